@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from './context';
+import type { FaultSwitch } from './faults';
+import { isFaultSpec } from './faults';
+import type { RequestLog } from './requestLog';
+
+export const TEST_PREFIX = '/__test__/';
+
+/** Hooks for tests to set up and observe the back end; never registered in demo mode. */
+export function registerTestHooks(
+  app: FastifyInstance,
+  context: BackendContext,
+  requestLog: RequestLog,
+  faults: FaultSwitch,
+): void {
+  app.post('/__test__/reset', async () => {
+    context.store.reset();
+    context.tokens.clear();
+    requestLog.clear();
+    faults.clear();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { path?: string; method?: string } }>('/__test__/requests', async (request) => {
+    const { path, method } = request.query;
+    return requestLog
+      .all()
+      .filter(
+        (entry) =>
+          (!path || entry.path.includes(path)) &&
+          (!method || entry.method.toUpperCase() === method.toUpperCase()),
+      );
+  });
+
+  app.delete('/__test__/requests', async () => {
+    requestLog.clear();
+    return { ok: true };
+  });
+
+  app.post('/__test__/emit', async (request, reply) => {
+    const body = request.body as { userId?: unknown; event?: unknown; data?: unknown } | undefined;
+    if (!body || typeof body.event !== 'string' || typeof body.userId !== 'number') {
+      return reply.code(400).send({ error: 'userId (number) and event (text) are required' });
+    }
+    return { delivered: context.emitToUser(body.userId, body.event, body.data) };
+  });
+
+  app.post('/__test__/fault', async (request, reply) => {
+    const specs: unknown[] = Array.isArray(request.body) ? request.body : [request.body];
+    if (!specs.every(isFaultSpec)) return reply.code(400).send({ error: 'not a fault description' });
+    for (const spec of specs) faults.arm(spec);
+    return { armed: faults.pending().length };
+  });
+
+  app.delete('/__test__/fault', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+
+  /** Signs a seeded user in without the sign-in screens. */
+  app.post('/__test__/session', async (request, reply) => {
+    const body = request.body as { userId?: unknown } | undefined;
+    const userId = body?.userId;
+    if (typeof userId !== 'number' || !context.store.byId('users', userId)) {
+      return reply.code(404).send({ error: 'no such user' });
+    }
+    return { ...context.tokens.issueSession(userId), user: context.store.byId('users', userId) };
+  });
+
+  app.post('/__test__/tokens', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    for (const key of ['accessTtlMs', 'refreshTtlMs', 'publicTtlMs'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || value < 0) return reply.code(400).send({ error: `${key} must be a number` });
+      context.tokens.settings[key] = value;
+    }
+    return context.tokens.settings;
+  });
+}

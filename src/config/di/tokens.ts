@@ -1,0 +1,17 @@
+import type { Analytics } from 'firebase/analytics';
+import type { Messaging } from 'firebase/messaging';
+import type { PackageInfo } from '../../platform/package_info/PackageInfo';
+import { Token } from './ServiceLocator';
+
+/** Keys of registered values that have no class of their own. */
+export const Tokens = {
+  packageInfo: new Token<PackageInfo>('PackageInfo'),
+  /** A text; looked up with the instance name "BaseUrl". */
+  string: new Token<string>('String'),
+  firebaseAnalytics: new Token<Promise<Analytics>>('FirebaseAnalytics'),
+  firebaseMessaging: new Token<Promise<Messaging>>('FirebaseMessaging'),
+} as const;
+
+export const InstanceNames = {
+  baseUrl: 'BaseUrl',
+} as const;

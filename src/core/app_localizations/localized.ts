@@ -1,0 +1,23 @@
+import { AppLocalizations } from './AppLocalizations';
+
+function table(): AppLocalizations {
+  const current = AppLocalizations.instance;
+  if (!current) throw new Error('A text was looked up before the localisation table was loaded');
+  return current;
+}
+
+/** The current language's text for a key; a key without an entry answers itself. */
+export function localized(key: string | undefined): string {
+  return table().translate(key);
+}
+
+/** The text with each "{}" replaced by the next argument; no arguments answer the empty text. */
+export function localizedWithArgs(key: string | undefined, args: readonly unknown[]): string {
+  if (args.length === 0) return '';
+  return table().translate(key, args);
+}
+
+/** Marks a text as a localisation key held in data, so the table check can find it. */
+export function i18nKey<K extends string>(key: K): K {
+  return key;
+}

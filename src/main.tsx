@@ -1,0 +1,88 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/noto-sans-arabic/arabic-400.css';
+import '@fontsource/noto-sans-arabic/arabic-600.css';
+import './config/resources/global.css';
+
+import { Flavor, FlavorConfig, productionFlavorValues } from './config/FlavorConfig';
+import { configureDependencies } from './config/di/configureDependencies';
+import { serviceLocator } from './config/di/ServiceLocator';
+import { reportUiError } from './core/uiErrorHook';
+import { BaseCommonLocalDataSource } from './features/common/data/data_source/CommonLocalDataSource';
+import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
+import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
+import { crashlytics } from './platform/crashlytics/Crashlytics';
+import { LocalAppCheck, type AppCheck } from './platform/app_check/AppCheck';
+import { LocalTrackingTransparency } from './platform/tracking/TrackingTransparency';
+import { currentPlatform } from './platform/platform';
+import { initializeFirebaseApp } from './platform/firebase/firebaseApp';
+import { GoogleServicesAvailabilityService } from './services/google_services/GoogleServicesAvailabilityService';
+import { localFeatureFlag } from './services/feature_flags/featureFlagDefaults';
+import { Env } from './env/Env';
+import { sharedMain } from './sharedMain';
+import { activateLanguage, QuivApp } from './QuivApp';
+
+async function appCheckProvider(google: boolean): Promise<AppCheck> {
+  if (!google) return new LocalAppCheck();
+  const { FirebaseAppCheck } = await import('./platform/app_check/FirebaseAppCheck');
+  return new FirebaseAppCheck(Env.RECAPTCHA_WEB_SITE_KEY);
+}
+
+export async function main(): Promise<void> {
+  // 1. The UI toolkit is bound before any platform call.
+  setupIonicReact({ mode: 'md' });
+  window.addEventListener('error', (event) => reportUiError(event.error, 'window.onerror'));
+  window.addEventListener('unhandledrejection', (event) =>
+    reportUiError(event.reason, 'unhandledrejection'),
+  );
+
+  // 2–3. Google services are asked once; Firebase starts only where they exist.
+  const google = await GoogleServicesAvailabilityService.isAvailable();
+  if (google) await initializeFirebaseApp();
+
+  // 4. The flavour is fixed before anything reads it.
+  new FlavorConfig({
+    flavor: Flavor.PRODUCTION,
+    name: '',
+    color: 'yellow',
+    values: productionFlavorValues(),
+  });
+
+  // 5–6.
+  await configureDependencies();
+  const shared = await sharedMain({
+    googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
+    localDataSource: serviceLocator.get(BaseCommonLocalDataSource),
+    deviceLocale: new CapacitorDeviceLocale(),
+    systemChrome: new CapacitorSystemChrome(),
+    crashlytics,
+    appCheck: await appCheckProvider(google),
+    appCheckEnabled: () => localFeatureFlag('appcheck_enabled'),
+    tracking: new LocalTrackingTransparency(),
+    platform: currentPlatform,
+  });
+
+  // 7.
+  await activateLanguage(shared.languageCode);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing from index.html');
+  createRoot(container, {
+    onUncaughtError: (error) => reportUiError(error, 'react'),
+    onCaughtError: (error) => reportUiError(error, 'react'),
+  }).render(
+    <StrictMode>
+      <QuivApp initialLanguage={shared.languageCode} />
+    </StrictMode>,
+  );
+}
+
+void main();
