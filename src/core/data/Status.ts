@@ -1,0 +1,5 @@
+/** The outcome of a repository call. */
+export enum Status {
+  completed = 'completed',
+  error = 'error',
+}
