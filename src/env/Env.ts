@@ -31,6 +31,17 @@ export const Env = {
   get BUILD_NUMBER(): string | undefined {
     return read('BUILD_NUMBER');
   },
+  /**
+   * PEM public key that encrypts the device statement, line breaks written as the two
+   * characters backslash and "n".
+   */
+  get HW_PUB_KEY_PROD(): string | undefined {
+    return read('HW_PUB_KEY_PROD');
+  },
+  /** Firebase application identifier of the Android app, sent inside the device statement. */
+  get FIREBASE_ANDROID_APP_ID(): string | undefined {
+    return read('FIREBASE_ANDROID_APP_ID');
+  },
   /** Development only: run phone behaviour in the browser ("android" or "ios"). */
   get DEV_PLATFORM(): string | undefined {
     return read('DEV_PLATFORM');

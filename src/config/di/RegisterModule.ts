@@ -8,10 +8,16 @@ import {
   type KeyValueBackend,
 } from '../../platform/preferences/KeyValueBackend';
 import { initializeFirebaseApp } from '../../platform/firebase/firebaseApp';
+import type { PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
+import { defaultKeyStore } from '../../platform/secure_storage/defaultKeyStore';
 
 /** Values the registration pass cannot build from the system's own constructors. */
 export class RegisterModule {
-  constructor(private readonly preferencesBackend: KeyValueBackend = new CapacitorKeyValueBackend()) {}
+  constructor(
+    private readonly preferencesBackend: KeyValueBackend = new CapacitorKeyValueBackend(),
+    /** Where the key that encrypts the preferences is kept. */
+    readonly preferencesKeyStore: PreferencesKeyStore = defaultKeyStore(),
+  ) {}
 
   get baseUrl(): string {
     return FlavorConfig.instance.values.baseUrl;

@@ -4,6 +4,7 @@ import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
+import { AesEncryptor } from '../encryptor/AesEncryptor';
 import {
   BaseCommonLocalDataSource,
   CommonLocalDataSource,
@@ -22,6 +23,8 @@ export async function initServiceLocator(
 ): Promise<ServiceLocator> {
   const gh = new RegistrationHelper(locator, environment);
 
+  gh.singleton(AesEncryptor, () => new AesEncryptor({ keyStore: module.preferencesKeyStore }));
+
   // Firebase instances exist only with Google services; their SDKs load on first use.
   gh.lazySingleton(Tokens.firebaseAnalytics, () => module.firebaseAnalytics(), googleOnly);
   gh.lazySingleton(Tokens.firebaseMessaging, () => module.firebaseMessaging(), googleOnly);
@@ -30,7 +33,10 @@ export async function initServiceLocator(
   await gh.preResolved(PreferencesStore, () => module.preferencesStore());
   gh.factory(Tokens.string, () => module.baseUrl, { instanceName: InstanceNames.baseUrl });
 
-  gh.singleton(SharedPreferenceManager, () => new SharedPreferenceManager(locator.get(PreferencesStore)));
+  // Pre-resolved: texts are decrypted into memory here, so reads stay synchronous.
+  await gh.preResolved(SharedPreferenceManager, () =>
+    SharedPreferenceManager.open(locator.get(PreferencesStore), locator.get(AesEncryptor)),
+  );
   gh.singleton(
     BaseCommonLocalDataSource,
     () => new CommonLocalDataSource(locator.get(SharedPreferenceManager)),
