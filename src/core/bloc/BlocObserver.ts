@@ -1,5 +1,7 @@
 import { log } from '../app_logger/log';
 
+export { Bloc } from './Bloc';
+
 export interface Transition<Event, State> {
   readonly currentState: State;
   readonly event: Event;
@@ -9,6 +11,8 @@ export interface Transition<Event, State> {
 /** Sees every transition of every event-driven state holder. */
 export interface BlocObserver {
   onTransition(bloc: object, transition: Transition<unknown, unknown>): void;
+  /** A handler of the holder failed; the holder's state stays as it was. */
+  onError?(bloc: object, error: unknown): void;
 }
 
 function typeName(value: unknown): string {
@@ -36,14 +40,3 @@ export class QuivBlocObserver implements BlocObserver {
     );
   }
 }
-
-let installed: BlocObserver | undefined;
-
-export const Bloc = {
-  get observer(): BlocObserver | undefined {
-    return installed;
-  },
-  set observer(observer: BlocObserver | undefined) {
-    installed = observer;
-  },
-};

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { useListenable } from '../reactive/ChangeNotifier';
+import { CenteredProgressIndicator } from '../../features/common/presentation/widgets/CenteredProgressIndicator';
+import { QuivErrorWidget } from '../../features/common/presentation/widgets/QuivErrorWidget';
+import type { BaseController } from './BaseController';
+
+export interface ControllerStatusViewOptions {
+  onLoading?: ReactNode;
+  onEmpty?: ReactNode;
+  /** The view for the error status; the shared error view with a retry when absent. */
+  onError?: (message: string | undefined) => ReactNode;
+}
+
+interface ControllerStatusViewProps<D> extends ControllerStatusViewOptions {
+  controller: BaseController<unknown, D, unknown>;
+  content: (value: D | undefined) => ReactNode;
+}
+
+export function ControllerStatusView<D>({ controller, content, onLoading, onEmpty, onError }: ControllerStatusViewProps<D>) {
+  useListenable(controller);
+  const status = controller.status;
+  if (status.isLoading) return <>{onLoading ?? <CenteredProgressIndicator />}</>;
+  if (status.isError) {
+    return (
+      <>
+        {onError ? (
+          onError(status.errorMessage)
+        ) : (
+          <QuivErrorWidget controller={controller} error={status.errorMessage} />
+        )}
+      </>
+    );
+  }
+  if (status.isEmpty) return <>{onEmpty ?? null}</>;
+  return <>{content(controller.value)}</>;
+}

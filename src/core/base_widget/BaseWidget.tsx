@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { log } from '../app_logger/log';
+import { type Listenable, useListenable } from '../reactive/ChangeNotifier';
+import { appLifecycleSource } from './appLifecycle';
+
+export interface BaseWidgetProps<T extends Listenable> {
+  /** The model shown; the caller makes it and owns it. */
+  model: T;
+  builder: (model: T) => ReactNode;
+  /** Called once, before the first build. */
+  onModelReady?: (model: T) => void;
+  /** Called once, after the first frame. */
+  onModelReadyWithContext?: (model: T) => void;
+  /** Called after each return of the application to the foreground. */
+  onResume?: (model: T) => void;
+  /** Called when the view is removed; the model itself is left alone. */
+  onDispose?: (model: T) => void;
+}
+
+function afterNextFrame(action: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => action());
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(action, 0);
+  return () => clearTimeout(id);
+}
+
+/** Hosts a screen model: rebuilds on each of its notifications and runs its lifecycle callbacks. */
+export function BaseWidget<T extends Listenable>({
+  model,
+  builder,
+  onModelReady,
+  onModelReadyWithContext,
+  onResume,
+  onDispose,
+}: BaseWidgetProps<T>) {
+  // Before the first build, so that the model may already show that it is loading.
+  useState(() => onModelReady?.(model));
+  useListenable(model);
+
+  const callbacks = useRef({ onModelReadyWithContext, onResume, onDispose });
+  useEffect(() => {
+    callbacks.current = { onModelReadyWithContext, onResume, onDispose };
+  });
+
+  useEffect(() => {
+    const cancelReady = afterNextFrame(() => callbacks.current.onModelReadyWithContext?.(model));
+    let cancelResume: (() => void) | undefined;
+    const stopListening = appLifecycleSource().listen((state) => {
+      log.i(`AppLifecycleState ${state}`);
+      if (state !== 'resumed') return;
+      log.i(`AppLifecycleState ${state}`);
+      cancelResume?.();
+      cancelResume = afterNextFrame(() => callbacks.current.onResume?.(model));
+    });
+    return () => {
+      cancelReady();
+      cancelResume?.();
+      stopListening();
+      callbacks.current.onDispose?.(model);
+    };
+  }, [model]);
+
+  return <>{builder(model)}</>;
+}

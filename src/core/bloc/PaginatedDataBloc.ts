@@ -1,0 +1,173 @@
+import type { Key } from '../../config/di/ServiceLocator';
+import { debouncer } from '../../utils/async/KeyedDebouncer';
+import { uniqueDebounceId } from '../../utils/async/uniqueDebounceId';
+import { ScrollController } from '../reactive/ScrollController';
+import { TextEditingController } from '../reactive/TextEditingController';
+import type { Change, Emitter } from './Bloc';
+import { DataBloc } from './DataBloc';
+import { type DataBlocEvent, FetchData, FetchMoreData } from './DataBlocEvent';
+import type { FutureFetch } from './DataBlocEventHandler';
+import {
+  type DataBlocState,
+  DataStateFetchingMore,
+  DataStateFetchingMoreSuccess,
+  DataStateInitialFetching,
+  DataStateInitialized,
+  DataStateLoaded,
+  DataStateRefetchingFailed,
+  DataStateRefetchingSuccess,
+  DataStateUninitialized,
+} from './DataBlocState';
+import { UnimplementedError } from './errorText';
+
+/** How near the end of the list, in pixels, a scroll asks for the next page. */
+export const NEXT_PAGE_THRESHOLD_PX = 150;
+export const NEXT_PAGE_DEBOUNCE_MS = 250;
+export const SEARCH_DEBOUNCE_MS = 500;
+
+function normalizedQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
+ * The paged form of `DataBloc`: counts pages, turns typing in `searchController` into debounced
+ * searches and scrolling near the end of `scrollController` into requests for the next page.
+ * Concrete blocs build their request from `page` and the current text of `searchController`.
+ */
+export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D, A> {
+  /** The page the next request asks for. */
+  page = 1;
+  readonly searchController = new TextEditingController();
+  readonly scrollController: ScrollController;
+  /** The last search text acted on, lower-cased and trimmed. */
+  lastQuery = '';
+  readonly debounceId = uniqueDebounceId();
+
+  /** The page counter before the running reload, restored when that reload fails. */
+  private pageBeforeReload = 1;
+  /** The search text the shown list was requested with. */
+  private requestedQuery = '';
+
+  constructor(repositoryKey: Key<R>, { scrollController }: { scrollController?: ScrollController } = {}) {
+    super(repositoryKey);
+    this.scrollController = scrollController ?? new ScrollController();
+    this.on<FetchMoreData<A>>(FetchMoreData, (event, emit) => this._mapFetchMoreDataToState(event, emit));
+    this._startListeningForControllers();
+  }
+
+  /** A search text shorter than this is not requested; none unless a bloc declares one. */
+  get minimumQueryLength(): number | undefined {
+    return undefined;
+  }
+
+  performSearch(text: string): void {
+    const query = normalizedQuery(text);
+    if (!query) {
+      // Clearing the field brings back the whole list, unless it is already shown.
+      if (this.lastQuery === '' && this.requestedQuery === '') return;
+      this.lastQuery = '';
+      this.add(new FetchData());
+      return;
+    }
+    if (query === this.lastQuery) return;
+    const minimum = this.minimumQueryLength;
+    if (minimum !== undefined && query.length < minimum) {
+      this.lastQuery = '';
+      return;
+    }
+    this.lastQuery = query;
+    this.add(new FetchData(undefined, query));
+  }
+
+  override async close(): Promise<void> {
+    this.scrollController.removeListener(this._scrollControllerListener);
+    this.searchController.removeListener(this._textQueryListener);
+    debouncer.cancel(this.searchTag);
+    debouncer.cancel(this.scrollTag);
+    await super.close();
+  }
+
+  protected override onEvent(event: DataBlocEvent<A>): void {
+    super.onEvent(event);
+    if (event instanceof FetchData) {
+      if (this.page !== 1) this.pageBeforeReload = this.page;
+      this.page = 1;
+      this.requestedQuery = normalizedQuery(this.searchController.text);
+    }
+  }
+
+  protected override onChange(change: Change<DataBlocState<D>>): void {
+    super.onChange(change);
+    const { currentState, nextState } = change;
+    if (!(nextState instanceof DataStateLoaded)) return;
+    if (
+      currentState instanceof DataStateInitialFetching ||
+      currentState instanceof DataStateRefetchingSuccess ||
+      currentState instanceof DataStateFetchingMoreSuccess
+    ) {
+      this.page += 1;
+    } else if (currentState instanceof DataStateRefetchingFailed) {
+      // The old pages stay shown, so the next page is the one after them, not page 1 again.
+      this.page = this.pageBeforeReload;
+    }
+  }
+
+  private get searchTag(): string {
+    return `paginated-list-${this.debounceId}`;
+  }
+
+  private get scrollTag(): string {
+    return `paginated-bloc-${this.debounceId}`;
+  }
+
+  private readonly _textQueryListener = (): void => {
+    debouncer.debounce(this.searchTag, SEARCH_DEBOUNCE_MS, () => {
+      if (!this.isClosed) this.performSearch(this.searchController.text);
+    });
+  };
+
+  private readonly _scrollControllerListener = (): void => {
+    const position = this.scrollController.position;
+    if (position.pixels >= position.maxScrollExtent - NEXT_PAGE_THRESHOLD_PX && position.pixels > 0) {
+      debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
+        if (!this.isClosed) this.add(new FetchMoreData());
+      });
+    }
+  };
+
+  private _startListeningForControllers(): void {
+    try {
+      this.scrollController.removeListener(this._scrollControllerListener);
+      this.scrollController.addListener(this._scrollControllerListener);
+      this.searchController.removeListener(this._textQueryListener);
+      this.searchController.addListener(this._textQueryListener);
+    } catch {
+      // A controller that cannot be listened to leaves the bloc without that trigger.
+    }
+  }
+
+  private async _mapFetchMoreDataToState(
+    event: FetchMoreData<A>,
+    emit: Emitter<DataBlocState<D>>,
+  ): Promise<void> {
+    const state = this.state;
+    if (
+      state instanceof DataStateFetchingMore ||
+      (state instanceof DataStateInitialized && !state.hasNext) ||
+      state instanceof DataStateUninitialized
+    ) {
+      return;
+    }
+    if (state instanceof DataStateLoaded && state.hasNext) {
+      const generation = this.currentFetchGeneration;
+      await this.handler.mapFetchMoreDataToState(
+        event,
+        state,
+        this.emitterFor(generation, emit),
+        this.fetchData.bind(this) as FutureFetch<D>,
+      );
+      return;
+    }
+    throw new UnimplementedError(`No handler implemented for combination: ${state.constructor.name}.`);
+  }
+}

@@ -1,0 +1,52 @@
+import { serviceLocator, type Key } from '../../config/di/ServiceLocator';
+import type { ApiResponse } from '../data/ApiResponse';
+import { Status } from '../data/Status';
+import { Bloc, type Emitter } from './Bloc';
+import { type PostDataEvent, PostData, SeedInitialStateWithData } from './PostDataEvent';
+import { type PostDataState, PostDataError, PostDataInitial, PostDataSuccess, PostingData } from './PostDataState';
+import { errorText } from './errorText';
+
+const UNEXPECTED_ERROR = 'UnexpectedError';
+
+/**
+ * The state holder of one submit action: publishes whether the request runs, succeeded with a
+ * result, or failed with a text. A concrete bloc supplies only `postData`.
+ */
+export abstract class PostDataBloc<R, D, P> extends Bloc<PostDataEvent, PostDataState<D>> {
+  readonly repository: R;
+
+  constructor(repositoryKey: Key<R>, { initialState }: { initialState?: PostDataState<D> } = {}) {
+    super(initialState ?? new PostDataInitial<D>());
+    this.repository = serviceLocator.get(repositoryKey);
+    this.on(PostData, (event, emit) => this.onPostData(event as PostData<P>, emit));
+    this.on(SeedInitialStateWithData, (event, emit) =>
+      this.onSeedInitialStateWithData(event as SeedInitialStateWithData<D>, emit),
+    );
+  }
+
+  abstract postData(event: PostData<P>): Promise<ApiResponse<D>>;
+
+  protected async onPostData(event: PostData<P>, emit: Emitter<PostDataState<D>>): Promise<void> {
+    emit(new PostingData<D>());
+    let response: ApiResponse<D>;
+    try {
+      response = await this.postData(event);
+    } catch (error) {
+      // A request that threw must not leave the action spinning.
+      emit(new PostDataError<D>(errorText(error) || UNEXPECTED_ERROR));
+      return;
+    }
+    if (response.status === Status.completed) {
+      emit(new PostDataSuccess<D>(response.data as D));
+    } else {
+      emit(new PostDataError<D>(response.message || UNEXPECTED_ERROR));
+    }
+  }
+
+  protected onSeedInitialStateWithData(
+    event: SeedInitialStateWithData<D>,
+    emit: Emitter<PostDataState<D>>,
+  ): void {
+    emit(new PostDataInitial<D>(event.data));
+  }
+}

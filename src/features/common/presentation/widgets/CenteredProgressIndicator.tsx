@@ -1,0 +1,12 @@
+import { IonSpinner } from '@ionic/react';
+import { localized } from '../../../../core/app_localizations/localized';
+import './CenteredProgressIndicator.css';
+
+/** The loader shown while something loads: a circular indicator in the middle of its space. */
+export function CenteredProgressIndicator() {
+  return (
+    <div className="quiv-centered-progress" role="progressbar" aria-label={localized('loading')}>
+      <IonSpinner name="circular" />
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import type { BaseController } from '../../../../core/base_controller/BaseController';
+import { ErrorRetryView } from './ErrorRetryView';
+
+interface QuivErrorWidgetProps {
+  controller: BaseController<unknown, unknown, unknown>;
+  /** A localisation key or a server text; a general text when absent. */
+  error?: string;
+}
+
+/** The failed fetch of a route controller; trying again runs the controller's fetch again. */
+export function QuivErrorWidget({ controller, error }: QuivErrorWidgetProps) {
+  return <ErrorRetryView error={error} onRetry={() => void controller.executeFetchData()} />;
+}
