@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../config/di/ServiceLocator';
+import { ApiResponse } from '../data/ApiResponse';
+import type { ScrollPosition } from '../reactive/ScrollController';
+import { Bloc } from './Bloc';
+import { FetchData, FetchMoreData } from './DataBlocEvent';
+import { DataStateInitialized, DataStateLoaded } from './DataBlocState';
+import { PaginatedDataBloc } from './PaginatedDataBloc';
+
+class BranchesRepository {}
+
+interface Request {
+  page: number;
+  query: string;
+  paginating: boolean;
+  answer(response: ApiResponse<string[]>): void;
+}
+
+class BranchesBloc extends PaginatedDataBloc<BranchesRepository, string[]> {
+  readonly requests: Request[] = [];
+
+  constructor(private readonly minimum?: number) {
+    super(BranchesRepository);
+  }
+
+  override get minimumQueryLength(): number | undefined {
+    return this.minimum;
+  }
+
+  override fetchData(
+    _state: unknown,
+    _event: unknown,
+    { isPaginatingRequest = false }: { isPaginatingRequest?: boolean } = {},
+  ): Promise<ApiResponse<string[]>> {
+    return new Promise((resolve) => {
+      this.requests.push({
+        page: this.page,
+        query: this.searchController.text.trim().toLowerCase(),
+        paginating: isPaginatingRequest,
+        answer: resolve,
+      });
+    });
+  }
+}
+
+const tick = () => vi.advanceTimersByTimeAsync(0);
+
+function page(items: string[], hasNext: boolean) {
+  return ApiResponse.completed(items, { hasNext });
+}
+
+async function loadedBloc(minimum?: number): Promise<BranchesBloc> {
+  const bloc = new BranchesBloc(minimum);
+  bloc.add(new FetchData());
+  await tick();
+  bloc.requests[0]!.answer(page(['b1', 'b2'], true));
+  await tick();
+  return bloc;
+}
+
+/** A list view of a given height, scrolled to `pixels`. */
+function attachList(bloc: BranchesBloc, maxScrollExtent: number) {
+  const position: ScrollPosition & { pixels: number } = { pixels: 0, maxScrollExtent, jumpTo: () => {} };
+  bloc.scrollController.attach(position);
+  return {
+    scrollTo(pixels: number) {
+      position.pixels = pixels;
+      bloc.scrollController.didScroll();
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(BranchesRepository, new BranchesRepository());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Bloc.observer = undefined;
+});
+
+describe('page counter', () => {
+  it('asks for page 1, then 2, then 3; a reload asks for page 1 and leaves the counter at 2', async () => {
+    const bloc = await loadedBloc();
+    expect(bloc.page).toBe(2);
+    bloc.add(new FetchMoreData());
+    await tick();
+    bloc.requests[1]!.answer(page(['b3'], true));
+    await tick();
+    expect(bloc.page).toBe(3);
+    bloc.add(new FetchData());
+    await tick();
+    bloc.requests[2]!.answer(page(['b1'], true));
+    await tick();
+    expect(bloc.requests.map((r) => [r.page, r.paginating])).toEqual([
+      [1, false],
+      [2, true],
+      [1, false],
+    ]);
+    expect(bloc.page).toBe(2);
+  });
+
+  it('a failed next page leaves the counter, so the same page is asked again', async () => {
+    const bloc = await loadedBloc();
+    bloc.add(new FetchMoreData());
+    await tick();
+    bloc.requests[1]!.answer(ApiResponse.failed('connection_error'));
+    await tick();
+    bloc.add(new FetchMoreData());
+    await tick();
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 2, 2]);
+    expect((bloc.state as DataStateInitialized<string[]>).data).toEqual(['b1', 'b2']);
+  });
+
+  it('after a failed reload the next page follows the pages still shown, not page 1 again', async () => {
+    const bloc = await loadedBloc();
+    bloc.add(new FetchMoreData());
+    await tick();
+    bloc.requests[1]!.answer(page(['b3'], true));
+    await tick();
+    bloc.add(new FetchData());
+    await tick();
+    bloc.requests[2]!.answer(ApiResponse.failed('connection_error'));
+    await tick();
+    bloc.add(new FetchMoreData());
+    await tick();
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 2, 1, 3]);
+  });
+});
+
+describe('next page', () => {
+  it('appends to the very list the state holds and takes the reply\'s paging', async () => {
+    const bloc = await loadedBloc();
+    const list = (bloc.state as DataStateLoaded<string[]>).data;
+    bloc.add(new FetchMoreData());
+    await tick();
+    bloc.requests[1]!.answer(page(['b3'], false));
+    await tick();
+    const state = bloc.state as DataStateLoaded<string[]>;
+    expect(state.data).toBe(list);
+    expect(state.data).toEqual(['b1', 'b2', 'b3']);
+    expect(state.hasNext).toBe(false);
+  });
+
+  it('replaces a value that is not a list', async () => {
+    class CountBloc extends PaginatedDataBloc<BranchesRepository, number> {
+      constructor() {
+        super(BranchesRepository);
+      }
+      override fetchData() {
+        return Promise.resolve(ApiResponse.completed(this.page * 10, { hasNext: true }));
+      }
+    }
+    const bloc = new CountBloc();
+    bloc.add(new FetchData());
+    await tick();
+    bloc.add(new FetchMoreData());
+    await tick();
+    expect((bloc.state as DataStateLoaded<number>).data).toBe(20);
+  });
+
+  it('is not requested once a reply said there are no more pages', async () => {
+    const bloc = new BranchesBloc();
+    bloc.add(new FetchData());
+    await tick();
+    bloc.requests[0]!.answer(ApiResponse.completed(['b1']));
+    await tick();
+    bloc.add(new FetchMoreData());
+    await tick();
+    expect(bloc.requests).toHaveLength(1);
+  });
+
+  it('is asked for once while one is loading', async () => {
+    const bloc = await loadedBloc();
+    bloc.add(new FetchMoreData());
+    await tick();
+    bloc.add(new FetchMoreData());
+    await tick();
+    expect(bloc.requests).toHaveLength(2);
+  });
+
+  it('is refused without a state change while the first load runs', async () => {
+    const errors: unknown[] = [];
+    Bloc.observer = { onTransition: () => {}, onError: (_bloc, error) => errors.push(error) };
+    const bloc = new BranchesBloc();
+    bloc.add(new FetchData());
+    await tick();
+    bloc.add(new FetchMoreData());
+    await tick();
+    expect(bloc.requests).toHaveLength(1);
+    expect(bloc.state.constructor.name).toBe('DataStateInitialFetching');
+    expect(String(errors[0])).toContain('No handler implemented for combination: DataStateInitialFetching.');
+  });
+
+  it('that a reload overtakes is neither appended nor counted', async () => {
+    const bloc = await loadedBloc();
+    bloc.add(new FetchMoreData());
+    await tick();
+    bloc.add(new FetchData());
+    await tick();
+    bloc.requests[1]!.answer(page(['late-page-2'], true));
+    await tick();
+    bloc.requests[2]!.answer(page(['fresh-1'], true));
+    await tick();
+    expect((bloc.state as DataStateLoaded<string[]>).data).toEqual(['fresh-1']);
+    expect(bloc.page).toBe(2);
+  });
+});
+
+describe('scrolling near the end', () => {
+  it.each([
+    { pixels: 850, max: 1000, requested: true },
+    { pixels: 849, max: 1000, requested: false },
+    { pixels: 1000, max: 1000, requested: true },
+    // A list shorter than the screen sits at offset 0: its end is near, but nothing is asked.
+    { pixels: 0, max: 0, requested: false },
+    { pixels: 0, max: 100, requested: false },
+  ])('at $pixels of $max asks for the next page: $requested', async ({ pixels, max, requested }) => {
+    const bloc = await loadedBloc();
+    attachList(bloc, max).scrollTo(pixels);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(bloc.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.requests).toHaveLength(requested ? 2 : 1);
+  });
+
+  it('a burst of scrolls asks once, 250 ms after the last', async () => {
+    const bloc = await loadedBloc();
+    const list = attachList(bloc, 1000);
+    for (const pixels of [900, 920, 940, 960]) {
+      list.scrollTo(pixels);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(bloc.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(bloc.requests).toHaveLength(2);
+  });
+
+  it('asks nothing once the bloc is closed', async () => {
+    const bloc = await loadedBloc();
+    attachList(bloc, 1000).scrollTo(950);
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(bloc.requests).toHaveLength(1);
+  });
+});
+
+describe('search', () => {
+  async function type(bloc: BranchesBloc, text: string, pauseMs = 100) {
+    bloc.searchController.text = text;
+    await vi.advanceTimersByTimeAsync(pauseMs);
+  }
+
+  it('acts once, 500 ms after the last keystroke, on the lower-cased trimmed text', async () => {
+    const bloc = await loadedBloc();
+    await type(bloc, 'Ab ');
+    await type(bloc, 'ab', 499);
+    expect(bloc.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.requests.map((r) => r.query)).toEqual(['', 'ab']);
+    expect(bloc.lastQuery).toBe('ab');
+  });
+
+  it('does nothing for the same text again', async () => {
+    const bloc = await loadedBloc();
+    await type(bloc, 'ab', 500);
+    await tick();
+    await type(bloc, 'AB ', 500);
+    await tick();
+    expect(bloc.requests).toHaveLength(2);
+  });
+
+  it('clearing the field reloads the whole list from page 1', async () => {
+    const bloc = await loadedBloc();
+    await type(bloc, 'ab', 500);
+    bloc.requests[1]!.answer(page(['ab1'], false));
+    await tick();
+    await type(bloc, '', 500);
+    expect(bloc.requests.at(-1)).toMatchObject({ page: 1, query: '' });
+    expect(bloc.requests).toHaveLength(3);
+  });
+
+  it('with a minimum length, a short text requests nothing and keeps the shown list', async () => {
+    const bloc = await loadedBloc(3);
+    await type(bloc, 'abc', 500);
+    bloc.requests[1]!.answer(page(['abc1'], false));
+    await tick();
+    await type(bloc, 'ab', 500);
+    expect(bloc.requests).toHaveLength(2);
+    expect(bloc.lastQuery).toBe('');
+    expect((bloc.state as DataStateLoaded<string[]>).data).toEqual(['abc1']);
+  });
+
+  it('with a minimum length, clearing a short text still brings back the whole list', async () => {
+    const bloc = await loadedBloc(3);
+    await type(bloc, 'abc', 500);
+    bloc.requests[1]!.answer(page(['abc1'], false));
+    await tick();
+    await type(bloc, 'ab', 500);
+    await type(bloc, '', 500);
+    expect(bloc.requests.map((r) => r.query)).toEqual(['', 'abc', '']);
+  });
+
+  it('clearing a field that never searched requests nothing', async () => {
+    const bloc = await loadedBloc();
+    await type(bloc, 'a', 10);
+    await type(bloc, '', 500);
+    expect(bloc.requests).toHaveLength(1);
+  });
+});

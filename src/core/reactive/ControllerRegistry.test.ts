@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './Controller';
+import { ControllerRegistry, ControllerRegistryError } from './ControllerRegistry';
+
+const log: string[] = [];
+
+class PickerController extends Controller {
+  static made = 0;
+  readonly n = ++PickerController.made;
+  protected override onInit(): void {
+    log.push(`init ${this.n} on ${this.route?.name ?? 'none'}`);
+  }
+  protected override onClose(): void {
+    log.push(`close ${this.n}`);
+  }
+}
+
+let registry: ControllerRegistry;
+
+beforeEach(() => {
+  log.length = 0;
+  PickerController.made = 0;
+  registry = new ControllerRegistry();
+});
+
+describe('ControllerRegistry', () => {
+  it('makes a lazy registration at its first lookup and starts it once', () => {
+    registry.lazyPut(PickerController, () => new PickerController());
+    expect(log).toEqual([]);
+    const a = registry.find(PickerController);
+    const b = registry.find(PickerController);
+    expect(a).toBe(b);
+    expect(log).toEqual(['init 1 on none']);
+  });
+
+  it('keeps tagged registrations apart', () => {
+    registry.put(PickerController, new PickerController(), { tag: 'marketplace' });
+    registry.put(PickerController, new PickerController(), { tag: 'order' });
+    expect(registry.find(PickerController, 'marketplace').n).toBe(1);
+    expect(registry.find(PickerController, 'order').n).toBe(2);
+    expect(() => registry.find(PickerController)).toThrow(ControllerRegistryError);
+  });
+
+  it('answers the registered object when the same key is put again', () => {
+    const first = registry.put(PickerController, new PickerController());
+    expect(registry.put(PickerController, new PickerController())).toBe(first);
+  });
+
+  it('releases with its route what was registered on it, and keeps the permanent and other routes', () => {
+    registry.setCurrentRoute({ name: '/order_list' });
+    registry.put(PickerController, new PickerController(), { tag: 'screen' });
+    registry.put(PickerController, new PickerController(), { tag: 'kept', permanent: true });
+    registry.lazyPut(PickerController, () => new PickerController(), { tag: 'never-made' });
+    registry.setCurrentRoute({ name: '/home' });
+    registry.put(PickerController, new PickerController(), { tag: 'home' });
+
+    registry.releaseRoute('/order_list');
+
+    expect(log).toContain('close 1');
+    expect(registry.isRegistered(PickerController, 'screen')).toBe(false);
+    expect(registry.isRegistered(PickerController, 'never-made')).toBe(false);
+    expect(registry.isRegistered(PickerController, 'kept')).toBe(true);
+    expect(registry.isRegistered(PickerController, 'home')).toBe(true);
+  });
+
+  it('makes a rebuildable controller afresh after its route is released', () => {
+    registry.setCurrentRoute({ name: '/picker' });
+    registry.lazyPut(PickerController, () => new PickerController(), { fenix: true });
+    const first = registry.find(PickerController);
+    registry.releaseRoute('/picker');
+    expect(first.isClosed).toBe(true);
+    expect(registry.isRegistered(PickerController)).toBe(true);
+    const second = registry.find(PickerController);
+    expect(second).not.toBe(first);
+    expect(log).toEqual(['init 1 on /picker', 'close 1', 'init 2 on /picker']);
+  });
+
+  it('deletes a permanent registration only when forced', () => {
+    registry.put(PickerController, new PickerController(), { permanent: true });
+    expect(registry.delete(PickerController)).toBe(false);
+    expect(registry.delete(PickerController, { force: true })).toBe(true);
+    expect(log).toEqual(['init 1 on none', 'close 1']);
+  });
+
+  it('puts an object made asynchronously', async () => {
+    const made = await registry.putAsync(PickerController, () => Promise.resolve(new PickerController()), {
+      permanent: true,
+    });
+    expect(registry.find(PickerController)).toBe(made);
+  });
+});
