@@ -4,7 +4,7 @@ import { ApiResponse } from '../data/ApiResponse';
 import type { ScrollPosition } from '../reactive/ScrollController';
 import { Bloc } from './Bloc';
 import { FetchData, FetchMoreData } from './DataBlocEvent';
-import { DataStateInitialized, DataStateLoaded } from './DataBlocState';
+import type { DataStateInitialized, DataStateLoaded } from './DataBlocState';
 import { PaginatedDataBloc } from './PaginatedDataBloc';
 
 class BranchesRepository {}
