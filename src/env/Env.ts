@@ -42,6 +42,10 @@ export const Env = {
   get FIREBASE_ANDROID_APP_ID(): string | undefined {
     return read('FIREBASE_ANDROID_APP_ID');
   },
+  /** Origin of the public media host (shared artwork such as the view-all category picture). */
+  get PUBLIC_MEDIA_URL(): string | undefined {
+    return read('PUBLIC_MEDIA_URL');
+  },
   /** Development only: run phone behaviour in the browser ("android" or "ios"). */
   get DEV_PLATFORM(): string | undefined {
     return read('DEV_PLATFORM');

@@ -1,3 +1,4 @@
+import { isValid, parseISO } from 'date-fns';
 import { JsonReadError, describeJson } from './JsonReadError';
 import { parseLooseNumber } from './looseNumber';
 
@@ -67,6 +68,28 @@ export const anyJson: JsonCodec<JsonValue> = {
   expected: 'any value',
   read: (value) => value as JsonValue,
   write: (value) => value,
+};
+
+/** A JSON object kept as it came (a part that its own feature reads later). */
+export const jsonObject: JsonCodec<JsonObject> = {
+  expected: 'an object',
+  read(value) {
+    if (!isJsonObject(value)) throw mismatch('an object', value);
+    return value as JsonObject;
+  },
+  write: (value) => value,
+};
+
+/** An ISO-8601 date-time text read as a moment; a text that does not parse fails the read. */
+export const isoDateTime: JsonCodec<Date> = {
+  expected: 'an ISO-8601 date-time',
+  read(value) {
+    if (typeof value !== 'string') throw mismatch('an ISO-8601 date-time', value);
+    const parsed = parseISO(value);
+    if (!isValid(parsed)) throw new JsonReadError(`"${value}" is not an ISO-8601 date-time`);
+    return parsed;
+  },
+  write: (value) => value.toISOString(),
 };
 
 /**

@@ -1,0 +1,59 @@
+import { format } from 'date-fns';
+import type { JsonObject } from '../../../../core/json/JsonCodec';
+import { int, listOf, recordOf, text } from '../../../../core/json/JsonCodec';
+import type { FieldsOf } from '../../../../core/json/JsonShape';
+import { jsonShape, required } from '../../../../core/json/JsonShape';
+import { CountryModel } from '../../../user/data/model/CountryModel';
+
+const shape = jsonShape('OrderStatistics', {
+  dailyOrderCounts: required(listOf(int)),
+  totalOrderCountThisWeek: required(int),
+  totalOrderCountLastWeek: required(int),
+  orderCountPercentage: required(text),
+  country: required(recordOf(() => CountryModel)),
+});
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** One bar of the weekly chart. */
+export interface DayCount {
+  day: string;
+  count: number;
+}
+
+/** The restaurant's weekly order counts for the administrator's home page. */
+export class OrderStatistics {
+  /** Element 0 is today, element 1 yesterday, and so on backwards. */
+  dailyOrderCounts: number[];
+  totalOrderCountThisWeek: number;
+  totalOrderCountLastWeek: number;
+  /** Week-on-week change as display text, with "+" or "-". */
+  orderCountPercentage: string;
+  country: CountryModel;
+
+  constructor(init: FieldsOf<typeof shape>) {
+    this.dailyOrderCounts = init.dailyOrderCounts;
+    this.totalOrderCountThisWeek = init.totalOrderCountThisWeek;
+    this.totalOrderCountLastWeek = init.totalOrderCountLastWeek;
+    this.orderCountPercentage = init.orderCountPercentage;
+    this.country = init.country;
+  }
+
+  static fromJson(json: unknown): OrderStatistics {
+    return new OrderStatistics(shape.read(json));
+  }
+
+  toJson(): JsonObject {
+    return shape.write(this);
+  }
+
+  /** Short weekday names with their counts, oldest day first and today last. */
+  getCountsPerDay(now: Date = new Date()): DayCount[] {
+    const series: DayCount[] = [];
+    for (let index = this.dailyOrderCounts.length - 1; index >= 0; index--) {
+      const day = format(new Date(now.getTime() - index * DAY_MS), 'EEE');
+      series.push({ day, count: this.dailyOrderCounts[index]! });
+    }
+    return series;
+  }
+}

@@ -1,0 +1,60 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { currentDateLocale } from './dateLocale';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function sameCalendarDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** The English ordinal suffix of a day of month: 1st, 2nd, 3rd, 4th … 11th, 12th, 13th … 21st. */
+export function daySuffix(day: number): string {
+  const last = day % 10;
+  if (day === 11 || day === 12 || day === 13 || last === 0 || last > 3) return 'th';
+  return last === 1 ? 'st' : last === 2 ? 'nd' : 'rd';
+}
+
+/** Date texts of a moment, in its local fields (callers convert first where they need to). */
+export const DateExtension = {
+  /** 'Tuesday, Mar 3rd', always in English. */
+  formatWithDaySuffix(date: Date): string {
+    return format(date, `EEEE, MMM d'${daySuffix(date.getDate())}'`, { locale: enUS });
+  },
+
+  /** '6:30 PM' in the app's language. */
+  formatAsHour(date: Date): string {
+    return format(date, 'h:mm a', { locale: currentDateLocale() });
+  },
+
+  /** '3 July, 2024' in the app's language. */
+  formatAsMonthText(date: Date): string {
+    return format(date, 'd MMMM, y', { locale: currentDateLocale() });
+  },
+
+  /** '3_7_2024_9:5:7.42': unpadded, for generated file names. */
+  fullDateNoSpace(date: Date): string {
+    return (
+      `${date.getDate()}_${date.getMonth() + 1}_${date.getFullYear()}_` +
+      `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}.${date.getMilliseconds()}`
+    );
+  },
+
+  /** '3/7/2024'. */
+  ddmmyySlash(date: Date): string {
+    return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  },
+
+  isTodayDate(date: Date, now: Date = new Date()): boolean {
+    return sameCalendarDay(date, now);
+  },
+
+  /** The calendar day of 24 hours ago. */
+  isYesterday(date: Date, now: Date = new Date()): boolean {
+    return sameCalendarDay(date, new Date(now.getTime() - DAY_MS));
+  },
+};

@@ -1,0 +1,20 @@
+import { parseLooseNumber } from '../../core/json/looseNumber';
+
+export const DoubleExtension = {
+  /** A number from a loosely typed JSON value (a number or a numeric text); else nothing. */
+  doubleFromObject(value: unknown): number | undefined {
+    return parseLooseNumber(value);
+  },
+
+  /** '4' for a whole number, '2.500' otherwise (three decimals), '' for nothing. */
+  doubleWithoutDecimalToInt(value: number | undefined | null): string {
+    if (value === undefined || value === null) return '';
+    if (value % 1 === 0) return String(value);
+    return value.toFixed(3);
+  },
+
+  /** The short text of a quantity. */
+  formattedQuantity(value: number): string {
+    return DoubleExtension.doubleWithoutDecimalToInt(value);
+  },
+};
