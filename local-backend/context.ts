@@ -9,6 +9,10 @@ export type BackendMode = 'demo' | 'test';
 export interface BackendSettings {
   /** The one-time code every sign-in accepts. */
   otp: string;
+  /** Refuse public tokens asked for without an attestation (the app sends none when it is off). */
+  requireAttestation?: boolean;
+  /** The application identifier a device statement must name. */
+  deviceAppId?: string;
 }
 
 export interface BackendContext {
@@ -28,6 +32,23 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (!header?.startsWith('Bearer ')) return undefined;
   return header.slice('Bearer '.length).trim() || undefined;
+}
+
+/**
+ * Whether a pre-sign-in call carries a live public token ("x-app-auth"); otherwise a 401 is
+ * already sent: "Token Limit Exceeded" for a spent or unknown token, so the app fetches a new one.
+ */
+export function requirePublicToken(
+  context: BackendContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): boolean {
+  const header = request.headers['x-app-auth'];
+  const token = Array.isArray(header) ? header[0] : header;
+  if (context.tokens.checkPublic(token)) return true;
+  if (token) void reply.code(401).send({ message: 'Token Limit Exceeded' });
+  else void sendError(reply, 401, 401, 'Unauthorized');
+  return false;
 }
 
 /** The signed-in user of a request, or a 401 already sent. */

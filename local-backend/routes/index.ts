@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { authRoutes } from './auth';
 
 /** Every area of the API the stand-in serves, in registration order. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [authRoutes];

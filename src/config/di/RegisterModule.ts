@@ -8,7 +8,13 @@ import {
   type KeyValueBackend,
 } from '../../platform/preferences/KeyValueBackend';
 import { initializeFirebaseApp } from '../../platform/firebase/firebaseApp';
+import type { AxiosInstance } from 'axios';
 import type { PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
+import type { AuthInterceptor } from '../networking/AuthInterceptor';
+import type { ApiRateInterceptor } from '../networking/ApiRateInterceptor';
+import { createHttpClient } from '../networking/HttpClient';
+import { LocalAppCheck, type AppCheck } from '../../platform/app_check/AppCheck';
+import { Env } from '../../env/Env';
 import { defaultKeyStore } from '../../platform/secure_storage/defaultKeyStore';
 
 /** Values the registration pass cannot build from the system's own constructors. */
@@ -29,6 +35,20 @@ export class RegisterModule {
 
   packageInfo(): Promise<PackageInfo> {
     return readPackageInfo();
+  }
+
+  /** The shared client of every REST call, with the throttle ahead of the authentication. */
+  httpClient(baseUrl: string, auth: AuthInterceptor, rate: ApiRateInterceptor): AxiosInstance {
+    return createHttpClient(baseUrl, auth, rate);
+  }
+
+  /** Firebase App Check where Google services exist; without them the device statement serves. */
+  async appCheck(googleServices: boolean): Promise<AppCheck> {
+    if (!googleServices) return new LocalAppCheck();
+    const { FirebaseAppCheck } = await import('../../platform/app_check/FirebaseAppCheck');
+    const appCheck = new FirebaseAppCheck(Env.RECAPTCHA_WEB_SITE_KEY);
+    await appCheck.activate();
+    return appCheck;
   }
 
   async firebaseAnalytics(): Promise<Analytics> {

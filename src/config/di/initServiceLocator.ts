@@ -5,6 +5,12 @@ import { InstanceNames, Tokens } from './tokens';
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
 import { AesEncryptor } from '../encryptor/AesEncryptor';
+import { ApiRateInterceptor } from '../networking/ApiRateInterceptor';
+import { AuthInterceptor } from '../networking/AuthInterceptor';
+import { PreferencesAuthSession } from '../networking/AuthSession';
+import { createAuthInterceptor } from '../networking/createAuthInterceptor';
+import { SessionEnd } from '../networking/SessionEnd';
+import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
 import {
   BaseCommonLocalDataSource,
   CommonLocalDataSource,
@@ -24,6 +30,8 @@ export async function initServiceLocator(
   const gh = new RegistrationHelper(locator, environment);
 
   gh.singleton(AesEncryptor, () => new AesEncryptor({ keyStore: module.preferencesKeyStore }));
+  gh.singleton(ApiRateInterceptor, () => new ApiRateInterceptor());
+  gh.lazySingleton(Tokens.appCheck, () => module.appCheck(environment === Environment.googleServices));
 
   // Firebase instances exist only with Google services; their SDKs load on first use.
   gh.lazySingleton(Tokens.firebaseAnalytics, () => module.firebaseAnalytics(), googleOnly);
@@ -40,6 +48,32 @@ export async function initServiceLocator(
   gh.singleton(
     BaseCommonLocalDataSource,
     () => new CommonLocalDataSource(locator.get(SharedPreferenceManager)),
+  );
+
+  // Until the session layer puts its full clear in place, ending a session drops what signs in.
+  gh.lazySingleton(SessionEnd, () => {
+    const preferences = locator.get(SharedPreferenceManager);
+    return new SessionEnd(async () => {
+      await new PreferencesAuthSession(preferences).saveAccessToken();
+      await preferences.remove(SharedPreferencesKeys.appUserKey);
+    });
+  });
+  gh.lazySingleton(AuthInterceptor, () =>
+    createAuthInterceptor({
+      baseUrl: locator.get(Tokens.string, InstanceNames.baseUrl),
+      session: new PreferencesAuthSession(locator.get(SharedPreferenceManager)),
+      packageInfo: locator.get(Tokens.packageInfo),
+      encryptor: locator.get(AesEncryptor),
+      sessionEnd: locator.get(SessionEnd),
+      appCheck: () => locator.get(Tokens.appCheck),
+    }),
+  );
+  gh.lazySingleton(Tokens.httpClient, () =>
+    module.httpClient(
+      locator.get(Tokens.string, InstanceNames.baseUrl),
+      locator.get(AuthInterceptor),
+      locator.get(ApiRateInterceptor),
+    ),
   );
 
   return locator;

@@ -1,6 +1,8 @@
 import type { Analytics } from 'firebase/analytics';
 import type { Messaging } from 'firebase/messaging';
 import type { PackageInfo } from '../../platform/package_info/PackageInfo';
+import type { AxiosInstance } from 'axios';
+import type { AppCheck } from '../../platform/app_check/AppCheck';
 import { Token } from './ServiceLocator';
 
 /** Keys of registered values that have no class of their own. */
@@ -10,6 +12,10 @@ export const Tokens = {
   string: new Token<string>('String'),
   firebaseAnalytics: new Token<Promise<Analytics>>('FirebaseAnalytics'),
   firebaseMessaging: new Token<Promise<Messaging>>('FirebaseMessaging'),
+  /** The shared HTTP client of every REST call. */
+  httpClient: new Token<AxiosInstance>('HttpClient'),
+  /** The attestation provider of the public-token call; Firebase's only with Google services. */
+  appCheck: new Token<Promise<AppCheck>>('AppCheck'),
 } as const;
 
 export const InstanceNames = {

@@ -1,0 +1,319 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isAxiosError, type AxiosError } from 'axios';
+import type { RunningBackend } from '../../../local-backend/server';
+import { ApiResponse } from '../../core/data/ApiResponse';
+import { log } from '../../core/app_logger/log';
+import { setPlatformOverrideForTesting } from '../../platform/platform';
+import { buildStack, hooks, startProbeBackend, type Stack } from './testStack';
+
+let backend: RunningBackend;
+let hook: ReturnType<typeof hooks>;
+
+beforeAll(async () => {
+  backend = await startProbeBackend();
+  hook = hooks(backend);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await hook.reset();
+  backend.context.settings.requireAttestation = false;
+});
+afterEach(() => {
+  setPlatformOverrideForTesting(undefined);
+  vi.restoreAllMocks();
+});
+
+async function failure(request: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await request;
+  } catch (error) {
+    if (isAxiosError(error)) return error;
+    throw error;
+  }
+  throw new Error('the request succeeded');
+}
+
+async function signedIn(stack: Stack, tokens: { accessToken: string; refreshToken: string }) {
+  await stack.session.saveAccessToken(tokens.accessToken, tokens.refreshToken);
+}
+
+describe('shared headers', () => {
+  it('sends the app headers and the bearer token on a signed-in call, without the public token', async () => {
+    setPlatformOverrideForTesting('ios');
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.session());
+    await stack.client.get('/probe/me');
+    const [sent] = await hook.requests('/probe/me');
+    expect(sent!.headers).toMatchObject({
+      authorization: `Bearer ${stack.session.accessToken}`,
+      'x-app-version': '57',
+      'x-device-platform': 'ios',
+      'x-device-hw': 'true',
+      'accept-language': 'ar',
+      withcredentials: 'true',
+    });
+    expect(sent!.headers['x-app-auth']).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a sign-in call', send: (s: Stack) => s.client.post('/probe/ums/v2/auth/send-otp', {}), path: '/probe/ums/v2/auth/send-otp' },
+    { name: 'a path that continues an invitation id', send: (s: Stack) => s.client.get('/probe/ums/v1/users/invitation/77'), path: '/probe/ums/v1/users/invitation/77' },
+  ])('gives $name the public token', async ({ send, path }) => {
+    const stack = await buildStack(backend);
+    await send(stack);
+    const [sent] = await hook.requests(path);
+    expect(sent!.headers['x-app-auth']).toBe(stack.auth.publicToken);
+    expect(stack.auth.publicToken).toMatch(/^pt_/);
+  });
+
+  it.each([
+    { name: 'an empty stored token', token: '', url: '/probe/slow' },
+    { name: 'an access_token query parameter', token: 'at_x', url: '/probe/slow?access_token=abc' },
+  ])('sends no Authorization with $name', async ({ token, url }) => {
+    const stack = await buildStack(backend);
+    await stack.session.saveAccessToken(token);
+    await stack.client.get(url);
+    const [sent] = await hook.requests('/probe/slow');
+    expect(sent!.headers.authorization).toBeUndefined();
+  });
+
+  it('asks for the public token once and keeps it until forgotten', async () => {
+    const stack = await buildStack(backend);
+    await stack.client.post('/probe/ums/v2/auth/send-otp', { phoneNumber: '+971501110001' });
+    await stack.client.post('/probe/ums/v2/auth/send-otp', { email: 'a@b.example' });
+    expect(await hook.requests('/ums/v1/auth/app')).toHaveLength(1);
+    const [first] = await hook.requests('/ums/v1/auth/app');
+    expect(first!.headers['x-app-entry']).toBe('+971501110001');
+
+    stack.auth.forgetPublicToken();
+    await stack.client.post('/probe/ums/v2/auth/send-otp', { email: 'a@b.example' });
+    const calls = await hook.requests('/ums/v1/auth/app');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.headers['x-app-entry']).toBe('a@b.example');
+  });
+
+  it('sends a public call without the token when none can be had, and the back end decides', async () => {
+    const stack = await buildStack(backend);
+    await hook.fault({ kind: 'serverError', path: '/ums/v1/auth/app' });
+    const error = await failure(stack.client.post('/probe/ums/v2/auth/send-otp', {}));
+    expect(error.response?.status).toBe(401);
+    const [sent] = await hook.requests('/probe/ums/v2/auth/send-otp');
+    expect(sent!.headers['x-app-auth']).toBeUndefined();
+  });
+});
+
+describe('offline', () => {
+  it('refuses locally with 501 "connection_error", sends nothing, and sends the same request once back online', async () => {
+    const stack = await buildStack(backend);
+    stack.network.set('none');
+    const error = await failure(stack.client.get('/probe/slow?ms=1'));
+    expect(error.response?.status).toBe(501);
+    expect(ApiResponse.fromTransportError(error).message).toBe('connection_error');
+    expect(await hook.requests('/probe/slow')).toHaveLength(0);
+    expect(stack.rate.requestCache.size).toBe(0);
+
+    stack.network.set('wifi');
+    await stack.client.get('/probe/slow?ms=1');
+    expect(await hook.requests('/probe/slow')).toHaveLength(1);
+  });
+});
+
+describe('access-token renewal', () => {
+  it('renews once for 20 concurrent requests with an expired token, and all 20 succeed', async () => {
+    const stack = await buildStack(backend);
+    const expired = await hook.expiredSession();
+    await signedIn(stack, expired);
+    const info = vi.spyOn(log, 'i');
+    const errors = vi.spyOn(log, 'e');
+
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => stack.client.get<{ data: { id: number } }>(`/probe/me?i=${i}`)),
+    );
+    expect(replies.map((reply) => reply.data.data.id)).toEqual(Array(20).fill(101));
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1);
+    expect(stack.session.accessToken).not.toBe(expired.accessToken);
+    expect(stack.clearSession).not.toHaveBeenCalled();
+
+    const logged = JSON.stringify([...info.mock.calls, ...errors.mock.calls]);
+    for (const token of [expired.accessToken, expired.refreshToken, stack.session.accessToken!]) {
+      expect(logged).not.toContain(token);
+    }
+  });
+
+  it('holds requests made during a renewal back and sends them with the new token', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    await hook.fault({ kind: 'delay', delayMs: 150, path: '/ums/v1/auth/refresh' });
+    const first = stack.client.get('/probe/me?first');
+    await vi.waitFor(async () => expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1));
+    const later = stack.client.get('/probe/me?later');
+    await Promise.all([first, later]);
+    // The first request, its resend, and the later one sent once with the new token.
+    const sent = await hook.requests('/probe/me');
+    expect(sent).toHaveLength(3);
+    expect(sent[2]!.headers.authorization).toBe(`Bearer ${stack.session.accessToken}`);
+  });
+
+  it('keeps renewing after more than three renewals in one process', async () => {
+    const stack = await buildStack(backend);
+    for (let round = 0; round < 5; round++) {
+      await signedIn(stack, await hook.expiredSession());
+      await expect(stack.client.get(`/probe/me?round=${round}`)).resolves.toMatchObject({ status: 200 });
+    }
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(5);
+    expect(stack.navigator.replaced).toEqual([]);
+  });
+
+  it('ends the session once and opens "/login" when the renewal is refused', async () => {
+    const stack = await buildStack(backend);
+    const expired = await hook.expiredSession();
+    await signedIn(stack, { accessToken: expired.accessToken, refreshToken: 'rt_unknown' });
+
+    const results = await Promise.allSettled(
+      Array.from({ length: 5 }, (_, i) => stack.client.get(`/probe/me?i=${i}`)),
+    );
+    expect(results.every((r) => r.status === 'rejected' && isAxiosError(r.reason) && r.reason.response?.status === 401)).toBe(true);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1);
+    expect(stack.clearSession).toHaveBeenCalledTimes(1);
+    expect(stack.navigator.replaced).toEqual(['/login']);
+    expect(stack.session.accessToken).toBeUndefined();
+  });
+
+  it('treats a failure of the request resent after a renewal as its own, and keeps the session', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    const error = await failure(stack.client.get('/probe/gone'));
+    expect(error.response?.status).toBe(404);
+    expect(ApiResponse.fromTransportError(error).message).toBe('Not here');
+    expect(stack.clearSession).not.toHaveBeenCalled();
+    expect(stack.session.accessToken).toBeDefined();
+  });
+
+  it('does not renew twice for one request', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    // The resend meets an expired token again: that is the request's own failure.
+    await hook.fault({ kind: 'tokenExpired', path: '/probe/me', count: 2 });
+    const error = await failure(stack.client.get('/probe/me'));
+    expect(error.response?.status).toBe(401);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1);
+    expect(stack.navigator.replaced).toEqual([]);
+  });
+
+  it('keeps the session when the renewal gets no reply', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    await hook.fault({ kind: 'noReply', path: '/ums/v1/auth/refresh' });
+    const error = await failure(stack.client.get('/probe/me'));
+    expect(error.response?.status).toBe(401);
+    expect(stack.clearSession).not.toHaveBeenCalled();
+    await expect(stack.client.get('/probe/me')).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('gives the session up after three renewals in a row that the server answers with an error', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    await hook.fault({ kind: 'serverError', path: '/ums/v1/auth/refresh', count: 3 });
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      expect(stack.clearSession).not.toHaveBeenCalled();
+      expect((await failure(stack.client.get(`/probe/me?attempt=${attempt}`))).response?.status).toBe(401);
+    }
+    expect(stack.clearSession).toHaveBeenCalledTimes(1);
+    expect(stack.navigator.replaced).toEqual(['/login']);
+  });
+
+  it('passes a 401 on without renewing while signed out on a public route', async () => {
+    const stack = await buildStack(backend, { route: '/login' });
+    const error = await failure(stack.client.get('/probe/me'));
+    expect(error.response?.status).toBe(401);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(0);
+    expect(stack.auth.failedRenewals).toBe(0);
+    expect(stack.navigator.replaced).toEqual([]);
+  });
+});
+
+describe('"Token Limit Exceeded"', () => {
+  it('renews the public token once and resends the request with the new one', async () => {
+    const stack = await buildStack(backend);
+    await hook.fault({ kind: 'tokenLimitExceeded', path: '/probe/ums/v2/auth/send-otp' });
+    await expect(stack.client.post('/probe/ums/v2/auth/send-otp', { phoneNumber: '+971501110001' })).resolves.toMatchObject({
+      status: 200,
+    });
+    const tokenCalls = await hook.requests('/ums/v1/auth/app');
+    const sends = await hook.requests('/probe/ums/v2/auth/send-otp');
+    expect(tokenCalls).toHaveLength(2);
+    expect(sends).toHaveLength(2);
+    expect(sends[1]!.headers['x-app-auth']).toBe(stack.auth.publicToken);
+    expect(sends[1]!.headers['x-app-auth']).not.toBe(sends[0]!.headers['x-app-auth']);
+  });
+
+  it('fails after one renewal when the back end keeps answering it', async () => {
+    const stack = await buildStack(backend);
+    await hook.fault({ kind: 'tokenLimitExceeded', path: '/probe/ums/v2/auth/send-otp', count: 5 });
+    const error = await failure(stack.client.post('/probe/ums/v2/auth/send-otp', {}));
+    expect(error.response?.status).toBe(401);
+    expect(await hook.requests('/ums/v1/auth/app')).toHaveLength(2);
+    expect(await hook.requests('/probe/ums/v2/auth/send-otp')).toHaveLength(2);
+  });
+
+  it('renews the public token even for a signed-in user, without an access-token renewal', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.session());
+    await hook.fault({ kind: 'tokenLimitExceeded', path: '/probe/me' });
+    await expect(stack.client.get('/probe/me')).resolves.toMatchObject({ status: 200 });
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('device attestation', () => {
+  it.each(['android', 'ios', 'web'] as const)(
+    'the back end accepts the device statement of a %s device without Google services',
+    async (platform) => {
+      setPlatformOverrideForTesting(platform);
+      backend.context.settings.requireAttestation = true;
+      const stack = await buildStack(backend, { appCheckEnabled: true });
+      await expect(stack.client.post('/probe/ums/v2/auth/send-otp', {})).resolves.toMatchObject({ status: 200 });
+      const [device] = await hook.requests('/ums/v1/auth/device');
+      expect(device!.headers).toMatchObject({ 'x-device-hw': 'true', 'x-device-platform': platform, 'x-app-version': '57' });
+      const [app] = await hook.requests('/ums/v1/auth/app');
+      expect(app!.headers['x-attestation-token']).toMatch(/^dt_/);
+      expect(app!.headers['x-device-platform']).toBe(platform);
+    },
+  );
+
+  it('sends an empty statement when the build number is not a number, and records why', async () => {
+    backend.context.settings.requireAttestation = true;
+    const stack = await buildStack(backend, { appCheckEnabled: true, buildNumber: 'beta' });
+    const error = await failure(stack.client.post('/probe/ums/v2/auth/send-otp', {}));
+    expect(error.response?.status).toBe(401);
+    const [device] = await hook.requests('/ums/v1/auth/device');
+    expect(device!.body).toEqual({ data: '' });
+    expect(stack.crashlytics.records.map((r) => r.error)).toContainEqual(
+      expect.stringMatching(/^onError get<AesEncryptor>\(\)\.getHwSignature\(\) /),
+    );
+  });
+
+  it.each([
+    { failure: 'Firebase: Network Error (appCheck/fetch-network-error)', fallsBack: true },
+    { failure: 'Too Many Attempts', fallsBack: true },
+    { failure: 'App attestation failed', fallsBack: false },
+  ])('after the App Check failure "$failure" falls back to the device token: $fallsBack', async ({ failure: text, fallsBack }) => {
+    const appCheck = { activate: async () => undefined, getToken: async () => Promise.reject(new Error(text)) };
+    const stack = await buildStack(backend, { appCheckEnabled: true, googleServices: true, appCheck });
+    await stack.client.post('/probe/ums/v2/auth/send-otp', {});
+    expect(await hook.requests('/ums/v1/auth/device')).toHaveLength(fallsBack ? 1 : 0);
+    const [app] = await hook.requests('/ums/v1/auth/app');
+    expect(Boolean(app!.headers['x-attestation-token'])).toBe(fallsBack);
+    expect(stack.crashlytics.records[0]!.error).toBe(
+      `onError FirebaseAppCheck.instance.getToken ${text} , number of attempts:1 ,${fallsBack ? 'trying with fallback..' : ''} `,
+    );
+  });
+
+  it('sends an empty attestation when attestation is switched off', async () => {
+    const stack = await buildStack(backend, { appCheckEnabled: false });
+    await stack.client.post('/probe/ums/v2/auth/send-otp', {});
+    const [app] = await hook.requests('/ums/v1/auth/app');
+    expect(app!.headers['x-attestation-token']).toBe('');
+    expect(await hook.requests('/ums/v1/auth/device')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,50 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { dialogStack, type DialogHandle } from './QuivDialogs';
+import './QuivDialogHost.css';
+
+/** Renders every open dialog above the whole app, each over a backdrop. */
+export function QuivDialogHost() {
+  const dialogs = useSyncExternalStore(
+    (listener) => dialogStack.subscribe(listener),
+    () => dialogStack.snapshot(),
+  );
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <div
+          key={dialog.id}
+          className="quiv-dialog__backdrop"
+          data-testid="dialog-backdrop"
+          onClick={(event) => {
+            if (dialog.dismissible && event.target === event.currentTarget) dialog.dismiss();
+          }}
+        >
+          <div className="quiv-dialog" role="dialog" aria-modal="true" aria-label={dialog.label}>
+            {dialog.content}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+let mounted = false;
+
+/** The host lives in its own root at the end of the page, so it covers everything. */
+function ensureHost(): void {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const container = document.createElement('div');
+  container.className = 'quiv-dialog-host';
+  document.body.appendChild(container);
+  createRoot(container).render(<QuivDialogHost />);
+}
+
+export function showDialog<R = unknown>(
+  render: (close: (result?: R) => void) => ReactNode,
+  options: { dismissible?: boolean; label?: string } = {},
+): DialogHandle<R> {
+  ensureHost();
+  return dialogStack.push(render, { dismissible: options.dismissible ?? true, label: options.label });
+}
