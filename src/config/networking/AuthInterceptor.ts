@@ -148,6 +148,10 @@ export class AuthInterceptor {
     return this.deps.publicTokens.publicToken;
   }
 
+  get appCheckAttempts(): number {
+    return this.deps.publicTokens.appCheckAttempts;
+  }
+
   getPublicToken(force: boolean, config?: InternalAxiosRequestConfig): Promise<string | undefined> {
     return this.deps.publicTokens.getPublicToken(force, config);
   }
@@ -221,10 +225,19 @@ export class AuthInterceptor {
     headers.set('withCredentials', 'true');
   }
 
+  /** A request's path for a log line; some paths carry the access token itself (the map proxy). */
+  private loggablePath(config: InternalAxiosRequestConfig): string {
+    let path = pathOf(config);
+    for (const secret of [this.deps.session.accessToken, this.deps.session.refreshToken]) {
+      if (secret) path = path.split(secret).join('***');
+    }
+    return path;
+  }
+
   /** One new public token for a request the back end refused for a spent one; then its own result. */
   private async renewPublicToken(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     if (config.publicTokenRenewed) throw error;
-    const path = pathOf(config);
+    const path = this.loggablePath(config);
     this.lock.lock();
     log.i(`_lockAndGetPubToken for request ${path}`);
     try {
@@ -240,7 +253,7 @@ export class AuthInterceptor {
 
   /** Every request that meets an expired token waits for the same one renewal. */
   private renewAccessToken(config: InternalAxiosRequestConfig): Promise<RenewalOutcome> {
-    this.renewal ??= this.runRenewal(pathOf(config)).finally(() => {
+    this.renewal ??= this.runRenewal(this.loggablePath(config)).finally(() => {
       this.renewal = undefined;
     });
     return this.renewal;

@@ -140,6 +140,17 @@ describe('access-token renewal', () => {
     }
   });
 
+  it('keeps a token that is part of the path out of the log lines', async () => {
+    const stack = await buildStack(backend);
+    const tokens = await hook.session();
+    await signedIn(stack, tokens);
+    const info = vi.spyOn(log, 'i');
+    await hook.fault({ kind: 'tokenExpired', path: '/s/google-maps/' });
+    await failure(stack.client.get(`/s/google-maps/${tokens.accessToken}/maps/api/place`));
+    expect(info).toHaveBeenCalled();
+    expect(JSON.stringify(info.mock.calls)).not.toContain(tokens.accessToken);
+  });
+
   it('holds requests made during a renewal back and sends them with the new token', async () => {
     const stack = await buildStack(backend);
     await signedIn(stack, await hook.expiredSession());
@@ -254,6 +265,19 @@ describe('"Token Limit Exceeded"', () => {
     expect(error.response?.status).toBe(401);
     expect(await hook.requests('/ums/v1/auth/app')).toHaveLength(2);
     expect(await hook.requests('/probe/ums/v2/auth/send-otp')).toHaveLength(2);
+  });
+
+  it('keeps the old public token when the forced renewal fails, and fails with that call\'s error', async () => {
+    const stack = await buildStack(backend);
+    await stack.client.post('/probe/ums/v2/auth/send-otp', {});
+    const kept = stack.auth.publicToken;
+    await hook.fault([
+      { kind: 'tokenLimitExceeded', path: '/probe/ums/v2/auth/send-otp' },
+      { kind: 'serverError', status: 503, path: '/ums/v1/auth/app' },
+    ] as unknown as Record<string, unknown>);
+    const error = await failure(stack.client.post('/probe/ums/v2/auth/send-otp', {}));
+    expect(error.response?.status).toBe(503);
+    expect(stack.auth.publicToken).toBe(kept);
   });
 
   it('renews the public token even for a signed-in user, without an access-token renewal', async () => {
