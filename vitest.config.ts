@@ -13,6 +13,7 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+            benchmark: { include: ['src/**/*.bench.ts'] },
           },
         },
         {
@@ -21,6 +22,7 @@ export default mergeConfig(
             name: 'happy-dom',
             environment: 'happy-dom',
             include: ['src/**/*.test.tsx'],
+            benchmark: { include: ['src/**/*.bench.tsx'] },
             setupFiles: ['src/test/setupDom.ts'],
             testTimeout: 20_000,
           },

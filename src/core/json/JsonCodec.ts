@@ -123,7 +123,7 @@ export function oneOf<T extends string>(typeName: string, values: readonly T[]):
 
 /** A list whose every element goes through the element codec; a null element fails the read. */
 export function listOf<T>(element: JsonCodec<T>): JsonCodec<T[]> {
-  const expected = `a list of ${element.expected}`;
+  const expected = 'a list';
   return {
     expected,
     read(value) {

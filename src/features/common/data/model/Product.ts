@@ -109,12 +109,8 @@ export class Product {
   }
 
   static fromJson(json: unknown): Product {
-    const { branchId, subEntityType, isFavorite, ...init } = shape.read(json);
-    const product = new Product(init);
-    product.branchId = branchId;
-    product.subEntityType = subEntityType;
-    product.isFavorite = isFavorite;
-    return product;
+    // The reader sets the JSON-only keys too, which construction leaves out.
+    return Object.assign(new Product(), shape.read(json));
   }
 
   toJson(): JsonObject {
@@ -182,7 +178,8 @@ export class Product {
     const current = this.currentPrice;
     if (before === undefined || before === 0 || current === undefined) return 0;
     const exact = 100 - (current * 100) / before;
-    return Math.sign(exact) * Math.round(Math.abs(exact));
+    // `|| 0` keeps a rounded -0 from showing as "-0".
+    return Math.sign(exact) * Math.round(Math.abs(exact)) || 0;
   }
 
   get isActive(): boolean {

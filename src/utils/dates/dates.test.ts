@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLanguage } from '../../test/records/useLanguage';
+import { cutOffFromIsoDateTime } from './cutOffDate';
+import { DateExtension } from './DateExtension';
+import { DateTimeExtension } from './DateTimeExtension';
+import { TabrixDateUtils } from './TabrixDateUtils';
+import { TimeConversions, TimeFormatError } from './TimeConversions';
+
+// Set before any date of the tables below is made.
+const previousZone = process.env.TZ;
+process.env.TZ = 'Asia/Riyadh';
+afterAll(() => {
+  process.env.TZ = previousZone;
+});
+beforeEach(() => {
+  useLanguage('en');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('formatWithDaySuffix', () => {
+  it.each([
+    [1, 'st'],
+    [2, 'nd'],
+    [3, 'rd'],
+    [4, 'th'],
+    [10, 'th'],
+    [11, 'th'],
+    [12, 'th'],
+    [13, 'th'],
+    [21, 'st'],
+    [22, 'nd'],
+    [23, 'rd'],
+    [30, 'th'],
+    [31, 'st'],
+  ])('day %i ends in "%s"', (day, suffix) => {
+    expect(DateExtension.formatWithDaySuffix(new Date(2024, 2, day, 23, 59))).toMatch(
+      new RegExp(`, Mar ${day}${suffix}$`),
+    );
+  });
+
+  it('is English whatever the app language', () => {
+    useLanguage('ar');
+    expect(DateExtension.formatWithDaySuffix(new Date(2026, 2, 3))).toBe('Tuesday, Mar 3rd');
+  });
+});
+
+describe('onlyHoursAndMinutesAmPm', () => {
+  it.each([
+    [0, 0, '12:00 AM'],
+    [0, 30, '12:30 AM'],
+    [9, 5, '09:05 AM'],
+    [11, 59, '11:59 AM'],
+    [12, 0, '12:00 PM'],
+    [12, 30, '12:30 PM'],
+    [13, 5, '1:05 PM'],
+    [23, 59, '11:59 PM'],
+  ])('%i:%i is %s', (hours, minutes, text) => {
+    const date = new Date(2024, 6, 3, hours, minutes);
+    expect(DateTimeExtension.onlyHoursAndMinutesAmPm(date)).toBe(text);
+  });
+
+  it('takes the local time of a moment given in UTC', () => {
+    expect(DateTimeExtension.onlyHoursAndMinutes(new Date('2024-07-03T06:05:00Z'))).toBe('09:05');
+  });
+});
+
+describe('date texts', () => {
+  const moment = new Date(2024, 6, 3, 9, 5, 7, 42);
+
+  it('writes the file-name stamp and the short dates unpadded', () => {
+    expect(DateExtension.fullDateNoSpace(moment)).toBe('3_7_2024_9:5:7.42');
+    expect(DateExtension.ddmmyySlash(moment)).toBe('3/7/2024');
+    expect(DateTimeExtension.prettifyOnlyDate(moment)).toBe('3/7/2024');
+    expect(TabrixDateUtils.debugFormatTime(new Date(2024, 6, 3, 9, 5, 3))).toBe('09:05:03');
+  });
+
+  it.each([
+    ['en', '3/7/2024 9:05 AM', '9:05 AM', '3 July, 2024'],
+    ['ar', '3/7/2024 9:05 ص', '9:05 ص', '3 يوليو, 2024'],
+  ])('formats in the app language (%s)', (code, full, hour, month) => {
+    useLanguage(code as 'en' | 'ar');
+    expect(TabrixDateUtils.formatTime(moment)).toBe(full);
+    expect(DateExtension.formatAsHour(moment)).toBe(hour);
+    expect(DateExtension.formatAsMonthText(moment)).toBe(month);
+  });
+
+  it.each([
+    ['en', '6:30 PM'],
+    ['ar', '6:30 م'],
+  ])('turns "18:30:00" into 12-hour time (%s)', (code, text) => {
+    useLanguage(code as 'en' | 'ar');
+    expect(TimeConversions.to12HourFormat('18:30:00')).toBe(text);
+  });
+
+  it.each(['18:30', '6:30 PM', ''])('refuses %j as a HH:mm:ss time', (text) => {
+    expect(() => TimeConversions.to12HourFormat(text)).toThrow(TimeFormatError);
+  });
+});
+
+describe('today and yesterday', () => {
+  it('recognises the last day of the previous month as yesterday on the first of a month', () => {
+    const now = new Date(2024, 2, 1, 8, 0);
+    expect(DateExtension.isYesterday(new Date(2024, 1, 29, 23, 0), now)).toBe(true);
+    expect(DateExtension.isYesterday(new Date(2024, 2, 1, 0, 0), now)).toBe(false);
+    expect(DateExtension.isTodayDate(new Date(2024, 2, 1, 0, 0), now)).toBe(true);
+    expect(DateExtension.isTodayDate(new Date(2025, 2, 1, 8, 0), now)).toBe(false);
+  });
+
+  const now = new Date(2024, 6, 3, 18, 0);
+  it.each([
+    ['en', 'Today, 3:15 PM', new Date(2024, 6, 3, 15, 15)],
+    ['en', 'Yesterday, 3:15 PM', new Date(2024, 6, 2, 15, 15)],
+    ['en', '1/7/2024 3:15 PM', new Date(2024, 6, 1, 15, 15)],
+    ['ar', 'اليوم، 3:15 م', new Date(2024, 6, 3, 15, 15)],
+    ['ar', 'أمس، 3:15 م', new Date(2024, 6, 2, 15, 15)],
+  ])('a chat time in %s: %s', (code, text, time) => {
+    useLanguage(code as 'en' | 'ar');
+    expect(TabrixDateUtils.formatChatMessageTimeToString(time, code, now)).toBe(text);
+  });
+});
+
+describe('times of day', () => {
+  it('builds today at the hour and minute of a text', () => {
+    vi.useFakeTimers({ now: new Date(2024, 6, 3, 10, 11, 12, 13) });
+    const at = DateTimeExtension.fromHoursAndMinutes('18:00:00');
+    expect(at).toEqual(new Date(2024, 6, 3, 18, 0, 0, 0));
+    expect(
+      DateTimeExtension.copyWith(new Date(2024, 6, 3, 10, 11, 12, 13), { minute: 45 }),
+    ).toEqual(new Date(2024, 6, 3, 10, 45, 0, 0));
+  });
+
+  it.each(['', '1800'])('gives nothing for %j', (text) => {
+    expect(DateTimeExtension.fromHoursAndMinutes(text)).toBeUndefined();
+  });
+
+  it('fails for parts that are not whole numbers', () => {
+    expect(() => DateTimeExtension.fromHoursAndMinutes('ab:cd')).toThrow(RangeError);
+    expect(() => DateTimeExtension.fromHoursAndMinutes('18:')).toThrow(RangeError);
+  });
+
+  it('reads a cut-off moment of another zone as local time on today', () => {
+    const now = new Date(2025, 0, 31, 23, 0);
+    expect(cutOffFromIsoDateTime('2024-03-10T14:30:00Z', now)).toEqual(
+      new Date(2025, 0, 31, 17, 30),
+    );
+  });
+});
