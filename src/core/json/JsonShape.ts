@@ -48,10 +48,6 @@ export class JsonShape<S extends ShapeSpec> {
     );
   }
 
-  get keys(): string[] {
-    return this.entries.map((entry) => entry.key);
-  }
-
   read(json: unknown): ShapeValues<S> {
     if (!isJsonObject(json)) {
       throw new JsonReadError(`expected a ${this.recordName} object, got ${describeJson(json)}`);

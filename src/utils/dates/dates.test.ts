@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../core/app_localizations/AppLocalizations';
 import { useLanguage } from '../../test/records/useLanguage';
 import { cutOffFromIsoDateTime } from './cutOffDate';
 import { DateExtension } from './DateExtension';
@@ -84,6 +85,14 @@ describe('date texts', () => {
     expect(TabrixDateUtils.formatTime(moment)).toBe(full);
     expect(DateExtension.formatAsHour(moment)).toBe(hour);
     expect(DateExtension.formatAsMonthText(moment)).toBe(month);
+  });
+
+  it('keeps another device language as its code and formats it in English', () => {
+    AppLocalizations.instance = new AppLocalizations('fr');
+    expect(DateExtension.formatAsHour(moment)).toBe('9:05 AM');
+    expect(TabrixDateUtils.formatChatMessageTimeToString(moment, 'fr', new Date(2024, 6, 9))).toBe(
+      '3/7/2024 9:05 AM',
+    );
   });
 
   it.each([

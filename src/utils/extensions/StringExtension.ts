@@ -67,3 +67,14 @@ export function initialLetters(value: string | undefined | null): string {
 export function svgAsset(name: string): string {
   return `assets/images/${name}.svg`;
 }
+
+/** The text operations under the one name screens know them by. */
+export const StringExtension = {
+  arabicLetters: ARABIC_LETTERS,
+  trimAllSpaces,
+  toSnakeCase,
+  takeFirstFiveChars,
+  isArabicText,
+  initialLetters,
+  svgAsset,
+};

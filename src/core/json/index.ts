@@ -1,4 +1,0 @@
-export * from './JsonCodec';
-export * from './JsonReadError';
-export * from './JsonShape';
-export { parseLooseNumber } from './looseNumber';
