@@ -5,8 +5,8 @@ import './CenteredProgressIndicator.css';
 /** The loader shown while something loads: a circular indicator in the middle of its space. */
 export function CenteredProgressIndicator() {
   return (
-    <div className="quiv-centered-progress" role="progressbar" aria-label={localized('loading')}>
-      <IonSpinner name="circular" />
+    <div className="quiv-centered-progress">
+      <IonSpinner name="circular" aria-label={localized('loading')} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ interface ErrorRetryViewProps {
 export function ErrorRetryView({ error, onRetry }: ErrorRetryViewProps) {
   return (
     <div className="quiv-error-view">
-      <p className="quiv-error-view__text" role="alert">
+      <p className="quiv-error-view__text">
         {localized(error || i18nKey('something_wrong_happened'))}
       </p>
       <IonButton className="quiv-error-view__retry" onClick={onRetry}>

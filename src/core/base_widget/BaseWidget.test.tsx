@@ -1,0 +1,107 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BaseModel } from '../base_model/BaseModel';
+import { type AppLifecycleState, capacitorAppLifecycle, setAppLifecycleSource } from './appLifecycle';
+import { BaseWidget } from './BaseWidget';
+
+class CounterModel extends BaseModel<undefined> {
+  count = 0;
+  constructor() {
+    super(undefined);
+  }
+  increment(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+
+/** A lifecycle the test moves between foreground and background. */
+function fakeLifecycle() {
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  setAppLifecycleSource({
+    listen(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  });
+  return {
+    move: (state: AppLifecycleState) => act(() => listeners.forEach((listener) => listener(state))),
+    get listening() {
+      return listeners.size;
+    },
+  };
+}
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+afterEach(() => setAppLifecycleSource(capacitorAppLifecycle));
+
+describe('BaseWidget', () => {
+  it('calls onModelReady before the first build and onModelReadyWithContext only after the first frame', async () => {
+    fakeLifecycle();
+    const model = new CounterModel();
+    const steps: string[] = [];
+    render(
+      <BaseWidget
+        model={model}
+        onModelReady={() => steps.push('ready')}
+        onModelReadyWithContext={() => steps.push('ready after frame')}
+        builder={(m) => {
+          steps.push(`build ${m.count}`);
+          return <p>{m.count}</p>;
+        }}
+      />,
+    );
+    expect(steps.slice(0, 2)).toEqual(['ready', 'build 0']);
+    expect(steps).not.toContain('ready after frame');
+    await nextFrame();
+    expect(steps.filter((step) => step === 'ready after frame')).toHaveLength(1);
+  });
+
+  it('rebuilds on every notification of the model, also a busy flag set to the same value', () => {
+    fakeLifecycle();
+    const model = new CounterModel();
+    let builds = 0;
+    render(
+      <BaseWidget
+        model={model}
+        builder={(m) => {
+          builds += 1;
+          return <p>count {m.count}</p>;
+        }}
+      />,
+    );
+    act(() => model.increment());
+    expect(screen.getByText('count 1')).toBeTruthy();
+    const before = builds;
+    act(() => model.setBusy(false));
+    expect(builds).toBe(before + 1);
+  });
+
+  it('calls onResume after the next frame of each return to the foreground, and not for other changes', async () => {
+    const lifecycle = fakeLifecycle();
+    const model = new CounterModel();
+    const resumed: number[] = [];
+    render(<BaseWidget model={model} onResume={() => resumed.push(1)} builder={() => null} />);
+    lifecycle.move('paused');
+    lifecycle.move('resumed');
+    expect(resumed).toEqual([]);
+    await nextFrame();
+    expect(resumed).toEqual([1]);
+    lifecycle.move('inactive');
+    lifecycle.move('resumed');
+    await nextFrame();
+    expect(resumed).toEqual([1, 1]);
+  });
+
+  it('on removal stops following the lifecycle and calls onDispose, leaving the model usable', () => {
+    const lifecycle = fakeLifecycle();
+    const model = new CounterModel();
+    const disposed: CounterModel[] = [];
+    const view = render(<BaseWidget model={model} onDispose={(m) => disposed.push(m)} builder={() => null} />);
+    view.unmount();
+    expect(lifecycle.listening).toBe(0);
+    expect(disposed).toEqual([model]);
+    expect(model.isDisposed).toBe(false);
+  });
+});

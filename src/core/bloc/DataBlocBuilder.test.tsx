@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serviceLocator } from '../../config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '../app_localizations/AppLocalizations';
+import { ApiResponse } from '../data/ApiResponse';
+import { currentInAppBanner, hideInAppBanner } from '../../features/common/providers/in_app_notification/InAppBanner';
+import { DataBloc } from './DataBloc';
+import { FetchData } from './DataBlocEvent';
+import { PostDataBloc } from './PostDataBloc';
+import { PostData } from './PostDataEvent';
+import { StateExt } from './StateExt';
+
+class MenuRepository {}
+
+/** Each fetch waits until the test answers it. */
+class MenuBloc extends DataBloc<MenuRepository, string[]> {
+  fetches = 0;
+  private answers: Array<(response: ApiResponse<string[]>) => void> = [];
+
+  constructor() {
+    super(MenuRepository);
+  }
+
+  override fetchData(): Promise<ApiResponse<string[]>> {
+    this.fetches += 1;
+    return new Promise((resolve) => this.answers.push(resolve));
+  }
+
+  async answer(response: ApiResponse<string[]>): Promise<void> {
+    await act(async () => {
+      this.answers.shift()!(response);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+const added = async (bloc: { add(event: FetchData): void }) => {
+  await act(async () => {
+    bloc.add(new FetchData());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+};
+
+function banners(): string[] {
+  const shown: string[] = [];
+  currentInAppBanner.addListener(() => {
+    if (currentInAppBanner.value) shown.push(currentInAppBanner.value.text);
+  });
+  return shown;
+}
+
+beforeAll(async () => {
+  await appLocalizationsDelegate.load('en');
+});
+
+beforeEach(() => {
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(MenuRepository, new MenuRepository());
+});
+
+afterEach(() => hideInAppBanner());
+
+describe('DataBloc.builder', () => {
+  it('shows the loader, then the content', async () => {
+    const bloc = new MenuBloc();
+    render(bloc.builder((items) => <p>{items.join(', ')}</p>));
+    await added(bloc);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await bloc.answer(ApiResponse.completed(['Hummus', 'Kabsa']));
+    expect(screen.getByText('Hummus, Kabsa')).toBeTruthy();
+  });
+
+  it('after a failed first load keeps the error view, notifies once, and retries with try again', async () => {
+    const shown = banners();
+    const bloc = new MenuBloc();
+    const { container } = render(bloc.builder((items) => <p>{items.join(', ')}</p>));
+    await added(bloc);
+    await bloc.answer(ApiResponse.failed('connection_error'));
+    const message = "We couldn't connect. Check your internet connection and try again.";
+    expect(within(container).getByText(message)).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(message);
+    expect(shown).toEqual([message]);
+    await act(async () => {
+      fireEvent.click(screen.getByText('Try again'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(bloc.fetches).toBe(2);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('keeps the content during a reload, and a failed reload keeps it with a notice', async () => {
+    const shown = banners();
+    const bloc = new MenuBloc();
+    let builds = 0;
+    render(
+      bloc.builder((items) => {
+        builds += 1;
+        return <p>{items.join(', ')}</p>;
+      }),
+    );
+    await added(bloc);
+    await bloc.answer(ApiResponse.completed(['Hummus']));
+    const buildsWhenLoaded = builds;
+    await added(bloc);
+    expect(builds).toBe(buildsWhenLoaded);
+    await bloc.answer(ApiResponse.failed());
+    expect(screen.getByText('Hummus')).toBeTruthy();
+    expect(shown).toEqual(['Something went wrong. Please try again.']);
+  });
+
+  it('shows the loader during a reload when asked to, and hands errors to the screen\'s own handlers', async () => {
+    const errors: Array<string | undefined> = [];
+    const bloc = new MenuBloc();
+    render(
+      bloc.builder((items) => <p>{items.join(', ')}</p>, {
+        showLoaderOnReFetch: true,
+        onReFetchError: (error) => errors.push(error),
+        onLoading: <p>Please wait</p>,
+      }),
+    );
+    await added(bloc);
+    await bloc.answer(ApiResponse.completed(['Hummus']));
+    await added(bloc);
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    await bloc.answer(ApiResponse.failed('not_allow'));
+    expect(screen.getByText('Hummus')).toBeTruthy();
+    expect(errors).toEqual(['not_allow']);
+  });
+});
+
+describe('StateExt.builder', () => {
+  class SaveBloc extends PostDataBloc<MenuRepository, string, string> {
+    constructor(private readonly reply: ApiResponse<string>) {
+      super(MenuRepository);
+    }
+    override postData(): Promise<ApiResponse<string>> {
+      return Promise.resolve(this.reply);
+    }
+  }
+
+  it('passes the result and the posting flag, and calls the success listener', async () => {
+    const bloc = new SaveBloc(ApiResponse.completed('saved'));
+    const successes: string[] = [];
+    render(
+      StateExt.builder(bloc, (data, posting) => <p>{posting ? 'posting' : (data ?? 'idle')}</p>, {
+        onPostSuccessListener: (data) => successes.push(data),
+      }),
+    );
+    expect(screen.getByText('idle')).toBeTruthy();
+    await act(async () => {
+      bloc.add(new PostData('x'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('saved')).toBeTruthy();
+    expect(successes).toEqual(['saved']);
+  });
+
+  it('shows a failure through the error banner, translated, and rebuilds without data', async () => {
+    const shown = banners();
+    const bloc = new SaveBloc(ApiResponse.failed('email_already_exists'));
+    render(StateExt.builder(bloc, (data, posting) => <p>{`${data ?? 'none'} ${posting}`}</p>));
+    await act(async () => {
+      bloc.add(new PostData('x'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('none false')).toBeTruthy();
+    expect(shown).toEqual(['This email address is already in use.']);
+  });
+});

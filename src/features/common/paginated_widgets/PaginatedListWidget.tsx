@@ -1,0 +1,91 @@
+import { useCallback, type ReactNode } from 'react';
+import type { ScrollController } from '../../../core/reactive/ScrollController';
+import { DefaultLoaderRow } from './DefaultLoaderRow';
+import type { EdgeInsets, ScrollPhysics } from './layout';
+import { SliverFillRemaining, SliverList } from './SliverList';
+import { VirtualList } from './VirtualList';
+
+export interface PaginatedListWidgetProps<T> {
+  /** Show the loader row after the items. */
+  hasNext: boolean;
+  /** One item; this list always passes false for the selection flags. */
+  itemBuilder: (item: T, index: number, selected: boolean, selectionMode: boolean) => ReactNode;
+  items: T[];
+  listPrefix?: ReactNode[];
+  /** Views after the items, and after the loader row. */
+  listPostfix?: ReactNode[];
+  loaderItemBuilder?: () => ReactNode;
+  emptyListBuilder?: () => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+  padding?: EdgeInsets;
+  physics?: ScrollPhysics;
+  shrinkWrap?: boolean;
+  /** Usually the paged bloc's own controller, so scrolling near the end asks for the next page. */
+  scrollController?: ScrollController;
+  pullToRefresh?: boolean;
+  onPullToRefresh?: () => void;
+  /** Scroll with the enclosing scroll view instead of scrolling by itself. */
+  sliver?: boolean;
+  label?: string;
+}
+
+/** The list of a paged bloc's loaded items, with prefix, postfix, a loader row and an empty view. */
+export function PaginatedListWidget<T>({
+  hasNext,
+  itemBuilder,
+  items,
+  listPrefix = [],
+  listPostfix = [],
+  loaderItemBuilder,
+  emptyListBuilder,
+  separatorBuilder,
+  padding,
+  physics,
+  shrinkWrap = false,
+  scrollController,
+  pullToRefresh = false,
+  onPullToRefresh,
+  sliver = false,
+  label,
+}: PaginatedListWidgetProps<T>) {
+  const prefixCount = listPrefix.length;
+  const loaderCount = hasNext ? 1 : 0;
+  const count = prefixCount + items.length + loaderCount + listPostfix.length;
+
+  const renderRow = useCallback(
+    (index: number): ReactNode => {
+      if (index < prefixCount) return listPrefix[index];
+      const itemIndex = index - prefixCount;
+      if (itemIndex < items.length) return itemBuilder(items[itemIndex] as T, itemIndex, false, false);
+      const afterItems = itemIndex - items.length;
+      if (afterItems < loaderCount) return loaderItemBuilder ? loaderItemBuilder() : <DefaultLoaderRow />;
+      return listPostfix[afterItems - loaderCount] ?? null;
+    },
+    [prefixCount, listPrefix, items, itemBuilder, loaderCount, loaderItemBuilder, listPostfix],
+  );
+
+  // The pull ends at once; the bloc's own states show the reload.
+  const onRefresh = useCallback(() => {
+    onPullToRefresh?.();
+  }, [onPullToRefresh]);
+
+  if (items.length === 0) {
+    if (!sliver) return <>{emptyListBuilder?.() ?? null}</>;
+    const empty = emptyListBuilder?.();
+    return empty ? <SliverFillRemaining>{empty}</SliverFillRemaining> : null;
+  }
+  if (sliver) return <SliverList count={count} renderRow={renderRow} padding={padding} label={label} />;
+  return (
+    <VirtualList
+      count={count}
+      renderRow={renderRow}
+      separator={separatorBuilder}
+      scrollController={scrollController}
+      physics={physics}
+      padding={padding}
+      shrinkWrap={shrinkWrap}
+      onRefresh={pullToRefresh ? onRefresh : undefined}
+      label={label}
+    />
+  );
+}

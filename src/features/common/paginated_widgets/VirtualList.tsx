@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import type { ScrollController } from '../../../core/reactive/ScrollController';
+import { type EdgeInsets, type ScrollPhysics, inlinePadding } from './layout';
+import { PullToRefresh } from './PullToRefresh';
+import './VirtualList.css';
+
+export interface VirtualListProps {
+  count: number;
+  renderRow: (index: number) => ReactNode;
+  /** Drawn between two rows. */
+  separator?: (index: number) => ReactNode;
+  scrollController?: ScrollController;
+  physics?: ScrollPhysics;
+  padding?: EdgeInsets;
+  /** Size to the content and let an enclosing view scroll. */
+  shrinkWrap?: boolean;
+  /** Offers pull-to-refresh; its promise, when it returns one, ends the indicator. */
+  onRefresh?: () => unknown;
+  label?: string;
+}
+
+interface RowContext {
+  renderRow: (index: number) => ReactNode;
+  separator?: (index: number) => ReactNode;
+  count: number;
+  padding?: EdgeInsets;
+  label?: string;
+}
+
+function Row({ index, context }: { index: number; context: RowContext }) {
+  return (
+    <>
+      {context.renderRow(index)}
+      {context.separator && index < context.count - 1 ? context.separator(index) : null}
+    </>
+  );
+}
+
+// Stable components: Virtuoso remounts the list when these change.
+const components: Components<unknown, RowContext> = {
+  List: ({ style, children, context, ref, ...rest }) => (
+    <div
+      ref={ref}
+      {...rest}
+      role="list"
+      aria-label={context.label}
+      style={{ ...style, ...inlinePadding(context.padding) }}
+    >
+      {children}
+    </div>
+  ),
+  Item: ({ children, item: _item, ...rest }) => (
+    <div {...rest} role="listitem">
+      {children}
+    </div>
+  ),
+  Header: ({ context }) => (context.padding?.top ? <div style={{ height: context.padding.top }} /> : null),
+  Footer: ({ context }) => (context.padding?.bottom ? <div style={{ height: context.padding.bottom }} /> : null),
+};
+
+/**
+ * A scrolling list that keeps only the rows near the screen in the page, whatever the count.
+ * Its scroll controller follows the element that scrolls.
+ */
+export function VirtualList({
+  count,
+  renderRow,
+  separator,
+  scrollController,
+  physics,
+  padding,
+  shrinkWrap = false,
+  onRefresh,
+  label,
+}: VirtualListProps) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!scroller || !scrollController) return undefined;
+    return scrollController.attachElement(scroller);
+  }, [scroller, scrollController]);
+
+  const context = useMemo<RowContext>(
+    () => ({ renderRow, separator, count, padding, label }),
+    [renderRow, separator, count, padding, label],
+  );
+
+  if (shrinkWrap) {
+    // Sized to its content inside another scrolling view: every row is laid out.
+    return (
+      <div
+        className="quiv-virtual-list quiv-virtual-list--shrink-wrap"
+        role="list"
+        aria-label={label}
+        style={{ paddingTop: padding?.top, paddingBottom: padding?.bottom, ...inlinePadding(padding) }}
+      >
+        {Array.from({ length: count }, (_, index) => (
+          <div role="listitem" key={index}>
+            <Row index={index} context={context} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const style: CSSProperties = { height: '100%', overflowY: physics === 'never' ? 'hidden' : undefined };
+  const list = (
+    <Virtuoso
+      className="quiv-virtual-list"
+      style={style}
+      totalCount={count}
+      context={context}
+      components={components}
+      itemContent={(index, _data, rowContext) => <Row index={index} context={rowContext} />}
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      increaseViewportBy={{ top: 200, bottom: 400 }}
+    />
+  );
+  if (!onRefresh) return list;
+  return (
+    <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+      {list}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,344 @@
+import { i18nKey, localized } from '../../../core/app_localizations/localized';
+import { log } from '../../../core/app_logger/log';
+import { BaseModel } from '../../../core/base_model/BaseModel';
+import { errorText } from '../../../core/bloc/errorText';
+import { ApiResponse } from '../../../core/data/ApiResponse';
+import { Status } from '../../../core/data/Status';
+import { ScrollController } from '../../../core/reactive/ScrollController';
+import type { TextEditingController } from '../../../core/reactive/TextEditingController';
+import { valuesEqual } from '../../../core/reactive/valuesEqual';
+import { AsyncLock } from '../../../utils/async/AsyncLock';
+import { CancellableOperation } from '../../../utils/async/CancellableOperation';
+import { debouncer } from '../../../utils/async/KeyedDebouncer';
+import { uniqueDebounceId } from '../../../utils/async/uniqueDebounceId';
+import { TabrixInAppNotification } from '../providers/in_app_notification/TabrixInAppNotification';
+import { type PaginatedListModelArguments, SelectionModel } from './PaginatedListModelArguments';
+
+/** Items a page request asks for. */
+export const PAGE_SIZE = 10;
+/** How near the end of the list, in pixels, scrolling asks for the next page. */
+export const END_OF_LIST_THRESHOLD_PX = 50;
+export const SEARCH_DEBOUNCE_MS = 500;
+
+function normalized(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
+ * The model of a self-loading paged list: requests pages of 10 as the user scrolls, searches
+ * by request or by filtering what is loaded, keeps a selection, and lets its owner reload, add,
+ * update and remove items. `busy` means the whole list shows its loading view.
+ */
+export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined> {
+  /** The page the next request asks for. */
+  page = 1;
+  hasNext = true;
+  isLoadingFirstPage = false;
+  /** The loader row after the items is shown. */
+  isPaginationLoading = false;
+  items: T[] = [];
+  selectedItems: T[];
+  /** The current search text, lower-cased and trimmed. */
+  query = '';
+  readonly scrollController = new ScrollController();
+  /** The last request started through `getPage`. */
+  pendingFetch: CancellableOperation<void> | undefined;
+  readonly searchLock = new AsyncLock();
+  debounceId = uniqueDebounceId();
+  /** The search field of the view that shows this model. */
+  searchFieldController: TextEditingController | undefined;
+
+  private requestCount = 0;
+  /** Requests numbered up to this one were overtaken by a newer one; their replies are dropped. */
+  private overtakenUpTo = 0;
+  private firstPageRequest = 0;
+  private requestsInFlight = 0;
+  /** The list was emptied for a search text too short to request. */
+  private clearedForShortText = false;
+  private listeningTo: TextEditingController | undefined;
+
+  constructor(
+    public paginatedListModelArguments: PaginatedListModelArguments<T>,
+    repository?: R,
+  ) {
+    super(repository);
+    this.selectedItems = [...(paginatedListModelArguments.initialSelectedItems ?? [])];
+  }
+
+  /** The items shown: with local search only those matching the search text. */
+  get data(): T[] {
+    const { isLocalSearch, itemMatchQuery } = this.paginatedListModelArguments;
+    if (!isLocalSearch || !itemMatchQuery) return this.items;
+    return this.items.filter((item) => itemMatchQuery(this.query, item));
+  }
+
+  /** Requests a page, or page 1 again with `reloadData`; resolves once handled or overtaken. */
+  async getPage({ queryText, reloadData = false }: { queryText?: string; reloadData?: boolean } = {}): Promise<void> {
+    // Marked before anything awaits, so that no reply of an older request slips in.
+    this.overtakeRunningRequests();
+    await this.pendingFetch?.cancel();
+    if (reloadData) this.paginatedListModelArguments.delegate?.resetSection();
+    const operation = CancellableOperation.fromPromise(this._fetchData(queryText, reloadData));
+    this.pendingFetch = operation;
+    await operation.valueOrCancellation();
+  }
+
+  getNextPage({ listReachedBottom = true }: { listReachedBottom?: boolean } = {}): void {
+    if (!listReachedBottom || this.isPaginationLoading || this.busy) return;
+    const field = this.searchFieldController;
+    // A local search filters what is loaded; the server is asked for the plain next page.
+    const queryText =
+      field && !this.paginatedListModelArguments.isLocalSearch
+        ? field.text
+          ? normalized(field.text)
+          : field.text
+        : undefined;
+    void this.getPage({ queryText });
+  }
+
+  performSearch(text: string): void {
+    const query = normalized(text);
+    const { isLocalSearch, minimumSearchCharacters } = this.paginatedListModelArguments;
+    if (isLocalSearch) {
+      this.query = query;
+      this.notifyListeners();
+      return;
+    }
+    if (!query) {
+      // Clearing the field brings back the whole list, unless it is already shown.
+      if (this.query === '' && !this.clearedForShortText) return;
+      this.query = '';
+      this.clearedForShortText = false;
+      void this.getPage({ reloadData: true });
+      return;
+    }
+    if (query === this.query) return;
+    if (minimumSearchCharacters !== undefined && query.length <= minimumSearchCharacters) {
+      this.abandonRunningRequests();
+      this.query = '';
+      this.restartList();
+      this.clearedForShortText = true;
+      this.notifyListeners();
+      return;
+    }
+    this.query = query;
+    this.restartList();
+    this.clearedForShortText = false;
+    void this.getPage({ queryText: query });
+  }
+
+  /** Items known before any request; page 1 is then never requested. */
+  initialData(list: T[]): void {
+    if (this.page !== 1) return;
+    this.items.push(...list);
+    this.paginatedListModelArguments.onDataUpdated?.(this.items, 0);
+    this.page = 2;
+    this.notifyListeners();
+  }
+
+  toggleSelection(item: T): void {
+    const index = this.selectedItems.findIndex((selected) => valuesEqual(selected, item));
+    let next = index >= 0 ? this.selectedItems.filter((_, i) => i !== index) : [...this.selectedItems, item];
+    if (this.paginatedListModelArguments.selectionMode === SelectionModel.singleSelect) {
+      next = next.filter((selected) => valuesEqual(selected, item));
+    }
+    this.selectedItems = next;
+    this.paginatedListModelArguments.onSelectedDataUpdated?.(this.selectedItems);
+    this.notifyListeners();
+  }
+
+  isSelected(item: T): boolean {
+    return this.selectedItems.some((selected) => valuesEqual(selected, item));
+  }
+
+  emptySelectedItems(): void {
+    this.selectedItems = [];
+    this.notifyListeners();
+  }
+
+  addItem(item: T): void {
+    this.items.push(item);
+    this.notifyListeners();
+  }
+
+  updateItem(item: T, notify = true): void {
+    const index = this.items.findIndex((existing) => valuesEqual(existing, item));
+    if (index >= 0) this.items[index] = item;
+    if (notify) this.notifyListeners();
+  }
+
+  removeItem(item: T): void {
+    const index = this.items.findIndex((existing) => valuesEqual(existing, item));
+    if (index >= 0) this.removeItemAtIndex(index);
+  }
+
+  removeItemAtIndex(index: number): void {
+    if (index < 0 || index >= this.items.length) return;
+    this.items.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts the count again without touching the items: a page fetch that moves on to another
+   * section of its data calls this, so the next request asks for page 1 of that section.
+   */
+  resetPage(): void {
+    this.page = 0;
+    this.hasNext = true;
+  }
+
+  showPaginationLoader(): void {
+    this.isPaginationLoading = true;
+    this.notifyListeners();
+  }
+
+  hidePaginationLoader(): void {
+    this.isPaginationLoading = false;
+    this.notifyListeners();
+  }
+
+  startListeningForControllers(): void {
+    try {
+      this.debounceId = uniqueDebounceId();
+      this.scrollController.removeListener(this._scrollControllerListener);
+      this.scrollController.addListener(this._scrollControllerListener);
+      this.removeSearchFieldListeners();
+      const field = this.searchFieldController;
+      if (field) {
+        field.addListener(this._textQueryListener);
+        this.listeningTo = field;
+      }
+    } catch (error) {
+      log.e('paginated list could not listen to its controllers', error);
+    }
+  }
+
+  /** Stops following the search field, and drops a search typed into it that is still waiting. */
+  removeSearchFieldListeners(): void {
+    this.listeningTo?.removeListener(this._textQueryListener);
+    this.listeningTo = undefined;
+    debouncer.cancel(this.searchTag);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.scrollController.removeListener(this._scrollControllerListener);
+    this.removeSearchFieldListeners();
+    this.scrollController.dispose();
+  }
+
+  /** One page request and the handling of its reply. */
+  async _fetchData(
+    queryText: string | undefined,
+    reload: boolean,
+    { lazyReload = false }: { lazyReload?: boolean } = {},
+  ): Promise<void> {
+    // A second request for the first page waits for nothing: the running one answers it.
+    if (this.page === 1 && this.isLoadingFirstPage && !this.isOvertaken(this.firstPageRequest)) return;
+    if (reload) {
+      this.page = 1;
+      this.hasNext = true;
+      this.isPaginationLoading = false;
+      if (!lazyReload) this.items = [];
+    }
+    if (!this.hasNext) return;
+    const request = ++this.requestCount;
+    if (this.page === 1) {
+      this.isLoadingFirstPage = true;
+      this.firstPageRequest = request;
+      if (!lazyReload && this.items.length === 0) this.setBusy(true);
+    }
+    if (this.items.length > 0) this.showPaginationLoader();
+
+    const { fetchPage, filterData, onDataUpdated, delegate } = this.paginatedListModelArguments;
+    let response: ApiResponse<T[]>;
+    this.requestsInFlight += 1;
+    try {
+      response = fetchPage
+        ? await fetchPage({ page: this.page, limit: PAGE_SIZE, query: queryText })
+        : ApiResponse.completed<T[]>([]);
+    } catch (error) {
+      // A page fetch that throws is a failed page, never a list stuck loading.
+      response = ApiResponse.failed<T[]>(errorText(error));
+    } finally {
+      this.requestsInFlight -= 1;
+    }
+
+    if (this.isOvertaken(request)) {
+      if (this.requestsInFlight === 0) this.settleAbandoned();
+      return;
+    }
+
+    this.isLoadingFirstPage = false;
+    if (reload && lazyReload) this.items = [];
+    if (response.status === Status.completed) {
+      const pageItems = response.data ?? [];
+      const added = filterData ? filterData(pageItems) : pageItems;
+      for (const item of added) this.items.push(item);
+      this.page += 1;
+      this.hasNext = response.hasNext ?? response.nextPage ?? false;
+      this.setBusy(false);
+      this.hidePaginationLoader();
+      onDataUpdated?.(this.items, this.page - 1);
+    } else {
+      TabrixInAppNotification.showErrorMessage(
+        localized(response.message || i18nKey('something_went_wrong_error')),
+      );
+      this.hidePaginationLoader();
+      this.setBusy(false);
+    }
+    delegate?.onDoneFetchingData();
+  }
+
+  private get searchTag(): string {
+    return `paginated-list-${this.debounceId}`;
+  }
+
+  private isOvertaken(request: number): boolean {
+    return request <= this.overtakenUpTo;
+  }
+
+  /** Every request started so far is superseded by the one about to start. */
+  private overtakeRunningRequests(): void {
+    this.overtakenUpTo = this.requestCount;
+  }
+
+  /** Drops the requests in flight and their loading views: the list no longer wants them. */
+  private abandonRunningRequests(): void {
+    void this.pendingFetch?.cancel();
+    this.overtakeRunningRequests();
+    this.isLoadingFirstPage = false;
+    this.busy = false;
+  }
+
+  /** The last reply in flight was dropped: nothing is loading any more. */
+  private settleAbandoned(): void {
+    this.isLoadingFirstPage = false;
+    if (this.busy) this.setBusy(false);
+    if (this.isPaginationLoading) this.hidePaginationLoader();
+  }
+
+  private restartList(): void {
+    this.page = 1;
+    this.items = [];
+    this.hasNext = true;
+    this.isPaginationLoading = false;
+  }
+
+  private readonly _textQueryListener = (): void => {
+    void this.searchLock.synchronized(() => {
+      debouncer.debounce(this.searchTag, SEARCH_DEBOUNCE_MS, () => {
+        if (this.isDisposed) return;
+        this.performSearch(this.searchFieldController?.text ?? '');
+      });
+    });
+  };
+
+  private readonly _scrollControllerListener = (): void => {
+    const position = this.scrollController.position;
+    this.getNextPage({
+      listReachedBottom:
+        position.pixels >= position.maxScrollExtent - END_OF_LIST_THRESHOLD_PX && position.pixels > 0,
+    });
+  };
+}
