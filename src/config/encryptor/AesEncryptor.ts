@@ -1,7 +1,7 @@
 import { Env } from '../../env/Env';
 import { log } from '../../core/app_logger/log';
 import { currentPlatform } from '../../platform/platform';
-import type { PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
+import { MemoryKeyStore, type PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import { defaultKeyStore } from '../../platform/secure_storage/defaultKeyStore';
 import { GoogleServicesAvailabilityService } from '../../services/google_services/GoogleServicesAvailabilityService';
 
@@ -94,8 +94,10 @@ export class AesEncryptor {
 
   private cipherKey(): Promise<CryptoKey> {
     this.key ??= this.keyStore.loadOrCreateKey().catch((error: unknown) => {
-      this.key = undefined;
-      throw error;
+      // Without its key store the app still starts: stored texts read as nothing, and what is
+      // written now lasts for this run only. The stored key, if any, is left untouched.
+      log.e('The preferences key store failed; using a key for this run only', error);
+      return new MemoryKeyStore().loadOrCreateKey();
     });
     return this.key;
   }

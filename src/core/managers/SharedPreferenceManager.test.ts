@@ -122,3 +122,28 @@ describe('IndexedDbKeyStore', () => {
     );
   });
 });
+
+describe('a failing key store', () => {
+  it('still opens, reading stored texts as nothing and keeping new ones for this run', async () => {
+    const backend = new MemoryKeyValueBackend();
+    await (await open(backend, new MemoryKeyStore())).setString(language, 'ar');
+    const broken: PreferencesKeyStore = { loadOrCreateKey: () => Promise.reject(new Error('locked')) };
+    const manager = await open(backend, broken);
+    expect(manager.getString(language)).toBeUndefined();
+    expect(await manager.setString(language, 'en')).toBe(true);
+    expect(manager.getString(language)).toBe('en');
+  });
+
+  it('replaces an IndexedDB entry that is not a key', async () => {
+    const request = indexedDB.open('tabrix-keys', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('keys');
+    const db = await new Promise<IDBDatabase>((resolve) => (request.onsuccess = () => resolve(request.result)));
+    const tx = db.transaction('keys', 'readwrite');
+    tx.objectStore('keys').put({}, 'preferences');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    const key = await new IndexedDbKeyStore().loadOrCreateKey();
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect(await new IndexedDbKeyStore().loadOrCreateKey()).toBeInstanceOf(CryptoKey);
+  });
+});

@@ -40,8 +40,15 @@ export class IndexedDbKeyStore implements PreferencesKeyStore {
     const db = await openDatabase(this.factory);
     try {
       const existing = await this.read(db);
-      if (existing) return existing;
+      if (existing instanceof CryptoKey) return existing;
       const created = await generatePreferencesKey(false);
+      if (existing !== undefined) {
+        // Something that is not a key (a damaged or copied profile): nothing it encrypted can be
+        // read any more, so a new key takes its place.
+        const tx = db.transaction(STORE, 'readwrite');
+        await request(tx.objectStore(STORE).put(created, KEY_NAME));
+        return created;
+      }
       try {
         // `add` refuses to overwrite: a second tab that raced us keeps the first tab's key.
         const tx = db.transaction(STORE, 'readwrite');
@@ -49,7 +56,7 @@ export class IndexedDbKeyStore implements PreferencesKeyStore {
         return created;
       } catch {
         const winner = await this.read(db);
-        if (!winner) throw new Error('The preferences key could not be stored');
+        if (!(winner instanceof CryptoKey)) throw new Error('The preferences key could not be stored');
         return winner;
       }
     } finally {
@@ -57,8 +64,7 @@ export class IndexedDbKeyStore implements PreferencesKeyStore {
     }
   }
 
-  private async read(db: IDBDatabase): Promise<CryptoKey | undefined> {
-    const value: unknown = await request(db.transaction(STORE).objectStore(STORE).get(KEY_NAME));
-    return value instanceof CryptoKey ? value : undefined;
+  private read(db: IDBDatabase): Promise<unknown> {
+    return request(db.transaction(STORE).objectStore(STORE).get(KEY_NAME));
   }
 }
