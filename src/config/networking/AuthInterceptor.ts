@@ -162,21 +162,26 @@ export class AuthInterceptor {
   }
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    let online: boolean;
     try {
-      await this.applySharedHeaders(config);
-      const token = this.deps.session.accessToken;
-      if (token && !hasAccessTokenQuery(config)) {
-        config.headers.set('Authorization', `Bearer ${token}`);
-        this.sentWith.set(config, token);
-      } else {
-        this.sentWith.set(config, undefined);
+      // Asked first, so that no public-token call is spent on a request that cannot go out.
+      online = (await this.network().current()) !== 'none';
+      if (online) {
+        await this.applySharedHeaders(config);
+        const token = this.deps.session.accessToken;
+        if (token && !hasAccessTokenQuery(config)) {
+          config.headers.set('Authorization', `Bearer ${token}`);
+          this.sentWith.set(config, token);
+        } else {
+          this.sentWith.set(config, undefined);
+        }
       }
-      if ((await this.network().current()) !== 'none') return config;
     } catch (error) {
       // A request that fails here never reaches the throttle's error handler as its own.
       this.rate?.unlockRequest(config);
       throw error;
     }
+    if (online) return config;
     this.rate?.unlockRequest(config);
     throw localRefusal(config, OFFLINE_STATUS, i18nKey('connection_error'));
   };

@@ -116,6 +116,13 @@ describe('offline', () => {
     await stack.client.get('/probe/slow?ms=1');
     expect(await hook.requests('/probe/slow')).toHaveLength(1);
   });
+
+  it('spends no public-token call on a sign-in request refused offline', async () => {
+    const stack = await buildStack(backend);
+    stack.network.set('none');
+    expect((await failure(stack.client.post('/probe/ums/v2/auth/send-otp', {}))).response?.status).toBe(501);
+    expect(await hook.requests('/ums/v1/auth/app')).toHaveLength(0);
+  });
 });
 
 describe('access-token renewal', () => {
