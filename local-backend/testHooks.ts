@@ -3,6 +3,7 @@ import type { BackendContext } from './context';
 import type { FaultSwitch } from './faults';
 import { isFaultSpec } from './faults';
 import type { RequestLog } from './requestLog';
+import type { JsonRecord } from './Store';
 
 export const TEST_PREFIX = '/__test__/';
 
@@ -65,6 +66,23 @@ export function registerTestHooks(
       return reply.code(404).send({ error: 'no such user' });
     }
     return { ...context.tokens.issueSession(userId), user: context.store.byId('users', userId) };
+  });
+
+  /** Adds records to a collection; those without an id get the next free one. */
+  app.post<{ Params: { name: string } }>('/__test__/collections/:name', async (request, reply) => {
+    const records: unknown = request.body;
+    const valid =
+      Array.isArray(records) &&
+      records.every((record) => record !== null && typeof record === 'object' && !Array.isArray(record));
+    if (!valid) return reply.code(400).send({ error: 'an array of records is required' });
+    const collection = context.store.collection(request.params.name);
+    const ids: number[] = [];
+    for (const record of records as JsonRecord[]) {
+      const id = typeof record.id === 'number' ? record.id : context.store.nextId(request.params.name);
+      collection.push({ ...record, id });
+      ids.push(id);
+    }
+    return { added: ids.length, firstId: ids[0] ?? null, total: collection.length };
   });
 
   app.post('/__test__/tokens', async (request, reply) => {
