@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { newContext, openApp, screenshot, setUpBrowser } from './harness';
 import { StartPage } from './pages/StartPage';
 
@@ -28,18 +28,27 @@ describe('first start', () => {
     await start.waitUntilShown();
     expect(await start.title.textContent()).toBe('Welcome to Quiv');
     expect(await start.language()).toBe('fr');
-    await expect.poll(() => start.storedLanguage()).toBe('s:fr');
+    await expect.poll(() => start.storedLanguage()).toMatch(/^s:enc1:/);
+    expect(await start.storedLanguage()).not.toContain('fr');
   });
 });
 
 describe('next start', () => {
   it('keeps the stored language over the browser\'s', async () => {
-    const first = new StartPage(await openApp(await newContext({ locale: 'ar-AE' })));
+    const context = await newContext({ locale: 'ar-AE' });
+    const first = new StartPage(await openApp(context));
     await first.waitUntilShown();
-    await expect.poll(() => first.storedLanguage()).toBe('s:ar');
-    const storageState = await first.page.context().storageState();
+    await expect.poll(() => first.storedLanguage()).toMatch(/^s:enc1:/);
+    await first.page.close();
 
-    const again = new StartPage(await openApp(await newContext({ locale: 'en-US', storageState })));
+    // Same profile (the preferences and the key that encrypts them), now in an English browser.
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'en-US' });
+      Object.defineProperty(navigator, 'languages', { get: () => ['en-US'] });
+    });
+    await page.goto(new URL('/', inject('appUrl')).toString());
+    const again = new StartPage(page);
     await again.waitUntilShown();
     expect(await again.title.textContent()).toBe('مرحبًا بك في Quiv');
     expect(await again.direction()).toBe('rtl');
