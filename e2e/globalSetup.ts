@@ -14,6 +14,9 @@ declare module 'vitest' {
 
 const OUT_DIR = 'dist-e2e';
 
+/** Pages that exist only for browser tests, by name; served under their own path. */
+const FIXTURE_PAGES = { branches: 'e2e/fixtures/branches.html' } as const;
+
 /** Starts the back end in test mode, builds the app against it, serves the build, opens Chromium. */
 export default async function setup(project: TestProject) {
   let backend: RunningBackend | undefined;
@@ -34,7 +37,12 @@ export default async function setup(project: TestProject) {
       await build({
         mode: 'production',
         logLevel: 'warn',
-        build: { outDir: OUT_DIR, emptyOutDir: true },
+        build: {
+          outDir: OUT_DIR,
+          emptyOutDir: true,
+          // Test-only pages are built here and never by the production build.
+          rolldownOptions: { input: { main: 'index.html', branches: FIXTURE_PAGES.branches } },
+        },
       });
     } finally {
       process.env.NODE_ENV = nodeEnv;

@@ -238,6 +238,19 @@ describe('scrolling near the end', () => {
     expect(bloc.requests).toHaveLength(2);
   });
 
+  it('a list too short to scroll asks for the next page while more pages exist', async () => {
+    const bloc = await loadedBloc();
+    attachList(bloc, 0);
+    bloc.scrollController.reportViewportNotFilled();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 2]);
+    bloc.requests[1]!.answer(page(['b3'], false));
+    await tick();
+    bloc.scrollController.reportViewportNotFilled();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(bloc.requests).toHaveLength(2);
+  });
+
   it('asks nothing once the bloc is closed', async () => {
     const bloc = await loadedBloc();
     attachList(bloc, 1000).scrollTo(950);

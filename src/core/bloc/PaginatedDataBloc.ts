@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import type { Key } from '../../config/di/ServiceLocator';
 import { debouncer } from '../../utils/async/KeyedDebouncer';
 import { uniqueDebounceId } from '../../utils/async/uniqueDebounceId';
@@ -47,6 +48,7 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
   private pageBeforeReload = 1;
   /** The search text the shown list was requested with. */
   private requestedQuery = '';
+  private notFilledSubscription: Subscription | undefined;
 
   constructor(repositoryKey: Key<R>, { scrollController }: { scrollController?: ScrollController } = {}) {
     super(repositoryKey);
@@ -81,6 +83,7 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
 
   override async close(): Promise<void> {
     this.scrollController.removeListener(this._scrollControllerListener);
+    this.notFilledSubscription?.unsubscribe();
     this.searchController.removeListener(this._textQueryListener);
     debouncer.cancel(this.searchTag);
     debouncer.cancel(this.scrollTag);
@@ -135,8 +138,18 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
     }
   };
 
+  /** A list too short to scroll cannot reach its end: its next page is asked for all the same. */
+  private readonly _viewportNotFilledListener = (): void => {
+    debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
+      const state = this.state;
+      if (!this.isClosed && state instanceof DataStateLoaded && state.hasNext) this.add(new FetchMoreData());
+    });
+  };
+
   private _startListeningForControllers(): void {
     try {
+      this.notFilledSubscription?.unsubscribe();
+      this.notFilledSubscription = this.scrollController.onViewportNotFilled(this._viewportNotFilledListener);
       this.scrollController.removeListener(this._scrollControllerListener);
       this.scrollController.addListener(this._scrollControllerListener);
       this.searchController.removeListener(this._textQueryListener);

@@ -1,3 +1,4 @@
+import { Subject, type Subscription } from 'rxjs';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** Where one scrolling view stands. */
@@ -37,6 +38,7 @@ export function elementScrollPosition(element: HTMLElement): ScrollPosition {
  */
 export class ScrollController extends ChangeNotifier {
   private readonly positions = new Set<ScrollPosition>();
+  private readonly notFilled = new Subject<void>();
 
   get hasClients(): boolean {
     return this.positions.size > 0;
@@ -81,5 +83,23 @@ export class ScrollController extends ChangeNotifier {
   /** The attached view scrolled. */
   didScroll(): void {
     this.notifyListeners();
+  }
+
+  /**
+   * The attached view's content is shorter than the view, so it cannot scroll at all: a
+   * paged list then asks for its next page without waiting for a scroll that cannot come.
+   */
+  reportViewportNotFilled(): void {
+    this.notFilled.next();
+  }
+
+  /** Calls `listener` on every report that the view is not filled; answers the subscription. */
+  onViewportNotFilled(listener: () => void): Subscription {
+    return this.notFilled.subscribe(() => listener());
+  }
+
+  override dispose(): void {
+    this.notFilled.complete();
+    super.dispose();
   }
 }

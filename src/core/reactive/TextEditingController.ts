@@ -14,6 +14,11 @@ export class TextEditingController extends ValueNotifier<string> {
     this.value = next;
   }
 
+  /** The field's change handler: `onChange={(e) => controller.setText(e.target.value)}`. */
+  setText(next: string): void {
+    this.value = next;
+  }
+
   clear(): void {
     this.value = '';
   }

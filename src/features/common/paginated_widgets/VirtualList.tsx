@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import type { ScrollController } from '../../../core/reactive/ScrollController';
 import { type EdgeInsets, type ScrollPhysics, inlinePadding } from './layout';
@@ -80,6 +80,16 @@ export function VirtualList({
     return scrollController.attachElement(scroller);
   }, [scroller, scrollController]);
 
+  // Rows that do not fill the view leave nothing to scroll: say so, so the next page comes.
+  const onListHeight = useCallback(
+    (height: number) => {
+      if (scroller && scrollController && count > 0 && height <= scroller.clientHeight) {
+        scrollController.reportViewportNotFilled();
+      }
+    },
+    [scroller, scrollController, count],
+  );
+
   const context = useMemo<RowContext>(
     () => ({ renderRow, separator, count, padding, label }),
     [renderRow, separator, count, padding, label],
@@ -103,7 +113,8 @@ export function VirtualList({
     );
   }
 
-  const style: CSSProperties = { height: '100%', overflowY: physics === 'never' ? 'hidden' : undefined };
+  // Only a list that must not scroll overrides the scroller's own overflow.
+  const style: CSSProperties = physics === 'never' ? { height: '100%', overflowY: 'hidden' } : { height: '100%' };
   const list = (
     <Virtuoso
       className="quiv-virtual-list"
@@ -113,6 +124,7 @@ export function VirtualList({
       components={components}
       itemContent={(index, _data, rowContext) => <Row index={index} context={rowContext} />}
       scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      totalListHeightChanged={onListHeight}
       increaseViewportBy={{ top: 200, bottom: 400 }}
     />
   );

@@ -99,6 +99,19 @@ describe('paging', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('a list too short to scroll asks for the next page, but not again right after a failure', async () => {
+    const { model, requests } = await firstPageLoaded();
+    model.startListeningForControllers();
+    model.scrollController.reportViewportNotFilled();
+    await tick();
+    expect(requests.map((r) => r.page)).toEqual([1, 2]);
+    requests[1]!.answer(ApiResponse.failed('connection_error'));
+    await tick();
+    model.scrollController.reportViewportNotFilled();
+    await tick();
+    expect(requests).toHaveLength(2);
+  });
+
   it('appends each page through the filter and reports every added page', async () => {
     const updates: Array<[number, number]> = [];
     const { model, requests } = await firstPageLoaded({

@@ -6,6 +6,7 @@ import { ApiResponse } from '../../../core/data/ApiResponse';
 import { Status } from '../../../core/data/Status';
 import { ScrollController } from '../../../core/reactive/ScrollController';
 import type { TextEditingController } from '../../../core/reactive/TextEditingController';
+import type { Subscription } from 'rxjs';
 import { valuesEqual } from '../../../core/reactive/valuesEqual';
 import { AsyncLock } from '../../../utils/async/AsyncLock';
 import { CancellableOperation } from '../../../utils/async/CancellableOperation';
@@ -56,6 +57,9 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   /** The list was emptied for a search text too short to request. */
   private clearedForShortText = false;
   private listeningTo: TextEditingController | undefined;
+  private notFilledSubscription: Subscription | undefined;
+  /** The last reply was a failure: a list too short to scroll does not ask again by itself. */
+  private lastRequestFailed = false;
 
   constructor(
     public paginatedListModelArguments: PaginatedListModelArguments<T>,
@@ -202,6 +206,10 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
       this.debounceId = uniqueDebounceId();
       this.scrollController.removeListener(this._scrollControllerListener);
       this.scrollController.addListener(this._scrollControllerListener);
+      this.notFilledSubscription?.unsubscribe();
+      this.notFilledSubscription = this.scrollController.onViewportNotFilled(() => {
+        if (!this.lastRequestFailed) this.getNextPage();
+      });
       this.removeSearchFieldListeners();
       const field = this.searchFieldController;
       if (field) {
@@ -223,6 +231,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   override dispose(): void {
     super.dispose();
     this.scrollController.removeListener(this._scrollControllerListener);
+    this.notFilledSubscription?.unsubscribe();
     this.removeSearchFieldListeners();
     this.scrollController.dispose();
   }
@@ -271,6 +280,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
 
     this.isLoadingFirstPage = false;
     if (reload && lazyReload) this.items = [];
+    this.lastRequestFailed = response.status !== Status.completed;
     if (response.status === Status.completed) {
       const pageItems = response.data ?? [];
       const added = filterData ? filterData(pageItems) : pageItems;
