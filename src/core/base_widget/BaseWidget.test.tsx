@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BaseModel } from '../base_model/BaseModel';
 import { type AppLifecycleState, capacitorAppLifecycle, setAppLifecycleSource } from './appLifecycle';
 import { BaseWidget } from './BaseWidget';
+import { useModel } from './ModelScope';
 
 class CounterModel extends BaseModel<undefined> {
   count = 0;
@@ -76,6 +77,17 @@ describe('BaseWidget', () => {
     const before = builds;
     act(() => model.setBusy(false));
     expect(builds).toBe(before + 1);
+  });
+
+  it('provides its model to the views below, which follow its notifications', () => {
+    fakeLifecycle();
+    const model = new CounterModel();
+    function Badge() {
+      return <span>badge {useModel(CounterModel).count}</span>;
+    }
+    render(<BaseWidget model={model} builder={() => <Badge />} />);
+    act(() => model.increment());
+    expect(screen.getByText('badge 1')).toBeTruthy();
   });
 
   it('calls onResume after the next frame of each return to the foreground, and not for other changes', async () => {

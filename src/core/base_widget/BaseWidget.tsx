@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../app_logger/log';
 import { type Listenable, useListenable } from '../reactive/ChangeNotifier';
 import { appLifecycleSource } from './appLifecycle';
+import { ModelScope } from './ModelScope';
 
 export interface BaseWidgetProps<T extends Listenable> {
   /** The model shown; the caller makes it and owns it. */
@@ -26,7 +27,10 @@ function afterNextFrame(action: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Hosts a screen model: rebuilds on each of its notifications and runs its lifecycle callbacks. */
+/**
+ * Hosts a screen model: provides it to the views below (`useModel`), rebuilds on each of its
+ * notifications and runs its lifecycle callbacks.
+ */
 export function BaseWidget<T extends Listenable>({
   model,
   builder,
@@ -62,5 +66,5 @@ export function BaseWidget<T extends Listenable>({
     };
   }, [model]);
 
-  return <>{builder(model)}</>;
+  return <ModelScope model={model}>{builder(model)}</ModelScope>;
 }

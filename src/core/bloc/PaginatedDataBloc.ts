@@ -50,9 +50,13 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
   private requestedQuery = '';
   private notFilledSubscription: Subscription | undefined;
 
+  /** Whether the bloc made its scroll controller, and so disposes it when it closes. */
+  private readonly ownsScrollController: boolean;
+
   constructor(repositoryKey: Key<R>, { scrollController }: { scrollController?: ScrollController } = {}) {
     super(repositoryKey);
     this.scrollController = scrollController ?? new ScrollController();
+    this.ownsScrollController = scrollController === undefined;
     this.on<FetchMoreData<A>>(FetchMoreData, (event, emit) => this._mapFetchMoreDataToState(event, emit));
     this._startListeningForControllers();
   }
@@ -87,6 +91,8 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
     this.searchController.removeListener(this._textQueryListener);
     debouncer.cancel(this.searchTag);
     debouncer.cancel(this.scrollTag);
+    this.searchController.dispose();
+    if (this.ownsScrollController) this.scrollController.dispose();
     await super.close();
   }
 
