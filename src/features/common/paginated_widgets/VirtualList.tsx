@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import type { ScrollController } from '../../../core/reactive/ScrollController';
 import { type EdgeInsets, type ScrollPhysics, inlinePadding } from './layout';
@@ -75,20 +75,35 @@ export function VirtualList({
   label,
 }: VirtualListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const onScroller = useCallback(
+    (element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
   useEffect(() => {
     if (!scroller || !scrollController) return undefined;
     return scrollController.attachElement(scroller);
   }, [scroller, scrollController]);
 
   // Rows that do not fill the view leave nothing to scroll: say so, so the next page comes.
+  const listHeight = useRef<number | undefined>(undefined);
+  const rowCount = useRef(count);
+  useEffect(() => {
+    rowCount.current = count;
+  });
+  const checkFilled = useCallback(() => {
+    const height = listHeight.current;
+    if (height === undefined || !scroller || !scrollController || rowCount.current === 0) return;
+    if (height <= scroller.clientHeight) scrollController.reportViewportNotFilled();
+  }, [scroller, scrollController]);
   const onListHeight = useCallback(
     (height: number) => {
-      if (scroller && scrollController && count > 0 && height <= scroller.clientHeight) {
-        scrollController.reportViewportNotFilled();
-      }
+      listHeight.current = height;
+      checkFilled();
     },
-    [scroller, scrollController, count],
+    [checkFilled],
   );
+  // The height may have been measured before the scrolling element was known.
+  useEffect(() => checkFilled(), [checkFilled]);
 
   const context = useMemo<RowContext>(
     () => ({ renderRow, separator, count, padding, label }),
@@ -123,7 +138,7 @@ export function VirtualList({
       context={context}
       components={components}
       itemContent={(index, _data, rowContext) => <Row index={index} context={rowContext} />}
-      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      scrollerRef={onScroller}
       totalListHeightChanged={onListHeight}
       increaseViewportBy={{ top: 200, bottom: 400 }}
     />
