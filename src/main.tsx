@@ -17,7 +17,7 @@ import { Flavor, FlavorConfig, productionFlavorValues } from './config/FlavorCon
 import { configureDependencies } from './config/di/configureDependencies';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { reportUiError } from './core/uiErrorHook';
-import { BaseCommonLocalDataSource } from './features/common/data/data_source/CommonLocalDataSource';
+import { BaseCommonLocalDataSource } from './features/common/data/data_source/BaseCommonLocalDataSource';
 import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
 import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
 import { crashlytics } from './platform/crashlytics/Crashlytics';

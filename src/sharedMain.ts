@@ -1,7 +1,7 @@
 import { Bloc, QuivBlocObserver } from './core/bloc/BlocObserver';
 import { log, LogLevel } from './core/app_logger/log';
 import { installUiErrorReporter } from './core/uiErrorHook';
-import type { BaseCommonLocalDataSource } from './features/common/data/data_source/CommonLocalDataSource';
+import type { BaseCommonLocalDataSource } from './features/common/data/data_source/BaseCommonLocalDataSource';
 import type { AppCheck } from './platform/app_check/AppCheck';
 import type { Crashlytics } from './platform/crashlytics/Crashlytics';
 import type { DeviceLocale } from './platform/device/DeviceLocale';

@@ -8,7 +8,7 @@ import { Flavor, FlavorConfig } from '../FlavorConfig';
 import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/CommonLocalDataSource';
+import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
 
 class Counter {
   static made = 0;

@@ -7,14 +7,15 @@ import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceMan
 import { AesEncryptor } from '../encryptor/AesEncryptor';
 import { ApiRateInterceptor } from '../networking/ApiRateInterceptor';
 import { AuthInterceptor } from '../networking/AuthInterceptor';
-import { PreferencesAuthSession } from '../networking/AuthSession';
 import { createAuthInterceptor } from '../networking/createAuthInterceptor';
+import { createBareHttpClient } from '../networking/HttpClient';
 import { SessionEnd } from '../networking/SessionEnd';
-import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
+import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
 import {
-  BaseCommonLocalDataSource,
-  CommonLocalDataSource,
-} from '../../features/common/data/data_source/CommonLocalDataSource';
+  BaseOrderLocalDataSource,
+  OrderLocalDataSource,
+} from '../../features/order/data/data_source/OrderLocalDataSource';
+import { defaultFileStorage } from '../../platform/files/defaultFileStorage';
 
 const googleOnly = { registerFor: [Environment.googleServices] } as const;
 
@@ -28,6 +29,9 @@ export async function initServiceLocator(
   module: RegisterModule = new RegisterModule(),
 ): Promise<ServiceLocator> {
   const gh = new RegistrationHelper(locator, environment);
+  // Fetched while the pass awaits the platform; needed from the local data sources on.
+  const sessionLayer = import('../../features/common/data/repository/sessionLayer');
+  sessionLayer.catch(() => undefined); // a failed load fails the pass where it is awaited
 
   gh.singleton(AesEncryptor, () => new AesEncryptor({ keyStore: module.preferencesKeyStore }));
   gh.singleton(ApiRateInterceptor, () => new ApiRateInterceptor());
@@ -45,23 +49,26 @@ export async function initServiceLocator(
   await gh.preResolved(SharedPreferenceManager, () =>
     SharedPreferenceManager.open(locator.get(PreferencesStore), locator.get(AesEncryptor)),
   );
+  const session = await sessionLayer;
   gh.singleton(
     BaseCommonLocalDataSource,
-    () => new CommonLocalDataSource(locator.get(SharedPreferenceManager)),
+    () => new session.CommonLocalDataSource(locator.get(SharedPreferenceManager)),
   );
+  gh.singleton(
+    session.BaseFileLocalDataSource,
+    () => new session.FileLocalDataSource(locator.get(SharedPreferenceManager)),
+  );
+  gh.singleton(BaseOrderLocalDataSource, () => new OrderLocalDataSource(locator.get(SharedPreferenceManager)));
 
-  // Until the session layer puts its full clear in place, ending a session drops what signs in.
-  gh.lazySingleton(SessionEnd, () => {
-    const preferences = locator.get(SharedPreferenceManager);
-    return new SessionEnd(async () => {
-      await new PreferencesAuthSession(preferences).saveAccessToken();
-      await preferences.remove(SharedPreferencesKeys.appUserKey);
-    });
-  });
+  // The session clear of the facade; the home shell adds the reset of its app-wide holders.
+  gh.lazySingleton(
+    SessionEnd,
+    () => new SessionEnd(() => locator.get(session.CommonRepository).clearCachedUserData()),
+  );
   gh.lazySingleton(AuthInterceptor, () =>
     createAuthInterceptor({
       baseUrl: locator.get(Tokens.string, InstanceNames.baseUrl),
-      session: new PreferencesAuthSession(locator.get(SharedPreferenceManager)),
+      session: locator.get(BaseCommonLocalDataSource),
       packageInfo: locator.get(Tokens.packageInfo),
       encryptor: locator.get(AesEncryptor),
       sessionEnd: locator.get(SessionEnd),
@@ -74,6 +81,39 @@ export async function initServiceLocator(
       locator.get(AuthInterceptor),
       locator.get(ApiRateInterceptor),
     ),
+  );
+
+  gh.singleton(
+    session.BaseCommonRemoteDataSource,
+    () => new session.CommonRemoteDataSource(locator.get(Tokens.httpClient)),
+  );
+  gh.singleton(
+    session.CommonRepository,
+    () =>
+      new session.CommonRepository(
+        locator.get(session.BaseCommonRemoteDataSource),
+        locator.get(BaseCommonLocalDataSource),
+        undefined, // analytics joins once its service is registered
+        { sessionEnd: locator.get(SessionEnd) },
+      ),
+  );
+  gh.singleton(
+    session.BaseFileRemoteDataSource,
+    () =>
+      new session.FileRemoteDataSource({
+        client: locator.get(Tokens.httpClient),
+        bareClient: createBareHttpClient(),
+        session: locator.get(session.CommonRepository),
+      }),
+  );
+  gh.singleton(
+    session.FileRepository,
+    () =>
+      new session.FileRepository(
+        locator.get(session.BaseFileRemoteDataSource),
+        locator.get(session.BaseFileLocalDataSource),
+        defaultFileStorage,
+      ),
   );
 
   return locator;

@@ -15,7 +15,7 @@ import { LocalAppCheck, type AppCheck } from '../../platform/app_check/AppCheck'
 import { LocalCrashlytics } from '../../platform/crashlytics/Crashlytics';
 import type { AppNavigator } from '../../utils/routing/AppNavigator';
 import { ApiRateInterceptor, type TooManyRequestsPresenter } from './ApiRateInterceptor';
-import { PreferencesAuthSession } from './AuthSession';
+import { CommonLocalDataSource } from '../../features/common/data/data_source/CommonLocalDataSource';
 import { createAuthInterceptor } from './createAuthInterceptor';
 import { createHttpClient } from './HttpClient';
 import { SessionEnd } from './SessionEnd';
@@ -87,7 +87,7 @@ export interface Stack {
   client: AxiosInstance;
   auth: AuthInterceptor;
   rate: ApiRateInterceptor;
-  session: PreferencesAuthSession;
+  session: CommonLocalDataSource;
   preferences: SharedPreferenceManager;
   storage: MemoryKeyValueBackend;
   network: LocalNetworkStatus;
@@ -107,7 +107,7 @@ export async function buildStack(backend: RunningBackend, options: StackOptions 
     appId: () => '1:000000000000:android:0000000000000000',
   });
   const preferences = await SharedPreferenceManager.open(await PreferencesStore.load(storage), encryptor);
-  const session = new PreferencesAuthSession(preferences);
+  const session = new CommonLocalDataSource(preferences);
   const navigator = new RecordingNavigator(options.route);
   const network = new LocalNetworkStatus('wifi');
   const clearSession = vi.fn(async () => {

@@ -1,0 +1,9 @@
+// The session layer's classes, loaded as one chunk while start-up reads the preferences, so the
+// records and calls they bring stay out of the first screen's script.
+export { CommonLocalDataSource } from '../data_source/CommonLocalDataSource';
+export { BaseCommonRemoteDataSource } from '../data_source/BaseCommonRemoteDataSource';
+export { CommonRemoteDataSource } from '../data_source/CommonRemoteDataSource';
+export { BaseFileLocalDataSource, FileLocalDataSource } from '../data_source/FileLocalDataSource';
+export { BaseFileRemoteDataSource, FileRemoteDataSource } from '../data_source/FileRemoteDataSource';
+export { CommonRepository } from './CommonRepository';
+export { FileRepository } from './FileRepository';

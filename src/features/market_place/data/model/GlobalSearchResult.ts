@@ -1,0 +1,25 @@
+import type { JsonObject, JsonValue } from '../../../../core/json/JsonCodec';
+import { anyJson, text } from '../../../../core/json/JsonCodec';
+import type { FieldsOf } from '../../../../core/json/JsonShape';
+import { jsonShape } from '../../../../core/json/JsonShape';
+
+const shape = jsonShape('GlobalSearchResult', { object: anyJson, type: text });
+
+/** One hit of the global search: its kind and the hit itself, read later by its own record. */
+export class GlobalSearchResult {
+  /** The hit as sent: a product, an order or a supplier, as `type` says. */
+  object?: JsonValue;
+  type?: string;
+
+  constructor(init: FieldsOf<typeof shape> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): GlobalSearchResult {
+    return new GlobalSearchResult(shape.read(json));
+  }
+
+  toJson(): JsonObject {
+    return shape.write(this);
+  }
+}

@@ -1,0 +1,29 @@
+import { i18nKey, localized, localizedWithArgs } from '../../core/app_localizations/localized';
+import { CommonTabrixPopUpScreen } from '../../features/common/presentation/widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '../../features/common/presentation/widgets/QuivDialogHost';
+import type { DialogHandle } from '../../features/common/presentation/widgets/QuivDialogs';
+
+/**
+ * Tells the user a permission was denied for good and offers the app's settings page, where it
+ * can be granted again. `permissionName` is already localised.
+ */
+export function showPermanentDenyDialog(permissionName: string, openAppSettings: () => Promise<void>): DialogHandle {
+  const title = localized(i18nKey('permission_denied_title'));
+  return showDialog(
+    (close) => (
+      <CommonTabrixPopUpScreen
+        title={title}
+        subtitle={localizedWithArgs(i18nKey('permission_denied_message'), [permissionName, permissionName])}
+        firstButtonTextKey={i18nKey('open_settings')}
+        onFirstButtonClicked={() => {
+          close();
+          void openAppSettings();
+        }}
+        secondButtonTextKey={i18nKey('cancel')}
+        secondButtonHasBorder={false}
+        onSecondButtonClicked={() => close()}
+      />
+    ),
+    { label: title },
+  );
+}
