@@ -1,6 +1,33 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { restaurantRoutes } from './restaurants';
+import { userRoutes } from './users';
+import { invitationRoutes } from './invitations';
+import { signOutRoutes } from './signOut';
+import { locationRoutes } from './locations';
+import { countryRoutes } from './countries';
+import { supplierRoutes } from './suppliers';
+import { productRoutes } from './products';
+import { orderRoutes } from './orders';
+import { statisticsRoutes } from './statistics';
+import { searchRoutes } from './search';
+import { chatRoomRoutes } from './chatRooms';
+import { fileRoutes } from './files';
 
 /** Every area of the API the stand-in serves, in registration order. */
-export const routeModules: RouteModule[] = [authRoutes, restaurantRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  restaurantRoutes,
+  userRoutes,
+  invitationRoutes,
+  signOutRoutes,
+  locationRoutes,
+  countryRoutes,
+  supplierRoutes,
+  productRoutes,
+  orderRoutes,
+  statisticsRoutes,
+  searchRoutes,
+  chatRoomRoutes,
+  fileRoutes,
+];

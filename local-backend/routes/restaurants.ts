@@ -2,6 +2,16 @@ import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { envelope, paginate, sendError } from '../envelope';
 import type { JsonRecord } from '../Store';
+import {
+  findLocation,
+  isRestaurantSide,
+  isSupplierUser,
+  locationAsBranch,
+  pathId,
+  requireRestaurantUser,
+  restaurantView,
+  userView,
+} from './commonViews';
 
 // Keys the stand-in joins records by; they are no part of the record forms the client reads.
 const JOIN_KEYS = ['restaurantId'] as const;
@@ -48,4 +58,48 @@ export const restaurantRoutes: RouteModule = (app, context) => {
     const { data, paging } = paginate(branches, page, limit);
     return envelope(data.map(withoutJoinKeys), paging);
   });
+
+  // One restaurant: a restaurant's own users, or a supplier it is a customer of.
+  app.get<{ Params: { id: string } }>('/restaurants/:id', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const id = pathId(request.params.id);
+    const restaurant = id === undefined ? undefined : context.store.byId('restaurants', id);
+    if (!restaurant) return sendError(reply, 404, 404, 'No such restaurant');
+    const allowed =
+      (isRestaurantSide(user) && user.restaurantId === id) ||
+      (isSupplierUser(user) &&
+        context.store
+          .collection('supplier_connections')
+          .some((link) => link.restaurantId === id && link.supplierId === user.supplierId));
+    if (!allowed) return sendError(reply, 403, 403, 'Not your restaurant');
+    return envelope(restaurantView(restaurant));
+  });
+
+  // A supplier's default location and account manager for one of the company's locations.
+  app.get<{ Querystring: { supplierId?: string; subEntityId?: string; subEntityType?: string } }>(
+    '/restaurants/defaults',
+    async (request, reply) => {
+      const user = requireRestaurantUser(context, request, reply);
+      if (!user) return reply;
+      const supplierId = pathId(request.query.supplierId ?? '');
+      const locationId = pathId(request.query.subEntityId ?? '');
+      const kind = request.query.subEntityType;
+      if (supplierId === undefined || locationId === undefined || (kind !== 'branch' && kind !== 'warehouse')) {
+        return sendError(reply, 400, 105, 'supplierId, subEntityId and subEntityType are required');
+      }
+      const supplier = context.store.byId('suppliers', supplierId);
+      const location = findLocation(context.store, user.restaurantId as number, locationId, kind);
+      if (!supplier || !location) return sendError(reply, 404, 404, 'No such supplier or location');
+      const room = context.store
+        .collection('chat_rooms')
+        .find((candidate) => candidate.branchId === locationId && candidate.supplierId === supplierId);
+      const managerIds = Array.isArray(supplier.accountManagerIds) ? (supplier.accountManagerIds as number[]) : [];
+      const managerId = typeof room?.supplierUserId === 'number' ? room.supplierUserId : managerIds[0];
+      const manager = managerId === undefined ? undefined : context.store.byId('users', managerId);
+      const defaults: JsonRecord = { branch: locationAsBranch(location) };
+      if (manager) defaults.supplierUser = userView(context.store, manager, 1);
+      return defaults;
+    },
+  );
 };

@@ -1,0 +1,113 @@
+import multipart from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { requireUser } from '../context';
+import { sendError } from '../envelope';
+import type { JsonRecord, Store } from '../Store';
+import { isRestaurantSide, isSupplierUser, pathId } from './commonViews';
+
+/** Largest file the service takes. */
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const ROOM_TYPES = ['chat', 'support'];
+
+interface Upload {
+  fields: Record<string, string>;
+  file?: { name: string; mimetype: string; bytes: Buffer };
+  /** More than one file part. */
+  extraFiles: boolean;
+}
+
+async function readUpload(request: FastifyRequest): Promise<Upload> {
+  const upload: Upload = { fields: {}, extraFiles: false };
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      if (part.fieldname !== 'file' || upload.file) {
+        upload.extraFiles = true;
+        continue;
+      }
+      upload.file = { name: part.filename, mimetype: part.mimetype, bytes };
+    } else if (typeof part.value === 'string') {
+      upload.fields[part.fieldname] = part.value;
+    }
+  }
+  return upload;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+/** Whether a user takes part in a chat room: its restaurant's users, or its supplier's. */
+function inRoom(user: JsonRecord, room: JsonRecord): boolean {
+  if (isSupplierUser(user)) return room.supplierId === user.supplierId;
+  return isRestaurantSide(user) && room.restaurantId === user.restaurantId;
+}
+
+function mayRead(store: Store, user: JsonRecord, file: JsonRecord): boolean {
+  if (file.ownerId === user.id) return true;
+  if (typeof file.chatRoomId !== 'number') return false;
+  const room = store.byId('chat_rooms', file.chatRoomId);
+  return room !== undefined && inRoom(user, room);
+}
+
+/** The file service: uploads (private ones for chats and invoices, public ones), and their downloads. */
+export const fileRoutes: RouteModule = async (app, context) => {
+  const { store } = context;
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 2, fields: 10 } });
+
+  const save = (request: FastifyRequest, upload: Upload, record: JsonRecord) => {
+    const file = upload.file!;
+    const id = store.nextId('files');
+    const name = upload.fields.fileName ?? file.name;
+    store.collection('files').push({ ...record, id, name, mimetype: file.mimetype, size: file.bytes.length, bytes: file.bytes });
+    const where = record.public ? `files/public/${id}` : `files/${id}`;
+    return { url: `${originOf(request)}/${where}/${encodeURIComponent(name)}`, fileId: id };
+  };
+
+  app.post('/files', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    if (!request.isMultipart()) return sendError(reply, 415, 415, 'A multipart form is required');
+    const upload = await readUpload(request);
+    if (!upload.file || upload.extraFiles) return sendError(reply, 400, 105, 'Exactly one file part "file" is required');
+    const { chatRoomId, uuid, roomType } = upload.fields;
+    let roomId: number | undefined;
+    if (chatRoomId !== undefined) {
+      roomId = pathId(chatRoomId);
+      const room = roomId === undefined ? undefined : store.byId('chat_rooms', roomId);
+      if (!room || !inRoom(user, room)) return sendError(reply, 404, 404, 'No such chat room');
+    }
+    if (roomType !== undefined && !ROOM_TYPES.includes(roomType)) {
+      return sendError(reply, 400, 105, 'roomType must be "chat" or "support"');
+    }
+    return save(request, upload, { ownerId: user.id, chatRoomId: roomId, uuid, roomType, public: false });
+  });
+
+  // Pictures and licences, sent also before sign-in (registration).
+  app.post('/files/upload/public', async (request, reply) => {
+    if (!request.isMultipart()) return sendError(reply, 415, 415, 'A multipart form is required');
+    const upload = await readUpload(request);
+    if (!upload.file || upload.extraFiles || Object.keys(upload.fields).length > 0) {
+      return sendError(reply, 400, 105, 'Exactly one file part "file" and nothing else is required');
+    }
+    return save(request, upload, { public: true });
+  });
+
+  app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const id = pathId(request.params.id);
+    const file = id === undefined ? undefined : store.byId('files', id);
+    // Someone else's file is not revealed.
+    if (!file || file.public || !mayRead(store, user, file)) return sendError(reply, 404, 404, 'No such file');
+    return reply.type(String(file.mimetype)).send(file.bytes);
+  });
+
+  app.get<{ Params: { id: string; name: string } }>('/files/public/:id/:name', async (request, reply) => {
+    const id = pathId(request.params.id);
+    const file = id === undefined ? undefined : store.byId('files', id);
+    if (!file?.public) return sendError(reply, 404, 404, 'No such file');
+    return reply.type(String(file.mimetype)).send(file.bytes);
+  });
+};

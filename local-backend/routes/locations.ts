@@ -1,0 +1,204 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext, RouteModule } from '../context';
+import { envelope, paginate, sendError } from '../envelope';
+import type { JsonRecord } from '../Store';
+import {
+  branchView,
+  ids,
+  isAdmin,
+  locationAsBranch,
+  matchesName,
+  paging,
+  pathId,
+  requireRestaurantUser,
+  userLocations,
+  userTypeOf,
+  type Location,
+} from './commonViews';
+
+type ListQuery = { page?: string; limit?: string; userId?: string; name?: string; role?: string };
+
+/** The signed-in user when the path's restaurant is theirs, or a reply already sent. */
+function requireOwnRestaurant(
+  context: BackendContext,
+  request: FastifyRequest<{ Params: { rid: string } }>,
+  reply: FastifyReply,
+): JsonRecord | undefined {
+  const user = requireRestaurantUser(context, request, reply);
+  if (!user) return undefined;
+  if (pathId(request.params.rid) !== user.restaurantId) {
+    void sendError(reply, 403, 403, 'Not your restaurant');
+    return undefined;
+  }
+  return user;
+}
+
+/**
+ * The user a list is about: the caller without `userId`, else a member of the same restaurant
+ * whom the caller may manage (administrators and managers do). Undefined: a reply was sent.
+ */
+function subjectUser(context: BackendContext, caller: JsonRecord, rawId: string | undefined, reply: FastifyReply) {
+  if (rawId === undefined || rawId === '') return caller;
+  const id = pathId(rawId);
+  const subject = id === undefined ? undefined : context.store.byId('users', id);
+  if (!subject || subject.restaurantId !== caller.restaurantId) {
+    void sendError(reply, 404, 404, 'No such user');
+    return undefined;
+  }
+  const manages = isAdmin(caller) || userTypeOf(caller) === 'restaurant_manager';
+  if (subject.id !== caller.id && !manages) {
+    void sendError(reply, 403, 403, 'Only administrators and managers see other users');
+    return undefined;
+  }
+  return subject;
+}
+
+function page(items: readonly JsonRecord[], query: ListQuery, reply: FastifyReply) {
+  const asked = paging(query, reply);
+  if (!asked) return reply;
+  const { data, paging: pages } = paginate(items, asked.page, asked.limit);
+  return envelope(data, pages);
+}
+
+function restaurantBranches(context: BackendContext, restaurantId: number): JsonRecord[] {
+  return context.store
+    .collection('branches')
+    .filter((branch) => branch.restaurantId === restaurantId && !branch.deletedAt);
+}
+
+const asBranch = (record: JsonRecord): Location => ({ kind: 'branch', record });
+const asWarehouse = (record: JsonRecord): Location => ({ kind: 'warehouse', record });
+
+/** The branches, warehouses and mixed location lists of the signed-in user's restaurant. */
+export const locationRoutes: RouteModule = (app, context) => {
+  const { store } = context;
+
+  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
+    '/ums/v1/restaurants/:rid/branches',
+    async (request, reply) => {
+      const caller = requireOwnRestaurant(context, request, reply);
+      if (!caller) return reply;
+      const subject = subjectUser(context, caller, request.query.userId, reply);
+      if (!subject) return reply;
+      const assigned = ids(subject.branchIds);
+      const branches = restaurantBranches(context, caller.restaurantId as number).filter((branch) =>
+        assigned.includes(branch.id as number),
+      );
+      return page(branches.map(branchView), request.query, reply);
+    },
+  );
+
+  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
+    '/ums/v1/restaurants/:rid/branches/unassigned',
+    async (request, reply) => {
+      const caller = requireOwnRestaurant(context, request, reply);
+      if (!caller) return reply;
+      const subject = subjectUser(context, caller, request.query.userId, reply);
+      if (!subject) return reply;
+      const assigned = ids(subject.branchIds);
+      const branches = restaurantBranches(context, caller.restaurantId as number)
+        .filter((branch) => !assigned.includes(branch.id as number))
+        .filter((branch) => matchesName(asBranch(branch), request.query.name ?? ''));
+      return page(branches.map(branchView), request.query, reply);
+    },
+  );
+
+  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
+    '/ums/v1/restaurants/:rid/warehouses',
+    async (request, reply) => {
+      const caller = requireOwnRestaurant(context, request, reply);
+      if (!caller) return reply;
+      let warehouses = store.collection('warehouses').filter((warehouse) => warehouse.restaurantId === caller.restaurantId);
+      if (request.query.userId !== undefined && request.query.userId !== '') {
+        const subject = subjectUser(context, caller, request.query.userId, reply);
+        if (!subject) return reply;
+        const assigned = ids(subject.warehouseIds);
+        warehouses = warehouses.filter((warehouse) => assigned.includes(warehouse.id as number));
+      }
+      warehouses = warehouses.filter((warehouse) => matchesName(asWarehouse(warehouse), request.query.name ?? ''));
+      return page(warehouses, request.query, reply);
+    },
+  );
+
+  // Where the user chats from, with the number of chats and of unread messages of each.
+  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
+    '/ums/v1/restaurants/:rid/chats/locations',
+    async (request, reply) => {
+      const caller = requireOwnRestaurant(context, request, reply);
+      if (!caller) return reply;
+      const rooms = store.collection('chat_rooms').filter((room) => room.restaurantId === caller.restaurantId);
+      const locations = userLocations(store, caller)
+        .filter((location) => matchesName(location, request.query.name ?? ''))
+        .map((location) => {
+          const own = rooms.filter((room) => room.branchId === location.record.id);
+          return {
+            ...locationAsBranch(location),
+            numberOfChats: own.length,
+            unreadMessages: own.reduce((sum, room) => sum + (typeof room.unseenCounter === 'number' ? room.unseenCounter : 0), 0),
+          };
+        });
+      return page(locations, request.query, reply);
+    },
+  );
+
+  // Where the user may have orders delivered.
+  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
+    '/ums/v1/restaurants/:rid/delivery/locations',
+    async (request, reply) => {
+      const caller = requireOwnRestaurant(context, request, reply);
+      if (!caller) return reply;
+      const locations = userLocations(store, caller).filter((location) => matchesName(location, request.query.name ?? ''));
+      return page(locations.map(locationAsBranch), request.query, reply);
+    },
+  );
+
+  // Where a member of the given type may be invited to: warehouses for warehouse users, else branches.
+  app.get<{ Querystring: ListQuery }>('/ums/v1/restaurants/invitations/locations', async (request, reply) => {
+    const caller = requireRestaurantUser(context, request, reply);
+    if (!caller) return reply;
+    const role = request.query.role ?? '';
+    const kinds: Record<string, Location['kind'][]> = {
+      '': ['branch', 'warehouse'],
+      restaurant_manager: ['branch'],
+      restaurant_user: ['branch'],
+      restaurant_warehouse_user: ['warehouse'],
+    };
+    const allowed = kinds[role];
+    if (!allowed) return sendError(reply, 400, 105, `No one is invited as ${role}`);
+    const locations = userLocations(store, caller)
+      .filter((location) => allowed.includes(location.kind))
+      .filter((location) => matchesName(location, request.query.name ?? ''));
+    return page(locations.map(locationAsBranch), request.query, reply);
+  });
+
+  app.get('/ums/v1/restaurants/locations/default', async (request, reply) => {
+    const caller = requireRestaurantUser(context, request, reply);
+    if (!caller) return reply;
+    const locations = userLocations(store, caller);
+    const chosen = store.collection('default_locations').find((entry) => entry.userId === caller.id);
+    const location =
+      locations.find((candidate) => candidate.record.id === chosen?.entityId && candidate.kind === chosen?.entityType) ??
+      locations[0];
+    if (!location) return sendError(reply, 404, 404, 'The user has no location');
+    return envelope(locationAsBranch(location));
+  });
+
+  app.post('/ums/v1/restaurants/locations/default', async (request, reply) => {
+    const caller = requireRestaurantUser(context, request, reply);
+    if (!caller) return reply;
+    const body = (request.body ?? {}) as { entityId?: unknown; entityType?: unknown };
+    if (typeof body.entityId !== 'number' || (body.entityType !== 'branch' && body.entityType !== 'warehouse')) {
+      return sendError(reply, 400, 105, 'entityId and entityType ("branch" or "warehouse") are required');
+    }
+    const location = userLocations(store, caller).find(
+      (candidate) => candidate.record.id === body.entityId && candidate.kind === body.entityType,
+    );
+    if (!location) return sendError(reply, 404, 404, 'No such location');
+    const entries = store.collection('default_locations');
+    const index = entries.findIndex((entry) => entry.userId === caller.id);
+    const entry = { userId: caller.id, entityId: body.entityId, entityType: body.entityType };
+    if (index >= 0) entries[index] = entry;
+    else entries.push(entry);
+    return envelope(true);
+  });
+};
