@@ -5,16 +5,10 @@ import { sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 
 // Keys the stand-in joins records by; they are no part of the forms the client reads.
-const JOIN_KEYS = [
-  'restaurantId',
-  'branchIds',
-  'warehouseIds',
-  'countryId',
-  'categoryIds',
-  'accountManagerIds',
-  'supplierUserId',
-  'language',
-] as const;
+const USER_JOIN_KEYS = ['branchIds', 'warehouseIds', 'language'];
+const RESTAURANT_JOIN_KEYS = ['countryId'];
+const SUPPLIER_JOIN_KEYS = ['countryId', 'categoryIds', 'accountManagerIds'];
+const BRANCH_JOIN_KEYS = ['restaurantId'];
 
 export function without(record: JsonRecord, keys: readonly string[]): JsonRecord {
   const copy = { ...record };
@@ -45,11 +39,11 @@ export function ids(value: unknown): number[] {
 }
 
 export function restaurantView(restaurant: JsonRecord): JsonRecord {
-  return without(restaurant, JOIN_KEYS);
+  return without(restaurant, RESTAURANT_JOIN_KEYS);
 }
 
 export function branchView(branch: JsonRecord): JsonRecord {
-  return without(branch, JOIN_KEYS);
+  return without(branch, BRANCH_JOIN_KEYS);
 }
 
 function localized(value: unknown, language: 'en' | 'ar'): string | undefined {
@@ -82,14 +76,14 @@ export function warehouseAsBranch(warehouse: JsonRecord): JsonRecord {
 
 /** A user as the client reads one: company, branches and roles joined, join keys left out. */
 export function userView(store: Store, user: JsonRecord, depth = 0): JsonRecord {
-  const view = without(user, JOIN_KEYS);
+  const view = without(user, USER_JOIN_KEYS);
   if (typeof user.restaurantId === 'number') {
     const restaurant = store.byId('restaurants', user.restaurantId);
     if (restaurant) view.restaurant = restaurantView(restaurant);
   }
   if (typeof user.supplierId === 'number' && depth === 0) {
     const supplier = store.byId('suppliers', user.supplierId);
-    if (supplier) view.supplier = without(supplier, JOIN_KEYS);
+    if (supplier) view.supplier = without(supplier, SUPPLIER_JOIN_KEYS);
   }
   const branches = ids(user.branchIds)
     .map((id) => store.byId('branches', id))
@@ -101,7 +95,7 @@ export function userView(store: Store, user: JsonRecord, depth = 0): JsonRecord 
 
 /** A supplier with its account managers, categories and promotions, and its link to a restaurant. */
 export function supplierView(store: Store, supplier: JsonRecord, restaurantId?: number): JsonRecord {
-  const view = without(supplier, JOIN_KEYS);
+  const view = without(supplier, SUPPLIER_JOIN_KEYS);
   view.users = ids(supplier.accountManagerIds)
     .map((id) => store.byId('users', id))
     .filter((user): user is JsonRecord => user !== undefined)

@@ -12,14 +12,17 @@ const ROOM_TYPES = ['chat', 'support'];
 
 interface Upload {
   fields: Record<string, string>;
+  /** Field names in the order the parts came. */
+  parts: string[];
   file?: { name: string; mimetype: string; bytes: Buffer };
   /** More than one file part. */
   extraFiles: boolean;
 }
 
 async function readUpload(request: FastifyRequest): Promise<Upload> {
-  const upload: Upload = { fields: {}, extraFiles: false };
+  const upload: Upload = { fields: {}, parts: [], extraFiles: false };
   for await (const part of request.parts()) {
+    upload.parts.push(part.fieldname);
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
       if (part.fieldname !== 'file' || upload.file) {
@@ -60,7 +63,15 @@ export const fileRoutes: RouteModule = async (app, context) => {
     const file = upload.file!;
     const id = store.nextId('files');
     const name = upload.fields.fileName ?? file.name;
-    store.collection('files').push({ ...record, id, name, mimetype: file.mimetype, size: file.bytes.length, bytes: file.bytes });
+    store.collection('files').push({
+      ...record,
+      id,
+      name,
+      parts: upload.parts,
+      mimetype: file.mimetype,
+      size: file.bytes.length,
+      bytes: file.bytes,
+    });
     const where = record.public ? `files/public/${id}` : `files/${id}`;
     return { url: `${originOf(request)}/${where}/${encodeURIComponent(name)}`, fileId: id };
   };

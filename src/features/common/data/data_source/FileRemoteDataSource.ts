@@ -36,8 +36,8 @@ function progress(callback: ProgressCallback | undefined) {
   return (event: AxiosProgressEvent) => callback(event.loaded, event.total ?? -1);
 }
 
+/** The reply's bytes as a plain byte array (Node's client answers a Buffer). */
 function bytesOf(data: unknown): Uint8Array | undefined {
-  if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return undefined;
