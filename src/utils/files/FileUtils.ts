@@ -234,7 +234,8 @@ export class FileUtils {
    * download is forced), else a new download. No URL, no path.
    */
   async getFileLocalPath(location: FileLocation & { forceDownload?: boolean }): Promise<string | undefined> {
-    log.i('will get local path for ', location.url ?? '');
+    // Addresses of files may carry signatures: the id is logged, not the address.
+    log.i('will get local path for file ', location.fileId ?? '(no id)');
     if (!location.url) return undefined;
     const repository = this.deps.fileRepository();
     const { fileId } = location;
