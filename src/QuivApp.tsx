@@ -1,14 +1,34 @@
 import { useEffect, useState } from 'react';
 import { ReplaySubject } from 'rxjs';
-import { IonApp, IonContent, IonPage } from '@ionic/react';
-import type { AppLanguage} from './core/app_localizations/AppLanguage';
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { serviceLocator } from './config/di/ServiceLocator';
+import { AppProviders } from './config/providers_setup/AppProviders';
+import { appProviders } from './config/providers_setup/providersSetup';
+import type { AppLanguage } from './core/app_localizations/AppLanguage';
 import { isRtlLanguageCode, languageCodeOf } from './core/app_localizations/AppLanguage';
 import { appLocalizationsDelegate } from './core/app_localizations/AppLocalizations';
-import { localized } from './core/app_localizations/localized';
 import { log } from './core/app_logger/log';
+import { applyTextScale } from './core/ui_core/textScale';
+import { unfocusOnTapOutside } from './core/ui_core/unfocusOnTapOutside';
+import { ConnectivityController } from './features/common/connectivity/ConnectivityController';
+import { MainNavigatorObserver } from './features/common/presentation/navigation/MainNavigatorObserver';
+import { NavigationHistoryTracker } from './features/common/presentation/navigation/NavigationHistoryTracker';
+import { AppRouterOutlet } from './utils/routing/AppRouterOutlet';
+import { GetRouter, INITIAL_ROUTE } from './utils/routing/GetRouter';
+import { OuterNavigator } from './utils/routing/OuterNavigator';
+import { appNavigatorInstance, type QuivNavigator } from './utils/routing/QuivNavigator';
+import { RouteResolver } from './utils/routing/RouteResolver';
+import { RouterBridge } from './utils/routing/RouterBridge';
 
 /** The app-wide language stream: remembers its latest value and starts without one. */
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
+
+/** The app navigator, which the route table drives ("innerNav"). */
+export const navigatorKey: { readonly currentState: QuivNavigator } = { currentState: appNavigatorInstance };
+
+/** The navigator above the whole app, for pop-ups that must cover everything ("outerNav"). */
+export const outerNavKey: { readonly currentState: OuterNavigator } = { currentState: new OuterNavigator() };
 
 /** The locale whose table is shown: the code itself when supported, else English. */
 export function supportedLocaleOf(code: string): 'ar' | 'en' {
@@ -27,17 +47,49 @@ export async function activateLanguage(code: string): Promise<void> {
   applyDocumentLanguage(code);
 }
 
-function StartScreen() {
+/**
+ * The controllers the whole app shares, put each time the app is built anew; one that is
+ * already held stays, and nothing starts twice.
+ */
+export function initialBindings(): void {
+  // The cart (lazily, made afresh after removal), the country-phone controller (asynchronously,
+  // permanent) and the restaurant picker (like the cart) are put here once they exist.
+  ConnectivityController.put();
+}
+
+let navigatorReady = false;
+
+/** Gives the app navigator its route table and its observers, once for the process. */
+function prepareNavigator(navigator: QuivNavigator): void {
+  if (navigatorReady) return;
+  navigatorReady = true;
+  navigator.setResolver(new RouteResolver(GetRouter.getPages), INITIAL_ROUTE);
+  navigator.addObserver(new MainNavigatorObserver(() => serviceLocator.get(NavigationHistoryTracker)));
+}
+
+/**
+ * Before the router starts, the address it starts from is made the one to show: the first route
+ * for the bare origin, the route a guard chose, the registered route of a longer path.
+ */
+function settleStartAddress(navigator: QuivNavigator): void {
+  const here = `${location.pathname}${location.search}`;
+  const entry = navigator.entryFor(here);
+  if (entry.url !== here) history.replaceState(history.state, '', `${entry.url}${location.hash}`);
+}
+
+function App({ navigator }: { navigator: QuivNavigator }) {
+  useState(() => {
+    initialBindings();
+    settleStartAddress(navigator);
+    return true;
+  });
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <main className="start-screen">
-          <h1 className="start-screen__logo">Quiv</h1>
-          <h2 className="start-screen__title">{localized('welcome_to_quiv')}</h2>
-          <p className="start-screen__body">{localized('welcome_to_quiv_body')}</p>
-        </main>
-      </IonContent>
-    </IonPage>
+    <IonApp>
+      <IonReactRouter>
+        <RouterBridge navigator={navigator} />
+        <AppRouterOutlet navigator={navigator} />
+      </IonReactRouter>
+    </IonApp>
   );
 }
 
@@ -46,27 +98,37 @@ interface QuivAppProps {
   initialLanguage: string;
 }
 
-/** The root view: follows the language stream and rebuilds the app under a new key on each value. */
-export function QuivApp({ initialLanguage }: QuivAppProps) {
-  const [language, setLanguage] = useState<{ key: string; code: string }>({
-    key: 'initial-app',
-    code: initialLanguage,
+/**
+ * The root view: the app-wide providers above everything, and below them the app, built anew
+ * under a new key with the new locale and direction on each value of the language stream.
+ */
+export function QuivApp({ initialLanguage: _initialLanguage }: QuivAppProps) {
+  const [navigator] = useState(() => {
+    prepareNavigator(appNavigatorInstance);
+    return appNavigatorInstance;
   });
+  // The code itself reaches the page through `activateLanguage`; the key rebuilds the app.
+  const [appKey, setAppKey] = useState('initial-app');
 
   useEffect(() => {
     const subscription = languageSubject.subscribe((value) => {
       const code = languageCodeOf(value);
       activateLanguage(code).then(
-        () => setLanguage({ key: `${value}-app`, code }),
+        () => setAppKey(`${value}-app`),
         (error: unknown) => log.e('language switch failed', error),
       );
     });
     return () => subscription.unsubscribe();
   }, []);
 
+  useEffect(() => {
+    applyTextScale();
+    return unfocusOnTapOutside();
+  }, []);
+
   return (
-    <IonApp key={language.key}>
-      <StartScreen />
-    </IonApp>
+    <AppProviders providers={appProviders}>
+      <App key={appKey} navigator={navigator} />
+    </AppProviders>
   );
 }

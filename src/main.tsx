@@ -11,31 +11,25 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/noto-sans-arabic/arabic-400.css';
 import '@fontsource/noto-sans-arabic/arabic-600.css';
+import './config/resources/palettes.css';
 import './config/resources/global.css';
 
 import { Flavor, FlavorConfig, productionFlavorValues } from './config/FlavorConfig';
 import { configureDependencies } from './config/di/configureDependencies';
 import { serviceLocator } from './config/di/ServiceLocator';
+import { Tokens } from './config/di/tokens';
 import { reportUiError } from './core/uiErrorHook';
 import { BaseCommonLocalDataSource } from './features/common/data/data_source/BaseCommonLocalDataSource';
 import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
 import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
 import { crashlytics } from './platform/crashlytics/Crashlytics';
-import { LocalAppCheck, type AppCheck } from './platform/app_check/AppCheck';
 import { LocalTrackingTransparency } from './platform/tracking/TrackingTransparency';
 import { currentPlatform } from './platform/platform';
 import { initializeFirebaseApp } from './platform/firebase/firebaseApp';
 import { GoogleServicesAvailabilityService } from './services/google_services/GoogleServicesAvailabilityService';
 import { localFeatureFlag } from './services/feature_flags/featureFlagDefaults';
-import { Env } from './env/Env';
 import { sharedMain } from './sharedMain';
 import { activateLanguage, QuivApp } from './QuivApp';
-
-async function appCheckProvider(google: boolean): Promise<AppCheck> {
-  if (!google) return new LocalAppCheck();
-  const { FirebaseAppCheck } = await import('./platform/app_check/FirebaseAppCheck');
-  return new FirebaseAppCheck(Env.RECAPTCHA_WEB_SITE_KEY);
-}
 
 export async function main(): Promise<void> {
   // 1. The UI toolkit is bound before any platform call.
@@ -65,7 +59,8 @@ export async function main(): Promise<void> {
     deviceLocale: new CapacitorDeviceLocale(),
     systemChrome: new CapacitorSystemChrome(),
     crashlytics,
-    appCheck: await appCheckProvider(google),
+    // The same provider the public-token call asks for its attestation token.
+    appCheck: await serviceLocator.get(Tokens.appCheck),
     appCheckEnabled: () => localFeatureFlag('appcheck_enabled'),
     tracking: new LocalTrackingTransparency(),
     platform: currentPlatform,

@@ -1,30 +1,82 @@
 import type { RouteModule } from '../context';
-import { sendError } from '../envelope';
+import { requireUser } from '../context';
+import { envelope, paginate, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
+import {
+  byNewest,
+  latestMessage,
+  messagesOf,
+  messageView,
+  postMessage,
+  roomForKey,
+  roomViewFor,
+  sideOf,
+  supportRoomOf,
+  takesPart,
+  tradeRooms,
+  unreadChatsOf,
+  unseenFor,
+} from '../chatState';
+import { TEST_PREFIX } from '../testHooks';
 import {
   findLocation,
   isSupplierUser,
   locationAsBranch,
+  paging,
+  pathId,
   requireRestaurantUser,
-  restaurantView,
   userLocations,
-  userView,
-  without,
 } from './commonViews';
 
-/** A room as the client reads it: the account manager as `supplier`, the restaurant and location joined. */
-export function chatRoomView(store: Store, room: JsonRecord): JsonRecord {
-  const view = without(room, ['supplierUserId', 'subEntityType']);
-  const manager = typeof room.supplierUserId === 'number' ? store.byId('users', room.supplierUserId) : undefined;
-  if (manager) view.supplier = userView(store, manager, 1);
-  const restaurant = typeof room.restaurantId === 'number' ? store.byId('restaurants', room.restaurantId) : undefined;
-  if (restaurant) view.restaurant = restaurantView(restaurant);
+type RoomsQuery = {
+  page?: string;
+  limit?: string;
+  branchId?: string;
+  subEntityType?: string;
+  restaurantId?: string;
+  f?: string;
+  sortBy?: string;
+};
+
+function time(value: unknown): number {
+  return typeof value === 'string' ? Date.parse(value) : Number.NaN;
+}
+
+/** The time of a room's latest message; rooms without one sort last. */
+function lastActivity(store: Store, room: JsonRecord): number {
+  const latest = latestMessage(store, room);
+  const at = latest ? time(latest.createdAt) : Number.NaN;
+  return Number.isNaN(at) ? 0 : at;
+}
+
+/** A cursor of the message lists: `createdAt||$gt||<stamp>` or `createdAt||$lt||"<stamp>"`. */
+function readCursor(filter: string): { op: '$gt' | '$lt'; at: number } | undefined {
+  const match = /^createdAt\|\|(\$gt|\$lt)\|\|"?([^"]+)"?$/.exec(filter);
+  if (!match) return undefined;
+  const at = Date.parse(match[2]!);
+  return Number.isNaN(at) ? undefined : { op: match[1] as '$gt' | '$lt', at };
+}
+
+/** A supplier's chat group: the rooms of one restaurant location. */
+function groupOf(store: Store, rooms: JsonRecord[], supplierUnread: boolean): JsonRecord {
+  const first = rooms[0]!;
+  const restaurant = typeof first.restaurantId === 'number' ? store.byId('restaurants', first.restaurantId) : undefined;
   const location =
-    typeof room.restaurantId === 'number' && typeof room.branchId === 'number'
-      ? findLocation(store, room.restaurantId, room.branchId, room.subEntityType as string | undefined)
+    typeof first.restaurantId === 'number' && typeof first.branchId === 'number'
+      ? findLocation(store, first.restaurantId, first.branchId, first.subEntityType as string | undefined)
       : undefined;
-  if (location) view.branch = locationAsBranch(location);
-  return view;
+  const branch = location ? locationAsBranch(location) : undefined;
+  const group: JsonRecord = {
+    branchId: first.branchId ?? null,
+    restaurantId: first.restaurantId ?? null,
+    branchName: branch?.nameEn ?? branch?.name ?? null,
+    restaurantName: restaurant?.name ?? null,
+    branchFullLine: branch?.fullLine ?? null,
+    imageUrl: restaurant?.imageUrl ?? null,
+    hasUnReadMessages: supplierUnread,
+    count: rooms.length,
+  };
+  return group;
 }
 
 /** Opening the chat room of a location and a supplier's account manager, and the unread count. */
@@ -66,18 +118,132 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
       };
       rooms.push(room);
     }
-    return { ...chatRoomView(store, room), messages: [] };
+    return { ...roomViewFor(store, room, user), messages: [] };
   });
 
   // Chats with unread messages over the user's locations.
   app.get('/chats/restaurants/branches/unread-count', async (request, reply) => {
     const user = requireRestaurantUser(context, request, reply);
     if (!user) return reply;
-    const locationIds = userLocations(store, user).map((location) => location.record.id);
-    const count = store
-      .collection('chat_rooms')
-      .filter((room) => room.restaurantId === user.restaurantId && locationIds.includes(room.branchId))
-      .filter((room) => typeof room.unseenCounter === 'number' && room.unseenCounter > 0).length;
-    return { data: { count } };
+    return { data: { count: unreadChatsOf(store, user) } };
   });
+
+  // The supplier's chat groups (a restaurant user gets none), with the caller's support room.
+  app.get<{ Querystring: { page?: string; limit?: string; filter?: string } }>('/chat-rooms/chat-groups', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const asked = paging(request.query, reply);
+    if (!asked) return reply;
+    const groups: JsonRecord[] = [];
+    if (isSupplierUser(user)) {
+      const byLocation = new Map<string, JsonRecord[]>();
+      const rooms = tradeRooms(store)
+        .filter((room) => takesPart(store, user, room))
+        .sort((a, b) => lastActivity(store, b) - lastActivity(store, a) || (a.id as number) - (b.id as number));
+      for (const room of rooms) {
+        const key = typeof room.branchId === 'number' ? `branch_${room.branchId}` : `restaurant_${String(room.restaurantId)}`;
+        const list = byLocation.get(key) ?? [];
+        list.push(room);
+        byLocation.set(key, list);
+      }
+      const needle = (request.query.filter ?? '').trim().toLowerCase();
+      for (const list of byLocation.values()) {
+        const group = groupOf(store, list, list.some((room) => unseenFor(room, 'supplier') > 0));
+        const names = [group.branchName, group.restaurantName].filter((name): name is string => typeof name === 'string');
+        if (needle && !names.some((name) => name.toLowerCase().includes(needle))) continue;
+        groups.push(group);
+      }
+    }
+    const { data, paging: pages } = paginate(groups, asked.page, asked.limit);
+    return envelope({
+      supportChatRoom: roomViewFor(store, supportRoomOf(store, user), user),
+      groupedChatRooms: { data, page: pages.page, count: pages.count, nextPage: pages.hasNext },
+    });
+  });
+
+  // A page of rooms: a restaurant location's, or the rooms of one of the supplier's groups.
+  app.get<{ Querystring: RoomsQuery }>('/chat-rooms', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const asked = paging(request.query, reply);
+    if (!asked) return reply;
+    const query = request.query;
+    let rooms: JsonRecord[];
+    if (isSupplierUser(user)) {
+      const groupId = query.restaurantId === undefined ? undefined : pathId(query.restaurantId);
+      if (groupId === undefined) return sendError(reply, 400, 105, 'restaurantId (the group id) is required');
+      const own = tradeRooms(store).filter((room) => takesPart(store, user, room));
+      const ofBranch = own.filter((room) => room.branchId === groupId);
+      rooms = ofBranch.length > 0 ? ofBranch : own.filter((room) => room.branchId === undefined && room.restaurantId === groupId);
+    } else if (sideOf(user) === 'restaurant') {
+      const branchId = query.branchId === undefined ? undefined : pathId(query.branchId);
+      const kind = query.subEntityType ?? 'branch';
+      if (branchId === undefined || (kind !== 'branch' && kind !== 'warehouse')) {
+        return sendError(reply, 400, 105, 'branchId and subEntityType ("branch" or "warehouse") are required');
+      }
+      const mine = userLocations(store, user).some((location) => location.record.id === branchId && location.kind === kind);
+      if (!mine) return sendError(reply, 403, 403, 'Not your location');
+      rooms = tradeRooms(store).filter(
+        (room) => room.restaurantId === user.restaurantId && room.branchId === branchId && ((room.subEntityType as string | undefined) ?? 'branch') === kind,
+      );
+    } else {
+      return sendError(reply, 403, 403, 'Only restaurant and supplier users chat');
+    }
+    const needle = (query.f ?? '').trim().toLowerCase();
+    let views = rooms.map((room) => roomViewFor(store, room, user));
+    if (needle) {
+      views = views.filter((view) => {
+        const supplier = view.supplier as JsonRecord | undefined;
+        const company = supplier?.supplier as JsonRecord | undefined;
+        return [supplier?.name, company?.name].some((name) => typeof name === 'string' && name.toLowerCase().includes(needle));
+      });
+    }
+    if (query.sortBy === 'date') {
+      views.sort((a, b) => lastActivity(store, store.byId('chat_rooms', b.id as number)!) - lastActivity(store, store.byId('chat_rooms', a.id as number)!));
+    } else if (query.sortBy === 'unread') {
+      views.sort((a, b) => (b.unseenCounter as number) - (a.unseenCounter as number));
+    }
+    const { data, paging: pages } = paginate(views, asked.page, asked.limit);
+    return envelope(data, pages);
+  });
+
+  // A room's messages, newest first: a page before a cursor (with a limit), or all after one.
+  app.get<{ Params: { key: string }; Querystring: { filter?: string; limit?: string; sort?: string } }>(
+    '/chat-rooms/:key/messages',
+    async (request, reply) => {
+      const user = requireUser(context, request, reply);
+      if (!user) return reply;
+      const key = pathId(request.params.key);
+      const room = key === undefined ? undefined : roomForKey(store, user, key);
+      if (!room) return sendError(reply, 404, 404, 'No such chat room');
+      let messages = messagesOf(store, room).sort(byNewest);
+      if (request.query.filter !== undefined) {
+        const cursor = readCursor(request.query.filter);
+        if (!cursor) return sendError(reply, 400, 105, 'filter must be createdAt||$gt||<stamp> or createdAt||$lt||"<stamp>"');
+        messages = messages.filter((message) =>
+          cursor.op === '$gt' ? time(message.createdAt) > cursor.at : time(message.createdAt) < cursor.at,
+        );
+      }
+      if (request.query.limit !== undefined) {
+        const limit = Number(request.query.limit);
+        if (!Number.isInteger(limit) || limit < 1) return sendError(reply, 400, 105, 'limit must be a whole number from 1');
+        messages = messages.slice(0, limit);
+      }
+      const data = messages.map((message) => messageView(store, message));
+      return envelope(data, { page: 1, count: data.length, hasNext: false, pageCount: 1 });
+    },
+  );
+
+  if (context.mode === 'test') {
+    // Another user writes in a room, as their app would over the socket.
+    app.post(`${TEST_PREFIX}chat/messages`, async (request, reply) => {
+      const body = (request.body ?? {}) as { userId?: unknown; roomId?: unknown; text?: unknown };
+      const sender = typeof body.userId === 'number' ? store.byId('users', body.userId) : undefined;
+      const room = sender && typeof body.roomId === 'number' ? roomForKey(store, sender, body.roomId) : undefined;
+      if (!sender || !room || typeof body.text !== 'string') {
+        return reply.code(400).send({ error: 'userId of a member of the room, roomId and text are required' });
+      }
+      return { message: messageView(store, postMessage(context, sender, room, { type: 'text', text: body.text })) };
+    });
+  }
 };

@@ -12,6 +12,7 @@ import { orderRoutes } from './orders';
 import { statisticsRoutes } from './statistics';
 import { searchRoutes } from './search';
 import { chatRoomRoutes } from './chatRooms';
+import { pushTokenRoutes } from './pushTokens';
 import { fileRoutes } from './files';
 
 /** Every area of the API the stand-in serves, in registration order. */
@@ -29,5 +30,6 @@ export const routeModules: RouteModule[] = [
   statisticsRoutes,
   searchRoutes,
   chatRoomRoutes,
+  pushTokenRoutes,
   fileRoutes,
 ];

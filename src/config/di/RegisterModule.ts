@@ -42,13 +42,14 @@ export class RegisterModule {
     return createHttpClient(baseUrl, auth, rate);
   }
 
-  /** Firebase App Check where Google services exist; without them the device statement serves. */
+  /**
+   * Firebase App Check where Google services exist; without them the device statement serves.
+   * Start-up activates it when its flag is on; unactivated, it gives no attestation token.
+   */
   async appCheck(googleServices: boolean): Promise<AppCheck> {
     if (!googleServices) return new LocalAppCheck();
     const { FirebaseAppCheck } = await import('../../platform/app_check/FirebaseAppCheck');
-    const appCheck = new FirebaseAppCheck(Env.RECAPTCHA_WEB_SITE_KEY);
-    await appCheck.activate();
-    return appCheck;
+    return new FirebaseAppCheck(Env.RECAPTCHA_WEB_SITE_KEY);
   }
 
   async firebaseAnalytics(): Promise<Analytics> {

@@ -16,6 +16,12 @@ import {
   OrderLocalDataSource,
 } from '../../features/order/data/data_source/OrderLocalDataSource';
 import { defaultFileStorage } from '../../platform/files/defaultFileStorage';
+import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
+import { CompleteProfileDataProvider } from '../../features/auth/presentation/provider/CompleteProfileDataProvider';
+import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
+import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
+import { RestaurantUserRouteGuard } from '../../utils/routing/route_guards/RestaurantUserRouteGuard';
+import { SupplierUserRouteGuard } from '../../utils/routing/route_guards/SupplierUserRouteGuard';
 
 const googleOnly = { registerFor: [Environment.googleServices] } as const;
 
@@ -40,6 +46,13 @@ export async function initServiceLocator(
   // Firebase instances exist only with Google services; their SDKs load on first use.
   gh.lazySingleton(Tokens.firebaseAnalytics, () => module.firebaseAnalytics(), googleOnly);
   gh.lazySingleton(Tokens.firebaseMessaging, () => module.firebaseMessaging(), googleOnly);
+
+  // Feature singletons that need nothing, by subsystem: the home shell's navigation history;
+  // the sign-up state and what the restaurant form collected. The other features register
+  // theirs here, in the same order, as they arrive; screen models register from their routes.
+  gh.singleton(NavigationHistoryTracker, () => new NavigationHistoryTracker());
+  gh.singleton(CompleteProfileDataProvider, () => new CompleteProfileDataProvider());
+  gh.singleton(RegistrationModelProvider, () => new RegistrationModelProvider());
 
   await gh.preResolved(Tokens.packageInfo, () => module.packageInfo());
   await gh.preResolved(PreferencesStore, () => module.preferencesStore());
@@ -75,6 +88,16 @@ export async function initServiceLocator(
       appCheck: () => locator.get(Tokens.appCheck),
     }),
   );
+  gh.lazySingleton(
+    AuthRouteGuard,
+    () =>
+      new AuthRouteGuard(
+        locator.get(BaseCommonLocalDataSource),
+        () => locator.get(RegistrationModelProvider).isSignUpInProgress,
+      ),
+  );
+  gh.lazySingleton(RestaurantUserRouteGuard, () => new RestaurantUserRouteGuard(locator.get(session.CommonRepository)));
+  gh.lazySingleton(SupplierUserRouteGuard, () => new SupplierUserRouteGuard(locator.get(session.CommonRepository)));
   gh.lazySingleton(Tokens.httpClient, () =>
     module.httpClient(
       locator.get(Tokens.string, InstanceNames.baseUrl),

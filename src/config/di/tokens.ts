@@ -3,6 +3,7 @@ import type { Messaging } from 'firebase/messaging';
 import type { PackageInfo } from '../../platform/package_info/PackageInfo';
 import type { AxiosInstance } from 'axios';
 import type { AppCheck } from '../../platform/app_check/AppCheck';
+import type { CartContents } from '../../utils/routing/route_guards/CompleteOrderRouteGuard';
 import { Token } from './ServiceLocator';
 
 /** Keys of registered values that have no class of their own. */
@@ -16,6 +17,8 @@ export const Tokens = {
   httpClient: new Token<AxiosInstance>('HttpClient'),
   /** The attestation provider of the public-token call; Firebase's only with Google services. */
   appCheck: new Token<Promise<AppCheck>>('AppCheck'),
+  /** What the complete-order guard reads of the older cart; the cart registers itself here. */
+  cartContents: new Token<CartContents>('CartProvider'),
 } as const;
 
 export const InstanceNames = {

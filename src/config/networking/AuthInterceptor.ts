@@ -18,7 +18,7 @@ import { isLocalRefusal, localRefusal, OFFLINE_STATUS } from './LocalRefusal';
 import type { PublicTokenProvider } from './PublicTokenProvider';
 import { RequestLock } from './RequestLock';
 import type { SessionEnd } from './SessionEnd';
-import { routeRequiresSignIn } from './signInRoutes';
+import { routeRequiresSignIn } from '../../utils/routing/route_guards/authRouteLists';
 import { fullUri } from './requestKey';
 
 declare module 'axios' {

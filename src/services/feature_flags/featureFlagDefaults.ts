@@ -1,11 +1,21 @@
-import { Flavor, FlavorConfig } from '../../config/FlavorConfig';
+import { FlavorConfig } from '../../config/FlavorConfig';
 
-export type LocalFeatureFlag = 'appcheck_enabled';
+/** Keys of the flags the build decides (`LocalFeaturesFlagConfig`). */
+export type LocalFeatureFlag = 'trn_register_enabled' | 'wh_enabled' | 'appcheck_enabled';
 
-/** Flags that come from the build, not from remote configuration. */
-export function localFeatureFlag(flag: LocalFeatureFlag): boolean {
+/** Flags that come from the build, not from remote configuration; unknown keys are off. */
+export function localFeatureFlag(flag: LocalFeatureFlag | (string & {})): boolean {
   switch (flag) {
+    case 'trn_register_enabled':
+    case 'wh_enabled':
+      return true;
     case 'appcheck_enabled':
-      return FlavorConfig.instance.flavor === Flavor.PRODUCTION;
+      // Asked only once start-up has built the flavour; reading it earlier throws.
+      void FlavorConfig.instance;
+      return true;
+    default:
+      return false;
   }
 }
+
+export const LocalFeaturesFlagConfig = { get: localFeatureFlag } as const;

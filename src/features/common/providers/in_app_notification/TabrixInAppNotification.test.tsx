@@ -1,6 +1,6 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideInAppBanner } from './InAppBanner';
+import { currentInAppBanner, displayText, hideInAppBanner } from './InAppBanner';
 import { TabrixInAppNotification } from './TabrixInAppNotification';
 
 beforeEach(() => vi.useFakeTimers());
@@ -10,41 +10,79 @@ afterEach(() => {
 });
 
 describe('TabrixInAppNotification', () => {
-  it('shows an error as a red alert banner over the page for 4 s', () => {
+  it('shows an error as an alert for 4 s; its icon closes it and its text is no button', () => {
     TabrixInAppNotification.showErrorMessage('Branch not found.');
     const banner = screen.getByRole('alert');
     expect(banner.textContent).toBe('Branch not found.');
-    expect(banner.className).toContain('quiv-in-app-banner--error');
+    expect(banner.querySelector('button.quiv-in-app-banner__text')).toBeNull();
     vi.advanceTimersByTime(3999);
     expect(screen.queryByRole('alert')).not.toBeNull();
     vi.advanceTimersByTime(1);
     expect(screen.queryByRole('alert')).toBeNull();
+
+    TabrixInAppNotification.showErrorMessage('Again');
+    fireEvent.click(screen.getByText('Again'));
+    expect(screen.queryByRole('alert')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('shows a message as a status banner for 2 s, and a display time of its own when given', () => {
-    TabrixInAppNotification.showMessage('Saved');
+  it('shows a message for 2 s, or for the time it is given', () => {
+    TabrixInAppNotification.showMessage(undefined, 'Saved');
     expect(screen.getByRole('status').textContent).toBe('Saved');
     vi.advanceTimersByTime(2000);
     expect(screen.queryByRole('status')).toBeNull();
-    TabrixInAppNotification.showErrorMessage('Slow', { duration: 10_000 });
+    TabrixInAppNotification.showMessage(undefined, 'Push', { duration: 10_000 });
     vi.advanceTimersByTime(9000);
-    expect(screen.getByRole('alert').textContent).toBe('Slow');
+    expect(screen.getByRole('status').textContent).toBe('Push');
   });
 
-  it('a new banner replaces the one shown and gets its full time', () => {
+  it('a message without the close action ignores its icon; a tap on its text runs onTap, then closes it', () => {
+    const onTap = vi.fn();
+    TabrixInAppNotification.showMessage(undefined, 'New order', { withCancelBtn: false, onTap });
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    fireEvent.click(screen.getByRole('status').querySelector('.quiv-in-app-banner__icon')!);
+    expect(screen.queryByRole('status')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'New order' }));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a second bar replaces the first at once and gets its full time; an empty text leaves the bar alone', () => {
     TabrixInAppNotification.showErrorMessage('First');
     vi.advanceTimersByTime(3000);
     TabrixInAppNotification.showErrorMessage('Second');
+    TabrixInAppNotification.showErrorMessage('');
+    TabrixInAppNotification.showMessage(undefined, undefined);
     vi.advanceTimersByTime(3000);
     expect(screen.getByRole('alert').textContent).toBe('Second');
+    expect(currentInAppBanner.value?.kind).toBe('error');
   });
 
-  it('shows nothing for an empty text, and a tap dismisses the banner', () => {
-    TabrixInAppNotification.showErrorMessage('');
-    TabrixInAppNotification.showErrorMessage(undefined);
+  it('goes when swiped sideways or up, not when merely touched', () => {
+    TabrixInAppNotification.showErrorMessage('Swipe me');
+    const banner = screen.getByRole('alert');
+    fireEvent.pointerDown(banner, { clientX: 100, clientY: 40 });
+    fireEvent.pointerUp(banner, { clientX: 110, clientY: 44 });
+    expect(screen.queryByRole('alert')).not.toBeNull();
+    fireEvent.pointerDown(banner, { clientX: 100, clientY: 40 });
+    fireEvent.pointerUp(banner, { clientX: 220, clientY: 40 });
     expect(screen.queryByRole('alert')).toBeNull();
-    TabrixInAppNotification.showErrorMessage('Tap me');
-    screen.getByRole('alert').click();
-    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('displayText', () => {
+  it.each([
+    ['connection_error', 'Connection error'],
+    ['something_went_wrong_error', 'Something went wrong error'],
+    ['offline', 'Offline'],
+    ['connection error', 'connection error'],
+    ['Connection_error', 'Connection_error'],
+    ['connection__error', 'connection__error'],
+    ['_connection', '_connection'],
+    ['Branch not found.', 'Branch not found.'],
+    ['لا يوجد اتصال', 'لا يوجد اتصال'],
+  ])('%j is shown as %j', (text, shown) => {
+    expect(displayText(text)).toBe(shown);
   });
 });

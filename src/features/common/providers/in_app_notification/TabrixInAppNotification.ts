@@ -1,33 +1,63 @@
+import { alertCircle } from 'ionicons/icons';
 import { log } from '../../../../core/app_logger/log';
-import { showInAppBanner } from './InAppBanner';
+import { type InAppBannerContent, showInAppBanner } from './InAppBanner';
+import { QUIV_LOGO_ICON } from './bannerIcons';
 
-export interface NotificationOptions {
-  /** Display time in milliseconds. */
+export interface ErrorNotificationOptions {
+  /** Display time in milliseconds (4 s when not given). */
   duration?: number;
 }
 
-const ERROR_DURATION_MS = 4000;
-const MESSAGE_DURATION_MS = 2000;
+export interface MessageNotificationOptions {
+  /** Background colour; the palette's blue when not given. */
+  color?: string;
+  /** Display time in milliseconds (2 s when not given). */
+  duration?: number;
+  /** Tints the icon. */
+  iconColor?: string;
+  /** Runs on a tap on the text; the bar then closes. */
+  onTap?: () => void;
+  textColor?: string;
+  /** Whether a tap on the icon closes the bar (default true). */
+  withCancelBtn?: boolean;
+}
 
-function show(kind: 'error' | 'message', text: string | undefined, duration: number): void {
-  if (!text) return;
+export const ERROR_DURATION_MS = 4000;
+export const MESSAGE_DURATION_MS = 2000;
+
+function show(content: InAppBannerContent): void {
+  if (!content.text) return;
   try {
-    showInAppBanner({ kind, text, duration });
+    showInAppBanner(content);
   } catch (error) {
     // A notice must never break the caller.
     log.e('in-app notification failed', error);
   }
 }
 
-/** The in-app banner laid over every screen: red for errors, dark for messages. */
+/**
+ * The one bar of short feedback laid over every screen, one at a time: errors (red, 4 s, the icon
+ * closes it) and messages (2 s, the caller's icon and colours). Texts come already translated.
+ */
 export const TabrixInAppNotification = {
-  /** Shows an error text (already translated) for 4 s; an empty text shows nothing. */
-  showErrorMessage(text: string | undefined, { duration = ERROR_DURATION_MS }: NotificationOptions = {}): void {
-    show('error', text, duration);
+  /** Shows an error text; an empty text shows nothing and leaves the bar on screen alone. */
+  showErrorMessage(text: string | undefined, { duration = ERROR_DURATION_MS }: ErrorNotificationOptions = {}): void {
+    show({ kind: 'error', text: text ?? '', duration, icon: alertCircle, iconColor: '#ffffff', closeOnIcon: true });
   },
 
-  /** Shows a confirmation or information text for 2 s; an empty text shows nothing. */
-  showMessage(text: string | undefined, { duration = MESSAGE_DURATION_MS }: NotificationOptions = {}): void {
-    show('message', text, duration);
+  /** Shows a message with an icon (an SVG address); an empty text shows nothing. */
+  showMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
+    const { color, duration = MESSAGE_DURATION_MS, iconColor, onTap, textColor, withCancelBtn = true } = options;
+    show({
+      kind: 'message',
+      text: text ?? '',
+      duration,
+      icon: icon ?? QUIV_LOGO_ICON,
+      iconColor,
+      color,
+      textColor,
+      closeOnIcon: withCancelBtn,
+      onTap: onTap ?? (() => undefined),
+    });
   },
 };

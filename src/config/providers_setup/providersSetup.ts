@@ -1,0 +1,42 @@
+import { serviceLocator } from '../di/ServiceLocator';
+import { CompleteProfileDataProvider } from '../../features/auth/presentation/provider/CompleteProfileDataProvider';
+import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
+import { provide, type AppProvider } from './AppProvider';
+
+/*
+ * The app-wide providers, in the order the view tree gets them. Each feature adds its entry at
+ * its place when its class exists: the home navigation controller first; then the locale,
+ * socket and chat hubs before the sign-up holders; then the screen models kept for the process
+ * (chat groups and rooms, catalog list, profile, emoji picker, new item, cart, branch editor,
+ * order filters, promotions), the socket status and the marketplace state holder.
+ */
+
+let independent: AppProvider[] | undefined;
+let dependent: AppProvider[] | undefined;
+let uiConsumable: AppProvider[] | undefined;
+
+/** Services that depend on no other provider. */
+export function independentServices(): AppProvider[] {
+  independent ??= [];
+  return independent;
+}
+
+/** Services, some of which follow others through proxies. */
+export function dependentServices(): AppProvider[] {
+  dependent ??= [
+    provide.changeNotifier(RegistrationModelProvider, () => serviceLocator.get(RegistrationModelProvider)),
+    provide.plain(CompleteProfileDataProvider, () => serviceLocator.get(CompleteProfileDataProvider)),
+  ];
+  return dependent;
+}
+
+/** Screen models and state holders kept for the whole process. */
+export function uiConsumableProviders(): AppProvider[] {
+  uiConsumable ??= [];
+  return uiConsumable;
+}
+
+/** A new list of every app-wide provider, in order. */
+export function appProviders(): AppProvider[] {
+  return [...independentServices(), ...dependentServices(), ...uiConsumableProviders()];
+}

@@ -1,0 +1,6 @@
+export enum PickLocationScreenMode {
+  RegistrationMode = 'RegistrationMode',
+  CreateNewBranchMode = 'CreateNewBranchMode',
+  UpdateSupplierLocationMode = 'UpdateSupplierLocationMode',
+  EditBranchMode = 'EditBranchMode',
+}

@@ -1,0 +1,96 @@
+import { log } from '../../../../core/app_logger/log';
+import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
+import type { Entity } from '../../../common/data/model/Entity';
+import type { UserType } from '../../../common/data/model/UserType';
+import type { CountryModel } from '../../../user/data/model/CountryModel';
+
+type Mask = 'getNumberWithStars' | 'getEmailWithStars';
+
+/** The masking helpers pull in the phone-number library, so they load when first needed. */
+async function masked(value: string, mask: Mask): Promise<string> {
+  const { PhoneUtils } = await import('../../../../utils/phone/PhoneUtils');
+  return PhoneUtils[mask](value);
+}
+
+/**
+ * The sign-in and sign-up road's shared state: one instance for the process, read and written by
+ * every screen of the road and cleared by `reset`.
+ */
+export class RegistrationModelProvider extends ChangeNotifier {
+  maskedEmail: string | undefined;
+  maskedPhoneNumber: string | undefined;
+  country: CountryModel | undefined;
+  isLoginViaEmail = false;
+  /** Seconds before a new code may be asked for. */
+  secondsRemaining = 30;
+  otp: string | undefined;
+  entity: Entity | undefined;
+  userType: UserType | undefined;
+
+  private emailValue: string | undefined;
+  private phoneNumberValue: string | undefined;
+  /** What the last sign check said; nothing before the first one. */
+  private signCheck: 'registered' | 'new' | undefined;
+
+  get email(): string | undefined {
+    return this.emailValue;
+  }
+
+  /** Starts masking the address for the code screens; listeners are not told. */
+  set email(value: string | undefined) {
+    this.emailValue = value;
+    if (value) this.mask(value, 'getEmailWithStars', (text) => (this.maskedEmail = text), () => this.emailValue);
+  }
+
+  get phoneNumber(): string | undefined {
+    return this.phoneNumberValue;
+  }
+
+  set phoneNumber(value: string | undefined) {
+    this.phoneNumberValue = value;
+    if (value) {
+      this.mask(value, 'getNumberWithStars', (text) => (this.maskedPhoneNumber = text), () => this.phoneNumberValue);
+    }
+  }
+
+  /** The last sign check's answer; false before any. */
+  get isRegisteredUser(): boolean {
+    return this.signCheck === 'registered';
+  }
+
+  set isRegisteredUser(value: boolean) {
+    this.signCheck = value ? 'registered' : 'new';
+  }
+
+  /** The last sign check found a new user, whose account the sign-up screens are still making. */
+  get isSignUpInProgress(): boolean {
+    return this.signCheck === 'new';
+  }
+
+  setUserType(type: UserType | undefined): void {
+    this.userType = type;
+    this.notifyListeners();
+  }
+
+  /** Clears what one sign-in entered; the country, method, sign check and timer stay. */
+  reset(): void {
+    this.phoneNumber = '';
+    this.maskedPhoneNumber = '';
+    this.maskedEmail = '';
+    this.otp = '';
+    this.userType = undefined;
+    this.entity = undefined;
+    this.email = undefined;
+    this.notifyListeners();
+  }
+
+  private mask(value: string, mask: Mask, store: (text: string) => void, current: () => string | undefined): void {
+    masked(value, mask).then(
+      (text) => {
+        // A newer value has its own mask on the way.
+        if (current() === value) store(text);
+      },
+      (error: unknown) => log.e('masking failed', error),
+    );
+  }
+}

@@ -1,0 +1,9 @@
+import type { RestaurantLocation } from '../../common/data/model/RestaurantLocation';
+
+/** Whether the warehouse catalog opens to repeat a transfer, and for which requesting location. */
+export class RepeatingOrderParams {
+  constructor(
+    readonly isRepeating: boolean,
+    readonly location?: RestaurantLocation,
+  ) {}
+}

@@ -1,0 +1,6 @@
+// The app's mark for banners that carry no icon of their own: a white "Q" in a ring.
+const LOGO_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round">' +
+  '<circle cx="11.5" cy="11.5" r="7.5"/><path d="M15.5 15.5 20 20"/></svg>';
+
+export const QUIV_LOGO_ICON = `data:image/svg+xml;utf8,${encodeURIComponent(LOGO_SVG)}`;

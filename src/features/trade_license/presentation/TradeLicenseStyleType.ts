@@ -1,0 +1,6 @@
+/** How the licence upload is presented. */
+export enum TradeLicenseStyleType {
+  component = 'component',
+  fullscreen = 'fullscreen',
+  notValidScreen = 'notValidScreen',
+}

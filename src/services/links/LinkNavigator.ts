@@ -1,0 +1,21 @@
+/** A route of the route table to open, with its parameters as texts and, when known, its record. */
+export interface LinkRoute {
+  path: string;
+  parameters: Readonly<Record<string, string>>;
+  arguments?: unknown;
+  /** Ignore the call when the same route is already on top. */
+  preventDuplicates?: boolean;
+}
+
+/** What links need of navigation. */
+export interface LinkNavigator {
+  /** The name of the route below the current one; empty when there is none. */
+  previousRouteName(): string;
+  popUntilFirst(): void;
+  /** Whether the route table has a page for the path. */
+  hasRoute(path: string): boolean;
+  /** Pushes the route; resolves when it is closed. */
+  open(route: LinkRoute): Promise<unknown>;
+  /** Replaces the current route. */
+  replaceWith(path: string): void;
+}

@@ -1,0 +1,21 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { Route } from 'react-router-dom';
+import type { QuivNavigator } from './QuivNavigator';
+import { RoutePage } from './RoutePage';
+import { pageTransition } from './pageTransition';
+
+/**
+ * The outlet of the route table. Every distinct path gets a route, so Ionic keeps one page per
+ * opened route; which page a path shows, and whether it may open, the navigator has decided.
+ */
+export function AppRouterOutlet({ navigator }: { navigator: QuivNavigator }) {
+  const page = <RoutePage navigator={navigator} />;
+  return (
+    <IonRouterOutlet animation={pageTransition}>
+      {navigator.resolver.distinctRoutes.map((route) => (
+        <Route key={route.path} path={route.path} element={page} />
+      ))}
+      <Route path="*" element={page} />
+    </IonRouterOutlet>
+  );
+}

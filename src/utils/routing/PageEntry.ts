@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import type { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
+import type { RouteGuard } from './route_guards/RouteGuard';
+import type { RouteSnapshot } from './RouteSnapshot';
+
+/** Builds the page of a route from its arguments and parameters. */
+export type PageBuilder = (route: RouteSnapshot) => ReactNode;
+
+/** Loads a route's builder; each group of screens is its own chunk. */
+export type PageLoader = () => Promise<PageBuilder>;
+
+/**
+ * Registers the controllers of a route with the container when the route opens. They belong to
+ * the route and leave with it. May load what it registers first.
+ */
+export type RouteBinding = (registry: ControllerRegistry, route: RouteSnapshot) => void | Promise<void>;
+
+export interface RouteTransition {
+  readonly kind: 'fade' | 'slide';
+  /** Milliseconds. */
+  readonly duration: number;
+}
+
+/** One entry of the route table, as declared. */
+export interface PageEntry {
+  /** The path; relative to the parent for a child entry. */
+  readonly name: string;
+  readonly page: PageLoader;
+  /** Run in order before the route opens; a child's own come before its parent's. */
+  readonly guards?: readonly RouteGuard[];
+  readonly binding?: RouteBinding;
+  readonly children?: readonly PageEntry[];
+  readonly transition?: RouteTransition;
+}
+
+/** The binding of routes that register nothing. */
+export const emptyBinding: RouteBinding = () => undefined;

@@ -1,0 +1,313 @@
+import { log } from '../../core/app_logger/log';
+import { controllerRegistry, type ControllerRegistry } from '../../core/reactive/ControllerRegistry';
+import type { RouteInfo } from '../../core/reactive/Controller';
+import type { AppNavigator } from './AppNavigator';
+import type { NavigatorObserver } from './NavigatorObserver';
+import type { RouteTransition } from './PageEntry';
+import { pathOfRoute } from './route_guards/authRouteLists';
+import { snapshotOf, type Resolution, type RouteResolver } from './RouteResolver';
+import type { RouteSnapshot } from './RouteSnapshot';
+
+/** What the navigator asks of the router it drives; the router bridge supplies it. */
+export interface RouterHandle {
+  push(url: string, transition: RouteTransition | undefined): void;
+  replace(url: string, transition: RouteTransition | undefined): void;
+  /** Replaces the whole stack with one route. */
+  root(url: string, transition: RouteTransition | undefined): void;
+  back(): void;
+}
+
+export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
+
+export interface NavigationOptions {
+  /** Passed in memory; a link or a reload loses it, so ids also travel as parameters. */
+  arguments?: unknown;
+  /** Added to the name as its query. */
+  parameters?: Readonly<Record<string, string>>;
+  /** Ignore the call when the name, without its query, equals the full name on top. */
+  preventDuplicates?: boolean;
+}
+
+/** One route on the stack. */
+export class StackEntry {
+  readonly routeInfo: RouteInfo;
+  /** The history entry this route stands on, once the router reached it. */
+  historyKey: string | undefined;
+  /** Set while the route is left for another one that its guards or matching chose. */
+  redirectTo: string | undefined;
+  popResult: unknown;
+  private settle!: (value: unknown) => void;
+  readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
+  private settled = false;
+
+  constructor(
+    readonly resolution: Resolution,
+    readonly snapshot: RouteSnapshot,
+  ) {
+    this.routeInfo = { name: snapshot.name, arguments: snapshot.arguments };
+  }
+
+  /** The URL the router shows for it. */
+  get url(): string {
+    return this.resolution.kind === 'page' ? this.resolution.canonicalName : this.resolution.name;
+  }
+
+  complete(value: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(value);
+  }
+}
+
+function nameWithParameters(name: string, parameters: Readonly<Record<string, string>> | undefined): string {
+  if (!parameters || Object.keys(parameters).length === 0) return name;
+  const query = new URLSearchParams(parameters).toString();
+  return `${name}${name.includes('?') ? '&' : '?'}${query}`;
+}
+
+function urlOf(location: { pathname: string; search: string }): string {
+  return `${location.pathname}${location.search}`;
+}
+
+/**
+ * The app navigator: opens routes through the route table and its guards, keeps the stack of
+ * opened routes with their in-memory arguments, hands each opener the value its route closes
+ * with, and releases a route's controllers when the route leaves the stack.
+ */
+export class QuivNavigator implements AppNavigator {
+  private resolverRef: RouteResolver | undefined;
+  private router: RouterHandle | undefined;
+  private readonly stack: StackEntry[] = [];
+  /** Entries opened here whose history entry has not arrived yet, oldest first. */
+  private readonly pending: StackEntry[] = [];
+  private readonly observers: NavigatorObserver[] = [];
+  /** Set while a replace-everything is on its way; its arrival clears the stack. */
+  private rootPending: StackEntry | undefined;
+  private initialRoute = '/';
+
+  constructor(
+    readonly debugLabel: string,
+    private readonly registry: ControllerRegistry = controllerRegistry,
+  ) {}
+
+  get resolver(): RouteResolver {
+    if (!this.resolverRef) throw new Error('The route table has not been given to the navigator');
+    return this.resolverRef;
+  }
+
+  /** The route table, and the route that the bare origin ("/") opens. */
+  setResolver(resolver: RouteResolver, initialRoute: string): void {
+    this.resolverRef = resolver;
+    this.initialRoute = initialRoute;
+  }
+
+  attachRouter(router: RouterHandle | undefined): void {
+    this.router = router;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const at = this.observers.indexOf(observer);
+      if (at >= 0) this.observers.splice(at, 1);
+    };
+  }
+
+  /** The route on top, if any. */
+  get current(): RouteSnapshot | undefined {
+    return this.top?.snapshot;
+  }
+
+  /** The stack entry of a page that is being built now: the one on top. */
+  get top(): StackEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  currentPath(): string | undefined {
+    const name = this.current?.name;
+    return name === undefined ? undefined : pathOfRoute(name);
+  }
+
+  replaceAll(path: string): void {
+    void this.offAllNamed(path);
+  }
+
+  /** Opens a route on top of the current one; completes with the value it closes with. */
+  toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const { preventDuplicates = true } = options;
+    if (preventDuplicates && pathOfRoute(name) === this.current?.name) return Promise.resolve(undefined);
+    return this.open('push', name, options) as Promise<R | undefined>;
+  }
+
+  /** Opens a route in place of the current one. */
+  offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    const { preventDuplicates = true } = options;
+    if (preventDuplicates && pathOfRoute(name) === this.current?.name) return Promise.resolve(undefined);
+    return this.open('replace', name, options) as Promise<R | undefined>;
+  }
+
+  /** Clears the whole stack and opens one route. */
+  offAllNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
+    return this.open('root', name, options) as Promise<R | undefined>;
+  }
+
+  /** Closes the route on top; its opener receives `result`. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top || !this.canPop || !this.router) return;
+    top.popResult = result;
+    this.router.back();
+  }
+
+  /**
+   * The entry a route opened here would stand on: the resolution of its name through the table
+   * and guards, with the arguments dropped when a guard sent it elsewhere.
+   */
+  entryFor(opened: string, routeArguments?: unknown): StackEntry {
+    const path = pathOfRoute(opened);
+    const name = path === '/' || path === '' ? `${this.initialRoute}${opened.slice(path.length)}` : opened;
+    const resolution = this.resolver.resolve(name);
+    const redirected = resolution.name !== name;
+    if (resolution.kind === 'notFound') {
+      return new StackEntry(resolution, { name: resolution.name, path: pathOfRoute(resolution.name), parameters: {} });
+    }
+    return new StackEntry(resolution, snapshotOf(resolution, redirected ? undefined : routeArguments));
+  }
+
+  /**
+   * The router reached a history entry. Keeps the stack in step: a push adds the route, a
+   * replace swaps the top, a pop (back or forward) returns to a route already on the stack or,
+   * for one the stack never held, adds it. Runs before the new page first renders.
+   */
+  onLocation(location: { pathname: string; search: string; key: string }, action: HistoryAction): void {
+    const url = urlOf(location);
+    const known = this.stack.findIndex((entry) => entry.historyKey === location.key);
+    if (known >= 0) {
+      const arriving = this.takePending(url);
+      this.popAbove(known);
+      if (arriving) this.swapTop(arriving, location.key);
+      this.afterChange();
+      return;
+    }
+    const entry = this.takePending(url) ?? this.externalEntry(url);
+    entry.historyKey = location.key;
+    if (action === 'REPLACE' && this.stack.length > 0) {
+      this.swapTop(entry, location.key);
+    } else if (action === 'POP' && this.stack.length > 0 && this.isBrowserBack(url)) {
+      // Back to a route whose history entry this run never saw (a reload in between).
+      this.popAbove(this.stack.length - 2);
+      this.swapTop(entry, location.key);
+    } else {
+      const previous = this.current;
+      this.stack.push(entry);
+      for (const observer of this.observers) observer.didPush?.(entry.snapshot, previous);
+    }
+    this.afterChange();
+  }
+
+  /**
+   * Starts over from one location, keeping the arguments of the route shown there; used when
+   * the router is built anew (a new language).
+   */
+  restart(location: { pathname: string; search: string; key: string }): void {
+    const url = urlOf(location);
+    const keep = this.top?.url === url ? this.top : undefined;
+    while (this.stack.length > 0) {
+      const entry = this.stack.pop()!;
+      if (entry === keep) continue;
+      this.leave(entry, undefined);
+    }
+    this.pending.length = 0;
+    const entry = keep ?? this.externalEntry(url);
+    entry.historyKey = location.key;
+    this.stack.push(entry);
+    this.afterChange();
+  }
+
+  private open(mode: 'push' | 'replace' | 'root', name: string, options: NavigationOptions): Promise<unknown> {
+    const router = this.router;
+    const entry = this.entryFor(nameWithParameters(name, options.parameters), options.arguments);
+    if (!router) {
+      log.e(`${this.debugLabel}: no router to open ${entry.url}`);
+      return Promise.resolve(undefined);
+    }
+    if (mode === 'root') {
+      for (const waiting of this.pending.splice(0)) waiting.complete(undefined);
+    }
+    this.pending.push(entry);
+    const transition = entry.resolution.kind === 'page' ? entry.resolution.route.transition : undefined;
+    if (mode === 'push') router.push(entry.url, transition);
+    else if (mode === 'replace') router.replace(entry.url, transition);
+    else {
+      this.rootPending = entry;
+      router.root(entry.url, transition);
+    }
+    return entry.result;
+  }
+
+  private takePending(url: string): StackEntry | undefined {
+    const at = this.pending.findIndex((entry) => entry.url === url);
+    if (at < 0) return undefined;
+    const [entry] = this.pending.splice(at, 1);
+    if (entry && entry === this.rootPending) {
+      this.rootPending = undefined;
+      while (this.stack.length > 0) this.leave(this.stack.pop()!, undefined, true);
+    }
+    return entry;
+  }
+
+  /** A route the router reached without this navigator: a link, a reload, browser history. */
+  private externalEntry(url: string): StackEntry {
+    const entry = this.entryFor(url);
+    if (entry.url !== url) entry.redirectTo = entry.url;
+    return entry;
+  }
+
+  private isBrowserBack(url: string): boolean {
+    const below = this.stack.at(-2);
+    return below !== undefined && below.url === url;
+  }
+
+  private popAbove(index: number): void {
+    while (this.stack.length - 1 > index) {
+      const entry = this.stack.pop()!;
+      this.leave(entry, entry.popResult);
+      for (const observer of this.observers) observer.didPop?.(entry.snapshot, this.current);
+    }
+  }
+
+  private swapTop(entry: StackEntry, key: string): void {
+    entry.historyKey = key;
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    if (old && old !== entry) this.leave(old, undefined);
+    for (const observer of this.observers) observer.didReplace?.(entry.snapshot, old?.snapshot);
+  }
+
+  private leave(entry: StackEntry, result: unknown, removed = false): void {
+    entry.complete(result);
+    if (removed) for (const observer of this.observers) observer.didRemove?.(entry.snapshot, undefined);
+    // A route open twice keeps its controllers while one of them stays.
+    if (!this.stack.some((other) => other.routeInfo.name === entry.routeInfo.name)) {
+      this.registry.releaseRoute(entry.routeInfo.name);
+    }
+  }
+
+  private afterChange(): void {
+    const top = this.top;
+    this.registry.setCurrentRoute(top?.routeInfo);
+    if (top?.redirectTo !== undefined && this.router) {
+      const target = top.redirectTo;
+      top.redirectTo = undefined;
+      // The route reached was not the one to show: open what its guards or matching chose.
+      queueMicrotask(() => void this.offNamed(target, { preventDuplicates: false }));
+    }
+  }
+}
+
+/** The process-wide app navigator ("innerNav"): screens, sheets and pop-ups open routes through it. */
+export const appNavigatorInstance = new QuivNavigator('innerNav');

@@ -1,0 +1,65 @@
+import { Suspense, lazy, use, useState, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { controllerRegistry } from '../../core/reactive/ControllerRegistry';
+import { log } from '../../core/app_logger/log';
+import type { PageBuilder } from './PageEntry';
+import type { FlatRoute } from './RouteResolver';
+import type { QuivNavigator, StackEntry } from './QuivNavigator';
+import { transitionAttributes } from './pageTransition';
+
+const NotFoundScreen = lazy(() => import('../../features/common/presentation/not_found/NotFoundScreen'));
+
+const builders = new WeakMap<FlatRoute, Promise<PageBuilder>>();
+
+/** A route's builder, loaded once. A chunk that fails to load is asked for again next time. */
+function builderOf(route: FlatRoute): Promise<PageBuilder> {
+  let loading = builders.get(route);
+  if (!loading) {
+    loading = route.page();
+    loading.catch((error: unknown) => {
+      log.e(`loading the page of ${route.path} failed`, error);
+      builders.delete(route);
+    });
+    builders.set(route, loading);
+  }
+  return loading;
+}
+
+const bindings = new WeakMap<StackEntry, Promise<void>>();
+
+/** Runs a route's binding once per stack entry, with that route current in the container. */
+function bindingOf(entry: StackEntry, route: FlatRoute): Promise<void> {
+  let running = bindings.get(entry);
+  if (!running) {
+    controllerRegistry.setCurrentRoute(entry.routeInfo);
+    running = Promise.resolve(route.binding?.(controllerRegistry, entry.snapshot));
+    bindings.set(entry, running);
+  }
+  return running;
+}
+
+function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): ReactNode {
+  use(bindingOf(entry, route));
+  const build = use(builderOf(route));
+  return build(entry.snapshot);
+}
+
+/**
+ * The page of one stack entry: nothing while the entry is on its way to another route, the
+ * not-found screen for a name the table lacks, else the route's binding and then its screen.
+ */
+export function RoutePage({ navigator }: { navigator: QuivNavigator }) {
+  // Pages stay mounted under the routes pushed over them; each keeps the entry it was made for.
+  const [entry] = useState(() => navigator.top);
+  const resolution = entry?.resolution;
+  const route = resolution?.kind === 'page' ? resolution.route : undefined;
+  let content: ReactNode = null;
+  if (entry && !entry.redirectTo && resolution) {
+    content = route ? <BuiltPage entry={entry} route={route} /> : <NotFoundScreen />;
+  }
+  return (
+    <IonPage {...transitionAttributes(route?.transition)}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </IonPage>
+  );
+}

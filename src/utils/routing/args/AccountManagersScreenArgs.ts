@@ -1,0 +1,3 @@
+export class AccountManagersScreenArgs {
+  constructor(readonly supplierId?: number) {}
+}

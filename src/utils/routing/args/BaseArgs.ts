@@ -1,0 +1,2 @@
+/** The base of route argument records. */
+export class BaseArgs {}

@@ -1,0 +1,10 @@
+import type { Order } from '../../../features/order/data/model/Order';
+import type { EditOrderMode } from '../../../features/order/presentation/edit_order/EditOrderMode';
+
+export class EditOrderScreenArgs {
+  constructor(
+    readonly order: Order | undefined,
+    readonly orderId: number | undefined,
+    readonly mode: EditOrderMode,
+  ) {}
+}

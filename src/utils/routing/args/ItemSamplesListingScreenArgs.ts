@@ -1,0 +1,3 @@
+import { BaseArgs } from './BaseArgs';
+
+export class ItemSamplesListingScreenArgs extends BaseArgs {}

@@ -1,0 +1,3 @@
+export class WhItemTransferDetailsArgs {
+  constructor(readonly itemTransferId?: number) {}
+}

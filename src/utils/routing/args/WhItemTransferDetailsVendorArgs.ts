@@ -1,0 +1,3 @@
+export class WhItemTransferDetailsVendorArgs {
+  constructor(readonly itemTransferId?: number) {}
+}

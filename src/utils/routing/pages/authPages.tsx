@@ -1,0 +1,36 @@
+import { i18nKey } from '../../../core/app_localizations/localized';
+import { RouteHelper } from '../RouteHelper';
+import { fieldsOf, placeholder, placeholderFromRecord } from './pageBuilders';
+
+/** Start, sign-in, sign-up and licence screens. */
+export const pages = {
+  splash: placeholder('SplashScreen', i18nKey('screen_splash')),
+  welcome: placeholder('WelcomeScreen', i18nKey('screen_welcome')),
+  intro: placeholder('IntroScreen', i18nKey('screen_intro')),
+  selectAccountType: placeholder('SelectAccountTypeScreen', i18nKey('screen_select_account_type')),
+  terms: placeholder('TermsConditionsScreen', i18nKey('screen_terms')),
+  login: placeholder('LoginScreen', i18nKey('screen_login')),
+  enterVerificationCode: placeholder('EnterVerificationCodeScreen', i18nKey('screen_enter_verification_code'), (route) =>
+    route.arguments === undefined ? undefined : { secondsRemaining: route.arguments },
+  ),
+  sendVerificationCode: placeholder('SendVerificationCodePage', i18nKey('screen_send_verification_code')),
+  joinInvitation: placeholder('JoinInvitationScreen', i18nKey('screen_join_invitation'), (route) =>
+    route.arguments === undefined ? undefined : fieldsOf(route.arguments),
+  ),
+  completeInviteInfo: placeholder('CompleteInfoInvitation', i18nKey('screen_complete_invite_info')),
+  completeRestaurantRegistration: placeholder(
+    'CompleteRestaurantRegistrationScreen',
+    i18nKey('screen_complete_restaurant_registration'),
+  ),
+  completeSupplierRegistration: placeholder(
+    'CompleteSupplierRegistrationScreen',
+    i18nKey('screen_complete_supplier_registration'),
+  ),
+  pickLocationMap: placeholderFromRecord('PickLocationMapScreen', i18nKey('screen_pick_location_map'), (route) =>
+    RouteHelper.validatePickLocationScreenArgs(route),
+  ),
+  tradeLicense: placeholder('TradeLicenseScreen', i18nKey('screen_trade_license'), (route) => {
+    const record = RouteHelper.validateTradeLicenseScreenArgs(route);
+    return record ? fieldsOf(record) : undefined;
+  }),
+};
