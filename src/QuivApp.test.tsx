@@ -1,30 +1,78 @@
-import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { activateLanguage, languageSubject, QuivApp } from './QuivApp';
 import { AppLanguage } from './core/app_localizations/AppLanguage';
+import { serviceLocator } from './config/di/ServiceLocator';
+import { AuthRouteGuard } from './utils/routing/route_guards/AuthRouteGuard';
+import { RegistrationModelProvider } from './features/auth/presentation/provider/RegistrationModelProvider';
+import { CompleteProfileDataProvider } from './features/auth/presentation/provider/CompleteProfileDataProvider';
+import { NavigationHistoryTracker } from './features/common/presentation/navigation/NavigationHistoryTracker';
+import { ConnectivityController } from './features/common/connectivity/ConnectivityController';
+import { LocalNetworkStatus } from './platform/network/NetworkStatus';
+
+const session = { isValidUser: false };
+
+beforeEach(() => {
+  serviceLocator.reset();
+  session.isValidUser = false;
+  serviceLocator.registerSingleton(AuthRouteGuard, new AuthRouteGuard(session));
+  serviceLocator.registerSingleton(RegistrationModelProvider, new RegistrationModelProvider());
+  serviceLocator.registerSingleton(CompleteProfileDataProvider, new CompleteProfileDataProvider());
+  serviceLocator.registerSingleton(NavigationHistoryTracker, new NavigationHistoryTracker());
+  ConnectivityController.resetForTesting();
+  ConnectivityController.put(new LocalNetworkStatus());
+  history.replaceState(null, '', '/');
+});
+
+afterEach(() => serviceLocator.reset());
+
+const title = (name: string) => screen.findByRole('heading', { level: 1, name });
 
 describe('QuivApp', () => {
-  it('starts in the settled language and follows the language stream', async () => {
-    await activateLanguage('en');
-    render(<QuivApp initialLanguage="en" />);
-    expect(await screen.findByRole('heading', { name: 'Welcome to Quiv' })).toBeTruthy();
-    expect(document.documentElement.dir).toBe('ltr');
-
-    act(() => languageSubject.next(AppLanguage.arabic));
-    expect(await screen.findByRole('heading', { name: 'مرحبًا بك في Quiv' })).toBeTruthy();
-    expect(document.documentElement.dir).toBe('rtl');
-    expect(document.documentElement.lang).toBe('ar');
-
-    act(() => languageSubject.next(AppLanguage.english));
-    expect(await screen.findByRole('heading', { name: 'Welcome to Quiv' })).toBeTruthy();
-    expect(document.documentElement.dir).toBe('ltr');
-  });
-
+  // First: the language stream replays its latest value to every later subscriber.
   it('runs a code that is neither language with English texts, left to right', async () => {
     await activateLanguage('fr');
     render(<QuivApp initialLanguage="fr" />);
-    expect(await screen.findByRole('heading', { name: 'Welcome to Quiv' })).toBeTruthy();
+    expect(await title('Starting Quiv')).toBeTruthy();
     expect(document.documentElement.lang).toBe('fr');
     expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('starts on "/splash" in the settled language and follows the language stream', async () => {
+    await activateLanguage('en');
+    render(<QuivApp initialLanguage="en" />);
+    expect(await title('Starting Quiv')).toBeTruthy();
+    expect(location.pathname).toBe('/splash');
+    expect(document.documentElement.dir).toBe('ltr');
+
+    act(() => languageSubject.next(AppLanguage.arabic));
+    expect(await title('بدء تشغيل Quiv')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    expect(location.pathname).toBe('/splash');
+
+    act(() => languageSubject.next(AppLanguage.english));
+    expect(await title('Starting Quiv')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('guards the address it starts from: a visitor opening "/home" lands on "/on_boarding"', async () => {
+    await activateLanguage('en');
+    history.replaceState(null, '', '/home?tab=1');
+    render(<QuivApp initialLanguage="en" />);
+    expect(await title('Get to know Quiv')).toBeTruthy();
+    expect(location.pathname).toBe('/on_boarding');
+  });
+
+  it('shows the not-found screen for a path the table lacks, and its button leads home', async () => {
+    await activateLanguage('en');
+    history.replaceState(null, '', '/x');
+    render(<QuivApp initialLanguage="en" />);
+    const button = await screen.findByRole('button', { name: 'Go home' });
+    expect(location.pathname).toBe('/not_found');
+    act(() => button.click());
+    // "/home" sends a visitor on to the introduction.
+    await waitFor(() => expect(location.pathname).toBe('/on_boarding'));
+    expect(await title('Get to know Quiv')).toBeTruthy();
   });
 });

@@ -62,9 +62,9 @@ let navigatorReady = false;
 /** Gives the app navigator its route table and its observers, once for the process. */
 function prepareNavigator(navigator: QuivNavigator): void {
   if (navigatorReady) return;
-  navigatorReady = true;
   navigator.setResolver(new RouteResolver(GetRouter.getPages), INITIAL_ROUTE);
   navigator.addObserver(new MainNavigatorObserver(() => serviceLocator.get(NavigationHistoryTracker)));
+  navigatorReady = true;
 }
 
 /**

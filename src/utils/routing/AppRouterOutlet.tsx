@@ -1,6 +1,6 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
-import type { QuivNavigator } from './QuivNavigator';
+import { NOT_FOUND_ROUTE, type QuivNavigator } from './QuivNavigator';
 import { RoutePage } from './RoutePage';
 import { pageTransition } from './pageTransition';
 
@@ -15,7 +15,7 @@ export function AppRouterOutlet({ navigator }: { navigator: QuivNavigator }) {
       {navigator.resolver.distinctRoutes.map((route) => (
         <Route key={route.path} path={route.path} element={page} />
       ))}
-      <Route path="*" element={page} />
+      <Route path={NOT_FOUND_ROUTE} element={page} />
     </IonRouterOutlet>
   );
 }

@@ -1,4 +1,5 @@
 import { log } from '../../core/app_logger/log';
+import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
 import { controllerRegistry, type ControllerRegistry } from '../../core/reactive/ControllerRegistry';
 import type { RouteInfo } from '../../core/reactive/Controller';
 import type { AppNavigator } from './AppNavigator';
@@ -28,8 +29,11 @@ export interface NavigationOptions {
   preventDuplicates?: boolean;
 }
 
+let nextEntryId = 1;
+
 /** One route on the stack. */
 export class StackEntry {
+  readonly id = nextEntryId++;
   readonly routeInfo: RouteInfo;
   /** The history entry this route stands on, once the router reached it. */
   historyKey: string | undefined;
@@ -47,9 +51,9 @@ export class StackEntry {
     this.routeInfo = { name: snapshot.name, arguments: snapshot.arguments };
   }
 
-  /** The URL the router shows for it. */
+  /** The URL the router shows for it; a name the table lacks shows the not-found route. */
   get url(): string {
-    return this.resolution.kind === 'page' ? this.resolution.canonicalName : this.resolution.name;
+    return this.resolution.kind === 'page' ? this.resolution.canonicalName : NOT_FOUND_ROUTE;
   }
 
   complete(value: unknown): void {
@@ -58,6 +62,9 @@ export class StackEntry {
     this.settle(value);
   }
 }
+
+/** Where the router shows names that the route table lacks. */
+export const NOT_FOUND_ROUTE = '/not_found';
 
 function nameWithParameters(name: string, parameters: Readonly<Record<string, string>> | undefined): string {
   if (!parameters || Object.keys(parameters).length === 0) return name;
@@ -74,7 +81,7 @@ function urlOf(location: { pathname: string; search: string }): string {
  * opened routes with their in-memory arguments, hands each opener the value its route closes
  * with, and releases a route's controllers when the route leaves the stack.
  */
-export class QuivNavigator implements AppNavigator {
+export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   private resolverRef: RouteResolver | undefined;
   private router: RouterHandle | undefined;
   private readonly stack: StackEntry[] = [];
@@ -88,7 +95,9 @@ export class QuivNavigator implements AppNavigator {
   constructor(
     readonly debugLabel: string,
     private readonly registry: ControllerRegistry = controllerRegistry,
-  ) {}
+  ) {
+    super();
+  }
 
   get resolver(): RouteResolver {
     if (!this.resolverRef) throw new Error('The route table has not been given to the navigator');
@@ -121,6 +130,11 @@ export class QuivNavigator implements AppNavigator {
   /** The stack entry of a page that is being built now: the one on top. */
   get top(): StackEntry | undefined {
     return this.stack.at(-1);
+  }
+
+  /** The latest route on the stack shown at a path: the router keeps one page per path. */
+  topmostAt(path: string): StackEntry | undefined {
+    return this.stack.findLast((entry) => pathOfRoute(entry.url) === path);
   }
 
   get canPop(): boolean {
@@ -300,6 +314,7 @@ export class QuivNavigator implements AppNavigator {
   private afterChange(): void {
     const top = this.top;
     this.registry.setCurrentRoute(top?.routeInfo);
+    this.notifyListeners();
     if (top?.redirectTo !== undefined && this.router) {
       const target = top.redirectTo;
       top.redirectTo = undefined;

@@ -2,6 +2,8 @@ import { Suspense, lazy, use, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { controllerRegistry } from '../../core/reactive/ControllerRegistry';
 import { log } from '../../core/app_logger/log';
+import { useListenable } from '../../core/reactive/ChangeNotifier';
+import { pathOfRoute } from './route_guards/authRouteLists';
 import type { PageBuilder } from './PageEntry';
 import type { FlatRoute } from './RouteResolver';
 import type { QuivNavigator, StackEntry } from './QuivNavigator';
@@ -28,18 +30,20 @@ function builderOf(route: FlatRoute): Promise<PageBuilder> {
 const bindings = new WeakMap<StackEntry, Promise<void>>();
 
 /** Runs a route's binding once per stack entry, with that route current in the container. */
-function bindingOf(entry: StackEntry, route: FlatRoute): Promise<void> {
+function bindingOf(entry: StackEntry, route: FlatRoute): Promise<void> | undefined {
+  if (!route.binding) return undefined;
   let running = bindings.get(entry);
   if (!running) {
     controllerRegistry.setCurrentRoute(entry.routeInfo);
-    running = Promise.resolve(route.binding?.(controllerRegistry, entry.snapshot));
+    running = Promise.resolve(route.binding(controllerRegistry, entry.snapshot));
     bindings.set(entry, running);
   }
   return running;
 }
 
 function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): ReactNode {
-  use(bindingOf(entry, route));
+  const binding = bindingOf(entry, route);
+  if (binding) use(binding);
   const build = use(builderOf(route));
   return build(entry.snapshot);
 }
@@ -49,13 +53,18 @@ function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): R
  * not-found screen for a name the table lacks, else the route's binding and then its screen.
  */
 export function RoutePage({ navigator }: { navigator: QuivNavigator }) {
-  // Pages stay mounted under the routes pushed over them; each keeps the entry it was made for.
-  const [entry] = useState(() => navigator.top);
+  // The router keeps one page per path, made when a route at that path first opened; it shows
+  // the latest route at its path, and keeps showing the last one while it is taken away.
+  const [path] = useState(() => pathOfRoute(navigator.top?.url ?? ''));
+  useListenable(navigator);
+  const latest = navigator.topmostAt(path);
+  const [entry, setEntry] = useState(latest);
+  if (latest && latest !== entry) setEntry(latest);
   const resolution = entry?.resolution;
   const route = resolution?.kind === 'page' ? resolution.route : undefined;
   let content: ReactNode = null;
   if (entry && !entry.redirectTo && resolution) {
-    content = route ? <BuiltPage entry={entry} route={route} /> : <NotFoundScreen />;
+    content = route ? <BuiltPage key={entry.id} entry={entry} route={route} /> : <NotFoundScreen key={entry.id} />;
   }
   return (
     <IonPage {...transitionAttributes(route?.transition)}>
