@@ -38,6 +38,9 @@ export async function initServiceLocator(
   // Fetched while the pass awaits the platform; needed from the local data sources on.
   const sessionLayer = import('../../features/common/data/repository/sessionLayer');
   sessionLayer.catch(() => undefined); // a failed load fails the pass where it is awaited
+  // Socket and chat hubs, push, links, analytics and remote configuration: their own chunk too.
+  const realtimeLayer = import('../../services/socket/realtimeLayer');
+  realtimeLayer.catch(() => undefined);
 
   gh.singleton(AesEncryptor, () => new AesEncryptor({ keyStore: module.preferencesKeyStore }));
   gh.singleton(ApiRateInterceptor, () => new ApiRateInterceptor());
@@ -63,6 +66,7 @@ export async function initServiceLocator(
     SharedPreferenceManager.open(locator.get(PreferencesStore), locator.get(AesEncryptor)),
   );
   const session = await sessionLayer;
+  const realtime = await realtimeLayer;
   gh.singleton(
     BaseCommonLocalDataSource,
     () => new session.CommonLocalDataSource(locator.get(SharedPreferenceManager)),
@@ -116,8 +120,8 @@ export async function initServiceLocator(
       new session.CommonRepository(
         locator.get(session.BaseCommonRemoteDataSource),
         locator.get(BaseCommonLocalDataSource),
-        undefined, // analytics joins once its service is registered
-        { sessionEnd: locator.get(SessionEnd) },
+        realtime.analyticsOf(locator),
+        { sessionEnd: locator.get(SessionEnd), isHomeScreenFlagOn: realtime.homeScreenFlagOf(locator) },
       ),
   );
   gh.singleton(
@@ -138,6 +142,8 @@ export async function initServiceLocator(
         defaultFileStorage,
       ),
   );
+
+  realtime.registerRealtimeServices(gh, locator, environment);
 
   return locator;
 }

@@ -1,5 +1,5 @@
 import { log } from '../../core/app_logger/log';
-import type { NavigationHistoryTracker } from '../../features/common/presentation/navigation_history/NavigationHistoryTracker';
+import type { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
 import type { AnalyticsParameters } from './AnalyticsSink';
 import type { AnalyticsService } from './AnalyticsService';
 

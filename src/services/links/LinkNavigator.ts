@@ -19,3 +19,23 @@ export interface LinkNavigator {
   /** Replaces the current route. */
   replaceWith(path: string): void;
 }
+
+/** Before the route table is at hand nothing can be opened: every link is ignored. */
+const noRoutes: LinkNavigator = {
+  previousRouteName: () => '',
+  popUntilFirst: () => undefined,
+  hasRoute: () => false,
+  open: async () => undefined,
+  replaceWith: () => undefined,
+};
+
+let current: LinkNavigator = noRoutes;
+
+export function linkNavigator(): LinkNavigator {
+  return current;
+}
+
+/** Start-up puts the navigator over the route table in place; tests put a recording one. */
+export function setLinkNavigator(navigator: LinkNavigator): void {
+  current = navigator;
+}

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import type { NavigationHistoryTracker } from '../navigation_history/NavigationHistoryTracker';
+import type { NavigationHistoryTracker } from '../navigation/NavigationHistoryTracker';
 import { type HomeScreenArgs, MenuStatus } from './HomeScreenArgs';
 import { HomeScreenTabs } from './HomeScreenTabs';
 

@@ -9,6 +9,13 @@ export class UserLocalDataSource {
     return this.preferences.getString(Keys.pushNotificationTokenKey);
   }
 
+  /** Whether the user switched push messages off; none until first stored. */
+  get disabledNotificationSetting(): boolean | undefined {
+    const key = Keys.pushNotificationTokenDisabledKey;
+    const whenAbsentTrue = this.preferences.getBool(key, true);
+    return whenAbsentTrue === this.preferences.getBool(key, false) ? whenAbsentTrue : undefined;
+  }
+
   /** An empty token removes the stored one. */
   cachePnToken(token: string): Promise<boolean> {
     if (!token) return this.preferences.remove(Keys.pushNotificationTokenKey);

@@ -21,6 +21,11 @@ export class UserRepository extends CommonRepoMixin(BaseRepository<BaseUserRemot
     return this.localDataSource?.cachedPnToken;
   }
 
+  /** The stored push switch, none until the first set-up stores it. */
+  disabledNotificationSetting(): boolean | undefined {
+    return this.localDataSource?.disabledNotificationSetting;
+  }
+
   /** A non-empty token is stored; the empty text removes the stored one. */
   async cachePnToken(token: string): Promise<boolean> {
     return (await this.localDataSource?.cachePnToken(token)) ?? false;

@@ -1,0 +1,237 @@
+// The realtime layer's registrations, loaded as one chunk during the registration pass, so the
+// socket hub, push, links, analytics and remote configuration stay out of the first screen.
+import { FlavorConfig } from '../../config/FlavorConfig';
+import type { EnvironmentName } from '../../config/di/RegistrationHelper';
+import { Environment, type RegistrationHelper } from '../../config/di/RegistrationHelper';
+import type { ServiceLocator } from '../../config/di/ServiceLocator';
+import { Tokens } from '../../config/di/tokens';
+import { SessionEnd } from '../../config/networking/SessionEnd';
+import { log } from '../../core/app_logger/log';
+import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
+import { ChatRemoteDataSource, BaseChatRemoteDataSource } from '../../features/chat/data/data_source/ChatRemoteDataSource';
+import { ChatRepository } from '../../features/chat/data/repository/ChatRepository';
+import { chatScreenOpenRoom } from '../../features/chat/presentation/ChatScreenOpenRoom';
+import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
+import type { AppUser } from '../../features/common/data/model/AppUser';
+import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
+import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
+import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
+import { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
+import { ChatProvider } from '../../features/common/providers/ChatProvider';
+import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
+import { UserLocalDataSource } from '../../features/user/data/data_source/UserLocalDataSource';
+import { BaseUserRemoteDataSource, UserRemoteDataSource } from '../../features/user/data/data_source/UserRemoteDataSource';
+import { UserRepository } from '../../features/user/data/repository/UserRepository';
+import { isNativeShell } from '../../platform/platform';
+import { WebVibrator } from '../../platform/vibration/Vibrator';
+import { AnalyticsService } from '../analytics/AnalyticsService';
+import type { AppEventsDeps } from '../analytics/BaseAppEvents';
+import { RAECartCheckoutTracking } from '../analytics/events/RAECartCheckoutTracking';
+import { RAEChat } from '../analytics/events/RAEChat';
+import { RAEHomeAdminPage } from '../analytics/events/RAEHomeAdminPage';
+import { RAELoginRegister } from '../analytics/events/RAELoginRegister';
+import { RAEMarketplace } from '../analytics/events/RAEMarketplace';
+import { RAEProfile } from '../analytics/events/RAEProfile';
+import { RAESupplierProfile } from '../analytics/events/RAESupplierProfile';
+import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
+import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
+import { GoogleServicesAvailabilityService } from '../google_services/GoogleServicesAvailabilityService';
+import { CapacitorAppLinkSource, type AppLinkSource } from '../links/AppLinkSource';
+import { linkNavigator } from '../links/LinkNavigator';
+import { LinkRouter } from '../links/LinkRouter';
+import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
+import { LocalPushMessaging, type PushMessaging } from '../push/PushMessaging';
+import { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemoteConfigHelper';
+import { LocalRemoteConfigClient } from '../remote_config/RemoteConfigClient';
+import { SocketProvider } from './SocketProvider';
+
+const googleServicesAvailable = () => GoogleServicesAvailabilityService.isAvailable();
+
+/** A lazily made object that the session clear drops; the next use makes a new one. */
+class ResettableSingleton<T> {
+  private value: T | undefined;
+
+  constructor(
+    private readonly make: () => T,
+    private readonly release: (value: T) => void,
+  ) {}
+
+  get(): T {
+    this.value ??= this.make();
+    return this.value;
+  }
+
+  get current(): T | undefined {
+    return this.value;
+  }
+
+  drop(): void {
+    const value = this.value;
+    this.value = undefined;
+    if (value !== undefined) this.release(value);
+  }
+}
+
+const selectedLocations = new WeakMap<ServiceLocator, ResettableSingleton<SelectedLocationBloc>>();
+
+async function pushPlatform(locator: ServiceLocator): Promise<PushMessaging> {
+  if (isNativeShell()) {
+    const { CapacitorPushMessaging } = await import('../push/CapacitorPushMessaging');
+    return new CapacitorPushMessaging();
+  }
+  if (locator.isRegistered(Tokens.firebaseMessaging)) {
+    const { FirebaseWebPushMessaging } = await import('../push/FirebaseWebPushMessaging');
+    return FirebaseWebPushMessaging.create(locator.get(Tokens.firebaseMessaging));
+  }
+  return new LocalPushMessaging();
+}
+
+/**
+ * Registers the socket and chat hubs, push and links, remote configuration and flags, analytics,
+ * the home navigation state and the selected location, in dependency order. The session layer
+ * (preferences, the shared client, `CommonRepository`) is registered before.
+ */
+export function registerRealtimeServices(
+  gh: RegistrationHelper,
+  locator: ServiceLocator,
+  environment: EnvironmentName,
+  options: { appLinks?: AppLinkSource } = {},
+): void {
+  const common = () => locator.get(CommonRepository);
+
+  gh.singleton(HomeNavigationController, () => new HomeNavigationController(() => locator.get(NavigationHistoryTracker)));
+  gh.singleton(
+    FirebaseRemoteConfigHelper,
+    () =>
+      new FirebaseRemoteConfigHelper(locator.get(BaseCommonLocalDataSource), {
+        googleServicesAvailable,
+        remoteClient: async () => (await import('../remote_config/FirebaseRemoteConfigClient')).FirebaseRemoteConfigClient.create(),
+        localClient: new LocalRemoteConfigClient(),
+      }),
+  );
+  gh.singleton(FeatureFlagsController, () => new FeatureFlagsController(locator.get(FirebaseRemoteConfigHelper)));
+
+  gh.lazySingleton(
+    AnalyticsService,
+    () =>
+      new AnalyticsService({
+        googleServicesAvailable,
+        createSink: async () =>
+          (await import('../analytics/FirebaseAnalyticsSink')).FirebaseAnalyticsSink.create(locator.get(Tokens.firebaseAnalytics)),
+        commonRepository: common,
+      }),
+  );
+  const events: AppEventsDeps = {
+    analytics: () => locator.get(AnalyticsService),
+    googleServicesAvailable,
+    history: () => locator.get(NavigationHistoryTracker),
+    isSupplierUser: () => common().isSupplierUser,
+  };
+  gh.lazySingleton(RAECartCheckoutTracking, () => new RAECartCheckoutTracking(events));
+  gh.lazySingleton(RAEChat, () => new RAEChat(events));
+  gh.lazySingleton(RAEHomeAdminPage, () => new RAEHomeAdminPage(events));
+  gh.lazySingleton(RAELoginRegister, () => new RAELoginRegister(events));
+  gh.lazySingleton(RAEMarketplace, () => new RAEMarketplace(events));
+  gh.lazySingleton(RAEProfile, () => new RAEProfile(events));
+  gh.lazySingleton(RAESupplierProfile, () => new RAESupplierProfile(events));
+  gh.lazySingleton(SAEOrderTracking, () => new SAEOrderTracking(events));
+  gh.lazySingleton(LocaleProvider, () => new LocaleProvider(common()));
+
+  gh.singleton(BaseChatRemoteDataSource, () => new ChatRemoteDataSource(locator.get(Tokens.httpClient)));
+  gh.singleton(ChatRepository, () => new ChatRepository(locator.get(BaseChatRemoteDataSource), common()));
+  gh.singleton(UserLocalDataSource, () => new UserLocalDataSource(locator.get(SharedPreferenceManager)));
+  gh.singleton(BaseUserRemoteDataSource, () => new UserRemoteDataSource(locator.get(Tokens.httpClient)));
+  gh.singleton(
+    UserRepository,
+    () => new UserRepository(locator.get(BaseUserRemoteDataSource), locator.get(UserLocalDataSource), common()),
+  );
+
+  gh.singleton(
+    SocketProvider,
+    () =>
+      new SocketProvider({
+        accessToken: () => common().accessToken,
+        socketUrl: () => FlavorConfig.instance.values.socketUrl,
+        // A signed-in call: an expired token makes the shared client renew it (or end the session).
+        renewSession: async () => {
+          await common().getUpToDateAppUser();
+        },
+      }),
+  );
+
+  const selectedLocation = new ResettableSingleton(
+    () => new SelectedLocationBloc(CommonRepository, { endSession: () => locator.get(SessionEnd).end() }),
+    (bloc) => void bloc.close(),
+  );
+  selectedLocations.set(locator, selectedLocation);
+  gh.factory(SelectedLocationBloc, () => selectedLocation.get());
+
+  gh.singleton(
+    ChatProvider,
+    () =>
+      new ChatProvider(locator.get(SocketProvider), locator.get(ChatRepository), locator.get(HomeNavigationController), {
+        selectedLocation: () => selectedLocation.get(),
+        vibrator: new WebVibrator(),
+      }),
+  );
+
+  const links = new LinkRouter({
+    navigator: linkNavigator,
+    isSupplierUser: () => common().isSupplierUser,
+    isSignedIn: () => Boolean(common().accessToken),
+    supportChatRoom: () => locator.get(ChatProvider).supportChatRoom,
+    setOpenRoom: (key) => {
+      chatScreenOpenRoom.value = key;
+    },
+    homeNavigation: () => locator.get(HomeNavigationController),
+    logChatOpenedFromPush: (entryPoint) => void locator.get(RAEChat).logScreenViewChat(entryPoint),
+    appLinks: options.appLinks ?? (isNativeShell() ? new CapacitorAppLinkSource() : undefined),
+  });
+  gh.singleton(
+    FirebaseMessagingService,
+    () =>
+      new FirebaseMessagingService({
+        googleServicesAvailable: async () => environment === Environment.googleServices && (await googleServicesAvailable()),
+        messaging: () => pushPlatform(locator),
+        userRepository: locator.get(UserRepository),
+        links,
+      }),
+  );
+
+  // The session clear also ends everything of the user who leaves that these objects hold.
+  const sessionEnd = locator.get(SessionEnd);
+  sessionEnd.setClearSession(async () => {
+    await common().clearCachedUserData();
+    resetRealtimeSession(locator);
+  });
+}
+
+/**
+ * The realtime part of the session wipe: the socket of the user who leaves is closed and
+ * forgotten, the chat state emptied, the chats tab put back, the selected location dropped.
+ */
+export function resetRealtimeSession(locator: ServiceLocator): void {
+  const steps: Array<[string, () => void]> = [
+    ['socket', () => locator.get(SocketProvider).clear()],
+    ['chat', () => locator.get(ChatProvider).reset()],
+    ['home tab', () => locator.get(HomeNavigationController).resetCurrentTab()],
+    ['selected location', () => selectedLocations.get(locator)?.drop()],
+  ];
+  for (const [name, step] of steps) {
+    try {
+      step();
+    } catch (error) {
+      log.e(`clearing the ${name} failed`, error);
+    }
+  }
+}
+
+/** What `CommonRepository` tells analytics after a profile change; the service is made on first use. */
+export function analyticsOf(locator: ServiceLocator): { setAppUser(user: AppUser): Promise<void> } {
+  return { setAppUser: (user) => locator.get(AnalyticsService).setAppUser(user) };
+}
+
+/** The remote flag of the administrators' home page, false until the flags are registered. */
+export function homeScreenFlagOf(locator: ServiceLocator): () => boolean {
+  return () => locator.isRegistered(FeatureFlagsController) && locator.get(FeatureFlagsController).isHomeScreenEnabled;
+}
