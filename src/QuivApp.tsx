@@ -14,6 +14,7 @@ import { unfocusOnTapOutside } from './core/ui_core/unfocusOnTapOutside';
 import { ConnectivityController } from './features/common/connectivity/ConnectivityController';
 import { MainNavigatorObserver } from './features/common/presentation/navigation/MainNavigatorObserver';
 import { NavigationHistoryTracker } from './features/common/presentation/navigation/NavigationHistoryTracker';
+import { setAppNavigator } from './utils/routing/AppNavigator';
 import { AppRouterOutlet } from './utils/routing/AppRouterOutlet';
 import { GetRouter, INITIAL_ROUTE } from './utils/routing/GetRouter';
 import { OuterNavigator } from './utils/routing/OuterNavigator';
@@ -64,6 +65,8 @@ function prepareNavigator(navigator: QuivNavigator): void {
   if (navigatorReady) return;
   navigator.setResolver(new RouteResolver(GetRouter.getPages), INITIAL_ROUTE);
   navigator.addObserver(new MainNavigatorObserver(() => serviceLocator.get(NavigationHistoryTracker)));
+  // Code outside the view tree (the session end, the request throttle) navigates through it too.
+  setAppNavigator(navigator);
   navigatorReady = true;
 }
 

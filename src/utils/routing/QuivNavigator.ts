@@ -91,6 +91,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   /** Set while a replace-everything is on its way; its arrival clears the stack. */
   private rootPending: StackEntry | undefined;
   private initialRoute = '/';
+  private readonly redirecting = new WeakSet<StackEntry>();
 
   constructor(
     readonly debugLabel: string,
@@ -315,10 +316,11 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     const top = this.top;
     this.registry.setCurrentRoute(top?.routeInfo);
     this.notifyListeners();
-    if (top?.redirectTo !== undefined && this.router) {
+    if (top?.redirectTo !== undefined && this.router && !this.redirecting.has(top)) {
       const target = top.redirectTo;
-      top.redirectTo = undefined;
-      // The route reached was not the one to show: open what its guards or matching chose.
+      this.redirecting.add(top);
+      // The route reached was not the one to show: its page stays empty while what its guards
+      // or matching chose opens in its place.
       queueMicrotask(() => void this.offNamed(target, { preventDuplicates: false }));
     }
   }

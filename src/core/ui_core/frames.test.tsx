@@ -1,0 +1,136 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { IonApp, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useLanguage } from '../../test/records/useLanguage';
+import { Controller } from '../reactive/Controller';
+import { ControllerRegistry } from '../reactive/ControllerRegistry';
+import { QuivScreen, QuivScreenFrame } from '../quiv_screen/QuivScreen';
+import { BaseUIComponent } from './BaseUIComponent';
+import { QuivScaffold } from './quiv_scaffold/QuivScaffold';
+
+beforeAll(() => useLanguage('en'));
+
+const inPage = (children: ReactNode) =>
+  render(
+    <IonApp>
+      <IonPage>{children}</IonPage>
+    </IonApp>,
+  );
+
+const bodyClasses = () => screen.getByTestId('quiv-scaffold-body').className.split(' ');
+
+class CounterController extends Controller {
+  count = 0;
+  increment() {
+    this.count += 1;
+    this.update();
+  }
+}
+
+describe('the page frames', () => {
+  it.each([
+    // A screen's bottom bar keeps clear of the bottom inset itself.
+    ['a screen with a bottom bar', { bottom: true }, ['quiv-safe-inline'], ['quiv-safe-bottom']],
+    ['a screen without one', { bottom: false }, ['quiv-safe-inline', 'quiv-safe-bottom'], []],
+  ])('%s keeps clear of %j insets', (_, { bottom }, present, absent) => {
+    inPage(
+      <QuivScreenFrame
+        config={{
+          title: 'screen_home',
+          showAppBar: true,
+          extendBody: false,
+          useSafeArea: true,
+          bottomNavigationBar: bottom ? <nav>tabs</nav> : undefined,
+        }}
+      >
+        body
+      </QuivScreenFrame>,
+    );
+    for (const name of present) expect(bodyClasses()).toContain(name);
+    for (const name of absent) expect(bodyClasses()).not.toContain(name);
+  });
+
+  it('a scaffold with the safe area keeps clear of every inset; without an app bar, of the top too', () => {
+    inPage(
+      <QuivScaffold config={{ showAppBar: false, title: 'screen_home', extendBody: false, useSafeArea: true }}>body</QuivScaffold>,
+    );
+    expect(bodyClasses()).toEqual(expect.arrayContaining(['quiv-safe-top', 'quiv-safe-inline', 'quiv-safe-bottom']));
+    // No app bar: the title is not shown anywhere.
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+  });
+
+  it('shows the localised title and runs its own back action', () => {
+    const onBackPressed = vi.fn();
+    inPage(
+      <QuivScaffold config={{ title: 'screen_home', showAppBar: true, onBackPressed, extendBody: false, useSafeArea: false }}>
+        body
+      </QuivScaffold>,
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Home');
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(onBackPressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('controller-bound views', () => {
+  it('show their content unchanged when the wrapper answers nothing, and follow the controller', () => {
+    const registry = new ControllerRegistry();
+    const controller = registry.put(CounterController, new CounterController());
+    render(
+      <BaseUIComponent
+        controllerType={CounterController}
+        registry={registry}
+        builder={(c) => <p>count {c.count}</p>}
+        wrapperBuilder={() => undefined}
+      />,
+    );
+    expect(screen.getByText('count 0')).toBeTruthy();
+    act(() => controller.increment());
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('register the controller they build, run their start hook once, and remove it when they go', () => {
+    const registry = new ControllerRegistry();
+    const onInit = vi.fn();
+    const view = render(
+      <BaseUIComponent
+        controllerType={CounterController}
+        registry={registry}
+        viewController={() => new CounterController()}
+        onInit={onInit}
+        builder={(c) => <p>count {c.count}</p>}
+      />,
+    );
+    const controller = registry.find(CounterController);
+    expect(controller.initialized).toBe(true);
+    expect(onInit).toHaveBeenCalledOnce();
+    view.unmount();
+    expect(registry.isRegistered(CounterController)).toBe(false);
+    expect(controller.isClosed).toBe(true);
+  });
+
+  it('leave a controller the route registered to the route', () => {
+    const registry = new ControllerRegistry();
+    registry.lazyPut(CounterController, () => new CounterController());
+    const view = render(<BaseUIComponent controllerType={CounterController} registry={registry} builder={() => 'x'} />);
+    view.unmount();
+    expect(registry.isRegistered(CounterController)).toBe(true);
+  });
+
+  it('a full screen is drawn in the frame its config gives for the controller', () => {
+    const registry = new ControllerRegistry();
+    const controller = registry.put(CounterController, new CounterController());
+    inPage(
+      <QuivScreen
+        controllerType={CounterController}
+        registry={registry}
+        config={(c) => ({ title: c.count > 0 ? 'screen_chat' : 'screen_home', showAppBar: true, extendBody: false, useSafeArea: false })}
+        builder={(c) => <p>count {c.count}</p>}
+      />,
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Home');
+    act(() => controller.increment());
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Chat');
+  });
+});

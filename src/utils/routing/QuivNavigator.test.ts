@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { Controller } from '../../core/reactive/Controller';
+import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
+import { MainNavigatorObserver } from '../../features/common/presentation/navigation/MainNavigatorObserver';
+import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
+import { FakeRouter } from '../../test/routing/FakeRouter';
+import { passingGuards } from '../../test/routing/passingGuards';
+import { buildPages } from './GetRouter';
+import type { PageEntry } from './PageEntry';
+import { QuivNavigator } from './QuivNavigator';
+import { RouteResolver } from './RouteResolver';
+
+const page = () => Promise.resolve(() => null);
+
+function navigatorOver(pages: PageEntry[] = buildPages(passingGuards), start = '/splash') {
+  const registry = new ControllerRegistry();
+  const navigator = new QuivNavigator('test', registry);
+  navigator.setResolver(new RouteResolver(pages), '/splash');
+  const router = new FakeRouter(navigator).start(start);
+  return { navigator, router, registry };
+}
+
+class OrderController extends Controller {
+  closed = false;
+  protected override onClose(): void {
+    this.closed = true;
+  }
+}
+
+describe('QuivNavigator', () => {
+  it('opens a route with its record and parameters and hands the opener what it closes with', async () => {
+    const { navigator, router } = navigatorOver();
+    const record = { order: 5 };
+    const result = navigator.toNamed('/track_order_details', { arguments: record, parameters: { orderId: '5' } });
+    expect(router.url).toBe('/track_order_details?orderId=5');
+    expect(navigator.current).toMatchObject({
+      name: '/track_order_details?orderId=5',
+      path: '/track_order_details',
+      parameters: { orderId: '5' },
+      arguments: record,
+    });
+    navigator.back('approved');
+    await expect(result).resolves.toBe('approved');
+    expect(navigator.current?.name).toBe('/splash');
+  });
+
+  it('ignores an open of the route on top, unless that route was opened with a query', async () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    await expect(navigator.toNamed('/home')).resolves.toBeUndefined();
+    expect(router.history).toHaveLength(1);
+
+    void navigator.toNamed('/chat', { parameters: { chatRoomId: '1' } });
+    void navigator.toNamed('/chat', { parameters: { chatRoomId: '2' } });
+    expect(router.history.map((entry) => entry.url)).toEqual(['/home', '/chat?chatRoomId=1', '/chat?chatRoomId=2']);
+    void navigator.toNamed('/managers', { parameters: { supplierId: '1' }, preventDuplicates: false });
+    void navigator.toNamed('/managers', { preventDuplicates: false });
+    expect(router.history).toHaveLength(5);
+  });
+
+  it('opens what a guard chose instead, without the arguments meant for the other route', () => {
+    const { navigator, router } = navigatorOver([
+      { name: '/splash', page },
+      { name: '/secret', page, guards: [{ redirect: () => '/door?from=secret' }] },
+      { name: '/door', page },
+    ]);
+    void navigator.toNamed('/secret', { arguments: { key: 1 } });
+    expect(router.url).toBe('/door?from=secret');
+    expect(navigator.current).toMatchObject({ name: '/door?from=secret', arguments: undefined });
+  });
+
+  it('shows the registered route of a longer path, and the not-found route for a name the table lacks', () => {
+    const { navigator, router } = navigatorOver();
+    void navigator.toNamed('/home/x?tab=2');
+    expect(router.url).toBe('/home?tab=2');
+    void navigator.toNamed('/x');
+    expect(router.url).toBe('/not_found');
+    expect(navigator.current?.name).toBe('/x');
+  });
+
+  it('replaces the whole stack, completing the openers of the routes it removes', async () => {
+    const { navigator, router } = navigatorOver();
+    const first = navigator.toNamed('/home');
+    const second = navigator.toNamed('/chat', { parameters: { chatRoomId: '3' } });
+    void navigator.offAllNamed('/login');
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    expect(navigator.canPop).toBe(false);
+    expect(navigator.currentPath()).toBe('/login');
+    expect(router.url).toBe('/login');
+  });
+
+  it('releases the controllers of a route when it leaves the stack, and keeps them while it is covered', () => {
+    const { navigator, registry } = navigatorOver();
+    void navigator.toNamed('/track_order_details', { parameters: { orderId: '5' } });
+    const controller = registry.put(OrderController, new OrderController());
+    void navigator.toNamed('/chat', { parameters: { chatRoomId: '1' } });
+    expect(controller.closed).toBe(false);
+    navigator.back();
+    expect(controller.closed).toBe(false);
+    navigator.back();
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(OrderController)).toBe(false);
+  });
+
+  it('follows the browser back to a route it already holds', async () => {
+    const { navigator, router } = navigatorOver();
+    const opened = navigator.toNamed('/home');
+    void navigator.toNamed('/promotions');
+    router.back();
+    router.back();
+    await expect(opened).resolves.toBeUndefined();
+    expect(navigator.current?.name).toBe('/splash');
+  });
+
+  it('sends a route reached from outside, such as a link, where its guards say', async () => {
+    const { navigator, router } = navigatorOver([
+      { name: '/splash', page },
+      { name: '/home', page, guards: [{ redirect: () => '/on_boarding' }] },
+      { name: '/on_boarding', page },
+    ]);
+    router.history.push({ url: '/home', key: 'outside' });
+    navigator.onLocation({ pathname: '/home', search: '', key: 'outside' }, 'POP');
+    expect(navigator.top?.redirectTo).toBe('/on_boarding');
+    await Promise.resolve();
+    expect(router.url).toBe('/on_boarding');
+    expect(navigator.current?.name).toBe('/on_boarding');
+  });
+
+  it('feeds the navigation history: pushes add, pops drop, a replacement swaps, a fresh start clears', () => {
+    const { navigator } = navigatorOver();
+    const tracker = new NavigationHistoryTracker();
+    navigator.addObserver(new MainNavigatorObserver(() => tracker));
+    void navigator.toNamed('/home');
+    void navigator.toNamed('/track_order_details', { parameters: { orderId: '5' } });
+    expect(tracker.routeStack).toEqual(['home', 'track_order_details']);
+    navigator.back();
+    expect(tracker.routeStack).toEqual(['home']);
+    void navigator.offNamed('/promotions');
+    expect(tracker.routeStack).toEqual(['promotions']);
+    void navigator.toNamed('/chat', { parameters: { chatRoomId: '1' } });
+    void navigator.offAllNamed('/login');
+    expect(tracker.routeStack).toEqual(['login']);
+  });
+});
