@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError } from '../../../../core/bloc/DataBlocState';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { testHook } from '../../../../services/socket/realtimeTestStack';
+import { Branch } from '../../data/model/Branch';
+import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
+import { Warehouse } from '../../data/model/Warehouse';
+import { CommonRepository } from '../../data/repository/CommonRepository';
+import { buildSessionStack, type SessionStack } from '../../data/repository/sessionTestStack';
+import { SelectedLocationBloc } from './SelectedLocationBloc';
+
+let backend: RunningBackend;
+let stack: SessionStack;
+let sessionEnds: number;
+
+beforeAll(async () => {
+  backend = await startBackend({ mode: 'test', port: 0 });
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await testHook(backend, 'POST', '/__test__/reset', {});
+  stack = await buildSessionStack(backend);
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(CommonRepository, stack.repository);
+  sessionEnds = 0;
+});
+
+function bloc(): SelectedLocationBloc {
+  return new SelectedLocationBloc(CommonRepository, {
+    endSession: async () => {
+      sessionEnds += 1;
+    },
+  });
+}
+
+async function settled(subject: SelectedLocationBloc, event = new FetchData()): Promise<DataBlocState<RestaurantLocation | undefined>> {
+  const next = new Promise<DataBlocState<RestaurantLocation | undefined>>((resolve) => {
+    const subscription = subject.stream.subscribe((state) => {
+      if (state instanceof DataStateLoaded || state instanceof DataStateInitialFetchingError) {
+        subscription.unsubscribe();
+        resolve(state);
+      }
+    });
+  });
+  subject.add(event);
+  return next;
+}
+
+const defaultCalls = async () =>
+  ((await testHook(backend, 'GET', '/__test__/requests?path=/ums/v1/restaurants/locations/default')) as Array<{ method: string; body: unknown }>);
+
+describe('SelectedLocationBloc', () => {
+  it('loads a restaurant user\'s default location once', async () => {
+    await stack.signIn(101);
+    const subject = bloc();
+    const first = await settled(subject);
+    expect((first as DataStateLoaded<Branch>).data).toBeInstanceOf(Branch);
+    subject.add(new FetchData());
+    await subject.getOrWaitDataLoaded();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await defaultCalls()).filter((call) => call.method === 'GET')).toHaveLength(1);
+    expect(sessionEnds).toBe(0);
+  });
+
+  it('gives a supplier an empty location without asking the server', async () => {
+    await stack.signIn(201);
+    const state = (await settled(bloc())) as DataStateLoaded<RestaurantLocation>;
+    expect(state.data.toJson()).toEqual({
+      id: null,
+      type: null,
+      createdAt: null,
+      updatedAt: null,
+      numberOfChats: null,
+      unreadMessages: null,
+      restaurantLocationName: null,
+    });
+    expect(await defaultCalls()).toEqual([]);
+  });
+
+  it('a failed call is an error the user can retry; the session stays', async () => {
+    await stack.signIn(101);
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', path: '/ums/v1/restaurants/locations/default' });
+    const subject = bloc();
+    expect(await settled(subject)).toBeInstanceOf(DataStateInitialFetchingError);
+    expect(sessionEnds).toBe(0);
+    expect(subject.currentLocation).toBeUndefined();
+    expect(await settled(subject)).toBeInstanceOf(DataStateLoaded);
+  });
+
+  it('a server that says the user has no location ends the session', async () => {
+    await stack.signIn(101);
+    stack.repository.getRestaurantDefaultLocation = async () => ApiResponse.completed<Branch>(undefined);
+    const subject = bloc();
+    await settled(subject);
+    expect(sessionEnds).toBe(1);
+    expect(subject.currentLocation).toBeUndefined();
+  });
+
+  it('a chosen warehouse becomes the default with its type and the loaded location', async () => {
+    await stack.signIn(101);
+    const subject = bloc();
+    await settled(subject);
+    const warehouse = Warehouse.fromJson({ id: 502, name: { en: 'Al Quoz store', ar: 'مستودع القوز' } });
+    const state = await settled(subject, new (await import('./SelectedLocationBloc')).UpdateSelectedLocationEvent(warehouse));
+    expect((state as DataStateLoaded<RestaurantLocation>).data).toBe(warehouse);
+    await expect
+      .poll(async () => (await defaultCalls()).filter((call) => call.method === 'POST').map((call) => call.body))
+      .toEqual([{ entityId: 502, entityType: 'warehouse' }]);
+  });
+
+  it('refreshes the unread chats of a restaurant user, and not of a supplier', async () => {
+    await stack.signIn(101);
+    const subject = bloc();
+    await subject.refreshUnreadMessages();
+    expect(subject.branchesUnreadInfo.value?.count).toBeGreaterThan(0);
+
+    await stack.signIn(201);
+    const supplierBloc = bloc();
+    await supplierBloc.refreshUnreadMessages();
+    expect(supplierBloc.branchesUnreadInfo.value).toBeUndefined();
+  });
+});
