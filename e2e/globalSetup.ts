@@ -15,7 +15,7 @@ declare module 'vitest' {
 const OUT_DIR = 'dist-e2e';
 
 /** Pages that exist only for browser tests, by name; served under their own path. */
-const FIXTURE_PAGES = { branches: 'e2e/fixtures/branches.html' } as const;
+const FIXTURE_PAGES = { branches: 'e2e/fixtures/branches.html', app: 'e2e/fixtures/app.html' } as const;
 
 /** Starts the back end in test mode, builds the app against it, serves the build, opens Chromium. */
 export default async function setup(project: TestProject) {
@@ -41,7 +41,7 @@ export default async function setup(project: TestProject) {
           outDir: OUT_DIR,
           emptyOutDir: true,
           // Test-only pages are built here and never by the production build.
-          rolldownOptions: { input: { main: 'index.html', branches: FIXTURE_PAGES.branches } },
+          rolldownOptions: { input: { main: 'index.html', ...FIXTURE_PAGES } },
         },
       });
     } finally {
