@@ -20,12 +20,7 @@ function navigatorOver(pages: PageEntry[] = buildPages(passingGuards), start = '
   return { navigator, router, registry };
 }
 
-class OrderController extends Controller {
-  closed = false;
-  protected override onClose(): void {
-    this.closed = true;
-  }
-}
+class OrderController extends Controller {}
 
 describe('QuivNavigator', () => {
   it('opens a route with its record and parameters and hands the opener what it closes with', async () => {
@@ -94,11 +89,11 @@ describe('QuivNavigator', () => {
     void navigator.toNamed('/track_order_details', { parameters: { orderId: '5' } });
     const controller = registry.put(OrderController, new OrderController());
     void navigator.toNamed('/chat', { parameters: { chatRoomId: '1' } });
-    expect(controller.closed).toBe(false);
+    expect(controller.isClosed).toBe(false);
     navigator.back();
-    expect(controller.closed).toBe(false);
+    expect(controller.isClosed).toBe(false);
     navigator.back();
-    expect(controller.closed).toBe(true);
+    expect(controller.isClosed).toBe(true);
     expect(registry.isRegistered(OrderController)).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChatRoom } from '../../features/common/data/model/ChatRoom';
+import { LocalizedProperty } from '../../features/common/data/model/LocalizedProperty';
 import { LocationType } from '../../features/common/data/model/LocationType';
 import { RestaurantLocation } from '../../features/common/data/model/RestaurantLocation';
 import { Supplier } from '../../features/common/data/model/Supplier';
@@ -171,7 +172,7 @@ describe('RouteHelper readers', () => {
   });
 
   it('takes records of its own type only', () => {
-    const warehouse = new Warehouse({ id: 3 });
+    const warehouse = new Warehouse({ id: 3, name: new LocalizedProperty({ en: 'Main store' }), cutOffTime: undefined });
     const record = new WarehouseCreateCatalogItemScreenArgs(warehouse);
     expect(RouteHelper.validateWarehouseAddCatalogItemScreen(route('/warehouse_add_catalog_item', record))).toBe(record);
     expect(RouteHelper.validateWarehouseAddCatalogItemScreen(route('/warehouse_add_catalog_item', { warehouse }))).toBeUndefined();
@@ -271,7 +272,7 @@ describe('RouteHelper openers', () => {
   });
 
   it('complete the catalog-item editor with true only when the item was saved', async () => {
-    const warehouse = new Warehouse({ id: 3 });
+    const warehouse = new Warehouse({ id: 3, name: new LocalizedProperty({ en: 'Main store' }), cutOffTime: undefined });
     const saved = RouteHelper.openWarehouseEditCatalogItemScreen(warehouse, { id: 1 });
     navigator.back(true);
     await expect(saved).resolves.toBe(true);
