@@ -1,30 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { activateLanguage, languageSubject, QuivApp } from './QuivApp';
 import { AppLanguage } from './core/app_localizations/AppLanguage';
+import { Flavor, FlavorConfig } from './config/FlavorConfig';
+import { Environment } from './config/di/RegistrationHelper';
+import { RegisterModule } from './config/di/RegisterModule';
 import { serviceLocator } from './config/di/ServiceLocator';
-import { AuthRouteGuard } from './utils/routing/route_guards/AuthRouteGuard';
-import { RegistrationModelProvider } from './features/auth/presentation/provider/RegistrationModelProvider';
-import { CompleteProfileDataProvider } from './features/auth/presentation/provider/CompleteProfileDataProvider';
-import { NavigationHistoryTracker } from './features/common/presentation/navigation/NavigationHistoryTracker';
+import { initServiceLocator } from './config/di/initServiceLocator';
 import { ConnectivityController } from './features/common/connectivity/ConnectivityController';
 import { LocalNetworkStatus } from './platform/network/NetworkStatus';
+import { MemoryKeyValueBackend } from './platform/preferences/KeyValueBackend';
+import { MemoryKeyStore } from './platform/secure_storage/PreferencesKeyStore';
 
-const session = { isValidUser: false };
-
-beforeEach(() => {
+// The app's own registration pass, over memory stores: a visitor, no session.
+beforeAll(async () => {
   serviceLocator.reset();
-  session.isValidUser = false;
-  serviceLocator.registerSingleton(AuthRouteGuard, new AuthRouteGuard(session));
-  serviceLocator.registerSingleton(RegistrationModelProvider, new RegistrationModelProvider());
-  serviceLocator.registerSingleton(CompleteProfileDataProvider, new CompleteProfileDataProvider());
-  serviceLocator.registerSingleton(NavigationHistoryTracker, new NavigationHistoryTracker());
+  new FlavorConfig({
+    flavor: Flavor.DEVELOPMENT,
+    name: '',
+    color: 'yellow',
+    values: { baseUrl: 'http://127.0.0.1:9', socketUrl: 'http://127.0.0.1:9', webOrderDetailsUrl: 'http://127.0.0.1:9/app/orders/details/' },
+  });
+  await initServiceLocator(
+    serviceLocator,
+    Environment.noGoogleServices,
+    new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()),
+  );
   ConnectivityController.resetForTesting();
   ConnectivityController.put(new LocalNetworkStatus());
-  history.replaceState(null, '', '/');
 });
 
-afterEach(() => serviceLocator.reset());
+afterAll(() => {
+  serviceLocator.reset();
+  FlavorConfig.resetForTesting();
+});
+
+beforeEach(() => history.replaceState(null, '', '/'));
 
 const title = (name: string) => screen.findByRole('heading', { level: 1, name });
 

@@ -1,6 +1,11 @@
 import { serviceLocator } from '../di/ServiceLocator';
 import { CompleteProfileDataProvider } from '../../features/auth/presentation/provider/CompleteProfileDataProvider';
 import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
+import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
+import { ChatProvider } from '../../features/common/providers/ChatProvider';
+import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
+import { ConnectivityStatus } from '../../services/socket/ConnectivityStatus';
+import { SocketProvider, SocketStatusKey } from '../../services/socket/SocketProvider';
 import { provide, type AppProvider } from './AppProvider';
 
 /*
@@ -17,13 +22,19 @@ let uiConsumable: AppProvider[] | undefined;
 
 /** Services that depend on no other provider. */
 export function independentServices(): AppProvider[] {
-  independent ??= [];
+  independent ??= [provide.value(HomeNavigationController, () => serviceLocator.get(HomeNavigationController))];
   return independent;
 }
 
 /** Services, some of which follow others through proxies. */
 export function dependentServices(): AppProvider[] {
   dependent ??= [
+    provide.plain(LocaleProvider, () => serviceLocator.get(LocaleProvider)),
+    provide.changeNotifier(SocketProvider, () => serviceLocator.get(SocketProvider), { eager: true }),
+    // Every change of the socket holder reaches the hub, which puts its handlers on a new socket.
+    provide.proxy(ChatProvider, SocketProvider, () => serviceLocator.get(ChatProvider), (socket, chat) => chat.inject(socket), {
+      eager: true,
+    }),
     provide.changeNotifier(RegistrationModelProvider, () => serviceLocator.get(RegistrationModelProvider)),
     provide.plain(CompleteProfileDataProvider, () => serviceLocator.get(CompleteProfileDataProvider)),
   ];
@@ -32,7 +43,9 @@ export function dependentServices(): AppProvider[] {
 
 /** Screen models and state holders kept for the whole process. */
 export function uiConsumableProviders(): AppProvider[] {
-  uiConsumable ??= [];
+  uiConsumable ??= [
+    provide.stream(SocketStatusKey, (read) => read(SocketProvider).connectivityStatusStream, ConnectivityStatus.disconnected),
+  ];
   return uiConsumable;
 }
 
