@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,8 +10,19 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // elements, so the ones the app never imports may be dropped.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
+// @ionic/react wraps some components in React.memo at module level, which keeps them (the tab
+// bar, and through its buttons the icon runtime) in every build; the call is pure.
+const ionicReact = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const pureIonicMemo: Plugin = {
+  name: 'pure-ionic-react-memo',
+  transform(code, id) {
+    if (!ionicReact.test(id)) return undefined;
+    return { code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('), map: null };
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pureIonicMemo],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -30,6 +41,7 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        propertyReadSideEffects: false,
         manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createRoutingComponent'],
       },
     },

@@ -14,6 +14,7 @@ function pagesIn<K extends string>(load: () => Promise<{ pages: Record<K, PageBu
       load().then((module) => module.pages[key]);
 }
 
+const start = pagesIn(() => import('./pages/startPages'));
 const auth = pagesIn(() => import('./pages/authPages'));
 const home = pagesIn(() => import('./pages/homePages'));
 const order = pagesIn(() => import('./pages/orderPages'));
@@ -51,8 +52,8 @@ function userManagementChildren(): PageEntry[] {
 export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards): PageEntry[] {
   const signedIn = [a];
   return [
-    { name: '/splash', page: auth('splash'), transition: fade(1000) },
-    { name: '/welcome', page: auth('welcome'), transition: fade(1000) },
+    { name: '/splash', page: start('splash'), transition: fade(1000) },
+    { name: '/welcome', page: start('welcome'), transition: fade(1000) },
     { name: '/on_boarding', page: auth('intro'), guards: signedIn, transition: fade(500) },
     { name: '/select_account_type', page: auth('selectAccountType'), guards: [onBoarding(), a] },
     // Binding: TermsConditionsController (lazy), with its screen.

@@ -1,11 +1,10 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { RouteHelper } from '../RouteHelper';
-import { fieldsOf, placeholder, placeholderFromRecord } from './pageBuilders';
+import { fieldsOf, placeholder } from './pageBuilders';
+import { placeholderFromRecord } from './recordPageBuilders';
 
 /** Start, sign-in, sign-up and licence screens. */
 export const pages = {
-  splash: placeholder('SplashScreen', i18nKey('screen_splash')),
-  welcome: placeholder('WelcomeScreen', i18nKey('screen_welcome')),
   intro: placeholder('IntroScreen', i18nKey('screen_intro')),
   selectAccountType: placeholder('SelectAccountTypeScreen', i18nKey('screen_select_account_type')),
   terms: placeholder('TermsConditionsScreen', i18nKey('screen_terms')),

@@ -4,7 +4,8 @@ import { ItemScreenType } from '../../../features/catalog/presentation/add_new_i
 import { OrderListType } from '../../../features/catalog/presentation/order_list/OrderListType';
 import type { RouteSnapshot } from '../RouteSnapshot';
 import { RouteHelper } from '../RouteHelper';
-import { fieldsOf, placeholder, placeholderFromRecord } from './pageBuilders';
+import { fieldsOf, placeholder } from './pageBuilders';
+import { placeholderFromRecord } from './recordPageBuilders';
 
 function itemRecord(route: RouteSnapshot) {
   const record = validateAddNewItemScreenArgs(route);

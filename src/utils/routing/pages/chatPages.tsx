@@ -1,6 +1,7 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { RouteHelper } from '../RouteHelper';
-import { placeholder, placeholderFromRecord } from './pageBuilders';
+import { placeholder } from './pageBuilders';
+import { placeholderFromRecord } from './recordPageBuilders';
 
 /** Chat room lists, the conversation and its details. */
 export const pages = {

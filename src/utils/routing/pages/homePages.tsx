@@ -1,7 +1,8 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { HomeScreenTabs } from '../../../features/common/presentation/home/HomeScreenTabs';
 import { RouteHelper } from '../RouteHelper';
-import { placeholder, placeholderFromRecord } from './pageBuilders';
+import { placeholder } from './pageBuilders';
+import { placeholderFromRecord } from './recordPageBuilders';
 
 const home = (tab: HomeScreenTabs | undefined) =>
   placeholder('HomeScreen', i18nKey('screen_home'), () => (tab ? { initialTab: tab } : undefined));

@@ -1,6 +1,7 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import type { RouteSnapshot } from '../RouteSnapshot';
-import { fieldsOf, placeholder, placeholderFromRecord } from './pageBuilders';
+import { fieldsOf, placeholder } from './pageBuilders';
+import { placeholderFromRecord } from './recordPageBuilders';
 
 /** The supplier id of the public supplier page: from its map argument, else from the link. */
 function supplierIdOf(route: RouteSnapshot): string | undefined {

@@ -3,7 +3,8 @@ import { validateCheckOutScreenArgs } from '../../../features/order/presentation
 import { validateOrderFilterScreenArgs } from '../../../features/order/presentation/orders_filters/OrderFilterScreenArguments';
 import { EditOrderMode } from '../../../features/order/presentation/edit_order/EditOrderMode';
 import { RouteHelper } from '../RouteHelper';
-import { fieldsOf, notFound, placeholder, placeholderFromRecord } from './pageBuilders';
+import { fieldsOf, placeholder } from './pageBuilders';
+import { notFound, placeholderFromRecord } from './recordPageBuilders';
 
 /** Orders: tracking, details, editing, filters, checkout. */
 export const pages = {

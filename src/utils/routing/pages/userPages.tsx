@@ -2,7 +2,8 @@ import { i18nKey } from '../../../core/app_localizations/localized';
 import { AppUser } from '../../../features/common/data/model/AppUser';
 import { RouteHelper } from '../RouteHelper';
 import type { RouteSnapshot } from '../RouteSnapshot';
-import { fieldsOf, placeholder, placeholderFromRecord } from './pageBuilders';
+import { fieldsOf, placeholder } from './pageBuilders';
+import { placeholderFromRecord } from './recordPageBuilders';
 
 const withArguments = (route: RouteSnapshot) => (route.arguments === undefined ? undefined : fieldsOf(route.arguments));
 

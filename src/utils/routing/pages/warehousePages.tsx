@@ -2,7 +2,8 @@ import { i18nKey } from '../../../core/app_localizations/localized';
 import { validateTransferItemsDetailsScreenArgs } from '../../../features/basket/presentation/TransferCheckoutScreenArgs';
 import { validateTransferMyBasketScreenArgs } from '../../../features/basket/presentation/TransferMyBasketScreenArgs';
 import { RouteHelper } from '../RouteHelper';
-import { fieldsOf, placeholder, placeholderFromRecord } from './pageBuilders';
+import { fieldsOf, placeholder } from './pageBuilders';
+import { placeholderFromRecord } from './recordPageBuilders';
 
 /** Warehouse catalogs, transfer baskets, transfers and their filter. */
 export const pages = {

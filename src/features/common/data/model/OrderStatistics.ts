@@ -1,9 +1,11 @@
-import { format } from 'date-fns';
 import type { JsonObject } from '../../../../core/json/JsonCodec';
 import { int, listOf, recordOf, text } from '../../../../core/json/JsonCodec';
 import type { FieldsOf } from '../../../../core/json/JsonShape';
 import { jsonShape, required } from '../../../../core/json/JsonShape';
 import { CountryModel } from '../../../user/data/model/CountryModel';
+
+/** English short weekday names by `Date.getDay()`; the series always uses them. */
+const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 const shape = jsonShape('OrderStatistics', {
   dailyOrderCounts: required(listOf(int)),
@@ -51,7 +53,7 @@ export class OrderStatistics {
   getCountsPerDay(now: Date = new Date()): DayCount[] {
     const series: DayCount[] = [];
     for (let index = this.dailyOrderCounts.length - 1; index >= 0; index--) {
-      const day = format(new Date(now.getTime() - index * DAY_MS), 'EEE');
+      const day = SHORT_WEEKDAYS[new Date(now.getTime() - index * DAY_MS).getDay()]!;
       series.push({ day, count: this.dailyOrderCounts[index]! });
     }
     return series;
