@@ -62,6 +62,11 @@ export async function main(): Promise<void> {
     // The same provider the public-token call asks for its attestation token.
     appCheck: await serviceLocator.get(Tokens.appCheck),
     appCheckEnabled: () => localFeatureFlag('appcheck_enabled'),
+    // The launching app link (followed after 3 s) and every later one; the push module is in its own chunk.
+    initDynamicLinks: async () => {
+      const { FirebaseMessagingService } = await import('./services/push/FirebaseMessagingService');
+      await serviceLocator.get(FirebaseMessagingService).initDynamicLinks();
+    },
     tracking: new LocalTrackingTransparency(),
     platform: currentPlatform,
   });

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { useSyncExternalStore } from 'react';
+import { Token } from '../../config/di/ServiceLocator';
 import { log } from '../../core/app_logger/log';
 import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
 import { ConnectivityStatus } from './ConnectivityStatus';
@@ -216,3 +217,6 @@ export function useSocketStatus(provider: SocketProvider): ConnectivityStatus {
     () => provider.connectivityStatusSubject.value,
   );
 }
+
+/** The app-wide value of the socket's connection status (`disconnected` until the first one). */
+export const SocketStatusKey = new Token<ConnectivityStatus>('ConnectivityStatus');

@@ -16,7 +16,8 @@ import type { AppUser } from '../../features/common/data/model/AppUser';
 import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
 import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
 import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
-import { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
+import type { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
+import type * as SelectedLocationModule from '../../features/common/presentation/selected_location/SelectedLocationBloc';
 import { ChatProvider } from '../../features/common/providers/ChatProvider';
 import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
 import { UserLocalDataSource } from '../../features/user/data/data_source/UserLocalDataSource';
@@ -37,7 +38,9 @@ import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { GoogleServicesAvailabilityService } from '../google_services/GoogleServicesAvailabilityService';
 import { CapacitorAppLinkSource, type AppLinkSource } from '../links/AppLinkSource';
-import { linkNavigator } from '../links/LinkNavigator';
+import { linkNavigator, setLinkNavigator } from '../links/LinkNavigator';
+import { RouteTableLinkNavigator } from '../links/RouteTableLinkNavigator';
+import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
 import { LinkRouter } from '../links/LinkRouter';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
 import { LocalPushMessaging, type PushMessaging } from '../push/PushMessaging';
@@ -73,6 +76,12 @@ class ResettableSingleton<T> {
 }
 
 const selectedLocations = new WeakMap<ServiceLocator, ResettableSingleton<SelectedLocationBloc>>();
+const selectedLocationReady = new WeakMap<ServiceLocator, Promise<void>>();
+
+/** Resolves once `SelectedLocationBloc` can be looked up (a moment after the registration pass). */
+export function selectedLocationRegistered(locator: ServiceLocator): Promise<void> {
+  return selectedLocationReady.get(locator) ?? Promise.reject(new Error('the realtime services are not registered'));
+}
 
 async function pushPlatform(locator: ServiceLocator): Promise<PushMessaging> {
   if (isNativeShell()) {
@@ -159,12 +168,23 @@ export function registerRealtimeServices(
       }),
   );
 
-  const selectedLocation = new ResettableSingleton(
-    () => new SelectedLocationBloc(CommonRepository, { endSession: () => locator.get(SessionEnd).end() }),
+  // The location bloc stands on the fetching state machine, whose views bring the UI toolkit;
+  // it joins a moment after the pass, long before the home shell first asks for it.
+  let locationModule: typeof SelectedLocationModule | undefined;
+  const selectedLocation = new ResettableSingleton<SelectedLocationBloc>(
+    () => {
+      if (!locationModule) throw new Error('SelectedLocationBloc is not loaded yet');
+      return new locationModule.SelectedLocationBloc(CommonRepository, { endSession: () => locator.get(SessionEnd).end() });
+    },
     (bloc) => void bloc.close(),
   );
   selectedLocations.set(locator, selectedLocation);
-  gh.factory(SelectedLocationBloc, () => selectedLocation.get());
+  const loadingLocation = import('../../features/common/presentation/selected_location/SelectedLocationBloc').then((module) => {
+    locationModule = module;
+    gh.factory(module.SelectedLocationBloc, () => selectedLocation.get());
+  });
+  loadingLocation.catch((error: unknown) => log.e('the selected location could not load', error));
+  selectedLocationReady.set(locator, loadingLocation);
 
   gh.singleton(
     ChatProvider,
@@ -175,6 +195,8 @@ export function registerRealtimeServices(
       }),
   );
 
+  // Links open routes of the app navigator's table only; it follows the stack from the first route.
+  setLinkNavigator(new RouteTableLinkNavigator(appNavigatorInstance));
   const links = new LinkRouter({
     navigator: linkNavigator,
     isSupplierUser: () => common().isSupplierUser,

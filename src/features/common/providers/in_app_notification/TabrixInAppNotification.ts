@@ -1,7 +1,6 @@
-import { alertCircle } from 'ionicons/icons';
 import { log } from '../../../../core/app_logger/log';
 import { type InAppBannerContent, showInAppBanner } from './InAppBanner';
-import { QUIV_LOGO_ICON } from './bannerIcons';
+import { ERROR_ICON, QUIV_LOGO_ICON } from './bannerIcons';
 
 export interface ErrorNotificationOptions {
   /** Display time in milliseconds (4 s when not given). */
@@ -42,7 +41,7 @@ function show(content: InAppBannerContent): void {
 export const TabrixInAppNotification = {
   /** Shows an error text; an empty text shows nothing and leaves the bar on screen alone. */
   showErrorMessage(text: string | undefined, { duration = ERROR_DURATION_MS }: ErrorNotificationOptions = {}): void {
-    show({ kind: 'error', text: text ?? '', duration, icon: alertCircle, iconColor: '#ffffff', closeOnIcon: true });
+    show({ kind: 'error', text: text ?? '', duration, icon: ERROR_ICON, iconColor: '#ffffff', closeOnIcon: true });
   },
 
   /** Shows a message with an icon (an SVG address); an empty text shows nothing. */

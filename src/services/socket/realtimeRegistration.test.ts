@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../local-backend/server';
+import { Flavor, FlavorConfig } from '../../config/FlavorConfig';
+import { Environment } from '../../config/di/RegistrationHelper';
+import { RegisterModule } from '../../config/di/RegisterModule';
+import { serviceLocator } from '../../config/di/ServiceLocator';
+import { initServiceLocator } from '../../config/di/initServiceLocator';
+import { SessionEnd } from '../../config/networking/SessionEnd';
+import { ProviderScope } from '../../config/providers_setup/ProviderScope';
+import { appProviders } from '../../config/providers_setup/providersSetup';
+import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
+import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
+import { HomeScreenTabs } from '../../features/common/presentation/home/HomeScreenTabs';
+import { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
+import { ChatProvider } from '../../features/common/providers/ChatProvider';
+import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
+import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
+import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
+import { appNavigator, setAppNavigator } from '../../utils/routing/AppNavigator';
+import { RAEChat } from '../analytics/events/RAEChat';
+import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
+import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
+import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
+import { ConnectivityStatus } from './ConnectivityStatus';
+import { selectedLocationRegistered } from './realtimeLayer';
+import { eventually, testHook } from './realtimeTestStack';
+import { SocketProvider, SocketStatusKey } from './SocketProvider';
+
+let backend: RunningBackend;
+const previousNavigator = appNavigator();
+
+beforeAll(async () => {
+  backend = await startBackend({ mode: 'test', port: 0 });
+  new FlavorConfig({
+    flavor: Flavor.DEVELOPMENT,
+    name: '',
+    color: 'yellow',
+    values: { baseUrl: backend.url, socketUrl: backend.url, webOrderDetailsUrl: `${backend.url}/app/orders/details/` },
+  });
+  serviceLocator.reset();
+  await initServiceLocator(serviceLocator, Environment.noGoogleServices, new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()));
+  await selectedLocationRegistered(serviceLocator);
+});
+afterAll(async () => {
+  serviceLocator.get(SocketProvider).clear();
+  serviceLocator.reset();
+  FlavorConfig.resetForTesting();
+  setAppNavigator(previousNavigator);
+  await backend.close();
+});
+afterEach(() => serviceLocator.get(SocketProvider).clear());
+
+async function signIn(userId: number): Promise<void> {
+  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', { userId })) as Record<string, string>;
+  const repository = serviceLocator.get(CommonRepository);
+  await repository.saveAccessToken(accessToken, refreshToken);
+  await repository.getUpToDateAppUser();
+}
+
+describe('the realtime registrations', () => {
+  it('hand out one of each app-wide holder and a new set of event classes only once', () => {
+    for (const key of [SocketProvider, ChatProvider, HomeNavigationController, FirebaseMessagingService, FeatureFlagsController, LocaleProvider, RAEChat]) {
+      expect(serviceLocator.get(key as never)).toBe(serviceLocator.get(key as never));
+    }
+    expect(serviceLocator.get(SelectedLocationBloc)).toBe(serviceLocator.get(SelectedLocationBloc));
+    expect(SAEOrderTracking.get).toBe(serviceLocator.get(SAEOrderTracking));
+    expect(FeatureFlagsController.get.isWarehousesEnabled).toBe(true);
+    expect(serviceLocator.get(LocaleProvider).deviceCountryCode).toBe('AE');
+  });
+
+  it('put the hub\'s handlers once on every socket the app-wide providers see, and give the status as a value', async () => {
+    const scope = new ProviderScope(appProviders());
+    const socketProvider = serviceLocator.get(SocketProvider);
+    expect(scope.read(SocketStatusKey)).toBe(ConnectivityStatus.disconnected);
+    await signIn(101);
+
+    await socketProvider.setupSocket();
+    await eventually(() => socketProvider.connectivityStatus, (status) => status === ConnectivityStatus.connected);
+    expect(socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
+    expect(scope.read(SocketStatusKey)).toBe(ConnectivityStatus.connected);
+
+    await socketProvider.reconnectSocket();
+    expect(socketProvider.listenersPending).toBe(false);
+    expect(socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
+  });
+
+  it('end the session of the user who leaves: socket closed and forgotten, chat emptied, chats tab, a new location bloc', async () => {
+    await signIn(101);
+    const socketProvider = serviceLocator.get(SocketProvider);
+    new ProviderScope(appProviders());
+    await socketProvider.setupSocket();
+    await eventually(() => socketProvider.isAuthenticated, Boolean);
+    const socket = socketProvider.socket!;
+    const location = serviceLocator.get(SelectedLocationBloc);
+    const chat = serviceLocator.get(ChatProvider);
+    chat.unreadMessagesCountMap.set(1, 4);
+    const home = serviceLocator.get(HomeNavigationController);
+    await home.changeCurrentTab(HomeScreenTabs.trackTab);
+
+    await serviceLocator.get(SessionEnd).end();
+
+    expect(serviceLocator.get(CommonRepository).accessToken).toBeUndefined();
+    expect([socket.connected, socketProvider.socket, socketProvider.cachedToken, socketProvider.isAuthenticated]).toEqual([
+      false,
+      undefined,
+      undefined,
+      false,
+    ]);
+    expect(chat.unreadMessagesCountMap.size).toBe(0);
+    expect(home.currentTab).toBe(HomeScreenTabs.orderTab);
+    expect(home.unreadMessagesCount).toBe(0);
+    expect(serviceLocator.get(SelectedLocationBloc)).not.toBe(location);
+    expect(location.isClosed).toBe(true);
+  });
+});
