@@ -22,26 +22,19 @@ let uiConsumable: AppProvider[] | undefined;
 
 /** Services that depend on no other provider. */
 export function independentServices(): AppProvider[] {
-  independent ??= serviceLocator.isRegistered(HomeNavigationController)
-    ? [provide.value(HomeNavigationController, () => serviceLocator.get(HomeNavigationController))]
-    : [];
+  independent ??= [provide.value(HomeNavigationController, () => serviceLocator.get(HomeNavigationController))];
   return independent;
 }
 
 /** Services, some of which follow others through proxies. */
 export function dependentServices(): AppProvider[] {
   dependent ??= [
-    // Present once the registration pass has run (views tested without it get none).
-    ...(serviceLocator.isRegistered(SocketProvider)
-      ? [
-          provide.plain(LocaleProvider, () => serviceLocator.get(LocaleProvider)),
-          provide.changeNotifier(SocketProvider, () => serviceLocator.get(SocketProvider), { eager: true }),
-          // Every change of the socket holder reaches the hub, which puts its handlers on a new socket.
-          provide.proxy(ChatProvider, SocketProvider, () => serviceLocator.get(ChatProvider), (socket, chat) => chat.inject(socket), {
-            eager: true,
-          }),
-        ]
-      : []),
+    provide.plain(LocaleProvider, () => serviceLocator.get(LocaleProvider)),
+    provide.changeNotifier(SocketProvider, () => serviceLocator.get(SocketProvider), { eager: true }),
+    // Every change of the socket holder reaches the hub, which puts its handlers on a new socket.
+    provide.proxy(ChatProvider, SocketProvider, () => serviceLocator.get(ChatProvider), (socket, chat) => chat.inject(socket), {
+      eager: true,
+    }),
     provide.changeNotifier(RegistrationModelProvider, () => serviceLocator.get(RegistrationModelProvider)),
     provide.plain(CompleteProfileDataProvider, () => serviceLocator.get(CompleteProfileDataProvider)),
   ];
@@ -51,9 +44,7 @@ export function dependentServices(): AppProvider[] {
 /** Screen models and state holders kept for the whole process. */
 export function uiConsumableProviders(): AppProvider[] {
   uiConsumable ??= [
-    ...(serviceLocator.isRegistered(SocketProvider)
-      ? [provide.stream(SocketStatusKey, (read) => read(SocketProvider).connectivityStatusStream, ConnectivityStatus.disconnected)]
-      : []),
+    provide.stream(SocketStatusKey, (read) => read(SocketProvider).connectivityStatusStream, ConnectivityStatus.disconnected),
   ];
   return uiConsumable;
 }
