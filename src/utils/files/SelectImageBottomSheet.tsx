@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { QuivIcon } from '../../core/ui_core/QuivIcon';
 import { cameraOutline, imageOutline, trashOutline } from 'ionicons/icons';
 import { i18nKey, localized } from '../../core/app_localizations/localized';
 import { showDialog } from '../../features/common/presentation/widgets/QuivDialogHost';
@@ -22,7 +22,7 @@ interface OptionProps {
 function Option({ icon, labelKey, onClick }: OptionProps) {
   return (
     <button type="button" className="select-image-sheet__option" onClick={onClick}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <QuivIcon icon={icon} />
       <span className="select-image-sheet__label">{localized(labelKey)}</span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { IonIcon } from '@ionic/react';
+import { QuivIcon } from '../../../core/ui_core/QuivIcon';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { log } from '../../../core/app_logger/log';
@@ -32,7 +32,7 @@ export const GenericNoConnectionPopup = {
     const handle = showDialog(
       () => (
         <div className="no-connection-pop-up">
-          <IonIcon className="no-connection-pop-up__icon" icon={cloudOfflineOutline} aria-hidden="true" />
+          <QuivIcon className="no-connection-pop-up__icon" icon={cloudOfflineOutline} />
           <CommonTabrixPopUpScreen title={title} subtitle={localized(i18nKey('no_internet_connection_message'))} />
         </div>
       ),

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { closeOutline } from 'ionicons/icons';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import './CommonTabrixPopUpScreen.css';
@@ -39,7 +40,7 @@ export function CommonTabrixPopUpScreen({
           aria-label={localized(i18nKey('close'))}
           onClick={onClose}
         >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
+          <QuivIcon icon={closeOutline} />
         </button>
       )}
       {title && <h2 className="common-pop-up__title">{title}</h2>}
