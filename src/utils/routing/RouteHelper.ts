@@ -1,4 +1,5 @@
 import type { ChatRoom } from '../../features/common/data/model/ChatRoom';
+import { HomeScreenArgs } from '../../features/common/presentation/home/HomeScreenArgs';
 import { LocationType } from '../../features/common/data/model/LocationType';
 import type { Restaurant } from '../../features/common/data/model/Restaurant';
 import type { RestaurantLocation } from '../../features/common/data/model/RestaurantLocation';
@@ -412,6 +413,8 @@ export const RouteHelper = {
   validateWarehouseListingScreen: (route = current()) => passedRecord(route, WarehouseListingScreenArgs),
   validateWarehouseItemManagementScreen: (route = current()) => passedRecord(route, WarehouseItemManagementArgs),
   validateWarehouseCatalogPage: (route = current()) => passedRecord(route, WarehouseCatalogScreenArgs),
+  /** The home shell's tab arguments; the home routes build the shell without them. */
+  validateHomeScreenArgs: (route = current()) => passedRecord(route, HomeScreenArgs),
   /** The trade-licence screen opens with its record when it has one, and without one otherwise. */
   validateTradeLicenseScreenArgs: (route = current()) => passedRecord(route, TradeLicenseScreenArgs),
 };
