@@ -26,7 +26,7 @@ export function ControllerStatusView<D>({ controller, content, onLoading, onEmpt
         {onError ? (
           onError(status.errorMessage)
         ) : (
-          <QuivErrorWidget controller={controller} error={status.errorMessage} />
+          <QuivErrorWidget controller={controller} message={status.errorMessage} />
         )}
       </>
     );

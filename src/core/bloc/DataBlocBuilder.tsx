@@ -84,7 +84,7 @@ export function DataBlocBuilder<D>({
       return initialFetchErrorBuilder ? (
         initialFetchErrorBuilder(state.error)
       ) : (
-        <QuivNewErrorWidget bloc={bloc} error={state.error} />
+        <QuivNewErrorWidget bloc={bloc} message={state.error} />
       );
     }
     if (state instanceof DataStateRefetching && showLoaderOnReFetch) {

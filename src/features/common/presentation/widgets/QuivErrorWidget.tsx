@@ -4,10 +4,10 @@ import { ErrorRetryView } from './ErrorRetryView';
 interface QuivErrorWidgetProps {
   controller: BaseController<unknown, unknown, unknown>;
   /** A localisation key or a server text; a general text when absent. */
-  error?: string;
+  message?: string;
 }
 
 /** The failed fetch of a route controller; trying again runs the controller's fetch again. */
-export function QuivErrorWidget({ controller, error }: QuivErrorWidgetProps) {
-  return <ErrorRetryView error={error} onRetry={() => void controller.executeFetchData()} />;
+export function QuivErrorWidget({ controller, message }: QuivErrorWidgetProps) {
+  return <ErrorRetryView message={message} onRetry={() => void controller.executeFetchData()} />;
 }

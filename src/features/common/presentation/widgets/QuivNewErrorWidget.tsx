@@ -6,10 +6,10 @@ interface QuivNewErrorWidgetProps {
   /** The `DataBloc` whose first load failed. */
   bloc: EventSink<DataBlocEvent<never>>;
   /** A localisation key or a server text; a general text when absent. */
-  error?: string;
+  message?: string;
 }
 
 /** The failed first load of a `DataBloc`; trying again sends `FetchData`. */
-export function QuivNewErrorWidget({ bloc, error }: QuivNewErrorWidgetProps) {
-  return <ErrorRetryView error={error} onRetry={() => bloc.add(new FetchData())} />;
+export function QuivNewErrorWidget({ bloc, message }: QuivNewErrorWidgetProps) {
+  return <ErrorRetryView message={message} onRetry={() => bloc.add(new FetchData())} />;
 }

@@ -1,0 +1,88 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLanguage } from '../../../../test/records/useLanguage';
+import type { BaseController } from '../../../../core/base_controller/BaseController';
+import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { QuivErrorWidget } from './QuivErrorWidget';
+import { QuivLikeButton } from './QuivLikeButton';
+import { QuivNewErrorWidget } from './QuivNewErrorWidget';
+import { TabrixEmptyView } from './TabrixEmptyView';
+
+beforeAll(() => useLanguage('en'));
+
+describe('TabrixEmptyView', () => {
+  it('translates its title and text, and its pill button runs the action with an upper-cased label', () => {
+    const onButtonTap = vi.fn();
+    render(
+      <TabrixEmptyView
+        imagePath="assets/images/ic_no_supplier_item.svg"
+        title="something_wrong_happened"
+        description="try_again"
+        showButton
+        buttonText="try_again"
+        onButtonTap={onButtonTap}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Something went wrong. Please try again.' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(onButtonTap).toHaveBeenCalledOnce();
+  });
+
+  it('with a rich text shows neither title nor description, and no button unless asked', () => {
+    render(
+      <TabrixEmptyView
+        imagePath="assets/images/ic_no_supplier_item.svg"
+        title="something_wrong_happened"
+        description="try_again"
+        richText={<p>Nothing ordered yet</p>}
+      />,
+    );
+    expect(screen.getByText('Nothing ordered yet')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the error views', () => {
+  it('the controller view shows the general text without a message and fetches again on retry', () => {
+    const controller = { executeFetchData: vi.fn(async () => undefined) };
+    render(<QuivErrorWidget controller={controller as unknown as BaseController<unknown, unknown, unknown>} />);
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(controller.executeFetchData).toHaveBeenCalledOnce();
+  });
+
+  it('the bloc view shows its message and sends a plain fetch on retry', () => {
+    const bloc = { add: vi.fn() };
+    render(<QuivNewErrorWidget bloc={bloc} message="The branch list is not available" />);
+    expect(screen.getByText('The branch list is not available')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(bloc.add).toHaveBeenCalledOnce();
+    const event = bloc.add.mock.calls[0]![0] as FetchData<never>;
+    expect(event).toBeInstanceOf(FetchData);
+    expect(event.params).toBeUndefined();
+  });
+});
+
+describe('QuivLikeButton', () => {
+  it('hands the shown state to the caller and shows the state it answers', async () => {
+    const onTap = vi.fn(async (liked: boolean) => !liked);
+    render(<QuivLikeButton isLiked={false} onTap={onTap} />);
+    const heart = screen.getByRole('button', { name: 'Favourite' });
+    fireEvent.click(heart);
+    await waitFor(() => expect(heart.getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(heart);
+    await waitFor(() => expect(heart.getAttribute('aria-pressed')).toBe('false'));
+    expect(onTap.mock.calls.map(([liked]) => liked)).toEqual([false, true]);
+  });
+
+  it('keeps the shown state when the caller answers it unchanged (the favourite call failed)', async () => {
+    const onTap = vi.fn(async (liked: boolean) => liked);
+    render(<QuivLikeButton isLiked onTap={onTap} />);
+    const heart = screen.getByRole('button', { name: 'Favourite' });
+    fireEvent.click(heart);
+    await waitFor(() => expect(onTap).toHaveBeenCalledOnce());
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
+  });
+});
