@@ -1,6 +1,7 @@
-// Gzip size of the JavaScript the first screen loads: every script Chromium fetches from a
-// production build until the first screen has rendered and the network is idle (the entry, its
-// static imports and whatever start-up imports dynamically before the first frame).
+// Gzip size of the JavaScript the first screen loads: every script Chromium starts fetching from
+// a production build before the first route's page is on screen (the entry, its static imports
+// and whatever start-up imports dynamically before that frame). What loads afterwards, while
+// the first screen shows, is listed apart.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -25,16 +26,30 @@ if (!address || typeof address === 'string') throw new Error('preview server has
 const origin = `http://127.0.0.1:${address.port}`;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const scripts = new Set<string>();
+let scripts: { path: string; before: boolean }[];
 try {
   const page = await browser.newPage({ locale: 'en-US', viewport: { width: 390, height: 844 } });
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
-  });
+  // Notes the moment a route's page first shows (Ionic marks pages in transit invisible).
+  // A plain text, so the TypeScript loader's helpers never reach the page.
+  await page.addInitScript(`
+    const seen = () => {
+      const shown = [...document.querySelectorAll('.ion-page')].some(
+        (el) => !el.classList.contains('ion-page-invisible') && el.textContent.trim(),
+      );
+      if (shown && window.__firstScreenAt === undefined) window.__firstScreenAt = performance.now();
+    };
+    new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
+  `);
   await page.goto(origin, { waitUntil: 'networkidle' });
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  await page.waitForFunction('window.__firstScreenAt !== undefined');
   await page.waitForLoadState('networkidle');
+  const entries = await page.evaluate<{ name: string; startTime: number }[]>(`
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime }))
+  `);
+  const at = await page.evaluate<number>('window.__firstScreenAt');
+  scripts = entries
+    .filter((entry) => entry.name.startsWith(origin) && new URL(entry.name).pathname.endsWith('.js'))
+    .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime <= at }));
 } finally {
   await browser.close();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -42,14 +57,16 @@ try {
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
-let total = 0;
-const rows = [...scripts].map((path) => {
+const rows = scripts.map(({ path, before }) => {
   const bytes = readFileSync(join(OUT_DIR, path));
-  const gzip = gzipSync(bytes, { level: 9 }).length;
-  total += gzip;
-  return { path, raw: bytes.length, gzip };
+  return { path, before, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 });
 rows.sort((a, b) => b.gzip - a.gzip);
-for (const row of rows) console.log(`${kb(row.raw)} kB raw ${kb(row.gzip)} kB gzip  ${row.path}`);
-console.log(`first screen JavaScript: ${(total / 1024).toFixed(1)} kB gzip in ${rows.length} files (budget ${BUDGET_KB} kB)`);
-if (total / 1024 > BUDGET_KB) process.exitCode = 1;
+const sum = (list: typeof rows) => list.reduce((total, row) => total + row.gzip, 0) / 1024;
+const first = rows.filter((row) => row.before);
+const later = rows.filter((row) => !row.before);
+console.log('Before the first screen:');
+for (const row of first) console.log(`${kb(row.raw)} kB raw ${kb(row.gzip)} kB gzip  ${row.path}`);
+console.log(`While the first screen shows (${later.length} files): ${sum(later).toFixed(1)} kB gzip`);
+console.log(`first screen JavaScript: ${sum(first).toFixed(1)} kB gzip in ${first.length} files (budget ${BUDGET_KB} kB)`);
+if (sum(first) > BUDGET_KB) process.exitCode = 1;

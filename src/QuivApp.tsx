@@ -4,7 +4,8 @@ import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { AppProviders } from './config/providers_setup/AppProviders';
-import { appProviders } from './config/providers_setup/providersSetup';
+import type { AppProvider } from './config/providers_setup/AppProvider';
+import { areDependenciesReady, dependenciesReady } from './config/di/dependencies';
 import type { AppLanguage } from './core/app_localizations/AppLanguage';
 import { isRtlLanguageCode, languageCodeOf } from './core/app_localizations/AppLanguage';
 import { appLocalizationsDelegate } from './core/app_localizations/AppLocalizations';
@@ -21,6 +22,8 @@ import { OuterNavigator } from './utils/routing/OuterNavigator';
 import { appNavigatorInstance, type QuivNavigator } from './utils/routing/QuivNavigator';
 import { RouteResolver } from './utils/routing/RouteResolver';
 import { RouterBridge } from './utils/routing/RouterBridge';
+import { builderOf } from './utils/routing/RoutePage';
+import { startFeatureRegistrations } from './config/di/configureDependencies';
 
 /** The app-wide language stream: remembers its latest value and starts without one. */
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
@@ -58,12 +61,21 @@ export function initialBindings(): void {
   ConnectivityController.put();
 }
 
+/** The app-wide providers, made once the services they hand out are registered. */
+async function appProvidersWhenReady(): Promise<readonly AppProvider[]> {
+  await dependenciesReady;
+  const { appProviders } = await import('./config/providers_setup/providersSetup');
+  return appProviders();
+}
+
 let navigatorReady = false;
+let resolver: RouteResolver | undefined;
 
 /** Gives the app navigator its route table and its observers, once for the process. */
 function prepareNavigator(navigator: QuivNavigator): void {
   if (navigatorReady) return;
-  navigator.setResolver(new RouteResolver(GetRouter.getPages), INITIAL_ROUTE);
+  resolver = new RouteResolver(GetRouter.getPages);
+  navigator.setResolver(resolver, INITIAL_ROUTE);
   navigator.addObserver(new MainNavigatorObserver(() => serviceLocator.get(NavigationHistoryTracker)));
   // Code outside the view tree (the session end, the request throttle) navigates through it too.
   setAppNavigator(navigator);
@@ -80,9 +92,49 @@ function settleStartAddress(navigator: QuivNavigator): void {
   if (entry.url !== here) history.replaceState(history.state, '', `${entry.url}${location.hash}`);
 }
 
+/** Loads the page of the address the app starts from, when it can open before the services. */
+export async function preloadStartPage(): Promise<void> {
+  prepareNavigator(appNavigatorInstance);
+  const start = location.pathname === '/' || location.pathname === '' ? INITIAL_ROUTE : `${location.pathname}${location.search}`;
+  const match = resolver?.match(start);
+  if (match?.kind === 'page' && match.route.guards.length === 0) await builderOf(match.route);
+}
+
+/**
+ * The first screen ("/splash", unguarded) shows while start-up still registers services; an
+ * address whose guards need the session waits for them.
+ */
+function canStartNow(): boolean {
+  if (areDependenciesReady()) return true;
+  const match = resolver?.match(`${location.pathname}${location.search}`);
+  const startsOnFirstRoute = location.pathname === '/' || location.pathname === '';
+  return startsOnFirstRoute || (match?.kind === 'page' && match.route.guards.length === 0);
+}
+
 function App({ navigator }: { navigator: QuivNavigator }) {
+  const [startable, setStartable] = useState(canStartNow);
+  useEffect(() => {
+    if (startable) return;
+    // Nothing shows until the services exist, so they need not wait for a first page.
+    startFeatureRegistrations();
+    let live = true;
+    dependenciesReady.then(
+      () => live && setStartable(true),
+      (error: unknown) => log.e('start-up failed', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [startable]);
   useState(() => {
     initialBindings();
+    return true;
+  });
+  return startable ? <StartedApp navigator={navigator} /> : null;
+}
+
+function StartedApp({ navigator }: { navigator: QuivNavigator }) {
+  useState(() => {
     settleStartAddress(navigator);
     return true;
   });
@@ -130,7 +182,7 @@ export function QuivApp({ initialLanguage: _initialLanguage }: QuivAppProps) {
   }, []);
 
   return (
-    <AppProviders providers={appProviders}>
+    <AppProviders providers={appProvidersWhenReady}>
       <App key={appKey} navigator={navigator} />
     </AppProviders>
   );

@@ -15,11 +15,13 @@ import './config/resources/palettes.css';
 import './config/resources/global.css';
 
 import { Flavor, FlavorConfig, productionFlavorValues } from './config/FlavorConfig';
-import { configureDependencies } from './config/di/configureDependencies';
+import { configureDependencies, startFeatureRegistrations } from './config/di/configureDependencies';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { Tokens } from './config/di/tokens';
 import { reportUiError } from './core/uiErrorHook';
-import { BaseCommonLocalDataSource } from './features/common/data/data_source/BaseCommonLocalDataSource';
+import { AppLanguagePreference } from './features/common/data/data_source/AppLanguagePreference';
+import { SharedPreferenceManager } from './core/managers/SharedPreferenceManager';
+import { dependenciesReady } from './config/di/dependencies';
 import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
 import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
 import { crashlytics } from './platform/crashlytics/Crashlytics';
@@ -29,7 +31,8 @@ import { initializeFirebaseApp } from './platform/firebase/firebaseApp';
 import { GoogleServicesAvailabilityService } from './services/google_services/GoogleServicesAvailabilityService';
 import { localFeatureFlag } from './services/feature_flags/featureFlagDefaults';
 import { sharedMain } from './sharedMain';
-import { activateLanguage, QuivApp } from './QuivApp';
+import { activateLanguage, preloadStartPage, QuivApp } from './QuivApp';
+import { firstPageShown } from './utils/routing/firstPage';
 
 export async function main(): Promise<void> {
   // 1. The UI toolkit is bound before any platform call.
@@ -51,11 +54,12 @@ export async function main(): Promise<void> {
     values: productionFlavorValues(),
   });
 
-  // 5–6.
+  // 5–6. The registrations the first frame needs are in place when this returns; the rest
+  // follow while the first screen shows (`dependenciesReady`).
   await configureDependencies();
   const shared = await sharedMain({
     googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
-    localDataSource: serviceLocator.get(BaseCommonLocalDataSource),
+    localDataSource: new AppLanguagePreference(serviceLocator.get(SharedPreferenceManager)),
     deviceLocale: new CapacitorDeviceLocale(),
     systemChrome: new CapacitorSystemChrome(),
     crashlytics,
@@ -64,6 +68,7 @@ export async function main(): Promise<void> {
     appCheckEnabled: () => localFeatureFlag('appcheck_enabled'),
     // The launching app link (followed after 3 s) and every later one; the push module is in its own chunk.
     initDynamicLinks: async () => {
+      await dependenciesReady;
       const { FirebaseMessagingService } = await import('./services/push/FirebaseMessagingService');
       await serviceLocator.get(FirebaseMessagingService).initDynamicLinks();
     },
@@ -71,8 +76,8 @@ export async function main(): Promise<void> {
     platform: currentPlatform,
   });
 
-  // 7.
-  await activateLanguage(shared.languageCode);
+  // 7. The first page's code comes with the table, so the first frame shows it.
+  await Promise.all([activateLanguage(shared.languageCode), preloadStartPage()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');
   createRoot(container, {
@@ -82,6 +87,11 @@ export async function main(): Promise<void> {
     <StrictMode>
       <QuivApp initialLanguage={shared.languageCode} />
     </StrictMode>,
+  );
+  // Once the first page is on screen the rest of the registrations load and run; a first page
+  // that never comes (a chunk that failed) does not hold them back for long.
+  void Promise.race([firstPageShown, new Promise((resolve) => setTimeout(resolve, 3000))]).then(
+    startFeatureRegistrations,
   );
 }
 

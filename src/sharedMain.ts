@@ -1,7 +1,7 @@
 import { Bloc, QuivBlocObserver } from './core/bloc/BlocObserver';
 import { log, LogLevel } from './core/app_logger/log';
 import { installUiErrorReporter } from './core/uiErrorHook';
-import type { BaseCommonLocalDataSource } from './features/common/data/data_source/BaseCommonLocalDataSource';
+import type { AppLanguageSource } from './features/common/data/data_source/AppLanguagePreference';
 import type { AppCheck } from './platform/app_check/AppCheck';
 import type { Crashlytics } from './platform/crashlytics/Crashlytics';
 import type { DeviceLocale } from './platform/device/DeviceLocale';
@@ -16,7 +16,7 @@ export interface SharedFlavorsInstances {
 
 export interface SharedMainDeps {
   googleServicesAvailable: () => Promise<boolean>;
-  localDataSource: BaseCommonLocalDataSource;
+  localDataSource: AppLanguageSource;
   deviceLocale: DeviceLocale;
   systemChrome: SystemChrome;
   crashlytics: Crashlytics;
@@ -39,7 +39,7 @@ export function languageCodeFromTag(tag: string | undefined): string {
 /** A stored language wins; on a first run the device's language is stored and used. */
 export async function settleAppLanguage(
   deviceLocale: DeviceLocale,
-  localDataSource: BaseCommonLocalDataSource,
+  localDataSource: AppLanguageSource,
 ): Promise<string> {
   const tag = (await deviceLocale.languageTag()) ?? 'en';
   log.i(`currentLocale is ${tag}`);

@@ -12,7 +12,7 @@ import type { AxiosInstance } from 'axios';
 import type { PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import type { AuthInterceptor } from '../networking/AuthInterceptor';
 import type { ApiRateInterceptor } from '../networking/ApiRateInterceptor';
-import { createHttpClient } from '../networking/HttpClient';
+import type * as NetworkLayer from '../networking/networkLayer';
 import { LocalAppCheck, type AppCheck } from '../../platform/app_check/AppCheck';
 import { Env } from '../../env/Env';
 import { defaultKeyStore } from '../../platform/secure_storage/defaultKeyStore';
@@ -37,9 +37,17 @@ export class RegisterModule {
     return readPackageInfo();
   }
 
-  /** The shared client of every REST call, with the throttle ahead of the authentication. */
-  httpClient(baseUrl: string, auth: AuthInterceptor, rate: ApiRateInterceptor): AxiosInstance {
-    return createHttpClient(baseUrl, auth, rate);
+  /**
+   * The shared client of every REST call, with the throttle ahead of the authentication; built
+   * from the network layer's chunk, which the registration pass has loaded by then.
+   */
+  httpClient(
+    network: typeof NetworkLayer,
+    baseUrl: string,
+    auth: AuthInterceptor,
+    rate: ApiRateInterceptor,
+  ): AxiosInstance {
+    return network.createHttpClient(baseUrl, auth, rate);
   }
 
   /**

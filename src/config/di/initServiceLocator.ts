@@ -1,27 +1,19 @@
-import { type ServiceLocator } from './ServiceLocator';
+import { serviceLocator, type ServiceLocator } from './ServiceLocator';
+import { markDependenciesReady } from './dependencies';
+import type * as NetworkLayer from '../networking/networkLayer';
+import type * as SessionLayer from '../../features/common/data/repository/sessionLayer';
+import type * as RealtimeLayer from '../../services/socket/realtimeLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
 import { AesEncryptor } from '../encryptor/AesEncryptor';
-import { ApiRateInterceptor } from '../networking/ApiRateInterceptor';
-import { AuthInterceptor } from '../networking/AuthInterceptor';
-import { createAuthInterceptor } from '../networking/createAuthInterceptor';
-import { createBareHttpClient } from '../networking/HttpClient';
-import { SessionEnd } from '../networking/SessionEnd';
 import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
-import {
-  BaseOrderLocalDataSource,
-  OrderLocalDataSource,
-} from '../../features/order/data/data_source/OrderLocalDataSource';
-import { defaultFileStorage } from '../../platform/files/defaultFileStorage';
 import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
 import { CompleteProfileDataProvider } from '../../features/auth/presentation/provider/CompleteProfileDataProvider';
 import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
 import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
-import { RestaurantUserRouteGuard } from '../../utils/routing/route_guards/RestaurantUserRouteGuard';
-import { SupplierUserRouteGuard } from '../../utils/routing/route_guards/SupplierUserRouteGuard';
 
 const googleOnly = { registerFor: [Environment.googleServices] } as const;
 
@@ -34,16 +26,43 @@ export async function initServiceLocator(
   environment: EnvironmentName,
   module: RegisterModule = new RegisterModule(),
 ): Promise<ServiceLocator> {
+  const features = loadFeatureLayers();
+  await initCoreServiceLocator(locator, environment, module);
+  await initFeatureServiceLocator(locator, environment, module, features);
+  return locator;
+}
+
+/** The chunks of the registrations that the first frame does not need. */
+export interface FeatureLayers {
+  readonly network: Promise<typeof NetworkLayer>;
+  readonly session: Promise<typeof SessionLayer>;
+  readonly realtime: Promise<typeof RealtimeLayer>;
+}
+
+/** Starts fetching the feature chunks; a failed load fails the pass where it is awaited. */
+export function loadFeatureLayers(): FeatureLayers {
+  const layers: FeatureLayers = {
+    network: import('../networking/networkLayer'),
+    session: import('../../features/common/data/repository/sessionLayer'),
+    // Socket and chat hubs, push, links, analytics and remote configuration.
+    realtime: import('../../services/socket/realtimeLayer'),
+  };
+  for (const layer of Object.values(layers)) (layer as Promise<unknown>).catch(() => undefined);
+  return layers;
+}
+
+/**
+ * The first part of the pass: what the first frame reads (the decrypted preferences, the
+ * language, the navigation history) and the singletons that need nothing.
+ */
+export async function initCoreServiceLocator(
+  locator: ServiceLocator,
+  environment: EnvironmentName,
+  module: RegisterModule = new RegisterModule(),
+): Promise<void> {
   const gh = new RegistrationHelper(locator, environment);
-  // Fetched while the pass awaits the platform; needed from the local data sources on.
-  const sessionLayer = import('../../features/common/data/repository/sessionLayer');
-  sessionLayer.catch(() => undefined); // a failed load fails the pass where it is awaited
-  // Socket and chat hubs, push, links, analytics and remote configuration: their own chunk too.
-  const realtimeLayer = import('../../services/socket/realtimeLayer');
-  realtimeLayer.catch(() => undefined);
 
   gh.singleton(AesEncryptor, () => new AesEncryptor({ keyStore: module.preferencesKeyStore }));
-  gh.singleton(ApiRateInterceptor, () => new ApiRateInterceptor());
   gh.lazySingleton(Tokens.appCheck, () => module.appCheck(environment === Environment.googleServices));
 
   // Firebase instances exist only with Google services; their SDKs load on first use.
@@ -56,6 +75,20 @@ export async function initServiceLocator(
   gh.singleton(NavigationHistoryTracker, () => new NavigationHistoryTracker());
   gh.singleton(CompleteProfileDataProvider, () => new CompleteProfileDataProvider());
   gh.singleton(RegistrationModelProvider, () => new RegistrationModelProvider());
+  // The route table takes it when the root view first builds; it reads the cached session only
+  // when a guarded route opens, which waits for the rest of the pass.
+  gh.lazySingleton(
+    AuthRouteGuard,
+    () =>
+      new AuthRouteGuard(
+        {
+          get isValidUser() {
+            return locator.get(BaseCommonLocalDataSource).isValidUser;
+          },
+        },
+        () => locator.get(RegistrationModelProvider).isSignUpInProgress,
+      ),
+  );
 
   await gh.preResolved(Tokens.packageInfo, () => module.packageInfo());
   await gh.preResolved(PreferencesStore, () => module.preferencesStore());
@@ -65,8 +98,19 @@ export async function initServiceLocator(
   await gh.preResolved(SharedPreferenceManager, () =>
     SharedPreferenceManager.open(locator.get(PreferencesStore), locator.get(AesEncryptor)),
   );
-  const session = await sessionLayer;
-  const realtime = await realtimeLayer;
+}
+
+/** The rest of the pass, in the same order: local data sources, networking, repositories, realtime. */
+export async function initFeatureServiceLocator(
+  locator: ServiceLocator,
+  environment: EnvironmentName,
+  module: RegisterModule = new RegisterModule(),
+  layers: FeatureLayers = loadFeatureLayers(),
+): Promise<void> {
+  const gh = new RegistrationHelper(locator, environment);
+  const [network, session, realtime] = await Promise.all([layers.network, layers.session, layers.realtime]);
+
+  gh.singleton(network.ApiRateInterceptor, () => new network.ApiRateInterceptor());
   gh.singleton(
     BaseCommonLocalDataSource,
     () => new session.CommonLocalDataSource(locator.get(SharedPreferenceManager)),
@@ -75,38 +119,40 @@ export async function initServiceLocator(
     session.BaseFileLocalDataSource,
     () => new session.FileLocalDataSource(locator.get(SharedPreferenceManager)),
   );
-  gh.singleton(BaseOrderLocalDataSource, () => new OrderLocalDataSource(locator.get(SharedPreferenceManager)));
+  gh.singleton(
+    session.BaseOrderLocalDataSource,
+    () => new session.OrderLocalDataSource(locator.get(SharedPreferenceManager)),
+  );
 
   // The session clear of the facade; the home shell adds the reset of its app-wide holders.
   gh.lazySingleton(
-    SessionEnd,
-    () => new SessionEnd(() => locator.get(session.CommonRepository).clearCachedUserData()),
+    network.SessionEnd,
+    () => new network.SessionEnd(() => locator.get(session.CommonRepository).clearCachedUserData()),
   );
-  gh.lazySingleton(AuthInterceptor, () =>
-    createAuthInterceptor({
+  gh.lazySingleton(network.AuthInterceptor, () =>
+    network.createAuthInterceptor({
       baseUrl: locator.get(Tokens.string, InstanceNames.baseUrl),
       session: locator.get(BaseCommonLocalDataSource),
       packageInfo: locator.get(Tokens.packageInfo),
       encryptor: locator.get(AesEncryptor),
-      sessionEnd: locator.get(SessionEnd),
+      sessionEnd: locator.get(network.SessionEnd),
       appCheck: () => locator.get(Tokens.appCheck),
     }),
   );
   gh.lazySingleton(
-    AuthRouteGuard,
-    () =>
-      new AuthRouteGuard(
-        locator.get(BaseCommonLocalDataSource),
-        () => locator.get(RegistrationModelProvider).isSignUpInProgress,
-      ),
+    session.RestaurantUserRouteGuard,
+    () => new session.RestaurantUserRouteGuard(locator.get(session.CommonRepository)),
   );
-  gh.lazySingleton(RestaurantUserRouteGuard, () => new RestaurantUserRouteGuard(locator.get(session.CommonRepository)));
-  gh.lazySingleton(SupplierUserRouteGuard, () => new SupplierUserRouteGuard(locator.get(session.CommonRepository)));
+  gh.lazySingleton(
+    session.SupplierUserRouteGuard,
+    () => new session.SupplierUserRouteGuard(locator.get(session.CommonRepository)),
+  );
   gh.lazySingleton(Tokens.httpClient, () =>
     module.httpClient(
+      network,
       locator.get(Tokens.string, InstanceNames.baseUrl),
-      locator.get(AuthInterceptor),
-      locator.get(ApiRateInterceptor),
+      locator.get(network.AuthInterceptor),
+      locator.get(network.ApiRateInterceptor),
     ),
   );
 
@@ -121,7 +167,10 @@ export async function initServiceLocator(
         locator.get(session.BaseCommonRemoteDataSource),
         locator.get(BaseCommonLocalDataSource),
         realtime.analyticsOf(locator),
-        { sessionEnd: locator.get(SessionEnd), isHomeScreenFlagOn: realtime.homeScreenFlagOf(locator) },
+        {
+          sessionEnd: locator.get(network.SessionEnd),
+          isHomeScreenFlagOn: realtime.homeScreenFlagOf(locator),
+        },
       ),
   );
   gh.singleton(
@@ -129,7 +178,7 @@ export async function initServiceLocator(
     () =>
       new session.FileRemoteDataSource({
         client: locator.get(Tokens.httpClient),
-        bareClient: createBareHttpClient(),
+        bareClient: network.createBareHttpClient(),
         session: locator.get(session.CommonRepository),
       }),
   );
@@ -139,11 +188,10 @@ export async function initServiceLocator(
       new session.FileRepository(
         locator.get(session.BaseFileRemoteDataSource),
         locator.get(session.BaseFileLocalDataSource),
-        defaultFileStorage,
+        session.defaultFileStorage,
       ),
   );
 
   realtime.registerRealtimeServices(gh, locator, environment);
-
-  return locator;
+  if (locator === serviceLocator) markDependenciesReady();
 }

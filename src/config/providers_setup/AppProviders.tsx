@@ -2,6 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { Key } from '../di/ServiceLocator';
 import { useListenable } from '../../core/reactive/ChangeNotifier';
 import type { AppProvider } from './AppProvider';
+import { log } from '../../core/app_logger/log';
 import { ProviderScope } from './ProviderScope';
 
 const ScopeContext = createContext<ProviderScope | undefined>(undefined);
@@ -12,9 +13,30 @@ function useScope(): ProviderScope {
   return scope;
 }
 
-/** Puts a provider list above its children; made once for the life of the view. */
-export function AppProviders({ providers, children }: { providers: () => readonly AppProvider[]; children: ReactNode }) {
-  const [scope] = useState(() => new ProviderScope(providers()));
+type ProviderList = readonly AppProvider[];
+
+/**
+ * Puts a provider list above its children; made once for the life of the view. A list that is
+ * still being made (start-up's services load after the first frame) is installed when it comes,
+ * without rebuilding the tree below.
+ */
+export function AppProviders({
+  providers,
+  children,
+}: {
+  providers: () => ProviderList | Promise<ProviderList>;
+  children: ReactNode;
+}) {
+  const [scope] = useState(() => {
+    const list = providers();
+    if (!(list instanceof Promise)) return new ProviderScope(list);
+    const pending = new ProviderScope();
+    list.then(
+      (made) => pending.install(made),
+      (error: unknown) => log.e('app providers failed', error),
+    );
+    return pending;
+  });
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

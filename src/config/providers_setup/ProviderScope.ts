@@ -11,6 +11,14 @@ export class ProviderNotFoundError extends Error {
   }
 }
 
+/** A read before start-up has made the app-wide services: only the first screen runs that early. */
+export class ProvidersNotReadyError extends Error {
+  constructor(key: Key<unknown>) {
+    super(`${key.name} was read before the app-wide providers were installed`);
+    this.name = 'ProvidersNotReadyError';
+  }
+}
+
 interface Made {
   readonly value: unknown;
   /** A stream's latest value, read afresh. */
@@ -28,7 +36,21 @@ export class ProviderScope {
   private readonly made = new Map<Key<unknown>, Made>();
   private readonly subscriptions: Subscription[] = [];
 
-  constructor(providers: readonly AppProvider[]) {
+  private installed = false;
+
+  /** Without a list the scope waits for `install`; start-up hands it over once the services exist. */
+  constructor(providers?: readonly AppProvider[]) {
+    if (providers) this.install(providers);
+  }
+
+  get isInstalled(): boolean {
+    return this.installed;
+  }
+
+  /** Puts the list in place, once, making the eager objects at once. */
+  install(providers: readonly AppProvider[]): void {
+    if (this.installed) throw new Error('The app providers are already installed');
+    this.installed = true;
     for (const provider of providers) this.byKey.set(provider.key, provider);
     for (const provider of providers) {
       if ((provider.kind === 'changeNotifier' || provider.kind === 'proxy') && provider.eager) this.make(provider);
@@ -54,7 +76,7 @@ export class ProviderScope {
     const existing = this.made.get(key);
     if (existing) return existing;
     const provider = this.byKey.get(key);
-    if (!provider) throw new ProviderNotFoundError(key);
+    if (!provider) throw this.installed ? new ProviderNotFoundError(key) : new ProvidersNotReadyError(key);
     return this.make(provider);
   }
 

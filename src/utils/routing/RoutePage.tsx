@@ -1,4 +1,4 @@
-import { Suspense, lazy, use, useState, type ReactNode } from 'react';
+import { Suspense, lazy, use, useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { controllerRegistry } from '../../core/reactive/ControllerRegistry';
 import { log } from '../../core/app_logger/log';
@@ -8,13 +8,14 @@ import type { PageBuilder } from './PageEntry';
 import type { FlatRoute } from './RouteResolver';
 import type { QuivNavigator, StackEntry } from './QuivNavigator';
 import { transitionAttributes } from './pageTransition';
+import { noteFirstPageShown } from './firstPage';
 
 const NotFoundScreen = lazy(() => import('../../features/common/presentation/not_found/NotFoundScreen'));
 
 const builders = new WeakMap<FlatRoute, Promise<PageBuilder>>();
 
 /** A route's builder, loaded once. A chunk that fails to load is asked for again next time. */
-function builderOf(route: FlatRoute): Promise<PageBuilder> {
+export function builderOf(route: FlatRoute): Promise<PageBuilder> {
   let loading = builders.get(route);
   if (!loading) {
     loading = route.page();
@@ -45,6 +46,7 @@ function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): R
   const binding = bindingOf(entry, route);
   if (binding) use(binding);
   const build = use(builderOf(route));
+  useEffect(noteFirstPageShown, []);
   return build(entry.snapshot);
 }
 

@@ -5,6 +5,7 @@ import type { SharedPreferenceManager } from '../../../../core/managers/SharedPr
 import { CountryModel } from '../../../user/data/model/CountryModel';
 import { AppUser } from '../model/AppUser';
 import type { Branch } from '../model/Branch';
+import { AppLanguagePreference } from './AppLanguagePreference';
 import { BaseCommonLocalDataSource } from './BaseCommonLocalDataSource';
 
 /** A stamp stored as the JSON text of its ISO-8601 form (so with the quotes of a JSON string). */
@@ -26,8 +27,11 @@ export class CommonLocalDataSource extends BaseCommonLocalDataSource {
   /** The signed-in user, decoded once while it stays cached. */
   private memoryUser: AppUser | undefined;
 
+  private readonly language: AppLanguagePreference;
+
   constructor(private readonly preferences: SharedPreferenceManager) {
     super();
+    this.language = new AppLanguagePreference(preferences);
   }
 
   get accessToken(): string | undefined {
@@ -77,15 +81,15 @@ export class CommonLocalDataSource extends BaseCommonLocalDataSource {
   }
 
   get appLanguage(): string {
-    return this.preferences.getString(Keys.currentAppLanguage) ?? 'en';
+    return this.language.appLanguage;
   }
 
   setAppLanguage(code: string): Promise<boolean> {
-    return this.preferences.setString(Keys.currentAppLanguage, code);
+    return this.language.setAppLanguage(code);
   }
 
   get isHasALanguage(): boolean {
-    return this.preferences.getString(Keys.currentAppLanguage) !== undefined;
+    return this.language.isHasALanguage;
   }
 
   /** Decoded on every read; anything unreadable is no country. */

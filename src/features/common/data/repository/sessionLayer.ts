@@ -7,3 +7,7 @@ export { BaseFileLocalDataSource, FileLocalDataSource } from '../data_source/Fil
 export { BaseFileRemoteDataSource, FileRemoteDataSource } from '../data_source/FileRemoteDataSource';
 export { CommonRepository } from './CommonRepository';
 export { FileRepository } from './FileRepository';
+export { BaseOrderLocalDataSource, OrderLocalDataSource } from '../../../order/data/data_source/OrderLocalDataSource';
+export { defaultFileStorage } from '../../../../platform/files/defaultFileStorage';
+export { RestaurantUserRouteGuard } from '../../../../utils/routing/route_guards/RestaurantUserRouteGuard';
+export { SupplierUserRouteGuard } from '../../../../utils/routing/route_guards/SupplierUserRouteGuard';
