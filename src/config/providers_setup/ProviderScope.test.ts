@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
 import { Token } from '../di/ServiceLocator';
 import { provide } from './AppProvider';
-import { ProviderScope } from './ProviderScope';
+import { ProviderScope, ProvidersNotReadyError } from './ProviderScope';
 
 class Socket extends ChangeNotifier {
   readonly status = new BehaviorSubject<'connected' | 'disconnected'>('disconnected');
@@ -59,5 +59,16 @@ describe('ProviderScope', () => {
 
   it('refuses a type it does not provide, naming it', () => {
     expect(() => new ProviderScope([]).read(Profile)).toThrow(/Profile/);
+  });
+
+  it('waits for a list made after the first frame: reads before it are refused, eager ones are made on arrival', () => {
+    const socket = new Socket();
+    const create = vi.fn(() => socket);
+    const scope = new ProviderScope();
+    expect(() => scope.read(Socket)).toThrow(ProvidersNotReadyError);
+    scope.install([provide.changeNotifier(Socket, create, { eager: true })]);
+    expect(create).toHaveBeenCalledOnce();
+    expect(scope.read(Socket)).toBe(socket);
+    expect(() => scope.install([])).toThrow(/already installed/);
   });
 });
