@@ -121,7 +121,7 @@ export function CursorGestureDetector({
       dragged.current = true;
       cancelTimer();
       onHorizontalDragStart?.({ x: track.startX, y: track.startY });
-      (event.currentTarget).setPointerCapture?.(event.pointerId);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     const delta = event.clientX - track.lastX;
     const elapsed = event.timeStamp - track.lastTime;
