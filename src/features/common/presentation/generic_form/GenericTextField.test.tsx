@@ -157,11 +157,13 @@ describe('what a field shows', () => {
     render(<GenericTextField {...base} titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle} hint="ignored" />);
     const input = screen.getByRole('textbox', { name: 'Amount' });
     expect(input.getAttribute('placeholder')).toBe('Amount');
-    const title = screen.getByText('Amount', { selector: 'label' });
-    expect(title.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.queryByText('Amount', { selector: 'label' })).toBeNull();
     await userEvent.type(input, '5');
+    const title = screen.getByText('Amount', { selector: 'label' });
     expect(title.closest('[aria-hidden="true"]')).toBeNull();
     expect(input.getAttribute('placeholder')).toBeNull();
+    await userEvent.clear(input);
+    expect(title.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });
 
@@ -219,7 +221,8 @@ describe('the handle', () => {
     expect(screen.getByText('Required')).toBeTruthy();
 
     await act(() => handle.runValidation({ override: GTFValidationResult.valid() }));
-    expect(screen.queryByText('Required')).toBeNull();
+    expect(screen.getByText('Required').closest('[aria-hidden="true"]')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByText('Required')).toBeNull());
 
     act(() => handle.setInitialText('Fresh Farm'));
     expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('Fresh Farm');

@@ -1,10 +1,10 @@
-import { useEffect, useId, useLayoutEffect, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import type { TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
-import { FieldSwitch } from './FieldSwitch';
+import { ProAnimatedSize, ProAnimatedSizeMode } from '../widgets/ProAnimatedSize';
 import { FormattedTextInput, type FormattedTextInputProps } from './FormattedTextInput';
 import { useGenericForm } from './GenericForm';
 import type {
@@ -71,6 +71,28 @@ function boxPadding(hasTitleOrChild: boolean, style: TitleAndHintStyle): CSSProp
   if (hasTitleOrChild) return { paddingTop: 6, paddingBottom: 4 };
   if (style === TitleAndHintStyle.showOnlyHint) return { paddingTop: 4, paddingBottom: 0 };
   return { paddingTop: 10, paddingBottom: 18 };
+}
+
+/** Shows `children` or nothing through the size-and-fade switch (350 ms) along one axis. */
+function FieldSwitch({
+  shown,
+  axis,
+  children,
+  className,
+}: {
+  shown: boolean;
+  axis: 'horizontal' | 'vertical';
+  children: ReactNode;
+  className?: string;
+}) {
+  return (
+    <ProAnimatedSize index={shown ? 0 : 1} duration={350} axis={axis} mode={ProAnimatedSizeMode.sizeAndFade} className={className}>
+      {[
+        <div key="shown">{children}</div>,
+        <div key="empty" />,
+      ]}
+    </ProAnimatedSize>
+  );
 }
 
 /**
