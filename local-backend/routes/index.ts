@@ -6,6 +6,7 @@ import { invitationRoutes } from './invitations';
 import { signOutRoutes } from './signOut';
 import { locationRoutes } from './locations';
 import { countryRoutes } from './countries';
+import { countryListRoutes } from './countryList';
 import { supplierRoutes } from './suppliers';
 import { productRoutes } from './products';
 import { orderRoutes } from './orders';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   signOutRoutes,
   locationRoutes,
   countryRoutes,
+  countryListRoutes,
   supplierRoutes,
   productRoutes,
   orderRoutes,

@@ -8,21 +8,25 @@ export function GenericTextFieldContainerOnly({
   onTap,
   label,
   disabled = false,
+  hasPopup = false,
 }: {
   title: string;
   children: ReactNode;
   onTap: () => void;
-  /** The accessible name of the box as a control; the title when absent. */
+  /** The accessible name of the box as a control; its texts when absent. */
   label?: string;
   disabled?: boolean;
+  /** A tap opens a sheet. */
+  hasPopup?: boolean;
 }) {
   return (
     <button
       type="button"
       className="generic-text-field-container"
       onClick={onTap}
-      aria-label={label ?? title}
+      aria-label={label}
       aria-disabled={disabled || undefined}
+      aria-haspopup={hasPopup ? 'dialog' : undefined}
     >
       <span className="generic-text-field-container__title">{title}</span>
       <span className="generic-text-field-container__child">{children}</span>
