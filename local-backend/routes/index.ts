@@ -7,6 +7,7 @@ import { signOutRoutes } from './signOut';
 import { locationRoutes } from './locations';
 import { countryRoutes } from './countries';
 import { countryListRoutes } from './countryList';
+import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
 import { productRoutes } from './products';
 import { orderRoutes } from './orders';
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   countryRoutes,
   countryListRoutes,
   supplierRoutes,
+  supplierConnectionRoutes,
   productRoutes,
   orderRoutes,
   statisticsRoutes,
