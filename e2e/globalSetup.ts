@@ -15,7 +15,11 @@ declare module 'vitest' {
 const OUT_DIR = 'dist-e2e';
 
 /** Pages that exist only for browser tests, by name; served under their own path. */
-const FIXTURE_PAGES = { branches: 'e2e/fixtures/branches.html', app: 'e2e/fixtures/app.html' } as const;
+const FIXTURE_PAGES = {
+  branches: 'e2e/fixtures/branches.html',
+  app: 'e2e/fixtures/app.html',
+  kitShell: 'e2e/fixtures/kit-shell.html',
+} as const;
 
 /** Starts the back end in test mode, builds the app against it, serves the build, opens Chromium. */
 export default async function setup(project: TestProject) {

@@ -47,7 +47,8 @@ describe('routes and their guards', () => {
   it('a signed-in user opening the introduction is sent home', async () => {
     const screen = await ScreenPage.open(await newContext({ locale: 'en-US' }), '/on_boarding', { signedInAs: RESTAURANT_ADMIN });
     await screen.waitForPath('/home');
-    await expect.poll(() => screen.title.textContent()).toBe('Home');
+    // The home shell opens on its chats tab.
+    await expect.poll(() => screen.title.textContent()).toBe('Chats');
   });
 
   it('switching to Arabic flips the direction and keeps the route', async () => {
@@ -66,8 +67,8 @@ describe('routes and their guards', () => {
   });
 
   it.each([
-    ['en', 'Promotions', 'Home'],
-    ['ar', 'العروض', 'الرئيسية'],
+    ['en', 'Promotions', 'Chats'],
+    ['ar', 'العروض', 'المحادثات'],
   ] as const)('in %s, a route opened on top slides in with a back button that returns', async (language, title, home) => {
     const context = await newContext({ locale: language === 'ar' ? 'ar-AE' : 'en-US' });
     const screen = await ScreenPage.open(context, '/home', { signedInAs: RESTAURANT_ADMIN });

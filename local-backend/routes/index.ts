@@ -6,6 +6,8 @@ import { invitationRoutes } from './invitations';
 import { signOutRoutes } from './signOut';
 import { locationRoutes } from './locations';
 import { countryRoutes } from './countries';
+import { countryListRoutes } from './countryList';
+import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
 import { productRoutes } from './products';
 import { orderRoutes } from './orders';
@@ -24,7 +26,9 @@ export const routeModules: RouteModule[] = [
   signOutRoutes,
   locationRoutes,
   countryRoutes,
+  countryListRoutes,
   supplierRoutes,
+  supplierConnectionRoutes,
   productRoutes,
   orderRoutes,
   statisticsRoutes,

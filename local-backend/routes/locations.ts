@@ -179,8 +179,8 @@ export const locationRoutes: RouteModule = (app, context) => {
     const location =
       locations.find((candidate) => candidate.record.id === chosen?.entityId && candidate.kind === chosen?.entityType) ??
       locations[0];
-    if (!location) return sendError(reply, 404, 404, 'The user has no location');
-    return envelope(locationAsBranch(location));
+    // A user with no location has no default: a reply without data, as the real server sends.
+    return envelope(location ? locationAsBranch(location) : null);
   });
 
   app.post('/ums/v1/restaurants/locations/default', async (request, reply) => {

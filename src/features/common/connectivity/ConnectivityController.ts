@@ -13,7 +13,7 @@ const showNoConnectionPopUp: NoConnectionPopUp = (onForeground) => {
   let closedEarly = false;
   let resolveClosed!: (value: unknown) => void;
   const closed = new Promise<unknown>((resolve) => (resolveClosed = resolve));
-  void import('./GenericNoConnectionPopup').then(
+  void import('../presentation/connectivity_views/GenericNoConnectionPopup').then(
     ({ GenericNoConnectionPopup }) => {
       if (closedEarly) return resolveClosed(undefined);
       handle = GenericNoConnectionPopup.show(onForeground);

@@ -1,11 +1,19 @@
+import { serviceLocator } from '../../../config/di/ServiceLocator';
 import { i18nKey } from '../../../core/app_localizations/localized';
+import { CommonRepository } from '../../../features/common/data/repository/CommonRepository';
+import { HomeScreen } from '../../../features/common/presentation/home/HomeScreen';
 import { HomeScreenTabs } from '../../../features/common/presentation/home/HomeScreenTabs';
+import { registerOrdersStatisticsBloc } from '../../../features/common/presentation/home/OrdersStatisticsBloc';
 import { RouteHelper } from '../RouteHelper';
-import { placeholder } from './pageBuilders';
+import type { PageBuilder } from '../PageEntry';
 import { placeholderFromRecord } from './recordPageBuilders';
 
-const home = (tab: HomeScreenTabs | undefined) =>
-  placeholder('HomeScreen', i18nKey('screen_home'), () => (tab ? { initialTab: tab } : undefined));
+// The shell's state holders join the locator with the shell's code.
+registerOrdersStatisticsBloc(serviceLocator, CommonRepository);
+
+const home =
+  (tab: HomeScreenTabs | undefined): PageBuilder =>
+  () => <HomeScreen initialTab={tab} />;
 
 /** The signed-in home shell, opened on one of its tabs. */
 export const pages = {

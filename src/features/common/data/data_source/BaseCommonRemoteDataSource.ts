@@ -82,7 +82,8 @@ export abstract class BaseCommonRemoteDataSource extends BaseDataSource {
     role: string,
     name?: string,
   ): Promise<ApiResponse<Branch[]>>;
-  abstract getRestaurantDefaultLocation(): Promise<ApiResponse<Branch>>;
+  /** Without data when the user has no default location. */
+  abstract getRestaurantDefaultLocation(): Promise<ApiResponse<Branch | undefined>>;
   abstract setRestaurantDefaultLocation(locationId: number, locationType: string): Promise<void>;
   abstract branchesUnreadCount(): Promise<BranchesInfo>;
   abstract createChatRoom(request: CreateChatRoomRequest): Promise<ChatRoom>;

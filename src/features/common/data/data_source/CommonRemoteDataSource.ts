@@ -216,8 +216,12 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
     ]);
   }
 
-  getRestaurantDefaultLocation(): Promise<ApiResponse<Branch>> {
-    return this.getEnvelope('/ums/v1/restaurants/locations/default', recordReader(Branch));
+  getRestaurantDefaultLocation(): Promise<ApiResponse<Branch | undefined>> {
+    // A user with no default location gets a reply without data.
+    const read = recordReader(Branch);
+    return this.getEnvelope<Branch | undefined>('/ums/v1/restaurants/locations/default', (data) =>
+      data === null || data === undefined ? undefined : read(data),
+    );
   }
 
   async setRestaurantDefaultLocation(locationId: number, locationType: string): Promise<void> {

@@ -472,7 +472,7 @@ export class CommonRepository extends BaseRepository<BaseCommonRemoteDataSource,
     return this.call(() => this.remote.getLocationInvitationWarehousesBranches(page, slug, name));
   }
 
-  getRestaurantDefaultLocation(): Promise<ApiResponse<Branch>> {
+  getRestaurantDefaultLocation(): Promise<ApiResponse<Branch | undefined>> {
     return this.call(() => this.remote.getRestaurantDefaultLocation());
   }
 

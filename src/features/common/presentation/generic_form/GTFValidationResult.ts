@@ -1,3 +1,5 @@
+import { localized } from '../../../../core/app_localizations/localized';
+
 export enum GenericTextFieldValidationState {
   valid = 'valid',
   invalid = 'invalid',
@@ -15,8 +17,26 @@ export class GTFValidationResult {
     return new GTFValidationResult(GenericTextFieldValidationState.valid);
   }
 
+  /** An invalid value; the reason may be absent (then only the indicator shows). */
+  static invalid({ invalidReason }: { invalidReason?: string } = {}): GTFValidationResult {
+    return new GTFValidationResult(GenericTextFieldValidationState.invalid, invalidReason);
+  }
+
+  /** A missing value, with the localised "this field is required" as its reason. */
+  static required(): GTFValidationResult {
+    return new GTFValidationResult(
+      GenericTextFieldValidationState.required,
+      localized('this_field_is_required'),
+    );
+  }
+
   get isValid(): boolean {
     return this.state === GenericTextFieldValidationState.valid;
+  }
+
+  /** Only a valid state without a reason lets a form pass. */
+  get passes(): boolean {
+    return this.isValid && this.invalidReason === undefined;
   }
 
   equals(other: unknown): boolean {
@@ -25,5 +45,9 @@ export class GTFValidationResult {
       other.state === this.state &&
       other.invalidReason === this.invalidReason
     );
+  }
+
+  toString(): string {
+    return `GenericTextFieldValidationResult(state: ${this.state}, invalidReason: ${this.invalidReason ?? 'null'})`;
   }
 }

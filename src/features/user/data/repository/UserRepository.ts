@@ -1,10 +1,12 @@
 import { isAxiosError } from 'axios';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { JsonReadError } from '../../../../core/json/JsonReadError';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { UserLocalDataSource } from '../data_source/UserLocalDataSource';
 import type { BaseUserRemoteDataSource } from '../data_source/UserRemoteDataSource';
+import type { CountryModel } from '../model/CountryModel';
 
 /** The user area's data layer; the session questions come through the common mixin. */
 export class UserRepository extends CommonRepoMixin(BaseRepository<BaseUserRemoteDataSource, UserLocalDataSource>) {
@@ -44,6 +46,21 @@ export class UserRepository extends CommonRepoMixin(BaseRepository<BaseUserRemot
       return ApiResponse.completed(true);
     } catch (error) {
       if (isAxiosError(error)) return ApiResponse.fromTransportError(error);
+      throw error;
+    }
+  }
+
+  /** The countries a user may pick: the active ones, in the back end's order. */
+  async getAllCountries(): Promise<ApiResponse<CountryModel[]>> {
+    const remote = this.remoteDataSource;
+    if (!remote) throw new Error('UserRepository has no remote data source');
+    try {
+      const reply = await remote.getAllCountries();
+      if (reply.hasFailed) return reply;
+      return reply.copyWith((reply.data ?? []).filter((country) => country.isActive === true));
+    } catch (error) {
+      if (isAxiosError(error)) return ApiResponse.fromTransportError(error);
+      if (error instanceof JsonReadError) return ApiResponse.failed(error.message);
       throw error;
     }
   }

@@ -1,0 +1,19 @@
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { CommonRepository } from '../../data/repository/CommonRepository';
+import type { CountryModel } from '../../../user/data/model/CountryModel';
+import { roundToCents } from '../quantity_picker/quantityText';
+
+/** An amount with exactly two decimals, rounded half away from zero. */
+export function twoDecimals(value: number): string {
+  return roundToCents(value).toFixed(2);
+}
+
+/** The session's country held in memory; none before it was loaded. */
+export function sessionCountry(): CountryModel | undefined {
+  return serviceLocator.isRegistered(CommonRepository) ? serviceLocator.get(CommonRepository).myCountry : undefined;
+}
+
+/** The country's currency in the UI language, empty when no country is held. */
+export function currencyText(country: CountryModel | undefined, isArabic: boolean): string {
+  return (isArabic ? country?.currencyAr : country?.currencyEn) ?? '';
+}

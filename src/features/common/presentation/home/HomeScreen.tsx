@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from 'react';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { useRead } from '../../../../config/providers_setup/AppProviders';
+import { localized, localizedWithArgs, i18nKey } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
+import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
+import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
+import { SocketProvider } from '../../../../services/socket/SocketProvider';
+import { selectedLocationRegistered } from '../../../../services/socket/realtimeLayer';
+import { currentLanguageCode } from '../../../../utils/extensions/BuildContextExtensio';
+import { CommonRepository } from '../../data/repository/CommonRepository';
+import { FlavorBanner } from '../connectivity_views/FlavorBanner';
+import { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
+import { HomeNavigationController } from './HomeNavigationController';
+import { HomeScreenModel } from './HomeScreenModel';
+import { HomeScreenTabs } from './HomeScreenTabs';
+import { HomeTabPage } from './HomeTabPage';
+import { highlightedIndex, homeTabSet, tabAtIndex, type HomeTabItem } from './HomeTabSet';
+import { NavigationBarIcon } from './NavigationBarIcon';
+import { TabrixDoubleBackToCloseApp } from './TabrixDoubleBackToCloseApp';
+import './HomeScreen.css';
+
+/** The wait between opening the live channel and registering for push messages. */
+export const PUSH_REGISTRATION_DELAY_MS = 2000;
+
+export interface HomeScreenProps {
+  /** The tab to open on; the current one stays when absent. */
+  initialTab?: HomeScreenTabs;
+}
+
+// Tabs given to `changeCurrentTab` as the view's context: leaving a tab from the shell tidies it.
+const SHELL_CONTEXT = Object.freeze({ from: 'HomeScreen' });
+
+function loadSelectedLocation(): void {
+  selectedLocationRegistered(serviceLocator)
+    .then(() => serviceLocator.get(SelectedLocationBloc).add(new FetchData()))
+    .catch((error: unknown) => log.e('the selected location could not be asked for', error));
+}
+
+function tabLabel(item: HomeTabItem, home: HomeNavigationController): string {
+  const label = localized(item.label);
+  if (item.mark === 'unreadCount' && home.unreadMessagesCount > 0) {
+    return localizedWithArgs(i18nKey('tab_with_unread_count'), [label, home.unreadMessagesCount]);
+  }
+  if (item.mark === 'pendingApprovalDot' && !home.allPendingApprovalOrdersRead) {
+    return localizedWithArgs(i18nKey('tab_with_pending_approvals'), [label]);
+  }
+  return label;
+}
+
+function HomeBottomBar({ home, set, current }: { home: HomeNavigationController; set: readonly HomeTabItem[]; current: HomeScreenTabs }) {
+  const selected = highlightedIndex(set, current);
+  return (
+    <nav className="home-bottom-bar" aria-label={localized(i18nKey('home_navigation'))}>
+      <div className="home-bottom-bar__items" role="tablist">
+        {set.map((item, index) => {
+          const active = index === selected;
+          return (
+            <button
+              key={item.tab}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={tabLabel(item, home)}
+              className={`home-bottom-bar__item${active ? ' home-bottom-bar__item--active' : ''}`}
+              onClick={() => void home.changeCurrentTab(tabAtIndex(set, index), SHELL_CONTEXT)}
+            >
+              <NavigationBarIcon
+                icon={item.icon}
+                isActive={active}
+                unreadChatMessagesCount={home.unreadMessagesCount}
+                allPendingApprovalOrdersRead={home.allPendingApprovalOrdersRead}
+                isChatsPageItem={item.mark === 'unreadCount'}
+                isTrackOrderPageItem={item.mark === 'pendingApprovalDot'}
+              />
+              <span className="home-bottom-bar__label">{localized(item.label)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
+
+function HomeShellBody({ home, repository }: { home: HomeNavigationController; repository: CommonRepository }) {
+  useListenable(home);
+  const isSupplier = repository.isSupplierUser;
+  const set = homeTabSet(isSupplier, repository.isHomeScreenEnabled);
+  return (
+    <FlavorBanner
+      child={
+        <div className="home-shell">
+          <div className="home-shell__page" role="tabpanel">
+            <TabrixDoubleBackToCloseApp>
+              <HomeTabPage tab={home.currentTab} isSupplier={isSupplier} args={home.args} />
+            </TabrixDoubleBackToCloseApp>
+          </div>
+          <HomeBottomBar home={home} set={set} current={home.currentTab} />
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * The signed-in home: the pages of the user's tab set under the bottom bar. On entry it opens
+ * the live channel, registers for push messages 2 s later and, for restaurant users, loads the
+ * selected branch or warehouse; back in the foreground it resets the push badge.
+ */
+export function HomeScreen({ initialTab }: HomeScreenProps) {
+  const home = useRead(HomeNavigationController);
+  const [repository] = useState(() => serviceLocator.get(CommonRepository));
+  const [model] = useState(() => HomeScreenModel.fromLocator());
+
+  const pushTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    new CapacitorSystemChrome().transparentStatusBarWithDarkIcons().catch((error: unknown) => log.e(error));
+    // A shell closed before the wait is over registers nothing.
+    return () => clearTimeout(pushTimer.current);
+  }, []);
+
+  // After the first frame: the live channel, then push registration 2 s later.
+  const openChannels = () => {
+    serviceLocator
+      .get(SocketProvider)
+      .setupSocket()
+      .catch((error: unknown) => log.e('the live channel could not start', error));
+    pushTimer.current = setTimeout(() => {
+      serviceLocator
+        .get(FirebaseMessagingService)
+        .updatePushNotificationToken(currentLanguageCode())
+        .catch((error: unknown) => log.e('push registration failed', error));
+    }, PUSH_REGISTRATION_DELAY_MS);
+  };
+
+  return (
+    <BaseWidget
+      model={model}
+      onModelReady={() => {
+        if (!repository.isSupplierUser) loadSelectedLocation();
+      }}
+      onModelReadyWithContext={() => {
+        openChannels();
+        // Otherwise the current tab stays (the chats tab after a sign-in).
+        if (initialTab !== undefined) void home.changeCurrentTab(initialTab, SHELL_CONTEXT);
+        else if (repository.isHomeScreenEnabled) void home.changeCurrentTab(HomeScreenTabs.homePage, SHELL_CONTEXT);
+      }}
+      onResume={(shellModel) => shellModel.resetNotificationCount()}
+      builder={() => <HomeShellBody home={home} repository={repository} />}
+    />
+  );
+}
+
+export default HomeScreen;

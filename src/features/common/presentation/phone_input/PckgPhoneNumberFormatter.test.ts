@@ -1,0 +1,157 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import type { TextEditingValue } from '../../../../utils/numbers/TextEditingValue';
+import { collapsed, textValue } from '../../../../utils/numbers/TextEditingValue';
+import { CountryModel } from '../../../user/data/model/CountryModel';
+import { GenericTextFieldValidationState as State } from '../generic_form/GTFValidationResult';
+import { GenericPhoneInputFieldState } from './GenericPhoneInputFieldState';
+import { formattedCaret, parsePhoneNumber, PckgPhoneNumberFormatter } from './PckgPhoneNumberFormatter';
+import { PckgPhoneNumberType as Type } from './PckgPhoneNumberType';
+import { PckgPhoneNumberUtil } from './PckgPhoneNumberUtil';
+
+const UAE = new CountryModel({ id: 1, code: 'AE', key: 971, name: 'United Arab Emirates' });
+const KSA = new CountryModel({ id: 2, code: 'SA', key: 966, name: 'Saudi Arabia' });
+
+beforeAll(async () => {
+  await appLocalizationsDelegate.load('en');
+});
+
+const at = (text: string, caret = text.length): TextEditingValue => ({ text, selection: collapsed(caret) });
+
+function formatter(dialCodeWithPlus = '+971', isoCode = 'AE') {
+  const set = vi.fn<(value: TextEditingValue) => void>();
+  return { set, formatter: new PckgPhoneNumberFormatter(dialCodeWithPlus, isoCode, set) };
+}
+
+describe('the phone field refuses or passes each edit at once', () => {
+  it.each([
+    ['a tenth national digit after +971', '+971', '50 123 4567', at('50 123 45678'), '50 123 4567'],
+    ['a tenth national digit after +966', '+966', '50 123 4567', at('50 123 45678'), '50 123 4567'],
+    ['a letter', '+971', '50', at('50a'), '50'],
+    ['a space', '+971', '50', at('50 '), '50'],
+    ['several digits pasted at once', '+971', '', at('501234'), ''],
+    ['one more digit', '+971', '5', at('50'), '50'],
+    ['a deleted digit', '+971', '501', at('50'), '50'],
+    ['everything deleted', '+971', '50 1', at(''), ''],
+  ])('%s', (_case, dialCode, old, typed, shown) => {
+    const { formatter: field } = formatter(dialCode);
+    expect(field.formatEditUpdate(textValue(old), typed).text).toBe(shown);
+  });
+
+  it('takes the group space along with the digit deleted after it', () => {
+    const { formatter: field } = formatter();
+    expect(field.formatEditUpdate(textValue('50 1'), at('50 '))).toEqual({ text: '50', selection: collapsed(2) });
+  });
+});
+
+describe('the phone field groups each typed digit as the library writes it', () => {
+  it.each([
+    ['+971', 'AE', '50 12', at('50 123'), '50 123', 6],
+    ['+971', 'AE', '50 1', at('50 12'), '50 12', 5],
+    ['+971', 'AE', '50', at('501'), '50 1', 4],
+    ['+971', 'AE', '50 123 456', at('50 123 4567'), '50 123 4567', 11],
+    ['+971', 'AE', '4 234 567', at('4 234 5678'), '4 234 5678', 10],
+    // a digit put in the middle keeps the caret just after it
+    ['+971', 'AE', '50 123 456', at('50 9123 456', 4), '50 912 3456', 4],
+    ['+966', 'SA', '50 123 456', at('50 123 4567'), '50 123 4567', 11],
+    ['+966', 'SA', '11 234 567', at('11 234 5678'), '11 234 5678', 11],
+  ])('%s %s: %j typed to %j shows %j, caret at %i', async (dialCode, isoCode, old, typed, text, caret) => {
+    const { formatter: field, set } = formatter(dialCode, isoCode);
+    expect(field.formatEditUpdate(textValue(old), typed)).toBe(typed);
+    await vi.waitFor(() => expect(set).toHaveBeenCalledExactlyOnceWith({ text, selection: collapsed(caret) }));
+  });
+
+  it('leaves digits without a group alone', async () => {
+    const { formatter: field, set } = formatter();
+    field.formatEditUpdate(textValue('5'), at('50'));
+    await PckgPhoneNumberUtil.formatAsYouType('AE', '+97150');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['+971 50 123', '+971', '50 123'],
+    ['+966 50 123 4567', '+966', '50 123 4567'],
+    ['+1 684 733 1234', '+1684', '733 1234'],
+    ['', '+971', ''],
+  ])('reads the national part of %j after %s as %j', (formatted, dialCode, national) => {
+    expect(parsePhoneNumber(formatted, dialCode)).toBe(national);
+  });
+
+  it.each([
+    ['50 1', at('501', 3), 4],
+    ['50 123', at('50123', 2), 2],
+    ['50 123', at('50123', 3), 4],
+    ['50 12', at('50 12', 9), undefined],
+  ])('places the caret in %j for %j at %j', (national, typed, caret) => {
+    expect(formattedCaret(national, typed)).toBe(caret);
+  });
+});
+
+describe('phone validation', () => {
+  const mobileOnly = [Type.MOBILE, Type.PERSONAL_NUMBER];
+  const anyLine = [Type.MOBILE, Type.PERSONAL_NUMBER, Type.FIXED_LINE, Type.FIXED_LINE_OR_MOBILE];
+  const landlineMessage = 'Only mobile or landline numbers are accepted';
+
+  it.each([
+    ['a UAE mobile', UAE, '50 123 4567', mobileOnly, undefined, State.valid, undefined],
+    ['a UAE landline where only mobiles pass', UAE, '4 234 5678', mobileOnly, undefined, State.invalid, 'Only mobile numbers are accepted'],
+    ['a UAE landline where landlines pass', UAE, '4 234 5678', anyLine, landlineMessage, State.valid, undefined],
+    ['a UAE toll-free number', UAE, '800 12345', anyLine, landlineMessage, State.invalid, landlineMessage],
+    ['a UAE number one digit short', UAE, '50 123 456', mobileOnly, undefined, State.invalid, 'Enter a valid phone number'],
+    ['a Saudi mobile', KSA, '50 123 4567', mobileOnly, undefined, State.valid, undefined],
+    ['a Saudi landline where only mobiles pass', KSA, '11 234 5678', mobileOnly, undefined, State.invalid, 'Only mobile numbers are accepted'],
+    ['a UAE landline read as Saudi', KSA, '4 234 5678', anyLine, landlineMessage, State.invalid, 'Enter a valid phone number'],
+    ['a single digit', UAE, '5', mobileOnly, undefined, State.invalid, 'Enter a valid phone number'],
+  ])('%s', async (_case, country, national, acceptedTypes, message, state, reason) => {
+    const field = new GenericPhoneInputFieldState({
+      isEnabled: true,
+      isOptional: false,
+      acceptedTypes,
+      typeNotAcceptedMessage: message,
+      onChanged: () => undefined,
+    });
+    field.selectedCountry = country;
+    field.nationalNumber = national;
+    const result = await field.validate();
+    expect([result.state, result.invalidReason]).toEqual([state, reason]);
+  });
+
+  it.each([
+    [true, false, '', State.valid],
+    [true, true, '', State.required],
+    [false, true, '12', State.valid],
+  ])('enabled %s, required %s, number %j: %s', async (isEnabled, isRequired, national, state) => {
+    const field = new GenericPhoneInputFieldState({
+      isEnabled,
+      isOptional: !isRequired,
+      acceptedTypes: [Type.MOBILE],
+      onChanged: () => undefined,
+    });
+    field.nationalNumber = national;
+    const result = await field.validate();
+    expect(result.state).toBe(state);
+    if (state === State.required) expect(result.invalidReason).toBe('This field is required');
+  });
+
+  it('counts a number the library cannot judge as invalid, and a failed type check as a type not accepted', async () => {
+    const library = PckgPhoneNumberUtil.library;
+    try {
+      PckgPhoneNumberUtil.useLibrary({
+        ...library,
+        isValidNumber: async () => true,
+        getNumberType: async () => {
+          throw new Error('no metadata');
+        },
+        getRegionInfo: (number) => library.getRegionInfo(number),
+        formatAsYouType: (number, iso) => library.formatAsYouType(number, iso),
+      });
+      const field = new GenericPhoneInputFieldState({ isEnabled: true, isOptional: false, acceptedTypes: [Type.MOBILE], onChanged: () => undefined });
+      field.nationalNumber = '50 123 4567';
+      expect((await field.validate()).invalidReason).toBe('Only mobile numbers are accepted');
+    } finally {
+      PckgPhoneNumberUtil.useLibrary(library);
+    }
+    await expect(PckgPhoneNumberUtil.isValidNumber('AE', '+')).resolves.toBe(false);
+  });
+});

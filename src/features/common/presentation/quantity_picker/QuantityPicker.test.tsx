@@ -1,0 +1,123 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { debouncer } from '../../../../utils/async/KeyedDebouncer';
+import { QuantityPicker } from './QuantityPicker';
+import { QuantityPickerCON } from './QuantityPickerCON';
+import { QuantityPickerV2 } from './QuantityPickerV2';
+
+beforeAll(async () => {
+  await appLocalizationsDelegate.load('en');
+});
+afterEach(() => {
+  debouncer.cancelAll();
+  controllerRegistry.reset();
+});
+
+const quantityField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Quantity' });
+
+describe('QuantityPicker', () => {
+  it('steps with its buttons and reports each step, also under StrictMode', async () => {
+    const onChanged = vi.fn();
+    render(
+      <StrictMode>
+        <QuantityPicker tag="basket-4" quantity={2} onChanged={onChanged} />
+      </StrictMode>,
+    );
+    expect(quantityField().value).toBe('2.0');
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
+    expect(onChanged.mock.calls).toEqual([[3], [4], [3]]);
+    expect(quantityField().value).toBe('3.0');
+    expect(QuantityPickerCON.find('basket-4').quantity).toBe(3);
+  });
+
+  it('takes what is typed: at most 7 characters, Arabic digits as ASCII, and the limit once applied', async () => {
+    const onChanged = vi.fn();
+    render(<QuantityPicker tag="basket-5" quantity={1} onChanged={onChanged} />);
+    const field = quantityField();
+    await userEvent.click(field);
+    expect(field.value).toBe('');
+    await userEvent.keyboard('12345678');
+    expect(field.value).toBe('1234567');
+    expect(onChanged).toHaveBeenLastCalledWith(99999);
+
+    await userEvent.clear(field);
+    await userEvent.keyboard('\u0662\u066B\u0665');
+    expect(field.value).toBe('2.5');
+    expect(onChanged).toHaveBeenLastCalledWith(2.5);
+
+    await userEvent.keyboard('{Enter}');
+    expect(field.value).toBe('2.5');
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('shows 99999.0 after a typed 100000 once the field is left', async () => {
+    render(<QuantityPicker tag="basket-6" quantity={1} onChanged={() => undefined} />);
+    await userEvent.click(quantityField());
+    await userEvent.keyboard('100000');
+    await userEvent.click(document.body);
+    expect(quantityField().value).toBe('99999.0');
+  });
+
+  it('removes its controller when it leaves the screen', () => {
+    const view = render(<QuantityPicker tag="supplier-8" quantity={1} onChanged={() => undefined} />);
+    expect(QuantityPickerCON.isRegistered('supplier-8')).toBe(true);
+    view.unmount();
+    expect(QuantityPickerCON.isRegistered('supplier-8')).toBe(false);
+  });
+});
+
+describe('QuantityPickerV2', () => {
+  it('on a phone shows the thumbnail and a plus at zero, and the stepper with the unit after a plus', async () => {
+    const onChanged = vi.fn();
+    const { container } = render(
+      <QuantityPickerV2 tag="detail-3" quantity={0} imageUrl="https://cdn.example/tomato.png" unit="Kg" onChanged={onChanged} />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/tomato.png');
+    expect(screen.queryByRole('button', { name: 'Decrease quantity' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(onChanged).toHaveBeenCalledWith(1);
+    expect(quantityField().value).toBe('1.0');
+    expect(screen.getByText('Kg')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Decrease quantity' })).toBeTruthy();
+    // the thumbnail leaves with the transition
+    expect(container.querySelector('.slide-fade-switcher__child--leaving img')).not.toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it.each([
+    ['on the web', { isWeb: true }],
+    ['when always a stepper', { alwaysStepper: true }],
+  ])('keeps the stepper at zero %s', (_case, options) => {
+    render(<QuantityPickerV2 tag="detail-4" quantity={0} unit="Box" onChanged={() => undefined} {...options} />);
+    expect(quantityField().value).toBe('0.0');
+  });
+
+  it('shows the zero view when forced, and spacers for hidden buttons', () => {
+    const { container } = render(
+      <QuantityPickerV2 tag="detail-5" quantity={3} unit="Box" forceZeroView hidePlus onChanged={() => undefined} />,
+    );
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(container.querySelector('.quantity-picker-v2__spacer')).not.toBeNull();
+  });
+
+  it('takes the quantity again when the sync key changes, without reporting it', () => {
+    const onChanged = vi.fn();
+    const view = render(<QuantityPickerV2 tag="detail-6" syncKey={1} quantity={2} unit="Kg" onChanged={onChanged} />);
+    view.rerender(<QuantityPickerV2 tag="detail-6" syncKey={1} quantity={7} unit="Kg" onChanged={onChanged} />);
+    expect(quantityField().value).toBe('2.0');
+    act(() => view.rerender(<QuantityPickerV2 tag="detail-6" syncKey={2} quantity={7} unit="Kg" onChanged={onChanged} />));
+    expect(quantityField().value).toBe('7.0');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
