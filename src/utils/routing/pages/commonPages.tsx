@@ -1,14 +1,16 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { CustomPlatformFile } from '../../../features/common/data/model/CustomPlatformFile';
-import type { RouteSnapshot } from '../RouteSnapshot';
-import { fieldsOf, placeholder } from './pageBuilders';
-import { placeholderFromRecord } from './recordPageBuilders';
-
-const withArguments = (route: RouteSnapshot) => (route.arguments === undefined ? undefined : fieldsOf(route.arguments));
+import { placeholder } from './pageBuilders';
+import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { PhotoPreviewer } from '../../../features/common/presentation/photo_previewer/PhotoPreviewer';
+import { PhotoPreviewerArguments } from '../../../features/common/presentation/photo_previewer/PhotoPreviewerArguments';
 
 /** Shared full-screen tools and support. */
 export const pages = {
-  photoPreviewer: placeholder('PhotoPreviewer', i18nKey('screen_photo_previewer'), withArguments),
+  photoPreviewer: fromRecord(
+    (route) => (route.arguments instanceof PhotoPreviewerArguments ? route.arguments : undefined),
+    (args) => <PhotoPreviewer url={args.url} image={args.image} bytes={args.bytes} />,
+  ),
   imageCropper: placeholderFromRecord('QuivImageCropper', i18nKey('screen_image_cropper'), (route) =>
     route.arguments instanceof CustomPlatformFile ? { file: route.arguments.name } : undefined,
   ),
