@@ -1,3 +1,4 @@
+import { readdirSync, rmSync } from 'node:fs';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type BrowserServer } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
@@ -12,14 +13,17 @@ declare module 'vitest' {
   }
 }
 
-const OUT_DIR = 'dist-e2e';
+// One folder per run, so runs side by side never serve each other's build.
+const OUT_DIR = `dist-e2e/run-${process.pid}`;
 
-/** Pages that exist only for browser tests, by name; served under their own path. */
-const FIXTURE_PAGES = {
-  branches: 'e2e/fixtures/branches.html',
-  app: 'e2e/fixtures/app.html',
-  kitShell: 'e2e/fixtures/kit-shell.html',
-} as const;
+/** Pages that exist only for browser tests (every page under e2e/fixtures), served under their own path. */
+function fixturePages(): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const name of readdirSync('e2e/fixtures')) {
+    if (name.endsWith('.html')) pages[`fixture-${name.slice(0, -'.html'.length)}`] = `e2e/fixtures/${name}`;
+  }
+  return pages;
+}
 
 /** Starts the back end in test mode, builds the app against it, serves the build, opens Chromium. */
 export default async function setup(project: TestProject) {
@@ -30,6 +34,7 @@ export default async function setup(project: TestProject) {
     await browser?.close();
     await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
     await backend?.close();
+    rmSync(OUT_DIR, { recursive: true, force: true });
   };
   try {
     backend = await startBackend({ mode: 'test', port: 0 });
@@ -45,7 +50,7 @@ export default async function setup(project: TestProject) {
           outDir: OUT_DIR,
           emptyOutDir: true,
           // Test-only pages are built here and never by the production build.
-          rolldownOptions: { input: { main: 'index.html', ...FIXTURE_PAGES } },
+          rolldownOptions: { input: { main: 'index.html', ...fixturePages() } },
         },
       });
     } finally {

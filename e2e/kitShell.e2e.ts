@@ -13,10 +13,17 @@ describe('the shared controls', () => {
 
     await gallery.openSheet.click();
     await gallery.sheetClose.waitFor();
-    // Let the sheet finish sliding up before measuring it.
-    await expect.poll(async () => (await gallery.sheet.boundingBox())?.y).toBeGreaterThan(300);
+    // Let the sheet finish sliding up before measuring it: two reads 100 ms apart agree.
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = Math.round((await gallery.sheet.boundingBox())?.y ?? Number.NaN);
+        const settled = y === last;
+        last = y;
+        return settled;
+      }, { intervals: [100] })
+      .toBe(true);
     const sheet = (await gallery.sheet.boundingBox())!;
-    await expect.poll(async () => Math.round((await gallery.sheet.boundingBox())!.y)).toBe(Math.round(sheet.y));
     const viewport = gallery.page.viewportSize()!;
     expect(Math.round(sheet.y + sheet.height)).toBe(viewport.height);
     const cross = (await gallery.sheetClose.boundingBox())!;
