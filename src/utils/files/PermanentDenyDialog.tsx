@@ -14,12 +14,13 @@ export function showPermanentDenyDialog(permissionName: string, openAppSettings:
       <CommonTabrixPopUpScreen
         title={title}
         subtitle={localizedWithArgs(i18nKey('permission_denied_message'), [permissionName, permissionName])}
-        firstButtonTextKey={i18nKey('open_settings')}
+        firstButtonTextKey={localized(i18nKey('open_settings'))}
+        topSpace={40}
         onFirstButtonClicked={() => {
           close();
           void openAppSettings();
         }}
-        secondButtonTextKey={i18nKey('cancel')}
+        secondButtonTextKey={localized(i18nKey('cancel'))}
         secondButtonHasBorder={false}
         onSecondButtonClicked={() => close()}
       />

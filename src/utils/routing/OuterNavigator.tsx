@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { DialogHandle } from '../../features/common/presentation/widgets/QuivDialogs';
+import { DialogScopeContext, type DialogHandle } from '../../features/common/presentation/widgets/QuivDialogs';
 
 export interface OuterDialogOptions {
   /** A tap outside or the back key closes it. */
@@ -57,7 +57,9 @@ export class OuterNavigator {
     dialog.addEventListener('click', (event) => {
       if (dismissible && event.target === dialog) handle.close();
     });
-    root.render(render((result) => handle.close(result)));
+    root.render(
+      <DialogScopeContext.Provider value={handle}>{render((result) => handle.close(result))}</DialogScopeContext.Provider>,
+    );
     this.open.add(handle);
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');

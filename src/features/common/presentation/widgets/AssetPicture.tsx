@@ -1,14 +1,23 @@
 import type { CSSProperties } from 'react';
 import {
+  arrowBackOutline,
+  businessOutline,
   chatbubblesOutline,
+  checkmarkCircle,
+  chevronBackOutline,
+  chevronDownOutline,
+  chevronForwardOutline,
+  closeCircle,
   closeOutline,
   cloudOfflineOutline,
   cubeOutline,
   homeOutline,
   imageOutline,
   informationCircleOutline,
+  mailOutline,
   personCircleOutline,
   receiptOutline,
+  searchOutline,
   storefrontOutline,
 } from 'ionicons/icons';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -28,6 +37,17 @@ const STAND_INS: Readonly<Record<string, string>> = {
   'assets/images/ic_info.svg': informationCircleOutline,
   'assets/images/ic_product_placeholder.svg': imageOutline,
   'assets/images/ic_no_supplier_item.svg': cubeOutline,
+  'assets/images/ic_close.svg': closeOutline,
+  'assets/images/ic_search.svg': searchOutline,
+  'assets/images/ic_search_red.svg': searchOutline,
+  'assets/images/ic_search_close.svg': closeCircle,
+  'assets/images/ic_chevron_left.svg': chevronBackOutline,
+  'assets/images/ic_chevron_right.svg': chevronForwardOutline,
+  'assets/images/ic_back_arrow.svg': arrowBackOutline,
+  'assets/images/ic_down_arrow.svg': chevronDownOutline,
+  'assets/images/ic_selected_check.svg': checkmarkCircle,
+  'assets/images/ic_warehouse_orange_location_picker.svg': businessOutline,
+  'assets/images/ic_eva_email_outline.svg': mailOutline,
 };
 
 export interface AssetPictureProps {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { dialogStack, type DialogHandle } from './QuivDialogs';
+import { DialogScopeContext, dialogStack, type DialogHandle } from './QuivDialogs';
 import './QuivDialogHost.css';
 
 /** Renders every open dialog above the whole app, each over a backdrop. */
@@ -21,7 +21,7 @@ export function QuivDialogHost() {
           }}
         >
           <div className="quiv-dialog" role="dialog" aria-modal="true" aria-label={dialog.label}>
-            {dialog.content}
+            <DialogScopeContext.Provider value={dialog}>{dialog.content}</DialogScopeContext.Provider>
           </div>
         </div>
       ))}

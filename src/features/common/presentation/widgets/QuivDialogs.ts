@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 export interface DialogHandle<R = unknown> {
   /** Resolves once the dialog is closed: with the result, or undefined when dismissed. */
@@ -14,6 +14,8 @@ export interface OpenDialog {
   readonly dismissible: boolean;
   readonly label?: string;
   dismiss(): void;
+  /** Closes it with a result, as its own buttons do. */
+  close(result?: unknown): void;
 }
 
 type Listener = () => void;
@@ -44,7 +46,14 @@ class DialogStack {
     };
     this.open = [
       ...this.open,
-      { id, content: render(close), dismissible: options.dismissible, label: options.label, dismiss: () => close() },
+      {
+        id,
+        content: render(close),
+        dismissible: options.dismissible,
+        label: options.label,
+        dismiss: () => close(),
+        close: (result?: unknown) => close(result as R),
+      },
     ];
     this.notify();
     return {
@@ -78,4 +87,17 @@ export const dialogStack = new DialogStack();
 
 export function isDialogOpen(): boolean {
   return dialogStack.isAnyOpen;
+}
+
+/** What a view inside a dialog may do with the dialog around it. */
+export interface DialogScope {
+  /** Closes the dialog with a result (none: dismissed). */
+  close(result?: unknown): void;
+}
+
+export const DialogScopeContext = createContext<DialogScope | undefined>(undefined);
+
+/** The dialog this view stands in, when it stands in one. */
+export function useDialogScope(): DialogScope | undefined {
+  return useContext(DialogScopeContext);
 }

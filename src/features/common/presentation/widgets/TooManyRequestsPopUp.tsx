@@ -10,10 +10,10 @@ export function showTooManyRequestsPopUp(): DialogHandle<boolean> {
     (close) => (
       <CommonTabrixPopUpScreen
         title={title}
-        firstButtonTextKey={i18nKey('ok')}
+        firstButtonTextKey={localized(i18nKey('ok'))}
+        topSpace={56}
         onFirstButtonClicked={() => close(true)}
-        showCloseButton
-        onClose={() => close()}
+        withCloseButton
       />
     ),
     { dismissible: true, label: title },

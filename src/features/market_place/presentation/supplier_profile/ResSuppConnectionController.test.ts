@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 interface ShownDialog {
-  props: CommonTabrixPopUpScreenProps;
+  props: Partial<CommonTabrixPopUpScreenProps>;
   closed: boolean;
 }
 

@@ -80,10 +80,10 @@ export class ResSuppConnectionController extends Controller {
         createElement(CommonTabrixPopUpScreen, {
           title,
           subtitle: localized(i18nKey('connect_sub')),
-          firstButtonTextKey: i18nKey('connect'),
+          firstButtonTextKey: title,
+          topSpace: 56,
           onFirstButtonClicked: () => void this.request({ branchId, orderItems, source, accountManagerId, supplier, close }),
-          showCloseButton: true,
-          onClose: () => close(),
+          withCloseButton: true,
         }),
       title,
     );
@@ -129,7 +129,8 @@ export class ResSuppConnectionController extends Controller {
         createElement(CommonTabrixPopUpScreen, {
           title,
           subtitle: localized(subtitleKey),
-          firstButtonTextKey: i18nKey('okay'),
+          firstButtonTextKey: localized(i18nKey('okay')),
+          topSpace: 56,
           onFirstButtonClicked: () => close(),
         }),
       title,
