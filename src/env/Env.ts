@@ -46,6 +46,94 @@ export const Env = {
   get PUBLIC_MEDIA_URL(): string | undefined {
     return read('PUBLIC_MEDIA_URL');
   },
+  /** Support-chat SDK keys of the iOS and Android apps and the code of the web chat window. */
+  get SALESIQ_IOS_APP_KEY_PROD(): string | undefined {
+    return read('SALESIQ_IOS_APP_KEY_PROD');
+  },
+  get SALESIQ_IOS_ACCESS_KEY_PROD(): string | undefined {
+    return read('SALESIQ_IOS_ACCESS_KEY_PROD');
+  },
+  get SALESIQ_ANDROID_APP_KEY_PROD(): string | undefined {
+    return read('SALESIQ_ANDROID_APP_KEY_PROD');
+  },
+  get SALESIQ_ANDROID_ACCESS_KEY_PROD(): string | undefined {
+    return read('SALESIQ_ANDROID_ACCESS_KEY_PROD');
+  },
+  get SALESIQ_WEB_CODE_PROD(): string | undefined {
+    return read('SALESIQ_WEB_CODE_PROD');
+  },
+  /** The https origin the web chat window's script is loaded from; no window without it. */
+  get SALESIQ_WEB_ORIGIN(): string | undefined {
+    return read('SALESIQ_WEB_ORIGIN');
+  },
+  /** The support account's e-mail address. */
+  get SALESIQ_ACCOUNT_EMAIL(): string | undefined {
+    return read('SALESIQ_ACCOUNT_EMAIL');
+  },
+  /** The iOS app's bundle identifier and the Android app's package identifier. */
+  get IOS_BUNDLE_ID(): string | undefined {
+    return read('IOS_BUNDLE_ID');
+  },
+  get ANDROID_PACKAGE_ID(): string | undefined {
+    return read('ANDROID_PACKAGE_ID');
+  },
+  /** Origin of the back office; the support team's links to a user start with it. */
+  get BACK_OFFICE_URL(): string | undefined {
+    return read('BACK_OFFICE_URL');
+  },
+  /** Base address of Slack's incoming web hooks; a hook key is appended. */
+  get SLACK_WEB_HOOK_BASE_URL(): string | undefined {
+    return read('SLACK_WEB_HOOK_BASE_URL');
+  },
+  // Slack hook keys, one per notice, country and stage.
+  get SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA(): string | undefined {
+    return read('SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA');
+  },
+  get SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE(): string | undefined {
+    return read('SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE');
+  },
+  get SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA_TEST(): string | undefined {
+    return read('SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA_TEST');
+  },
+  get SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE_TEST(): string | undefined {
+    return read('SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE_TEST');
+  },
+  get SLACK_WEB_HOOK_KEY_UAE_PRD(): string | undefined {
+    return read('SLACK_WEB_HOOK_KEY_UAE_PRD');
+  },
+  get SLACK_WEB_HOOK_KEY_KSA_PRD(): string | undefined {
+    return read('SLACK_WEB_HOOK_KEY_KSA_PRD');
+  },
+  get SLACK_WEB_HOOK_KEY_UAE_TEST(): string | undefined {
+    return read('SLACK_WEB_HOOK_KEY_UAE_TEST');
+  },
+  get SLACK_WEB_HOOK_KEY_KSA_TEST(): string | undefined {
+    return read('SLACK_WEB_HOOK_KEY_KSA_TEST');
+  },
+  get SLACK_NEXP_WEB_HOOK_KEY_UAE(): string | undefined {
+    return read('SLACK_NEXP_WEB_HOOK_KEY_UAE');
+  },
+  get SLACK_NEXP_WEB_HOOK_KEY_KSA(): string | undefined {
+    return read('SLACK_NEXP_WEB_HOOK_KEY_KSA');
+  },
+  get SLACK_NEXP_WEB_HOOK_KEY_UAE_TEST(): string | undefined {
+    return read('SLACK_NEXP_WEB_HOOK_KEY_UAE_TEST');
+  },
+  get SLACK_NEXP_WEB_HOOK_KEY_KSA_TEST(): string | undefined {
+    return read('SLACK_NEXP_WEB_HOOK_KEY_KSA_TEST');
+  },
+  get SLACK_QUIV_LINKRA_WEB_HOOK_KEY(): string | undefined {
+    return read('SLACK_QUIV_LINKRA_WEB_HOOK_KEY');
+  },
+  get SLACK_QUIV_LINKRA_WEB_HOOK_KEY_TEST(): string | undefined {
+    return read('SLACK_QUIV_LINKRA_WEB_HOOK_KEY_TEST');
+  },
+  get SLACK_MARKETING_WEB_HOOK_KEY(): string | undefined {
+    return read('SLACK_MARKETING_WEB_HOOK_KEY');
+  },
+  get SLACK_MARKETING_WEB_HOOK_KEY_TEST(): string | undefined {
+    return read('SLACK_MARKETING_WEB_HOOK_KEY_TEST');
+  },
   /** Development only: run phone behaviour in the browser ("android" or "ios"). */
   get DEV_PLATFORM(): string | undefined {
     return read('DEV_PLATFORM');

@@ -3,6 +3,7 @@ import { markDependenciesReady } from './dependencies';
 import type * as NetworkLayer from '../networking/networkLayer';
 import type * as SessionLayer from '../../features/common/data/repository/sessionLayer';
 import type * as RealtimeLayer from '../../services/socket/realtimeLayer';
+import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -37,6 +38,7 @@ export interface FeatureLayers {
   readonly network: Promise<typeof NetworkLayer>;
   readonly session: Promise<typeof SessionLayer>;
   readonly realtime: Promise<typeof RealtimeLayer>;
+  readonly integrations: Promise<typeof IntegrationsLayer>;
 }
 
 /** Starts fetching the feature chunks; a failed load fails the pass where it is awaited. */
@@ -46,6 +48,8 @@ export function loadFeatureLayers(): FeatureLayers {
     session: import('../../features/common/data/repository/sessionLayer'),
     // Socket and chat hubs, push, links, analytics and remote configuration.
     realtime: import('../../services/socket/realtimeLayer'),
+    // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
+    integrations: import('../../features/common/presentation/logout/integrationsLayer'),
   };
   for (const layer of Object.values(layers)) (layer as Promise<unknown>).catch(() => undefined);
   return layers;
@@ -108,7 +112,12 @@ export async function initFeatureServiceLocator(
   layers: FeatureLayers = loadFeatureLayers(),
 ): Promise<void> {
   const gh = new RegistrationHelper(locator, environment);
-  const [network, session, realtime] = await Promise.all([layers.network, layers.session, layers.realtime]);
+  const [network, session, realtime, integrations] = await Promise.all([
+    layers.network,
+    layers.session,
+    layers.realtime,
+    layers.integrations,
+  ]);
 
   gh.singleton(network.ApiRateInterceptor, () => new network.ApiRateInterceptor());
   gh.singleton(
@@ -193,5 +202,6 @@ export async function initFeatureServiceLocator(
   );
 
   realtime.registerRealtimeServices(gh, locator, environment);
+  integrations.registerIntegrationServices(gh, locator, environment);
   if (locator === serviceLocator) markDependenciesReady();
 }

@@ -4,6 +4,7 @@ import type { PackageInfo } from '../../platform/package_info/PackageInfo';
 import type { AxiosInstance } from 'axios';
 import type { AppCheck } from '../../platform/app_check/AppCheck';
 import type { CartContents } from '../../utils/routing/route_guards/CompleteOrderRouteGuard';
+import type { SupportChatSdk } from '../../platform/support_chat/SupportChatSdk';
 import { Token } from './ServiceLocator';
 
 /** Keys of registered values that have no class of their own. */
@@ -19,6 +20,8 @@ export const Tokens = {
   appCheck: new Token<Promise<AppCheck>>('AppCheck'),
   /** What the complete-order guard reads of the older cart; the cart registers itself here. */
   cartContents: new Token<CartContents>('CartProvider'),
+  /** The support-chat SDK of this platform (vendor SDK, web window or the local stand-in). */
+  supportChatSdk: new Token<Promise<SupportChatSdk>>('SupportChatSdk'),
 } as const;
 
 export const InstanceNames = {
