@@ -4,6 +4,7 @@ import type * as NetworkLayer from '../networking/networkLayer';
 import type * as SessionLayer from '../../features/common/data/repository/sessionLayer';
 import type * as RealtimeLayer from '../../services/socket/realtimeLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
+import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -38,6 +39,7 @@ export interface FeatureLayers {
   readonly network: Promise<typeof NetworkLayer>;
   readonly session: Promise<typeof SessionLayer>;
   readonly realtime: Promise<typeof RealtimeLayer>;
+  readonly media: Promise<typeof MediaLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
 }
 
@@ -48,6 +50,8 @@ export function loadFeatureLayers(): FeatureLayers {
     session: import('../../features/common/data/repository/sessionLayer'),
     // Socket and chat hubs, push, links, analytics and remote configuration.
     realtime: import('../../services/socket/realtimeLayer'),
+    // The image views' screen models.
+    media: import('../../features/common/presentation/image_upload/mediaLayer'),
     // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
     integrations: import('../../features/common/presentation/logout/integrationsLayer'),
   };
@@ -112,10 +116,11 @@ export async function initFeatureServiceLocator(
   layers: FeatureLayers = loadFeatureLayers(),
 ): Promise<void> {
   const gh = new RegistrationHelper(locator, environment);
-  const [network, session, realtime, integrations] = await Promise.all([
+  const [network, session, realtime, media, integrations] = await Promise.all([
     layers.network,
     layers.session,
     layers.realtime,
+    layers.media,
     layers.integrations,
   ]);
 
@@ -202,6 +207,7 @@ export async function initFeatureServiceLocator(
   );
 
   realtime.registerRealtimeServices(gh, locator, environment);
+  media.registerMediaServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
   if (locator === serviceLocator) markDependenciesReady();
 }

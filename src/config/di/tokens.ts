@@ -5,7 +5,8 @@ import type { AxiosInstance } from 'axios';
 import type { AppCheck } from '../../platform/app_check/AppCheck';
 import type { CartContents } from '../../utils/routing/route_guards/CompleteOrderRouteGuard';
 import type { SupportChatSdk } from '../../platform/support_chat/SupportChatSdk';
-import { Token } from './ServiceLocator';
+import type { MultiImageUploaderModel } from '../../features/common/presentation/image_upload/MultiImageUploaderModel';
+import { ParamToken, Token } from './ServiceLocator';
 
 /** Keys of registered values that have no class of their own. */
 export const Tokens = {
@@ -20,6 +21,8 @@ export const Tokens = {
   appCheck: new Token<Promise<AppCheck>>('AppCheck'),
   /** What the complete-order guard reads of the older cart; the cart registers itself here. */
   cartContents: new Token<CartContents>('CartProvider'),
+  /** A new uploader model per lookup, given its starting picture URLs (and a number it ignores). */
+  multiImageUploaderModel: new ParamToken<MultiImageUploaderModel, readonly string[], number>('MultiImageUploaderModel'),
   /** The support-chat SDK of this platform (vendor SDK, web window or the local stand-in). */
   supportChatSdk: new Token<Promise<SupportChatSdk>>('SupportChatSdk'),
 } as const;

@@ -1,7 +1,8 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { CustomPlatformFile } from '../../../features/common/data/model/CustomPlatformFile';
 import { placeholder } from './pageBuilders';
-import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord } from './recordPageBuilders';
+import { QuivImageCropper } from '../../../features/common/presentation/image_cropper/QuivImageCropper';
 import { PhotoPreviewer } from '../../../features/common/presentation/photo_previewer/PhotoPreviewer';
 import { PhotoPreviewerArguments } from '../../../features/common/presentation/photo_previewer/PhotoPreviewerArguments';
 
@@ -11,8 +12,9 @@ export const pages = {
     (route) => (route.arguments instanceof PhotoPreviewerArguments ? route.arguments : undefined),
     (args) => <PhotoPreviewer url={args.url} image={args.image} bytes={args.bytes} />,
   ),
-  imageCropper: placeholderFromRecord('QuivImageCropper', i18nKey('screen_image_cropper'), (route) =>
-    route.arguments instanceof CustomPlatformFile ? { file: route.arguments.name } : undefined,
+  imageCropper: fromRecord(
+    (route) => (route.arguments instanceof CustomPlatformFile ? route.arguments : undefined),
+    (file) => <QuivImageCropper file={file} />,
   ),
   support: placeholder('SupportLoginAuto', i18nKey('screen_support')),
   supportHome: placeholder('SupportHomeScreen', i18nKey('screen_support_home')),

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { storefrontOutline } from 'ionicons/icons';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import './QuivImage.css';
+
+export enum QuivImageShape {
+  circle = 'circle',
+  rectangle = 'rectangle',
+}
+
+/** Pictures by asset path that the image views draw themselves. */
+const ASSETS: Readonly<Record<string, string>> = {
+  'assets/images/ic_supplier_place_holder.svg': storefrontOutline,
+};
+
+export const SUPPLIER_PLACEHOLDER = 'assets/images/ic_supplier_place_holder.svg';
+
+/** A picture of the design by its asset path (a bundled icon stands in for the artwork). */
+export function ImageAsset({ path, icon }: { path: string; icon?: string }) {
+  return (
+    <span className="quiv-image__asset" data-asset={path}>
+      <QuivIcon icon={icon ?? ASSETS[path] ?? storefrontOutline} />
+    </span>
+  );
+}
+
+export interface QuivImageProps {
+  imageUrl?: string | undefined;
+  /** The side of the square. */
+  size: number;
+  /** Shown instead of the picture when given. */
+  svgAsset?: string | undefined;
+  /** The bundled icon that draws `svgAsset`. */
+  svgIcon?: string | undefined;
+  showBorder?: boolean;
+  shape?: QuivImageShape;
+  /** Height the picture is decoded at, in pixels. */
+  memCacheHeight?: number | undefined;
+  /** The picture's accessible name; decorative when absent. */
+  alt?: string;
+}
+
+/**
+ * An online picture clipped to a circle (whatever the shape), with the supplier placeholder
+ * while it loads, when it fails and when there is none; a given asset replaces the picture.
+ */
+export function QuivImage({ imageUrl, size, svgAsset, svgIcon, showBorder = false, shape = QuivImageShape.circle, memCacheHeight, alt }: QuivImageProps) {
+  const [state, setState] = useState<{ url: string | undefined; loaded: boolean; failed: boolean }>({ url: imageUrl, loaded: false, failed: false });
+  // A new address starts loading again.
+  const current = state.url === imageUrl ? state : { url: imageUrl, loaded: false, failed: false };
+  const showPicture = !svgAsset && imageUrl !== undefined && imageUrl !== '';
+  const framed = shape === QuivImageShape.circle && showBorder;
+  return (
+    <span
+      className={`quiv-image${framed ? ' quiv-image--border' : ''}`}
+      style={{ width: size, height: size, fontSize: size }}
+      role={alt ? 'img' : undefined}
+      aria-label={alt}
+    >
+      {(!showPicture || !current.loaded || current.failed) && <ImageAsset path={svgAsset ?? SUPPLIER_PLACEHOLDER} icon={svgAsset ? svgIcon : undefined} />}
+      {showPicture && !current.failed && (
+        <img
+          className="quiv-image__picture"
+          src={imageUrl}
+          alt=""
+          height={memCacheHeight}
+          loading="lazy"
+          decoding="async"
+          style={current.loaded ? undefined : { opacity: 0 }}
+          onLoad={() => setState({ url: imageUrl, loaded: true, failed: false })}
+          onError={() => setState({ url: imageUrl, loaded: false, failed: true })}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The reduced form of the cells: a bordered circle with the picture at the address. */
+export function QuivCircleImage({ imageUrl, size, alt }: { imageUrl?: string | undefined; size: number; alt?: string }) {
+  return <QuivImage imageUrl={imageUrl} size={size} showBorder shape={QuivImageShape.circle} alt={alt} />;
+}

@@ -1,0 +1,30 @@
+// The image views' screen models, registered in the feature step of the registration pass.
+import type { RegistrationHelper } from '../../../../config/di/RegistrationHelper';
+import type { ServiceLocator } from '../../../../config/di/ServiceLocator';
+import { Tokens } from '../../../../config/di/tokens';
+import { defaultFileStorage } from '../../../../platform/files/defaultFileStorage';
+import { resizeImage } from '../../../../utils/files/fileOperations';
+import { CommonRepository } from '../../data/repository/CommonRepository';
+import { FileRepository } from '../../data/repository/FileRepository';
+import { QuivImageCropperModel } from '../image_cropper/QuivImageCropperModel';
+import { MultiImageUploaderModel } from './MultiImageUploaderModel';
+import { TabrixUploadImageModel } from './TabrixUploadImageModel';
+
+/** A new model for each view or screen that asks. */
+export function registerMediaServices(gh: RegistrationHelper, locator: ServiceLocator): void {
+  gh.factory(TabrixUploadImageModel, () => new TabrixUploadImageModel(locator.get(FileRepository)));
+  gh.factory(
+    QuivImageCropperModel,
+    () =>
+      new QuivImageCropperModel(locator.get(CommonRepository), {
+        resizeImage: (file) => resizeImage(file),
+        storage: defaultFileStorage,
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        now: () => new Date(),
+      }),
+  );
+  gh.factoryParam(
+    Tokens.multiImageUploaderModel,
+    (urls, ignored) => new MultiImageUploaderModel(locator.get(FileRepository), urls, ignored),
+  );
+}
