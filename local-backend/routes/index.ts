@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
+import { signInRoutes } from './signIn';
 import { restaurantRoutes } from './restaurants';
 import { userRoutes } from './users';
 import { invitationRoutes } from './invitations';
@@ -20,6 +21,7 @@ import { fileRoutes } from './files';
 /** Every area of the API the stand-in serves, in registration order. */
 export const routeModules: RouteModule[] = [
   authRoutes,
+  signInRoutes,
   restaurantRoutes,
   userRoutes,
   invitationRoutes,

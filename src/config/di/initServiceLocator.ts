@@ -3,6 +3,7 @@ import { markDependenciesReady } from './dependencies';
 import type * as NetworkLayer from '../networking/networkLayer';
 import type * as SessionLayer from '../../features/common/data/repository/sessionLayer';
 import type * as RealtimeLayer from '../../services/socket/realtimeLayer';
+import type * as AuthLayer from '../../features/auth/data/authLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
@@ -39,6 +40,7 @@ export interface FeatureLayers {
   readonly network: Promise<typeof NetworkLayer>;
   readonly session: Promise<typeof SessionLayer>;
   readonly realtime: Promise<typeof RealtimeLayer>;
+  readonly auth: Promise<typeof AuthLayer>;
   readonly media: Promise<typeof MediaLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
 }
@@ -50,6 +52,8 @@ export function loadFeatureLayers(): FeatureLayers {
     session: import('../../features/common/data/repository/sessionLayer'),
     // Socket and chat hubs, push, links, analytics and remote configuration.
     realtime: import('../../services/socket/realtimeLayer'),
+    // The sign-in calls and their repository.
+    auth: import('../../features/auth/data/authLayer'),
     // The image views' screen models.
     media: import('../../features/common/presentation/image_upload/mediaLayer'),
     // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
@@ -207,6 +211,7 @@ export async function initFeatureServiceLocator(
   );
 
   realtime.registerRealtimeServices(gh, locator, environment);
+  (await layers.auth).registerAuthServices(gh, locator);
   media.registerMediaServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
   if (locator === serviceLocator) markDependenciesReady();

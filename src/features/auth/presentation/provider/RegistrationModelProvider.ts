@@ -19,7 +19,6 @@ async function masked(value: string, mask: Mask): Promise<string> {
 export class RegistrationModelProvider extends ChangeNotifier {
   maskedEmail: string | undefined;
   maskedPhoneNumber: string | undefined;
-  country: CountryModel | undefined;
   isLoginViaEmail = false;
   /** Seconds before a new code may be asked for. */
   secondsRemaining = 30;
@@ -27,10 +26,27 @@ export class RegistrationModelProvider extends ChangeNotifier {
   entity: Entity | undefined;
   userType: UserType | undefined;
 
+  /**
+   * Hands a chosen country to the app-wide phone controller; set by the sign-in layer when it is
+   * registered, so this holder stays light enough for the first screen.
+   */
+  onCountryChanged: ((country: CountryModel | undefined) => void) | undefined;
+
+  private countryValue: CountryModel | undefined;
   private emailValue: string | undefined;
   private phoneNumberValue: string | undefined;
   /** What the last sign check said; nothing before the first one. */
   private signCheck: 'registered' | 'new' | undefined;
+
+  /** The phone number's country; the phone inputs of later screens start on it. */
+  get country(): CountryModel | undefined {
+    return this.countryValue;
+  }
+
+  set country(value: CountryModel | undefined) {
+    this.countryValue = value;
+    this.onCountryChanged?.(value);
+  }
 
   get email(): string | undefined {
     return this.emailValue;
