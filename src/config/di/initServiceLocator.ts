@@ -3,6 +3,7 @@ import { markDependenciesReady } from './dependencies';
 import type * as NetworkLayer from '../networking/networkLayer';
 import type * as SessionLayer from '../../features/common/data/repository/sessionLayer';
 import type * as RealtimeLayer from '../../services/socket/realtimeLayer';
+import type * as DeviceServicesLayer from '../../services/location/deviceServicesLayer';
 import type * as AuthLayer from '../../features/auth/data/authLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
@@ -40,6 +41,7 @@ export interface FeatureLayers {
   readonly network: Promise<typeof NetworkLayer>;
   readonly session: Promise<typeof SessionLayer>;
   readonly realtime: Promise<typeof RealtimeLayer>;
+  readonly device: Promise<typeof DeviceServicesLayer>;
   readonly auth: Promise<typeof AuthLayer>;
   readonly media: Promise<typeof MediaLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
@@ -52,6 +54,8 @@ export function loadFeatureLayers(): FeatureLayers {
     session: import('../../features/common/data/repository/sessionLayer'),
     // Socket and chat hubs, push, links, analytics and remote configuration.
     realtime: import('../../services/socket/realtimeLayer'),
+    // The search-history box and device location.
+    device: import('../../services/location/deviceServicesLayer'),
     // The sign-in calls and their repository.
     auth: import('../../features/auth/data/authLayer'),
     // The image views' screen models.
@@ -214,5 +218,6 @@ export async function initFeatureServiceLocator(
   (await layers.auth).registerAuthServices(gh, locator);
   media.registerMediaServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
+  (await layers.device).registerDeviceServices(gh, locator);
   if (locator === serviceLocator) markDependenciesReady();
 }
