@@ -17,6 +17,7 @@ import { searchRoutes } from './search';
 import { chatRoomRoutes } from './chatRooms';
 import { pushTokenRoutes } from './pushTokens';
 import { fileRoutes } from './files';
+import { slackHookRoutes } from './slackHooks';
 
 /** Every area of the API the stand-in serves, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   chatRoomRoutes,
   pushTokenRoutes,
   fileRoutes,
+  slackHookRoutes,
 ];

@@ -1,12 +1,39 @@
 // The integrations' registrations (support chat, Slack notices, banners, Firestore reads) and the
 // full session wipe, loaded as one chunk after the realtime layer.
-import type { RegistrationHelper } from '../../../../config/di/RegistrationHelper';
-import type { EnvironmentName } from '../../../../config/di/RegistrationHelper';
+import { FlavorConfig } from '../../../../config/FlavorConfig';
+import type { EnvironmentName, RegistrationHelper } from '../../../../config/di/RegistrationHelper';
 import type { ServiceLocator } from '../../../../config/di/ServiceLocator';
 import { Tokens } from '../../../../config/di/tokens';
+import { createBareHttpClient } from '../../../../config/networking/HttpClient';
+import { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
+import { Env } from '../../../../env/Env';
+import { isNativeShell } from '../../../../platform/platform';
 import { createSupportChatSdk } from '../../../../platform/support_chat/createSupportChatSdk';
+import { SampleLocalDataSource } from '../../../market_place/data/data_source/SampleLocalDataSource';
+import { BaseSlackDataSource, SlackDataSource } from '../../../slack/data/data_source/SlackDataSource';
+import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
+import { PostNexpBloc } from '../../../slack/presentation/PostNexpBloc';
+import { PostQuivLinkraBloc } from '../../../slack/presentation/PostQuivLinkraBloc';
+import { CommonRepository } from '../../data/repository/CommonRepository';
 
 /** Registers the integrations; the session and realtime layers are registered before. */
-export function registerIntegrationServices(gh: RegistrationHelper, _locator: ServiceLocator, _environment: EnvironmentName): void {
+export function registerIntegrationServices(gh: RegistrationHelper, locator: ServiceLocator, _environment: EnvironmentName): void {
   gh.lazySingleton(Tokens.supportChatSdk, () => createSupportChatSdk());
+
+  gh.singleton(SampleLocalDataSource, () => new SampleLocalDataSource(locator.get(SharedPreferenceManager)));
+  gh.singleton(BaseSlackDataSource, () => new SlackDataSource(createBareHttpClient(), () => Env.SLACK_WEB_HOOK_BASE_URL));
+  gh.singleton(
+    SlackRepository,
+    () =>
+      new SlackRepository({
+        dataSource: locator.get(BaseSlackDataSource),
+        samples: locator.get(SampleLocalDataSource),
+        common: locator.get(CommonRepository),
+        isProduction: () => FlavorConfig.isProduction(),
+        // A browser posting to another origin may not read the answer of a notice it delivered.
+        answerMayBeHidden: () => !isNativeShell(),
+      }),
+  );
+  gh.factory(PostQuivLinkraBloc, () => new PostQuivLinkraBloc());
+  gh.factory(PostNexpBloc, () => new PostNexpBloc());
 }
