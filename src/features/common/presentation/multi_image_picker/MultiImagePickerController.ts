@@ -1,0 +1,170 @@
+import { i18nKey, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
+import type { DeviceFile, PlatformFileIO } from '../../data/model/CustomPlatformFile';
+import { GTFValidationResult } from '../generic_form/GTFValidationResult';
+import type { GenericFormMember } from '../generic_form/GenericFormState';
+import { GenericImageSource, GenericImageSourceType, ImageSourceType } from './GenericImageSource';
+import type { PdfDownloads } from './PdfDownloads';
+
+/** The device operations of the picker; a cancelled or refused pick answers nothing. */
+export interface MultiImagePickerDeps {
+  chooseSource(): Promise<ImageSourceType | undefined>;
+  takePhoto(): Promise<PlatformFileIO | undefined>;
+  /** One image, or several at once when `multiple`. */
+  pickFromGallery(multiple: boolean): Promise<PlatformFileIO[]>;
+  pickPdf(): Promise<PlatformFileIO | undefined>;
+  showError(key: string): void;
+  previewPhoto(url: string | undefined, image: DeviceFile | undefined, bytes: Uint8Array | undefined): Promise<unknown>;
+  /** Opens a saved file in the device's viewer; answers whether a viewer took it. */
+  openFile(path: string): Promise<boolean>;
+  /** Opens a picked file that is not among the app's saved files. */
+  openPickedFile(file: PlatformFileIO): Promise<void>;
+  pdfs: PdfDownloads;
+}
+
+export interface MultiImagePickerSettings {
+  maxCount: number;
+  canAdd: boolean;
+  onChanged?: ((list: readonly GenericImageSource[]) => void) | undefined;
+}
+
+/**
+ * The state of the multi-image picker: its entries, its validation (more than `maxCount`
+ * entries is invalid) and the entry being opened, during which every other tap is ignored.
+ */
+export class MultiImagePickerController extends ChangeNotifier implements GenericFormMember {
+  list: GenericImageSource[] = [];
+  validation = GTFValidationResult.valid();
+  busyIndex = -1;
+
+  constructor(
+    public settings: MultiImagePickerSettings,
+    private readonly deps: MultiImagePickerDeps,
+  ) {
+    super();
+  }
+
+  /** The owner's latest settings (a rebuild may bring a new callback). */
+  updateSettings(settings: MultiImagePickerSettings): void {
+    this.settings = settings;
+  }
+
+  get maxCount(): number {
+    return this.settings.maxCount;
+  }
+
+  get canAddMore(): boolean {
+    return this.list.length < this.settings.maxCount && this.settings.canAdd;
+  }
+
+  get isBusy(): boolean {
+    return this.busyIndex !== -1;
+  }
+
+  async runValidationLate(): Promise<GTFValidationResult> {
+    this.validation =
+      this.list.length > this.settings.maxCount
+        ? GTFValidationResult.invalid({ invalidReason: localizedWithArgs(i18nKey('image_picker_max_limit'), [this.settings.maxCount]) })
+        : GTFValidationResult.valid();
+    this.notifyListeners();
+    return this.validation;
+  }
+
+  /** The owner's list, copied; entries picked since are dropped. */
+  replaceList(initial: readonly GenericImageSource[]): void {
+    this.list = [...initial];
+    this.notifyListeners();
+  }
+
+  private async changed(): Promise<void> {
+    await this.runValidationLate();
+    this.settings.onChanged?.([...this.list]);
+  }
+
+  /** The drop zone: opens the sheet whatever the limits. */
+  async onDropZoneTap(): Promise<void> {
+    const source = await this.deps.chooseSource();
+    if (source) await this.runPick(source);
+  }
+
+  async onAddMoreTap(): Promise<void> {
+    if (this.isBusy) return;
+    if (!this.canAddMore) {
+      this.deps.showError(i18nKey('cannot_add_more_images'));
+      return;
+    }
+    await this.onDropZoneTap();
+  }
+
+  async runPick(source: ImageSourceType): Promise<void> {
+    let picked: GenericImageSource[] = [];
+    try {
+      switch (source) {
+        case ImageSourceType.mobileCamera: {
+          const photo = await this.deps.takePhoto();
+          if (photo) picked = [new GenericImageSource(GenericImageSourceType.platformFile, photo)];
+          break;
+        }
+        case ImageSourceType.mobileGallery: {
+          const images = await this.deps.pickFromGallery(this.settings.maxCount >= 2);
+          picked = images.map((image) => new GenericImageSource(GenericImageSourceType.platformFile, image));
+          break;
+        }
+        case ImageSourceType.mobileFile: {
+          const pdf = await this.deps.pickPdf();
+          if (pdf) picked = [new GenericImageSource(GenericImageSourceType.platformFilePdf, pdf)];
+          break;
+        }
+      }
+    } catch (error) {
+      log.e('picking failed', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (picked.length === 0) return;
+    this.list = [...picked, ...this.list];
+    await this.changed();
+  }
+
+  async remove(index: number): Promise<void> {
+    if (this.isBusy || index < 0 || index >= this.list.length) return;
+    this.list = this.list.filter((_, at) => at !== index);
+    await this.changed();
+  }
+
+  async open(index: number): Promise<void> {
+    const entry = this.list[index];
+    if (this.isBusy || !entry) return;
+    this.busyIndex = index;
+    this.notifyListeners();
+    try {
+      switch (entry.type) {
+        case GenericImageSourceType.networkUrl:
+          void this.deps.previewPhoto(entry.url, entry.file?.path ? entry.file.file : undefined, undefined);
+          break;
+        case GenericImageSourceType.platformFilePdf:
+          await this.openPdf(entry);
+          break;
+        case GenericImageSourceType.platformFile:
+          void this.deps.previewPhoto(entry.url, entry.file?.file, entry.file?.bytes);
+          break;
+      }
+    } catch (error) {
+      log.e('opening an entry failed', error instanceof Error ? error.message : String(error));
+    } finally {
+      this.busyIndex = -1;
+      this.notifyListeners();
+    }
+  }
+
+  private async openPdf(entry: GenericImageSource): Promise<void> {
+    const file = entry.file;
+    if (file?.path) {
+      if (!(await this.deps.openFile(file.path))) await this.deps.openPickedFile(file);
+      return;
+    }
+    if (!entry.url) return;
+    const path = await this.deps.pdfs.localPath(entry.url);
+    if (path) await this.deps.openFile(path);
+  }
+}
