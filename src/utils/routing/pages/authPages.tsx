@@ -1,5 +1,6 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { TermsConditionsScreen } from '../../../features/common/presentation/terms/TermsConditionsScreen';
+import { SelectAccountTypeScreen } from '../../../features/auth/presentation/account_type/SelectAccountTypeScreen';
 import { RouteHelper } from '../RouteHelper';
 import { fieldsOf, placeholder } from './pageBuilders';
 import { placeholderFromRecord } from './recordPageBuilders';
@@ -7,7 +8,7 @@ import { placeholderFromRecord } from './recordPageBuilders';
 /** Start, sign-in, sign-up and licence screens. */
 export const pages = {
   intro: placeholder('IntroScreen', i18nKey('screen_intro')),
-  selectAccountType: placeholder('SelectAccountTypeScreen', i18nKey('screen_select_account_type')),
+  selectAccountType: () => <SelectAccountTypeScreen />,
   terms: () => <TermsConditionsScreen />,
   login: placeholder('LoginScreen', i18nKey('screen_login')),
   enterVerificationCode: placeholder('EnterVerificationCodeScreen', i18nKey('screen_enter_verification_code'), (route) =>
