@@ -2,6 +2,9 @@ import type { JsonObject, JsonValue } from '../../../../core/json/JsonCodec';
 import { anyJson, text } from '../../../../core/json/JsonCodec';
 import type { FieldsOf } from '../../../../core/json/JsonShape';
 import { jsonShape } from '../../../../core/json/JsonShape';
+import { Product } from '../../../common/data/model/Product';
+import { Supplier } from '../../../common/data/model/Supplier';
+import { Order } from '../../../order/data/model/Order';
 
 const shape = jsonShape('GlobalSearchResult', { object: anyJson, type: text });
 
@@ -13,6 +16,13 @@ export class GlobalSearchResult {
 
   constructor(init: FieldsOf<typeof shape> = {}) {
     Object.assign(this, init);
+  }
+
+  /** The hit read by its own record: a product, an order, else a supplier. Throws when unreadable. */
+  get data(): Product | Order | Supplier {
+    if (this.type === 'product') return Product.fromJson(this.object);
+    if (this.type === 'order') return Order.fromJson(this.object);
+    return Supplier.fromJson(this.object);
   }
 
   static fromJson(json: unknown): GlobalSearchResult {
