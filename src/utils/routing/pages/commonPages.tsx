@@ -1,6 +1,7 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { CustomPlatformFile } from '../../../features/common/data/model/CustomPlatformFile';
 import { placeholder } from './pageBuilders';
+import { SupportLoginAuto } from '../../../features/auth/presentation/support_login/SupportLoginAuto';
 import { fromRecord } from './recordPageBuilders';
 import { QuivImageCropper } from '../../../features/common/presentation/image_cropper/QuivImageCropper';
 import { PhotoPreviewer } from '../../../features/common/presentation/photo_previewer/PhotoPreviewer';
@@ -16,6 +17,6 @@ export const pages = {
     (route) => (route.arguments instanceof CustomPlatformFile ? route.arguments : undefined),
     (file) => <QuivImageCropper file={file} />,
   ),
-  support: placeholder('SupportLoginAuto', i18nKey('screen_support')),
+  support: () => <SupportLoginAuto />,
   supportHome: placeholder('SupportHomeScreen', i18nKey('screen_support_home')),
 };

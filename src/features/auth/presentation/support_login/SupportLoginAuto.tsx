@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
+import { SupportLoginAutoController } from './SupportLoginAutoController';
+import './SupportLoginAuto.css';
+
+/** The app's word mark in the accent colour, for white pages. */
+function SplashLogo() {
+  return (
+    <svg className="support-login-auto__logo" width={120} height={34} viewBox="0 0 190 52" role="img" aria-label="Quiv">
+      <text x="95" y="41" textAnchor="middle" fill="currentColor" fontFamily="Poppins, system-ui, sans-serif" fontSize="46" fontWeight="600">
+        Quiv
+      </text>
+    </svg>
+  );
+}
+
+/** "/support": the support sign-in, which never changes while it looks for the agent's token. */
+export function SupportLoginAuto({ createController = () => new SupportLoginAutoController() }: { createController?: () => SupportLoginAutoController }) {
+  const [controller] = useState(() => controllerRegistry.put(SupportLoginAutoController, createController()));
+  const mounts = useRef(0);
+  useEffect(() => {
+    const counter = mounts;
+    const mount = ++counter.current;
+    return () => {
+      // A view taken down and put straight back (development's double mount) keeps its controller.
+      setTimeout(() => {
+        if (counter.current !== mount) return;
+        const registered =
+          controllerRegistry.isRegistered(SupportLoginAutoController) &&
+          controllerRegistry.find(SupportLoginAutoController) === controller;
+        if (registered) controllerRegistry.delete(SupportLoginAutoController, { force: true });
+        else controller.close();
+      }, 0);
+    };
+  }, [controller]);
+
+  return (
+    <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
+      <div className="support-login-auto" aria-busy="true">
+        <SplashLogo />
+        <IonSpinner className="support-login-auto__spinner" name="circular" aria-label={localized(i18nKey('support_login_busy'))} />
+      </div>
+    </QuivScaffold>
+  );
+}
