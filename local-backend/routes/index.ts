@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { signInRoutes } from './signIn';
+import { registrationRoutes } from './registration';
 import { restaurantRoutes } from './restaurants';
 import { userRoutes } from './users';
 import { invitationRoutes } from './invitations';
@@ -23,6 +24,7 @@ import { slackHookRoutes } from './slackHooks';
 export const routeModules: RouteModule[] = [
   authRoutes,
   signInRoutes,
+  registrationRoutes,
   restaurantRoutes,
   userRoutes,
   invitationRoutes,

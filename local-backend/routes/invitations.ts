@@ -4,6 +4,8 @@ import { requireUser } from '../context';
 import { envelope, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { pathId } from './commonViews';
+import { acceptExternalInvitation } from './registration';
+import { hasAccount } from './signUpRecords';
 
 /** A pending invitation addressed to the user (by phone or e-mail), or a 404 already sent. */
 function ownInvitation(store: Store, user: JsonRecord, rawId: string, reply: FastifyReply): JsonRecord | undefined {
@@ -30,6 +32,8 @@ export const invitationRoutes: RouteModule = (app, context) => {
   app.post<{ Params: { id: string } }>('/ums/v1/auth/register/invited/:id', async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
+    // Someone who signed in with the code but has no account yet registers through the invitation.
+    if (!hasAccount(user)) return acceptExternalInvitation(context, user, request, reply);
     const invitation = ownInvitation(context.store, user, request.params.id, reply);
     if (!invitation) return reply;
     invitation.status = 'accepted';

@@ -275,3 +275,78 @@ describe('refreshing the cached user', () => {
     expect(stack.local.appUser?.id).toBe(101);
   });
 });
+
+describe('signing up after the code', () => {
+  const restaurant = {
+    companyName: 'Zaatar House',
+    fullName: 'Rana Khoury',
+    email: 'rana@zaatar.example',
+    phoneNumber: '+971509990001',
+    latitude: 25.2,
+    longitude: 55.3,
+    address: 'Jumeirah 1, Dubai',
+  };
+
+  it('registers a restaurant that then awaits review, leaving no session behind', async () => {
+    await signInByCode({ phoneNumber: '+971509990001' });
+    const reply = await stack.repository.createRestaurant(restaurant);
+
+    expect(reply.hasFailed).toBe(false);
+    expect(reply.data?.accessToken).toBeUndefined();
+    expect(reply.data?.user).toMatchObject({ name: 'Rana Khoury', email: 'rana@zaatar.example', restaurant: { name: 'Zaatar House' } });
+    expect(reply.data?.user?.userType).toBe(UserType.RESTAURANT_ADMIN);
+    expect([stack.local.appUser, stack.local.accessToken]).toEqual([undefined, undefined]);
+
+    const again = await signInByCode({ phoneNumber: '+971509990001' });
+    expect([again.hasFailed, again.message]).toEqual([true, 'user_under_process']);
+  });
+
+  it('registers a supplier and keeps its session, refreshed from the server', async () => {
+    await signInByCode({ email: 'olive@olive.example' });
+    const reply = await stack.repository.createSupplier({
+      phoneNumber: '+971509990002',
+      email: 'olive@olive.example',
+      fullName: 'Nadia Saleh',
+      companyName: 'Olive Co',
+      minimumOrder: 150,
+      cutOffDeliveryTime: '2024-03-05T17:30:00.000',
+    });
+
+    expect(reply.hasFailed).toBe(false);
+    expect(stack.local.appUser).toMatchObject({ name: 'Nadia Saleh', phoneNumber: '+971509990002', supplier: { supplierName: 'Olive Co', minimumOrder: 150 } });
+    expect(stack.local.appUser?.userType).toBe(UserType.SUPPLIER_MANAGER);
+    expect(stack.local.accessToken).toBe(reply.data?.accessToken);
+    expect((await hooks.requests('/ums/v1/users/myself')).at(-1)?.headers.authorization).toBe(`Bearer ${reply.data?.accessToken}`);
+  });
+
+  it.each([
+    { what: 'without the code', signIn: false, body: restaurant, status: 401 },
+    { what: 'for another number than the one the code went to', signIn: true, body: { ...restaurant, phoneNumber: '+971509990009' }, status: 403 },
+    { what: 'with an address someone else has', signIn: true, body: { ...restaurant, email: 'admin@alnoor.example' }, status: 400 },
+  ])('refuses a registration $what', async ({ signIn, body, status }) => {
+    if (signIn) await signInByCode({ phoneNumber: '+971509990001' });
+    const reply = await stack.repository.createRestaurant(body);
+    expect([reply.hasFailed, reply.error?.statusCode]).toEqual([true, status]);
+  });
+
+  it('makes an invited person a member of the inviting restaurant', async () => {
+    const code = await signInByCode({ phoneNumber: '+971501119003' });
+    const entity = code.data?.entity;
+    expect(entity).toMatchObject({ id: 3, position: 'restaurant_warehouse_user' });
+
+    const reply = await stack.repository.acceptInvitation({ invitationId: String(entity?.id), fullName: 'Hamza Ali', phoneNumber: '+971501119003' });
+
+    expect(reply.hasFailed).toBe(false);
+    expect(stack.local.appUser).toMatchObject({ name: 'Hamza Ali', restaurantId: 1 });
+    expect(stack.local.appUser?.userType).toBe(UserType.RESTAURANT_WAREHOUSE_USER);
+    expect((await stack.repository.signCheck({ phoneNumber: '+971501119003' })).data?.isRegisteredUser).toBe(true);
+  });
+
+  it('forgets a denied invitation', async () => {
+    const code = await signInByCode({ email: 'new.chef@alnoor.example' });
+    await stack.repository.deleteExternalInvitation(String(code.data?.entity?.id));
+    const again = await signInByCode({ email: 'new.chef@alnoor.example' });
+    expect(again.data?.entity).toBeUndefined();
+    await expect(stack.repository.deleteExternalInvitation('1')).rejects.toThrow();
+  });
+});
