@@ -8,6 +8,18 @@ import type { SupportChatSdk } from '../../platform/support_chat/SupportChatSdk'
 import type { MultiImageUploaderModel } from '../../features/common/presentation/image_upload/MultiImageUploaderModel';
 import { ParamToken, Token } from './ServiceLocator';
 
+/** What the session wipe does with the chat room list. */
+export interface ChatRoomsListReset {
+  readonly chatGroupEntity?: { resetPagination(): void };
+  /** With true: a new empty room list, paging and search cleared. */
+  clearData(reset: boolean): void;
+}
+
+/** A lazily made holder of user data; dropping it makes the next use build a new one. */
+export interface DroppableHolder {
+  drop(): void;
+}
+
 /** Keys of registered values that have no class of their own. */
 export const Tokens = {
   packageInfo: new Token<PackageInfo>('PackageInfo'),
@@ -25,6 +37,10 @@ export const Tokens = {
   multiImageUploaderModel: new ParamToken<MultiImageUploaderModel, readonly string[], number>('MultiImageUploaderModel'),
   /** The support-chat SDK of this platform (vendor SDK, web window or the local stand-in). */
   supportChatSdk: new Token<Promise<SupportChatSdk>>('SupportChatSdk'),
+  /** The restaurant's chat room list kept for the process; the session wipe empties it. */
+  chatRoomsList: new Token<ChatRoomsListReset>('ChatRoomsModel'),
+  /** The warehouse categories, a lazily made holder the session wipe drops. */
+  warehouseCategories: new Token<DroppableHolder>('WhFetchCategoriesBloc'),
 } as const;
 
 export const InstanceNames = {

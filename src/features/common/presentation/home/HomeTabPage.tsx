@@ -3,6 +3,7 @@ import { ScreenPlaceholder } from '../../../../utils/routing/pages/ScreenPlaceho
 import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
 import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
 import { ConnectivityWidget } from '../connectivity_views/ConnectivityWidget';
+import { LogoutButton } from '../logout/LogoutButton';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import { HomeScreenTabs } from './HomeScreenTabs';
 
@@ -54,6 +55,12 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
         />
       );
     case HomeScreenTabs.profileTab:
-      return <ScreenPlaceholder screen="ProfileScreen" title={i18nKey('screen_profile')} details={{ showBackArrow: false }} />;
+      // The profile screen comes later; its logout action stands here meanwhile.
+      return (
+        <>
+          <ScreenPlaceholder screen="ProfileScreen" title={i18nKey('screen_profile')} details={{ showBackArrow: false }} />
+          <LogoutButton />
+        </>
+      );
   }
 }

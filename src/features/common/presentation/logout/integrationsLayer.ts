@@ -14,7 +14,11 @@ import { BaseSlackDataSource, SlackDataSource } from '../../../slack/data/data_s
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
 import { PostNexpBloc } from '../../../slack/presentation/PostNexpBloc';
 import { PostQuivLinkraBloc } from '../../../slack/presentation/PostQuivLinkraBloc';
+import { SessionEnd } from '../../../../config/networking/SessionEnd';
+import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import { CommonRepository } from '../../data/repository/CommonRepository';
+import { clearSession, type SessionWipeHooks } from './clearSession';
+import { LogoutPopUpModel } from './LogoutPopUpModel';
 
 /** Registers the integrations; the session and realtime layers are registered before. */
 export function registerIntegrationServices(gh: RegistrationHelper, locator: ServiceLocator, _environment: EnvironmentName): void {
@@ -36,4 +40,17 @@ export function registerIntegrationServices(gh: RegistrationHelper, locator: Ser
   );
   gh.factory(PostQuivLinkraBloc, () => new PostQuivLinkraBloc());
   gh.factory(PostNexpBloc, () => new PostNexpBloc());
+
+  const hooks: SessionWipeHooks = {};
+  const wipe = () => clearSession(locator, hooks);
+  gh.factory(
+    LogoutPopUpModel,
+    () =>
+      new LogoutPopUpModel(locator.get(CommonRepository), {
+        clearPushToken: () => locator.get(FirebaseMessagingService).clearToken(),
+        clearSession: wipe,
+      }),
+  );
+  // Every end of a session (logout, a refused renewal, no default location) runs the full wipe.
+  locator.get(SessionEnd).setClearSession(wipe);
 }
