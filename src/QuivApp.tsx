@@ -59,6 +59,11 @@ export function initialBindings(): void {
   // The cart (lazily, made afresh after removal), the country-phone controller (asynchronously,
   // permanent) and the restaurant picker (like the cart) are put here once they exist.
   ConnectivityController.put();
+  // The restaurant picker stands on the session facade, which loads after the first frame.
+  dependenciesReady
+    .then(() => import('./features/common/presentation/location_picker/RestaurantPickerController'))
+    .then(({ RestaurantPickerController }) => RestaurantPickerController.putLazily())
+    .catch((error: unknown) => log.e('the restaurant picker could not be put', error));
 }
 
 /** The app-wide providers, made once the services they hand out are registered. */
