@@ -1,20 +1,22 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { TermsConditionsScreen } from '../../../features/common/presentation/terms/TermsConditionsScreen';
 import { SelectAccountTypeScreen } from '../../../features/auth/presentation/account_type/SelectAccountTypeScreen';
+import { IntroScreen } from '../../../features/auth/presentation/intro/IntroScreen';
+import { LoginScreen } from '../../../features/auth/presentation/login/LoginScreen';
+import { EnterVerificationCodeScreen } from '../../../features/auth/presentation/otp/EnterVerificationCodeScreen';
+import { SendVerificationCodePage } from '../../../features/auth/presentation/otp/SendVerificationCodePage';
 import { RouteHelper } from '../RouteHelper';
 import { fieldsOf, placeholder } from './pageBuilders';
 import { placeholderFromRecord } from './recordPageBuilders';
 
 /** Start, sign-in, sign-up and licence screens. */
 export const pages = {
-  intro: placeholder('IntroScreen', i18nKey('screen_intro')),
+  intro: () => <IntroScreen />,
   selectAccountType: () => <SelectAccountTypeScreen />,
   terms: () => <TermsConditionsScreen />,
-  login: placeholder('LoginScreen', i18nKey('screen_login')),
-  enterVerificationCode: placeholder('EnterVerificationCodeScreen', i18nKey('screen_enter_verification_code'), (route) =>
-    route.arguments === undefined ? undefined : { secondsRemaining: route.arguments },
-  ),
-  sendVerificationCode: placeholder('SendVerificationCodePage', i18nKey('screen_send_verification_code')),
+  login: () => <LoginScreen />,
+  enterVerificationCode: () => <EnterVerificationCodeScreen />,
+  sendVerificationCode: () => <SendVerificationCodePage />,
   joinInvitation: placeholder('JoinInvitationScreen', i18nKey('screen_join_invitation'), (route) =>
     route.arguments === undefined ? undefined : fieldsOf(route.arguments),
   ),

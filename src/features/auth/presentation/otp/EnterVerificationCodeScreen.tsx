@@ -1,0 +1,215 @@
+import { useEffect, useState } from 'react';
+import { Subject } from 'rxjs';
+import { mailOutline } from 'ionicons/icons';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { useBlocState } from '../../../../core/bloc/Bloc';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
+import { TextEditingController } from '../../../../core/reactive/TextEditingController';
+import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
+import { GoogleServicesAvailabilityService } from '../../../../services/google_services/GoogleServicesAvailabilityService';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
+import { AppCountryPhoneController } from '../../../common/presentation/phone_input/AppCountryPhoneController';
+import { keyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import type { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
+import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
+import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
+import { useScreenObject } from '../onboarding/useScreenObject';
+import { backToLogin } from './backToLogin';
+import { countdownText } from './countdownText';
+import { CODE_LENGTH, OtpCodeField } from './OtpCodeField';
+import { SendNewCodeBloc } from './SendNewCodeBloc';
+import { WebOtpSmsCodeListener, type SmsCodeListener } from './smsCodeListener';
+import { MAX_FAILED_ATTEMPTS, ValidateOtpCodeBloc } from './ValidateOtpCodeBloc';
+import './VerificationCode.css';
+
+// The design's "assets/images/ic_email.svg", from the bundled icons until the artwork is supplied.
+const EMAIL_ICON = mailOutline;
+const KEYBOARD_SCROLL_DELAY_MS = 300;
+// Keeps the time in one left-to-right run inside an Arabic label.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+/** The label of the resend button, with the time left while the countdown runs. */
+export function resendLabel(running: boolean, secondsLeft: number): string {
+  const label = localizedWithArgs('resend_code_with_timer', ['']).trim().toLocaleUpperCase();
+  return running ? `${label} ${LTR_ISOLATE}${countdownText(secondsLeft)}${POP_ISOLATE}` : label;
+}
+
+export interface EnterVerificationCodeScreenProps {
+  smsCodes?: SmsCodeListener;
+}
+
+/** Takes the four-digit code ("/login/enter_verification_code"), checks it and signs the user in. */
+export function EnterVerificationCodeScreen({ smsCodes = new WebOtpSmsCodeListener() }: EnterVerificationCodeScreenProps) {
+  const registration = serviceLocator.get(RegistrationModelProvider);
+  const bloc = useScreenObject(
+    () =>
+      new ValidateOtpCodeBloc({
+        navigator: appNavigatorInstance,
+        selectedCountry: () => AppCountryPhoneController.findOrPut().defaultCountry,
+        logOutcome: (success) => void RAELoginRegister.get.logActionOtpOutcome(success),
+      }),
+    (created) => void created.close(),
+  );
+  const resend = useScreenObject(() => new SendNewCodeBloc(), (created) => void created.close());
+  const [code] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const shake = useScreenObject(() => new Subject<void>(), (subject) => subject.complete());
+  const [resendButton, setResendButton] = useState<HTMLDivElement | null>(null);
+
+  const validateState = useBlocState(bloc);
+  const resendState = useBlocState(resend);
+  const failedAttempts = useValueListenable(bloc.failedAttemptsValue);
+  const secondsLeft = useValueListenable(bloc.secondsLeft);
+  const running = useValueListenable(bloc.isCountDownRunningValue);
+  const posting = validateState instanceof PostingData;
+  const locked = failedAttempts >= MAX_FAILED_ATTEMPTS;
+  const viaEmail = registration.isLoginViaEmail;
+
+  const sentMessage = () =>
+    TabrixInAppNotification.showMessage(EMAIL_ICON, localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message'));
+
+  // After the first frame: the notice, the countdown from the server's seconds, SMS codes.
+  useEffect(() => {
+    sentMessage();
+    bloc.restartCountDown(registration.secondsRemaining);
+    let stopListening: (() => void) | undefined;
+    let live = true;
+    void GoogleServicesAvailabilityService.isAvailable().then((available) => {
+      if (!live || !available) return;
+      stopListening = smsCodes.listen((received) => {
+        code.text = received;
+        onCodeChanged(received);
+      });
+    });
+    return () => {
+      live = false;
+      stopListening?.();
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The keyboard: hidden takes the focus away; shown brings the resend button into view.
+  useEffect(() => {
+    const inset = keyboardInset();
+    let shown = inset.current() > 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = inset.listen(() => {
+      const now = inset.current() > 0;
+      if (!now && shown) focusNode.unfocus();
+      if (now && !shown) {
+        clearTimeout(timer);
+        timer = setTimeout(() => resendButton?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), KEYBOARD_SCROLL_DELAY_MS);
+      }
+      shown = now;
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [focusNode, resendButton]);
+
+  // Outcomes of the check and of a resend.
+  useEffect(() => {
+    const checks = bloc.stream.subscribe((state) => {
+      if (state instanceof PostDataSuccess) focusNode.unfocus();
+      if (state instanceof PostDataError) {
+        shake.next();
+        code.clear();
+        TabrixInAppNotification.showErrorMessage(localized(state.error));
+      }
+    });
+    const resends = resend.stream.subscribe((state) => {
+      if (state instanceof PostDataSuccess) {
+        const seconds = (state.data as SendOtpSmsResponse).secondsRemaining;
+        registration.secondsRemaining = seconds;
+        bloc.restartCountDown(seconds);
+        sentMessage();
+      } else if (state instanceof PostDataError) {
+        TabrixInAppNotification.showErrorMessage(state.error);
+        shake.next();
+        code.clear();
+      }
+    });
+    return () => {
+      checks.unsubscribe();
+      resends.unsubscribe();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, resend]);
+
+  function onCodeChanged(text: string): void {
+    if (bloc.isLocked || bloc.state instanceof PostingData) return;
+    registration.otp = text;
+    if (text.length === CODE_LENGTH) bloc.add(new PostData(registration));
+  }
+
+  const onResendTap = () => {
+    if (bloc.isCountDownRunning) return;
+    const attempts = bloc.noteResend();
+    resend.add(new PostData(registration));
+    void RAELoginRegister.get.logActionResendOTP(attempts);
+  };
+
+  const onEdit = () => {
+    focusNode.unfocus();
+    bloc.resendAttempts = 0;
+    backToLogin(appNavigatorInstance).catch((error: unknown) => log.e('back to the login failed', error));
+  };
+
+  const contact = viaEmail ? registration.maskedEmail : registration.maskedPhoneNumber;
+  return (
+    <TabrixOnBoardingTemplate
+      titleKey={viaEmail ? 'verify_email' : 'verify_mobile_number'}
+      descriptionKey={viaEmail ? 'enter_otp_hint_email' : 'enter_otp_hint'}
+      descriptionPadding={{ start: 24, end: 24 }}
+      headerActionKey={viaEmail ? 'edit_email' : 'edit_number'}
+      onHeaderActionTap={onEdit}
+      focusNodes={[focusNode]}
+      topSpacing={24}
+      spacingAfterDescription={8}
+      content={
+        <div className="verification-code">
+          <p className="verification-code__contact" dir="ltr">
+            {contact}
+          </p>
+          <OtpCodeField
+            controller={code}
+            focusNode={focusNode}
+            enabled={!posting && !locked}
+            busy={posting}
+            label={localized('verification_code')}
+            shake={shake}
+            onChanged={onCodeChanged}
+          />
+          {locked && (
+            <p className="verification-code__locked" role="alert">
+              {localized('too_many_attempts')}
+            </p>
+          )}
+          <div className="verification-code__resend" ref={setResendButton}>
+            <TabrixButton
+              text={resendLabel(running, secondsLeft)}
+              onTap={onResendTap}
+              isDisabled={running || locked}
+              isLoading={resendState instanceof PostingData}
+              marginLeft={24}
+              marginRight={24}
+              height={48}
+              fontSize={14}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+

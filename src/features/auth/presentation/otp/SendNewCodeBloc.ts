@@ -1,0 +1,18 @@
+import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
+import type { PostData } from '../../../../core/bloc/PostDataEvent';
+import { AuthRepository } from '../../data/repository/AuthRepository';
+import type { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
+import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
+import { signInContactOf } from './signInContact';
+
+/** Has another code sent from the code page. */
+export class SendNewCodeBloc extends PostDataBloc<AuthRepository, SendOtpSmsResponse, RegistrationModelProvider> {
+  constructor() {
+    super(AuthRepository);
+  }
+
+  override postData(event: PostData<RegistrationModelProvider>): Promise<ApiResponse<SendOtpSmsResponse>> {
+    return this.repository.sendOtpSms(signInContactOf(event.data));
+  }
+}

@@ -1,0 +1,107 @@
+import { useEffect } from 'react';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { useBlocState } from '../../../../core/bloc/Bloc';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
+import { TradeLicenseScreenArgs } from '../../../../utils/routing/args/TradeLicenseScreenArgs';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { RouteHelper } from '../../../../utils/routing/RouteHelper';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
+import type { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
+import type { SignCheckResponse } from '../../data/model/SignCheckResponse';
+import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
+import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
+import { useScreenObject } from '../onboarding/useScreenObject';
+import { backToLogin } from './backToLogin';
+import { SendOtpBloc } from './SendOtpBloc';
+import { SignCheckBloc } from './SignCheckBloc';
+import './VerificationCode.css';
+
+export const TRADE_LICENSE_ROUTE = '/trade_license_screen';
+export const SEND_OTP_ENTRY_POINT = 'send_otp_page';
+
+/** Asks what the number or address may do, then has the code sent ("/login/send_verification_code"). */
+export function SendVerificationCodePage() {
+  const registration = serviceLocator.get(RegistrationModelProvider);
+  const signCheck = useScreenObject(() => new SignCheckBloc(), (bloc) => void bloc.close());
+  const sendOtp = useScreenObject(() => new SendOtpBloc(), (bloc) => void bloc.close());
+  const checking = useBlocState(signCheck) instanceof PostingData;
+  const sending = useBlocState(sendOtp) instanceof PostingData;
+  const viaEmail = registration.isLoginViaEmail;
+
+  useEffect(() => {
+    const failed = (message: string) => {
+      appNavigatorInstance.back();
+      TabrixInAppNotification.showErrorMessage(message);
+    };
+    const checks = signCheck.stream.subscribe((state) => {
+      if (state instanceof PostDataError) return failed(state.error);
+      if (!(state instanceof PostDataSuccess)) return;
+      const answer = state.data as SignCheckResponse;
+      if (answer.mustUploadLicense) {
+        void signCheck.repository
+          .saveAccessToken(answer.accessToken)
+          .then(() =>
+            appNavigatorInstance.toNamed(TRADE_LICENSE_ROUTE, {
+              arguments: new TradeLicenseScreenArgs(SEND_OTP_ENTRY_POINT, TradeLicenseStyleType.notValidScreen),
+            }),
+          )
+          .catch((error: unknown) => log.e('opening the licence upload failed', error));
+        return;
+      }
+      registration.isRegisteredUser = answer.isRegisteredUser;
+      sendOtp.add(new PostData(registration));
+    });
+    const sends = sendOtp.stream.subscribe((state) => {
+      if (state instanceof PostDataError) return failed(state.error);
+      if (!(state instanceof PostDataSuccess)) return;
+      const seconds = (state.data as SendOtpSmsResponse).secondsRemaining;
+      registration.secondsRemaining = seconds;
+      void RAELoginRegister.get.logActionSendOTP();
+      void RouteHelper.openEnterVerificationCodeScreen(seconds);
+    });
+    return () => {
+      checks.unsubscribe();
+      sends.unsubscribe();
+    };
+  }, [registration, signCheck, sendOtp]);
+
+  const onEdit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    backToLogin(appNavigatorInstance).catch((error: unknown) => log.e('back to the login failed', error));
+  };
+
+  return (
+    <TabrixOnBoardingTemplate
+      titleKey="get_verification_code"
+      descriptionKey={viaEmail ? 'email_sent' : 'sms_sent'}
+      descriptionPadding={{ start: 24, end: 24 }}
+      headerActionKey={viaEmail ? 'edit_email' : 'edit_number'}
+      onHeaderActionTap={onEdit}
+      topSpacing={24}
+      spacingAfterDescription={16}
+      isActionPinnedToBottom
+      content={
+        <p className="verification-code__contact verification-code__contact--large" dir="ltr">
+          {viaEmail ? registration.email : registration.phoneNumber}
+        </p>
+      }
+      actionButton={
+        <TabrixButton
+          text={localized('send_code').toLocaleUpperCase()}
+          onTap={() => signCheck.add(new PostData(registration))}
+          isLoading={checking || sending}
+          marginLeft={24}
+          marginRight={24}
+          marginBottom={16}
+          height={48}
+        />
+      }
+    />
+  );
+}

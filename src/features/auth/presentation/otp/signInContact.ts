@@ -1,0 +1,13 @@
+import type { SignInContact } from '../../data/data_source/AuthRemoteDataSource';
+import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
+
+/** The phone number without blanks, none when there is none. */
+export function phoneWithoutBlanks(phoneNumber: string | undefined): string | undefined {
+  const trimmed = phoneNumber?.replaceAll(' ', '');
+  return trimmed ? trimmed : undefined;
+}
+
+/** What a code request or check names: the address, or the number without blanks. */
+export function signInContactOf(registration: RegistrationModelProvider): SignInContact {
+  return { email: registration.email || undefined, phoneNumber: phoneWithoutBlanks(registration.phoneNumber) };
+}

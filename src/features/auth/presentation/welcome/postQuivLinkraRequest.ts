@@ -1,0 +1,26 @@
+import { dependenciesReady } from '../../../../config/di/dependencies';
+import { log } from '../../../../core/app_logger/log';
+
+/**
+ * Sends the connection request of a link's order code as a Slack notice; the outcome is not
+ * shown. The notice's code loads only when a link brings one.
+ */
+export async function postQuivLinkraRequest(orderCode: string): Promise<void> {
+  try {
+    await dependenciesReady;
+    const [{ PostQuivLinkraBloc, PostQuivLinkraBlocParams }, { PostData }, { PostingData }] = await Promise.all([
+      import('../../../slack/presentation/PostQuivLinkraBloc'),
+      import('../../../../core/bloc/PostDataEvent'),
+      import('../../../../core/bloc/PostDataState'),
+    ]);
+    const bloc = new PostQuivLinkraBloc();
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state instanceof PostingData) return;
+      subscription.unsubscribe();
+      void bloc.close();
+    });
+    bloc.add(new PostData(new PostQuivLinkraBlocParams(orderCode)));
+  } catch (error) {
+    log.e('the connection request could not be sent', error);
+  }
+}
