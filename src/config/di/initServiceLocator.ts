@@ -3,10 +3,12 @@ import { markDependenciesReady } from './dependencies';
 import type * as NetworkLayer from '../networking/networkLayer';
 import type * as SessionLayer from '../../features/common/data/repository/sessionLayer';
 import type * as RealtimeLayer from '../../services/socket/realtimeLayer';
+import type * as PickerLayer from '../../features/common/presentation/location_picker/pickerLayer';
 import type * as DeviceServicesLayer from '../../services/location/deviceServicesLayer';
 import type * as AuthLayer from '../../features/auth/data/authLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
+import type * as SupplierPickersLayer from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -44,7 +46,9 @@ export interface FeatureLayers {
   readonly device: Promise<typeof DeviceServicesLayer>;
   readonly auth: Promise<typeof AuthLayer>;
   readonly media: Promise<typeof MediaLayer>;
+  readonly supplierPickers: Promise<typeof SupplierPickersLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
+  readonly pickers: Promise<typeof PickerLayer>;
 }
 
 /** Starts fetching the feature chunks; a failed load fails the pass where it is awaited. */
@@ -60,8 +64,12 @@ export function loadFeatureLayers(): FeatureLayers {
     auth: import('../../features/auth/data/authLayer'),
     // The image views' screen models.
     media: import('../../features/common/presentation/image_upload/mediaLayer'),
+    // The order filter list and the chat group list of the supplier and account-manager pickers.
+    supplierPickers: import('../../features/common/presentation/supplier_picker/supplierPickersLayer'),
     // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
     integrations: import('../../features/common/presentation/logout/integrationsLayer'),
+    // The location pickers' screen models.
+    pickers: import('../../features/common/presentation/location_picker/pickerLayer'),
   };
   for (const layer of Object.values(layers)) (layer as Promise<unknown>).catch(() => undefined);
   return layers;
@@ -215,8 +223,10 @@ export async function initFeatureServiceLocator(
   );
 
   realtime.registerRealtimeServices(gh, locator, environment);
+  (await layers.pickers).registerPickerServices(gh, locator);
   (await layers.auth).registerAuthServices(gh, locator);
   media.registerMediaServices(gh, locator);
+  (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
   (await layers.device).registerDeviceServices(gh, locator);
   if (locator === serviceLocator) markDependenciesReady();
