@@ -17,6 +17,10 @@ import { PostQuivLinkraBloc } from '../../../slack/presentation/PostQuivLinkraBl
 import { SessionEnd } from '../../../../config/networking/SessionEnd';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import { CommonRepository } from '../../data/repository/CommonRepository';
+import { FirestoreRepository } from '../../../../services/firestore/FirestoreRepository';
+import { GoogleServicesAvailabilityService } from '../../../../services/google_services/GoogleServicesAvailabilityService';
+import { FirebaseRemoteConfigHelper } from '../../../../services/remote_config/FirebaseRemoteConfigHelper';
+import { LocalFirestoreClient } from '../../../../platform/firestore/LocalFirestoreClient';
 import { clearSession, type SessionWipeHooks } from './clearSession';
 import { LogoutPopUpModel } from './LogoutPopUpModel';
 
@@ -41,7 +45,36 @@ export function registerIntegrationServices(gh: RegistrationHelper, locator: Ser
   gh.factory(PostQuivLinkraBloc, () => new PostQuivLinkraBloc());
   gh.factory(PostNexpBloc, () => new PostNexpBloc());
 
-  const hooks: SessionWipeHooks = {};
+  // Firestore reads: Firebase with Google services; the browser without Firebase reads the demo's
+  // local documents; a phone without Google services reads nothing.
+  const googleServices = () => GoogleServicesAvailabilityService.isAvailable();
+  let firestore: FirestoreRepository | undefined;
+  const makeFirestore = () =>
+    new FirestoreRepository({
+      common: locator.get(CommonRepository),
+      googleServicesAvailable: async () => (await googleServices()) || !isNativeShell(),
+      client: async () => {
+        if (!(await googleServices())) return new LocalFirestoreClient();
+        const { FirebaseFirestoreClient } = await import('../../../../platform/firestore/FirebaseFirestoreClient');
+        return FirebaseFirestoreClient.create();
+      },
+      remoteConfig: {
+        lastFetchTime: async () => {
+          if (!(await googleServices())) return undefined;
+          const { firebaseRemoteConfigFetchTime } = await import('../../../../platform/firestore/FirebaseFirestoreClient');
+          return firebaseRemoteConfigFetchTime();
+        },
+        forceRefetch: () => locator.get(FirebaseRemoteConfigHelper).forceRefetch(),
+      },
+    });
+  // A lazy singleton that the session wipe drops; the next user gets a fresh one.
+  gh.factory(FirestoreRepository, () => (firestore ??= makeFirestore()));
+
+  const hooks: SessionWipeHooks = {
+    dropFirestore: () => {
+      firestore = undefined;
+    },
+  };
   const wipe = () => clearSession(locator, hooks);
   gh.factory(
     LogoutPopUpModel,

@@ -14,6 +14,7 @@ import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStat
 import { selectedLocationRegistered } from '../../../../services/socket/realtimeLayer';
 import { eventually, testHook } from '../../../../services/socket/realtimeTestStack';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
+import { FirestoreRepository } from '../../../../services/firestore/FirestoreRepository';
 import { useLanguage } from '../../../../test/records/useLanguage';
 import { appNavigator, setAppNavigator, type AppNavigator } from '../../../../utils/routing/AppNavigator';
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
@@ -97,6 +98,8 @@ describe('logout', () => {
     [true, '/ums/v1/auth/signout-all'],
   ])('all devices %s: the token is withdrawn, %s is called and the device is wiped', async (allDevices, signOut) => {
     const { socket, home, sdk } = await signedInSession();
+    const firestore = serviceLocator.get(FirestoreRepository);
+    expect(serviceLocator.get(FirestoreRepository)).toBe(firestore);
     const popUp = model();
     const done = popUp.logout(allDevices);
     expect(allDevices ? popUp.secondButtonLoading : popUp.firstButtonLoading).toBe(true);
@@ -119,6 +122,7 @@ describe('logout', () => {
     });
     expect(sdk.callsOf('unregisterVisitor')).toHaveLength(1);
     expect(serviceLocator.get(SlackRepository).canOrderSample(9)).toBe(true);
+    expect(serviceLocator.get(FirestoreRepository)).not.toBe(firestore);
   });
 
   it('a withdrawal answered with 401 goes on to the sign-out', async () => {
