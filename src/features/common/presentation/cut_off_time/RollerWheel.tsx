@@ -12,6 +12,8 @@ export interface RollerWheelProps {
   rowHeight?: number;
   /** How many rows show; odd, so one is in the centre. */
   visibleRows?: number;
+  /** The wheel's height; `visibleRows` rows when absent. */
+  height?: number;
 }
 
 const SETTLE_MS = 120;
@@ -20,11 +22,11 @@ const SETTLE_MS = 120;
  * A wheel of rows with a fixed height that snaps to one row; the centre row is magnified and
  * framed. Turned by dragging or scrolling, by the arrow keys, or by a tap on a row.
  */
-export function RollerWheel({ rows, index, onSettle, label, rowHeight = 48, visibleRows = 5 }: RollerWheelProps) {
+export function RollerWheel({ rows, index, onSettle, label, rowHeight = 48, visibleRows = 5, height: givenHeight }: RollerWheelProps) {
   const list = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settled = useRef(index);
-  const height = rowHeight * visibleRows;
+  const height = givenHeight ?? rowHeight * visibleRows;
   const spare = (height - rowHeight) / 2;
 
   // Follows the index it is given (its start, or a change by the owner).

@@ -1,0 +1,9 @@
+import { BaseController } from '../../../../core/base_controller/BaseController';
+import { CommonRepository } from '../../data/repository/CommonRepository';
+
+/** The date the roller last rolled to; it fetches nothing. */
+export class QuivDatePickerController extends BaseController<CommonRepository, Date> {
+  constructor() {
+    super(CommonRepository);
+  }
+}
