@@ -13,6 +13,7 @@ import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
 import { productRoutes } from './products';
 import { orderRoutes } from './orders';
+import { orderFilterRoutes } from './orderFilters';
 import { statisticsRoutes } from './statistics';
 import { searchRoutes } from './search';
 import { chatRoomRoutes } from './chatRooms';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   supplierConnectionRoutes,
   productRoutes,
   orderRoutes,
+  orderFilterRoutes,
   statisticsRoutes,
   searchRoutes,
   chatRoomRoutes,

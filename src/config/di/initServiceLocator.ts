@@ -8,6 +8,7 @@ import type * as DeviceServicesLayer from '../../services/location/deviceService
 import type * as AuthLayer from '../../features/auth/data/authLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
+import type * as SupplierPickersLayer from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -45,6 +46,7 @@ export interface FeatureLayers {
   readonly device: Promise<typeof DeviceServicesLayer>;
   readonly auth: Promise<typeof AuthLayer>;
   readonly media: Promise<typeof MediaLayer>;
+  readonly supplierPickers: Promise<typeof SupplierPickersLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
   readonly pickers: Promise<typeof PickerLayer>;
 }
@@ -62,6 +64,8 @@ export function loadFeatureLayers(): FeatureLayers {
     auth: import('../../features/auth/data/authLayer'),
     // The image views' screen models.
     media: import('../../features/common/presentation/image_upload/mediaLayer'),
+    // The order filter list and the chat group list of the supplier and account-manager pickers.
+    supplierPickers: import('../../features/common/presentation/supplier_picker/supplierPickersLayer'),
     // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
     integrations: import('../../features/common/presentation/logout/integrationsLayer'),
     // The location pickers' screen models.
@@ -222,6 +226,7 @@ export async function initFeatureServiceLocator(
   (await layers.pickers).registerPickerServices(gh, locator);
   (await layers.auth).registerAuthServices(gh, locator);
   media.registerMediaServices(gh, locator);
+  (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
   (await layers.device).registerDeviceServices(gh, locator);
   if (locator === serviceLocator) markDependenciesReady();
