@@ -114,7 +114,7 @@ export function SelectAccountTypeScreen() {
         </div>
         <div className="select-account-type__next">
           <TabrixButton
-            text={localized(i18nKey('next'))}
+            text={localized(i18nKey('next')).toLocaleUpperCase()}
             isDisabled={chosen === undefined}
             isLoading={state instanceof PostingData}
             onTap={() => bloc.add(new PostData(registration))}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { areDependenciesReady, dependenciesReady } from '../../../../config/di/dependencies';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { SupportLoginAutoController } from './SupportLoginAutoController';
@@ -19,6 +20,37 @@ function SplashLogo() {
 
 /** "/support": the support sign-in, which never changes while it looks for the agent's token. */
 export function SupportLoginAuto({ createController = () => new SupportLoginAutoController() }: { createController?: () => SupportLoginAutoController }) {
+  const ready = useDependenciesReady();
+  return (
+    <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
+      <div className="support-login-auto" aria-busy="true">
+        <SplashLogo />
+        <IonSpinner className="support-login-auto__spinner" name="circular" aria-label={localized(i18nKey('support_login_busy'))} />
+        {ready && <SupportLoginFlow createController={createController} />}
+      </div>
+    </QuivScaffold>
+  );
+}
+
+/** The route needs no sign-in, so it may open before the sign-in layer is registered. */
+function useDependenciesReady(): boolean {
+  const [ready, setReady] = useState(areDependenciesReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    dependenciesReady.then(
+      () => live && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/** Owns the screen's controller: registered when made, removed when the screen goes. */
+function SupportLoginFlow({ createController }: { createController: () => SupportLoginAutoController }) {
   const [controller] = useState(() => controllerRegistry.put(SupportLoginAutoController, createController()));
   const mounts = useRef(0);
   useEffect(() => {
@@ -36,13 +68,5 @@ export function SupportLoginAuto({ createController = () => new SupportLoginAuto
       }, 0);
     };
   }, [controller]);
-
-  return (
-    <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
-      <div className="support-login-auto" aria-busy="true">
-        <SplashLogo />
-        <IonSpinner className="support-login-auto__spinner" name="circular" aria-label={localized(i18nKey('support_login_busy'))} />
-      </div>
-    </QuivScaffold>
-  );
+  return null;
 }
