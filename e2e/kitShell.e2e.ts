@@ -21,7 +21,7 @@ describe('the shared controls', () => {
         const settled = y === last;
         last = y;
         return settled;
-      }, { intervals: [100] })
+      }, { interval: 100 })
       .toBe(true);
     const sheet = (await gallery.sheet.boundingBox())!;
     const viewport = gallery.page.viewportSize()!;
