@@ -20,6 +20,7 @@ import { chatRoomRoutes } from './chatRooms';
 import { pushTokenRoutes } from './pushTokens';
 import { fileRoutes } from './files';
 import { slackHookRoutes } from './slackHooks';
+import { bannerRoutes } from './banners';
 
 /** Every area of the API the stand-in serves, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   pushTokenRoutes,
   fileRoutes,
   slackHookRoutes,
+  bannerRoutes,
 ];

@@ -85,6 +85,10 @@ export const Env = {
   get SLACK_WEB_HOOK_BASE_URL(): string | undefined {
     return read('SLACK_WEB_HOOK_BASE_URL');
   },
+  /** The advertising publisher id the non-production flavours send (the test publisher when unset). */
+  get BANNER_PUBLISHER_ID_NON_PRODUCTION(): string | undefined {
+    return read('BANNER_PUBLISHER_ID_NON_PRODUCTION');
+  },
   // Slack hook keys, one per notice, country and stage.
   get SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA(): string | undefined {
     return read('SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA');

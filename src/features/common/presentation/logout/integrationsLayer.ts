@@ -21,6 +21,10 @@ import { FirestoreRepository } from '../../../../services/firestore/FirestoreRep
 import { GoogleServicesAvailabilityService } from '../../../../services/google_services/GoogleServicesAvailabilityService';
 import { FirebaseRemoteConfigHelper } from '../../../../services/remote_config/FirebaseRemoteConfigHelper';
 import { LocalFirestoreClient } from '../../../../platform/firestore/LocalFirestoreClient';
+import { BannersLocalDataSource } from '../../../banners/data/data_source/BannersLocalDataSource';
+import { BannerRemoteDataSource } from '../../../banners/data/data_source/BannerRemoteDataSource';
+import { bannerPublisherId } from '../../../banners/data/model/bannerPublisher';
+import { BannerRepository } from '../../../banners/data/repository/BannerRepository';
 import { clearSession, type SessionWipeHooks } from './clearSession';
 import { LogoutPopUpModel } from './LogoutPopUpModel';
 
@@ -44,6 +48,19 @@ export function registerIntegrationServices(gh: RegistrationHelper, locator: Ser
   );
   gh.factory(PostQuivLinkraBloc, () => new PostQuivLinkraBloc());
   gh.factory(PostNexpBloc, () => new PostNexpBloc());
+
+  gh.singleton(BannersLocalDataSource, () => new BannersLocalDataSource(locator.get(SharedPreferenceManager)));
+  gh.singleton(BannerRemoteDataSource, () => new BannerRemoteDataSource(locator.get(Tokens.httpClient), createBareHttpClient()));
+  gh.singleton(
+    BannerRepository,
+    () =>
+      new BannerRepository({
+        remote: locator.get(BannerRemoteDataSource),
+        local: locator.get(BannersLocalDataSource),
+        common: locator.get(CommonRepository),
+        publisherId: () => bannerPublisherId(FlavorConfig.isProduction()),
+      }),
+  );
 
   // Firestore reads: Firebase with Google services; the browser without Firebase reads the demo's
   // local documents; a phone without Google services reads nothing.
@@ -71,6 +88,9 @@ export function registerIntegrationServices(gh: RegistrationHelper, locator: Ser
   gh.factory(FirestoreRepository, () => (firestore ??= makeFirestore()));
 
   const hooks: SessionWipeHooks = {
+    clearBannerKeywords: () => {
+      if (locator.isRegistered(BannerRepository)) locator.get(BannerRepository).clearKeywords();
+    },
     dropFirestore: () => {
       firestore = undefined;
     },

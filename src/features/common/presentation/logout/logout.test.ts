@@ -18,6 +18,8 @@ import { FirestoreRepository } from '../../../../services/firestore/FirestoreRep
 import { useLanguage } from '../../../../test/records/useLanguage';
 import { appNavigator, setAppNavigator, type AppNavigator } from '../../../../utils/routing/AppNavigator';
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
+import { BannersLocalDataSource } from '../../../banners/data/data_source/BannersLocalDataSource';
+import { BannerRepository } from '../../../banners/data/repository/BannerRepository';
 import { ZohoController } from '../../../support_system/presentation/ZohoController';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { HomeNavigationController } from '../home/HomeNavigationController';
@@ -85,6 +87,7 @@ async function signedInSession() {
   const sdk = new LocalSupportChatSdk();
   ZohoController.findOrPut({ sdk: async () => sdk });
   await serviceLocator.get(SlackRepository).cacheSampleProductById(9);
+  await serviceLocator.get(BannerRepository).cacheKeywords(['Olive oil']);
   return { socket, home, sdk };
 }
 
@@ -123,6 +126,7 @@ describe('logout', () => {
     expect(sdk.callsOf('unregisterVisitor')).toHaveLength(1);
     expect(serviceLocator.get(SlackRepository).canOrderSample(9)).toBe(true);
     expect(serviceLocator.get(FirestoreRepository)).not.toBe(firestore);
+    expect(serviceLocator.get(BannersLocalDataSource).getKeywords().size).toBe(0);
   });
 
   it('a withdrawal answered with 401 goes on to the sign-out', async () => {
