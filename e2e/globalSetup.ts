@@ -39,6 +39,8 @@ export default async function setup(project: TestProject) {
   try {
     backend = await startBackend({ mode: 'test', port: 0 });
     process.env.VITE_API_BASE_URL = backend.url;
+    // Slack notices of the build go to this back end's recording hook.
+    process.env.VITE_SLACK_WEB_HOOK_BASE_URL = `${backend.url}/slack-hooks/`;
     // Under the test runner NODE_ENV is "test", which would bundle React's development build.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';

@@ -13,17 +13,26 @@ const PROFILE = { en: 'Profile', ar: 'الملف الشخصي' } as const;
 
 /** Sockets of the user that receive an event: none once the user's socket is closed. */
 async function openSockets(userId: number): Promise<number> {
-  const reply = (await backend.hook('emit', { userId, event: 'probe', data: {} })) as { delivered: number };
+  const reply = (await backend.hook('emit', { userId, event: 'probe', data: {} })) as {
+    delivered: number;
+  };
   return reply.delivered;
 }
 
 async function requests(path: string): Promise<unknown[]> {
-  return (await backend.hook(`requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as unknown[];
+  return (await backend.hook(
+    `requests?path=${encodeURIComponent(path)}`,
+    undefined,
+    'GET',
+  )) as unknown[];
 }
 
 /** A signed-in staff member with an unread message, on the profile tab. */
 async function signedInWithBadge(language: Language): Promise<HomeShellPage> {
-  const shell = await HomeShellPage.open(await newContext({ locale: locale(language) }), { signedInAs: STAFF, language });
+  const shell = await HomeShellPage.open(await newContext({ locale: locale(language) }), {
+    signedInAs: STAFF,
+    language,
+  });
   await shell.waitForLiveChannel();
   await backend.hook('chat/messages', { userId: SUPPLIER, roomId: 1, text: 'Delivery at 9' });
   await expect.poll(() => shell.chatBadge.textContent()).toBe('1');
@@ -42,22 +51,31 @@ describe('logout', () => {
   it.each([
     { language: 'en', button: 'thisDevice', signOut: '/ums/v1/auth/signout' },
     { language: 'ar', button: 'allDevices', signOut: '/ums/v1/auth/signout-all' },
-  ] as const)('in $language, "$button" withdraws the push token, signs out and wipes the session', async ({ language, button, signOut }) => {
-    const shell = await signedInWithBadge(language);
-    const popUp = await LogoutPopUpPage.openFromProfile(shell.screen.page, language);
-    expect(await shell.screen.direction()).toBe(language === 'ar' ? 'rtl' : 'ltr');
-    await screenshot(shell.screen.page, `logout-pop-up-${language}`);
+  ] as const)(
+    'in $language, "$button" withdraws the push token, signs out and wipes the session',
+    async ({ language, button, signOut }) => {
+      const shell = await signedInWithBadge(language);
+      const popUp = await LogoutPopUpPage.openFromProfile(shell.screen.page, language);
+      expect(await shell.screen.direction()).toBe(language === 'ar' ? 'rtl' : 'ltr');
+      await screenshot(shell.screen.page, `logout-pop-up-${language}`);
 
-    await popUp[button].click();
+      await popUp[button].click();
 
-    await expectSignedOut(shell);
-    expect(await requests('/users/update-pntoken')).toHaveLength(1);
-    expect((await requests(signOut)).filter((entry) => (entry as { path: string }).path === signOut)).toHaveLength(1);
-  });
+      await expectSignedOut(shell);
+      expect(await requests('/users/update-pntoken')).toHaveLength(1);
+      expect(
+        (await requests(signOut)).filter((entry) => (entry as { path: string }).path === signOut),
+      ).toHaveLength(1);
+    },
+  );
 
   it('a token withdrawal answered with 401 still signs out', async () => {
     const shell = await signedInWithBadge('en');
-    await backend.hook('fault', { kind: 'serverError', status: 401, path: '/users/update-pntoken' });
+    await backend.hook('fault', {
+      kind: 'serverError',
+      status: 401,
+      path: '/users/update-pntoken',
+    });
     const popUp = await LogoutPopUpPage.openFromProfile(shell.screen.page, 'en');
     await popUp.thisDevice.click();
     await expectSignedOut(shell);
@@ -65,7 +83,12 @@ describe('logout', () => {
 
   it('a token withdrawal answered with 500 stops the logout and keeps the session', async () => {
     const shell = await signedInWithBadge('en');
-    await backend.hook('fault', { kind: 'serverError', status: 500, path: '/users/update-pntoken', count: 5 });
+    await backend.hook('fault', {
+      kind: 'serverError',
+      status: 500,
+      path: '/users/update-pntoken',
+      count: 5,
+    });
     const popUp = await LogoutPopUpPage.openFromProfile(shell.screen.page, 'en');
     await popUp.thisDevice.click();
 

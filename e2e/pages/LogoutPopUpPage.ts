@@ -2,7 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 import type { Language } from './HomeShellPage';
 
 const LABELS = {
-  en: { dialog: 'Log out', thisDevice: 'Log out of this device', allDevices: 'Log out of all devices', cancel: 'Cancel', open: 'Log out' },
+  en: {
+    dialog: 'Log out',
+    thisDevice: 'Log out of this device',
+    allDevices: 'Log out of all devices',
+    cancel: 'Cancel',
+    open: 'Log out',
+  },
   ar: {
     dialog: 'تسجيل الخروج',
     thisDevice: 'تسجيل الخروج من هذا الجهاز',
@@ -32,7 +38,10 @@ export class LogoutPopUpPage {
 
   /** Opens the pop-up from the profile tab's logout button. */
   static async openFromProfile(page: Page, language: Language): Promise<LogoutPopUpPage> {
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: LABELS[language].open, exact: true }).click();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: LABELS[language].open, exact: true })
+      .click();
     const popUp = new LogoutPopUpPage(page, language);
     await popUp.dialog.waitFor();
     return popUp;

@@ -19,8 +19,10 @@ export const bannerRoutes: RouteModule = (app, context) => {
     const query = request.query as Record<string, string | undefined>;
     const publisher = header(request.headers['publisher-id']);
     if (!PUBLISHERS.includes(publisher)) return sendError(reply, 400, 105, 'unknown publisher-id');
-    if (!query.sizeName || !SIZES.includes(query.sizeName)) return sendError(reply, 400, 105, 'sizeName is not a banner size');
-    if (!query.location || !query.position) return sendError(reply, 400, 105, 'location and position are required');
+    if (!query.sizeName || !SIZES.includes(query.sizeName))
+      return sendError(reply, 400, 105, 'sizeName is not a banner size');
+    if (!query.location || !query.position)
+      return sendError(reply, 400, 105, 'location and position are required');
     const country = header(request.headers['country-code']);
     const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`;
     const banners = context.store

@@ -16,14 +16,25 @@ export class FirebaseFirestoreClient implements FirestoreClient {
     return new FirebaseFirestoreClient(sdk.getFirestore(app), sdk);
   }
 
-  async getDocument(collection: string, id: string): Promise<Readonly<Record<string, unknown>> | undefined> {
+  async getDocument(
+    collection: string,
+    id: string,
+  ): Promise<Readonly<Record<string, unknown>> | undefined> {
     const snapshot = await this.sdk.getDoc(this.sdk.doc(this.db, collection, id));
     return snapshot.exists() ? snapshot.data() : undefined;
   }
 
-  async query(collection: string, filters: readonly FirestoreEquals[]): Promise<FirestoreDocument[]> {
+  async query(
+    collection: string,
+    filters: readonly FirestoreEquals[],
+  ): Promise<FirestoreDocument[]> {
     const { query, collection: collectionOf, where, getDocs } = this.sdk;
-    const snapshot = await getDocs(query(collectionOf(this.db, collection), ...filters.map((f) => where(f.field, '==', f.value))));
+    const snapshot = await getDocs(
+      query(
+        collectionOf(this.db, collection),
+        ...filters.map((f) => where(f.field, '==', f.value)),
+      ),
+    );
     return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
   }
 }

@@ -13,7 +13,10 @@ export interface FirestoreEquals {
 /** The reads the app makes of its document store; it never writes. */
 export interface FirestoreClient {
   /** The fields of one document, or none when it does not exist. */
-  getDocument(collection: string, id: string): Promise<Readonly<Record<string, unknown>> | undefined>;
+  getDocument(
+    collection: string,
+    id: string,
+  ): Promise<Readonly<Record<string, unknown>> | undefined>;
   /** The documents of a collection whose fields equal every filter. */
   query(collection: string, filters: readonly FirestoreEquals[]): Promise<FirestoreDocument[]>;
 }

@@ -14,9 +14,30 @@ export function demoFirestoreCollections(): LocalCollections {
       'ae-staging': { supplier_id: '11', country: 'AE', rank: 0, item_id: '1', env: 'staging' },
     },
     nexp_items: {
-      'ae-1': { supplier_id: '11', country: 'AE', rank: 1, item_id: '19', expiry_date: '2026-12-31', env: 'production' },
-      'ae-2': { supplier_id: '11', country: 'AE', rank: 2, item_id: '20', expiry_date: '2026-12-28', env: 'production' },
-      'sa-1': { supplier_id: '11', country: 'SA', rank: 1, item_id: '14', expiry_date: '2026-12-30', env: 'production' },
+      'ae-1': {
+        supplier_id: '11',
+        country: 'AE',
+        rank: 1,
+        item_id: '19',
+        expiry_date: '2026-12-31',
+        env: 'production',
+      },
+      'ae-2': {
+        supplier_id: '11',
+        country: 'AE',
+        rank: 2,
+        item_id: '20',
+        expiry_date: '2026-12-28',
+        env: 'production',
+      },
+      'sa-1': {
+        supplier_id: '11',
+        country: 'SA',
+        rank: 1,
+        item_id: '14',
+        expiry_date: '2026-12-30',
+        env: 'production',
+      },
     },
   };
 }
@@ -33,13 +54,19 @@ export class LocalFirestoreClient implements FirestoreClient {
     (this.collections[collection] ??= {})[id] = data;
   }
 
-  async getDocument(collection: string, id: string): Promise<Readonly<Record<string, unknown>> | undefined> {
+  async getDocument(
+    collection: string,
+    id: string,
+  ): Promise<Readonly<Record<string, unknown>> | undefined> {
     if (this.failing) throw new Error('the document store is unreachable');
     const data = this.collections[collection]?.[id];
     return data ? { ...data } : undefined;
   }
 
-  async query(collection: string, filters: readonly FirestoreEquals[]): Promise<FirestoreDocument[]> {
+  async query(
+    collection: string,
+    filters: readonly FirestoreEquals[],
+  ): Promise<FirestoreDocument[]> {
     this.queries.push({ collection, filters });
     if (this.failing) throw new Error('the document store is unreachable');
     return Object.entries(this.collections[collection] ?? {})

@@ -1,4 +1,9 @@
-import type { SupportChat, SupportChatEvent, SupportChatSdk, SupportChatStatus } from './SupportChatSdk';
+import type {
+  SupportChat,
+  SupportChatEvent,
+  SupportChatSdk,
+  SupportChatStatus,
+} from './SupportChatSdk';
 
 export interface LocalSupportChatCall {
   readonly name: keyof SupportChatSdk;
@@ -6,7 +11,8 @@ export interface LocalSupportChatCall {
 }
 
 /** What the local window shows: nothing, the conversation list, or one chat. */
-export type LocalSupportWindow = { kind: 'closed' } | { kind: 'list' } | { kind: 'chat'; chatId: string };
+export type LocalSupportWindow =
+  { kind: 'closed' } | { kind: 'list' } | { kind: 'chat'; chatId: string };
 
 export interface LocalSupportChatSdkOptions {
   /** Makes `init` fail, as a wrong key would. */
@@ -135,7 +141,11 @@ export class LocalSupportChatSdk implements SupportChatSdk {
 
   async startChat(message: string): Promise<void> {
     this.record('startChat', message);
-    const chat: SupportChat = { id: `local-${this.nextChatId++}`, question: message, status: 'waiting' };
+    const chat: SupportChat = {
+      id: `local-${this.nextChatId++}`,
+      question: message,
+      status: 'waiting',
+    };
     this.chats = [chat, ...this.chats];
     this.window = { kind: 'chat', chatId: chat.id };
     this.emit({ eventName: 'chatOpened', chatId: chat.id });

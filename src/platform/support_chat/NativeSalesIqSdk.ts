@@ -25,7 +25,10 @@ interface SalesIqPlugin {
   openChatWithID(options: { chatId: string }): Promise<void>;
   getChats(): Promise<{ chats: SupportChat[] }>;
   show(): Promise<void>;
-  addListener(eventName: 'event', listener: (event: SupportChatEvent) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'event',
+    listener: (event: SupportChatEvent) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** Whether the native shell carries the support-chat plugin. */

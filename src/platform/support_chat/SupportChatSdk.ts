@@ -1,5 +1,6 @@
 /** The state of one support conversation, as the support-chat SDK reports it. */
-export type SupportChatStatus = 'open' | 'connected' | 'closed' | 'ended' | 'missed' | 'waiting' | 'triggered' | 'proactive';
+export type SupportChatStatus =
+  'open' | 'connected' | 'closed' | 'ended' | 'missed' | 'waiting' | 'triggered' | 'proactive';
 
 export interface SupportChat {
   readonly id: string;

@@ -50,7 +50,10 @@ export class WebSalesIqSdk implements SupportChatSdk {
   ) {}
 
   /** A web window when the code and an https origin are set. */
-  static create(origin: string | undefined, widgetCode: string | undefined): WebSalesIqSdk | undefined {
+  static create(
+    origin: string | undefined,
+    widgetCode: string | undefined,
+  ): WebSalesIqSdk | undefined {
     if (!origin || !widgetCode) return undefined;
     const url = widgetScriptUrl(origin, widgetCode);
     if (!url) {
@@ -78,7 +81,10 @@ export class WebSalesIqSdk implements SupportChatSdk {
   private load(): Promise<void> {
     this.loading ??= new Promise<void>((resolve, reject) => {
       const document = this.target.document;
-      const timer = this.target.setTimeout(() => reject(new Error('the support chat did not load')), READY_TIMEOUT_MS);
+      const timer = this.target.setTimeout(
+        () => reject(new Error('the support chat did not load')),
+        READY_TIMEOUT_MS,
+      );
       const zoho = (this.target.$zoho ??= {});
       zoho.salesiq = {
         widgetcode: this.widgetCode,

@@ -1,13 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
 import { CountryModel } from '../../features/user/data/model/CountryModel';
-import { LocalFirestoreClient, type LocalCollections } from '../../platform/firestore/LocalFirestoreClient';
+import {
+  LocalFirestoreClient,
+  type LocalCollections,
+} from '../../platform/firestore/LocalFirestoreClient';
 import { FirestoreRepository } from './FirestoreRepository';
 
 const LAST_FETCH = new Date(Date.UTC(2026, 0, 10, 8, 0, 0));
 
 function sample(country: string, rank: number | undefined, itemId: string, env = 'production') {
-  return { supplier_id: '11', country, item_id: itemId, env, ...(rank === undefined ? {} : { rank }) };
+  return {
+    supplier_id: '11',
+    country,
+    item_id: itemId,
+    env,
+    ...(rank === undefined ? {} : { rank }),
+  };
 }
 
 async function setUp(
@@ -15,7 +24,8 @@ async function setUp(
   options: { google?: boolean; country?: string; lastFetch?: Date } = {},
 ) {
   const common = new CommonRepository();
-  if (options.country !== undefined) await common.updateCachedMyCountry(new CountryModel({ code: options.country }));
+  if (options.country !== undefined)
+    await common.updateCachedMyCountry(new CountryModel({ code: options.country }));
   const client = new LocalFirestoreClient(collections);
   const refetches: number[] = [];
   const repository = new FirestoreRepository({
@@ -66,7 +76,10 @@ describe('the configuration stamp', () => {
   });
 
   it('without Google services nothing is read and the lists are empty', async () => {
-    const { repository, client } = await setUp({ item_samples: { a: sample('AE', 1, '1') } }, { google: false, country: 'AE' });
+    const { repository, client } = await setUp(
+      { item_samples: { a: sample('AE', 1, '1') } },
+      { google: false, country: 'AE' },
+    );
     expect(repository.db).toBeUndefined();
     expect(repository.lastStampCheck).toBeUndefined();
     const reply = await repository.getItemSamplesIds();
@@ -110,7 +123,12 @@ describe('the ranked lists', () => {
 
   it('near-expiry offers carry their expiry date', async () => {
     const { repository } = await setUp(
-      { nexp_items: { a: { ...sample('SA', 2, 'x'), expiry_date: '2026-12-31' }, b: { ...sample('SA', 1, 'y'), expiry_date: '2026-12-30' } } },
+      {
+        nexp_items: {
+          a: { ...sample('SA', 2, 'x'), expiry_date: '2026-12-31' },
+          b: { ...sample('SA', 1, 'y'), expiry_date: '2026-12-30' },
+        },
+      },
       { country: 'SA' },
     );
     const reply = await repository.getNexpIds();
@@ -121,7 +139,10 @@ describe('the ranked lists', () => {
   });
 
   it('a second call answers the same list without a query, even after a change of country', async () => {
-    const { repository, client, common } = await setUp({ item_samples: { a: sample('AE', 1, '1') } }, { country: 'AE' });
+    const { repository, client, common } = await setUp(
+      { item_samples: { a: sample('AE', 1, '1') } },
+      { country: 'AE' },
+    );
     const first = await repository.getItemSamplesIds();
     await common.updateCachedMyCountry(new CountryModel({ code: 'SA' }));
     const second = await repository.getItemSamplesIds();
@@ -131,16 +152,25 @@ describe('the ranked lists', () => {
 
   it.each([
     ['a rank that is a text', { item_samples: { a: { ...sample('AE', 1, '1'), rank: '1' } } }],
-    ['an item id that is a number', { item_samples: { a: { ...sample('AE', 1, '1'), item_id: 1 } } }],
-    ['a supplier id that is a number', { item_samples: { a: { ...sample('AE', 1, '1'), supplier_id: 11 } } }],
-  ])('%s fails the load with its text, and the next call tries again', async (_name, collections) => {
-    const { repository, client } = await setUp(collections, { country: 'AE' });
-    const reply = await repository.getItemSamplesIds();
-    expect(reply.hasFailed).toBe(true);
-    expect(reply.message).toMatch(/is not/);
-    await repository.getItemSamplesIds();
-    expect(client.queries).toHaveLength(2);
-  });
+    [
+      'an item id that is a number',
+      { item_samples: { a: { ...sample('AE', 1, '1'), item_id: 1 } } },
+    ],
+    [
+      'a supplier id that is a number',
+      { item_samples: { a: { ...sample('AE', 1, '1'), supplier_id: 11 } } },
+    ],
+  ])(
+    '%s fails the load with its text, and the next call tries again',
+    async (_name, collections) => {
+      const { repository, client } = await setUp(collections, { country: 'AE' });
+      const reply = await repository.getItemSamplesIds();
+      expect(reply.hasFailed).toBe(true);
+      expect(reply.message).toMatch(/is not/);
+      await repository.getItemSamplesIds();
+      expect(client.queries).toHaveLength(2);
+    },
+  );
 
   it('an unknown country is an error and nothing is cached', async () => {
     const { repository, client } = await setUp({ item_samples: { a: sample('AE', 1, '1') } });

@@ -82,22 +82,28 @@ export class FirestoreRepository {
       const config = await this.db?.getDocument(CONFIG_COLLECTION, CONFIG_DOCUMENT);
       const updatedAt = config?.updated_at;
       if (updatedAt === undefined || updatedAt === null) return;
-      if (typeof updatedAt !== 'number' || !Number.isInteger(updatedAt)) throw new Error('updated_at is not an integer');
+      if (typeof updatedAt !== 'number' || !Number.isInteger(updatedAt))
+        throw new Error('updated_at is not an integer');
       await new Promise((resolve) => setTimeout(resolve, STAMP_PAUSE_MS));
       this.stamp = new Date(updatedAt);
       const lastFetch = await this.deps.remoteConfig.lastFetchTime();
-      if (!lastFetch || this.stamp.getTime() > lastFetch.getTime()) await this.deps.remoteConfig.forceRefetch();
+      if (!lastFetch || this.stamp.getTime() > lastFetch.getTime())
+        await this.deps.remoteConfig.forceRefetch();
     } catch (error) {
       log.e('Firestore Repository error here', error);
     }
   }
 
   getItemSamplesIds(): Promise<ApiResponse<ItemSampleModel[]>> {
-    return this.load(this.samples, ITEM_SAMPLES_COLLECTION, (document) => ItemSampleModel.fromFirestore(document));
+    return this.load(this.samples, ITEM_SAMPLES_COLLECTION, (document) =>
+      ItemSampleModel.fromFirestore(document),
+    );
   }
 
   getNexpIds(): Promise<ApiResponse<NexpModel[]>> {
-    return this.load(this.nexp, NEXP_ITEMS_COLLECTION, (document) => NexpModel.fromFirestore(document));
+    return this.load(this.nexp, NEXP_ITEMS_COLLECTION, (document) =>
+      NexpModel.fromFirestore(document),
+    );
   }
 
   private async load<T extends { rank: number | undefined }>(
@@ -108,10 +114,12 @@ export class FirestoreRepository {
     try {
       if (list.loaded && list.items) return ApiResponse.completed(list.items);
       await this.ready;
-      if (!(await this.deps.googleServicesAvailable()) || !this.db) return ApiResponse.completed([]);
+      if (!(await this.deps.googleServicesAvailable()) || !this.db)
+        return ApiResponse.completed([]);
       const country = await this.deps.common.getMyCountry();
       const code = country.data?.code;
-      if (country.hasFailed || !code) throw new Error(country.message ?? 'the country of the user is not known');
+      if (country.hasFailed || !code)
+        throw new Error(country.message ?? 'the country of the user is not known');
       const documents = await this.db.query(collection, [
         { field: 'country', value: code },
         { field: 'env', value: FIRESTORE_ENV },

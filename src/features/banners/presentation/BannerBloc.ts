@@ -21,7 +21,10 @@ export class BannerBloc extends DataBloc<BannerRepository, BannerModel[]> {
     return true;
   }
 
-  override fetchStreamData(_state: DataBlocState<BannerModel[]>, _event: DataBlocEvent<unknown>): Observable<ApiResponse<BannerModel[]>> {
+  override fetchStreamData(
+    _state: DataBlocState<BannerModel[]>,
+    _event: DataBlocEvent<unknown>,
+  ): Observable<ApiResponse<BannerModel[]>> {
     return this.repository.getBanners(this.size, this.location, this.position);
   }
 }

@@ -16,7 +16,10 @@ export class PostNexpBlocParams {
 
 /** Posts the notice of a placed near-expiry order. */
 export class PostNexpBloc extends PostDataBloc<SlackRepository, boolean, PostNexpBlocParams> {
-  constructor(private readonly webOrderDetailsUrl: () => string = () => FlavorConfig.instance.values.webOrderDetailsUrl) {
+  constructor(
+    private readonly webOrderDetailsUrl: () => string = () =>
+      FlavorConfig.instance.values.webOrderDetailsUrl,
+  ) {
     super(SlackRepository);
   }
 

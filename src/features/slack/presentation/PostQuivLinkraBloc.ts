@@ -9,7 +9,11 @@ export class PostQuivLinkraBlocParams {
 }
 
 /** Posts the notice of an order code that arrived on the welcome page. */
-export class PostQuivLinkraBloc extends PostDataBloc<SlackRepository, boolean, PostQuivLinkraBlocParams> {
+export class PostQuivLinkraBloc extends PostDataBloc<
+  SlackRepository,
+  boolean,
+  PostQuivLinkraBlocParams
+> {
   constructor() {
     super(SlackRepository);
   }

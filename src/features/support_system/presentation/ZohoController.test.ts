@@ -62,13 +62,24 @@ async function setUp(
   const local = new CommonLocalDataSource(preferences);
   const repository = new CommonRepository(undefined, local);
   await repository.cacheAppUserInLocalStorage(
-    new AppUser({ id: 7, name: 'Sara Ali', email: 'sara+ops@example.com', phoneNumber: '+971501234567', ...options.user }),
+    new AppUser({
+      id: 7,
+      name: 'Sara Ali',
+      email: 'sara+ops@example.com',
+      phoneNumber: '+971501234567',
+      ...options.user,
+    }),
   );
-  if (options.country) await repository.updateCachedMyCountry(new CountryModel({ code: options.country }));
+  if (options.country)
+    await repository.updateCachedMyCountry(new CountryModel({ code: options.country }));
   serviceLocator.registerSingleton(CommonRepository, repository);
 
   const sdk = options.sdk ?? new LocalSupportChatSdk();
-  const config = new LocalRemoteConfigClient({ min_seconds_until_new_chat: '30', working_hours_AE: WEEK_AE, ...options.config });
+  const config = new LocalRemoteConfigClient({
+    min_seconds_until_new_chat: '30',
+    working_hours_AE: WEEK_AE,
+    ...options.config,
+  });
   const notices: Setup['notices'] = [];
   const sections: string[] = [];
   const controller = new ZohoController({
@@ -94,7 +105,11 @@ async function settle<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-function orderOf(code: string | undefined, supplierName = 'Fresh Farms', extra: Partial<ConstructorParameters<typeof Order>[0]> = {}): Order {
+function orderOf(
+  code: string | undefined,
+  supplierName = 'Fresh Farms',
+  extra: Partial<ConstructorParameters<typeof Order>[0]> = {},
+): Order {
   return new Order({ id: 1, code, supplierUser: { supplier: { name: supplierName } }, ...extra });
 }
 
@@ -121,11 +136,17 @@ describe('preparation', () => {
     expect(sdk.callsOf('init')).toEqual([['android-app', 'android-access', undefined]]);
     expect(sdk.callsOf('showLauncher')).toEqual([[false]]);
     expect(sdk.visitorId).toBe('971501234567');
-    expect(sdk.contact).toEqual({ phone: '971501234567', email: 'sara+ops@example.com', name: 'Sara Ali' });
+    expect(sdk.contact).toEqual({
+      phone: '971501234567',
+      email: 'sara+ops@example.com',
+      name: 'Sara Ali',
+    });
     expect(sdk.department).toBe('English');
     expect(sdk.visitorInfo.get('appCountry')).toBe('SA');
     expect(sdk.visitorInfo.get('flow')).toBe('direct');
-    expect(sdk.visitorInfo.get('linkUserDetail')).toBe(`${BACK_OFFICE}/app/tabrixUsers/list?limit=45&page=1&phoneNumber=971501234567`);
+    expect(sdk.visitorInfo.get('linkUserDetail')).toBe(
+      `${BACK_OFFICE}/app/tabrixUsers/list?limit=45&page=1&phoneNumber=971501234567`,
+    );
     expect(sdk.chatTitle).toBe('Direct Assistance');
   });
 
@@ -190,11 +211,27 @@ describe('preparation', () => {
 
 describe('back-office link', () => {
   it.each([
-    ['971501234567', 'a@b.com', `${BACK_OFFICE}/app/tabrixUsers/list?limit=45&page=1&phoneNumber=971501234567`],
-    [undefined, 'sara+ops@example.com', `${BACK_OFFICE}/app/tabrixUsers/list?email=sara%2Bops%40example.com&limit=45&page=1`],
+    [
+      '971501234567',
+      'a@b.com',
+      `${BACK_OFFICE}/app/tabrixUsers/list?limit=45&page=1&phoneNumber=971501234567`,
+    ],
+    [
+      undefined,
+      'sara+ops@example.com',
+      `${BACK_OFFICE}/app/tabrixUsers/list?email=sara%2Bops%40example.com&limit=45&page=1`,
+    ],
     // Any other character of the e-mail is encoded too, so it cannot add query parameters.
-    [undefined, 'x&admin=1@e.com', `${BACK_OFFICE}/app/tabrixUsers/list?email=x%26admin%3D1%40e.com&limit=45&page=1`],
-    ['97150&page=9', undefined, `${BACK_OFFICE}/app/tabrixUsers/list?limit=45&page=1&phoneNumber=97150%26page%3D9`],
+    [
+      undefined,
+      'x&admin=1@e.com',
+      `${BACK_OFFICE}/app/tabrixUsers/list?email=x%26admin%3D1%40e.com&limit=45&page=1`,
+    ],
+    [
+      '97150&page=9',
+      undefined,
+      `${BACK_OFFICE}/app/tabrixUsers/list?limit=45&page=1&phoneNumber=97150%26page%3D9`,
+    ],
     [undefined, undefined, undefined],
   ])('phone %s, e-mail %s', (phone, email, link) => {
     expect(createLinkUserDetail(`${BACK_OFFICE}/`, phone, email)).toBe(link);
@@ -267,24 +304,32 @@ describe('the new-chat gate', () => {
 
   it.each([
     ['a user without phone and e-mail', { user: { phoneNumber: undefined, email: undefined } }],
-  ])('product sourcing for %s stops before a chat and keeps the interval free', async (_name, options) => {
-    const { controller, sdk, repository } = await setUp(options);
-    await settle(controller.startProductSourcing());
-    expect(sdk.callsOf('startChat')).toEqual([]);
-    expect(await repository.loadZohoLatestChatStartTime()).toBeUndefined();
-  });
+  ])(
+    'product sourcing for %s stops before a chat and keeps the interval free',
+    async (_name, options) => {
+      const { controller, sdk, repository } = await setUp(options);
+      await settle(controller.startProductSourcing());
+      expect(sdk.callsOf('startChat')).toEqual([]);
+      expect(await repository.loadZohoLatestChatStartTime()).toBeUndefined();
+    },
+  );
 });
 
 describe('order follow-up', () => {
   it('writes the order fields and starts the chat with code and supplier', async () => {
-    const { controller, sdk } = await setUp({ country: 'SA', config: { working_hours_SA: WEEK_AE } });
+    const { controller, sdk } = await setUp({
+      country: 'SA',
+      config: { working_hours_SA: WEEK_AE },
+    });
     await settle(controller.startOrderFollowUp(orderOf('ORD-9')));
     expect(sdk.visitorInfo.get('ordercode')).toBe('ORD-9');
     expect(sdk.visitorInfo.get('linkOrderDetail')).toBe(`${WEB_ORDER}ORD-9`);
     expect(sdk.visitorInfo.get('flow')).toBe('orderfollowup');
     expect(sdk.visitorInfo.get('insideWorkingHours')).toBe('true');
     expect(sdk.callsOf('startChat')).toEqual([
-      ['Hello, I would like to follow up on order #ORD-9. Order code: ORD-9. Supplier: Fresh Farms.'],
+      [
+        'Hello, I would like to follow up on order #ORD-9. Order code: ORD-9. Supplier: Fresh Farms.',
+      ],
     ]);
     expect(sdk.chatTitle).toBe('#ORD-9 - Order Follow Up');
   });
@@ -292,7 +337,9 @@ describe('order follow-up', () => {
   it.each<SupportChatStatus>(['open', 'connected', 'missed', 'waiting', 'triggered', 'proactive'])(
     'reopens a %s chat about the order without a new start',
     async (status) => {
-      const sdk = new LocalSupportChatSdk({ chats: [{ id: 'c1', question: 'about #ORD-9 please', status }] });
+      const sdk = new LocalSupportChatSdk({
+        chats: [{ id: 'c1', question: 'about #ORD-9 please', status }],
+      });
       const { controller, repository } = await setUp({ sdk });
       await settle(controller.startOrderFollowUp(orderOf('ORD-9')));
       expect(sdk.callsOf('openChatWithID')).toEqual([['c1']]);
@@ -302,12 +349,17 @@ describe('order follow-up', () => {
     },
   );
 
-  it.each<SupportChatStatus>(['closed', 'ended'])('starts a new chat when the earlier one is %s', async (status) => {
-    const sdk = new LocalSupportChatSdk({ chats: [{ id: 'c1', question: 'about #ORD-9', status }] });
-    const { controller } = await setUp({ sdk });
-    await settle(controller.startOrderFollowUp(orderOf('ORD-9')));
-    expect(sdk.callsOf('startChat')).toHaveLength(1);
-  });
+  it.each<SupportChatStatus>(['closed', 'ended'])(
+    'starts a new chat when the earlier one is %s',
+    async (status) => {
+      const sdk = new LocalSupportChatSdk({
+        chats: [{ id: 'c1', question: 'about #ORD-9', status }],
+      });
+      const { controller } = await setUp({ sdk });
+      await settle(controller.startOrderFollowUp(orderOf('ORD-9')));
+      expect(sdk.callsOf('startChat')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['no code', orderOf(undefined)],
@@ -327,9 +379,19 @@ describe('working hours', () => {
 
   it.each([
     ['exactly at the start minute', week({ start: '10:00', finish: '18:00' }), MONDAY_10, false],
-    ['one second after the start', week({ start: '10:00', finish: '18:00' }), new Date(2026, 0, 5, 10, 0, 1), true],
+    [
+      'one second after the start',
+      week({ start: '10:00', finish: '18:00' }),
+      new Date(2026, 0, 5, 10, 0, 1),
+      true,
+    ],
     ['a finish not after the start', week({ start: '09:00', finish: '09:00' }), MONDAY_10, false],
-    ['a weekday missing from the week', JSON.stringify({ country: 'AE', tuesday: { start: '09:00', finish: '18:00' } }), MONDAY_10, false],
+    [
+      'a weekday missing from the week',
+      JSON.stringify({ country: 'AE', tuesday: { start: '09:00', finish: '18:00' } }),
+      MONDAY_10,
+      false,
+    ],
     ['malformed JSON', '{nope', MONDAY_10, false],
     ['a time not in HH:mm', week({ start: '9am', finish: '18:00' }), MONDAY_10, false],
     ['a day without a finish', week({ start: '09:00' }), MONDAY_10, false],
@@ -347,7 +409,10 @@ describe('working hours', () => {
   });
 
   it('a country with its own entry uses it', async () => {
-    const { controller } = await setUp({ country: 'SA', config: { working_hours_SA: JSON.stringify({ sunday: { start: '09:00', finish: '18:00' } }) } });
+    const { controller } = await setUp({
+      country: 'SA',
+      config: { working_hours_SA: JSON.stringify({ sunday: { start: '09:00', finish: '18:00' } }) },
+    });
     await expect(settle(controller.setIfInsideWorkingHours())).resolves.toBe(false);
   });
 

@@ -16,9 +16,20 @@ import {
   type MessageNotificationOptions,
 } from '../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { Order } from '../../order/data/model/Order';
-import { SalesIQConnectionKeys, type SalesIQConnectionKey } from '../data/model/SalesIQConnectionKey';
-import { isInsideWorkingHours, parseSupportChatWorkingWeek } from '../data/model/SupportChatWorkingWeek';
-import { ZohoChatbotFlowType, ZohoChatbotFlowValue, ZohoInitState, ZohoSections } from '../data/model/ZohoEnums';
+import {
+  SalesIQConnectionKeys,
+  type SalesIQConnectionKey,
+} from '../data/model/SalesIQConnectionKey';
+import {
+  isInsideWorkingHours,
+  parseSupportChatWorkingWeek,
+} from '../data/model/SupportChatWorkingWeek';
+import {
+  ZohoChatbotFlowType,
+  ZohoChatbotFlowValue,
+  ZohoInitState,
+  ZohoSections,
+} from '../data/model/ZohoEnums';
 
 export const SUPPORT_CHAT_TITLE = 'QUIV Support';
 export const DEFAULT_MIN_SECONDS_UNTIL_NEW_CHAT = 30;
@@ -35,14 +46,24 @@ const FIRST_PAUSE_MS = 1000;
 /** Statuses of a chat that can no longer be taken up again. */
 const FINISHED_CHAT_STATUSES = new Set(['closed', 'ended']);
 
-const FIELDS_CLEARED_BEFORE_A_FLOW = ['ordercode', 'linkUserDetail', 'linkOrderDetail', 'attachment', 'insideWorkingHours'] as const;
+const FIELDS_CLEARED_BEFORE_A_FLOW = [
+  'ordercode',
+  'linkUserDetail',
+  'linkOrderDetail',
+  'attachment',
+  'insideWorkingHours',
+] as const;
 
 export interface ZohoControllerDeps {
   /** The support-chat SDK; asked once, on first use. */
   sdk: () => Promise<SupportChatSdk>;
   remoteConfig: () => { getString(key: string): string };
   analytics: () => { logScreenInitialiseZohoChat(section: ZohoSections): Promise<void> };
-  showMessage: (icon: string | undefined, text: string, options: MessageNotificationOptions) => void;
+  showMessage: (
+    icon: string | undefined,
+    text: string,
+    options: MessageNotificationOptions,
+  ) => void;
   webOrderDetailsUrl: () => string;
   backOfficeUrl: () => string | undefined;
   platform: () => AppPlatform;
@@ -63,7 +84,10 @@ function defaultDeps(): ZohoControllerDeps {
 }
 
 /** The SDK keys of the platform the app runs on; the web window identifies itself by its code. */
-export function sdkKeysFor(key: SalesIQConnectionKey, platform: AppPlatform): { appKey: string; accessKey: string } {
+export function sdkKeysFor(
+  key: SalesIQConnectionKey,
+  platform: AppPlatform,
+): { appKey: string; accessKey: string } {
   switch (platform) {
     case 'ios':
       return { appKey: key.iOSappKey, accessKey: key.iOSaccessKey };
@@ -75,12 +99,17 @@ export function sdkKeysFor(key: SalesIQConnectionKey, platform: AppPlatform): { 
 }
 
 /** The back-office page of a user, found by phone digits, else by e-mail; none without either. */
-export function createLinkUserDetail(base: string, phoneWithoutPlus: string | undefined, email: string | undefined): string | undefined {
+export function createLinkUserDetail(
+  base: string,
+  phoneWithoutPlus: string | undefined,
+  email: string | undefined,
+): string | undefined {
   const root = base.replace(/\/+$/, '');
   if (phoneWithoutPlus) {
     return `${root}/app/tabrixUsers/list?limit=45&page=1&phoneNumber=${encodeURIComponent(phoneWithoutPlus)}`;
   }
-  if (email) return `${root}/app/tabrixUsers/list?email=${encodeURIComponent(email)}&limit=45&page=1`;
+  if (email)
+    return `${root}/app/tabrixUsers/list?email=${encodeURIComponent(email)}&limit=45&page=1`;
   return undefined;
 }
 
@@ -124,7 +153,8 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
 
   /** The registered controller, or a new one registered for the rest of the process. */
   static findOrPut(deps?: Partial<ZohoControllerDeps>): ZohoController {
-    if (controllerRegistry.isRegistered(ZohoController)) return controllerRegistry.find(ZohoController);
+    if (controllerRegistry.isRegistered(ZohoController))
+      return controllerRegistry.find(ZohoController);
     return controllerRegistry.put(ZohoController, new ZohoController(deps), { permanent: true });
   }
 
@@ -243,7 +273,8 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
     const phone = this.getPhoneNumberWithoutPlus();
     const email = this.getEmail();
     const name = this.getName();
-    if (phone) this.fireAndForget('setVisitorContactNumber', () => sdk.setVisitorContactNumber(phone));
+    if (phone)
+      this.fireAndForget('setVisitorContactNumber', () => sdk.setVisitorContactNumber(phone));
     if (email) this.fireAndForget('setVisitorEmail', () => sdk.setVisitorEmail(email));
     if (name) this.fireAndForget('setVisitorName', () => sdk.setVisitorName(name));
     this.fireAndForget('setVisitorNameVisibility', () => sdk.setVisitorNameVisibility(true));
@@ -330,7 +361,8 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
         const text = this.deps.remoteConfig().getString(MIN_SECONDS_UNTIL_NEW_CHAT_KEY).trim();
         // An absent value reads as 0, as the configuration's integer reader gives it.
         seconds = text === '' ? 0 : Number(text);
-        if (!Number.isInteger(seconds) || seconds < 0) throw new Error(`not a whole number of seconds: ${text}`);
+        if (!Number.isInteger(seconds) || seconds < 0)
+          throw new Error(`not a whole number of seconds: ${text}`);
       } catch (error) {
         log.e('ZohoController: the minimum interval could not be read', error);
         seconds = DEFAULT_MIN_SECONDS_UNTIL_NEW_CHAT;
@@ -457,7 +489,10 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
       const sdk = await this.sdk();
 
       this.chats = await sdk.getChats();
-      const open = this.chats.find((chat) => chat.question?.includes(code) === true && !FINISHED_CHAT_STATUSES.has(chat.status));
+      const open = this.chats.find(
+        (chat) =>
+          chat.question?.includes(code) === true && !FINISHED_CHAT_STATUSES.has(chat.status),
+      );
       if (open) {
         this.fireAndForget('openChatWithID', () => sdk.openChatWithID(open.id));
         return;
@@ -477,7 +512,14 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
       await this.writeCustomField(sdk, 'linkOrderDetail', orderLink);
       await this.setCountryField(sdk);
       await this.setIfInsideWorkingHours();
-      this.startChatNow(sdk, localizedWithArgs('support_chat_order_follow_up_initial_message', [code, code, supplierName]));
+      this.startChatNow(
+        sdk,
+        localizedWithArgs('support_chat_order_follow_up_initial_message', [
+          code,
+          code,
+          supplierName,
+        ]),
+      );
       await wait(STEP_MS);
       this.fireAndForget('setChatTitle', () => sdk.setChatTitle(`#${code} - Order Follow Up`));
     } catch (error) {

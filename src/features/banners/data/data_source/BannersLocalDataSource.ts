@@ -13,7 +13,9 @@ export class BannersLocalDataSource {
       const parsed: unknown = JSON.parse(text);
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return new Map();
       return new Map(
-        Object.entries(parsed as Record<string, unknown>).filter((entry): entry is [string, number] => Number.isInteger(entry[1])),
+        Object.entries(parsed as Record<string, unknown>).filter(
+          (entry): entry is [string, number] => Number.isInteger(entry[1]),
+        ),
       );
     } catch {
       return new Map();
@@ -21,7 +23,10 @@ export class BannersLocalDataSource {
   }
 
   setKeywords(counts: ReadonlyMap<string, number>): Promise<boolean> {
-    return this.preferences.setString(Keys.bannersKeyWords, JSON.stringify(Object.fromEntries(counts)));
+    return this.preferences.setString(
+      Keys.bannersKeyWords,
+      JSON.stringify(Object.fromEntries(counts)),
+    );
   }
 
   clearKeywords(): Promise<boolean> {

@@ -29,7 +29,8 @@ beforeEach(async () => {
   await testHook(backend, 'DELETE', '/__test__/requests');
 });
 
-const banner = (keywords?: string[], name = 'b') => new BannerModel({ imageUrl: `${name}.jpg`, onClickUrl: `https://ads.example/${name}`, keywords });
+const banner = (keywords?: string[], name = 'b') =>
+  new BannerModel({ imageUrl: `${name}.jpg`, onClickUrl: `https://ads.example/${name}`, keywords });
 
 describe('keyword power', () => {
   const counts = new Map([
@@ -50,17 +51,23 @@ describe('keyword power', () => {
   });
 
   it('ranks the highest power first and keeps the order of equal ones', () => {
-    const ranked = rankBanners([banner(['x'], 'a'), banner(['oil'], 'b'), banner(['y'], 'c'), banner(['olive'], 'd')], counts);
+    const ranked = rankBanners(
+      [banner(['x'], 'a'), banner(['oil'], 'b'), banner(['y'], 'c'), banner(['olive'], 'd')],
+      counts,
+    );
     expect(ranked.map((b) => b.imageUrl)).toEqual(['b.jpg', 'd.jpg', 'a.jpg', 'c.jpg']);
   });
 });
 
 async function signedInRepository(options: { countryCode?: string } = {}) {
   const stack = await buildSessionStack(backend);
-  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', { userId: 101 })) as Record<string, string>;
+  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', {
+    userId: 101,
+  })) as Record<string, string>;
   await stack.repository.saveAccessToken(accessToken, refreshToken);
   await stack.repository.getUpToDateAppUser();
-  if (options.countryCode) await stack.local.cacheCountryCode(new CountryModel({ code: options.countryCode }));
+  if (options.countryCode)
+    await stack.local.cacheCountryCode(new CountryModel({ code: options.countryCode }));
   const local = new BannersLocalDataSource(stack.preferences);
   const repository = new BannerRepository({
     remote: new BannerRemoteDataSource(stack.client, createBareHttpClient()),
@@ -71,7 +78,12 @@ async function signedInRepository(options: { countryCode?: string } = {}) {
   return { repository, stack, local };
 }
 
-async function emitted(repository: BannerRepository, size: BannerSize, location: string, position: string) {
+async function emitted(
+  repository: BannerRepository,
+  size: BannerSize,
+  location: string,
+  position: string,
+) {
   return lastValueFrom(repository.getBanners(size, location, position).pipe(toArray()));
 }
 
@@ -90,7 +102,11 @@ describe('the banners of a slot', () => {
       'https://media.quiv.example/banners/olive-oil-week.jpg',
     ]);
 
-    const [request] = (await testHook(backend, 'GET', '/__test__/requests?path=/ums/v1/advertising/banners')) as {
+    const [request] = (await testHook(
+      backend,
+      'GET',
+      '/__test__/requests?path=/ums/v1/advertising/banners',
+    )) as {
       query: Record<string, string[]>;
       headers: Record<string, string>;
     }[];
@@ -110,7 +126,9 @@ describe('the banners of a slot', () => {
     const { repository } = await signedInRepository();
     await repository.cacheKeywords(['Bananas']);
     const medium = await emitted(repository, BannerSize.mobile_medium, 'home_screen', 'center');
-    expect(medium.at(-1)?.data?.map((b) => b.imageUrl)).toEqual(['https://media.quiv.example/banners/bananas.jpg']);
+    expect(medium.at(-1)?.data?.map((b) => b.imageUrl)).toEqual([
+      'https://media.quiv.example/banners/bananas.jpg',
+    ]);
   });
 
   it('opening a slot again emits the empty value, the cached answer, then the fresh one', async () => {
@@ -123,7 +141,12 @@ describe('the banners of a slot', () => {
   it('a failing request reaches the stream as an error after the cached answer', async () => {
     const { repository } = await signedInRepository();
     await emitted(repository, BannerSize.mobile_large, 'checkout_screen', 'bottom');
-    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', status: 500, path: '/advertising/banners', count: 5 });
+    await testHook(backend, 'POST', '/__test__/fault', {
+      kind: 'serverError',
+      status: 500,
+      path: '/advertising/banners',
+      count: 5,
+    });
     const values = await emitted(repository, BannerSize.mobile_large, 'checkout_screen', 'bottom');
     expect(values.map((value) => value.hasFailed)).toEqual([false, false, true]);
   });
@@ -134,7 +157,11 @@ describe('keyword counts', () => {
     const { repository, local, stack } = await signedInRepository();
     await repository.cacheKeywords(['Olive Oil', 'زيت زيتون']);
     await repository.cacheKeywords(['olive oil', '']);
-    expect(Object.fromEntries(local.getKeywords())).toEqual({ 'olive oil': 2, 'زيت زيتون': 1, '': 1 });
+    expect(Object.fromEntries(local.getKeywords())).toEqual({
+      'olive oil': 2,
+      'زيت زيتون': 1,
+      '': 1,
+    });
 
     expect(repository.clearKeywords()).toBe(true);
     await Promise.resolve();
@@ -153,8 +180,14 @@ describe('click reports', () => {
     const url = shown.at(-1)!.data![0]!.onClickUrl;
     const reply = await repository.logBanner(url);
     expect(reply.data).toBe(true);
-    const [click] = (await testHook(backend, 'GET', '/__test__/requests?path=/ads/v1/click/track/')) as { headers: Record<string, string> }[];
+    const [click] = (await testHook(
+      backend,
+      'GET',
+      '/__test__/requests?path=/ads/v1/click/track/',
+    )) as { headers: Record<string, string> }[];
     expect(click?.headers.authorization).toBeUndefined();
-    expect(await repository.logBanner('http://127.0.0.1:9/unreachable')).toMatchObject({ data: true });
+    expect(await repository.logBanner('http://127.0.0.1:9/unreachable')).toMatchObject({
+      data: true,
+    });
   });
 });

@@ -28,7 +28,11 @@ export class BannerRepository {
   constructor(private readonly deps: BannerRepositoryDeps) {}
 
   /** An empty value first, then the slot's cached answer if any, then the fresh answer. */
-  getBanners(size: BannerSize, location: string, position: string): Observable<ApiResponse<BannerModel[]>> {
+  getBanners(
+    size: BannerSize,
+    location: string,
+    position: string,
+  ): Observable<ApiResponse<BannerModel[]>> {
     return new Observable<ApiResponse<BannerModel[]>>((subscriber) => {
       subscriber.next(ApiResponse.completed<BannerModel[]>(undefined));
       const key = `${size}${location}${position}`;
@@ -46,7 +50,12 @@ export class BannerRepository {
     });
   }
 
-  private async fetch(size: BannerSize, location: string, position: string, key: string): Promise<ApiResponse<BannerModel[]>> {
+  private async fetch(
+    size: BannerSize,
+    location: string,
+    position: string,
+    key: string,
+  ): Promise<ApiResponse<BannerModel[]>> {
     const common = this.deps.common;
     let answer: ApiResponse<BannerModel[]>;
     try {
@@ -61,7 +70,9 @@ export class BannerRepository {
       });
     } catch (error) {
       if (!isAxiosError(error)) log.e('banners failed', error);
-      return isAxiosError(error) ? ApiResponse.fromTransportError(error) : ApiResponse.failed(String(error));
+      return isAxiosError(error)
+        ? ApiResponse.fromTransportError(error)
+        : ApiResponse.failed(String(error));
     }
     if (answer.hasFailed) return answer;
     const ranked = rankBanners(answer.data ?? [], this.keywordCounts());
@@ -98,7 +109,9 @@ export class BannerRepository {
   /** Logout forgets the counts, in memory and stored; the slots' answers stay. */
   clearKeywords(): boolean {
     this.counts = new Map();
-    void this.deps.local.clearKeywords().catch((error: unknown) => log.e('clearing the banner keywords failed', error));
+    void this.deps.local
+      .clearKeywords()
+      .catch((error: unknown) => log.e('clearing the banner keywords failed', error));
     return true;
   }
 

@@ -54,7 +54,9 @@ export class LogoutPopUpModel extends BaseModel<CommonRepository> {
     try {
       const withdrawal = await this.deps.clearPushToken();
       if (withdrawal.hasFailed && withdrawal.error?.statusCode !== TOKEN_ALREADY_INVALID) {
-        (this.deps.showErrorMessage ?? TabrixInAppNotification.showErrorMessage)(localized(withdrawal.message));
+        (this.deps.showErrorMessage ?? TabrixInAppNotification.showErrorMessage)(
+          localized(withdrawal.message),
+        );
         return false;
       }
       // The server's answer changes nothing: the device is signed out either way.

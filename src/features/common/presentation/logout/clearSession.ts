@@ -33,7 +33,10 @@ async function step(name: string, run: () => unknown): Promise<void> {
  * user's data is emptied or dropped, so the next user starts clean. The socket of the user who
  * leaves is closed with the chat state.
  */
-export async function clearSession(locator: ServiceLocator, hooks: SessionWipeHooks = {}): Promise<void> {
+export async function clearSession(
+  locator: ServiceLocator,
+  hooks: SessionWipeHooks = {},
+): Promise<void> {
   await locator.get(CommonRepository).clearCachedUserData();
 
   // Socket, chat hub, the chats tab and the selected location.
@@ -61,11 +64,13 @@ export async function clearSession(locator: ServiceLocator, hooks: SessionWipeHo
   });
 
   await step('warehouse categories', () => {
-    if (locator.isRegistered(Tokens.warehouseCategories)) locator.get(Tokens.warehouseCategories).drop();
+    if (locator.isRegistered(Tokens.warehouseCategories))
+      locator.get(Tokens.warehouseCategories).drop();
   });
 
   await step('support chat', async () => {
-    if (controllerRegistry.isRegistered(ZohoController)) await controllerRegistry.find(ZohoController).reset();
+    if (controllerRegistry.isRegistered(ZohoController))
+      await controllerRegistry.find(ZohoController).reset();
   });
 
   await step('sample requests', () => {

@@ -10,7 +10,10 @@ import { Env } from '../../../../env/Env';
 import { isNativeShell } from '../../../../platform/platform';
 import { createSupportChatSdk } from '../../../../platform/support_chat/createSupportChatSdk';
 import { SampleLocalDataSource } from '../../../market_place/data/data_source/SampleLocalDataSource';
-import { BaseSlackDataSource, SlackDataSource } from '../../../slack/data/data_source/SlackDataSource';
+import {
+  BaseSlackDataSource,
+  SlackDataSource,
+} from '../../../slack/data/data_source/SlackDataSource';
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
 import { PostNexpBloc } from '../../../slack/presentation/PostNexpBloc';
 import { PostQuivLinkraBloc } from '../../../slack/presentation/PostQuivLinkraBloc';
@@ -29,11 +32,21 @@ import { clearSession, type SessionWipeHooks } from './clearSession';
 import { LogoutPopUpModel } from './LogoutPopUpModel';
 
 /** Registers the integrations; the session and realtime layers are registered before. */
-export function registerIntegrationServices(gh: RegistrationHelper, locator: ServiceLocator, _environment: EnvironmentName): void {
+export function registerIntegrationServices(
+  gh: RegistrationHelper,
+  locator: ServiceLocator,
+  _environment: EnvironmentName,
+): void {
   gh.lazySingleton(Tokens.supportChatSdk, () => createSupportChatSdk());
 
-  gh.singleton(SampleLocalDataSource, () => new SampleLocalDataSource(locator.get(SharedPreferenceManager)));
-  gh.singleton(BaseSlackDataSource, () => new SlackDataSource(createBareHttpClient(), () => Env.SLACK_WEB_HOOK_BASE_URL));
+  gh.singleton(
+    SampleLocalDataSource,
+    () => new SampleLocalDataSource(locator.get(SharedPreferenceManager)),
+  );
+  gh.singleton(
+    BaseSlackDataSource,
+    () => new SlackDataSource(createBareHttpClient(), () => Env.SLACK_WEB_HOOK_BASE_URL),
+  );
   gh.singleton(
     SlackRepository,
     () =>
@@ -49,8 +62,14 @@ export function registerIntegrationServices(gh: RegistrationHelper, locator: Ser
   gh.factory(PostQuivLinkraBloc, () => new PostQuivLinkraBloc());
   gh.factory(PostNexpBloc, () => new PostNexpBloc());
 
-  gh.singleton(BannersLocalDataSource, () => new BannersLocalDataSource(locator.get(SharedPreferenceManager)));
-  gh.singleton(BannerRemoteDataSource, () => new BannerRemoteDataSource(locator.get(Tokens.httpClient), createBareHttpClient()));
+  gh.singleton(
+    BannersLocalDataSource,
+    () => new BannersLocalDataSource(locator.get(SharedPreferenceManager)),
+  );
+  gh.singleton(
+    BannerRemoteDataSource,
+    () => new BannerRemoteDataSource(locator.get(Tokens.httpClient), createBareHttpClient()),
+  );
   gh.singleton(
     BannerRepository,
     () =>
@@ -72,13 +91,15 @@ export function registerIntegrationServices(gh: RegistrationHelper, locator: Ser
       googleServicesAvailable: async () => (await googleServices()) || !isNativeShell(),
       client: async () => {
         if (!(await googleServices())) return new LocalFirestoreClient();
-        const { FirebaseFirestoreClient } = await import('../../../../platform/firestore/FirebaseFirestoreClient');
+        const { FirebaseFirestoreClient } =
+          await import('../../../../platform/firestore/FirebaseFirestoreClient');
         return FirebaseFirestoreClient.create();
       },
       remoteConfig: {
         lastFetchTime: async () => {
           if (!(await googleServices())) return undefined;
-          const { firebaseRemoteConfigFetchTime } = await import('../../../../platform/firestore/FirebaseFirestoreClient');
+          const { firebaseRemoteConfigFetchTime } =
+            await import('../../../../platform/firestore/FirebaseFirestoreClient');
           return firebaseRemoteConfigFetchTime();
         },
         forceRefetch: () => locator.get(FirebaseRemoteConfigHelper).forceRefetch(),

@@ -16,7 +16,11 @@ import { eventually, testHook } from '../../../../services/socket/realtimeTestSt
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { FirestoreRepository } from '../../../../services/firestore/FirestoreRepository';
 import { useLanguage } from '../../../../test/records/useLanguage';
-import { appNavigator, setAppNavigator, type AppNavigator } from '../../../../utils/routing/AppNavigator';
+import {
+  appNavigator,
+  setAppNavigator,
+  type AppNavigator,
+} from '../../../../utils/routing/AppNavigator';
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
 import { BannersLocalDataSource } from '../../../banners/data/data_source/BannersLocalDataSource';
 import { BannerRepository } from '../../../banners/data/repository/BannerRepository';
@@ -37,10 +41,18 @@ beforeAll(async () => {
     flavor: Flavor.DEVELOPMENT,
     name: '',
     color: 'yellow',
-    values: { baseUrl: backend.url, socketUrl: backend.url, webOrderDetailsUrl: `${backend.url}/app/orders/details/` },
+    values: {
+      baseUrl: backend.url,
+      socketUrl: backend.url,
+      webOrderDetailsUrl: `${backend.url}/app/orders/details/`,
+    },
   });
   serviceLocator.reset();
-  await initServiceLocator(serviceLocator, Environment.noGoogleServices, new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()));
+  await initServiceLocator(
+    serviceLocator,
+    Environment.noGoogleServices,
+    new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()),
+  );
   await selectedLocationRegistered(serviceLocator);
   setAppNavigator({ replaceAll: (path: string) => moves.push(path) } as unknown as AppNavigator);
 });
@@ -62,14 +74,20 @@ beforeEach(async () => {
 });
 
 async function signIn(userId: number): Promise<void> {
-  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', { userId })) as Record<string, string>;
+  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', {
+    userId,
+  })) as Record<string, string>;
   const repository = serviceLocator.get(CommonRepository);
   await repository.saveAccessToken(accessToken, refreshToken);
   await repository.getUpToDateAppUser();
 }
 
 async function requested(path: string): Promise<string[]> {
-  const log = (await testHook(backend, 'GET', `/__test__/requests?path=${encodeURIComponent(path)}`)) as { path: string }[];
+  const log = (await testHook(
+    backend,
+    'GET',
+    `/__test__/requests?path=${encodeURIComponent(path)}`,
+  )) as { path: string }[];
   return log.map((entry) => entry.path).filter((entry) => entry === path);
 }
 
@@ -78,7 +96,10 @@ async function signedInSession() {
   await signIn(103);
   const socket = serviceLocator.get(SocketProvider);
   await socket.setupSocket();
-  await eventually(() => socket.connectivityStatus, (status) => status === ConnectivityStatus.connected);
+  await eventually(
+    () => socket.connectivityStatus,
+    (status) => status === ConnectivityStatus.connected,
+  );
   const home = serviceLocator.get(HomeNavigationController);
   home.updateUnreadMessagesCount(4);
   home.updateAllPendingApprovalOrdersRead(false);
@@ -99,47 +120,60 @@ describe('logout', () => {
   it.each([
     [false, '/ums/v1/auth/signout'],
     [true, '/ums/v1/auth/signout-all'],
-  ])('all devices %s: the token is withdrawn, %s is called and the device is wiped', async (allDevices, signOut) => {
-    const { socket, home, sdk } = await signedInSession();
-    const firestore = serviceLocator.get(FirestoreRepository);
-    expect(serviceLocator.get(FirestoreRepository)).toBe(firestore);
-    const popUp = model();
-    const done = popUp.logout(allDevices);
-    expect(allDevices ? popUp.secondButtonLoading : popUp.firstButtonLoading).toBe(true);
+  ])(
+    'all devices %s: the token is withdrawn, %s is called and the device is wiped',
+    async (allDevices, signOut) => {
+      const { socket, home, sdk } = await signedInSession();
+      const firestore = serviceLocator.get(FirestoreRepository);
+      expect(serviceLocator.get(FirestoreRepository)).toBe(firestore);
+      const popUp = model();
+      const done = popUp.logout(allDevices);
+      expect(allDevices ? popUp.secondButtonLoading : popUp.firstButtonLoading).toBe(true);
 
-    await expect(done).resolves.toBe(true);
-    expect(popUp.firstButtonLoading || popUp.secondButtonLoading).toBe(false);
-    expect(await requested('/users/update-pntoken')).toHaveLength(1);
-    expect(await requested(signOut)).toHaveLength(1);
+      await expect(done).resolves.toBe(true);
+      expect(popUp.firstButtonLoading || popUp.secondButtonLoading).toBe(false);
+      expect(await requested('/users/update-pntoken')).toHaveLength(1);
+      expect(await requested(signOut)).toHaveLength(1);
 
-    const common = serviceLocator.get(CommonRepository);
-    expect(common.accessToken).toBeUndefined();
-    expect(common.appUser).toBeUndefined();
-    expect(socket.socket).toBeUndefined();
-    expect(socket.connectivityStatus).toBe(ConnectivityStatus.disconnected);
-    expect(home).toMatchObject({
-      currentTab: HomeScreenTabs.orderTab,
-      unreadMessagesCount: 0,
-      allPendingApprovalOrdersRead: true,
-      allSentOrdersRead: true,
-    });
-    expect(sdk.callsOf('unregisterVisitor')).toHaveLength(1);
-    expect(serviceLocator.get(SlackRepository).canOrderSample(9)).toBe(true);
-    expect(serviceLocator.get(FirestoreRepository)).not.toBe(firestore);
-    expect(serviceLocator.get(BannersLocalDataSource).getKeywords().size).toBe(0);
-  });
+      const common = serviceLocator.get(CommonRepository);
+      expect(common.accessToken).toBeUndefined();
+      expect(common.appUser).toBeUndefined();
+      expect(socket.socket).toBeUndefined();
+      expect(socket.connectivityStatus).toBe(ConnectivityStatus.disconnected);
+      expect(home).toMatchObject({
+        currentTab: HomeScreenTabs.orderTab,
+        unreadMessagesCount: 0,
+        allPendingApprovalOrdersRead: true,
+        allSentOrdersRead: true,
+      });
+      expect(sdk.callsOf('unregisterVisitor')).toHaveLength(1);
+      expect(serviceLocator.get(SlackRepository).canOrderSample(9)).toBe(true);
+      expect(serviceLocator.get(FirestoreRepository)).not.toBe(firestore);
+      expect(serviceLocator.get(BannersLocalDataSource).getKeywords().size).toBe(0);
+    },
+  );
 
   it('a withdrawal answered with 401 goes on to the sign-out', async () => {
     await signedInSession();
     // Twice: the shared client renews the token once and tries again.
-    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', status: 401, path: '/users/update-pntoken', count: 2 });
+    await testHook(backend, 'POST', '/__test__/fault', {
+      kind: 'serverError',
+      status: 401,
+      path: '/users/update-pntoken',
+      count: 2,
+    });
     await expect(model().logout(false)).resolves.toBe(true);
     expect(serviceLocator.get(CommonRepository).accessToken).toBeUndefined();
   });
 
   it('a withdrawal answered with 500 stops with nothing signed out or cleared', async () => {
     const { socket, home } = await signedInSession();
-    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', status: 500, path: '/users/update-pntoken', count: 5 });
+    await testHook(backend, 'POST', '/__test__/fault', {
+      kind: 'serverError',
+      status: 500,
+      path: '/users/update-pntoken',
+      count: 5,
+    });
     const popUp = model();
     await expect(popUp.logout(false)).resolves.toBe(false);
     expect(popUp.firstButtonLoading || popUp.secondButtonLoading).toBe(false);

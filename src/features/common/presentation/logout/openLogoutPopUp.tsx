@@ -11,6 +11,9 @@ import { LogoutPopUpModel } from './LogoutPopUpModel';
 export async function openLogoutPopUp(): Promise<boolean> {
   const model = serviceLocator.get(LogoutPopUpModel);
   // A tap beside the card must not close it while a sign-out runs.
-  const handle = showDialog<boolean>(() => <LogoutPopUp model={model} />, { dismissible: false, label: localized('logout') });
+  const handle = showDialog<boolean>(() => <LogoutPopUp model={model} />, {
+    dismissible: false,
+    label: localized('logout'),
+  });
   return (await handle.closed) === true;
 }

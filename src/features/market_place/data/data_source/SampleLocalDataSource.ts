@@ -10,7 +10,9 @@ export class SampleLocalDataSource {
     if (!text) return {};
     try {
       const parsed: unknown = JSON.parse(text);
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, boolean>) : {};
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+        ? (parsed as Record<string, boolean>)
+        : {};
     } catch {
       return {};
     }
@@ -23,7 +25,10 @@ export class SampleLocalDataSource {
   /** Records a product; none given records nothing and answers false. */
   async cacheSampleProductById(productId: number | string | undefined): Promise<boolean> {
     if (productId === undefined || productId === '') return false;
-    return this.preferences.setString(Keys.sampleProductMap, JSON.stringify({ ...this.read(), [String(productId)]: true }));
+    return this.preferences.setString(
+      Keys.sampleProductMap,
+      JSON.stringify({ ...this.read(), [String(productId)]: true }),
+    );
   }
 
   clearOrderSample(): Promise<boolean> {

@@ -14,7 +14,11 @@ export class NexpModel {
     const { data, id } = document;
     textField(data, 'supplier_id', id);
     textField(data, 'country', id);
-    return new NexpModel(integerField(data, 'rank', id), textField(data, 'item_id', id), textField(data, 'expiry_date', id));
+    return new NexpModel(
+      integerField(data, 'rank', id),
+      textField(data, 'item_id', id),
+      textField(data, 'expiry_date', id),
+    );
   }
 
   toFirestore(): Record<string, never> {

@@ -6,7 +6,11 @@ export class FirestoreFieldError extends Error {
   }
 }
 
-type Reader<T> = (data: Readonly<Record<string, unknown>>, field: string, documentId: string) => T | undefined;
+type Reader<T> = (
+  data: Readonly<Record<string, unknown>>,
+  field: string,
+  documentId: string,
+) => T | undefined;
 
 /** A text field; absent or null gives none, any other type fails the document. */
 export const textField: Reader<string> = (data, field, documentId) => {
@@ -20,6 +24,7 @@ export const textField: Reader<string> = (data, field, documentId) => {
 export const integerField: Reader<number> = (data, field, documentId) => {
   const value = data[field];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new FirestoreFieldError(documentId, field, 'an integer');
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new FirestoreFieldError(documentId, field, 'an integer');
   return value;
 };

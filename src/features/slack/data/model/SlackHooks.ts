@@ -32,13 +32,23 @@ export type SlackHookSetting =
  * The setting of a notice's hook, by flavour and by the country code held in memory: a
  * registration goes to KSA only for "SA"; a sample or near-expiry order to UAE only for "AE".
  */
-export function slackHookSetting(notice: SlackNotice, production: boolean, countryCode: string | undefined): SlackHookSetting {
+export function slackHookSetting(
+  notice: SlackNotice,
+  production: boolean,
+  countryCode: string | undefined,
+): SlackHookSetting {
   const stage = (name: SlackHookSetting, test: SlackHookSetting) => (production ? name : test);
   switch (notice) {
     case SlackNotice.registration:
       return countryCode === 'SA'
-        ? stage('SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA', 'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA_TEST')
-        : stage('SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE', 'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE_TEST');
+        ? stage(
+            'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA',
+            'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA_TEST',
+          )
+        : stage(
+            'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE',
+            'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE_TEST',
+          );
     case SlackNotice.sample:
       return countryCode === 'AE'
         ? stage('SLACK_WEB_HOOK_KEY_UAE_PRD', 'SLACK_WEB_HOOK_KEY_UAE_TEST')

@@ -37,7 +37,8 @@ beforeEach(async () => {
 
 async function posted(): Promise<{ key: string; text: string; contentType: string }[]> {
   const reply = await fetch(`${backend.url}/__test__/slack`);
-  return ((await reply.json()) as { notices: { key: string; text: string; contentType: string }[] }).notices;
+  return ((await reply.json()) as { notices: { key: string; text: string; contentType: string }[] })
+    .notices;
 }
 
 async function fault(spec: object): Promise<void> {
@@ -62,10 +63,14 @@ async function repositoryWith(
     new AesEncryptor({ keyStore: new MemoryKeyStore() }),
   );
   const common = new CommonRepository();
-  if (options.country) await common.updateCachedMyCountry(new CountryModel({ code: options.country }));
+  if (options.country)
+    await common.updateCachedMyCountry(new CountryModel({ code: options.country }));
   const samples = new SampleLocalDataSource(preferences);
   const repository = new SlackRepository({
-    dataSource: new SlackDataSource(createBareHttpClient(), () => options.baseUrl ?? `${backend.url}/slack-hooks/`),
+    dataSource: new SlackDataSource(
+      createBareHttpClient(),
+      () => options.baseUrl ?? `${backend.url}/slack-hooks/`,
+    ),
     samples,
     common,
     isProduction: () => options.production ?? false,
@@ -80,7 +85,12 @@ describe('hook table', () => {
   it.each([
     [SlackNotice.registration, true, 'SA', 'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA'],
     [SlackNotice.registration, true, 'AE', 'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE'],
-    [SlackNotice.registration, false, undefined, 'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE_TEST'],
+    [
+      SlackNotice.registration,
+      false,
+      undefined,
+      'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_UAE_TEST',
+    ],
     [SlackNotice.registration, false, 'SA', 'SLACK_NEW_REGISTRATION_REQUEST_HOOK_KEY_KSA_TEST'],
     [SlackNotice.sample, true, 'AE', 'SLACK_WEB_HOOK_KEY_UAE_PRD'],
     [SlackNotice.sample, true, undefined, 'SLACK_WEB_HOOK_KEY_KSA_PRD'],
@@ -124,7 +134,15 @@ describe('texts', () => {
     [
       'near-expiry order, connected',
       new PostSlackNexpModel(
-        { restaurantId: '3', restaurantName: 'Bistro', supplierId: '9', supplierName: 'Farms', connectionStatus: 'CONNECTED', orderCode: 'ORD-1', licenseStatus: 'Not Uploaded' },
+        {
+          restaurantId: '3',
+          restaurantName: 'Bistro',
+          supplierId: '9',
+          supplierName: 'Farms',
+          connectionStatus: 'CONNECTED',
+          orderCode: 'ORD-1',
+          licenseStatus: 'Not Uploaded',
+        },
         WEB,
       ),
       `New Nexp Order \nOrder Url: ${WEB}ORD-1 \nRestaurant: Bistro\t (3) \nSupplier: Farms\t (9) \nConnection Status: CONNECTED \nLicense Status: Not Uploaded`,
@@ -140,7 +158,10 @@ describe('texts', () => {
   });
 
   it('a near-expiry order of a restaurant not connected to the supplier alerts the channel first', () => {
-    const model = new PostSlackNexpModel({ connectionStatus: 'NOT_CONNECTED', orderCode: 'X' }, WEB);
+    const model = new PostSlackNexpModel(
+      { connectionStatus: 'NOT_CONNECTED', orderCode: 'X' },
+      WEB,
+    );
     expect(model.getTextMessage.startsWith('@channel \nNew Nexp Order \n')).toBe(true);
   });
 
@@ -150,7 +171,9 @@ describe('texts', () => {
     ['Tom & Jerry', 'Tom &amp; Jerry'],
     ['&lt;', '&amp;lt;'],
   ])('user-typed %j is written %j', (typed, written) => {
-    expect(new PostSlackQuivLinkra(typed).getTextMessage).toBe(`New Quiv Linkra Request \nOrder Code: ${written}`);
+    expect(new PostSlackQuivLinkra(typed).getTextMessage).toBe(
+      `New Quiv Linkra Request \nOrder Code: ${written}`,
+    );
   });
 
   it('cuts a long value to a bounded length before escaping', () => {
@@ -162,7 +185,9 @@ describe('texts', () => {
 describe('posting', () => {
   it('posts the blocks as a form to the chosen hook and answers true on "ok"', async () => {
     const { repository } = await repositoryWith({ country: 'SA', production: true });
-    const reply = await repository.postNewRegistration(new RestaurantRegistrationSlackMessage('<!here>', 1, 'a@b.c', '1'));
+    const reply = await repository.postNewRegistration(
+      new RestaurantRegistrationSlackMessage('<!here>', 1, 'a@b.c', '1'),
+    );
     expect(reply.hasFailed).toBe(false);
     expect(reply.data).toBe(true);
     expect(await posted()).toEqual([
@@ -184,8 +209,13 @@ describe('posting', () => {
   });
 
   it('no answer where the platform may hide it is reported as unconfirmed', async () => {
-    const { repository } = await repositoryWith({ baseUrl: 'http://127.0.0.1:9/hooks/', answerMayBeHidden: true });
-    const reply = await repository.postSupplierLandingRequest(new PublicSupplierPageSlackMessage('a', 'b', 'c', '1'));
+    const { repository } = await repositoryWith({
+      baseUrl: 'http://127.0.0.1:9/hooks/',
+      answerMayBeHidden: true,
+    });
+    const reply = await repository.postSupplierLandingRequest(
+      new PublicSupplierPageSlackMessage('a', 'b', 'c', '1'),
+    );
     expect(reply.hasFailed).toBe(true);
     expect(reply.message).toBe('slack_notice_unconfirmed');
   });

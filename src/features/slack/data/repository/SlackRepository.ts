@@ -12,7 +12,12 @@ import type { PostSlackQuivLinkra } from '../model/PostSlackQuivLinkra';
 import type { PostSlackSampleProduct } from '../model/PostSlackSampleProduct';
 import type { PublicSupplierPageSlackMessage } from '../model/PublicSupplierPageSlackMessage';
 import type { RestaurantRegistrationSlackMessage } from '../model/RestaurantRegistrationSlackMessage';
-import { envSlackHookKey, slackHookSetting, SlackNotice, type SlackHookSetting } from '../model/SlackHooks';
+import {
+  envSlackHookKey,
+  slackHookSetting,
+  SlackNotice,
+  type SlackHookSetting,
+} from '../model/SlackHooks';
 
 export interface SlackRepositoryDeps {
   dataSource: BaseSlackDataSource;
@@ -53,7 +58,11 @@ export class SlackRepository {
 
   private async post(notice: SlackNotice, model: PostSlack): Promise<ApiResponse<boolean>> {
     // The country held in memory; nothing is fetched for a notice.
-    const setting = slackHookSetting(notice, this.deps.isProduction(), this.deps.common.myCountry?.code);
+    const setting = slackHookSetting(
+      notice,
+      this.deps.isProduction(),
+      this.deps.common.myCountry?.code,
+    );
     const key = (this.deps.hookKey ?? envSlackHookKey)(setting);
     if (!key) {
       log.e(`Slack: ${setting} is not set; the ${notice} notice is not sent`);
@@ -66,7 +75,10 @@ export class SlackRepository {
     } catch (error) {
       if (isAxiosError(error) && error.response) {
         log.e(`Slack: the ${notice} notice was refused with ${error.response.status}`);
-        return ApiResponse.failed(i18nKey('slack_notice_failed'), new ErrorResponse({ statusCode: error.response.status }));
+        return ApiResponse.failed(
+          i18nKey('slack_notice_failed'),
+          new ErrorResponse({ statusCode: error.response.status }),
+        );
       }
       if (isAxiosError(error) && this.deps.answerMayBeHidden()) {
         log.e(`Slack: the ${notice} notice got no readable answer`);
@@ -90,7 +102,9 @@ export class SlackRepository {
 
   /** Logout forgets every requested sample. */
   clearOrderRequested(): boolean {
-    void this.deps.samples.clearOrderSample().catch((error: unknown) => log.e('Slack: clearing the sample flags', error));
+    void this.deps.samples
+      .clearOrderSample()
+      .catch((error: unknown) => log.e('Slack: clearing the sample flags', error));
     return true;
   }
 }

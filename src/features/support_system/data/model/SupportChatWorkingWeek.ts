@@ -4,7 +4,15 @@ export interface WorkingDay {
   readonly finish: string;
 }
 
-export const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const WEEK_DAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 export type WeekDay = (typeof WEEK_DAYS)[number];
 
 /** The support team's week in one country; a missing day has no support. */
@@ -24,10 +32,13 @@ export class WorkingWeekReadError extends Error {
 
 function readDay(value: unknown, day: WeekDay): WorkingDay | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new WorkingWeekReadError(`${day} is not an object`);
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw new WorkingWeekReadError(`${day} is not an object`);
   const { start, finish } = value as Record<string, unknown>;
-  if (typeof start !== 'string' || !HOUR_MINUTE.test(start)) throw new WorkingWeekReadError(`${day}.start is not HH:mm`);
-  if (typeof finish !== 'string' || !HOUR_MINUTE.test(finish)) throw new WorkingWeekReadError(`${day}.finish is not HH:mm`);
+  if (typeof start !== 'string' || !HOUR_MINUTE.test(start))
+    throw new WorkingWeekReadError(`${day}.start is not HH:mm`);
+  if (typeof finish !== 'string' || !HOUR_MINUTE.test(finish))
+    throw new WorkingWeekReadError(`${day}.finish is not HH:mm`);
   return { start, finish };
 }
 
@@ -39,7 +50,8 @@ export function parseSupportChatWorkingWeek(text: string): SupportChatWorkingWee
   } catch {
     throw new WorkingWeekReadError('the working week is not JSON');
   }
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new WorkingWeekReadError('the working week is not an object');
+  if (!json || typeof json !== 'object' || Array.isArray(json))
+    throw new WorkingWeekReadError('the working week is not an object');
   const record = json as Record<string, unknown>;
   const country = record.country;
   if (country !== undefined && country !== null && typeof country !== 'string') {
