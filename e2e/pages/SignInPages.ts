@@ -1,0 +1,168 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export type Language = 'en' | 'ar';
+
+/** The visible texts of the sign-in road, by language. */
+export const SIGN_IN_TEXTS = {
+  en: {
+    welcome: 'Welcome to Quiv',
+    getStarted: 'GET STARTED',
+    signIn: /Already have an account\?\s+Sign in/,
+    introTitles: ['Discover suppliers', 'Order in a few taps', 'Track every delivery'],
+    next: 'NEXT',
+    skip: 'SKIP',
+    back: 'Back',
+    loginTitle: "Let's get started",
+    phone: 'Phone number',
+    email: 'E-mail',
+    continue: 'CONTINUE',
+    withEmail: 'Continue with e-mail instead',
+    sendTitle: 'Get your verification code',
+    sendCode: 'SEND CODE',
+    verifyPhone: 'Verify your mobile number',
+    verifyEmail: 'Verify your e-mail address',
+    code: 'Verification code',
+    resend: /^RESEND CODE/,
+    tooMany: 'Too many wrong codes. Try again in an hour.',
+    editNumber: 'EDIT NUMBER',
+    adminTabs: ['Chats', 'Marketplace', 'Track', 'Profile'],
+    supplierTabs: ['Chats', 'Track', 'Profile'],
+    retry: 'Try again',
+  },
+  ar: {
+    welcome: 'مرحبًا بك في Quiv',
+    getStarted: 'ابدأ الآن',
+    signIn: /لديك حساب بالفعل؟\s+سجّل الدخول/,
+    introTitles: ['اكتشف الموردين', 'اطلب ببضع نقرات', 'تابع كل توصيلة'],
+    next: 'التالي',
+    skip: 'تخطي',
+    back: 'رجوع',
+    loginTitle: 'لنبدأ',
+    phone: 'رقم الهاتف',
+    email: 'البريد الإلكتروني',
+    continue: 'متابعة',
+    withEmail: 'المتابعة بالبريد الإلكتروني بدلًا من ذلك',
+    sendTitle: 'احصل على رمز التحقق',
+    sendCode: 'إرسال الرمز',
+    verifyPhone: 'تحقّق من رقم جوالك',
+    verifyEmail: 'تحقّق من بريدك الإلكتروني',
+    code: 'رمز التحقق',
+    resend: /^إعادة إرسال الرمز/,
+    tooMany: 'محاولات خاطئة كثيرة. حاول مرة أخرى بعد ساعة.',
+    editNumber: 'تعديل الرقم',
+    adminTabs: ['المحادثات', 'السوق', 'التتبع', 'الملف الشخصي'],
+    supplierTabs: ['المحادثات', 'التتبع', 'الملف الشخصي'],
+    retry: 'حاول مرة أخرى',
+  },
+} as const;
+
+/** The page on screen: Ionic keeps the pages it left in the DOM, hidden. */
+function shown(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)');
+}
+
+/** Every screen of the sign-in road, as its user sees it. */
+export class SignInRoad {
+  readonly texts: (typeof SIGN_IN_TEXTS)[Language];
+
+  constructor(
+    readonly page: Page,
+    readonly language: Language,
+  ) {
+    this.texts = SIGN_IN_TEXTS[language];
+  }
+
+  get heading(): Locator {
+    return shown(this.page).getByRole('heading', { level: 1 });
+  }
+
+  button(name: string | RegExp): Locator {
+    return shown(this.page).getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });
+  }
+
+  async waitForPath(path: string): Promise<void> {
+    await this.page.waitForURL((url) => url.pathname === path);
+  }
+
+  path(): string {
+    return new URL(this.page.url()).pathname;
+  }
+
+  // Welcome and intro.
+
+  async getStarted(): Promise<void> {
+    await this.button(this.texts.getStarted).click();
+  }
+
+  async signInFromWelcome(): Promise<void> {
+    await this.button(this.texts.signIn).click();
+  }
+
+  async nextIntroPage(): Promise<void> {
+    await this.button(this.texts.next).click();
+  }
+
+  // Login.
+
+  get phoneField(): Locator {
+    return shown(this.page).getByRole('textbox', { name: this.texts.phone });
+  }
+
+  get emailField(): Locator {
+    return shown(this.page).getByRole('textbox', { name: this.texts.email });
+  }
+
+  /** Types the national part of a number after the country box (the UAE by default). */
+  async enterPhone(nationalNumber: string): Promise<void> {
+    // The field takes input once the country list is in.
+    await expect.poll(() => this.phoneField.isEditable()).toBe(true);
+    await this.phoneField.click();
+    // At a person's pace: a keystroke that arrives before the grouping has moved the caret lands out of place.
+    await this.phoneField.pressSequentially(nationalNumber, { delay: 60 });
+    await expect.poll(async () => (await this.phoneField.inputValue()).replace(/\D/g, '')).toBe(nationalNumber);
+  }
+
+  async enterEmail(address: string): Promise<void> {
+    await this.button(this.texts.withEmail).click();
+    await this.emailField.waitFor();
+    await this.emailField.fill(address);
+  }
+
+  async continueLogin(): Promise<void> {
+    await this.button(this.texts.continue).click();
+  }
+
+  // The code pages.
+
+  async sendCode(): Promise<void> {
+    await this.button(this.texts.sendCode).click();
+  }
+
+  get codeField(): Locator {
+    return shown(this.page).getByRole('textbox', { name: this.texts.code });
+  }
+
+  get resendButton(): Locator {
+    return this.button(this.texts.resend);
+  }
+
+  async enterCode(code: string): Promise<void> {
+    await this.codeField.click();
+    await this.codeField.pressSequentially(code);
+  }
+
+  get tooManyAttempts(): Locator {
+    return shown(this.page).getByRole('alert').filter({ hasText: this.texts.tooMany });
+  }
+
+  // The home shell.
+
+  get homeTabs(): Locator {
+    return this.page.getByRole('navigation').getByRole('tab');
+  }
+
+  homeTabNames(): Promise<(string | null)[]> {
+    return this.homeTabs.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  }
+}
