@@ -8,7 +8,7 @@ describe('first start', () => {
   it('with an English browser shows English, left to right', async () => {
     const start = new StartPage(await openApp(await newContext({ locale: 'en-US' })));
     await start.waitUntilShown();
-    expect(await start.title.textContent()).toBe('Starting Quiv');
+    expect(await start.title.textContent()).toBe('Welcome to Quiv');
     expect(await start.direction()).toBe('ltr');
     expect(await start.language()).toBe('en');
     await screenshot(start.page, 'start-en');
@@ -17,7 +17,7 @@ describe('first start', () => {
   it('with an Arabic browser shows Arabic, right to left', async () => {
     const start = new StartPage(await openApp(await newContext({ locale: 'ar-AE' })));
     await start.waitUntilShown();
-    expect(await start.title.textContent()).toBe('بدء تشغيل Quiv');
+    expect(await start.title.textContent()).toBe('مرحبًا بك في Quiv');
     expect(await start.direction()).toBe('rtl');
     expect(await start.language()).toBe('ar');
     await screenshot(start.page, 'start-ar');
@@ -26,7 +26,7 @@ describe('first start', () => {
   it('with a browser in neither language stores its code and shows English', async () => {
     const start = new StartPage(await openApp(await newContext({ locale: 'fr-FR' })));
     await start.waitUntilShown();
-    expect(await start.title.textContent()).toBe('Starting Quiv');
+    expect(await start.title.textContent()).toBe('Welcome to Quiv');
     expect(await start.language()).toBe('fr');
     await expect.poll(() => start.storedLanguage()).toMatch(/^s:enc1:/);
     expect(await start.storedLanguage()).not.toContain('fr');
@@ -50,7 +50,7 @@ describe('next start', () => {
     await page.goto(new URL('/', inject('appUrl')).toString());
     const again = new StartPage(page);
     await again.waitUntilShown();
-    expect(await again.title.textContent()).toBe('بدء تشغيل Quiv');
+    expect(await again.title.textContent()).toBe('مرحبًا بك في Quiv');
     expect(await again.direction()).toBe('rtl');
   });
 });

@@ -11,7 +11,7 @@ describe('routes and their guards', () => {
   it('a visitor opening "/home" lands on the introduction', async () => {
     const screen = new ScreenPage(await openApp(await newContext({ locale: 'en-US' }), '/home'));
     await screen.waitForPath('/on_boarding');
-    await expect.poll(() => screen.title.textContent()).toBe('Get to know Quiv');
+    await expect.poll(() => screen.title.textContent()).toBe('Discover suppliers');
     await screenshot(screen.page, 'placeholder-on-boarding-en');
   });
 
@@ -23,7 +23,7 @@ describe('routes and their guards', () => {
     await screenshot(screen.page, 'not-found-en');
     await screen.goHome.click();
     await screen.waitForPath('/on_boarding');
-    await expect.poll(() => screen.title.textContent()).toBe('Get to know Quiv');
+    await expect.poll(() => screen.title.textContent()).toBe('Discover suppliers');
   });
 
   it('the not-found screen in Arabic, right to left', async () => {

@@ -1,15 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** The first screen the app shows: the splash route. */
+/** The first screen a visitor reads: the splash hands over to the welcome route. */
 export class StartPage {
   readonly title: Locator;
 
   constructor(readonly page: Page) {
-    this.title = page.getByRole('heading', { level: 1 });
+    this.title = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1 });
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.page.waitForURL((url) => url.pathname === '/splash');
+    await this.page.waitForURL((url) => url.pathname === '/welcome');
     await this.title.waitFor({ state: 'visible' });
   }
 
