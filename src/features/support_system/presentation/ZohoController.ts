@@ -216,7 +216,8 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
 
     await wait(STEP_MS);
     this.stopEvents?.();
-    this.stopEvents = sdk.onEvent((event) => log.i('Event: ', event));
+    // Only the event's name: its other members may carry the visitor's details.
+    this.stopEvents = sdk.onEvent((event) => log.i('Event: ', event.eventName));
 
     await wait(STEP_MS);
     this.fireAndForget('showLauncher', () => sdk.showLauncher(false));
@@ -300,15 +301,18 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
 
   // Visitor fields.
 
-  /** Written without waiting for the SDK (its result is logged), then a short pause. */
+  /**
+   * Written without waiting for the SDK (its result is logged), then a short pause. The value is
+   * never logged: links and codes name the user.
+   */
   private async writeCustomField(sdk: SupportChatSdk, key: string, value: string): Promise<void> {
     try {
       void sdk.setVisitorAddInfo(key, value).then(
         () => log.i(`ZohoController: field ${key} written`),
-        (error: unknown) => log.e(`ZohoController: field ${key} = ${value}`, error),
+        (error: unknown) => log.e(`ZohoController: field ${key} not written`, error),
       );
     } catch (error) {
-      log.e(`ZohoController: field ${key} = ${value}`, error);
+      log.e(`ZohoController: field ${key} not written`, error);
     }
     await wait(FIELD_PAUSE_MS);
   }
