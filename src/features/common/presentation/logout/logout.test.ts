@@ -4,6 +4,7 @@ import { Flavor, FlavorConfig } from '../../../../config/FlavorConfig';
 import { Environment } from '../../../../config/di/RegistrationHelper';
 import { RegisterModule } from '../../../../config/di/RegisterModule';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { Tokens } from '../../../../config/di/tokens';
 import { initServiceLocator } from '../../../../config/di/initServiceLocator';
 import { SessionEnd } from '../../../../config/networking/SessionEnd';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
@@ -115,6 +116,14 @@ async function signedInSession() {
 function model(): LogoutPopUpModel {
   return serviceLocator.get(LogoutPopUpModel);
 }
+
+describe('the integrations registrations', () => {
+  it('hand the support chat the local stand-in where no vendor SDK or web window is set', async () => {
+    const sdk = await serviceLocator.get(Tokens.supportChatSdk);
+    expect(sdk).toBeInstanceOf(LocalSupportChatSdk);
+    expect(await serviceLocator.get(Tokens.supportChatSdk)).toBe(sdk);
+  });
+});
 
 describe('logout', () => {
   it.each([
