@@ -27,6 +27,8 @@ export function ForcedUpdatePopup({ storeUrl }: { storeUrl: string }) {
         marginLeft={24}
         marginRight={24}
         marginBottom={40}
+        fontSize={16}
+        fontWeight={600}
         onTap={() => {
           // The sheet stays: the app cannot go on with this build.
           if (canOpenStorePage(storeUrl)) void openStorePage(storeUrl);

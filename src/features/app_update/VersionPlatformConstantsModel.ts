@@ -13,16 +13,23 @@ export interface StorePages {
   readonly huawei: string;
 }
 
-function setting(value: string | undefined): string {
-  return value?.trim() ?? '';
+/** The app's public store pages, used where the deployment sets none. */
+export const DEFAULT_STORE_PAGES: StorePages = {
+  iOS: 'https://apps.apple.com/app/quiv/id0000000000',
+  android: 'https://play.google.com/store/apps/details?id=com.tabrix.quiv',
+  huawei: 'https://appgallery.huawei.com/app/C000000000',
+};
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() ? value.trim() : fallback;
 }
 
 /** The store pages of this deployment (build settings). */
 export function storePagesFromEnv(): StorePages {
   return {
-    iOS: setting(import.meta.env.VITE_APP_STORE_URL as string | undefined),
-    android: setting(import.meta.env.VITE_GOOGLE_PLAY_URL as string | undefined),
-    huawei: setting(import.meta.env.VITE_APP_GALLERY_URL as string | undefined),
+    iOS: setting(import.meta.env.VITE_APP_STORE_URL, DEFAULT_STORE_PAGES.iOS),
+    android: setting(import.meta.env.VITE_GOOGLE_PLAY_URL, DEFAULT_STORE_PAGES.android),
+    huawei: setting(import.meta.env.VITE_APP_GALLERY_URL, DEFAULT_STORE_PAGES.huawei),
   };
 }
 
