@@ -105,7 +105,9 @@ describe('RegistrationModelProvider masks and reset', () => {
     registration.onCountryChanged = chosen;
     registration.addListener(listener);
     registration.country = { code: 'AE' } as never;
-    expect(chosen).toHaveBeenCalledWith({ code: 'AE' });
+    registration.country = { code: 'AE' } as never;
+    registration.country = { code: 'SA' } as never;
+    expect(chosen.mock.calls).toEqual([[{ code: 'AE' }], [{ code: 'SA' }]]);
     expect(listener).not.toHaveBeenCalled();
     registration.setUserType(UserType.RESTAURANT_ADMIN);
     expect([registration.userType, listener.mock.calls.length]).toEqual([UserType.RESTAURANT_ADMIN, 1]);

@@ -43,9 +43,11 @@ export class RegistrationModelProvider extends ChangeNotifier {
     return this.countryValue;
   }
 
+  /** Only a change of country is handed on, so the phone inputs are not rebuilt for nothing. */
   set country(value: CountryModel | undefined) {
+    const changed = value?.code !== this.countryValue?.code || (value === undefined) !== (this.countryValue === undefined);
     this.countryValue = value;
-    this.onCountryChanged?.(value);
+    if (changed) this.onCountryChanged?.(value);
   }
 
   get email(): string | undefined {
