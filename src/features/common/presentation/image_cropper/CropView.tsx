@@ -71,7 +71,7 @@ export default function CropView({ bytes, attach }: { bytes: Uint8Array; attach:
         onCropComplete={(_percent, pixels) => (area.current = pixels)}
         onCropSizeChange={(size) => (cropSize.current = size)}
         setImageRef={(ref) => (image.current = ref)}
-        style={{ containerStyle: { background: '#000' }, cropAreaStyle: { color: OVERLAY, border: 'none' } }}
+        style={{ containerStyle: { background: '#000' }, cropAreaStyle: { color: OVERLAY, border: '1px solid rgba(255, 255, 255, 0.6)' } }}
       />
     </div>
   );

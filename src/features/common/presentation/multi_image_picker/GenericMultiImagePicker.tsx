@@ -64,7 +64,9 @@ function ImageThumbnail({ entry }: { entry: GenericImageSource }) {
 
 function entryName(entry: GenericImageSource, index: number): string {
   if (entry.type === GenericImageSourceType.platformFilePdf) return entry.getPdfFileName;
-  return entry.file?.name ?? entry.url?.split('/').pop() ?? String(index + 1);
+  // The picked file's own name (a photo's made-up name otherwise), else the address's last part.
+  const picked = entry.file?.path?.split(/[\\/]/).pop();
+  return picked || entry.file?.name || entry.url?.split('/').pop() || String(index + 1);
 }
 
 /**
@@ -113,7 +115,7 @@ export function GenericMultiImagePicker({
 
   return (
     <div className={`multi-image-picker${invalid ? ' multi-image-picker--invalid' : ''}`} style={style}>
-      <ProAnimatedSize index={list.length === 0 ? 0 : 1} duration={600} mode={ProAnimatedSizeMode.onlyFade}>
+      <ProAnimatedSize index={list.length === 0 ? 0 : 1} duration={600} axis="vertical" mode={ProAnimatedSizeMode.onlyFade}>
         {[
           <button
             key="empty"
@@ -174,7 +176,7 @@ export function GenericMultiImagePicker({
           </div>,
         ]}
       </ProAnimatedSize>
-      <ProAnimatedSize index={invalid ? 1 : 0} duration={500} mode={ProAnimatedSizeMode.sizeAndFade}>
+      <ProAnimatedSize index={invalid ? 1 : 0} duration={500} axis="vertical" mode={ProAnimatedSizeMode.sizeAndFade}>
         {[
           <div key="valid" />,
           <p key="invalid" className="multi-image-picker__reason" role="alert">

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { backend, newContext, setUpBrowser } from './harness';
+import { MediaGalleryPage, type Language } from './pages/MediaGalleryPage';
+
+setUpBrowser();
+
+const locale = (language: Language) => (language === 'ar' ? 'ar-AE' : 'en-US');
+
+/** A PNG's width and height, from its header. */
+function pngSize(bytes: Uint8Array): { width: number; height: number; png: boolean } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const png = bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  return { png, width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+async function wideJpeg(gallery: MediaGalleryPage): Promise<Buffer> {
+  const bytes = await gallery.page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(900, 600);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2d6cdf';
+    context.fillRect(0, 0, 900, 600);
+    context.fillStyle = '#f2b705';
+    context.beginPath();
+    context.arc(450, 300, 200, 0, Math.PI * 2);
+    context.fill();
+    return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+describe('the media controls', () => {
+  it.each(['en', 'ar'] as const)('in %s, a picked photo is cropped to a square and uploaded', async (language) => {
+    const gallery = await MediaGalleryPage.open(await newContext({ locale: locale(language) }), language);
+    const { page } = gallery;
+    await gallery.choosePhoto.click();
+    const chooser = page.waitForEvent('filechooser');
+    await gallery.fromGallery.click();
+    await (await chooser).setFiles({ name: 'shop-front.jpg', mimeType: 'image/jpeg', buffer: await wideJpeg(gallery) });
+
+    await gallery.cropTitle.waitFor();
+    await page.locator('.reactEasyCrop_CropArea').waitFor();
+    await gallery.screenshot(`media-cropper-${language}`);
+    await gallery.crop.click();
+
+    await expect.poll(() => gallery.output('uploaded-url').textContent(), { timeout: 15_000 }).toMatch(/\/files\/public\/\d+\//);
+    const url = (await gallery.output('uploaded-url').textContent())!;
+    const uploads = (await backend.hook('requests?path=/files/upload/public&method=POST', {}, 'GET')) as unknown[];
+    expect(uploads).toHaveLength(1);
+    expect(url).toMatch(/file_01\.png$/);
+    const square = pngSize(new Uint8Array(await (await fetch(url)).arrayBuffer()));
+    expect(square.png).toBe(true);
+    expect(square.width).toBe(square.height);
+    expect(square.width).toBeGreaterThan(300);
+    await expect.poll(() => gallery.output('uploaded-url').getAttribute('data-loading')).toBe('false');
+    await gallery.screenshot(`media-profile-uploaded-${language}`);
+  });
+
+  it('leaving the cropper with its back arrow uploads nothing', async () => {
+    const gallery = await MediaGalleryPage.open(await newContext({ locale: 'en-US' }), 'en');
+    const { page } = gallery;
+    await gallery.choosePhoto.click();
+    const chooser = page.waitForEvent('filechooser');
+    await gallery.fromGallery.click();
+    await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await wideJpeg(gallery) });
+    await gallery.cropTitle.waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await gallery.choosePhoto.waitFor();
+    expect(await backend.hook('requests?path=/files/upload&method=POST', {}, 'GET')).toEqual([]);
+    expect(await gallery.output('uploaded-url').textContent()).toBe('');
+  });
+
+  it.each(['en', 'ar'] as const)('in %s, the multi-image picker takes several gallery images and holds the form back above its limit', async (language) => {
+    const gallery = await MediaGalleryPage.open(await newContext({ locale: locale(language) }), language);
+    const { page } = gallery;
+    const ar = language === 'ar';
+    await page.getByRole('button', { name: ar ? 'تصفّح الملفات واخترها' : 'Browse and choose files' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: gallery.labels.gallery }).click();
+    const picked = await chooser;
+    expect(picked.isMultiple()).toBe(true);
+    const image = await wideJpeg(gallery);
+    await picked.setFiles(['a', 'b', 'c', 'd'].map((name) => ({ name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: image })));
+    await expect.poll(() => gallery.output('files').textContent()).toBe('4');
+    await page.getByRole('alert').filter({ hasText: ar ? 'الحد الأقصى لعدد الملفات هو 3.' : 'You can add at most 3 files.' }).waitFor();
+    await page.locator('.multi-image-picker__drop-zone').waitFor({ state: 'detached' });
+    await page.locator('.multi-image-picker__strip').scrollIntoViewIfNeeded();
+    await gallery.screenshot(`media-multi-picker-${language}`);
+    await gallery.button('Validate').click();
+    await expect.poll(() => gallery.output('valid').textContent()).toBe('false');
+    await page.getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' }).click();
+    await expect.poll(() => gallery.output('files').textContent()).toBe('3');
+    await gallery.button('Validate').click();
+    // The cut-off input of the same form is still empty.
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
+  });
+
+  it.each(['en', 'ar'] as const)('in %s, the delivery date sheet offers its chips and its calendar', async (language) => {
+    const gallery = await MediaGalleryPage.open(await newContext({ locale: locale(language) }), language);
+    await gallery.button('Delivery dates').click();
+    await gallery.page.getByRole('heading', { name: 'Suggested Delivery Dates' }).waitFor();
+    await gallery.page.getByRole('button', { name: /Custom Delivery Dates/ }).click();
+    const nextMonth = gallery.page.getByRole('button', { name: 'Next month' });
+    await nextMonth.waitFor();
+    await gallery.screenshot(`media-delivery-dates-${language}`);
+    await nextMonth.click();
+    const target = new Date();
+    target.setDate(1);
+    target.setMonth(target.getMonth() + 1);
+    target.setDate(15);
+    const name = target.toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).replace(/,/g, '');
+    await gallery.page.getByRole('button', { name: name.replace(/^(\w+) /, '$1, ') }).click();
+    await expect.poll(() => gallery.output('delivery').textContent()).toBe(`${target.getFullYear()}-${target.getMonth() + 1}-15`);
+    await gallery.page.getByRole('heading', { name: 'Suggested Delivery Dates' }).waitFor({ state: 'detached' });
+  });
+
+  it.each(['en', 'ar'] as const)('in %s, the roller date picker reports the date rolled to', async (language) => {
+    const gallery = await MediaGalleryPage.open(await newContext({ locale: locale(language) }), language);
+    await gallery.button('Date roller').click();
+    const days = gallery.page.getByRole('listbox', { name: language === 'ar' ? 'اليوم' : 'Day' });
+    await days.waitFor();
+    await gallery.page.waitForTimeout(400);
+    await gallery.screenshot(`media-date-roller-${language}`);
+    const start = new Date();
+    start.setDate(start.getDate() + 2);
+    await gallery.button(gallery.labels.select.toUpperCase()).click();
+    await expect.poll(() => gallery.output('rolled').textContent()).toBe(`${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()}`);
+  });
+
+  it.each(['en', 'ar'] as const)('in %s, the cut-off input is required until a time is chosen on its wheels', async (language) => {
+    const gallery = await MediaGalleryPage.open(await newContext({ locale: locale(language) }), language);
+    await gallery.button('Validate').click();
+    await expect.poll(() => gallery.output('valid').textContent()).toBe('false');
+    await gallery.cutOff.click();
+    const minutes = gallery.page.getByRole('listbox', { name: language === 'ar' ? 'الدقيقة' : 'Minute' });
+    await minutes.waitFor();
+    await minutes.getByRole('option', { name: '30' }).click();
+    await gallery.screenshot(`media-cut-off-${language}`);
+    await gallery.button(gallery.labels.select.toUpperCase()).click();
+    await expect.poll(() => gallery.output('cut-off').textContent()).toBe('17:30');
+    await expect.poll(() => gallery.cutOff.textContent()).toBe(language === 'ar' ? '5:30 م' : '5:30 PM');
+    await gallery.button('Validate').click();
+    await expect.poll(() => gallery.output('valid').textContent()).toBe('true');
+    await gallery.screenshot(`media-cut-off-chosen-${language}`, true);
+  });
+});
