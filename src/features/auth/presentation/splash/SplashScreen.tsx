@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { dependenciesReady } from '../../../../config/di/dependencies';
 import { localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useValueListenable, ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { TabrixDoubleBackToCloseApp } from '../../../common/presentation/home/TabrixDoubleBackToCloseApp';
-import { QuivLogoWidget } from '../../../common/presentation/widgets/QuivLogoWidget';
+import { QuivWordmark } from '../onboarding/QuivWordmark';
 import { SplashPicture } from '../onboarding/SplashPicture';
 import type { SplashFlow } from './SplashFlow';
 import './SplashScreen.css';
@@ -21,6 +20,13 @@ async function appFlow(): Promise<SplashFlow> {
   return new SplashFlow(splashFlowDeps());
 }
 
+// The back-press guard loads once the first frame is up; it only listens, so nothing waits for it.
+const DoubleBackToExit = lazy(() =>
+  import('../../../common/presentation/home/TabrixDoubleBackToCloseApp').then((module) => ({
+    default: module.TabrixDoubleBackToCloseApp,
+  })),
+);
+
 const notYet = new ValueNotifier(false);
 
 function SplashBody({ flow }: { flow: SplashFlow | undefined }) {
@@ -31,7 +37,7 @@ function SplashBody({ flow }: { flow: SplashFlow | undefined }) {
     <div className="splash-screen__column">
       {(connecting || phase?.kind === 'refreshFailed') && <div className="splash-screen__flex" />}
       <div className="splash-screen__logo" data-hero="quiv-logo">
-        <QuivLogoWidget />
+        <QuivWordmark asset="assets/images/ic_splash.svg" height={52} />
       </div>
       <div data-hero="bottom-body" />
       {connecting && (
@@ -56,6 +62,11 @@ function SplashBody({ flow }: { flow: SplashFlow | undefined }) {
 /** The first route ("/splash"): the logo while the app checks where the user goes. */
 export function SplashScreen({ createFlow = appFlow }: SplashScreenProps) {
   const [flow, setFlow] = useState<SplashFlow | undefined>(undefined);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
     let live = true;
     let made: SplashFlow | undefined;
@@ -75,12 +86,15 @@ export function SplashScreen({ createFlow = appFlow }: SplashScreenProps) {
   }, [createFlow]);
 
   return (
-    <TabrixDoubleBackToCloseApp>
-      <div className="splash-screen">
-        <SplashPicture />
-        <h1 className="splash-screen__name">Quiv</h1>
-        <SplashBody flow={flow} />
-      </div>
-    </TabrixDoubleBackToCloseApp>
+    <div className="splash-screen">
+      <SplashPicture />
+      <h1 className="splash-screen__name">Quiv</h1>
+      <SplashBody flow={flow} />
+      {shown && (
+        <Suspense fallback={null}>
+          <DoubleBackToExit>{null}</DoubleBackToExit>
+        </Suspense>
+      )}
+    </div>
   );
 }
