@@ -18,6 +18,8 @@ export interface LocalSupportChatSdkOptions {
   /** Makes `init` fail, as a wrong key would. */
   failInit?: boolean;
   chats?: SupportChat[];
+  /** Shows the window in the demo; tests leave it out. */
+  present?: (window: LocalSupportWindow, sdk: LocalSupportChatSdk) => void;
 }
 
 /**
@@ -36,6 +38,7 @@ export class LocalSupportChatSdk implements SupportChatSdk {
   window: LocalSupportWindow = { kind: 'closed' };
   failInit: boolean;
 
+  private readonly present: LocalSupportChatSdkOptions['present'];
   private initialized = false;
   private nextChatId = 1;
   private readonly listeners = new Set<(event: SupportChatEvent) => void>();
@@ -43,6 +46,17 @@ export class LocalSupportChatSdk implements SupportChatSdk {
   constructor(options: LocalSupportChatSdkOptions = {}) {
     this.failInit = options.failInit ?? false;
     this.chats = [...(options.chats ?? [])];
+    this.present = options.present;
+  }
+
+  private open(window: LocalSupportWindow): void {
+    this.window = window;
+    this.present?.(window, this);
+  }
+
+  /** The window was closed by the visitor. */
+  closeWindow(): void {
+    this.window = { kind: 'closed' };
   }
 
   /** The calls of one operation, in order. */
@@ -147,13 +161,13 @@ export class LocalSupportChatSdk implements SupportChatSdk {
       status: 'waiting',
     };
     this.chats = [chat, ...this.chats];
-    this.window = { kind: 'chat', chatId: chat.id };
     this.emit({ eventName: 'chatOpened', chatId: chat.id });
+    this.open({ kind: 'chat', chatId: chat.id });
   }
 
   async openChatWithID(chatId: string): Promise<void> {
     this.record('openChatWithID', chatId);
-    this.window = { kind: 'chat', chatId };
+    this.open({ kind: 'chat', chatId });
   }
 
   async getChats(): Promise<SupportChat[]> {
@@ -163,7 +177,7 @@ export class LocalSupportChatSdk implements SupportChatSdk {
 
   async show(): Promise<void> {
     this.record('show');
-    this.window = { kind: 'list' };
+    this.open({ kind: 'list' });
   }
 
   onEvent(listener: (event: SupportChatEvent) => void): () => void {

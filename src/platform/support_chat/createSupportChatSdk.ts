@@ -1,13 +1,15 @@
 import { Env } from '../../env/Env';
 import { currentPlatform } from '../platform';
-import { LocalSupportChatSdk } from './LocalSupportChatSdk';
+import { LocalSupportChatSdk, type LocalSupportChatSdkOptions } from './LocalSupportChatSdk';
 import type { SupportChatSdk } from './SupportChatSdk';
 
 /**
  * The vendor's mobile SDK in a native shell that carries it, its web window in the browser when
  * the window's code and origin are set, otherwise the local stand-in.
  */
-export async function createSupportChatSdk(): Promise<SupportChatSdk> {
+export async function createSupportChatSdk(
+  local: Pick<LocalSupportChatSdkOptions, 'present'> = {},
+): Promise<SupportChatSdk> {
   const { hasNativeSupportChat, NativeSalesIqSdk } = await import('./NativeSalesIqSdk');
   if (hasNativeSupportChat()) return new NativeSalesIqSdk();
   if (currentPlatform() === 'web') {
@@ -15,5 +17,5 @@ export async function createSupportChatSdk(): Promise<SupportChatSdk> {
     const web = WebSalesIqSdk.create(Env.SALESIQ_WEB_ORIGIN, Env.SALESIQ_WEB_CODE_PROD);
     if (web) return web;
   }
-  return new LocalSupportChatSdk();
+  return new LocalSupportChatSdk(local);
 }

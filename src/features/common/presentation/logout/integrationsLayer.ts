@@ -37,7 +37,15 @@ export function registerIntegrationServices(
   locator: ServiceLocator,
   _environment: EnvironmentName,
 ): void {
-  gh.lazySingleton(Tokens.supportChatSdk, () => createSupportChatSdk());
+  gh.lazySingleton(Tokens.supportChatSdk, () =>
+    createSupportChatSdk({
+      // The stand-in's window, loaded only when it first opens.
+      present: (window, sdk) =>
+        void import('../../../support_system/presentation/LocalSupportChatWindow').then(
+          ({ presentLocalSupportChat }) => presentLocalSupportChat(window, sdk),
+        ),
+    }),
+  );
 
   gh.singleton(
     SampleLocalDataSource,
