@@ -1,0 +1,129 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import { chevronDown } from 'ionicons/icons';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { localized } from '../../../../core/app_localizations/localized';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
+import { AppCountryPhoneController } from '../../../common/presentation/phone_input/AppCountryPhoneController';
+import { CountrySelectorItem } from '../../../common/presentation/phone_input/CountrySelector';
+import { FlagView } from '../../../common/presentation/phone_input/FlagView';
+import { QuivErrorWidget } from '../../../common/presentation/widgets/QuivErrorWidget';
+import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
+import { DEFAULT_COUNTRY_CODE, LocaleProvider } from '../../../common/providers/LocaleProvider';
+import type { CountryModel } from '../../../user/data/model/CountryModel';
+import { phoneInputValue, selectableCountries } from './quivPhoneNumber';
+import { QuivPhoneInputShimmer } from './QuivPhoneInputShimmer';
+import './QuivPhoneInput.css';
+
+export interface QuivPhoneInputProps {
+  hintKey: string;
+  hintStyle?: CSSProperties;
+  fillColor?: string;
+  borderColor?: string;
+  focusNode?: FocusNode;
+  /** The number with its dial code, or "" when only the dial code is left. */
+  onChanged: (number: string) => void;
+}
+
+function deviceCountryCode(): string {
+  return serviceLocator.isRegistered(LocaleProvider) ? serviceLocator.get(LocaleProvider).deviceCountryCode : DEFAULT_COUNTRY_CODE;
+}
+
+/** The country of the number typed becomes the app-wide choice and the one put first. */
+function preferCountry(controller: AppCountryPhoneController, country: CountryModel | undefined): void {
+  controller.preferredIsoCode = country?.code;
+  controller.setDefaultCountry(country);
+}
+
+const dialCodeOf = (country: CountryModel | undefined) => `+${country?.key ?? 971}`;
+
+function CountrySheet({ countries, onSelect }: { countries: readonly CountryModel[]; onSelect: (country: CountryModel) => void }) {
+  const [search, setSearch] = useState('');
+  const shown = countries.filter((country) => (country.name ?? '').toLocaleLowerCase().includes(search.trim().toLocaleLowerCase()));
+  const hint = localized('search_by_country_name');
+  return (
+    <div className="quiv-phone-input__sheet" dir="ltr">
+      <input
+        className="quiv-phone-input__search"
+        type="search"
+        value={search}
+        placeholder={hint}
+        aria-label={hint}
+        onChange={(event) => setSearch(event.target.value)}
+      />
+      <ul className="country-selector__list" aria-label={localized('select_country_code')}>
+        {shown.map((country, index) => (
+          <CountrySelectorItem key={country.id ?? country.code ?? index} country={country} onSelect={onSelect} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** A phone field over the app-wide country list, for forms outside the sign-in road. */
+export function QuivPhoneInput({ hintKey, hintStyle, fillColor = 'var(--quiv-color-White)', borderColor = 'var(--quiv-color-XLightGrey)', focusNode, onChanged }: QuivPhoneInputProps) {
+  const [controller] = useState(() => AppCountryPhoneController.findOrPut());
+  useListenable(controller);
+  const loaded = controller.value;
+  const countries = useMemo(() => selectableCountries(loaded ?? [], deviceCountryCode()), [loaded]);
+  const [picked, setPicked] = useState<CountryModel | undefined>(undefined);
+  const [text, setText] = useState('');
+
+  if (controller.status.isLoading) return <QuivPhoneInputShimmer />;
+  if (controller.status.isError || !loaded) return <QuivErrorWidget controller={controller} message={controller.status.errorMessage} />;
+
+  const country = picked ?? countries.find((entry) => entry.code === controller.preferredIsoCode) ?? countries[0];
+  const dialCode = dialCodeOf(country);
+
+  const report = (typed: string, selected: CountryModel | undefined) => {
+    if (typed === '') return;
+    const match = loaded.find((entry) => entry.code === selected?.code);
+    preferCountry(controller, match);
+    onChanged(phoneInputValue(dialCodeOf(selected), `${dialCodeOf(selected)}${typed.replaceAll(' ', '')}`));
+  };
+
+  const openCountries = () => {
+    if (countries.length < 2) return;
+    void showModalBottomSheet<CountryModel>((close) => <CountrySheet countries={countries} onSelect={(entry) => close(entry)} />, {
+      label: localized('select_country_code'),
+    }).then((entry) => {
+      if (!entry) return;
+      setPicked(entry);
+      report(text, entry);
+    });
+  };
+
+  return (
+    <div className="quiv-phone-input" dir="ltr" style={{ background: fillColor, borderColor }}>
+      <button
+        type="button"
+        className="quiv-phone-input__country"
+        aria-label={`${localized('country_code')} ${dialCode}`}
+        aria-haspopup={countries.length > 1 ? 'dialog' : undefined}
+        onClick={openCountries}
+      >
+        <FlagView isoCode={country?.code ?? DEFAULT_COUNTRY_CODE} />
+        <span className="quiv-phone-input__dial">{dialCode}</span>
+        {countries.length > 1 && <QuivIcon icon={chevronDown} className="quiv-phone-input__chevron" />}
+      </button>
+      <input
+        ref={(element) => (element && focusNode ? focusNode.attach(element) : undefined)}
+        className="quiv-phone-input__number"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        value={text}
+        placeholder={localized(hintKey)}
+        aria-label={localized(hintKey)}
+        style={{ ...hintStyle, direction: BuildContextExtensio.isArabic() && text === '' ? 'rtl' : 'ltr' }}
+        onChange={(event) => {
+          const typed = event.target.value.replace(/[^\d()\s]/g, '');
+          setText(typed);
+          report(typed, country);
+        }}
+      />
+    </div>
+  );
+}
