@@ -30,7 +30,11 @@ export class KeyboardActionState extends ChangeNotifier {
   area = INITIAL_AREA;
   private cancelInsert: (() => void) | undefined;
   private cancelLeave: (() => void) | undefined;
-  private readonly listener = () => this.focusChanged();
+  /** Set while the arrows move the focus, so the field left for a moment does not hide the bar. */
+  private moving = false;
+  private readonly listener = () => {
+    if (!this.moving) this.focusChanged();
+  };
 
   constructor(private readonly env: KeyboardActionEnvironment) {
     super();
@@ -46,6 +50,10 @@ export class KeyboardActionState extends ChangeNotifier {
 
   get separatorColor(): string {
     return this.config?.separatorColor ?? 'transparent';
+  }
+
+  get hasCurrentItem(): boolean {
+    return this.items[this.currentIndex] !== undefined;
   }
 
   get arrows() {
@@ -152,11 +160,16 @@ export class KeyboardActionState extends ChangeNotifier {
   goTo(index: number | undefined): boolean {
     if (index === undefined || index < 0 || index >= this.items.length) return false;
     this.currentIndex = index;
-    this.items.forEach((node, at) => {
-      if (at !== index) node.unfocus();
-    });
-    this.items[index]!.requestFocus();
-    this.notifyListeners();
+    this.moving = true;
+    try {
+      this.items.forEach((node, at) => {
+        if (at !== index) node.unfocus();
+      });
+      this.items[index]!.requestFocus();
+    } finally {
+      this.moving = false;
+    }
+    this.focusChanged();
     return true;
   }
 
