@@ -1,11 +1,10 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { CustomPlatformFile } from '../../../features/common/data/model/CustomPlatformFile';
-import { placeholder } from './pageBuilders';
 import { SupportLoginAuto } from '../../../features/auth/presentation/support_login/SupportLoginAuto';
 import { fromRecord } from './recordPageBuilders';
 import { QuivImageCropper } from '../../../features/common/presentation/image_cropper/QuivImageCropper';
 import { PhotoPreviewer } from '../../../features/common/presentation/photo_previewer/PhotoPreviewer';
 import { PhotoPreviewerArguments } from '../../../features/common/presentation/photo_previewer/PhotoPreviewerArguments';
+import { SupportHomeScreen } from '../../../features/support_system/presentation/support_home/SupportHomeScreen';
 
 /** Shared full-screen tools and support. */
 export const pages = {
@@ -18,5 +17,5 @@ export const pages = {
     (file) => <QuivImageCropper file={file} />,
   ),
   support: () => <SupportLoginAuto />,
-  supportHome: placeholder('SupportHomeScreen', i18nKey('screen_support_home')),
+  supportHome: () => <SupportHomeScreen />,
 };

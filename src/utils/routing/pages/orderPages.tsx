@@ -5,10 +5,11 @@ import { EditOrderMode } from '../../../features/order/presentation/edit_order/E
 import { RouteHelper } from '../RouteHelper';
 import { fieldsOf, placeholder } from './pageBuilders';
 import { notFound, placeholderFromRecord } from './recordPageBuilders';
+import { TrackOrderZohoScreen } from '../../../features/support_system/presentation/order_support/TrackOrderZohoScreen';
 
 /** Orders: tracking, details, editing, filters, checkout. */
 export const pages = {
-  zohoOrderList: placeholder('TrackOrderZohoScreen', i18nKey('screen_zoho_order_list')),
+  zohoOrderList: () => <TrackOrderZohoScreen />,
   trackOrderDetails: placeholderFromRecord('TrackOrderDetailsScreen', i18nKey('screen_track_order_details'), (route) =>
     RouteHelper.validateTrackOrderDetailsScreenArgs(route),
   ),

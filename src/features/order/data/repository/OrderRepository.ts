@@ -5,6 +5,8 @@ import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { BaseOrderRemoteDataSource } from '../data_source/OrderRemoteDataSource';
+import type { Order } from '../model/Order';
+import type { OrderStatus } from '../model/OrderStatus';
 import type { OrdersFiltersResponse } from '../model/OrdersFiltersResponse';
 
 /** A transport error or an unreadable reply becomes an error result; anything else is a bug. */
@@ -33,5 +35,15 @@ export class OrderRepository extends CommonRepoMixin(BaseRepository<BaseOrderRem
   /** What the user's orders can be filtered by, in one piece. */
   getOrdersFilters(): Promise<ApiResponse<OrdersFiltersResponse>> {
     return guarded(() => this.remote.getOrdersFilters());
+  }
+
+  /** A page of 20 of the user's orders in those statuses. */
+  async getOrders(page: number, statuses: readonly OrderStatus[]): Promise<ApiResponse<Order[]>> {
+    try {
+      return await this.remote.getOrders(page, statuses);
+    } catch (error) {
+      if (isAxiosError(error)) return ApiResponse.fromTransportError(error);
+      throw error;
+    }
   }
 }

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { chevronForwardOutline, headsetOutline } from 'ionicons/icons';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import type { Order } from '../../../order/data/model/Order';
+import { ZohoInitState } from '../../data/model/ZohoEnums';
+import { ZohoController } from '../ZohoController';
+import './TrackOrderZohoScreen.css';
+
+const AFTER_PREPARATION_MS = 10;
+
+function FollowUpDialog({ order, zoho, close }: { order: Order | undefined; zoho: ZohoController; close: () => void }) {
+  return (
+    <div className="order-follow-up-dialog">
+      <span className="order-follow-up-dialog__picture" aria-hidden="true">
+        <QuivIcon icon={headsetOutline} />
+      </span>
+      <h2 className="order-follow-up-dialog__title">{localized(i18nKey('order_details_order_follow_up_title'))}</h2>
+      <p className="order-follow-up-dialog__text">{localized(i18nKey('order_details_order_follow_up_popup'))}</p>
+      <TabrixButton
+        text={localized(i18nKey('start_chat')).toUpperCase()}
+        fontSize={16}
+        fontWeight={600}
+        radius={5}
+        marginLeft={8}
+        marginRight={8}
+        onTap={() => {
+          if (!order) {
+            log.e('Error: Order is null!');
+            return;
+          }
+          close();
+          void zoho.startOrderFollowUp(order);
+        }}
+      />
+      <TabrixButton
+        text={localized(i18nKey('cancel')).toUpperCase()}
+        fontSize={16}
+        fontWeight={600}
+        radius={5}
+        marginLeft={8}
+        marginRight={8}
+        marginTop={8}
+        marginBottom={8}
+        backgroundColor="var(--quiv-color-White)"
+        textColor="var(--quiv-color-Black)"
+        onTap={close}
+      />
+    </div>
+  );
+}
+
+function showConfirmation(order: Order | undefined, zoho: ZohoController): void {
+  showDialog((close) => <FollowUpDialog order={order} zoho={zoho} close={() => close()} />, {
+    label: localized(i18nKey('order_details_order_follow_up_title')),
+  });
+}
+
+/** The order details' way to a support chat about the order, after a confirmation. */
+export function OrderDetailsOrderFollowUpButton({ order }: { order?: Order }) {
+  const [zoho] = useState(() => ZohoController.findOrPut());
+  useListenable(zoho);
+  const waiting = zoho.initState === ZohoInitState.waiting;
+
+  const onTap = async () => {
+    switch (zoho.initState) {
+      case ZohoInitState.notStartedYet:
+        zoho.setLanguageFromContext(BuildContextExtensio.isArabic());
+        await zoho.initialize();
+        await new Promise((resolve) => setTimeout(resolve, AFTER_PREPARATION_MS));
+        // Also when the preparation failed: the dialog tells nothing of it.
+        showConfirmation(order, zoho);
+        break;
+      case ZohoInitState.waiting:
+        log.i('the support chat is still being prepared');
+        break;
+      case ZohoInitState.success:
+        showConfirmation(order, zoho);
+        break;
+      case ZohoInitState.fail:
+        break;
+    }
+  };
+
+  return (
+    <button type="button" className="order-follow-up" onClick={() => void onTap()} aria-busy={waiting}>
+      <span className="order-follow-up__texts">
+        <span className="order-follow-up__title">{localized(i18nKey('order_details_order_follow_up_title'))}</span>
+        <span className="order-follow-up__subtitle">{localized(i18nKey('order_details_order_follow_up_subtitle'))}</span>
+      </span>
+      <span className="order-follow-up__end" aria-hidden="true">
+        {waiting ? <span className="order-follow-up__spinner" /> : <QuivIcon icon={chevronForwardOutline} className="order-follow-up__chevron" />}
+      </span>
+    </button>
+  );
+}
