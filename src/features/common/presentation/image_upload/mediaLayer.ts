@@ -3,7 +3,6 @@ import type { RegistrationHelper } from '../../../../config/di/RegistrationHelpe
 import type { ServiceLocator } from '../../../../config/di/ServiceLocator';
 import { Tokens } from '../../../../config/di/tokens';
 import { defaultFileStorage } from '../../../../platform/files/defaultFileStorage';
-import { resizeImage } from '../../../../utils/files/fileOperations';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { FileRepository } from '../../data/repository/FileRepository';
 import { QuivImageCropperModel } from '../image_cropper/QuivImageCropperModel';
@@ -17,7 +16,8 @@ export function registerMediaServices(gh: RegistrationHelper, locator: ServiceLo
     QuivImageCropperModel,
     () =>
       new QuivImageCropperModel(locator.get(CommonRepository), {
-        resizeImage: (file) => resizeImage(file),
+        // The file utilities load with the first crop.
+        resizeImage: async (file) => (await import('../../../../utils/files/fileOperations')).resizeImage(file),
         storage: defaultFileStorage,
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         now: () => new Date(),
