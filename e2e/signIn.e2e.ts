@@ -8,7 +8,10 @@ const CODE = '1234';
 const locale = (language: Language) => (language === 'ar' ? 'ar-AE' : 'en-US');
 
 async function freshStart(language: Language): Promise<SignInRoad> {
-  const road = new SignInRoad(await openApp(await newContext({ locale: locale(language) }), '/'), language);
+  const road = new SignInRoad(
+    await openApp(await newContext({ locale: locale(language) }), '/'),
+    language,
+  );
   // What the screen showed when a flow failed.
   onTestFailed(async ({ task }) => {
     console.log(`"${task.name}" failed at ${road.page.url()}`);
@@ -49,18 +52,28 @@ async function toCodePage(road: SignInRoad, nationalNumber: string, shots = fals
 }
 
 describe('signing in', () => {
-  it.each(['en', 'ar'] as const)('in %s: welcome, intro, login by phone and the code lead a restaurant admin home', async (language) => {
-    const road = await toLogin(language, true);
-    expect(await road.page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
-    await toCodePage(road, '501110001', true);
-    await screenshot(road.page, `sign-in-code-${language}`);
-    await road.enterCode(CODE);
-    await road.waitForPath('/home');
-    await expect.poll(() => road.homeTabNames()).toEqual([...road.texts.adminTabs]);
-    const checks = (await backend.hook('requests?path=/ums/v1/auth/validate-otp', undefined, 'GET')) as { body?: unknown }[];
-    expect(checks.at(-1)?.body).toEqual({ phoneNumber: '+971501110001', otp: CODE });
-    await screenshot(road.page, `sign-in-home-${language}`);
-  });
+  it.each(['en', 'ar'] as const)(
+    'in %s: welcome, intro, login by phone and the code lead a restaurant admin home',
+    async (language) => {
+      const road = await toLogin(language, true);
+      expect(await road.page.locator('html').getAttribute('dir')).toBe(
+        language === 'ar' ? 'rtl' : 'ltr',
+      );
+      await toCodePage(road, '501110001', true);
+      await screenshot(road.page, `sign-in-code-${language}`);
+      expect(await road.countdownReadsLeftToRight()).toBe(true);
+      await road.enterCode(CODE);
+      await road.waitForPath('/home');
+      await expect.poll(() => road.homeTabNames()).toEqual([...road.texts.adminTabs]);
+      const checks = (await backend.hook(
+        'requests?path=/ums/v1/auth/validate-otp',
+        undefined,
+        'GET',
+      )) as { body?: unknown }[];
+      expect(checks.at(-1)?.body).toEqual({ phoneNumber: '+971501110001', otp: CODE });
+      await screenshot(road.page, `sign-in-home-${language}`);
+    },
+  );
 
   it('by e-mail, a supplier lands on the supplier tabs; a second start goes from the splash straight home', async () => {
     const road = await toLogin('en');
@@ -73,7 +86,11 @@ describe('signing in', () => {
     await road.enterCode(CODE);
     await road.waitForPath('/home');
     await expect.poll(() => road.homeTabNames()).toEqual([...road.texts.supplierTabs]);
-    const checks = (await backend.hook('requests?path=/ums/v1/auth/validate-otp', undefined, 'GET')) as { body?: unknown }[];
+    const checks = (await backend.hook(
+      'requests?path=/ums/v1/auth/validate-otp',
+      undefined,
+      'GET',
+    )) as { body?: unknown }[];
     expect(checks.at(-1)?.body).toEqual({ email: 'sales@freshfarm.example', otp: CODE });
 
     // The same profile started again: the splash refreshes the user (held back a moment here).
@@ -136,7 +153,11 @@ describe('signing in', () => {
     expect(await road.codeField.isDisabled()).toBe(true);
     expect(await road.resendButton.isDisabled()).toBe(true);
     await screenshot(road.page, 'sign-in-locked-en');
-    const checks = (await backend.hook('requests?path=/ums/v1/auth/validate-otp', undefined, 'GET')) as unknown[];
+    const checks = (await backend.hook(
+      'requests?path=/ums/v1/auth/validate-otp',
+      undefined,
+      'GET',
+    )) as unknown[];
     expect(checks).toHaveLength(5);
     expect(road.path()).toBe('/login/enter_verification_code');
   });
@@ -144,7 +165,9 @@ describe('signing in', () => {
   it('a lost connection does not count toward the lock', async () => {
     const road = await toLogin('en');
     await toCodePage(road, '501110001');
-    await road.page.route('**/ums/v1/auth/validate-otp', (route) => route.abort('internetdisconnected'));
+    await road.page.route('**/ums/v1/auth/validate-otp', (route) =>
+      route.abort('internetdisconnected'),
+    );
     for (let attempt = 1; attempt <= 5; attempt += 1) {
       await road.enterCode('9999');
       await expect.poll(() => road.codeField.inputValue()).toBe('');
@@ -163,5 +186,70 @@ describe('signing in', () => {
     await road.enterCode(CODE);
     await road.waitForPath('/login');
     await expect.poll(() => road.heading.textContent()).toBe(road.texts.loginTitle);
+  });
+
+  it('the edit link returns to the login form with the number still typed; the resend sends a new code once the countdown ends', async () => {
+    await backend.hook('otp/settings', { resendSeconds: 1 });
+    const road = await toLogin('en');
+    await toCodePage(road, '501110001');
+    await road.button(road.texts.editNumber).click();
+    await road.waitForPath('/login');
+    await expect
+      .poll(async () => (await road.phoneField.inputValue()).replace(/\D/g, ''))
+      .toBe('501110001');
+    await road.continueLogin();
+    await road.waitForPath('/login/send_verification_code');
+    await road.sendCode();
+    await road.waitForPath('/login/enter_verification_code');
+    await expect.poll(() => road.resendButton.isEnabled(), { timeout: 5000 }).toBe(true);
+    const sentBefore = (
+      (await backend.hook('requests?path=/ums/v2/auth/send-otp', undefined, 'GET')) as unknown[]
+    ).length;
+    await road.resendButton.click();
+    await expect
+      .poll(
+        async () =>
+          (
+            (await backend.hook(
+              'requests?path=/ums/v2/auth/send-otp',
+              undefined,
+              'GET',
+            )) as unknown[]
+          ).length,
+      )
+      .toBe(sentBefore + 1);
+    await road.enterCode(CODE);
+    await road.waitForPath('/home');
+  });
+});
+
+describe('a connection-request link', () => {
+  const notices = async () =>
+    ((await backend.hook('slack', undefined, 'GET')) as { notices: { text: string }[] }).notices;
+
+  it('posts its order code once, however often the welcome screen opens', async () => {
+    const context = await newContext({ locale: 'en-US' });
+    const road = new SignInRoad(await openApp(context, '/welcome?orderCode=QV-10234'), 'en');
+    await expect.poll(() => road.heading.textContent()).toBe(road.texts.welcome);
+    await expect.poll(async () => (await notices()).length).toBe(1);
+    expect((await notices())[0]?.text).toContain('QV-10234');
+    await road.getStarted();
+    await road.waitForPath('/on_boarding');
+    await road.button(road.texts.back).click();
+    await road.waitForPath('/welcome');
+    await road.signInFromWelcome();
+    await road.waitForPath('/login');
+    expect(await notices()).toHaveLength(1);
+  });
+
+  it('posts nothing for a text that is not an order code', async () => {
+    const road = new SignInRoad(
+      await openApp(await newContext({ locale: 'en-US' }), '/welcome?orderCode=%3C!channel%3E'),
+      'en',
+    );
+    await expect.poll(() => road.heading.textContent()).toBe(road.texts.welcome);
+    await road.signInFromWelcome();
+    await road.waitForPath('/login');
+    expect(await notices()).toHaveLength(0);
   });
 });

@@ -78,7 +78,10 @@ export class SignInRoad {
   }
 
   button(name: string | RegExp): Locator {
-    return shown(this.page).getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });
+    return shown(this.page).getByRole('button', {
+      name,
+      exact: typeof name === 'string' ? true : undefined,
+    });
   }
 
   async waitForPath(path: string): Promise<void> {
@@ -120,7 +123,9 @@ export class SignInRoad {
     await this.phoneField.click();
     // At a person's pace: a keystroke that arrives before the grouping has moved the caret lands out of place.
     await this.phoneField.pressSequentially(nationalNumber, { delay: 60 });
-    await expect.poll(async () => (await this.phoneField.inputValue()).replace(/\D/g, '')).toBe(nationalNumber);
+    await expect
+      .poll(async () => (await this.phoneField.inputValue()).replace(/\D/g, ''))
+      .toBe(nationalNumber);
   }
 
   async enterEmail(address: string): Promise<void> {
@@ -150,6 +155,26 @@ export class SignInRoad {
   async enterCode(code: string): Promise<void> {
     await this.codeField.click();
     await this.codeField.pressSequentially(code);
+  }
+
+  /** Whether the countdown's minutes are drawn left of its seconds, as "00 : 30" reads. */
+  countdownReadsLeftToRight(): Promise<boolean> {
+    return this.resendButton.evaluate((button) => {
+      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const match = /(\d\d) : (\d\d)/.exec(text);
+        if (!match) continue;
+        const rectOf = (start: number) => {
+          const range = document.createRange();
+          range.setStart(node, start);
+          range.setEnd(node, start + 2);
+          return range.getBoundingClientRect();
+        };
+        return rectOf(match.index).left < rectOf(match.index + 5).left;
+      }
+      throw new Error('no countdown in the resend button');
+    });
   }
 
   get tooManyAttempts(): Locator {

@@ -5,7 +5,11 @@ import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { TabrixDoubleBackToCloseApp } from '../../../common/presentation/home/TabrixDoubleBackToCloseApp';
 import { CursorGestureDetector } from '../../../common/presentation/widgets/CursorGestureDetector';
-import { CustomWaveWidget, WaveColorMode, type CustomWaveConfig } from '../../../common/presentation/widgets/CustomWaveWidget';
+import {
+  CustomWaveWidget,
+  WaveColorMode,
+  type CustomWaveConfig,
+} from '../../../common/presentation/widgets/CustomWaveWidget';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { OnboardingPicture } from '../onboarding/OnboardingPicture';
 import { QuivWordmark } from '../onboarding/QuivWordmark';
@@ -29,7 +33,10 @@ export interface IntroScreenProps {
 
 /** Three illustrated pages between the welcome screen and sign-in ("/on_boarding"). */
 export function IntroScreen({ navigator = appNavigatorInstance }: IntroScreenProps) {
-  const state = useScreenObject(() => new IntroScreenState(navigator), (created) => created.dispose());
+  const state = useScreenObject(
+    () => new IntroScreenState(navigator),
+    (created) => created.dispose(),
+  );
   useListenable(state);
   const page = state.currentPage;
 
@@ -55,7 +62,12 @@ export function IntroScreen({ navigator = appNavigatorInstance }: IntroScreenPro
             >
               <QuivIcon icon={chevronBack} className="intro-screen__chevron" />
             </button>
-            <QuivWordmark asset="assets/images/ic_splash.svg" height={20} heroTag="quiv-logo-2" label="" />
+            <QuivWordmark
+              asset="assets/images/ic_splash.svg"
+              height={20}
+              heroTag="quiv-logo-2"
+              label=""
+            />
             <button type="button" className="intro-screen__skip" onClick={() => state.onSkipTap()}>
               {localized('skip').toLocaleUpperCase()}
             </button>
@@ -71,7 +83,11 @@ export function IntroScreen({ navigator = appNavigatorInstance }: IntroScreenPro
               className={`intro-screen__text-page${index === page ? ' is-visible' : ''}`}
               aria-hidden={index !== page}
             >
-              {index === page ? <h1 className="intro-screen__title">{localized(content.title)}</h1> : <p className="intro-screen__title">{localized(content.title)}</p>}
+              {index === page ? (
+                <h1 className="intro-screen__title">{localized(content.title)}</h1>
+              ) : (
+                <p className="intro-screen__title">{localized(content.title)}</p>
+              )}
               <p className="intro-screen__body">{localized(content.body)}</p>
             </div>
           ))}
@@ -82,7 +98,10 @@ export function IntroScreen({ navigator = appNavigatorInstance }: IntroScreenPro
           aria-label={localizedWithArgs('intro_page_indicator', [page + 1, INTRO_PAGES.length])}
         >
           {INTRO_PAGES.map((content, index) => (
-            <span key={content.image} className={`intro-screen__dot${index === page ? ' is-current' : ''}`} />
+            <span
+              key={content.image}
+              className={`intro-screen__dot${index === page ? ' is-current' : ''}`}
+            />
           ))}
         </div>
         <div className="intro-screen__action quiv-intro-safe-bottom" data-hero="action-button">

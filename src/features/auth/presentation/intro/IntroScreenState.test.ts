@@ -4,7 +4,10 @@ import { IntroScreenState, type IntroNavigator } from './IntroScreenState';
 function intro(page = 0) {
   const opened: string[] = [];
   let backs = 0;
-  const navigator: IntroNavigator = { toNamed: (name) => opened.push(name), back: () => (backs += 1) };
+  const navigator: IntroNavigator = {
+    toNamed: (name) => opened.push(name),
+    back: () => (backs += 1),
+  };
   const state = new IntroScreenState(navigator);
   while (state.currentPage < page) state.toNext();
   return { state, opened, backs: () => backs };
@@ -21,7 +24,12 @@ describe('intro page turns', () => {
   it.each([
     { what: 'a drag of 49 to the left', page: 0, deltas: [-20, -29], after: 0 },
     { what: 'a drag of 51 to the left', page: 0, deltas: [-30, -21], after: 1 },
-    { what: 'one long drag to the left', page: 0, deltas: [-40, -40, -40, -40, -40, -40], after: 1 },
+    {
+      what: 'one long drag to the left',
+      page: 0,
+      deltas: [-40, -40, -40, -40, -40, -40],
+      after: 1,
+    },
     { what: 'a drag to the right', page: 2, deltas: [30, 30], after: 1 },
     { what: 'a drag that goes right and comes back', page: 1, deltas: [40, -40, -40], after: 1 },
   ])('$what from page $page ends on page $after', ({ page, deltas, after }) => {

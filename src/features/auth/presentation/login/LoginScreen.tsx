@@ -40,7 +40,10 @@ function useScrollIntoViewOnKeyboard(target: React.RefObject<HTMLElement | null>
       const now = inset.current() > 0;
       if (now && !shown) {
         clearTimeout(timer);
-        timer = setTimeout(() => target.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), KEYBOARD_SCROLL_DELAY_MS);
+        timer = setTimeout(
+          () => target.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }),
+          KEYBOARD_SCROLL_DELAY_MS,
+        );
       }
       shown = now;
     });
@@ -91,7 +94,9 @@ export function LoginScreen() {
   useScrollIntoViewOnKeyboard(switchRow);
 
   useEffect(() => {
-    void new CapacitorSystemChrome().transparentStatusBarWithDarkIcons().catch((error: unknown) => log.e(error));
+    void new CapacitorSystemChrome()
+      .transparentStatusBarWithDarkIcons()
+      .catch((error: unknown) => log.e(error));
     void RAELoginRegister.get.logScreenLogin();
     void bloc.repository.cacheIsPassedOnBoardingScreens();
   }, [bloc]);
@@ -112,7 +117,11 @@ export function LoginScreen() {
   const terms = (
     <p className="login-screen__terms">
       {localized('by_tapping_on_continue')}{' '}
-      <button type="button" className="login-screen__terms-link" onClick={() => void TermsConditionsScreen.openScreen()}>
+      <button
+        type="button"
+        className="login-screen__terms-link"
+        onClick={() => void TermsConditionsScreen.openScreen()}
+      >
         {localized('terms_&_Conditions')}
       </button>
     </p>
@@ -185,7 +194,10 @@ export function LoginScreen() {
               type="button"
               className="login-screen__switch-link"
               onClick={() =>
-                void bloc.switchLoginMethod(viaPhone ? LoginMethod.viaEmail : LoginMethod.viaPhone, registration)
+                void bloc.switchLoginMethod(
+                  viaPhone ? LoginMethod.viaEmail : LoginMethod.viaPhone,
+                  registration,
+                )
               }
             >
               {localized(viaPhone ? 'continue_with_email' : 'continue_with_number')}

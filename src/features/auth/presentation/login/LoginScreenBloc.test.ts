@@ -32,7 +32,9 @@ afterEach(() => {
 
 function form() {
   const selected: Array<CountryModel | undefined> = [];
-  const countries = { setDefaultCountry: (country: CountryModel | undefined) => selected.push(country) } as unknown as AppCountryPhoneController;
+  const countries = {
+    setDefaultCountry: (country: CountryModel | undefined) => selected.push(country),
+  } as unknown as AppCountryPhoneController;
   const registration = new RegistrationModelProvider();
   const bloc = new LoginScreenBloc(() => countries);
   bloc.setPhoneNumber(bloc.initialPhoneNumber, registration);

@@ -19,7 +19,11 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * The login form's state: the number or address typed, the fields' focus and text, and the
  * method shown. It posts nothing; the registration state carries the values on.
  */
-export class LoginScreenBloc extends PostDataBloc<AuthRepository, string, RegistrationModelProvider> {
+export class LoginScreenBloc extends PostDataBloc<
+  AuthRepository,
+  string,
+  RegistrationModelProvider
+> {
   phoneNumber: string | undefined;
   email: string | undefined;
   readonly phoneFocusNode = new FocusNode();
@@ -58,7 +62,11 @@ export class LoginScreenBloc extends PostDataBloc<AuthRepository, string, Regist
   }
 
   /** The phone field's change handler. */
-  setPhoneNumberNew(country: CountryModel | undefined, number: string, registration: RegistrationModelProvider): void {
+  setPhoneNumberNew(
+    country: CountryModel | undefined,
+    number: string,
+    registration: RegistrationModelProvider,
+  ): void {
     this.phoneNumber = number;
     registration.phoneNumber = number;
     this.selectCountry(country, registration);
@@ -75,7 +83,10 @@ export class LoginScreenBloc extends PostDataBloc<AuthRepository, string, Regist
   }
 
   /** Swaps the forms at once, then moves the focus to the field of the new method. */
-  async switchLoginMethod(method: LoginMethod, registration: RegistrationModelProvider): Promise<void> {
+  async switchLoginMethod(
+    method: LoginMethod,
+    registration: RegistrationModelProvider,
+  ): Promise<void> {
     this.loginMethod.value = method;
     if (method === LoginMethod.viaEmail) {
       registration.isLoginViaEmail = true;
@@ -111,7 +122,10 @@ export class LoginScreenBloc extends PostDataBloc<AuthRepository, string, Regist
     await super.close();
   }
 
-  private selectCountry(country: CountryModel | undefined, registration: RegistrationModelProvider): void {
+  private selectCountry(
+    country: CountryModel | undefined,
+    registration: RegistrationModelProvider,
+  ): void {
     registration.country = country;
     this.countryController()?.setDefaultCountry(country);
   }

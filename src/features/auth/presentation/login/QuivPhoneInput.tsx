@@ -28,20 +28,33 @@ export interface QuivPhoneInputProps {
 }
 
 function deviceCountryCode(): string {
-  return serviceLocator.isRegistered(LocaleProvider) ? serviceLocator.get(LocaleProvider).deviceCountryCode : DEFAULT_COUNTRY_CODE;
+  return serviceLocator.isRegistered(LocaleProvider)
+    ? serviceLocator.get(LocaleProvider).deviceCountryCode
+    : DEFAULT_COUNTRY_CODE;
 }
 
 /** The country of the number typed becomes the app-wide choice and the one put first. */
-function preferCountry(controller: AppCountryPhoneController, country: CountryModel | undefined): void {
+function preferCountry(
+  controller: AppCountryPhoneController,
+  country: CountryModel | undefined,
+): void {
   controller.preferredIsoCode = country?.code;
   controller.setDefaultCountry(country);
 }
 
 const dialCodeOf = (country: CountryModel | undefined) => `+${country?.key ?? 971}`;
 
-function CountrySheet({ countries, onSelect }: { countries: readonly CountryModel[]; onSelect: (country: CountryModel) => void }) {
+function CountrySheet({
+  countries,
+  onSelect,
+}: {
+  countries: readonly CountryModel[];
+  onSelect: (country: CountryModel) => void;
+}) {
   const [search, setSearch] = useState('');
-  const shown = countries.filter((country) => (country.name ?? '').toLocaleLowerCase().includes(search.trim().toLocaleLowerCase()));
+  const shown = countries.filter((country) =>
+    (country.name ?? '').toLocaleLowerCase().includes(search.trim().toLocaleLowerCase()),
+  );
   const hint = localized('search_by_country_name');
   return (
     <div className="quiv-phone-input__sheet" dir="ltr">
@@ -55,7 +68,11 @@ function CountrySheet({ countries, onSelect }: { countries: readonly CountryMode
       />
       <ul className="country-selector__list" aria-label={localized('select_country_code')}>
         {shown.map((country, index) => (
-          <CountrySelectorItem key={country.id ?? country.code ?? index} country={country} onSelect={onSelect} />
+          <CountrySelectorItem
+            key={country.id ?? country.code ?? index}
+            country={country}
+            onSelect={onSelect}
+          />
         ))}
       </ul>
     </div>
@@ -63,7 +80,14 @@ function CountrySheet({ countries, onSelect }: { countries: readonly CountryMode
 }
 
 /** A phone field over the app-wide country list, for forms outside the sign-in road. */
-export function QuivPhoneInput({ hintKey, hintStyle, fillColor = 'var(--quiv-color-White)', borderColor = 'var(--quiv-color-XLightGrey)', focusNode, onChanged }: QuivPhoneInputProps) {
+export function QuivPhoneInput({
+  hintKey,
+  hintStyle,
+  fillColor = 'var(--quiv-color-White)',
+  borderColor = 'var(--quiv-color-XLightGrey)',
+  focusNode,
+  onChanged,
+}: QuivPhoneInputProps) {
   const [controller] = useState(() => AppCountryPhoneController.findOrPut());
   useListenable(controller);
   const loaded = controller.value;
@@ -72,23 +96,30 @@ export function QuivPhoneInput({ hintKey, hintStyle, fillColor = 'var(--quiv-col
   const [text, setText] = useState('');
 
   if (controller.status.isLoading) return <QuivPhoneInputShimmer />;
-  if (controller.status.isError || !loaded) return <QuivErrorWidget controller={controller} message={controller.status.errorMessage} />;
+  if (controller.status.isError || !loaded)
+    return <QuivErrorWidget controller={controller} message={controller.status.errorMessage} />;
 
-  const country = picked ?? countries.find((entry) => entry.code === controller.preferredIsoCode) ?? countries[0];
+  const country =
+    picked ?? countries.find((entry) => entry.code === controller.preferredIsoCode) ?? countries[0];
   const dialCode = dialCodeOf(country);
 
   const report = (typed: string, selected: CountryModel | undefined) => {
     if (typed === '') return;
     const match = loaded.find((entry) => entry.code === selected?.code);
     preferCountry(controller, match);
-    onChanged(phoneInputValue(dialCodeOf(selected), `${dialCodeOf(selected)}${typed.replaceAll(' ', '')}`));
+    onChanged(
+      phoneInputValue(dialCodeOf(selected), `${dialCodeOf(selected)}${typed.replaceAll(' ', '')}`),
+    );
   };
 
   const openCountries = () => {
     if (countries.length < 2) return;
-    void showModalBottomSheet<CountryModel>((close) => <CountrySheet countries={countries} onSelect={(entry) => close(entry)} />, {
-      label: localized('select_country_code'),
-    }).then((entry) => {
+    void showModalBottomSheet<CountryModel>(
+      (close) => <CountrySheet countries={countries} onSelect={(entry) => close(entry)} />,
+      {
+        label: localized('select_country_code'),
+      },
+    ).then((entry) => {
       if (!entry) return;
       setPicked(entry);
       report(text, entry);
@@ -106,7 +137,9 @@ export function QuivPhoneInput({ hintKey, hintStyle, fillColor = 'var(--quiv-col
       >
         <FlagView isoCode={country?.code ?? DEFAULT_COUNTRY_CODE} />
         <span className="quiv-phone-input__dial">{dialCode}</span>
-        {countries.length > 1 && <QuivIcon icon={chevronDown} className="quiv-phone-input__chevron" />}
+        {countries.length > 1 && (
+          <QuivIcon icon={chevronDown} className="quiv-phone-input__chevron" />
+        )}
       </button>
       <input
         ref={(element) => (element && focusNode ? focusNode.attach(element) : undefined)}
@@ -117,7 +150,10 @@ export function QuivPhoneInput({ hintKey, hintStyle, fillColor = 'var(--quiv-col
         value={text}
         placeholder={localized(hintKey)}
         aria-label={localized(hintKey)}
-        style={{ ...hintStyle, direction: BuildContextExtensio.isArabic() && text === '' ? 'rtl' : 'ltr' }}
+        style={{
+          ...hintStyle,
+          direction: BuildContextExtensio.isArabic() && text === '' ? 'rtl' : 'ltr',
+        }}
         onChange={(event) => {
           const typed = event.target.value.replace(/[^\d()\s]/g, '');
           setText(typed);

@@ -13,7 +13,10 @@ export function compareCountries(first: CountryModel, second: CountryModel): num
  * The countries the input offers: those of the loaded list whose code is the device's country.
  * When none is, the whole loaded list rather than an empty one.
  */
-export function selectableCountries(loaded: readonly CountryModel[], deviceCountryCode: string): CountryModel[] {
+export function selectableCountries(
+  loaded: readonly CountryModel[],
+  deviceCountryCode: string,
+): CountryModel[] {
   const matching = loaded.filter((country) => (country.code ?? '') === deviceCountryCode);
   return [...(matching.length > 0 ? matching : loaded)].sort(compareCountries);
 }

@@ -1,10 +1,19 @@
-import { cartOutline, cubeOutline, receiptOutline, searchOutline, storefrontOutline, timeOutline } from 'ionicons/icons';
+import {
+  cartOutline,
+  cubeOutline,
+  receiptOutline,
+  searchOutline,
+  storefrontOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import './SplashPicture.css';
 import './OnboardingPicture.css';
 
 /** What each picture of the sign-in road shows while its artwork is not supplied. */
-const SCENES: Readonly<Record<string, { className: string; main: string; side: readonly string[] }>> = {
+const SCENES: Readonly<
+  Record<string, { className: string; main: string; side: readonly string[] }>
+> = {
   'assets/images/png_intro_screen_01_discover.png': {
     className: 'onboarding-picture--discover',
     main: storefrontOutline,
@@ -33,7 +42,12 @@ export interface OnboardingPictureProps {
 /** A full-bleed picture of the sign-in road; decorative, drawn in CSS with bundled icons. */
 export function OnboardingPicture({ image, className, visible = true }: OnboardingPictureProps) {
   const scene = SCENES[image];
-  const classes = ['onboarding-picture', scene?.className ?? 'onboarding-picture--splash', className, visible ? 'is-visible' : '']
+  const classes = [
+    'onboarding-picture',
+    scene?.className ?? 'onboarding-picture--splash',
+    className,
+    visible ? 'is-visible' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

@@ -1,6 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { localized } from '../../../../core/app_localizations/localized';
 import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
+import { KeyboardActions } from '../../../common/presentation/keyboard_actions/KeyboardActions';
+import {
+  KeyboardActionHelper,
+  type KeyboardActionsConfig,
+} from '../../../common/presentation/keyboard_actions/KeyboardActionsConfig';
 import { useKeyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
 import { QuivWordmark } from './QuivWordmark';
 import './TabrixOnBoardingTemplate.css';
@@ -37,6 +42,25 @@ export interface TabrixOnBoardingTemplateProps {
   footer?: ReactNode;
 }
 
+const NO_FIELDS: readonly FocusNode[] = [];
+
+const sameNodes = (a: readonly FocusNode[], b: readonly FocusNode[]) =>
+  a.length === b.length && a.every((node, index) => node === b[index]);
+
+/** The keyboard bar's configuration, made again only when the listed fields change. */
+function useKeyboardConfig(nodes: readonly FocusNode[]): KeyboardActionsConfig {
+  const [held, setHeld] = useState(() => ({
+    nodes,
+    config: KeyboardActionHelper.buildKeyBoardConfig(nodes),
+  }));
+  if (!sameNodes(held.nodes, nodes)) {
+    const next = { nodes, config: KeyboardActionHelper.buildKeyBoardConfig(nodes) };
+    setHeld(next);
+    return next.config;
+  }
+  return held.config;
+}
+
 function paddingOf(insets: EdgeInsets | undefined): CSSProperties {
   return {
     paddingTop: insets?.top ?? 0,
@@ -53,6 +77,7 @@ export function TabrixOnBoardingTemplate({
   descriptionKey,
   backgroundColor = 'var(--quiv-color-White)',
   titleColor = 'var(--quiv-color-TransparentBlack)',
+  focusNodes = NO_FIELDS,
   descriptionColor = 'var(--quiv-color-DarkGrey90)',
   descriptionPadding,
   content,
@@ -65,10 +90,14 @@ export function TabrixOnBoardingTemplate({
   headerActionColor = 'var(--quiv-color-Red)',
   footer,
 }: TabrixOnBoardingTemplateProps) {
-  // Keeps the pinned action and the last fields clear of the on-screen keyboard.
+  // Keeps the pinned action clear of the on-screen keyboard; the fields' own room comes with the keyboard bar.
   const keyboard = useKeyboardInset();
+  const keyboardConfig = useKeyboardConfig(focusNodes);
   return (
-    <div className="onboarding-template quiv-safe-top quiv-safe-bottom" style={{ background: backgroundColor }}>
+    <div
+      className="onboarding-template quiv-safe-top quiv-safe-bottom"
+      style={{ background: backgroundColor }}
+    >
       <div className="onboarding-template__header">
         {headerActionKey !== undefined && (
           <button
@@ -81,27 +110,32 @@ export function TabrixOnBoardingTemplate({
           </button>
         )}
       </div>
-      <div className="onboarding-template__scroll" style={{ paddingBottom: isActionPinnedToBottom ? 0 : keyboard }}>
-        <div className="onboarding-template__column">
-          <div style={{ height: topSpacing }} />
-          {logoAsset !== undefined && (
-            <div className="onboarding-template__logo">
-              <QuivWordmark asset={logoAsset} height={40} heroTag="quiv-logo-2" />
-            </div>
-          )}
-          <div style={{ height: 32 }} />
-          <h1 className="onboarding-template__title" style={{ color: titleColor }}>
-            {localized(titleKey)}
-          </h1>
-          <div style={{ height: 8 }} />
-          <p className="onboarding-template__description" style={{ color: descriptionColor, ...paddingOf(descriptionPadding) }}>
-            {localized(descriptionKey)}
-          </p>
-          <div style={{ height: spacingAfterDescription }} />
-          {content}
-          {!isActionPinnedToBottom && actionButton}
-          <div style={{ height: 16 }} />
-        </div>
+      <div className="onboarding-template__scroll">
+        <KeyboardActions config={keyboardConfig}>
+          <div className="onboarding-template__column">
+            <div style={{ height: topSpacing }} />
+            {logoAsset !== undefined && (
+              <div className="onboarding-template__logo">
+                <QuivWordmark asset={logoAsset} height={40} heroTag="quiv-logo-2" />
+              </div>
+            )}
+            <div style={{ height: 32 }} />
+            <h1 className="onboarding-template__title" style={{ color: titleColor }}>
+              {localized(titleKey)}
+            </h1>
+            <div style={{ height: 8 }} />
+            <p
+              className="onboarding-template__description"
+              style={{ color: descriptionColor, ...paddingOf(descriptionPadding) }}
+            >
+              {localized(descriptionKey)}
+            </p>
+            <div style={{ height: spacingAfterDescription }} />
+            {content}
+            {!isActionPinnedToBottom && actionButton}
+            <div style={{ height: 16 }} />
+          </div>
+        </KeyboardActions>
       </div>
       {isActionPinnedToBottom && (
         <div className="onboarding-template__pinned" style={{ paddingBottom: keyboard }}>

@@ -47,7 +47,9 @@ export interface EnterVerificationCodeScreenProps {
 }
 
 /** Takes the four-digit code ("/login/enter_verification_code"), checks it and signs the user in. */
-export function EnterVerificationCodeScreen({ smsCodes = new WebOtpSmsCodeListener() }: EnterVerificationCodeScreenProps) {
+export function EnterVerificationCodeScreen({
+  smsCodes = new WebOtpSmsCodeListener(),
+}: EnterVerificationCodeScreenProps) {
   const registration = serviceLocator.get(RegistrationModelProvider);
   const bloc = useScreenObject(
     () =>
@@ -58,10 +60,16 @@ export function EnterVerificationCodeScreen({ smsCodes = new WebOtpSmsCodeListen
       }),
     (created) => void created.close(),
   );
-  const resend = useScreenObject(() => new SendNewCodeBloc(), (created) => void created.close());
+  const resend = useScreenObject(
+    () => new SendNewCodeBloc(),
+    (created) => void created.close(),
+  );
   const [code] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
-  const shake = useScreenObject(() => new Subject<void>(), (subject) => subject.complete());
+  const shake = useScreenObject(
+    () => new Subject<void>(),
+    (subject) => subject.complete(),
+  );
   const [resendButton, setResendButton] = useState<HTMLDivElement | null>(null);
 
   const validateState = useBlocState(bloc);
@@ -74,7 +82,10 @@ export function EnterVerificationCodeScreen({ smsCodes = new WebOtpSmsCodeListen
   const viaEmail = registration.isLoginViaEmail;
 
   const sentMessage = () =>
-    TabrixInAppNotification.showMessage(EMAIL_ICON, localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message'));
+    TabrixInAppNotification.showMessage(
+      EMAIL_ICON,
+      localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message'),
+    );
 
   // After the first frame: the notice, the countdown from the server's seconds, SMS codes.
   useEffect(() => {
@@ -107,7 +118,10 @@ export function EnterVerificationCodeScreen({ smsCodes = new WebOtpSmsCodeListen
       if (!now && shown) focusNode.unfocus();
       if (now && !shown) {
         clearTimeout(timer);
-        timer = setTimeout(() => resendButton?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), KEYBOARD_SCROLL_DELAY_MS);
+        timer = setTimeout(
+          () => resendButton?.scrollIntoView({ behavior: 'smooth', block: 'nearest' }),
+          KEYBOARD_SCROLL_DELAY_MS,
+        );
       }
       shown = now;
     });
@@ -162,7 +176,9 @@ export function EnterVerificationCodeScreen({ smsCodes = new WebOtpSmsCodeListen
   const onEdit = () => {
     focusNode.unfocus();
     bloc.resendAttempts = 0;
-    backToLogin(appNavigatorInstance).catch((error: unknown) => log.e('back to the login failed', error));
+    backToLogin(appNavigatorInstance).catch((error: unknown) =>
+      log.e('back to the login failed', error),
+    );
   };
 
   const contact = viaEmail ? registration.maskedEmail : registration.maskedPhoneNumber;
@@ -212,4 +228,3 @@ export function EnterVerificationCodeScreen({ smsCodes = new WebOtpSmsCodeListen
     />
   );
 }
-

@@ -29,7 +29,15 @@ export interface OtpCodeFieldProps {
  * Four boxes over one input, so typing, pasting and the platform's code autofill
  * (`autocomplete="one-time-code"`) all reach the same field; always left to right.
  */
-export function OtpCodeField({ controller, focusNode, enabled, busy, label, shake, onChanged }: OtpCodeFieldProps) {
+export function OtpCodeField({
+  controller,
+  focusNode,
+  enabled,
+  busy,
+  label,
+  shake,
+  onChanged,
+}: OtpCodeFieldProps) {
   const text = useValueListenable(controller);
   const input = useRef<HTMLInputElement>(null);
   const [shaking, setShaking] = useState(0);
@@ -48,7 +56,10 @@ export function OtpCodeField({ controller, focusNode, enabled, busy, label, shak
   const boxes = Array.from({ length: CODE_LENGTH }, (_, index) => text[index] ?? '');
   const active = Math.min(text.length, CODE_LENGTH - 1);
   return (
-    <div className={`otp-code-field${busy ? ' is-busy' : ''}${enabled ? '' : ' is-disabled'}`} dir="ltr">
+    <div
+      className={`otp-code-field${busy ? ' is-busy' : ''}${enabled ? '' : ' is-disabled'}`}
+      dir="ltr"
+    >
       <div
         key={shaking}
         className={`otp-code-field__boxes${shaking > 0 ? ' is-shaking' : ''}`}

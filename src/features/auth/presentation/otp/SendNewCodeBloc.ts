@@ -7,12 +7,18 @@ import type { RegistrationModelProvider } from '../provider/RegistrationModelPro
 import { signInContactOf } from './signInContact';
 
 /** Has another code sent from the code page. */
-export class SendNewCodeBloc extends PostDataBloc<AuthRepository, SendOtpSmsResponse, RegistrationModelProvider> {
+export class SendNewCodeBloc extends PostDataBloc<
+  AuthRepository,
+  SendOtpSmsResponse,
+  RegistrationModelProvider
+> {
   constructor() {
     super(AuthRepository);
   }
 
-  override postData(event: PostData<RegistrationModelProvider>): Promise<ApiResponse<SendOtpSmsResponse>> {
+  override postData(
+    event: PostData<RegistrationModelProvider>,
+  ): Promise<ApiResponse<SendOtpSmsResponse>> {
     return this.repository.sendOtpSms(signInContactOf(event.data));
   }
 }

@@ -7,12 +7,18 @@ import type { RegistrationModelProvider } from '../provider/RegistrationModelPro
 import { signInContactOf } from './signInContact';
 
 /** Has the first code sent. */
-export class SendOtpBloc extends PostDataBloc<AuthRepository, SendOtpSmsResponse, RegistrationModelProvider> {
+export class SendOtpBloc extends PostDataBloc<
+  AuthRepository,
+  SendOtpSmsResponse,
+  RegistrationModelProvider
+> {
   constructor() {
     super(AuthRepository);
   }
 
-  override postData(event: PostData<RegistrationModelProvider>): Promise<ApiResponse<SendOtpSmsResponse>> {
+  override postData(
+    event: PostData<RegistrationModelProvider>,
+  ): Promise<ApiResponse<SendOtpSmsResponse>> {
     return this.repository.sendOtpSms(signInContactOf(event.data));
   }
 }

@@ -28,8 +28,14 @@ export const SEND_OTP_ENTRY_POINT = 'send_otp_page';
 /** Asks what the number or address may do, then has the code sent ("/login/send_verification_code"). */
 export function SendVerificationCodePage() {
   const registration = serviceLocator.get(RegistrationModelProvider);
-  const signCheck = useScreenObject(() => new SignCheckBloc(), (bloc) => void bloc.close());
-  const sendOtp = useScreenObject(() => new SendOtpBloc(), (bloc) => void bloc.close());
+  const signCheck = useScreenObject(
+    () => new SignCheckBloc(),
+    (bloc) => void bloc.close(),
+  );
+  const sendOtp = useScreenObject(
+    () => new SendOtpBloc(),
+    (bloc) => void bloc.close(),
+  );
   const checking = useBlocState(signCheck) instanceof PostingData;
   const sending = useBlocState(sendOtp) instanceof PostingData;
   const viaEmail = registration.isLoginViaEmail;
@@ -48,7 +54,10 @@ export function SendVerificationCodePage() {
           .saveAccessToken(answer.accessToken)
           .then(() =>
             appNavigatorInstance.toNamed(TRADE_LICENSE_ROUTE, {
-              arguments: new TradeLicenseScreenArgs(SEND_OTP_ENTRY_POINT, TradeLicenseStyleType.notValidScreen),
+              arguments: new TradeLicenseScreenArgs(
+                SEND_OTP_ENTRY_POINT,
+                TradeLicenseStyleType.notValidScreen,
+              ),
             }),
           )
           .catch((error: unknown) => log.e('opening the licence upload failed', error));
@@ -73,7 +82,9 @@ export function SendVerificationCodePage() {
 
   const onEdit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    backToLogin(appNavigatorInstance).catch((error: unknown) => log.e('back to the login failed', error));
+    backToLogin(appNavigatorInstance).catch((error: unknown) =>
+      log.e('back to the login failed', error),
+    );
   };
 
   return (

@@ -7,12 +7,18 @@ import type { RegistrationModelProvider } from '../provider/RegistrationModelPro
 import { signInContactOf } from './signInContact';
 
 /** Asks what this number or address may do next. */
-export class SignCheckBloc extends PostDataBloc<AuthRepository, SignCheckResponse, RegistrationModelProvider> {
+export class SignCheckBloc extends PostDataBloc<
+  AuthRepository,
+  SignCheckResponse,
+  RegistrationModelProvider
+> {
   constructor() {
     super(AuthRepository);
   }
 
-  override postData(event: PostData<RegistrationModelProvider>): Promise<ApiResponse<SignCheckResponse>> {
+  override postData(
+    event: PostData<RegistrationModelProvider>,
+  ): Promise<ApiResponse<SignCheckResponse>> {
     return this.repository.signCheck(signInContactOf(event.data));
   }
 }

@@ -4,14 +4,24 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ErrorResponse } from '../../../../core/data/ErrorResponse';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, type PostDataState } from '../../../../core/bloc/PostDataState';
+import {
+  PostDataError,
+  PostDataSuccess,
+  type PostDataState,
+} from '../../../../core/bloc/PostDataState';
 import { CountryModel } from '../../../user/data/model/CountryModel';
 import { authHooks, buildAuthStack, type AuthStack } from '../../data/authTestStack';
 import type { LoginResponse } from '../../data/model/LoginResponse';
 import { AuthRepository } from '../../data/repository/AuthRepository';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { countdownText } from './countdownText';
-import { isCodeRejection, LOCK_RESET_MS, MAX_FAILED_ATTEMPTS, ValidateOtpCodeBloc, type OtpNavigator } from './ValidateOtpCodeBloc';
+import {
+  isCodeRejection,
+  LOCK_RESET_MS,
+  MAX_FAILED_ATTEMPTS,
+  ValidateOtpCodeBloc,
+  type OtpNavigator,
+} from './ValidateOtpCodeBloc';
 
 const CODE = '4321';
 let backend: RunningBackend;
@@ -49,7 +59,11 @@ class RecordingOtpNavigator implements OtpNavigator {
 function makeBloc(options: { country?: CountryModel } = {}) {
   const navigator = new RecordingOtpNavigator();
   const outcomes: boolean[] = [];
-  const bloc = new ValidateOtpCodeBloc({ navigator, selectedCountry: () => options.country, logOutcome: (success) => outcomes.push(success) });
+  const bloc = new ValidateOtpCodeBloc({
+    navigator,
+    selectedCountry: () => options.country,
+    logOutcome: (success) => outcomes.push(success),
+  });
   return { bloc, navigator, outcomes };
 }
 
@@ -67,7 +81,10 @@ async function registrationFor(contact: { phoneNumber?: string; email?: string }
 }
 
 /** Posts one check and answers the state it ends in. */
-function check(bloc: ValidateOtpCodeBloc, registration: RegistrationModelProvider): Promise<PostDataState<LoginResponse>> {
+function check(
+  bloc: ValidateOtpCodeBloc,
+  registration: RegistrationModelProvider,
+): Promise<PostDataState<LoginResponse>> {
   return new Promise((resolve) => {
     const subscription = bloc.stream.subscribe((state) => {
       if (state instanceof PostDataSuccess || state instanceof PostDataError) {
@@ -93,7 +110,8 @@ describe('the countdown text', () => {
 });
 
 describe('which failures count toward the lock', () => {
-  const failure = (statusCode: number) => ApiResponse.failed('x', new ErrorResponse({ code: statusCode, statusCode }));
+  const failure = (statusCode: number) =>
+    ApiResponse.failed('x', new ErrorResponse({ code: statusCode, statusCode }));
   it.each([
     ['a rejected code', failure(400), true],
     ['an unauthorised check', failure(401), true],
@@ -119,7 +137,10 @@ describe('checking the code', () => {
     expect(state).toBeInstanceOf(PostDataSuccess);
     expect(navigator.calls).toEqual([{ how: 'offAll', name: '/home' }]);
     expect(outcomes).toEqual([true]);
-    expect((await hooks.requests('/ums/v1/auth/validate-otp')).at(-1)?.body).toEqual({ phoneNumber: '+971501110001', otp: CODE });
+    expect((await hooks.requests('/ums/v1/auth/validate-otp')).at(-1)?.body).toEqual({
+      phoneNumber: '+971501110001',
+      otp: CODE,
+    });
     expect(stack.common.cachedLastLoggedPhone).toBe('+971501110001');
     expect(stack.common.cachedCountryCode?.code).toBe('AE');
     expect(stack.common.appUser?.id).toBe(101);
@@ -136,15 +157,28 @@ describe('checking the code', () => {
   });
 
   it.each([
-    { who: 'a new number', phoneNumber: '+971509998877', route: '/select_account_type', entity: false },
-    { who: 'an invited number', phoneNumber: '+971501119001', route: '/join_invitation', entity: true },
+    {
+      who: 'a new number',
+      phoneNumber: '+971509998877',
+      route: '/select_account_type',
+      entity: false,
+    },
+    {
+      who: 'an invited number',
+      phoneNumber: '+971501119001',
+      route: '/join_invitation',
+      entity: true,
+    },
   ])('$who replaces the code page with $route', async ({ phoneNumber, route, entity }) => {
     const { bloc, navigator } = makeBloc();
     const registration = await registrationFor({ phoneNumber }, CODE);
     await check(bloc, registration);
-    expect(navigator.calls.map(({ how, name }) => ({ how, name }))).toEqual([{ how: 'off', name: route }]);
+    expect(navigator.calls.map(({ how, name }) => ({ how, name }))).toEqual([
+      { how: 'off', name: route },
+    ]);
     expect(registration.entity !== undefined).toBe(entity);
-    if (entity) expect(navigator.calls[0]?.arguments).toMatchObject({ isInternal: false, entity: { id: 1 } });
+    if (entity)
+      expect(navigator.calls[0]?.arguments).toMatchObject({ isInternal: false, entity: { id: 1 } });
     await bloc.close();
   });
 
@@ -178,7 +212,8 @@ describe('the lock after five rejected codes', () => {
   it('locks at the fifth, unlocks after an hour, and a resend unlocks at once', async () => {
     const { bloc } = makeBloc();
     const registration = await registrationFor({ phoneNumber: '+971501110001' }, '0000');
-    for (let attempt = 1; attempt < MAX_FAILED_ATTEMPTS; attempt += 1) await check(bloc, registration);
+    for (let attempt = 1; attempt < MAX_FAILED_ATTEMPTS; attempt += 1)
+      await check(bloc, registration);
     expect(bloc.isLocked).toBe(false);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await check(bloc, registration);
@@ -201,13 +236,16 @@ describe('the resend countdown', () => {
     { seconds: 30, ticks: 30, runningAfter: false },
     // The server may answer 0: one tick, then the resend is usable.
     { seconds: 0, ticks: 1, runningAfter: false },
-  ])('from $seconds s, after $ticks ticks running is $runningAfter', ({ seconds, ticks, runningAfter }) => {
-    vi.useFakeTimers();
-    const { bloc } = makeBloc();
-    bloc.restartCountDown(seconds);
-    vi.advanceTimersByTime(ticks * 1000);
-    expect(bloc.isCountDownRunning).toBe(runningAfter);
-    if (!runningAfter) expect(bloc.secondsLeft.value).toBe(0);
-    void bloc.close();
-  });
+  ])(
+    'from $seconds s, after $ticks ticks running is $runningAfter',
+    ({ seconds, ticks, runningAfter }) => {
+      vi.useFakeTimers();
+      const { bloc } = makeBloc();
+      bloc.restartCountDown(seconds);
+      vi.advanceTimersByTime(ticks * 1000);
+      expect(bloc.isCountDownRunning).toBe(runningAfter);
+      if (!runningAfter) expect(bloc.secondsLeft.value).toBe(0);
+      void bloc.close();
+    },
+  );
 });

@@ -66,7 +66,11 @@ export interface JoinInvitationRouteArgs {
  * guessing (five rejected codes lock the field and the resend for an hour) and the resend
  * countdown.
  */
-export class ValidateOtpCodeBloc extends PostDataBloc<AuthRepository, LoginResponse, RegistrationModelProvider> {
+export class ValidateOtpCodeBloc extends PostDataBloc<
+  AuthRepository,
+  LoginResponse,
+  RegistrationModelProvider
+> {
   /** Rejected checks on this page; the field and the resend lock at five. */
   readonly failedAttemptsValue = new ValueNotifier(0);
   /** Codes requested again on this page. */
@@ -75,15 +79,21 @@ export class ValidateOtpCodeBloc extends PostDataBloc<AuthRepository, LoginRespo
   readonly secondsLeft = new ValueNotifier(30);
   private resendCodeCountDownSubscription: unknown;
   private lockReset: unknown;
-  private readonly timers: Required<Pick<ValidateOtpCodeDeps, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>>;
+  private readonly timers: Required<
+    Pick<ValidateOtpCodeDeps, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>
+  >;
 
   constructor(private readonly deps: ValidateOtpCodeDeps) {
     super(AuthRepository);
     this.timers = {
       setTimeout: deps.setTimeout ?? ((run, ms) => globalThis.setTimeout(run, ms)),
-      clearTimeout: deps.clearTimeout ?? ((handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>)),
+      clearTimeout:
+        deps.clearTimeout ??
+        ((handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>)),
       setInterval: deps.setInterval ?? ((run, ms) => globalThis.setInterval(run, ms)),
-      clearInterval: deps.clearInterval ?? ((handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>)),
+      clearInterval:
+        deps.clearInterval ??
+        ((handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>)),
     };
   }
 
@@ -131,7 +141,9 @@ export class ValidateOtpCodeBloc extends PostDataBloc<AuthRepository, LoginRespo
     return this.resendAttempts;
   }
 
-  override async postData(event: PostData<RegistrationModelProvider>): Promise<ApiResponse<LoginResponse>> {
+  override async postData(
+    event: PostData<RegistrationModelProvider>,
+  ): Promise<ApiResponse<LoginResponse>> {
     const registration = event.data;
     const reply = await this.repository.validateSmsOtp({
       email: registration.email || undefined,
@@ -162,12 +174,16 @@ export class ValidateOtpCodeBloc extends PostDataBloc<AuthRepository, LoginRespo
     }
   }
 
-  private async onSignedIn(login: LoginResponse | undefined, registration: RegistrationModelProvider): Promise<void> {
+  private async onSignedIn(
+    login: LoginResponse | undefined,
+    registration: RegistrationModelProvider,
+  ): Promise<void> {
     this.deps.logOutcome(true);
     const country = this.deps.selectedCountry();
     if (country) await this.repository.commonRepository.updateCachedMyCountry(country);
     const user = login?.user;
-    if (registration.isLoginViaEmail) await this.repository.commonRepository.updateLastLoggedEmail(user?.email ?? '');
+    if (registration.isLoginViaEmail)
+      await this.repository.commonRepository.updateLastLoggedEmail(user?.email ?? '');
     else await this.repository.commonRepository.updateLastLoggedPhone(user?.phoneNumber ?? '');
     registration.entity = login?.entity;
 
@@ -180,7 +196,10 @@ export class ValidateOtpCodeBloc extends PostDataBloc<AuthRepository, LoginRespo
       void this.deps.navigator.offNamed(SELECT_ACCOUNT_TYPE_ROUTE, { preventDuplicates: false });
     } else {
       const args: JoinInvitationRouteArgs = { entity: login.entity, isInternal: false };
-      void this.deps.navigator.offNamed(JOIN_INVITATION_ROUTE, { arguments: args, preventDuplicates: false });
+      void this.deps.navigator.offNamed(JOIN_INVITATION_ROUTE, {
+        arguments: args,
+        preventDuplicates: false,
+      });
     }
   }
 

@@ -9,7 +9,12 @@ const pathOf = (name: string) => name.split('?', 1)[0];
 
 /** Closes the routes above "/login", one at a time, each after the previous has gone. */
 export async function backToLogin(navigator: QuivNavigator): Promise<void> {
-  while (navigator.canPop && navigator.current && pathOf(navigator.current.name) !== LOGIN_PATH && navigator.topmostAt(LOGIN_PATH)) {
+  while (
+    navigator.canPop &&
+    navigator.current &&
+    pathOf(navigator.current.name) !== LOGIN_PATH &&
+    navigator.topmostAt(LOGIN_PATH)
+  ) {
     const popped = new Promise<void>((resolve) => {
       let stop: () => void = () => undefined;
       const timer = setTimeout(() => {

@@ -9,5 +9,8 @@ export function phoneWithoutBlanks(phoneNumber: string | undefined): string | un
 
 /** What a code request or check names: the address, or the number without blanks. */
 export function signInContactOf(registration: RegistrationModelProvider): SignInContact {
-  return { email: registration.email || undefined, phoneNumber: phoneWithoutBlanks(registration.phoneNumber) };
+  return {
+    email: registration.email || undefined,
+    phoneNumber: phoneWithoutBlanks(registration.phoneNumber),
+  };
 }

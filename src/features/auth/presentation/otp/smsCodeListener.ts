@@ -18,7 +18,10 @@ export class WebOtpSmsCodeListener implements SmsCodeListener {
     const credentials = globalThis.navigator?.credentials;
     if (!credentials || !('OTPCredential' in globalThis)) return () => undefined;
     const abort = new AbortController();
-    const options = { otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions;
+    const options = {
+      otp: { transport: ['sms'] },
+      signal: abort.signal,
+    } as CredentialRequestOptions;
     credentials.get(options).then(
       (credential) => {
         const code = (credential as OtpCredentialLike | null)?.code;

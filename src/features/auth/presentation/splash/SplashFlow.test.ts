@@ -14,7 +14,13 @@ interface Setup {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function splash({ user = 'none', online = true, vpn = false, forcedUpdate = false, refresh = 'refreshed' }: Setup = {}) {
+function splash({
+  user = 'none',
+  online = true,
+  vpn = false,
+  forcedUpdate = false,
+  refresh = 'refreshed',
+}: Setup = {}) {
   const log: string[] = [];
   const listeners: Array<(state: string) => void> = [];
   let refreshOutcome = refresh;
@@ -23,7 +29,9 @@ function splash({ user = 'none', online = true, vpn = false, forcedUpdate = fals
     isRestaurantUser: user === 'restaurant',
     refreshLocalAppUser: async () => {
       log.push('refresh');
-      return refreshOutcome === 'refreshed' ? { kind: 'refreshed' } : { kind: refreshOutcome, message: 'Service unavailable' };
+      return refreshOutcome === 'refreshed'
+        ? { kind: 'refreshed' }
+        : { kind: refreshOutcome, message: 'Service unavailable' };
     },
     updateRestaurantVatValue: async () => log.push('vat'),
     changeLanguage: async (code) => log.push(`language ${code}`),
@@ -34,7 +42,8 @@ function splash({ user = 'none', online = true, vpn = false, forcedUpdate = fals
     setLightStatusBar: () => log.push('status bar'),
     logLanding: () => log.push('landing'),
     isVpnActive: async () => vpn,
-    showError: (text, duration) => log.push(`error ${text === VPN_WARNING ? 'vpn' : text} ${duration}`),
+    showError: (text, duration) =>
+      log.push(`error ${text === VPN_WARNING ? 'vpn' : text} ${duration}`),
     runVersionCheck: async () => void log.push('version check'),
     isForcedUpdate: () => forcedUpdate,
     enableNoConnectionPopUp: () => log.push('pop-up on'),
@@ -78,7 +87,10 @@ describe('the splash decisions', () => {
     const seen = log.filter((line) => (steps as readonly string[]).includes(line));
     expect(seen).toEqual(steps);
     for (const line of absent) expect(log).not.toContain(line);
-    expect(log.slice(-2)).toEqual(['wait 500', 'link https://app.example/splash?bannerType=sample']);
+    expect(log.slice(-2)).toEqual([
+      'wait 500',
+      'link https://app.example/splash?bannerType=sample',
+    ]);
   });
 
   it('a VPN shows its 7-second warning and the app proceeds all the same', async () => {

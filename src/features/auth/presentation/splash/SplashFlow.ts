@@ -31,7 +31,8 @@ export interface SplashFlowDeps {
 }
 
 /** Where the splash stands: checking, or stopped on a refresh that could not reach the server. */
-export type SplashPhase = { readonly kind: 'starting' } | { readonly kind: 'refreshFailed'; readonly message: string };
+export type SplashPhase =
+  { readonly kind: 'starting' } | { readonly kind: 'refreshFailed'; readonly message: string };
 
 /**
  * The splash's decisions: a VPN warning that blocks nothing, the version check, the wait for a

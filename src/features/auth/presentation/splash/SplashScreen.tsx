@@ -16,7 +16,10 @@ export interface SplashScreenProps {
 
 async function appFlow(): Promise<SplashFlow> {
   await dependenciesReady;
-  const [{ SplashFlow }, { splashFlowDeps }] = await Promise.all([import('./SplashFlow'), import('./splashServices')]);
+  const [{ SplashFlow }, { splashFlowDeps }] = await Promise.all([
+    import('./SplashFlow'),
+    import('./splashServices'),
+  ]);
   return new SplashFlow(splashFlowDeps());
 }
 
@@ -48,7 +51,9 @@ function SplashBody({ flow }: { flow: SplashFlow | undefined }) {
       )}
       {phase?.kind === 'refreshFailed' && (
         <div className="splash-screen__failed" role="alert">
-          <p className="splash-screen__failed-text">{localized(phase.message || 'something_went_wrong_error')}</p>
+          <p className="splash-screen__failed-text">
+            {localized(phase.message || 'something_went_wrong_error')}
+          </p>
           <button type="button" className="splash-screen__retry" onClick={() => flow?.retry()}>
             {localized('try_again')}
           </button>

@@ -27,7 +27,9 @@ function session(): SplashSession {
     },
     async refreshLocalAppUser() {
       const outcome = await auth.refreshLocalAppUser();
-      return outcome.kind === 'refreshed' ? { kind: 'refreshed' } : { kind: outcome.kind, message: outcome.response.message };
+      return outcome.kind === 'refreshed'
+        ? { kind: 'refreshed' }
+        : { kind: outcome.kind, message: outcome.response.message };
     },
     updateRestaurantVatValue: () => auth.updateRestaurantVatValue(),
     changeLanguage: (code) => auth.changeLanguage(code),
@@ -47,14 +49,16 @@ export function splashFlowDeps(): SplashFlowDeps {
   const launchAddress = globalThis.location?.href ?? '';
   return {
     bloc: new SplashScreenBloc(session()),
-    setLightStatusBar: () => void setLightStatusBar().catch((error: unknown) => log.e('status bar', error)),
+    setLightStatusBar: () =>
+      void setLightStatusBar().catch((error: unknown) => log.e('status bar', error)),
     logLanding: () => void RAELoginRegister.get.logScreenHomeLanding(),
     isVpnActive: () => CheckVpnConnection.isVpnActive(),
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),
     runVersionCheck: () => versions.runVersionCheckFlow(),
     isForcedUpdate: () => forcedUpdateRequired.value,
     enableNoConnectionPopUp: () => ConnectivityController.find().enablePopUp(),
-    checkInitialConnectivity: (onConnected) => ConnectivityController.find().checkInitialConnectivity(onConnected),
+    checkInitialConnectivity: (onConnected) =>
+      ConnectivityController.find().checkInitialConnectivity(onConnected),
     languageCode: currentLanguageCode,
     replaceAll: (route) => void appNavigatorInstance.offAllNamed(route),
     launchAddress: () => launchAddress,

@@ -27,7 +27,11 @@ export interface WelcomeScreenProps {
 }
 
 /** The first screen of a visitor ("/welcome"): get started, or sign in to an existing account. */
-export function WelcomeScreen({ orderCode, postOrderCode, navigator = appNavigatorInstance }: WelcomeScreenProps) {
+export function WelcomeScreen({
+  orderCode,
+  postOrderCode,
+  navigator = appNavigatorInstance,
+}: WelcomeScreenProps) {
   // Set when the visitor leaves; it stays set, so a return shows the copies made for leaving.
   const [isLeaving, setLeaving] = useState(false);
   const post = useRef(postOrderCode);
@@ -37,7 +41,10 @@ export function WelcomeScreen({ orderCode, postOrderCode, navigator = appNavigat
 
   useEffect(() => {
     if (orderCode === undefined) return undefined;
-    const timer = setTimeout(() => postOrderCodeOnce(orderCode, (code) => post.current(code)), ORDER_CODE_DELAY_MS);
+    const timer = setTimeout(
+      () => postOrderCodeOnce(orderCode, (code) => post.current(code)),
+      ORDER_CODE_DELAY_MS,
+    );
     return () => clearTimeout(timer);
   }, [orderCode]);
 
@@ -73,7 +80,9 @@ export function WelcomeScreen({ orderCode, postOrderCode, navigator = appNavigat
           </div>
           <button type="button" className="welcome-screen__sign-in" onClick={signIn}>
             <span>{localized('welcome_to_quiv_already_have_account_1')}</span>{' '}
-            <span className="welcome-screen__sign-in-action">{localized('welcome_to_quiv_already_have_account_2')}</span>
+            <span className="welcome-screen__sign-in-action">
+              {localized('welcome_to_quiv_already_have_account_2')}
+            </span>
           </button>
           <div style={{ height: 64 }} />
         </div>

@@ -8,11 +8,12 @@ import { log } from '../../../../core/app_logger/log';
 export async function postQuivLinkraRequest(orderCode: string): Promise<void> {
   try {
     await dependenciesReady;
-    const [{ PostQuivLinkraBloc, PostQuivLinkraBlocParams }, { PostData }, { PostingData }] = await Promise.all([
-      import('../../../slack/presentation/PostQuivLinkraBloc'),
-      import('../../../../core/bloc/PostDataEvent'),
-      import('../../../../core/bloc/PostDataState'),
-    ]);
+    const [{ PostQuivLinkraBloc, PostQuivLinkraBlocParams }, { PostData }, { PostingData }] =
+      await Promise.all([
+        import('../../../slack/presentation/PostQuivLinkraBloc'),
+        import('../../../../core/bloc/PostDataEvent'),
+        import('../../../../core/bloc/PostDataState'),
+      ]);
     const bloc = new PostQuivLinkraBloc();
     const subscription = bloc.stream.subscribe((state) => {
       if (state instanceof PostingData) return;

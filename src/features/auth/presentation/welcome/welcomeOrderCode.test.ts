@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isPlausibleOrderCode, postOrderCodeOnce, resetOrderCodePostForTesting } from './welcomeOrderCode';
+import {
+  isPlausibleOrderCode,
+  postOrderCodeOnce,
+  resetOrderCodePostForTesting,
+} from './welcomeOrderCode';
 
 beforeEach(() => resetOrderCodePostForTesting());
 

@@ -12,7 +12,10 @@ let postedThisStart = false;
  * welcome screen is built again on every return to it, and a link must not post each time.
  * Answers whether it posted.
  */
-export function postOrderCodeOnce(code: string | null | undefined, post: (orderCode: string) => void): boolean {
+export function postOrderCodeOnce(
+  code: string | null | undefined,
+  post: (orderCode: string) => void,
+): boolean {
   if (postedThisStart || !isPlausibleOrderCode(code)) return false;
   postedThisStart = true;
   post(code);
