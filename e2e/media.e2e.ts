@@ -87,6 +87,23 @@ describe('the media controls', () => {
     await gallery.screenshot(`media-multi-picker-${language}`);
     await gallery.button('Validate').click();
     await expect.poll(() => gallery.output('valid').textContent()).toBe('false');
+
+    // A thumbnail opens the picture in the previewer, a route of the app.
+    await page.getByRole('button', { name: ar ? 'فتح الملف b.jpg' : 'Open file b.jpg' }).click();
+    await page.getByRole('heading', { name: ar ? 'معاينة الصورة' : 'Photo preview' }).waitFor();
+    await expect.poll(() => page.locator('.zoomable-photo').getAttribute('data-scale')).not.toBeNull();
+    await gallery.screenshot(`media-photo-previewer-${language}`);
+    const view = page.locator('.zoomable-photo');
+    const { width, height } = await view.evaluate((element) => ({ width: element.clientWidth, height: element.clientHeight }));
+    const covering = Math.max(width / 900, height / 600);
+    await view.hover();
+    for (let step = 0; step < 40; step += 1) await page.mouse.wheel(0, -100);
+    await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeCloseTo(covering * 1.8, 3);
+    for (let step = 0; step < 60; step += 1) await page.mouse.wheel(0, 100);
+    await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeCloseTo(Math.min(width / 900, height / 600) * 0.8, 3);
+    await page.getByRole('button', { name: ar ? 'رجوع' : 'Back' }).click();
+    await page.getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' }).waitFor();
+
     await page.getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' }).click();
     await expect.poll(() => gallery.output('files').textContent()).toBe('3');
     await gallery.button('Validate').click();
