@@ -23,7 +23,7 @@ import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate
 import { useScreenObject } from '../onboarding/useScreenObject';
 import { backToLogin } from './backToLogin';
 import { countdownText } from './countdownText';
-import { CODE_LENGTH, OtpCodeField } from './OtpCodeField';
+import { OtpCodeField } from './OtpCodeField';
 import { SendNewCodeBloc } from './SendNewCodeBloc';
 import { WebOtpSmsCodeListener, type SmsCodeListener } from './smsCodeListener';
 import { MAX_FAILED_ATTEMPTS, ValidateOtpCodeBloc } from './ValidateOtpCodeBloc';
@@ -161,9 +161,7 @@ export function EnterVerificationCodeScreen({
   }, [bloc, resend]);
 
   function onCodeChanged(text: string): void {
-    if (bloc.isLocked || bloc.state instanceof PostingData) return;
-    registration.otp = text;
-    if (text.length === CODE_LENGTH) bloc.add(new PostData(registration));
+    bloc.codeChanged(text, registration);
   }
 
   const onResendTap = () => {

@@ -3,9 +3,8 @@ import type { Observable } from 'rxjs';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import type { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
+import { CODE_LENGTH } from './ValidateOtpCodeBloc';
 import './OtpCodeField.css';
-
-export const CODE_LENGTH = 4;
 
 /** Keeps the digits of a typed or pasted text, at most four. */
 export function codeDigitsOf(text: string): string {

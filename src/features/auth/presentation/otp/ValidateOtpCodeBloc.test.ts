@@ -249,3 +249,29 @@ describe('the resend countdown', () => {
     },
   );
 });
+
+describe('the code field', () => {
+  it('three digits post nothing; four post at once; nothing posts while locked', async () => {
+    const { bloc } = makeBloc();
+    const registration = await registrationFor({ phoneNumber: '+971501110001' }, '');
+    bloc.codeChanged('123', registration);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await hooks.requests('/ums/v1/auth/validate-otp')).toHaveLength(0);
+    expect(registration.otp).toBe('123');
+
+    const done = new Promise((resolve) =>
+      bloc.stream.subscribe((state) => state instanceof PostDataSuccess && resolve(state)),
+    );
+    bloc.codeChanged(CODE, registration);
+    await done;
+    expect(await hooks.requests('/ums/v1/auth/validate-otp')).toHaveLength(1);
+
+    const locked = makeBloc().bloc;
+    locked.failedAttempts = MAX_FAILED_ATTEMPTS;
+    locked.codeChanged('0000', registration);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await hooks.requests('/ums/v1/auth/validate-otp')).toHaveLength(1);
+    expect(registration.otp).toBe(CODE);
+    await Promise.all([bloc.close(), locked.close()]);
+  });
+});

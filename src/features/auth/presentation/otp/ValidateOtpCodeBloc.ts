@@ -1,6 +1,7 @@
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostingData } from '../../../../core/bloc/PostDataState';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import type { NavigationOptions } from '../../../../utils/routing/QuivNavigator';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
@@ -10,6 +11,7 @@ import type { RegistrationModelProvider } from '../provider/RegistrationModelPro
 import { phoneWithoutBlanks } from './signInContact';
 
 export const MAX_FAILED_ATTEMPTS = 5;
+export const CODE_LENGTH = 4;
 export const LOCK_RESET_MS = 3600 * 1000;
 export const CODE_EXPIRED_STATUS = 408;
 const TOO_MANY_REQUESTS_STATUS = 429;
@@ -132,6 +134,16 @@ export class ValidateOtpCodeBloc extends PostDataBloc<
   restartCountDown(secondsRemaining: number): void {
     this.secondsLeft.value = secondsRemaining === 0 ? 1 : secondsRemaining;
     this.startCountDownTimer();
+  }
+
+  /**
+   * The code field's change: kept in the registration state, and a complete code is checked at
+   * once, without a button. Nothing happens while locked or while a check runs.
+   */
+  codeChanged(text: string, registration: RegistrationModelProvider): void {
+    if (this.isLocked || this.state instanceof PostingData) return;
+    registration.otp = text;
+    if (text.length === CODE_LENGTH) this.add(new PostData(registration));
   }
 
   /** A resend unlocks the field and counts itself. */
