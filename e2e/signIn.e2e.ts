@@ -102,6 +102,7 @@ describe('signing in', () => {
     });
     await again.page.goto(new URL('/', inject('appUrl')).toString());
     await again.waitForPath('/splash');
+    await expect.poll(() => again.heading.textContent()).toBe('Quiv');
     await screenshot(again.page, 'sign-in-splash-en');
     await again.waitForPath('/home');
     await expect.poll(() => again.homeTabNames()).toEqual([...again.texts.supplierTabs]);
@@ -138,6 +139,7 @@ describe('signing in', () => {
     await toCodePage(road, '501119001');
     await road.enterCode(CODE);
     await road.waitForPath('/join_invitation');
+    await expect.poll(() => road.heading.textContent()).toBe(road.texts.invitation);
     await screenshot(road.page, 'sign-in-invitation-ar');
   });
 

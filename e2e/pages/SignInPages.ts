@@ -29,6 +29,7 @@ export const SIGN_IN_TEXTS = {
     adminTabs: ['Chats', 'Marketplace', 'Track', 'Profile'],
     supplierTabs: ['Chats', 'Track', 'Profile'],
     retry: 'Try again',
+    invitation: 'Join by invitation',
   },
   ar: {
     welcome: 'مرحبًا بك في Quiv',
@@ -54,6 +55,7 @@ export const SIGN_IN_TEXTS = {
     adminTabs: ['المحادثات', 'السوق', 'التتبع', 'الملف الشخصي'],
     supplierTabs: ['المحادثات', 'التتبع', 'الملف الشخصي'],
     retry: 'حاول مرة أخرى',
+    invitation: 'الانضمام عبر دعوة',
   },
 } as const;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
-import { mailOutline } from 'ionicons/icons';
+import { mail } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
@@ -30,7 +30,7 @@ import { MAX_FAILED_ATTEMPTS, ValidateOtpCodeBloc } from './ValidateOtpCodeBloc'
 import './VerificationCode.css';
 
 // The design's "assets/images/ic_email.svg", from the bundled icons until the artwork is supplied.
-const EMAIL_ICON = mailOutline;
+const EMAIL_ICON = mail;
 const KEYBOARD_SCROLL_DELAY_MS = 300;
 // Keeps the time in one left-to-right run inside an Arabic label.
 const LTR_ISOLATE = '\u2066';
@@ -85,6 +85,9 @@ export function EnterVerificationCodeScreen({
     TabrixInAppNotification.showMessage(
       EMAIL_ICON,
       localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message'),
+      {
+        iconColor: '#ffffff',
+      },
     );
 
   // After the first frame: the notice, the countdown from the server's seconds, SMS codes.
