@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -44,20 +44,54 @@ function logBranchSelector(): void {
  * a tap opens the picker, whose pick becomes the selected location.
  */
 export function LocationPickerView({ type, title }: LocationPickerViewProps) {
-  const [selected] = useState(() => serviceLocator.get(SelectedLocationBloc));
+  const [selected, setSelected] = useState(() =>
+    serviceLocator.isRegistered(SelectedLocationBloc) ? serviceLocator.get(SelectedLocationBloc) : undefined,
+  );
+  useEffect(() => {
+    if (selected) return undefined;
+    // The selected location joins the locator a moment after the rest of the services.
+    let live = true;
+    import('../../../../services/socket/realtimeLayer')
+      .then((layer) => layer.selectedLocationRegistered(serviceLocator))
+      .then(() => {
+        if (live) setSelected(serviceLocator.get(SelectedLocationBloc));
+      })
+      .catch((error: unknown) => log.e('the selected location is not available', error));
+    return () => {
+      live = false;
+    };
+  }, [selected]);
+  if (!selected) return <LocationPlaceholder />;
+  return <SelectedLocationView selected={selected} type={type} title={title} />;
+}
+
+function LocationPlaceholder() {
+  return (
+    <div className="location-picker-view__placeholder" aria-busy="true">
+      {ShimmerHelper.rect(10, { width: 80 })}
+      {ShimmerHelper.rect(20, { width: 120 })}
+    </div>
+  );
+}
+
+function SelectedLocationView({ selected, type, title }: LocationPickerViewProps & { selected: SelectedLocationBloc }) {
   const [bloc] = useState(() => new RestaurantLocationPickerBloc(type));
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    const mount = mounts.current;
+    // Closed a moment later, so a view taken down and put straight back (development's double
+    // mount) keeps its bloc.
+    return () => {
+      setTimeout(() => {
+        if (mounts.current === mount) void bloc.close();
+      }, 0);
+    };
+  }, [bloc]);
   const state = useBlocState(selected);
   const unread = useValueListenable(selected.branchesUnreadInfo);
 
-  if (!(state instanceof DataStateInitialized)) {
-    return (
-      <div className="location-picker-view__placeholder" aria-busy="true">
-        {ShimmerHelper.rect(10, { width: 80 })}
-        {ShimmerHelper.rect(20, { width: 120 })}
-      </div>
-    );
-  }
+  if (!(state instanceof DataStateInitialized)) return <LocationPlaceholder />;
   const location = state.data as RestaurantLocation | undefined;
   const name = location?.getName() ?? '';
   const label = locationLabel(type, title);
