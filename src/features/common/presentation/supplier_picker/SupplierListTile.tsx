@@ -66,7 +66,9 @@ export function SupplierListTile({ supplier, showCheck, onTap, index, isDisabled
           {supplierInitials(name)}
         </span>
       )}
-      <span className="supplier-list-tile__name">{name}</span>
+      <span className="supplier-list-tile__name" dir="auto">
+        {name}
+      </span>
       {showCheck && (
         <span className="supplier-list-tile__check">
           <QuivIcon icon={PICKER_ICONS.selectedCheck} />
