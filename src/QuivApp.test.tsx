@@ -44,26 +44,26 @@ describe('QuivApp', () => {
   it('runs a code that is neither language with English texts, left to right', async () => {
     await activateLanguage('fr');
     render(<QuivApp initialLanguage="fr" />);
-    expect(await title('Starting Quiv')).toBeTruthy();
+    expect(await title('Welcome to Quiv')).toBeTruthy();
     expect(document.documentElement.lang).toBe('fr');
     expect(document.documentElement.dir).toBe('ltr');
   });
 
-  it('starts on "/splash" in the settled language and follows the language stream', async () => {
+  it('starts on "/splash", which sends a visitor to "/welcome", in the settled language; follows the language stream', async () => {
     await activateLanguage('en');
     render(<QuivApp initialLanguage="en" />);
-    expect(await title('Starting Quiv')).toBeTruthy();
-    expect(location.pathname).toBe('/splash');
+    expect(await title('Welcome to Quiv')).toBeTruthy();
+    expect(location.pathname).toBe('/welcome');
     expect(document.documentElement.dir).toBe('ltr');
 
     act(() => languageSubject.next(AppLanguage.arabic));
-    expect(await title('بدء تشغيل Quiv')).toBeTruthy();
+    expect(await title('مرحبًا بك في Quiv')).toBeTruthy();
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');
-    expect(location.pathname).toBe('/splash');
+    expect(location.pathname).toBe('/welcome');
 
     act(() => languageSubject.next(AppLanguage.english));
-    expect(await title('Starting Quiv')).toBeTruthy();
+    expect(await title('Welcome to Quiv')).toBeTruthy();
     expect(document.documentElement.dir).toBe('ltr');
   });
 
@@ -71,7 +71,7 @@ describe('QuivApp', () => {
     await activateLanguage('en');
     history.replaceState(null, '', '/home?tab=1');
     render(<QuivApp initialLanguage="en" />);
-    expect(await title('Get to know Quiv')).toBeTruthy();
+    expect(await title('Discover suppliers')).toBeTruthy();
     expect(location.pathname).toBe('/on_boarding');
   });
 
@@ -84,6 +84,6 @@ describe('QuivApp', () => {
     act(() => button.click());
     // "/home" sends a visitor on to the introduction.
     await waitFor(() => expect(location.pathname).toBe('/on_boarding'));
-    expect(await title('Get to know Quiv')).toBeTruthy();
+    expect(await title('Discover suppliers')).toBeTruthy();
   });
 });
