@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DialogScopeContext, type DialogHandle } from '../../features/common/presentation/widgets/QuivDialogs';
+import type { DialogHandle } from '../../features/common/presentation/widgets/QuivDialogs';
+import { DialogScopeContext } from '../../features/common/presentation/widgets/DialogScope';
 
 export interface OuterDialogOptions {
   /** A tap outside or the back key closes it. */

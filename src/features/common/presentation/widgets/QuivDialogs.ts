@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 export interface DialogHandle<R = unknown> {
   /** Resolves once the dialog is closed: with the result, or undefined when dismissed. */
@@ -89,15 +89,4 @@ export function isDialogOpen(): boolean {
   return dialogStack.isAnyOpen;
 }
 
-/** What a view inside a dialog may do with the dialog around it. */
-export interface DialogScope {
-  /** Closes the dialog with a result (none: dismissed). */
-  close(result?: unknown): void;
-}
-
-export const DialogScopeContext = createContext<DialogScope | undefined>(undefined);
-
-/** The dialog this view stands in, when it stands in one. */
-export function useDialogScope(): DialogScope | undefined {
-  return useContext(DialogScopeContext);
-}
+export { DialogScopeContext, useDialogScope, type DialogScope } from './DialogScope';
