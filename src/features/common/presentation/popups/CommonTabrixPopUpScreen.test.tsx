@@ -5,9 +5,11 @@ import { appLocalizationsDelegate } from '../../../../core/app_localizations/App
 import { CommonTabrixPopUpScreen, type CommonTabrixPopUpScreenProps } from '../widgets/CommonTabrixPopUpScreen';
 import { showDialog } from '../widgets/QuivDialogHost';
 import { dialogStack, type DialogHandle } from '../widgets/QuivDialogs';
+import { setKeyboardInset } from '../widgets/keyboard/KeyboardInset';
 
 afterEach(() => {
   act(() => dialogStack.snapshot().forEach((dialog) => dialog.dismiss()));
+  setKeyboardInset(undefined);
 });
 
 async function open(props: Partial<CommonTabrixPopUpScreenProps> = {}, language: 'en' | 'ar' = 'en') {
@@ -98,6 +100,26 @@ describe('common pop-up', () => {
     const handle = await open({ withCloseButton: true });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await expect(handle.closed).resolves.toBeUndefined();
+  });
+
+  it('rises above the on-screen keyboard by its height', async () => {
+    let height = 0;
+    const listeners = new Set<() => void>();
+    setKeyboardInset({
+      current: () => height,
+      listen: (onChange) => {
+        listeners.add(onChange);
+        return () => listeners.delete(onChange);
+      },
+    });
+    await open();
+    const frame = screen.getByTestId('tabrix-pop-up');
+    expect(frame.style.paddingBottom).toBe('0px');
+    act(() => {
+      height = 320;
+      listeners.forEach((listener) => listener());
+    });
+    expect(frame.style.paddingBottom).toBe('320px');
   });
 
   describe('with the e-mail field', () => {
