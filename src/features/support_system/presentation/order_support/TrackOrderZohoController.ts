@@ -36,6 +36,7 @@ export class TrackOrderZohoController extends TrackOrderPageController<Order[]> 
   currentSectionIndex = 0;
   /** The last page asked for failed: the list does not ask again by itself. */
   private lastFetchFailed = false;
+  private inFlight: { key: string; reply: Promise<ApiResponse<Order[]>> } | undefined;
 
   get currentSection(): TrackOrderZohoSection {
     return this.sections[this.currentSectionIndex] ?? TrackOrderZohoSection.OTHER;
@@ -46,7 +47,20 @@ export class TrackOrderZohoController extends TrackOrderPageController<Order[]> 
     return common.isRestaurantAdmin || common.isRestaurantManager;
   }
 
-  async fetchOrders(page: number): Promise<ApiResponse<Order[]>> {
+  /** A page asked for again while it is on its way gets the same reply (one request, one move). */
+  fetchOrders(page: number): Promise<ApiResponse<Order[]>> {
+    const key = `${this.currentSectionIndex}:${page}`;
+    if (this.inFlight?.key === key) return this.inFlight.reply;
+    const reply = this.fetchSectionPage(page);
+    const entry = { key, reply };
+    this.inFlight = entry;
+    void reply.finally(() => {
+      if (this.inFlight === entry) this.inFlight = undefined;
+    });
+    return reply;
+  }
+
+  private async fetchSectionPage(page: number): Promise<ApiResponse<Order[]>> {
     const section = this.currentSection;
     const reply = await this.repository.getOrders(page, TrackOrderZohoSectionStatuses[section]);
     this.lastFetchFailed = reply.status !== Status.completed;
