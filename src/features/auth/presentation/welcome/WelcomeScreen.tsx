@@ -4,6 +4,7 @@ import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { QuivLogoWidget } from '../../../common/presentation/widgets/QuivLogoWidget';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { SplashPicture } from '../onboarding/SplashPicture';
+import { postQuivLinkraRequest } from './postQuivLinkraRequest';
 import { postOrderCodeOnce } from './welcomeOrderCode';
 import './WelcomeScreen.css';
 
@@ -14,6 +15,8 @@ export const LOGIN_ROUTE = '/login';
 const ORDER_CODE_DELAY_MS = 0.5;
 const LOGIN_DELAY_MS = 10;
 
+const postQuivLinkraNotice = (orderCode: string) => void postQuivLinkraRequest(orderCode);
+
 export interface WelcomeNavigator {
   toNamed(name: string): unknown;
 }
@@ -21,15 +24,15 @@ export interface WelcomeNavigator {
 export interface WelcomeScreenProps {
   /** The route's `orderCode` parameter, from a connection-request link. */
   orderCode?: string;
-  /** Sends the connection request of a link's order code. */
-  postOrderCode: (orderCode: string) => void;
+  /** Sends the connection request of a link's order code; a Slack notice unless a test brings its own. */
+  postOrderCode?: (orderCode: string) => void;
   navigator?: WelcomeNavigator;
 }
 
 /** The first screen of a visitor ("/welcome"): get started, or sign in to an existing account. */
 export function WelcomeScreen({
   orderCode,
-  postOrderCode,
+  postOrderCode = postQuivLinkraNotice,
   navigator = appNavigatorInstance,
 }: WelcomeScreenProps) {
   // Set when the visitor leaves; it stays set, so a return shows the copies made for leaving.
