@@ -78,6 +78,7 @@ describe('signing in', () => {
   it('by e-mail, a supplier lands on the supplier tabs; a second start goes from the splash straight home', async () => {
     const road = await toLogin('en');
     await road.enterEmail('sales@freshfarm.example');
+    await screenshot(road.page, 'sign-in-login-email-en');
     await road.continueLogin();
     await road.waitForPath('/login/send_verification_code');
     await road.sendCode();

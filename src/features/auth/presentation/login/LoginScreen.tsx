@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { Tokens } from '../../../../config/di/tokens';
 import { localized } from '../../../../core/app_localizations/localized';
@@ -30,8 +30,8 @@ import './LoginScreen.css';
 const ACCEPTED_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
 const KEYBOARD_SCROLL_DELAY_MS = 300;
 
-/** Takes the focus away when the keyboard opens late, then shows the switch link above it. */
-function useScrollIntoViewOnKeyboard(target: React.RefObject<HTMLElement | null>): void {
+/** Once the keyboard has opened, brings the switch link into view above it. */
+function useScrollIntoViewOnKeyboard(target: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const inset = keyboardInset();
     let shown = inset.current() > 0;
