@@ -226,6 +226,30 @@ describe('signing in', () => {
   });
 });
 
+describe('a start without a connection', () => {
+  it('in Arabic, waits on the splash with its connecting notice, then goes on once the network is back', async () => {
+    const context = await newContext({ locale: 'ar-AE' });
+    // The browser reports itself offline until the test says otherwise.
+    await context.addInitScript(() => {
+      const state = window as { __online?: boolean };
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => state.__online === true,
+      });
+    });
+    const road = new SignInRoad(await openApp(context, '/'), 'ar');
+    await road.page.getByRole('status').filter({ hasText: 'جارٍ الاتصال…' }).waitFor();
+    expect(road.path()).toBe('/splash');
+    await screenshot(road.page, 'sign-in-splash-offline-ar');
+    await road.page.evaluate(() => {
+      (window as { __online?: boolean }).__online = true;
+      window.dispatchEvent(new Event('online'));
+    });
+    await road.waitForPath('/welcome');
+    await expect.poll(() => road.heading.textContent()).toBe(road.texts.welcome);
+  });
+});
+
 describe('a connection-request link', () => {
   const notices = async () =>
     ((await backend.hook('slack', undefined, 'GET')) as { notices: { text: string }[] }).notices;

@@ -56,7 +56,12 @@ export function splashFlowDeps(): SplashFlowDeps {
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),
     runVersionCheck: () => versions.runVersionCheckFlow(),
     isForcedUpdate: () => forcedUpdateRequired.value,
-    enableNoConnectionPopUp: () => ConnectivityController.find().enablePopUp(),
+    enableNoConnectionPopUp: () => {
+      const connectivity = ConnectivityController.find();
+      connectivity.enablePopUp();
+      // Offline from the start: no change would come to raise the pop-up, so it is asked for now.
+      void connectivity.checkConnectivityNow();
+    },
     checkInitialConnectivity: (onConnected) =>
       ConnectivityController.find().checkInitialConnectivity(onConnected),
     languageCode: currentLanguageCode,
