@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newContext, screenshot, setUpBrowser } from './harness';
+import { backend, newContext, screenshot, setUpBrowser } from './harness';
+import { HomeShellPage } from './pages/HomeShellPage';
 import { SupportPage } from './pages/SupportPage';
 
 setUpBrowser();
@@ -85,6 +86,29 @@ describe('the support order list', () => {
     await support.scrollToEnd();
     await support.orderRows.filter({ hasText: '#O030' }).waitFor();
     expect(await support.orderRequests()).toContainEqual(['2', 'approved,canceled,draft,received,rejected']);
+  });
+
+  it('an order the live channel reports unread shows the dot on its row', async () => {
+    const first = await SupportPage.addOrders(ACTIVE, 2, 'A');
+    // The live channel opens with the home shell.
+    const shell = await HomeShellPage.open(await newContext({ locale: 'en-US' }), { signedInAs: ADMIN });
+    await expect.poll(() => shell.screen.title.textContent()).toBe('Chats');
+    await shell.waitForLiveChannel();
+    const support = new SupportPage(shell.screen.page, shell.screen);
+    await support.screen.openOnTop('/zoho_order_list');
+    await support.row('A002').waitFor();
+    expect(await support.row('A002').locator('.tabrix-order-cell__dot').count()).toBe(0);
+
+    await expect
+      .poll(async () => {
+        const sent = (await backend.hook('emit', { userId: ADMIN, event: 'restaurant_need_approval_indicator', data: { orderId: first + 1, isRead: false } })) as {
+          delivered: number;
+        };
+        return sent.delivered;
+      })
+      .toBeGreaterThan(0);
+    await support.row('A002').locator('.tabrix-order-cell__dot').waitFor();
+    expect(await support.row('A001').locator('.tabrix-order-cell__dot').count()).toBe(0);
   });
 
   it('without active orders starts with the other orders; without any order shows the empty view', async () => {

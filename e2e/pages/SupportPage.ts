@@ -58,9 +58,9 @@ export class SupportPage {
   }
 
   /** Adds orders of the first restaurant's first branch with Fresh Farm Produce, codes in order. */
-  static async addOrders(statuses: readonly string[], count: number, prefix: string): Promise<void> {
+  static async addOrders(statuses: readonly string[], count: number, prefix: string): Promise<number> {
     const start = Date.parse('2026-03-01T10:00:00Z');
-    await backend.hook(
+    const added = (await backend.hook(
       'collections/orders',
       Array.from({ length: count }, (_, i) => ({
         code: `${prefix}${String(i + 1).padStart(3, '0')}`,
@@ -71,7 +71,14 @@ export class SupportPage {
         createdAt: new Date(start - i * 60_000).toISOString(),
         deliveryDate: '2026-03-03T08:00:00',
         supplierUser: { id: 201, supplier: { id: 11, name: 'Fresh Farm Produce' } },
+        isRead: true,
       })),
-    );
+    )) as { firstId: number };
+    return added.firstId;
+  }
+
+  /** The row of an order by its code. */
+  row(code: string): Locator {
+    return this.orderRows.filter({ hasText: `#${code}` });
   }
 }
