@@ -42,6 +42,25 @@ describe('the version check at launch', () => {
     expect(await app.forcedPopup.isVisible()).toBe(true);
   });
 
+  it.each(['en', 'ar'] as const)('in %s, a build below the latest goes on and is offered the update 5 s later', async (language) => {
+    const context = await newContext({ locale: language === 'ar' ? 'ar-AE' : 'en-US' });
+    const app = await VersionCheckPage.open(context, {
+      signedInAs: STAFF,
+      fixture: { platform: 'android', buildNumber: '100', remoteConfig: limits('90', '101') },
+    });
+    await app.page.waitForURL((url) => url.pathname.startsWith('/home'));
+    expect(await app.optionalPopup.count()).toBe(0);
+    const shownAfter = Date.now();
+    await app.optionalPopup.waitFor({ timeout: 10_000 });
+    expect(Date.now() - shownAfter).toBeGreaterThan(3_000);
+    // Past the sheet's slide-in: it rests on the bottom edge.
+    await expect.poll(async () => Math.round(await app.optionalPopup.evaluate((sheet) => sheet.getBoundingClientRect().bottom))).toBe(844);
+    await screenshot(app.page, `version-optional-${language}`);
+    await app.remindMeLater.click();
+    await app.optionalPopup.waitFor({ state: 'detached' });
+    expect(app.path().startsWith('/home')).toBe(true);
+  });
+
   it('a build at the minimum goes on to the app without the forced sheet', async () => {
     const app = await VersionCheckPage.open(await newContext({ locale: 'en-US' }), {
       signedInAs: STAFF,

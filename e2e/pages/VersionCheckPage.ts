@@ -6,10 +6,14 @@ import type { VersionFixture } from '../fixtures/versionCheckFixture';
 export class VersionCheckPage {
   readonly forcedPopup: Locator;
   readonly getTheUpdate: Locator;
+  readonly optionalPopup: Locator;
+  readonly remindMeLater: Locator;
 
   constructor(readonly page: Page) {
     this.forcedPopup = page.getByTestId('forced-update-popup');
     this.getTheUpdate = this.forcedPopup.getByRole('button', { name: /^(Get the update|احصل على التحديث)$/ });
+    this.optionalPopup = page.getByTestId('optional-update-popup');
+    this.remindMeLater = this.optionalPopup.getByRole('button', { name: /^(Remind me later|ذكّرني لاحقًا)$/ });
   }
 
   static async open(

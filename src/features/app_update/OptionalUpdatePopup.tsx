@@ -27,6 +27,8 @@ export function OptionalUpdatePopup({ storeUrl, close }: OptionalUpdatePopupProp
         text={localized(i18nKey('get_the_update'))}
         marginLeft={24}
         marginRight={24}
+        fontSize={16}
+        fontWeight={600}
         onTap={() => {
           if (!canOpenStorePage(storeUrl)) return;
           void openStorePage(storeUrl).then((opened) => {
