@@ -43,7 +43,8 @@ export class LocationService {
   async getAddressFromLocation(coordinates: LatLng): Promise<string | undefined> {
     try {
       const answer = await this.deps.geocoder.reverseGeocode(coordinates.latitude, coordinates.longitude);
-      return answer.status === 'OK' && answer.results.length > 0 ? answer.results[0].formattedAddress : undefined;
+      const first = answer.results[0];
+      return answer.status === 'OK' && first ? first.formattedAddress : undefined;
     } catch (error) {
       log.e('reverse geocoding failed', error);
       return undefined;
