@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { serviceLocator } from '../../config/di/ServiceLocator';
 import { DataStateLoaded } from '../../core/bloc/DataBlocState';
+import { RAEMarketplace } from '../../services/analytics/events/RAEMarketplace';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { buildSessionStack } from '../common/data/repository/sessionTestStack';
 import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearchResult';
@@ -9,6 +10,7 @@ import { GlobalSearchScreenBloc } from './GlobalSearchScreenBloc';
 
 let backend: RunningBackend;
 let bloc: GlobalSearchScreenBloc;
+const searchEvents = vi.fn(async (_text: string) => undefined);
 
 interface Logged {
   query: Record<string, string[]>;
@@ -43,6 +45,8 @@ beforeEach(async () => {
   const stack = await buildSessionStack(backend);
   await stack.signIn(101);
   serviceLocator.registerSingleton(CommonRepository, stack.repository);
+  searchEvents.mockClear();
+  serviceLocator.registerSingleton(RAEMarketplace, { logScreenSearchMarketplace: searchEvents } as unknown as RAEMarketplace);
   await fetch(`${backend.url}/__test__/requests`, { method: 'DELETE' });
   bloc = new GlobalSearchScreenBloc();
 });
@@ -62,6 +66,8 @@ describe('GlobalSearchScreenBloc', () => {
     const sent = await searches();
     expect(sent.map((request) => request.query)).toEqual([{ q: ['To'], page: ['1'], limit: ['20'] }]);
     expect(shown()?.some((hit) => hit.type === 'product')).toBe(true);
+    // One marketplace-search event per page fetched, with the text as typed.
+    expect(searchEvents.mock.calls).toEqual([['To']]);
   });
 
   it.each([
