@@ -21,6 +21,8 @@ import { pushTokenRoutes } from './pushTokens';
 import { fileRoutes } from './files';
 import { slackHookRoutes } from './slackHooks';
 import { bannerRoutes } from './banners';
+import { mapsProxyRoutes } from './mapsProxy';
+import { licenceRoutes } from './licences';
 
 /** Every area of the API the stand-in serves, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -46,4 +48,6 @@ export const routeModules: RouteModule[] = [
   fileRoutes,
   slackHookRoutes,
   bannerRoutes,
+  mapsProxyRoutes,
+  licenceRoutes,
 ];

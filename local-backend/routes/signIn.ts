@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requirePublicToken } from '../context';
 import { sendError } from '../envelope';
+import { mustUploadLicence } from './licences';
 import {
   contactKey,
   contactOf,
@@ -65,6 +66,10 @@ export const signInRoutes: RouteModule = (app, context) => {
     const contact = contactOrRefusal(request, reply);
     if (!contact) return reply;
     const user = findUser(store, contact);
+    // A restaurant whose licence is not valid sends a new one first, under a session of its own.
+    if (user && mustUploadLicence(store, user)) {
+      return { next: 'upload_license', accessToken: tokens.issueSession(user.id as number).accessToken };
+    }
     return { next: user && hasAccount(user) ? 'login' : 'register' };
   });
 

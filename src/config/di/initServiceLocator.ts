@@ -9,6 +9,7 @@ import type * as AuthLayer from '../../features/auth/data/authLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
 import type * as SupplierPickersLayer from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
+import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -49,6 +50,7 @@ export interface FeatureLayers {
   readonly supplierPickers: Promise<typeof SupplierPickersLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
   readonly pickers: Promise<typeof PickerLayer>;
+  readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
 }
 
 /** Starts fetching the feature chunks; a failed load fails the pass where it is awaited. */
@@ -70,6 +72,8 @@ export function loadFeatureLayers(): FeatureLayers {
     integrations: import('../../features/common/presentation/logout/integrationsLayer'),
     // The location pickers' screen models.
     pickers: import('../../features/common/presentation/location_picker/pickerLayer'),
+    // The trade licence's repository.
+    tradeLicense: import('../../features/trade_license/tradeLicenseLayer'),
   };
   for (const layer of Object.values(layers)) (layer as Promise<unknown>).catch(() => undefined);
   return layers;
@@ -225,6 +229,7 @@ export async function initFeatureServiceLocator(
   realtime.registerRealtimeServices(gh, locator, environment);
   (await layers.pickers).registerPickerServices(gh, locator);
   (await layers.auth).registerAuthServices(gh, locator);
+  (await layers.tradeLicense).registerTradeLicenseServices(gh, locator);
   media.registerMediaServices(gh, locator);
   (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
