@@ -24,6 +24,20 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/require-await': 'off',
       'no-console': ['error', { allow: ['error', 'warn', 'info'] }],
+      // '@ionic/react' is one module that the app frame puts in the first screen's script, so any
+      // component a screen takes from it lands there too; screens take them from our own module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowImportNames: ['IonApp', 'IonPage', 'IonRouterOutlet', 'setupIonicReact', 'useIonRouter', 'createAnimation', 'Animation'],
+              message: 'Take Ionic components from src/core/ui_core/ionic/IonicElements (add them there).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonToolbar } from '../ionic/IonicElements';
 import { localized } from '../../app_localizations/localized';
 import { appNavigatorInstance } from '../../../utils/routing/QuivNavigator';
 import { BackArrowIcon } from './BackArrowIcon';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
 import { addOutline, closeOutline, cloudUploadOutline, documentOutline } from 'ionicons/icons';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../../core/ui_core/ionic/IonicElements';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { VectorAnimationView } from '../../../../core/ui_core/animation/VectorAnimationView';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent, IonHeader } from '../../../../core/ui_core/ionic/IonicElements';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BackArrowIcon } from '../../../../core/ui_core/quiv_scaffold/BackArrowIcon';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
