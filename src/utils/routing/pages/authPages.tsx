@@ -5,7 +5,9 @@ import { IntroScreen } from '../../../features/auth/presentation/intro/IntroScre
 import { LoginScreen } from '../../../features/auth/presentation/login/LoginScreen';
 import { EnterVerificationCodeScreen } from '../../../features/auth/presentation/otp/EnterVerificationCodeScreen';
 import { SendVerificationCodePage } from '../../../features/auth/presentation/otp/SendVerificationCodePage';
+import { TradeLicenseScreen } from '../../../features/trade_license/presentation/screens/TradeLicenseScreen';
 import { RouteHelper } from '../RouteHelper';
+import type { RouteSnapshot } from '../RouteSnapshot';
 import { fieldsOf, placeholder } from './pageBuilders';
 import { placeholderFromRecord } from './recordPageBuilders';
 
@@ -32,8 +34,5 @@ export const pages = {
   pickLocationMap: placeholderFromRecord('PickLocationMapScreen', i18nKey('screen_pick_location_map'), (route) =>
     RouteHelper.validatePickLocationScreenArgs(route),
   ),
-  tradeLicense: placeholder('TradeLicenseScreen', i18nKey('screen_trade_license'), (route) => {
-    const record = RouteHelper.validateTradeLicenseScreenArgs(route);
-    return record ? fieldsOf(record) : undefined;
-  }),
+  tradeLicense: (route: RouteSnapshot) => <TradeLicenseScreen args={RouteHelper.validateTradeLicenseScreenArgs(route)} />,
 };

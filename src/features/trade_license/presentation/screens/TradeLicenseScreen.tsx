@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { arrowBack } from 'ionicons/icons';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { useBlocState } from '../../../../core/bloc/Bloc';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
+import type { TradeLicenseScreenArgs } from '../../../../utils/routing/args/TradeLicenseScreenArgs';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { LogoutPopUpModel } from '../../../common/presentation/logout/LogoutPopUpModel';
+import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import { GenericMultiImagePicker } from '../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { QUIV_LOGO_ICON } from '../../../common/providers/in_app_notification/bannerIcons';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { useScreenObject } from '../../../auth/presentation/onboarding/useScreenObject';
+import { PostFilesToS3Bloc, PostFilesToS3BlocParams } from '../bloc/PostFilesToS3Bloc';
+import { PostTradeLicenseBloc, PostTradeLicenseBlocParams } from '../bloc/PostTradeLicenseBloc';
+import { TradeLicenseStyleType } from '../TradeLicenseStyleType';
+import { TradeLicenseEmptyPicker } from '../widgets/TradeLicenseEmptyPicker';
+import { TradeLicenseFileRow } from '../widgets/TradeLicenseFileRow';
+import { TradeLicenseSubmissionReceived } from './TradeLicenseSubmissionReceived';
+import './TradeLicenseScreen.css';
+
+export const LICENSE_UNDER_REVIEW_DURATION_MS = 6000;
+const NO_FILES: readonly GenericImageSource[] = [];
+
+export interface TradeLicenseScreenProps {
+  args?: TradeLicenseScreenArgs | undefined;
+  /** The uploaded file's address ("" once it is removed); the registration's block only. */
+  onUploaded?: (url: string) => void;
+  /** Whether the block's upload runs; told false after every upload, whatever its outcome. */
+  onUploading?: (uploading: boolean) => void;
+}
+
+/**
+ * The trade-licence upload: a block inside the restaurant registration, a full screen from the
+ * marketplace, or the screen of a restaurant whose licence is no longer valid at sign-in.
+ */
+export function TradeLicenseScreen({ args, onUploaded, onUploading }: TradeLicenseScreenProps) {
+  const bloc = useScreenObject(
+    () => new PostTradeLicenseBloc(args?.entryPoint ?? ''),
+    (holder) => void holder.close(),
+  );
+  const s3Bloc = useScreenObject(
+    () => new PostFilesToS3Bloc(),
+    (holder) => void holder.close(),
+  );
+  const style = args?.style;
+  if (style === TradeLicenseStyleType.component) {
+    return <TradeLicenseComponent bloc={bloc} s3Bloc={s3Bloc} onUploaded={onUploaded} onUploading={onUploading} />;
+  }
+  return <TradeLicenseFullScreen bloc={bloc} notValid={style === TradeLicenseStyleType.notValidScreen} />;
+}
+
+/** After a successful post: a not-valid licence signs the user out to wait for the review. */
+async function uploadTrnSucceed(notValid: boolean, showReceived: () => void): Promise<void> {
+  if (!notValid) {
+    showReceived();
+    return;
+  }
+  await serviceLocator.get(LogoutPopUpModel).clearSession();
+  await appNavigatorInstance.offAllNamed('/login');
+  TabrixInAppNotification.showMessage(QUIV_LOGO_ICON, localized(i18nKey('license_under_review')), {
+    duration: LICENSE_UNDER_REVIEW_DURATION_MS,
+    withCancelBtn: true,
+  });
+}
+
+function blurOutsideFields(event: MouseEvent) {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, [contenteditable="true"]')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+function TradeLicenseFullScreen({ bloc, notValid }: { bloc: PostTradeLicenseBloc; notValid: boolean }) {
+  const list = useValueListenable(bloc.imageSourceList);
+  const posting = useBlocState(bloc) instanceof PostingData;
+  const [received, setReceived] = useState(false);
+
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state instanceof PostDataError) TabrixInAppNotification.showErrorMessage(localized(state.error));
+      if (state instanceof PostDataSuccess) {
+        uploadTrnSucceed(notValid, () => setReceived(true)).catch((error: unknown) =>
+          log.e('finishing the licence upload failed', error),
+        );
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, notValid]);
+
+  if (received) {
+    return (
+      <TradeLicenseSubmissionReceived
+        onDone={() => appNavigatorInstance.back()}
+      />
+    );
+  }
+
+  const first = list[0];
+  return (
+    <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
+      <div className="trade-license" onClick={blurOutsideFields}>
+        <header className="trade-license__header">
+          <button
+            type="button"
+            className="trade-license__back"
+            aria-label={localized(i18nKey('back'))}
+            data-asset="assets/images/ic_back.svg"
+            onClick={() => appNavigatorInstance.back(true)}
+          >
+            <QuivIcon icon={arrowBack} />
+          </button>
+          {!notValid && <span className="trade-license__header-title">{localized(i18nKey('marketplace'))}</span>}
+        </header>
+        <hr className="trade-license__divider" />
+        <h1 className="trade-license__title">
+          {localized(notValid ? i18nKey('trn_not_valid_title') : i18nKey('upload_your_trade_license_title'))}
+        </h1>
+        <p className="trade-license__subtitle">{localized(i18nKey('upload_your_trade_license_subtitle'))}</p>
+        <div className="trade-license__files">
+          {first === undefined ? (
+            <GenericMultiImagePicker
+              emptyChild={<TradeLicenseEmptyPicker />}
+              maxCount={1}
+              initialImageSourceList={NO_FILES}
+              canAdd
+              onChanged={(picked) => bloc.setImageSourceList(picked)}
+            />
+          ) : (
+            <TradeLicenseFileRow item={first} onRemove={() => bloc.setImageSourceList(NO_FILES)} />
+          )}
+        </div>
+        <span className="trade-license__space" />
+        <TabrixButton
+          text={localized(i18nKey('submit_file')).toLocaleUpperCase()}
+          onTap={() => bloc.add(new PostData(new PostTradeLicenseBlocParams(undefined, !notValid)))}
+          isDisabled={list.length === 0}
+          isLoading={posting}
+          marginLeft={16}
+          marginRight={16}
+          marginBottom={16}
+          height={48}
+        />
+      </div>
+    </QuivScaffold>
+  );
+}
+
+interface ComponentProps {
+  bloc: PostTradeLicenseBloc;
+  s3Bloc: PostFilesToS3Bloc;
+  onUploaded?: ((url: string) => void) | undefined;
+  onUploading?: ((uploading: boolean) => void) | undefined;
+}
+
+/** The registration's block: the picked file is uploaded at once and its address handed up. */
+function TradeLicenseComponent({ bloc, s3Bloc, onUploaded, onUploading }: ComponentProps) {
+  const list = useValueListenable(bloc.imageSourceList);
+  const uploading = useBlocState(s3Bloc) instanceof PostingData;
+  const callbacks = useRef({ onUploaded, onUploading });
+  useEffect(() => {
+    callbacks.current = { onUploaded, onUploading };
+  });
+  // A file removed while its upload runs: the address that upload reports is not handed up.
+  const generation = useRef(0);
+  const posted = useRef(0);
+
+  useEffect(() => {
+    const subscription = s3Bloc.stream.subscribe((state) => {
+      if (!(state instanceof PostDataSuccess) && !(state instanceof PostDataError)) return;
+      const current = posted.current === generation.current;
+      if (state instanceof PostDataError) {
+        TabrixInAppNotification.showErrorMessage(localized(state.error));
+      } else {
+        const url = (state.data as string[] | undefined)?.[0];
+        if (!url) TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
+        else if (current) callbacks.current.onUploaded?.(url);
+      }
+      callbacks.current.onUploading?.(false);
+    });
+    return () => subscription.unsubscribe();
+  }, [s3Bloc]);
+
+  const onPicked = (picked: readonly GenericImageSource[]) => {
+    bloc.setImageSourceList(picked);
+    if (picked.length === 0) return;
+    generation.current += 1;
+    posted.current = generation.current;
+    callbacks.current.onUploading?.(true);
+    s3Bloc.add(new PostData(new PostFilesToS3BlocParams(picked)));
+  };
+
+  const onRemove = () => {
+    generation.current += 1;
+    callbacks.current.onUploaded?.('');
+    bloc.setImageSourceList(NO_FILES);
+  };
+
+  const first = list[0];
+  return (
+    <section className="trade-license-block" aria-label={localized(i18nKey('upload_your_trade_license_title'))}>
+      <h2 className="trade-license-block__title">{localized(i18nKey('upload_your_trade_license_title'))}</h2>
+      {first === undefined ? (
+        <GenericMultiImagePicker
+          emptyChild={<TradeLicenseEmptyPicker />}
+          maxCount={1}
+          initialImageSourceList={NO_FILES}
+          canAdd={!uploading}
+          onChanged={onPicked}
+        />
+      ) : (
+        <div aria-busy={uploading}>
+          <TradeLicenseFileRow item={first} onRemove={onRemove} />
+        </div>
+      )}
+    </section>
+  );
+}

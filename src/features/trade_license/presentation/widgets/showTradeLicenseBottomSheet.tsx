@@ -1,0 +1,73 @@
+import { documentTextOutline } from 'ionicons/icons';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
+import { RouteHelper } from '../../../../utils/routing/RouteHelper';
+import { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
+import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import './TradeLicenseReminders.css';
+
+function events(): RAECartCheckoutTracking | undefined {
+  return serviceLocator.isRegistered(RAECartCheckoutTracking) ? serviceLocator.get(RAECartCheckoutTracking) : undefined;
+}
+
+/** Whether the cached user no longer has to send a licence; false without a user. */
+function noLongerNeedsLicence(): boolean {
+  const user = serviceLocator.get(CommonRepository).appUser;
+  return user === undefined ? false : !user.shouldUploadTrn;
+}
+
+/**
+ * Asks for the trade licence before a near-expiry order. Resolves with whether the licence is no
+ * longer needed, or undefined when the sheet is dragged away or dismissed.
+ */
+export function showTradeLicenseBottomSheet(): Promise<boolean | undefined> {
+  void events()?.logViewTrnBottomSheet().catch(() => undefined);
+  return showModalBottomSheet<boolean>(
+    (close) => (
+      <GenericBottomSheet
+        withCloseButton={false}
+        content={
+          <div className="trade-license-sheet">
+            <span className="trade-license-sheet__handle" aria-hidden="true" />
+            <span className="trade-license-sheet__tile" data-asset="assets/images/ic_trn.svg" aria-hidden="true">
+              <QuivIcon icon={documentTextOutline} />
+            </span>
+            <h2 className="trade-license-sheet__title">{localized(i18nKey('trn_bottom_sheet_title'))}</h2>
+            <p className="trade-license-sheet__text">{localized(i18nKey('trn_bottom_sheet_subtitle'))}</p>
+            <span className="trade-license-sheet__space" />
+            <div className="trade-license-sheet__buttons">
+              <div className="trade-license-sheet__main">
+                <TabrixButton
+                  text={localized(i18nKey('upload_document')).toLocaleUpperCase()}
+                  onTap={() => {
+                    void RouteHelper.openTradeLicenseScreen('bottom_sheet').finally(() => close(noLongerNeedsLicence()));
+                  }}
+                  height={48}
+                />
+              </div>
+              <div className="trade-license-sheet__later">
+                <TabrixButton
+                  text={localized(i18nKey('later')).toLocaleUpperCase()}
+                  onTap={() => {
+                    void events()?.logActionUploadLicenceLater().catch(() => undefined);
+                    close(noLongerNeedsLicence());
+                  }}
+                  isOutlined
+                  backgroundColor="var(--quiv-color-White)"
+                  borderColor="var(--quiv-color-Red)"
+                  textColor="var(--quiv-color-Red)"
+                  height={48}
+                />
+              </div>
+            </div>
+          </div>
+        }
+      />
+    ),
+    { isDismissible: true, enableDrag: true, label: localized(i18nKey('trn_bottom_sheet_title')) },
+  );
+}
