@@ -1,0 +1,225 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { useBlocState } from '../../../../core/bloc/Bloc';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
+import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
+import { TradeLicenseScreenArgs } from '../../../../utils/routing/args/TradeLicenseScreenArgs';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { UserType } from '../../../common/data/model/UserType';
+import { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
+import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
+import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
+import { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
+import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
+import { TabrixUploadProfileImage } from '../../../common/presentation/image_upload/TabrixUploadProfileImage';
+import { GenericPhoneInputField } from '../../../common/presentation/phone_input/GenericPhoneInputField';
+import { PckgPhoneNumberType } from '../../../common/presentation/phone_input/PckgPhoneNumberType';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { TradeLicenseScreen } from '../../../trade_license/presentation/screens/TradeLicenseScreen';
+import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
+import type { LoginResponse } from '../../data/model/LoginResponse';
+import { useScreenObject } from '../onboarding/useScreenObject';
+import { PickLocationMapScreen } from '../pick_location/PickLocationMapScreen';
+import { PickLocationScreenMode } from '../pick_location/PickLocationScreenMode';
+import { CompleteProfileDataProvider } from '../provider/CompleteProfileDataProvider';
+import { CompleteRestaurantRegistrationScreenBloc } from './CompleteRestaurantRegistrationScreenBloc';
+import { RegistrationFrame } from './RegistrationFrame';
+import { RestaurantRegistrationSlackBloc } from './RestaurantRegistrationSlackBloc';
+import { useUploadSource } from './useUploadSource';
+
+const ACCEPTED_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
+const UNDER_REVIEW_BANNER_MS = 12_000;
+const LICENCE_ARGS = new TradeLicenseScreenArgs('complete_restaurant_registration_screen', TradeLicenseStyleType.component);
+
+async function validateForm(formKey: GenericFormKey): Promise<boolean> {
+  try {
+    return (await formKey.currentState?.validate()) ?? false;
+  } catch (error) {
+    log.e(`error: ${String(error)}`);
+    return false;
+  }
+}
+
+/** "/complete_restaurant_registration": the new restaurant's account, then its place on the map. */
+export function CompleteRestaurantRegistrationScreen() {
+  const bloc = useScreenObject(
+    () => {
+      const created = new CompleteRestaurantRegistrationScreenBloc();
+      const registration = created.registrationModelProvider;
+      // Prefilled contacts count as reported, so they are sent without typing.
+      if (registration.email) {
+        created.tecEmail.text = registration.email;
+        created.setEmail();
+      }
+      if (registration.phoneNumber) created.setPhone(registration.phoneNumber);
+      return created;
+    },
+    (created) => void created.close(),
+  );
+  const slack = useScreenObject(
+    () => new RestaurantRegistrationSlackBloc(),
+    (created) => void created.close(),
+  );
+  const [formKey] = useState(() => new GenericFormKey());
+  const state = useBlocState(bloc);
+  const enabled = useValueListenable(bloc.isButtonEnabled);
+  const imageUpload = useUploadSource(bloc.uploads, 'image');
+  const licenceUpload = useUploadSource(bloc.uploads, 'licence', false);
+  const registration = bloc.registrationModelProvider;
+  const viaEmail = registration.isLoginViaEmail;
+
+  useEffect(() => {
+    void RAELoginRegister.get.logScreenRegisterRestaurantAccountDetails().catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((next) => {
+      if (next instanceof PostDataSuccess) onRegistered(slack, next.data as LoginResponse);
+      else if (next instanceof PostDataError) TabrixInAppNotification.showErrorMessage(localized(next.error));
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, slack]);
+
+  const onTapSubmitButton = async () => {
+    if (!bloc.isButtonEnabled.value || bloc.state instanceof PostingData) return;
+    if (!(await validateForm(formKey))) {
+      log.i('There are invalid fields!');
+      TabrixInAppNotification.showErrorMessage(localized(i18nKey('text_field_empty_or_invalid')));
+      return;
+    }
+    log.i('All fields are valid');
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const kept = serviceLocator.get(CompleteProfileDataProvider);
+    kept.businessName = bloc.businessName;
+    kept.imageUrl = bloc.imageUrl;
+    const country = serviceLocator.get(CommonRepository).cachedCountryCode;
+    const location = await PickLocationMapScreen.openPickLocationScreen(
+      PickLocationScreenMode.RegistrationMode,
+      country?.location,
+    );
+    if (!location) return;
+    bloc.add(new PostData(location));
+  };
+
+  const fields: ReactNode[] = [
+    <GenericTextField
+      key="name"
+      title={localized(i18nKey('user_name'))}
+      titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
+      isEditable
+      validationMode={GTFValidationMode.realtime}
+      controller={bloc.tecName}
+      keyboardType="text"
+      textCapitalization="words"
+      textInputAction="next"
+      onChanged={() => bloc.setName()}
+      validator={() => bloc.validateName()}
+    />,
+    <GenericTextField
+      key="email"
+      title={localized(i18nKey('email'))}
+      titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
+      isEditable={!viaEmail}
+      validationMode={GTFValidationMode.realtime}
+      controller={bloc.tecEmail}
+      keyboardType="email"
+      textInputAction="next"
+      onChanged={() => bloc.setEmail()}
+      validator={() => bloc.validateEmail()}
+    />,
+    <GenericPhoneInputField
+      key="phone"
+      title={localized(i18nKey('phone_number'))}
+      isEnabled={viaEmail}
+      isOptional={false}
+      acceptedTypes={ACCEPTED_TYPES}
+      initialValue={registration.phoneNumber || undefined}
+      focusNode={bloc.phoneFocusNode}
+      validationMode={GTFValidationMode.realtime}
+      onChanged={(_country, fullNumber) => bloc.setPhone(fullNumber)}
+    />,
+    <GenericTextField
+      key="business"
+      title={localized(i18nKey('business_name_label'))}
+      titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
+      isEditable
+      validationMode={GTFValidationMode.realtime}
+      controller={bloc.tecBusinessName}
+      keyboardType="text"
+      textInputAction="next"
+      onChanged={() => bloc.setBusinessName()}
+      validator={() => bloc.validateBusinessName()}
+    />,
+  ];
+  if (registration.userType === UserType.RESTAURANT_ADMIN) {
+    fields.push(
+      <GenericTextField
+        key="onboarding"
+        title={localized(i18nKey('on_boarding_id'))}
+        titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
+        isEditable
+        validationMode={GTFValidationMode.realtime}
+        controller={bloc.tecOnboardingID}
+        keyboardType="text"
+        textInputAction="done"
+        onChanged={() => bloc.setOnboardingID()}
+        validator={() => GTFValidationResult.valid()}
+      />,
+    );
+  }
+
+  return (
+    <RegistrationFrame
+      keyboardNodes={[bloc.phoneFocusNode]}
+      picture={
+        <TabrixUploadProfileImage
+          size={132}
+          onUploaded={(url) => {
+            imageUpload.uploaded();
+            bloc.setImageUrl(url);
+          }}
+          onLoading={imageUpload.loading}
+        />
+      }
+      footer={
+        <TabrixButton
+          text={localized(i18nKey('next')).toLocaleUpperCase()}
+          isDisabled={!enabled}
+          isLoading={state instanceof PostingData}
+          onTap={() => void onTapSubmitButton()}
+        />
+      }
+    >
+      <GenericForm formKey={formKey}>
+        <div className="registration-frame__fields">{fields}</div>
+      </GenericForm>
+      {bloc.isTrnRegisterEnabled && (
+        <TradeLicenseScreen
+          args={LICENCE_ARGS}
+          onUploaded={(url) => {
+            licenceUpload.uploaded();
+            bloc.setLicenseUrl(url);
+          }}
+          onUploading={licenceUpload.loading}
+        />
+      )}
+    </RegistrationFrame>
+  );
+}
+
+/** Tells the operations team (not waited for), then back to the login with the review notice. */
+function onRegistered(slack: RestaurantRegistrationSlackBloc, login: LoginResponse): void {
+  const user = login.user;
+  slack.add(new PostData({ id: user?.id, name: user?.name, email: user?.email, phoneNumber: user?.phoneNumber }));
+  void appNavigatorInstance.offAllNamed('/login');
+  TabrixInAppNotification.showMessage('assets/images/ic_quiv_logo.svg', localized(i18nKey('account_under_review')), {
+    duration: UNDER_REVIEW_BANNER_MS,
+    withCancelBtn: true,
+  });
+}
