@@ -25,7 +25,7 @@ function countriesOf(components: string | undefined): string[] | undefined {
 
 function prediction(place: JsonRecord): JsonRecord {
   const name = String(place.name);
-  const secondary = String(place.secondary_text ?? '');
+  const secondary = typeof place.secondary_text === 'string' ? place.secondary_text : '';
   return {
     description: secondary ? `${name}, ${secondary}` : name,
     place_id: place.place_id,

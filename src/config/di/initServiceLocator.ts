@@ -9,6 +9,7 @@ import type * as AuthLayer from '../../features/auth/data/authLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
 import type * as SupplierPickersLayer from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
+import type * as PickLocationLayer from '../../features/auth/presentation/pick_location/pickLocationLayer';
 import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
@@ -51,6 +52,7 @@ export interface FeatureLayers {
   readonly integrations: Promise<typeof IntegrationsLayer>;
   readonly pickers: Promise<typeof PickerLayer>;
   readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
+  readonly pickLocation: Promise<typeof PickLocationLayer>;
 }
 
 /** Starts fetching the feature chunks; a failed load fails the pass where it is awaited. */
@@ -72,6 +74,8 @@ export function loadFeatureLayers(): FeatureLayers {
     integrations: import('../../features/common/presentation/logout/integrationsLayer'),
     // The location pickers' screen models.
     pickers: import('../../features/common/presentation/location_picker/pickerLayer'),
+    // The pick-location sheet's and map's screen models.
+    pickLocation: import('../../features/auth/presentation/pick_location/pickLocationLayer'),
     // The trade licence's repository.
     tradeLicense: import('../../features/trade_license/tradeLicenseLayer'),
   };
@@ -234,5 +238,6 @@ export async function initFeatureServiceLocator(
   (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
   (await layers.device).registerDeviceServices(gh, locator);
+  (await layers.pickLocation).registerPickLocationServices(gh, locator);
   if (locator === serviceLocator) markDependenciesReady();
 }

@@ -5,11 +5,14 @@ import { IntroScreen } from '../../../features/auth/presentation/intro/IntroScre
 import { LoginScreen } from '../../../features/auth/presentation/login/LoginScreen';
 import { EnterVerificationCodeScreen } from '../../../features/auth/presentation/otp/EnterVerificationCodeScreen';
 import { SendVerificationCodePage } from '../../../features/auth/presentation/otp/SendVerificationCodePage';
+import { CompleteRestaurantRegistrationScreen } from '../../../features/auth/presentation/restaurant_registration/CompleteRestaurantRegistrationScreen';
+import { CompleteSupplierRegistrationScreen } from '../../../features/auth/presentation/supplier_registration/CompleteSupplierRegistrationScreen';
 import { TradeLicenseScreen } from '../../../features/trade_license/presentation/screens/TradeLicenseScreen';
+import { PickLocationMapScreen } from '../../../features/auth/presentation/pick_location/PickLocationMapScreen';
+import { NotFoundScreen } from '../../../features/common/presentation/not_found/NotFoundScreen';
 import { RouteHelper } from '../RouteHelper';
 import type { RouteSnapshot } from '../RouteSnapshot';
 import { fieldsOf, placeholder } from './pageBuilders';
-import { placeholderFromRecord } from './recordPageBuilders';
 
 /** Start, sign-in, sign-up and licence screens. */
 export const pages = {
@@ -23,16 +26,11 @@ export const pages = {
     route.arguments === undefined ? undefined : fieldsOf(route.arguments),
   ),
   completeInviteInfo: placeholder('CompleteInfoInvitation', i18nKey('screen_complete_invite_info')),
-  completeRestaurantRegistration: placeholder(
-    'CompleteRestaurantRegistrationScreen',
-    i18nKey('screen_complete_restaurant_registration'),
-  ),
-  completeSupplierRegistration: placeholder(
-    'CompleteSupplierRegistrationScreen',
-    i18nKey('screen_complete_supplier_registration'),
-  ),
-  pickLocationMap: placeholderFromRecord('PickLocationMapScreen', i18nKey('screen_pick_location_map'), (route) =>
-    RouteHelper.validatePickLocationScreenArgs(route),
-  ),
+  completeRestaurantRegistration: () => <CompleteRestaurantRegistrationScreen />,
+  completeSupplierRegistration: () => <CompleteSupplierRegistrationScreen />,
+  pickLocationMap: (route: RouteSnapshot) => {
+    const args = RouteHelper.validatePickLocationScreenArgs(route);
+    return args ? <PickLocationMapScreen args={args} /> : <NotFoundScreen />;
+  },
   tradeLicense: (route: RouteSnapshot) => <TradeLicenseScreen args={RouteHelper.validateTradeLicenseScreenArgs(route)} />,
 };

@@ -1,0 +1,171 @@
+import { log } from '../../../../core/app_logger/log';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { TextEditingController } from '../../../../core/reactive/TextEditingController';
+import type { MapController, MapPoint, VisibleRegion } from '../../../../platform/maps/MapView';
+import { regionCentre } from '../../../../platform/maps/MapView';
+import type { PlacePrediction, PlacesClient } from '../../../../platform/maps/PlacesClient';
+import { LatLng } from '../../../../services/location/LatLng';
+import type { LocationData } from '../../../../services/location/LocationData';
+import type { LocationService } from '../../../../services/location/LocationService';
+import { CountryPickerUtils, type CameraPosition } from '../../../../utils/country/CountryPickerUtils';
+import { FloatingMapMarkerController } from '../../../common/presentation/widgets/FloatingMapMarker';
+import type { CountryModel } from '../../../user/data/model/CountryModel';
+import type { PickLocationScreenMode } from './PickLocationScreenMode';
+
+export const CAMERA_ZOOM = 14.4746;
+export const CHECK_LOCATION_ERROR = i18nKey('please_check_the_entered_location');
+
+/** What the map screen reads of the session. */
+export interface PickLocationSession {
+  readonly accessToken: string | undefined;
+  readonly cachedCountry: CountryModel | undefined;
+  /** The cached country's code, "AE" when none is cached. */
+  readonly deviceCountryCode: string;
+}
+
+export interface PickLocationUi {
+  askConfirmation(mode: PickLocationScreenMode): Promise<boolean | undefined>;
+  showError(text: string): void;
+}
+
+/** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
+export function normalised(latitude: number, longitude: number): MapPoint {
+  const point = new LatLng(latitude, longitude);
+  return { latitude: point.latitude, longitude: point.longitude };
+}
+
+/**
+ * The map screen's state: the chosen point (the map centre once the camera rests), the search
+ * text and the pin. Places requests go through the back end's proxy, whose address holds the
+ * user's token; that address is built for each request and never logged.
+ */
+export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSession> {
+  selectedLatitude: number | undefined;
+  selectedLongitude: number | undefined;
+  readonly searchController = new TextEditingController();
+  readonly markerController = new FloatingMapMarkerController();
+  mapController: MapController | undefined;
+
+  constructor(
+    session: PickLocationSession,
+    private readonly locationService: Pick<LocationService, 'getAddressFromLocation' | 'getLocation'>,
+    readonly placesClient: PlacesClient,
+    readonly apiBaseUrl: string,
+    readonly webServiceUrl: string,
+  ) {
+    super(session);
+    this.markerController.release();
+  }
+
+  /** The API base, "/s/google-maps/", the stored access token, "/" and the Maps web service. */
+  get proxyBaseUrl(): string {
+    return `${this.apiBaseUrl}/s/google-maps/${this.repository.accessToken ?? ''}/${this.webServiceUrl}`;
+  }
+
+  fillInitialLocation(point: MapPoint | undefined): void {
+    if (point) this.updateSelectedLocation(point.latitude, point.longitude);
+  }
+
+  updateSelectedLocation(latitude: number | undefined, longitude: number | undefined): void {
+    this.selectedLatitude = latitude;
+    this.selectedLongitude = longitude;
+    this.notifyListeners();
+  }
+
+  /** A start of exactly (0, 0) counts as none: the country's location is shown instead. */
+  initialCameraPosition(start: MapPoint | undefined): CameraPosition {
+    if (start && !(start.latitude === 0 && start.longitude === 0)) {
+      return { target: normalised(start.latitude, start.longitude), zoom: CAMERA_ZOOM, bearing: 0, tilt: 0 };
+    }
+    return CountryPickerUtils.getInitialLocation(this.repository.cachedCountry);
+  }
+
+  /** The first controller the map hands over; later ones are ignored. */
+  onMapCreated(controller: MapController): void {
+    this.mapController ??= controller;
+  }
+
+  onCameraMoveStarted(): void {
+    this.markerController.grab();
+  }
+
+  onCameraIdle(region: VisibleRegion): void {
+    this.markerController.release();
+    const centre = regionCentre(region);
+    this.updateSelectedLocation(centre.latitude, centre.longitude);
+  }
+
+  async moveTo(latitude: number, longitude: number): Promise<void> {
+    if (this.mapController) await this.mapController.animateCamera(normalised(latitude, longitude));
+    this.updateSelectedLocation(latitude, longitude);
+  }
+
+  /** The device's position for the map's own button. */
+  async currentPosition(): Promise<MapPoint | undefined> {
+    const point = await this.locationService.getLocation();
+    return point ? { latitude: point.latitude, longitude: point.longitude } : undefined;
+  }
+
+  /** Predictions in the user's country; a failure is logged (without the address) and shows nothing new. */
+  async searchPlaces(input: string): Promise<PlacePrediction[] | undefined> {
+    if (!input.trim()) return [];
+    try {
+      return await this.placesClient.autocomplete(input, [this.repository.deviceCountryCode]);
+    } catch (error) {
+      log.e(`PlacesAutocompleteResponse error ${error instanceof Error ? error.message : 'unknown'}`);
+      return undefined;
+    }
+  }
+
+  /** The picked prediction's place becomes the search text and the chosen point. */
+  async pickPrediction(prediction: PlacePrediction): Promise<boolean> {
+    let place;
+    try {
+      place = await this.placesClient.details(prediction.placeId ?? '?');
+    } catch (error) {
+      log.e(`place details error ${error instanceof Error ? error.message : 'unknown'}`);
+      return false;
+    }
+    if (place.latitude === undefined || place.longitude === undefined) return false;
+    this.searchController.text = place.name ?? '';
+    this.updateSelectedLocation(place.latitude, place.longitude);
+    await this.moveTo(place.latitude, place.longitude);
+    return true;
+  }
+
+  async getCurrentLocationName(point: MapPoint): Promise<string | undefined> {
+    return this.locationService.getAddressFromLocation(new LatLng(point.latitude, point.longitude));
+  }
+
+  /**
+   * The confirm button: a chosen point, the user's yes, and an address for it; the result to
+   * close the screen with, or none (the screen stays).
+   */
+  async confirm(mode: PickLocationScreenMode, ui: PickLocationUi): Promise<LocationData | undefined> {
+    const { selectedLatitude: latitude, selectedLongitude: longitude } = this;
+    if (latitude === undefined || longitude === undefined) {
+      ui.showError(localized(CHECK_LOCATION_ERROR));
+      return undefined;
+    }
+    if ((await ui.askConfirmation(mode)) !== true) return undefined;
+    const point = normalised(latitude, longitude);
+    this.setBusy(true);
+    try {
+      const address = await this.getCurrentLocationName(point);
+      if (!address) {
+        ui.showError(localized(CHECK_LOCATION_ERROR));
+        return undefined;
+      }
+      return { coordinates: point, address };
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  override dispose(): void {
+    this.searchController.dispose();
+    this.markerController.status.dispose();
+    super.dispose();
+  }
+}
