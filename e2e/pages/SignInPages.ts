@@ -123,8 +123,8 @@ export class SignInRoad {
     // The field takes input once the country list is in.
     await expect.poll(() => this.phoneField.isEditable()).toBe(true);
     await this.phoneField.click();
-    // At a person's pace: a keystroke that arrives before the grouping has moved the caret lands out of place.
-    await this.phoneField.pressSequentially(nationalNumber, { delay: 60 });
+    // As fast as keys go: a grouping that comes back late must not lose or move a digit.
+    await this.phoneField.pressSequentially(nationalNumber);
     await expect
       .poll(async () => (await this.phoneField.inputValue()).replace(/\D/g, ''))
       .toBe(nationalNumber);

@@ -61,6 +61,17 @@ describe('the phone field groups each typed digit as the library writes it', () 
     await vi.waitFor(() => expect(set).toHaveBeenCalledExactlyOnceWith({ text, selection: collapsed(caret) }));
   });
 
+  it('drops a grouping that comes back after the user typed on, so fast typing loses no digit', async () => {
+    const { formatter: field, set } = formatter();
+    // Three digits typed before the library answers for the first.
+    field.formatEditUpdate(textValue('50'), at('501'));
+    field.formatEditUpdate(textValue('501'), at('5012'));
+    field.formatEditUpdate(textValue('5012'), at('50123'));
+    await vi.waitFor(() => expect(set).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(set).toHaveBeenCalledExactlyOnceWith({ text: '50 123', selection: collapsed(6) });
+  });
+
   it('leaves digits without a group alone', async () => {
     const { formatter: field, set } = formatter();
     field.formatEditUpdate(textValue('5'), at('50'));

@@ -51,7 +51,11 @@ export class PckgPhoneNumberFormatter implements TextInputFormatter {
     readonly pattern: RegExp = /[^\d]+/g,
   ) {}
 
+  /** Counts the edits, so a grouping that comes back after a newer edit is dropped. */
+  private edits = 0;
+
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    this.edits += 1;
     const digits = newValue.text.replace(this.pattern, '');
     if (digits.length + this.dialCodeWithPlus.length > MAX_FULL_LENGTH) return oldValue;
     if (newValue.text.length > oldValue.text.length) {
@@ -80,12 +84,15 @@ export class PckgPhoneNumberFormatter implements TextInputFormatter {
   }
 
   private async formatInBackground(fullNumber: string, typed: TextEditingValue): Promise<void> {
+    const edit = this.edits;
     let formatted: string;
     try {
       formatted = (await PckgPhoneNumberUtil.formatAsYouType(this.isoCode, fullNumber)) ?? '';
     } catch {
       formatted = '';
     }
+    // The user typed on while the library worked: this grouping is of an older text.
+    if (edit !== this.edits) return;
     const national = parsePhoneNumber(formatted, this.dialCodeWithPlus);
     if (!/[^\d]/.test(national)) return;
     const caret = formattedCaret(national, typed);
