@@ -64,7 +64,8 @@ async function uploadTrnSucceed(notValid: boolean, showReceived: () => void): Pr
     return;
   }
   await serviceLocator.get(LogoutPopUpModel).clearSession();
-  await appNavigatorInstance.offAllNamed('/login');
+  // Its promise is the login route's result: not awaited.
+  void appNavigatorInstance.offAllNamed('/login');
   TabrixInAppNotification.showMessage(QUIV_LOGO_ICON, localized(i18nKey('license_under_review')), {
     duration: LICENSE_UNDER_REVIEW_DURATION_MS,
     withCancelBtn: true,
