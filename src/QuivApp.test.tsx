@@ -37,7 +37,8 @@ afterAll(() => {
 
 beforeEach(() => history.replaceState(null, '', '/'));
 
-const title = (name: string) => screen.findByRole('heading', { level: 1, name });
+// A guarded start waits for the feature layers, whose first import takes a while here.
+const title = (name: string) => screen.findByRole('heading', { level: 1, name }, { timeout: 5000 });
 
 describe('QuivApp', () => {
   // First: the language stream replays its latest value to every later subscriber.
