@@ -1,4 +1,3 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { TermsConditionsScreen } from '../../../features/common/presentation/terms/TermsConditionsScreen';
 import { SelectAccountTypeScreen } from '../../../features/auth/presentation/account_type/SelectAccountTypeScreen';
 import { IntroScreen } from '../../../features/auth/presentation/intro/IntroScreen';
@@ -10,9 +9,11 @@ import { CompleteSupplierRegistrationScreen } from '../../../features/auth/prese
 import { TradeLicenseScreen } from '../../../features/trade_license/presentation/screens/TradeLicenseScreen';
 import { PickLocationMapScreen } from '../../../features/auth/presentation/pick_location/PickLocationMapScreen';
 import { NotFoundScreen } from '../../../features/common/presentation/not_found/NotFoundScreen';
+import { CompleteInfoInvitation } from '../../../features/auth/presentation/invitation/CompleteInfoInvitation';
+import { JoinInvitationArguments } from '../../../features/auth/presentation/invitation/JoinInvitationArguments';
+import { JoinInvitationScreen } from '../../../features/auth/presentation/invitation/JoinInvitationScreen';
 import { RouteHelper } from '../RouteHelper';
 import type { RouteSnapshot } from '../RouteSnapshot';
-import { fieldsOf, placeholder } from './pageBuilders';
 
 /** Start, sign-in, sign-up and licence screens. */
 export const pages = {
@@ -22,10 +23,11 @@ export const pages = {
   login: () => <LoginScreen />,
   enterVerificationCode: () => <EnterVerificationCodeScreen />,
   sendVerificationCode: () => <SendVerificationCodePage />,
-  joinInvitation: placeholder('JoinInvitationScreen', i18nKey('screen_join_invitation'), (route) =>
-    route.arguments === undefined ? undefined : fieldsOf(route.arguments),
-  ),
-  completeInviteInfo: placeholder('CompleteInfoInvitation', i18nKey('screen_complete_invite_info')),
+  joinInvitation: (route: RouteSnapshot) => {
+    const args = JoinInvitationArguments.of(route.arguments);
+    return args ? <JoinInvitationScreen args={args} /> : <NotFoundScreen />;
+  },
+  completeInviteInfo: () => <CompleteInfoInvitation />,
   completeRestaurantRegistration: () => <CompleteRestaurantRegistrationScreen />,
   completeSupplierRegistration: () => <CompleteSupplierRegistrationScreen />,
   pickLocationMap: (route: RouteSnapshot) => {

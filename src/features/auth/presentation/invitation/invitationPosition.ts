@@ -1,0 +1,34 @@
+import { UserType } from '../../../common/data/model/UserType';
+import { RolesPopUpType } from '../../../user/presentation/widgets/RolesPopUp';
+
+/** The user type an invitation's position offers; none without a position. */
+export function userTypeOfPosition(position: string | undefined): UserType | undefined {
+  switch (position) {
+    case undefined:
+      return undefined;
+    case 'restaurant_admin':
+      return UserType.RESTAURANT_ADMIN;
+    case 'restaurant_manager':
+      return UserType.RESTAURANT_MANAGER;
+    case 'restaurant_warehouse_user':
+      return UserType.RESTAURANT_WAREHOUSE_USER;
+    default:
+      return UserType.RESTAURANT_USER;
+  }
+}
+
+/** The role descriptions the role sheet shows for a position. */
+export function rolesOfPosition(position: string | undefined): RolesPopUpType[] {
+  switch (position) {
+    case undefined:
+      return [];
+    case 'restaurant_admin':
+      return [RolesPopUpType.manager, RolesPopUpType.warehouseUser, RolesPopUpType.basicUser];
+    case 'restaurant_manager':
+      return [RolesPopUpType.manager];
+    case 'restaurant_warehouse_user':
+      return [RolesPopUpType.warehouseUser];
+    default:
+      return [RolesPopUpType.basicUser];
+  }
+}
