@@ -35,8 +35,8 @@ beforeEach(async () => {
 afterEach(() => serviceLocator.reset());
 
 /** Posts one value and waits for the holder to settle. */
-async function settle<P>(bloc: Bloc<PostDataEvent, PostDataState<unknown>>, value: P): Promise<PostDataState<unknown>> {
-  const done = new Promise<PostDataState<unknown>>((resolve) => {
+async function settle<D, P>(bloc: Bloc<PostDataEvent, PostDataState<D>>, value: P): Promise<PostDataState<D>> {
+  const done = new Promise<PostDataState<D>>((resolve) => {
     const subscription = bloc.stream.subscribe((state) => {
       if (state instanceof PostingData) return;
       subscription.unsubscribe();
