@@ -1,21 +1,5 @@
 import type { RunningBackend } from '../../../../local-backend/server';
-import { AesEncryptor } from '../../../config/encryptor/AesEncryptor';
-import { ApiRateInterceptor } from '../../../config/networking/ApiRateInterceptor';
-import { createAuthInterceptor } from '../../../config/networking/createAuthInterceptor';
-import { createHttpClient } from '../../../config/networking/HttpClient';
-import { SessionEnd } from '../../../config/networking/SessionEnd';
-import { configuredStatementKey, RecordingNavigator } from '../../../config/networking/testStack';
-import { SharedPreferenceManager } from '../../../core/managers/SharedPreferenceManager';
-import { CommonLocalDataSource } from '../../common/data/data_source/CommonLocalDataSource';
-import { CommonRemoteDataSource } from '../../common/data/data_source/CommonRemoteDataSource';
-import { CommonRepository } from '../../common/data/repository/CommonRepository';
-import { RecordingAnalytics } from '../../common/data/repository/sessionTestStack';
-import { LocalAppCheck } from '../../../platform/app_check/AppCheck';
-import { LocalCrashlytics } from '../../../platform/crashlytics/Crashlytics';
-import { LocalNetworkStatus } from '../../../platform/network/NetworkStatus';
-import { MemoryKeyValueBackend } from '../../../platform/preferences/KeyValueBackend';
-import { PreferencesStore } from '../../../platform/preferences/PreferencesStore';
-import { MemoryKeyStore } from '../../../platform/secure_storage/PreferencesKeyStore';
+import { buildSessionStack } from '../../common/data/repository/sessionTestStack';
 import { AuthRemoteDataSource } from './data_source/AuthRemoteDataSource';
 import { AuthRepository } from './repository/AuthRepository';
 
@@ -24,35 +8,8 @@ import { AuthRepository } from './repository/AuthRepository';
  * its interceptors, the cached session in memory-backed preferences, the facade and `AuthRepository`.
  */
 export async function buildAuthStack(backend: RunningBackend, options: { route?: string } = {}) {
-  const storage = new MemoryKeyValueBackend();
-  const encryptor = new AesEncryptor({
-    keyStore: new MemoryKeyStore(),
-    googleServicesAvailable: async () => false,
-    hwPublicKey: configuredStatementKey,
-    appId: () => '1:000000000000:android:0000000000000000',
-  });
-  const preferences = await SharedPreferenceManager.open(await PreferencesStore.load(storage), encryptor);
-  const local = new CommonLocalDataSource(preferences);
-  const navigator = new RecordingNavigator(options.route ?? '/login/enter_verification_code');
-  const network = new LocalNetworkStatus('wifi');
-  const analytics = new RecordingAnalytics();
-  const holder: { common?: CommonRepository } = {};
-  const sessionEnd = new SessionEnd(() => holder.common!.clearCachedUserData(), () => navigator);
-  const auth = createAuthInterceptor({
-    baseUrl: backend.url,
-    session: local,
-    packageInfo: { version: '1.0.0', buildNumber: '57' },
-    encryptor,
-    sessionEnd,
-    appCheck: async () => new LocalAppCheck(),
-    googleServicesAvailable: async () => false,
-    isAppCheckEnabled: () => false,
-    crashlytics: new LocalCrashlytics(),
-    overrides: { network: () => network, navigator: () => navigator },
-  });
-  const client = createHttpClient(backend.url, auth, new ApiRateInterceptor({ isDialogOpen: () => true, show() {} }, () => navigator));
-  const common = new CommonRepository(new CommonRemoteDataSource(client), local, analytics, { sessionEnd });
-  holder.common = common;
+  const session = await buildSessionStack(backend, { route: options.route ?? '/login/enter_verification_code' });
+  const { storage, local, navigator, network, analytics, auth, client, repository: common } = session;
   const remote = new AuthRemoteDataSource(client);
   const repository = new AuthRepository(remote, common, analytics, auth);
   return { storage, local, navigator, network, analytics, auth, client, common, remote, repository };

@@ -1,24 +1,4 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { AuthRepository } from '../../data/repository/AuthRepository';
-import type { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
-import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
-import { signInContactOf } from './signInContact';
+import { SendOtpBloc } from './SendOtpBloc';
 
-/** Has another code sent from the code page. */
-export class SendNewCodeBloc extends PostDataBloc<
-  AuthRepository,
-  SendOtpSmsResponse,
-  RegistrationModelProvider
-> {
-  constructor() {
-    super(AuthRepository);
-  }
-
-  override postData(
-    event: PostData<RegistrationModelProvider>,
-  ): Promise<ApiResponse<SendOtpSmsResponse>> {
-    return this.repository.sendOtpSms(signInContactOf(event.data));
-  }
-}
+/** Has another code sent from the code page: the same call as the first, kept apart in its own state. */
+export class SendNewCodeBloc extends SendOtpBloc {}

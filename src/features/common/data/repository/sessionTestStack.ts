@@ -34,7 +34,10 @@ export class RecordingAnalytics implements AppUserAnalytics {
  * The session layer as the app wires it, over the local back end: the shared client with its
  * interceptors, the cached session in memory-backed preferences, the facade and the file layer.
  */
-export async function buildSessionStack(backend: RunningBackend, options: { storage?: MemoryKeyValueBackend } = {}) {
+export async function buildSessionStack(
+  backend: RunningBackend,
+  options: { storage?: MemoryKeyValueBackend; route?: string } = {},
+) {
   const storage = options.storage ?? new MemoryKeyValueBackend();
   const encryptor = new AesEncryptor({
     keyStore: new MemoryKeyStore(),
@@ -44,7 +47,7 @@ export async function buildSessionStack(backend: RunningBackend, options: { stor
   });
   const preferences = await SharedPreferenceManager.open(await PreferencesStore.load(storage), encryptor);
   const local = new CommonLocalDataSource(preferences);
-  const navigator = new RecordingNavigator('/home');
+  const navigator = new RecordingNavigator(options.route ?? '/home');
   const network = new LocalNetworkStatus('wifi');
   const analytics = new RecordingAnalytics();
   const holder: { repository?: CommonRepository } = {};
@@ -76,6 +79,7 @@ export async function buildSessionStack(backend: RunningBackend, options: { stor
     navigator,
     network,
     analytics,
+    auth,
     client,
     remote,
     repository,
