@@ -1,0 +1,91 @@
+import type { Locator, Page } from 'playwright-core';
+import type { Language } from './SignInPages';
+
+const TEXTS = {
+  en: {
+    restaurant: /Restaurant/,
+    supplier: /Supplier/,
+    next: 'NEXT',
+    title: 'Account details',
+    fullName: 'Full name',
+    yourName: 'Your full name',
+    email: 'E-mail',
+    restaurantName: 'Restaurant name',
+    companyName: 'Company name',
+    minimumOrder: 'Minimum order',
+    cutOff: /^Cut-off delivery time/,
+    minute: 'Minute',
+    select: 'SELECT',
+    underReview: /Your account is under review/,
+    invalidForm: 'Some fields are empty or invalid. Please check them.',
+  },
+  ar: {
+    restaurant: /مطعم/,
+    supplier: /مورّد/,
+    next: 'التالي',
+    title: 'تفاصيل الحساب',
+    fullName: 'الاسم الكامل',
+    yourName: 'اسمك الكامل',
+    email: 'البريد الإلكتروني',
+    restaurantName: 'اسم المطعم',
+    companyName: 'اسم الشركة',
+    minimumOrder: 'الحد الأدنى للطلب',
+    cutOff: /^آخر موعد للطلب/,
+    minute: 'الدقيقة',
+    select: 'اختيار',
+    underReview: /حسابك قيد المراجعة/,
+    invalidForm: 'بعض الحقول فارغة أو غير صحيحة. يُرجى مراجعتها.',
+  },
+} as const;
+
+/** The page on screen: Ionic keeps the pages it left in the DOM, hidden. */
+function shown(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)');
+}
+
+/** The account-type choice and the two registration forms, as their user sees them. */
+export class RegistrationForms {
+  readonly texts: (typeof TEXTS)[Language];
+
+  constructor(
+    readonly page: Page,
+    readonly language: Language,
+  ) {
+    this.texts = TEXTS[language];
+  }
+
+  get screen(): Locator {
+    return shown(this.page);
+  }
+
+  get heading(): Locator {
+    return this.screen.getByRole('heading', { level: 1 });
+  }
+
+  field(name: string): Locator {
+    return this.screen.getByRole('textbox', { name, exact: true });
+  }
+
+  get next(): Locator {
+    return this.screen.getByRole('button', { name: this.texts.next, exact: true });
+  }
+
+  async chooseAccountType(type: 'restaurant' | 'supplier'): Promise<void> {
+    await this.screen.getByRole('button', { name: this.texts[type] }).click();
+    await this.next.click();
+  }
+
+  /** Chooses a time on the cut-off wheels (the hour stays on its start, 5 PM). */
+  async pickCutOffMinute(minute: string): Promise<void> {
+    await this.screen.getByRole('button', { name: this.texts.cutOff }).click();
+    const minutes = this.page.getByRole('listbox', { name: this.texts.minute });
+    await minutes.waitFor();
+    await minutes.getByRole('option', { name: minute, exact: true }).click();
+    await this.page.getByRole('button', { name: this.texts.select, exact: true }).click();
+    await minutes.waitFor({ state: 'detached' });
+  }
+
+  get banner(): Locator {
+    return this.page.getByText(this.texts.underReview);
+  }
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it, onTestFailed } from 'vitest';
+import { backend, newContext, openApp, screenshot, setUpBrowser } from './harness';
+import { RegistrationForms } from './pages/RegistrationPages';
+import { SignInRoad, type Language } from './pages/SignInPages';
+
+setUpBrowser();
+
+const CODE = '1234';
+const locale = (language: Language) => (language === 'ar' ? 'ar-AE' : 'en-US');
+
+type Received = { method: string; body?: unknown };
+
+/** A fresh install signing in with a number that has no account, up to the account-type choice. */
+async function newNumberSignedIn(language: Language, nationalNumber: string): Promise<{ road: SignInRoad; forms: RegistrationForms }> {
+  const road = new SignInRoad(await openApp(await newContext({ locale: locale(language) }), '/'), language);
+  onTestFailed(async ({ task }) => {
+    console.log(`"${task.name}" failed at ${road.page.url()}`);
+    await screenshot(road.page, 'registration-failed').catch(() => undefined);
+  });
+  await road.waitForPath('/welcome');
+  await road.signInFromWelcome();
+  await road.waitForPath('/login');
+  await road.enterPhone(nationalNumber);
+  await road.continueLogin();
+  await road.waitForPath('/login/send_verification_code');
+  await road.sendCode();
+  await road.waitForPath('/login/enter_verification_code');
+  await road.enterCode(CODE);
+  await road.waitForPath('/select_account_type');
+  return { road, forms: new RegistrationForms(road.page, language) };
+}
+
+const received = async (path: string) =>
+  (await backend.hook(`requests?path=${encodeURIComponent(path)}`, undefined, 'GET')) as Received[];
+
+describe('supplier registration', () => {
+  it.each(['en', 'ar'] as const)('in %s, a supplier registers with a minimum order of 12,5 shown as 12.50 and lands home', async (language) => {
+    const { road, forms } = await newNumberSignedIn(language, '509997001');
+    await forms.chooseAccountType('supplier');
+    await road.waitForPath('/complete_supplier_registration');
+    await expect.poll(() => forms.heading.textContent()).toBe(forms.texts.title);
+
+    // Nothing is sent while a field is empty.
+    await forms.next.click();
+    await forms.page.getByText(forms.texts.invalidForm).waitFor();
+    expect(await received('/ums/v1/auth/register/supplier')).toHaveLength(0);
+
+    await forms.field(forms.texts.yourName).fill('Nadia Karam');
+    await forms.field(forms.texts.companyName).fill('Olive Co');
+    await forms.field(forms.texts.email).fill('nadia@olive.example');
+    const minimum = forms.field(forms.texts.minimumOrder);
+    await minimum.click();
+    await minimum.pressSequentially('12,5');
+    await minimum.blur();
+    await expect.poll(() => minimum.inputValue()).toBe('12.50');
+    await forms.pickCutOffMinute('30');
+    await screenshot(forms.page, `registration-supplier-${language}`);
+
+    await forms.next.click();
+    await road.waitForPath('/home');
+    await expect.poll(() => road.homeTabNames()).toEqual([...road.texts.supplierTabs]);
+    const [sent] = await received('/ums/v1/auth/register/supplier');
+    const body = sent?.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      phoneNumber: '+971509997001',
+      fullName: 'Nadia Karam',
+      companyName: 'Olive Co',
+      email: 'nadia@olive.example',
+      minimumOrder: 12.5,
+    });
+    expect(body.cutOffDeliveryTime).toMatch(/^\d{4}-\d\d-\d\dT17:30:00\.000$/);
+    expect(body).not.toHaveProperty('imageUrl');
+  });
+});
+
+describe('restaurant registration', () => {
+  it('a new number registers a restaurant at a place found on the map and ends on the login with the under-review notice', async () => {
+    const { road, forms } = await newNumberSignedIn('en', '509997002');
+    await forms.chooseAccountType('restaurant');
+    await road.waitForPath('/complete_restaurant_registration');
+    await expect.poll(() => forms.heading.textContent()).toBe(forms.texts.title);
+    await screenshot(forms.page, 'registration-restaurant-en');
+
+    await forms.field(forms.texts.fullName).fill('Rana Haddad');
+    await forms.field(forms.texts.email).fill('rana@zaatar.example');
+    await forms.field(forms.texts.restaurantName).fill('Zaatar House');
+    await forms.next.click();
+
+    // The choice sheet, then the map (the local implementation here) and its place search.
+    await forms.page.getByRole('button', { name: 'Set on the map' }).click();
+    await road.waitForPath('/pick_location_map');
+    await forms.page.getByRole('button', { name: 'Select location', exact: true }).click();
+    await forms.page.locator('.pick-location__search-field').click();
+    const search = forms.page.getByRole('dialog', { name: 'Search' });
+    await search.getByRole('textbox', { name: 'Search' }).fill('Dubai Mall');
+    await search.getByRole('button', { name: /The Dubai Mall/ }).click();
+    await search.waitFor({ state: 'detached' });
+    await screenshot(forms.page, 'registration-restaurant-map-en');
+    await forms.page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
+    await forms.page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Confirm', exact: true }).click();
+
+    await road.waitForPath('/login');
+    await forms.banner.waitFor();
+    await screenshot(forms.page, 'registration-restaurant-review-en');
+    const [sent] = await received('/ums/v2/auth/register/restaurant');
+    const body = sent?.body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      companyName: 'Zaatar House',
+      fullName: 'Rana Haddad',
+      email: 'rana@zaatar.example',
+      phoneNumber: '+971509997002',
+      imageUrl: null,
+      onBoardId: null,
+      licenseUrl: null,
+    });
+    expect(body.coordinates).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
+    expect(typeof body.address).toBe('string');
+    // Under review: no session is kept, so a new start asks for the number again.
+    await forms.page.reload();
+    await road.waitForPath('/login');
+  });
+});
