@@ -113,7 +113,8 @@ describe('restaurant registration', () => {
       onBoardId: null,
       licenseUrl: null,
     });
-    expect(body.coordinates).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
+    const coordinates = body.coordinates as { latitude?: unknown; longitude?: unknown } | null;
+    expect([typeof coordinates?.latitude, typeof coordinates?.longitude]).toEqual(['number', 'number']);
     expect(typeof body.address).toBe('string');
     // Under review: no session is kept, so a new start asks for the number again.
     await forms.page.reload();
