@@ -1,13 +1,12 @@
 import { describe, expect, it, onTestFailed } from 'vitest';
 import { backend, newContext, openApp, screenshot, setUpBrowser } from './harness';
 import { SignInRoad, type Language } from './pages/SignInPages';
-import { TradeLicencePage } from './pages/TradeLicencePage';
+import { TradeLicencePage, TradeLicenceRemindersPage } from './pages/TradeLicencePage';
 
 setUpBrowser();
 
 // Saffron & Sumac's admin, whose licence was rejected.
-const PHONE = '+971503330001';
-const NATIONAL_NUMBER = '503330001';
+const EMAIL = 'mariam@saffronsumac.example';
 const locale = (language: Language) => (language === 'ar' ? 'ar-AE' : 'en-US');
 
 /** From a fresh start through the intro and the login form to the send-code page. */
@@ -20,7 +19,7 @@ async function toSendCode(language: Language): Promise<SignInRoad> {
   await road.waitForPath('/welcome');
   await road.signInFromWelcome();
   await road.waitForPath('/login');
-  await road.enterPhone(NATIONAL_NUMBER);
+  await road.enterEmail(EMAIL);
   await road.continueLogin();
   await road.waitForPath('/login/send_verification_code');
   await expect.poll(() => road.heading.textContent()).toBe(road.texts.sendTitle);
@@ -35,7 +34,7 @@ describe('a restaurant whose licence is not valid', () => {
   it.each(['en', 'ar'] as const)(
     'in %s: the sign check leads to the licence screen, and the upload to the login with the under-review message',
     async (language) => {
-      await backend.hook('licences/hold-sign-in', { phoneNumber: PHONE });
+      await backend.hook('licences/hold-sign-in', { email: EMAIL });
       const road = await toSendCode(language);
       const licence = new TradeLicencePage(road.page, language);
 
@@ -68,7 +67,7 @@ describe('a restaurant whose licence is not valid', () => {
   );
 
   it('a removed file can be picked again, and a failed post keeps the file for another try', async () => {
-    await backend.hook('licences/hold-sign-in', { phoneNumber: PHONE });
+    await backend.hook('licences/hold-sign-in', { email: EMAIL });
     const road = await toSendCode('en');
     const licence = new TradeLicencePage(road.page, 'en');
     await road.sendCode();
@@ -88,5 +87,58 @@ describe('a restaurant whose licence is not valid', () => {
     await licence.submit.click();
     await road.waitForPath('/login');
     expect(await requests('/ums/v1/restaurant-licenses')).toHaveLength(2);
+  });
+});
+
+// Saffron & Sumac's admin (rejected licence) and Bayt Al Mandi's admin (licence under review).
+const REJECTED_ADMIN = 131;
+const PENDING_ADMIN = 121;
+
+describe('the licence reminders', () => {
+  it.each(['en', 'ar'] as const)('in %s: the sheet\'s "later" keeps asking; the banner leads to the upload and its confirmation', async (language) => {
+    const reminders = await TradeLicenceRemindersPage.open(await newContext({ locale: locale(language) }), { signedInAs: REJECTED_ADMIN, language });
+    const { page, texts, licence } = reminders;
+    await reminders.banner.waitFor();
+    await screenshot(page, `trade-licence-banner-${language}`);
+
+    await reminders.openSheet();
+    await screenshot(page, `trade-licence-sheet-${language}`);
+    await reminders.sheet.getByRole('button', { name: texts.later, exact: true }).click();
+    // The user still has to send a licence, and the sheet's "later" silences nothing.
+    await expect.poll(() => reminders.sheetResult.textContent()).toBe('false');
+    await reminders.rebuildBanner();
+    await reminders.banner.waitFor();
+
+    await reminders.banner.getByRole('button', { name: texts.uploadNow, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/trade_license_screen');
+    await expect.poll(() => licence.heading.textContent()).toBe(licence.texts.title);
+    await licence.text(texts.marketplace).waitFor();
+    await licence.pickPdf();
+    await licence.submit.click();
+    await page.getByRole('heading', { name: texts.received }).waitFor();
+    await screenshot(page, `trade-licence-received-${language}`);
+    await page.getByRole('button', { name: texts.done, exact: true }).click();
+
+    await page.waitForURL((url) => url.pathname === '/home');
+    await expect.poll(() => reminders.banner.count()).toBe(0);
+    // After the post the user was fetched again and waits for the review.
+    expect((await requests('/ums/v1/users/myself')).length).toBeGreaterThan(0);
+    await reminders.rebuildBanner();
+    await expect.poll(() => reminders.banner.count()).toBe(0);
+  });
+
+  it('the sheet\'s upload returns true once the licence waits for review; a pending licence shows no banner', async () => {
+    const reminders = await TradeLicenceRemindersPage.open(await newContext({ locale: 'en-US' }), { signedInAs: REJECTED_ADMIN });
+    const { page, texts, licence } = reminders;
+    await reminders.openSheet();
+    await reminders.sheet.getByRole('button', { name: texts.uploadDocument, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/trade_license_screen');
+    await licence.pickPdf();
+    await licence.submit.click();
+    await page.getByRole('button', { name: texts.done, exact: true }).click();
+    await expect.poll(() => reminders.sheetResult.textContent()).toBe('true');
+
+    const pending = await TradeLicenceRemindersPage.open(await newContext({ locale: 'en-US' }), { signedInAs: PENDING_ADMIN });
+    await expect.poll(() => pending.banner.count()).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { backend, openApp } from '../harness';
 import type { Language } from './SignInPages';
 
 const TEXTS = {
@@ -14,6 +16,15 @@ const TEXTS = {
     underReview: 'Thank you! Your trade licence is under review. We will let you know once it is approved.',
     received: 'Submission received',
     done: 'DONE',
+    marketplace: 'Marketplace',
+    banner: 'Complete your profile',
+    uploadNow: 'UPLOAD NOW',
+    later: 'LATER',
+    sheetTitle: 'Your trade licence is needed',
+    uploadDocument: 'UPLOAD DOCUMENT',
+    openSheet: 'Open the licence sheet',
+    sheetResult: 'Sheet result',
+    rebuild: 'Build the banner again',
   },
   ar: {
     notValidTitle: 'رخصتك التجارية لم تعد سارية',
@@ -27,6 +38,15 @@ const TEXTS = {
     underReview: 'شكرًا لك! رخصتك التجارية قيد المراجعة، وسنبلغك فور اعتمادها.',
     received: 'تم استلام طلبك',
     done: 'تم',
+    marketplace: 'السوق',
+    banner: 'أكمل ملفك',
+    uploadNow: 'ارفع الآن',
+    later: 'لاحقًا',
+    sheetTitle: 'نحتاج إلى رخصتك التجارية',
+    uploadDocument: 'رفع المستند',
+    openSheet: 'افتح نافذة الرخصة',
+    sheetResult: 'نتيجة النافذة',
+    rebuild: 'أعد بناء البانر',
   },
 } as const;
 
@@ -50,6 +70,11 @@ export class TradeLicencePage {
 
   get heading(): Locator {
     return this.shown.getByRole('heading', { level: 1 });
+  }
+
+  /** A text of the screen on top. */
+  text(text: string): Locator {
+    return this.page.locator('.trade-license').getByText(text, { exact: true });
   }
 
   get submit(): Locator {
@@ -76,5 +101,60 @@ export class TradeLicencePage {
     await this.page.getByRole('button', { name: this.texts.pickPdf }).click();
     await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: LICENCE_PDF });
     await this.fileRow.waitFor();
+  }
+}
+
+/** The test page with the marketplace banner and the sheet's opener over the signed-in app. */
+export class TradeLicenceRemindersPage {
+  readonly texts: (typeof TEXTS)[Language];
+  readonly licence: TradeLicencePage;
+
+  constructor(
+    readonly page: Page,
+    readonly language: Language,
+  ) {
+    this.texts = TEXTS[language];
+    this.licence = new TradeLicencePage(page, language);
+  }
+
+  static async open(context: BrowserContext, { signedInAs, language = 'en' }: { signedInAs: number; language?: Language }) {
+    const session = await backend.hook('session', { userId: signedInAs });
+    await context.addInitScript((fixture) => {
+      (window as { __appFixture?: unknown }).__appFixture = fixture;
+    }, { session, to: '/home' });
+    const page = await openApp(context, '/e2e/fixtures/tradeLicence.html');
+    const reminders = new TradeLicenceRemindersPage(page, language);
+    await reminders.gallery.getByRole('button', { name: reminders.texts.openSheet }).waitFor();
+    return reminders;
+  }
+
+  get gallery(): Locator {
+    return this.page.getByRole('main');
+  }
+
+  get banner(): Locator {
+    return this.gallery.getByRole('region', { name: this.texts.banner });
+  }
+
+  get sheet(): Locator {
+    return this.page.locator('ion-modal');
+  }
+
+  get sheetResult(): Locator {
+    return this.gallery.getByRole('status', { name: this.texts.sheetResult }).or(this.gallery.locator('output'));
+  }
+
+  async openSheet(): Promise<void> {
+    await this.gallery.getByRole('button', { name: this.texts.openSheet }).click();
+    await this.sheet.getByRole('heading', { name: this.texts.sheetTitle }).waitFor();
+    // Risen all the way: its lowest button stands inside the screen.
+    const later = this.sheet.getByRole('button', { name: this.texts.later, exact: true });
+    await expect
+      .poll(() => later.evaluate((button) => button.getBoundingClientRect().bottom <= window.innerHeight))
+      .toBe(true);
+  }
+
+  async rebuildBanner(): Promise<void> {
+    await this.gallery.getByRole('button', { name: this.texts.rebuild }).click();
   }
 }

@@ -3,14 +3,21 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { defaultPickerDeps } from '../../../common/presentation/multi_image_picker/defaultPickerDeps';
-import { GenericImageSourceType, type GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import {
+  GenericImageSourceType,
+  type GenericImageSource,
+} from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import './TradeLicenseFileRow.css';
 
 /** Opens the picked licence: an image in the previewer, a local PDF in the device's viewer. */
 export async function openTradeLicenseFile(item: GenericImageSource): Promise<void> {
   const deps = defaultPickerDeps();
   if (item.type === GenericImageSourceType.platformFile) {
-    await deps.previewPhoto(item.url, item.file?.path ? item.file.file : undefined, item.file?.bytes);
+    await deps.previewPhoto(
+      item.url,
+      item.file?.path ? item.file.file : undefined,
+      item.file?.bytes,
+    );
     return;
   }
   if (item.type !== GenericImageSourceType.platformFilePdf || !item.file) return;
@@ -26,7 +33,13 @@ export async function openTradeLicenseFile(item: GenericImageSource): Promise<vo
 }
 
 /** The picked licence: its kind, a tap to open it, and a control that removes it. */
-export function TradeLicenseFileRow({ item, onRemove }: { item: GenericImageSource; onRemove: () => void }) {
+export function TradeLicenseFileRow({
+  item,
+  onRemove,
+}: {
+  item: GenericImageSource;
+  onRemove: () => void;
+}) {
   const isPdf = item.type === GenericImageSourceType.platformFilePdf;
   return (
     <div className="trade-license-file-row">
@@ -36,10 +49,16 @@ export function TradeLicenseFileRow({ item, onRemove }: { item: GenericImageSour
         aria-label={localized(i18nKey('open_trade_license_file'))}
         onClick={() => void openTradeLicenseFile(item)}
       >
-        <span className="trade-license-file-row__icon" aria-hidden="true" data-kind={isPdf ? 'pdf' : 'image'}>
+        <span
+          className="trade-license-file-row__icon"
+          aria-hidden="true"
+          data-kind={isPdf ? 'pdf' : 'image'}
+        >
           <QuivIcon icon={isPdf ? documentTextOutline : imageOutline} />
         </span>
-        <span className="trade-license-file-row__name">{localized(i18nKey('trade_license_file'))}</span>
+        <span className="trade-license-file-row__name">
+          {localized(i18nKey('trade_license_file'))}
+        </span>
       </button>
       <button
         type="button"

@@ -23,7 +23,10 @@ export function TradeLicenseWidget({ shouldShow }: { shouldShow: boolean }) {
   };
   const later = () => {
     if (serviceLocator.isRegistered(RAECartCheckoutTracking)) {
-      void serviceLocator.get(RAECartCheckoutTracking).logActionUploadLicenceLater().catch(() => undefined);
+      void serviceLocator
+        .get(RAECartCheckoutTracking)
+        .logActionUploadLicenceLater()
+        .catch(() => undefined);
     }
     serviceLocator.get(TradeLicenseRepository).askLater();
     setVisible(false);
@@ -34,17 +37,32 @@ export function TradeLicenseWidget({ shouldShow }: { shouldShow: boolean }) {
       <h2 className="trade-license-card__title">{localized(i18nKey('license_widget_title'))}</h2>
       <p className="trade-license-card__text">{localized(i18nKey('license_widget_subTitle'))}</p>
       <div className="trade-license-card__buttons">
-        <TabrixButton text={localized(i18nKey('upload_now')).toLocaleUpperCase()} onTap={uploadNow} height={36} fontSize={12} />
-        <TabrixButton
-          text={localized(i18nKey('later')).toLocaleUpperCase()}
-          onTap={later}
-          isOutlined
-          backgroundColor="var(--quiv-color-White)"
-          borderColor="var(--quiv-color-Red)"
-          textColor="var(--quiv-color-Red)"
-          height={36}
-          fontSize={12}
-        />
+        <div className="trade-license-card__button">
+          <TabrixButton
+            text={localized(i18nKey('upload_now')).toLocaleUpperCase()}
+            onTap={uploadNow}
+            height={36}
+            marginLeft={0}
+            marginRight={0}
+            fontSize={12}
+            width="100%"
+          />
+        </div>
+        <div className="trade-license-card__button">
+          <TabrixButton
+            text={localized(i18nKey('later')).toLocaleUpperCase()}
+            onTap={later}
+            isOutlined
+            backgroundColor="var(--quiv-color-White)"
+            borderColor="var(--quiv-color-Red)"
+            textColor="var(--quiv-color-Red)"
+            height={36}
+            marginLeft={0}
+            marginRight={0}
+            fontSize={12}
+            width="100%"
+          />
+        </div>
       </div>
     </section>
   );

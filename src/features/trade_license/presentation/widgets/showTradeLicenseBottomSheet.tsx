@@ -1,6 +1,7 @@
 import { documentTextOutline } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { RouteHelper } from '../../../../utils/routing/RouteHelper';
@@ -11,7 +12,9 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import './TradeLicenseReminders.css';
 
 function events(): RAECartCheckoutTracking | undefined {
-  return serviceLocator.isRegistered(RAECartCheckoutTracking) ? serviceLocator.get(RAECartCheckoutTracking) : undefined;
+  return serviceLocator.isRegistered(RAECartCheckoutTracking)
+    ? serviceLocator.get(RAECartCheckoutTracking)
+    : undefined;
 }
 
 /** Whether the cached user no longer has to send a licence; false without a user. */
@@ -24,43 +27,58 @@ function noLongerNeedsLicence(): boolean {
  * Asks for the trade licence before a near-expiry order. Resolves with whether the licence is no
  * longer needed, or undefined when the sheet is dragged away or dismissed.
  */
-export function showTradeLicenseBottomSheet(): Promise<boolean | undefined> {
-  void events()?.logViewTrnBottomSheet().catch(() => undefined);
-  return showModalBottomSheet<boolean>(
+export async function showTradeLicenseBottomSheet(): Promise<boolean | undefined> {
+  void events()
+    ?.logViewTrnBottomSheet()
+    .catch(() => undefined);
+  // The licence screen opens once the sheet has gone, so the sheet never stands over it.
+  const choice = await showModalBottomSheet<'upload' | 'later'>(
     (close) => (
       <GenericBottomSheet
         withCloseButton={false}
         content={
           <div className="trade-license-sheet">
             <span className="trade-license-sheet__handle" aria-hidden="true" />
-            <span className="trade-license-sheet__tile" data-asset="assets/images/ic_trn.svg" aria-hidden="true">
+            <span
+              className="trade-license-sheet__tile"
+              data-asset="assets/images/ic_trn.svg"
+              aria-hidden="true"
+            >
               <QuivIcon icon={documentTextOutline} />
             </span>
-            <h2 className="trade-license-sheet__title">{localized(i18nKey('trn_bottom_sheet_title'))}</h2>
-            <p className="trade-license-sheet__text">{localized(i18nKey('trn_bottom_sheet_subtitle'))}</p>
+            <h2 className="trade-license-sheet__title">
+              {localized(i18nKey('trn_bottom_sheet_title'))}
+            </h2>
+            <p className="trade-license-sheet__text">
+              {localized(i18nKey('trn_bottom_sheet_subtitle'))}
+            </p>
             <span className="trade-license-sheet__space" />
             <div className="trade-license-sheet__buttons">
               <div className="trade-license-sheet__main">
                 <TabrixButton
                   text={localized(i18nKey('upload_document')).toLocaleUpperCase()}
-                  onTap={() => {
-                    void RouteHelper.openTradeLicenseScreen('bottom_sheet').finally(() => close(noLongerNeedsLicence()));
-                  }}
+                  onTap={() => close('upload')}
                   height={48}
+                  marginLeft={0}
+                  marginRight={0}
                 />
               </div>
               <div className="trade-license-sheet__later">
                 <TabrixButton
                   text={localized(i18nKey('later')).toLocaleUpperCase()}
                   onTap={() => {
-                    void events()?.logActionUploadLicenceLater().catch(() => undefined);
-                    close(noLongerNeedsLicence());
+                    void events()
+                      ?.logActionUploadLicenceLater()
+                      .catch(() => undefined);
+                    close('later');
                   }}
                   isOutlined
                   backgroundColor="var(--quiv-color-White)"
                   borderColor="var(--quiv-color-Red)"
                   textColor="var(--quiv-color-Red)"
                   height={48}
+                  marginLeft={0}
+                  marginRight={0}
                 />
               </div>
             </div>
@@ -70,4 +88,11 @@ export function showTradeLicenseBottomSheet(): Promise<boolean | undefined> {
     ),
     { isDismissible: true, enableDrag: true, label: localized(i18nKey('trn_bottom_sheet_title')) },
   );
+  if (choice === undefined) return undefined;
+  if (choice === 'upload') {
+    await RouteHelper.openTradeLicenseScreen('bottom_sheet').catch((error: unknown) =>
+      log.e('opening the licence screen failed', error),
+    );
+  }
+  return noLongerNeedsLicence();
 }
