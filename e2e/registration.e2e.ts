@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFailed } from 'vitest';
 import { backend, newContext, openApp, screenshot, setUpBrowser } from './harness';
 import { RegistrationForms } from './pages/RegistrationPages';
 import { SignInRoad, type Language } from './pages/SignInPages';
+import { TradeLicencePage } from './pages/TradeLicencePage';
 
 setUpBrowser();
 
@@ -11,8 +12,14 @@ const locale = (language: Language) => (language === 'ar' ? 'ar-AE' : 'en-US');
 type Received = { method: string; body?: unknown };
 
 /** A fresh install signing in with a number that has no account, up to the account-type choice. */
-async function newNumberSignedIn(language: Language, nationalNumber: string): Promise<{ road: SignInRoad; forms: RegistrationForms }> {
-  const road = new SignInRoad(await openApp(await newContext({ locale: locale(language) }), '/'), language);
+async function newNumberSignedIn(
+  language: Language,
+  nationalNumber: string,
+  remoteFlags?: Record<string, boolean>,
+): Promise<{ road: SignInRoad; forms: RegistrationForms }> {
+  const context = await newContext({ locale: locale(language) });
+  if (remoteFlags) await context.addInitScript((flags) => Object.assign(window, { __remoteFlags: flags }), remoteFlags);
+  const road = new SignInRoad(await openApp(context, remoteFlags ? '/e2e/fixtures/registration.html' : '/'), language);
   onTestFailed(async ({ task }) => {
     console.log(`"${task.name}" failed at ${road.page.url()}`);
     await screenshot(road.page, 'registration-failed').catch(() => undefined);
@@ -74,50 +81,66 @@ describe('supplier registration', () => {
 });
 
 describe('restaurant registration', () => {
-  it('a new number registers a restaurant at a place found on the map and ends on the login with the under-review notice', async () => {
-    const { road, forms } = await newNumberSignedIn('en', '509997002');
+  it.each(['en', 'ar'] as const)(
+    'in %s, a new number registers a restaurant at a place found on the map and ends on the login with the under-review notice',
+    async (language) => {
+      const { road, forms } = await newNumberSignedIn(language, language === 'ar' ? '509997003' : '509997002');
+      await forms.chooseAccountType('restaurant');
+      await road.waitForPath('/complete_restaurant_registration');
+      await expect.poll(() => forms.heading.textContent()).toBe(forms.texts.title);
+      await screenshot(forms.page, `registration-restaurant-${language}`);
+
+      await forms.field(forms.texts.fullName).fill('Rana Haddad');
+      await forms.field(forms.texts.email).fill('rana@zaatar.example');
+      await forms.field(forms.texts.restaurantName).fill('Zaatar House');
+      await forms.screen.locator('.registration-frame__scroll').evaluate((column) => column.scrollTo(0, column.scrollHeight));
+      await screenshot(forms.page, `registration-restaurant-filled-${language}`);
+      await forms.next.click();
+
+      // The choice sheet, then the map (the local implementation here) and its place search.
+      await forms.pickPlaceOnMap('Dubai Mall', /The Dubai Mall/);
+      await screenshot(forms.page, `registration-restaurant-map-${language}`);
+      await forms.confirmPlace();
+
+      await road.waitForPath('/login');
+      await forms.banner.waitFor();
+      await screenshot(forms.page, `registration-restaurant-review-${language}`);
+      const [sent] = await received('/ums/v2/auth/register/restaurant');
+      const body = sent?.body as Record<string, unknown>;
+      expect(body).toMatchObject({
+        companyName: 'Zaatar House',
+        fullName: 'Rana Haddad',
+        email: 'rana@zaatar.example',
+        phoneNumber: language === 'ar' ? '+971509997003' : '+971509997002',
+        imageUrl: null,
+        onBoardId: null,
+        licenseUrl: null,
+      });
+      const coordinates = body.coordinates as { latitude?: unknown; longitude?: unknown } | null;
+      expect([typeof coordinates?.latitude, typeof coordinates?.longitude]).toEqual(['number', 'number']);
+      expect(typeof body.address).toBe('string');
+      // Under review: no session is kept, so a new start asks for the number again.
+      await forms.page.reload();
+      await road.waitForPath('/login');
+    },
+  );
+
+  it('with the licence flag on, the restaurant admin uploads a licence in the form and its address is sent', async () => {
+    const { road, forms } = await newNumberSignedIn('en', '509997004', { trn_register_enabled: true });
     await forms.chooseAccountType('restaurant');
     await road.waitForPath('/complete_restaurant_registration');
-    await expect.poll(() => forms.heading.textContent()).toBe(forms.texts.title);
-    await screenshot(forms.page, 'registration-restaurant-en');
-
     await forms.field(forms.texts.fullName).fill('Rana Haddad');
-    await forms.field(forms.texts.email).fill('rana@zaatar.example');
     await forms.field(forms.texts.restaurantName).fill('Zaatar House');
+    await forms.field(forms.texts.email).fill('rana@zaatar.example');
+    await new TradeLicencePage(forms.page, 'en').pickPdf();
+    await expect.poll(() => forms.next.isEnabled()).toBe(true);
+    await forms.screen.locator('.registration-frame__scroll').evaluate((column) => column.scrollTo(0, column.scrollHeight));
+    await screenshot(forms.page, 'registration-restaurant-licence-en');
     await forms.next.click();
-
-    // The choice sheet, then the map (the local implementation here) and its place search.
-    await forms.page.getByRole('button', { name: 'Set on the map' }).click();
-    await road.waitForPath('/pick_location_map');
-    await forms.page.getByRole('button', { name: 'Select location', exact: true }).click();
-    await forms.page.locator('.pick-location__search-field').click();
-    const search = forms.page.getByRole('dialog', { name: 'Search' });
-    await search.getByRole('textbox', { name: 'Search' }).fill('Dubai Mall');
-    await search.getByRole('button', { name: /The Dubai Mall/ }).click();
-    await search.waitFor({ state: 'detached' });
-    await screenshot(forms.page, 'registration-restaurant-map-en');
-    await forms.page.getByRole('button', { name: 'CONFIRM', exact: true }).click();
-    await forms.page.getByRole('dialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Confirm', exact: true }).click();
-
+    await forms.pickPlaceOnMap('Marina', /Dubai Marina Walk/);
+    await forms.confirmPlace();
     await road.waitForPath('/login');
-    await forms.banner.waitFor();
-    await screenshot(forms.page, 'registration-restaurant-review-en');
     const [sent] = await received('/ums/v2/auth/register/restaurant');
-    const body = sent?.body as Record<string, unknown>;
-    expect(body).toMatchObject({
-      companyName: 'Zaatar House',
-      fullName: 'Rana Haddad',
-      email: 'rana@zaatar.example',
-      phoneNumber: '+971509997002',
-      imageUrl: null,
-      onBoardId: null,
-      licenseUrl: null,
-    });
-    const coordinates = body.coordinates as { latitude?: unknown; longitude?: unknown } | null;
-    expect([typeof coordinates?.latitude, typeof coordinates?.longitude]).toEqual(['number', 'number']);
-    expect(typeof body.address).toBe('string');
-    // Under review: no session is kept, so a new start asks for the number again.
-    await forms.page.reload();
-    await road.waitForPath('/login');
+    expect((sent?.body as Record<string, unknown>).licenseUrl).toMatch(/^https?:\/\//);
   });
 });

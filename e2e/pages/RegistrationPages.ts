@@ -18,6 +18,11 @@ const TEXTS = {
     select: 'SELECT',
     underReview: /Your account is under review/,
     invalidForm: 'Some fields are empty or invalid. Please check them.',
+    setOnMap: 'Set on the map',
+    selectLocation: 'Select location',
+    search: 'Search',
+    confirm: 'Confirm',
+    areYouSure: 'Are you sure?',
   },
   ar: {
     restaurant: /مطعم/,
@@ -35,6 +40,11 @@ const TEXTS = {
     select: 'اختيار',
     underReview: /حسابك قيد المراجعة/,
     invalidForm: 'بعض الحقول فارغة أو غير صحيحة. يُرجى مراجعتها.',
+    setOnMap: 'التحديد على الخريطة',
+    selectLocation: 'اختر الموقع',
+    search: 'بحث',
+    confirm: 'تأكيد',
+    areYouSure: 'هل أنت متأكد؟',
   },
 } as const;
 
@@ -83,6 +93,25 @@ export class RegistrationForms {
     await minutes.getByRole('option', { name: minute, exact: true }).click();
     await this.page.getByRole('button', { name: this.texts.select, exact: true }).click();
     await minutes.waitFor({ state: 'detached' });
+  }
+
+  /** From the choice sheet through the map's place search to the confirmed pick. */
+  async pickPlaceOnMap(query: string, place: RegExp): Promise<void> {
+    const { page, texts } = this;
+    await page.getByRole('button', { name: texts.setOnMap }).click();
+    await page.waitForURL((url) => url.pathname === '/pick_location_map');
+    await page.getByRole('button', { name: texts.selectLocation, exact: true }).click();
+    await page.locator('.pick-location__search-field').click();
+    const search = page.getByRole('dialog', { name: texts.search });
+    await search.getByRole('searchbox', { name: texts.search }).fill(query);
+    await search.getByRole('button', { name: place }).click();
+    await search.waitFor({ state: 'detached' });
+  }
+
+  async confirmPlace(): Promise<void> {
+    const { page, texts } = this;
+    await page.getByRole('button', { name: texts.confirm.toLocaleUpperCase(), exact: true }).click();
+    await page.getByRole('dialog', { name: texts.areYouSure }).getByRole('button', { name: texts.confirm, exact: true }).click();
   }
 
   get banner(): Locator {
