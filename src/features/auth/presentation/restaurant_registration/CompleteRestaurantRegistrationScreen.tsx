@@ -75,7 +75,8 @@ export function CompleteRestaurantRegistrationScreen() {
   const viaEmail = registration.isLoginViaEmail;
 
   useEffect(() => {
-    void RAELoginRegister.get.logScreenRegisterRestaurantAccountDetails().catch(() => undefined);
+    if (!serviceLocator.isRegistered(RAELoginRegister)) return;
+    RAELoginRegister.get.logScreenRegisterRestaurantAccountDetails().catch((error: unknown) => log.e('screen event failed', error));
   }, []);
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import { CommonRepository } from '../../../common/data/repository/CommonReposito
 import { todayAt } from '../../../common/presentation/cut_off_time/cutOffTime';
 import { authHooks, buildAuthStack, type AuthStack } from '../../data/authTestStack';
 import { AuthRepository } from '../../data/repository/AuthRepository';
+import { CompleteProfileDataProvider } from '../provider/CompleteProfileDataProvider';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { CompleteSupplierRegistrationScreenBloc } from '../supplier_registration/CompleteSupplierRegistrationScreenBloc';
 import { CompleteRestaurantRegistrationScreenBloc } from './CompleteRestaurantRegistrationScreenBloc';
@@ -122,6 +123,23 @@ describe('restaurant registration body', () => {
     expect(reply.hasFailed).toBe(true);
     expect(reply.message).toBeTruthy();
     expect(stack.local.cachedLastLoggedPhone).toBeUndefined();
+    await bloc.close();
+  });
+});
+
+describe('restaurant form start', () => {
+  it.each([
+    { kept: undefined, shown: '' },
+    { kept: 'Zaatar House', shown: 'Zaatar House' },
+  ])('starts with the business name of the last submit attempt ($kept)', async ({ kept, shown }) => {
+    const profile = new CompleteProfileDataProvider();
+    profile.businessName = kept;
+    profile.imageUrl = 'https://files.example/old.png';
+    serviceLocator.registerSingleton(CompleteProfileDataProvider, profile);
+    const bloc = new CompleteRestaurantRegistrationScreenBloc();
+    expect([bloc.tecBusinessName.text, bloc.businessName, bloc.tecBusinessName.selection.start]).toEqual([shown, shown, shown.length]);
+    // The picture is picked again each time.
+    expect(bloc.imageUrl).toBeUndefined();
     await bloc.close();
   });
 });
