@@ -31,8 +31,9 @@ export interface PickLocationUi {
 
 /** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
 export function normalised(latitude: number, longitude: number): MapPoint {
-  const point = new LatLng(latitude, longitude);
-  return { latitude: point.latitude, longitude: point.longitude };
+  // A longitude in range stays exactly as it is, without the rounding of the wrap.
+  const inRange = longitude >= -180 && longitude < 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: inRange ? longitude : new LatLng(0, longitude).longitude };
 }
 
 /**
