@@ -20,7 +20,6 @@ async function openPage(language: Language, options: Parameters<typeof PickLocat
 describe('the pick-location map (local map)', () => {
   it.each(['en', 'ar'] as const)('in %s, a place found through the proxy is confirmed as the restaurant location', async (language) => {
     const screen = await openPage(language, {}, {});
-    await screenshot(screen.page, `pick-location-sheet-${language}`).catch(() => undefined);
     const dialog = await screen.openMap('RegistrationMode', language === 'ar' ? 'اختر الموقع' : 'Select location');
     await screenshot(screen.page, `pick-location-dialog-${language}`);
     await dialog.getByText(language === 'ar' ? 'اختر الموقع' : 'Select location', { exact: true }).click();
@@ -73,9 +72,21 @@ describe('the pick-location map (local map)', () => {
     await expect.poll(() => screen.result.textContent()).toBe('map nothing');
   });
 
-  it("the sheet's current-location choice closes with the device's position", async () => {
-    const screen = await openPage('en', {}, { geolocation: { latitude: 24.47639, longitude: 54.337498 }, permissions: ['geolocation'] });
+  it.each(['en', 'ar'] as const)("in %s, the sheet's current-location choice closes with the device's position", async (language) => {
+    const screen = await openPage(language, {}, { geolocation: { latitude: 24.47639, longitude: 54.337498 }, permissions: ['geolocation'] });
     await screen.opener('CreateNewBranchMode').click();
+    const onMap = screen.page.getByRole('button', { name: screen.texts.setOnMap });
+    // Once the sheet has risen all the way.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const y = (await onMap.boundingBox())?.y ?? -1;
+        const settled = y === last && y > 0;
+        last = y;
+        return settled;
+      })
+      .toBe(true);
+    await screenshot(screen.page, `pick-location-sheet-${language}`);
     await screen.page.getByRole('button', { name: screen.texts.useMyLocation }).click();
     await expect.poll(() => screen.result.textContent()).toMatch(/^current /);
     // The device's position passes the app's normalisation, which may round its last digits.
