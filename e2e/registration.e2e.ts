@@ -80,6 +80,35 @@ describe('supplier registration', () => {
   });
 });
 
+describe('a refused supplier registration', () => {
+  it('shows the error, keeps what was typed and can be sent again', async () => {
+    const { road, forms } = await newNumberSignedIn('en', '509997005');
+    await forms.chooseAccountType('supplier');
+    await road.waitForPath('/complete_supplier_registration');
+    await forms.field(forms.texts.yourName).fill('Nadia Karam');
+    await forms.field(forms.texts.companyName).fill('Olive Co');
+    await forms.field(forms.texts.email).fill('nadia@olive.example');
+    const minimum = forms.field(forms.texts.minimumOrder);
+    await minimum.fill('0');
+    await minimum.blur();
+    await forms.pickCutOffMinute('00');
+    await backend.hook('fault', { kind: 'serverError', status: 503, path: '/ums/v1/auth/register/supplier' });
+
+    await forms.next.click();
+    await expect.poll(async () => (await received('/ums/v1/auth/register/supplier')).length).toBe(1);
+    await forms.page.locator('.quiv-in-app-banner--error').waitFor();
+    await expect.poll(() => forms.next.isEnabled()).toBe(true);
+    expect(road.path()).toBe('/complete_supplier_registration');
+    expect(await forms.field(forms.texts.companyName).inputValue()).toBe('Olive Co');
+    expect(await minimum.inputValue()).toBe('0.00');
+
+    await forms.next.click();
+    await road.waitForPath('/home');
+    const sent = await received('/ums/v1/auth/register/supplier');
+    expect(sent.map((request) => (request.body as { minimumOrder?: unknown }).minimumOrder)).toEqual([0, 0]);
+  });
+});
+
 describe('restaurant registration', () => {
   it.each(['en', 'ar'] as const)(
     'in %s, a new number registers a restaurant at a place found on the map and ends on the login with the under-review notice',
