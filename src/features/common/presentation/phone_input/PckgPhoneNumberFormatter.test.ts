@@ -94,6 +94,9 @@ describe('the phone field groups each typed digit as the library writes it', () 
     ['50 123', at('50123', 2), 2],
     ['50 123', at('50123', 3), 4],
     ['50 12', at('50 12', 9), undefined],
+    // the field still held the ungrouped digits when the next one came: the caret stays after it
+    ['50 999 7', at('509997', 6), 8],
+    ['50 999 70', at('50 9997 0', 9), 9],
   ])('places the caret in %j for %j at %j', (national, typed, caret) => {
     expect(formattedCaret(national, typed)).toBe(caret);
   });

@@ -25,17 +25,20 @@ export function parsePhoneNumber(formatted: string, dialCodeWithPlus: string): s
   return formatted.replace(dialCodeWithPlus, '').trim();
 }
 
-/** Where the caret goes in the formatted national text; none keeps the text as typed. */
+/**
+ * Where the caret goes in the formatted national text: after as many digits as stood before it in
+ * the typed text (which may or may not carry the last grouping yet); none keeps the text as typed.
+ */
 export function formattedCaret(national: string, typed: TextEditingValue): number | undefined {
   const caret = Math.max(0, typed.selection.end);
-  const length = national.length;
-  if (caret > length) return undefined;
-  if (caret === length) return length;
-  const before = national[caret - 1];
-  const after = length - caret;
-  if (after >= 2) return isDigit(before) ? caret : caret + 1;
-  if (!isDigit(before)) return caret + 1;
-  return caret < typed.text.length ? caret : length;
+  if (caret > national.length) return undefined;
+  const digitsBefore = typed.text.slice(0, caret).replace(/\D/g, '').length;
+  if (digitsBefore === 0) return 0;
+  let seen = 0;
+  for (let index = 0; index < national.length; index++) {
+    if (isDigit(national[index]) && ++seen === digitsBefore) return index + 1;
+  }
+  return national.length;
 }
 
 /**
