@@ -9,19 +9,6 @@ const CODE = '1234';
 // Invited to the Deira branch of Al Noor Kitchen as staff (seed invitation 1).
 const INVITED = '501119001';
 
-/** Types the number, again from empty when a keystroke landed out of place while the field regrouped. */
-async function typePhone(road: SignInRoad, nationalNumber: string): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      await road.enterPhone(nationalNumber);
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-      await road.phoneField.fill('');
-    }
-  }
-}
-
 /** From a fresh start through the login form and the code to the join screen. */
 async function toInvitation(language: Language): Promise<{ road: SignInRoad; invitation: InvitationPage }> {
   const road = new SignInRoad(await openApp(await newContext({ locale: language === 'ar' ? 'ar-AE' : 'en-US' }), '/'), language);
@@ -32,7 +19,7 @@ async function toInvitation(language: Language): Promise<{ road: SignInRoad; inv
   await road.waitForPath('/welcome');
   await road.signInFromWelcome();
   await road.waitForPath('/login');
-  await typePhone(road, INVITED);
+  await road.enterPhone(INVITED);
   await road.continueLogin();
   await road.waitForPath('/login/send_verification_code');
   await road.sendCode();
