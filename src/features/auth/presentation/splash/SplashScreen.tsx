@@ -15,10 +15,13 @@ export interface SplashScreenProps {
 }
 
 async function appFlow(): Promise<SplashFlow> {
-  await dependenciesReady;
+  // The flow's code and the welcome screen, where most starts go, load while the services
+  // register rather than after them.
+  void import('../welcome/WelcomeScreen').catch(() => undefined);
   const [{ SplashFlow }, { splashFlowDeps }] = await Promise.all([
     import('./SplashFlow'),
     import('./splashServices'),
+    dependenciesReady,
   ]);
   return new SplashFlow(splashFlowDeps());
 }
