@@ -26,6 +26,10 @@ try {
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
     console.log(`${audits[id]?.title}: ${audits[id]?.displayValue}`);
   }
+  // What the largest paint was, to know which screen to make faster.
+  const lcp = audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+  const snippet = lcp?.items?.[0]?.items?.[0]?.node?.snippet;
+  if (snippet) console.log(`largest paint: ${snippet}`);
 } finally {
   chrome.kill();
   await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -68,5 +68,7 @@ const later = rows.filter((row) => !row.before);
 console.log('Before the first screen:');
 for (const row of first) console.log(`${kb(row.raw)} kB raw ${kb(row.gzip)} kB gzip  ${row.path}`);
 console.log(`While the first screen shows (${later.length} files): ${sum(later).toFixed(1)} kB gzip`);
+// The largest of those, to see what the start-up pulls in beside the first screen.
+for (const row of later.slice(0, 12)) console.log(`${kb(row.raw)} kB raw ${kb(row.gzip)} kB gzip  ${row.path}`);
 console.log(`first screen JavaScript: ${sum(first).toFixed(1)} kB gzip in ${first.length} files (budget ${BUDGET_KB} kB)`);
 if (sum(first) > BUDGET_KB) process.exitCode = 1;
