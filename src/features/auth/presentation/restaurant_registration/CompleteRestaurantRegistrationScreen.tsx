@@ -17,8 +17,6 @@ import { GTFValidationMode } from '../../../common/presentation/generic_form/GTF
 import { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
 import { TabrixUploadProfileImage } from '../../../common/presentation/image_upload/TabrixUploadProfileImage';
-import { GenericPhoneInputField } from '../../../common/presentation/phone_input/GenericPhoneInputField';
-import { PckgPhoneNumberType } from '../../../common/presentation/phone_input/PckgPhoneNumberType';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { TradeLicenseScreen } from '../../../trade_license/presentation/screens/TradeLicenseScreen';
@@ -28,12 +26,12 @@ import { useScreenObject } from '../onboarding/useScreenObject';
 import { PickLocationMapScreen } from '../pick_location/PickLocationMapScreen';
 import { PickLocationScreenMode } from '../pick_location/PickLocationScreenMode';
 import { CompleteProfileDataProvider } from '../provider/CompleteProfileDataProvider';
+import { BusinessNameField, EmailField, NameField, PhoneField, prefillSignInContact } from './AccountFields';
 import { CompleteRestaurantRegistrationScreenBloc } from './CompleteRestaurantRegistrationScreenBloc';
 import { RegistrationFrame } from './RegistrationFrame';
 import { RestaurantRegistrationSlackBloc } from './RestaurantRegistrationSlackBloc';
 import { useUploadSource } from './useUploadSource';
 
-const ACCEPTED_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
 const UNDER_REVIEW_BANNER_MS = 12_000;
 const LICENCE_ARGS = new TradeLicenseScreenArgs('complete_restaurant_registration_screen', TradeLicenseStyleType.component);
 
@@ -49,17 +47,7 @@ async function validateForm(formKey: GenericFormKey): Promise<boolean> {
 /** "/complete_restaurant_registration": the new restaurant's account, then its place on the map. */
 export function CompleteRestaurantRegistrationScreen() {
   const bloc = useScreenObject(
-    () => {
-      const created = new CompleteRestaurantRegistrationScreenBloc();
-      const registration = created.registrationModelProvider;
-      // Prefilled contacts count as reported, so they are sent without typing.
-      if (registration.email) {
-        created.tecEmail.text = registration.email;
-        created.setEmail();
-      }
-      if (registration.phoneNumber) created.setPhone(registration.phoneNumber);
-      return created;
-    },
+    () => prefillSignInContact(new CompleteRestaurantRegistrationScreenBloc()),
     (created) => void created.close(),
   );
   const slack = useScreenObject(
@@ -72,7 +60,6 @@ export function CompleteRestaurantRegistrationScreen() {
   const imageUpload = useUploadSource(bloc.uploads, 'image');
   const licenceUpload = useUploadSource(bloc.uploads, 'licence', false);
   const registration = bloc.registrationModelProvider;
-  const viaEmail = registration.isLoginViaEmail;
 
   useEffect(() => {
     if (!serviceLocator.isRegistered(RAELoginRegister)) return;
@@ -109,54 +96,10 @@ export function CompleteRestaurantRegistrationScreen() {
   };
 
   const fields: ReactNode[] = [
-    <GenericTextField
-      key="name"
-      title={localized(i18nKey('user_name'))}
-      titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
-      isEditable
-      validationMode={GTFValidationMode.realtime}
-      controller={bloc.tecName}
-      keyboardType="text"
-      textCapitalization="words"
-      textInputAction="next"
-      onChanged={() => bloc.setName()}
-      validator={() => bloc.validateName()}
-    />,
-    <GenericTextField
-      key="email"
-      title={localized(i18nKey('email'))}
-      titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
-      isEditable={!viaEmail}
-      validationMode={GTFValidationMode.realtime}
-      controller={bloc.tecEmail}
-      keyboardType="email"
-      textInputAction="next"
-      onChanged={() => bloc.setEmail()}
-      validator={() => bloc.validateEmail()}
-    />,
-    <GenericPhoneInputField
-      key="phone"
-      title={localized(i18nKey('phone_number'))}
-      isEnabled={viaEmail}
-      isOptional={false}
-      acceptedTypes={ACCEPTED_TYPES}
-      initialValue={registration.phoneNumber || undefined}
-      focusNode={bloc.phoneFocusNode}
-      validationMode={GTFValidationMode.realtime}
-      onChanged={(_country, fullNumber) => bloc.setPhone(fullNumber)}
-    />,
-    <GenericTextField
-      key="business"
-      title={localized(i18nKey('business_name_label'))}
-      titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
-      isEditable
-      validationMode={GTFValidationMode.realtime}
-      controller={bloc.tecBusinessName}
-      keyboardType="text"
-      textInputAction="next"
-      onChanged={() => bloc.setBusinessName()}
-      validator={() => bloc.validateBusinessName()}
-    />,
+    <NameField key="name" bloc={bloc} title={localized(i18nKey('user_name'))} />,
+    <EmailField key="email" bloc={bloc} />,
+    <PhoneField key="phone" bloc={bloc} />,
+    <BusinessNameField key="business" bloc={bloc} title={localized(i18nKey('business_name_label'))} />,
   ];
   if (registration.userType === UserType.RESTAURANT_ADMIN) {
     fields.push(

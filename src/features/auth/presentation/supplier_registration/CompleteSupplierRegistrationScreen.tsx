@@ -12,40 +12,26 @@ import { GenericTextField } from '../../../common/presentation/generic_form/Gene
 import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
 import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
 import { TabrixUploadProfileImage } from '../../../common/presentation/image_upload/TabrixUploadProfileImage';
-import { GenericPhoneInputField } from '../../../common/presentation/phone_input/GenericPhoneInputField';
-import { PckgPhoneNumberType } from '../../../common/presentation/phone_input/PckgPhoneNumberType';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { useScreenObject } from '../onboarding/useScreenObject';
 import { RegistrationFrame } from '../restaurant_registration/RegistrationFrame';
 import { useUploadSource } from '../restaurant_registration/useUploadSource';
+import { BusinessNameField, EmailField, NameField, PhoneField, prefillSignInContact } from '../restaurant_registration/AccountFields';
 import { CompleteSupplierRegistrationScreenBloc } from './CompleteSupplierRegistrationScreenBloc';
 
-const ACCEPTED_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
 const MINIMUM_ORDER_HINT = 'Eg: 50.00';
 
 /** "/complete_supplier_registration": the new supplier's account; a success opens the home screen. */
 export function CompleteSupplierRegistrationScreen() {
   const bloc = useScreenObject(
-    () => {
-      const created = new CompleteSupplierRegistrationScreenBloc();
-      const registration = created.registrationModelProvider;
-      // Prefilled contacts count as reported, so they are sent without typing.
-      if (registration.email) {
-        created.tecEmail.text = registration.email;
-        created.setEmail();
-      }
-      if (registration.phoneNumber) created.setPhone(registration.phoneNumber);
-      return created;
-    },
+    () => prefillSignInContact(new CompleteSupplierRegistrationScreenBloc()),
     (created) => void created.close(),
   );
   const [formKey] = useState(() => new GenericFormKey());
   const state = useBlocState(bloc);
   const enabled = useValueListenable(bloc.isButtonEnabled);
   const imageUpload = useUploadSource(bloc.uploads, 'image');
-  const registration = bloc.registrationModelProvider;
-  const viaEmail = registration.isLoginViaEmail;
 
   useEffect(() => {
     const subscription = bloc.stream.subscribe((next) => {
@@ -98,50 +84,10 @@ export function CompleteSupplierRegistrationScreen() {
     >
       <GenericForm formKey={formKey}>
         <div className="registration-frame__fields">
-          <GenericTextField
-            title={localized(i18nKey('account_details_name_label'))}
-            titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
-            isEditable
-            validationMode={GTFValidationMode.realtime}
-            controller={bloc.tecName}
-            keyboardType="text"
-            textCapitalization="words"
-            textInputAction="next"
-            onChanged={() => bloc.setName()}
-            validator={() => bloc.validateName()}
-          />
-          <GenericTextField
-            title={localized(i18nKey('business_name_label_supplier'))}
-            titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
-            isEditable
-            validationMode={GTFValidationMode.realtime}
-            controller={bloc.tecBusinessName}
-            keyboardType="text"
-            textInputAction="next"
-            onChanged={() => bloc.setBusinessName()}
-            validator={() => bloc.validateBusinessName()}
-          />
-          <GenericPhoneInputField
-            title={localized(i18nKey('phone_number'))}
-            isEnabled={viaEmail}
-            isOptional={false}
-            acceptedTypes={ACCEPTED_TYPES}
-            initialValue={registration.phoneNumber || undefined}
-            focusNode={bloc.phoneFocusNode}
-            validationMode={GTFValidationMode.realtime}
-            onChanged={(_country, fullNumber) => bloc.setPhone(fullNumber)}
-          />
-          <GenericTextField
-            title={localized(i18nKey('email'))}
-            titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
-            isEditable={!viaEmail}
-            validationMode={GTFValidationMode.realtime}
-            controller={bloc.tecEmail}
-            keyboardType="email"
-            textInputAction="next"
-            onChanged={() => bloc.setEmail()}
-            validator={() => bloc.validateEmail()}
-          />
+          <NameField bloc={bloc} title={localized(i18nKey('account_details_name_label'))} />
+          <BusinessNameField bloc={bloc} title={localized(i18nKey('business_name_label_supplier'))} />
+          <PhoneField bloc={bloc} />
+          <EmailField bloc={bloc} />
           <GenericTextField
             title={localized(i18nKey('minimum_order_price'))}
             infoText={localized(i18nKey('minimum_order_price_helper'))}
