@@ -1,21 +1,14 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
 import type { PostData } from '../../../../core/bloc/PostDataEvent';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { LocationData } from '../../../../services/location/LocationData';
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
-import { GenericInputValidations } from '../../../../utils/validation/GenericInputValidations';
 import { UserType } from '../../../common/data/model/UserType';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import type { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
 import type { CreateRestaurantInit } from '../../data/data_source/AuthRemoteDataSource';
 import type { LoginResponse } from '../../data/model/LoginResponse';
-import { AuthRepository } from '../../data/repository/AuthRepository';
 import { CompleteProfileDataProvider } from '../provider/CompleteProfileDataProvider';
-import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
-import { RegistrationUploads } from './RegistrationUploads';
+import { RegistrationAccountBloc } from './RegistrationAccountBloc';
 
 /** What the form holds when it is sent, with the picked place. */
 export interface RestaurantRegistrationValues {
@@ -45,34 +38,15 @@ export function createRestaurantInitOf(values: RestaurantRegistrationValues, loc
 }
 
 /** The restaurant registration form's values and the call that creates the account. */
-export class CompleteRestaurantRegistrationScreenBloc extends PostDataBloc<AuthRepository, LoginResponse, LocationData> {
-  readonly phoneFocusNode = new FocusNode();
-  readonly uploads = new RegistrationUploads();
-  readonly tecName = new TextFieldController();
-  readonly tecEmail = new TextFieldController();
-  readonly tecPhone = new TextFieldController();
-  readonly tecBusinessName = new TextFieldController();
+export class CompleteRestaurantRegistrationScreenBloc extends RegistrationAccountBloc<LocationData> {
   readonly tecOnboardingID = new TextFieldController();
 
-  name: string | undefined;
-  email: string | undefined;
-  phoneNumber: string | undefined;
-  businessName: string | undefined;
-  imageUrl: string | undefined;
   onboardingId: string | undefined;
   licenseUrl: string | undefined;
 
   constructor() {
-    super(AuthRepository);
+    super();
     this.onInit();
-  }
-
-  get isButtonEnabled() {
-    return this.uploads.isButtonEnabled;
-  }
-
-  get registrationModelProvider(): RegistrationModelProvider {
-    return serviceLocator.get(RegistrationModelProvider);
   }
 
   get isAdmin(): boolean {
@@ -92,47 +66,12 @@ export class CompleteRestaurantRegistrationScreenBloc extends PostDataBloc<AuthR
     this.setBusinessName(kept ?? '');
   }
 
-  setName(): void {
-    this.name = this.tecName.text;
-  }
-
-  setEmail(): void {
-    this.email = this.tecEmail.text;
-  }
-
   setOnboardingID(): void {
     this.onboardingId = this.tecOnboardingID.text;
   }
 
-  setBusinessName(newValue?: string): void {
-    // The controller's setter leaves the caret after the last character.
-    if (newValue !== undefined) this.tecBusinessName.text = newValue;
-    this.businessName = this.tecBusinessName.text;
-  }
-
-  setPhone(phoneNumber: string): void {
-    this.phoneNumber = phoneNumber;
-    this.registrationModelProvider.phoneNumber = phoneNumber;
-  }
-
-  setImageUrl(url: string | undefined): void {
-    this.imageUrl = url;
-  }
-
   setLicenseUrl(url: string | undefined): void {
     this.licenseUrl = url;
-  }
-
-  validateName(): GTFValidationResult {
-    return GenericInputValidations.validateName(this.name);
-  }
-
-  validateEmail(): GTFValidationResult {
-    return GenericInputValidations.validateEmail(this.email);
-  }
-
-  validateBusinessName(): GTFValidationResult {
-    return GenericInputValidations.validateBusinessName(this.businessName);
   }
 
   get values(): RestaurantRegistrationValues {
@@ -143,15 +82,7 @@ export class CompleteRestaurantRegistrationScreenBloc extends PostDataBloc<AuthR
   override async postData(event: PostData<LocationData>): Promise<ApiResponse<LoginResponse>> {
     const response = await this.repository.createRestaurant(createRestaurantInitOf(this.values, event.data));
     if (response.hasFailed || response.data === undefined) return ApiResponse.failed<LoginResponse>(response.message);
-    const common = serviceLocator.get(CommonRepository);
-    const user = response.data.user;
-    await common.updateLastLoggedPhone(user?.phoneNumber ?? '');
-    await common.updateLastLoggedEmail(user?.email ?? '');
+    await this.rememberSignInContacts(response.data);
     return response;
-  }
-
-  override async close(): Promise<void> {
-    this.uploads.dispose();
-    await super.close();
   }
 }

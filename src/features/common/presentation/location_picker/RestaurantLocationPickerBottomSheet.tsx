@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { useFreshFirstPage } from '../../../../core/bloc/useFreshFirstPage';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
@@ -59,15 +58,7 @@ export function RestaurantLocationPickerBottomSheet({
   maxHeightRatio,
   close,
 }: RestaurantLocationPickerBottomSheetProps) {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Each open starts from the unfiltered first page: clearing the text makes the bloc search
-    // again after its pause; an empty text is fetched at once.
-    if (bloc.searchController.text !== '') bloc.searchController.clear();
-    else bloc.add(new FetchData());
-  }, [bloc]);
+  useFreshFirstPage(bloc);
 
   const title = localized(i18nKey('select_location'));
   return (

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { useFreshFirstPage } from '../../../../core/bloc/useFreshFirstPage';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import type { Supplier } from '../../data/model/Supplier';
@@ -44,14 +44,7 @@ export function SupplierPickerBottomSheet({ mode, bloc, buttonText, maxHeightRat
   // A text of the sheet's own, released with it; the visible field is the bloc's.
   const [ownSearch] = useState(() => new TextEditingController());
   useEffect(() => () => ownSearch.dispose(), [ownSearch]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Each open loads the list again: clearing an old search does it after the bloc's pause.
-    if (bloc.searchController.text !== '') bloc.searchController.clear();
-    else bloc.add(new FetchData());
-  }, [bloc]);
+  useFreshFirstPage(bloc);
 
   const title = localized(i18nKey('select_suppliers'));
   return (
