@@ -1,10 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { Flavor, FlavorConfig } from '../../config/FlavorConfig';
-import { Environment } from '../../config/di/RegistrationHelper';
-import { RegisterModule } from '../../config/di/RegisterModule';
+import { type RunningBackend } from '../../../local-backend/server';
+import { FlavorConfig } from '../../config/FlavorConfig';
 import { serviceLocator } from '../../config/di/ServiceLocator';
-import { initServiceLocator } from '../../config/di/initServiceLocator';
 import { SessionEnd } from '../../config/networking/SessionEnd';
 import { ProviderScope } from '../../config/providers_setup/ProviderScope';
 import { appProviders } from '../../config/providers_setup/providersSetup';
@@ -14,32 +11,20 @@ import { HomeScreenTabs } from '../../features/common/presentation/home/HomeScre
 import { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
 import { ChatProvider } from '../../features/common/providers/ChatProvider';
 import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import { appNavigator, setAppNavigator } from '../../utils/routing/AppNavigator';
 import { RAEChat } from '../analytics/events/RAEChat';
 import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
 import { ConnectivityStatus } from './ConnectivityStatus';
-import { selectedLocationRegistered } from './realtimeLayer';
-import { eventually, testHook } from './realtimeTestStack';
+import { eventually, startAppServices, testHook } from './realtimeTestStack';
 import { SocketProvider, SocketStatusKey } from './SocketProvider';
 
 let backend: RunningBackend;
 const previousNavigator = appNavigator();
 
 beforeAll(async () => {
-  backend = await startBackend({ mode: 'test', port: 0 });
-  new FlavorConfig({
-    flavor: Flavor.DEVELOPMENT,
-    name: '',
-    color: 'yellow',
-    values: { baseUrl: backend.url, socketUrl: backend.url, webOrderDetailsUrl: `${backend.url}/app/orders/details/` },
-  });
-  serviceLocator.reset();
-  await initServiceLocator(serviceLocator, Environment.noGoogleServices, new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()));
-  await selectedLocationRegistered(serviceLocator);
+  backend = await startAppServices();
 });
 afterAll(async () => {
   serviceLocator.get(SocketProvider).clear();

@@ -1,4 +1,12 @@
-import type { RunningBackend } from '../../../local-backend/server';
+import { startBackend, type RunningBackend } from '../../../local-backend/server';
+import { Flavor, FlavorConfig } from '../../config/FlavorConfig';
+import { Environment } from '../../config/di/RegistrationHelper';
+import { RegisterModule } from '../../config/di/RegisterModule';
+import { serviceLocator } from '../../config/di/ServiceLocator';
+import { initServiceLocator } from '../../config/di/initServiceLocator';
+import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
+import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
+import { selectedLocationRegistered } from './realtimeLayer';
 import { ChatRemoteDataSource } from '../../features/chat/data/data_source/ChatRemoteDataSource';
 import { ChatRepository } from '../../features/chat/data/repository/ChatRepository';
 import { buildSessionStack } from '../../features/common/data/repository/sessionTestStack';
@@ -11,6 +19,24 @@ import { LocalVibrator } from '../../platform/vibration/Vibrator';
 import { SocketProvider } from './SocketProvider';
 
 /** Waits until `check` holds, polling; fails with the last value after `timeoutMs`. */
+/**
+ * The app's own registration pass over a local back end in test mode, with preferences and keys
+ * in memory: the process-wide locator as the running app has it.
+ */
+export async function startAppServices(): Promise<RunningBackend> {
+  const backend = await startBackend({ mode: 'test', port: 0 });
+  new FlavorConfig({
+    flavor: Flavor.DEVELOPMENT,
+    name: '',
+    color: 'yellow',
+    values: { baseUrl: backend.url, socketUrl: backend.url, webOrderDetailsUrl: `${backend.url}/app/orders/details/` },
+  });
+  serviceLocator.reset();
+  await initServiceLocator(serviceLocator, Environment.noGoogleServices, new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()));
+  await selectedLocationRegistered(serviceLocator);
+  return backend;
+}
+
 export async function eventually<T>(read: () => T, check: (value: T) => boolean, timeoutMs = 4000): Promise<T> {
   const started = Date.now();
   for (;;) {

@@ -1,25 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp, IonPage } from '@ionic/react';
-import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { Flavor, FlavorConfig } from '../../../../config/FlavorConfig';
-import { Environment } from '../../../../config/di/RegistrationHelper';
-import { RegisterModule } from '../../../../config/di/RegisterModule';
+import { type RunningBackend } from '../../../../../local-backend/server';
+import { FlavorConfig } from '../../../../config/FlavorConfig';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { initServiceLocator } from '../../../../config/di/initServiceLocator';
 import { RecordingNavigator } from '../../../../config/networking/testStack';
 import { SessionEnd } from '../../../../config/networking/SessionEnd';
 import { AppProviders } from '../../../../config/providers_setup/AppProviders';
 import { appProviders } from '../../../../config/providers_setup/providersSetup';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { capacitorAppLifecycle, setAppLifecycleSource, type AppLifecycleState } from '../../../../core/base_widget/appLifecycle';
-import { MemoryKeyValueBackend } from '../../../../platform/preferences/KeyValueBackend';
-import { MemoryKeyStore } from '../../../../platform/secure_storage/PreferencesKeyStore';
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
-import { selectedLocationRegistered } from '../../../../services/socket/realtimeLayer';
-import { eventually, testHook } from '../../../../services/socket/realtimeTestStack';
+import { eventually, startAppServices, testHook } from '../../../../services/socket/realtimeTestStack';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { appNavigator, setAppNavigator } from '../../../../utils/routing/AppNavigator';
 import { CommonRepository } from '../../data/repository/CommonRepository';
@@ -39,16 +33,7 @@ let navigator: RecordingNavigator;
 const previousNavigator = appNavigator();
 
 beforeAll(async () => {
-  backend = await startBackend({ mode: 'test', port: 0 });
-  new FlavorConfig({
-    flavor: Flavor.DEVELOPMENT,
-    name: '',
-    color: 'yellow',
-    values: { baseUrl: backend.url, socketUrl: backend.url, webOrderDetailsUrl: `${backend.url}/app/orders/details/` },
-  });
-  serviceLocator.reset();
-  await initServiceLocator(serviceLocator, Environment.noGoogleServices, new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()));
-  await selectedLocationRegistered(serviceLocator);
+  backend = await startAppServices();
   await appLocalizationsDelegate.load('en');
 });
 afterAll(async () => {
