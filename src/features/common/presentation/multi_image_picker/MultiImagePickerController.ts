@@ -46,9 +46,11 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
     super();
   }
 
-  /** The owner's latest settings (a rebuild may bring a new callback). */
+  /** The owner's latest settings (a rebuild may bring a new callback); a new limit redraws. */
   updateSettings(settings: MultiImagePickerSettings): void {
+    const redraw = settings.maxCount !== this.settings.maxCount || settings.canAdd !== this.settings.canAdd;
     this.settings = settings;
+    if (redraw) this.notifyListeners();
   }
 
   get maxCount(): number {
