@@ -15,13 +15,14 @@ const ONE_ENTRY = [
 // The tile's look needs no device operation.
 const NO_DEVICE = {} as MultiImagePickerDeps;
 
-function picker(settings: { maxCount: number; canAdd: boolean }) {
+function picker([maxCount, canAdd]: readonly [number, boolean]) {
   return (
     <GenericMultiImagePicker
       emptyChild={null}
       initialImageSourceList={ONE_ENTRY}
       deps={NO_DEVICE}
-      {...settings}
+      maxCount={maxCount}
+      canAdd={canAdd}
     />
   );
 }
@@ -31,39 +32,19 @@ const tileOpacity = () => screen.getByRole('button', { name: 'Add more' }).style
 beforeEach(() => useLanguage('en'));
 
 describe('the add-more tile', () => {
+  // [change, maxCount and canAdd before, after, opacity before, after]; the list holds one entry.
   it.each([
-    {
-      change: 'canAdd turned off',
-      from: { maxCount: 2, canAdd: true },
-      to: { maxCount: 2, canAdd: false },
-      before: '1',
-      after: '0.2',
+    ['canAdd turned off', [2, true], [2, false], '1', '0.2'],
+    ['canAdd turned on', [2, false], [2, true], '0.2', '1'],
+    ['maxCount lowered to the list', [2, true], [1, true], '1', '0.2'],
+    ['maxCount raised above the list', [1, true], [3, true], '0.2', '1'],
+  ] as const)(
+    'follows its settings when %s after the first draw',
+    (_change, from, to, before, after) => {
+      const { rerender } = render(picker(from));
+      expect(tileOpacity()).toBe(before);
+      rerender(picker(to));
+      expect(tileOpacity()).toBe(after);
     },
-    {
-      change: 'canAdd turned on',
-      from: { maxCount: 2, canAdd: false },
-      to: { maxCount: 2, canAdd: true },
-      before: '0.2',
-      after: '1',
-    },
-    {
-      change: 'maxCount lowered to the list',
-      from: { maxCount: 2, canAdd: true },
-      to: { maxCount: 1, canAdd: true },
-      before: '1',
-      after: '0.2',
-    },
-    {
-      change: 'maxCount raised above the list',
-      from: { maxCount: 1, canAdd: true },
-      to: { maxCount: 3, canAdd: true },
-      before: '0.2',
-      after: '1',
-    },
-  ])('follows its settings when $change after the first draw', ({ from, to, before, after }) => {
-    const { rerender } = render(picker(from));
-    expect(tileOpacity()).toBe(before);
-    rerender(picker(to));
-    expect(tileOpacity()).toBe(after);
-  });
+  );
 });
