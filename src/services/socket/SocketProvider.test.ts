@@ -132,7 +132,12 @@ describe('SocketProvider', () => {
     expect(stack.socketProvider.cachedToken).toBeUndefined();
     expect(stack.socketProvider.isAuthenticated).toBe(false);
     expect(seen).toEqual([ConnectivityStatus.connected, ConnectivityStatus.disconnected]);
-    expect(stack.socketProvider.listenersPending).toBe(true);
+
+    // The next user's socket gets the hub's handlers again, once.
+    await stack.signIn(103);
+    await stack.connected();
+    expect(stack.socketProvider.socket).not.toBe(socket);
+    expect(stack.socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
   });
 
   it('a new listener of the status stream first hears the latest status', async () => {

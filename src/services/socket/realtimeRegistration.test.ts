@@ -53,7 +53,7 @@ describe('the realtime registrations', () => {
     expect(serviceLocator.get(LocaleProvider).deviceCountryCode).toBe('AE');
   });
 
-  it('put the hub\'s handlers once on every socket the app-wide providers see, and give the status as a value', async () => {
+  it('put the hub\'s handlers once on every socket the holder makes, and give the status as a value', async () => {
     const scope = new ProviderScope(appProviders());
     const socketProvider = serviceLocator.get(SocketProvider);
     expect(scope.read(SocketStatusKey)).toBe(ConnectivityStatus.disconnected);
@@ -64,8 +64,10 @@ describe('the realtime registrations', () => {
     expect(socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
     expect(scope.read(SocketStatusKey)).toBe(ConnectivityStatus.connected);
 
+    const first = socketProvider.socket!;
     await socketProvider.reconnectSocket();
-    expect(socketProvider.listenersPending).toBe(false);
+    expect(socketProvider.socket).not.toBe(first);
+    expect(first.listeners('receive_message')).toHaveLength(0);
     expect(socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
   });
 
