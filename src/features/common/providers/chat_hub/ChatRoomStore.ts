@@ -113,7 +113,7 @@ export class ChatRoomStore {
   }
 
   /** The room's cached list, made empty when it has none. */
-  ensureList(key: number): TabrixChatMessage[] {
+  private ensureList(key: number): TabrixChatMessage[] {
     let list = this.roomMessages.get(key);
     if (!list) {
       list = [];
