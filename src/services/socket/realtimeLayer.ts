@@ -194,6 +194,9 @@ export function registerRealtimeServices(
         vibrator: new WebVibrator(),
       }),
   );
+  // The hub's table of chat and order events goes on every socket the holder makes, once, as it
+  // is made; a socket's handlers leave with it. The hub lives as long as the process.
+  locator.get(SocketProvider).attachHandlers(locator.get(ChatProvider).eventHandlers);
 
   // Links open routes of the app navigator's table only; it follows the stack from the first route.
   setLinkNavigator(new RouteTableLinkNavigator(appNavigatorInstance));
