@@ -11,7 +11,10 @@ export interface CapacitorFirebasePushDeps {
 }
 
 function messageOf(notification: Notification): PushMessage {
-  return { notification: { title: notification.title, body: notification.body }, data: textMap(notification.data) };
+  return {
+    notification: { title: notification.title, body: notification.body },
+    data: textMap(notification.data),
+  };
 }
 
 /**
@@ -36,7 +39,10 @@ export class CapacitorFirebasePushMessaging implements PushMessaging {
       void plugin.addListener('tokenReceived', ({ token }) => {
         for (const listener of [...this.refreshListeners]) listener(token);
       });
-      void plugin.addListener('notificationReceived', ({ notification }) => void this.received(messageOf(notification)));
+      void plugin.addListener(
+        'notificationReceived',
+        ({ notification }) => void this.received(messageOf(notification)),
+      );
       void plugin.addListener('notificationActionPerformed', ({ notification }) => {
         for (const listener of [...this.openedListeners]) listener(messageOf(notification));
       });
@@ -51,7 +57,9 @@ export class CapacitorFirebasePushMessaging implements PushMessaging {
       for (const listener of [...this.messageListeners]) listener(message);
       return;
     }
-    await this.backgroundHandler?.(message).catch((error: unknown) => log.e('push: the background handler failed', error));
+    await this.backgroundHandler?.(message).catch((error: unknown) =>
+      log.e('push: the background handler failed', error),
+    );
   }
 
   async requestPermission(): Promise<void> {
