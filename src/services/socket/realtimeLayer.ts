@@ -43,7 +43,7 @@ import { RouteTableLinkNavigator } from '../links/RouteTableLinkNavigator';
 import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
 import { LinkRouter } from '../links/LinkRouter';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
-import { LocalPushMessaging, type PushMessaging } from '../push/PushMessaging';
+import { LocalPushMessaging, type PushMessaging } from '../../platform/push/PushMessaging';
 import { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemoteConfigHelper';
 import { LocalRemoteConfigClient } from '../remote_config/RemoteConfigClient';
 import { SocketProvider } from './SocketProvider';
@@ -85,11 +85,11 @@ export function selectedLocationRegistered(locator: ServiceLocator): Promise<voi
 
 async function pushPlatform(locator: ServiceLocator): Promise<PushMessaging> {
   if (isNativeShell()) {
-    const { CapacitorPushMessaging } = await import('../push/CapacitorPushMessaging');
-    return new CapacitorPushMessaging();
+    const { CapacitorFirebasePushMessaging } = await import('../../platform/push/CapacitorFirebasePushMessaging');
+    return new CapacitorFirebasePushMessaging();
   }
   if (locator.isRegistered(Tokens.firebaseMessaging)) {
-    const { FirebaseWebPushMessaging } = await import('../push/FirebaseWebPushMessaging');
+    const { FirebaseWebPushMessaging } = await import('../../platform/push/FirebaseWebPushMessaging');
     return FirebaseWebPushMessaging.create(locator.get(Tokens.firebaseMessaging));
   }
   return new LocalPushMessaging();
