@@ -123,11 +123,13 @@ describe('refreshing the cached user', () => {
     expect(signedOut()).toEqual({ token: accessToken, user: 102, moved: [] });
   });
 
-  it('keeps the session when a second refresh is refused as a duplicate of the first', async () => {
+  it('gives a second refresh under way the answer of the first, and keeps the session', async () => {
     await stack.signIn(102);
+    const before = (await requests('/ums/v1/users/myself')).length;
     await fault({ kind: 'delay', delayMs: 150, path: '/ums/v1/users/myself' });
     const [first, second] = await Promise.all([stack.repository.getUpToDateAppUser(), stack.repository.getUpToDateAppUser()]);
-    expect([first.hasFailed, second.hasFailed, second.message]).toEqual([false, true, 'blank_error_message']);
+    expect([first.hasFailed, second.hasFailed, second.data?.id]).toEqual([false, false, 102]);
+    expect(await requests('/ums/v1/users/myself')).toHaveLength(before + 1);
     expect(stack.local.appUser?.id).toBe(102);
   });
 
