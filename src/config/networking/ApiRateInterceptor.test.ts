@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { startBackend, type RunningBackend } from '../../../local-backend/server';
+import type { RunningBackend } from '../../../local-backend/server';
 import { envelope } from '../../../local-backend/envelope';
 import type { RouteModule } from '../../../local-backend/context';
 import { ApiResponse } from '../../core/data/ApiResponse';
-import { buildStack, hooks, probeRoutes } from './testStack';
+import { buildStack, hooks, startProbeBackend } from './testStack';
 import { requestKey, uriToString } from './requestKey';
 
 let backend: RunningBackend;
@@ -21,7 +21,7 @@ const countingRoutes: RouteModule = (app) => {
 };
 
 beforeAll(async () => {
-  backend = await startBackend({ mode: 'test', port: 0, extraRoutes: [probeRoutes, countingRoutes] });
+  backend = await startProbeBackend(countingRoutes);
   hook = hooks(backend);
 });
 afterAll(() => backend.close());

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAxiosError, type AxiosError } from 'axios';
-import { startBackend, type RunningBackend } from '../../../local-backend/server';
+import type { RunningBackend } from '../../../local-backend/server';
 import { envelope } from '../../../local-backend/envelope';
 import { requireUser, type RouteModule } from '../../../local-backend/context';
 import { ApiResponse } from '../../core/data/ApiResponse';
 import { log } from '../../core/app_logger/log';
 import { setPlatformOverrideForTesting } from '../../platform/platform';
-import { buildStack, hooks, probeRoutes, type Stack } from './testStack';
+import { buildStack, hooks, startProbeBackend, type Stack } from './testStack';
 
 // A signed-in read that the back end answers 300 ("multiple choices"), which is no success.
 const choiceRoutes: RouteModule = (app, context) => {
@@ -20,7 +20,7 @@ let backend: RunningBackend;
 let hook: ReturnType<typeof hooks>;
 
 beforeAll(async () => {
-  backend = await startBackend({ mode: 'test', port: 0, extraRoutes: [probeRoutes, choiceRoutes] });
+  backend = await startProbeBackend(choiceRoutes);
   hook = hooks(backend);
 });
 afterAll(() => backend.close());

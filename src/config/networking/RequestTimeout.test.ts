@@ -2,11 +2,11 @@ import { Readable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { startBackend, type RunningBackend } from '../../../local-backend/server';
+import type { RunningBackend } from '../../../local-backend/server';
 import type { RouteModule } from '../../../local-backend/context';
 import { ApiResponse } from '../../core/data/ApiResponse';
 import { createBareHttpClient } from './HttpClient';
-import { buildStack, hooks, probeRoutes } from './testStack';
+import { buildStack, hooks, startProbeBackend } from './testStack';
 
 const THIRTY_SECONDS = 30_000;
 
@@ -41,17 +41,12 @@ let backend: RunningBackend;
 let hook: ReturnType<typeof hooks>;
 
 beforeAll(async () => {
-  backend = await startBackend({
-    mode: 'test',
-    port: 0,
-    extraRoutes: [probeRoutes, trickleRoutes],
-  });
+  backend = await startProbeBackend(trickleRoutes);
   hook = hooks(backend);
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
   await hook.reset();
-  backend.context.settings.requireAttestation = false;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -87,18 +82,28 @@ async function sent(path: string) {
   throw new Error(`no request for ${path} reached the back end`);
 }
 
+/**
+ * Starts a request with the clock held, waits until the back end has it (at `path`), then lets
+ * `ms` pass.
+ */
+async function afterWaiting<T>(send: () => Promise<T>, path: string, ms: number) {
+  holdTheClock();
+  const watched = watch(send());
+  await sent(path);
+  await vi.advanceTimersByTimeAsync(ms);
+  return watched;
+}
+
+const NEVER = { kind: 'delay', delayMs: 10 * 60_000 };
+
 describe('a request the server accepts and never answers', () => {
   it.each(['get', 'post'] as const)(
     'ends after thirty seconds as the connection error, and the next one goes out (%s)',
     async (method) => {
       const stack = await buildStack(backend);
-      await hook.fault({ kind: 'delay', delayMs: 10 * 60_000, path: '/probe/slow' });
-      holdTheClock();
-      const { outcome, done } = watch(
-        stack.client.request({ method, url: '/probe/slow?ms=1', data: {} }),
-      );
-      await sent('/probe/slow');
-      await vi.advanceTimersByTimeAsync(THIRTY_SECONDS - 1);
+      await hook.fault({ ...NEVER, path: '/probe/slow' });
+      const send = () => stack.client.request({ method, url: '/probe/slow?ms=1', data: {} });
+      const { outcome, done } = await afterWaiting(send, '/probe/slow', THIRTY_SECONDS - 1);
       expect(outcome.settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await done;
@@ -107,26 +112,24 @@ describe('a request the server accepts and never answers', () => {
       expect(stack.rate.requestCache.size).toBe(0);
 
       vi.useRealTimers();
-      await expect(
-        stack.client.request({ method, url: '/probe/slow?ms=1', data: {} }),
-      ).resolves.toMatchObject({
-        status: 200,
-      });
+      await expect(send()).resolves.toMatchObject({ status: 200 });
     },
   );
 
   it('ends both of two identical GETs at once', async () => {
     const stack = await buildStack(backend);
-    await hook.fault({ kind: 'delay', delayMs: 10 * 60_000, path: '/probe/slow' });
-    holdTheClock();
-    const first = watch(stack.client.get('/probe/slow?ms=1'));
-    const second = watch(stack.client.get('/probe/slow?ms=1'));
-    await sent('/probe/slow');
-    await vi.advanceTimersByTimeAsync(THIRTY_SECONDS);
-    await Promise.all([first.done, second.done]);
-    expect([first.outcome.error?.response?.status, second.outcome.error?.response?.status]).toEqual(
-      [501, 501],
+    await hook.fault({ ...NEVER, path: '/probe/slow' });
+    const both = () =>
+      Promise.allSettled([
+        stack.client.get('/probe/slow?ms=1'),
+        stack.client.get('/probe/slow?ms=1'),
+      ]);
+    const { outcome, done } = await afterWaiting(both, '/probe/slow', THIRTY_SECONDS);
+    await done;
+    const statuses = outcome.value?.map(
+      (r) => r.status === 'rejected' && isAxiosError(r.reason) && r.reason.response?.status,
     );
+    expect(statuses).toEqual([501, 501]);
     expect(await hook.requests('/probe/slow')).toHaveLength(1);
   });
 
@@ -134,11 +137,12 @@ describe('a request the server accepts and never answers', () => {
     const stack = await buildStack(backend);
     const expired = await hook.expiredSession();
     await stack.session.saveAccessToken(expired.accessToken, expired.refreshToken);
-    await hook.fault({ kind: 'delay', delayMs: 10 * 60_000, path: '/ums/v1/auth/refresh' });
-    holdTheClock();
-    const { outcome, done } = watch(stack.client.get('/probe/me'));
-    await sent('/ums/v1/auth/refresh');
-    await vi.advanceTimersByTimeAsync(THIRTY_SECONDS);
+    await hook.fault({ ...NEVER, path: '/ums/v1/auth/refresh' });
+    const { outcome, done } = await afterWaiting(
+      () => stack.client.get('/probe/me'),
+      '/ums/v1/auth/refresh',
+      THIRTY_SECONDS,
+    );
     await done;
     expect(outcome.error?.response?.status).toBe(401);
     expect(stack.clearSession).not.toHaveBeenCalled();
@@ -150,11 +154,12 @@ describe('a request the server accepts and never answers', () => {
 
   it('through a bare client ends after thirty seconds as a request without a reply', async () => {
     const client = createBareHttpClient(backend.url);
-    await hook.fault({ kind: 'delay', delayMs: 10 * 60_000, path: '/probe/slow' });
-    holdTheClock();
-    const { outcome, done } = watch(client.get('/probe/slow?ms=1'));
-    await sent('/probe/slow');
-    await vi.advanceTimersByTimeAsync(THIRTY_SECONDS);
+    await hook.fault({ ...NEVER, path: '/probe/slow' });
+    const { outcome, done } = await afterWaiting(
+      () => client.get('/probe/slow?ms=1'),
+      '/probe/slow',
+      THIRTY_SECONDS,
+    );
     await done;
     expect(outcome.error?.code).toBe('ETIMEDOUT');
     expect(outcome.error?.response).toBeUndefined();
@@ -167,20 +172,13 @@ function upload(): FormData {
   return form;
 }
 
+const download = (client: AxiosInstance, url: string) =>
+  client.get(url, { responseType: 'arraybuffer' });
+
 describe('an upload or a download', () => {
   it.each([
-    {
-      name: 'a download',
-      bare: false,
-      send: (client: AxiosInstance, url: string) =>
-        client.get(url, { responseType: 'arraybuffer' }),
-    },
-    {
-      name: 'a download of a foreign file',
-      bare: true,
-      send: (client: AxiosInstance, url: string) =>
-        client.get(url, { responseType: 'arraybuffer' }),
-    },
+    { name: 'a download', bare: false, send: download },
+    { name: 'a download of a foreign file', bare: true, send: download },
     {
       name: 'an upload',
       bare: false,
@@ -188,15 +186,11 @@ describe('an upload or a download', () => {
     },
   ])('is not cut while bytes keep coming, however long it takes: $name', async ({ bare, send }) => {
     const stack = await buildStack(backend);
-    holdTheClock();
-    const { outcome, done } = watch(
-      send(
-        bare ? createBareHttpClient(backend.url) : stack.client,
-        '/probe/trickle?chunks=4&everyMs=20000',
-      ),
-    );
-    await sent('/probe/trickle');
-    for (let chunk = 0; chunk < 4; chunk++) await vi.advanceTimersByTimeAsync(20_000);
+    const client = bare ? createBareHttpClient(backend.url) : stack.client;
+    // A kilobyte every 20 s, four times: 80 s in all.
+    const url = '/probe/trickle?chunks=4&everyMs=20000';
+    const { outcome, done } = await afterWaiting(() => send(client, url), '/probe/trickle', 20_000);
+    for (let chunk = 1; chunk < 4; chunk++) await vi.advanceTimersByTimeAsync(20_000);
     await done;
     expect(outcome.error).toBeUndefined();
     expect(outcome.value?.status).toBe(200);
@@ -204,12 +198,12 @@ describe('an upload or a download', () => {
 
   it('ends once thirty seconds pass without a byte moving', async () => {
     const stack = await buildStack(backend);
-    holdTheClock();
-    const { outcome, done } = watch(
-      stack.client.get('/probe/trickle?chunks=3&everyMs=40000', { responseType: 'arraybuffer' }),
+    const url = '/probe/trickle?chunks=3&everyMs=40000';
+    const { outcome, done } = await afterWaiting(
+      () => download(stack.client, url),
+      '/probe/trickle',
+      THIRTY_SECONDS - 1,
     );
-    await sent('/probe/trickle');
-    await vi.advanceTimersByTimeAsync(THIRTY_SECONDS - 1);
     expect(outcome.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await done;
@@ -218,10 +212,12 @@ describe('an upload or a download', () => {
 
   it('is told from a read, whose reply must come whole within thirty seconds', async () => {
     const stack = await buildStack(backend);
-    holdTheClock();
-    const { outcome, done } = watch(stack.client.get('/probe/trickle?chunks=4&everyMs=20000'));
-    await sent('/probe/trickle');
-    await vi.advanceTimersByTimeAsync(THIRTY_SECONDS);
+    const url = '/probe/trickle?chunks=4&everyMs=20000';
+    const { outcome, done } = await afterWaiting(
+      () => stack.client.get(url),
+      '/probe/trickle',
+      THIRTY_SECONDS,
+    );
     await done;
     expect(outcome.error?.response?.status).toBe(501);
   });
