@@ -1,10 +1,21 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
+
+// Local-time rules (cut-offs, times of day) are checked in the markets' own zones. The zone is
+// set for the whole run, before any worker starts, so no test depends on how the pool runs files.
+const TIME_ZONE = 'Asia/Dubai';
+process.env.TZ = TIME_ZONE;
+
+// Tests whose local-time rules are checked under a second zone; their project runs in processes
+// of its own, started in that zone.
+const SECOND_ZONE = 'Asia/Riyadh';
+const SECOND_ZONE_TESTS = ['src/utils/dates/dates.test.ts'];
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      env: { TZ: TIME_ZONE },
       reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
       projects: [
         {
@@ -13,7 +24,18 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: [...configDefaults.exclude, ...SECOND_ZONE_TESTS],
             benchmark: { include: ['src/**/*.bench.ts'] },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'node-riyadh',
+            environment: 'node',
+            include: SECOND_ZONE_TESTS,
+            env: { TZ: SECOND_ZONE },
+            pool: 'forks',
           },
         },
         {

@@ -4,6 +4,7 @@ export type FaultKind =
   | 'tooManyRequests'
   | 'serverError'
   | 'unreadableBody'
+  | 'jsonBody'
   | 'delay'
   | 'noReply';
 
@@ -13,6 +14,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'tooManyRequests',
   'serverError',
   'unreadableBody',
+  'jsonBody',
   'delay',
   'noReply',
 ];
@@ -25,8 +27,10 @@ export interface FaultSpec {
   path?: string;
   /** Only requests of this method. */
   method?: string;
-  /** HTTP status for serverError (default 500) and unreadableBody (default 200). */
+  /** HTTP status for serverError (default 500), unreadableBody and jsonBody (default 200). */
   status?: number;
+  /** The reply of jsonBody, sent as JSON in place of the route's. */
+  body?: unknown;
   /** Milliseconds for delay. */
   delayMs?: number;
 }

@@ -72,6 +72,11 @@ async function applyFault(fault: FaultSpec, request: FastifyRequest, reply: Fast
         .code(fault.status ?? 200)
         .type('application/json; charset=utf-8')
         .send('<html>this is not json');
+    case 'jsonBody':
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body ?? null));
     case 'noReply':
       reply.hijack();
       request.raw.socket.destroy();

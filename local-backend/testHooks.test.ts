@@ -135,6 +135,13 @@ describe('fault switch', () => {
     await expect(reply.clone().json()).rejects.toThrow();
   });
 
+  it('a JSON body replaces the route\'s reply', async () => {
+    await post('/__test__/fault', { kind: 'jsonBody', status: 202, body: { accessToken: '' } });
+    const reply = await post('/probe/echo', {});
+    expect(reply.status).toBe(202);
+    expect(await reply.json()).toEqual({ accessToken: '' });
+  });
+
   it('no reply drops the connection', async () => {
     await post('/__test__/fault', { kind: 'noReply' });
     await expect(post('/probe/echo', {})).rejects.toThrow();

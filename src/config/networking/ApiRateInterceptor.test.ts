@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { RunningBackend } from '../../../local-backend/server';
+import { envelope } from '../../../local-backend/envelope';
+import type { RouteModule } from '../../../local-backend/context';
 import { ApiResponse } from '../../core/data/ApiResponse';
 import { buildStack, hooks, startProbeBackend } from './testStack';
 import { requestKey, uriToString } from './requestKey';
@@ -8,8 +10,18 @@ import { requestKey, uriToString } from './requestKey';
 let backend: RunningBackend;
 let hook: ReturnType<typeof hooks>;
 
+// Each answer of its own, so a shared answer shows.
+let served = 0;
+const countingRoutes: RouteModule = (app) => {
+  app.get('/probe/count', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    served += 1;
+    return envelope({ served });
+  });
+};
+
 beforeAll(async () => {
-  backend = await startProbeBackend();
+  backend = await startProbeBackend(countingRoutes);
   hook = hooks(backend);
 });
 afterAll(() => backend.close());
@@ -55,16 +67,29 @@ function formWith(name: string): FormData {
 }
 
 describe('ApiRateInterceptor', () => {
-  it('refuses a second identical GET under way with 9999, and sends it again once the first is answered', async () => {
+  it('gives a second identical GET under way the answer of the first, and sends the GET again once answered', async () => {
     const stack = await buildStack(backend);
-    const first = stack.client.get('/probe/slow?ms=150&page=1');
-    const error = await failure(stack.client.get('/probe/slow?ms=150&page=1'));
-    expect(error.response?.status).toBe(9999);
-    expect(ApiResponse.fromTransportError(error).message).toBe('blank_error_message');
-    await first;
-    await stack.client.get('/probe/slow?ms=150&page=1');
-    expect(await hook.requests('/probe/slow')).toHaveLength(2);
+    const [first, second] = await Promise.all([
+      stack.client.get<{ data: { served: number } }>('/probe/count?page=1'),
+      stack.client.get<{ data: { served: number } }>('/probe/count?page=1'),
+    ]);
+    expect(second.data).toEqual(first.data);
+    // Each caller reads a reply of its own.
+    expect(second.data).not.toBe(first.data);
+    expect(await hook.requests('/probe/count')).toHaveLength(1);
+
+    const again = await stack.client.get<{ data: { served: number } }>('/probe/count?page=1');
+    expect(again.data.data.served).toBe(first.data.data.served + 1);
     expect(stack.rate.requestCache.size).toBe(0);
+  });
+
+  it('gives a second identical GET under way the failure of the first', async () => {
+    const stack = await buildStack(backend);
+    await hook.fault({ kind: 'serverError', status: 503, path: '/probe/count' });
+    const results = await Promise.allSettled([stack.client.get('/probe/count'), stack.client.get('/probe/count')]);
+    expect(results.map((r) => r.status === 'rejected' && isAxiosError(r.reason) && r.reason.response?.status)).toEqual([503, 503]);
+    expect(await hook.requests('/probe/count')).toHaveLength(1);
+    await expect(stack.client.get('/probe/count')).resolves.toMatchObject({ status: 200 });
   });
 
   it.each([
@@ -82,14 +107,20 @@ describe('ApiRateInterceptor', () => {
     // The back end answers both (it refuses multipart with 415); neither is refused as a duplicate.
     const statuses = await Promise.all([status(urlA, bodyA), status(urlB, bodyB)]);
     expect(statuses.every((s) => s !== undefined && s < 600)).toBe(true);
+    expect(await hook.requests('/probe/slow')).toHaveLength(2);
   });
 
-  it('refuses an identical POST under way', async () => {
+  it('refuses an identical POST under way with 9999, and sends it again once the first is answered', async () => {
     const stack = await buildStack(backend);
     const first = stack.client.post('/probe/slow', { text: 'same' });
-    expect((await failure(stack.client.post('/probe/slow', { text: 'same' }))).response?.status).toBe(9999);
+    const error = await failure(stack.client.post('/probe/slow', { text: 'same' }));
+    expect(error.response?.status).toBe(9999);
+    expect(ApiResponse.fromTransportError(error).message).toBe('blank_error_message');
     await first;
     expect(await hook.requests('/probe/slow')).toHaveLength(1);
+    await stack.client.post('/probe/slow', { text: 'same' });
+    expect(await hook.requests('/probe/slow')).toHaveLength(2);
+    expect(stack.rate.requestCache.size).toBe(0);
   });
 
   it('forgets the key of a request that failed', async () => {

@@ -33,8 +33,9 @@ const ROUTES_WITHOUT_POP_UP: readonly string[] = [
 ];
 
 /**
- * Refuses a GET or POST while the same one is still under way, and tells the user when the back
- * end answers 429. A request counts as under way from entering the client to its reply or error.
+ * Refuses a POST while the same one is still under way, and tells the user when the back end
+ * answers 429. A request counts as under way from entering the client to its reply or error. (A
+ * GET under way is not refused: the shared client gives its twin the same answer.)
  */
 export class ApiRateInterceptor {
   /** Keys of the requests under way. */
@@ -49,7 +50,7 @@ export class ApiRateInterceptor {
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const key = requestKey(config);
     const method = (config.method ?? 'get').toUpperCase();
-    if ((method === 'GET' || method === 'POST') && this.requestCache.has(key)) {
+    if (method === 'POST' && this.requestCache.has(key)) {
       throw localRefusal(config, DUPLICATE_STATUS, i18nKey('blank_error_message'));
     }
     this.requestCache.add(key);

@@ -329,7 +329,7 @@ export class AuthInterceptor {
       ...config,
       ...mark,
       headers: AxiosHeaders.from(config.headers),
-      validateStatus: (status) => status < 301,
+      validateStatus: (status) => status >= 200 && status < 300,
     });
   }
 }

@@ -1,16 +1,26 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAxiosError, type AxiosError } from 'axios';
 import type { RunningBackend } from '../../../local-backend/server';
+import { envelope } from '../../../local-backend/envelope';
+import { requireUser, type RouteModule } from '../../../local-backend/context';
 import { ApiResponse } from '../../core/data/ApiResponse';
 import { log } from '../../core/app_logger/log';
 import { setPlatformOverrideForTesting } from '../../platform/platform';
 import { buildStack, hooks, startProbeBackend, type Stack } from './testStack';
 
+// A signed-in read that the back end answers 300 ("multiple choices"), which is no success.
+const choiceRoutes: RouteModule = (app, context) => {
+  app.get('/probe/choices', async (request, reply) => {
+    if (!requireUser(context, request, reply)) return reply;
+    return reply.code(300).send(envelope({ choices: ['a', 'b'] }));
+  });
+};
+
 let backend: RunningBackend;
 let hook: ReturnType<typeof hooks>;
 
 beforeAll(async () => {
-  backend = await startProbeBackend();
+  backend = await startProbeBackend(choiceRoutes);
   hook = hooks(backend);
 });
 afterAll(() => backend.close());
@@ -238,6 +248,89 @@ describe('access-token renewal', () => {
     }
     expect(stack.clearSession).toHaveBeenCalledTimes(1);
     expect(stack.navigator.replaced).toEqual(['/login']);
+  });
+
+  it.each([
+    {
+      name: 'a POST answered 500',
+      fault: { kind: 'serverError', path: '/probe/slow' },
+      send: (s: Stack) => s.client.post('/probe/slow', { n: 1 }),
+      path: '/probe/slow',
+      status: 500,
+    },
+    {
+      name: 'a GET answered 404',
+      fault: undefined,
+      send: (s: Stack) => s.client.get('/probe/gone'),
+      path: '/probe/gone',
+      status: 404,
+    },
+  ])('passes $name on without renewing or sending it again', async ({ fault, send, path, status }) => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.session());
+    if (fault) await hook.fault(fault);
+    expect((await failure(send(stack))).response?.status).toBe(status);
+    expect(await hook.requests(path)).toHaveLength(1);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(0);
+  });
+
+  it('renews twice in a row, the second time with the refresh token the first renewal returned', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    await expect(stack.client.get('/probe/me?first')).resolves.toMatchObject({ status: 200 });
+    await hook.fault({ kind: 'tokenExpired', path: '/probe/me' });
+    await expect(stack.client.get('/probe/me?second')).resolves.toMatchObject({ status: 200 });
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(2);
+    expect(stack.navigator.replaced).toEqual([]);
+  });
+
+  it('keeps the session through a failed renewal, a good one, then two failed ones', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    const refreshFails = { kind: 'serverError', path: '/ums/v1/auth/refresh' };
+    await hook.fault(refreshFails);
+    expect((await failure(stack.client.get('/probe/me?round=1'))).response?.status).toBe(401);
+    await expect(stack.client.get('/probe/me?round=2')).resolves.toMatchObject({ status: 200 });
+    for (const round of [3, 4]) {
+      await hook.fault([{ kind: 'tokenExpired', path: '/probe/me' }, refreshFails] as unknown as Record<string, unknown>);
+      expect((await failure(stack.client.get(`/probe/me?round=${round}`))).response?.status).toBe(401);
+    }
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(4);
+    expect(stack.clearSession).not.toHaveBeenCalled();
+    expect(stack.navigator.replaced).toEqual([]);
+  });
+
+  it.each([
+    { name: 'too many requests', fault: { kind: 'tooManyRequests' } },
+    { name: 'a body that is not JSON', fault: { kind: 'unreadableBody' } },
+    { name: 'no tokens', fault: { kind: 'jsonBody', body: {} } },
+    { name: 'an empty access token', fault: { kind: 'jsonBody', body: { accessToken: '', refreshToken: 'rt_x' } } },
+    { name: 'an access token that is no text', fault: { kind: 'jsonBody', body: { accessToken: 7 } } },
+    { name: 'a refresh token alone', fault: { kind: 'jsonBody', body: { refreshToken: 'rt_x' } } },
+  ])('keeps the session and its tokens when the renewal is answered with $name', async ({ fault }) => {
+    const stack = await buildStack(backend);
+    const expired = await hook.expiredSession();
+    await signedIn(stack, expired);
+    await hook.fault({ ...fault, path: '/ums/v1/auth/refresh' });
+    expect((await failure(stack.client.get('/probe/me'))).response?.status).toBe(401);
+    expect([stack.session.accessToken, stack.session.refreshToken]).toEqual([expired.accessToken, expired.refreshToken]);
+    expect(stack.clearSession).not.toHaveBeenCalled();
+    expect(stack.navigator.replaced).toEqual([]);
+  });
+
+  it('renews for a signed-in user on a route open to everyone', async () => {
+    const stack = await buildStack(backend, { route: '/login' });
+    await signedIn(stack, await hook.expiredSession());
+    await expect(stack.client.get('/probe/me')).resolves.toMatchObject({ status: 200 });
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1);
+  });
+
+  it('counts a request sent again after a renewal as done only on a 2xx answer', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    expect((await failure(stack.client.get('/probe/choices'))).response?.status).toBe(300);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1);
+    expect(stack.navigator.replaced).toEqual([]);
   });
 
   it('passes a 401 on without renewing while signed out on a public route', async () => {

@@ -141,8 +141,9 @@ export async function buildStack(backend: RunningBackend, options: StackOptions 
   return { client, auth, rate, session, preferences, storage, network, navigator, clearSession, popUp, crashlytics };
 }
 
-export async function startProbeBackend(): Promise<RunningBackend> {
-  return startBackend({ mode: 'test', port: 0, extraRoutes: [probeRoutes] });
+/** The back end in test mode with the probe endpoints and a test's own. */
+export async function startProbeBackend(...extraRoutes: RouteModule[]): Promise<RunningBackend> {
+  return startBackend({ mode: 'test', port: 0, extraRoutes: [probeRoutes, ...extraRoutes] });
 }
 
 /** Test hooks of the local back end. */

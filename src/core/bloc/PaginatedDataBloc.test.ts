@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../config/di/ServiceLocator';
 import { ApiResponse } from '../data/ApiResponse';
-import type { ScrollPosition } from '../reactive/ScrollController';
+import { ScrollController, type ScrollPosition } from '../reactive/ScrollController';
 import { Bloc } from './Bloc';
 import { FetchData, FetchMoreData } from './DataBlocEvent';
 import type { DataStateInitialized, DataStateLoaded } from './DataBlocState';
@@ -19,8 +19,11 @@ interface Request {
 class BranchesBloc extends PaginatedDataBloc<BranchesRepository, string[]> {
   readonly requests: Request[] = [];
 
-  constructor(private readonly minimum?: number) {
-    super(BranchesRepository);
+  constructor(
+    private readonly minimum?: number,
+    options: { scrollController?: ScrollController } = {},
+  ) {
+    super(BranchesRepository, options);
   }
 
   override get minimumQueryLength(): number | undefined {
@@ -80,6 +83,13 @@ afterEach(() => {
   vi.useRealTimers();
   Bloc.observer = undefined;
 });
+
+/** Errors the blocs report from now on. */
+function reportedErrors(): unknown[] {
+  const errors: unknown[] = [];
+  Bloc.observer = { onTransition: () => {}, onError: (_bloc, error) => errors.push(error) };
+  return errors;
+}
 
 describe('page counter', () => {
   it('asks for page 1, then 2, then 3; a reload asks for page 1 and leaves the counter at 2', async () => {
@@ -161,29 +171,45 @@ describe('next page', () => {
     expect((bloc.state as DataStateLoaded<number>).data).toBe(20);
   });
 
-  it('is not requested once a reply said there are no more pages', async () => {
-    const bloc = new BranchesBloc();
-    bloc.add(new FetchData());
-    await tick();
-    bloc.requests[0]!.answer(ApiResponse.completed(['b1']));
-    await tick();
+  it.each([
+    {
+      name: 'before anything was loaded',
+      arrange: () => Promise.resolve(new BranchesBloc()),
+    },
+    {
+      name: 'once a reply said there are no more pages',
+      arrange: async () => {
+        const bloc = new BranchesBloc();
+        bloc.add(new FetchData());
+        await tick();
+        bloc.requests[0]!.answer(ApiResponse.completed(['b1']));
+        await tick();
+        return bloc;
+      },
+    },
+    {
+      name: 'while one is loading',
+      arrange: async () => {
+        const bloc = await loadedBloc();
+        bloc.add(new FetchMoreData());
+        await tick();
+        return bloc;
+      },
+    },
+  ])('is quietly not requested $name', async ({ arrange }) => {
+    const bloc = await arrange();
+    const errors = reportedErrors();
+    const requests = bloc.requests.length;
+    const state = bloc.state;
     bloc.add(new FetchMoreData());
     await tick();
-    expect(bloc.requests).toHaveLength(1);
-  });
-
-  it('is asked for once while one is loading', async () => {
-    const bloc = await loadedBloc();
-    bloc.add(new FetchMoreData());
-    await tick();
-    bloc.add(new FetchMoreData());
-    await tick();
-    expect(bloc.requests).toHaveLength(2);
+    expect(bloc.requests).toHaveLength(requests);
+    expect(bloc.state).toBe(state);
+    expect(errors).toEqual([]);
   });
 
   it('is refused without a state change while the first load runs', async () => {
-    const errors: unknown[] = [];
-    Bloc.observer = { onTransition: () => {}, onError: (_bloc, error) => errors.push(error) };
+    const errors = reportedErrors();
     const bloc = new BranchesBloc();
     bloc.add(new FetchData());
     await tick();
@@ -192,6 +218,21 @@ describe('next page', () => {
     expect(bloc.requests).toHaveLength(1);
     expect(bloc.state.constructor.name).toBe('DataStateInitialFetching');
     expect(String(errors[0])).toContain('No handler implemented for combination: DataStateInitialFetching.');
+  });
+
+  it('is not requested while a reload runs, and the reload then shows its first page', async () => {
+    const bloc = await loadedBloc();
+    bloc.add(new FetchData());
+    await tick();
+    const reloading = bloc.state;
+    bloc.add(new FetchMoreData());
+    await tick();
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 1]);
+    expect(bloc.state).toBe(reloading);
+    bloc.requests[1]!.answer(page(['fresh-1'], true));
+    await tick();
+    expect((bloc.state as DataStateLoaded<string[]>).data).toEqual(['fresh-1']);
+    expect(bloc.page).toBe(2);
   });
 
   it('that a reload overtakes is neither appended nor counted', async () => {
@@ -260,6 +301,53 @@ describe('scrolling near the end', () => {
   });
 });
 
+describe('closing the screen', () => {
+  it.each([
+    { name: 'a search just typed', act: (bloc: BranchesBloc) => (bloc.searchController.text = 'ab') },
+    { name: 'a scroll near the end', act: (bloc: BranchesBloc) => attachList(bloc, 1000).scrollTo(950) },
+    {
+      name: 'a list too short to fill the screen',
+      act: (bloc: BranchesBloc) => bloc.scrollController.reportViewportNotFilled(),
+    },
+  ])('drops $name that is still waiting', async ({ act }) => {
+    const bloc = await loadedBloc();
+    const errors = reportedErrors();
+    act(bloc);
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.requests).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("leaves the screen's own scroll controller to the screen, and disposes one it made", async () => {
+    const screens = new ScrollController();
+    const given = new BranchesBloc(undefined, { scrollController: screens });
+    const own = new BranchesBloc();
+    await Promise.all([given.close(), own.close()]);
+    expect(screens.isDisposed).toBe(false);
+    expect(own.scrollController.isDisposed).toBe(true);
+  });
+});
+
+describe('two lists on one screen', () => {
+  const scroll = (bloc: BranchesBloc) => attachList(bloc, 1000).scrollTo(950);
+  const search = (bloc: BranchesBloc) => (bloc.searchController.text = 'ab');
+
+  it.each([
+    { first: 'scroll', second: 'scroll', one: scroll, other: scroll },
+    { first: 'search', second: 'search', one: search, other: search },
+    { first: 'search', second: 'scroll', one: search, other: scroll },
+    { first: 'scroll', second: 'search', one: scroll, other: search },
+  ])('a $first in one and a $second in the other both go out', async ({ one, other }) => {
+    const first = await loadedBloc();
+    const second = await loadedBloc();
+    one(first);
+    other(second);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([first.requests.length, second.requests.length]).toEqual([2, 2]);
+  });
+});
+
 describe('search', () => {
   async function type(bloc: BranchesBloc, text: string, pauseMs = 100) {
     bloc.searchController.text = text;
@@ -314,6 +402,15 @@ describe('search', () => {
     await type(bloc, 'ab', 500);
     await type(bloc, '', 500);
     expect(bloc.requests.map((r) => r.query)).toEqual(['', 'abc', '']);
+  });
+
+  it('a scroll near the end while a search waits loses neither', async () => {
+    const bloc = await loadedBloc();
+    bloc.searchController.text = 'ab';
+    attachList(bloc, 1000).scrollTo(950);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 2, 1]);
+    expect(bloc.requests.at(-1)?.query).toBe('ab');
   });
 
   it('clearing a field that never searched requests nothing', async () => {

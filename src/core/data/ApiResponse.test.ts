@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import en from '../../assets/i18n/en.json';
 import ar from '../../assets/i18n/ar.json';
+import { log } from '../app_logger/log';
+import { JsonReadError } from '../json/JsonReadError';
 import { ApiResponse } from './ApiResponse';
 import { ErrorResponse } from './ErrorResponse';
 import { errorCodeKeys, handleErrorMessage } from './ErrorCodeTable';
@@ -8,6 +10,10 @@ import { Status } from './Status';
 import { DataType } from './DataType';
 
 const reply = (data: unknown, status = 400) => ({ response: { status, data } });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('ApiResponse.fromTransportError', () => {
   it.each([
@@ -127,21 +133,42 @@ describe('ApiResponse.fromJson', () => {
     ['hasPrev', 'no'],
     ['pageCount', false],
     ['errorMessage', ['a']],
-  ])('fails the whole reply when "%s" is %j', (key, value) => {
+  ])('fails the whole reply when "%s" is %j, telling the user only that something went wrong', (key, value) => {
+    const logged = vi.spyOn(log, 'e');
     const result = ApiResponse.fromJson({ data: [1], [key]: value }, readNumbers);
     expect(result.status).toBe(Status.error);
     expect(result.data).toBeUndefined();
-    expect(result.message).toContain(key);
+    expect(result.message).toBe('something_went_wrong_error');
+    expect(JSON.stringify(logged.mock.calls)).toContain(key);
   });
 
   it.each([
     ['a payload the reader refuses', { data: 'x' }, 'not a list of numbers'],
     ['a reply that is not an object', [1, 2], 'not a JSON object'],
-  ])('fails on %s with the failure as message', (_name, json, message) => {
+  ])('fails on %s with the generic error, and logs what was wrong', (_name, json, detail) => {
+    const logged = vi.spyOn(log, 'e');
     const result = ApiResponse.fromJson(json, readNumbers);
     expect(result.status).toBe(Status.error);
-    expect(result.message).toContain(message);
+    expect(result.message).toBe('something_went_wrong_error');
     expect(result.data).toBeUndefined();
+    expect(JSON.stringify(logged.mock.calls)).toContain(detail);
+  });
+});
+
+describe('ApiResponse.fromFailure', () => {
+  it('answers the error body of a transport error', () => {
+    const transport = { isAxiosError: true, response: { status: 400, data: { code: 309 } } };
+    expect(ApiResponse.fromFailure(transport)).toMatchObject({ message: 'otp_code_invalid', error: { code: 309 } });
+  });
+
+  it('answers the generic error for a record its reader refused', () => {
+    const result = ApiResponse.fromFailure(new JsonReadError('expected an integer, got a text', ['data', 'id']));
+    expect([result.hasFailed, result.message]).toEqual([true, 'something_went_wrong_error']);
+  });
+
+  it('throws any other failure again', () => {
+    const bug = new TypeError('x is undefined');
+    expect(() => ApiResponse.fromFailure(bug)).toThrow(bug);
   });
 });
 

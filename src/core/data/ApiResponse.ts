@@ -1,3 +1,6 @@
+import { i18nKey } from '../app_localizations/localized';
+import { log } from '../app_logger/log';
+import { JsonReadError } from '../json/JsonReadError';
 import { Status } from './Status';
 import { ErrorResponse } from './ErrorResponse';
 import { handleErrorMessage } from './ErrorCodeTable';
@@ -61,6 +64,14 @@ function bodyText(body: unknown): string {
   return String(body);
 }
 
+/** What a user is shown for a reply the app cannot read; the details are for the log. */
+export const UNREADABLE_REPLY_KEY = i18nKey('something_went_wrong_error');
+
+/** An error of the HTTP client (axios marks its own), told apart without loading the client. */
+function isTransportError(error: unknown): error is TransportErrorLike {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 // Error bodies made up locally when the reply tells nothing usable.
 const noReplyBody = () =>
   new ErrorResponse({ code: 500, errorMessage: 'something_went_wrong_error', statusCode: 500 });
@@ -106,7 +117,7 @@ export class ApiResponse<T> {
 
   /**
    * Reads a success envelope. A payload the reader refuses, or a paging field of another type,
-   * gives an error result whose message describes the failure; it never throws.
+   * gives the error result of an unreadable reply; it never throws.
    */
   static fromJson<T>(json: unknown, reader: PayloadReader<T>): ApiResponse<T> {
     try {
@@ -133,8 +144,27 @@ export class ApiResponse<T> {
         hasNext,
       });
     } catch (failure) {
-      return new ApiResponse<T>({ status: Status.error, message: describe(failure) });
+      return ApiResponse.unreadable<T>(failure);
     }
+  }
+
+  /**
+   * The error result of a reply that is not what it should be: the user is shown the generic
+   * error, never the reader's description, which goes to the log.
+   */
+  static unreadable<T = never>(failure: unknown): ApiResponse<T> {
+    log.e('unreadable reply', describe(failure));
+    return new ApiResponse<T>({ status: Status.error, message: UNREADABLE_REPLY_KEY });
+  }
+
+  /**
+   * The error result of a failed call: a failure of the HTTP client, or a reply that a record's
+   * reader refused. Anything else is a fault of the caller's own code and is thrown again.
+   */
+  static fromFailure<T = never>(error: unknown): ApiResponse<T> {
+    if (isTransportError(error)) return ApiResponse.fromTransportError<T>(error);
+    if (error instanceof JsonReadError) return ApiResponse.unreadable<T>(error);
+    throw error;
   }
 
   /** An error result for an error body: its message, else the key the code table gives. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './JsonCodec';
 import {
+  anyJson,
   bool,
   decimal,
   int,
@@ -85,7 +86,13 @@ describe('reading a record', () => {
     [15.5, 15.5],
     ['15', 15],
     [' 2.5 ', 2.5],
+    ['-5.00', -5],
+    [-5, -5],
+    ['1e3', 1000],
+    ['2.5E-1', 0.25],
     ['abc', undefined],
+    [[5], undefined],
+    [['5'], undefined],
     ['', undefined],
     [true, undefined],
     [{}, undefined],
@@ -97,6 +104,22 @@ describe('reading a record', () => {
     expect(shape.read({ at: '2024-03-10T09:00:00Z' }).at?.toISOString()).toBe(
       '2024-03-10T09:00:00.000Z',
     );
+  });
+});
+
+describe('a part kept as it came', () => {
+  const kept = jsonShape('Kept', { part: anyJson });
+
+  it.each([
+    ['an object with nested lists', { id: 7, lines: [{ qty: '2.5' }, null], by: { name: 'Ali' } }],
+    ['a list of mixed values', [1, 'two', { three: 3 }, [4]]],
+    ['a number', 12.5],
+    ['a text', 'pending'],
+    ['false', false],
+  ])('reads and writes back %s unchanged', (_name, part) => {
+    const read = kept.read({ part });
+    expect(read.part).toEqual(part);
+    expect(kept.write(read)).toEqual({ part });
   });
 });
 

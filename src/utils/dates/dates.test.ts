@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../core/app_localizations/AppLocalizations';
 import { useLanguage } from '../../test/records/useLanguage';
 import { cutOffFromIsoDateTime } from './cutOffDate';
@@ -7,12 +7,7 @@ import { DateTimeExtension } from './DateTimeExtension';
 import { TabrixDateUtils } from './TabrixDateUtils';
 import { TimeConversions, TimeFormatError } from './TimeConversions';
 
-// Set before any date of the tables below is made.
-const previousZone = process.env.TZ;
-process.env.TZ = 'Asia/Riyadh';
-afterAll(() => {
-  process.env.TZ = previousZone;
-});
+// Runs in Asia/Riyadh (vitest.config.ts), a zone other than the rest of the suite's.
 beforeEach(() => {
   useLanguage('en');
 });

@@ -1,7 +1,5 @@
-import { isAxiosError } from 'axios';
 import { log } from '../../../../core/app_logger/log';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
@@ -39,9 +37,7 @@ function textOf(error: unknown): string {
 
 /** A transport error becomes an error result, and so does a reply that is not the record it should be. */
 function failureOf<T>(error: unknown): ApiResponse<T> {
-  if (isAxiosError(error)) return ApiResponse.fromTransportError<T>(error);
-  if (error instanceof JsonReadError) return ApiResponse.failed<T>(error.message);
-  throw error;
+  return ApiResponse.fromFailure<T>(error);
 }
 
 /**

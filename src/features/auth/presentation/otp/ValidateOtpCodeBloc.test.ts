@@ -17,11 +17,13 @@ import { RegistrationModelProvider } from '../provider/RegistrationModelProvider
 import { countdownText } from './countdownText';
 import {
   isCodeRejection,
-  LOCK_RESET_MS,
   MAX_FAILED_ATTEMPTS,
   ValidateOtpCodeBloc,
   type OtpNavigator,
+  type ValidateOtpCodeDeps,
 } from './ValidateOtpCodeBloc';
+
+const AN_HOUR_MS = 3_600_000;
 
 const CODE = '4321';
 let backend: RunningBackend;
@@ -56,15 +58,30 @@ class RecordingOtpNavigator implements OtpNavigator {
   }
 }
 
-function makeBloc(options: { country?: CountryModel } = {}) {
+type Timers = Required<Pick<ValidateOtpCodeDeps, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>>;
+
+function makeBloc(options: { country?: CountryModel; timers?: Timers } = {}) {
   const navigator = new RecordingOtpNavigator();
   const outcomes: boolean[] = [];
   const bloc = new ValidateOtpCodeBloc({
     navigator,
     selectedCountry: () => options.country,
     logOutcome: (success) => outcomes.push(success),
+    ...options.timers,
   });
   return { bloc, navigator, outcomes };
+}
+
+/** Timers that never fire and remember which are still set. */
+function pendingTimers(): Timers & { pending: Set<unknown> } {
+  const pending = new Set<unknown>();
+  const set = () => {
+    const handle = Symbol('timer');
+    pending.add(handle);
+    return handle;
+  };
+  const clear = (handle: unknown) => pending.delete(handle);
+  return { pending, setTimeout: set, clearTimeout: clear, setInterval: set, clearInterval: clear };
 }
 
 /** The registration state as the login form and the send page leave it. */
@@ -182,6 +199,16 @@ describe('checking the code', () => {
     await bloc.close();
   });
 
+  it('a new user keeps the country picked in the phone field', async () => {
+    const country = new CountryModel({ id: 2, code: 'SA', key: 966 });
+    const { bloc, navigator } = makeBloc({ country });
+    const registration = await registrationFor({ phoneNumber: '+966509998877' }, CODE);
+    await check(bloc, registration);
+    expect(navigator.calls.map((call) => call.name)).toEqual(['/select_account_type']);
+    expect(stack.common.cachedCountryCode?.code).toBe('SA');
+    await bloc.close();
+  });
+
   it('a spent code (408) returns to "/login" without counting', async () => {
     const { bloc, navigator, outcomes } = makeBloc();
     const registration = await registrationFor({ phoneNumber: '+971501110001' }, CODE);
@@ -218,7 +245,7 @@ describe('the lock after five rejected codes', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await check(bloc, registration);
     expect(bloc.isLocked).toBe(true);
-    vi.advanceTimersByTime(LOCK_RESET_MS - 1);
+    vi.advanceTimersByTime(AN_HOUR_MS - 1);
     expect(bloc.isLocked).toBe(true);
     vi.advanceTimersByTime(1);
     expect(bloc.failedAttempts).toBe(0);
@@ -248,6 +275,33 @@ describe('the resend countdown', () => {
       void bloc.close();
     },
   );
+
+  it('a restart replaces the running countdown instead of adding a second one', () => {
+    vi.useFakeTimers();
+    const { bloc } = makeBloc();
+    bloc.restartCountDown(30);
+    vi.advanceTimersByTime(10_000);
+    bloc.restartCountDown(30);
+    vi.advanceTimersByTime(29_000);
+    expect([bloc.secondsLeft.value, bloc.isCountDownRunning]).toEqual([1, true]);
+    vi.advanceTimersByTime(1000);
+    expect([bloc.secondsLeft.value, bloc.isCountDownRunning]).toEqual([0, false]);
+    void bloc.close();
+  });
+});
+
+describe('closing the page', () => {
+  it('stops the countdown and the lock\'s reset', async () => {
+    const timers = pendingTimers();
+    const { bloc } = makeBloc({ timers });
+    const registration = await registrationFor({ phoneNumber: '+971501110001' }, '0000');
+    for (let attempt = 1; attempt <= MAX_FAILED_ATTEMPTS; attempt += 1)
+      await check(bloc, registration);
+    bloc.restartCountDown(30);
+    expect(timers.pending.size).toBe(2);
+    await bloc.close();
+    expect(timers.pending.size).toBe(0);
+  });
 });
 
 describe('the code field', () => {

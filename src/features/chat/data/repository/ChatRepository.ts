@@ -1,6 +1,4 @@
-import { isAxiosError } from 'axios';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
@@ -20,9 +18,7 @@ async function guarded<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiRe
   try {
     return await request();
   } catch (error) {
-    if (isAxiosError(error)) return ApiResponse.fromTransportError(error);
-    if (error instanceof JsonReadError) return ApiResponse.failed(error.message);
-    throw error;
+    return ApiResponse.fromFailure(error);
   }
 }
 

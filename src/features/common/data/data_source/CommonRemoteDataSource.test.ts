@@ -393,7 +393,7 @@ describe('CommonRemoteDataSource', () => {
     await hook('POST', '/__test__/collections/orders', [{ id: 1, restaurantId: 1, supplierId: 11, subEntityType: 'kitchen' }]);
     const reply = await stack.remote.filterOrders(new FilterOrderRequest({ page: 1, status: [], join: [] }));
     expect(reply.hasFailed).toBe(true);
-    expect(reply.message).toContain('subEntityType');
+    expect(reply.message).toBe('something_went_wrong_error');
   });
 
   it('fails with the transport error on a refusal', async () => {

@@ -128,14 +128,11 @@ describe('Supplier names', () => {
 });
 
 describe('Supplier cut-off and connection', () => {
-  const previousZone = process.env.TZ;
   beforeEach(() => {
-    process.env.TZ = 'Asia/Dubai';
     vi.useFakeTimers({ now: new Date('2025-06-15T05:00:00Z') });
   });
   afterEach(() => {
     vi.useRealTimers();
-    process.env.TZ = previousZone;
   });
 
   it('takes the time of day of the cut-off, in local time, on today', () => {

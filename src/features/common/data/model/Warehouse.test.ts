@@ -85,14 +85,11 @@ describe('Warehouse JSON form', () => {
 });
 
 describe('Warehouse.cutOffDate', () => {
-  const previousZone = process.env.TZ;
   beforeEach(() => {
-    process.env.TZ = 'Asia/Dubai';
     vi.useFakeTimers({ now: new Date('2025-06-15T05:00:00Z') });
   });
   afterEach(() => {
     vi.useRealTimers();
-    process.env.TZ = previousZone;
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { OrderStatus } from '../../../order/data/model/OrderStatus';
 import { CommonRemoteDataSource } from '../data_source/CommonRemoteDataSource';
@@ -34,6 +34,21 @@ beforeEach(async () => {
   await hook('POST', '/__test__/reset', {});
   stack = await buildSessionStack(backend);
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// Taken before a test holds the clock: waiting for the back end must not move it.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits until the back end has received a request for `path`. */
+async function reached(path: string) {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    if ((await requests(path)).length > 0) return;
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
+  }
+  throw new Error(`no request for ${path} reached the back end`);
+}
 
 describe('who is signed in', () => {
   const predicates = (repository: CommonRepository) => ({
@@ -104,30 +119,39 @@ describe('refreshing the cached user', () => {
     {
       name: 'a time-out',
       arrange: async () => {
-        stack.client.defaults.timeout = 100;
-        await fault({ kind: 'delay', delayMs: 400, path: '/ums/v1/users/myself' });
+        await fault({ kind: 'delay', delayMs: 10 * 60_000, path: '/ums/v1/users/myself' });
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       },
-      message: 'something_went_wrong_error',
+      wait: async () => {
+        await reached('/ums/v1/users/myself');
+        await vi.advanceTimersByTimeAsync(30_000);
+      },
+      message: 'connection_error',
     },
     { name: 'no connection', arrange: async () => stack.network.set('none'), message: 'connection_error' },
     {
       name: 'an unreadable reply',
       arrange: () => fault({ kind: 'unreadableBody', path: '/ums/v1/users/myself' }),
-      message: 'the reply is not a JSON object',
+      message: 'something_went_wrong_error',
     },
-  ])('keeps the session after $name and reports it', async ({ arrange, message }) => {
+  ])('keeps the session after $name and reports it', async ({ arrange, wait, message }) => {
     const { accessToken } = await stack.signIn(102);
+    await hook('DELETE', '/__test__/requests');
     await arrange();
-    const reply = await stack.repository.getUpToDateAppUser();
+    const pending = stack.repository.getUpToDateAppUser();
+    await wait?.();
+    const reply = await pending;
     expect([reply.hasFailed, reply.message]).toEqual([true, message]);
     expect(signedOut()).toEqual({ token: accessToken, user: 102, moved: [] });
   });
 
-  it('keeps the session when a second refresh is refused as a duplicate of the first', async () => {
+  it('gives a second refresh under way the answer of the first, and keeps the session', async () => {
     await stack.signIn(102);
+    const before = (await requests('/ums/v1/users/myself')).length;
     await fault({ kind: 'delay', delayMs: 150, path: '/ums/v1/users/myself' });
     const [first, second] = await Promise.all([stack.repository.getUpToDateAppUser(), stack.repository.getUpToDateAppUser()]);
-    expect([first.hasFailed, second.hasFailed, second.message]).toEqual([false, true, 'blank_error_message']);
+    expect([first.hasFailed, second.hasFailed, second.data?.id]).toEqual([false, false, 102]);
+    expect(await requests('/ums/v1/users/myself')).toHaveLength(before + 1);
     expect(stack.local.appUser?.id).toBe(102);
   });
 

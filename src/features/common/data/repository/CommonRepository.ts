@@ -2,7 +2,6 @@ import { isAxiosError, type AxiosError } from 'axios';
 import { i18nKey } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
 import type { GlobalSearchResult } from '../../../market_place/data/model/GlobalSearchResult';
 import { FilterOrderRequest, isoLocalDateTime } from '../../../order/data/model/FilterOrderRequest';
 import type { Order } from '../../../order/data/model/Order';
@@ -60,9 +59,7 @@ export interface FilterOrdersInit {
 
 /** The transport error of the HTTP client, or a reply that is not the record it should be. */
 function failureOf(error: unknown): ApiResponse<never> {
-  if (isAxiosError(error)) return ApiResponse.fromTransportError(error);
-  if (error instanceof JsonReadError) return ApiResponse.failed(error.message);
-  throw error;
+  return ApiResponse.fromFailure(error);
 }
 
 /**

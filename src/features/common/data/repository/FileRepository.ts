@@ -1,8 +1,6 @@
-import { isAxiosError } from 'axios';
 import { i18nKey } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
 import type { FileStorage } from '../../../../platform/files/FileStorage';
 import { safeFileName } from '../../../../utils/files/safeFileName';
 import type { BaseFileLocalDataSource } from '../data_source/FileLocalDataSource';
@@ -18,10 +16,8 @@ async function uploadResult(upload: () => Promise<UploadImageResponse>): Promise
   try {
     return ApiResponse.completed(await upload());
   } catch (error) {
-    if (isAxiosError(error)) return ApiResponse.fromTransportError(error);
     // A reply that is not an upload answer is a failed upload, not a crash.
-    if (error instanceof JsonReadError) return ApiResponse.failed(error.message);
-    throw error;
+    return ApiResponse.fromFailure(error);
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import type { TextEditingValue } from '../../../../utils/numbers/TextEditingValue';
 import { collapsed, textValue } from '../../../../utils/numbers/TextEditingValue';
@@ -24,18 +24,23 @@ function formatter(dialCodeWithPlus = '+971', isoCode = 'AE') {
 }
 
 describe('the phone field refuses or passes each edit at once', () => {
+  // Each edit either keeps the old value or takes the typed one, caret included.
   it.each([
-    ['a tenth national digit after +971', '+971', '50 123 4567', at('50 123 45678'), '50 123 4567'],
-    ['a tenth national digit after +966', '+966', '50 123 4567', at('50 123 45678'), '50 123 4567'],
-    ['a letter', '+971', '50', at('50a'), '50'],
-    ['a space', '+971', '50', at('50 '), '50'],
-    ['several digits pasted at once', '+971', '', at('501234'), ''],
-    ['one more digit', '+971', '5', at('50'), '50'],
-    ['a deleted digit', '+971', '501', at('50'), '50'],
-    ['everything deleted', '+971', '50 1', at(''), ''],
-  ])('%s', (_case, dialCode, old, typed, shown) => {
+    ['a tenth national digit after +971', '+971', '50 123 4567', at('50 123 45678'), 'old'],
+    ['a tenth national digit after +966', '+966', '50 123 4567', at('50 123 45678'), 'old'],
+    ['a twelfth national digit after +1', '+1', '212 555 1234 5', at('212 555 1234 56'), 'old'],
+    ['a letter', '+971', '50', at('50a'), 'old'],
+    ['a space', '+971', '50', at('50 '), 'old'],
+    ['several digits pasted at once', '+971', '', at('501234'), 'old'],
+    ['one more digit', '+971', '5', at('50'), 'typed'],
+    ['a deleted digit', '+971', '501', at('50'), 'typed'],
+    ['a digit deleted in the middle', '+971', '50 123', at('50 13', 4), 'typed'],
+    ['a selected digit typed over', '+971', '50 123', at('50 923', 4), 'typed'],
+    ['everything deleted', '+971', '50 1', at(''), 'typed'],
+  ] as const)('%s', (_case, dialCode, old, typed, kept) => {
     const { formatter: field } = formatter(dialCode);
-    expect(field.formatEditUpdate(textValue(old), typed).text).toBe(shown);
+    const oldValue = textValue(old);
+    expect(field.formatEditUpdate(oldValue, typed)).toEqual(kept === 'old' ? oldValue : typed);
   });
 
   it('takes the group space along with the digit deleted after it', () => {
@@ -55,6 +60,8 @@ describe('the phone field groups each typed digit as the library writes it', () 
     ['+971', 'AE', '50 123 456', at('50 9123 456', 4), '50 912 3456', 4],
     ['+966', 'SA', '50 123 456', at('50 123 4567'), '50 123 4567', 11],
     ['+966', 'SA', '11 234 567', at('11 234 5678'), '11 234 5678', 11],
+    ['+1', 'US', '212 55', at('212 555'), '212 555', 7],
+    ['+1242', 'BS', '357 12', at('357 123'), '357 123', 7],
   ])('%s %s: %j typed to %j shows %j, caret at %i', async (dialCode, isoCode, old, typed, text, caret) => {
     const { formatter: field, set } = formatter(dialCode, isoCode);
     expect(field.formatEditUpdate(textValue(old), typed)).toBe(typed);
@@ -84,6 +91,8 @@ describe('the phone field groups each typed digit as the library writes it', () 
     ['+971 50 123', '+971', '50 123'],
     ['+966 50 123 4567', '+966', '50 123 4567'],
     ['+1 684 733 1234', '+1684', '733 1234'],
+    ['+1 242 357 1234', '+1242', '357 1234'],
+    ['+1 212 555 1234', '+1', '212 555 1234'],
     ['', '+971', ''],
   ])('reads the national part of %j after %s as %j', (formatted, dialCode, national) => {
     expect(parsePhoneNumber(formatted, dialCode)).toBe(national);
@@ -99,6 +108,34 @@ describe('the phone field groups each typed digit as the library writes it', () 
     ['50 999 70', at('50 9997 0', 9), 9],
   ])('places the caret in %j for %j at %j', (national, typed, caret) => {
     expect(formattedCaret(national, typed)).toBe(caret);
+  });
+});
+
+describe('when the phone-number library fails', () => {
+  const library = PckgPhoneNumberUtil.library;
+  const formatting = vi.fn<(number: string, iso: string) => Promise<string | undefined>>();
+  beforeEach(() => {
+    formatting.mockReset().mockRejectedValue(new Error('no metadata'));
+    PckgPhoneNumberUtil.useLibrary({
+      isValidNumber: (number, iso) => library.isValidNumber(number, iso),
+      getNumberType: (number, iso) => library.getNumberType(number, iso),
+      getRegionInfo: (number) => library.getRegionInfo(number),
+      formatAsYouType: formatting,
+    });
+  });
+  afterEach(() => PckgPhoneNumberUtil.useLibrary(library));
+
+  it('keeps the typed digit as it is', async () => {
+    const { formatter: field, set } = formatter();
+    const typed = at('501');
+    expect(field.formatEditUpdate(textValue('50'), typed)).toBe(typed);
+    await vi.waitFor(() => expect(formatting).toHaveBeenCalledWith('+971501', 'AE'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it('formats an initial number to the empty text', async () => {
+    await expect(PckgPhoneNumberFormatter.getFormattedNumber('+971501234567', 'AE')).resolves.toBe('');
   });
 });
 

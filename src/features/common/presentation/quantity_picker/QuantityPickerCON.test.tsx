@@ -59,6 +59,9 @@ describe('quantity texts', () => {
     ['0.5', 0.5],
     ['1,5', 1.5],
     ['.5', 0.5],
+    ['.25', 0.25],
+    ['5 ', 5],
+    [' 5', 5],
     ['2.', 2],
     ['', undefined],
     ['.', undefined],
@@ -71,6 +74,7 @@ describe('quantity texts', () => {
 describe('plus and minus', () => {
   it.each([
     ['plus', 4, 5],
+    ['plus', 99998, 99999],
     ['plus', 99999, 99999],
     ['plus', 99998.5, 99998.5],
     ['minus', 4, 3],
@@ -164,6 +168,26 @@ describe('typing', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(1.234);
   });
 
+  it('changes nothing when the field gains focus', () => {
+    const { con, onChanged, input } = picker(3);
+    con.setExternally(5);
+    input.focus();
+    expect(con.quantity).toBe(5);
+    expect(con.tec.text).toBe('5.0');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('reports a typed text once, not again when only the caret moves', () => {
+    const { con, onChanged, input } = picker(3);
+    input.focus();
+    con.onTapTextField();
+    type(con, '56');
+    onChanged.mockClear();
+    con.tec.selection = { start: 1, end: 1 };
+    con.tec.selection = { start: 0, end: 2 };
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('ignores text changes while the field has no focus', () => {
     const { con, onChanged } = picker(3);
     con.tec.text = '9';
@@ -205,6 +229,21 @@ describe('the registry', () => {
     second.con.onTapPlus();
     expect(second.onChanged).toHaveBeenCalledExactlyOnceWith(7);
     expect(first.onChanged).not.toHaveBeenCalled();
+  });
+
+  it('reports an edit through two views on one controller as through one view', () => {
+    const editAndLeave = (tag: string, views: number) => {
+      for (let view = 1; view < views; view++) picker(2, tag);
+      const { con, onChanged, input } = picker(2, tag);
+      input.focus();
+      con.onTapTextField();
+      onChanged.mockClear();
+      type(con, '4');
+      input.blur();
+      con.onTapMinus();
+      return onChanged.mock.calls;
+    };
+    expect(editAndLeave('detail-5', 2)).toEqual(editAndLeave('detail-6', 1));
   });
 
   it('stops following the field once deleted', () => {

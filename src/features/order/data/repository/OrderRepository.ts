@@ -1,6 +1,5 @@
 import { isAxiosError } from 'axios';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
@@ -14,9 +13,7 @@ async function guarded<T>(request: () => Promise<T>): Promise<ApiResponse<T>> {
   try {
     return ApiResponse.completed(await request());
   } catch (error) {
-    if (isAxiosError(error)) return ApiResponse.fromTransportError(error);
-    if (error instanceof JsonReadError) return ApiResponse.failed(error.message);
-    throw error;
+    return ApiResponse.fromFailure(error);
   }
 }
 

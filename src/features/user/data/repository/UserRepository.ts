@@ -1,6 +1,5 @@
 import { isAxiosError } from 'axios';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
@@ -59,9 +58,7 @@ export class UserRepository extends CommonRepoMixin(BaseRepository<BaseUserRemot
       if (reply.hasFailed) return reply;
       return reply.copyWith((reply.data ?? []).filter((country) => country.isActive === true));
     } catch (error) {
-      if (isAxiosError(error)) return ApiResponse.fromTransportError(error);
-      if (error instanceof JsonReadError) return ApiResponse.failed(error.message);
-      throw error;
+      return ApiResponse.fromFailure(error);
     }
   }
 }
