@@ -1,7 +1,7 @@
 import {
   HomeScreenTabs,
   homeScreenTabPaths,
-} from '../../features/common/presentation/home/HomeScreenTabs';
+} from './HomeScreenTabs';
 
 export const HomeScreenPageUtils = {
   /** The last segment of a tab's path ("track" of "/home/track"); empty for the home page. */

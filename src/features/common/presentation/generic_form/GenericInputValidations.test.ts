@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   GTFValidationResult,
   GenericTextFieldValidationState as State,
-} from '../../features/common/presentation/generic_form/GTFValidationResult';
-import { useLanguage } from '../../test/records/useLanguage';
+} from './GTFValidationResult';
+import { useLanguage } from '../../../../test/records/useLanguage';
 import { GenericInputValidations as V } from './GenericInputValidations';
-import { isEmailAddress } from './isEmailAddress';
+import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
 
 beforeEach(() => {
   useLanguage('en');
