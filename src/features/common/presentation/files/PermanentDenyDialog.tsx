@@ -1,7 +1,7 @@
-import { i18nKey, localized, localizedWithArgs } from '../../core/app_localizations/localized';
-import { CommonTabrixPopUpScreen } from '../../features/common/presentation/widgets/CommonTabrixPopUpScreen';
-import { showDialog } from '../../features/common/presentation/widgets/QuivDialogHost';
-import type { DialogHandle } from '../../features/common/presentation/widgets/QuivDialogs';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { CommonTabrixPopUpScreen } from '../widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '../widgets/QuivDialogHost';
+import type { DialogHandle } from '../widgets/QuivDialogs';
 
 /**
  * Tells the user a permission was denied for good and offers the app's settings page, where it

@@ -1,8 +1,8 @@
-import { QuivIcon } from '../../core/ui_core/QuivIcon';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { cameraOutline, imageOutline, trashOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { showDialog } from '../../features/common/presentation/widgets/QuivDialogHost';
-import type { DialogHandle } from '../../features/common/presentation/widgets/QuivDialogs';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { showDialog } from '../widgets/QuivDialogHost';
+import type { DialogHandle } from '../widgets/QuivDialogs';
 import './SelectImageBottomSheet.css';
 
 export interface SelectImageSheetActions {
