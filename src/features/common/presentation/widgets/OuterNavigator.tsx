@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { DialogHandle } from '../../features/common/presentation/widgets/QuivDialogs';
-import { DialogScopeContext } from '../../features/common/presentation/widgets/DialogScope';
+import type { DialogHandle } from './QuivDialogs';
+import { DialogScopeContext } from './DialogScope';
 
 export interface OuterDialogOptions {
   /** A tap outside or the back key closes it. */
@@ -67,3 +67,6 @@ export class OuterNavigator {
     return handle;
   }
 }
+
+/** The one navigator above the whole app. */
+export const outerNavigator = new OuterNavigator();
