@@ -8,7 +8,7 @@ import { showPermanentDenyDialog } from '../../features/common/presentation/file
 import { HiveHelper } from '../search_history/HiveHelper';
 import { IndexedDbBoxStore } from '../search_history/IndexedDbBoxStore';
 import { askToEnableLocationService } from './askToEnableLocationService';
-import { CapacitorDeviceLocation } from './CapacitorDeviceLocation';
+import { CapacitorDeviceLocation } from '../../platform/location/CapacitorDeviceLocation';
 import { LocationService } from './LocationService';
 
 const pageLanguage = () => (typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en');

@@ -12,7 +12,7 @@ import { LinkRouter } from '../links/LinkRouter';
 import { testHook } from '../socket/realtimeTestStack';
 import { checkRCState } from './checkRCState';
 import { FirebaseMessagingService } from './FirebaseMessagingService';
-import { LocalPushMessaging, type PushMessage } from './PushMessaging';
+import { LocalPushMessaging, type PushMessage } from '../../platform/push/PushMessaging';
 
 let backend: RunningBackend;
 let stack: SessionStack;

@@ -6,7 +6,7 @@ import type { UserRepository } from '../../features/user/data/repository/UserRep
 import type { LinkRouter } from '../links/LinkRouter';
 import type { LinkPayload } from '../links/linkPayload';
 import { checkRCState } from './checkRCState';
-import type { PushMessage, PushMessaging } from './PushMessaging';
+import type { PushMessage, PushMessaging } from '../../platform/push/PushMessaging';
 
 export const PUSH_RC_TOPIC = 'PUSH_RC';
 /** Foreground messages stay this long on the banner. */

@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { isNativeShell } from '../../platform/platform';
+import { isNativeShell } from '../platform';
 import type { DeviceLocation, DevicePosition } from './DeviceLocation';
 
 // Android's plugin refuses permission checks with this text while the service is off.

@@ -1,6 +1,6 @@
 import type { Analytics } from 'firebase/analytics';
 import type * as AnalyticsSdk from 'firebase/analytics';
-import { initializeFirebaseApp } from '../../platform/firebase/firebaseApp';
+import { initializeFirebaseApp } from '../firebase/firebaseApp';
 import type { AnalyticsParameters, AnalyticsSink } from './AnalyticsSink';
 
 /** Firebase Analytics of the default app; the SDK was loaded by whoever made the instance. */

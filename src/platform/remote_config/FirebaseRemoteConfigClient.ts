@@ -1,6 +1,6 @@
 import type { RemoteConfig } from 'firebase/remote-config';
 import type * as RemoteConfigSdk from 'firebase/remote-config';
-import { initializeFirebaseApp } from '../../platform/firebase/firebaseApp';
+import { initializeFirebaseApp } from '../firebase/firebaseApp';
 import type { RemoteConfigClient, RemoteConfigSettings } from './RemoteConfigClient';
 
 /** Firebase Remote Config of the default app; its SDK is loaded with the first call. */
