@@ -18,12 +18,14 @@ import { NavigationHistoryTracker } from './features/common/presentation/navigat
 import { outerNavigator, type OuterNavigator } from './features/common/presentation/widgets/OuterNavigator';
 import { setAppNavigator } from './utils/routing/AppNavigator';
 import { AppRouterOutlet } from './utils/routing/AppRouterOutlet';
-import { GetRouter, INITIAL_ROUTE } from './utils/routing/GetRouter';
+import { INITIAL_ROUTE } from './utils/routing/routeTable';
 import { appNavigatorInstance, type QuivNavigator } from './utils/routing/QuivNavigator';
 import { RouteResolver } from './utils/routing/RouteResolver';
 import { RouterBridge } from './utils/routing/RouterBridge';
 import { builderOf } from './utils/routing/RoutePage';
 import { startFeatureRegistrations } from './config/di/configureDependencies';
+import { GetRouter } from './config/routes/GetRouter';
+import { NotFoundPage } from './config/routes/NotFoundPage';
 
 /** The app-wide language stream: remembers its latest value and starts without one. */
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
@@ -147,7 +149,7 @@ function StartedApp({ navigator }: { navigator: QuivNavigator }) {
     <IonApp>
       <IonReactRouter>
         <RouterBridge navigator={navigator} />
-        <AppRouterOutlet navigator={navigator} />
+        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} />
       </IonReactRouter>
     </IonApp>
   );
