@@ -9,37 +9,31 @@ import { defaultFileStorage } from '../../../../platform/files/defaultFileStorag
 import type { FileOpener } from '../../../../platform/files/FileOpener';
 import type { DocumentPicker, ImagePicker } from '../../../../platform/files/ImagePicker';
 import { currentPlatform, isNativeShell } from '../../../../platform/platform';
+import { sharedUntilFailure } from '../../../../utils/async/sharedUntilFailure';
 import { FileUtils, type PickCallback } from './FileUtils';
-
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => {
-    loaded ??= load();
-    loaded.catch(() => (loaded = undefined));
-    return loaded;
-  };
-}
 
 const onPhone = () => currentPlatform() !== 'web';
 
 // The device modules load on first use, never with the first screen.
-const browserPicker = once(async () => new (await import('../../../../platform/files/BrowserFilePicker')).BrowserFilePicker());
+const browserPicker = sharedUntilFailure(
+  async () => new (await import('../../../../platform/files/BrowserFilePicker')).BrowserFilePicker(),
+);
 
-const imagePicker = once<ImagePicker>(async () =>
+const imagePicker = sharedUntilFailure<ImagePicker>(async () =>
   onPhone() ? new (await import('../../../../platform/files/CapacitorImagePicker')).CapacitorImagePicker() : browserPicker(),
 );
 
-const documentPicker = once<DocumentPicker>(async () =>
+const documentPicker = sharedUntilFailure<DocumentPicker>(async () =>
   onPhone() ? new (await import('../../../../platform/files/CapacitorDocumentPicker')).CapacitorDocumentPicker() : browserPicker(),
 );
 
-const opener = once<FileOpener>(async () =>
+const opener = sharedUntilFailure<FileOpener>(async () =>
   isNativeShell()
     ? new (await import('../../../../platform/files/NativeFileOpener')).NativeFileOpener()
     : new (await import('../../../../platform/files/BrowserFileOpener')).BrowserFileOpener(defaultFileStorage),
 );
 
-const permissions = once<DevicePermissions>(
+const permissions = sharedUntilFailure<DevicePermissions>(
   async () => new (await import('../../../../platform/files/DevicePermissions')).CapacitorDevicePermissions(),
 );
 
@@ -47,7 +41,7 @@ const permissions = once<DevicePermissions>(
 export const fileUtils = new FileUtils({
   imagePicker,
   documentPicker,
-  imageCodec: once(async () => (await import('../../../../platform/files/ImageCodec')).defaultImageCodec()),
+  imageCodec: sharedUntilFailure(async () => (await import('../../../../platform/files/ImageCodec')).defaultImageCodec()),
   storage: defaultFileStorage,
   opener,
   permissions,
