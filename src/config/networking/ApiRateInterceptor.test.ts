@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import type { RunningBackend } from '../../../local-backend/server';
 import { ApiResponse } from '../../core/data/ApiResponse';
-import { buildStack, hooks, startProbeBackend } from './testStack';
+import { buildStack, hooks, startProbeBackend } from '../../test/stacks/testStack';
 import { requestKey, uriToString } from './requestKey';
 
 let backend: RunningBackend;

@@ -4,7 +4,7 @@ import type { RunningBackend } from '../../../local-backend/server';
 import { ApiResponse } from '../../core/data/ApiResponse';
 import { log } from '../../core/app_logger/log';
 import { setPlatformOverrideForTesting } from '../../platform/platform';
-import { buildStack, hooks, startProbeBackend, type Stack } from './testStack';
+import { buildStack, hooks, startProbeBackend, type Stack } from '../../test/stacks/testStack';
 
 let backend: RunningBackend;
 let hook: ReturnType<typeof hooks>;

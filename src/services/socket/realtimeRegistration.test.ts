@@ -17,7 +17,7 @@ import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
 import { ConnectivityStatus } from './ConnectivityStatus';
-import { eventually, startAppServices, testHook } from './realtimeTestStack';
+import { eventually, startAppServices, testHook } from '../../test/stacks/realtimeTestStack';
 import { SocketProvider, SocketStatusKey } from './SocketProvider';
 
 let backend: RunningBackend;

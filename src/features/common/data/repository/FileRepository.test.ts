@@ -5,7 +5,7 @@ import { startBackend, type RunningBackend } from '../../../../../local-backend/
 import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
 import { PlatformFileIO } from '../model/CustomPlatformFile';
 import type { DeviceFile } from '../../../../platform/files/DeviceFile';
-import { buildSessionStack, type SessionStack } from './sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 
 let backend: RunningBackend;
 let stack: SessionStack;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { PlatformFileIO } from '../../data/model/CustomPlatformFile';
-import { buildSessionStack, type SessionStack } from '../../data/repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import type { FileOpener, OpenResult, OpenResultType } from '../../../../platform/files/FileOpener';
 import { MainThreadImageCodec, type ImageCodec } from '../../../../platform/files/ImageCodec';
 import {
