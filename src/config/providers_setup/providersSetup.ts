@@ -30,11 +30,9 @@ export function independentServices(): AppProvider[] {
 export function dependentServices(): AppProvider[] {
   dependent ??= [
     provide.plain(LocaleProvider, () => serviceLocator.get(LocaleProvider)),
-    provide.changeNotifier(SocketProvider, () => serviceLocator.get(SocketProvider), { eager: true }),
-    // Every change of the socket holder reaches the hub, which puts its handlers on a new socket.
-    provide.proxy(ChatProvider, SocketProvider, () => serviceLocator.get(ChatProvider), (socket, chat) => chat.inject(socket), {
-      eager: true,
-    }),
+    provide.changeNotifier(SocketProvider, () => serviceLocator.get(SocketProvider)),
+    // The hub hears the socket through the realtime layer's registration, not through this list.
+    provide.changeNotifier(ChatProvider, () => serviceLocator.get(ChatProvider)),
     provide.changeNotifier(RegistrationModelProvider, () => serviceLocator.get(RegistrationModelProvider)),
     provide.plain(CompleteProfileDataProvider, () => serviceLocator.get(CompleteProfileDataProvider)),
   ];

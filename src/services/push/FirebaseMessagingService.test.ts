@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
 import { buildSessionStack, type SessionStack } from '../../test/stacks/sessionTestStack';
@@ -144,6 +144,25 @@ describe('registering the push token', () => {
       { oldPnToken: 'device-token-2', language: 'en' },
     ]);
     expect(backend.context.store.collection('push_tokens')).toEqual([]);
+  });
+
+  it.each([
+    ['the launching message cannot be read', () => vi.spyOn(push, 'getInitialMessage').mockRejectedValueOnce(new Error('no intent'))],
+    ['the switch cannot be stored', () => vi.spyOn(users, 'cacheIsDisabledNotification').mockRejectedValueOnce(new Error('disk full'))],
+  ])('runs the set-up again after it failed once (%s), then registers the token', async (_name, fault) => {
+    await stack.signIn(101);
+    fault();
+    const messaging = service();
+    await expect(messaging.updatePushNotificationToken('ar')).rejects.toThrow();
+    expect(await tokenCalls()).toEqual([]);
+
+    const reply = await messaging.updatePushNotificationToken('ar');
+    expect(reply?.hasFailed).toBe(false);
+    expect(await tokenCalls()).toEqual([{ oldPnToken: '', newPnToken: 'device-token-1', language: 'ar' }]);
+    expect(push.topics).toEqual(['PUSH_RC']);
+    // Only the listeners of the set-up that succeeded answer.
+    push.receive({ notification: { title: 'New order' }, data: {} });
+    expect(banners).toHaveLength(1);
   });
 
   it('ignores a refreshed token while signed out', async () => {

@@ -6,7 +6,7 @@ import type { UserRepository } from '../../features/user/data/repository/UserRep
 import type { LinkRouter } from '../links/LinkRouter';
 import type { LinkPayload } from '../links/linkPayload';
 import { checkRCState } from './checkRCState';
-import type { PushMessage, PushMessaging } from '../../platform/push/PushMessaging';
+import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/push/PushMessaging';
 
 export const PUSH_RC_TOPIC = 'PUSH_RC';
 /** Foreground messages stay this long on the banner. */
@@ -55,28 +55,40 @@ export class FirebaseMessagingService {
     if (!(await this.deps.googleServicesAvailable())) return;
     this.client ??= await this.deps.messaging();
     if (this.setUpDone) return;
-    // Two first calls share one set-up.
-    this.setUp ??= this.runSetUp(this.client, languageCode);
+    // Two first calls share one set-up; a failed one is forgotten, so the next call runs it again.
+    this.setUp ??= this.runSetUp(this.client, languageCode).catch((error: unknown) => {
+      this.setUp = undefined;
+      throw error;
+    });
     await this.setUp;
   }
 
   private async runSetUp(client: PushMessaging, languageCode: string): Promise<void> {
     this.languageCode = languageCode;
-    if (this.users.disabledNotificationSetting() === undefined) await this.users.cacheIsDisabledNotification(false);
+    const installed: Unsubscribe[] = [];
     try {
-      await client.requestPermission();
+      if (this.users.disabledNotificationSetting() === undefined) await this.users.cacheIsDisabledNotification(false);
+      try {
+        await client.requestPermission();
+      } catch (error) {
+        log.e('FIREBASE_MESSAGING permission', error);
+      }
+      installed.push(
+        client.onTokenRefresh((token) => void this.onTokenRefresh(token)),
+        client.onMessage((message) => this.onForegroundMessage(message)),
+        client.onMessageOpenedApp((message) => {
+          log.i('FIREBASE_MESSAGING onMessageOpenedApp: ', message.notification);
+          void this.handleDeepLinking(message.data);
+        }),
+      );
+      client.setBackgroundMessageHandler((message) => this.onBackgroundMessage(message));
+      const initial = await client.getInitialMessage();
+      if (initial) void this.handleDeepLinking(initial.data);
     } catch (error) {
-      log.e('FIREBASE_MESSAGING permission', error);
+      // The next attempt installs its own listeners; these would answer every message twice.
+      for (const remove of installed) remove();
+      throw error;
     }
-    client.onTokenRefresh((token) => void this.onTokenRefresh(token));
-    client.onMessage((message) => this.onForegroundMessage(message));
-    client.onMessageOpenedApp((message) => {
-      log.i('FIREBASE_MESSAGING onMessageOpenedApp: ', message.notification);
-      void this.handleDeepLinking(message.data);
-    });
-    client.setBackgroundMessageHandler((message) => this.onBackgroundMessage(message));
-    const initial = await client.getInitialMessage();
-    if (initial) void this.handleDeepLinking(initial.data);
     void client.subscribeToTopic(PUSH_RC_TOPIC).catch((error: unknown) => log.e('FIREBASE_MESSAGING topic', error));
     this.setUpDone = true;
   }

@@ -132,7 +132,37 @@ describe('SocketProvider', () => {
     expect(stack.socketProvider.cachedToken).toBeUndefined();
     expect(stack.socketProvider.isAuthenticated).toBe(false);
     expect(seen).toEqual([ConnectivityStatus.connected, ConnectivityStatus.disconnected]);
-    expect(stack.socketProvider.listenersPending).toBe(true);
+
+    // The next user's socket gets the hub's handlers again, once.
+    await stack.signIn(103);
+    await stack.connected();
+    expect(stack.socketProvider.socket).not.toBe(socket);
+    expect(stack.socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
+  });
+
+  it('puts an attached table on the open socket and on later ones, once each; taken off, it leaves the socket and stays off', async () => {
+    await stack.signIn(101);
+    await stack.connected();
+    const heard: unknown[] = [];
+    const table = { receive_message: (body: unknown) => heard.push(body) };
+    const detach = stack.socketProvider.attachHandlers(table);
+    stack.socketProvider.attachHandlers(table);
+    const first = stack.socketProvider.socket!;
+    // The hub's handler and this table's.
+    expect(first.listeners('receive_message')).toHaveLength(2);
+
+    await stack.socketProvider.reconnectSocket();
+    await stack.connected();
+    const second = stack.socketProvider.socket!;
+    expect(first.listeners('receive_message')).toHaveLength(0);
+    expect(second.listeners('receive_message')).toHaveLength(2);
+    await testHook(backend, 'POST', '/__test__/emit', { userId: 101, event: 'receive_message', data: { data: { id: 1 } } });
+    await eventually(() => heard.length, (count) => count === 1);
+
+    detach();
+    expect(second.listeners('receive_message')).toHaveLength(1);
+    await stack.socketProvider.reconnectSocket();
+    expect(stack.socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
   });
 
   it('a new listener of the status stream first hears the latest status', async () => {

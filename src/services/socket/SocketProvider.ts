@@ -27,6 +27,9 @@ export interface SocketProviderDeps {
   retryDelaysMs?: readonly number[];
 }
 
+/** Handlers of inbound events by event name, put on a socket together. */
+export type SocketEventHandlers = Readonly<Record<string, (body: unknown) => void>>;
+
 /** The body of the "auth" event. */
 interface AuthBody {
   success?: unknown;
@@ -36,15 +39,14 @@ interface AuthBody {
  * The one live channel to the back end: a Socket.IO connection opened with the signed-in user's
  * access token, replaced when the token changes or when a caller forces it. It follows the
  * connection as a status stream and records whether the server accepted the user. Listeners are
- * told of every new socket; the chat hub then registers its handlers on it.
+ * told of every new socket. Tables of event handlers attached here (the chat hub's) go on each
+ * new socket once, as it is made, and leave with it.
  */
 export class SocketProvider extends ChangeNotifier {
   socket: Socket | undefined;
   cachedToken: string | undefined;
   isAuthenticated = false;
   connectivityStatus: ConnectivityStatus = ConnectivityStatus.disconnected;
-  /** A new socket still needs the hub's handlers; `ChatProvider.inject` clears it. */
-  listenersPending = true;
   readonly connectivityStatusSubject = new BehaviorSubject<ConnectivityStatus>(ConnectivityStatus.disconnected);
   readonly socketOptions: SocketConnectOptions = Object.freeze({
     transports: ['websocket'],
@@ -61,6 +63,7 @@ export class SocketProvider extends ChangeNotifier {
   private refusals = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private renewing = false;
+  private readonly handlerTables: SocketEventHandlers[] = [];
 
   constructor(private readonly deps: SocketProviderDeps) {
     super();
@@ -87,6 +90,23 @@ export class SocketProvider extends ChangeNotifier {
   }
 
   /**
+   * Puts the handlers on the current socket and on every later one, once each; the answer takes
+   * them off the current socket and keeps them from later ones.
+   */
+  attachHandlers(table: SocketEventHandlers): () => void {
+    if (!this.handlerTables.includes(table)) {
+      this.handlerTables.push(table);
+      if (this.socket) registerTable(this.socket, table);
+    }
+    return () => {
+      const index = this.handlerTables.indexOf(table);
+      if (index < 0) return;
+      this.handlerTables.splice(index, 1);
+      if (this.socket) for (const [event, handler] of Object.entries(table)) this.socket.off(event, handler);
+    };
+  }
+
+  /**
    * The session ended: the socket of the user who left is closed with its handlers, and nothing
    * of it stays (token, acceptance, status), so the next user's screens hear none of its events.
    */
@@ -96,7 +116,6 @@ export class SocketProvider extends ChangeNotifier {
     this.dropSocket();
     this.cachedToken = undefined;
     this.isAuthenticated = false;
-    this.listenersPending = true;
     this.setStatus(ConnectivityStatus.disconnected);
     this.notifyListeners();
   }
@@ -126,8 +145,9 @@ export class SocketProvider extends ChangeNotifier {
     const url = `${this.deps.socketUrl()}?token=${encodeURIComponent(token)}&version=${SOCKET_PROTOCOL_VERSION}`;
     const socket = create(url, { ...this.socketOptions });
     this.socket = socket;
-    this.listenersPending = true;
     this.registerLifecycleHandlers(socket);
+    // Before the socket's first event, which comes on a later turn of the event loop.
+    for (const table of this.handlerTables) registerTable(socket, table);
     this.notifyListeners();
   }
 
@@ -204,6 +224,10 @@ export class SocketProvider extends ChangeNotifier {
     this.connectivityStatus = status;
     this.connectivityStatusSubject.next(status);
   }
+}
+
+function registerTable(socket: Socket, table: SocketEventHandlers): void {
+  for (const [event, handler] of Object.entries(table)) socket.on(event, handler);
 }
 
 /** The socket's connection status; the calling component re-renders when it changes. */

@@ -85,8 +85,8 @@ export function selectedLocationRegistered(locator: ServiceLocator): Promise<voi
 
 async function pushPlatform(locator: ServiceLocator): Promise<PushMessaging> {
   if (isNativeShell()) {
-    const { CapacitorPushMessaging } = await import('../../platform/push/CapacitorPushMessaging');
-    return new CapacitorPushMessaging();
+    const { CapacitorFirebasePushMessaging } = await import('../../platform/push/CapacitorFirebasePushMessaging');
+    return new CapacitorFirebasePushMessaging();
   }
   if (locator.isRegistered(Tokens.firebaseMessaging)) {
     const { FirebaseWebPushMessaging } = await import('../../platform/push/FirebaseWebPushMessaging');
@@ -194,6 +194,9 @@ export function registerRealtimeServices(
         vibrator: new WebVibrator(),
       }),
   );
+  // The hub's table of chat and order events goes on every socket the holder makes, once, as it
+  // is made; a socket's handlers leave with it. The hub lives as long as the process.
+  locator.get(SocketProvider).attachHandlers(locator.get(ChatProvider).eventHandlers);
 
   // Links open routes of the app navigator's table only; it follows the stack from the first route.
   setLinkNavigator(new RouteTableLinkNavigator(appNavigatorInstance));

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { unreadChatsOf } from '../../../local-backend/chatState';
 import { type RunningBackend } from '../../../local-backend/server';
 import { FlavorConfig } from '../../config/FlavorConfig';
 import { serviceLocator } from '../../config/di/ServiceLocator';
@@ -17,7 +18,7 @@ import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
 import { ConnectivityStatus } from './ConnectivityStatus';
-import { eventually, startAppServices, testHook } from '../../test/stacks/realtimeTestStack';
+import { eventually, postAs, startAppServices, testHook } from '../../test/stacks/realtimeTestStack';
 import { SocketProvider, SocketStatusKey } from './SocketProvider';
 
 let backend: RunningBackend;
@@ -53,7 +54,7 @@ describe('the realtime registrations', () => {
     expect(serviceLocator.get(LocaleProvider).deviceCountryCode).toBe('AE');
   });
 
-  it('put the hub\'s handlers once on every socket the app-wide providers see, and give the status as a value', async () => {
+  it('put the hub\'s handlers once on every socket the holder makes, and give the status as a value', async () => {
     const scope = new ProviderScope(appProviders());
     const socketProvider = serviceLocator.get(SocketProvider);
     expect(scope.read(SocketStatusKey)).toBe(ConnectivityStatus.disconnected);
@@ -64,8 +65,10 @@ describe('the realtime registrations', () => {
     expect(socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
     expect(scope.read(SocketStatusKey)).toBe(ConnectivityStatus.connected);
 
+    const first = socketProvider.socket!;
     await socketProvider.reconnectSocket();
-    expect(socketProvider.listenersPending).toBe(false);
+    expect(socketProvider.socket).not.toBe(first);
+    expect(first.listeners('receive_message')).toHaveLength(0);
     expect(socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
   });
 
@@ -96,5 +99,32 @@ describe('the realtime registrations', () => {
     expect(home.unreadMessagesCount).toBe(0);
     expect(serviceLocator.get(SelectedLocationBloc)).not.toBe(location);
     expect(location.isClosed).toBe(true);
+  });
+
+  it('follow a supplier\'s message through the hub\'s table to the room\'s count, the unread total and the selected location, user after user', async () => {
+    await serviceLocator.get(SessionEnd).end();
+    const socketProvider = serviceLocator.get(SocketProvider);
+    const home = serviceLocator.get(HomeNavigationController);
+    const chat = serviceLocator.get(ChatProvider);
+    const totals: number[] = [];
+    home.unreadTotals.addListener(() => totals.push(home.unreadTotals.value));
+
+    for (const userId of [101, 103]) {
+      await signIn(userId);
+      await socketProvider.setupSocket();
+      await eventually(() => socketProvider.isAuthenticated, Boolean);
+      // The bloc the location header of this user reads; the last user's went at their session end.
+      const location = serviceLocator.get(SelectedLocationBloc);
+
+      await postAs(backend, 201, 1, `for ${userId}`);
+
+      await eventually(() => chat.unreadMessagesCountMap.get(1), (count) => count === 1);
+      expect(home.unreadMessagesCount).toBe(1);
+      const user = backend.context.store.byId('users', userId)!;
+      const expected = unreadChatsOf(backend.context.store, user);
+      await eventually(() => location.branchesUnreadInfo.value?.count, (count) => count === expected);
+      await serviceLocator.get(SessionEnd).end();
+    }
+    expect(totals).toEqual([1, 0, 1, 0]);
   });
 });

@@ -94,8 +94,8 @@ export async function buildRealtimeStack(backend: RunningBackend, options: { ret
     joinGroupDelayMs: 20,
     stateChangeDelayMs: 10,
   });
-  // The app-wide providers call inject on every change of the socket holder.
-  socketProvider.addListener(() => hub.inject(socketProvider));
+  // As the realtime layer wires them: every new socket gets the hub's table once.
+  const detachHub = socketProvider.attachHandlers(hub.eventHandlers);
   return {
     ...session,
     session,
@@ -117,6 +117,7 @@ export async function buildRealtimeStack(backend: RunningBackend, options: { ret
       );
     },
     close(): void {
+      detachHub();
       socketProvider.clear();
       hub.dispose();
     },

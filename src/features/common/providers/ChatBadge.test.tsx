@@ -1,16 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
-import { useListenable } from '../../../core/reactive/ChangeNotifier';
+import { useValueListenable } from '../../../core/reactive/ValueNotifier';
 import { buildRealtimeStack, postAs, testHook, type RealtimeStack } from '../../../test/stacks/realtimeTestStack';
 import type { HomeNavigationController } from '../presentation/home/HomeNavigationController';
 import { ChatGroupEntity } from './ChatGroupEntity';
 import { ChatGroupResponseModel } from '../../chat/data/model/ChatGroupResponseModel';
 
-// The home shell's chat badge reads the unread total this way; the shell itself comes later.
+// The home shell's bar follows the unread total this way.
 function ChatBadge({ home }: { home: HomeNavigationController }) {
-  useListenable(home);
-  const count = home.unreadMessagesCount;
+  const count = useValueListenable(home.unreadTotals);
   return count > 0 ? <span role="status" aria-label={`${count} unread messages`}>{count}</span> : null;
 }
 

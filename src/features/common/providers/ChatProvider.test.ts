@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { unreadChatsOf } from '../../../../local-backend/chatState';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
 import { SUPPORT_ROOM_KEY } from '../../chat/data/model/TabrixChatMessage';
@@ -264,6 +265,37 @@ describe('events and marks', () => {
     await emit(userId, 'chat_room_state_changed', { data: { chatRoomId: 77, seenBy } });
     await handled(userId);
     expect(stack.hub.seenByOthers.get(77) === true).toBe(seen);
+  });
+
+  it('a supplier\'s message brings the restaurant user the back end\'s count of unread chats over the branches', async () => {
+    await signedInAdmin();
+    await postAs(backend, MANAGER_OF_11, ROOM, 'Invoice attached');
+    const admin = backend.context.store.byId('users', ADMIN)!;
+    const expected = unreadChatsOf(backend.context.store, admin);
+    await eventually(() => stack.unread.branchesUnreadInfo.value?.count, (count) => count === expected);
+  });
+
+  it.each([
+    { what: 'a count', payloads: [{ data: { count: 3 } }], after: 3 },
+    { what: 'a count of 0, which hides the mark', payloads: [{ data: { count: 3 } }, { data: { count: 0 } }], after: 0 },
+    { what: 'no data', payloads: [{ data: { count: 3 } }, {}], after: 3 },
+    { what: 'data that is no object', payloads: [{ data: { count: 3 } }, { data: 'many' }], after: 3 },
+    { what: 'a count that is text', payloads: [{ data: { count: 3 } }, { data: { count: '5' } }], after: 3 },
+    { what: 'a count that is no whole number', payloads: [{ data: { count: 3 } }, { data: { count: 2.5 } }], after: 3 },
+  ])('"unread_message" with $what leaves the restaurant user\'s unread chats at $after', async ({ payloads, after }) => {
+    await stack.signIn(ADMIN);
+    await stack.connected();
+    for (const payload of payloads) await emit(ADMIN, 'unread_message', payload);
+    await handled(ADMIN);
+    expect(stack.unread.branchesUnreadInfo.value?.count).toBe(after);
+  });
+
+  it('"unread_message" changes nothing for a supplier user', async () => {
+    await stack.signIn(MANAGER_OF_11);
+    await stack.connected();
+    await emit(MANAGER_OF_11, 'unread_message', { data: { count: 4 } });
+    await handled(MANAGER_OF_11);
+    expect(stack.unread.branchesUnreadInfo.value).toBeUndefined();
   });
 
   it('"message_state_changed" marks the room seen only when the other side has seen it', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AesEncryptor } from '../../../config/encryptor/AesEncryptor';
 import { serviceLocator } from '../../../config/di/ServiceLocator';
+import { SharedPreferencesKeys } from '../../../core/data/SharedPreferencesKeys';
 import { SharedPreferenceManager } from '../../../core/managers/SharedPreferenceManager';
 import { controllerRegistry } from '../../../core/reactive/ControllerRegistry';
 import { MemoryKeyValueBackend } from '../../../platform/preferences/KeyValueBackend';
@@ -44,6 +45,7 @@ interface Setup {
   config: LocalRemoteConfigClient;
   notices: { icon: string | undefined; text: string; options: unknown }[];
   sections: string[];
+  preferences: SharedPreferenceManager;
 }
 
 async function setUp(
@@ -96,7 +98,7 @@ async function setUp(
     platform: options.platform ?? (() => 'android'),
     connectionKey: () => KEY,
   });
-  return { controller, sdk, repository, config, notices, sections };
+  return { controller, sdk, repository, config, notices, sections, preferences };
 }
 
 /** Runs a call while the fake clock moves on, so its timed steps finish. */
@@ -239,14 +241,40 @@ describe('back-office link', () => {
 });
 
 describe('the new-chat gate', () => {
-  it('lets the first chat through and stores its start time', async () => {
+  it('lets the first chat through and stores the time it passed the gate', async () => {
     const { controller, sdk, repository } = await setUp();
-    await settle(controller.startDirectChat());
+    const started = controller.startDirectChat();
+    // Stored before the visitor fields are written, so a second tap meanwhile is refused.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await repository.loadZohoLatestChatStartTime()).toEqual(MONDAY_10);
+    await settle(started);
     expect(sdk.callsOf('startChat')).toEqual([['Hello, I need help with my account.']]);
-    // Stored when the chat starts, after the visitor fields were written.
-    const stored = await repository.loadZohoLatestChatStartTime();
-    expect(stored!.getTime() - MONDAY_10.getTime()).toBeGreaterThan(0);
-    expect(stored!.getTime() - MONDAY_10.getTime()).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['direct then direct', 'startDirectChat', 'startDirectChat', 0],
+    ['direct then product sourcing', 'startDirectChat', 'startProductSourcing', 0],
+    ['product sourcing twice 50 ms apart', 'startProductSourcing', 'startProductSourcing', 50],
+  ] as const)('two quick taps, %s, start one chat', async (_name, first, second, gapMs) => {
+    const { controller, sdk, notices } = await setUp();
+    const one = controller[first]();
+    await vi.advanceTimersByTimeAsync(gapMs);
+    const two = controller[second]();
+    await settle(Promise.all([one, two]));
+    expect(sdk.callsOf('startChat')).toHaveLength(1);
+    // The refused tap shows the wait notice.
+    expect(notices).toHaveLength(1);
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['JSON that is no text', '12'],
+  ])('a stored start time that is %s counts as none and is written anew', async (_name, stored) => {
+    const { controller, sdk, repository, preferences } = await setUp();
+    await preferences.setString(SharedPreferencesKeys.zohoLatestChatStartTime, stored);
+    await settle(controller.startDirectChat());
+    expect(sdk.callsOf('startChat')).toHaveLength(1);
+    expect(await repository.loadZohoLatestChatStartTime()).toEqual(MONDAY_10);
   });
 
   it('refuses a second chat within the interval with the remaining whole seconds plus one', async () => {
@@ -302,17 +330,14 @@ describe('the new-chat gate', () => {
     expect(await repository.loadZohoLatestChatStartTime()).toEqual(MONDAY_10);
   });
 
-  it.each([
-    ['a user without phone and e-mail', { user: { phoneNumber: undefined, email: undefined } }],
-  ])(
-    'product sourcing for %s stops before a chat and keeps the interval free',
-    async (_name, options) => {
-      const { controller, sdk, repository } = await setUp(options);
-      await settle(controller.startProductSourcing());
-      expect(sdk.callsOf('startChat')).toEqual([]);
-      expect(await repository.loadZohoLatestChatStartTime()).toBeUndefined();
-    },
-  );
+  it('product sourcing for a user without phone and e-mail stops before a chat, after the gate recorded it', async () => {
+    const { controller, sdk, repository } = await setUp({
+      user: { phoneNumber: undefined, email: undefined },
+    });
+    await settle(controller.startProductSourcing());
+    expect(sdk.callsOf('startChat')).toEqual([]);
+    expect(await repository.loadZohoLatestChatStartTime()).toEqual(MONDAY_10);
+  });
 });
 
 describe('order follow-up', () => {
@@ -345,7 +370,7 @@ describe('order follow-up', () => {
       expect(sdk.callsOf('openChatWithID')).toEqual([['c1']]);
       expect(sdk.callsOf('startChat')).toEqual([]);
       expect(sdk.callsOf('setVisitorAddInfo')).toEqual([]);
-      expect(await repository.loadZohoLatestChatStartTime()).toBeUndefined();
+      expect(await repository.loadZohoLatestChatStartTime()).toEqual(MONDAY_10);
     },
   );
 
@@ -362,15 +387,16 @@ describe('order follow-up', () => {
   );
 
   it.each([
-    ['no code', orderOf(undefined)],
-    ['an empty code', orderOf('')],
-    ['no supplier name', orderOf('ORD-9', '')],
-    ['a heading row', orderOf('ORD-9', 'Fresh Farms', { isLocalOrder: true })],
-  ])('an order with %s starts nothing and keeps the interval free', async (_name, order) => {
+    ['no code', orderOf(undefined), MONDAY_10],
+    ['an empty code', orderOf(''), MONDAY_10],
+    ['no supplier name', orderOf('ORD-9', ''), MONDAY_10],
+    // A heading row never reaches the gate.
+    ['a heading row', orderOf('ORD-9', 'Fresh Farms', { isLocalOrder: true }), undefined],
+  ])('an order with %s starts nothing', async (_name, order, recorded) => {
     const { controller, sdk, repository } = await setUp();
     await settle(controller.startOrderFollowUp(order));
     expect(sdk.callsOf('startChat')).toEqual([]);
-    expect(await repository.loadZohoLatestChatStartTime()).toBeUndefined();
+    expect(await repository.loadZohoLatestChatStartTime()).toEqual(recorded);
   });
 });
 

@@ -6,6 +6,7 @@ import { log } from '../../../core/app_logger/log';
 import { BaseController } from '../../../core/base_controller/BaseController';
 import { controllerRegistry } from '../../../core/reactive/ControllerRegistry';
 import { Env } from '../../../env/Env';
+import { AsyncLock } from '../../../utils/async/AsyncLock';
 import { currentPlatform, type AppPlatform } from '../../../platform/platform';
 import type { SupportChat, SupportChatSdk } from '../../../platform/support_chat/SupportChatSdk';
 import { RAEChat } from '../../../services/analytics/events/RAEChat';
@@ -143,6 +144,8 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
   chats: SupportChat[] = [];
 
   private readonly deps: ZohoControllerDeps;
+  /** One gate check at a time, so two quick taps cannot both read "no chat yet". */
+  private readonly gateLock = new AsyncLock();
   private sdkInstance: SupportChatSdk | undefined;
   private stopEvents: (() => void) | undefined;
 
@@ -376,38 +379,57 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
     return this.minIntervalUntilNewChatMs;
   }
 
-  /** Whether a new chat may start now; the start time is stored only once a chat starts. */
-  private async didEnoughTimePass(type: ZohoChatbotFlowType): Promise<boolean> {
-    const interval = this.minimumIntervalMs();
-    this.latestChatStartTime = await this.repository.loadZohoLatestChatStartTime();
-    const now = new Date();
-    if (!this.latestChatStartTime) return true;
-    this.currentDifferenceMs = now.getTime() - this.latestChatStartTime.getTime();
-    if (this.currentDifferenceMs > interval) return true;
+  /** Whether a new chat may start now; a pass stores its time at once. */
+  private didEnoughTimePass(type: ZohoChatbotFlowType): Promise<boolean> {
+    return this.gateLock.synchronized(async () => {
+      const interval = this.minimumIntervalMs();
+      this.latestChatStartTime = await this.loadLatestChatStartTime();
+      const now = new Date();
+      if (this.latestChatStartTime) {
+        this.currentDifferenceMs = now.getTime() - this.latestChatStartTime.getTime();
+        if (this.currentDifferenceMs <= interval) {
+          this.showMustWait(type, interval - this.currentDifferenceMs);
+          return false;
+        }
+      }
+      this.recordChatStart(now);
+      return true;
+    });
+  }
 
-    const remaining = Math.trunc((interval - this.currentDifferenceMs) / 1000);
+  /** A stored time that cannot be read counts as none; the next pass overwrites it. */
+  private async loadLatestChatStartTime(): Promise<Date | undefined> {
+    try {
+      return await this.repository.loadZohoLatestChatStartTime();
+    } catch (error) {
+      log.e('ZohoController: the stored chat start time is unreadable', error);
+      return undefined;
+    }
+  }
+
+  private showMustWait(type: ZohoChatbotFlowType, remainingMs: number): void {
+    const remaining = Math.trunc(remainingMs / 1000);
     const text = localizedWithArgs('support_chat_must_wait_alert', [String(remaining + 1)]);
     const options: MessageNotificationOptions =
       type === ZohoChatbotFlowType.orderFollowUp
         ? { duration: WAIT_NOTICE_MS, iconColor: '#ffffff' }
         : { duration: WAIT_NOTICE_MS, color: '#ffffff', textColor: '#000000' };
     this.deps.showMessage(WAIT_NOTICE_ICON, text, options);
-    return false;
   }
 
-  private async recordChatStart(): Promise<void> {
-    const now = new Date();
+  /** The preferences answer the new time at once; their encrypted write is not waited for. */
+  private recordChatStart(now: Date): void {
     this.latestChatStartTime = now;
-    try {
-      await this.repository.cacheZohoLatestChatStartTime(now);
-    } catch (error) {
-      log.e('ZohoController: storing the chat start time', error);
-    }
+    this.repository.cacheZohoLatestChatStartTime(now).then(
+      (stored) => {
+        if (!stored) log.e('ZohoController: the chat start time was not stored');
+      },
+      (error: unknown) => log.e('ZohoController: storing the chat start time', error),
+    );
   }
 
   private startChatNow(sdk: SupportChatSdk, message: string): void {
     this.fireAndForget('startChat', () => sdk.startChat(message));
-    void this.recordChatStart();
   }
 
   /** Tells the SDK whether the support team works now; an unreadable week counts as outside. */

@@ -1,4 +1,5 @@
-import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import axios, { type AxiosInstance } from 'axios';
+import { lastValueFrom, toArray } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { createBareHttpClient } from '../../../../config/networking/HttpClient';
@@ -59,7 +60,9 @@ describe('keyword power', () => {
   });
 });
 
-async function signedInRepository(options: { countryCode?: string } = {}) {
+async function signedInRepository(
+  options: { countryCode?: string; bareClient?: AxiosInstance } = {},
+) {
   const stack = await buildSessionStack(backend);
   const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', {
     userId: 101,
@@ -70,7 +73,7 @@ async function signedInRepository(options: { countryCode?: string } = {}) {
     await stack.local.cacheCountryCode(new CountryModel({ code: options.countryCode }));
   const local = new BannersLocalDataSource(stack.preferences);
   const repository = new BannerRepository({
-    remote: new BannerRemoteDataSource(stack.client, createBareHttpClient()),
+    remote: new BannerRemoteDataSource(stack.client, options.bareClient ?? createBareHttpClient()),
     local,
     common: stack.repository,
     publisherId: () => PRODUCTION_PUBLISHER_ID,
@@ -172,22 +175,48 @@ describe('keyword counts', () => {
 });
 
 describe('click reports', () => {
-  it('fetches the click address without the bearer token and answers true', async () => {
-    const { repository } = await signedInRepository({ countryCode: 'AE' });
-    const shown = await firstValueFrom(
-      repository.getBanners(BannerSize.mobile_large, 'market_place', 'header').pipe(toArray()),
-    );
-    const url = shown.at(-1)!.data![0]!.onClickUrl;
-    const reply = await repository.logBanner(url);
-    expect(reply.data).toBe(true);
-    const [click] = (await testHook(
-      backend,
-      'GET',
-      '/__test__/requests?path=/ads/v1/click/track/',
-    )) as { headers: Record<string, string> }[];
-    expect(click?.headers.authorization).toBeUndefined();
-    expect(await repository.logBanner('http://127.0.0.1:9/unreachable')).toMatchObject({
-      data: true,
+  /** A bare client that records what it is asked to fetch; the local back end speaks no https. */
+  function recordingBareClient() {
+    const fetched: { url: string | undefined; authorization: unknown }[] = [];
+    const client = axios.create({
+      adapter: async (config) => {
+        fetched.push({ url: config.url, authorization: config.headers.Authorization });
+        return { data: '', status: 204, statusText: 'No Content', headers: {}, config };
+      },
     });
+    return { client, fetched };
+  }
+
+  it('fetches an https click address through the bare client and answers true', async () => {
+    const bare = recordingBareClient();
+    const { repository } = await signedInRepository({ bareClient: bare.client });
+    const url = 'https://ads.example/ads/v1/click/track/7/go?supplierId=3';
+    expect((await repository.logBanner(url)).data).toBe(true);
+    expect(bare.fetched).toEqual([{ url, authorization: undefined }]);
+  });
+
+  it.each([
+    'http://ads.example/click/7',
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    '//ads.example/click/7',
+    'not an address',
+    '',
+  ])('does not fetch the click address %j, and answers true', async (url) => {
+    const bare = recordingBareClient();
+    const { repository } = await signedInRepository({ bareClient: bare.client });
+    expect((await repository.logBanner(url)).data).toBe(true);
+    expect(bare.fetched).toEqual([]);
+  });
+
+  it('does not report to the plain-http click address the server gave', async () => {
+    const { repository } = await signedInRepository({ countryCode: 'AE' });
+    const shown = await emitted(repository, BannerSize.mobile_large, 'market_place', 'header');
+    const url = shown.at(-1)!.data![0]!.onClickUrl;
+    expect(url.startsWith('http://')).toBe(true);
+    expect((await repository.logBanner(url)).data).toBe(true);
+    expect(await testHook(backend, 'GET', '/__test__/requests?path=/ads/v1/click/track/')).toEqual(
+      [],
+    );
   });
 });

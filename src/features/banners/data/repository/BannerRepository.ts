@@ -9,6 +9,14 @@ import type { BannerModel } from '../model/BannerModel';
 import { rankBanners } from '../model/bannerRanking';
 import { isMediumBanner, type BannerSize } from '../model/BannerSize';
 
+function isHttpsAddress(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export interface BannerRepositoryDeps {
   remote: BannerRemoteDataSource;
   local: BannersLocalDataSource;
@@ -115,8 +123,15 @@ export class BannerRepository {
     return true;
   }
 
-  /** Reports a tap by fetching the banner's click address; its answer changes nothing. */
+  /**
+   * Reports a tap by fetching the banner's click address; its answer changes nothing. The address
+   * comes from the server and is fetched only over https.
+   */
   async logBanner(url: string): Promise<ApiResponse<boolean>> {
+    if (!isHttpsAddress(url)) {
+      log.e('a banner click address that is not https is not reported');
+      return ApiResponse.completed(true);
+    }
     try {
       await this.deps.remote.logClick(url);
     } catch (error) {

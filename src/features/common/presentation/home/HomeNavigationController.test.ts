@@ -37,7 +37,18 @@ describe('HomeNavigationController', () => {
     home.resetCurrentTab();
     expect(home.currentTab).toBe(HomeScreenTabs.orderTab);
     expect(told).toBe(0);
+    await home.changeCurrentTab(HomeScreenTabs.trackTab);
+    expect(told).toBe(1);
+  });
+
+  it('the unread total is a value of its own: its followers hear of a new count, the holder\'s listeners do not', () => {
+    const home = new HomeNavigationController();
+    let told = 0;
+    let followed = 0;
+    home.addListener(() => (told += 1));
+    home.unreadTotals.addListener(() => (followed += 1));
     home.updateUnreadMessagesCount(12);
-    expect([told, home.unreadMessagesCount]).toEqual([1, 12]);
+    home.updateUnreadMessagesCount(12);
+    expect([told, followed, home.unreadMessagesCount, home.unreadTotals.value]).toEqual([0, 1, 12, 12]);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
+import { UnreadTotals } from '../../providers/chat_hub/UnreadTotals';
 import type { NavigationHistoryTracker } from '../navigation/NavigationHistoryTracker';
 import { type HomeScreenArgs, MenuStatus } from './HomeScreenArgs';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -8,21 +9,28 @@ export type TabExitAction = () => void;
 
 /**
  * The home shell's navigation state for the whole app: the tab shown, its arguments and the badge
- * state of the bottom bar. Any screen may switch tabs; the chat hub and the tracking screens push
- * the badge state in.
+ * state of the bottom bar. Any screen may switch tabs; the tracking screens push their flags in.
+ * The unread chat total is a value of its own (`unreadTotals`), set by the chat hub and followed
+ * by the shell's bar, so a new message does not rebuild the whole shell.
  */
 export class HomeNavigationController extends ChangeNotifier {
   currentTab: HomeScreenTabs = HomeScreenTabs.orderTab;
   args: HomeScreenArgs | undefined;
   menuStatus: MenuStatus = MenuStatus.expanded;
-  unreadMessagesCount = 0;
   allPendingApprovalOrdersRead = true;
   allSentOrdersRead = true;
 
   private readonly exitActions = new Map<HomeScreenTabs, Set<TabExitAction>>();
 
-  constructor(private readonly history?: () => NavigationHistoryTracker) {
+  constructor(
+    private readonly history?: () => NavigationHistoryTracker,
+    readonly unreadTotals: UnreadTotals = new UnreadTotals(),
+  ) {
     super();
+  }
+
+  get unreadMessagesCount(): number {
+    return this.unreadTotals.value;
   }
 
   /**
@@ -48,9 +56,9 @@ export class HomeNavigationController extends ChangeNotifier {
     return () => actions.delete(action);
   }
 
+  /** Tells the followers of `unreadTotals`, not this holder's listeners. */
   updateUnreadMessagesCount(count: number): void {
-    this.unreadMessagesCount = count;
-    this.notifyListeners();
+    this.unreadTotals.value = count;
   }
 
   updateAllPendingApprovalOrdersRead(read: boolean): void {

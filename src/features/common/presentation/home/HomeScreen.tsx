@@ -6,6 +6,7 @@ import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
@@ -40,10 +41,10 @@ function loadSelectedLocation(): void {
     .catch((error: unknown) => log.e('the selected location could not be asked for', error));
 }
 
-function tabLabel(item: HomeTabItem, home: HomeNavigationController): string {
+function tabLabel(item: HomeTabItem, home: HomeNavigationController, unread: number): string {
   const label = localized(item.label);
-  if (item.mark === 'unreadCount' && home.unreadMessagesCount > 0) {
-    return localizedWithArgs(i18nKey('tab_with_unread_count'), [label, home.unreadMessagesCount]);
+  if (item.mark === 'unreadCount' && unread > 0) {
+    return localizedWithArgs(i18nKey('tab_with_unread_count'), [label, unread]);
   }
   if (item.mark === 'pendingApprovalDot' && !home.allPendingApprovalOrdersRead) {
     return localizedWithArgs(i18nKey('tab_with_pending_approvals'), [label]);
@@ -53,6 +54,8 @@ function tabLabel(item: HomeTabItem, home: HomeNavigationController): string {
 
 function HomeBottomBar({ home, set, current }: { home: HomeNavigationController; set: readonly HomeTabItem[]; current: HomeScreenTabs }) {
   const selected = highlightedIndex(set, current);
+  // The bar alone follows the unread total; the shell rebuilds on the holder's other changes.
+  const unread = useValueListenable(home.unreadTotals);
   return (
     <nav className="home-bottom-bar" aria-label={localized(i18nKey('home_navigation'))}>
       <div className="home-bottom-bar__items" role="tablist">
@@ -64,14 +67,14 @@ function HomeBottomBar({ home, set, current }: { home: HomeNavigationController;
               type="button"
               role="tab"
               aria-selected={active}
-              aria-label={tabLabel(item, home)}
+              aria-label={tabLabel(item, home, unread)}
               className={`home-bottom-bar__item${active ? ' home-bottom-bar__item--active' : ''}`}
               onClick={() => void home.changeCurrentTab(tabAtIndex(set, index), SHELL_CONTEXT)}
             >
               <NavigationBarIcon
                 icon={item.icon}
                 isActive={active}
-                unreadChatMessagesCount={home.unreadMessagesCount}
+                unreadChatMessagesCount={unread}
                 allPendingApprovalOrdersRead={home.allPendingApprovalOrdersRead}
                 isChatsPageItem={item.mark === 'unreadCount'}
                 isTrackOrderPageItem={item.mark === 'pendingApprovalDot'}

@@ -1,20 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { appNavigator, setAppNavigator } from '../../../../utils/routing/AppNavigator';
 import type { CommonRepository } from '../../data/repository/CommonRepository';
 import { showDialog } from '../widgets/QuivDialogHost';
 import { dialogStack, type DialogHandle } from '../widgets/QuivDialogs';
+import { LogoutButton } from './LogoutButton';
 import { LogoutPopUp } from './LogoutPopUp';
 import { LogoutPopUpModel } from './LogoutPopUpModel';
 
+const previousNavigator = appNavigator();
+
 afterEach(() => {
   act(() => dialogStack.snapshot().forEach((dialog) => dialog.dismiss()));
+  setAppNavigator(previousNavigator);
+  serviceLocator.reset();
 });
 
-/** A model whose token withdrawal waits until the test lets it answer. */
-function pendingModel() {
+/** A model whose token withdrawal (and, when `heldWipe`, the wipe) waits for the test. */
+function pendingModel({ heldWipe = false } = {}) {
   let answer!: (reply: ApiResponse<boolean>) => void;
+  let endWipe: (() => void) | undefined;
   const calls: string[] = [];
   const repository = {
     logout: async () => {
@@ -33,12 +41,19 @@ function pendingModel() {
     },
     clearSession: async () => {
       calls.push('clearSession');
+      if (heldWipe) await new Promise<void>((resolve) => (endWipe = resolve));
     },
     showErrorMessage: (text) => calls.push(`error: ${text}`),
   });
   return {
     model,
     calls,
+    endWipe: async () => {
+      await act(async () => {
+        endWipe?.();
+        await Promise.resolve();
+      });
+    },
     answer: async (reply: ApiResponse<boolean>) => {
       await act(async () => {
         answer(reply);
@@ -128,5 +143,56 @@ describe('the logout pop-up', () => {
     fireEvent.click(button('Close'));
     await expect(crossed.closed).resolves.toBeUndefined();
     expect([...first.calls, ...second.calls]).toEqual([]);
+  });
+});
+
+describe('the profile after an all-devices logout', () => {
+  /** The profile's logout button over `model`; answers the paths the app was sent to. */
+  async function openFromProfile(model: LogoutPopUpModel): Promise<string[]> {
+    await appLocalizationsDelegate.load('en');
+    const paths: string[] = [];
+    setAppNavigator({ currentPath: () => '/profile', replaceAll: (path) => paths.push(path) });
+    serviceLocator.registerFactory(LogoutPopUpModel, () => model);
+    render(<LogoutButton />);
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    await screen.findByRole('dialog', { name: 'Log out' });
+    return paths;
+  }
+
+  it.each([
+    ['Cancel', 'the token is withdrawn'],
+    ['Close', 'the token is withdrawn'],
+    ['Cancel', 'the session is wiped'],
+    ['Close', 'the session is wiped'],
+  ])(
+    'closed with %s while %s, the sign-out still ends on the sign-in screen',
+    async (control, stage) => {
+      const { model, calls, answer, endWipe } = pendingModel({ heldWipe: true });
+      const paths = await openFromProfile(model);
+      fireEvent.click(button('Log out of all devices'));
+      if (stage === 'the session is wiped') {
+        await answer(ApiResponse.completed(true));
+        await waitFor(() => expect(calls).toContain('clearSession'));
+        fireEvent.click(button(control));
+      } else {
+        fireEvent.click(button(control));
+        await answer(ApiResponse.completed(true));
+      }
+      await endWipe();
+
+      await waitFor(() => expect(paths).toEqual(['/login']));
+      expect(calls).toEqual(['clearPushToken', 'logoutAll', 'clearSession']);
+    },
+  );
+
+  it('closed while a withdrawal runs that then fails, the user stays', async () => {
+    const { model, calls, answer } = pendingModel();
+    const paths = await openFromProfile(model);
+    fireEvent.click(button('Log out of all devices'));
+    fireEvent.click(button('Cancel'));
+    await answer(ApiResponse.failed<boolean>('Internal server error', undefined));
+    await waitFor(() => expect(calls).toEqual(['clearPushToken', 'error: Internal server error']));
+    await waitFor(() => expect(model.secondButtonLoading).toBe(false));
+    expect(paths).toEqual([]);
   });
 });

@@ -23,6 +23,9 @@ export interface LogoutPopUpModelDeps {
 export class LogoutPopUpModel extends BaseModel<CommonRepository> {
   firstButtonLoading = false;
   secondButtonLoading = false;
+  /** Set once the device-side wipe has begun: from then on the user counts as signed out. */
+  wipeStarted = false;
+  private running: Promise<unknown> = Promise.resolve();
 
   constructor(
     repository: CommonRepository,
@@ -48,7 +51,21 @@ export class LogoutPopUpModel extends BaseModel<CommonRepository> {
   }
 
   /** True once the user is signed out; false when the logout stopped. */
-  async logout(allDevices: boolean): Promise<boolean> {
+  logout(allDevices: boolean): Promise<boolean> {
+    const run = this.runLogout(allDevices);
+    this.running = run;
+    return run;
+  }
+
+  /** Resolves once no logout runs, whatever its outcome. */
+  whenSettled(): Promise<void> {
+    return this.running.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private async runLogout(allDevices: boolean): Promise<boolean> {
     if (allDevices) this.showSecondButtonLoader(true);
     else this.showFirstButtonLoader(true);
     try {
@@ -61,6 +78,7 @@ export class LogoutPopUpModel extends BaseModel<CommonRepository> {
       }
       // The server's answer changes nothing: the device is signed out either way.
       await (allDevices ? this.repository.logoutAll() : this.repository.logout());
+      this.wipeStarted = true;
       await this.clearSession();
       return true;
     } finally {

@@ -53,7 +53,7 @@ export async function clearSession(
     const home = locator.get(HomeNavigationController);
     home.resetCurrentTab();
     // The next user must not see this user's unread count or pending-approval dot.
-    home.unreadMessagesCount = 0;
+    home.updateUnreadMessagesCount(0);
     home.allPendingApprovalOrdersRead = true;
     home.allSentOrdersRead = true;
   });

@@ -6,7 +6,7 @@ import { LogoutPopUpModel } from './LogoutPopUpModel';
 
 /**
  * Opens the logout pop-up with a model of its own; true once the user is signed out, false when
- * cancelled, closed or stopped.
+ * cancelled, closed or stopped before the session was wiped.
  */
 export async function openLogoutPopUp(): Promise<boolean> {
   const model = serviceLocator.get(LogoutPopUpModel);
@@ -15,5 +15,9 @@ export async function openLogoutPopUp(): Promise<boolean> {
     dismissible: false,
     label: localized('logout'),
   });
-  return (await handle.closed) === true;
+  const closed = await handle.closed;
+  // Cancel and the cross stay active during an all-devices sign-out, which goes on after the
+  // pop-up closed: once it has begun wiping the session, the user is signed out all the same.
+  await model.whenSettled();
+  return closed === true || model.wipeStarted;
 }

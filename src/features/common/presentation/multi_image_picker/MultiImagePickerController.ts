@@ -6,6 +6,7 @@ import type { DeviceFile } from '../../../../platform/files/DeviceFile';
 import { GTFValidationResult } from '../generic_form/GTFValidationResult';
 import type { GenericFormMember } from '../generic_form/GenericFormState';
 import { GenericImageSource, GenericImageSourceType, ImageSourceType } from './GenericImageSource';
+import { openPdfEntry } from './openPdfEntry';
 import type { PdfDownloads } from './PdfDownloads';
 
 /** The device operations of the picker; a cancelled or refused pick answers nothing. */
@@ -46,9 +47,11 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
     super();
   }
 
-  /** The owner's latest settings (a rebuild may bring a new callback). */
+  /** The owner's latest settings (a rebuild may bring a new callback); a new limit redraws. */
   updateSettings(settings: MultiImagePickerSettings): void {
+    const redraw = settings.maxCount !== this.settings.maxCount || settings.canAdd !== this.settings.canAdd;
     this.settings = settings;
+    if (redraw) this.notifyListeners();
   }
 
   get maxCount(): number {
@@ -144,7 +147,7 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
           void this.deps.previewPhoto(entry.url, entry.file?.path ? entry.file.file : undefined, undefined);
           break;
         case GenericImageSourceType.platformFilePdf:
-          await this.openPdf(entry);
+          await openPdfEntry(this.deps, entry);
           break;
         case GenericImageSourceType.platformFile:
           void this.deps.previewPhoto(entry.url, entry.file?.file, entry.file?.bytes);
@@ -158,14 +161,4 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
     }
   }
 
-  private async openPdf(entry: GenericImageSource): Promise<void> {
-    const file = entry.file;
-    if (file?.path) {
-      if (!(await this.deps.openFile(file.path))) await this.deps.openPickedFile(file);
-      return;
-    }
-    if (!entry.url) return;
-    const path = await this.deps.pdfs.localPath(entry.url);
-    if (path) await this.deps.openFile(path);
-  }
 }

@@ -53,7 +53,21 @@ function FailedView() {
   );
 }
 
+/** Runs one start at a time; a call while one runs is dropped. */
+function oneAtATime(): (start: () => Promise<void>) => void {
+  let running = false;
+  return (start) => {
+    if (running) return;
+    running = true;
+    void start().finally(() => {
+      running = false;
+    });
+  };
+}
+
 function ActionList({ controller, isRestaurantUser }: { controller: ZohoController; isRestaurantUser: boolean }) {
+  // A chat takes about a second to start; taps meanwhile would start a second one.
+  const [whenIdle] = useState(() => oneAtATime());
   const tiles = [
     {
       key: 'direct',
@@ -62,7 +76,7 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
       title: i18nKey('support_chat_direct_message_title'),
       description: i18nKey('support_chat_direct_message_description'),
       shown: true,
-      onTap: () => void controller.startDirectChat(),
+      onTap: () => whenIdle(() => controller.startDirectChat()),
     },
     {
       key: 'order',
@@ -71,7 +85,7 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
       title: i18nKey('support_chat_order_follow_up_title'),
       description: i18nKey('support_chat_order_follow_up_description'),
       shown: isRestaurantUser,
-      onTap: () => void TrackOrderZohoScreen.openTrackOrderZohoScreen(),
+      onTap: () => whenIdle(async () => void TrackOrderZohoScreen.openTrackOrderZohoScreen()),
     },
     {
       key: 'sourcing',
@@ -80,7 +94,7 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
       title: i18nKey('support_chat_product_sourcing_title'),
       description: i18nKey('support_chat_product_sourcing_description'),
       shown: isRestaurantUser,
-      onTap: () => void controller.startProductSourcing(),
+      onTap: () => whenIdle(() => controller.startProductSourcing()),
     },
     {
       key: 'history',
@@ -89,7 +103,7 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
       title: i18nKey('support_chat_history_title'),
       description: i18nKey('support_chat_history_description'),
       shown: true,
-      onTap: () => void controller.showConversationHistory(),
+      onTap: () => whenIdle(() => controller.showConversationHistory()),
     },
   ];
   return (

@@ -1,6 +1,8 @@
+import { Subject, type Observable } from 'rxjs';
 import type { PostData } from '../../../../core/bloc/PostDataEvent';
 import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { errorText } from '../../../../core/bloc/errorText';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import { TradeLicenseRepository } from '../../data/repository/TradeLicenseRepository';
 import { collectFileUrls } from './collectFileUrls';
@@ -9,13 +11,45 @@ export class PostFilesToS3BlocParams {
   constructor(readonly files: readonly GenericImageSource[]) {}
 }
 
+/** One finished upload: the parameters it was posted with and its reply. */
+export interface FilesToS3Upload {
+  readonly params: PostFilesToS3BlocParams;
+  readonly reply: ApiResponse<string[]>;
+}
+
 /** Uploads the picked files to the public store and yields their addresses. */
-export class PostFilesToS3Bloc extends PostDataBloc<TradeLicenseRepository, string[], PostFilesToS3BlocParams> {
+export class PostFilesToS3Bloc extends PostDataBloc<
+  TradeLicenseRepository,
+  string[],
+  PostFilesToS3BlocParams
+> {
+  private readonly finished = new Subject<FilesToS3Upload>();
+
   constructor() {
     super(TradeLicenseRepository);
   }
 
-  postData(event: PostData<PostFilesToS3BlocParams>): Promise<ApiResponse<string[]>> {
-    return collectFileUrls(this.repository, event.data.files);
+  /**
+   * Every upload's reply, told apart by its parameters. The states cannot tell uploads that
+   * overlap apart, and an outcome equal to the last one is not published again.
+   */
+  get uploads(): Observable<FilesToS3Upload> {
+    return this.finished.asObservable();
+  }
+
+  async postData(event: PostData<PostFilesToS3BlocParams>): Promise<ApiResponse<string[]>> {
+    let reply: ApiResponse<string[]>;
+    try {
+      reply = await collectFileUrls(this.repository, event.data.files);
+    } catch (error) {
+      reply = ApiResponse.failed<string[]>(errorText(error));
+    }
+    this.finished.next({ params: event.data, reply });
+    return reply;
+  }
+
+  override async close(): Promise<void> {
+    this.finished.complete();
+    await super.close();
   }
 }

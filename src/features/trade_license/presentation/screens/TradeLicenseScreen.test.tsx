@@ -14,12 +14,12 @@ import { TradeLicenseStyleType } from '../TradeLicenseStyleType';
 import { TradeLicenseWidget } from '../widgets/TradeLicenseWidget';
 import { TradeLicenseScreen } from './TradeLicenseScreen';
 
-// The device's file picking is tested with the picker; here a tap hands over one PDF.
+// The device's file picking is tested with the picker; here a tap hands over one PDF. Like the
+// picker's empty drop zone, the tap picks whatever `canAdd` says.
 vi.mock('../../../common/presentation/multi_image_picker/GenericMultiImagePicker', () => ({
-  GenericMultiImagePicker: ({ onChanged, canAdd }: { onChanged: (list: GenericImageSource[]) => void; canAdd: boolean }) => (
+  GenericMultiImagePicker: ({ onChanged }: { onChanged: (list: GenericImageSource[]) => void }) => (
     <button
       type="button"
-      disabled={!canAdd}
       onClick={() => onChanged([new GenericImageSource(GenericImageSourceType.platformFilePdf, new PlatformFileIO(new Uint8Array([1]), 'licence.pdf', undefined))])}
     >
       pick
@@ -105,6 +105,49 @@ describe('the registration block', () => {
     await waitFor(() => expect(onUploading).toHaveBeenLastCalledWith(false));
     expect(onUploaded.mock.calls).toEqual([['']]);
     expect(screen.getByRole('button', { name: 'pick' })).toBeTruthy();
+  });
+});
+
+describe('a new file picked while a removed file still uploads', () => {
+  const component = new TradeLicenseScreenArgs('complete_restaurant_registration_screen', TradeLicenseStyleType.component);
+  const OLD = 'https://files.example/old.pdf';
+  const NEW = 'https://files.example/new.pdf';
+
+  /** Each upload waits until the test answers it, in any order. */
+  function heldUploads() {
+    const answers: ((reply: Upload) => void)[] = [];
+    const held = {
+      uploadPublicFile: () => new Promise<Upload>((resolve) => answers.push(resolve)),
+    } as unknown as TradeLicenseRepository;
+    const answer = (index: number, reply: Upload) => act(async () => answers[index]?.(reply));
+    return { held, answers, answer };
+  }
+
+  it.each([
+    { outcome: 'succeeds', reply: uploaded(NEW), handed: [[''], [NEW]] },
+    { outcome: 'fails', reply: ApiResponse.failed<UploadImageResponse>('Upload refused'), handed: [['']] },
+  ])('hands on only the new file’s address, and Next waits for it, when the new upload $outcome', async ({ reply, handed }) => {
+    const { held, answers, answer } = heldUploads();
+    serviceLocator.registerSingleton(TradeLicenseRepository, held);
+    vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
+    const onUploaded = vi.fn();
+    const onUploading = vi.fn();
+    render(<TradeLicenseScreen args={component} onUploaded={onUploaded} onUploading={onUploading} />);
+
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove the trade licence file' }));
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    await answer(0, uploaded(OLD));
+    expect(onUploaded).not.toHaveBeenCalledWith(OLD);
+    expect(onUploading).toHaveBeenLastCalledWith(true);
+
+    await answer(1, reply);
+    await waitFor(() => expect(onUploading).toHaveBeenLastCalledWith(false));
+    expect(onUploaded.mock.calls).toEqual(handed);
+    expect(screen.getByRole('button', { name: 'Open the trade licence file' })).toBeTruthy();
   });
 });
 

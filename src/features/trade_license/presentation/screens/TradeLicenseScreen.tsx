@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -163,43 +163,50 @@ interface ComponentProps {
 /** The registration's block: the picked file is uploaded at once and its address handed up. */
 function TradeLicenseComponent({ bloc, s3Bloc, onUploaded, onUploading }: ComponentProps) {
   const list = useValueListenable(bloc.imageSourceList);
-  const uploading = useBlocState(s3Bloc) instanceof PostingData;
   const callbacks = useRef({ onUploaded, onUploading });
   useEffect(() => {
     callbacks.current = { onUploaded, onUploading };
   });
-  // A file removed while its upload runs: the address that upload reports is not handed up.
-  const generation = useRef(0);
-  const posted = useRef(0);
+  // Only the upload of the file shown hands on an address; a removed or replaced file's upload
+  // is ignored when it ends, and the uploading state follows the shown file's upload alone.
+  const shownUpload = useRef<PostFilesToS3BlocParams | undefined>(undefined);
+  const [uploading, setUploading] = useState(false);
+  const report = useCallback((busy: boolean) => {
+    setUploading(busy);
+    callbacks.current.onUploading?.(busy);
+  }, []);
 
   useEffect(() => {
-    const subscription = s3Bloc.stream.subscribe((state) => {
-      if (!(state instanceof PostDataSuccess) && !(state instanceof PostDataError)) return;
-      const current = posted.current === generation.current;
-      if (state instanceof PostDataError) {
-        TabrixInAppNotification.showErrorMessage(localized(state.error));
+    const subscription = s3Bloc.uploads.subscribe(({ params, reply }) => {
+      if (params !== shownUpload.current) return;
+      shownUpload.current = undefined;
+      const url = reply.data?.[0];
+      if (reply.hasFailed) {
+        TabrixInAppNotification.showErrorMessage(localized(reply.message || i18nKey('something_went_wrong_error')));
+      } else if (!url) {
+        TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
       } else {
-        const url = (state.data as string[] | undefined)?.[0];
-        if (!url) TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
-        else if (current) callbacks.current.onUploaded?.(url);
+        callbacks.current.onUploaded?.(url);
       }
-      callbacks.current.onUploading?.(false);
+      report(false);
     });
     return () => subscription.unsubscribe();
-  }, [s3Bloc]);
+  }, [s3Bloc, report]);
 
   const onPicked = (picked: readonly GenericImageSource[]) => {
     bloc.setImageSourceList(picked);
     if (picked.length === 0) return;
-    generation.current += 1;
-    posted.current = generation.current;
-    callbacks.current.onUploading?.(true);
-    s3Bloc.add(new PostData(new PostFilesToS3BlocParams(picked)));
+    const params = new PostFilesToS3BlocParams(picked);
+    shownUpload.current = params;
+    report(true);
+    s3Bloc.add(new PostData(params));
   };
 
   const onRemove = () => {
-    generation.current += 1;
+    const wasUploading = shownUpload.current !== undefined;
+    shownUpload.current = undefined;
     callbacks.current.onUploaded?.('');
+    if (wasUploading) report(false);
     bloc.setImageSourceList(NO_FILES);
   };
 

@@ -3,6 +3,8 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { defaultPickerDeps } from '../../../common/presentation/multi_image_picker/defaultPickerDeps';
+import type { MultiImagePickerDeps } from '../../../common/presentation/multi_image_picker/MultiImagePickerController';
+import { openPdfEntry } from '../../../common/presentation/multi_image_picker/openPdfEntry';
 import {
   GenericImageSourceType,
   type GenericImageSource,
@@ -10,8 +12,10 @@ import {
 import './TradeLicenseFileRow.css';
 
 /** Opens the picked licence: an image in the previewer, a local PDF in the device's viewer. */
-export async function openTradeLicenseFile(item: GenericImageSource): Promise<void> {
-  const deps = defaultPickerDeps();
+export async function openTradeLicenseFile(
+  item: GenericImageSource,
+  deps: MultiImagePickerDeps = defaultPickerDeps(),
+): Promise<void> {
   if (item.type === GenericImageSourceType.platformFile) {
     await deps.previewPhoto(
       item.url,
@@ -20,12 +24,9 @@ export async function openTradeLicenseFile(item: GenericImageSource): Promise<vo
     );
     return;
   }
-  if (item.type !== GenericImageSourceType.platformFilePdf || !item.file) return;
+  if (item.type !== GenericImageSourceType.platformFilePdf) return;
   try {
-    const path = item.file.path;
-    // A browser's picked file has no path: it is saved first, then opened.
-    if (path) await deps.openFile(path);
-    else await deps.openPickedFile(item.file);
+    await openPdfEntry(deps, item);
   } catch (error) {
     // A PDF the device cannot open is simply not opened.
     log.e('opening the licence file failed', error);
@@ -36,9 +37,12 @@ export async function openTradeLicenseFile(item: GenericImageSource): Promise<vo
 export function TradeLicenseFileRow({
   item,
   onRemove,
+  deps,
 }: {
   item: GenericImageSource;
   onRemove: () => void;
+  /** The device operations; the app's own when absent. */
+  deps?: MultiImagePickerDeps;
 }) {
   const isPdf = item.type === GenericImageSourceType.platformFilePdf;
   return (
@@ -47,7 +51,7 @@ export function TradeLicenseFileRow({
         type="button"
         className="trade-license-file-row__open"
         aria-label={localized(i18nKey('open_trade_license_file'))}
-        onClick={() => void openTradeLicenseFile(item)}
+        onClick={() => void openTradeLicenseFile(item, deps)}
       >
         <span
           className="trade-license-file-row__icon"

@@ -1,0 +1,5 @@
+package com.tabrix.quiv;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,332 @@
+import { Subject } from 'rxjs';
+import { log } from '../../../../core/app_logger/log';
+import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
+import { chatGroupKey, SUPPORT_ROOM_KEY, TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
+import type { ChatRoom } from '../../data/model/ChatRoom';
+import { ChatGroupEntity, roomKeyOf } from '../ChatGroupEntity';
+import type { UnreadTotals } from './UnreadTotals';
+
+/** How many of the newest cached messages a missed-messages page is checked against. */
+const DUPLICATE_WINDOW = 10;
+
+export interface ChatRoomStoreDeps {
+  /** The signed-in user's id; read when the store first needs it after a reset. */
+  signedInUserId: () => number | undefined;
+  /** The key of the room whose conversation is open. */
+  openRoom: () => number | undefined;
+  /** The badge number, set from the per-room counts after each change. */
+  unreadTotals: UnreadTotals;
+  /** Tells the server the user has seen a message (one that arrives in the open room). */
+  markMessageAsRead: (messageId: number) => void;
+  /** Tells the hub's listeners that the state changed. */
+  changed: () => void;
+}
+
+/**
+ * The chat state that outlives a screen: each room's cached messages (newest first), seen marks
+ * and unread counts, the supplier's group marks and loaded groups with their rooms, and the
+ * support room. Every change of a room goes out on `roomUpdates`; a change without a message of
+ * its own goes out as an empty message. Nothing here talks to the server but the seen mark of a
+ * message that arrives in the open room.
+ */
+export class ChatRoomStore {
+  readonly roomMessages = new Map<number, TabrixChatMessage[] | undefined>();
+  readonly roomLoaded = new Map<number, boolean>();
+  readonly seenByOthers = new Map<number, boolean | undefined>();
+  readonly unreadMessagesCountMap = new Map<number, number>();
+  readonly groupIndicators = new Map<string, boolean>();
+  chatGroupEntities: ChatGroupEntity[] = [];
+  supportChatRoom: ChatRoom | undefined;
+  lastCachedMessageDate: string | undefined;
+  currentUserId: number | undefined;
+  readonly roomUpdates = new Subject<TabrixChatMessage>();
+  /** Grows with every reset, so a load asked for before one is dropped when it answers. */
+  generation = 0;
+
+  constructor(private readonly deps: ChatRoomStoreDeps) {}
+
+  /** The signed-in user's id, remembered until the next reset. */
+  userId(): number | undefined {
+    this.currentUserId ??= this.deps.signedInUserId();
+    return this.currentUserId;
+  }
+
+  // The message path.
+
+  /** Every new message goes this way: its group's room, the counts, the room's cached list. */
+  addNewMessageToChat(message: TabrixChatMessage): void {
+    this.updateChatRooms(message);
+    this.handleReadMessageCountOnMessageReceive(message);
+    this.addMessageToChatPage(message);
+    this.deps.changed();
+  }
+
+  /** The server's copy of a message replaces the device's echoes of the same text. */
+  replaceLocalTextMessage(message: TabrixChatMessage): void {
+    const key = message.roomKey;
+    if (key === undefined) return;
+    const list = this.ensureList(key);
+    this.roomMessages.set(
+      key,
+      list.filter((cached) => cached.id !== undefined || cached.text !== message.text),
+    );
+    this.addNewMessageToChat(message);
+    this.roomUpdates.next(message);
+    this.updateChatRooms(message);
+  }
+
+  private updateChatRooms(message: TabrixChatMessage): void {
+    const entity = this.chatGroupEntities.find((candidate) => candidate.group.uniqueId === message.chatGroupId);
+    if (!entity) return;
+    const key = message.roomKey;
+    const room = entity.rooms.find((candidate) => roomKeyOf(candidate) === key);
+    if (!room) return;
+    this.markChatRoomAsUnseenLocally(room);
+    room.messages = [message];
+    // The room with the newest message comes first; the others keep their order.
+    entity.rooms = [room, ...entity.rooms.filter((candidate) => candidate !== room)];
+  }
+
+  /** Counts a message of another user as unread, unless its room is open (then it is marked seen). */
+  handleReadMessageCountOnMessageReceive(message: TabrixChatMessage): void {
+    const userId = this.userId();
+    if (userId === undefined || userId === message.senderId) return;
+    if (message.roomKey === this.deps.openRoom()) {
+      if (!message.isSupportChatMessage && message.id !== undefined) this.deps.markMessageAsRead(message.id);
+      return;
+    }
+    this.changeGroupIndicatorVisibility(message.chatGroupId, true);
+    this.increaseUnreadChatMessagesCounter(message);
+  }
+
+  private addMessageToChatPage(message: TabrixChatMessage): void {
+    const key = message.roomKey;
+    if (key !== undefined) {
+      const list = this.ensureList(key);
+      const newest = list[0];
+      // Device echoes have no id yet; each is a message of its own.
+      const repeated = newest !== undefined && message.id !== undefined && newest.id === message.id;
+      if (!repeated) list.unshift(message);
+    }
+    this.roomUpdates.next(message);
+  }
+
+  /** The room's cached list, made empty when it has none. */
+  private ensureList(key: number): TabrixChatMessage[] {
+    let list = this.roomMessages.get(key);
+    if (!list) {
+      list = [];
+      this.roomMessages.set(key, list);
+    }
+    return list;
+  }
+
+  /** A change without a message of its own: an empty message on the stream. */
+  announceChange(): void {
+    this.roomUpdates.next(TabrixChatMessage.empty());
+  }
+
+  // Counts, marks and seen states.
+
+  increaseUnreadChatMessagesCounter(message: TabrixChatMessage): void {
+    const key = message.roomKey;
+    if (key === undefined) return;
+    const count = this.unreadMessagesCountMap.get(key);
+    this.unreadMessagesCountMap.delete(key);
+    this.unreadMessagesCountMap.set(key, (count ?? 0) + 1);
+    this.refreshBottomNavigationIndicator();
+  }
+
+  /** The badge shows the sum of every room's unread count. */
+  refreshBottomNavigationIndicator(): void {
+    this.deps.unreadTotals.setFromCounts(this.unreadMessagesCountMap.values());
+  }
+
+  /** The user has read the room: its count goes to 0. */
+  markRoomReadLocally(roomKey: number): void {
+    this.unreadMessagesCountMap.delete(roomKey);
+    this.unreadMessagesCountMap.set(roomKey, 0);
+    this.deps.changed();
+    this.refreshBottomNavigationIndicator();
+  }
+
+  changeGroupIndicatorVisibility(groupKey: string, visible: boolean): void {
+    if (this.groupIndicators.get(groupKey) === visible) return;
+    this.groupIndicators.set(groupKey, visible);
+    this.deps.changed();
+  }
+
+  markChatRoomAsUnseenLocally(room: ChatRoom): void {
+    const key = roomKeyOf(room);
+    if (key === undefined) return;
+    this.seenByOthers.delete(key);
+    this.seenByOthers.set(key, false);
+    this.announceChange();
+  }
+
+  /** The other side has seen the room; the caller announces it when it chooses to. */
+  markSeenByOthers(roomKey: number): void {
+    this.seenByOthers.set(roomKey, true);
+  }
+
+  isChatRoomMessagesSeenByOtherParties(room: ChatRoom): boolean {
+    const key = roomKeyOf(room);
+    return key !== undefined && this.seenByOthers.get(key) === true;
+  }
+
+  // Groups and rooms.
+
+  get chatGroups(): ChatGroupResponseModel[] {
+    return this.chatGroupEntities.map((entity) => entity.group);
+  }
+
+  get allRooms(): ChatRoom[] {
+    return this.chatGroupEntities.flatMap((entity) => entity.rooms);
+  }
+
+  /** The loaded entity of a group, else a new one (not added to the list). */
+  entityByChatGroup(group: ChatGroupResponseModel): ChatGroupEntity {
+    return (
+      this.chatGroupEntities.find((entity) => entity.group.uniqueId === group.uniqueId) ?? new ChatGroupEntity(group)
+    );
+  }
+
+  /** The server changed the user's groups: the loaded ones go. */
+  emptyGroups(): void {
+    this.chatGroupEntities = [];
+    this.deps.changed();
+  }
+
+  deleteChatEntity(entity: ChatGroupEntity): void {
+    this.chatGroupEntities = this.chatGroupEntities.filter((candidate) => candidate !== entity);
+    this.deps.changed();
+  }
+
+  /** The support room of a chat-groups reply, filed under its own key. */
+  setSupportRoom(room: ChatRoom): void {
+    room.isSupportChatRoom = true;
+    this.supportChatRoom = room;
+    if (!this.roomMessages.has(SUPPORT_ROOM_KEY)) this.roomMessages.set(SUPPORT_ROOM_KEY, undefined);
+    if (!this.roomLoaded.has(SUPPORT_ROOM_KEY)) this.roomLoaded.set(SUPPORT_ROOM_KEY, false);
+  }
+
+  /** A page of the supplier's groups, each with its unread mark; page 1 replaces the loaded ones. */
+  addGroupsPage(groups: readonly ChatGroupResponseModel[], isFirstPage: boolean): void {
+    if (isFirstPage) this.chatGroupEntities = [];
+    for (const group of groups) {
+      this.chatGroupEntities.push(new ChatGroupEntity(group));
+      this.groupIndicators.set(group.uniqueId, group.hasUnReadMessages ?? false);
+    }
+    this.refreshBottomNavigationIndicator();
+  }
+
+  /** A page of one group's rooms; page 1 first clears what every room held. */
+  addRoomsPage(entity: ChatGroupEntity, reply: ApiResponse<ChatRoom[]>): void {
+    if (reply.page === 1) {
+      this.seenByOthers.clear();
+      this.roomLoaded.clear();
+      this.unreadMessagesCountMap.clear();
+      this.roomMessages.clear();
+      entity.resetPagination();
+    }
+    entity.addRoomsPage(reply);
+    for (const room of entity.rooms) this.cacheMessagesToMaps(room);
+    this.refreshBottomNavigationIndicator();
+  }
+
+  /** Seeds the per-room maps from a loaded room, where they hold nothing for it yet. */
+  cacheMessagesToMaps(room: ChatRoom): void {
+    const key = roomKeyOf(room);
+    if (key === undefined) return;
+    if (!this.roomMessages.has(key)) this.roomMessages.set(key, undefined);
+    if (!this.roomLoaded.has(key)) this.roomLoaded.set(key, false);
+    if (!this.seenByOthers.has(key)) this.seenByOthers.set(key, room.isSeen);
+    if (!this.unreadMessagesCountMap.has(key)) this.unreadMessagesCountMap.set(key, room.unseenCounter ?? 0);
+  }
+
+  /** A room just created on the server joins its loaded group, which loads again from page 1 next time. */
+  addNewChatRoom(room: ChatRoom): void {
+    room.isSupportChatRoom = false;
+    const id = room.id;
+    if (id !== undefined) {
+      if (!this.roomLoaded.has(id)) this.roomLoaded.set(id, false);
+      if (!this.roomMessages.has(id)) this.roomMessages.set(id, room.messages);
+    }
+    const key = chatGroupKey(room.branchId, room.restaurantId);
+    for (const entity of this.chatGroupEntities) {
+      if (entity.group.uniqueId !== key) continue;
+      entity.rooms.unshift(room);
+      entity.needsReset = true;
+    }
+  }
+
+  /** The conversation screens load their rooms again. */
+  resetStatuses(): void {
+    for (const key of this.roomLoaded.keys()) this.roomLoaded.set(key, false);
+  }
+
+  // Missed messages and local echoes.
+
+  /** The creation stamp of the room's newest message from the server (echoes carry the device's clock). */
+  newestServerStamp(roomKey: number): string | undefined {
+    return this.roomMessages.get(roomKey)?.find((message) => message.id !== undefined)?.createdAt;
+  }
+
+  /** Messages fetched after a reconnect (newest first) go in front, without those already cached. */
+  addMissedMessages(roomKey: number, fetched: readonly TabrixChatMessage[]): void {
+    const list = this.ensureList(roomKey);
+    const recent = new Set(list.slice(0, DUPLICATE_WINDOW).map((message) => message.id));
+    const fresh = fetched.filter((message) => !recent.has(message.id));
+    log.i(`fetchMissingMessages fetched ${fetched.length}, new ${fresh.length}`);
+    log.i(`fetchMissingMessages list ${list.length} → ${list.length + fresh.length}`);
+    list.unshift(...fresh);
+  }
+
+  deleteLocalFileMessage(roomKey: number, mobileId: string, notify = false): void {
+    const list = this.ensureList(roomKey);
+    this.roomMessages.set(
+      roomKey,
+      list.filter((message) => message.id !== undefined || message.mobileId !== mobileId),
+    );
+    if (notify) {
+      this.announceChange();
+      this.deps.changed();
+    }
+  }
+
+  /** A failed upload stays in the list, first, marked failed, so it can be sent again. */
+  markDocumentMessageAsFailed(roomKey: number, mobileId: string): void {
+    const list = this.ensureList(roomKey);
+    const isEcho = (message: TabrixChatMessage) => message.id === undefined && message.mobileId === mobileId;
+    const echo = list.find(isEcho);
+    const rest = list.filter((message) => !isEcho(message));
+    log.i(`markDocumentMessageAsFailed list ${list.length} → ${rest.length + (echo ? 1 : 0)}`);
+    if (echo) {
+      echo.isFailed = true;
+      echo.isLoading = false;
+      rest.unshift(echo);
+    }
+    this.roomMessages.set(roomKey, rest);
+    this.deps.changed();
+    this.announceChange();
+  }
+
+  /** The logout reset: every piece of the user's chat state goes; the store itself stays. */
+  reset(): void {
+    this.generation += 1;
+    this.roomLoaded.clear();
+    this.unreadMessagesCountMap.clear();
+    this.groupIndicators.clear();
+    this.roomMessages.clear();
+    this.seenByOthers.clear();
+    this.chatGroupEntities = [];
+    this.supportChatRoom = undefined;
+    this.currentUserId = undefined;
+    this.refreshBottomNavigationIndicator();
+  }
+
+  dispose(): void {
+    this.roomUpdates.complete();
+  }
+}
