@@ -3,6 +3,35 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The layers. A breach of a boundary is named by the folder it reaches into.
+const FEATURES = {
+  regex: '^(\\.\\./)+features(/|$)',
+  message: 'src/core, src/utils and src/platform know no feature: hand them what they need (a view, a loader, a callback) or move the code to its feature.',
+};
+const SOURCE = {
+  regex: '^(\\.\\./)+src(/|$)',
+  message: 'The local back end knows nothing of src/: it speaks the contract.',
+};
+// Device and vendor SDKs; their types may be named anywhere.
+const SDKS = {
+  regex: '^(@capacitor/|@capawesome/|firebase(/|$)|capacitor-secure-storage-plugin$)',
+  message: 'Device and vendor SDKs are used only under src/platform/: put the call behind a platform service.',
+  allowTypeImports: true,
+};
+
+/** The rules of one zone: static imports (type-only ones as the boundary allows) and import(). */
+function boundaries(...zones) {
+  const dynamic = zones.map(({ regex, message }) => ({
+    // esquery reads a slash as the end of the pattern: \x2F stands for it.
+    selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }));
+  return {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: zones }],
+    'no-restricted-syntax': ['error', ...dynamic],
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'reports', 'coverage', '.lighthouse'] },
   {
@@ -39,6 +68,22 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // Tests keep the boundaries of the folder they sit in.
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**'], rules: boundaries(SDKS) },
+  { files: ['src/core/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], rules: boundaries(FEATURES, SDKS) },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: boundaries(FEATURES) },
+  { files: ['local-backend/**/*.ts'], rules: boundaries(SOURCE) },
+  // Until the state bases receive their default views through a slot filled at start-up, these
+  // still take them from features/common. Drop this entry with that change.
+  {
+    files: [
+      'src/core/bloc/DataBlocBuilder.tsx',
+      'src/core/bloc/DataBlocBuilder.test.tsx',
+      'src/core/bloc/StateExt.tsx',
+      'src/core/base_controller/ControllerStatusView.tsx',
+    ],
+    rules: boundaries(SDKS),
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'local-backend/**/*.ts', 'scripts/**/*.{ts,mjs}'],

@@ -15,15 +15,17 @@ import { unfocusOnTapOutside } from './core/ui_core/unfocusOnTapOutside';
 import { ConnectivityController } from './features/common/connectivity/ConnectivityController';
 import { MainNavigatorObserver } from './features/common/presentation/navigation/MainNavigatorObserver';
 import { NavigationHistoryTracker } from './features/common/presentation/navigation/NavigationHistoryTracker';
+import { outerNavigator, type OuterNavigator } from './features/common/presentation/widgets/OuterNavigator';
 import { setAppNavigator } from './utils/routing/AppNavigator';
 import { AppRouterOutlet } from './utils/routing/AppRouterOutlet';
-import { GetRouter, INITIAL_ROUTE } from './utils/routing/GetRouter';
-import { OuterNavigator } from './utils/routing/OuterNavigator';
+import { INITIAL_ROUTE } from './utils/routing/routeTable';
 import { appNavigatorInstance, type QuivNavigator } from './utils/routing/QuivNavigator';
 import { RouteResolver } from './utils/routing/RouteResolver';
 import { RouterBridge } from './utils/routing/RouterBridge';
 import { builderOf } from './utils/routing/RoutePage';
 import { startFeatureRegistrations } from './config/di/configureDependencies';
+import { GetRouter } from './config/routes/GetRouter';
+import { NotFoundPage } from './config/routes/NotFoundPage';
 
 /** The app-wide language stream: remembers its latest value and starts without one. */
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
@@ -32,7 +34,7 @@ export const languageSubject = new ReplaySubject<AppLanguage>(1);
 export const navigatorKey: { readonly currentState: QuivNavigator } = { currentState: appNavigatorInstance };
 
 /** The navigator above the whole app, for pop-ups that must cover everything ("outerNav"). */
-export const outerNavKey: { readonly currentState: OuterNavigator } = { currentState: new OuterNavigator() };
+export const outerNavKey: { readonly currentState: OuterNavigator } = { currentState: outerNavigator };
 
 /** The locale whose table is shown: the code itself when supported, else English. */
 export function supportedLocaleOf(code: string): 'ar' | 'en' {
@@ -147,7 +149,7 @@ function StartedApp({ navigator }: { navigator: QuivNavigator }) {
     <IonApp>
       <IonReactRouter>
         <RouterBridge navigator={navigator} />
-        <AppRouterOutlet navigator={navigator} />
+        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} />
       </IonReactRouter>
     </IonApp>
   );

@@ -21,6 +21,7 @@ function deps(overrides: Partial<SharedMainDeps> & Pick<SharedMainDeps, 'localDa
     deviceLocale: { languageTag: async () => 'en-US' },
     systemChrome: {
       transparentStatusBarWithDarkIcons: async () => undefined,
+      statusBarIcons: async () => undefined,
       lockPortrait: async () => undefined,
     },
     crashlytics: new LocalCrashlytics(),

@@ -129,6 +129,24 @@ describe('the common calls', () => {
     expect(await locations(101)).toHaveLength(26);
   });
 
+  it.each([
+    ['a member\'s branches, not searched', '/ums/v1/restaurants/1/branches?userId=102&name=deira', [1, 2, 3, 4, 5, 6]],
+    ['the branches a member lacks, searched', '/ums/v1/restaurants/1/branches/unassigned?userId=102&name=barsha', [23]],
+    ['the branches the caller lacks', '/ums/v1/restaurants/1/branches/unassigned?limit=50', [7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]],
+    ['every warehouse of the restaurant', '/ums/v1/restaurants/1/warehouses', [501, 502, 503]],
+    ['a member\'s warehouses, searched', '/ums/v1/restaurants/1/warehouses?userId=101&name=store', [502, 503]],
+    ['where a warehouse user may be invited', '/ums/v1/restaurants/invitations/locations?role=restaurant_warehouse_user', [501]],
+    ['where the caller chats from, searched', '/ums/v1/restaurants/1/chats/locations?name=jumeirah', [2]],
+  ])('lists %s', async (_what, path, expected) => {
+    const reply = await call('GET', path, await tokenOf(102));
+    expect(reply.status).toBe(200);
+    expect((reply.body!.data as Array<{ id: number }>).map((record) => record.id)).toEqual(expected);
+  });
+
+  it('refuses an invitation list for a position no one is invited to', async () => {
+    expect((await call('GET', '/ums/v1/restaurants/invitations/locations?role=owner', await tokenOf(102))).status).toBe(400);
+  });
+
   it('ends every session of a user on sign-out from all devices, and only this one otherwise', async () => {
     const [phone, tablet] = [await tokenOf(101), await tokenOf(101)];
     await call('GET', '/ums/v1/auth/signout', phone);

@@ -1,30 +1,21 @@
 import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireUser } from '../context';
-import { envelope, sendError } from '../envelope';
+import { envelope } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
-import { pathId } from './commonViews';
 import { acceptExternalInvitation } from './registration';
-import { hasAccount } from './signUpRecords';
+import { answerableInvitation, hasAccount } from './signUpRecords';
 
-/** A pending invitation addressed to the user (by phone or e-mail), or a 404 already sent. */
+/** A pending invitation addressed to the member's phone number or e-mail address, or a reply already sent. */
 function ownInvitation(store: Store, user: JsonRecord, rawId: string, reply: FastifyReply): JsonRecord | undefined {
-  const id = pathId(rawId);
-  const invitation = id === undefined ? undefined : store.byId('invitations', id);
-  const addressed =
-    invitation !== undefined &&
-    ((invitation.phoneNumber !== undefined && invitation.phoneNumber === user.phoneNumber) ||
-      (invitation.email !== undefined && invitation.email === user.email));
-  // Someone else's invitation is not revealed.
-  if (!invitation || !addressed) {
-    void sendError(reply, 404, 404, 'No such invitation');
-    return undefined;
-  }
-  if (invitation.status !== 'pending') {
-    void sendError(reply, 400, 105, 'The invitation was already answered');
-    return undefined;
-  }
-  return invitation;
+  return answerableInvitation(
+    store,
+    rawId,
+    (invitation) =>
+      (invitation.phoneNumber !== undefined && invitation.phoneNumber === user.phoneNumber) ||
+      (invitation.email !== undefined && invitation.email === user.email),
+    reply,
+  );
 }
 
 /** A signed-in user answering an invitation to another company. */

@@ -53,13 +53,6 @@ function subjectUser(context: BackendContext, caller: JsonRecord, rawId: string 
   return subject;
 }
 
-function page(items: readonly JsonRecord[], query: ListQuery, reply: FastifyReply) {
-  const asked = paging(query, reply);
-  if (!asked) return reply;
-  const { data, paging: pages } = paginate(items, asked.page, asked.limit);
-  return envelope(data, pages);
-}
-
 function restaurantBranches(context: BackendContext, restaurantId: number): JsonRecord[] {
   return context.store
     .collection('branches')
@@ -68,108 +61,105 @@ function restaurantBranches(context: BackendContext, restaurantId: number): Json
 
 const asBranch = (record: JsonRecord): Location => ({ kind: 'branch', record });
 const asWarehouse = (record: JsonRecord): Location => ({ kind: 'warehouse', record });
+const named = (query: ListQuery) => (location: Location) => matchesName(location, query.name ?? '');
+
+/** The items of a list for the caller, or undefined once a refusal was sent. */
+type ListItems = (caller: JsonRecord, query: ListQuery, reply: FastifyReply) => readonly JsonRecord[] | undefined;
 
 /** The branches, warehouses and mixed location lists of the signed-in user's restaurant. */
 export const locationRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
-  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
-    '/ums/v1/restaurants/:rid/branches',
-    async (request, reply) => {
-      const caller = requireOwnRestaurant(context, request, reply);
+  /**
+   * A paged list: the caller (of the path's restaurant, or of any restaurant for a path without
+   * one), then its items, then the page asked for.
+   */
+  function list(path: string, items: ListItems, { pathNamesRestaurant = true } = {}): void {
+    app.get<{ Params: { rid: string }; Querystring: ListQuery }>(path, async (request, reply) => {
+      const caller = pathNamesRestaurant
+        ? requireOwnRestaurant(context, request, reply)
+        : requireRestaurantUser(context, request, reply);
       if (!caller) return reply;
-      const subject = subjectUser(context, caller, request.query.userId, reply);
-      if (!subject) return reply;
-      const assigned = ids(subject.branchIds);
-      const branches = restaurantBranches(context, caller.restaurantId as number).filter((branch) =>
-        assigned.includes(branch.id as number),
-      );
-      return page(branches.map(branchView), request.query, reply);
-    },
-  );
+      const found = items(caller, request.query, reply);
+      if (!found) return reply;
+      const asked = paging(request.query, reply);
+      if (!asked) return reply;
+      const { data, paging: pages } = paginate(found, asked.page, asked.limit);
+      return envelope(data, pages);
+    });
+  }
 
-  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
-    '/ums/v1/restaurants/:rid/branches/unassigned',
-    async (request, reply) => {
-      const caller = requireOwnRestaurant(context, request, reply);
-      if (!caller) return reply;
-      const subject = subjectUser(context, caller, request.query.userId, reply);
-      if (!subject) return reply;
-      const assigned = ids(subject.branchIds);
-      const branches = restaurantBranches(context, caller.restaurantId as number)
-        .filter((branch) => !assigned.includes(branch.id as number))
-        .filter((branch) => matchesName(asBranch(branch), request.query.name ?? ''));
-      return page(branches.map(branchView), request.query, reply);
-    },
-  );
+  /** The restaurant's branches that are, or are not, assigned to the list's user. */
+  const branchesOf =
+    (assigned: boolean): ListItems =>
+    (caller, query, reply) => {
+      const subject = subjectUser(context, caller, query.userId, reply);
+      if (!subject) return undefined;
+      const theirs = ids(subject.branchIds);
+      return restaurantBranches(context, caller.restaurantId as number)
+        .filter((branch) => theirs.includes(branch.id as number) === assigned)
+        // Only the unassigned ones are searched by name.
+        .filter((branch) => assigned || named(query)(asBranch(branch)))
+        .map(branchView);
+    };
 
-  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
-    '/ums/v1/restaurants/:rid/warehouses',
-    async (request, reply) => {
-      const caller = requireOwnRestaurant(context, request, reply);
-      if (!caller) return reply;
-      let warehouses = store.collection('warehouses').filter((warehouse) => warehouse.restaurantId === caller.restaurantId);
-      if (request.query.userId !== undefined && request.query.userId !== '') {
-        const subject = subjectUser(context, caller, request.query.userId, reply);
-        if (!subject) return reply;
-        const assigned = ids(subject.warehouseIds);
-        warehouses = warehouses.filter((warehouse) => assigned.includes(warehouse.id as number));
-      }
-      warehouses = warehouses.filter((warehouse) => matchesName(asWarehouse(warehouse), request.query.name ?? ''));
-      return page(warehouses, request.query, reply);
-    },
-  );
+  list('/ums/v1/restaurants/:rid/branches', branchesOf(true));
+  list('/ums/v1/restaurants/:rid/branches/unassigned', branchesOf(false));
+
+  list('/ums/v1/restaurants/:rid/warehouses', (caller, query, reply) => {
+    let warehouses = store.collection('warehouses').filter((warehouse) => warehouse.restaurantId === caller.restaurantId);
+    if (query.userId !== undefined && query.userId !== '') {
+      const subject = subjectUser(context, caller, query.userId, reply);
+      if (!subject) return undefined;
+      const assigned = ids(subject.warehouseIds);
+      warehouses = warehouses.filter((warehouse) => assigned.includes(warehouse.id as number));
+    }
+    return warehouses.filter((warehouse) => named(query)(asWarehouse(warehouse)));
+  });
 
   // Where the user chats from, with the number of chats and of unread messages of each.
-  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
-    '/ums/v1/restaurants/:rid/chats/locations',
-    async (request, reply) => {
-      const caller = requireOwnRestaurant(context, request, reply);
-      if (!caller) return reply;
-      const rooms = store.collection('chat_rooms').filter((room) => room.restaurantId === caller.restaurantId);
-      const locations = userLocations(store, caller)
-        .filter((location) => matchesName(location, request.query.name ?? ''))
-        .map((location) => {
-          const own = rooms.filter((room) => room.branchId === location.record.id);
-          return {
-            ...locationAsBranch(location),
-            numberOfChats: own.length,
-            unreadMessages: own.reduce((sum, room) => sum + (typeof room.unseenCounter === 'number' ? room.unseenCounter : 0), 0),
-          };
-        });
-      return page(locations, request.query, reply);
-    },
-  );
+  list('/ums/v1/restaurants/:rid/chats/locations', (caller, query) => {
+    const rooms = store.collection('chat_rooms').filter((room) => room.restaurantId === caller.restaurantId);
+    return userLocations(store, caller)
+      .filter(named(query))
+      .map((location) => {
+        const own = rooms.filter((room) => room.branchId === location.record.id);
+        return {
+          ...locationAsBranch(location),
+          numberOfChats: own.length,
+          unreadMessages: own.reduce((sum, room) => sum + (typeof room.unseenCounter === 'number' ? room.unseenCounter : 0), 0),
+        };
+      });
+  });
 
   // Where the user may have orders delivered.
-  app.get<{ Params: { rid: string }; Querystring: ListQuery }>(
-    '/ums/v1/restaurants/:rid/delivery/locations',
-    async (request, reply) => {
-      const caller = requireOwnRestaurant(context, request, reply);
-      if (!caller) return reply;
-      const locations = userLocations(store, caller).filter((location) => matchesName(location, request.query.name ?? ''));
-      return page(locations.map(locationAsBranch), request.query, reply);
-    },
+  list('/ums/v1/restaurants/:rid/delivery/locations', (caller, query) =>
+    userLocations(store, caller).filter(named(query)).map(locationAsBranch),
   );
 
   // Where a member of the given type may be invited to: warehouses for warehouse users, else branches.
-  app.get<{ Querystring: ListQuery }>('/ums/v1/restaurants/invitations/locations', async (request, reply) => {
-    const caller = requireRestaurantUser(context, request, reply);
-    if (!caller) return reply;
-    const role = request.query.role ?? '';
-    const kinds: Record<string, Location['kind'][]> = {
-      '': ['branch', 'warehouse'],
-      restaurant_manager: ['branch'],
-      restaurant_user: ['branch'],
-      restaurant_warehouse_user: ['warehouse'],
-    };
-    const allowed = kinds[role];
-    if (!allowed) return sendError(reply, 400, 105, `No one is invited as ${role}`);
-    const locations = userLocations(store, caller)
-      .filter((location) => allowed.includes(location.kind))
-      .filter((location) => matchesName(location, request.query.name ?? ''));
-    return page(locations.map(locationAsBranch), request.query, reply);
-  });
+  list(
+    '/ums/v1/restaurants/invitations/locations',
+    (caller, query, reply) => {
+      const role = query.role ?? '';
+      const kinds: Record<string, Location['kind'][]> = {
+        '': ['branch', 'warehouse'],
+        restaurant_manager: ['branch'],
+        restaurant_user: ['branch'],
+        restaurant_warehouse_user: ['warehouse'],
+      };
+      const allowed = kinds[role];
+      if (!allowed) {
+        void sendError(reply, 400, 105, `No one is invited as ${role}`);
+        return undefined;
+      }
+      return userLocations(store, caller)
+        .filter((location) => allowed.includes(location.kind))
+        .filter(named(query))
+        .map(locationAsBranch);
+    },
+    { pathNamesRestaurant: false },
+  );
 
   app.get('/ums/v1/restaurants/locations/default', async (request, reply) => {
     const caller = requireRestaurantUser(context, request, reply);

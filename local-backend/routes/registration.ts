@@ -3,10 +3,10 @@ import type { BackendContext, RouteModule } from '../context';
 import { requirePublicToken, requireUser } from '../context';
 import { envelope, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
-import { pathId } from './commonViews';
 import {
   REVIEWS,
   ROLES,
+  answerableInvitation,
   contactOf,
   countryOfPhone,
   hasAccount,
@@ -252,18 +252,8 @@ export const registrationRoutes: RouteModule = (app, context) => {
 
 /** A pending invitation to the provisional user's verified contact, or a reply already sent. */
 function addressedInvitation(store: Store, user: JsonRecord, rawId: string, reply: FastifyReply): JsonRecord | undefined {
-  const id = pathId(rawId);
-  const invitation = id === undefined ? undefined : store.byId('invitations', id);
   const contact = verifiedContact(user);
-  if (!invitation || !contact || !matchesContact(invitation, contact)) {
-    void sendError(reply, 404, 404, 'No such invitation');
-    return undefined;
-  }
-  if (invitation.status !== 'pending') {
-    void sendError(reply, 400, 105, 'The invitation was already answered');
-    return undefined;
-  }
-  return invitation;
+  return answerableInvitation(store, rawId, (invitation) => contact !== undefined && matchesContact(invitation, contact), reply);
 }
 
 /**

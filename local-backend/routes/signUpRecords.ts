@@ -1,5 +1,7 @@
+import type { FastifyReply } from 'fastify';
+import { sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
-import { restaurantView, userView } from './commonViews';
+import { pathId, restaurantView, userView } from './commonViews';
 
 /** The number or address a sign-in is for; a phone number wins when both are given. */
 export type Contact = { kind: 'phone'; phoneNumber: string } | { kind: 'email'; email: string };
@@ -43,6 +45,30 @@ export function findUser(store: Store, contact: Contact): JsonRecord | undefined
 
 export function pendingInvitation(store: Store, contact: Contact): JsonRecord | undefined {
   return store.collection('invitations').find((invitation) => invitation.status === 'pending' && matchesContact(invitation, contact));
+}
+
+/**
+ * The pending invitation at a path id that `addressed` finds to be the user's, or a reply already
+ * sent: 404 when there is none or it is someone else's (which is not revealed), 400 when it was
+ * already answered.
+ */
+export function answerableInvitation(
+  store: Store,
+  rawId: string,
+  addressed: (invitation: JsonRecord) => boolean,
+  reply: FastifyReply,
+): JsonRecord | undefined {
+  const id = pathId(rawId);
+  const invitation = id === undefined ? undefined : store.byId('invitations', id);
+  if (!invitation || !addressed(invitation)) {
+    void sendError(reply, 404, 404, 'No such invitation');
+    return undefined;
+  }
+  if (invitation.status !== 'pending') {
+    void sendError(reply, 400, 105, 'The invitation was already answered');
+    return undefined;
+  }
+  return invitation;
 }
 
 /** The invitation as the code check hands it over: its id, the position and the restaurant. */

@@ -7,7 +7,7 @@ import {
   CapacitorKeyValueBackend,
   type KeyValueBackend,
 } from '../../platform/preferences/KeyValueBackend';
-import { initializeFirebaseApp } from '../../platform/firebase/firebaseApp';
+import { firebaseAnalytics, firebaseMessaging } from '../../platform/firebase/firebaseApp';
 import type { AxiosInstance } from 'axios';
 import type { PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import type { AuthInterceptor } from '../networking/AuthInterceptor';
@@ -60,15 +60,11 @@ export class RegisterModule {
     return new FirebaseAppCheck(Env.RECAPTCHA_WEB_SITE_KEY);
   }
 
-  async firebaseAnalytics(): Promise<Analytics> {
-    const app = await initializeFirebaseApp();
-    const { getAnalytics } = await import('firebase/analytics');
-    return getAnalytics(app);
+  firebaseAnalytics(): Promise<Analytics> {
+    return firebaseAnalytics();
   }
 
-  async firebaseMessaging(): Promise<Messaging> {
-    const app = await initializeFirebaseApp();
-    const { getMessaging } = await import('firebase/messaging');
-    return getMessaging(app);
+  firebaseMessaging(): Promise<Messaging> {
+    return firebaseMessaging();
   }
 }

@@ -4,7 +4,7 @@ import type { RunningBackend } from '../../../local-backend/server';
 import { envelope } from '../../../local-backend/envelope';
 import type { RouteModule } from '../../../local-backend/context';
 import { ApiResponse } from '../../core/data/ApiResponse';
-import { buildStack, hooks, startProbeBackend } from './testStack';
+import { buildStack, hooks, startProbeBackend } from '../../test/stacks/testStack';
 import { requestKey, uriToString } from './requestKey';
 
 let backend: RunningBackend;

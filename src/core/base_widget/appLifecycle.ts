@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { log } from '../app_logger/log';
+import { onAppActiveChange } from '../../platform/app/appState';
 
 /** The application's place in the foreground or background. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
@@ -11,16 +10,7 @@ export interface AppLifecycleSource {
 
 /** Foreground and background changes as the device reports them (page visibility in a browser). */
 export const capacitorAppLifecycle: AppLifecycleSource = {
-  listen(onChange) {
-    let stopped = false;
-    const handle = App.addListener('appStateChange', ({ isActive }) => {
-      if (!stopped) onChange(isActive ? 'resumed' : 'paused');
-    });
-    return () => {
-      stopped = true;
-      handle.then((listener) => listener.remove()).catch((error: unknown) => log.e(error));
-    };
-  },
+  listen: (onChange) => onAppActiveChange((isActive) => onChange(isActive ? 'resumed' : 'paused')),
 };
 
 let source: AppLifecycleSource = capacitorAppLifecycle;

@@ -1,4 +1,5 @@
-import type { ScrollPhysics } from '../../features/common/paginated_widgets/layout';
+/** How a scrollable answers to scrolling: `never` keeps it still. */
+export type ScrollPhysics = 'always' | 'never' | 'clamping' | 'bouncing';
 
 /** The whole app's scroll behaviour: every scrollable bounces at its ends, on every platform. */
 export const ScrollBehaviorModified = {

@@ -1,3 +1,4 @@
+import { openInSystemBrowser } from '../../platform/browser/systemBrowser';
 import { isNativeShell } from '../../platform/platform';
 
 /** Whether an address can be handed to the system at all. */
@@ -17,8 +18,7 @@ export function canOpenStorePage(url: string): boolean {
 export async function openStorePage(url: string): Promise<boolean> {
   if (!canOpenStorePage(url)) return false;
   if (isNativeShell()) {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url, windowName: '_system' });
+    await openInSystemBrowser(url);
     return true;
   }
   // Without an opener the new tab cannot reach back into the app.

@@ -1,5 +1,5 @@
 import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { outerNavKey } from '../../QuivApp';
+import type { OuterNavigator } from '../common/presentation/widgets/OuterNavigator';
 import { showModalBottomSheet } from '../common/presentation/widgets/showModalBottomSheet';
 import { ForcedUpdatePopup } from './ForcedUpdatePopup';
 import { OptionalUpdatePopup } from './OptionalUpdatePopup';
@@ -10,14 +10,14 @@ function fillScreen(element: HTMLElement | null): void {
   element?.closest('dialog')?.classList.add('forced-update-dialog');
 }
 
-/** The two sheets on the navigator above the whole app. */
-export const updatePopupPresenter: UpdatePopupPresenter = {
+/** The two sheets: the forced one on the given navigator above the whole app. */
+export const updatePopupPresenter = (host: OuterNavigator): UpdatePopupPresenter => ({
   get hasRootNavigator() {
-    return typeof document !== 'undefined' && Boolean(outerNavKey.currentState);
+    return typeof document !== 'undefined';
   },
   showForced(storeUrl) {
     // Never closed: neither a tap outside, nor the back key, nor Escape.
-    outerNavKey.currentState.showDialog(
+    host.showDialog(
       () => (
         <div ref={fillScreen} className="forced-update-host">
           <ForcedUpdatePopup storeUrl={storeUrl} />
@@ -33,4 +33,4 @@ export const updatePopupPresenter: UpdatePopupPresenter = {
       label: localized(i18nKey('update_available')),
     });
   },
-};
+});

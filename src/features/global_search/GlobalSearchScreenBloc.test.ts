@@ -4,7 +4,7 @@ import { serviceLocator } from '../../config/di/ServiceLocator';
 import { DataStateLoaded } from '../../core/bloc/DataBlocState';
 import { RAEMarketplace } from '../../services/analytics/events/RAEMarketplace';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
-import { buildSessionStack } from '../common/data/repository/sessionTestStack';
+import { buildSessionStack } from '../../test/stacks/sessionTestStack';
 import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearchResult';
 import { GlobalSearchScreenBloc } from './GlobalSearchScreenBloc';
 

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { DeviceFile } from '../../features/common/data/model/CustomPlatformFile';
+import type { DeviceFile } from './DeviceFile';
 import { bytesToBase64, base64ToBytes } from './base64';
 import { FileNotFoundError, type FileStorage } from './FileStorage';
 

@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../features/common/data/model/CustomPlatformFile';
+import type { DeviceFile } from './DeviceFile';
 
 /** The app's own files on the device: a temporary directory and the files kept in it. */
 export interface FileStorage {

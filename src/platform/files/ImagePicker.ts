@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../features/common/data/model/CustomPlatformFile';
+import type { DeviceFile } from './DeviceFile';
 
 /** A picked file: where it is, its size when the picker knows it, and its content. */
 export interface PickedFile extends DeviceFile {

@@ -1,3 +1,4 @@
+import { sharedUntilFailure } from '../../utils/async/sharedUntilFailure';
 import { generatePreferencesKey, type PreferencesKeyStore } from './PreferencesKeyStore';
 
 const DATABASE = 'tabrix-keys';
@@ -24,16 +25,12 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  * the key but never read its bytes, and it is not in the preferences' storage.
  */
 export class IndexedDbKeyStore implements PreferencesKeyStore {
-  private key: Promise<CryptoKey> | undefined;
+  private readonly key = sharedUntilFailure(() => this.load());
 
   constructor(private readonly factory: IDBFactory = indexedDB) {}
 
   loadOrCreateKey(): Promise<CryptoKey> {
-    this.key ??= this.load().catch((error: unknown) => {
-      this.key = undefined;
-      throw error;
-    });
-    return this.key;
+    return this.key();
   }
 
   private async load(): Promise<CryptoKey> {

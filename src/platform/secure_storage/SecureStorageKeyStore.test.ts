@@ -41,4 +41,15 @@ describe('SecureStorageKeyStore', () => {
     await expect(new SecureStorageKeyStore(storage).loadOrCreateKey()).rejects.toThrow('keystore locked');
     expect([...storage.values.values()][0]).toBe(stored);
   });
+
+  it('reads the key again after a failed read instead of keeping the failure', async () => {
+    const storage = new FakeSecureStorage();
+    const original = await new SecureStorageKeyStore(storage).loadOrCreateKey();
+    const store = new SecureStorageKeyStore(storage);
+    vi.spyOn(storage, 'get').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(store.loadOrCreateKey()).rejects.toThrow('keystore locked');
+    const again = await store.loadOrCreateKey();
+    expect(await roundTrip(original, again)).toBe('x');
+    expect(await store.loadOrCreateKey()).toBe(again);
+  });
 });

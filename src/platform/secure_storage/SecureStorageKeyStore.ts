@@ -1,4 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { sharedUntilFailure } from '../../utils/async/sharedUntilFailure';
 import { PREFERENCES_KEY_ALGORITHM, type PreferencesKeyStore } from './PreferencesKeyStore';
 
 const KEY_NAME = 'tabrix.preferences.key';
@@ -27,16 +28,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * plugin; in memory they are imported as a non-extractable key.
  */
 export class SecureStorageKeyStore implements PreferencesKeyStore {
-  private key: Promise<CryptoKey> | undefined;
+  private readonly key = sharedUntilFailure(() => this.load());
 
   constructor(private readonly storage: SecureStorage = SecureStoragePlugin) {}
 
   loadOrCreateKey(): Promise<CryptoKey> {
-    this.key ??= this.load().catch((error: unknown) => {
-      this.key = undefined;
-      throw error;
-    });
-    return this.key;
+    return this.key();
   }
 
   private async load(): Promise<CryptoKey> {

@@ -5,7 +5,7 @@ import { NavigationHistoryTracker } from '../../features/common/presentation/nav
 import { EntryPoint } from '../../features/chat/data/model/EntryPoint';
 import { ActionFavouriteItem, LocationSelected } from './AnalyticsEnums';
 import { AnalyticsService } from './AnalyticsService';
-import { LocalAnalyticsSink } from './AnalyticsSink';
+import { LocalAnalyticsSink } from '../../platform/analytics/AnalyticsSink';
 import type { AppEventsDeps } from './BaseAppEvents';
 import { RAECartCheckoutTracking } from './events/RAECartCheckoutTracking';
 import { RAEChat } from './events/RAEChat';

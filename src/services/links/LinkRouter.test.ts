@@ -3,7 +3,7 @@ import { ChatRoom } from '../../features/common/data/model/ChatRoom';
 import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
 import { HomeScreenTabs } from '../../features/common/presentation/home/HomeScreenTabs';
 import { EntryPoint } from '../../features/chat/data/model/EntryPoint';
-import { LocalAppLinkSource } from './AppLinkSource';
+import { LocalAppLinkSource } from '../../platform/links/AppLinkSource';
 import type { LinkNavigator, LinkRoute } from './LinkNavigator';
 import { LinkRouter } from './LinkRouter';
 import { type LinkContext, payloadFromClickUrl, payloadFromWrappedLink, planLink } from './linkPayload';

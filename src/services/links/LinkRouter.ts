@@ -3,7 +3,7 @@ import type { ChatRoom } from '../../features/common/data/model/ChatRoom';
 import { HomeScreenTabs } from '../../features/common/presentation/home/HomeScreenTabs';
 import type { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
 import { EntryPoint } from '../../features/chat/data/model/EntryPoint';
-import type { AppLinkSource } from './AppLinkSource';
+import type { AppLinkSource } from '../../platform/links/AppLinkSource';
 import type { LinkNavigator, LinkRoute } from './LinkNavigator';
 import {
   type LinkAction,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
-import { buildSessionStack, type SessionStack } from '../../features/common/data/repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../test/stacks/sessionTestStack';
 import { UserLocalDataSource } from '../../features/user/data/data_source/UserLocalDataSource';
 import { UserRemoteDataSource } from '../../features/user/data/data_source/UserRemoteDataSource';
 import { UserRepository } from '../../features/user/data/repository/UserRepository';
@@ -9,7 +9,7 @@ import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBacken
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import type { LinkPayload } from '../links/linkPayload';
 import { LinkRouter } from '../links/LinkRouter';
-import { testHook } from '../socket/realtimeTestStack';
+import { testHook } from '../../test/stacks/realtimeTestStack';
 import { checkRCState } from './checkRCState';
 import { FirebaseMessagingService } from './FirebaseMessagingService';
 import { LocalPushMessaging, type PushMessage } from '../../platform/push/PushMessaging';

@@ -8,7 +8,7 @@ import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { FirebaseRemoteConfigHelper, IMMEDIATE_FETCH_SETTINGS, NORMAL_FETCH_SETTINGS } from './FirebaseRemoteConfigHelper';
-import { LocalRemoteConfigClient, type RemoteConfigClient } from './RemoteConfigClient';
+import { LocalRemoteConfigClient, type RemoteConfigClient } from '../../platform/remote_config/RemoteConfigClient';
 import { Flavor, FlavorConfig } from '../../config/FlavorConfig';
 
 async function localDataSource(stale: boolean) {

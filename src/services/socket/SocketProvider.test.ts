@@ -2,7 +2,7 @@ import type { Socket as ServerSocket } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { ConnectivityStatus } from './ConnectivityStatus';
-import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from './realtimeTestStack';
+import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from '../../test/stacks/realtimeTestStack';
 import { SocketProvider } from './SocketProvider';
 
 let backend: RunningBackend;

@@ -37,7 +37,7 @@ import { RAESupplierProfile } from '../analytics/events/RAESupplierProfile';
 import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { GoogleServicesAvailabilityService } from '../google_services/GoogleServicesAvailabilityService';
-import { CapacitorAppLinkSource, type AppLinkSource } from '../links/AppLinkSource';
+import { CapacitorAppLinkSource, type AppLinkSource } from '../../platform/links/AppLinkSource';
 import { linkNavigator, setLinkNavigator } from '../links/LinkNavigator';
 import { RouteTableLinkNavigator } from '../links/RouteTableLinkNavigator';
 import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
@@ -45,7 +45,7 @@ import { LinkRouter } from '../links/LinkRouter';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
 import { LocalPushMessaging, type PushMessaging } from '../../platform/push/PushMessaging';
 import { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemoteConfigHelper';
-import { LocalRemoteConfigClient } from '../remote_config/RemoteConfigClient';
+import { LocalRemoteConfigClient } from '../../platform/remote_config/RemoteConfigClient';
 import { SocketProvider } from './SocketProvider';
 
 const googleServicesAvailable = () => GoogleServicesAvailabilityService.isAvailable();
@@ -114,7 +114,7 @@ export function registerRealtimeServices(
     () =>
       new FirebaseRemoteConfigHelper(locator.get(BaseCommonLocalDataSource), {
         googleServicesAvailable,
-        remoteClient: async () => (await import('../remote_config/FirebaseRemoteConfigClient')).FirebaseRemoteConfigClient.create(),
+        remoteClient: async () => (await import('../../platform/remote_config/FirebaseRemoteConfigClient')).FirebaseRemoteConfigClient.create(),
         localClient: new LocalRemoteConfigClient(),
       }),
   );
@@ -126,7 +126,7 @@ export function registerRealtimeServices(
       new AnalyticsService({
         googleServicesAvailable,
         createSink: async () =>
-          (await import('../analytics/FirebaseAnalyticsSink')).FirebaseAnalyticsSink.create(locator.get(Tokens.firebaseAnalytics)),
+          (await import('../../platform/analytics/FirebaseAnalyticsSink')).FirebaseAnalyticsSink.create(locator.get(Tokens.firebaseAnalytics)),
         commonRepository: common,
       }),
   );

@@ -18,7 +18,7 @@ import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
 import { ConnectivityStatus } from './ConnectivityStatus';
-import { eventually, postAs, startAppServices, testHook } from './realtimeTestStack';
+import { eventually, postAs, startAppServices, testHook } from '../../test/stacks/realtimeTestStack';
 import { SocketProvider, SocketStatusKey } from './SocketProvider';
 
 let backend: RunningBackend;

@@ -1,4 +1,4 @@
-import type { RouteGuards } from '../../utils/routing/GetRouter';
+import type { RouteGuards } from '../../utils/routing/routeTable';
 
 const pass = { redirect: () => undefined };
 

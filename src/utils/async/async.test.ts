@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncLock } from './AsyncLock';
 import { CancellableOperation } from './CancellableOperation';
 import { KeyedDebouncer } from './KeyedDebouncer';
+import { sharedUntilFailure } from './sharedUntilFailure';
 
 describe('KeyedDebouncer', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -72,5 +73,26 @@ describe('CancellableOperation', () => {
     await expect(operation.valueOrCancellation()).resolves.toBe(3);
     await operation.cancel();
     expect(operation.isCancelled).toBe(false);
+  });
+});
+
+describe('sharedUntilFailure', () => {
+  it('shares one load among its callers, and loads again after a failure', async () => {
+    let runs = 0;
+    let failing = true;
+    const load = sharedUntilFailure(async () => {
+      runs += 1;
+      if (failing) throw new Error('down');
+      return runs;
+    });
+    const first = load();
+    const second = load();
+    await expect(first).rejects.toThrow('down');
+    await expect(second).rejects.toThrow('down');
+    expect(runs).toBe(1);
+    failing = false;
+    await expect(load()).resolves.toBe(2);
+    await expect(load()).resolves.toBe(2);
+    expect(runs).toBe(2);
   });
 });

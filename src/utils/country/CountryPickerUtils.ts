@@ -1,4 +1,7 @@
-import type { CountryModel } from '../../features/user/data/model/CountryModel';
+/** A place with a point on the map, such as the user's country. */
+export interface LocatedPlace {
+  readonly location?: { readonly latitude: number; readonly longitude: number };
+}
 
 /** Where a map camera looks and from how close. */
 export interface CameraPosition {
@@ -10,7 +13,7 @@ export interface CameraPosition {
 
 export const CountryPickerUtils = {
   /** The pick-a-location map's first view: over the user's country, else over 0, 0. */
-  getInitialLocation(country: CountryModel | undefined): CameraPosition {
+  getInitialLocation(country: LocatedPlace | undefined): CameraPosition {
     return {
       target: country?.location ?? { latitude: 0, longitude: 0 },
       zoom: 14.4746,

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HomeScreenTabs } from '../../features/common/presentation/home/HomeScreenTabs';
 import { useLanguage } from '../../test/records/useLanguage';
 import { BuildContextExtensio, currentLanguageCode } from './BuildContextExtensio';
-import { HomeScreenPageUtils } from './HomeScreenPageUtils';
 import {
   initialLetters,
   isArabicText,
@@ -53,18 +51,6 @@ describe('text extensions', () => {
     expect(toSnakeCase('orderTab')).toBe('order_tab');
     expect(toSnakeCase('ABCWord')).toBe('abcword');
     expect(svgAsset('ic_cart')).toBe('assets/images/ic_cart.svg');
-  });
-});
-
-describe('home tab paths', () => {
-  it.each([
-    [HomeScreenTabs.homePage, ''],
-    [HomeScreenTabs.orderTab, 'supplier_chat'],
-    [HomeScreenTabs.marketplaceTab, 'suppliers'],
-    [HomeScreenTabs.trackTab, 'track'],
-    [HomeScreenTabs.profileTab, 'settings'],
-  ])('%s is "%s"', (tab, path) => {
-    expect(HomeScreenPageUtils.toPath(tab)).toBe(path);
   });
 });
 

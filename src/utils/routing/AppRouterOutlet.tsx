@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { IonRouterOutlet } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { NOT_FOUND_ROUTE, type QuivNavigator } from './QuivNavigator';
@@ -7,9 +8,10 @@ import { pageTransition } from './pageTransition';
 /**
  * The outlet of the route table. Every distinct path gets a route, so Ionic keeps one page per
  * opened route; which page a path shows, and whether it may open, the navigator has decided.
+ * `notFound` stands under a name the table lacks.
  */
-export function AppRouterOutlet({ navigator }: { navigator: QuivNavigator }) {
-  const page = <RoutePage navigator={navigator} />;
+export function AppRouterOutlet({ navigator, notFound }: { navigator: QuivNavigator; notFound: ComponentType }) {
+  const page = <RoutePage navigator={navigator} notFound={notFound} />;
   return (
     <IonRouterOutlet animation={pageTransition}>
       {navigator.resolver.distinctRoutes.map((route) => (

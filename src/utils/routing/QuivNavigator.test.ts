@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from '../../core/reactive/Controller';
 import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
-import { MainNavigatorObserver } from '../../features/common/presentation/navigation/MainNavigatorObserver';
-import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
 import { FakeRouter } from '../../test/routing/FakeRouter';
+import { blankPageGroups } from '../../test/routing/blankPageGroups';
 import { passingGuards } from '../../test/routing/passingGuards';
-import { buildPages } from './GetRouter';
+import { buildPages } from './routeTable';
 import type { PageEntry } from './PageEntry';
 import { QuivNavigator } from './QuivNavigator';
 import { RouteResolver } from './RouteResolver';
 
 const page = () => Promise.resolve(() => null);
 
-function navigatorOver(pages: PageEntry[] = buildPages(passingGuards), start = '/splash') {
+function navigatorOver(pages: PageEntry[] = buildPages(passingGuards, blankPageGroups), start = '/splash') {
   const registry = new ControllerRegistry();
   const navigator = new QuivNavigator('test', registry);
   navigator.setResolver(new RouteResolver(pages), '/splash');
@@ -119,21 +118,5 @@ describe('QuivNavigator', () => {
     await Promise.resolve();
     expect(router.url).toBe('/on_boarding');
     expect(navigator.current?.name).toBe('/on_boarding');
-  });
-
-  it('feeds the navigation history: pushes add, pops drop, a replacement swaps, a fresh start clears', () => {
-    const { navigator } = navigatorOver();
-    const tracker = new NavigationHistoryTracker();
-    navigator.addObserver(new MainNavigatorObserver(() => tracker));
-    void navigator.toNamed('/home');
-    void navigator.toNamed('/track_order_details', { parameters: { orderId: '5' } });
-    expect(tracker.routeStack).toEqual(['home', 'track_order_details']);
-    navigator.back();
-    expect(tracker.routeStack).toEqual(['home']);
-    void navigator.offNamed('/promotions');
-    expect(tracker.routeStack).toEqual(['promotions']);
-    void navigator.toNamed('/chat', { parameters: { chatRoomId: '1' } });
-    void navigator.offAllNamed('/login');
-    expect(tracker.routeStack).toEqual(['login']);
   });
 });

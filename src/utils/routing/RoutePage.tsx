@@ -1,4 +1,4 @@
-import { Suspense, lazy, use, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { controllerRegistry } from '../../core/reactive/ControllerRegistry';
 import { log } from '../../core/app_logger/log';
@@ -9,8 +9,6 @@ import type { FlatRoute } from './RouteResolver';
 import type { QuivNavigator, StackEntry } from './QuivNavigator';
 import { transitionAttributes } from './pageTransition';
 import { noteFirstPageShown } from './firstPage';
-
-const NotFoundScreen = lazy(() => import('../../features/common/presentation/not_found/NotFoundScreen'));
 
 const builders = new WeakMap<FlatRoute, Promise<PageBuilder>>();
 
@@ -52,9 +50,9 @@ function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): R
 
 /**
  * The page of one stack entry: nothing while the entry is on its way to another route, the
- * not-found screen for a name the table lacks, else the route's binding and then its screen.
+ * not-found page for a name the table lacks, else the route's binding and then its screen.
  */
-export function RoutePage({ navigator }: { navigator: QuivNavigator }) {
+export function RoutePage({ navigator, notFound: NotFound }: { navigator: QuivNavigator; notFound: ComponentType }) {
   // The router keeps one page per path, made when a route at that path first opened; it shows
   // the latest route at its path, and keeps showing the last one while it is taken away.
   const [path] = useState(() => pathOfRoute(navigator.top?.url ?? ''));
@@ -66,7 +64,7 @@ export function RoutePage({ navigator }: { navigator: QuivNavigator }) {
   const route = resolution?.kind === 'page' ? resolution.route : undefined;
   let content: ReactNode = null;
   if (entry && !entry.redirectTo && resolution) {
-    content = route ? <BuiltPage key={entry.id} entry={entry} route={route} /> : <NotFoundScreen key={entry.id} />;
+    content = route ? <BuiltPage key={entry.id} entry={entry} route={route} /> : <NotFound key={entry.id} />;
   }
   return (
     <IonPage {...transitionAttributes(route?.transition)}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildPages, type RouteGuards } from './GetRouter';
+import { blankPageGroups } from '../../test/routing/blankPageGroups';
+import { buildPages, type RouteGuards } from './routeTable';
 import type { RouteGuard } from './route_guards/RouteGuard';
 import { flattenPages, RouteResolver } from './RouteResolver';
 
@@ -18,7 +19,7 @@ function passingGuards() {
 }
 
 const { guards, names } = passingGuards();
-const resolver = new RouteResolver(buildPages(guards));
+const resolver = new RouteResolver(buildPages(guards, blankPageGroups));
 
 function matched(name: string) {
   const resolution = resolver.match(name);

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 
+export type { ScrollPhysics } from '../../../core/ui_core/ScrollBehaviorModified';
+
 /** Insets around the rows, in CSS pixels; start and end follow the reading direction. */
 export interface EdgeInsets {
   top?: number;
@@ -7,9 +9,6 @@ export interface EdgeInsets {
   start?: number;
   end?: number;
 }
-
-/** How the list answers to scrolling: `never` keeps it still. */
-export type ScrollPhysics = 'always' | 'never' | 'clamping' | 'bouncing';
 
 export function inlinePadding(padding: EdgeInsets | undefined): CSSProperties {
   return { paddingInlineStart: padding?.start ?? 0, paddingInlineEnd: padding?.end ?? 0 };

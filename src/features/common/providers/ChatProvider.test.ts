@@ -9,7 +9,7 @@ import {
   postAs,
   testHook,
   type RealtimeStack,
-} from '../../../services/socket/realtimeTestStack';
+} from '../../../test/stacks/realtimeTestStack';
 import { ChatGroupEntity } from './ChatGroupEntity';
 import { ChatGroupResponseModel } from '../../chat/data/model/ChatGroupResponseModel';
 

@@ -9,7 +9,7 @@ import { PreferencesStore } from '../../../platform/preferences/PreferencesStore
 import { MemoryKeyStore } from '../../../platform/secure_storage/PreferencesKeyStore';
 import { LocalSupportChatSdk } from '../../../platform/support_chat/LocalSupportChatSdk';
 import type { SupportChatStatus } from '../../../platform/support_chat/SupportChatSdk';
-import { LocalRemoteConfigClient } from '../../../services/remote_config/RemoteConfigClient';
+import { LocalRemoteConfigClient } from '../../../platform/remote_config/RemoteConfigClient';
 import { useLanguage } from '../../../test/records/useLanguage';
 import { CommonLocalDataSource } from '../../common/data/data_source/CommonLocalDataSource';
 import { AppUser } from '../../common/data/model/AppUser';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildPages } from '../GetRouter';
+import { blankPageGroups } from '../../../test/routing/blankPageGroups';
+import { buildPages } from '../routeTable';
 import { RouteResolver } from '../RouteResolver';
 import { AuthRouteGuard } from './AuthRouteGuard';
 import { CompleteOrderRouteGuard } from './CompleteOrderRouteGuard';
@@ -92,7 +93,7 @@ describe('the table under the real guards', () => {
         auth: authGuard(who),
         onBoarding: () => new OnBoardingRouteGuard(() => contact),
         completeOrder: () => new CompleteOrderRouteGuard(() => cart),
-      }),
+      }, blankPageGroups),
     );
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { authHooks, buildAuthStack, type AuthStack } from '../authTestStack';
+import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
 import { LoginResponse } from '../model/LoginResponse';
 import { AppUser } from '../../../common/data/model/AppUser';
 import { UserType } from '../../../common/data/model/UserType';

@@ -6,7 +6,7 @@ import type { Bloc } from '../../../../core/bloc/Bloc';
 import { PostData, type PostDataEvent } from '../../../../core/bloc/PostDataEvent';
 import { PostDataError, PostDataSuccess, PostingData, type PostDataState } from '../../../../core/bloc/PostDataState';
 import { Entity } from '../../../common/data/model/Entity';
-import { authHooks, buildAuthStack, type AuthStack } from '../../data/authTestStack';
+import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
 import { AuthRepository } from '../../data/repository/AuthRepository';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { AcceptExternalInvitationBloc } from './AcceptExternalInvitationBloc';

@@ -7,7 +7,7 @@ import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
-import { RouteHelper } from '../../../../utils/routing/RouteHelper';
+import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
 import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
 import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';

@@ -3,7 +3,7 @@ import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
 import type { PostData } from '../../../../core/bloc/PostDataEvent';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { GenericInputValidations } from '../../../../utils/validation/GenericInputValidations';
+import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
 import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
 import type { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';

@@ -4,7 +4,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
 import { useLanguage } from '../../../../test/records/useLanguage';
-import { TradeLicenseScreenArgs } from '../../../../utils/routing/args/TradeLicenseScreenArgs';
+import { TradeLicenseScreenArgs } from '../../../trade_license/presentation/TradeLicenseScreenArgs';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
 import { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';

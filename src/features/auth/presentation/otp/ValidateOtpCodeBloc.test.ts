@@ -10,7 +10,7 @@ import {
   type PostDataState,
 } from '../../../../core/bloc/PostDataState';
 import { CountryModel } from '../../../user/data/model/CountryModel';
-import { authHooks, buildAuthStack, type AuthStack } from '../../data/authTestStack';
+import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
 import type { LoginResponse } from '../../data/model/LoginResponse';
 import { AuthRepository } from '../../data/repository/AuthRepository';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';

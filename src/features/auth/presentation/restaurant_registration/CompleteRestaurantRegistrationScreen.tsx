@@ -7,7 +7,7 @@ import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
-import { TradeLicenseScreenArgs } from '../../../../utils/routing/args/TradeLicenseScreenArgs';
+import { TradeLicenseScreenArgs } from '../../../trade_license/presentation/TradeLicenseScreenArgs';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { UserType } from '../../../common/data/model/UserType';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';

@@ -1,6 +1,6 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import { GenericInputValidations } from '../../../../utils/validation/GenericInputValidations';
+import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
 import type { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';

@@ -6,7 +6,7 @@ import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { GenericTextFieldValidationState } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { todayAt } from '../../../common/presentation/cut_off_time/cutOffTime';
-import { authHooks, buildAuthStack, type AuthStack } from '../../data/authTestStack';
+import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
 import { AuthRepository } from '../../data/repository/AuthRepository';
 import { CompleteProfileDataProvider } from '../provider/CompleteProfileDataProvider';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';

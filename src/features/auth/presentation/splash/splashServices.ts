@@ -2,7 +2,7 @@
 // are registered, so none of it weighs on the first screen.
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { log } from '../../../../core/app_logger/log';
-import { isNativeShell } from '../../../../platform/platform';
+import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
 import { CheckVpnConnection } from '../../../../services/vpn/CheckVpnConnection';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
@@ -36,13 +36,6 @@ function session(): SplashSession {
   };
 }
 
-async function setLightStatusBar(): Promise<void> {
-  if (!isNativeShell()) return;
-  const { StatusBar, Style } = await import('@capacitor/status-bar');
-  // Style.Dark means light text, for the dark splash picture.
-  await StatusBar.setStyle({ style: Style.Dark });
-}
-
 /** The splash's services, for the screen shown now. */
 export function splashFlowDeps(): SplashFlowDeps {
   const versions = createVersionUpdateService();
@@ -50,7 +43,8 @@ export function splashFlowDeps(): SplashFlowDeps {
   return {
     bloc: new SplashScreenBloc(session()),
     setLightStatusBar: () =>
-      void setLightStatusBar().catch((error: unknown) => log.e('status bar', error)),
+      // Light icons over the dark splash picture.
+      void new CapacitorSystemChrome().statusBarIcons('light').catch((error: unknown) => log.e('status bar', error)),
     logLanding: () => void RAELoginRegister.get.logScreenHomeLanding(),
     isVpnActive: () => CheckVpnConnection.isVpnActive(),
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),

@@ -1,7 +1,7 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import type { PostData } from '../../../../core/bloc/PostDataEvent';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { GenericInputValidations } from '../../../../utils/validation/GenericInputValidations';
+import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
 import { GTFValidationResult, GenericTextFieldValidationState } from '../../../common/presentation/generic_form/GTFValidationResult';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { authHooks, buildAuthStack, type AuthStack } from '../../data/authTestStack';
+import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
 import { AuthRepository } from '../../data/repository/AuthRepository';
 import type { HostPageCookies } from './hostPageCookies';
 import { SUPPORT_TOKEN_COOKIE, SupportLoginAutoController } from './SupportLoginAutoController';

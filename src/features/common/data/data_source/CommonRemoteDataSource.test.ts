@@ -18,7 +18,7 @@ import { Product } from '../model/Product';
 import { Restaurant } from '../model/Restaurant';
 import { Supplier } from '../model/Supplier';
 import { Warehouse } from '../model/Warehouse';
-import { buildSessionStack, type SessionStack } from '../repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import type { CommonRemoteDataSource } from './CommonRemoteDataSource';
 
 let backend: RunningBackend;

@@ -1,10 +1,5 @@
+import type { DeviceFile } from '../../../../platform/files/DeviceFile';
 import { DateExtension } from '../../../../utils/dates/DateExtension';
-
-/** A file of the device: its path and a way to read its content. */
-export interface DeviceFile {
-  readonly path: string;
-  readBytes(): Promise<Uint8Array>;
-}
 
 /** One part of a multipart upload. */
 export interface MultipartPart {

@@ -7,7 +7,7 @@ import { CommonRepoMixin } from './CommonRepoMixin';
 import type { CommonRepository } from './CommonRepository';
 import { FileRepoMixin } from './FileRepoMixin';
 import type { FileRepository } from './FileRepository';
-import { buildSessionStack, type SessionStack } from './sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 
 class UserRepository extends CommonRepoMixin(BaseRepository<unknown, unknown>) {
   constructor(commonRepository: CommonRepository) {

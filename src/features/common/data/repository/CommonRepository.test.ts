@@ -5,7 +5,7 @@ import { CommonRemoteDataSource } from '../data_source/CommonRemoteDataSource';
 import { AppUserResponse } from '../model/AppUserResponse';
 import { UserType } from '../model/UserType';
 import { CommonRepository } from './CommonRepository';
-import { buildSessionStack, type SessionStack } from './sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 
 let backend: RunningBackend;
 let stack: SessionStack;

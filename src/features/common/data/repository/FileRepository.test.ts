@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
-import { PlatformFileIO, type DeviceFile } from '../model/CustomPlatformFile';
-import { buildSessionStack, type SessionStack } from './sessionTestStack';
+import { PlatformFileIO } from '../model/CustomPlatformFile';
+import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 
 let backend: RunningBackend;
 let stack: SessionStack;

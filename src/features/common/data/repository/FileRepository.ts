@@ -5,7 +5,8 @@ import type { FileStorage } from '../../../../platform/files/FileStorage';
 import { safeFileName } from '../../../../utils/files/safeFileName';
 import type { BaseFileLocalDataSource } from '../data_source/FileLocalDataSource';
 import type { BaseFileRemoteDataSource, FileUploadFields, ProgressCallback } from '../data_source/FileRemoteDataSource';
-import type { CustomPlatformFile, DeviceFile } from '../model/CustomPlatformFile';
+import type { CustomPlatformFile } from '../model/CustomPlatformFile';
+import type { DeviceFile } from '../../../../platform/files/DeviceFile';
 import type { UploadImageResponse } from '../model/UploadImageResponse';
 import { BaseRepository } from './BaseRepository';
 

@@ -5,7 +5,7 @@ import { Environment } from '../../../../config/di/RegistrationHelper';
 import { RegisterModule } from '../../../../config/di/RegisterModule';
 import { ServiceLocator } from '../../../../config/di/ServiceLocator';
 import { initServiceLocator } from '../../../../config/di/initServiceLocator';
-import { RecordingNavigator } from '../../../../config/networking/testStack';
+import { RecordingNavigator } from '../../../../test/stacks/testStack';
 import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
 import { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
 import { MemoryKeyValueBackend } from '../../../../platform/preferences/KeyValueBackend';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { buildRealtimeStack, testHook, type RealtimeStack } from '../../../../services/socket/realtimeTestStack';
+import { buildRealtimeStack, testHook, type RealtimeStack } from '../../../../test/stacks/realtimeTestStack';
 import { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
 import { ChatGroupsModel } from '../../../chat/presentation/chat_groups/ChatGroupsModel';
 import { UserLocalDataSource } from '../../../user/data/data_source/UserLocalDataSource';

@@ -7,7 +7,7 @@ import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
-import { RouteHelper } from '../../../../utils/routing/RouteHelper';
+import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { ChatGroupsModel } from '../../../chat/presentation/chat_groups/ChatGroupsModel';
 import { UserPopUpManager } from '../../../user/presentation/widgets/UserPopUpManager';
 import type { AppUser } from '../../data/model/AppUser';

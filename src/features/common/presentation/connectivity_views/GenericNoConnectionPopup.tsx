@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { App } from '@capacitor/app';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
+import { onAppActiveChange } from '../../../../platform/app/appState';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { showDialog } from '../widgets/QuivDialogHost';
 import type { DialogHandle } from '../widgets/QuivDialogs';
@@ -13,17 +12,10 @@ import './GenericNoConnectionPopup.css';
 /** Calls back each time the app comes back to the foreground; answers the function that stops. */
 export type ForegroundWatch = (onForeground: () => void) => () => void;
 
-export const watchForeground: ForegroundWatch = (onForeground) => {
-  const handle = App.addListener('appStateChange', ({ isActive }) => {
+export const watchForeground: ForegroundWatch = (onForeground) =>
+  onAppActiveChange((isActive) => {
     if (isActive) onForeground();
-  }).catch((error: unknown) => {
-    log.e('appStateChange listener failed', error);
-    return undefined;
   });
-  return () => {
-    void handle.then((h) => h?.remove());
-  };
-};
 
 export const RETRY_SPINNER_MS = 1000;
 

@@ -4,7 +4,7 @@ import { IonApp, IonPage } from '@ionic/react';
 import { type RunningBackend } from '../../../../../local-backend/server';
 import { FlavorConfig } from '../../../../config/FlavorConfig';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { RecordingNavigator } from '../../../../config/networking/testStack';
+import { RecordingNavigator } from '../../../../test/stacks/testStack';
 import { SessionEnd } from '../../../../config/networking/SessionEnd';
 import { AppProviders } from '../../../../config/providers_setup/AppProviders';
 import { appProviders } from '../../../../config/providers_setup/providersSetup';
@@ -13,7 +13,7 @@ import { capacitorAppLifecycle, setAppLifecycleSource, type AppLifecycleState } 
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
-import { eventually, startAppServices, testHook } from '../../../../services/socket/realtimeTestStack';
+import { eventually, startAppServices, testHook } from '../../../../test/stacks/realtimeTestStack';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { appNavigator, setAppNavigator } from '../../../../utils/routing/AppNavigator';
 import { CommonRepository } from '../../data/repository/CommonRepository';

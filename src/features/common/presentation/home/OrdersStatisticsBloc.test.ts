@@ -3,10 +3,10 @@ import { startBackend, type RunningBackend } from '../../../../../local-backend/
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError, DataStateRefetchingFailed } from '../../../../core/bloc/DataBlocState';
-import { testHook } from '../../../../services/socket/realtimeTestStack';
+import { testHook } from '../../../../test/stacks/realtimeTestStack';
 import type { OrderStatistics } from '../../data/model/OrderStatistics';
 import { CommonRepository } from '../../data/repository/CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../data/repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { OrdersStatisticsBloc, OrdersStatisticsBlocParams } from './OrdersStatisticsBloc';
 
 let backend: RunningBackend;

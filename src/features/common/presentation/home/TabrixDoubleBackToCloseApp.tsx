@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { App } from '@capacitor/app';
 import { localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
+import { exitApp as exitTheApp } from '../../../../platform/app/appState';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 
 // Its separators are the Arabic tatweel, not underscores.
@@ -21,7 +21,7 @@ export interface DoubleBackOptions {
 }
 
 const leaveApp = () => {
-  App.exitApp().catch((error: unknown) => log.e('leaving the app failed', error));
+  exitTheApp().catch((error: unknown) => log.e('leaving the app failed', error));
 };
 
 /**

@@ -3,7 +3,8 @@ import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import type { FileStorage } from '../../../../platform/files/FileStorage';
 import { DateExtension } from '../../../../utils/dates/DateExtension';
-import { PlatformFileIO, type CustomPlatformFile, type DeviceFile } from '../../data/model/CustomPlatformFile';
+import { PlatformFileIO, type CustomPlatformFile } from '../../data/model/CustomPlatformFile';
+import type { DeviceFile } from '../../../../platform/files/DeviceFile';
 
 /** What the cropping view offers the model: the square under the mask, drawn as PNG bytes. */
 export interface CropRenderer {

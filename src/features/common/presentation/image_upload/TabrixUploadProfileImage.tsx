@@ -5,7 +5,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { showSelectImageBottomSheet } from '../../../../utils/files/fileOperations';
+import { showSelectImageBottomSheet } from '../files/fileOperations';
 import type { CustomPlatformFile } from '../../data/model/CustomPlatformFile';
 import { QuivImageCropper } from '../image_cropper/QuivImageCropper';
 import { useBytesUrl } from '../photo_previewer/useObjectUrl';

@@ -5,7 +5,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { showSelectImageBottomSheet } from '../../../../utils/files/fileOperations';
+import { showSelectImageBottomSheet } from '../files/fileOperations';
 import { useBytesUrl, useDeviceFileUrl } from '../photo_previewer/useObjectUrl';
 import { LoadingPicture } from './TabrixUploadProfileImage';
 import { TabrixUploadImageModel, type OnLoading, type OnUploaded } from './TabrixUploadImageModel';

@@ -17,7 +17,7 @@ export function registerMediaServices(gh: RegistrationHelper, locator: ServiceLo
     () =>
       new QuivImageCropperModel(locator.get(CommonRepository), {
         // The file utilities load with the first crop.
-        resizeImage: async (file) => (await import('../../../../utils/files/fileOperations')).resizeImage(file),
+        resizeImage: async (file) => (await import('../files/fileOperations')).resizeImage(file),
         storage: defaultFileStorage,
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         now: () => new Date(),

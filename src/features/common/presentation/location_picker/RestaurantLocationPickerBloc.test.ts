@@ -7,7 +7,7 @@ import { Branch } from '../../data/model/Branch';
 import { LocationType } from '../../data/model/LocationType';
 import { UserType } from '../../data/model/UserType';
 import { CommonRepository } from '../../data/repository/CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../data/repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { LocationPickerType } from './LocationPickerType';
 import { RestaurantLocationPickerBloc } from './RestaurantLocationPickerBloc';
 

@@ -4,7 +4,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { Restaurant } from '../../data/model/Restaurant';
 import { CommonRepository } from '../../data/repository/CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../data/repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { NOT_A_SUPPLIER_MESSAGE, RestaurantPickerController } from './RestaurantPickerController';
 
 let backend: RunningBackend;

@@ -13,7 +13,7 @@ import { MemoryKeyStore } from '../../../../platform/secure_storage/PreferencesK
 import { LocalSupportChatSdk } from '../../../../platform/support_chat/LocalSupportChatSdk';
 import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
 import { selectedLocationRegistered } from '../../../../services/socket/realtimeLayer';
-import { eventually, testHook } from '../../../../services/socket/realtimeTestStack';
+import { eventually, testHook } from '../../../../test/stacks/realtimeTestStack';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { FirestoreRepository } from '../../../../services/firestore/FirestoreRepository';
 import { useLanguage } from '../../../../test/records/useLanguage';

@@ -1,7 +1,8 @@
 import { i18nKey, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import type { DeviceFile, PlatformFileIO } from '../../data/model/CustomPlatformFile';
+import type { PlatformFileIO } from '../../data/model/CustomPlatformFile';
+import type { DeviceFile } from '../../../../platform/files/DeviceFile';
 import { GTFValidationResult } from '../generic_form/GTFValidationResult';
 import type { GenericFormMember } from '../generic_form/GenericFormState';
 import { GenericImageSource, GenericImageSourceType, ImageSourceType } from './GenericImageSource';

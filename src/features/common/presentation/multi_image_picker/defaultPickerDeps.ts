@@ -3,7 +3,7 @@ import { localized } from '../../../../core/app_localizations/localized';
 import { defaultFileStorage } from '../../../../platform/files/defaultFileStorage';
 import type { FileOpener } from '../../../../platform/files/FileOpener';
 import { isNativeShell } from '../../../../platform/platform';
-import { openCamera, openGallery, openSinglePdfPicker } from '../../../../utils/files/fileOperations';
+import { openCamera, openGallery, openSinglePdfPicker } from '../files/fileOperations';
 import { safeFileName } from '../../../../utils/files/safeFileName';
 import type { PlatformFileIO } from '../../data/model/CustomPlatformFile';
 import { FileRepository } from '../../data/repository/FileRepository';

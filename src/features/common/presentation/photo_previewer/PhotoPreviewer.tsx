@@ -2,7 +2,7 @@ import { IonContent, IonHeader } from '../../../../core/ui_core/ionic/IonicEleme
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BackArrowIcon } from '../../../../core/ui_core/quiv_scaffold/BackArrowIcon';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import type { DeviceFile } from '../../data/model/CustomPlatformFile';
+import type { DeviceFile } from '../../../../platform/files/DeviceFile';
 import { PhotoPreviewerArguments } from './PhotoPreviewerArguments';
 import { photoSourceOf } from './photoSource';
 import { usePhotoSourceUrl } from './useObjectUrl';

@@ -4,12 +4,12 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError } from '../../../../core/bloc/DataBlocState';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { testHook } from '../../../../services/socket/realtimeTestStack';
+import { testHook } from '../../../../test/stacks/realtimeTestStack';
 import { Branch } from '../../data/model/Branch';
 import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
 import { Warehouse } from '../../data/model/Warehouse';
 import { CommonRepository } from '../../data/repository/CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../data/repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { SelectedLocationBloc } from './SelectedLocationBloc';
 
 let backend: RunningBackend;

@@ -1,11 +1,11 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { hooks } from '../../../../config/networking/testStack';
+import { hooks } from '../../../../test/stacks/testStack';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import type { RAESupplierProfile } from '../../../../services/analytics/events/RAESupplierProfile';
 import { Supplier } from '../../../common/data/model/Supplier';
-import { buildSessionStack, type SessionStack } from '../../../common/data/repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import type { CommonTabrixPopUpScreenProps } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
 import { OrderItem } from '../../../order/data/model/OrderItem';
 import { MarketPlaceRemoteDataSource } from '../../data/data_source/MarketPlaceRemoteDataSource';

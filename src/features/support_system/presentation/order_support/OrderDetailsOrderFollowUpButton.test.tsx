@@ -9,7 +9,7 @@ import { MemoryKeyValueBackend } from '../../../../platform/preferences/KeyValue
 import { PreferencesStore } from '../../../../platform/preferences/PreferencesStore';
 import { MemoryKeyStore } from '../../../../platform/secure_storage/PreferencesKeyStore';
 import { LocalSupportChatSdk } from '../../../../platform/support_chat/LocalSupportChatSdk';
-import { LocalRemoteConfigClient } from '../../../../services/remote_config/RemoteConfigClient';
+import { LocalRemoteConfigClient } from '../../../../platform/remote_config/RemoteConfigClient';
 import { useLanguage } from '../../../../test/records/useLanguage';
 import { CommonLocalDataSource } from '../../../common/data/data_source/CommonLocalDataSource';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';

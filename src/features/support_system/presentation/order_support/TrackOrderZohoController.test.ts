@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../../../../local-backend/
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { buildSessionStack } from '../../../common/data/repository/sessionTestStack';
+import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
 import { PaginatedListModel } from '../../../common/pagination_component/PaginatedListModel';
 import { PaginatedListModelArguments } from '../../../common/pagination_component/PaginatedListModelArguments';
 import { OrderRemoteDataSource } from '../../../order/data/data_source/OrderRemoteDataSource';

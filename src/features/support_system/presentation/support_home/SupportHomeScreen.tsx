@@ -14,7 +14,7 @@ import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_loca
 import { log } from '../../../../core/app_logger/log';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { isNativeShell } from '../../../../platform/platform';
+import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
@@ -25,15 +25,9 @@ import { TrackOrderZohoScreen } from '../order_support/TrackOrderZohoScreen';
 import { SupportChatActionButton } from './SupportChatActionButton';
 import './SupportHomeScreen.css';
 
-async function darkStatusBar(): Promise<void> {
-  if (!isNativeShell()) return;
-  const { StatusBar, Style } = await import('@capacitor/status-bar');
-  // Style.Light means dark text, for the light pages behind.
-  await StatusBar.setStyle({ style: Style.Light });
-}
-
 function goBack(): void {
-  void darkStatusBar().catch((error: unknown) => log.e('status bar', error));
+  // Dark icons again, for the light pages behind.
+  void new CapacitorSystemChrome().statusBarIcons('dark').catch((error: unknown) => log.e('status bar', error));
   if (appNavigatorInstance.canPop) appNavigatorInstance.back();
   else void appNavigatorInstance.offAllNamed('/home');
 }

@@ -4,7 +4,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { PostDataError, PostDataSuccess, type PostDataState } from '../../../../core/bloc/PostDataState';
 import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
-import { buildSessionStack, type SessionStack } from '../../../common/data/repository/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import { PostFilesToS3Bloc, PostFilesToS3BlocParams } from '../../presentation/bloc/PostFilesToS3Bloc';
 import { PostTradeLicenseBloc, PostTradeLicenseBlocParams } from '../../presentation/bloc/PostTradeLicenseBloc';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { useLanguage } from '../../../../test/records/useLanguage';
-import { TradeLicenseScreenArgs } from '../../../../utils/routing/args/TradeLicenseScreenArgs';
+import { TradeLicenseScreenArgs } from '../TradeLicenseScreenArgs';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
 import { UploadImageResponse } from '../../../common/data/model/UploadImageResponse';

@@ -9,7 +9,7 @@ import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bl
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import type { TradeLicenseScreenArgs } from '../../../../utils/routing/args/TradeLicenseScreenArgs';
+import type { TradeLicenseScreenArgs } from '../TradeLicenseScreenArgs';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { LogoutPopUpModel } from '../../../common/presentation/logout/LogoutPopUpModel';
 import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';

@@ -3,7 +3,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { RouteHelper } from '../../../../utils/routing/RouteHelper';
+import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TradeLicenseRepository } from '../../data/repository/TradeLicenseRepository';
 import './TradeLicenseReminders.css';

@@ -4,7 +4,7 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { RouteHelper } from '../../../../utils/routing/RouteHelper';
+import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
 import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';

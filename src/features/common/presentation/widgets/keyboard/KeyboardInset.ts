@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { log } from '../../../../../core/app_logger/log';
+import { listenToKeyboardHeight } from '../../../../../platform/keyboard/keyboardHeight';
 import { isNativeShell } from '../../../../../platform/platform';
 
 /** How much of the page's bottom the on-screen keyboard covers, in CSS pixels. */
@@ -75,13 +76,9 @@ export class CapacitorKeyboardInset implements KeyboardInset {
   private start(): void {
     if (this.started) return;
     this.started = true;
-    void import('@capacitor/keyboard')
-      .then(async ({ Keyboard }) => {
-        await Keyboard.addListener('keyboardWillShow', ({ keyboardHeight }) => this.set(keyboardHeight));
-        await Keyboard.addListener('keyboardDidShow', ({ keyboardHeight }) => this.set(keyboardHeight));
-        await Keyboard.addListener('keyboardWillHide', () => this.set(0));
-      })
-      .catch((error: unknown) => log.e('keyboard listener failed', error));
+    listenToKeyboardHeight((height) => this.set(height)).catch((error: unknown) =>
+      log.e('keyboard listener failed', error),
+    );
   }
 }
 

@@ -1,0 +1,27 @@
+import { i18nKey } from '../../../core/app_localizations/localized';
+import { validateCheckOutScreenArgs } from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
+import { validateOrderFilterScreenArgs } from '../../../features/order/presentation/orders_filters/OrderFilterScreenArguments';
+import { EditOrderMode } from '../../../features/order/presentation/edit_order/EditOrderMode';
+import { RouteHelper } from '../RouteHelper';
+import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
+import { notFound, placeholderFromRecord } from './recordPageBuilders';
+import { TrackOrderZohoScreen } from '../../../features/support_system/presentation/order_support/TrackOrderZohoScreen';
+
+/** Orders: tracking, details, editing, filters, checkout. */
+export const pages = {
+  zohoOrderList: () => <TrackOrderZohoScreen />,
+  trackOrderDetails: placeholderFromRecord('TrackOrderDetailsScreen', i18nKey('screen_track_order_details'), (route) =>
+    RouteHelper.validateTrackOrderDetailsScreenArgs(route),
+  ),
+  editOrder: placeholder('EditOrderScreen', i18nKey('screen_edit_order'), (route) => {
+    const record = RouteHelper.validateReceiveOrderScreenArgs(route);
+    return { ...fieldsOf(record), mode: EditOrderMode[record.mode] };
+  }),
+  ordersFilters: placeholder('OrdersFiltersScreen', i18nKey('screen_orders_filters'), (route) =>
+    fieldsOf(validateOrderFilterScreenArgs(route)),
+  ),
+  // Declared by the table for a tag search that this app does not have.
+  tagSearch: notFound,
+  checkout: placeholderFromRecord('CheckOutScreen', i18nKey('screen_checkout'), validateCheckOutScreenArgs),
+  completeOrder: placeholder('CompleteOrderScreen', i18nKey('screen_complete_order')),
+};

@@ -1,0 +1,67 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { IonApp, IonPage } from '@ionic/react';
+import { useLanguage } from '../../../test/records/useLanguage';
+import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
+import { AppUser } from '../../../features/common/data/model/AppUser';
+import { WhItemTransferDetailsArgs } from '../../../features/order/presentation/wh_track/WhItemTransferDetailsArgs';
+import { passingGuards } from '../../../test/routing/passingGuards';
+import { pageGroups } from '../GetRouter';
+import { buildPages } from '../../../utils/routing/routeTable';
+import { RouteResolver } from '../../../utils/routing/RouteResolver';
+
+const resolver = new RouteResolver(buildPages(passingGuards, pageGroups));
+
+async function show(name: string, routeArguments?: unknown) {
+  const resolution = resolver.match(name);
+  if (resolution.kind !== 'page') throw new Error(`${name} is not in the table`);
+  const build = await resolution.route.page();
+  const snapshot = { name, path: name.split('?')[0]!, parameters: resolution.parameters, arguments: routeArguments };
+  render(
+    <IonApp>
+      <IonPage>{build(snapshot)}</IonPage>
+    </IonApp>,
+  );
+}
+
+function shown(): 'not found' | 'placeholder' | 'empty' {
+  if (screen.queryByRole('button', { name: 'Go home' })) return 'not found';
+  if (screen.queryByRole('heading', { level: 1 })) return 'placeholder';
+  return 'empty';
+}
+
+beforeAll(() => useLanguage('en'));
+
+describe('the pages of the route table', () => {
+  it.each<[string, unknown, ReturnType<typeof shown>]>([
+    ['/track_order_details?orderId=5', undefined, 'placeholder'],
+    ['/track_order_details', undefined, 'not found'],
+    ['/track_order_details?orderId=5x', undefined, 'not found'],
+    ['/checkout', undefined, 'not found'],
+    ['/checkout', new CheckOutScreenArgs({ isEditOrder: false, initiatedFrom: CheckoutScreenInitiatedFrom.chats }), 'placeholder'],
+    ['/suppliers_catalog/add_new_item', undefined, 'empty'],
+    ['/suppliers_catalog/edit_item', undefined, 'not found'],
+    ['/suppliers_catalog/edit_suggestion?itemScreenTypeIndex=1', undefined, 'placeholder'],
+    ['/item_transfer_details', new WhItemTransferDetailsArgs(), 'not found'],
+    ['/item_transfer_details', new WhItemTransferDetailsArgs(4), 'placeholder'],
+    ['/user_management/user_details', { id: 1 }, 'not found'],
+    ['/user_management/user_details', AppUser.fromJson({ id: 1, type: 'restaurant_admin' }), 'placeholder'],
+    ['/supplier_marketing', undefined, 'not found'],
+    ['/supplier_marketing?supplierId=12', undefined, 'placeholder'],
+    ['/itemSamplesScreen', 'anything', 'placeholder'],
+    ['/transfer_my_basket', undefined, 'placeholder'],
+    ['/orders_filters/tag_search', undefined, 'not found'],
+    ['/about_order_list?orderListTypeIndex=3', undefined, 'not found'],
+    ['/image_cropper', undefined, 'not found'],
+  ])('%s with %j shows the %s', async (name, routeArguments, expected) => {
+    await show(name, routeArguments);
+    expect(shown()).toBe(expected);
+  });
+
+  it('names the screen that will stand under a placeholder, and what it was opened with', async () => {
+    await show('/track_order_details?orderId=5');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Order details');
+    expect(screen.getByText('TrackOrderDetailsScreen')).toBeTruthy();
+    expect(screen.getByText('orderId').nextElementSibling?.textContent).toBe('5');
+  });
+});

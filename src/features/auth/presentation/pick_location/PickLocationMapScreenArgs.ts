@@ -1,0 +1,9 @@
+import type { PickLocationScreenMode } from './PickLocationScreenMode';
+import type { MapLatLng } from '../../../user/data/model/CountryModel';
+
+export class PickLocationMapScreenArgs {
+  constructor(
+    readonly mode: PickLocationScreenMode,
+    readonly initialLocation?: MapLatLng,
+  ) {}
+}

@@ -1,0 +1,9 @@
+import type { RepeatingOrderParams } from './RepeatingOrderParams';
+import type { Warehouse } from '../../common/data/model/Warehouse';
+
+export class WarehouseCatalogScreenArgs {
+  constructor(
+    readonly warehouse: Warehouse,
+    readonly repeatingOrderParams: RepeatingOrderParams,
+  ) {}
+}

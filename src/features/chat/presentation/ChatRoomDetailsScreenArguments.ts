@@ -1,0 +1,14 @@
+import type { ChatRoom } from '../../common/data/model/ChatRoom';
+
+/** The support room's id in routes and records. */
+export const SUPPORT_CHAT_ROOM_ID = -100;
+
+export class ChatRoomDetailsScreenArguments {
+  constructor(
+    readonly chatRoom: ChatRoom | undefined,
+    /** The room details' participant lists as the chat screen last loaded them. */
+    readonly restaurantParticipants: readonly unknown[] | undefined,
+    readonly supplierParticipants: readonly unknown[] | undefined,
+    readonly chatRoomId: number | undefined,
+  ) {}
+}

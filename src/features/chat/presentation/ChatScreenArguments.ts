@@ -1,0 +1,8 @@
+import type { ChatRoom } from '../../common/data/model/ChatRoom';
+
+export class ChatScreenArguments {
+  constructor(
+    readonly chatRoom?: ChatRoom,
+    readonly chatRoomId?: number,
+  ) {}
+}

@@ -1,0 +1,3 @@
+import { BaseArgs } from '../../../utils/routing/args/BaseArgs';
+
+export class ItemSamplesListingScreenArgs extends BaseArgs {}

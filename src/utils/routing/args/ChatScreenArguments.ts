@@ -1,8 +1,0 @@
-import type { ChatRoom } from '../../../features/common/data/model/ChatRoom';
-
-export class ChatScreenArguments {
-  constructor(
-    readonly chatRoom?: ChatRoom,
-    readonly chatRoomId?: number,
-  ) {}
-}

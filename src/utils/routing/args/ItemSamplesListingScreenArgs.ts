@@ -1,3 +1,0 @@
-import { BaseArgs } from './BaseArgs';
-
-export class ItemSamplesListingScreenArgs extends BaseArgs {}

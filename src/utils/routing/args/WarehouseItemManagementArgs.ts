@@ -1,5 +1,0 @@
-import type { Warehouse } from '../../../features/common/data/model/Warehouse';
-
-export class WarehouseItemManagementArgs {
-  constructor(readonly warehouse: Warehouse) {}
-}
