@@ -6,7 +6,7 @@ import type { RunningBackend } from '../../../local-backend/server';
 import type { RouteModule } from '../../../local-backend/context';
 import { ApiResponse } from '../../core/data/ApiResponse';
 import { createBareHttpClient } from './HttpClient';
-import { buildStack, hooks, startProbeBackend } from './testStack';
+import { buildStack, hooks, startProbeBackend } from '../../test/stacks/testStack';
 
 const THIRTY_SECONDS = 30_000;
 
