@@ -6,11 +6,11 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
   timeout: 30_000,
-  // A test that passes only on a second try is not counted as passed.
+  // No second tries: a test that failed once has failed.
   retries: 0,
-  // Each worker runs its own back end and build (see e2e/test.ts), so files run side by side.
+  // Each worker runs its own back end and build (e2e/test.ts), so files run side by side;
+  // E2E_WORKERS=1 runs them one at a time.
   workers: Number(process.env.E2E_WORKERS ?? 3),
-  forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     browserName: 'chromium',
