@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import playwright from 'eslint-plugin-playwright';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -33,7 +34,7 @@ function boundaries(...zones) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'reports', 'coverage', '.lighthouse'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'reports', 'coverage', '.lighthouse', 'test-results', 'playwright-report'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ['**/*.{ts,tsx}'],
@@ -84,6 +85,20 @@ export default tseslint.config(
       'src/core/base_controller/ControllerStatusView.tsx',
     ],
     rules: boundaries(SDKS),
+  },
+  {
+    // Browser tests and their page objects run on @playwright/test, whose fixtures are no React hooks.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    ...playwright.configs['flat/recommended'],
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      'react-hooks/rules-of-hooks': 'off',
+      // Tests declared once per language pick that language's texts.
+      'playwright/no-conditional-in-test': 'off',
+      'playwright/no-conditional-expect': 'off',
+      // A flow that ends on a waited-for screen or a page object's check asserts it.
+      'playwright/expect-expect': ['error', { assertFunctionNames: ['expect', 'waitFor', 'waitForPath', 'expectTabs', 'expectSignedOut'] }],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'local-backend/**/*.ts', 'scripts/**/*.{ts,mjs}'],

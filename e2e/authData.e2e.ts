@@ -1,65 +1,64 @@
-import { describe, expect, inject, it } from 'vitest';
-import { backend, newContext, screenshot, setUpBrowser } from './harness';
+import { expect, inEachLanguage, test } from './test';
 import { ScreenPage } from './pages/ScreenPage';
 import { SignUpChoicesPage } from './pages/SignUpChoicesPage';
 
-setUpBrowser();
+test.describe('the account-type choice', () => {
+  inEachLanguage((language) => {
+    test(`in ${language}, waits for a choice and opens the form of the last one`, async ({ page }) => {
+      const choices = await SignUpChoicesPage.open(page, language);
+      await expect(choices.next).toBeDisabled();
+      await choices.screenshot(`account-type-empty-${language}`);
 
-const locale = (language: 'en' | 'ar') => (language === 'ar' ? 'ar-AE' : 'en-US');
+      await choices.restaurant.click();
+      await choices.supplier.click();
 
-describe('the account-type choice', () => {
-  it.each(['en', 'ar'] as const)('in %s, waits for a choice and opens the form of the last one', async (language) => {
-    const choices = await SignUpChoicesPage.open(await newContext({ locale: locale(language) }), language);
-    expect(await choices.next.isDisabled()).toBe(true);
-    await screenshot(choices.page, `account-type-empty-${language}`);
-
-    await choices.restaurant.click();
-    await choices.supplier.click();
-
-    expect(await choices.supplier.getAttribute('aria-pressed')).toBe('true');
-    expect(await choices.restaurant.getAttribute('aria-pressed')).toBe('false');
-    await screenshot(choices.page, `account-type-supplier-${language}`);
-    await choices.next.click();
-    await expect.poll(() => choices.logLines()).toEqual(['push /complete_supplier_registration']);
+      await expect(choices.supplier).toHaveAttribute('aria-pressed', 'true');
+      await expect(choices.restaurant).toHaveAttribute('aria-pressed', 'false');
+      await choices.screenshot(`account-type-supplier-${language}`);
+      await choices.next.click();
+      await expect(choices.logLines).toHaveText(['push /complete_supplier_registration']);
+    });
   });
 });
 
-describe('the sign-in confirmations', () => {
-  it.each(['en', 'ar'] as const)('in %s, denying an invitation posts and opens the account-type choice', async (language) => {
-    const choices = await SignUpChoicesPage.open(await newContext({ locale: locale(language) }), language);
-    await choices.openDenyDialog();
-    await screenshot(choices.page, `deny-invitation-${language}`);
-    await choices.dialogButton('deny').click();
-    await expect.poll(() => choices.logLines()).toEqual(['posted', 'replace /select_account_type', 'deny dialog closed: true']);
-    expect(await choices.dialog.count()).toBe(0);
-  });
+test.describe('the sign-in confirmations', () => {
+  inEachLanguage((language) => {
+    test(`in ${language}, denying an invitation posts and opens the account-type choice`, async ({ page }) => {
+      const choices = await SignUpChoicesPage.open(page, language);
+      await choices.openDenyDialog();
+      await choices.screenshot(`deny-invitation-${language}`);
+      await choices.dialogButton('deny').click();
+      await expect(choices.logLines).toHaveText(['posted', 'replace /select_account_type', 'deny dialog closed: true']);
+      await expect(choices.dialog).toHaveCount(0);
+    });
 
-  it.each(['en', 'ar'] as const)('in %s, the location confirmation answers true', async (language) => {
-    const choices = await SignUpChoicesPage.open(await newContext({ locale: locale(language) }), language);
-    await choices.openLocationDialog();
-    await screenshot(choices.page, `location-confirmation-${language}`);
-    await choices.dialogButton('confirm').click();
-    await expect.poll(() => choices.logLines()).toEqual(['location: true']);
+    test(`in ${language}, the location confirmation answers true`, async ({ page }) => {
+      const choices = await SignUpChoicesPage.open(page, language);
+      await choices.openLocationDialog();
+      await choices.screenshot(`location-confirmation-${language}`);
+      await choices.dialogButton('confirm').click();
+      await expect(choices.logLines).toHaveText(['location: true']);
+    });
   });
 });
 
-describe('support auto-login', () => {
-  it.each(['en', 'ar'] as const)('in %s, without the cookie reports the failure and stays', async (language) => {
-    const context = await newContext({ locale: locale(language) });
-    const screen = await ScreenPage.open(context, '/support');
-    await screen.switchLanguage(language);
-    const failure = language === 'ar' ? 'تعذّر تسجيل دخولك تلقائيًا. يُرجى تسجيل الدخول مرة أخرى.' : "We couldn't sign you in automatically. Please sign in again.";
-    await screen.page.getByText(failure).waitFor({ timeout: 10_000 });
-    await screenshot(screen.page, `support-login-failed-${language}`);
-    expect(screen.path()).toBe('/support');
+test.describe('support auto-login', () => {
+  inEachLanguage((language) => {
+    test(`in ${language}, without the cookie reports the failure and stays`, async ({ page }) => {
+      const screen = await ScreenPage.open(page, '/support', undefined, language);
+      await screen.switchLanguage(language);
+      const failure = language === 'ar' ? 'تعذّر تسجيل دخولك تلقائيًا. يُرجى تسجيل الدخول مرة أخرى.' : "We couldn't sign you in automatically. Please sign in again.";
+      await page.getByText(failure).waitFor({ timeout: 10_000 });
+      await screen.screenshot(`support-login-failed-${language}`);
+      expect(screen.path()).toBe('/support');
+    });
   });
 
-  it("signs in the user of the hosting page's cookie and opens the home shell", async () => {
-    const context = await newContext({ locale: 'en-US' });
-    const session = (await backend.hook('session', { userId: 201 })) as { accessToken: string };
-    await context.addCookies([{ name: 'x-quiv-user-token', value: session.accessToken, url: inject('appUrl') }]);
-    const screen = await ScreenPage.open(context, '/support');
+  test("signs in the user of the hosting page's cookie and opens the home shell", async ({ page, context, backend, baseURL }) => {
+    const session = await backend.session(201);
+    await context.addCookies([{ name: 'x-quiv-user-token', value: session.accessToken, url: baseURL! }]);
+    const screen = await ScreenPage.open(page, '/support');
     await screen.waitForPath('/home');
-    await screen.page.getByRole('navigation', { name: 'Main sections' }).waitFor();
+    await page.getByRole('navigation', { name: 'Main sections' }).waitFor();
   });
 });

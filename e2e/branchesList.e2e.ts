@@ -1,96 +1,102 @@
-import { describe, expect, it } from 'vitest';
-import { backend, newContext, screenshot, setUpBrowser } from './harness';
+import { expect, inLanguage, test } from './test';
 import { BranchesTestPage, branchRequests } from './pages/BranchesTestPage';
-
-setUpBrowser();
 
 // Restaurant 1 (the admin's company) has 23 seeded branches.
 const SEEDED = 23;
+const ADMIN = 101;
+// The Saudi restaurant's admin.
+const OTHER_ADMIN = 121;
 
-describe('paged branch list', () => {
-  it('loads pages of 10 until the screen is full, then as the user scrolls, and stops after the last', async () => {
-    const branches = await BranchesTestPage.open(await newContext());
+test.use({ signedInAs: ADMIN });
+
+test.describe('paged branch list', () => {
+  test('loads pages of 10 until the screen is full, then as the user scrolls, and stops after the last', async ({ page, session, backend }) => {
+    const branches = await BranchesTestPage.open(page, session!);
     // Ten rows do not fill a phone screen, so the second page follows by itself.
-    await expect.poll(() => branches.shownCount()).toBe(20);
-    await expect.poll(() => branches.rowNamed('Al Barsha').count()).toBe(1);
+    await expect(branches.status).toHaveText(branches.shownText(20));
+    await expect(branches.rowNamed('Al Barsha')).toHaveCount(1);
 
     await branches.scrollToEnd();
-    await expect.poll(() => branches.shownCount()).toBe(SEEDED);
+    await expect(branches.status).toHaveText(branches.shownText(SEEDED));
     await branches.scrollToEnd();
 
-    const requests = await branchRequests();
+    const requests = await branchRequests(backend);
     expect(requests.map((query) => [query.page?.[0], query.limit?.[0]])).toEqual([
       ['1', '10'],
       ['2', '10'],
       ['3', '10'],
     ]);
-    await screenshot(branches.page, 'branches-en');
+    await branches.screenshot('branches-en');
   });
 
-  it('searches as the user types and shows the whole list again when the field is cleared', async () => {
-    const branches = await BranchesTestPage.open(await newContext());
-    await expect.poll(() => branches.shownCount()).toBe(20);
+  test('searches as the user types and shows the whole list again when the field is cleared', async ({ page, session, backend }) => {
+    const branches = await BranchesTestPage.open(page, session!);
+    await expect(branches.status).toHaveText(branches.shownText(20));
 
     await branches.search.fill('BARSHA');
-    await expect.poll(() => branches.rows.allTextContents()).toEqual([
-      expect.stringContaining('Al Barsha'),
-      expect.stringContaining('Al Barsha South'),
-    ]);
-    expect((await branchRequests()).at(-1)).toMatchObject({ page: ['1'], f: ['barsha'] });
+    await expect(branches.rows).toHaveText([/Al Barsha/, /Al Barsha South/]);
+    expect((await branchRequests(backend)).at(-1)).toMatchObject({ page: ['1'], f: ['barsha'] });
 
     await branches.search.fill('');
-    await expect.poll(() => branches.shownCount()).toBe(20);
-    expect((await branchRequests()).at(-2)).toMatchObject({ page: ['1'] });
-    expect((await branchRequests()).at(-2)?.f).toBeUndefined();
+    await expect(branches.status).toHaveText(branches.shownText(20));
+    expect((await branchRequests(backend)).at(-2)).toMatchObject({ page: ['1'] });
+    expect((await branchRequests(backend)).at(-2)?.f).toBeUndefined();
   });
 
-  it('shows an empty view for a search without results', async () => {
-    const branches = await BranchesTestPage.open(await newContext());
-    await expect.poll(() => branches.shownCount()).toBe(20);
+  test('shows an empty view for a search without results', async ({ page, session }) => {
+    const branches = await BranchesTestPage.open(page, session!);
+    await expect(branches.status).toHaveText(branches.shownText(20));
     await branches.search.fill('no such branch');
-    await expect.poll(() => branches.page.getByText('No branches match your search').isVisible()).toBe(true);
+    await expect(page.getByText('No branches match your search')).toBeVisible();
   });
 
-  it('reloads from page 1 on pull to refresh', async () => {
-    const branches = await BranchesTestPage.open(await newContext());
-    await expect.poll(() => branches.shownCount()).toBe(20);
+  test('reloads from page 1 on pull to refresh', async ({ page, session, backend }) => {
+    const branches = await BranchesTestPage.open(page, session!);
+    await expect(branches.status).toHaveText(branches.shownText(20));
     await branches.scrollToEnd();
-    await expect.poll(() => branches.shownCount()).toBe(SEEDED);
+    await expect(branches.status).toHaveText(branches.shownText(SEEDED));
     await branches.scrollToTop();
-    await backend.hook('requests', undefined, 'DELETE');
+    await backend.clearRequests();
 
     await branches.pullToRefresh();
 
-    await expect.poll(async () => (await branchRequests()).map((query) => query.page?.[0])).toEqual(['1', '2']);
-    await expect.poll(() => branches.shownCount()).toBe(20);
+    await expect.poll(async () => (await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2']);
+    await expect(branches.status).toHaveText(branches.shownText(20));
   });
 
-  it('a tap on a branch shows its name in the message banner', async () => {
-    const branches = await BranchesTestPage.open(await newContext());
+  test('a tap on a branch shows its name in the message banner', async ({ page, session }) => {
+    const branches = await BranchesTestPage.open(page, session!);
     await branches.rowNamed('Jumeirah').first().click();
-    const banner = branches.page.getByRole('status').filter({ hasText: 'Jumeirah' });
-    await expect.poll(() => banner.count()).toBe(1);
+    const banner = page.getByRole('status').filter({ hasText: 'Jumeirah' });
+    await expect(banner).toHaveCount(1);
     await banner.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
-    await screenshot(branches.page, 'branches-message-en');
+    await branches.screenshot('branches-message-en');
   });
 
-  it('in Arabic lays the list out right to left with the Arabic names', async () => {
-    const branches = await BranchesTestPage.open(await newContext({ locale: 'ar-AE' }), { language: 'ar' });
-    await expect.poll(() => branches.shownCount()).toBeGreaterThanOrEqual(10);
-    expect(await branches.direction()).toBe('rtl');
-    await expect.poll(() => branches.rowNamed('البرشاء').count()).toBeGreaterThan(0);
-    await screenshot(branches.page, 'branches-ar');
+  inLanguage('ar', () => {
+    test('in Arabic lays the list out right to left with the Arabic names', async ({ page, session }) => {
+      const branches = await BranchesTestPage.open(page, session!, { language: 'ar' });
+      // At least the first page of 10 (of the 23).
+      await expect(branches.status).toHaveText(branches.shownText(/[1-9]\d+/));
+      await expect(branches.document).toHaveAttribute('dir', 'rtl');
+      await expect(branches.rowNamed('البرشاء')).not.toHaveCount(0);
+      await branches.screenshot('branches-ar');
+    });
   });
 
-  it('another company\'s user sees only that company\'s branches', async () => {
-    const branches = await BranchesTestPage.open(await newContext(), { userId: 121 });
-    await expect.poll(() => branches.shownCount()).toBe(16);
-    expect(await branches.rowNamed('Al Barsha').count()).toBe(0);
+  test.describe(() => {
+    test.use({ signedInAs: OTHER_ADMIN });
+
+    test("another company's user sees only that company's branches", async ({ page, session }) => {
+      const branches = await BranchesTestPage.open(page, session!);
+      await expect(branches.status).toHaveText(branches.shownText(16));
+      await expect(branches.rowNamed('Al Barsha')).toHaveCount(0);
+    });
   });
 });
 
-describe('a list of 5,000 branches', () => {
-  it('scrolls with a small page and no long tasks', async () => {
+test.describe('a list of 5,000 branches', () => {
+  test('scrolls with a small page and no long tasks', async ({ page, session, backend }) => {
     const extra = Array.from({ length: 5000 }, (_, i) => ({
       type: 'branch',
       nameEn: `Test branch ${i + 1}`,
@@ -101,20 +107,19 @@ describe('a list of 5,000 branches', () => {
     }));
     await backend.hook('collections/branches', extra);
     const total = SEEDED + extra.length;
+    const limit = 500;
 
-    const branches = await BranchesTestPage.open(await newContext(), { list: 'bloc', limit: 500 });
-    await expect.poll(() => branches.shownCount()).toBe(500);
+    const branches = await BranchesTestPage.open(page, session!, { list: 'bloc', limit });
+    await expect(branches.status).toHaveText(branches.shownText(limit));
     await branches.watchLongTasks();
 
     // Page by page to the end, as a user who keeps scrolling.
-    let shown = 500;
-    while (shown < total) {
+    for (let shown = limit; shown < total; ) {
       await branches.scrollToEnd();
-      await expect.poll(() => branches.shownCount(), { timeout: 10_000 }).toBeGreaterThan(shown);
-      shown = await branches.shownCount();
+      shown = Math.min(shown + limit, total);
+      await expect(branches.status).toHaveText(branches.shownText(shown), { timeout: 10_000 });
       expect(await branches.listNodeCount()).toBeLessThan(800);
     }
-    expect(shown).toBe(total);
 
     // Back up through the whole list and down again.
     await branches.scrollToTop();
@@ -122,7 +127,7 @@ describe('a list of 5,000 branches', () => {
       await branches.scrollBy(total * 2);
       expect(await branches.listNodeCount()).toBeLessThan(800);
     }
-    await expect.poll(() => branches.rowNamed('Test branch 5000').count()).toBe(1);
+    await expect(branches.rowNamed('Test branch 5000')).toHaveCount(1);
 
     const longTasks = await branches.longTasks();
     expect(longTasks.filter((duration) => duration > 50)).toEqual([]);

@@ -1,13 +1,10 @@
 import { build, type Rollup } from 'vite';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { newContext, openApp, setUpBrowser } from './harness';
-
-setUpBrowser();
+import { expect, test } from './test';
 
 /** The image worker as the build ships it, as one module. */
 let workerCode: string;
 
-beforeAll(async () => {
+test.beforeAll(async () => {
   const output = (await build({
     logLevel: 'warn',
     configFile: false,
@@ -21,9 +18,9 @@ beforeAll(async () => {
   workerCode = chunk!.code;
 });
 
-describe('shrinking images in a worker', () => {
-  it('decodes, shrinks by the tighter limit and encodes a PNG, and refuses bytes that are no image', async () => {
-    const page = await openApp(await newContext());
+test.describe('shrinking images in a worker', () => {
+  test('decodes, shrinks by the tighter limit and encodes a PNG, and refuses bytes that are no image', async ({ page }) => {
+    await page.goto('/');
     const result = await page.evaluate(async (code) => {
       const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })), { type: 'module' });
       const ask = (bytes: Uint8Array, maxHeight: number) =>

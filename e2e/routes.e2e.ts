@@ -1,86 +1,91 @@
-import { describe, expect, it } from 'vitest';
-import { newContext, openApp, screenshot, setUpBrowser } from './harness';
+import { expect, inLanguage, test, type Language } from './test';
+import { BasePage } from './pages/BasePage';
 import { ScreenPage } from './pages/ScreenPage';
-
-setUpBrowser();
 
 /** The seeded restaurant admin of Al Noor Kitchen. */
 const RESTAURANT_ADMIN = 101;
 
-describe('routes and their guards', () => {
-  it('a visitor opening "/home" lands on the introduction', async () => {
-    const screen = new ScreenPage(await openApp(await newContext({ locale: 'en-US' }), '/home'));
+test.describe('routes and their guards', () => {
+  test('a visitor opening "/home" lands on the introduction', async ({ page }) => {
+    const screen = new ScreenPage(await BasePage.start(page, '/home'));
     await screen.waitForPath('/on_boarding');
-    await expect.poll(() => screen.title.textContent()).toBe('Discover suppliers');
-    await screenshot(screen.page, 'placeholder-on-boarding-en');
+    await screen.expectHeading('Discover suppliers');
+    await screen.screenshot('placeholder-on-boarding-en');
   });
 
-  it('a path the table lacks shows the not-found screen, whose button ends on the introduction', async () => {
-    const screen = new ScreenPage(await openApp(await newContext({ locale: 'en-US' }), '/x'));
+  test('a path the table lacks shows the not-found screen, whose button ends on the introduction', async ({ page }) => {
+    const screen = new ScreenPage(await BasePage.start(page, '/x'));
     await screen.goHome.waitFor();
     expect(screen.path()).toBe('/not_found');
-    await expect.poll(() => screen.page.getByRole('img', { name: 'Page not found' }).locator('svg').count()).toBe(1);
-    await screenshot(screen.page, 'not-found-en');
+    await expect(page.getByRole('img', { name: 'Page not found' }).locator('svg')).toHaveCount(1);
+    await screen.screenshot('not-found-en');
     await screen.goHome.click();
     await screen.waitForPath('/on_boarding');
-    await expect.poll(() => screen.title.textContent()).toBe('Discover suppliers');
+    await screen.expectHeading('Discover suppliers');
   });
 
-  it('the not-found screen in Arabic, right to left', async () => {
-    const screen = new ScreenPage(await openApp(await newContext({ locale: 'ar-AE' }), '/x/y'));
-    await screen.goHome.waitFor();
-    expect(await screen.direction()).toBe('rtl');
-    await expect.poll(() => screen.page.getByRole('img', { name: 'الصفحة غير موجودة' }).locator('svg').count()).toBe(1);
-    await screenshot(screen.page, 'not-found-ar');
+  inLanguage('ar', () => {
+    test('the not-found screen in Arabic, right to left', async ({ page }) => {
+      const screen = new ScreenPage(await BasePage.start(page, '/x/y'), 'ar');
+      await screen.goHome.waitFor();
+      await expect(screen.document).toHaveAttribute('dir', 'rtl');
+      await expect(page.getByRole('img', { name: 'الصفحة غير موجودة' }).locator('svg')).toHaveCount(1);
+      await screen.screenshot('not-found-ar');
+    });
   });
 
-  it('a signed-in session opening an order link reaches the order details of that order', async () => {
-    const context = await newContext({ locale: 'en-US' });
-    const screen = await ScreenPage.open(context, '/track_order_details?orderId=5', { signedInAs: RESTAURANT_ADMIN });
-    await expect.poll(() => screen.title.textContent()).toBe('Order details');
-    expect(screen.path()).toBe('/track_order_details?orderId=5');
-    expect(await screen.detail('orderId').textContent()).toBe('5');
-    expect(await screen.detail('canGoToChat').textContent()).toBe('false');
-    await screenshot(screen.page, 'placeholder-order-details-en');
-  });
+  test.describe(() => {
+    test.use({ signedInAs: RESTAURANT_ADMIN });
 
-  it('a signed-in user opening the introduction is sent home', async () => {
-    const screen = await ScreenPage.open(await newContext({ locale: 'en-US' }), '/on_boarding', { signedInAs: RESTAURANT_ADMIN });
-    await screen.waitForPath('/home');
-    // The home shell opens on its chats tab.
-    await expect.poll(() => screen.title.textContent()).toBe('Chats');
-  });
+    test('a signed-in session opening an order link reaches the order details of that order', async ({ page, session }) => {
+      const screen = await ScreenPage.open(page, '/track_order_details?orderId=5', session);
+      await screen.expectHeading('Order details');
+      expect(screen.path()).toBe('/track_order_details?orderId=5');
+      await expect(screen.detail('orderId')).toHaveText('5');
+      await expect(screen.detail('canGoToChat')).toHaveText('false');
+      await screen.screenshot('placeholder-order-details-en');
+    });
 
-  it('switching to Arabic flips the direction and keeps the route', async () => {
-    const context = await newContext({ locale: 'en-US' });
-    const screen = await ScreenPage.open(context, '/chat?chatRoomId=12', { signedInAs: RESTAURANT_ADMIN });
-    await expect.poll(() => screen.title.textContent()).toBe('Chat');
-    expect(await screen.direction()).toBe('ltr');
-    await screen.switchLanguage('ar');
-    await expect.poll(() => screen.title.textContent()).toBe('المحادثة');
-    expect(await screen.direction()).toBe('rtl');
-    expect(screen.path()).toBe('/chat?chatRoomId=12');
-    expect(await screen.detail('chatRoomId').textContent()).toBe('12');
-    await screenshot(screen.page, 'placeholder-chat-ar');
-    await screen.switchLanguage('en');
-    await expect.poll(() => screen.direction()).toBe('ltr');
-  });
+    test('a signed-in user opening the introduction is sent home', async ({ page, session }) => {
+      const screen = await ScreenPage.open(page, '/on_boarding', session);
+      await screen.waitForPath('/home');
+      // The home shell opens on its chats tab.
+      await screen.expectHeading('Chats');
+    });
 
-  it.each([
-    ['en', 'Promotions', 'Chats'],
-    ['ar', 'العروض', 'المحادثات'],
-  ] as const)('in %s, a route opened on top slides in with a back button that returns', async (language, title, home) => {
-    const context = await newContext({ locale: language === 'ar' ? 'ar-AE' : 'en-US' });
-    const screen = await ScreenPage.open(context, '/home', { signedInAs: RESTAURANT_ADMIN });
-    await expect.poll(() => screen.title.textContent()).toBe(home);
-    expect(await screen.back.count()).toBe(0);
-    await screen.openOnTop('/promotions');
-    await screen.waitForPath('/promotions');
-    await expect.poll(() => screen.title.textContent()).toBe(title);
-    await screen.back.waitFor();
-    await screenshot(screen.page, `frame-back-${language}`);
-    await screen.back.click();
-    await screen.waitForPath('/home');
-    await expect.poll(() => screen.title.textContent()).toBe(home);
+    test('switching to Arabic flips the direction and keeps the route', async ({ page, session }) => {
+      const screen = await ScreenPage.open(page, '/chat?chatRoomId=12', session);
+      await screen.expectHeading('Chat');
+      await expect(screen.document).toHaveAttribute('dir', 'ltr');
+      await screen.switchLanguage('ar');
+      await screen.expectHeading('المحادثة');
+      await expect(screen.document).toHaveAttribute('dir', 'rtl');
+      expect(screen.path()).toBe('/chat?chatRoomId=12');
+      await expect(screen.detail('chatRoomId')).toHaveText('12');
+      await screen.screenshot('placeholder-chat-ar');
+      await screen.switchLanguage('en');
+      await expect(screen.document).toHaveAttribute('dir', 'ltr');
+    });
+
+    for (const [language, title, home] of [
+      ['en', 'Promotions', 'Chats'],
+      ['ar', 'العروض', 'المحادثات'],
+    ] as const satisfies ReadonlyArray<readonly [Language, string, string]>) {
+      inLanguage(language, () => {
+        test(`in ${language}, a route opened on top slides in with a back button that returns`, async ({ page, session }) => {
+          const screen = await ScreenPage.open(page, '/home', session, language);
+          await screen.expectHeading(home);
+          await expect(screen.back).toHaveCount(0);
+          await screen.openOnTop('/promotions');
+          await screen.waitForPath('/promotions');
+          await screen.expectHeading(title);
+          await screen.back.waitFor();
+          await screen.screenshot(`frame-back-${language}`);
+          await screen.back.click();
+          await screen.waitForPath('/home');
+          await screen.expectHeading(home);
+        });
+      });
+    }
   });
 });

@@ -1,7 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { newContext, openApp, screenshot, setUpBrowser } from './harness';
-
-setUpBrowser();
+import { expect, test } from './test';
+import { BasePage } from './pages/BasePage';
 
 const TEXTS = {
   en: {
@@ -16,14 +14,11 @@ const TEXTS = {
   },
 } as const;
 
-describe('the support chat stand-in', () => {
-  it.each(['en', 'ar'] as const)(
-    'in %s, the history is empty, then a direct chat opens its window',
-    async (language) => {
-      const page = await openApp(
-        await newContext(),
-        `/e2e/fixtures/supportChat.html?lang=${language}`,
-      );
+test.describe('the support chat stand-in', () => {
+  // The page takes its language from its address; the browser stays English.
+  for (const language of ['en', 'ar'] as const) {
+    test(`in ${language}, the history is empty, then a direct chat opens its window`, async ({ page }) => {
+      const chat = new BasePage(await BasePage.start(page, `/e2e/fixtures/supportChat.html?lang=${language}`), language);
       await page.waitForFunction(() => window.__supportChat !== undefined);
 
       await page.evaluate(() => window.__supportChat!.controller.showConversationHistory());
@@ -34,11 +29,9 @@ describe('the support chat stand-in', () => {
 
       await page.evaluate(() => window.__supportChat!.controller.startDirectChat());
       await dialog.getByText(TEXTS[language].message).waitFor();
-      expect(await dialog.getByText(TEXTS[language].note).count()).toBe(1);
-      expect(await page.evaluate(() => document.documentElement.dir)).toBe(
-        language === 'ar' ? 'rtl' : 'ltr',
-      );
-      await screenshot(page, `support-chat-stand-in-${language}`);
-    },
-  );
+      await expect(dialog.getByText(TEXTS[language].note)).toHaveCount(1);
+      await expect(chat.document).toHaveAttribute('dir', chat.dir);
+      await chat.screenshot(`support-chat-stand-in-${language}`);
+    });
+  }
 });

@@ -1,11 +1,10 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { backend, openApp } from '../harness';
-
-export type Language = 'en' | 'ar';
+import type { Locator, Page } from '@playwright/test';
+import type { Backend, Session } from '../test';
+import { BasePage, type Language } from './BasePage';
 
 const LABELS = {
-  en: { list: 'Branch list', search: 'Search branches', shown: /^(\d+) branches shown$/ },
-  ar: { list: 'قائمة الفروع', search: 'ابحث في الفروع', shown: /^عدد الفروع المعروضة: (\d+)$/ },
+  en: { list: 'Branch list', search: 'Search branches', shown: (count: string) => `${count} branches shown` },
+  ar: { list: 'قائمة الفروع', search: 'ابحث في الفروع', shown: (count: string) => `عدد الفروع المعروضة: ${count}` },
 } as const;
 
 export interface OpenOptions {
@@ -14,21 +13,17 @@ export interface OpenOptions {
   list?: 'model' | 'bloc';
   /** Page size of the state holder. */
   limit?: number;
-  /** The seeded user whose branches are listed. */
-  userId?: number;
 }
 
 /** The test-only page that lists the signed-in user's branches. */
-export class BranchesTestPage {
+export class BranchesTestPage extends BasePage {
   readonly list: Locator;
   readonly rows: Locator;
   readonly search: Locator;
   readonly status: Locator;
 
-  private constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  private constructor(page: Page, language: Language) {
+    super(page, language);
     const labels = LABELS[language];
     this.list = page.getByRole('list', { name: labels.list });
     this.rows = this.list.getByRole('listitem');
@@ -36,23 +31,20 @@ export class BranchesTestPage {
     this.status = page.getByRole('main').getByRole('status');
   }
 
-  static async open(context: BrowserContext, options: OpenOptions = {}): Promise<BranchesTestPage> {
-    const { language = 'en', list = 'model', limit, userId = 101 } = options;
-    const session = (await backend.hook('session', { userId })) as { accessToken: string };
-    await context.addInitScript((accessToken: string) => {
-      (window as { __branchesFixture?: unknown }).__branchesFixture = { accessToken };
-    }, session.accessToken);
+  static async open(page: Page, session: Session, options: OpenOptions = {}): Promise<BranchesTestPage> {
+    const { language = 'en', list = 'model', limit } = options;
     const query = new URLSearchParams({ lang: language, list });
     if (limit !== undefined) query.set('limit', String(limit));
-    const page = await openApp(context, `/e2e/fixtures/branches.html?${query.toString()}`);
+    await BasePage.start(page, `/e2e/fixtures/branches.html?${query.toString()}`, {
+      __branchesFixture: { accessToken: session.accessToken },
+    });
     return new BranchesTestPage(page, language);
   }
 
-  /** How many branches the page says it shows. */
-  async shownCount(): Promise<number> {
-    const text = (await this.status.textContent()) ?? '';
-    const match = LABELS[this.language].shown.exec(text.trim());
-    return match ? Number(match[1]) : -1;
+  /** The status text for a number of branches shown; a pattern matches any number it matches. */
+  shownText(count: number | RegExp): string | RegExp {
+    const text = LABELS[this.language].shown;
+    return typeof count === 'number' ? text(String(count)) : new RegExp(`^${text(count.source)}$`);
   }
 
   rowNamed(name: string): Locator {
@@ -119,20 +111,12 @@ export class BranchesTestPage {
     return this.page.evaluate(() => (window as { __longTasks?: number[] }).__longTasks ?? []);
   }
 
-  direction(): Promise<string | null> {
-    return this.page.locator('html').getAttribute('dir');
-  }
-
   private scroller(): Locator {
     return this.page.locator('[data-virtuoso-scroller]').filter({ has: this.list });
   }
 }
 
 /** The branch-list requests the back end received, with their query. */
-export async function branchRequests(): Promise<Array<Record<string, string[]>>> {
-  const entries = (await backend.hook('requests?path=/branches', undefined, 'GET')) as Array<{
-    path: string;
-    query: Record<string, string[]>;
-  }>;
-  return entries.filter((entry) => entry.path === '/branches').map((entry) => entry.query);
+export async function branchRequests(backend: Backend): Promise<Array<Record<string, string[]>>> {
+  return (await backend.requests('/branches', { exact: true })).map((entry) => entry.query);
 }

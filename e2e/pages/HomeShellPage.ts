@@ -1,7 +1,7 @@
-import type { BrowserContext, Locator } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Session } from '../test';
+import { appFixture, BasePage, type Language } from './BasePage';
 import { ScreenPage } from './ScreenPage';
-
-export type Language = 'en' | 'ar';
 
 const LABELS = {
   en: { bar: 'Main sections', strip: 'Connection lost. Reconnecting…' },
@@ -9,7 +9,7 @@ const LABELS = {
 } as const;
 
 /** The signed-in home shell: its bottom bar, the chat badge and the live channel's strip. */
-export class HomeShellPage {
+export class HomeShellPage extends ScreenPage {
   readonly bar: Locator;
   readonly tabs: Locator;
   readonly selectedTab: Locator;
@@ -17,12 +17,9 @@ export class HomeShellPage {
   /** The strip the chats page shows while the live channel is down. */
   readonly connectionStrip: Locator;
 
-  private constructor(
-    readonly screen: ScreenPage,
-    readonly language: Language,
-  ) {
+  constructor(page: Page, language: Language = 'en') {
+    super(page, language);
     const labels = LABELS[language];
-    const page = screen.page;
     this.bar = page.getByRole('navigation', { name: labels.bar });
     this.tabs = this.bar.getByRole('tab');
     this.selectedTab = this.bar.getByRole('tab', { selected: true });
@@ -30,19 +27,16 @@ export class HomeShellPage {
     this.connectionStrip = page.getByRole('status').filter({ hasText: labels.strip });
   }
 
-  static async open(
-    context: BrowserContext,
-    { signedInAs, language = 'en', path = '/home' }: { signedInAs: number; language?: Language; path?: string },
-  ): Promise<HomeShellPage> {
-    const screen = await ScreenPage.open(context, path, { signedInAs });
-    const shell = new HomeShellPage(screen, language);
+  static async openAs(page: Page, session: Session | undefined, { language = 'en', path = '/home' }: { language?: Language; path?: string } = {}): Promise<HomeShellPage> {
+    const shell = new HomeShellPage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, path)), language);
     await shell.bar.waitFor();
     return shell;
   }
 
-  /** The accessible names of the bar's tabs, in bar order. */
-  tabNames(): Promise<(string | null)[]> {
-    return this.tabs.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  /** Waits for the bar to hold exactly these tabs, by accessible name, in bar order. */
+  async expectTabs(names: readonly string[]): Promise<void> {
+    await expect(this.tabs).toHaveCount(names.length);
+    for (const [index, name] of names.entries()) await expect(this.tabs.nth(index)).toHaveAttribute('aria-label', name);
   }
 
   tab(name: string | RegExp): Locator {

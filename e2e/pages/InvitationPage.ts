@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import type { Language } from './SignInPages';
+import type { Locator, Page } from '@playwright/test';
+import { BasePage, type Language } from './BasePage';
 
 export const INVITATION_TEXTS = {
   en: {
@@ -37,22 +37,12 @@ export const INVITATION_TEXTS = {
 } as const;
 
 /** The join screen and the invited person's account form, as their user sees them. */
-export class InvitationPage {
+export class InvitationPage extends BasePage {
   readonly texts: (typeof INVITATION_TEXTS)[Language];
 
-  constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  constructor(page: Page, language: Language) {
+    super(page, language);
     this.texts = INVITATION_TEXTS[language];
-  }
-
-  private get shown(): Locator {
-    return this.page.locator('.ion-page:not(.ion-page-hidden)');
-  }
-
-  get heading(): Locator {
-    return this.shown.getByRole('heading', { level: 1 });
   }
 
   button(name: string): Locator {

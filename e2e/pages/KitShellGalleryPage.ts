@@ -1,8 +1,5 @@
-import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openApp, SCREENSHOT_DIR } from '../harness';
-
-export type Language = 'en' | 'ar';
+import type { Locator, Page } from '@playwright/test';
+import { BasePage, type Language } from './BasePage';
 
 const LABELS = {
   en: { openSheet: 'Open the sheet', toggleBanner: 'Toggle the banner', sheet: 'Receive the order?', banner: 'Unable to connect', close: 'Close', primary: 'RECEIVE' },
@@ -10,7 +7,7 @@ const LABELS = {
 } as const;
 
 /** The test-only page that shows the shared controls. */
-export class KitShellGalleryPage {
+export class KitShellGalleryPage extends BasePage {
   readonly openSheet: Locator;
   readonly toggleBanner: Locator;
   readonly sheet: Locator;
@@ -18,10 +15,8 @@ export class KitShellGalleryPage {
   readonly sheetPrimary: Locator;
   readonly banner: Locator;
 
-  private constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  private constructor(page: Page, language: Language) {
+    super(page, language);
     const labels = LABELS[language];
     this.openSheet = page.getByRole('button', { name: labels.openSheet });
     this.toggleBanner = page.getByRole('button', { name: labels.toggleBanner });
@@ -31,18 +26,14 @@ export class KitShellGalleryPage {
     this.banner = page.getByRole('status').filter({ hasText: labels.banner });
   }
 
-  static async open(context: BrowserContext, language: Language = 'en'): Promise<KitShellGalleryPage> {
-    const page = await openApp(context, `/e2e/fixtures/kit-shell.html?lang=${language}`);
-    const gallery = new KitShellGalleryPage(page, language);
+  static async open(page: Page, language: Language = 'en'): Promise<KitShellGalleryPage> {
+    const gallery = new KitShellGalleryPage(await BasePage.start(page, `/e2e/fixtures/kit-shell.html?lang=${language}`), language);
     await gallery.openSheet.waitFor({ timeout: 10_000 });
     return gallery;
   }
 
-  sheetResult(): Promise<string | null> {
-    return this.page.locator('body').getAttribute('data-sheet-result');
-  }
-
-  async screenshot(name: string, fullPage = true): Promise<void> {
-    await this.page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), fullPage });
+  /** What the last sheet handed back, as the page notes it on its body. */
+  get body(): Locator {
+    return this.page.locator('body');
   }
 }

@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import type { Language } from './HomeShellPage';
+import type { Locator, Page } from '@playwright/test';
+import { BasePage, type Language } from './BasePage';
 
 const LABELS = {
   en: {
@@ -19,16 +19,14 @@ const LABELS = {
 } as const;
 
 /** The logout pop-up over the profile tab. */
-export class LogoutPopUpPage {
+export class LogoutPopUpPage extends BasePage {
   readonly dialog: Locator;
   readonly thisDevice: Locator;
   readonly allDevices: Locator;
   readonly cancel: Locator;
 
-  constructor(
-    readonly page: Page,
-    language: Language,
-  ) {
+  constructor(page: Page, language: Language) {
+    super(page, language);
     const labels = LABELS[language];
     this.dialog = page.getByRole('dialog', { name: labels.dialog });
     this.thisDevice = this.dialog.getByRole('button', { name: labels.thisDevice, exact: true });
@@ -38,11 +36,8 @@ export class LogoutPopUpPage {
 
   /** Opens the pop-up from the profile tab's logout button. */
   static async openFromProfile(page: Page, language: Language): Promise<LogoutPopUpPage> {
-    await page
-      .locator('.ion-page:not(.ion-page-hidden)')
-      .getByRole('button', { name: LABELS[language].open, exact: true })
-      .click();
     const popUp = new LogoutPopUpPage(page, language);
+    await popUp.shown.getByRole('button', { name: LABELS[language].open, exact: true }).click();
     await popUp.dialog.waitFor();
     return popUp;
   }

@@ -1,8 +1,6 @@
-import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { backend, openApp, SCREENSHOT_DIR } from '../harness';
-
-export type Language = 'en' | 'ar';
+import type { Locator, Page } from '@playwright/test';
+import type { Session } from '../test';
+import { appFixture, BasePage, type Language } from './BasePage';
 
 const LABELS = {
   en: { choosePhoto: 'Choose a photo', gallery: 'Choose from gallery', crop: 'Crop', cropTitle: 'Crop image', cutOff: /^Cut-off delivery time/, select: 'SELECT', cancel: 'Cancel' },
@@ -10,7 +8,7 @@ const LABELS = {
 } as const;
 
 /** The media controls over the running app (e2e/fixtures/media.html). */
-export class MediaGalleryPage {
+export class MediaGalleryPage extends BasePage {
   readonly choosePhoto: Locator;
   readonly fromGallery: Locator;
   readonly cropTitle: Locator;
@@ -18,10 +16,8 @@ export class MediaGalleryPage {
   readonly cutOff: Locator;
   readonly sheet: Locator;
 
-  private constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  private constructor(page: Page, language: Language) {
+    super(page, language);
     const labels = LABELS[language];
     this.choosePhoto = page.getByRole('button', { name: labels.choosePhoto });
     this.fromGallery = page.getByRole('button', { name: labels.gallery });
@@ -31,13 +27,8 @@ export class MediaGalleryPage {
     this.sheet = page.locator('ion-modal.quiv-sheet-modal');
   }
 
-  static async open(context: BrowserContext, language: Language, userId = 101): Promise<MediaGalleryPage> {
-    const session = await backend.hook('session', { userId });
-    await context.addInitScript((fixture) => {
-      (window as { __appFixture?: unknown }).__appFixture = fixture;
-    }, { session, to: '/terms' });
-    const page = await openApp(context, '/e2e/fixtures/media.html');
-    const gallery = new MediaGalleryPage(page, language);
+  static async open(page: Page, session: Session | undefined, language: Language): Promise<MediaGalleryPage> {
+    const gallery = new MediaGalleryPage(await BasePage.start(page, '/e2e/fixtures/media.html', appFixture(session, '/terms')), language);
     await gallery.choosePhoto.waitFor({ timeout: 15_000 });
     return gallery;
   }
@@ -52,9 +43,5 @@ export class MediaGalleryPage {
 
   get labels() {
     return LABELS[this.language];
-  }
-
-  async screenshot(name: string, fullPage = false): Promise<void> {
-    await this.page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), fullPage });
   }
 }

@@ -1,7 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { backend, openApp } from '../harness';
-
-export type Language = 'en' | 'ar';
+import type { Locator, Page } from '@playwright/test';
+import type { Session } from '../test';
+import { BasePage, type Language } from './BasePage';
 
 export const PICK_LOCATION_TEXTS = {
   en: {
@@ -37,25 +36,20 @@ export const PICK_LOCATION_TEXTS = {
 } as const;
 
 /** The pick-location sheet and map laid over the signed-in app, with an opener per mode. */
-export class PickLocationPage {
+export class PickLocationPage extends BasePage {
   readonly texts: (typeof PICK_LOCATION_TEXTS)[Language];
 
-  constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  constructor(page: Page, language: Language) {
+    super(page, language);
     this.texts = PICK_LOCATION_TEXTS[language];
   }
 
   static async open(
-    context: BrowserContext,
-    { signedInAs = 101, language = 'en', start }: { signedInAs?: number; language?: Language; start?: { latitude: number; longitude: number } } = {},
+    page: Page,
+    session: Session | undefined,
+    { language = 'en', start }: { language?: Language; start?: { latitude: number; longitude: number } } = {},
   ): Promise<PickLocationPage> {
-    const session = await backend.hook('session', { userId: signedInAs });
-    await context.addInitScript((fixture) => {
-      (window as { __pickLocationFixture?: unknown }).__pickLocationFixture = fixture;
-    }, { session, start });
-    const page = await openApp(context, '/e2e/fixtures/pickLocation.html');
+    await BasePage.start(page, '/e2e/fixtures/pickLocation.html', { __pickLocationFixture: { session, start } });
     const screen = new PickLocationPage(page, language);
     await screen.opener('RegistrationMode').waitFor();
     return screen;
@@ -81,7 +75,7 @@ export class PickLocationPage {
   async openMap(mode: string, dialogButton: string): Promise<Locator> {
     await this.opener(mode).click();
     await this.page.getByRole('button', { name: this.texts.setOnMap }).click();
-    await this.page.waitForURL((url) => url.pathname === '/pick_location_map');
+    await this.waitForPath('/pick_location_map');
     const dialog = this.page.getByRole('dialog').filter({ has: this.page.getByText(dialogButton, { exact: true }) });
     await dialog.waitFor();
     return dialog;

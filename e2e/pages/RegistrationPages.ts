@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import type { Language } from './SignInPages';
+import type { Locator, Page } from '@playwright/test';
+import { BasePage, type Language } from './BasePage';
 
 const TEXTS = {
   en: {
@@ -48,46 +48,31 @@ const TEXTS = {
   },
 } as const;
 
-/** The page on screen: Ionic keeps the pages it left in the DOM, hidden. */
-function shown(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)');
-}
-
 /** The account-type choice and the two registration forms, as their user sees them. */
-export class RegistrationForms {
+export class RegistrationForms extends BasePage {
   readonly texts: (typeof TEXTS)[Language];
 
-  constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  constructor(page: Page, language: Language) {
+    super(page, language);
     this.texts = TEXTS[language];
   }
 
-  get screen(): Locator {
-    return shown(this.page);
-  }
-
-  get heading(): Locator {
-    return this.screen.getByRole('heading', { level: 1 });
-  }
-
   field(name: string): Locator {
-    return this.screen.getByRole('textbox', { name, exact: true });
+    return this.shown.getByRole('textbox', { name, exact: true });
   }
 
   get next(): Locator {
-    return this.screen.getByRole('button', { name: this.texts.next, exact: true });
+    return this.shown.getByRole('button', { name: this.texts.next, exact: true });
   }
 
   async chooseAccountType(type: 'restaurant' | 'supplier'): Promise<void> {
-    await this.screen.getByRole('button', { name: this.texts[type] }).click();
+    await this.shown.getByRole('button', { name: this.texts[type] }).click();
     await this.next.click();
   }
 
   /** Chooses a time on the cut-off wheels (the hour stays on its start, 5 PM). */
   async pickCutOffMinute(minute: string): Promise<void> {
-    await this.screen.getByRole('button', { name: this.texts.cutOff }).click();
+    await this.shown.getByRole('button', { name: this.texts.cutOff }).click();
     const minutes = this.page.getByRole('listbox', { name: this.texts.minute });
     await minutes.waitFor();
     await minutes.getByRole('option', { name: minute, exact: true }).click();
@@ -99,7 +84,7 @@ export class RegistrationForms {
   async pickPlaceOnMap(query: string, place: RegExp): Promise<void> {
     const { page, texts } = this;
     await page.getByRole('button', { name: texts.setOnMap }).click();
-    await page.waitForURL((url) => url.pathname === '/pick_location_map');
+    await this.waitForPath('/pick_location_map');
     await page.getByRole('button', { name: texts.selectLocation, exact: true }).click();
     await page.locator('.pick-location__search-field').click();
     const search = page.getByRole('dialog', { name: texts.search });
@@ -112,6 +97,11 @@ export class RegistrationForms {
     const { page, texts } = this;
     await page.getByRole('button', { name: texts.confirm.toLocaleUpperCase(), exact: true }).click();
     await page.getByRole('dialog', { name: texts.areYouSure }).getByRole('button', { name: texts.confirm, exact: true }).click();
+  }
+
+  /** Scrolls the form's column to its end. */
+  async scrollToEnd(): Promise<void> {
+    await this.shown.locator('.registration-frame__scroll').evaluate((column) => column.scrollTo(0, column.scrollHeight));
   }
 
   get banner(): Locator {

@@ -1,7 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../test';
+import { BasePage, type Language } from './BasePage';
+import { HomeShellPage } from './HomeShellPage';
 
-export type Language = 'en' | 'ar';
+export type { Language };
 
 /** The visible texts of the sign-in road, by language. */
 export const SIGN_IN_TEXTS = {
@@ -59,39 +61,25 @@ export const SIGN_IN_TEXTS = {
   },
 } as const;
 
-/** The page on screen: Ionic keeps the pages it left in the DOM, hidden. */
-function shown(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)');
-}
-
 /** Every screen of the sign-in road, as its user sees it. */
-export class SignInRoad {
+export class SignInRoad extends BasePage {
   readonly texts: (typeof SIGN_IN_TEXTS)[Language];
 
-  constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  constructor(page: Page, language: Language) {
+    super(page, language);
     this.texts = SIGN_IN_TEXTS[language];
   }
 
-  get heading(): Locator {
-    return shown(this.page).getByRole('heading', { level: 1 });
+  /** A fresh install opening an address of the app. */
+  static async open(page: Page, language: Language, path = '/'): Promise<SignInRoad> {
+    return new SignInRoad(await BasePage.start(page, path), language);
   }
 
   button(name: string | RegExp): Locator {
-    return shown(this.page).getByRole('button', {
+    return this.shown.getByRole('button', {
       name,
       exact: typeof name === 'string' ? true : undefined,
     });
-  }
-
-  async waitForPath(path: string): Promise<void> {
-    await this.page.waitForURL((url) => url.pathname === path);
-  }
-
-  path(): string {
-    return new URL(this.page.url()).pathname;
   }
 
   // Welcome and intro.
@@ -111,23 +99,26 @@ export class SignInRoad {
   // Login.
 
   get phoneField(): Locator {
-    return shown(this.page).getByRole('textbox', { name: this.texts.phone });
+    return this.shown.getByRole('textbox', { name: this.texts.phone });
   }
 
   get emailField(): Locator {
-    return shown(this.page).getByRole('textbox', { name: this.texts.email });
+    return this.shown.getByRole('textbox', { name: this.texts.email });
   }
 
   /** Types the national part of a number after the country box (the UAE by default). */
   async enterPhone(nationalNumber: string): Promise<void> {
     // The field takes input once the country list is in.
-    await expect.poll(() => this.phoneField.isEditable()).toBe(true);
+    await expect(this.phoneField).toBeEditable();
     await this.phoneField.click();
     // As fast as keys go: a grouping that comes back late must not lose or move a digit.
     await this.phoneField.pressSequentially(nationalNumber);
-    await expect
-      .poll(async () => (await this.phoneField.inputValue()).replace(/\D/g, ''))
-      .toBe(nationalNumber);
+    await this.expectPhone(nationalNumber);
+  }
+
+  /** Waits for the phone field to hold these digits, however they are grouped. */
+  async expectPhone(nationalNumber: string): Promise<void> {
+    await expect(this.phoneField).toHaveValue(new RegExp(`^\\D*${[...nationalNumber].join('\\D*')}\\D*$`));
   }
 
   async enterEmail(address: string): Promise<void> {
@@ -147,7 +138,7 @@ export class SignInRoad {
   }
 
   get codeField(): Locator {
-    return shown(this.page).getByRole('textbox', { name: this.texts.code });
+    return this.shown.getByRole('textbox', { name: this.texts.code });
   }
 
   get resendButton(): Locator {
@@ -180,16 +171,11 @@ export class SignInRoad {
   }
 
   get tooManyAttempts(): Locator {
-    return shown(this.page).getByRole('alert').filter({ hasText: this.texts.tooMany });
+    return this.shown.getByRole('alert').filter({ hasText: this.texts.tooMany });
   }
 
-  // The home shell.
-
-  get homeTabs(): Locator {
-    return this.page.getByRole('navigation').getByRole('tab');
-  }
-
-  homeTabNames(): Promise<(string | null)[]> {
-    return this.homeTabs.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  /** The home shell the road ends in. */
+  get home(): HomeShellPage {
+    return new HomeShellPage(this.page, this.language);
   }
 }

@@ -1,7 +1,5 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openApp } from '../harness';
-
-export type Language = 'en' | 'ar';
+import type { Locator, Page } from '@playwright/test';
+import { BasePage, type Language } from './BasePage';
 
 const LABELS = {
   en: { restaurant: /Restaurant/, supplier: /Supplier/, next: 'NEXT', deny: 'Deny invitation', cancel: 'Cancel', confirm: 'Confirm' },
@@ -9,28 +7,26 @@ const LABELS = {
 } as const;
 
 /** The test-only page with the account-type choice and the two sign-in confirmations. */
-export class SignUpChoicesPage {
+export class SignUpChoicesPage extends BasePage {
   readonly restaurant: Locator;
   readonly supplier: Locator;
   readonly next: Locator;
   readonly dialog: Locator;
-  readonly log: Locator;
+  /** What the page did, a line per step. */
+  readonly logLines: Locator;
 
-  private constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  private constructor(page: Page, language: Language) {
+    super(page, language);
     const labels = LABELS[language];
     this.restaurant = page.getByRole('button', { name: labels.restaurant });
     this.supplier = page.getByRole('button', { name: labels.supplier });
     this.next = page.getByRole('button', { name: labels.next, exact: true });
     this.dialog = page.getByRole('dialog');
-    this.log = page.getByTestId('log');
+    this.logLines = page.getByTestId('log').locator('li');
   }
 
-  static async open(context: BrowserContext, language: Language = 'en'): Promise<SignUpChoicesPage> {
-    const page = await openApp(context, `/e2e/fixtures/sign-up-choices.html?lang=${language}`);
-    const choices = new SignUpChoicesPage(page, language);
+  static async open(page: Page, language: Language = 'en'): Promise<SignUpChoicesPage> {
+    const choices = new SignUpChoicesPage(await BasePage.start(page, `/e2e/fixtures/sign-up-choices.html?lang=${language}`), language);
     await choices.next.waitFor({ timeout: 10_000 });
     return choices;
   }
@@ -47,9 +43,5 @@ export class SignUpChoicesPage {
 
   dialogButton(which: 'deny' | 'cancel' | 'confirm'): Locator {
     return this.dialog.getByRole('button', { name: LABELS[this.language][which], exact: true });
-  }
-
-  logLines(): Promise<string[]> {
-    return this.log.locator('li').allTextContents();
   }
 }

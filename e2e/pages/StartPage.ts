@@ -1,24 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
+import { BasePage, type Language } from './BasePage';
 
 /** The first screen a visitor reads: the splash hands over to the welcome route. */
-export class StartPage {
-  readonly title: Locator;
-
-  constructor(readonly page: Page) {
-    this.title = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1 });
+export class StartPage extends BasePage {
+  /** A fresh install opening the app's address. */
+  static async open(page: Page, language: Language = 'en'): Promise<StartPage> {
+    return new StartPage(await BasePage.start(page, '/'), language);
   }
 
   async waitUntilShown(): Promise<void> {
-    await this.page.waitForURL((url) => url.pathname === '/welcome');
-    await this.title.waitFor({ state: 'visible' });
-  }
-
-  direction(): Promise<string | null> {
-    return this.page.locator('html').getAttribute('dir');
-  }
-
-  language(): Promise<string | null> {
-    return this.page.locator('html').getAttribute('lang');
+    await this.waitForPath('/welcome');
+    await this.heading.waitFor({ state: 'visible' });
   }
 
   storedLanguage(): Promise<string | null> {

@@ -1,48 +1,45 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { backend } from '../harness';
+import type { Locator, Page } from '@playwright/test';
+import type { Backend, Session } from '../test';
+import { appFixture, BasePage, type Language } from './BasePage';
 import { ScreenPage } from './ScreenPage';
 
 /** The support home and the support order list. */
-export class SupportPage {
+export class SupportPage extends ScreenPage {
   readonly home: Locator;
   readonly connecting: Locator;
   readonly tiles: Locator;
+  readonly tileTitles: Locator;
   readonly chatWindow: Locator;
   readonly orderRows: Locator;
+  readonly orderCodes: Locator;
   readonly headings: Locator;
 
-  constructor(
-    readonly page: Page,
-    readonly screen: ScreenPage,
-  ) {
+  constructor(page: Page, language: Language = 'en') {
+    super(page, language);
     this.home = page.getByTestId('support-home');
     this.connecting = this.home.getByRole('status');
     this.tiles = this.home.locator('.support-action');
+    this.tileTitles = this.tiles.locator('.support-action__title');
     this.chatWindow = page.getByRole('dialog', { name: 'QUIV Support' });
-    const list = page.locator('.ion-page:not(.ion-page-hidden) .zoho-orders');
+    const list = this.shown.locator('.zoho-orders');
     this.orderRows = list.getByTestId('order-cell');
+    this.orderCodes = this.orderRows.locator('.tabrix-order-cell__code');
     this.headings = list.getByRole('heading', { level: 2 });
   }
 
-  static async open(context: BrowserContext, path: string, signedInAs: number): Promise<SupportPage> {
-    const screen = await ScreenPage.open(context, path, { signedInAs });
-    return new SupportPage(screen.page, screen);
+  static async openAt(page: Page, path: string, session: Session | undefined, language: Language = 'en'): Promise<SupportPage> {
+    return new SupportPage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, path)), language);
   }
 
   /** The page and the statuses of every order-list request so far. */
-  async orderRequests(): Promise<Array<[string, string]>> {
-    const logged = (await backend.hook('requests?path=/orders&method=GET', undefined, 'GET')) as Array<{
-      path: string;
-      query: Record<string, string[]>;
-    }>;
-    return logged
-      .filter((request) => request.path === '/orders')
-      .map((request) => [request.query.page?.[0] ?? '', (request.query.status ?? []).join(',')]);
+  static async orderRequests(backend: Backend): Promise<Array<[string, string]>> {
+    const logged = await backend.requests('/orders', { method: 'GET', exact: true });
+    return logged.map((request) => [request.query.page?.[0] ?? '', (request.query.status ?? []).join(',')]);
   }
 
   /** Scrolls the order list down until its last loaded row shows. */
   async scrollToEnd(): Promise<void> {
-    const list = this.page.locator('.ion-page:not(.ion-page-hidden) .zoho-orders__list');
+    const list = this.shown.locator('.zoho-orders__list');
     const box = await list.boundingBox();
     if (!box) throw new Error('the order list is not shown');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -53,12 +50,8 @@ export class SupportPage {
     return this.home.getByRole('button', { name });
   }
 
-  async tileTitles(): Promise<string[]> {
-    return this.tiles.locator('.support-action__title').allTextContents();
-  }
-
   /** Adds orders of the first restaurant's first branch with Fresh Farm Produce, codes in order. */
-  static async addOrders(statuses: readonly string[], count: number, prefix: string): Promise<number> {
+  static async addOrders(backend: Backend, statuses: readonly string[], count: number, prefix: string): Promise<number> {
     const start = Date.parse('2026-03-01T10:00:00Z');
     const added = (await backend.hook(
       'collections/orders',

@@ -1,7 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { backend, openApp } from '../harness';
-import type { Language } from './SignInPages';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Session } from '../test';
+import { appFixture, BasePage, type Language } from './BasePage';
 
 const TEXTS = {
   en: {
@@ -54,22 +53,12 @@ const TEXTS = {
 export const LICENCE_PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 /** The trade licence screen, as its user sees it. */
-export class TradeLicencePage {
+export class TradeLicencePage extends BasePage {
   readonly texts: (typeof TEXTS)[Language];
 
-  constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  constructor(page: Page, language: Language) {
+    super(page, language);
     this.texts = TEXTS[language];
-  }
-
-  private get shown(): Locator {
-    return this.page.locator('.ion-page:not(.ion-page-hidden)');
-  }
-
-  get heading(): Locator {
-    return this.shown.getByRole('heading', { level: 1 });
   }
 
   /** A text of the screen on top. */
@@ -105,25 +94,18 @@ export class TradeLicencePage {
 }
 
 /** The test page with the marketplace banner and the sheet's opener over the signed-in app. */
-export class TradeLicenceRemindersPage {
+export class TradeLicenceRemindersPage extends BasePage {
   readonly texts: (typeof TEXTS)[Language];
   readonly licence: TradeLicencePage;
 
-  constructor(
-    readonly page: Page,
-    readonly language: Language,
-  ) {
+  constructor(page: Page, language: Language) {
+    super(page, language);
     this.texts = TEXTS[language];
     this.licence = new TradeLicencePage(page, language);
   }
 
-  static async open(context: BrowserContext, { signedInAs, language = 'en' }: { signedInAs: number; language?: Language }) {
-    const session = await backend.hook('session', { userId: signedInAs });
-    await context.addInitScript((fixture) => {
-      (window as { __appFixture?: unknown }).__appFixture = fixture;
-    }, { session, to: '/home' });
-    const page = await openApp(context, '/e2e/fixtures/tradeLicence.html');
-    const reminders = new TradeLicenceRemindersPage(page, language);
+  static async open(page: Page, session: Session | undefined, language: Language = 'en'): Promise<TradeLicenceRemindersPage> {
+    const reminders = new TradeLicenceRemindersPage(await BasePage.start(page, '/e2e/fixtures/tradeLicence.html', appFixture(session, '/home')), language);
     await reminders.gallery.getByRole('button', { name: reminders.texts.openSheet }).waitFor();
     return reminders;
   }
@@ -147,11 +129,8 @@ export class TradeLicenceRemindersPage {
   async openSheet(): Promise<void> {
     await this.gallery.getByRole('button', { name: this.texts.openSheet }).click();
     await this.sheet.getByRole('heading', { name: this.texts.sheetTitle }).waitFor();
-    // Risen all the way: its lowest button stands inside the screen.
-    const later = this.sheet.getByRole('button', { name: this.texts.later, exact: true });
-    await expect
-      .poll(() => later.evaluate((button) => button.getBoundingClientRect().bottom <= window.innerHeight))
-      .toBe(true);
+    // Risen all the way: its lowest button stands wholly inside the screen.
+    await expect(this.sheet.getByRole('button', { name: this.texts.later, exact: true })).toBeInViewport({ ratio: 1 });
   }
 
   async rebuildBanner(): Promise<void> {

@@ -1,15 +1,17 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { backend, openApp } from '../harness';
+import type { Locator, Page } from '@playwright/test';
+import type { Session } from '../test';
 import type { VersionFixture } from '../fixtures/versionCheckFixture';
+import { appFixture, BasePage, type Language } from './BasePage';
 
 /** The app started as one build, with the version limits the test sets. */
-export class VersionCheckPage {
+export class VersionCheckPage extends BasePage {
   readonly forcedPopup: Locator;
   readonly getTheUpdate: Locator;
   readonly optionalPopup: Locator;
   readonly remindMeLater: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(page: Page, language: Language = 'en') {
+    super(page, language);
     this.forcedPopup = page.getByTestId('forced-update-popup');
     this.getTheUpdate = this.forcedPopup.getByRole('button', { name: /^(Get the update|احصل على التحديث)$/ });
     this.optionalPopup = page.getByTestId('optional-update-popup');
@@ -17,21 +19,11 @@ export class VersionCheckPage {
   }
 
   static async open(
-    context: BrowserContext,
-    { signedInAs, fixture, to = '/splash' }: { signedInAs?: number; fixture: VersionFixture; to?: string },
+    page: Page,
+    { session, fixture, to = '/splash', language = 'en' }: { session?: Session; fixture: VersionFixture; to?: string; language?: Language },
   ): Promise<VersionCheckPage> {
-    const session = signedInAs === undefined ? undefined : await backend.hook('session', { userId: signedInAs });
-    await context.addInitScript(
-      ({ app, version }) => {
-        Object.assign(window, { __appFixture: app, __versionFixture: version });
-      },
-      { app: { session, to }, version: fixture },
-    );
-    return new VersionCheckPage(await openApp(context, '/e2e/fixtures/versionCheck.html'));
-  }
-
-  path(): string {
-    return new URL(this.page.url()).pathname;
+    await BasePage.start(page, '/e2e/fixtures/versionCheck.html', { ...appFixture(session, to), __versionFixture: fixture });
+    return new VersionCheckPage(page, language);
   }
 
   /** Whether what sits under the middle of the screen belongs to the forced sheet. */

@@ -66,6 +66,21 @@ describe('SelectedLocationBloc', () => {
     expect(sessionEnds).toBe(0);
   });
 
+  it('two loads asked for at once end loaded, on one request', async () => {
+    await stack.signIn(101);
+    // The first reply is held back, so the second load starts while the first is under way.
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'delay', delayMs: 200, path: '/ums/v1/restaurants/locations/default' });
+    const subject = bloc();
+    const loaded = subject.getOrWaitDataLoaded();
+    subject.add(new FetchData());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    subject.add(new FetchData());
+    expect(await loaded).toBeInstanceOf(Branch);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(subject.state).toBeInstanceOf(DataStateLoaded);
+    expect((await defaultCalls()).filter((call) => call.method === 'GET')).toHaveLength(1);
+  });
+
   it('gives a supplier an empty location without asking the server', async () => {
     await stack.signIn(201);
     const state = (await settled(bloc())) as DataStateLoaded<RestaurantLocation>;

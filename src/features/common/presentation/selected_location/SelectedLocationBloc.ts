@@ -40,6 +40,8 @@ export class SelectedLocationBloc extends DataBloc<CommonRepository, RestaurantL
   currentLocation: RestaurantLocation | undefined;
   /** The restaurant user's unread chats; the socket hub and `refreshUnreadMessages` set it. */
   readonly branchesUnreadInfo = new ValueNotifier<BranchInfoData | undefined>(undefined);
+  /** The default location's request while it is under way. */
+  private loading: Promise<ApiResponse<RestaurantLocation | undefined>> | undefined;
 
   constructor(
     repositoryKey: Key<CommonRepository>,
@@ -58,6 +60,15 @@ export class SelectedLocationBloc extends DataBloc<CommonRepository, RestaurantL
     const repository = this.repository;
     if (repository.isSupplierUser) return ApiResponse.completed(new RestaurantLocation());
     if (this.currentLocation) return ApiResponse.completed(this.currentLocation);
+    // A load asked for while one is under way (the home shell built twice) shares its request:
+    // the client refuses the same GET twice at once, and that refusal, being the newer reply,
+    // would leave the location unloaded.
+    this.loading ??= this.loadDefaultLocation().finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  private async loadDefaultLocation(): Promise<ApiResponse<RestaurantLocation | undefined>> {
+    const repository = this.repository;
     try {
       const reply = await repository.getRestaurantDefaultLocation();
       // A failed call is an error (the retry view); only a server saying "no location" ends the session.

@@ -1,20 +1,13 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { build, preview, type PreviewServer } from 'vite';
-import { chromium, type BrowserServer } from 'playwright-core';
-import type { TestProject } from 'vitest/node';
 import { startBackend, type RunningBackend } from '../local-backend/server';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    backendUrl: string;
-    appUrl: string;
-    browserWsEndpoint: string;
-  }
+/** A back end in test mode and the production build that talks to it, served over HTTP. */
+export interface AppStack {
+  readonly backendUrl: string;
+  readonly appUrl: string;
+  close(): Promise<void>;
 }
-
-// One folder per run, so runs side by side never serve each other's build.
-const OUT_DIR = `dist-e2e/run-${process.pid}`;
 
 /** Pages that exist only for browser tests (every page under e2e/fixtures), served under their own path. */
 function fixturePages(): Record<string, string> {
@@ -25,23 +18,26 @@ function fixturePages(): Record<string, string> {
   return pages;
 }
 
-/** Starts the back end in test mode, builds the app against it, serves the build, opens Chromium. */
-export default async function setup(project: TestProject) {
+/**
+ * Starts the back end in test mode, builds the app against it and serves the build. Each test
+ * worker starts its own, so workers never share the back end's state.
+ */
+export async function startAppStack(): Promise<AppStack> {
+  // One folder per worker process, so workers and runs side by side never serve each other's build.
+  const outDir = `dist-e2e/run-${process.pid}`;
   let backend: RunningBackend | undefined;
   let server: PreviewServer | undefined;
-  let browser: BrowserServer | undefined;
-  const teardown = async () => {
-    await browser?.close();
+  const close = async () => {
     await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
     await backend?.close();
-    rmSync(OUT_DIR, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
   };
   try {
     backend = await startBackend({ mode: 'test', port: 0 });
     process.env.VITE_API_BASE_URL = backend.url;
     // Slack notices of the build go to this back end's recording hook.
     process.env.VITE_SLACK_WEB_HOOK_BASE_URL = `${backend.url}/slack-hooks/`;
-    // Under the test runner NODE_ENV is "test", which would bundle React's development build.
+    // A test runner may set NODE_ENV to "test", which would bundle React's development build.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
     try {
@@ -49,33 +45,28 @@ export default async function setup(project: TestProject) {
         mode: 'production',
         logLevel: 'warn',
         build: {
-          outDir: OUT_DIR,
+          outDir,
           emptyOutDir: true,
+          // The size budget is `npm run size`'s; here the warning would only repeat per worker.
+          chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
           // Test-only pages are built here and never by the production build.
           rolldownOptions: { input: { main: 'index.html', ...fixturePages() } },
         },
       });
     } finally {
-      process.env.NODE_ENV = nodeEnv;
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
     }
     server = await preview({
       logLevel: 'warn',
-      build: { outDir: OUT_DIR },
+      build: { outDir },
       preview: { host: '127.0.0.1', port: 0, strictPort: false },
     });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
-    browser = await chromium.launchServer({
-      executablePath: findChromium(),
-      headless: true,
-      args: CHROMIUM_ARGS,
-    });
-    project.provide('backendUrl', backend.url);
-    project.provide('appUrl', `http://127.0.0.1:${address.port}`);
-    project.provide('browserWsEndpoint', browser.wsEndpoint());
+    return { backendUrl: backend.url, appUrl: `http://127.0.0.1:${address.port}`, close };
   } catch (error) {
-    await teardown();
+    await close();
     throw error;
   }
-  return teardown;
 }

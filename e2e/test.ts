@@ -1,0 +1,131 @@
+import { test as base, expect, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import { startAppStack, type AppStack } from './appStack';
+
+export { expect };
+
+export type Language = 'en' | 'ar';
+export const LANGUAGES = ['en', 'ar'] as const;
+const LOCALES: Record<Language, string> = { en: 'en-US', ar: 'ar-AE' };
+
+/** What the back end's session hook answers for a seeded user. */
+export interface Session {
+  accessToken: string;
+  refreshToken: string;
+  user: unknown;
+}
+
+/** A request the back end received, as its log keeps it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The back end's test hooks. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  async hook(path: string, body: unknown = {}, method = 'POST'): Promise<unknown> {
+    const reply = await fetch(`${this.url}/__test__/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`test hook ${path} answered ${reply.status}`);
+    return reply.json();
+  }
+
+  async reset(): Promise<void> {
+    await this.hook('reset');
+  }
+
+  /** Signs a seeded user in without the sign-in screens. */
+  async session(userId: number): Promise<Session> {
+    return (await this.hook('session', { userId })) as Session;
+  }
+
+  /** The requests received whose path holds the text (or is it, with `exact`), oldest first. */
+  async requests(path: string, { method, exact = false }: { method?: string; exact?: boolean } = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams({ path });
+    if (method) query.set('method', method);
+    const logged = (await this.hook(`requests?${query.toString()}`, undefined, 'GET')) as LoggedRequest[];
+    return exact ? logged.filter((entry) => entry.path === path) : logged;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.hook('requests', undefined, 'DELETE');
+  }
+}
+
+interface Fixtures {
+  /** The language the test reads the app in; the browser's locale follows it. */
+  language: Language;
+  /** The seeded user whose session `session` holds; none for a visitor. */
+  signedInAs: number | undefined;
+  /** The session of `signedInAs`, issued after the back end was reset for this test. */
+  session: Session | undefined;
+  /** This worker's back end, reset to the seed before every test. */
+  backend: Backend;
+  /** Another fresh browser profile with the test's options (a second device, a second install). */
+  newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
+}
+
+export const test = base.extend<Fixtures, { stack: AppStack }>({
+  stack: [
+    async ({}, use) => {
+      const stack = await startAppStack();
+      try {
+        await use(stack);
+      } finally {
+        await stack.close();
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ stack }, use) => use(stack.appUrl),
+  language: ['en', { option: true }],
+  locale: async ({ language }, use) => use(LOCALES[language]),
+  signedInAs: [undefined, { option: true }],
+  backend: [
+    async ({ stack }, use) => {
+      const backend = new Backend(stack.backendUrl);
+      // Every test starts from the seed.
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
+  session: async ({ backend, signedInAs }, use) => {
+    await use(signedInAs === undefined ? undefined : await backend.session(signedInAs));
+  },
+  newContext: async ({ browser }, use) => {
+    const contexts: BrowserContext[] = [];
+    // Contexts made in a test take its options (viewport, locale, base URL) and are traced.
+    await use(async (options = {}) => {
+      const context = await browser.newContext(options);
+      contexts.push(context);
+      return context;
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
+});
+
+/** Declares the tests once per language; each runs with its language's locale. */
+export function inEachLanguage(declare: (language: Language) => void): void {
+  for (const language of LANGUAGES) {
+    test.describe(() => {
+      test.use({ language });
+      declare(language);
+    });
+  }
+}
+
+/** Declares tests that run in one language. */
+export function inLanguage(language: Language, declare: () => void): void {
+  test.describe(() => {
+    test.use({ language });
+    declare();
+  });
+}
