@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../reactive/ChangeNotifier';
-import { CenteredProgressIndicator } from '../../features/common/presentation/widgets/CenteredProgressIndicator';
-import { QuivErrorWidget } from '../../features/common/presentation/widgets/QuivErrorWidget';
+import { stateViews } from '../ui_core/stateViews';
 import type { BaseController } from './BaseController';
 
 export interface ControllerStatusViewOptions {
   onLoading?: ReactNode;
   onEmpty?: ReactNode;
-  /** The view for the error status; the shared error view with a retry when absent. */
+  /** The view for the error status; the app's error view, whose retry fetches again, when absent. */
   onError?: (message: string | undefined) => ReactNode;
 }
 
@@ -19,15 +18,13 @@ interface ControllerStatusViewProps<D> extends ControllerStatusViewOptions {
 export function ControllerStatusView<D>({ controller, content, onLoading, onEmpty, onError }: ControllerStatusViewProps<D>) {
   useListenable(controller);
   const status = controller.status;
-  if (status.isLoading) return <>{onLoading ?? <CenteredProgressIndicator />}</>;
+  if (status.isLoading) return <>{onLoading ?? stateViews().loading()}</>;
   if (status.isError) {
     return (
       <>
-        {onError ? (
-          onError(status.errorMessage)
-        ) : (
-          <QuivErrorWidget controller={controller} message={status.errorMessage} />
-        )}
+        {onError
+          ? onError(status.errorMessage)
+          : stateViews().error(status.errorMessage, () => void controller.executeFetchData())}
       </>
     );
   }
