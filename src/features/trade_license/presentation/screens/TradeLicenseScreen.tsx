@@ -5,7 +5,8 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
@@ -80,20 +81,16 @@ function blurOutsideFields(event: MouseEvent) {
 
 function TradeLicenseFullScreen({ bloc, notValid }: { bloc: PostTradeLicenseBloc; notValid: boolean }) {
   const list = useValueListenable(bloc.imageSourceList);
-  const posting = useBlocState(bloc) instanceof PostingData;
+  const posting = isPosting(useBlocState(bloc));
   const [received, setReceived] = useState(false);
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof PostDataError) TabrixInAppNotification.showErrorMessage(localized(state.error));
-      if (state instanceof PostDataSuccess) {
-        uploadTrnSucceed(notValid, () => setReceived(true)).catch((error: unknown) =>
-          log.e('finishing the licence upload failed', error),
-        );
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, notValid]);
+  usePostListener(bloc, {
+    success: () =>
+      void uploadTrnSucceed(notValid, () => setReceived(true)).catch((error: unknown) =>
+        log.e('finishing the licence upload failed', error),
+      ),
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
 
   if (received) {
     return (
@@ -163,7 +160,7 @@ interface ComponentProps {
 /** The registration's block: the picked file is uploaded at once and its address handed up. */
 function TradeLicenseComponent({ bloc, s3Bloc, onUploaded, onUploading }: ComponentProps) {
   const list = useValueListenable(bloc.imageSourceList);
-  const uploading = useBlocState(s3Bloc) instanceof PostingData;
+  const uploading = isPosting(useBlocState(s3Bloc));
   const callbacks = useRef({ onUploaded, onUploading });
   useEffect(() => {
     callbacks.current = { onUploaded, onUploading };
@@ -172,21 +169,19 @@ function TradeLicenseComponent({ bloc, s3Bloc, onUploaded, onUploading }: Compon
   const generation = useRef(0);
   const posted = useRef(0);
 
-  useEffect(() => {
-    const subscription = s3Bloc.stream.subscribe((state) => {
-      if (!(state instanceof PostDataSuccess) && !(state instanceof PostDataError)) return;
-      const current = posted.current === generation.current;
-      if (state instanceof PostDataError) {
-        TabrixInAppNotification.showErrorMessage(localized(state.error));
-      } else {
-        const url = (state.data as string[] | undefined)?.[0];
-        if (!url) TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
-        else if (current) callbacks.current.onUploaded?.(url);
-      }
+  usePostListener(s3Bloc, {
+    success: (urls) => {
+      // A file that gave no address leaves the list empty.
+      const url = urls[0];
+      if (!url) TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
+      else if (posted.current === generation.current) callbacks.current.onUploaded?.(url);
       callbacks.current.onUploading?.(false);
-    });
-    return () => subscription.unsubscribe();
-  }, [s3Bloc]);
+    },
+    error: (message) => {
+      TabrixInAppNotification.showErrorMessage(localized(message));
+      callbacks.current.onUploading?.(false);
+    },
+  });
 
   const onPicked = (picked: readonly GenericImageSource[]) => {
     bloc.setImageSourceList(picked);
