@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '../app_localizations/AppLocalizations';
 import { ApiResponse } from '../data/ApiResponse';
-import { installStateViews } from '../ui_core/stateViews';
+import { installFailureViews } from '../ui_core/failureViews';
 import { BaseController } from './BaseController';
 
 class MenuRepository {}
@@ -21,11 +22,14 @@ class MenuController extends BaseController<MenuRepository, string> {
   };
 }
 
+beforeAll(async () => {
+  await appLocalizationsDelegate.load('en');
+});
+
 beforeEach(() => {
   serviceLocator.reset();
   serviceLocator.registerSingleton(MenuRepository, new MenuRepository());
-  installStateViews({
-    loading: () => <p>loading</p>,
+  installFailureViews({
     error: (message, retry) => (
       <button type="button" onClick={retry}>{`retry after ${message}`}</button>
     ),
@@ -34,10 +38,10 @@ beforeEach(() => {
 });
 
 describe('BaseController.obx', () => {
-  it('shows the received loader, then the received error view, whose retry fetches again', async () => {
+  it('shows the loader, then the received error view, whose retry fetches again', async () => {
     const controller = new MenuController();
     render(controller.obx((menu) => <p>{menu}</p>));
-    expect(screen.getByText('loading')).toBeTruthy();
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(() => controller.executeFetchData());
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'retry after connection_error' }));

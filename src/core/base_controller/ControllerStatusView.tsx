@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../reactive/ChangeNotifier';
-import { stateViews } from '../ui_core/stateViews';
+import { CenteredProgressIndicator } from '../ui_core/CenteredProgressIndicator';
+import { failureViews } from '../ui_core/failureViews';
 import type { BaseController } from './BaseController';
 
 export interface ControllerStatusViewOptions {
@@ -18,13 +19,13 @@ interface ControllerStatusViewProps<D> extends ControllerStatusViewOptions {
 export function ControllerStatusView<D>({ controller, content, onLoading, onEmpty, onError }: ControllerStatusViewProps<D>) {
   useListenable(controller);
   const status = controller.status;
-  if (status.isLoading) return <>{onLoading ?? stateViews().loading()}</>;
+  if (status.isLoading) return <>{onLoading ?? <CenteredProgressIndicator />}</>;
   if (status.isError) {
     return (
       <>
         {onError
           ? onError(status.errorMessage)
-          : stateViews().error(status.errorMessage, () => void controller.executeFetchData())}
+          : failureViews().error(status.errorMessage, () => void controller.executeFetchData())}
       </>
     );
   }

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../app_localizations/AppLocalizations';
 import { ApiResponse } from '../data/ApiResponse';
-import { installStateViews, type StateViews } from '../ui_core/stateViews';
+import { installFailureViews, type FailureViews } from '../ui_core/failureViews';
 import { DataBloc } from './DataBloc';
 import { FetchData } from './DataBlocEvent';
 import { PostDataBloc } from './PostDataBloc';
@@ -45,10 +45,9 @@ const added = async (bloc: { add(event: FetchData): void }) => {
   });
 };
 
-/** The default views as the builders receive them, with the error notices they were given. */
+/** The failure views as the builders receive them, with the error notices they were given. */
 let notices: string[] = [];
-const testViews: StateViews = {
-  loading: () => <p role="progressbar" aria-label="Loading" />,
+const testViews: FailureViews = {
   error: (message, retry) => (
     <div>
       <p>{`Failed: ${message}`}</p>
@@ -66,7 +65,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   notices = [];
-  installStateViews(testViews);
+  installFailureViews(testViews);
   serviceLocator.reset();
   serviceLocator.registerSingleton(MenuRepository, new MenuRepository());
 });

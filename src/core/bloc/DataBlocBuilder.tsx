@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { i18nKey, localized } from '../app_localizations/localized';
-import { stateViews } from '../ui_core/stateViews';
+import { CenteredProgressIndicator } from '../ui_core/CenteredProgressIndicator';
+import { failureViews } from '../ui_core/failureViews';
 import { BlocConsumer } from './BlocConsumer';
 import type { EventSink, StateSource } from './Bloc';
 import { type DataBlocEvent, FetchData } from './DataBlocEvent';
@@ -25,7 +26,7 @@ export interface DataBlocBuilderOptions<D> {
   onDataLoaded?: (data: D) => void;
   /** Replaces the error notice of a failed first load. */
   onInitialFetchError?: (error: string | undefined) => void;
-  /** Shown while the first load runs; the app's loader when absent. */
+  /** Shown while the first load runs; a centred loader when absent. */
   onLoading?: ReactNode;
   /** Replaces the error notice of a failed reload. */
   onReFetchError?: (error: string | undefined) => void;
@@ -66,25 +67,25 @@ export function DataBlocBuilder<D>({
   const listener = (state: DataBlocState<D>): void => {
     if (state instanceof DataStateInitialFetchingError) {
       if (onInitialFetchError) onInitialFetchError(state.error);
-      else stateViews().notifyError(localized(state.error || 'Unknown Error'));
+      else failureViews().notifyError(localized(state.error || 'Unknown Error'));
     } else if (state instanceof DataStateRefetchingFailed) {
       if (onReFetchError) onReFetchError(state.error);
-      else stateViews().notifyError(localized(state.error || i18nKey('something_went_wrong_error')));
+      else failureViews().notifyError(localized(state.error || i18nKey('something_went_wrong_error')));
     } else if (isDataLoaded(state)) {
       onDataLoaded?.(state.data);
     }
   };
 
   const view = (state: DataBlocState<D>): ReactNode => {
-    if (state instanceof DataStateInitialFetching) return onLoading ?? stateViews().loading();
+    if (state instanceof DataStateInitialFetching) return onLoading ?? <CenteredProgressIndicator />;
     if (isDataLoaded(state)) return content(state.data, state.hasNext);
     if (state instanceof DataStateInitialFetchingError) {
       return initialFetchErrorBuilder
         ? initialFetchErrorBuilder(state.error)
-        : stateViews().error(state.error, () => bloc.add(new FetchData()));
+        : failureViews().error(state.error, () => bloc.add(new FetchData()));
     }
     if (state instanceof DataStateRefetching && showLoaderOnReFetch) {
-      return onLoading ?? stateViews().loading();
+      return onLoading ?? <CenteredProgressIndicator />;
     }
     return initialWidget ?? null;
   };

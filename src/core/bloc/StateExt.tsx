@@ -1,6 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { localized } from '../app_localizations/localized';
-import { stateViews } from '../ui_core/stateViews';
+import { failureViews } from '../ui_core/failureViews';
 import { BlocConsumer } from './BlocConsumer';
 import type { StateSource } from './Bloc';
 import { type PostDataState, isPostInitial, isPostSuccess, isPosting } from './PostDataState';
@@ -20,7 +20,7 @@ interface PostDataViewProps<D> extends PostDataBuilderOptions<D> {
 function PostDataView<D>({ bloc, content, onPostSuccessListener, onPostingErrorListener }: PostDataViewProps<D>) {
   const listener = postOutcomeListener<D>({
     success: onPostSuccessListener,
-    error: onPostingErrorListener ?? ((error) => stateViews().notifyError(localized(error))),
+    error: onPostingErrorListener ?? ((error) => failureViews().notifyError(localized(error))),
   });
   const view = (state: PostDataState<D>): ReactNode => {
     if (isPosting(state)) return content(undefined, true);

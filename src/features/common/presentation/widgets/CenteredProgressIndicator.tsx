@@ -1,12 +1,2 @@
-import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { localized } from '../../../../core/app_localizations/localized';
-import './CenteredProgressIndicator.css';
-
-/** The loader shown while something loads: a circular indicator in the middle of its space. */
-export function CenteredProgressIndicator() {
-  return (
-    <div className="quiv-centered-progress">
-      <IonSpinner name="circular" aria-label={localized('loading')} />
-    </div>
-  );
-}
+// The loader is generic and lives in core now; this path stays for the browser-test fixtures.
+export { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';

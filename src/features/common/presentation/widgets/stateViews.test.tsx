@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useLanguage } from '../../../../test/records/useLanguage';
 import { hideInAppBanner } from '../../providers/in_app_notification/InAppBanner';
 import type { BaseController } from '../../../../core/base_controller/BaseController';
-import { commonStateViews } from './commonStateViews';
+import { commonFailureViews } from './commonFailureViews';
 import { QuivErrorWidget } from './QuivErrorWidget';
 import { QuivLikeButton } from './QuivLikeButton';
 import { TabrixEmptyView } from './TabrixEmptyView';
@@ -54,7 +54,7 @@ describe('the error views', () => {
   });
 });
 
-describe('the default state views', () => {
+describe('the default failure views', () => {
   afterEach(() => hideInAppBanner());
 
   it.each([
@@ -63,14 +63,14 @@ describe('the default state views', () => {
     ['a server text, as it is', 'The branch list is not available', 'The branch list is not available'],
   ])('the error view shows %s, and try again runs the retry once', (_case, message, text) => {
     const retry = vi.fn();
-    render(<>{commonStateViews.error(message, retry)}</>);
+    render(<>{commonFailureViews.error(message, retry)}</>);
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledOnce();
   });
 
   it('the error notice shows its text in the alert bar', () => {
-    commonStateViews.notifyError('The order could not be sent');
+    commonFailureViews.notifyError('The order could not be sent');
     expect(screen.getByRole('alert').textContent).toBe('The order could not be sent');
   });
 });
