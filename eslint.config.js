@@ -75,17 +75,6 @@ export default tseslint.config(
   { files: ['src/core/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], rules: boundaries(FEATURES, SDKS) },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: boundaries(FEATURES) },
   { files: ['local-backend/**/*.ts'], rules: boundaries(SOURCE) },
-  // Until the state bases receive their default views through a slot filled at start-up, these
-  // still take them from features/common. Drop this entry with that change.
-  {
-    files: [
-      'src/core/bloc/DataBlocBuilder.tsx',
-      'src/core/bloc/DataBlocBuilder.test.tsx',
-      'src/core/bloc/StateExt.tsx',
-      'src/core/base_controller/ControllerStatusView.tsx',
-    ],
-    rules: boundaries(SDKS),
-  },
   {
     // Browser tests and their page objects run on @playwright/test, whose fixtures are no React hooks.
     files: ['e2e/**/*.ts', 'playwright.config.ts'],

@@ -10,12 +10,14 @@ import type * as IntegrationsLayer from '../../features/common/presentation/logo
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
 import type * as SupplierPickersLayer from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
 import type * as PickLocationLayer from '../../features/auth/presentation/pick_location/pickLocationLayer';
+import type * as FailureViewsLayer from '../../features/common/presentation/widgets/commonFailureViews';
 import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
+import { installFailureViews } from '../../core/ui_core/failureViews';
 import { AesEncryptor } from '../encryptor/AesEncryptor';
 import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
 import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
@@ -53,6 +55,7 @@ export interface FeatureLayers {
   readonly pickers: Promise<typeof PickerLayer>;
   readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
   readonly pickLocation: Promise<typeof PickLocationLayer>;
+  readonly failureViews: Promise<typeof FailureViewsLayer>;
 }
 
 /** Starts fetching the feature chunks; a failed load fails the pass where it is awaited. */
@@ -78,6 +81,8 @@ export function loadFeatureLayers(): FeatureLayers {
     pickLocation: import('../../features/auth/presentation/pick_location/pickLocationLayer'),
     // The trade licence's repository.
     tradeLicense: import('../../features/trade_license/tradeLicenseLayer'),
+    // The error view and error notice the state bases show by default.
+    failureViews: import('../../features/common/presentation/widgets/commonFailureViews'),
   };
   for (const layer of Object.values(layers)) (layer as Promise<unknown>).catch(() => undefined);
   return layers;
@@ -230,6 +235,8 @@ export async function initFeatureServiceLocator(
       ),
   );
 
+  // Every view that shows them is behind the signed-in routes, which wait for this pass.
+  installFailureViews((await layers.failureViews).commonFailureViews);
   realtime.registerRealtimeServices(gh, locator, environment);
   (await layers.pickers).registerPickerServices(gh, locator);
   (await layers.auth).registerAuthServices(gh, locator);

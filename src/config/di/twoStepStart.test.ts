@@ -6,8 +6,10 @@ import { initCoreServiceLocator, initFeatureServiceLocator } from './initService
 import { Tokens } from './tokens';
 import { Flavor, FlavorConfig } from '../FlavorConfig';
 import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
+import { failureViews } from '../../core/ui_core/failureViews';
 import { AppLanguagePreference } from '../../features/common/data/data_source/AppLanguagePreference';
 import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
+import { commonFailureViews } from '../../features/common/presentation/widgets/commonFailureViews';
 import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
 import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
@@ -42,5 +44,7 @@ describe('two-step registration', () => {
     expect(guard.redirect('/home')).toBe('/on_boarding');
     expect(locator.get(BaseCommonLocalDataSource).appLanguage).toBe('ar');
     expect(locator.isRegistered(Tokens.httpClient)).toBe(true);
+    // The state bases' default views, which the signed-in screens show.
+    expect(failureViews()).toBe(commonFailureViews);
   });
 });

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '../reactive/ChangeNotifier';
-import { CenteredProgressIndicator } from '../../features/common/presentation/widgets/CenteredProgressIndicator';
-import { QuivErrorWidget } from '../../features/common/presentation/widgets/QuivErrorWidget';
+import { CenteredProgressIndicator } from '../ui_core/CenteredProgressIndicator';
+import { failureViews } from '../ui_core/failureViews';
 import type { BaseController } from './BaseController';
 
 export interface ControllerStatusViewOptions {
   onLoading?: ReactNode;
   onEmpty?: ReactNode;
-  /** The view for the error status; the shared error view with a retry when absent. */
+  /** The view for the error status; the app's error view, whose retry fetches again, when absent. */
   onError?: (message: string | undefined) => ReactNode;
 }
 
@@ -23,11 +23,9 @@ export function ControllerStatusView<D>({ controller, content, onLoading, onEmpt
   if (status.isError) {
     return (
       <>
-        {onError ? (
-          onError(status.errorMessage)
-        ) : (
-          <QuivErrorWidget controller={controller} message={status.errorMessage} />
-        )}
+        {onError
+          ? onError(status.errorMessage)
+          : failureViews().error(status.errorMessage, () => void controller.executeFetchData())}
       </>
     );
   }

@@ -18,6 +18,7 @@ import {
   DataStateInitialized,
   DataStateLoaded,
   DataStateUninitialized,
+  isDataLoaded,
 } from './DataBlocState';
 import { UnimplementedError } from './errorText';
 
@@ -74,13 +75,13 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
   /** The loaded value now, or a promise of the next loaded value. */
   getOrWaitDataLoaded(): D | Promise<D> {
     const state = this.state;
-    if (state instanceof DataStateLoaded) return state.data as D;
+    if (isDataLoaded(state)) return state.data;
     return new Promise<D>((resolve) => {
       // Ends with the bloc; without a load it never resolves.
       const subscription = this.stream.pipe(this.untilClosed()).subscribe((next) => {
-        if (next instanceof DataStateLoaded) {
+        if (isDataLoaded(next)) {
           subscription.unsubscribe();
-          resolve(next.data as D);
+          resolve(next.data);
         }
       });
     });
@@ -88,7 +89,7 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
 
   callIfDataLoaded(action: (data: D) => void): void {
     const state = this.state;
-    if (state instanceof DataStateLoaded) action(state.data as D);
+    if (isDataLoaded(state)) action(state.data);
   }
 
   /** The view of this bloc: a loader, the content, or the error view, with failure notices. */

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../app_localizations/AppLocalizations';
 import { ApiResponse } from '../data/ApiResponse';
-import { currentInAppBanner, hideInAppBanner } from '../../features/common/providers/in_app_notification/InAppBanner';
+import { installFailureViews, type FailureViews } from '../ui_core/failureViews';
 import { DataBloc } from './DataBloc';
 import { FetchData } from './DataBlocEvent';
 import { PostDataBloc } from './PostDataBloc';
@@ -14,15 +14,19 @@ class MenuRepository {}
 
 /** Each fetch waits until the test answers it. */
 class MenuBloc extends DataBloc<MenuRepository, string[]> {
-  fetches = 0;
+  readonly events: FetchData[] = [];
   private answers: Array<(response: ApiResponse<string[]>) => void> = [];
 
   constructor() {
     super(MenuRepository);
   }
 
-  override fetchData(): Promise<ApiResponse<string[]>> {
-    this.fetches += 1;
+  get fetches(): number {
+    return this.events.length;
+  }
+
+  override fetchData(_state: unknown, event: FetchData): Promise<ApiResponse<string[]>> {
+    this.events.push(event);
     return new Promise((resolve) => this.answers.push(resolve));
   }
 
@@ -41,24 +45,30 @@ const added = async (bloc: { add(event: FetchData): void }) => {
   });
 };
 
-function banners(): string[] {
-  const shown: string[] = [];
-  currentInAppBanner.addListener(() => {
-    if (currentInAppBanner.value) shown.push(currentInAppBanner.value.text);
-  });
-  return shown;
-}
+/** The failure views as the builders receive them, with the error notices they were given. */
+let notices: string[] = [];
+const testViews: FailureViews = {
+  error: (message, retry) => (
+    <div>
+      <p>{`Failed: ${message}`}</p>
+      <button type="button" onClick={retry}>
+        Try again
+      </button>
+    </div>
+  ),
+  notifyError: (text) => void notices.push(text),
+};
 
 beforeAll(async () => {
   await appLocalizationsDelegate.load('en');
 });
 
 beforeEach(() => {
+  notices = [];
+  installFailureViews(testViews);
   serviceLocator.reset();
   serviceLocator.registerSingleton(MenuRepository, new MenuRepository());
 });
-
-afterEach(() => hideInAppBanner());
 
 describe('DataBloc.builder', () => {
   it('shows the loader, then the content', async () => {
@@ -70,26 +80,24 @@ describe('DataBloc.builder', () => {
     expect(screen.getByText('Hummus, Kabsa')).toBeTruthy();
   });
 
-  it('after a failed first load keeps the error view, notifies once, and retries with try again', async () => {
-    const shown = banners();
+  it('after a failed first load keeps the error view, notifies once, translated, and retries with a plain fetch', async () => {
     const bloc = new MenuBloc();
-    const { container } = render(bloc.builder((items) => <p>{items.join(', ')}</p>));
+    render(bloc.builder((items) => <p>{items.join(', ')}</p>));
     await added(bloc);
     await bloc.answer(ApiResponse.failed('connection_error'));
-    const message = "We couldn't connect. Check your internet connection and try again.";
-    expect(within(container).getByText(message)).toBeTruthy();
-    expect(screen.getByRole('alert').textContent).toBe(message);
-    expect(shown).toEqual([message]);
+    expect(screen.getByText('Failed: connection_error')).toBeTruthy();
+    expect(notices).toEqual(["We couldn't connect. Check your internet connection and try again."]);
     await act(async () => {
       fireEvent.click(screen.getByText('Try again'));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(bloc.fetches).toBe(2);
+    expect(bloc.events[1]).toBeInstanceOf(FetchData);
+    expect(bloc.events[1]!.params).toBeUndefined();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
   });
 
   it('keeps the content during a reload, and a failed reload keeps it with a notice', async () => {
-    const shown = banners();
     const bloc = new MenuBloc();
     let builds = 0;
     render(
@@ -105,7 +113,7 @@ describe('DataBloc.builder', () => {
     expect(builds).toBe(buildsWhenLoaded);
     await bloc.answer(ApiResponse.failed());
     expect(screen.getByText('Hummus')).toBeTruthy();
-    expect(shown).toEqual(['Something went wrong. Please try again.']);
+    expect(notices).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('shows the loader during a reload when asked to, and hands errors to the screen\'s own handlers', async () => {
@@ -155,8 +163,7 @@ describe('StateExt.builder', () => {
     expect(successes).toEqual(['saved']);
   });
 
-  it('shows a failure through the error banner, translated, and rebuilds without data', async () => {
-    const shown = banners();
+  it('shows a failure through the error notice, translated, and rebuilds without data', async () => {
     const bloc = new SaveBloc(ApiResponse.failed('email_already_exists'));
     render(StateExt.builder(bloc, (data, posting) => <p>{`${data ?? 'none'} ${posting}`}</p>));
     await act(async () => {
@@ -164,6 +171,6 @@ describe('StateExt.builder', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText('none false')).toBeTruthy();
-    expect(shown).toEqual(['This email address is already in use.']);
+    expect(notices).toEqual(['This email address is already in use.']);
   });
 });

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { i18nKey, localized } from '../app_localizations/localized';
-import { TabrixInAppNotification } from '../../features/common/providers/in_app_notification/TabrixInAppNotification';
-import { CenteredProgressIndicator } from '../../features/common/presentation/widgets/CenteredProgressIndicator';
-import { QuivNewErrorWidget } from '../../features/common/presentation/widgets/QuivNewErrorWidget';
+import { CenteredProgressIndicator } from '../ui_core/CenteredProgressIndicator';
+import { failureViews } from '../ui_core/failureViews';
 import { BlocConsumer } from './BlocConsumer';
 import type { EventSink, StateSource } from './Bloc';
-import type { DataBlocEvent } from './DataBlocEvent';
+import { type DataBlocEvent, FetchData } from './DataBlocEvent';
 import {
   type DataBlocState,
   DataStateFetchingMore,
@@ -13,14 +12,14 @@ import {
   DataStateFetchingMoreSuccess,
   DataStateInitialFetching,
   DataStateInitialFetchingError,
-  DataStateLoaded,
   DataStateRefetching,
   DataStateRefetchingFailed,
   DataStateUninitialized,
+  isDataLoaded,
 } from './DataBlocState';
 
 export interface DataBlocBuilderOptions<D> {
-  /** The view of a failed first load; the shared error view with a retry when absent. */
+  /** The view of a failed first load; the app's error view, whose retry fetches again, when absent. */
   initialFetchErrorBuilder?: (error: string | undefined) => ReactNode;
   /** Shown before the first load and while nothing is loaded. */
   initialWidget?: ReactNode;
@@ -68,24 +67,22 @@ export function DataBlocBuilder<D>({
   const listener = (state: DataBlocState<D>): void => {
     if (state instanceof DataStateInitialFetchingError) {
       if (onInitialFetchError) onInitialFetchError(state.error);
-      else TabrixInAppNotification.showErrorMessage(localized(state.error || 'Unknown Error'));
+      else failureViews().notifyError(localized(state.error || 'Unknown Error'));
     } else if (state instanceof DataStateRefetchingFailed) {
       if (onReFetchError) onReFetchError(state.error);
-      else TabrixInAppNotification.showErrorMessage(localized(state.error || i18nKey('something_went_wrong_error')));
-    } else if (state instanceof DataStateLoaded) {
-      onDataLoaded?.(state.data as D);
+      else failureViews().notifyError(localized(state.error || i18nKey('something_went_wrong_error')));
+    } else if (isDataLoaded(state)) {
+      onDataLoaded?.(state.data);
     }
   };
 
   const view = (state: DataBlocState<D>): ReactNode => {
     if (state instanceof DataStateInitialFetching) return onLoading ?? <CenteredProgressIndicator />;
-    if (state instanceof DataStateLoaded) return content(state.data as D, state.hasNext);
+    if (isDataLoaded(state)) return content(state.data, state.hasNext);
     if (state instanceof DataStateInitialFetchingError) {
-      return initialFetchErrorBuilder ? (
-        initialFetchErrorBuilder(state.error)
-      ) : (
-        <QuivNewErrorWidget bloc={bloc} message={state.error} />
-      );
+      return initialFetchErrorBuilder
+        ? initialFetchErrorBuilder(state.error)
+        : failureViews().error(state.error, () => bloc.add(new FetchData()));
     }
     if (state instanceof DataStateRefetching && showLoaderOnReFetch) {
       return onLoading ?? <CenteredProgressIndicator />;

@@ -153,3 +153,16 @@ export class DataStateFetchingMoreFailed<D> extends DataStateInitialized<D> {
     return 'error';
   }
 }
+
+// Typed guards: `instanceof` on a generic state class narrows its data to `any`; these keep the
+// bloc's data type.
+
+/** The value is loaded and no fetch runs. */
+export function isDataLoaded<D>(state: DataBlocState<D>): state is DataStateLoaded<D> {
+  return state instanceof DataStateLoaded;
+}
+
+/** The state holds a value: loaded, or reloading or fetching more with the old value shown. */
+export function holdsData<D>(state: DataBlocState<D>): state is DataStateInitialized<D> {
+  return state instanceof DataStateInitialized;
+}

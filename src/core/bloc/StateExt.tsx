@@ -1,9 +1,10 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { localized } from '../app_localizations/localized';
-import { TabrixInAppNotification } from '../../features/common/providers/in_app_notification/TabrixInAppNotification';
+import { failureViews } from '../ui_core/failureViews';
 import { BlocConsumer } from './BlocConsumer';
 import type { StateSource } from './Bloc';
-import { type PostDataState, PostDataError, PostDataInitial, PostDataSuccess, PostingData } from './PostDataState';
+import { type PostDataState, isPostInitial, isPostSuccess, isPosting } from './PostDataState';
+import { postOutcomeListener } from './usePostListener';
 
 export interface PostDataBuilderOptions<D> {
   onPostSuccessListener?: (data: D) => void;
@@ -17,19 +18,13 @@ interface PostDataViewProps<D> extends PostDataBuilderOptions<D> {
 }
 
 function PostDataView<D>({ bloc, content, onPostSuccessListener, onPostingErrorListener }: PostDataViewProps<D>) {
-  const listener = (state: PostDataState<D>) => {
-    if (state instanceof PostDataError) {
-      if (onPostingErrorListener) onPostingErrorListener(state.error);
-      else TabrixInAppNotification.showErrorMessage(localized(state.error));
-    } else if (state instanceof PostDataSuccess) {
-      onPostSuccessListener?.(state.data as D);
-    }
-  };
+  const listener = postOutcomeListener<D>({
+    success: onPostSuccessListener,
+    error: onPostingErrorListener ?? ((error) => failureViews().notifyError(localized(error))),
+  });
   const view = (state: PostDataState<D>): ReactNode => {
-    if (state instanceof PostingData) return content(undefined, true);
-    if (state instanceof PostDataSuccess || state instanceof PostDataInitial) {
-      return content(state.data as D | undefined, false);
-    }
+    if (isPosting(state)) return content(undefined, true);
+    if (isPostSuccess(state) || isPostInitial(state)) return content(state.data, false);
     return content(undefined, false);
   };
   return <BlocConsumer bloc={bloc} builder={view} listener={listener} />;

@@ -4,7 +4,8 @@ import { useWatch } from '../../../../config/providers_setup/AppProviders';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
@@ -87,13 +88,10 @@ export function SelectAccountTypeScreen() {
   const bloc = useScreenBloc();
   const state = useBlocState(bloc);
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
-      if (next instanceof PostDataSuccess) void appNavigatorInstance.toNamed(next.data as string);
-      else if (next instanceof PostDataError) TabrixInAppNotification.showErrorMessage(localized(next.error));
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  usePostListener(bloc, {
+    success: (route) => void appNavigatorInstance.toNamed(route),
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
 
   const chosen = registration.userType;
   return (
@@ -116,7 +114,7 @@ export function SelectAccountTypeScreen() {
           <TabrixButton
             text={localized(i18nKey('next')).toLocaleUpperCase()}
             isDisabled={chosen === undefined}
-            isLoading={state instanceof PostingData}
+            isLoading={isPosting(state)}
             onTap={() => bloc.add(new PostData(registration))}
           />
         </div>

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from '../../../../config/providers_setup/AppProviders';
 import { log } from '../../../../core/app_logger/log';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
@@ -30,19 +31,16 @@ export function CompleteInfoInvitation() {
     (created) => void created.close(),
   );
   const [formKey] = useState(() => new GenericFormKey());
-  const posting = useBlocState(bloc) instanceof PostingData;
+  const posting = isPosting(useBlocState(bloc));
   const viaEmail = registration.isLoginViaEmail;
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof PostDataSuccess) void appNavigatorInstance.offAllNamed('/home');
-      else if (state instanceof PostDataError) TabrixInAppNotification.showErrorMessage(state.error);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  usePostListener(bloc, {
+    success: () => void appNavigatorInstance.offAllNamed('/home'),
+    error: (message) => TabrixInAppNotification.showErrorMessage(message),
+  });
 
   const next = async () => {
-    if (bloc.state instanceof PostingData) return;
+    if (isPosting(bloc.state)) return;
     let valid = false;
     try {
       valid = (await formKey.currentState?.validate()) ?? false;

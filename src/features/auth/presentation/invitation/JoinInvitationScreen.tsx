@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { alertCircleOutline, arrowBackOutline, mail, warningOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../config/providers_setup/AppProviders';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
@@ -6,7 +5,8 @@ import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
@@ -37,17 +37,13 @@ interface Blocs {
 
 /** Shows an answer's outcome: success closes the screen with the result, failure stays with the reason. */
 function useOutcome(bloc: AcceptInternalInvitationBloc | DeleteInternalInvitationBloc, successKey: string, result: boolean) {
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof PostDataSuccess) {
-        TabrixInAppNotification.showMessage(EMAIL_ICON, localized(successKey));
-        appNavigatorInstance.back(result);
-      } else if (state instanceof PostDataError) {
-        TabrixInAppNotification.showErrorMessage(localized(state.error));
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, successKey, result]);
+  usePostListener(bloc, {
+    success: () => {
+      TabrixInAppNotification.showMessage(EMAIL_ICON, localized(successKey));
+      appNavigatorInstance.back(result);
+    },
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
 }
 
 /**
@@ -68,8 +64,8 @@ export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }
       // The external delete goes on after the screen has been replaced.
     },
   );
-  const accepting = useBlocState(blocs.accept) instanceof PostingData;
-  const deleting = useBlocState(blocs.deleteInternal) instanceof PostingData;
+  const accepting = isPosting(useBlocState(blocs.accept));
+  const deleting = isPosting(useBlocState(blocs.deleteInternal));
   useOutcome(blocs.accept, i18nKey('internal_invitation_approve_success'), true);
   useOutcome(blocs.deleteInternal, i18nKey('internal_invitation_reject_success'), false);
 

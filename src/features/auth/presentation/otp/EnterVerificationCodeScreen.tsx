@@ -6,7 +6,8 @@ import { localized, localizedWithArgs } from '../../../../core/app_localizations
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
@@ -17,7 +18,6 @@ import { AppCountryPhoneController } from '../../../common/presentation/phone_in
 import { keyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import type { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
 import { useScreenObject } from '../onboarding/useScreenObject';
@@ -77,7 +77,7 @@ export function EnterVerificationCodeScreen({
   const failedAttempts = useValueListenable(bloc.failedAttemptsValue);
   const secondsLeft = useValueListenable(bloc.secondsLeft);
   const running = useValueListenable(bloc.isCountDownRunningValue);
-  const posting = validateState instanceof PostingData;
+  const posting = isPosting(validateState);
   const locked = failedAttempts >= MAX_FAILED_ATTEMPTS;
   const viaEmail = registration.isLoginViaEmail;
 
@@ -135,33 +135,26 @@ export function EnterVerificationCodeScreen({
   }, [focusNode, resendButton]);
 
   // Outcomes of the check and of a resend.
-  useEffect(() => {
-    const checks = bloc.stream.subscribe((state) => {
-      if (state instanceof PostDataSuccess) focusNode.unfocus();
-      if (state instanceof PostDataError) {
-        shake.next();
-        code.clear();
-        TabrixInAppNotification.showErrorMessage(localized(state.error));
-      }
-    });
-    const resends = resend.stream.subscribe((state) => {
-      if (state instanceof PostDataSuccess) {
-        const seconds = (state.data as SendOtpSmsResponse).secondsRemaining;
-        registration.secondsRemaining = seconds;
-        bloc.restartCountDown(seconds);
-        sentMessage();
-      } else if (state instanceof PostDataError) {
-        TabrixInAppNotification.showErrorMessage(state.error);
-        shake.next();
-        code.clear();
-      }
-    });
-    return () => {
-      checks.unsubscribe();
-      resends.unsubscribe();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, resend]);
+  usePostListener(bloc, {
+    success: () => focusNode.unfocus(),
+    error: (message) => {
+      shake.next();
+      code.clear();
+      TabrixInAppNotification.showErrorMessage(localized(message));
+    },
+  });
+  usePostListener(resend, {
+    success: ({ secondsRemaining }) => {
+      registration.secondsRemaining = secondsRemaining;
+      bloc.restartCountDown(secondsRemaining);
+      sentMessage();
+    },
+    error: (message) => {
+      TabrixInAppNotification.showErrorMessage(message);
+      shake.next();
+      code.clear();
+    },
+  });
 
   function onCodeChanged(text: string): void {
     bloc.codeChanged(text, registration);
@@ -217,7 +210,7 @@ export function EnterVerificationCodeScreen({
               text={resendLabel(running, secondsLeft)}
               onTap={onResendTap}
               isDisabled={running || locked}
-              isLoading={resendState instanceof PostingData}
+              isLoading={isPosting(resendState)}
               marginLeft={24}
               marginRight={24}
               height={48}

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
 import { TradeLicenseScreenArgs } from '../../../trade_license/presentation/TradeLicenseScreenArgs';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
@@ -12,8 +12,6 @@ import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
-import type { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
-import type { SignCheckResponse } from '../../data/model/SignCheckResponse';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
 import { useScreenObject } from '../onboarding/useScreenObject';
@@ -36,19 +34,16 @@ export function SendVerificationCodePage() {
     () => new SendOtpBloc(),
     (bloc) => void bloc.close(),
   );
-  const checking = useBlocState(signCheck) instanceof PostingData;
-  const sending = useBlocState(sendOtp) instanceof PostingData;
+  const checking = isPosting(useBlocState(signCheck));
+  const sending = isPosting(useBlocState(sendOtp));
   const viaEmail = registration.isLoginViaEmail;
 
-  useEffect(() => {
-    const failed = (message: string) => {
-      appNavigatorInstance.back();
-      TabrixInAppNotification.showErrorMessage(message);
-    };
-    const checks = signCheck.stream.subscribe((state) => {
-      if (state instanceof PostDataError) return failed(state.error);
-      if (!(state instanceof PostDataSuccess)) return;
-      const answer = state.data as SignCheckResponse;
+  const failed = (message: string) => {
+    appNavigatorInstance.back();
+    TabrixInAppNotification.showErrorMessage(message);
+  };
+  usePostListener(signCheck, {
+    success: (answer) => {
       if (answer.mustUploadLicense) {
         void signCheck.repository
           .saveAccessToken(answer.accessToken)
@@ -65,20 +60,17 @@ export function SendVerificationCodePage() {
       }
       registration.isRegisteredUser = answer.isRegisteredUser;
       sendOtp.add(new PostData(registration));
-    });
-    const sends = sendOtp.stream.subscribe((state) => {
-      if (state instanceof PostDataError) return failed(state.error);
-      if (!(state instanceof PostDataSuccess)) return;
-      const seconds = (state.data as SendOtpSmsResponse).secondsRemaining;
-      registration.secondsRemaining = seconds;
+    },
+    error: failed,
+  });
+  usePostListener(sendOtp, {
+    success: ({ secondsRemaining }) => {
+      registration.secondsRemaining = secondsRemaining;
       void RAELoginRegister.get.logActionSendOTP();
-      void RouteHelper.openEnterVerificationCodeScreen(seconds);
-    });
-    return () => {
-      checks.unsubscribe();
-      sends.unsubscribe();
-    };
-  }, [registration, signCheck, sendOtp]);
+      void RouteHelper.openEnterVerificationCodeScreen(secondsRemaining);
+    },
+    error: failed,
+  });
 
   const onEdit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,7 +1,7 @@
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import type { NavigationOptions } from '../../../../utils/routing/QuivNavigator';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
@@ -141,7 +141,7 @@ export class ValidateOtpCodeBloc extends PostDataBloc<
    * once, without a button. Nothing happens while locked or while a check runs.
    */
   codeChanged(text: string, registration: RegistrationModelProvider): void {
-    if (this.isLocked || this.state instanceof PostingData) return;
+    if (this.isLocked || isPosting(this.state)) return;
     registration.otp = text;
     if (text.length === CODE_LENGTH) this.add(new PostData(registration));
   }

@@ -4,7 +4,8 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
 import { TradeLicenseScreenArgs } from '../../../trade_license/presentation/TradeLicenseScreenArgs';
@@ -66,16 +67,13 @@ export function CompleteRestaurantRegistrationScreen() {
     RAELoginRegister.get.logScreenRegisterRestaurantAccountDetails().catch((error: unknown) => log.e('screen event failed', error));
   }, []);
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
-      if (next instanceof PostDataSuccess) onRegistered(slack, next.data as LoginResponse);
-      else if (next instanceof PostDataError) TabrixInAppNotification.showErrorMessage(localized(next.error));
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, slack]);
+  usePostListener(bloc, {
+    success: (login) => onRegistered(slack, login),
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
 
   const onTapSubmitButton = async () => {
-    if (!bloc.isButtonEnabled.value || bloc.state instanceof PostingData) return;
+    if (!bloc.isButtonEnabled.value || isPosting(bloc.state)) return;
     if (!(await validateForm(formKey))) {
       log.i('There are invalid fields!');
       TabrixInAppNotification.showErrorMessage(localized(i18nKey('text_field_empty_or_invalid')));
@@ -135,7 +133,7 @@ export function CompleteRestaurantRegistrationScreen() {
         <TabrixButton
           text={localized(i18nKey('next')).toLocaleUpperCase()}
           isDisabled={!enabled}
-          isLoading={state instanceof PostingData}
+          isLoading={isPosting(state)}
           onTap={() => void onTapSubmitButton()}
         />
       }

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { GenericCutOffTimeInput } from '../../../common/presentation/cut_off_time/GenericCutOffTimeInput';
@@ -33,16 +34,13 @@ export function CompleteSupplierRegistrationScreen() {
   const enabled = useValueListenable(bloc.isButtonEnabled);
   const imageUpload = useUploadSource(bloc.uploads, 'image');
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
-      if (next instanceof PostDataSuccess) void appNavigatorInstance.offAllNamed('/home');
-      else if (next instanceof PostDataError) TabrixInAppNotification.showErrorMessage(localized(next.error));
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  usePostListener(bloc, {
+    success: () => void appNavigatorInstance.offAllNamed('/home'),
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
 
   const onTapSubmitButton = async () => {
-    if (!bloc.isButtonEnabled.value || bloc.state instanceof PostingData) return;
+    if (!bloc.isButtonEnabled.value || isPosting(bloc.state)) return;
     let valid = false;
     try {
       valid = (await formKey.currentState?.validate()) ?? false;
@@ -62,7 +60,7 @@ export function CompleteSupplierRegistrationScreen() {
       <TabrixButton
         text={localized(i18nKey('next')).toLocaleUpperCase()}
         isDisabled={!enabled}
-        isLoading={state instanceof PostingData}
+        isLoading={isPosting(state)}
         onTap={() => void onTapSubmitButton()}
       />
     </div>

@@ -8,7 +8,7 @@ import { log } from '../../../../core/app_logger/log';
 export async function postQuivLinkraRequest(orderCode: string): Promise<void> {
   try {
     await dependenciesReady;
-    const [{ PostQuivLinkraBloc, PostQuivLinkraBlocParams }, { PostData }, { PostingData }] =
+    const [{ PostQuivLinkraBloc, PostQuivLinkraBlocParams }, { PostData }, { isPosting }] =
       await Promise.all([
         import('../../../slack/presentation/PostQuivLinkraBloc'),
         import('../../../../core/bloc/PostDataEvent'),
@@ -16,7 +16,7 @@ export async function postQuivLinkraRequest(orderCode: string): Promise<void> {
       ]);
     const bloc = new PostQuivLinkraBloc();
     const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof PostingData) return;
+      if (isPosting(state)) return;
       subscription.unsubscribe();
       void bloc.close();
     });

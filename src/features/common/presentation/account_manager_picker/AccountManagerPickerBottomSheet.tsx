@@ -3,7 +3,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
-import { DataStateInitialized } from '../../../../core/bloc/DataBlocState';
+import { holdsData } from '../../../../core/bloc/DataBlocState';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -15,7 +15,6 @@ import { SupplierProfileController } from '../../../market_place/presentation/su
 import { OrderItem } from '../../../order/data/model/OrderItem';
 import { CartController } from '../../../order/presentation/checkout/CartController';
 import type { AppUser } from '../../data/model/AppUser';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
 import { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
 import { useKeyboardInset } from '../widgets/keyboard/KeyboardInset';
@@ -123,10 +122,10 @@ interface ChatButtonProps {
 function ChatButton({ controller, chat, registry, selectedLocation }: ChatButtonProps) {
   const bloc = selectedLocation();
   const state = useBlocState(bloc);
-  if (!(state instanceof DataStateInitialized)) {
+  if (!holdsData(state)) {
     return <span className="account-manager-chat-button__placeholder">{ShimmerHelper.rect(36, { width: 72, borderRadius: 8 })}</span>;
   }
-  const location = state.data as RestaurantLocation | undefined;
+  const location = state.data;
   const loading = controller.loadingChatWithAccountManager;
 
   const onTap = () => {

@@ -5,11 +5,10 @@ import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
-import { DataStateInitialized } from '../../../../core/bloc/DataBlocState';
+import { holdsData } from '../../../../core/bloc/DataBlocState';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
 import { RAEChat } from '../../../../services/analytics/events/RAEChat';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
 import { HiddenLabel } from '../popups/HiddenLabel';
 import { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
 import { AssetPicture } from '../widgets/AssetPicture';
@@ -91,8 +90,8 @@ function SelectedLocationView({ selected, type, title }: LocationPickerViewProps
   const state = useBlocState(selected);
   const unread = useValueListenable(selected.branchesUnreadInfo);
 
-  if (!(state instanceof DataStateInitialized)) return <LocationPlaceholder />;
-  const location = state.data as RestaurantLocation | undefined;
+  if (!holdsData(state)) return <LocationPlaceholder />;
+  const location = state.data;
   const name = location?.getName() ?? '';
   const label = locationLabel(type, title);
   const count = type === LocationPickerType.chat ? (unread?.count ?? 0) : 0;

@@ -4,6 +4,7 @@ import { QuivColor } from '../../../../config/resources/QuivColor';
 import { TabrixColor } from '../../../../config/resources/TabrixColor';
 import { localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import type { TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
 import { FocusNode } from '../generic_form/FocusNode';
@@ -135,7 +136,8 @@ export function TabrixTextField(props: TabrixTextFieldProps) {
   const [ownFocusNode] = useState(() => new FocusNode());
   const focusNode = props.focusNode ?? ownFocusNode;
   const text = useValueListenable(controller);
-  const [focused, setFocused] = useState(focusNode.hasFocus);
+  useListenable(focusNode);
+  const focused = focusNode.hasFocus;
   const [interacted, setInteracted] = useState(false);
   const [forced, setForced] = useState(false);
   const id = useId();
@@ -150,12 +152,6 @@ export function TabrixTextField(props: TabrixTextFieldProps) {
     if (initialValue !== undefined && controller.text === '') controller.setText(initialValue);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    const follow = () => setFocused(focusNode.hasFocus);
-    focusNode.addListener(follow);
-    return () => focusNode.removeListener(follow);
-  }, [focusNode]);
 
   useEffect(() => {
     if (!form) return undefined;

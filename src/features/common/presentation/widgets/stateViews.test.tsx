@@ -1,11 +1,11 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useLanguage } from '../../../../test/records/useLanguage';
+import { hideInAppBanner } from '../../providers/in_app_notification/InAppBanner';
 import type { BaseController } from '../../../../core/base_controller/BaseController';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { commonFailureViews } from './commonFailureViews';
 import { QuivErrorWidget } from './QuivErrorWidget';
 import { QuivLikeButton } from './QuivLikeButton';
-import { QuivNewErrorWidget } from './QuivNewErrorWidget';
 import { TabrixEmptyView } from './TabrixEmptyView';
 
 beforeAll(() => useLanguage('en'));
@@ -52,16 +52,26 @@ describe('the error views', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(controller.executeFetchData).toHaveBeenCalledOnce();
   });
+});
 
-  it('the bloc view shows its message and sends a plain fetch on retry', () => {
-    const bloc = { add: vi.fn() };
-    render(<QuivNewErrorWidget bloc={bloc} message="The branch list is not available" />);
-    expect(screen.getByText('The branch list is not available')).toBeTruthy();
+describe('the default failure views', () => {
+  afterEach(() => hideInAppBanner());
+
+  it.each([
+    ['without a message, the general text', undefined, 'Something went wrong. Please try again.'],
+    ['a localisation key, translated', 'connection_error', "We couldn't connect. Check your internet connection and try again."],
+    ['a server text, as it is', 'The branch list is not available', 'The branch list is not available'],
+  ])('the error view shows %s, and try again runs the retry once', (_case, message, text) => {
+    const retry = vi.fn();
+    render(<>{commonFailureViews.error(message, retry)}</>);
+    expect(screen.getByText(text)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(bloc.add).toHaveBeenCalledOnce();
-    const event = bloc.add.mock.calls[0]![0] as FetchData<never>;
-    expect(event).toBeInstanceOf(FetchData);
-    expect(event.params).toBeUndefined();
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('the error notice shows its text in the alert bar', () => {
+    commonFailureViews.notifyError('The order could not be sent');
+    expect(screen.getByRole('alert').textContent).toBe('The order could not be sent');
   });
 });
 

@@ -5,7 +5,8 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, PostingData } from '../../../../core/bloc/PostDataState';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
@@ -80,20 +81,16 @@ function blurOutsideFields(event: MouseEvent) {
 
 function TradeLicenseFullScreen({ bloc, notValid }: { bloc: PostTradeLicenseBloc; notValid: boolean }) {
   const list = useValueListenable(bloc.imageSourceList);
-  const posting = useBlocState(bloc) instanceof PostingData;
+  const posting = isPosting(useBlocState(bloc));
   const [received, setReceived] = useState(false);
 
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof PostDataError) TabrixInAppNotification.showErrorMessage(localized(state.error));
-      if (state instanceof PostDataSuccess) {
-        uploadTrnSucceed(notValid, () => setReceived(true)).catch((error: unknown) =>
-          log.e('finishing the licence upload failed', error),
-        );
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, notValid]);
+  usePostListener(bloc, {
+    success: () =>
+      void uploadTrnSucceed(notValid, () => setReceived(true)).catch((error: unknown) =>
+        log.e('finishing the licence upload failed', error),
+      ),
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
 
   if (received) {
     return (

@@ -1,5 +1,5 @@
-import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { localized } from '../../../../core/app_localizations/localized';
+import { IonSpinner } from './ionic/IonicElements';
+import { localized } from '../app_localizations/localized';
 import './CenteredProgressIndicator.css';
 
 /** The loader shown while something loads: a circular indicator in the middle of its space. */
