@@ -25,6 +25,9 @@ export default mergeConfig(
             environment: 'node',
             include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: [...configDefaults.exclude, ...SECOND_ZONE_TESTS],
+            // The first test of a file that loads the registration pass pays for its import
+            // (about 2.5 s here); a busy machine must not turn that into a failure.
+            testTimeout: 15_000,
             benchmark: { include: ['src/**/*.bench.ts'] },
           },
         },
