@@ -58,10 +58,14 @@ export async function activateLanguage(code: string): Promise<void> {
  * already held stays, and nothing starts twice.
  */
 export function initialBindings(): void {
-  // The cart (lazily, made afresh after removal), the country-phone controller (asynchronously,
-  // permanent) and the restaurant picker (like the cart) are put here once they exist.
+  // The country-phone controller (asynchronously, permanent) is put here once it exists.
   ConnectivityController.put();
-  // The restaurant picker stands on the session facade, which loads after the first frame.
+  // The cart and the restaurant picker stand on repositories that load after the first frame;
+  // both are put lazily and made afresh after a removal.
+  dependenciesReady
+    .then(() => import('./features/order/presentation/checkout/CartController'))
+    .then(({ CartController }) => CartController.register())
+    .catch((error: unknown) => log.e('the cart could not be put', error));
   dependenciesReady
     .then(() => import('./features/common/presentation/location_picker/RestaurantPickerController'))
     .then(({ RestaurantPickerController }) => RestaurantPickerController.putLazily())

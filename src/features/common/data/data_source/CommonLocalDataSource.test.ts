@@ -85,7 +85,7 @@ describe('the session clear', () => {
 
     // The order screens show their tips again, except the confirmed-orders one.
     const orders = new OrderLocalDataSource(preferences);
-    expect((['requests', 'sent', 'received', 'confirmed'] as const).map((tip) => orders.shouldShowTrackTip(tip))).toEqual([
+    expect([orders.showTrackRequestsTip, orders.showTrackSentTip, orders.showTrackReceivedTip, orders.showTrackConfirmedTip]).toEqual([
       true,
       true,
       true,
