@@ -1,8 +1,7 @@
 import type { Socket } from 'socket.io';
 import type { BackendContext } from './context';
-import type { JsonRecord } from './Store';
 import { markMessageSeen, markRoomSeen, postMessage, roomForKey, sideOf } from './chatState';
-import { visibleOrders } from './routes/orders';
+import { indicatorSummary } from './orderState';
 
 type Ack = ((answer: unknown) => void) | undefined;
 
@@ -20,17 +19,6 @@ function wholeNumber(value: unknown): number | undefined {
 /** Clients may ask for an acknowledgement; none waits for it, but it is answered when asked. */
 function answer(ack: Ack, body: unknown): void {
   if (typeof ack === 'function') ack(body);
-}
-
-/** The indicator summary of the orders the user has not read (placed for a supplier, awaiting approval otherwise). */
-function indicatorSummary(context: BackendContext, user: JsonRecord): { isRead: boolean } {
-  const orders = visibleOrders(context.store, user);
-  if (sideOf(user) === 'supplier') {
-    const placed = orders.filter((order) => order.status === 'restaurant_placed' || order.status === 'supplier_placed');
-    return { isRead: placed.every((order) => order.isReadBySupplier === true) };
-  }
-  const pending = orders.filter((order) => order.status === 'restaurant_placed_approval');
-  return { isRead: pending.every((order) => order.isRead === true) };
 }
 
 function handleClientEvents(context: BackendContext, socket: Socket, userId: number): void {
@@ -80,14 +68,14 @@ function handleClientEvents(context: BackendContext, socket: Socket, userId: num
   socket.on('supplier_check_order_indicator', (_body: unknown, ack: Ack) => {
     const user = currentUser();
     if (!user || sideOf(user) !== 'supplier') return answer(ack, { success: false });
-    socket.emit('supplier_order_indicator', indicatorSummary(context, user));
+    socket.emit('supplier_order_indicator', indicatorSummary(store, user));
     answer(ack, { success: true });
   });
 
   socket.on('restaurant_check_need_approval_indicator', (_body: unknown, ack: Ack) => {
     const user = currentUser();
     if (!user || sideOf(user) !== 'restaurant') return answer(ack, { success: false });
-    socket.emit('restaurant_need_approval_indicator', indicatorSummary(context, user));
+    socket.emit('restaurant_need_approval_indicator', indicatorSummary(store, user));
     answer(ack, { success: true });
   });
 }

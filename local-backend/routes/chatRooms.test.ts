@@ -94,7 +94,8 @@ describe('chat over the socket', () => {
   it('answers an indicator check with a summary', async () => {
     const supplier = await socketOf(201);
     supplier.socket.emit('supplier_check_order_indicator', {});
-    await expect.poll(() => supplier.heard.find(([event]) => event === 'supplier_order_indicator')?.[1]).toEqual({ isRead: true });
+    // The seed holds placed orders the supplier has not opened yet.
+    await expect.poll(() => supplier.heard.find(([event]) => event === 'supplier_order_indicator')?.[1]).toEqual({ isRead: false });
   });
 });
 

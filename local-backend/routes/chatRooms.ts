@@ -8,6 +8,7 @@ import {
   messagesOf,
   messageView,
   postMessage,
+  roomBetween,
   roomForKey,
   roomViewFor,
   sideOf,
@@ -97,27 +98,13 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
     if (!location) return sendError(reply, 404, 404, 'No such location');
     const manager = store.byId('users', body.supplierId);
     if (!manager || !isSupplierUser(manager)) return sendError(reply, 404, 404, 'No such account manager');
-    const rooms = store.collection('chat_rooms');
-    let room = rooms.find(
-      (candidate) =>
-        candidate.branchId === body.branchId &&
-        candidate.supplierId === manager.supplierId &&
-        (candidate.subEntityType ?? 'branch') === kind,
-    );
-    if (!room) {
-      room = {
-        id: store.nextId('chat_rooms'),
-        restaurantId: user.restaurantId,
-        supplierId: manager.supplierId,
-        isActive: true,
-        branchId: body.branchId,
-        unseenCounter: 0,
-        isSeen: true,
-        supplierUserId: manager.id,
-        subEntityType: kind,
-      };
-      rooms.push(room);
-    }
+    const room = roomBetween(store, {
+      restaurantId: user.restaurantId as number,
+      locationId: body.branchId,
+      kind,
+      supplierId: manager.supplierId as number,
+      supplierUserId: manager.id as number,
+    });
     return { ...roomViewFor(store, room, user), messages: [] };
   });
 

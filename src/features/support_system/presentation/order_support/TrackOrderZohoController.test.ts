@@ -66,6 +66,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await hook('reset');
+  // The lists here are built from the orders each test adds, not from the seed's.
+  await fetch(`${backend.url}/__test__/collections/orders`, { method: 'DELETE' });
   const stack = await buildSessionStack(backend);
   await stack.signIn(ADMIN);
   serviceLocator.registerSingleton(CommonRepository, stack.repository);
