@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { buildRealtimeStack, eventually } from '../../../../test/stacks/realtimeTestStack';
 import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { activeOrderTracking } from '../../../common/providers/ChatProvider';
 import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
 import { Branch } from '../../../common/data/model/Branch';
 import { LocationType } from '../../../common/data/model/LocationType';
@@ -221,7 +223,7 @@ const calls: Call[] = [
     },
     method: 'PATCH',
     path: '/orders/52/received',
-    body: { orderItems: expect.arrayContaining([expect.objectContaining({ id: 154, receivedQuantity: 2 })]) },
+    body: { orderItems: expect.arrayContaining([expect.objectContaining({ id: 154, receivedQuantity: 2 })]) as unknown },
     check: (reply) => {
       expect(data(reply)).toBe(true);
       expect(hooks.order(52)?.status).toBe('received');
@@ -458,5 +460,35 @@ describe('OrderRepository over the local back end', () => {
     await repository.cacheRequestsTipBarVisibility(false);
     await repository.cacheConfirmedTipBarVisibility(false);
     expect(tips()).toEqual([false, false, false, false]);
+  });
+});
+
+describe('a placed order on the supplier side', () => {
+  it("reaches the supplier's hub as an order event and shows in the supplier's list", async () => {
+    const supplier = await buildRealtimeStack(backend);
+    const nudges: string[] = [];
+    activeOrderTracking.current = {
+      loadTrackOrderPage: ({ loadCurrentTab }) => nudges.push(`load ${loadCurrentTab}`),
+      checkIndicator: () => nudges.push('check'),
+    };
+    try {
+      await supplier.signIn(SUPPLIER);
+      await supplier.connected();
+      await session.signIn(MANAGER);
+      const placed = data(await repository.createOrder(newOrder()));
+
+      const heard = await eventually(
+        () => [...supplier.hub.roomMessages.values()].flat().find((message) => message?.order?.id === placed.id),
+        (message) => message !== undefined,
+      );
+      expect([heard?.type, heard?.text]).toEqual(['order_created', expect.stringContaining(placed.code!)]);
+      expect(nudges).toEqual(['load true', 'check']);
+
+      const listed = data(await orderRepositoryOf(supplier.session).getOrders(1, [OrderStatus.RESTAURANT_PLACED]));
+      expect(listed.map((order) => order.id)).toContain(placed.id);
+    } finally {
+      activeOrderTracking.current = undefined;
+      supplier.close();
+    }
   });
 });

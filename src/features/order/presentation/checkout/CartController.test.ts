@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import type { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
@@ -14,6 +15,9 @@ import { CountryModel } from '../../../user/data/model/CountryModel';
 import { DeliveryDateModel } from '../../data/model/DeliveryDateModel';
 import { Order } from '../../data/model/Order';
 import { OrderRepository } from '../../data/repository/OrderRepository';
+import { OrderStatus } from '../../data/model/OrderStatus';
+import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
+import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { CartController, type CartControllerDeps } from './CartController';
 
 // Monday 3 March 2025, 10:00 local time; the supplier's cut-off is at 14:00.
@@ -349,5 +353,108 @@ describe('where the order goes', () => {
     const { cart } = harness();
     cart.updateCart({ branches });
     expect(cart.subEntityType).toBe(expected);
+  });
+});
+
+describe('placing the order over the local back end', () => {
+  // Al Noor Kitchen (restaurant 1) wants a delivery date on every order; its manager 102 works at
+  // branches 1 to 5 and its staff member 103 at branch 1; Fresh Farm's account manager is 201.
+  // Products 1 and 2 are Fresh Farm's, 13 is inactive; 133 is the manager's draft at branch 4.
+  let backend: RunningBackend;
+  let hooks: ReturnType<typeof orderHooks>;
+  let session: SessionStack;
+  let keywords: string[][];
+
+  beforeAll(async () => {
+    backend = await startBackend({ mode: 'test', port: 0 });
+    hooks = orderHooks(backend);
+  });
+  afterAll(() => backend.close());
+
+  async function cartOf(userId: number): Promise<CartController> {
+    await hooks.reset();
+    session = await buildSessionStack(backend);
+    await session.signIn(userId);
+    serviceLocator.registerSingleton(OrderRepository, orderRepositoryOf(session));
+    keywords = [];
+    await hooks.forgetRequests();
+    return new CartController({ cacheKeywords: (terms) => keywords.push(terms), selectLocation: () => undefined });
+  }
+
+  async function filled(cart: CartController, branchId: number) {
+    cart.updateCart({
+      supplier: supplier(),
+      supplierId: SUPPLIER_USER,
+      branches: [new Branch({ id: branchId, type: LocationType.branch })],
+      note: 'Back door',
+      newSelectedTime: at(NOW, 2),
+    });
+    await cart.productInsertUpdateRemove(line(1, { nameEn: 'Tomatoes', nameAr: 'طماطم', quantity: 2 }));
+    await cart.productInsertUpdateRemove(line(13, { status: 'inactive', nameEn: 'Okra', quantity: 1 }));
+    await cart.productInsertUpdateRemove(line(2, { nameEn: 'Cucumbers', nameAr: 'Cucumbers', quantity: 1.5 }));
+  }
+
+  const SUPPLIER_USER = 201;
+
+  it.each<[string, number, number, string, OrderStatus]>([
+    ['a restaurant manager', 102, 4, 'restaurant_placed', OrderStatus.RESTAURANT_PLACED],
+    ['a staff member, whose order waits for approval', 103, 1, 'restaurant_placed', OrderStatus.RESTAURANT_PLACED_APPROVAL],
+    ['the supplier itself', SUPPLIER_USER, 4, 'supplier_placed', OrderStatus.SUPPLIER_PLACED],
+  ])('%s creates the order of the orderable lines', async (_name, userId, branchId, sentStatus, replied) => {
+    const cart = await cartOf(userId);
+    await filled(cart, branchId);
+    const reply = await cart.placeOrder();
+    expect(reply.data?.orderStatus, reply.message).toBe(replied);
+    const [sent] = await hooks.sent();
+    expect([sent?.method, sent?.path]).toEqual(['POST', '/orders']);
+    expect(sent?.body).toMatchObject({
+      id: null,
+      deliveryDate: '2025-03-05T10:00:00.000',
+      branchesIds: [branchId],
+      supplierUserId: SUPPLIER_USER,
+      note: 'Back door',
+      status: sentStatus,
+      subEntityType: 'branch',
+      orderItems: [expect.objectContaining({ productId: 1, quantity: 2 }), expect.objectContaining({ productId: 2, quantity: 1.5 })],
+    });
+    expect(Object.keys(sent!.body as object)).toHaveLength(39);
+    expect([cart.order, cart.busy]).toEqual([undefined, false]);
+    expect(keywords).toEqual([['Tomatoes', 'طماطم', 'Cucumbers']]);
+  });
+
+  it('updates the order it holds from an edit, and creates a new one for a repeat', async () => {
+    const cart = await cartOf(102);
+    const draft = (await orderRepositoryOf(session).getOrderById(133)).data!;
+    cart.updateCart({ order: draft, newSelectedTime: at(NOW, 2) });
+    await hooks.forgetRequests();
+    const edited = await cart.placeOrder();
+    expect([edited.hasFailed, edited.data?.id, edited.data?.orderStatus]).toEqual([false, 133, OrderStatus.RESTAURANT_PLACED]);
+    expect((await hooks.sent()).map((request) => [request.method, request.path])).toEqual([['PATCH', '/orders/133']]);
+
+    cart.updateCart({ order: edited.data, keepOrderInCart: false, forceReset: true, newSelectedTime: at(NOW, 2) });
+    await hooks.forgetRequests();
+    const repeated = await cart.placeOrder();
+    expect(repeated.data?.id).not.toBe(133);
+    expect((await hooks.sent()).map((request) => [request.method, request.path])).toEqual([['POST', '/orders']]);
+  });
+
+  it('keeps its lines and held order when the server refuses, and answers the refusal', async () => {
+    const cart = await cartOf(102);
+    const draft = (await orderRepositoryOf(session).getOrderById(133)).data!;
+    // Al Noor wants a date, and the cart has none to send.
+    cart.updateCart({ order: draft });
+    const lines = cart.products.length;
+    const reply = await cart.placeOrder();
+    expect([reply.hasFailed, reply.message, cart.busy]).toEqual([true, 'Please choose a delivery date', false]);
+    expect([cart.order, cart.products.length, hooks.order(133)?.status]).toEqual([draft, lines, 'draft']);
+  });
+
+  it('answers "unknown_error" when the order cannot even be sent', async () => {
+    const cart = await cartOf(102);
+    // A held order without an id cannot be updated.
+    cart.updateCart({ order: new Order({ status: 'draft', orderItems: [] }) });
+    const reply = await cart.placeOrder();
+    expect([reply.hasFailed, reply.message, cart.busy]).toEqual([true, 'unknown_error', false]);
+    expect(await hooks.sent()).toEqual([]);
   });
 });

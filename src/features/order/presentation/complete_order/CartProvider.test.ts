@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
+import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
+import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
+import { Branch } from '../../../common/data/model/Branch';
+import { LocationType } from '../../../common/data/model/LocationType';
 import { Product } from '../../../common/data/model/Product';
 import { Restaurant } from '../../../common/data/model/Restaurant';
 import { Supplier } from '../../../common/data/model/Supplier';
 import { Order } from '../../data/model/Order';
+import { OrderStatus } from '../../data/model/OrderStatus';
 import type { OrderRepository } from '../../data/repository/OrderRepository';
 import { CartProvider } from './CartProvider';
 import { TimeOption } from './TimeOption';
@@ -109,5 +115,62 @@ describe('the held order of the older cart', () => {
     cart.order.status = 'restaurant_placed';
     cart.updateCart({ restaurant: new Restaurant({ id: 2, name: 'Bayt Al Mandi' }) });
     expect([cart.draftOrder, cart.restaurant?.name]).toEqual([undefined, 'Bayt Al Mandi']);
+  });
+});
+
+describe('saving and placing the older cart over the local back end', () => {
+  // Al Noor's manager 102 at branch 5, ordering from Fresh Farm through its account manager 201.
+  let backend: RunningBackend;
+  let hooks: ReturnType<typeof orderHooks>;
+
+  beforeAll(async () => {
+    backend = await startBackend({ mode: 'test', port: 0 });
+    hooks = orderHooks(backend);
+  });
+  afterAll(() => backend.close());
+
+  async function filledCart(): Promise<CartProvider> {
+    await hooks.reset();
+    const session = await buildSessionStack(backend);
+    await session.signIn(102);
+    const cart = new CartProvider(orderRepositoryOf(session));
+    cart.updateCart({
+      supplierId: 201,
+      branches: [new Branch({ id: 5, type: LocationType.branch })],
+      products: [line(1), line(2), line(3)],
+      updateOrInsertProducts: true,
+      selectedTime: new Date(2025, 2, 5, 9, 0),
+    });
+    await hooks.forgetRequests();
+    return cart;
+  }
+
+  const serverLines = (id: number) => (hooks.order(id)?.orderItems as { productId: number }[]).map((entry) => entry.productId);
+
+  it('holds the draft it saved, saves a deleted line away, then places the draft', async () => {
+    const cart = await filledCart();
+    const saved = await cart.placeOrder({ draft: true });
+    const id = saved.data!.id!;
+    expect([saved.data?.isDraft, cart.draftOrder?.id, cart.hasUnsavedChanges]).toEqual([true, id, false]);
+
+    cart.deleteCartItem(line(2));
+    expect(cart.hasUnsavedChanges).toBe(true);
+    await cart.placeOrder({ draft: true });
+    expect(serverLines(id)).toEqual([1, 3]);
+
+    const placed = await cart.placeOrder();
+    expect([placed.data?.orderStatus, cart.hasUnsavedChanges, cart.busy]).toEqual([OrderStatus.RESTAURANT_PLACED, false, false]);
+    expect((await hooks.sent()).map((request) => [request.method, request.path, (request.body as { status: string }).status])).toEqual([
+      ['POST', '/orders', 'draft'],
+      ['PATCH', `/orders/${id}`, 'draft'],
+      ['PATCH', `/orders/${id}`, 'restaurant_placed'],
+    ]);
+  });
+
+  it('neither holds an order placed at once nor counts it as saved', async () => {
+    const cart = await filledCart();
+    const placed = await cart.placeOrder();
+    expect([placed.data?.orderStatus, cart.order, cart.hasUnsavedChanges]).toEqual([OrderStatus.RESTAURANT_PLACED, undefined, true]);
+    expect((await hooks.sent())[0]?.body).toMatchObject({ deliveryDate: '2025-03-05T09:00:00.000', supplierUserId: 201, branchesIds: [5], subEntityType: null });
   });
 });
