@@ -31,6 +31,7 @@ import { Order } from '../../data/model/Order';
 import { OrderItem } from '../../data/model/OrderItem';
 import { OrderStatus, OrderStatusExtension } from '../../data/model/OrderStatus';
 import { OrderRepository } from '../../data/repository/OrderRepository';
+import { canOrder, locationIds, orderablePrice } from '../cartLines';
 import { OrderPopUpManager } from '../popups/OrderPopUpManager';
 import { DeliveryDatePickerInternalController } from './delivery_date/DeliveryDatePickerInternalController';
 
@@ -57,11 +58,6 @@ export interface UpdateCartOptions {
   restaurant?: Restaurant;
   /** Accepted for the callers that pass it; this cart has no time option. */
   selectedTimeOption?: unknown;
-}
-
-/** A line can be ordered while its product is active and not deleted. */
-export function canOrder(product: Product): boolean {
-  return product.isActive && !product.deletedAt;
 }
 
 /** The dialog the minimum-order and cut-off check shows. */
@@ -160,13 +156,12 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     return this.products.filter(canOrder);
   }
 
-  /** Price times quantity over the orderable lines; a line without a price counts 0. */
   get itemsPrice(): number {
-    return this.canOrderProducts.reduce((sum, product) => sum + (product.defaultPrice ?? 0) * product.quantity, 0);
+    return orderablePrice(this.products);
   }
 
   get branchesIds(): number[] | undefined {
-    return this.branches?.map((branch) => branch.id).filter((id): id is number => id !== undefined);
+    return locationIds(this.branches);
   }
 
   /** The first location's type; a branch without locations or without a type. */

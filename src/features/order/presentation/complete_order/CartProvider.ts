@@ -12,7 +12,7 @@ import { Order } from '../../data/model/Order';
 import { OrderItem } from '../../data/model/OrderItem';
 import { OrderStatus, OrderStatusExtension } from '../../data/model/OrderStatus';
 import type { OrderRepository } from '../../data/repository/OrderRepository';
-import { canOrder } from '../checkout/CartController';
+import { canOrder, locationIds, orderablePrice } from '../cartLines';
 import { TimeOption } from './TimeOption';
 
 const HOUR_MS = 3_600_000;
@@ -122,7 +122,7 @@ export class CartProvider extends BaseModel<OrderRepository> {
   }
 
   get itemsPrice(): number {
-    return this.canOrderProducts.reduce((sum, product) => sum + (product.defaultPrice ?? 0) * product.quantity, 0);
+    return orderablePrice(this.products);
   }
 
   /** The signed-in restaurant's VAT in percent, when it charges VAT. */
@@ -135,7 +135,7 @@ export class CartProvider extends BaseModel<OrderRepository> {
   }
 
   get branchesIds(): number[] | undefined {
-    return this.branches?.map((branch) => branch.id).filter((id): id is number => id !== undefined);
+    return locationIds(this.branches);
   }
 
   /** The chosen time as sent; a time that has passed goes as an hour from now. */

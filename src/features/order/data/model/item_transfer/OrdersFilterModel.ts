@@ -4,19 +4,6 @@ import type { Supplier } from '../../../../common/data/model/Supplier';
 import type { OrderSourceType } from './OrderSourceType';
 import type { VendorType } from './VendorType';
 
-export interface OrdersFilterModelInit {
-  to?: Date;
-  from?: Date;
-  subEntityId?: number;
-  subEntityType?: LocationType;
-  vendorId?: number;
-  vendorType?: VendorType;
-  transactionType?: string;
-  orderSourceType?: OrderSourceType;
-  supplier?: Supplier;
-  location?: RestaurantLocation;
-}
-
 /** The filter of the restaurant's combined list of orders and transfers; every field optional. */
 export class OrdersFilterModel {
   to?: Date;
@@ -33,7 +20,7 @@ export class OrdersFilterModel {
   /** The chosen branch or warehouse. */
   location?: RestaurantLocation;
 
-  constructor(init: OrdersFilterModelInit = {}) {
+  constructor(init: Partial<OrdersFilterModel> = {}) {
     Object.assign(this, init);
   }
 }
