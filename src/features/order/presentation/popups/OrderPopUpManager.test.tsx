@@ -26,7 +26,7 @@ describe('the minimum-order and cut-off warning', () => {
   it('fills each warning with its value and goes on with "proceed"', async () => {
     const { answer, dialog } = await warn('Monday, Mar 3rd', '150 AED');
     expect(dialog.textContent).toContain("below the supplier's minimum order of 150 AED.");
-    expect(dialog.textContent).toContain('delivery on Monday, Mar 3rd may not be possible');
+    expect(dialog.textContent).toContain("Delivery on Monday, Mar 3rd depends on the supplier's cut-off time");
     expect(highlighted(dialog)).toEqual(['150 AED', 'Monday, Mar 3rd']);
     fireEvent.click(screen.getByRole('button', { name: /proceed/i }));
     await expect(answer).resolves.toBe(true);
