@@ -413,13 +413,25 @@ describe('OrderRepository over the local back end', () => {
     expect(Object.keys(((sent!.body as { orderItems: object[] }).orderItems)[0]!)).toHaveLength(13);
   });
 
-  it("keeps the server's own fields of a draft that is saved again with the full form", async () => {
-    await session.signIn(MANAGER);
-    const draft = await fetched(133);
-    const { code, createdAt } = draft;
-    const saved = data(await repository.updateDraftOrder(Object.assign(newOrder('draft'), { id: 133, note: 'Second try' })));
-    expect([saved.code, saved.createdAt, saved.note]).toEqual([code, createdAt, 'Second try']);
-    expect(saved.totalPrice).toBeGreaterThan(0);
+  it("keeps the server's own fields when an order is edited with the full form", async () => {
+    await session.signIn(ADMIN);
+    // A request awaiting approval, annotated, then edited: the body carries null for every key it does not own.
+    data(await repository.addOrderInternalNote('Check the eggs', 110));
+    data(await repository.addInvoiceNumber('INV-110', 110));
+    const before = await fetched(110);
+    const edit = Object.assign(newOrder(), { id: 110, branchesIds: [501], subEntityType: LocationType.warehouse, note: 'Two trays more' });
+    await hooks.forgetRequests();
+    const edited = data(await repository.updateDraftOrder(edit));
+    const [sent] = await hooks.sent();
+    expect(sent?.body).toMatchObject({ id: 110, code: null, createdAt: null, internalNote: null, invoiceNumber: null, totalPrice: null });
+    expect([edited.code, edited.createdAt, edited.internalNote, edited.invoiceNumber, edited.note]).toEqual([
+      before.code,
+      before.createdAt,
+      'Check the eggs',
+      'INV-110',
+      'Two trays more',
+    ]);
+    expect(edited.orderItems?.map((line) => line.productId)).toEqual([1, 2]);
   });
 
   it('answers refusals as errors and changes nothing', async () => {
@@ -435,14 +447,17 @@ describe('OrderRepository over the local back end', () => {
     expect((await repository.markOrderAsReadFromRestaurant(99_999)).error?.statusCode).toBe(404);
   });
 
-  it('answers an unreadable reply of a bare call as an error', async () => {
+  it.each<[string, (r: OrderRepository) => Promise<ApiResponse<unknown>>, unknown]>([
+    ['a created order that is not an order', (r) => r.createOrder(newOrder()), { id: 'not a number' }],
+    ['a list holding an order of an unknown location type', (r) => r.getOrders(1, []), { data: [{ id: 1, subEntityType: 'kitchen' }] }],
+  ])('answers %s as an error', async (_name, call, body) => {
     await session.signIn(MANAGER);
     await fetch(`${backend.url}/__test__/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ kind: 'jsonBody', path: '/orders', body: { id: 'not a number' } }),
+      body: JSON.stringify({ kind: 'jsonBody', path: '/orders', body }),
     });
-    const reply = await repository.createOrder(newOrder());
+    const reply = await call(repository);
     expect([reply.hasFailed, reply.message]).toEqual([true, 'something_went_wrong_error']);
   });
 
