@@ -219,8 +219,10 @@ export class OrderRepository extends CommonRepoMixin(BaseRepository<BaseOrderRem
       const location = filter.location;
       query.from = filter.from && DateTimeExtension.plainLocal(filter.from);
       query.to = filter.to && DateTimeExtension.plainLocal(filter.to);
-      query.subEntityId = location?.id === undefined ? undefined : String(location.id);
-      query.subEntityType = location && locationTypeOf(location);
+      // The chosen location decides; a filter made without one may still name it by id and type.
+      const subEntityId = location?.id ?? filter.subEntityId;
+      query.subEntityId = subEntityId === undefined ? undefined : String(subEntityId);
+      query.subEntityType = location ? locationTypeOf(location) : filter.subEntityType;
       query.vendorId = filter.vendorId === undefined ? undefined : String(filter.vendorId);
       query.vendorType = filter.vendorType;
       query.transactionType = filter.transactionType;
