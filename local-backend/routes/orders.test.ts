@@ -420,3 +420,22 @@ describe('the seed', () => {
     expect(orders().some((order) => order.invoiceNumberRequired === true && order.status === 'approved' && !order.invoiceNumber)).toBe(true);
   });
 });
+
+describe('delivery days', () => {
+  const DAYS = '/ums/v1/restaurants/deliveries/dates';
+
+  it('answers the supplier\'s days for the user\'s location', async () => {
+    const manager = await signIn(backend, MANAGER);
+    const reply = await manager.call('GET', `${DAYS}?supplierUserId=${FRESH_FARM}&subEntityId=1&subEntityType=branch`);
+    expect(reply).toEqual({ status: 200, body: { nearestDay: 1, activeWeekDays: [0, 1, 2, 3, 4, 6] } });
+  });
+
+  it.each([
+    ['bare keys', 'supplierUserId&subEntityId&subEntityType', 400, 553],
+    ['a location of another restaurant', `supplierUserId=${FRESH_FARM}&subEntityId=24&subEntityType=branch`, 403, 550],
+    ['a user who is no account manager', 'supplierUserId=101&subEntityId=1&subEntityType=branch', 404, 554],
+  ])('refuses %s', async (_name, query, status, code) => {
+    const reply = await (await signIn(backend, MANAGER)).call('GET', `${DAYS}?${query}`);
+    expect([reply.status, (reply.body as { code: number }).code]).toEqual([status, code]);
+  });
+});
