@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../server';
+import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../Store';
-import { signIn } from '../testKit';
+import { signIn, testBackend } from '../testKit';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await startBackend({ mode: 'test', port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
-});
+const kit = testBackend();
 
 // Al Noor's administrator, the manager of branches 1–6 and of the Al Quoz warehouse (501), the
 // staff member of branch 1, the warehouse user of Al Quoz and Jebel Ali; the Saudi administrator.
@@ -22,7 +13,7 @@ const SAUDI_ADMIN = 121;
 const FRESH_FARM = 201;
 
 const T = '/oms/v1/restaurants/transfers';
-const transfers = () => backend.context.store.collection('transfers');
+const transfers = () => kit.backend.context.store.collection('transfers');
 /** The seeded transfer from Al Quoz to a location, in a status. */
 const fromAlQuoz = (status: string, subEntityId = 1) => {
   const found = transfers().find((transfer) => transfer.vendorId === 501 && transfer.status === status && (status !== 'created' || transfer.subEntityId === subEntityId));
@@ -33,8 +24,8 @@ const itemsOf = (transfer: JsonRecord) => transfer.items as Array<{ id: number; 
 
 describe('transfer status actions', () => {
   it('the warehouse approves with its quantities, the branch receives; the combined list shows each step', async () => {
-    const vendor = await signIn(backend, WAREHOUSE_USER);
-    const requester = await signIn(backend, STAFF);
+    const vendor = await signIn(kit.backend, WAREHOUSE_USER);
+    const requester = await signIn(kit.backend, STAFF);
     const transfer = fromAlQuoz('created');
     const [first] = itemsOf(transfer);
     const path = `${T}/${String(transfer.id)}`;
@@ -65,7 +56,7 @@ describe('transfer status actions', () => {
     ['a negative quantity', WAREHOUSE_USER, () => [`${String(fromAlQuoz('created').id)}/approve`, { items: [{ transferItemId: 1, quantity: -1, price: 1 }] }], 400, 105],
     ['a transfer that does not exist', ADMIN, () => ['999/cancel'], 404, 554],
   ])('refuses %s and changes nothing', async (_name, userId, request, status, code) => {
-    const user = await signIn(backend, userId);
+    const user = await signIn(kit.backend, userId);
     const [path, body] = request();
     const before = structuredClone(transfers());
     const reply = await user.call('PATCH', `${T}/${path}`, body);
@@ -76,7 +67,7 @@ describe('transfer status actions', () => {
 
 describe('the combined tracking list', () => {
   const list = async (userId: number, query: string) => {
-    const reply = await (await signIn(backend, userId)).call('GET', `/oms/v1/restaurants/track/transactions?${query}`);
+    const reply = await (await signIn(kit.backend, userId)).call('GET', `/oms/v1/restaurants/track/transactions?${query}`);
     return reply as { status: number; body: { data: JsonRecord[]; hasNext: boolean; code?: number } };
   };
 
@@ -105,8 +96,8 @@ describe('the combined tracking list', () => {
   });
 
   it('shows a staff member only their location\'s rows, in the language asked for', async () => {
-    const staff = await signIn(backend, STAFF);
-    const reply = await fetch(`${backend.url}/oms/v1/restaurants/track/transactions?page=1&limit=100`, {
+    const staff = await signIn(kit.backend, STAFF);
+    const reply = await fetch(`${kit.backend.url}/oms/v1/restaurants/track/transactions?page=1&limit=100`, {
       headers: { authorization: `Bearer ${staff.token}`, 'accept-language': 'ar' },
     });
     const rows = ((await reply.json()) as { data: JsonRecord[] }).data;
