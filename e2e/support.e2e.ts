@@ -73,6 +73,7 @@ test.describe('the support home', () => {
 
 test.describe('the support order list', () => {
   test.use({ signedInAs: ADMIN });
+
   // The lists here are built from the orders each test adds, not from the seed's.
   test.beforeEach(async ({ backend }) => {
     await backend.hook('collections/orders', undefined, 'DELETE');

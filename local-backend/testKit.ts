@@ -1,5 +1,32 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
-import type { RunningBackend } from './server';
+import { startBackend, type RunningBackend } from './server';
+
+/**
+ * A back end in test mode for a test file: started once, reset to the seed before each test, its
+ * sockets closed after each. Read `backend` inside the tests.
+ */
+export function testBackend(): { readonly backend: RunningBackend; readonly sockets: Socket[] } {
+  let running: RunningBackend | undefined;
+  const sockets: Socket[] = [];
+  beforeAll(async () => {
+    running = await startBackend({ mode: 'test', port: 0 });
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    await fetch(`${running!.url}/__test__/reset`, { method: 'POST' });
+  });
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.disconnect();
+  });
+  return {
+    get backend() {
+      if (!running) throw new Error('the back end starts before the tests');
+      return running;
+    },
+    sockets,
+  };
+}
 
 /** A signed-in seeded user's calls over real HTTP: status and parsed body. */
 export interface Caller {
@@ -39,7 +66,11 @@ export async function signIn(backend: RunningBackend, userId: number): Promise<C
 }
 
 /** A user's socket, once the server accepted it, recording every event it hears. */
-export async function listen(backend: RunningBackend, token: string, sockets: Socket[]): Promise<Array<[string, unknown]>> {
+export async function listen(
+  backend: RunningBackend,
+  token: string,
+  sockets: Socket[],
+): Promise<{ socket: Socket; heard: Array<[string, unknown]> }> {
   const heard: Array<[string, unknown]> = [];
   const socket = connect(`${backend.url}?token=${token}&version=2`, {
     path: '/socket',
@@ -53,5 +84,5 @@ export async function listen(backend: RunningBackend, token: string, sockets: So
     socket.once('auth', resolve);
     socket.once('connect_error', reject);
   });
-  return heard;
+  return { socket, heard };
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { startBackend, type RunningBackend } from '../server';
+import { listen } from '../testKit';
 
 let backend: RunningBackend;
 const sockets: Socket[] = [];
@@ -34,21 +35,7 @@ async function tokenOf(userId: number): Promise<string> {
 
 /** A signed-in user's socket, once accepted, recording every event it hears. */
 async function socketOf(userId: number): Promise<{ socket: Socket; heard: Array<[string, unknown]> }> {
-  const token = await tokenOf(userId);
-  const heard: Array<[string, unknown]> = [];
-  const socket = connect(`${backend.url}?token=${token}&version=2`, {
-    path: '/socket',
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-  });
-  sockets.push(socket);
-  socket.onAny((event: string, body: unknown) => heard.push([event, body]));
-  await new Promise((resolve, reject) => {
-    socket.once('auth', resolve);
-    socket.once('connect_error', reject);
-  });
-  return { socket, heard };
+  return listen(backend, await tokenOf(userId), sockets);
 }
 
 function ask(socket: Socket, event: string, body: unknown): Promise<{ success: boolean; error?: string }> {

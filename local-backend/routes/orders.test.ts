@@ -1,23 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Socket } from 'socket.io-client';
-import { startBackend, type RunningBackend } from '../server';
+import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '../Store';
 import { computeTotals, orderLocation } from '../orderState';
-import { listen, signIn } from '../testKit';
+import { listen, signIn, testBackend } from '../testKit';
 
-let backend: RunningBackend;
-const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  backend = await startBackend({ mode: 'test', port: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test__/reset`, { method: 'POST' });
-});
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-});
+const kit = testBackend();
 
 // Seeded people: Al Noor's administrator, a manager and a staff member of branch 1, a staff member
 // of branch 2; Fresh Farm's account manager and another supplier's; the Saudi administrator.
@@ -29,8 +15,8 @@ const FRESH_FARM = 201;
 const OTHER_SUPPLIER = 203;
 const SAUDI_ADMIN = 121;
 
-const orders = () => backend.context.store.collection('orders');
-const orderById = (id: number) => backend.context.store.byId('orders', id)!;
+const orders = () => kit.backend.context.store.collection('orders');
+const orderById = (id: number) => kit.backend.context.store.byId('orders', id)!;
 /** The first seeded order that matches; the tests name orders by what they are, not by id. */
 const seeded = (match: (order: JsonRecord) => boolean) => {
   const found = orders().find(match);
@@ -77,9 +63,9 @@ const events = (heard: Array<[string, unknown]>, name: string) => heard.filter((
 
 describe('placing an order', () => {
   it('reaches the supplier: its list, its order event and its unread indicator; totals and VAT are the server\'s', async () => {
-    const manager = await signIn(backend, MANAGER);
-    const supplier = await signIn(backend, FRESH_FARM);
-    const heard = await listen(backend, supplier.token, sockets);
+    const manager = await signIn(kit.backend, MANAGER);
+    const supplier = await signIn(kit.backend, FRESH_FARM);
+    const { heard } = await listen(kit.backend, supplier.token, kit.sockets);
 
     const placed = await manager.call('POST', '/orders', freshFarmOrder());
     expect(placed.status).toBe(200);
@@ -111,24 +97,24 @@ describe('placing an order', () => {
     expect(message!.data).toMatchObject({ type: 'order_created', chatRoomId: 1, senderId: MANAGER, order: { id: order.id, code: order.code } });
     expect(events(heard, 'supplier_order_indicator')).toEqual([{ orderId: order.id, isRead: false }]);
     // The message stays in the branch's room with Fresh Farm.
-    expect(backend.context.store.collection('chat_messages').map((stored) => [stored.chatRoomId, stored.type])).toEqual([[1, 'order_created']]);
+    expect(kit.backend.context.store.collection('chat_messages').map((stored) => [stored.chatRoomId, stored.type])).toEqual([[1, 'order_created']]);
   });
 
   it.each([
     ['Al Noor in the UAE', MANAGER, FRESH_FARM, 1, 1, 5],
     ['Bayt Al Mandi in Saudi Arabia', SAUDI_ADMIN, 209, 24, 176, 15],
   ])('charges the VAT of the restaurant\'s country: %s', async (_name, userId, manager, branch, productId, vatValue) => {
-    const user = await signIn(backend, userId);
+    const user = await signIn(kit.backend, userId);
     const placed = await user.call('POST', '/orders', orderBody({ orderItems: [{ quantity: 1, productId }], branchesIds: [branch], supplierUserId: manager, status: 'restaurant_placed' }));
     expect(placed.body).toMatchObject({ vat: true, vatValue });
   });
 
   it('a staff member\'s order waits for a manager: only the restaurant hears of it until it is approved', async () => {
-    const staff = await signIn(backend, STAFF);
-    const manager = await signIn(backend, MANAGER);
-    const supplier = await signIn(backend, FRESH_FARM);
-    const managerHeard = await listen(backend, manager.token, sockets);
-    const supplierHeard = await listen(backend, supplier.token, sockets);
+    const staff = await signIn(kit.backend, STAFF);
+    const manager = await signIn(kit.backend, MANAGER);
+    const supplier = await signIn(kit.backend, FRESH_FARM);
+    const { heard: managerHeard } = await listen(kit.backend, manager.token, kit.sockets);
+    const { heard: supplierHeard } = await listen(kit.backend, supplier.token, kit.sockets);
 
     const request = (await staff.call('POST', '/orders', freshFarmOrder())).body as JsonRecord;
     expect(request.status).toBe('restaurant_placed_approval');
@@ -145,11 +131,11 @@ describe('placing an order', () => {
     const list = (await supplier.call('GET', '/orders?page=1&limit=20&status=restaurant_placed')).body as { data: JsonRecord[] };
     expect(list.data[0]!.id).toBe(request.id);
     // Nothing was written into the shared room while the order was the restaurant's own business.
-    expect(backend.context.store.collection('chat_messages').map((stored) => stored.type)).toEqual(['order_placed']);
+    expect(kit.backend.context.store.collection('chat_messages').map((stored) => stored.type)).toEqual(['order_placed']);
   });
 
   it('a supplier places for a restaurant it works with, as supplier-placed', async () => {
-    const supplier = await signIn(backend, FRESH_FARM);
+    const supplier = await signIn(kit.backend, FRESH_FARM);
     const placed = await supplier.call('POST', '/orders', freshFarmOrder({ status: 'supplier_placed' }));
     expect(placed.body).toMatchObject({ status: 'supplier_placed', restaurant: { id: 1 }, sentBy: { id: FRESH_FARM } });
   });
@@ -157,9 +143,9 @@ describe('placing an order', () => {
 
 describe('the way of an order to receipt', () => {
   it('the supplier confirms quantities, the restaurant receives what came; each step reaches both sides', async () => {
-    const admin = await signIn(backend, ADMIN);
-    const supplier = await signIn(backend, FRESH_FARM);
-    const adminHeard = await listen(backend, admin.token, sockets);
+    const admin = await signIn(kit.backend, ADMIN);
+    const supplier = await signIn(kit.backend, FRESH_FARM);
+    const { heard: adminHeard } = await listen(kit.backend, admin.token, kit.sockets);
     const order = (await admin.call('POST', '/orders', freshFarmOrder())).body as { id: number; orderItems: Array<{ id: number }> };
     const [tomatoes, cucumbers] = order.orderItems;
 
@@ -183,7 +169,7 @@ describe('the way of an order to receipt', () => {
   });
 
   it('asks for the invoice number first where the order needs one', async () => {
-    const admin = await signIn(backend, ADMIN);
+    const admin = await signIn(kit.backend, ADMIN);
     const order = seeded((candidate) => candidate.restaurantId === 1 && candidate.status === 'approved' && candidate.invoiceNumberRequired === true && !candidate.invoiceNumber);
     const receive = () => admin.call('PATCH', `/orders/${String(order.id)}/received`, { orderItems: [] });
     expect((await receive()).body).toMatchObject({ statusCode: 400, code: 952, errorMessage: 'Invoice number is required to proceed.' });
@@ -193,7 +179,7 @@ describe('the way of an order to receipt', () => {
   });
 
   it('cancels several orders at once, or none when one of them may not be canceled', async () => {
-    const admin = await signIn(backend, ADMIN);
+    const admin = await signIn(kit.backend, ADMIN);
     const placed = ofNoor('restaurant_placed');
     const received = ofNoor('received');
     const before = structuredClone(placed);
@@ -231,14 +217,14 @@ describe('refusals change nothing', () => {
     ['a path id that is no number', ADMIN, () => ['PATCH', '/orders/first/cancel'], 400, 105],
     ['an order that does not exist', ADMIN, () => ['GET', '/orders/99999'], 404, 554],
   ])('refuses %s', async (_name, userId, request, status, code) => {
-    const user = await signIn(backend, userId);
+    const user = await signIn(kit.backend, userId);
     const [method, path, body] = request();
     const before = structuredClone(orders());
     const reply = await user.call(method, path, body);
     expect([reply.status, (reply.body as { code?: number }).code]).toEqual([status, code]);
     expect(reply.body).toMatchObject({ statusCode: status, errorMessage: expect.any(String) as unknown });
     expect(orders()).toEqual(before);
-    expect(backend.context.store.collection('chat_messages')).toEqual([]);
+    expect(kit.backend.context.store.collection('chat_messages')).toEqual([]);
   });
 
   it.each<[string, number, JsonRecord, number, number]>([
@@ -257,7 +243,7 @@ describe('refusals change nothing', () => {
     ['a second draft for the same branch and supplier', ADMIN, { status: 'draft', branchesIds: [3] }, 400, 962],
     ['a supplier ordering from another supplier', OTHER_SUPPLIER, { status: 'supplier_placed' }, 403, 950],
   ])('refuses an order with %s', async (_name, userId, fields, status, code) => {
-    const user = await signIn(backend, userId);
+    const user = await signIn(kit.backend, userId);
     const before = orders().length;
     const reply = await user.call('POST', '/orders', freshFarmOrder(fields));
     expect([reply.status, (reply.body as { code?: number }).code]).toEqual([status, code]);
@@ -267,7 +253,7 @@ describe('refusals change nothing', () => {
 
 describe('editing', () => {
   it('applies only the keys an edit owns and keeps the server\'s own', async () => {
-    const staff = await signIn(backend, STAFF);
+    const staff = await signIn(kit.backend, STAFF);
     const request = (await staff.call('POST', '/orders', freshFarmOrder({ note: 'first' }))).body as JsonRecord;
     const id = String(request.id);
     await staff.call('PATCH', `/orders/${id}/invoice-number`, { invoiceNumber: 'INV-1' });
@@ -303,9 +289,9 @@ describe('editing', () => {
   });
 
   it('a draft saved again stays a draft; placed, it reaches the supplier', async () => {
-    const admin = await signIn(backend, ADMIN);
-    const supplier = await signIn(backend, FRESH_FARM);
-    const heard = await listen(backend, supplier.token, sockets);
+    const admin = await signIn(kit.backend, ADMIN);
+    const supplier = await signIn(kit.backend, FRESH_FARM);
+    const { heard } = await listen(kit.backend, supplier.token, kit.sockets);
     const draft = seeded((order) => order.status === 'draft' && order.restaurantId === 1 && order.supplierId === 11 && order.branchId === 3);
     const body = () => freshFarmOrder({ id: draft.id, branchesIds: [3] });
     expect((await supplier.call('GET', `/orders/${String(draft.id)}`)).status).toBe(403);
@@ -317,17 +303,17 @@ describe('editing', () => {
   });
 
   it('deletes a draft', async () => {
-    const admin = await signIn(backend, ADMIN);
+    const admin = await signIn(kit.backend, ADMIN);
     const draft = seeded((order) => order.status === 'draft' && order.restaurantId === 1);
     expect((await admin.call('DELETE', `/orders/${String(draft.id)}`, {})).status).toBe(200);
-    expect(backend.context.store.byId('orders', draft.id as number)).toBeUndefined();
+    expect(kit.backend.context.store.byId('orders', draft.id as number)).toBeUndefined();
   });
 });
 
 describe('read marks and indicators', () => {
   it('the supplier\'s summary turns read once each placed order was opened', async () => {
-    const supplier = await signIn(backend, FRESH_FARM);
-    const heard = await listen(backend, supplier.token, sockets);
+    const supplier = await signIn(kit.backend, FRESH_FARM);
+    const { socket, heard } = await listen(kit.backend, supplier.token, kit.sockets);
     const unread = orders().filter(
       (order) => order.supplierId === 11 && ['restaurant_placed', 'supplier_placed'].includes(order.status as string) && order.isReadBySupplier !== true,
     );
@@ -338,13 +324,13 @@ describe('read marks and indicators', () => {
     await expect.poll(() => events(heard, 'supplier_order_indicator').length).toBe(unread.length);
     expect(events(heard, 'supplier_order_indicator')[0]).toEqual({ orderId: unread[0]!.id, isRead: true });
 
-    sockets[0]!.emit('supplier_check_order_indicator', {});
+    socket.emit('supplier_check_order_indicator', {});
     await expect.poll(() => events(heard, 'supplier_order_indicator').at(-1)).toEqual({ isRead: true });
   });
 
   it('the restaurant marks a request read', async () => {
-    const manager = await signIn(backend, MANAGER);
-    const heard = await listen(backend, manager.token, sockets);
+    const manager = await signIn(kit.backend, MANAGER);
+    const { heard } = await listen(kit.backend, manager.token, kit.sockets);
     const request = ofNoor('restaurant_placed_approval', (order) => order.isRead === false);
     await manager.call('PATCH', `/orders/${String(request.id)}/restaurant-read`, {});
     expect(orderById(request.id as number).isRead).toBe(true);
@@ -354,7 +340,7 @@ describe('read marks and indicators', () => {
 
 describe('lists and one order', () => {
   it('pages the supplier\'s placed orders, newest first, without the restaurant\'s own business', async () => {
-    const supplier = await signIn(backend, FRESH_FARM);
+    const supplier = await signIn(kit.backend, FRESH_FARM);
     const page = async (n: number) =>
       (await supplier.call('GET', `/orders?page=${n}&limit=20&status=restaurant_placed&status=draft&status=restaurant_placed_approval&join=orderItems`)).body as {
         data: JsonRecord[];
@@ -369,7 +355,7 @@ describe('lists and one order', () => {
   });
 
   it('answers one order with its people, restaurant and products', async () => {
-    const admin = await signIn(backend, ADMIN);
+    const admin = await signIn(kit.backend, ADMIN);
     const order = ofNoor('received');
     const reply = (await admin.call('GET', `/orders/${String(order.id)}?join=restaurant&join=branches&join=orderItems&join=orderItems.product`)).body as { data: JsonRecord };
     expect(reply.data).toMatchObject({ id: order.id, restaurant: { id: 1 }, branches: [{ id: 1 }], confirmedBy: { id: expect.any(Number) as unknown } });
@@ -380,9 +366,9 @@ describe('lists and one order', () => {
 
 describe('the purchase order document', () => {
   it('is a PDF whose cross-reference table points at its objects', async () => {
-    const admin = await signIn(backend, ADMIN);
+    const admin = await signIn(kit.backend, ADMIN);
     const order = ofNoor('approved');
-    const reply = await fetch(`${backend.url}/orders/${String(order.id)}/lpofile`, { headers: { authorization: `Bearer ${admin.token}` } });
+    const reply = await fetch(`${kit.backend.url}/orders/${String(order.id)}/lpofile`, { headers: { authorization: `Bearer ${admin.token}` } });
     expect(reply.headers.get('content-type')).toBe('application/pdf');
     const text = Buffer.from(await reply.arrayBuffer()).toString('latin1');
     expect(text.startsWith('%PDF-1.4\n')).toBe(true);
@@ -395,14 +381,14 @@ describe('the purchase order document', () => {
   });
 
   it('is refused to another company', async () => {
-    const other = await signIn(backend, SAUDI_ADMIN);
+    const other = await signIn(kit.backend, SAUDI_ADMIN);
     expect((await other.call('GET', `/orders/${String(ofNoor('approved').id)}/lpofile`)).body).toMatchObject({ statusCode: 403, code: 100 });
   });
 });
 
 describe('the seed', () => {
   it('holds every status for both markets, totals as the server computes them, and joins that exist', () => {
-    const { store } = backend.context;
+    const { store } = kit.backend.context;
     for (const restaurantId of [1, 2]) {
       const statuses = new Set(orders().filter((order) => order.restaurantId === restaurantId).map((order) => order.status));
       expect([...statuses].sort()).toEqual(['approved', 'canceled', 'draft', 'received', 'rejected', 'restaurant_placed', 'restaurant_placed_approval', 'supplier_placed']);
@@ -418,5 +404,24 @@ describe('the seed', () => {
       expect(orderLocation(store, order)?.record.id).toBe((order.branchesIds as number[])[0]);
     }
     expect(orders().some((order) => order.invoiceNumberRequired === true && order.status === 'approved' && !order.invoiceNumber)).toBe(true);
+  });
+});
+
+describe('delivery days', () => {
+  const DAYS = '/ums/v1/restaurants/deliveries/dates';
+
+  it('answers the supplier\'s days for the user\'s location', async () => {
+    const manager = await signIn(kit.backend, MANAGER);
+    const reply = await manager.call('GET', `${DAYS}?supplierUserId=${FRESH_FARM}&subEntityId=1&subEntityType=branch`);
+    expect(reply).toEqual({ status: 200, body: { nearestDay: 1, activeWeekDays: [0, 1, 2, 3, 4, 6] } });
+  });
+
+  it.each([
+    ['bare keys', 'supplierUserId&subEntityId&subEntityType', 400, 553],
+    ['a location of another restaurant', `supplierUserId=${FRESH_FARM}&subEntityId=24&subEntityType=branch`, 403, 550],
+    ['a user who is no account manager', 'supplierUserId=101&subEntityId=1&subEntityType=branch', 404, 554],
+  ])('refuses %s', async (_name, query, status, code) => {
+    const reply = await (await signIn(kit.backend, MANAGER)).call('GET', `${DAYS}?${query}`);
+    expect([reply.status, (reply.body as { code: number }).code]).toEqual([status, code]);
   });
 });

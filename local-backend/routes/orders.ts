@@ -533,56 +533,54 @@ export const orderRoutes: RouteModule = (app, context) => {
     return envelope(true);
   });
 
-  // Annotations of an order under way or done: the invoice number and images, the internal note.
-  const annotate = (request: FastifyRequest<{ Params: { id: number } }>, reply: FastifyReply, change: (order: JsonRecord) => boolean) => {
-    const loaded = loadOrders(context, request, reply, String(request.params.id));
-    if (!loaded) return reply;
-    const order = loaded.orders[0]!;
-    if (!canBePatched(order)) return refuse(reply, wrongStatus(order, 'annotated'));
-    const shared = change(order);
-    order.updatedAt = nextStamp();
-    order.updatedById = loaded.user.id;
-    if (shared) announce(context, loaded.user, order, 'order_updated');
-    return envelope(true);
-  };
+  // Annotations of an order under way or done. The invoice number and its images are both sides'
+  // business, so the room hears of them; the internal note is not.
+  const ANNOTATIONS = [
+    {
+      path: 'invoice-number',
+      field: 'invoiceNumber',
+      schema: { type: 'string' },
+      apply: (order: JsonRecord, value: unknown) => setOrClear(order, 'invoiceNumber', (value as string).trim()),
+      shared: true,
+    },
+    {
+      path: 'invoice-image',
+      field: 'invoiceImage',
+      schema: { type: 'array', items: { type: 'string', minLength: 1 } },
+      apply: (order: JsonRecord, value: unknown) => {
+        order.invoiceImage = [...(value as string[])];
+      },
+      shared: true,
+    },
+    {
+      path: 'internal-note',
+      field: 'note',
+      schema: { type: 'string' },
+      apply: (order: JsonRecord, value: unknown) => setOrClear(order, 'internalNote', value as string),
+      shared: false,
+    },
+  ];
 
-  const setOrClear = (order: JsonRecord, key: string, text: string) => {
-    if (text === '') delete order[key];
-    else order[key] = text;
-  };
-
-  app.patch<{ Params: { id: number }; Body: { invoiceNumber: string } }>(
-    '/orders/:id/invoice-number',
-    checked({ params: ID_PARAMS, body: { type: 'object', required: ['invoiceNumber'], properties: { invoiceNumber: { type: 'string' } } } }),
-    async (request, reply) =>
-      annotate(request, reply, (order) => {
-        setOrClear(order, 'invoiceNumber', request.body.invoiceNumber.trim());
-        return true;
+  for (const annotation of ANNOTATIONS) {
+    app.patch<{ Params: { id: number }; Body: Record<string, unknown> }>(
+      `/orders/:id/${annotation.path}`,
+      checked({
+        params: ID_PARAMS,
+        body: { type: 'object', required: [annotation.field], properties: { [annotation.field]: annotation.schema } },
       }),
-  );
-
-  app.patch<{ Params: { id: number }; Body: { invoiceImage: string[] } }>(
-    '/orders/:id/invoice-image',
-    checked({
-      params: ID_PARAMS,
-      body: { type: 'object', required: ['invoiceImage'], properties: { invoiceImage: { type: 'array', items: { type: 'string', minLength: 1 } } } },
-    }),
-    async (request, reply) =>
-      annotate(request, reply, (order) => {
-        order.invoiceImage = [...request.body.invoiceImage];
-        return true;
-      }),
-  );
-
-  app.patch<{ Params: { id: number }; Body: { note: string } }>(
-    '/orders/:id/internal-note',
-    checked({ params: ID_PARAMS, body: { type: 'object', required: ['note'], properties: { note: { type: 'string' } } } }),
-    async (request, reply) =>
-      annotate(request, reply, (order) => {
-        setOrClear(order, 'internalNote', request.body.note.trim());
-        return false;
-      }),
-  );
+      async (request, reply) => {
+        const loaded = loadOrders(context, request, reply, String(request.params.id));
+        if (!loaded) return reply;
+        const order = loaded.orders[0]!;
+        if (!canBePatched(order)) return refuse(reply, wrongStatus(order, 'annotated'));
+        annotation.apply(order, request.body[annotation.field]);
+        order.updatedAt = nextStamp();
+        order.updatedById = loaded.user.id;
+        if (annotation.shared) announce(context, loaded.user, order, 'order_updated');
+        return envelope(true);
+      },
+    );
+  }
 
   // Read marks: each side marks its own flag; the side hears of it when the flag changed.
   for (const [path, side, flag] of [
@@ -612,6 +610,11 @@ export const orderRoutes: RouteModule = (app, context) => {
     return reply.type('application/pdf').send(purchaseOrder(store, order));
   });
 };
+
+function setOrClear(order: JsonRecord, key: string, text: string): void {
+  if (text === '') delete order[key];
+  else order[key] = text;
+}
 
 /** A delivery date must be a date, and is required for placing when the restaurant says so. */
 function checkDeliveryDate(store: Store, restaurantId: number, body: OrderBody): Refusal | undefined {
