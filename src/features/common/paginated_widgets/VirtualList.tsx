@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import type { ScrollController } from '../../../core/reactive/ScrollController';
 import { type EdgeInsets, type ScrollPhysics, inlinePadding } from './layout';
+import { type ListContext, listComponents } from './listComponents';
 import { PullToRefresh } from './PullToRefresh';
 import './VirtualList.css';
 
@@ -20,12 +21,10 @@ export interface VirtualListProps {
   label?: string;
 }
 
-interface RowContext {
+interface RowContext extends ListContext {
   renderRow: (index: number) => ReactNode;
   separator?: (index: number) => ReactNode;
   count: number;
-  padding?: EdgeInsets;
-  label?: string;
 }
 
 function Row({ index, context }: { index: number; context: RowContext }) {
@@ -37,27 +36,7 @@ function Row({ index, context }: { index: number; context: RowContext }) {
   );
 }
 
-// Stable components: Virtuoso remounts the list when these change.
-const components: Components<unknown, RowContext> = {
-  List: ({ style, children, context, ref, ...rest }) => (
-    <div
-      ref={ref}
-      {...rest}
-      role="list"
-      aria-label={context.label}
-      style={{ ...style, ...inlinePadding(context.padding) }}
-    >
-      {children}
-    </div>
-  ),
-  Item: ({ children, item: _item, ...rest }) => (
-    <div {...rest} role="listitem">
-      {children}
-    </div>
-  ),
-  Header: ({ context }) => (context.padding?.top ? <div style={{ height: context.padding.top }} /> : null),
-  Footer: ({ context }) => (context.padding?.bottom ? <div style={{ height: context.padding.bottom }} /> : null),
-};
+const rowComponents = listComponents<RowContext>();
 
 /**
  * A scrolling list that keeps only the rows near the screen in the page, whatever the count.
@@ -136,7 +115,7 @@ export function VirtualList({
       style={style}
       totalCount={count}
       context={context}
-      components={components}
+      components={rowComponents}
       itemContent={(index, _data, rowContext) => <Row index={index} context={rowContext} />}
       scrollerRef={onScroller}
       totalListHeightChanged={onListHeight}
