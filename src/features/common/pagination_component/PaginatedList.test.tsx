@@ -253,13 +253,13 @@ describe('failed requests', () => {
     await screen.findByText('Hummus');
     act(() => controller.paginatedListModel!.getNextPage());
 
-    const retry = await screen.findByRole('button', { name: 'Try again' });
+    await screen.findByRole('button', { name: 'Try again' });
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(rows).toHaveLength(dishes.length + 1);
-    expect(rows.at(-1)!.contains(retry)).toBe(true);
+    expect(within(rows.at(-1)!).getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByText('Hummus')).toBeTruthy();
 
-    fireEvent.click(retry);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Mandi')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(requests.map((request) => request.page)).toEqual([1, 2, 2]);

@@ -366,6 +366,9 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   };
 
   private readonly _scrollControllerListener = (): void => {
+    // After a failure the retry row asks again: the list's own relayout near the end scrolls
+    // too, and would send the failing request over and over.
+    if (this.failure) return;
     const position = this.scrollController.position;
     this.getNextPage({
       listReachedBottom:
