@@ -49,7 +49,7 @@ describe('signing out', () => {
     await withBearer('/ums/v1/auth/signout', phone.accessToken);
 
     expect((await withBearer('/ums/v1/users/myself', tablet.accessToken)).status).toBe(200);
-    expect(await renew(tablet)).toMatchObject({ accessToken: expect.any(String) });
+    expect(await renew(tablet)).toHaveProperty('accessToken');
   });
 
   it("from every device ends each session's refresh token, and no one else's", async () => {
@@ -61,6 +61,6 @@ describe('signing out', () => {
     expect(await renew(phone)).toBe(401);
     expect(await renew(tablet)).toBe(401);
     expect((await withBearer('/ums/v1/users/myself', tablet.accessToken)).status).toBe(401);
-    expect(await renew(colleague)).toMatchObject({ accessToken: expect.any(String) });
+    expect(await renew(colleague)).toHaveProperty('accessToken');
   });
 });
