@@ -5,6 +5,11 @@ import { indicatorSummary } from './orderState';
 
 type Ack = ((answer: unknown) => void) | undefined;
 
+/** The longest text a chat message may carry, in characters. */
+export const MAX_MESSAGE_CHARACTERS = 10_000;
+
+const characterCount = (text: string) => Array.from(text).length;
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -32,6 +37,9 @@ function handleClientEvents(context: BackendContext, socket: Socket, userId: num
     const room = user && roomKey !== undefined ? roomForKey(store, user, roomKey) : undefined;
     if (!user || !room || !message) return answer(ack, { success: false, error: 'No such chat room' });
     const text = typeof message.text === 'string' ? message.text : undefined;
+    if (text !== undefined && characterCount(text) > MAX_MESSAGE_CHARACTERS) {
+      return answer(ack, { success: false, error: `A message may hold at most ${MAX_MESSAGE_CHARACTERS} characters` });
+    }
     if (message.type === 'text') {
       if (!text?.trim()) return answer(ack, { success: false, error: 'A text message needs a text' });
       const stored = postMessage(context, user, room, { type: 'text', text });

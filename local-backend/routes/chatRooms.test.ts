@@ -62,10 +62,17 @@ describe('chat over the socket', () => {
     ['an empty text', 101, { chatroomId: 1, message: { text: '  ', type: 'text' } }],
     ['a file of someone else', 101, { chatroomId: 1, message: { text: 'x.pdf', fileId: 1, type: 'file' } }],
     ['no room', 101, { message: { text: 'hi', type: 'text' } }],
+    ['its room with over 10,000 characters', 101, { chatroomId: 1, message: { text: 'ش'.repeat(10_001), type: 'text' } }],
   ])('refuses a message to %s and stores nothing', async (_name, userId, body) => {
     const { socket } = await socketOf(userId);
     expect(await ask(socket, 'send_message_v2', body)).toMatchObject({ success: false });
     expect(backend.context.store.collection('chat_messages')).toEqual([]);
+  });
+
+  it('takes a message of 10,000 characters, counted as characters, not code units', async () => {
+    const { socket } = await socketOf(101);
+    const text = '🍋'.repeat(10_000);
+    expect(await ask(socket, 'send_message_v2', { chatroomId: 1, message: { text, type: 'text' } })).toMatchObject({ success: true });
   });
 
   it('a room seen by the restaurant clears its count and tells the supplier', async () => {

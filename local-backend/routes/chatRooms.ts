@@ -28,6 +28,7 @@ import {
   requireRestaurantUser,
   userLocations,
 } from './commonViews';
+import { bodyOf, integer, oneOf, record } from '../bodySchemas';
 
 type RoomsQuery = {
   page?: string;
@@ -80,11 +81,13 @@ function groupOf(store: Store, rooms: JsonRecord[], supplierUnread: boolean): Js
   return group;
 }
 
+const newRoomBody = record({}, { supplierId: integer, branchId: integer, subEntityType: oneOf('branch', 'warehouse') });
+
 /** Opening the chat room of a location and a supplier's account manager, and the unread count. */
 export const chatRoomRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
-  app.post<{ Querystring: { join?: string | string[] } }>('/chat-rooms', async (request, reply) => {
+  app.post<{ Querystring: { join?: string | string[] } }>('/chat-rooms', bodyOf(newRoomBody), async (request, reply) => {
     const user = requireRestaurantUser(context, request, reply);
     if (!user) return reply;
     const body = (request.body ?? {}) as { supplierId?: unknown; branchId?: unknown; subEntityType?: unknown };
