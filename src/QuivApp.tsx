@@ -26,6 +26,8 @@ import { builderOf } from './utils/routing/RoutePage';
 import { startFeatureRegistrations } from './config/di/configureDependencies';
 import { GetRouter } from './config/routes/GetRouter';
 import { NotFoundPage } from './config/routes/NotFoundPage';
+import { ErrorBoundary } from './core/ui_core/ErrorBoundary';
+import { ScreenErrorView } from './features/common/presentation/error_view/ScreenErrorView';
 
 /** The app-wide language stream: remembers its latest value and starts without one. */
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
@@ -149,7 +151,7 @@ function StartedApp({ navigator }: { navigator: QuivNavigator }) {
     <IonApp>
       <IonReactRouter>
         <RouterBridge navigator={navigator} />
-        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} />
+        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} errorView={ScreenErrorView} />
       </IonReactRouter>
     </IonApp>
   );
@@ -190,7 +192,15 @@ export function QuivApp({ initialLanguage: _initialLanguage }: QuivAppProps) {
 
   return (
     <AppProviders providers={appProvidersWhenReady}>
-      <App key={appKey} navigator={navigator} />
+      <ErrorBoundary context="root" fallback={(retry) => <ScreenErrorView retry={retry} goHome={() => goHomeAfresh(retry)} />}>
+        <App key={appKey} navigator={navigator} />
+      </ErrorBoundary>
     </AppProviders>
   );
+}
+
+/** With the whole app down there is no router to ask: the app is built afresh on "/home". */
+function goHomeAfresh(rebuild: () => void): void {
+  history.replaceState(null, '', '/home');
+  rebuild();
 }
