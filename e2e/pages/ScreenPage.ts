@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Session } from '../test';
+import type { QuivTestHooks } from '../fixtures/appFixture';
 import { appFixture, BasePage, type Language } from './BasePage';
 
 /** Any route of the app: where it is, what its page says, and the app-wide switches. */
@@ -31,6 +32,11 @@ export class ScreenPage extends BasePage {
     await this.page.evaluate((route) => window.__quivTest?.open(route), name);
   }
 
+  /** Taps a push message with this data, as its notification would be tapped. */
+  async tapPush(data: Record<string, string>): Promise<void> {
+    await this.page.evaluate((message) => window.__quivTest?.tapPush(message), data);
+  }
+
   /** Pushes a language into the app's language stream, as the profile's switch does. */
   async switchLanguage(code: Language): Promise<void> {
     await this.page.evaluate((language) => window.__quivTest?.setLanguage(language), code);
@@ -39,6 +45,6 @@ export class ScreenPage extends BasePage {
 
 declare global {
   interface Window {
-    __quivTest?: { setLanguage(code: 'en' | 'ar'): void; open(name: string): void };
+    __quivTest?: QuivTestHooks;
   }
 }
