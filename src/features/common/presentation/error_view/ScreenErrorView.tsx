@@ -22,7 +22,7 @@ export function ScreenErrorView({ retry, goHome = () => void appNavigatorInstanc
   return (
     <main className="screen-error-view" role="alert">
       <h1 className="screen-error-view__title">{localized(i18nKey('something_went_wrong_short'))}</h1>
-      <p className="screen-error-view__text">{localized(i18nKey('something_went_wrong_error'))}</p>
+      <p className="screen-error-view__text">{localized(i18nKey('screen_error_message'))}</p>
       <TabrixButton text={localized(i18nKey('try_again'))} onTap={retry} fontWeight={600} radius={8} />
       <TabrixButton
         text={localized(i18nKey('go_home'))}
