@@ -77,15 +77,22 @@ export class AuthRepository extends CommonRepoMixin(BaseRepository<AuthRemoteDat
     return this.call(() => this.remote.sendOtpSms(contact));
   }
 
+  /**
+   * The code check. A sign-in needs both tokens and a user with an id: a reply with less is an
+   * unreadable one, and nothing of it is stored.
+   */
   async validateSmsOtp(init: ValidateOtpInit): Promise<ApiResponse<LoginResponse>> {
     const reply = await this.call(() => this.remote.validateSmsOtp(init));
+    if (reply.hasFailed) return reply;
     const login = reply.data;
-    if (!reply.hasFailed && login?.user) {
-      await this.cacheAppUserInLocalStorage(login.user);
-      await this.saveAccessToken(login.accessToken, login.refreshToken);
-      this.publicTokens.forgetPublicToken();
-      this.tellAnalytics(login.user);
+    const user = login?.user;
+    if (!login?.accessToken || !login.refreshToken || user?.id === undefined) {
+      return ApiResponse.unreadable(new Error(`the code check signed no one in: ${String(login)}`));
     }
+    await this.cacheAppUserInLocalStorage(user);
+    await this.saveAccessToken(login.accessToken, login.refreshToken);
+    this.publicTokens.forgetPublicToken();
+    this.tellAnalytics(user);
     return reply;
   }
 
