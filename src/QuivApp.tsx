@@ -60,8 +60,9 @@ export async function activateLanguage(code: string): Promise<void> {
  * already held stays, and nothing starts twice.
  */
 export function initialBindings(): void {
-  // The cart (lazily, made afresh after removal), the country-phone controller (asynchronously,
-  // permanent) and the restaurant picker (like the cart) are put here once they exist.
+  // The cart (lazily, made afresh after removal) and the restaurant picker (like the cart) are put
+  // here once they exist; the country-phone controller is put, permanent, by the first screen
+  // that needs it: the sign-in form, a phone input or the home shell on entry.
   ConnectivityController.put();
   // The restaurant picker stands on the session facade, which loads after the first frame.
   dependenciesReady
