@@ -86,7 +86,7 @@ export default tseslint.config(
       'playwright/no-conditional-in-test': 'off',
       'playwright/no-conditional-expect': 'off',
       // A flow that ends on a waited-for screen or a page object's check asserts it.
-      'playwright/expect-expect': ['error', { assertFunctionNames: ['expect', 'waitFor', 'waitForPath', 'expectTabs', 'expectSignedOut'] }],
+      'playwright/expect-expect': ['error', { assertFunctionNames: ['expect', 'waitFor', 'waitForPath', 'expectTabs', 'expectSignedOut', 'expectOnlyIdsOpen'] }],
     },
   },
   {
