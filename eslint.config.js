@@ -15,7 +15,7 @@ const SOURCE = {
 };
 // Device and vendor SDKs; their types may be named anywhere.
 const SDKS = {
-  regex: '^(@capacitor/|@capawesome/|firebase(/|$)|capacitor-secure-storage-plugin$)',
+  regex: '^(@capacitor/|@capacitor-firebase/|@capawesome/|firebase(/|$)|capacitor-secure-storage-plugin$)',
   message: 'Device and vendor SDKs are used only under src/platform/: put the call behind a platform service.',
   allowTypeImports: true,
 };
