@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import Ajv from 'ajv';
 import { Server as SocketServer } from 'socket.io';
 import type { AddressInfo } from 'node:net';
 import type { BackendContext, BackendMode, BackendSettings, RouteModule } from './context';
@@ -111,9 +112,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const app = Fastify({
     logger: false,
     bodyLimit: 16 * 1024 * 1024,
-    // Bodies are checked as sent: no text read as a number, no unknown key silently dropped.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
+  // Bodies are checked as sent: no text read as a number, no unknown key silently dropped. Paths
+  // and queries are text by nature, so their numbers are read from it.
+  const bodyChecker = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false });
+  const addressChecker = new Ajv({ coerceTypes: 'array', removeAdditional: false, useDefaults: true });
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === 'body' ? bodyChecker : addressChecker).compile(schema),
+  );
   const store = new Store();
   const tokens = new Tokens(options.tokens);
   const requestLog = new RequestLog();
@@ -187,7 +193,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, _request, reply) => {
     if (error.validation) return sendError(reply, 400, INVALID_DATA, error.message);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    return sendError(reply, status, status, error.message);
+    // A body that is not JSON at all is malformed data too.
+    return sendError(reply, status, status === 400 ? INVALID_DATA : status, error.message);
   });
 
   app.get('/__health', async () => ({ ok: true, mode: options.mode }));

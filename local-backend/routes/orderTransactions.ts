@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { envelope, paginate } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { orderKind, orderLocation, visibleOrders } from '../orderState';
-import { checked } from '../schemaChecks';
+import { checked } from '../bodySchemas';
 import { findLocation, locationAsBranch, requireRestaurantUser, type Location } from './commonViews';
 import { transferSides } from './transfers';
 

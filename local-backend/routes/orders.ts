@@ -18,7 +18,7 @@ import {
   seesOrder,
   visibleOrders,
 } from '../orderState';
-import { checked, ID_PARAMS, IDS_PARAMS, orNull } from '../schemaChecks';
+import { checked, ID_PARAMS, IDS_PARAMS, integer, nullable, text } from '../bodySchemas';
 import { textPdf } from '../pdf';
 import { findLocation, isSupplierUser, paging, userLocations, type Location } from './commonViews';
 
@@ -54,11 +54,11 @@ const ORDER_BODY = {
   type: 'object',
   required: ['status'],
   properties: {
-    deliveryDate: orNull('string'),
+    deliveryDate: nullable(text),
     orderItems: { type: ['array', 'null'], items: ORDER_LINE },
     branchesIds: { type: ['array', 'null'], items: { type: 'integer' } },
-    supplierUserId: orNull('integer'),
-    note: orNull('string'),
+    supplierUserId: nullable(integer),
+    note: nullable(text),
     status: { type: 'string', enum: ['draft', 'restaurant_placed', 'supplier_placed'] },
     subEntityType: { type: ['string', 'null'], enum: ['branch', 'warehouse', null] },
   },

@@ -4,7 +4,7 @@ import { requireUser } from '../context';
 import { envelope, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { nextStamp, sideOf } from '../chatState';
-import { checked, ID_PARAMS } from '../schemaChecks';
+import { checked, ID_PARAMS } from '../bodySchemas';
 import { isAdmin, userLocations } from './commonViews';
 
 const T = '/oms/v1/restaurants/transfers';
