@@ -1,25 +1,25 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { validateCheckOutScreenArgs } from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
-import { validateOrderFilterScreenArgs } from '../../../features/order/presentation/orders_filters/OrderFilterScreenArguments';
-import { EditOrderMode } from '../../../features/order/presentation/edit_order/EditOrderMode';
+import { OrdersFiltersScreen } from '../../../features/order/presentation/orders_filters/OrdersFiltersScreen';
+import { EditOrderScreen } from '../../../features/order/presentation/edit_order/EditOrderScreen';
+import { TrackOrderDetailsScreen } from '../../../features/order/presentation/track_order_details/TrackOrderDetailsScreen';
 import { RouteHelper } from '../RouteHelper';
-import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { notFound, placeholderFromRecord } from './recordPageBuilders';
+import { placeholder } from '../../../utils/routing/pages/pageBuilders';
+import { fromRecord, notFound, placeholderFromRecord } from './recordPageBuilders';
 import { TrackOrderZohoScreen } from '../../../features/support_system/presentation/order_support/TrackOrderZohoScreen';
 
 /** Orders: tracking, details, editing, filters, checkout. */
 export const pages = {
   zohoOrderList: () => <TrackOrderZohoScreen />,
-  trackOrderDetails: placeholderFromRecord('TrackOrderDetailsScreen', i18nKey('screen_track_order_details'), (route) =>
-    RouteHelper.validateTrackOrderDetailsScreenArgs(route),
+  trackOrderDetails: fromRecord(
+    (route) => RouteHelper.validateTrackOrderDetailsScreenArgs(route),
+    (args) => <TrackOrderDetailsScreen args={args} />,
   ),
-  editOrder: placeholderFromRecord('EditOrderScreen', i18nKey('screen_edit_order'), (route) => {
-    const record = RouteHelper.validateReceiveOrderScreenArgs(route);
-    return record && { ...fieldsOf(record), mode: EditOrderMode[record.mode] };
-  }),
-  ordersFilters: placeholder('OrdersFiltersScreen', i18nKey('screen_orders_filters'), (route) =>
-    fieldsOf(validateOrderFilterScreenArgs(route)),
+  editOrder: fromRecord(
+    (route) => RouteHelper.validateReceiveOrderScreenArgs(route),
+    (args) => <EditOrderScreen args={args} />,
   ),
+  ordersFilters: () => <OrdersFiltersScreen />,
   // Declared by the table for a tag search that this app does not have.
   tagSearch: notFound,
   checkout: placeholderFromRecord('CheckOutScreen', i18nKey('screen_checkout'), validateCheckOutScreenArgs),

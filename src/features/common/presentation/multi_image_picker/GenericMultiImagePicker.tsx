@@ -19,6 +19,8 @@ export interface GenericMultiImagePickerProps {
   maxCount: number;
   initialImageSourceList: readonly GenericImageSource[];
   canAdd: boolean;
+  /** Entries can be taken out (true when absent). */
+  canRemove?: boolean;
   /** Default 16 on every side. */
   margin?: Insets | undefined;
   onChanged?: (list: readonly GenericImageSource[]) => void;
@@ -80,6 +82,7 @@ export function GenericMultiImagePicker({
   maxCount,
   initialImageSourceList,
   canAdd,
+  canRemove = true,
   margin,
   onChanged,
   deps,
@@ -157,16 +160,18 @@ export function GenericMultiImagePicker({
                           <ImageThumbnail entry={entry} />
                         )}
                       </button>
-                      <button
-                        type="button"
-                        className="multi-image-picker__remove"
-                        aria-label={localizedWithArgs(i18nKey('remove_picked_file'), [name])}
-                        onClick={() => void controller.remove(index)}
-                      >
-                        <span data-asset="assets/images/ic_search_close.svg">
-                          <QuivIcon icon={closeOutline} />
-                        </span>
-                      </button>
+                      {canRemove && (
+                        <button
+                          type="button"
+                          className="multi-image-picker__remove"
+                          aria-label={localizedWithArgs(i18nKey('remove_picked_file'), [name])}
+                          onClick={() => void controller.remove(index)}
+                        >
+                          <span data-asset="assets/images/ic_search_close.svg">
+                            <QuivIcon icon={closeOutline} />
+                          </span>
+                        </button>
+                      )}
                     </div>
                   );
                 })}

@@ -1,8 +1,6 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { localized } from '../../../../core/app_localizations/localized';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
 import type { PaginatedListDelegate } from '../../../common/pagination_component/PaginatedListModelArguments';
 import { Order } from '../../../order/data/model/Order';
