@@ -117,7 +117,7 @@ function LineRow({ model, line, index, isArabic }: { model: EditOrderScreenModel
       <td>{number(line.price)}</td>
       <td>
         {model.pricesEditable ? (
-          <Cell model={model} column="receivedPrice" index={index} label={`${localized(i18nKey('received_unit_price'))}, ${name}`} />
+          <Cell model={model} column="receivedPrice" index={index} label={localizedWithArgs(i18nKey('cell_of_item'), [localized(i18nKey('received_unit_price')), name])} />
         ) : (
           number(line.receivedPrice)
         )}
@@ -128,7 +128,7 @@ function LineRow({ model, line, index, isArabic }: { model: EditOrderScreenModel
           model={model}
           column={quantityColumn}
           index={index}
-          label={`${localized(texts.edited)}, ${name}`}
+          label={localizedWithArgs(i18nKey('cell_of_item'), [localized(texts.edited), name])}
           invalid={model.lineRuleFailures[index] === true || model.rangeFailures[index] === true}
         />
       </td>

@@ -91,7 +91,9 @@ export function TabrixOrderCell({ order, isSupplierView, showUnreadIndicator, is
         </span>
       </div>
       <div className="tabrix-order-cell__end">
-        <span className="tabrix-order-cell__code">#{order.code ?? ''}</span>
+        <span className="tabrix-order-cell__code">
+          <bdi>#{order.code ?? ''}</bdi>
+        </span>
         <span className="tabrix-order-cell__price">{DoubleExtension.doubleWithoutDecimalToInt(order.priceWithVat)}</span>
         <span className="tabrix-order-cell__items">{localizedWithArgs(i18nKey('items_count'), [quantity])}</span>
       </div>
