@@ -31,7 +31,7 @@ export function GenericPhoneInputField(props: GenericPhoneInputFieldProps) {
   }, [state]);
   useListenable(state);
 
-  const { isEnabled, title, focusNode, validationMode = GTFValidationMode.realtime, padding } = props;
+  const { isEnabled, title, focusNode, autoComplete, validationMode = GTFValidationMode.realtime, padding } = props;
   const editable = isEnabled && state.active;
   const canOpen = state.canOpenCountryList;
 
@@ -68,6 +68,7 @@ export function GenericPhoneInputField(props: GenericPhoneInputFieldProps) {
           controller={state.textController}
           internalStateController={state.handle}
           focusNode={focusNode}
+          autoComplete={autoComplete}
           keyboardType="phone"
           textCapitalization="none"
           inputFormatters={[state.formatter()]}
