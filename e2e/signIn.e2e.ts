@@ -22,7 +22,7 @@ async function toLogin(page: Page, language: Language, shots = false): Promise<S
   for (const [index, title] of road.texts.introTitles.entries()) {
     await road.expectHeading(title);
     if (shots && index === 0) await road.screenshot(`sign-in-intro-${language}`);
-    await road.nextIntroPage();
+    await road.nextIntroPage(index === road.texts.introTitles.length - 1);
   }
   await road.waitForPath('/login');
   await road.expectHeading(road.texts.loginTitle);

@@ -92,8 +92,9 @@ export class SignInRoad extends BasePage {
     await this.button(this.texts.signIn).click();
   }
 
-  async nextIntroPage(): Promise<void> {
-    await this.button(this.texts.next).click();
+  /** The intro's button: "next", and on the last page the one that goes on to sign-in. */
+  async nextIntroPage(last = false): Promise<void> {
+    await this.button(last ? this.texts.getStarted : this.texts.next).click();
   }
 
   // Login.

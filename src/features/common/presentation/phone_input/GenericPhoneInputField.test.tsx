@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
@@ -140,6 +140,21 @@ describe('the phone input', () => {
     await userEvent.paste('+971 50 123 4567');
     await waitFor(() => expect(numberField().value).toBe('50 123 4567'));
     expect(lastReport()).toMatchObject({ country: 'AE', full: '+971501234567', state: State.valid });
+  });
+
+  it('closes the country sheet from its close button and on Escape, keeping the country', async () => {
+    renderPhone();
+    await waitFor(() => expect(numberField()).toBeTruthy());
+    await userEvent.click(countryBox());
+    const sheet = await screen.findByRole('dialog', { name: 'Select country code' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(dialogStack.isAnyOpen).toBe(false));
+
+    await userEvent.click(countryBox());
+    await screen.findByRole('dialog', { name: 'Select country code' });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(dialogStack.isAnyOpen).toBe(false));
+    expect(countryBox().textContent).toContain('+971');
   });
 
   it('offers a signed-in user only the session country, and then does not open the list', async () => {

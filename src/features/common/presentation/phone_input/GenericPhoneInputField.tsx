@@ -44,6 +44,7 @@ export function GenericPhoneInputField(props: GenericPhoneInputFieldProps) {
           close();
           void state.onSelectCountry(country);
         }}
+        onClose={() => close()}
       />
     ), { label: localized('select_country_code') });
   };
