@@ -117,8 +117,9 @@ test.describe('restaurant registration', () => {
       await forms.screenshot(`registration-restaurant-filled-${language}`);
       await forms.next.click();
 
-      // The choice sheet, then the map (the local implementation here) and its place search.
-      await forms.pickPlaceOnMap('Dubai Mall', /The Dubai Mall/);
+      // The choice sheet, then the map (the local implementation here) and its place search, which
+      // finds places by their names in the app's language.
+      await forms.pickPlaceOnMap(language === 'ar' ? 'دبي' : 'Dubai Mall', language === 'ar' ? /دبي مول/ : /The Dubai Mall/);
       await forms.screenshot(`registration-restaurant-map-${language}`);
       await forms.confirmPlace();
 

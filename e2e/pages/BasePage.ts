@@ -97,6 +97,19 @@ export class BasePage {
     );
   }
 
+  /** Pastes a text into a field as a user does: through the clipboard and the paste keys. */
+  async paste(field: Locator, text: string): Promise<void> {
+    await this.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await this.page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await field.focus();
+    await this.page.keyboard.press('ControlOrMeta+V');
+  }
+
+  /** The bar of short notices over every screen (errors and messages alike). */
+  get notice(): Locator {
+    return this.page.locator('.quiv-in-app-banner:not([hidden])');
+  }
+
   screenshot(name: string, fullPage = false): Promise<void> {
     return screenshot(this.page, name, fullPage);
   }
