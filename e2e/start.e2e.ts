@@ -19,7 +19,7 @@ test.describe('npm start', () => {
     const appUrl = await command.appUrl(90_000);
     const backendUrl = `http://127.0.0.1:${port}`;
     expect(command.printed).toContain(`> quiv@`);
-    expect(command.printed).toContain(`Local back end (demo mode): ${backendUrl}`);
+    await command.waitForOutput(new RegExp(`Local back end \\(demo mode\\): ${backendUrl}\\s`), 5000);
 
     const api = page.waitForRequest((request) => request.url().startsWith(`${backendUrl}/countries`));
     const road = await SignInRoad.open(page, 'en', appUrl);

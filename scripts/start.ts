@@ -29,13 +29,17 @@ const vite = await createServer({
 await vite.listen();
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 
-console.log(`\nQuiv is running. Open ${appUrl} in a browser.`);
-console.log(`  Local back end (demo mode): ${backend.url}`);
-console.log(`  One-time code for every sign-in: ${backend.context.settings.otp}`);
-console.log('  Demo accounts (phone or e-mail):');
-for (const user of backend.context.store.users) {
-  console.log(`    ${String(user.type).padEnd(26)} ${String(user.phoneNumber).padEnd(15)} ${String(user.email)}`);
-}
+const lines = [
+  '',
+  `Quiv is running. Open ${appUrl} in a browser.`,
+  `  Local back end (demo mode): ${backend.url}`,
+  `  One-time code for every sign-in: ${backend.context.settings.otp}`,
+  '  Demo accounts (phone or e-mail):',
+  ...backend.context.store.users.map(
+    (user) => `    ${String(user.type).padEnd(26)} ${String(user.phoneNumber).padEnd(15)} ${String(user.email)}`,
+  ),
+];
+console.log(lines.join('\n'));
 
 const stop = () => {
   void Promise.all([vite.close(), backend.close()]).then(() => process.exit(0));

@@ -40,16 +40,27 @@ export class StartCommand {
     return this.output;
   }
 
-  /** The address it tells its user to open, once it is ready. */
-  async appUrl(timeoutMs: number): Promise<string> {
+  /** The first match of a pattern in what it prints, waiting for it to be printed. */
+  async waitForOutput(pattern: RegExp, timeoutMs: number): Promise<RegExpExecArray> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
-      const match = /Open (http:\/\/\S+) in a browser/.exec(this.output);
-      if (match) return match[1]!;
+      const match = pattern.exec(this.output);
+      if (match) return match;
       if (this.child.exitCode !== null) throw new Error(`npm start ended early:\n${this.output}`);
-      if (Date.now() > deadline) throw new Error(`npm start printed no address in time:\n${this.output}`);
-      await new Promise((resolve) => this.child.stdout?.once('data', resolve).once('close', resolve));
+      if (Date.now() > deadline) throw new Error(`npm start did not print ${String(pattern)} in time:\n${this.output}`);
+      await new Promise((resolve) => {
+        const timer = setTimeout(resolve, Math.max(0, deadline - Date.now()));
+        this.child.stdout?.once('data', () => {
+          clearTimeout(timer);
+          resolve(undefined);
+        });
+      });
     }
+  }
+
+  /** The address it tells its user to open, once it is ready. */
+  async appUrl(timeoutMs: number): Promise<string> {
+    return (await this.waitForOutput(/Open (http:\/\/\S+) in a browser/, timeoutMs))[1]!;
   }
 
   /** Ends the whole process group and waits for it to go. */
