@@ -24,11 +24,7 @@ test.describe('a quiet console', () => {
         await road.signInFromWelcome();
         await road.waitForPath('/login');
         if (number.startsWith('50123')) await road.chooseCountry('المملكة العربية السعودية');
-        await road.enterPhone(number);
-        await road.continueLogin();
-        await road.waitForPath('/login/send_verification_code');
-        await road.sendCode();
-        await road.waitForPath('/login/enter_verification_code');
+        await road.requestCode(number);
         await road.typeCodeAsPageOpens('1234');
         await road.waitForPath('/home');
         await road.home.expectTabs(road.texts[tabs]);

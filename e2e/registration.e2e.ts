@@ -20,11 +20,7 @@ async function newNumberSignedIn(
   await road.waitForPath('/welcome');
   await road.signInFromWelcome();
   await road.waitForPath('/login');
-  await road.enterPhone(nationalNumber);
-  await road.continueLogin();
-  await road.waitForPath('/login/send_verification_code');
-  await road.sendCode();
-  await road.waitForPath('/login/enter_verification_code');
+  await road.requestCode(nationalNumber);
   await road.enterCode(CODE);
   await road.waitForPath('/select_account_type');
   return { road, forms: new RegistrationForms(page, language) };

@@ -27,11 +27,7 @@ test.describe('npm start', () => {
     await road.signInFromWelcome();
     await road.waitForPath('/login');
     await api;
-    await road.enterPhone('509997011');
-    await road.continueLogin();
-    await road.waitForPath('/login/send_verification_code');
-    await road.sendCode();
-    await road.waitForPath('/login/enter_verification_code');
+    await road.requestCode('509997011');
     await road.typeCodeAsPageOpens('1234');
     await road.waitForPath('/select_account_type');
 

@@ -162,6 +162,15 @@ export class SignInRoad extends BasePage {
 
   // The code pages.
 
+  /** From the login form: a number typed, continue, send code, up to the code page. */
+  async requestCode(nationalNumber: string): Promise<void> {
+    await this.enterPhone(nationalNumber);
+    await this.continueLogin();
+    await this.waitForPath('/login/send_verification_code');
+    await this.sendCode();
+    await this.waitForPath('/login/enter_verification_code');
+  }
+
   async sendCode(): Promise<void> {
     await this.button(this.texts.sendCode).click();
   }
