@@ -24,6 +24,8 @@ const server = await preview({
 const address = server.httpServer.address();
 if (!address || typeof address === 'string') throw new Error('preview server has no port');
 const origin = `http://127.0.0.1:${address.port}`;
+// The start-up calls of the build must reach the back end, as they do in use.
+backend.context.settings.allowedOrigins.push(origin);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 let scripts: { path: string; before: boolean }[];

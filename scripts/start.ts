@@ -27,6 +27,11 @@ const vite = await createServer({
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
 });
 await vite.listen();
+// The back end answers the app wherever Vite put it.
+for (const address of vite.resolvedUrls?.local ?? []) {
+  const origin = new URL(address).origin;
+  if (!backend.context.settings.allowedOrigins.includes(origin)) backend.context.settings.allowedOrigins.push(origin);
+}
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 
 const lines = [

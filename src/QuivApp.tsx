@@ -26,6 +26,8 @@ import { builderOf } from './utils/routing/RoutePage';
 import { startFeatureRegistrations } from './config/di/configureDependencies';
 import { GetRouter } from './config/routes/GetRouter';
 import { NotFoundPage } from './config/routes/NotFoundPage';
+import { ErrorBoundary } from './core/ui_core/ErrorBoundary';
+import { ScreenErrorView } from './features/common/presentation/error_view/ScreenErrorView';
 
 /** The app-wide language stream: remembers its latest value and starts without one. */
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
@@ -58,10 +60,15 @@ export async function activateLanguage(code: string): Promise<void> {
  * already held stays, and nothing starts twice.
  */
 export function initialBindings(): void {
-  // The cart (lazily, made afresh after removal), the country-phone controller (asynchronously,
-  // permanent) and the restaurant picker (like the cart) are put here once they exist.
+  // The country-phone controller is put, permanent, by the first screen that needs it: the sign-in
+  // form, a phone input or the home shell on entry.
   ConnectivityController.put();
-  // The restaurant picker stands on the session facade, which loads after the first frame.
+  // The cart and the restaurant picker stand on repositories that load after the first frame;
+  // both are put lazily and made afresh after a removal.
+  dependenciesReady
+    .then(() => import('./features/order/presentation/checkout/CartController'))
+    .then(({ CartController }) => CartController.register())
+    .catch((error: unknown) => log.e('the cart could not be put', error));
   dependenciesReady
     .then(() => import('./features/common/presentation/location_picker/RestaurantPickerController'))
     .then(({ RestaurantPickerController }) => RestaurantPickerController.putLazily())
@@ -152,7 +159,7 @@ function StartedApp({ navigator }: { navigator: QuivNavigator }) {
       {/* React Router 7's behaviour now, which also settles the router's warnings about it. */}
       <IonReactRouter future={ROUTER_FUTURE}>
         <RouterBridge navigator={navigator} />
-        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} />
+        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} errorView={ScreenErrorView} />
       </IonReactRouter>
     </IonApp>
   );
@@ -193,7 +200,15 @@ export function QuivApp({ initialLanguage: _initialLanguage }: QuivAppProps) {
 
   return (
     <AppProviders providers={appProvidersWhenReady}>
-      <App key={appKey} navigator={navigator} />
+      <ErrorBoundary context="root" fallback={(retry) => <ScreenErrorView retry={retry} goHome={() => goHomeAfresh(retry)} />}>
+        <App key={appKey} navigator={navigator} />
+      </ErrorBoundary>
     </AppProviders>
   );
+}
+
+/** With the whole app down there is no router to ask: the app is built afresh on "/home". */
+function goHomeAfresh(rebuild: () => void): void {
+  history.replaceState(null, '', '/home');
+  rebuild();
 }

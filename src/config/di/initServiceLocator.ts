@@ -12,6 +12,7 @@ import type * as SupplierPickersLayer from '../../features/common/presentation/s
 import type * as PickLocationLayer from '../../features/auth/presentation/pick_location/pickLocationLayer';
 import type * as FailureViewsLayer from '../../features/common/presentation/widgets/commonFailureViews';
 import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
+import type * as OrderLayer from '../../features/order/orderLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -54,6 +55,7 @@ export interface FeatureLayers {
   readonly integrations: Promise<typeof IntegrationsLayer>;
   readonly pickers: Promise<typeof PickerLayer>;
   readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
+  readonly orders: Promise<typeof OrderLayer>;
   readonly pickLocation: Promise<typeof PickLocationLayer>;
   readonly failureViews: Promise<typeof FailureViewsLayer>;
 }
@@ -71,7 +73,7 @@ export function loadFeatureLayers(): FeatureLayers {
     auth: import('../../features/auth/data/authLayer'),
     // The image views' screen models.
     media: import('../../features/common/presentation/image_upload/mediaLayer'),
-    // The order filter list and the chat group list of the supplier and account-manager pickers.
+    // The chat group list of the supplier and account-manager pickers.
     supplierPickers: import('../../features/common/presentation/supplier_picker/supplierPickersLayer'),
     // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
     integrations: import('../../features/common/presentation/logout/integrationsLayer'),
@@ -81,6 +83,8 @@ export function loadFeatureLayers(): FeatureLayers {
     pickLocation: import('../../features/auth/presentation/pick_location/pickLocationLayer'),
     // The trade licence's repository.
     tradeLicense: import('../../features/trade_license/tradeLicenseLayer'),
+    // The order calls and repository, the older cart and the transfer baskets.
+    orders: import('../../features/order/orderLayer'),
     // The error view and error notice the state bases show by default.
     failureViews: import('../../features/common/presentation/widgets/commonFailureViews'),
   };
@@ -241,6 +245,7 @@ export async function initFeatureServiceLocator(
   (await layers.pickers).registerPickerServices(gh, locator);
   (await layers.auth).registerAuthServices(gh, locator);
   (await layers.tradeLicense).registerTradeLicenseServices(gh, locator);
+  (await layers.orders).registerOrderServices(gh, locator);
   media.registerMediaServices(gh, locator);
   (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
