@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { sendError } from '../envelope';
+import { textPdf } from '../pdf';
 
 // The palette of the app (src/config/resources/palettes.css), so the seeded pictures sit well in it.
 const COLOURS = ['#e53e51', '#f0ad4e', '#5cb85c', '#5bc0de', '#258750', '#4477a7', '#160c45'];
@@ -88,29 +89,6 @@ const FLAGS: Readonly<Record<string, string>> = {
   ),
 };
 
-/** A one-page PDF with a heading, correct to its cross-reference table, for the seeded licences. */
-function licencePdf(): Buffer {
-  const stream = 'BT /F1 24 Tf 72 720 Td (Trade licence) Tj ET';
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = body.length;
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
 /**
  * Small local pictures for the seed's image fields (products, categories, people, companies,
  * banners, flags, licences), so the app shows pictures without a media host. They are made up from
@@ -125,7 +103,7 @@ export const mediaRoutes: RouteModule = (app) => {
     void reply.header('cache-control', 'public, max-age=3600');
     if (type === 'pdf') {
       if (kind !== 'licenses') return sendError(reply, 404, 404, 'No such file');
-      return reply.type('application/pdf').send(licencePdf());
+      return reply.type('application/pdf').send(textPdf('Trade licence', ['A sample licence of the local back end.']));
     }
     const picture = kind === 'flags' ? FLAGS[name] : PICTURES[kind]?.(colourOf(name));
     if (!picture) return sendError(reply, 404, 404, 'No such picture');
