@@ -105,6 +105,14 @@ export class BasePage {
     await this.page.keyboard.press('ControlOrMeta+V');
   }
 
+  /** The heights of the phone control's country box and of the number's box beside it. */
+  async phoneBoxHeights(): Promise<[number, number]> {
+    // The page that slid away may still hold its own phone control, out of sight.
+    const control = this.page.locator('.generic-phone-input').filter({ visible: true });
+    const height = async (box: string) => (await control.locator(box).first().boundingBox())?.height ?? 0;
+    return [await height('.generic-text-field-container'), await height('.generic-text-field__box')];
+  }
+
   /** The bar of short notices over every screen (errors and messages alike). */
   get notice(): Locator {
     return this.page.locator('.quiv-in-app-banner:not([hidden])');
