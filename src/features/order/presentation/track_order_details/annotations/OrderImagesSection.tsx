@@ -1,11 +1,10 @@
-import { addOutline, cloudUploadOutline } from 'ionicons/icons';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { PostData } from '../../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../../../core/bloc/usePostListener';
 import { useBlocState } from '../../../../../core/bloc/Bloc';
 import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
+import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
 import { GenericMultiImagePicker } from '../../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -66,13 +65,9 @@ export function OrderImagesSection({ model, order }: { model: TrackOrderDetailsS
         footer={apply}
         emptyChild={
           <div className="annotation-images__empty">
-            <span className="annotation-images__icon" data-asset="assets/images/ic_cloud_upload.svg">
-              <QuivIcon icon={cloudUploadOutline} />
-            </span>
+            <AssetPicture className="annotation-images__icon" path="assets/images/ic_cloud_upload.svg" />
             <span>{localized(i18nKey('add_invoice_images'))}</span>
-            <span className="annotation-images__icon" data-asset="assets/images/ic_add_plus_rectangle.svg">
-              <QuivIcon icon={addOutline} />
-            </span>
+            <AssetPicture className="annotation-images__icon" path="assets/images/ic_add_plus_rectangle.svg" />
           </div>
         }
       />
