@@ -24,6 +24,7 @@ const TEXTS = {
     restaurants: /^Restaurants/,
     apply: 'APPLY',
     done: 'Done',
+    tryAgain: 'Try again',
   },
   ar: {
     newOrders: 'طلبات جديدة',
@@ -42,6 +43,7 @@ const TEXTS = {
     restaurants: /^المطاعم/,
     apply: 'تطبيق',
     done: 'Done',
+    tryAgain: 'حاول مرة أخرى',
   },
 } as const;
 
@@ -151,6 +153,24 @@ test.describe('order tracking', () => {
         expect(sent).toEqual([`/orders/${APPROVED_NEEDS_INVOICE.id}/invoice-number`, `/orders/${APPROVED_NEEDS_INVOICE.id}/received`]);
         const [receipt] = await backend.requests(`/orders/${APPROVED_NEEDS_INVOICE.id}/received`, { method: 'PATCH' });
         expect((receipt!.body as { orderItems: Array<{ receivedQuantity: number }> }).orderItems[0]!.receivedQuantity).toBe(1);
+      });
+
+      test(`in ${language}, details that fail to load show the error with a retry`, async ({ page, session, backend }) => {
+        const texts = TEXTS[language];
+        const track = await TrackOrdersPage.openTrack(page, session, language);
+        await track.statusTab(texts.confirmed).click();
+        await track.row(APPROVED_NEEDS_INVOICE.code).waitFor();
+        await backend.hook('fault', { kind: 'serverError', status: 500, method: 'GET', path: `/orders/${APPROVED_NEEDS_INVOICE.id}`, count: 5 });
+        await track.row(APPROVED_NEEDS_INVOICE.code).click();
+        await track.expectHeading(texts.details);
+        const retry = track.button(texts.tryAgain);
+        await retry.waitFor();
+        await track.screenshot(`order-details-error-${language}`);
+
+        await backend.hook('fault', undefined, 'DELETE');
+        await retry.click();
+        await track.shown.getByRole('button', { name: texts.receive, exact: true }).waitFor();
+        await expect(retry).toHaveCount(0);
       });
 
       test(`in ${language}, the purchase order of an approved order downloads and opens`, async ({ page, session, backend }) => {
