@@ -167,7 +167,7 @@ function EditOrderBody({ model }: { model: EditOrderScreenModel }) {
           <dd>{model.totalItems}</dd>
         </div>
         <div>
-          <dt>{localizedWithArgs(i18nKey('estimated_price_2'), [currency])}</dt>
+          <dt>{currency ? localizedWithArgs(i18nKey('estimated_price_2'), [currency]) : localized(i18nKey('estimated_price'))}</dt>
           <dd>{`${currency} ${number(model.totalItemsPrice)}`.trim()}</dd>
         </div>
       </dl>

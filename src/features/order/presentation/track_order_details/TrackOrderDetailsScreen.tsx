@@ -143,7 +143,9 @@ function Body({ model }: { model: TrackOrderDetailsScreenModel }) {
       {order.note && (
         <div className="track-order-details__note">
           <h3>{localized(i18nKey('note'))}</h3>
-          <p>{order.note}</p>
+          <p>
+            <bdi>{order.note}</bdi>
+          </p>
         </div>
       )}
       <div className="track-order-details__annotations">

@@ -40,7 +40,7 @@ function OrderAnnotationSection({ kind, order, value, openSheet, store }: Sectio
       className={`annotation-section__value${current ? '' : ' annotation-section__value--placeholder'}`}
       style={{ WebkitLineClamp: texts.lines }}
     >
-      {current || localized(texts.placeholder)}
+      {current ? <bdi>{current}</bdi> : localized(texts.placeholder)}
     </span>
   );
   const title = localized(texts.sectionTitle);
