@@ -14,7 +14,7 @@ import { currencyText, sessionCountry } from '../../../common/presentation/cart_
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { OrderItem } from '../../data/model/OrderItem';
-import { OrderPopUpManager } from '../popups/OrderPopUpManager';
+import { invoiceNumberGate } from '../popups/invoiceNumberGate';
 import type { EditOrderScreenArgs } from './EditOrderScreenArgs';
 import { EditOrderMode } from './EditOrderMode';
 import { type EditOrderColumn, EditOrderScreenModel } from './EditOrderScreenModel';
@@ -62,11 +62,7 @@ async function save(model: EditOrderScreenModel): Promise<void> {
         .catch((error: unknown) => log.e('the edit-and-approve event failed', error));
     }
   } else {
-    if (order.invoiceNumberRequired === true && !order.invoiceNumber) {
-      const typed = await OrderPopUpManager.showInvoiceNumberBottomSheet(order.invoiceNumber);
-      if (typed === undefined) return;
-      if (!(await model.updateOrderInvoiceNumber(typed.trim()))) return;
-    }
+    if (!(await invoiceNumberGate(order, (number) => model.updateOrderInvoiceNumber(number)))) return;
     const response = await model.markOrderReceived();
     if (!response) return;
     if (response.status !== Status.completed) {

@@ -7,7 +7,7 @@ import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
 import type { Order } from '../../data/model/Order';
 import type { OrderItem } from '../../data/model/OrderItem';
 import { OrderRepository } from '../../data/repository/OrderRepository';
-import { INVOICE_NUMBER_REQUIRED } from '../track_order_details/TrackOrderDetailsScreenModel';
+import { saveInvoiceNumber } from '../track_order_details/TrackOrderDetailsScreenModel';
 import { acceptCellText, isQuantityInRange, readCellNumber } from './editOrderCells';
 import { EditOrderMode } from './EditOrderMode';
 
@@ -207,20 +207,7 @@ export class EditOrderScreenModel extends BaseModel<OrderRepository> {
   }
 
   /** Saves the number a receipt needs; true once the server has it. */
-  async updateOrderInvoiceNumber(invoiceNumber: string): Promise<boolean> {
-    const order = this.order;
-    if (!invoiceNumber || order?.id === undefined) {
-      this.showError(INVOICE_NUMBER_REQUIRED);
-      return false;
-    }
-    this.setBusy(true);
-    const response = await this.repository.addInvoiceNumber(invoiceNumber, order.id);
-    this.setBusy(false);
-    if (response.status !== Status.completed) {
-      this.showError(response.message ?? '');
-      return false;
-    }
-    order.invoiceNumber = invoiceNumber;
-    return true;
+  updateOrderInvoiceNumber(invoiceNumber: string): Promise<boolean> {
+    return saveInvoiceNumber(this, this.order, this.order?.id, invoiceNumber, this.showError);
   }
 }

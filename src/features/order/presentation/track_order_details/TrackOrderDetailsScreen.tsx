@@ -16,6 +16,7 @@ import { useSystemBack } from '../../../common/presentation/navigation/useSystem
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { EditOrderMode } from '../edit_order/EditOrderMode';
+import { invoiceNumberGate } from '../popups/invoiceNumberGate';
 import { OrderPopUpManager } from '../popups/OrderPopUpManager';
 import type { TrackOrderDetailsArguments } from '../track_order/TrackOrderDetailsArguments';
 import { DownloadLpoWidget } from '../widgets/DownloadLpoWidget';
@@ -87,11 +88,7 @@ async function receive(model: TrackOrderDetailsScreenModel): Promise<void> {
   if (choice === true) return editThen(model, EditOrderMode.receive);
   const order = model.order;
   if (choice !== false || !order) return;
-  if (order.invoiceNumberRequired === true && !order.invoiceNumber) {
-    const typed = await OrderPopUpManager.showInvoiceNumberBottomSheet(order.invoiceNumber);
-    if (typed === undefined) return;
-    if (!(await model.updateOrderInvoiceNumber(typed.trim()))) return;
-  }
+  if (!(await invoiceNumberGate(order, (number) => model.updateOrderInvoiceNumber(number)))) return;
   const response = await model.markOrderReceived();
   if (!response) return;
   if (response.status !== Status.completed) {

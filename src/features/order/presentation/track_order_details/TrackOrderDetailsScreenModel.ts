@@ -12,6 +12,32 @@ import { OrderRepository } from '../../data/repository/OrderRepository';
 /** Typed by the user, sent as it is: the fixed text of an empty invoice number. */
 export const INVOICE_NUMBER_REQUIRED = 'Invoice number is required to proceed.';
 
+/**
+ * Saves the invoice number a receipt needs, with the model busy meanwhile; true once the server
+ * has it, and the order then holds it. An empty number or a refusal is shown and gives false.
+ */
+export async function saveInvoiceNumber(
+  model: BaseModel<OrderRepository>,
+  order: Order | undefined,
+  id: number | undefined,
+  invoiceNumber: string,
+  showError: (text: string) => void,
+): Promise<boolean> {
+  if (!invoiceNumber || id === undefined) {
+    showError(INVOICE_NUMBER_REQUIRED);
+    return false;
+  }
+  model.setBusy(true);
+  const response = await model.repository.addInvoiceNumber(invoiceNumber, id);
+  model.setBusy(false);
+  if (response.status !== Status.completed) {
+    showError(response.message ?? '');
+    return false;
+  }
+  if (order) order.invoiceNumber = invoiceNumber;
+  return true;
+}
+
 export interface TrackOrderDetailsScreenModelDeps {
   repository?: OrderRepository;
   common?: CommonRepository;
@@ -187,21 +213,9 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
 
   /** Saves the invoice number a receipt needs; true once the server has it. */
   async updateOrderInvoiceNumber(invoiceNumber: string): Promise<boolean> {
-    const id = this.order?.id ?? this.orderId;
-    if (!invoiceNumber || id === undefined) {
-      this.showError(INVOICE_NUMBER_REQUIRED);
-      return false;
-    }
-    this.setBusy(true);
-    const response = await this.repository.addInvoiceNumber(invoiceNumber, id);
-    this.setBusy(false);
-    if (response.status !== Status.completed) {
-      this.showError(response.message ?? '');
-      return false;
-    }
-    if (this.order) this.order.invoiceNumber = invoiceNumber;
-    this.setInvoiceNo(invoiceNumber);
-    return true;
+    const saved = await saveInvoiceNumber(this, this.order, this.order?.id ?? this.orderId, invoiceNumber, this.showError);
+    if (saved) this.setInvoiceNo(invoiceNumber);
+    return saved;
   }
 
   override dispose(): void {
