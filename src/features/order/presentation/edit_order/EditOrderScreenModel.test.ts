@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
+import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
+import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { Status } from '../../../../core/data/Status';
 import { Order } from '../../data/model/Order';
 import type { OrderRepository } from '../../data/repository/OrderRepository';
 import { acceptCellText, isQuantityInRange, readCellNumber } from './editOrderCells';
@@ -155,5 +159,48 @@ describe('EditOrderScreenModel', () => {
     expect(screen.order!.invoiceNumber).toBe('INV-1');
     expect(errors).toEqual(['Invoice number is required to proceed.', 'refused']);
     expect(screen.busy).toBe(false);
+  });
+});
+
+describe('editing and saving against the back end', () => {
+  const SUPPLIER = 201;
+  let backend: RunningBackend;
+  let hooks: ReturnType<typeof orderHooks>;
+
+  beforeAll(async () => {
+    backend = await startBackend({ mode: 'test', port: 0 });
+    hooks = orderHooks(backend);
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('a supplier approves a new order with one line confirmed lower: only quantities go, the price stays', async () => {
+    await hooks.reset();
+    const stack = await buildSessionStack(backend);
+    await stack.signIn(SUPPLIER);
+    const errors: string[] = [];
+    const screen = new EditOrderScreenModel(EditOrderMode.approve, { repository: orderRepositoryOf(stack), showError: (text) => errors.push(text) });
+    await screen.fetchOrder(140);
+    expect(screen.lines.map((line) => line.id)).toEqual([420, 421, 422, 423]);
+
+    screen.updatePrice(1, '9');
+    screen.updateConfirmedQuantity(1, '2');
+    expect(screen.validateEditItemsPricesAndQuantities()).toBe(true);
+    await hooks.forgetRequests();
+    expect((await screen.markOrderApproved())?.status).toBe(Status.completed);
+
+    const [approval] = (await hooks.sent()).filter((request) => request.method === 'PATCH');
+    expect(approval!.path).toBe('/orders/140/approval');
+    expect(JSON.stringify(approval!.body)).not.toContain('Price');
+    const held = hooks.order(140) as { status: string; orderItems: Array<{ id: number; confirmedQuantity: number; price: number }> };
+    expect(held.status).toBe('approved');
+    expect(held.orderItems.map((line) => [line.id, line.confirmedQuantity, line.price])).toEqual([
+      [420, 5.5, 21.04],
+      [421, 2, 2.4],
+      [422, 19, 66.89],
+      [423, 4, 110.96],
+    ]);
+    expect(errors).toEqual([]);
   });
 });
