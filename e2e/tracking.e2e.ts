@@ -25,6 +25,10 @@ const TEXTS = {
     apply: 'APPLY',
     done: 'Done',
     tryAgain: 'Try again',
+    editAndApprove: 'EDIT AND APPROVE',
+    editApproveScreen: 'Edit and approve',
+    receivedPrice: /^Received unit price, /,
+    confirmedQty: /^Confirmed qty, /,
   },
   ar: {
     newOrders: 'طلبات جديدة',
@@ -44,6 +48,10 @@ const TEXTS = {
     apply: 'تطبيق',
     done: 'Done',
     tryAgain: 'حاول مرة أخرى',
+    editAndApprove: 'تعديل وموافقة',
+    editApproveScreen: 'تعديل وموافقة',
+    receivedPrice: /^سعر الوحدة المستلم، /,
+    confirmedQty: /^الكمية المؤكدة، /,
   },
 } as const;
 
@@ -94,6 +102,35 @@ test.describe('order tracking', () => {
         await tabDot.waitFor();
         await rowDot.waitFor();
         await track.screenshot(`tracking-supplier-indicator-${language}`);
+      });
+
+      test(`in ${language}, a supplier approves an order with a confirmed quantity lowered; prices stay read-only`, async ({ page, session, backend }) => {
+        const texts = TEXTS[language];
+        const track = await TrackOrdersPage.openTrack(page, session, language);
+        await track.row('ORD-1140').click();
+        await track.expectHeading(texts.details);
+        await track.shown.getByRole('button', { name: texts.approve, exact: true }).click();
+        await page.getByRole('button', { name: texts.editAndApprove }).click();
+        await track.expectHeading(texts.editApproveScreen);
+        await expect(track.shown.getByRole('textbox', { name: texts.receivedPrice })).toHaveCount(0);
+        const first = track.shown.getByRole('textbox', { name: texts.confirmedQty }).first();
+
+        // More than was ordered (5.5) is refused at the press, and nothing is sent.
+        await first.fill('12');
+        await backend.clearRequests();
+        await track.shown.getByRole('button', { name: texts.approve, exact: true }).click();
+        await expect(first).toHaveAttribute('aria-invalid', 'true');
+        await track.screenshot(`edit-and-approve-${language}`);
+        expect(await backend.requests('/approval', { method: 'PATCH' })).toEqual([]);
+
+        await first.fill('5');
+        await track.shown.getByRole('button', { name: texts.approve, exact: true }).click();
+        await track.statusTab(new RegExp(texts.newOrders)).waitFor();
+        await expect(track.row('ORD-1140')).toHaveCount(0);
+        const [approval] = await backend.requests('/orders/140/approval', { method: 'PATCH' });
+        const lines = (approval!.body as { orderItems: Array<Record<string, unknown>> }).orderItems;
+        expect(lines[0]).toMatchObject({ id: 420, confirmedQuantity: 5 });
+        expect(lines.every((line) => Object.keys(line).every((key) => !/price/i.test(key)))).toBe(true);
       });
 
       test(`in ${language}, a supplier filters the list by restaurant`, async ({ page, session, backend }) => {
