@@ -34,7 +34,7 @@ beforeAll(() => useLanguage('en'));
 
 describe('the pages of the route table', () => {
   it.each<[string, unknown, ReturnType<typeof shown>]>([
-    ['/track_order_details?orderId=5', undefined, 'placeholder'],
+    ['/track_order_details?orderId=0', undefined, 'not found'],
     ['/track_order_details', undefined, 'not found'],
     ['/track_order_details?orderId=5x', undefined, 'not found'],
     ['/checkout', undefined, 'not found'],
@@ -70,10 +70,10 @@ describe('the pages of the route table', () => {
   });
 
   it('names the screen that will stand under a placeholder, and what it was opened with', async () => {
-    await show('/track_order_details?orderId=5');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Order details');
-    expect(screen.getByText('TrackOrderDetailsScreen')).toBeTruthy();
-    expect(screen.getByText('orderId').nextElementSibling?.textContent).toBe('5');
+    await show('/supplier_info?supplierId=11');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Supplier profile');
+    expect(screen.getByText('SupplierProfileScreen')).toBeTruthy();
+    expect(screen.getByText('supplierId').nextElementSibling?.textContent).toBe('11');
   });
 
   it.each([

@@ -1,10 +1,9 @@
-import { downloadOutline } from 'ionicons/icons';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BaseUIComponent } from '../../../../core/ui_core/BaseUIComponent';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import type { Order } from '../../data/model/Order';
 import { DownloadLpoWidgetController } from './DownloadLpoWidgetController';
+import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { lpoFileName } from './lpoFileName';
 import './DownloadLpoWidget.css';
 
@@ -32,9 +31,7 @@ export function DownloadLpoWidget({ order, viewController = () => new DownloadLp
               {controller.busy ? (
                 <IonSpinner name="circular" className="download-lpo__spinner" aria-label={localized(i18nKey('loading'))} />
               ) : (
-                <span className="download-lpo__icon" data-asset="assets/images/ic_download.svg">
-                  <QuivIcon icon={downloadOutline} />
-                </span>
+                <AssetPicture className="download-lpo__icon" path="assets/images/ic_download.svg" />
               )}
             </button>
           </section>
