@@ -53,9 +53,16 @@ export function FilterPickerView<T>({ title, searchHint, initialSelected, fetchP
       <h2 className="filter-picker__title">{title}</h2>
       <div className="filter-picker__search-row">
         <div className="filter-picker__search">
-          <TabrixSearchBar controller={search} searchHint={searchHint} autofocus={false} withSearchIcon withSafeArea={false} />
+          <TabrixSearchBar
+            controller={search}
+            searchHint={searchHint}
+            autofocus={false}
+            withSearchIcon
+            withSafeArea={false}
+            margin={{ top: 0, bottom: 0, start: 0, end: 0 }}
+          />
         </div>
-        <TabrixButton text={localized(i18nKey('done'))} width={80} height={44} fontSize={14} fontWeight={600} onTap={done} />
+        <TabrixButton text={localized(i18nKey('done'))} width={80} marginLeft={0} marginRight={0} height={44} fontSize={14} fontWeight={600} onTap={done} />
       </div>
       <div className="filter-picker__list">
         <PaginatedList<T>
