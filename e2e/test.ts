@@ -84,6 +84,15 @@ export const test = base.extend<Fixtures, { stack: AppStack }>({
     },
     { scope: 'worker', timeout: 120_000 },
   ],
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.E2E_ANIMATION_RATE ?? '1');
+    if (rate !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+    }
+    await use(page);
+  },
   baseURL: async ({ stack }, use) => use(stack.appUrl),
   language: ['en', { option: true }],
   locale: async ({ language }, use) => use(LOCALES[language]),
