@@ -45,7 +45,7 @@ test.describe('global search', () => {
     await search.field.press('Backspace');
     await page.clock.runFor(1_000);
     expect(sent).toHaveLength(1);
-    expect(await search.hit(/^Tomatoes/).count()).toBeGreaterThan(0);
+    await expect(search.hit(/^Tomatoes/).first()).toBeVisible();
   });
 
   inEachLanguage((language) => {
