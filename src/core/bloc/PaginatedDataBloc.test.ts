@@ -52,10 +52,16 @@ function page(items: string[], hasNext: boolean) {
   return ApiResponse.completed(items, { hasNext });
 }
 
-async function loadedBloc(minimum?: number): Promise<BranchesBloc> {
+/** A bloc whose first page is asked for and not yet answered. */
+async function fetchingBloc(minimum?: number): Promise<BranchesBloc> {
   const bloc = new BranchesBloc(minimum);
   bloc.add(new FetchData());
   await tick();
+  return bloc;
+}
+
+async function loadedBloc(minimum?: number): Promise<BranchesBloc> {
+  const bloc = await fetchingBloc(minimum);
   bloc.requests[0]!.answer(page(['b1', 'b2'], true));
   await tick();
   return bloc;
@@ -179,9 +185,7 @@ describe('next page', () => {
     {
       name: 'once a reply said there are no more pages',
       arrange: async () => {
-        const bloc = new BranchesBloc();
-        bloc.add(new FetchData());
-        await tick();
+        const bloc = await fetchingBloc();
         bloc.requests[0]!.answer(ApiResponse.completed(['b1']));
         await tick();
         return bloc;
@@ -210,9 +214,7 @@ describe('next page', () => {
 
   it('is refused without a state change while the first load runs', async () => {
     const errors = reportedErrors();
-    const bloc = new BranchesBloc();
-    bloc.add(new FetchData());
-    await tick();
+    const bloc = await fetchingBloc();
     bloc.add(new FetchMoreData());
     await tick();
     expect(bloc.requests).toHaveLength(1);
@@ -289,12 +291,7 @@ describe('failed page', () => {
   it.each([
     {
       name: 'a failed first load',
-      arrange: async () => {
-        const bloc = new BranchesBloc();
-        bloc.add(new FetchData());
-        await tick();
-        return bloc;
-      },
+      arrange: () => fetchingBloc(),
     },
     {
       name: 'a failed reload',
