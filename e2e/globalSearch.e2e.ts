@@ -86,4 +86,23 @@ test.describe('global search', () => {
     await search.initialView.waitFor();
     await search.screenshot('global-search-initial-en');
   });
+
+  test('a search that fails after one without hits shows the retry, not the no-result view', async ({ page, session, backend }) => {
+    const search = await GlobalSearchPage.open(page, session);
+    await takeClock(search);
+    await search.field.pressSequentially('qxj');
+    await page.clock.runFor(600);
+    await search.root.getByText('No results found').waitFor();
+
+    await backend.hook('fault', { kind: 'serverError', status: 503, path: SEARCH_PATH });
+    await search.field.pressSequentially('z');
+    await page.clock.runFor(600);
+    const retry = search.root.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(search.root.getByText('No results found')).toHaveCount(0);
+
+    await backend.hook('fault', undefined, 'DELETE');
+    await retry.click();
+    await search.root.getByText('No results found').waitFor();
+  });
 });
