@@ -1,4 +1,4 @@
-import { dependenciesReady } from '../../../../config/di/dependencies';
+import { dependenciesReady, loadServiceModules } from '../../../../config/di/dependencies';
 import { log } from '../../../../core/app_logger/log';
 
 /**
@@ -9,11 +9,7 @@ export async function postQuivLinkraRequest(orderCode: string): Promise<void> {
   try {
     await dependenciesReady;
     const [{ PostQuivLinkraBloc, PostQuivLinkraBlocParams }, { PostData }, { isPosting }] =
-      await Promise.all([
-        import('../../../slack/presentation/PostQuivLinkraBloc'),
-        import('../../../../core/bloc/PostDataEvent'),
-        import('../../../../core/bloc/PostDataState'),
-      ]);
+      await (await loadServiceModules()).connectionRequest();
     const bloc = new PostQuivLinkraBloc();
     const subscription = bloc.stream.subscribe((state) => {
       if (isPosting(state)) return;
