@@ -193,6 +193,17 @@ describe('QuivNavigator, before what a route needs is there', () => {
     expect(router.url).toBe('/terms');
   });
 
+  it('loads the code of a route asked for ahead, guarded or not, without opening it', () => {
+    const { navigator, router, code } = beforeServices();
+    const asked: string[] = [];
+    navigator.setOpeningNeeds({ guardServices: () => undefined, pageCode: (route) => void asked.push(route.path) });
+    navigator.prefetch('/login?from=splash');
+    navigator.prefetch('/nowhere');
+    expect(asked).toEqual(['/login']);
+    expect(router.url).toBe('/splash');
+    expect(code.size).toBe(0);
+  });
+
   it('opens a route without guards once its page code has loaded, or failed to', async () => {
     const { navigator, router, code } = beforeServices();
     const welcome = deferred();

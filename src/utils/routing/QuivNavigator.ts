@@ -38,7 +38,7 @@ export interface NavigationOptions {
 export interface OpeningNeeds {
   /** The services a route's guards read, which start-up registers after the first screen. */
   guardServices(): Promise<unknown> | undefined;
-  /** The page code of a route without guards, loaded before it opens so its page shows at once. */
+  /** A route's page code: a route without guards waits for it, so its page shows at once. */
   pageCode(route: FlatRoute): Promise<unknown> | undefined;
 }
 
@@ -189,6 +189,12 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   /** Clears the whole stack and opens one route. */
   offAllNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     return this.open('root', name, options) as Promise<R | undefined>;
+  }
+
+  /** Loads the page code of the route a name opens, without opening it: for a screen about to open it. */
+  prefetch(name: string): void {
+    const match = this.resolver.match(this.nameOf(name));
+    if (match.kind === 'page') void this.needs?.pageCode(match.route)?.catch(() => undefined);
   }
 
   /** Closes the route on top; its opener receives `result`. */

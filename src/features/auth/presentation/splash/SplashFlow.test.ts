@@ -78,6 +78,7 @@ function splash({
     },
     languageCode: () => 'ar',
     replaceAll: (route) => log.push(`go ${route}`),
+    prefetch: (route) => log.push(`prefetch ${route}`),
     launchAddress: () => 'https://app.example/splash?bannerType=sample',
     afterNextFrame: (run) => run(),
     delay: (ms) => new Promise((resolve) => timers.push({ ms, fire: () => resolve() })),
@@ -137,8 +138,10 @@ describe('the splash decisions', () => {
     await settle();
     expect(log.filter((line) => (steps as readonly string[]).includes(line))).toEqual(steps);
     for (const line of absent) expect(log).not.toContain(line);
-    // The version check started before the refresh, so a forced update it finds can hold the app.
+    // The version check started before the refresh, so a forced update it finds can hold the app;
+    // the home screen's code loads while the refresh is under way.
     expect(log.indexOf('version check')).toBeLessThan(log.indexOf('refresh'));
+    expect(log.indexOf('prefetch /home')).toBeLessThan(log.indexOf('refresh'));
     await elapse(LINK_HAND_OVER_DELAY_MS);
     expect(log.at(-1)).toBe('link https://app.example/splash?bannerType=sample');
   });

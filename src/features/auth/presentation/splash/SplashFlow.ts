@@ -31,6 +31,8 @@ export interface SplashFlowDeps {
   /** The UI's language code. */
   languageCode(): string;
   replaceAll(route: string): void;
+  /** Loads the code of a screen about to open, without opening it. */
+  prefetch(route: string): void;
   launchAddress(): string;
   afterNextFrame(run: () => void): void;
   delay(ms: number): Promise<void>;
@@ -145,8 +147,12 @@ export class SplashFlow extends ChangeNotifier {
     const { deps } = this;
     try {
       // A cached user is refreshed through the services; a visitor goes on without them.
-      if (deps.bloc.hasCachedUser) await this.services();
-      if (!this.mounted) return;
+      if (deps.bloc.hasCachedUser) {
+        await this.services();
+        if (!this.mounted) return;
+        // The screen a refreshed user goes to loads while the refresh is under way.
+        deps.prefetch(deps.bloc.destinationRouteName);
+      }
       const refresh = await deps.bloc.refreshAppUser();
       if (!this.mounted) return;
       // The session layer has ended the session and opened "/login".

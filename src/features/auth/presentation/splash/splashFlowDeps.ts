@@ -59,6 +59,7 @@ export function splashFlowDeps(): SplashFlowDeps {
       ConnectivityController.find().checkInitialConnectivity(onConnected),
     languageCode: currentLanguageCode,
     replaceAll: (route) => void appNavigatorInstance.offAllNamed(route),
+    prefetch: (route) => appNavigatorInstance.prefetch(route),
     launchAddress: () => launchAddress,
     afterNextFrame: (run) => requestAnimationFrame(() => run()),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
