@@ -21,6 +21,7 @@ import { Tokens } from './config/di/tokens';
 import { reportUiError } from './core/uiErrorHook';
 import { AppLanguagePreference } from './features/common/data/data_source/AppLanguagePreference';
 import { SharedPreferenceManager } from './core/managers/SharedPreferenceManager';
+import { hasStoredUser } from './features/common/data/data_source/storedUser';
 import { dependenciesReady, loadServiceModules } from './config/di/dependencies';
 import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
 import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
@@ -66,6 +67,8 @@ export async function main(): Promise<void> {
   // 5–6. The registrations the first frame needs are in place when this returns; the rest
   // follow while the first screen shows (`dependenciesReady`).
   await configureDependencies();
+  // A signed-in user's first screen needs the rest of the services: they load beside the splash.
+  if (hasStoredUser(serviceLocator.get(SharedPreferenceManager))) startFeatureRegistrations();
   const shared = await sharedMain({
     googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
     localDataSource: new AppLanguagePreference(serviceLocator.get(SharedPreferenceManager)),

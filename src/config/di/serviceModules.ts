@@ -31,6 +31,14 @@ export { appProviders } from '../providers_setup/providersSetup';
 export { RestaurantPickerController } from '../../features/common/presentation/location_picker/RestaurantPickerController';
 export { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService';
 
+// What the groups of screens share: the screens' frame and model host, the route openers and
+// the builders of screens still to come. Here they come with the services, and a group of
+// screens brings only its own code rather than a file per shared part.
+export { BaseWidget } from '../../core/base_widget/BaseWidget';
+export { QuivScaffold } from '../../core/ui_core/quiv_scaffold/QuivScaffold';
+export { RouteHelper } from '../routes/RouteHelper';
+export { fromRecord, placeholderFromRecord } from '../routes/pages/recordPageBuilders';
+
 /** The page groups past the first screens; each stays its own chunk. */
 export const pageGroups = {
   auth: () => import('../routes/pages/authPages'),

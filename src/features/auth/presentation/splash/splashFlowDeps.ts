@@ -4,7 +4,6 @@
 import { featureRegistrationsNow } from '../../../../config/di/configureDependencies';
 import { dependenciesReady, loadServiceModules } from '../../../../config/di/dependencies';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { SharedPreferencesKeys } from '../../../../core/data/SharedPreferencesKeys';
 import { log } from '../../../../core/app_logger/log';
 import { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
 import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
@@ -12,14 +11,10 @@ import { currentLanguageCode } from '../../../../utils/extensions/BuildContextEx
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { forcedUpdateRequired } from '../../../app_update/forcedUpdateState';
 import { ConnectivityController } from '../../../common/connectivity/ConnectivityController';
+import { hasStoredUser } from '../../../common/data/data_source/storedUser';
 import type { SplashFlowDeps } from './SplashFlow';
 import { SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
 import type { SplashServiceSide } from './splashServices';
-
-/** Whether the preferences hold a user at all; whether it can be read is the session's to say. */
-function userIsStored(): boolean {
-  return serviceLocator.get(SharedPreferenceManager).getString(SharedPreferencesKeys.appUserKey) !== undefined;
-}
 
 /** The splash's services, for the screen shown now. */
 export function splashFlowDeps(): SplashFlowDeps {
@@ -34,7 +29,7 @@ export function splashFlowDeps(): SplashFlowDeps {
   // on the session facade does.
   const session: SplashSession = {
     get hasCachedUser() {
-      return side ? side.session.hasCachedUser : userIsStored();
+      return side ? side.session.hasCachedUser : hasStoredUser(serviceLocator.get(SharedPreferenceManager));
     },
     get isRestaurantUser() {
       return side?.session.isRestaurantUser ?? false;
