@@ -50,6 +50,9 @@ export default mergeConfig(
             benchmark: { include: ['src/**/*.bench.tsx'] },
             setupFiles: ['src/test/setupDom.ts'],
             testTimeout: 20_000,
+            // Whole-app tests run the registration pass in their set-up, which imports the
+            // services' module first; on a busy machine that takes longer than a hook's default.
+            hookTimeout: 20_000,
           },
         },
       ],
