@@ -15,7 +15,7 @@ const SOURCE = {
 };
 // Device and vendor SDKs; their types may be named anywhere.
 const SDKS = {
-  regex: '^(@capacitor/|@capawesome/|firebase(/|$)|capacitor-secure-storage-plugin$)',
+  regex: '^(@capacitor/|@capacitor-firebase/|@capawesome/|firebase(/|$)|capacitor-secure-storage-plugin$)',
   message: 'Device and vendor SDKs are used only under src/platform/: put the call behind a platform service.',
   allowTypeImports: true,
 };
@@ -86,7 +86,7 @@ export default tseslint.config(
       'playwright/no-conditional-in-test': 'off',
       'playwright/no-conditional-expect': 'off',
       // A flow that ends on a waited-for screen or a page object's check asserts it.
-      'playwright/expect-expect': ['error', { assertFunctionNames: ['expect', 'waitFor', 'waitForPath', 'expectTabs', 'expectSignedOut'] }],
+      'playwright/expect-expect': ['error', { assertFunctionNames: ['expect', 'waitFor', 'waitForPath', 'expectTabs', 'expectSignedOut', 'expectOnlyIdsOpen'] }],
     },
   },
   {

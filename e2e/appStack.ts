@@ -64,7 +64,10 @@ export async function startAppStack(): Promise<AppStack> {
     });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
-    return { backendUrl: backend.url, appUrl: `http://127.0.0.1:${address.port}`, close };
+    const appUrl = `http://127.0.0.1:${address.port}`;
+    // The build is served from a port picked now: the back end answers its pages across origins.
+    backend.context.settings.allowedOrigins.push(appUrl);
+    return { backendUrl: backend.url, appUrl, close };
   } catch (error) {
     await close();
     throw error;

@@ -1,4 +1,4 @@
-import { expect, inLanguage, test } from './test';
+import { expect, inEachLanguage, inLanguage, test } from './test';
 import { BranchesTestPage, branchRequests } from './pages/BranchesTestPage';
 
 // Restaurant 1 (the admin's company) has 23 seeded branches.
@@ -10,48 +10,106 @@ const OTHER_ADMIN = 121;
 test.use({ signedInAs: ADMIN });
 
 test.describe('paged branch list', () => {
-  test('loads pages of 10 until the screen is full, then as the user scrolls, and stops after the last', async ({ page, session, backend }) => {
+  test.describe(() => {
+    // A tall screen that ten rows do not fill.
+    test.use({ viewport: { width: 390, height: 1100 } });
+
+    test('loads pages of 10 until the screen is full, then as the user scrolls, and stops after the last', async ({ page, session, backend }) => {
+      const branches = await BranchesTestPage.open(page, session!);
+      // Nothing to scroll under ten rows, so the second page follows by itself.
+      await expect(branches.status).toHaveText(branches.shownText(20));
+      await expect(branches.rowNamed('Al Barsha')).toHaveCount(1);
+
+      await branches.scrollToEnd();
+      await expect(branches.status).toHaveText(branches.shownText(SEEDED));
+      await branches.scrollToEnd();
+
+      const requests = await branchRequests(backend);
+      expect(requests.map((query) => [query.page?.[0], query.limit?.[0]])).toEqual([
+        ['1', '10'],
+        ['2', '10'],
+        ['3', '10'],
+      ]);
+      await branches.screenshot('branches-en');
+    });
+  });
+
+  test('ten rows that fill the screen wait for a scroll before page 2 is asked for', async ({ page, session, backend }) => {
     const branches = await BranchesTestPage.open(page, session!);
-    // Ten rows do not fill a phone screen, so the second page follows by itself.
+    await expect(branches.status).toHaveText(branches.shownText(10));
+    await branches.settled(branches.list);
+    expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1']);
+
+    await branches.scrollToEnd();
     await expect(branches.status).toHaveText(branches.shownText(20));
-    await expect(branches.rowNamed('Al Barsha')).toHaveCount(1);
-
-    await branches.scrollToEnd();
-    await expect(branches.status).toHaveText(branches.shownText(SEEDED));
-    await branches.scrollToEnd();
-
-    const requests = await branchRequests(backend);
-    expect(requests.map((query) => [query.page?.[0], query.limit?.[0]])).toEqual([
-      ['1', '10'],
-      ['2', '10'],
-      ['3', '10'],
-    ]);
-    await branches.screenshot('branches-en');
+    expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2']);
   });
 
   test('searches as the user types and shows the whole list again when the field is cleared', async ({ page, session, backend }) => {
     const branches = await BranchesTestPage.open(page, session!);
-    await expect(branches.status).toHaveText(branches.shownText(20));
+    await expect(branches.status).toHaveText(branches.shownText(10));
 
     await branches.search.fill('BARSHA');
     await expect(branches.rows).toHaveText([/Al Barsha/, /Al Barsha South/]);
     expect((await branchRequests(backend)).at(-1)).toMatchObject({ page: ['1'], f: ['barsha'] });
 
     await branches.search.fill('');
-    await expect(branches.status).toHaveText(branches.shownText(20));
-    expect((await branchRequests(backend)).at(-2)).toMatchObject({ page: ['1'] });
-    expect((await branchRequests(backend)).at(-2)?.f).toBeUndefined();
+    await expect(branches.status).toHaveText(branches.shownText(10));
+    expect((await branchRequests(backend)).at(-1)).toMatchObject({ page: ['1'] });
+    expect((await branchRequests(backend)).at(-1)?.f).toBeUndefined();
   });
 
   test('shows an empty view for a search without results', async ({ page, session }) => {
     const branches = await BranchesTestPage.open(page, session!);
-    await expect(branches.status).toHaveText(branches.shownText(20));
+    await expect(branches.status).toHaveText(branches.shownText(10));
     await branches.search.fill('no such branch');
-    await expect(page.getByText('No branches match your search')).toBeVisible();
+    await expect(branches.emptyView).toBeVisible();
+  });
+
+  inEachLanguage((language) => {
+    test(`a failed first page shows the retry, not the empty view (${language})`, async ({ page, session, backend }) => {
+      await backend.hook('fault', { kind: 'serverError', status: 503, path: '/branches' });
+      const branches = await BranchesTestPage.open(page, session!, { language });
+
+      await expect(branches.retryButton).toBeVisible();
+      await expect(branches.emptyView).toHaveCount(0);
+      await expect(branches.rows).toHaveCount(0);
+      await branches.screenshot(`branches-failed-${language}`);
+
+      await branches.retryButton.click();
+      await expect(branches.status).toHaveText(branches.shownText(10));
+      await expect(branches.retryButton).toHaveCount(0);
+      expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '1']);
+    });
+  });
+
+  test('a failed next page keeps the rows and offers a retry after them', async ({ page, session, backend }) => {
+    const branches = await BranchesTestPage.open(page, session!);
+    await expect(branches.status).toHaveText(branches.shownText(10));
+    await backend.hook('fault', { kind: 'serverError', status: 500, path: '/branches', count: 5 });
+
+    await branches.scrollToEnd();
+    const retry = branches.rows.last().getByRole('button', { name: 'Try again' });
+    await expect(retry).toHaveCount(1);
+    // Scrolling on at the end asks nothing more: the retry row does.
+    await branches.scrollToEnd();
+    await expect(retry).toBeInViewport();
+    await expect(branches.rowNamed('Al Barsha')).toHaveCount(1);
+    await expect(branches.status).toHaveText(branches.shownText(10));
+    await branches.screenshot('branches-next-page-failed-en');
+    expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2']);
+
+    await backend.hook('fault', undefined, 'DELETE');
+    await retry.click();
+    await expect(branches.status).toHaveText(branches.shownText(20));
+    await expect(branches.retryButton).toHaveCount(0);
+    expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2', '2']);
   });
 
   test('reloads from page 1 on pull to refresh', async ({ page, session, backend }) => {
     const branches = await BranchesTestPage.open(page, session!);
+    await expect(branches.status).toHaveText(branches.shownText(10));
+    await branches.scrollToEnd();
     await expect(branches.status).toHaveText(branches.shownText(20));
     await branches.scrollToEnd();
     await expect(branches.status).toHaveText(branches.shownText(SEEDED));
@@ -60,8 +118,8 @@ test.describe('paged branch list', () => {
 
     await branches.pullToRefresh();
 
-    await expect.poll(async () => (await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2']);
-    await expect(branches.status).toHaveText(branches.shownText(20));
+    await expect(branches.status).toHaveText(branches.shownText(10));
+    expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1']);
   });
 
   test('a tap on a branch shows its name in the message banner', async ({ page, session }) => {
@@ -89,6 +147,8 @@ test.describe('paged branch list', () => {
 
     test("another company's user sees only that company's branches", async ({ page, session }) => {
       const branches = await BranchesTestPage.open(page, session!);
+      await expect(branches.status).toHaveText(branches.shownText(10));
+      await branches.scrollToEnd();
       await expect(branches.status).toHaveText(branches.shownText(16));
       await expect(branches.rowNamed('Al Barsha')).toHaveCount(0);
     });

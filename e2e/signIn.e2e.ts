@@ -113,11 +113,17 @@ test.describe('signing in', () => {
     });
   });
 
-  test('a number without an account goes on to the account-type choice', async ({ page }) => {
+  test('a number without an account goes on to the account-type choice; quitting there, the next start is a new one', async ({ page }) => {
     const road = await toLogin(page, 'en');
     await toCodePage(road, '509998877');
     await road.enterCode(CODE);
     await road.waitForPath('/select_account_type');
+    // The sign-up stopped short: its provisional user is no session, so no home without a restaurant.
+    await page.goto('/');
+    await road.waitForPath('/welcome');
+    await road.expectHeading(road.texts.welcome);
+    await page.goto('/home');
+    await road.waitForPath('/on_boarding');
   });
 
   inLanguage('ar', () => {
@@ -160,6 +166,21 @@ test.describe('signing in', () => {
     await expect(road.tooManyAttempts).toHaveCount(0);
     await road.enterCode(CODE);
     await road.waitForPath('/home');
+  });
+
+  test('a code check answered {} is no sign-in: the code page stays with the error, and nothing is kept', async ({ page, backend }) => {
+    const road = await toLogin(page, 'en');
+    await toCodePage(road, '501110001');
+    await backend.hook('fault', { kind: 'jsonBody', path: VALIDATE_OTP, body: {} });
+    await road.enterCode(CODE);
+    await page.getByText('Something went wrong. Please try again.').waitFor();
+    await expect(road.codeField).toHaveValue('');
+    expect(road.path()).toBe('/login/enter_verification_code');
+    await road.expectHeading(road.texts.verifyPhone);
+    // The code page goes on: the same code, answered properly, signs in.
+    await road.enterCode(CODE);
+    await road.waitForPath('/home');
+    await road.home.expectTabs(road.texts.adminTabs);
   });
 
   test('an expired code (408) returns to the login form', async ({ page, backend }) => {

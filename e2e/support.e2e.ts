@@ -74,6 +74,11 @@ test.describe('the support home', () => {
 test.describe('the support order list', () => {
   test.use({ signedInAs: ADMIN });
 
+  // The lists here are built from the orders each test adds, not from the seed's.
+  test.beforeEach(async ({ backend }) => {
+    await backend.hook('collections/orders', undefined, 'DELETE');
+  });
+
   inEachLanguage((language) => {
     test(`in ${language}, shows the active orders, then the others, each under its heading`, async ({ page, session, backend }) => {
       await SupportPage.addOrders(backend, ACTIVE, 3, 'A');

@@ -4,6 +4,8 @@ export type TokenCheck = { userId: number } | { expired: true } | undefined;
 
 interface Grant {
   userId: number;
+  /** The sign-in the token belongs to; renewals keep it, sign-out ends all its tokens. */
+  sessionId: number;
   expiresAt: number;
 }
 
@@ -29,6 +31,7 @@ export class Tokens {
   private access = new Map<string, Grant>();
   private refresh = new Map<string, Grant>();
   private publicTokens = new Map<string, number>();
+  private lastSessionId = 0;
   settings: TokenSettings;
 
   constructor(
@@ -38,11 +41,11 @@ export class Tokens {
     this.settings = { ...DEFAULTS, ...settings };
   }
 
-  issueSession(userId: number): { accessToken: string; refreshToken: string } {
+  issueSession(userId: number, sessionId = ++this.lastSessionId): { accessToken: string; refreshToken: string } {
     const accessToken = opaque('at');
     const refreshToken = opaque('rt');
-    this.access.set(accessToken, { userId, expiresAt: this.now() + this.settings.accessTtlMs });
-    this.refresh.set(refreshToken, { userId, expiresAt: this.now() + this.settings.refreshTtlMs });
+    this.access.set(accessToken, { userId, sessionId, expiresAt: this.now() + this.settings.accessTtlMs });
+    this.refresh.set(refreshToken, { userId, sessionId, expiresAt: this.now() + this.settings.refreshTtlMs });
     return { accessToken, refreshToken };
   }
 
@@ -60,7 +63,7 @@ export class Tokens {
     const grant = this.refresh.get(refreshToken);
     if (!grant || grant.expiresAt <= this.now()) return undefined;
     this.refresh.delete(refreshToken);
-    return this.issueSession(grant.userId);
+    return this.issueSession(grant.userId, grant.sessionId);
   }
 
   /** Ends every session of a user (sign-out from all devices). */
@@ -70,8 +73,13 @@ export class Tokens {
     }
   }
 
-  revokeAccess(token: string): void {
-    this.access.delete(token);
+  /** Ends the session an access token belongs to (sign-out on one device): its refresh tokens too. */
+  revokeSessionOf(accessToken: string): void {
+    const grant = this.access.get(accessToken);
+    if (!grant) return;
+    for (const map of [this.access, this.refresh]) {
+      for (const [token, other] of map) if (other.sessionId === grant.sessionId) map.delete(token);
+    }
   }
 
   /** Makes an issued access token expire now. */

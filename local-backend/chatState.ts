@@ -71,6 +71,43 @@ export function supportRoomOf(store: Store, user: JsonRecord): JsonRecord {
   return room;
 }
 
+export interface RoomParties {
+  restaurantId: number;
+  /** The branch or warehouse, by id and kind. */
+  locationId: number;
+  kind: string;
+  supplierId: number;
+  /** The supplier's account manager who answers in the room. */
+  supplierUserId: number;
+}
+
+/** The room between a restaurant location and a supplier, made on first use. */
+export function roomBetween(store: Store, parties: RoomParties): JsonRecord {
+  const rooms = store.collection('chat_rooms');
+  let room = rooms.find(
+    (candidate) =>
+      !isSupportRoom(candidate) &&
+      candidate.branchId === parties.locationId &&
+      candidate.supplierId === parties.supplierId &&
+      ((candidate.subEntityType as string | undefined) ?? 'branch') === parties.kind,
+  );
+  if (!room) {
+    room = {
+      id: store.nextId('chat_rooms'),
+      restaurantId: parties.restaurantId,
+      supplierId: parties.supplierId,
+      isActive: true,
+      branchId: parties.locationId,
+      unseenCounter: 0,
+      isSeen: true,
+      supplierUserId: parties.supplierUserId,
+      subEntityType: parties.kind,
+    };
+    rooms.push(room);
+  }
+  return room;
+}
+
 /** The room a client names by key (-100 is its support room), when the user takes part in it. */
 export function roomForKey(store: Store, user: JsonRecord, key: number): JsonRecord | undefined {
   if (key === SUPPORT_ROOM_KEY) return supportRoomOf(store, user);
@@ -151,7 +188,7 @@ export function unreadChatsOf(store: Store, user: JsonRecord): number {
 let lastStamp = 0;
 
 /** Creation stamps strictly increase, so "after this stamp" never loses a message of the same millisecond. */
-function nextStamp(): string {
+export function nextStamp(): string {
   lastStamp = Math.max(Date.now(), lastStamp + 1);
   return new Date(lastStamp).toISOString();
 }
@@ -160,12 +197,16 @@ export interface NewMessage {
   text?: string | undefined;
   type: string;
   fileId?: number | undefined;
+  /** The order an order message is about, as it stood when the message was written. */
+  order?: JsonRecord | undefined;
+  /** The event that delivers it; "receive_message" unless an order event names itself. */
+  event?: string | undefined;
 }
 
 /**
- * Stores a message of a user in a room and delivers it: "receive_message" to everyone in the room
- * (the sender too, which replaces their echo), "unread_message" to the restaurant users whose
- * unread total changed.
+ * Stores a message of a user in a room and delivers it: its event ("receive_message" for chat) to
+ * everyone in the room (the sender too, which replaces their echo), "unread_message" to the
+ * restaurant users whose unread total changed.
  */
 export function postMessage(context: BackendContext, sender: JsonRecord, room: JsonRecord, content: NewMessage): JsonRecord {
   const { store } = context;
@@ -198,6 +239,7 @@ export function postMessage(context: BackendContext, sender: JsonRecord, room: J
       };
     }
   }
+  if (content.order) message.order = content.order;
   store.collection('chat_messages').push(message);
   if (!isSupportRoom(room)) {
     const other: Side = side === 'restaurant' ? 'supplier' : 'restaurant';
@@ -209,7 +251,7 @@ export function postMessage(context: BackendContext, sender: JsonRecord, room: J
   const everyone = participants(store, room);
   if (!everyone.some((user) => user.id === sender.id)) everyone.push(sender);
   for (const user of everyone) {
-    context.emitToUser(user.id as number, 'receive_message', { data: view });
+    context.emitToUser(user.id as number, content.event ?? 'receive_message', { data: view });
     if (side === 'supplier' && sideOf(user) === 'restaurant') {
       context.emitToUser(user.id as number, 'unread_message', { data: { count: unreadChatsOf(store, user) } });
     }

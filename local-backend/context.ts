@@ -13,6 +13,10 @@ export interface BackendSettings {
   requireAttestation?: boolean;
   /** The application identifier a device statement must name. */
   deviceAppId?: string;
+  /** Origins whose pages may call across origins (CORS); a running stand-in may be given more. */
+  allowedOrigins: string[];
+  /** How many bytes the public uploads of this process may hold together. */
+  publicUploadQuotaBytes: number;
 }
 
 export interface BackendContext {

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import Ajv from 'ajv';
 import { Server as SocketServer } from 'socket.io';
 import type { AddressInfo } from 'node:net';
 import type { BackendContext, BackendMode, BackendSettings, RouteModule } from './context';
@@ -48,6 +49,29 @@ const ALLOWED_HEADERS = [
   'x-app-entry',
 ];
 
+/** The application code of a body that does not have the shape of the call. */
+const INVALID_DATA = 105;
+
+/** The pages that may call the stand-in from another origin: the dev server's and the preview build's. */
+export const DEFAULT_ALLOWED_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+];
+
+function allowedOriginsFromEnvironment(): string[] {
+  const listed = process.env.LOCAL_BACKEND_ALLOWED_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean);
+  return listed?.length ? listed : [...DEFAULT_ALLOWED_ORIGINS];
+}
+
+const DEFAULT_PUBLIC_UPLOAD_QUOTA_MB = 200;
+
+function publicUploadQuotaFromEnvironment(): number {
+  const megabytes = Number(process.env.LOCAL_BACKEND_PUBLIC_UPLOAD_QUOTA_MB ?? DEFAULT_PUBLIC_UPLOAD_QUOTA_MB);
+  return (Number.isFinite(megabytes) && megabytes >= 0 ? megabytes : DEFAULT_PUBLIC_UPLOAD_QUOTA_MB) * 1024 * 1024;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -85,18 +109,32 @@ async function applyFault(fault: FaultSpec, request: FastifyRequest, reply: Fast
 }
 
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024 * 1024,
+  });
+  // Bodies are checked as sent: no text read as a number, no unknown key silently dropped. Paths
+  // and queries are text by nature, so their numbers are read from it.
+  const bodyChecker = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false });
+  const addressChecker = new Ajv({ coerceTypes: 'array', removeAdditional: false, useDefaults: true });
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === 'body' ? bodyChecker : addressChecker).compile(schema),
+  );
   const store = new Store();
   const tokens = new Tokens(options.tokens);
   const requestLog = new RequestLog();
   const faults = new FaultSwitch();
   const settings: BackendSettings = {
     otp: process.env.LOCAL_BACKEND_OTP ?? '1234',
+    allowedOrigins: allowedOriginsFromEnvironment(),
+    publicUploadQuotaBytes: publicUploadQuotaFromEnvironment(),
     ...options.settings,
   };
+  // Only the app's own pages may call across origins; anyone else gets no CORS answer.
+  const allowsOrigin = (origin: string | undefined) => origin === undefined || settings.allowedOrigins.includes(origin);
 
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, allowsOrigin(origin)),
     credentials: true,
     allowedHeaders: ALLOWED_HEADERS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -147,16 +185,25 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   app.setNotFoundHandler((request, reply) =>
     sendError(reply, 404, 404, `Cannot ${request.method} ${request.url.split('?')[0]}`),
   );
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+  // A call without fields may come without a body; its schema then reads it as `{}`.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.routeOptions.schema?.body) request.body = {};
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, _request, reply) => {
+    if (error.validation) return sendError(reply, 400, INVALID_DATA, error.message);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    return sendError(reply, status, status, error.message);
+    // A body that is not JSON at all is malformed data too.
+    return sendError(reply, status, status === 400 ? INVALID_DATA : status, error.message);
   });
 
   app.get('/__health', async () => ({ ok: true, mode: options.mode }));
 
   const io = new SocketServer(app.server, {
     path: '/socket',
-    cors: { origin: true, credentials: true },
+    cors: { origin: (origin, done) => done(null, allowsOrigin(origin)), credentials: true },
+    // A page of another origin may not open the channel either (the WebSocket handshake has no CORS).
+    allowRequest: (request, done) => done(null, allowsOrigin(request.headers.origin)),
     transports: ['websocket', 'polling'],
   });
 

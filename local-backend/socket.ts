@@ -1,10 +1,14 @@
 import type { Socket } from 'socket.io';
 import type { BackendContext } from './context';
-import type { JsonRecord } from './Store';
 import { markMessageSeen, markRoomSeen, postMessage, roomForKey, sideOf } from './chatState';
-import { visibleOrders } from './routes/orders';
+import { indicatorSummary } from './orderState';
 
 type Ack = ((answer: unknown) => void) | undefined;
+
+/** The longest text a chat message may carry, in characters. */
+export const MAX_MESSAGE_CHARACTERS = 10_000;
+
+const characterCount = (text: string) => Array.from(text).length;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -22,17 +26,6 @@ function answer(ack: Ack, body: unknown): void {
   if (typeof ack === 'function') ack(body);
 }
 
-/** The indicator summary of the orders the user has not read (placed for a supplier, awaiting approval otherwise). */
-function indicatorSummary(context: BackendContext, user: JsonRecord): { isRead: boolean } {
-  const orders = visibleOrders(context.store, user);
-  if (sideOf(user) === 'supplier') {
-    const placed = orders.filter((order) => order.status === 'restaurant_placed' || order.status === 'supplier_placed');
-    return { isRead: placed.every((order) => order.isReadBySupplier === true) };
-  }
-  const pending = orders.filter((order) => order.status === 'restaurant_placed_approval');
-  return { isRead: pending.every((order) => order.isRead === true) };
-}
-
 function handleClientEvents(context: BackendContext, socket: Socket, userId: number): void {
   const { store } = context;
   const currentUser = () => store.byId('users', userId);
@@ -44,6 +37,9 @@ function handleClientEvents(context: BackendContext, socket: Socket, userId: num
     const room = user && roomKey !== undefined ? roomForKey(store, user, roomKey) : undefined;
     if (!user || !room || !message) return answer(ack, { success: false, error: 'No such chat room' });
     const text = typeof message.text === 'string' ? message.text : undefined;
+    if (text !== undefined && characterCount(text) > MAX_MESSAGE_CHARACTERS) {
+      return answer(ack, { success: false, error: `A message may hold at most ${MAX_MESSAGE_CHARACTERS} characters` });
+    }
     if (message.type === 'text') {
       if (!text?.trim()) return answer(ack, { success: false, error: 'A text message needs a text' });
       const stored = postMessage(context, user, room, { type: 'text', text });
@@ -80,14 +76,14 @@ function handleClientEvents(context: BackendContext, socket: Socket, userId: num
   socket.on('supplier_check_order_indicator', (_body: unknown, ack: Ack) => {
     const user = currentUser();
     if (!user || sideOf(user) !== 'supplier') return answer(ack, { success: false });
-    socket.emit('supplier_order_indicator', indicatorSummary(context, user));
+    socket.emit('supplier_order_indicator', indicatorSummary(store, user));
     answer(ack, { success: true });
   });
 
   socket.on('restaurant_check_need_approval_indicator', (_body: unknown, ack: Ack) => {
     const user = currentUser();
     if (!user || sideOf(user) !== 'restaurant') return answer(ack, { success: false });
-    socket.emit('restaurant_need_approval_indicator', indicatorSummary(context, user));
+    socket.emit('restaurant_need_approval_indicator', indicatorSummary(store, user));
     answer(ack, { success: true });
   });
 }

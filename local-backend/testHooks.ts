@@ -85,6 +85,12 @@ export function registerTestHooks(
     return { added: ids.length, firstId: ids[0] ?? null, total: collection.length };
   });
 
+  /** Empties a collection, for a test that builds its own records from none. */
+  app.delete<{ Params: { name: string } }>('/__test__/collections/:name', async (request) => {
+    context.store.collection(request.params.name).splice(0);
+    return { total: 0 };
+  });
+
   app.post('/__test__/tokens', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     for (const key of ['accessTtlMs', 'refreshTtlMs', 'publicTtlMs'] as const) {

@@ -29,8 +29,11 @@ export async function startMeasuredBuild(outDir: string): Promise<MeasuredBuild>
     });
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('preview server has no port');
+    const origin = `http://127.0.0.1:${address.port}`;
+    // The build's calls must reach the back end, as they do in use.
+    backend.context.settings.allowedOrigins.push(origin);
     return {
-      origin: `http://127.0.0.1:${address.port}`,
+      origin,
       outDir,
       async close() {
         await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

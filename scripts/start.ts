@@ -8,6 +8,11 @@ process.env.VITE_API_BASE_URL ??= backend.url;
 
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
 await vite.listen();
+// Vite moves to the next port when 5173 is taken: the back end answers the app wherever it is.
+for (const address of vite.resolvedUrls?.local ?? []) {
+  const origin = new URL(address).origin;
+  if (!backend.context.settings.allowedOrigins.includes(origin)) backend.context.settings.allowedOrigins.push(origin);
+}
 
 console.log(`\nLocal back end (demo mode): ${backend.url}`);
 console.log(`One-time code for every sign-in: ${backend.context.settings.otp}`);

@@ -26,6 +26,8 @@ import { builderOf, loadedBuilderOf } from './utils/routing/pageCode';
 import { featureRegistrationsNow } from './config/di/configureDependencies';
 import { GetRouter } from './config/routes/GetRouter';
 import { NotFoundPage } from './config/routes/NotFoundPage';
+import { ErrorBoundary } from './core/ui_core/ErrorBoundary';
+import { ScreenErrorView } from './features/common/presentation/error_view/ScreenErrorView';
 
 /** The app-wide language stream: remembers its latest value and starts without one. */
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
@@ -58,12 +60,16 @@ export async function activateLanguage(code: string): Promise<void> {
  * already held stays, and nothing starts twice.
  */
 export function initialBindings(): void {
-  // The cart (lazily, made afresh after removal), the country-phone controller (asynchronously,
-  // permanent) and the restaurant picker (like the cart) are put here once they exist.
+  // The country-phone controller is put, permanent, by the first screen that needs it: the sign-in
+  // form, a phone input or the home shell on entry.
   ConnectivityController.put();
-  // The restaurant picker stands on the session facade, which loads after the first frame.
-  dependenciesReady
-    .then(loadServiceModules)
+  // The cart and the restaurant picker stand on repositories that load after the first frame;
+  // both are put lazily and made afresh after a removal.
+  const services = dependenciesReady.then(loadServiceModules);
+  services
+    .then(({ CartController }) => CartController.register())
+    .catch((error: unknown) => log.e('the cart could not be put', error));
+  services
     .then(({ RestaurantPickerController }) => RestaurantPickerController.putLazily())
     .catch((error: unknown) => log.e('the restaurant picker could not be put', error));
 }
@@ -154,7 +160,7 @@ function StartedApp({ navigator }: { navigator: QuivNavigator }) {
     <IonApp>
       <IonReactRouter>
         <RouterBridge navigator={navigator} />
-        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} />
+        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} errorView={ScreenErrorView} />
       </IonReactRouter>
     </IonApp>
   );
@@ -195,7 +201,15 @@ export function QuivApp({ initialLanguage: _initialLanguage }: QuivAppProps) {
 
   return (
     <AppProviders providers={appProvidersWhenReady}>
-      <App key={appKey} navigator={navigator} />
+      <ErrorBoundary context="root" fallback={(retry) => <ScreenErrorView retry={retry} goHome={() => goHomeAfresh(retry)} />}>
+        <App key={appKey} navigator={navigator} />
+      </ErrorBoundary>
     </AppProviders>
   );
+}
+
+/** With the whole app down there is no router to ask: the app is built afresh on "/home". */
+function goHomeAfresh(rebuild: () => void): void {
+  history.replaceState(null, '', '/home');
+  rebuild();
 }

@@ -94,7 +94,8 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('#root is missing from index.html');
   createRoot(container, {
     onUncaughtError: (error) => reportUiError(error, 'react'),
-    onCaughtError: (error) => reportUiError(error, 'react'),
+    // The error boundaries report what they catch, naming where it happened.
+    onCaughtError: () => undefined,
   }).render(
     <StrictMode>
       <QuivApp initialLanguage={shared.languageCode} />

@@ -17,8 +17,8 @@ export async function screenshot(page: Page, name: string, fullPage = false): Pr
 export type FixtureGlobals = Record<string, unknown>;
 
 /** The signed-in start that most test-only pages read: the session and the first route. */
-export function appFixture(session: Session | undefined, to: string): FixtureGlobals {
-  return { __appFixture: { session, to } };
+export function appFixture(session: Session | undefined, to: string, options: { chatFails?: boolean } = {}): FixtureGlobals {
+  return { __appFixture: { session, to, ...options } };
 }
 
 /** What every page object shares: the page, its language, where it is and what it shows. */

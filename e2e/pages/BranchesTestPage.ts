@@ -3,8 +3,20 @@ import type { Backend, Session } from '../test';
 import { BasePage, type Language } from './BasePage';
 
 const LABELS = {
-  en: { list: 'Branch list', search: 'Search branches', shown: (count: string) => `${count} branches shown` },
-  ar: { list: 'قائمة الفروع', search: 'ابحث في الفروع', shown: (count: string) => `عدد الفروع المعروضة: ${count}` },
+  en: {
+    list: 'Branch list',
+    search: 'Search branches',
+    shown: (count: string) => `${count} branches shown`,
+    empty: 'No branches match your search',
+    retry: 'Try again',
+  },
+  ar: {
+    list: 'قائمة الفروع',
+    search: 'ابحث في الفروع',
+    shown: (count: string) => `عدد الفروع المعروضة: ${count}`,
+    empty: 'لا توجد فروع مطابقة لبحثك',
+    retry: 'حاول مرة أخرى',
+  },
 } as const;
 
 export interface OpenOptions {
@@ -21,6 +33,10 @@ export class BranchesTestPage extends BasePage {
   readonly rows: Locator;
   readonly search: Locator;
   readonly status: Locator;
+  /** The list's view of nothing found. */
+  readonly emptyView: Locator;
+  /** The retry of a failed page. */
+  readonly retryButton: Locator;
 
   private constructor(page: Page, language: Language) {
     super(page, language);
@@ -29,6 +45,8 @@ export class BranchesTestPage extends BasePage {
     this.rows = this.list.getByRole('listitem');
     this.search = page.getByRole('searchbox', { name: labels.search });
     this.status = page.getByRole('main').getByRole('status');
+    this.emptyView = page.getByText(labels.empty);
+    this.retryButton = page.getByRole('button', { name: labels.retry });
   }
 
   static async open(page: Page, session: Session, options: OpenOptions = {}): Promise<BranchesTestPage> {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { envelope, sendError } from '../envelope';
+import { bodyOf, record, text } from '../bodySchemas';
 
 const DEMO_KEY_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'keys', 'device-statement.demo.pem');
 export const DEMO_DEVICE_APP_ID = '1:000000000000:android:0000000000000000';
@@ -71,7 +72,7 @@ export const authRoutes: RouteModule = (app, context) => {
   const privateKey = deviceKey();
   const deviceTokens = new Map<string, number>();
 
-  app.post('/ums/v1/auth/device', async (request, reply) => {
+  app.post('/ums/v1/auth/device', bodyOf(record({ data: text })), async (request, reply) => {
     if (header(request, 'x-device-hw') !== 'true') {
       return sendError(reply, 400, 105, 'Device statements are for devices without Google services');
     }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { startBackend, type RunningBackend } from '../server';
+import { listen } from '../testKit';
 
 let backend: RunningBackend;
 const sockets: Socket[] = [];
@@ -34,21 +35,7 @@ async function tokenOf(userId: number): Promise<string> {
 
 /** A signed-in user's socket, once accepted, recording every event it hears. */
 async function socketOf(userId: number): Promise<{ socket: Socket; heard: Array<[string, unknown]> }> {
-  const token = await tokenOf(userId);
-  const heard: Array<[string, unknown]> = [];
-  const socket = connect(`${backend.url}?token=${token}&version=2`, {
-    path: '/socket',
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-  });
-  sockets.push(socket);
-  socket.onAny((event: string, body: unknown) => heard.push([event, body]));
-  await new Promise((resolve, reject) => {
-    socket.once('auth', resolve);
-    socket.once('connect_error', reject);
-  });
-  return { socket, heard };
+  return listen(backend, await tokenOf(userId), sockets);
 }
 
 function ask(socket: Socket, event: string, body: unknown): Promise<{ success: boolean; error?: string }> {
@@ -75,10 +62,17 @@ describe('chat over the socket', () => {
     ['an empty text', 101, { chatroomId: 1, message: { text: '  ', type: 'text' } }],
     ['a file of someone else', 101, { chatroomId: 1, message: { text: 'x.pdf', fileId: 1, type: 'file' } }],
     ['no room', 101, { message: { text: 'hi', type: 'text' } }],
+    ['its room with over 10,000 characters', 101, { chatroomId: 1, message: { text: 'ش'.repeat(10_001), type: 'text' } }],
   ])('refuses a message to %s and stores nothing', async (_name, userId, body) => {
     const { socket } = await socketOf(userId);
     expect(await ask(socket, 'send_message_v2', body)).toMatchObject({ success: false });
     expect(backend.context.store.collection('chat_messages')).toEqual([]);
+  });
+
+  it('takes a message of 10,000 characters, counted as characters, not code units', async () => {
+    const { socket } = await socketOf(101);
+    const text = '🍋'.repeat(10_000);
+    expect(await ask(socket, 'send_message_v2', { chatroomId: 1, message: { text, type: 'text' } })).toMatchObject({ success: true });
   });
 
   it('a room seen by the restaurant clears its count and tells the supplier', async () => {
@@ -94,7 +88,8 @@ describe('chat over the socket', () => {
   it('answers an indicator check with a summary', async () => {
     const supplier = await socketOf(201);
     supplier.socket.emit('supplier_check_order_indicator', {});
-    await expect.poll(() => supplier.heard.find(([event]) => event === 'supplier_order_indicator')?.[1]).toEqual({ isRead: true });
+    // The seed holds placed orders the supplier has not opened yet.
+    await expect.poll(() => supplier.heard.find(([event]) => event === 'supplier_order_indicator')?.[1]).toEqual({ isRead: false });
   });
 });
 

@@ -8,6 +8,7 @@ import {
   messagesOf,
   messageView,
   postMessage,
+  roomBetween,
   roomForKey,
   roomViewFor,
   sideOf,
@@ -27,6 +28,7 @@ import {
   requireRestaurantUser,
   userLocations,
 } from './commonViews';
+import { bodyOf, integer, oneOf, record } from '../bodySchemas';
 
 type RoomsQuery = {
   page?: string;
@@ -79,11 +81,13 @@ function groupOf(store: Store, rooms: JsonRecord[], supplierUnread: boolean): Js
   return group;
 }
 
+const newRoomBody = record({}, { supplierId: integer, branchId: integer, subEntityType: oneOf('branch', 'warehouse') });
+
 /** Opening the chat room of a location and a supplier's account manager, and the unread count. */
 export const chatRoomRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
-  app.post<{ Querystring: { join?: string | string[] } }>('/chat-rooms', async (request, reply) => {
+  app.post<{ Querystring: { join?: string | string[] } }>('/chat-rooms', bodyOf(newRoomBody), async (request, reply) => {
     const user = requireRestaurantUser(context, request, reply);
     if (!user) return reply;
     const body = (request.body ?? {}) as { supplierId?: unknown; branchId?: unknown; subEntityType?: unknown };
@@ -97,27 +101,13 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
     if (!location) return sendError(reply, 404, 404, 'No such location');
     const manager = store.byId('users', body.supplierId);
     if (!manager || !isSupplierUser(manager)) return sendError(reply, 404, 404, 'No such account manager');
-    const rooms = store.collection('chat_rooms');
-    let room = rooms.find(
-      (candidate) =>
-        candidate.branchId === body.branchId &&
-        candidate.supplierId === manager.supplierId &&
-        (candidate.subEntityType ?? 'branch') === kind,
-    );
-    if (!room) {
-      room = {
-        id: store.nextId('chat_rooms'),
-        restaurantId: user.restaurantId,
-        supplierId: manager.supplierId,
-        isActive: true,
-        branchId: body.branchId,
-        unseenCounter: 0,
-        isSeen: true,
-        supplierUserId: manager.id,
-        subEntityType: kind,
-      };
-      rooms.push(room);
-    }
+    const room = roomBetween(store, {
+      restaurantId: user.restaurantId as number,
+      locationId: body.branchId,
+      kind,
+      supplierId: manager.supplierId as number,
+      supplierUserId: manager.id as number,
+    });
     return { ...roomViewFor(store, room, user), messages: [] };
   });
 

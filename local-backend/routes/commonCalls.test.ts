@@ -27,7 +27,7 @@ async function tokenOf(userId: number): Promise<string> {
 async function upload(path: string, token: string | undefined, fields: Record<string, string> = {}) {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.pdf');
+  form.append('file', new Blob(['%PDF-1.4\n%%EOF\n']), 'a.pdf');
   const reply = await fetch(`${backend.url}${path}`, {
     method: 'POST',
     headers: token ? { authorization: `Bearer ${token}` } : {},

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { sendError } from '../envelope';
@@ -8,7 +8,44 @@ import { isRestaurantSide, isSupplierUser, pathId } from './commonViews';
 
 /** Largest file the service takes. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** Largest public file: the app's own limit for the images it picks. */
+export const MAX_PUBLIC_FILE_BYTES = 7_000_000;
 const ROOM_TYPES = ['chat', 'support'];
+/** Types a browser may show in place; anything else is served as a download. */
+const INLINE_TYPES = ['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/heic', 'image/heif'];
+
+const startsWith = (bytes: Buffer, text: string, at = 0) =>
+  bytes.length >= at + text.length && bytes.toString('latin1', at, at + text.length) === text;
+
+/**
+ * The type of a file by its first bytes: the images the app sends (its own PNGs, or a photo as
+ * picked) and PDF documents. The type the upload claims is not believed: the app sends every
+ * file as "application/octet-stream".
+ */
+export function sniffedType(bytes: Buffer): string | undefined {
+  if (startsWith(bytes, '\x89PNG\r\n\x1a\n')) return 'image/png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (startsWith(bytes, 'GIF87a') || startsWith(bytes, 'GIF89a')) return 'image/gif';
+  if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WEBP', 8)) return 'image/webp';
+  if (startsWith(bytes, 'ftyp', 4)) {
+    const brand = bytes.toString('latin1', 8, 12);
+    if (['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis'].includes(brand)) return 'image/heic';
+    if (['mif1', 'msf1'].includes(brand)) return 'image/heif';
+  }
+  if (startsWith(bytes, '%PDF-')) return 'application/pdf';
+  return undefined;
+}
+
+/** How a stored file is served: never sniffed by the browser, and anything but an image as a download. */
+function serveFile(reply: FastifyReply, file: JsonRecord) {
+  const type = String(file.mimetype);
+  const disposition = INLINE_TYPES.includes(type) ? 'inline' : 'attachment';
+  return reply
+    .type(type)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Disposition', `${disposition}; filename*=UTF-8''${encodeURIComponent(String(file.name))}`)
+    .send(file.bytes);
+}
 
 interface Upload {
   fields: Record<string, string>;
@@ -19,9 +56,10 @@ interface Upload {
   extraFiles: boolean;
 }
 
-async function readUpload(request: FastifyRequest): Promise<Upload> {
+async function readUpload(request: FastifyRequest, maxFileBytes = MAX_FILE_BYTES): Promise<Upload> {
   const upload: Upload = { fields: {}, parts: [], extraFiles: false };
-  for await (const part of request.parts()) {
+  // A larger file fails the read with 413.
+  for await (const part of request.parts({ limits: { fileSize: maxFileBytes } })) {
     upload.parts.push(part.fieldname);
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
@@ -95,13 +133,23 @@ export const fileRoutes: RouteModule = async (app, context) => {
     return save(request, upload, { ownerId: user.id, chatRoomId: roomId, uuid, roomType, public: false });
   });
 
-  // Pictures and licences, sent also before sign-in (registration).
+  // Pictures and licences, sent also before sign-in (registration), and readable by anyone.
   app.post('/files/upload/public', async (request, reply) => {
     if (!request.isMultipart()) return sendError(reply, 415, 415, 'A multipart form is required');
-    const upload = await readUpload(request);
+    const upload = await readUpload(request, MAX_PUBLIC_FILE_BYTES);
     if (!upload.file || upload.extraFiles || Object.keys(upload.fields).length > 0) {
       return sendError(reply, 400, 105, 'Exactly one file part "file" and nothing else is required');
     }
+    const type = sniffedType(upload.file.bytes);
+    if (!type) return sendError(reply, 415, 415, 'Only PNG, JPEG, WebP, GIF, HEIC images and PDF documents are taken');
+    const held = store
+      .collection('files')
+      .filter((file) => file.public)
+      .reduce((sum, file) => sum + Number(file.size), 0);
+    if (held + upload.file.bytes.length > context.settings.publicUploadQuotaBytes) {
+      return sendError(reply, 507, 507, 'The space for public files is used up');
+    }
+    upload.file.mimetype = type;
     return save(request, upload, { public: true });
   });
 
@@ -112,13 +160,13 @@ export const fileRoutes: RouteModule = async (app, context) => {
     const file = id === undefined ? undefined : store.byId('files', id);
     // Someone else's file is not revealed.
     if (!file || file.public || !mayRead(store, user, file)) return sendError(reply, 404, 404, 'No such file');
-    return reply.type(String(file.mimetype)).send(file.bytes);
+    return serveFile(reply, file);
   });
 
   app.get<{ Params: { id: string; name: string } }>('/files/public/:id/:name', async (request, reply) => {
     const id = pathId(request.params.id);
     const file = id === undefined ? undefined : store.byId('files', id);
     if (!file?.public) return sendError(reply, 404, 404, 'No such file');
-    return reply.type(String(file.mimetype)).send(file.bytes);
+    return serveFile(reply, file);
   });
 };

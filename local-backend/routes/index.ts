@@ -14,6 +14,9 @@ import { supplierRoutes } from './suppliers';
 import { productRoutes } from './products';
 import { orderRoutes } from './orders';
 import { orderFilterRoutes } from './orderFilters';
+import { orderTransactionRoutes } from './orderTransactions';
+import { deliveryDateRoutes } from './deliveryDates';
+import { transferRoutes } from './transfers';
 import { statisticsRoutes } from './statistics';
 import { searchRoutes } from './search';
 import { chatRoomRoutes } from './chatRooms';
@@ -41,6 +44,9 @@ export const routeModules: RouteModule[] = [
   productRoutes,
   orderRoutes,
   orderFilterRoutes,
+  orderTransactionRoutes,
+  deliveryDateRoutes,
+  transferRoutes,
   statisticsRoutes,
   searchRoutes,
   chatRoomRoutes,

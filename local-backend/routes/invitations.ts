@@ -3,8 +3,9 @@ import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { envelope } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
-import { acceptExternalInvitation } from './registration';
+import { acceptExternalInvitation, invitationAcceptanceBody } from './registration';
 import { answerableInvitation, hasAccount } from './signUpRecords';
+import { bodyOf, noFields } from '../bodySchemas';
 
 /** A pending invitation addressed to the member's phone number or e-mail address, or a reply already sent. */
 function ownInvitation(store: Store, user: JsonRecord, rawId: string, reply: FastifyReply): JsonRecord | undefined {
@@ -20,7 +21,7 @@ function ownInvitation(store: Store, user: JsonRecord, rawId: string, reply: Fas
 
 /** A signed-in user answering an invitation to another company. */
 export const invitationRoutes: RouteModule = (app, context) => {
-  app.post<{ Params: { id: string } }>('/ums/v1/auth/register/invited/:id', async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/ums/v1/auth/register/invited/:id', bodyOf(invitationAcceptanceBody), async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
     // Someone who signed in with the code but has no account yet registers through the invitation.
@@ -31,7 +32,7 @@ export const invitationRoutes: RouteModule = (app, context) => {
     return envelope(true);
   });
 
-  app.post<{ Params: { id: string } }>('/users/reject-invitation/:id', async (request, reply) => {
+  app.post<{ Params: { id: string } }>('/users/reject-invitation/:id', bodyOf(noFields), async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
     const invitation = ownInvitation(context.store, user, request.params.id, reply);

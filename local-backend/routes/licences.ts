@@ -4,6 +4,7 @@ import { envelope, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { isRestaurantSide } from './commonViews';
 import { contactOf, findUser } from './signUpRecords';
+import { bodyOf, record, text } from '../bodySchemas';
 
 const INVALID_DATA = 105;
 const FORBIDDEN = 403;
@@ -27,7 +28,7 @@ export function mustUploadLicence(store: Store, user: JsonRecord): boolean {
 export const licenceRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
-  app.post('/ums/v1/restaurant-licenses', async (request, reply) => {
+  app.post('/ums/v1/restaurant-licenses', bodyOf(record({ url: text })), async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
     const restaurant = restaurantOf(store, user);

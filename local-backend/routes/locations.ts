@@ -15,6 +15,7 @@ import {
   userTypeOf,
   type Location,
 } from './commonViews';
+import { bodyOf, integer, oneOf, record } from '../bodySchemas';
 
 type ListQuery = { page?: string; limit?: string; userId?: string; name?: string; role?: string };
 
@@ -173,7 +174,7 @@ export const locationRoutes: RouteModule = (app, context) => {
     return envelope(location ? locationAsBranch(location) : null);
   });
 
-  app.post('/ums/v1/restaurants/locations/default', async (request, reply) => {
+  app.post('/ums/v1/restaurants/locations/default', bodyOf(record({ entityId: integer, entityType: oneOf('branch', 'warehouse') })), async (request, reply) => {
     const caller = requireRestaurantUser(context, request, reply);
     if (!caller) return reply;
     const body = (request.body ?? {}) as { entityId?: unknown; entityType?: unknown };

@@ -3,6 +3,7 @@ import { requireUser } from '../context';
 import { envelope, sendError } from '../envelope';
 import type { JsonRecord } from '../Store';
 import { findLocation, isRestaurantSide, isSupplierUser, pathId, requireRestaurantUser } from './commonViews';
+import { bodyOf, noFields } from '../bodySchemas';
 
 /** Whether a user may see a product: a supplier its own, a restaurant the catalogs and its own list items. */
 export function canSeeProduct(user: JsonRecord, product: JsonRecord): boolean {
@@ -27,6 +28,7 @@ export const productRoutes: RouteModule = (app, context) => {
 
   app.patch<{ Params: { id: string }; Querystring: { subEntityId?: string; subEntityType?: string } }>(
     '/products/toggle-favorite/:id',
+    bodyOf(noFields),
     async (request, reply) => {
       const user = requireRestaurantUser(context, request, reply);
       if (!user) return reply;

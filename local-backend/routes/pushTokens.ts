@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { envelope, sendError } from '../envelope';
+import { bodyOf, oneOf, record, text } from '../bodySchemas';
 
 const FIELDS = ['oldPnToken', 'newPnToken', 'language'] as const;
 
@@ -8,7 +9,7 @@ const FIELDS = ['oldPnToken', 'newPnToken', 'language'] as const;
 export const pushTokenRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
-  app.post('/users/update-pntoken', async (request, reply) => {
+  app.post('/users/update-pntoken', bodyOf(record({}, { oldPnToken: text, newPnToken: text, language: oneOf('en', 'ar') })), async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;

@@ -15,6 +15,7 @@ import {
   sameEmail,
   type Contact,
 } from './signUpRecords';
+import { bodyOf, number, record, text } from '../bodySchemas';
 
 const INVALID_DATA = 105;
 const USER_EXISTS = 305;
@@ -98,6 +99,35 @@ function accountContacts(
   return { phoneNumber, email: address };
 }
 
+const restaurantBody = record(
+  {},
+  {
+    companyName: text,
+    fullName: text,
+    email: text,
+    phoneNumber: text,
+    imageUrl: text,
+    coordinates: record({}, { latitude: number, longitude: number }),
+    address: text,
+    onBoardId: text,
+    licenseUrl: text,
+  },
+);
+const supplierBody = record(
+  {},
+  {
+    phoneNumber: text,
+    fullName: text,
+    companyName: text,
+    email: text,
+    imageUrl: text,
+    minimumOrder: number,
+    cutOffDeliveryTime: text,
+  },
+);
+/** An external invitation's account (phone, e-mail, name); an internal acceptance sends `{}`. */
+export const invitationAcceptanceBody = record({}, { phoneNumber: text, email: text, fullName: text });
+
 function refuse(reply: FastifyReply, refusal: string): FastifyReply {
   return sendError(reply, 400, INVALID_DATA, refusal);
 }
@@ -119,7 +149,7 @@ export const registrationRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
   // A new restaurant waits for the operations team: its reply carries no tokens.
-  app.post('/ums/v2/auth/register/restaurant', async (request, reply) => {
+  app.post('/ums/v2/auth/register/restaurant', bodyOf(restaurantBody), async (request, reply) => {
     const user = signingUpUser(context, request, reply);
     if (!user) return reply;
     const body = (request.body ?? {}) as Body;
@@ -185,7 +215,7 @@ export const registrationRoutes: RouteModule = (app, context) => {
     return loginReply(store, user, undefined);
   });
 
-  app.post('/ums/v1/auth/register/supplier', async (request, reply) => {
+  app.post('/ums/v1/auth/register/supplier', bodyOf(supplierBody), async (request, reply) => {
     const user = signingUpUser(context, request, reply);
     if (!user) return reply;
     const body = (request.body ?? {}) as Body;

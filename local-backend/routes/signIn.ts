@@ -14,6 +14,7 @@ import {
   pendingInvitation,
   type Contact,
 } from './signUpRecords';
+import { bodyOf, record, text } from '../bodySchemas';
 
 /** Application codes the client turns into its own texts. */
 const CODE_INVALID = 309;
@@ -48,6 +49,9 @@ function contactOrRefusal(request: FastifyRequest, reply: FastifyReply): Contact
   return contact;
 }
 
+const contactBody = record({}, { phoneNumber: text, email: text });
+const codeCheckBody = record({}, { phoneNumber: text, email: text, otp: text });
+
 /** Only the code reaches the client's table of texts, so it shows the reason in its own language. */
 const coded = (reply: FastifyReply, status: number, code: number) => reply.code(status).send({ code, statusCode: status });
 
@@ -61,7 +65,7 @@ export const signInRoutes: RouteModule = (app, context) => {
   const codes = new Map<string, IssuedCode>();
   const otp: OtpSettings = { ...DEFAULT_OTP };
 
-  app.post('/ums/v2/auth/sign-check', async (request, reply) => {
+  app.post('/ums/v2/auth/sign-check', bodyOf(contactBody), async (request, reply) => {
     if (!requirePublicToken(context, request, reply)) return reply;
     const contact = contactOrRefusal(request, reply);
     if (!contact) return reply;
@@ -73,7 +77,7 @@ export const signInRoutes: RouteModule = (app, context) => {
     return { next: user && hasAccount(user) ? 'login' : 'register' };
   });
 
-  app.post('/ums/v2/auth/send-otp', async (request, reply) => {
+  app.post('/ums/v2/auth/send-otp', bodyOf(contactBody), async (request, reply) => {
     if (!requirePublicToken(context, request, reply)) return reply;
     const contact = contactOrRefusal(request, reply);
     if (!contact) return reply;
@@ -88,7 +92,7 @@ export const signInRoutes: RouteModule = (app, context) => {
     return { secondsRemaining: otp.resendSeconds };
   });
 
-  app.post('/ums/v1/auth/validate-otp', async (request, reply) => {
+  app.post('/ums/v1/auth/validate-otp', bodyOf(codeCheckBody), async (request, reply) => {
     if (!requirePublicToken(context, request, reply)) return reply;
     const contact = contactOrRefusal(request, reply);
     if (!contact) return reply;

@@ -8,7 +8,7 @@ export const signOutRoutes: RouteModule = (app, context) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
     const token = bearerToken(request);
-    if (token) context.tokens.revokeAccess(token);
+    if (token) context.tokens.revokeSessionOf(token);
     return envelope(true);
   });
 

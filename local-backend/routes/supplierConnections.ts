@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { envelope, sendError } from '../envelope';
 import { requireRestaurantUser, restaurantLocations } from './commonViews';
+import { bodyOf, integer, listOf, record } from '../bodySchemas';
 
 interface ConnectBody {
   supplierId?: unknown;
@@ -9,6 +10,9 @@ interface ConnectBody {
   orderItems?: unknown;
 }
 
+// Each order item is the app's order-item record; only its quantity and product are set.
+const connectBody = record({ supplierId: integer, supplierUserId: integer, branchId: integer, orderItems: listOf({ type: 'object' }) });
+
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 /**
@@ -16,7 +20,7 @@ const isId = (value: unknown): value is number => typeof value === 'number' && N
  * supplier's account managers; the link then waits as "CONNECTION_REQUESTED".
  */
 export const supplierConnectionRoutes: RouteModule = (app, context) => {
-  app.post<{ Body: ConnectBody | null }>('/ums/v1/restaurants/connect/suppliers', async (request, reply) => {
+  app.post<{ Body: ConnectBody | null }>('/ums/v1/restaurants/connect/suppliers', bodyOf(connectBody), async (request, reply) => {
     const user = requireRestaurantUser(context, request, reply);
     if (!user) return reply;
     const restaurantId = user.restaurantId as number;

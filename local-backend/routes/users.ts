@@ -10,6 +10,7 @@ import {
   restaurantView,
   userView,
 } from './commonViews';
+import { bodyOf, integer, number, oneOf, record, text } from '../bodySchemas';
 
 const LANGUAGES = ['en', 'ar'];
 /** Refused chat through a location whose chats are switched off. */
@@ -33,6 +34,22 @@ const FIELD_TYPES: Record<string, Check> = {
   unreadPushNotificationsCount: (value) => value === 0,
 };
 
+// The profile (name, e-mail, picture), a supplier's fields and the push badge.
+const profileBody = record(
+  {},
+  {
+    name: text,
+    email: text,
+    imageUrl: text,
+    lat: number,
+    long: number,
+    minimumOrder: number,
+    cutOffTime: text,
+    fullLine: text,
+    unreadPushNotificationsCount: integer,
+  },
+);
+
 /** The signed-in user, their profile and language, and who they may chat with. */
 export const userRoutes: RouteModule = (app, context) => {
   const { store } = context;
@@ -43,7 +60,7 @@ export const userRoutes: RouteModule = (app, context) => {
     return envelope(userView(store, user));
   });
 
-  app.post('/users/change-language', async (request, reply) => {
+  app.post('/users/change-language', bodyOf(record({ language: oneOf('en', 'ar') })), async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
     const language = (request.body as { language?: unknown } | undefined)?.language;
@@ -55,7 +72,7 @@ export const userRoutes: RouteModule = (app, context) => {
   });
 
   // The profile, a supplier's profile and the push badge share one path.
-  app.patch<{ Params: { id: string } }>('/users/:id', async (request, reply) => {
+  app.patch<{ Params: { id: string } }>('/users/:id', bodyOf(profileBody), async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
     const id = pathId(request.params.id);

@@ -3,6 +3,11 @@ import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { installFailureViews } from '../core/ui_core/failureViews';
 import { commonFailureViews } from '../features/common/presentation/widgets/commonFailureViews';
+import { DEFAULT_ALLOWED_ORIGINS } from '../../local-backend/server';
+
+// Components here run in a page of their own origin, and call the local back ends the tests
+// start: that page is one of the app's origins.
+process.env.LOCAL_BACKEND_ALLOWED_ORIGINS = [...DEFAULT_ALLOWED_ORIGINS, location.origin].join(',');
 
 setupIonicReact({ mode: 'md' });
 // The start-up's registration pass fills this slot; component tests render without that pass.

@@ -12,6 +12,7 @@ import type * as SupplierPickersLayer from '../../features/common/presentation/s
 import type * as PickLocationLayer from '../../features/auth/presentation/pick_location/pickLocationLayer';
 import type * as FailureViewsLayer from '../../features/common/presentation/widgets/commonFailureViews';
 import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
+import type * as OrderLayer from '../../features/order/orderLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -55,6 +56,7 @@ export interface FeatureLayers {
   readonly integrations: Promise<typeof IntegrationsLayer>;
   readonly pickers: Promise<typeof PickerLayer>;
   readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
+  readonly orders: Promise<typeof OrderLayer>;
   readonly pickLocation: Promise<typeof PickLocationLayer>;
   readonly failureViews: Promise<typeof FailureViewsLayer>;
 }
@@ -75,6 +77,7 @@ export function loadFeatureLayers(): FeatureLayers {
     pickers: layer('pickers'),
     tradeLicense: layer('tradeLicense'),
     pickLocation: layer('pickLocation'),
+    orders: layer('orders'),
     failureViews: layer('failureViews'),
   };
   for (const loading of Object.values(layers)) (loading as Promise<unknown>).catch(() => undefined);
@@ -238,6 +241,7 @@ export async function initFeatureServiceLocator(
   (await layers.auth).registerAuthServices(gh, locator);
   await yieldToMain();
   (await layers.tradeLicense).registerTradeLicenseServices(gh, locator);
+  (await layers.orders).registerOrderServices(gh, locator);
   media.registerMediaServices(gh, locator);
   await yieldToMain();
   (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);

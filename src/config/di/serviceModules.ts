@@ -1,8 +1,8 @@
 // Everything that runs once the services exist comes through this one module: the layers of the
-// registration pass, what waits for them (the splash's checks, the app-wide providers, the
-// restaurant picker, links) and the page groups, whose screens open once the services do. The
-// bundler then knows that all of it loads after the services and keeps what they share in the
-// services' own files, instead of a file per shared module fetched one round trip each.
+// registration pass, what waits for them (the splash's checks, the app-wide providers, the cart
+// and the restaurant picker, links) and the page groups, whose screens open once the services
+// do. The bundler then knows that all of it loads after the services and keeps what they share
+// in the services' own files, instead of a file per shared module fetched one round trip each.
 export * as network from '../networking/networkLayer';
 export * as session from '../../features/common/data/repository/sessionLayer';
 // Socket and chat hubs, push, links, analytics and remote configuration.
@@ -13,7 +13,7 @@ export * as device from '../../services/location/deviceServicesLayer';
 export * as auth from '../../features/auth/data/authLayer';
 // The image views' screen models.
 export * as media from '../../features/common/presentation/image_upload/mediaLayer';
-// The order filter list and the chat group list of the supplier and account-manager pickers.
+// The chat group list of the supplier and account-manager pickers.
 export * as supplierPickers from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
 // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
 export * as integrations from '../../features/common/presentation/logout/integrationsLayer';
@@ -23,12 +23,15 @@ export * as pickers from '../../features/common/presentation/location_picker/pic
 export * as pickLocation from '../../features/auth/presentation/pick_location/pickLocationLayer';
 // The trade licence's repository.
 export * as tradeLicense from '../../features/trade_license/tradeLicenseLayer';
+// The order calls and repository, the older cart and the transfer baskets.
+export * as orders from '../../features/order/orderLayer';
 // The error view and error notice the state bases show by default.
 export * as failureViews from '../../features/common/presentation/widgets/commonFailureViews';
 
 export { splashServiceSide } from '../../features/auth/presentation/splash/splashServices';
 export { appProviders } from '../providers_setup/providersSetup';
 export { RestaurantPickerController } from '../../features/common/presentation/location_picker/RestaurantPickerController';
+export { CartController } from '../../features/order/presentation/checkout/CartController';
 export { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService';
 
 // What the groups of screens share: the screens' frame and model host, the route openers and

@@ -1,4 +1,12 @@
-const pad = (value: number) => String(value).padStart(2, '0');
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** Local date and time with milliseconds, no zone, the two parts joined by `separator`. */
+function localDateTime(date: Date, separator: string): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}${separator}` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
 function parseWhole(part: string): number {
@@ -8,6 +16,16 @@ function parseWhole(part: string): number {
 
 /** Time-of-day texts of a moment, in local time. */
 export const DateTimeExtension = {
+  /** '2024-03-05T17:30:00.000': ISO-8601 in local time without a zone, as order bodies and filters carry it. */
+  isoLocal(date: Date): string {
+    return localDateTime(date, 'T');
+  },
+
+  /** '2024-03-05 17:30:00.000': the plain text form the transactions list takes. */
+  plainLocal(date: Date): string {
+    return localDateTime(date, ' ');
+  },
+
   /** '09:05'. */
   onlyHoursAndMinutes(date: Date): string {
     return `${pad(date.getHours())}:${pad(date.getMinutes())}`;

@@ -9,6 +9,7 @@ import { RouteResolver } from './RouteResolver';
 import { RoutePage } from './RoutePage';
 
 const NotFound = () => <p>not found</p>;
+const Failed = () => <p>failed</p>;
 
 function pageShownAt(name: string, binding?: RouteBinding) {
   const pages: PageEntry[] = [
@@ -29,7 +30,7 @@ describe('RoutePage', () => {
   ])('renders a route whose code has loaded in the same pass, with $binding', async ({ run }) => {
     const { navigator, route } = pageShownAt('/terms', run);
     await builderOf(route);
-    render(<RoutePage navigator={navigator} notFound={NotFound} />);
+    render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />);
     // No suspending: the page is there when the render returns, not after React's reveal delay.
     expect(screen.getByText('the page of /terms')).toBeTruthy();
   });
@@ -37,7 +38,7 @@ describe('RoutePage', () => {
   it('waits for code that has not loaded, and for a binding that loads what it registers', async () => {
     let bound!: () => void;
     const { navigator } = pageShownAt('/home', () => new Promise<void>((resolve) => (bound = resolve)));
-    await act(async () => void render(<RoutePage navigator={navigator} notFound={NotFound} />));
+    await act(async () => void render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />));
     expect(screen.queryByText('the page of /home')).toBeNull();
     await act(async () => bound());
     expect(await screen.findByText('the page of /home')).toBeTruthy();

@@ -8,6 +8,10 @@ import type { QuivNavigator, StackEntry } from './QuivNavigator';
 import { transitionAttributes } from './pageTransition';
 import { notePageShown } from './pageShown';
 import { builderOf, loadedBuilderOf } from './pageCode';
+import { ErrorBoundary } from '../../core/ui_core/ErrorBoundary';
+
+/** What stands in place of a screen that threw; `retry` builds it afresh. */
+export type ScreenErrorViewType = ComponentType<{ retry: () => void }>;
 
 interface Binding {
   readonly running: Promise<void>;
@@ -25,7 +29,11 @@ function bindingOf(entry: StackEntry, route: FlatRoute): Binding | undefined {
     controllerRegistry.setCurrentRoute(entry.routeInfo);
     const ran = route.binding(controllerRegistry, entry.snapshot);
     const made: Binding = { running: Promise.resolve(ran), done: !(ran instanceof Promise) };
-    if (!made.done) made.running.then(() => (made.done = true), () => undefined);
+    made.running.then(
+      () => (made.done = true),
+      // A failed binding runs again when the page is tried again.
+      () => bindings.delete(entry),
+    );
     binding = made;
     bindings.set(entry, binding);
   }
@@ -61,9 +69,18 @@ function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): R
 
 /**
  * The page of one stack entry: nothing while the entry is on its way to another route, the
- * not-found page for a name the table lacks, else the route's binding and then its screen.
+ * not-found page for a name the table lacks, else the route's binding and then its screen. What
+ * the page throws shows the error view in its place, and the other pages keep working.
  */
-export function RoutePage({ navigator, notFound: NotFound }: { navigator: QuivNavigator; notFound: ComponentType }) {
+export function RoutePage({
+  navigator,
+  notFound: NotFound,
+  errorView: ErrorView,
+}: {
+  navigator: QuivNavigator;
+  notFound: ComponentType;
+  errorView: ScreenErrorViewType;
+}) {
   // The router keeps one page per path, made when a route at that path first opened; it shows
   // the latest route at its path, and keeps showing the last one while it is taken away.
   const [path] = useState(() => pathOfRoute(navigator.top?.url ?? ''));
@@ -75,7 +92,11 @@ export function RoutePage({ navigator, notFound: NotFound }: { navigator: QuivNa
   const route = resolution?.kind === 'page' ? resolution.route : undefined;
   let content: ReactNode = null;
   if (entry && !entry.redirectTo && resolution) {
-    content = route ? <BuiltPage key={entry.id} entry={entry} route={route} /> : <NotFound key={entry.id} />;
+    content = (
+      <ErrorBoundary key={entry.id} context={`route ${entry.url}`} fallback={(retry) => <ErrorView retry={retry} />}>
+        {route ? <BuiltPage entry={entry} route={route} /> : <NotFound />}
+      </ErrorBoundary>
+    );
   }
   return (
     <IonPage {...transitionAttributes(route?.transition)}>

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Virtuoso, VirtuosoGrid, type Components, type GridComponents } from 'react-virtuoso';
+import { Virtuoso, VirtuosoGrid, type GridComponents } from 'react-virtuoso';
 import { useScrollParent } from './CustomScrollView';
 import { type EdgeInsets, inlinePadding } from './layout';
+import { BottomInset, type ListContext, listComponents, TopInset } from './listComponents';
 import './SliverList.css';
 
 /** The cells of a sliver grid: at most 230 wide, 300 high, 16 apart both ways. */
@@ -14,33 +15,12 @@ export function gridColumnCount(width: number, maxCellWidth = GRID_MAX_CELL_WIDT
   return Math.max(1, Math.ceil(width / (maxCellWidth + spacing)));
 }
 
-interface SliverContext {
+interface SliverContext extends ListContext {
   renderRow: (index: number) => ReactNode;
-  padding?: EdgeInsets;
   columns: number;
-  label?: string;
 }
 
-const listComponents: Components<unknown, SliverContext> = {
-  List: ({ style, children, context, ref, ...rest }) => (
-    <div
-      ref={ref}
-      {...rest}
-      role="list"
-      aria-label={context.label}
-      style={{ ...style, ...inlinePadding(context.padding) }}
-    >
-      {children}
-    </div>
-  ),
-  Item: ({ children, item: _item, ...rest }) => (
-    <div {...rest} role="listitem">
-      {children}
-    </div>
-  ),
-  Header: ({ context }) => (context.padding?.top ? <div style={{ height: context.padding.top }} /> : null),
-  Footer: ({ context }) => (context.padding?.bottom ? <div style={{ height: context.padding.bottom }} /> : null),
-};
+const rowComponents = listComponents<SliverContext>();
 
 const gridComponents: GridComponents<SliverContext> = {
   List: ({ style, children, className, context, ref, ...rest }) => (
@@ -64,8 +44,8 @@ const gridComponents: GridComponents<SliverContext> = {
       {children}
     </div>
   ),
-  Header: ({ context }) => (context?.padding?.top ? <div style={{ height: context.padding.top }} /> : null),
-  Footer: ({ context }) => (context?.padding?.bottom ? <div style={{ height: context.padding.bottom }} /> : null),
+  Header: TopInset,
+  Footer: BottomInset,
 };
 
 function useWidth(element: HTMLElement | null | undefined): number {
@@ -121,7 +101,7 @@ export function SliverList({ count, renderRow, padding, grid = false, label }: S
       {...scrolling}
       totalCount={count}
       context={context}
-      components={listComponents}
+      components={rowComponents}
       itemContent={(index, _data, rowContext) => rowContext.renderRow(index)}
       increaseViewportBy={{ top: 200, bottom: 400 }}
     />

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import type { ScrollController } from '../../../core/reactive/ScrollController';
 import { type EdgeInsets, type ScrollPhysics, inlinePadding } from './layout';
+import { type ListContext, listComponents } from './listComponents';
 import { PullToRefresh } from './PullToRefresh';
 import './VirtualList.css';
 
@@ -20,12 +21,10 @@ export interface VirtualListProps {
   label?: string;
 }
 
-interface RowContext {
+interface RowContext extends ListContext {
   renderRow: (index: number) => ReactNode;
   separator?: (index: number) => ReactNode;
   count: number;
-  padding?: EdgeInsets;
-  label?: string;
 }
 
 function Row({ index, context }: { index: number; context: RowContext }) {
@@ -37,27 +36,22 @@ function Row({ index, context }: { index: number; context: RowContext }) {
   );
 }
 
-// Stable components: Virtuoso remounts the list when these change.
-const components: Components<unknown, RowContext> = {
-  List: ({ style, children, context, ref, ...rest }) => (
-    <div
-      ref={ref}
-      {...rest}
-      role="list"
-      aria-label={context.label}
-      style={{ ...style, ...inlinePadding(context.padding) }}
-    >
-      {children}
-    </div>
-  ),
-  Item: ({ children, item: _item, ...rest }) => (
-    <div {...rest} role="listitem">
-      {children}
-    </div>
-  ),
-  Header: ({ context }) => (context.padding?.top ? <div style={{ height: context.padding.top }} /> : null),
-  Footer: ({ context }) => (context.padding?.bottom ? <div style={{ height: context.padding.bottom }} /> : null),
-};
+const rowComponents = listComponents<RowContext>();
+
+/**
+ * The height the rows take on the page, insets included, once every row is laid out; absent
+ * while some are not (the view is full, or the list is still being drawn), there are none, or
+ * the list is not shown.
+ */
+function laidOutHeight(scroller: HTMLElement, count: number, padding: EdgeInsets | undefined): number | undefined {
+  const list = scroller.querySelector('[data-testid="virtuoso-item-list"]');
+  if (!list || count === 0 || list.children.length < count) return undefined;
+  // A list of no height is not on screen (a page the router keeps hidden): it wants nothing.
+  if (scroller.clientHeight === 0) return undefined;
+  let height = (padding?.top ?? 0) + (padding?.bottom ?? 0);
+  for (const row of list.children) height += row.getBoundingClientRect().height;
+  return height;
+}
 
 /**
  * A scrolling list that keeps only the rows near the screen in the page, whatever the count.
@@ -85,26 +79,31 @@ export function VirtualList({
   }, [scroller, scrollController]);
 
   // Rows that do not fill the view leave nothing to scroll: say so, so the next page comes.
-  const listHeight = useRef<number | undefined>(undefined);
   const rowCount = useRef(count);
+  const insets = useRef(padding);
+  const fillCheck = useRef<number | undefined>(undefined);
   useEffect(() => {
     rowCount.current = count;
+    insets.current = padding;
   });
   const checkFilled = useCallback(() => {
-    const height = listHeight.current;
-    if (height === undefined || !scroller || !scrollController || rowCount.current === 0) return;
-    if (height <= scroller.clientHeight) scrollController.reportViewportNotFilled();
+    if (!scroller || !scrollController || fillCheck.current !== undefined) return;
+    // After the frame, when the rows are laid out: the list's first heights are estimates.
+    fillCheck.current = requestAnimationFrame(() => {
+      fillCheck.current = undefined;
+      const height = laidOutHeight(scroller, rowCount.current, insets.current);
+      if (height !== undefined && height <= scroller.clientHeight) scrollController.reportViewportNotFilled();
+    });
   }, [scroller, scrollController]);
-  const onListHeight = useCallback(
-    (height: number) => {
-      listHeight.current = height;
-      checkFilled();
+  useEffect(
+    () => () => {
+      if (fillCheck.current !== undefined) cancelAnimationFrame(fillCheck.current);
+      fillCheck.current = undefined;
     },
     [checkFilled],
   );
-  // The height may have been measured before the scrolling element was known.
+  // The rows may have been laid out before the scrolling element was known.
   useEffect(() => checkFilled(), [checkFilled]);
-
   const context = useMemo<RowContext>(
     () => ({ renderRow, separator, count, padding, label }),
     [renderRow, separator, count, padding, label],
@@ -136,10 +135,11 @@ export function VirtualList({
       style={style}
       totalCount={count}
       context={context}
-      components={components}
+      components={rowComponents}
       itemContent={(index, _data, rowContext) => <Row index={index} context={rowContext} />}
       scrollerRef={onScroller}
-      totalListHeightChanged={onListHeight}
+      totalListHeightChanged={checkFilled}
+      itemsRendered={checkFilled}
       increaseViewportBy={{ top: 200, bottom: 400 }}
     />
   );

@@ -195,3 +195,73 @@ describe('selection gestures', () => {
     expect(opened).toEqual(['Falafel']);
   });
 });
+
+describe('failed requests', () => {
+  it('a failed first page shows the error with a retry instead of the empty view, and the retry loads it', async () => {
+    const answers = [ApiResponse.failed<Dish[]>('connection_error'), ApiResponse.completed(dishes, { hasNext: false })];
+    const { requests } = renderList({
+      fetchPage: (request) => {
+        requests.push(request);
+        return Promise.resolve(answers.shift()!);
+      },
+      emptyListBuilder: () => <p>No dishes yet</p>,
+    });
+    // The error view says it; the notice over the screen may say it too.
+    expect(
+      (await screen.findAllByText("We couldn't connect. Check your internet connection and try again.")).length,
+    ).toBeGreaterThan(0);
+    expect(screen.queryByText('No dishes yet')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hummus')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(requests.map((request) => request.page)).toEqual([1, 1]);
+  });
+
+  it('a failed search asks again for that search', async () => {
+    const answers = [ApiResponse.failed<Dish[]>(), ApiResponse.completed([dishes[1]!], { hasNext: false })];
+    const { requests } = renderList({
+      searchFieldController: new TextEditingController('Fal'),
+      fetchPage: (request) => {
+        requests.push(request);
+        return Promise.resolve(answers.shift()!);
+      },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Falafel')).toBeTruthy();
+    expect(requests.map(({ page, query }) => ({ page, query }))).toEqual([
+      { page: 1, query: 'fal' },
+      { page: 1, query: 'fal' },
+    ]);
+  });
+
+  it('a failed next page keeps the rows and offers a retry after them, which asks for that page again', async () => {
+    const controller = new PaginatedListController<Dish>();
+    const more = { id: 9, name: 'Mandi' };
+    const answers = [
+      ApiResponse.completed(dishes, { hasNext: true }),
+      ApiResponse.failed<Dish[]>(),
+      ApiResponse.completed([more], { hasNext: false }),
+    ];
+    const { requests } = renderList({
+      paginatedListController: controller,
+      fetchPage: (request) => {
+        requests.push(request);
+        return Promise.resolve(answers.shift()!);
+      },
+    });
+    await screen.findByText('Hummus');
+    act(() => controller.paginatedListModel!.getNextPage());
+
+    await screen.findByRole('button', { name: 'Try again' });
+    const rows = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(rows).toHaveLength(dishes.length + 1);
+    expect(within(rows.at(-1)!).getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByText('Hummus')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Mandi')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(requests.map((request) => request.page)).toEqual([1, 2, 2]);
+  });
+});

@@ -112,6 +112,33 @@ describe('paging', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('after a failed next page, scrolling at the end asks nothing until the retry asks that page again', async () => {
+    const field = new TextEditingController('Kabsa');
+    const { model, requests } = await firstPageLoaded({ searchFieldController: field });
+    model.searchFieldController = field;
+    model.startListeningForControllers();
+    const scrollTo = attachList(model, 1000);
+    scrollTo(980);
+    await tick();
+    requests[1]!.answer(ApiResponse.failed('connection_error'));
+    await tick();
+    expect(model.failure).toEqual({ message: 'connection_error', queryText: 'kabsa', reload: false });
+
+    scrollTo(1000);
+    await tick();
+    expect(requests).toHaveLength(2);
+
+    model.retry();
+    await tick();
+    expect(model.failure).toBeUndefined();
+    expect(model.isPaginationLoading).toBe(true);
+    expect(requests.map(({ page, query }) => ({ page, query }))).toEqual([
+      { page: 1, query: undefined },
+      { page: 2, query: 'kabsa' },
+      { page: 2, query: 'kabsa' },
+    ]);
+  });
+
   it('appends each page through the filter and reports every added page', async () => {
     const updates: Array<[number, number]> = [];
     const { model, requests } = await firstPageLoaded({

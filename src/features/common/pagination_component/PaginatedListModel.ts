@@ -25,6 +25,14 @@ function normalized(text: string): string {
   return text.trim().toLowerCase();
 }
 
+/** A page request that failed: what went wrong, and the request to send again. */
+export interface PageFailure {
+  /** A localisation key or a server text; absent when nothing was said. */
+  readonly message: string | undefined;
+  readonly queryText: string | undefined;
+  readonly reload: boolean;
+}
+
 /**
  * The model of a self-loading paged list: requests pages of 10 as the user scrolls, searches
  * by request or by filtering what is loaded, keeps a selection, and lets its owner reload, add,
@@ -48,6 +56,11 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   debounceId = uniqueDebounceId();
   /** The search field of the view that shows this model. */
   searchFieldController: TextEditingController | undefined;
+  /**
+   * The last request failed: the view shows the error with a retry, in place of the list when
+   * nothing is loaded, else after the rows. Cleared when the next request starts.
+   */
+  failure: PageFailure | undefined;
 
   private requestCount = 0;
   /** Requests numbered up to this one were overtaken by a newer one; their replies are dropped. */
@@ -58,8 +71,6 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   private clearedForShortText = false;
   private listeningTo: TextEditingController | undefined;
   private notFilledSubscription: Subscription | undefined;
-  /** The last reply was a failure: a list too short to scroll does not ask again by itself. */
-  private lastRequestFailed = false;
 
   constructor(
     public paginatedListModelArguments: PaginatedListModelArguments<T>,
@@ -129,6 +140,13 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     this.restartList();
     this.clearedForShortText = false;
     void this.getPage({ queryText: query });
+  }
+
+  /** Sends the failed request again. */
+  retry(): void {
+    const failure = this.failure;
+    if (!failure) return;
+    void this.getPage({ queryText: failure.queryText, reloadData: failure.reload });
   }
 
   /** Items known before any request; page 1 is then never requested. */
@@ -208,7 +226,8 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
       this.scrollController.addListener(this._scrollControllerListener);
       this.notFilledSubscription?.unsubscribe();
       this.notFilledSubscription = this.scrollController.onViewportNotFilled(() => {
-        if (!this.lastRequestFailed) this.getNextPage();
+        // After a failure the list asks again only when the user says so.
+        if (!this.failure) this.getNextPage();
       });
       this.removeSearchFieldListeners();
       const field = this.searchFieldController;
@@ -251,6 +270,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
       if (!lazyReload) this.items = [];
     }
     if (!this.hasNext) return;
+    this.failure = undefined;
     const request = ++this.requestCount;
     if (this.page === 1) {
       this.isLoadingFirstPage = true;
@@ -280,7 +300,6 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
 
     this.isLoadingFirstPage = false;
     if (reload && lazyReload) this.items = [];
-    this.lastRequestFailed = response.status !== Status.completed;
     if (response.status === Status.completed) {
       const pageItems = response.data ?? [];
       const added = filterData ? filterData(pageItems) : pageItems;
@@ -294,6 +313,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
       TabrixInAppNotification.showErrorMessage(
         localized(response.message || i18nKey('something_went_wrong_error')),
       );
+      this.failure = { message: response.message || undefined, queryText, reload };
       this.hidePaginationLoader();
       this.setBusy(false);
     }
@@ -329,6 +349,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   }
 
   private restartList(): void {
+    this.failure = undefined;
     this.page = 1;
     this.items = [];
     this.hasNext = true;
@@ -345,6 +366,9 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   };
 
   private readonly _scrollControllerListener = (): void => {
+    // After a failure the retry row asks again: the list's own relayout near the end scrolls
+    // too, and would send the failing request over and over.
+    if (this.failure) return;
     const position = this.scrollController.position;
     this.getNextPage({
       listReachedBottom:

@@ -115,12 +115,7 @@ export function createLinkUserDetail(
 }
 
 function supplierNameOf(order: Order): string | undefined {
-  const user = order.supplierUser;
-  if (!user || typeof user !== 'object' || Array.isArray(user)) return undefined;
-  const supplier = user.supplier;
-  if (!supplier || typeof supplier !== 'object' || Array.isArray(supplier)) return undefined;
-  const name = supplier.name;
-  return typeof name === 'string' ? name : undefined;
+  return order.supplierUser?.supplier?.name;
 }
 
 function wait(ms: number): Promise<void> {

@@ -10,7 +10,8 @@ import {
 } from './SplashFlow';
 import { SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
 
-type UserKind = 'none' | 'restaurant' | 'warehouse' | 'supplier';
+/** "provisional": a user who quit the sign-up after the code, with tokens and no account. */
+type UserKind = 'none' | 'restaurant' | 'warehouse' | 'supplier' | 'provisional';
 
 interface Setup {
   user?: UserKind;
@@ -36,9 +37,18 @@ function splash({
   // A refresh answers when the test says so, or at once.
   let holdRefresh: (() => void) | undefined;
   let refreshHeld = false;
+  let cached = user !== 'none';
   const session: SplashSession = {
-    hasCachedUser: user !== 'none',
-    isRestaurantUser: user === 'restaurant',
+    get hasCachedUser() {
+      return cached;
+    },
+    hasAccount: user !== 'provisional',
+    dropProvisionalSession: async () => {
+      log.push('drop');
+      cached = false;
+    },
+    // Without an account type a user reads as a restaurant administrator.
+    isRestaurantUser: user === 'restaurant' || user === 'provisional',
     refreshLocalAppUser: async () => {
       log.push('refresh');
       if (refreshHeld) await new Promise<void>((resolve) => (holdRefresh = resolve));
@@ -127,6 +137,7 @@ describe('the splash decisions', () => {
     { user: 'restaurant', steps: ['refresh', 'vat', 'language ar', 'go /home'], absent: [] },
     { user: 'supplier', steps: ['refresh', 'language ar', 'go /home'], absent: ['vat'] },
     { user: 'warehouse', steps: ['refresh', 'language ar', 'go /home'], absent: ['vat'] },
+    { user: 'provisional', steps: ['refresh', 'drop', 'go /welcome'], absent: ['vat', 'language ar', 'go /home'] },
   ] as const)('a cached $user user waits for the services it is refreshed through: $steps', async ({ user, steps, absent }) => {
     const { flow, log, registerServices, elapse } = splash({ user });
     await flow.start();
@@ -141,7 +152,7 @@ describe('the splash decisions', () => {
     // The version check started before the refresh, so a forced update it finds can hold the app;
     // the home screen's code loads while the refresh is under way.
     expect(log.indexOf('version check')).toBeLessThan(log.indexOf('refresh'));
-    expect(log.indexOf('prefetch /home')).toBeLessThan(log.indexOf('refresh'));
+    expect(log.findIndex((line) => line.startsWith('prefetch '))).toBeLessThan(log.indexOf('refresh'));
     await elapse(LINK_HAND_OVER_DELAY_MS);
     expect(log.at(-1)).toBe('link https://app.example/splash?bannerType=sample');
   });

@@ -31,6 +31,10 @@ export function splashFlowDeps(): SplashFlowDeps {
     get hasCachedUser() {
       return side ? side.session.hasCachedUser : hasStoredUser(serviceLocator.get(SharedPreferenceManager));
     },
+    get hasAccount() {
+      return side?.session.hasAccount ?? false;
+    },
+    dropProvisionalSession: async () => (await services()).session.dropProvisionalSession(),
     get isRestaurantUser() {
       return side?.session.isRestaurantUser ?? false;
     },

@@ -201,6 +201,7 @@ const calls: Call[] = [
   {
     name: 'filterOrders without company filters or dates',
     setUp: async () => {
+      await hook('DELETE', '/__test__/collections/orders');
       await hook('POST', '/__test__/collections/orders', [
         { id: 900, code: 'ORD-900', status: 'received', branchId: 1, subEntityType: 'branch', restaurantId: 1, supplierId: 11, createdAt: '2025-01-05T10:00:00.000Z' },
         { id: 901, code: 'ORD-901', status: 'approved', branchId: 1, subEntityType: 'branch', restaurantId: 1, supplierId: 11, createdAt: '2025-01-06T10:00:00.000Z' },
@@ -390,6 +391,7 @@ describe('CommonRemoteDataSource', () => {
 
   it('answers a reading error for an envelope whose data is not the record', async () => {
     await stack.signIn(101);
+    await hook('DELETE', '/__test__/collections/orders');
     await hook('POST', '/__test__/collections/orders', [{ id: 1, restaurantId: 1, supplierId: 11, subEntityType: 'kitchen' }]);
     const reply = await stack.remote.filterOrders(new FilterOrderRequest({ page: 1, status: [], join: [] }));
     expect(reply.hasFailed).toBe(true);

@@ -263,6 +263,7 @@ describe('shared lookups', () => {
 
   it('filters orders by status texts in the order given, without dates', async () => {
     await stack.signIn(101);
+    await hook('DELETE', '/__test__/collections/orders');
     await hook('POST', '/__test__/collections/orders', [
       { id: 7, code: 'ORD-7', status: 'canceled', branchId: 1, subEntityType: 'branch', restaurantId: 1, supplierId: 11, createdAt: '2025-02-01T08:00:00.000Z' },
       { id: 8, code: 'ORD-8', status: 'approved', branchId: 1, subEntityType: 'branch', restaurantId: 1, supplierId: 11, createdAt: '2025-02-02T08:00:00.000Z' },

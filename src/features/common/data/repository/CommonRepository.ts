@@ -3,7 +3,8 @@ import { i18nKey } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { GlobalSearchResult } from '../../../market_place/data/model/GlobalSearchResult';
-import { FilterOrderRequest, isoLocalDateTime } from '../../../order/data/model/FilterOrderRequest';
+import { FilterOrderRequest } from '../../../order/data/model/FilterOrderRequest';
+import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
 import type { Order } from '../../../order/data/model/Order';
 import { OrderStatusExtension, type OrderStatus } from '../../../order/data/model/OrderStatus';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
@@ -335,6 +336,11 @@ export class CommonRepository extends BaseRepository<BaseCommonRemoteDataSource,
     }
   }
 
+  /** Who an access token from outside belongs to; nothing of the session is read or changed. */
+  appUserOfToken(accessToken: string): Promise<ApiResponse<AppUser>> {
+    return this.call(() => this.remote.getAppUserOfToken(accessToken));
+  }
+
   private async endSession(): Promise<void> {
     if (this.sessionEnd) await this.sessionEnd.end();
     else await this.clearCachedUserData();
@@ -546,8 +552,8 @@ export class CommonRepository extends BaseRepository<BaseCommonRemoteDataSource,
       supplierId: filter.supplierIds,
       branchId: filter.branchIds,
       restaurantId: filter.restaurantIds,
-      from: filter.from && isoLocalDateTime(filter.from),
-      to: filter.to && isoLocalDateTime(filter.to),
+      from: filter.from && DateTimeExtension.isoLocal(filter.from),
+      to: filter.to && DateTimeExtension.isoLocal(filter.to),
       join: ORDER_JOINS,
     });
     return this.call(() => this.remote.filterOrders(request));

@@ -95,7 +95,8 @@ describe('uploads', () => {
   });
 
   it('uploads a public file alone, readable without a token', async () => {
-    const bytes = pdfBytes(64);
+    // A picture: the public upload takes images and PDFs only, told by their first bytes.
+    const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...pdfBytes(56)]);
     const reply = await stack.fileRepository.uploadPublicFile(new PlatformFileIO(bytes, 'x', deviceFile('/picked/logo.png', bytes)));
     expect(stored()[0]).toMatchObject({ name: 'logo.png', parts: ['file'], public: true });
     const download = await fetch(reply.data!.url!);

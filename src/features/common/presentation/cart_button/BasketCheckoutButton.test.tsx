@@ -8,6 +8,7 @@ import { CountryModel } from '../../../user/data/model/CountryModel';
 import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/ResSuppConnectionController';
 import { SupplierProfileController } from '../../../market_place/presentation/supplier_profile/SupplierProfileController';
 import { SupplierProfileScreenInitiatedFrom as From } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
+import { OrderRepository } from '../../../order/data/repository/OrderRepository';
 import { CartController } from '../../../order/presentation/checkout/CartController';
 import { CheckOutScreen } from '../../../order/presentation/checkout/CheckOutScreen';
 import { CheckoutScreenInitiatedFrom as Origin } from '../../../order/presentation/checkout/CheckOutScreenArgs';
@@ -33,6 +34,8 @@ beforeEach(() => {
       return country;
     },
   } as unknown as CommonRepository);
+  // The bar reads the cart's lines only.
+  serviceLocator.registerSingleton(OrderRepository, {} as OrderRepository);
   CartController.register();
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { arrowForwardCircle, basket } from 'ionicons/icons';
-import { localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { localized } from '../../../../core/app_localizations/localized';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { BaseUIComponent } from '../../../../core/ui_core/BaseUIComponent';
@@ -18,7 +18,7 @@ import type { Insets } from '../generic_form/GenericTextFieldOptions';
 import { insetsStyle } from '../generic_form/GenericTextField';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import { BasketCheckoutButtonType } from './BasketCheckoutButtonType';
-import { currencyText, sessionCountry, twoDecimals } from './cartMoney';
+import { currencyText, itemsCountText, sessionCountry, twoDecimals } from './cartMoney';
 import { checkoutOriginOf } from './checkoutOrigin';
 import './BasketCheckoutButton.css';
 
@@ -136,7 +136,7 @@ function CartLayout({ cart, props }: { cart: CartController; props: BasketChecko
             <div className="basket-bar__summary">
               <span className="basket-bar__count">
                 <QuivIcon icon={basket} className="basket-bar__basket-icon" />
-                {lines === 1 ? localized('items_one') : localizedWithArgs('items', [lines])}
+                {itemsCountText(lines)}
               </span>
               <span className="basket-bar__total">{total}</span>
             </div>

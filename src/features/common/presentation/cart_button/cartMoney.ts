@@ -1,4 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
 import { roundToCents } from '../quantity_picker/quantityText';
@@ -16,4 +17,9 @@ export function sessionCountry(): CountryModel | undefined {
 /** The country's currency in the UI language, empty when no country is held. */
 export function currencyText(country: CountryModel | undefined, isArabic: boolean): string {
   return (isArabic ? country?.currencyAr : country?.currencyEn) ?? '';
+}
+
+/** "1 item" or "3 items". */
+export function itemsCountText(count: number): string {
+  return count === 1 ? localized('items_one') : localizedWithArgs('items', [count]);
 }

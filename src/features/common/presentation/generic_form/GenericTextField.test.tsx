@@ -167,6 +167,32 @@ describe('what a field shows', () => {
   });
 });
 
+describe('a read-only field', () => {
+  const readOnly = (props: Partial<GenericTextFieldProps>) => {
+    const { container } = render(<GenericTextField {...base} isEditable={false} hint="Eg: 6:00 PM" {...props} />);
+    return () => container.querySelector('.generic-text-field__read-only')?.textContent;
+  };
+
+  it.each<[string, Partial<GenericTextFieldProps>, string]>([
+    ['no value: its hint', {}, 'Eg: 6:00 PM'],
+    ['an empty controller: its hint', { controller: new TextFieldController('') }, 'Eg: 6:00 PM'],
+    ["a controller's text", { controller: new TextFieldController('6:30 PM') }, '6:30 PM'],
+    ['an initial value', { initialValue: '7:00 PM' }, '7:00 PM'],
+    ['a fixed text, over everything', { displayText: 'Noon', controller: new TextFieldController('6:30 PM') }, 'Noon'],
+  ])('with %s', (_, props, shown) => {
+    expect(readOnly(props)()).toBe(shown);
+  });
+
+  it('shows the hint again once its controller is emptied', () => {
+    const controller = new TextFieldController('6:30 PM');
+    const shown = readOnly({ controller });
+    act(() => {
+      controller.text = '';
+    });
+    expect(shown()).toBe('Eg: 6:00 PM');
+  });
+});
+
 describe('a field with a fixed suffix', () => {
   it('shows a given amount with the suffix, keeps the caret before it and hands the amount alone to its callbacks', async () => {
     const onChanged = vi.fn();

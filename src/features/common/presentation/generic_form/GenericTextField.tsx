@@ -216,7 +216,7 @@ export function GenericTextField(props: GenericTextFieldProps) {
         style={{ color: readOnlyColor, WebkitLineClamp: maxLines }}
         aria-label={hasTitle ? title : undefined}
       >
-        {displayText ?? text}
+        {displayText ?? (text === '' ? hint : text)}
       </div>
     ));
 

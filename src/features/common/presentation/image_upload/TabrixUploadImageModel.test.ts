@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 async function pickedPicture(name = 'crop.png') {
-  const written = await stack.files.writeFile(`/cache/${name}`, new Uint8Array([137, 80, 78, 71]));
+  const written = await stack.files.writeFile(`/cache/${name}`, new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]));
   return new PlatformFileIO(await written.readBytes(), name, written);
 }
 
@@ -43,7 +43,7 @@ describe('the upload views model', () => {
     await model.uploadImage(await pickedPicture(), onUploaded, onLoading);
 
     const [saved] = backend.context.store.collection('files');
-    expect(saved).toMatchObject({ public: true, name: 'crop.png', size: 4 });
+    expect(saved).toMatchObject({ public: true, name: 'crop.png', size: 8 });
     expect(model.imageUrl).toMatch(/\/files\/public\/\d+\/crop\.png$/);
     expect(model.isThereAnImage).toBe(true);
     expect(calls).toEqual([['loading', true], ['uploaded', model.imageUrl], ['loading', false]]);

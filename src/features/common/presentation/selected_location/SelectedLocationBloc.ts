@@ -7,9 +7,8 @@ import { DataBlocEvent } from '../../../../core/bloc/DataBlocEvent';
 import { type DataBlocState, DataStateLoaded } from '../../../../core/bloc/DataBlocState';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { Branch } from '../../../common/data/model/Branch';
 import type { BranchInfoData } from '../../../common/data/model/BranchInfoData';
-import { LocationType } from '../../../common/data/model/LocationType';
+import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
 import { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 
@@ -25,11 +24,6 @@ export interface SelectedLocationBlocOptions {
   endSession: () => Promise<void>;
 }
 
-/** Its own type when it has one, else the kind of record. */
-export function locationTypeOf(location: RestaurantLocation): LocationType {
-  if (location.type) return location.type;
-  return location instanceof Branch ? LocationType.branch : LocationType.warehouse;
-}
 
 /**
  * The restaurant user's selected branch or warehouse: loaded once from the user's default

@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../../../../local-backend/
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { testHook } from '../../../../test/stacks/realtimeTestStack';
-import { OrderRemoteDataSource } from '../../../order/data/data_source/OrderRemoteDataSource';
+import { orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
 import { OrderRepository } from '../../../order/data/repository/OrderRepository';
 import { Supplier } from '../../data/model/Supplier';
 import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
@@ -80,7 +80,7 @@ describe('the order filter list, over the local back end', () => {
   beforeEach(async () => {
     await testHook(backend, 'POST', '/__test__/reset', {});
     session = await buildSessionStack(backend);
-    repository = new OrderRepository(new OrderRemoteDataSource(session.client), session.repository);
+    repository = orderRepositoryOf(session);
   });
 
   it('lists the suppliers a restaurant trades with, with the restaurant and its branches', async () => {

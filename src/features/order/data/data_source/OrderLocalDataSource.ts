@@ -2,32 +2,57 @@ import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPrefe
 import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
 import { BaseLocalDataSource } from '../../../common/data/data_source/BaseLocalDataSource';
 
-/** The tracking screens' tip bars; each shows until its flag is stored false. */
-export type TrackTip = 'requests' | 'sent' | 'received' | 'confirmed';
-
-const tipKeys: Record<TrackTip, Keys> = {
-  requests: Keys.showTrackRequestsTipKey,
-  sent: Keys.showTrackSentTipKey,
-  received: Keys.showTrackReceivedTipKey,
-  confirmed: Keys.showTrackConfirmedTipKey,
-};
-
+/** The order data layer's preferences: the tracking tabs' tip bars, each shown until closed. */
 export abstract class BaseOrderLocalDataSource extends BaseLocalDataSource {
-  abstract shouldShowTrackTip(tip: TrackTip): boolean;
-  abstract setShowTrackTip(tip: TrackTip, show: boolean): Promise<boolean>;
+  abstract get showTrackRequestsTip(): boolean;
+  abstract get showTrackSentTip(): boolean;
+  abstract get showTrackConfirmedTip(): boolean;
+  abstract get showTrackReceivedTip(): boolean;
+  abstract cacheRequestsTipBarVisibility(visible: boolean): Promise<boolean>;
+  abstract cachePendingTipBarVisibility(visible: boolean): Promise<boolean>;
+  abstract cacheConfirmedTipBarVisibility(visible: boolean): Promise<boolean>;
+  abstract cacheShowTrackReceivedTip(visible: boolean): Promise<boolean>;
 }
 
-/** The order data layer's preferences: so far the tip-bar flags (true when absent). */
+/** Plain truth values; a flag never stored reads as shown. */
 export class OrderLocalDataSource extends BaseOrderLocalDataSource {
   constructor(private readonly preferences: SharedPreferenceManager) {
     super();
   }
 
-  shouldShowTrackTip(tip: TrackTip): boolean {
-    return this.preferences.getBool(tipKeys[tip], true);
+  private shown(key: Keys): boolean {
+    return this.preferences.getBool(key, true);
   }
 
-  setShowTrackTip(tip: TrackTip, show: boolean): Promise<boolean> {
-    return this.preferences.setBool(tipKeys[tip], show);
+  get showTrackRequestsTip(): boolean {
+    return this.shown(Keys.showTrackRequestsTipKey);
+  }
+
+  get showTrackSentTip(): boolean {
+    return this.shown(Keys.showTrackSentTipKey);
+  }
+
+  get showTrackConfirmedTip(): boolean {
+    return this.shown(Keys.showTrackConfirmedTipKey);
+  }
+
+  get showTrackReceivedTip(): boolean {
+    return this.shown(Keys.showTrackReceivedTipKey);
+  }
+
+  cacheRequestsTipBarVisibility(visible: boolean): Promise<boolean> {
+    return this.preferences.setBool(Keys.showTrackRequestsTipKey, visible);
+  }
+
+  cachePendingTipBarVisibility(visible: boolean): Promise<boolean> {
+    return this.preferences.setBool(Keys.showTrackSentTipKey, visible);
+  }
+
+  cacheConfirmedTipBarVisibility(visible: boolean): Promise<boolean> {
+    return this.preferences.setBool(Keys.showTrackConfirmedTipKey, visible);
+  }
+
+  cacheShowTrackReceivedTip(visible: boolean): Promise<boolean> {
+    return this.preferences.setBool(Keys.showTrackReceivedTipKey, visible);
   }
 }

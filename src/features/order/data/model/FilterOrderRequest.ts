@@ -61,13 +61,3 @@ export class FilterOrderRequest {
     return entries;
   }
 }
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** A moment as the server's filters take it: ISO-8601 local time without a zone. */
-export function isoLocalDateTime(time: Date): string {
-  return (
-    `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}` +
-    `T${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`
-  );
-}

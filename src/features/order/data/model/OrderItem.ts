@@ -1,7 +1,32 @@
 import type { JsonObject } from '../../../../core/json/JsonCodec';
-import type { Product } from '../../../common/data/model/Product';
+import { bool, decimal, int, recordOf, text } from '../../../../core/json/JsonCodec';
+import { jsonShape, required, type FieldsOf } from '../../../../core/json/JsonShape';
+import { Product } from '../../../common/data/model/Product';
 
-/** One line of an order as sent to the back end. */
+const shape = jsonShape('OrderItem', {
+  id: int,
+  quantity: required(decimal),
+  receivedQuantity: decimal,
+  confirmedQuantity: decimal,
+  receivedPrice: decimal,
+  productId: int,
+  unit: text,
+  product: recordOf(() => Product),
+  isUpdated: bool,
+  name: text,
+  nameEn: text,
+  nameAr: text,
+  price: decimal,
+});
+
+export type OrderItemFields = FieldsOf<typeof shape>;
+
+/** A number as a decimal text: 2 is "2.0", 2.5 stays "2.5". */
+function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** One line of an order: the ordered, approved and received quantities and the product. */
 export class OrderItem {
   id?: number;
   quantity: number;
@@ -16,28 +41,64 @@ export class OrderItem {
   nameEn?: string;
   nameAr?: string;
   price?: number;
+  /**
+   * The product as the line was built with it, kept when `product` is replaced later; the cart
+   * rebuilds its lines from it when an order is repeated or edited. Not part of the JSON form.
+   */
+  readonly originalProduct?: Product;
 
-  constructor(init: { quantity: number } & Partial<Omit<OrderItem, 'quantity' | 'toJson'>>) {
-    this.quantity = init.quantity;
+  constructor(init: OrderItemFields) {
     Object.assign(this, init);
+    this.quantity = init.quantity;
+    this.originalProduct = init.product?.copy();
   }
 
-  /** Every key, absent values as null, in the order of the record. */
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
+  static fromJson(json: unknown): OrderItem {
+    return new OrderItem(shape.read(json));
+  }
+
+  /** A line of a cart product: its quantities, id, unit and the product itself. */
+  static fromProduct(product: Product): OrderItem {
+    return new OrderItem({
+      quantity: product.quantity,
+      receivedQuantity: product.receivedQuantity,
+      confirmedQuantity: product.confirmedQuantity,
+      productId: product.id,
+      unit: product.defaultUnit,
+      product,
+      isUpdated: false,
+    });
+  }
+
+  static serializeOrderItemList(items: readonly OrderItem[]): JsonObject[] {
+    return items.map((item) => item.toJson());
+  }
+
+  /** Every field copied; the copy shares `product` and takes a fresh original of it. */
+  copy(): OrderItem {
+    return new OrderItem({
+      id: this.id,
       quantity: this.quantity,
-      receivedQuantity: this.receivedQuantity ?? null,
-      confirmedQuantity: this.confirmedQuantity ?? null,
-      receivedPrice: this.receivedPrice ?? null,
-      productId: this.productId ?? null,
-      unit: this.unit ?? null,
-      product: this.product ? this.product.toJson() : null,
-      isUpdated: this.isUpdated ?? null,
-      name: this.name ?? null,
-      nameEn: this.nameEn ?? null,
-      nameAr: this.nameAr ?? null,
-      price: this.price ?? null,
-    };
+      receivedQuantity: this.receivedQuantity,
+      confirmedQuantity: this.confirmedQuantity,
+      receivedPrice: this.receivedPrice,
+      productId: this.productId,
+      unit: this.unit,
+      product: this.product,
+      isUpdated: this.isUpdated,
+      name: this.name,
+      nameEn: this.nameEn,
+      nameAr: this.nameAr,
+      price: this.price,
+    });
+  }
+
+  /** All 13 keys, absent values as null. */
+  toJson(): JsonObject {
+    return shape.write(this);
+  }
+
+  toString(): string {
+    return `OrderItem{quantity: ${decimalText(this.quantity)}, productId: ${this.productId ?? 'null'},}`;
   }
 }

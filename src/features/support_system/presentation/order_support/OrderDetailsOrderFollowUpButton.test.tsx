@@ -15,6 +15,7 @@ import { CommonLocalDataSource } from '../../../common/data/data_source/CommonLo
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
 import { Order } from '../../../order/data/model/Order';
+import { AppUser } from '../../../common/data/model/AppUser';
 import { SalesIQConnectionKey } from '../../data/model/SalesIQConnectionKey';
 import { ZohoInitState } from '../../data/model/ZohoEnums';
 import { ZohoController } from '../ZohoController';
@@ -32,7 +33,7 @@ const KEY = new SalesIQConnectionKey({
   portalName: 'QuivMobileChat',
 });
 
-const ORDER = new Order({ id: 5, code: 'ORD-5', supplierUser: { supplier: { name: 'Fresh Farms' } } });
+const ORDER = new Order({ id: 5, code: 'ORD-5', supplierUser: AppUser.fromJson({ supplier: { name: 'Fresh Farms' } }) });
 const BUTTON = /Need help with this order\?/;
 const DIALOG = 'Need help with this order?';
 

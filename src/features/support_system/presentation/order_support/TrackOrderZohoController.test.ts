@@ -6,7 +6,7 @@ import { CommonRepository } from '../../../common/data/repository/CommonReposito
 import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
 import { PaginatedListModel } from '../../../common/pagination_component/PaginatedListModel';
 import { PaginatedListModelArguments } from '../../../common/pagination_component/PaginatedListModelArguments';
-import { OrderRemoteDataSource } from '../../../order/data/data_source/OrderRemoteDataSource';
+import { orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
 import type { Order } from '../../../order/data/model/Order';
 import { OrderRepository } from '../../../order/data/repository/OrderRepository';
 import { isHeadingOrder, TrackOrderZohoController } from './TrackOrderZohoController';
@@ -66,10 +66,12 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await hook('reset');
+  // The lists here are built from the orders each test adds, not from the seed's.
+  await fetch(`${backend.url}/__test__/collections/orders`, { method: 'DELETE' });
   const stack = await buildSessionStack(backend);
   await stack.signIn(ADMIN);
   serviceLocator.registerSingleton(CommonRepository, stack.repository);
-  serviceLocator.registerSingleton(OrderRepository, new OrderRepository(new OrderRemoteDataSource(stack.client), stack.repository));
+  serviceLocator.registerSingleton(OrderRepository, orderRepositoryOf(stack));
   controller = new TrackOrderZohoController();
   model = controller.paginatedListController.attachPaginatedListModel(
     new PaginatedListModel<Order>(

@@ -28,7 +28,7 @@ const hook = async (method: string, path: string, body?: unknown) =>
 const requests = async (path: string) =>
   (await hook('GET', `/__test__/requests?path=${encodeURIComponent(path)}`)) as Array<{ method: string; body: unknown }>;
 
-const pdf = (name = 'licence.pdf') => new GenericImageSource(GenericImageSourceType.platformFilePdf, new PlatformFileIO(new Uint8Array([37, 80, 68, 70]), name, undefined));
+const pdf = (name = 'licence.pdf') => new GenericImageSource(GenericImageSourceType.platformFilePdf, new PlatformFileIO(new TextEncoder().encode('%PDF-1.4\n%%EOF\n'), name, undefined));
 const known = (url: string) => new GenericImageSource(GenericImageSourceType.networkUrl, undefined, url);
 
 beforeAll(async () => {
