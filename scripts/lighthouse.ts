@@ -3,10 +3,10 @@
 // Lighthouse simulates (time to the welcome screen, scripts fetched before it) and a returning
 // signed-in user's start under it (time to the home tabs).
 import lighthouse from 'lighthouse';
-import { throttling } from 'lighthouse/core/config/constants.js';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { throttleLikeAPhone, withoutCache } from '../e2e/throttling';
 import { noteScreens, scriptsFetched, startMeasuredBuild } from './measuredBuild';
 
 const RUNS = 3;
@@ -47,26 +47,10 @@ function describeRun(run: Run): string {
   return `score ${run.score}, FCP ${seconds(fcp)}, LCP ${seconds(lcp)}, TBT ${Math.round(tbt)} ms, CLS ${cls.toFixed(3)}`;
 }
 
-/** Lighthouse's mobile throttling applied for real: network latency and bandwidth, and CPU. */
-async function throttle(page: Page): Promise<void> {
-  // The mobile preset's figures, as DevTools applies them.
-  const { requestLatencyMs, downloadThroughputKbps, uploadThroughputKbps, cpuSlowdownMultiplier } = throttling.mobileSlow4G;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: requestLatencyMs,
-    downloadThroughput: (downloadThroughputKbps * 1024) / 8,
-    uploadThroughput: (uploadThroughputKbps * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdownMultiplier });
-}
-
 /** Opens the app under throttling and reports when a screen showed and what was fetched by then. */
 async function tracedStart(page: Page, origin: string, screen: keyof typeof SCREENS): Promise<string> {
-  await throttle(page);
+  await withoutCache(page);
+  await throttleLikeAPhone(page);
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForFunction(`window.__shownAt?.${screen} !== undefined`, undefined, { timeout: 120_000 });
   const at = await page.evaluate<number>(`window.__shownAt.${screen}`);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { throttling } from 'lighthouse/core/config/constants.js';
 import type { Session } from '../test';
+import { throttleLikeAPhone } from '../throttling';
 import { appFixture, BasePage, type Language } from './BasePage';
 
 const TEXTS = {
@@ -49,21 +49,9 @@ export class StartUpPage extends BasePage {
     return new StartUpPage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, '/splash')), language);
   }
 
-  /**
-   * Slows the page down as Lighthouse's mobile preset assumes a phone is: its request latency
-   * and bandwidth, and a CPU four times slower. Call before opening the app.
-   */
-  static async throttle(page: Page): Promise<void> {
-    const { requestLatencyMs, downloadThroughputKbps, uploadThroughputKbps, cpuSlowdownMultiplier } = throttling.mobileSlow4G;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: requestLatencyMs,
-      downloadThroughput: (downloadThroughputKbps * 1024) / 8,
-      uploadThroughput: (uploadThroughputKbps * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdownMultiplier });
+  /** Slows the page down to a phone's speed; call before opening the app. */
+  static throttle(page: Page): Promise<void> {
+    return throttleLikeAPhone(page);
   }
 
   get welcomeHeading(): Locator {
