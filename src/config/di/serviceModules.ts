@@ -55,10 +55,7 @@ export const pageGroups = {
   common: () => import('../routes/pages/commonPages'),
 };
 
-/** A link's connection request: the Slack notice's state holder, loaded only when a link brings a code. */
-export const connectionRequest = () =>
-  Promise.all([
-    import('../../features/slack/presentation/PostQuivLinkraBloc'),
-    import('../../core/bloc/PostDataEvent'),
-    import('../../core/bloc/PostDataState'),
-  ]);
+// A link's connection request: the Slack notice's state holder and its events.
+export { PostQuivLinkraBloc, PostQuivLinkraBlocParams } from '../../features/slack/presentation/PostQuivLinkraBloc';
+export { PostData } from '../../core/bloc/PostDataEvent';
+export { isPosting } from '../../core/bloc/PostDataState';

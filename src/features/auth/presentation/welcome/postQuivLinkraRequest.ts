@@ -3,13 +3,12 @@ import { log } from '../../../../core/app_logger/log';
 
 /**
  * Sends the connection request of a link's order code as a Slack notice; the outcome is not
- * shown. The notice's code loads only when a link brings one.
+ * shown. The notice comes with the services.
  */
 export async function postQuivLinkraRequest(orderCode: string): Promise<void> {
   try {
     await dependenciesReady;
-    const [{ PostQuivLinkraBloc, PostQuivLinkraBlocParams }, { PostData }, { isPosting }] =
-      await (await loadServiceModules()).connectionRequest();
+    const { PostQuivLinkraBloc, PostQuivLinkraBlocParams, PostData, isPosting } = await loadServiceModules();
     const bloc = new PostQuivLinkraBloc();
     const subscription = bloc.stream.subscribe((state) => {
       if (isPosting(state)) return;
