@@ -55,11 +55,12 @@ function pageReady(entry: StackEntry, route: FlatRoute, binding: Binding | undef
 
 // A page whose code and binding are in place renders in the same pass: suspending on them again
 // would hold it back by React's reveal throttle on every screen change. Only one promise is ever
-// suspended on, so a render that React replays meets the same one.
+// suspended on per entry, and a page that suspended keeps reading it (settled, it no longer
+// suspends): React takes a render that suspended and then skips use() for a misuse.
 function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): ReactNode {
   const binding = bindingOf(entry, route);
   let build = loadedBuilderOf(route);
-  if (!build || (binding && !binding.done)) {
+  if (readiness.has(entry) || !build || (binding && !binding.done)) {
     use(pageReady(entry, route, binding));
     build = loadedBuilderOf(route);
   }
