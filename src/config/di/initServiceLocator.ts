@@ -13,6 +13,8 @@ import type * as PickLocationLayer from '../../features/auth/presentation/pick_l
 import type * as FailureViewsLayer from '../../features/common/presentation/widgets/commonFailureViews';
 import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
 import type * as OrderLayer from '../../features/order/orderLayer';
+import type * as MarketPlaceLayer from '../../features/market_place/marketPlaceLayer';
+import type * as CatalogLayer from '../../features/catalog/catalogLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -56,6 +58,8 @@ export interface FeatureLayers {
   readonly pickers: Promise<typeof PickerLayer>;
   readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
   readonly orders: Promise<typeof OrderLayer>;
+  readonly marketPlace: Promise<typeof MarketPlaceLayer>;
+  readonly catalog: Promise<typeof CatalogLayer>;
   readonly pickLocation: Promise<typeof PickLocationLayer>;
   readonly failureViews: Promise<typeof FailureViewsLayer>;
 }
@@ -85,6 +89,10 @@ export function loadFeatureLayers(): FeatureLayers {
     tradeLicense: import('../../features/trade_license/tradeLicenseLayer'),
     // The order calls and repository, the older cart and the transfer baskets.
     orders: import('../../features/order/orderLayer'),
+    // The marketplace calls and repository.
+    marketPlace: import('../../features/market_place/marketPlaceLayer'),
+    // The catalog and order-list calls and repository.
+    catalog: import('../../features/catalog/catalogLayer'),
     // The error view and error notice the state bases show by default.
     failureViews: import('../../features/common/presentation/widgets/commonFailureViews'),
   };
@@ -246,6 +254,8 @@ export async function initFeatureServiceLocator(
   (await layers.auth).registerAuthServices(gh, locator);
   (await layers.tradeLicense).registerTradeLicenseServices(gh, locator);
   (await layers.orders).registerOrderServices(gh, locator);
+  (await layers.marketPlace).registerMarketPlaceServices(gh, locator);
+  (await layers.catalog).registerCatalogServices(gh, locator);
   media.registerMediaServices(gh, locator);
   (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
