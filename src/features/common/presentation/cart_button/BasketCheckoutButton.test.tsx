@@ -38,7 +38,9 @@ beforeEach(() => {
   } as unknown as CommonRepository);
   // The bar reads the cart's lines only.
   serviceLocator.registerSingleton(OrderRepository, {} as OrderRepository);
-  serviceLocator.registerSingleton(MarketPlaceRepository, {} as MarketPlaceRepository);
+  serviceLocator.registerSingleton(MarketPlaceRepository, {
+    commonRepository: { isRestaurantUser: false },
+  } as unknown as MarketPlaceRepository);
   CartController.register();
 });
 afterEach(() => {

@@ -249,7 +249,9 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     }
   }
 
+  /** The profile's route is gone: its cart goes with it, unless the profile was opened from the basket. */
   protected override onClose(): void {
+    if (this.arguments?.fromBasket !== true && this.registry.isRegistered(CartController)) this.registry.find(CartController).resetCart();
     this.myCatalogTutorialDone.dispose();
     super.onClose();
   }

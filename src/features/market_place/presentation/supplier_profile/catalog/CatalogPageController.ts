@@ -1,3 +1,4 @@
+import { copyOutline, trashOutline } from 'ionicons/icons';
 import { serviceLocator } from '../../../../../config/di/ServiceLocator';
 import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
 import { BaseController } from '../../../../../core/base_controller/BaseController';
@@ -17,8 +18,9 @@ import { logProfileEvent } from '../profileEvents';
 import { SupplierHeaderController } from '../header/SupplierHeaderController';
 import { SupplierProfileController } from '../SupplierProfileController';
 
-export const COPY_ICON = 'assets/images/ic_copy.svg';
-export const DELETE_ICON = 'assets/images/ic_conversation_delete.svg';
+// Bundled icons stand in for the design's "ic_copy" and "ic_conversation_delete" in the notices.
+export const COPY_ICON = copyOutline;
+export const DELETE_ICON = trashOutline;
 
 export interface CatalogPageControllerDeps {
   registry?: ControllerRegistry;

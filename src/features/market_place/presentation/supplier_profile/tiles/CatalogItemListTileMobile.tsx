@@ -79,7 +79,9 @@ export function CatalogItemListTileMobile(props: RowProps) {
   const isFavorite = controller.isFavorite;
   const extent = actionPaneExtent(props, isFavorite);
   const latestExtent = useRef(extent);
-  latestExtent.current = extent;
+  useEffect(() => {
+    latestExtent.current = extent;
+  });
 
   useEffect(() => {
     shown.current = true;

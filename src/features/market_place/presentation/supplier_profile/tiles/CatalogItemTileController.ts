@@ -81,6 +81,11 @@ export class CatalogItemTileController extends BaseController<MarketPlaceReposit
     };
   }
 
+  /** The tile was drawn again with this product (a newer copy from the list). */
+  showProduct(product: Product): void {
+    this.product = product;
+  }
+
   /**
    * A new quantity from the tile's picker: straight into the checkout cart. An increase logs the
    * add-to-cart event once the increases of this product have been quiet for a while, with the

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
 import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
@@ -20,8 +20,10 @@ export function useCatalogTile(product: Product) {
     return { controller: controllerRegistry.put(CatalogItemTileController, new CatalogItemTileController(product), { tag }), owner: true };
   });
   const { controller, owner } = binding;
-  controller.product = product;
   useListenable(controller);
+  useLayoutEffect(() => {
+    controller.showProduct(product);
+  }, [controller, product]);
   useEffect(
     () => () => {
       if (owner && controllerRegistry.isRegistered(CatalogItemTileController, tag) && controllerRegistry.find(CatalogItemTileController, tag) === controller) {
