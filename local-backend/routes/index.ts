@@ -27,6 +27,7 @@ import { slackHookRoutes } from './slackHooks';
 import { bannerRoutes } from './banners';
 import { mapsProxyRoutes } from './mapsProxy';
 import { licenceRoutes } from './licences';
+import { mediaRoutes } from './media';
 
 /** Every area of the API the stand-in serves, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   mapsProxyRoutes,
   licenceRoutes,
+  mediaRoutes,
 ];
