@@ -1,23 +1,142 @@
 import { expect, inEachLanguage, test } from './test';
 import { SupplierProfilePage } from './pages/SupplierProfilePage';
 
-// Seed: the administrator of Al Noor Kitchen (101), whose default location is branch 1, is
-// connected to Fresh Farm (11, an order list at branch 1), has a request pending with Oasis
-// Dairy (14) and no link with Emirates Meat & Poultry (13).
+// Seed: the administrator of Al Noor Kitchen (101), whose default location is branch 1 (Al
+// Barsha), is connected to Fresh Farm (11, an order list at branch 1), has a request pending with
+// Oasis Dairy (14) and no link with Emirates Meat & Poultry (13).
 const ADMIN = 101;
 
 test.use({ signedInAs: ADMIN });
 
 test.describe('supplier profile', () => {
   inEachLanguage((language) => {
-    test(`in ${language}, a connected supplier shows its order list and catalog`, async ({ page, session }) => {
+    test(`in ${language}, a connected supplier shows the introduction once, its order list and catalog`, async ({ page, session }) => {
       const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11', session, language);
+      await profile.tutorial.getByRole('button').last().waitFor();
+      await profile.screenshot(`supplier-profile-tutorial-${language}`);
+      await profile.closeTutorial();
       await expect(profile.tab('my')).toHaveAttribute('aria-selected', 'true');
       await profile.row('my', /Tomatoes|طماطم/).first().waitFor();
       await profile.screenshot(`supplier-profile-my-catalog-${language}`);
       await profile.tab('public').click();
       await profile.row('public', /Cucumbers|خيار/).first().waitFor();
       await profile.screenshot(`supplier-profile-public-catalog-${language}`);
+
+      await page.reload();
+      await profile.row('my', /Tomatoes|طماطم/).first().waitFor();
+      await expect(profile.tutorial).toHaveCount(0);
     });
+
+    test(`in ${language}, an unconnected supplier asks to connect, sends the cart's lines and returns home`, async ({ page, session, backend }) => {
+      const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=13', session, language);
+      await profile.closeTutorial();
+      // Nothing in its order list yet: the public catalog takes over.
+      await expect(profile.tab('public')).toHaveAttribute('aria-selected', 'true');
+      const row = profile.list('public').locator('.catalog-row').first();
+      await profile.increase(row);
+      await profile.increase(row);
+      await profile.checkoutBar.click();
+
+      const dialog = profile.dialog(profile.texts.connect);
+      await dialog.waitFor();
+      await profile.screenshot(`supplier-profile-connect-${language}`);
+      await backend.clearRequests();
+      await dialog.getByRole('button', { name: new RegExp(`^${profile.texts.connect}$`, 'i') }).click();
+
+      await profile.dialog(profile.texts.requestSent).waitFor();
+      await profile.waitForPath('/home');
+      const [sent] = await backend.requests('/ums/v1/restaurants/connect/suppliers', { method: 'POST' });
+      expect(sent?.body).toMatchObject({ supplierId: 13, supplierUserId: 204, branchId: 1, orderItems: [{ quantity: 2 }] });
+      await profile.screenshot(`supplier-profile-request-sent-${language}`);
+    });
+
+    test(`in ${language}, a supplier with a pending request says so and opens no checkout`, async ({ page, session, backend }) => {
+      const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=14&initialCatalogIndex=false', session, language);
+      await profile.closeTutorial();
+      await expect(profile.tab('public')).toHaveAttribute('aria-selected', 'true');
+      await profile.increase(profile.list('public').locator('.catalog-row').first());
+      await backend.clearRequests();
+      await profile.checkoutBar.click();
+
+      const dialog = profile.dialog(profile.texts.requestPending);
+      await dialog.waitFor();
+      await profile.screenshot(`supplier-profile-request-pending-${language}`);
+      await dialog.getByRole('button', { name: new RegExp(`^${profile.texts.okay}$`, 'i') }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(profile.path()).toBe('/supplier_info?supplierId=14&initialCatalogIndex=false');
+      expect(await backend.requests('/ums/v1/restaurants/connect/suppliers')).toEqual([]);
+    });
+  });
+
+  test('items added from the tiles go to checkout with the supplier, branch and account manager', async ({ page, session }) => {
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11', session);
+    await profile.closeTutorial();
+    const tomatoes = profile.row('my', /Tomatoes •/).first();
+    await profile.increase(tomatoes);
+    await profile.increase(tomatoes);
+    await profile.tab('public').click();
+    await profile.increase(profile.row('public', /Cucumbers •/).first());
+    await expect(profile.checkoutBar).toContainText('3');
+    await expect(profile.checkoutBar).toContainText(profile.texts.viewBasket);
+    await profile.screenshot('supplier-profile-basket-en');
+
+    await profile.checkoutBar.click();
+    await profile.waitForPath('/checkout');
+    await expect(profile.detail('supplierId')).toHaveText('11');
+    await profile.screenshot('supplier-profile-checkout-hand-over-en');
+  });
+
+  test('another branch empties the cart and shows every quantity at 0', async ({ page, session, backend }) => {
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11&initialCatalogIndex=false', session);
+    await profile.closeTutorial();
+    const cucumbers = profile.row('public', /Cucumbers •/).first();
+    await profile.increase(cucumbers);
+    await expect(profile.checkoutBar).toBeVisible();
+    await backend.clearRequests();
+
+    await profile.shown.getByRole('button', { name: /Change location/ }).click();
+    const sheet = page.locator('ion-modal').last();
+    await sheet.getByRole('button', { name: /^Jumeirah/ }).first().click();
+
+    await expect(profile.checkoutBar).toBeHidden();
+    await expect(cucumbers.getByRole('button', { name: profile.texts.increase })).toBeVisible();
+    await expect(cucumbers.locator('.quantity-picker__value, [data-quantity]')).toHaveCount(0);
+    await expect.poll(async () => (await backend.requests('/products/mobile')).map((entry) => entry.query.branchId?.[0])).toContain('2');
+  });
+
+  test('a catalog of 2,000 items scrolls to its end with a bounded number of rows in the page', async ({ page, session, backend }) => {
+    // A hundred pages of twenty, each asked for once the list rests.
+    test.setTimeout(120_000);
+    const products = Array.from({ length: 2_000 }, (_, index) => ({
+      nameEn: `Bulk item ${index + 1}`,
+      nameAr: `صنف ${index + 1}`,
+      unit: 'kg',
+      defaultUnit: 'kg',
+      price: 1 + (index % 50),
+      defaultPrice: 1 + (index % 50),
+      status: 'active',
+      supplierId: 13,
+      supplierName: 'Emirates Meat & Poultry',
+      code: `BLK-${index + 1}`,
+      synonyms: [],
+      specs: '',
+    }));
+    await backend.hook('collections/products', products);
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=13&initialCatalogIndex=false', session);
+    await profile.closeTutorial();
+    const rows = profile.list('public').locator('.catalog-row');
+    await rows.first().waitFor();
+    const scroller = profile.root.locator('.supplier-profile__scroll');
+
+    let mostRows = 0;
+    const last = profile.row('public', /Bulk item 2000 •/);
+    for (let step = 0; step < 2_000 && (await last.count()) === 0; step += 1) {
+      await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 3));
+      await page.waitForTimeout(60);
+      mostRows = Math.max(mostRows, await rows.count());
+    }
+    await last.waitFor();
+    expect(mostRows).toBeGreaterThan(5);
+    expect(mostRows).toBeLessThan(120);
   });
 });

@@ -14,6 +14,8 @@ const TEXTS = {
     requestSent: 'Request sent',
     okay: 'Okay',
     increase: 'Increase quantity',
+    gotIt: 'Got it',
+    tutorial: 'What is My catalog?',
   },
   ar: {
     myCatalog: 'كتالوجي',
@@ -25,6 +27,8 @@ const TEXTS = {
     requestSent: 'تم إرسال الطلب',
     okay: 'حسنًا',
     increase: /زيادة/,
+    gotIt: 'فهمت',
+    tutorial: 'ما هو كتالوجي؟',
   },
 } as const;
 
@@ -58,6 +62,23 @@ export class SupplierProfilePage extends ScreenPage {
   /** A catalog row of the tab on show that names the product. */
   row(name: 'my' | 'public', product: string | RegExp): Locator {
     return this.list(name).locator('.catalog-row').filter({ hasText: product });
+  }
+
+  /** The first visit's my-catalog introduction. */
+  get tutorial(): Locator {
+    return this.page.locator('ion-modal').filter({ has: this.page.getByRole('heading', { name: this.texts.tutorial }) });
+  }
+
+  /** Waits for the first visit's introduction and closes it with its button. */
+  async closeTutorial(): Promise<void> {
+    const button = this.tutorial.getByRole('button', { name: new RegExp(`^${this.texts.gotIt}$`, 'i') });
+    await button.click();
+    await this.tutorial.waitFor({ state: 'detached' });
+  }
+
+  /** Raises a row's quantity by one with its plus. */
+  async increase(row: Locator): Promise<void> {
+    await row.getByRole('button', { name: this.texts.increase }).click();
   }
 
   get checkoutBar(): Locator {

@@ -27,7 +27,8 @@ export interface ResSuppConnectionDeps {
 }
 
 async function backToHome(): Promise<void> {
-  if (!(await appNavigatorInstance.popUntilPath(HOME_ROUTE))) await appNavigatorInstance.offAllNamed(HOME_ROUTE);
+  // A new home route settles only when it closes itself: it is opened, not waited for.
+  if (!(await appNavigatorInstance.popUntilPath(HOME_ROUTE))) void appNavigatorInstance.offAllNamed(HOME_ROUTE);
 }
 
 /** What one of the gate's dialogs shows. */
