@@ -1,4 +1,5 @@
 import { expect, inEachLanguage, test } from './test';
+import { PickerSheet } from './pages/PopupsGalleryPage';
 import { SupplierProfilePage } from './pages/SupplierProfilePage';
 
 // Seed: the administrator of Al Noor Kitchen (101), whose default location is branch 1 (Al
@@ -92,15 +93,19 @@ test.describe('supplier profile', () => {
     const cucumbers = profile.row('public', /Cucumbers •/).first();
     await profile.increase(cucumbers);
     await expect(profile.checkoutBar).toBeVisible();
+    const decrease = cucumbers.getByRole('button', { name: 'Decrease quantity' });
+    await expect(decrease).toBeVisible();
     await backend.clearRequests();
 
     await profile.shown.getByRole('button', { name: /Change location/ }).click();
-    const sheet = page.locator('ion-modal').last();
-    await sheet.getByRole('button', { name: /^Jumeirah/ }).first().click();
+    const sheet = new PickerSheet(page, 'en');
+    await sheet.rowButton('Jumeirah').click();
+    await sheet.root.waitFor({ state: 'detached' });
 
     await expect(profile.checkoutBar).toBeHidden();
     await expect(cucumbers.getByRole('button', { name: profile.texts.increase })).toBeVisible();
-    await expect(cucumbers.locator('.quantity-picker__value, [data-quantity]')).toHaveCount(0);
+    await expect(decrease).toHaveCount(0);
+    await profile.screenshot('supplier-profile-other-branch-en');
     await expect.poll(async () => (await backend.requests('/products/mobile')).map((entry) => entry.query.branchId?.[0])).toContain('2');
   });
 

@@ -231,15 +231,16 @@ export function SupplierProfileScreenView({ record, route }: { record: SupplierP
 
   return (
     <div className="supplier-profile">
-      <div ref={setScroller} className="supplier-profile__scroll">
-        <ScrollParentProvider element={scroller}>
-          <PullToRefresh scroller={scroller} onRefresh={() => refreshShownTab(controller)}>
+      {/* The pull wraps the scrolling element, which it watches for being at its top. */}
+      <PullToRefresh scroller={scroller} onRefresh={() => refreshShownTab(controller)}>
+        <div ref={setScroller} className="supplier-profile__scroll">
+          <ScrollParentProvider element={scroller}>
             {controller.obx(() => <LoadedProfile controller={controller} tabs={tabs} />, {
               onLoading: <SupplierProfileShimmer controller={controller} />,
             })}
-          </PullToRefresh>
-        </ScrollParentProvider>
-      </div>
+          </ScrollParentProvider>
+        </div>
+      </PullToRefresh>
       <CheckoutBar controller={controller} />
     </div>
   );
