@@ -136,8 +136,14 @@ test.describe('supplier profile', () => {
     let mostRows = 0;
     const last = profile.row('public', /Bulk item 2000 •/);
     for (let step = 0; step < 2_000 && (await last.count()) === 0; step += 1) {
-      await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 3));
-      await page.waitForTimeout(60);
+      // Two frames: the list draws the rows of the new place before they are counted.
+      await scroller.evaluate(
+        (element) =>
+          new Promise((resolve) => {
+            element.scrollBy(0, element.clientHeight * 3);
+            requestAnimationFrame(() => requestAnimationFrame(resolve));
+          }),
+      );
       mostRows = Math.max(mostRows, await rows.count());
     }
     await last.waitFor();
