@@ -19,7 +19,7 @@ export function PromotionsBottomSheet({ promotions, close }: { promotions: reado
       <h2 className="promotions-sheet__title">{localized(i18nKey('supplier_offers'))}</h2>
       <ul className="promotions-sheet__list">
         {promotions.map((promotion, index) => (
-          <li key={promotion.id ?? index}>{promotion.summary ?? ''}</li>
+          <li key={promotion.id ?? index} dir="auto">{promotion.summary ?? ''}</li>
         ))}
       </ul>
       <TabrixButton text={localized(i18nKey('done')).toUpperCase()} onTap={close} />
@@ -45,7 +45,7 @@ export function SupplierProfilePromotions({ supplier, promotions }: { supplier: 
       <AssetPicture path="assets/images/ic_promotion_filled.svg" size={24} className="supplier-promotions__icon" />
       <span className="supplier-promotions__texts">
         <span className="supplier-promotions__title">{localized(i18nKey('supplier_offers'))}</span>
-        <span className="supplier-promotions__summary">{promotions[0]?.summary ?? ''}</span>
+        <span className="supplier-promotions__summary" dir="auto">{promotions[0]?.summary ?? ''}</span>
       </span>
       <QuivIcon icon={chevronDownOutline} className="supplier-promotions__arrow" />
     </button>
