@@ -204,7 +204,16 @@ export function SupplierProfileScreenView({ record, route }: { record: SupplierP
   }, [controller, tabs, scroller]);
 
   useEffect(() => {
-    void runMyCatalogTutorial(controller);
+    // The introduction waits for the supplier: a profile that failed to load has no catalog to explain.
+    let started = false;
+    const start = () => {
+      if (started || !controller.status.isSuccess) return;
+      started = true;
+      void runMyCatalogTutorial(controller);
+    };
+    start();
+    controller.addListener(start);
+    return () => controller.removeListener(start);
   }, [controller]);
 
   useEffect(() => {

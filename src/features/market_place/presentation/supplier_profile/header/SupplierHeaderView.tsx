@@ -174,9 +174,10 @@ export function SupplierHeaderView({ supplier, preview, headerController, accoun
       <div className="supplier-header__supplier">
         <SupplierPicture supplier={supplier} />
         <div className="supplier-header__texts">
-          <span data-shared-element={`supplier-name-${supplier.id}`}>
+          {/* The supplier's name is the screen's title. */}
+          <h1 className="supplier-header__heading" data-shared-element={`supplier-name-${supplier.id}`}>
             <AutoSizeText text={supplier.name ?? ''} maxFontSize={16} minFontSize={12} maxLines={2} className="supplier-header__name" />
-          </span>
+          </h1>
           {cutOff !== undefined && <span className="supplier-header__cut-off">{cutOff}</span>}
         </div>
         {preview ? <span className="supplier-header__heart-space" /> : <QuivLikeButton isLiked={isFavorite} onTap={onHeart} />}
