@@ -56,12 +56,8 @@ export class CatalogRepository extends CommonRepoMixin(BaseRepository<BaseCatalo
     return this.remoteDataSource;
   }
 
-  private async call<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-    try {
-      return await request();
-    } catch (error) {
-      return ApiResponse.fromFailure<T>(error);
-    }
+  private call<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    return ApiResponse.fromCall(request);
   }
 
   private done(request: () => Promise<void>): Promise<ApiResponse<boolean>> {

@@ -35,12 +35,8 @@ export class MarketPlaceRepository extends CommonRepoMixin(FileRepoMixin(BaseRep
     return this.remoteDataSource;
   }
 
-  private async call<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-    try {
-      return await request();
-    } catch (error) {
-      return ApiResponse.fromFailure<T>(error);
-    }
+  private call<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    return ApiResponse.fromCall(request);
   }
 
   /** A call whose reply is not read: any accepted reply is success. */
