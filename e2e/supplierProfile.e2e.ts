@@ -69,7 +69,7 @@ test.describe('supplier profile', () => {
     });
   });
 
-  test('items added from the tiles go to checkout with the supplier, branch and account manager', async ({ page, session }) => {
+  test('items added from the tiles go to checkout with the supplier and its account manager', async ({ page, session }) => {
     const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11', session);
     await profile.closeTutorial();
     const tomatoes = profile.row('my', /Tomatoes •/).first();
@@ -77,13 +77,14 @@ test.describe('supplier profile', () => {
     await profile.increase(tomatoes);
     await profile.tab('public').click();
     await profile.increase(profile.row('public', /Cucumbers •/).first());
-    await expect(profile.checkoutBar).toContainText('3');
-    await expect(profile.checkoutBar).toContainText(profile.texts.viewBasket);
+    // Two lines: 2 kg of the order list's tomatoes at 4.63 and 1 kg of cucumbers at 4.02.
+    await expect(profile.checkoutBar).toHaveText(/^2\s*View basket\s*AED 13\.28$/);
     await profile.screenshot('supplier-profile-basket-en');
 
     await profile.checkoutBar.click();
     await profile.waitForPath('/checkout');
     await expect(profile.detail('supplierId')).toHaveText('11');
+    await expect(profile.detail('selectedAccountManager')).toContainText('#201');
     await profile.screenshot('supplier-profile-checkout-hand-over-en');
   });
 
