@@ -88,6 +88,21 @@ test.describe('supplier profile', () => {
     await profile.screenshot('supplier-profile-checkout-hand-over-en');
   });
 
+  test("the header's account-manager picker chooses who receives the order", async ({ page, session }) => {
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11&initialCatalogIndex=false', session);
+    await profile.closeTutorial();
+    await profile.shown.getByRole('button', { name: /Sales representative: Hana Farouk/ }).click();
+    const sheet = page.getByRole('region', { name: 'Select a sales representative' });
+    await sheet.getByRole('button', { name: /Rami Aziz/ }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(profile.shown.getByRole('button', { name: /Sales representative: Rami Aziz/ })).toBeVisible();
+
+    await profile.increase(profile.row('public', /Cucumbers •/).first());
+    await profile.checkoutBar.click();
+    await profile.waitForPath('/checkout');
+    await expect(profile.detail('selectedAccountManager')).toContainText('#202');
+  });
+
   test('another branch empties the cart and shows every quantity at 0', async ({ page, session, backend }) => {
     const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11&initialCatalogIndex=false', session);
     await profile.closeTutorial();
