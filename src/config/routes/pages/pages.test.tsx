@@ -55,7 +55,6 @@ describe('the pages of the route table', () => {
     ['/item_info', undefined, 'not found'],
     ['/item_info?productId=abc', undefined, 'not found'],
     ['/item_info?productId=3&supplierId=-1', undefined, 'not found'],
-    ['/supplier_info?supplierId=11', undefined, 'placeholder'],
     ['/supplier_info?supplierId=1e3', undefined, 'not found'],
     ['/supplier_info', undefined, 'not found'],
     ['/edit_order_screen?orderId=0x10', undefined, 'not found'],
@@ -70,16 +69,15 @@ describe('the pages of the route table', () => {
   });
 
   it('names the screen that will stand under a placeholder, and what it was opened with', async () => {
-    await show('/supplier_info?supplierId=11');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Supplier profile');
-    expect(screen.getByText('SupplierProfileScreen')).toBeTruthy();
-    expect(screen.getByText('supplierId').nextElementSibling?.textContent).toBe('11');
+    await show('/item_info?productId=3');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Item information');
+    expect(screen.getByText('ItemInfoScreen')).toBeTruthy();
+    expect(screen.getByText('productId').nextElementSibling?.textContent).toBe('3');
   });
 
   it.each([
     ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E'],
     ['/item_info?productId=3&itemInfoType=planted&note=planted'],
-    ['/supplier_info?supplierId=11&initialCatalogIndex=planted'],
   ])('never shows what else the address of %s holds', async (name) => {
     await show(name);
     expect(shown()).toBe('placeholder');
