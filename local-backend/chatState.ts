@@ -24,6 +24,7 @@ const ROOM_JOIN_KEYS = [
   'seenByRestaurant',
   'roomType',
   'ownerUserId',
+  'hiddenFor',
 ];
 
 export function sideOf(user: JsonRecord): Side | undefined {
@@ -113,6 +114,16 @@ export function roomForKey(store: Store, user: JsonRecord, key: number): JsonRec
   if (key === SUPPORT_ROOM_KEY) return supportRoomOf(store, user);
   const room = store.byId('chat_rooms', key);
   return room && takesPart(store, user, room) ? room : undefined;
+}
+
+/** Whether the user deleted the room from their lists since its last message. */
+export function isHiddenFor(room: JsonRecord, user: JsonRecord): boolean {
+  return Array.isArray(room.hiddenFor) && room.hiddenFor.includes(user.id as number);
+}
+
+export function hideFor(room: JsonRecord, user: JsonRecord): void {
+  const hidden = Array.isArray(room.hiddenFor) ? (room.hiddenFor as number[]) : [];
+  if (!hidden.includes(user.id as number)) room.hiddenFor = [...hidden, user.id as number];
 }
 
 /** Unseen messages of a room for one side. */
@@ -230,6 +241,7 @@ export function postMessage(context: BackendContext, sender: JsonRecord, room: J
     const file = store.byId('files', content.fileId);
     if (file) {
       message.file = {
+        url: file.url ?? null,
         id: file.id,
         name: file.name,
         mimetype: file.mimetype,
@@ -241,6 +253,8 @@ export function postMessage(context: BackendContext, sender: JsonRecord, room: J
   }
   if (content.order) message.order = content.order;
   store.collection('chat_messages').push(message);
+  // A new message brings a deleted chat back.
+  delete room.hiddenFor;
   if (!isSupportRoom(room)) {
     const other: Side = side === 'restaurant' ? 'supplier' : 'restaurant';
     setUnseen(room, other, unseenFor(room, other) + 1);
