@@ -36,7 +36,7 @@ async function signedInAs(userId: number): Promise<void> {
 async function lastRequest(): Promise<string> {
   const sent = await hooks.sent();
   expect(sent).toHaveLength(1);
-  const [{ method, path, rawQuery }] = sent as [{ method: string; path: string; rawQuery: string }];
+  const { method, path, rawQuery } = sent[0]!;
   return `${method} ${path}${rawQuery ? `?${decodeURIComponent(rawQuery)}` : ''}`;
 }
 
