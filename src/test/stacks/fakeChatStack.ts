@@ -137,7 +137,8 @@ export class FakeChatRemote extends BaseChatRemoteDataSource {
 
   getChatGroups(page: number, filter?: string): Promise<ApiResponse<GetChatGroupsResponse>> {
     return this.answer('getChatGroups', [page, filter], () => {
-      const found = this.groups.filter((group) => !filter || (group.branchName ?? group.restaurantName ?? '').includes(filter));
+      const needle = filter?.toLowerCase();
+      const found = this.groups.filter((group) => !needle || (group.branchName ?? group.restaurantName ?? '').toLowerCase().includes(needle));
       const data = found.slice((page - 1) * 20, page * 20);
       return ApiResponse.completed(
         new GetChatGroupsResponse({
@@ -157,7 +158,8 @@ export class FakeChatRemote extends BaseChatRemoteDataSource {
 
   getChatRooms(query: ChatRoomsQuery): Promise<ApiResponse<ChatRoom[]>> {
     return this.answer('getChatRooms', [query], () => {
-      const found = this.rooms.filter((room) => !query.search || (room.supplier?.supplier?.name ?? '').includes(query.search));
+      const needle = query.search?.toLowerCase();
+      const found = this.rooms.filter((room) => !needle || (room.supplier?.supplier?.name ?? '').toLowerCase().includes(needle));
       const data = found.slice((query.page - 1) * 20, query.page * 20);
       return ApiResponse.completed(data, { page: query.page, nextPage: found.length > query.page * 20 });
     });
