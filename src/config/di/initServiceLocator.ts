@@ -8,7 +8,7 @@ import type * as DeviceServicesLayer from '../../services/location/deviceService
 import type * as AuthLayer from '../../features/auth/data/authLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
-import type * as SupplierPickersLayer from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
+import type * as ChatLayer from '../../features/chat/chatLayer';
 import type * as PickLocationLayer from '../../features/auth/presentation/pick_location/pickLocationLayer';
 import type * as FailureViewsLayer from '../../features/common/presentation/widgets/commonFailureViews';
 import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
@@ -51,7 +51,7 @@ export interface FeatureLayers {
   readonly device: Promise<typeof DeviceServicesLayer>;
   readonly auth: Promise<typeof AuthLayer>;
   readonly media: Promise<typeof MediaLayer>;
-  readonly supplierPickers: Promise<typeof SupplierPickersLayer>;
+  readonly chat: Promise<typeof ChatLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
   readonly pickers: Promise<typeof PickerLayer>;
   readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
@@ -73,8 +73,8 @@ export function loadFeatureLayers(): FeatureLayers {
     auth: import('../../features/auth/data/authLayer'),
     // The image views' screen models.
     media: import('../../features/common/presentation/image_upload/mediaLayer'),
-    // The chat group list of the supplier and account-manager pickers.
-    supplierPickers: import('../../features/common/presentation/supplier_picker/supplierPickersLayer'),
+    // The chat screens' models: the room and group lists, the conversation, its details.
+    chat: import('../../features/chat/chatLayer'),
     // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
     integrations: import('../../features/common/presentation/logout/integrationsLayer'),
     // The location pickers' screen models.
@@ -247,7 +247,7 @@ export async function initFeatureServiceLocator(
   (await layers.tradeLicense).registerTradeLicenseServices(gh, locator);
   (await layers.orders).registerOrderServices(gh, locator);
   media.registerMediaServices(gh, locator);
-  (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
+  (await layers.chat).registerChatServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
   (await layers.device).registerDeviceServices(gh, locator);
   (await layers.pickLocation).registerPickLocationServices(gh, locator);

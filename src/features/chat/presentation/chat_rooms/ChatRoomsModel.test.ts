@@ -5,6 +5,7 @@ import { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
 import { AppUser } from '../../../common/data/model/AppUser';
 import { Branch } from '../../../common/data/model/Branch';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
+import { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
 import { LocationType } from '../../../common/data/model/LocationType';
 import { Restaurant } from '../../../common/data/model/Restaurant';
 import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
@@ -62,7 +63,7 @@ describe('ChatRoomsModel for a restaurant user', () => {
   });
 
   it("asks for a warehouse's rooms by its id, but searches it without one", async () => {
-    location = new Warehouse({ id: 501, type: LocationType.warehouse });
+    location = new Warehouse({ id: 501, cutOffTime: undefined, name: new LocalizedProperty({ en: 'Al Quoz store', ar: 'مخزن القوز' }) });
     const rooms = model();
     await rooms.fetchChatRooms(location);
     rooms.performSearch('fresh', { withDebounce: false });
