@@ -53,7 +53,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/require-await': 'off',
-      'no-console': ['error', { allow: ['error', 'warn', 'info'] }],
+      'no-console': ['error', { allow: ['error', 'warn', 'info', 'debug'] }],
       // '@ionic/react' is one module that the app frame puts in the first screen's script, so any
       // component a screen takes from it lands there too; screens take them from our own module.
       'no-restricted-imports': [

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { BackendContext, BackendMode, BackendSettings, RouteModule } from './context';
 import { FaultSwitch, type FaultSpec } from './faults';
 import { RequestLog, parseQuery } from './requestLog';
-import { Store } from './Store';
+import { MEDIA_PATH, Store } from './Store';
 import { Tokens, type TokenSettings } from './Tokens';
 import { registerTestHooks, TEST_PREFIX } from './testHooks';
 import { routeModules } from './routes';
@@ -164,7 +164,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   app.addHook('preHandler', async (request, reply) => {
     const [path = '', rawQuery = ''] = request.url.split('?', 2);
-    if (path.startsWith(TEST_PREFIX) || request.method === 'OPTIONS') return;
+    // The seed's pictures are no calls of the API: a page's images never take a fault meant for one.
+    if (path.startsWith(TEST_PREFIX) || path.startsWith(MEDIA_PATH) || request.method === 'OPTIONS') return;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
@@ -230,8 +231,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
+  const url = `http://${host}:${port}`;
+  store.serveMediaFrom(url);
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     context,
     app,

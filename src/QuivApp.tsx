@@ -147,6 +147,8 @@ function App({ navigator }: { navigator: QuivNavigator }) {
   return startable ? <StartedApp navigator={navigator} /> : null;
 }
 
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 function StartedApp({ navigator }: { navigator: QuivNavigator }) {
   useState(() => {
     settleStartAddress(navigator);
@@ -154,7 +156,8 @@ function StartedApp({ navigator }: { navigator: QuivNavigator }) {
   });
   return (
     <IonApp>
-      <IonReactRouter>
+      {/* React Router 7's behaviour now, which also settles the router's warnings about it. */}
+      <IonReactRouter future={ROUTER_FUTURE}>
         <RouterBridge navigator={navigator} />
         <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} errorView={ScreenErrorView} />
       </IonReactRouter>
