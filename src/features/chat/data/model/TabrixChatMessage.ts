@@ -50,7 +50,7 @@ export function chatGroupKey(branchId: number | undefined, restaurantId: number 
   return branchId !== undefined && branchId !== null ? `branch_${branchId}` : `restaurant_${restaurantId}`;
 }
 
-const plain = (value: unknown) => (value === undefined ? 'null' : String(value));
+const plain = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
 
 /**
  * One chat message as the server delivers it (history pages, socket events, a room's latest

@@ -40,9 +40,9 @@ export function DeleteRoomAction({ close, onDelete, supplierWording }: { close: 
     <button
       type="button"
       className="chat-delete-action"
-      onClick={async () => {
+      onClick={() => {
         close();
-        if ((await ChatPopUpManager.showDeleteItemPopup(supplierWording)) === true) onDelete();
+        void ChatPopUpManager.showDeleteItemPopup(supplierWording).then((confirmed) => confirmed === true && onDelete());
       }}
     >
       <AssetPicture path="assets/images/ic_trash.svg" size={22} />

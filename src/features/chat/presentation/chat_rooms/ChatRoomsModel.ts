@@ -5,7 +5,7 @@ import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { debouncer, type KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
 import type { AppUser } from '../../../common/data/model/AppUser';
-import { ChatRoom } from '../../../common/data/model/ChatRoom';
+import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
 import { LocationType } from '../../../common/data/model/LocationType';
 import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';

@@ -123,7 +123,7 @@ describe('opening a conversation', () => {
     const sending = conversation.sendImageMessage(new PlatformFileIO(new Uint8Array(10), 'shelf.png', undefined));
     await vi.advanceTimersByTimeAsync(100);
     await sending;
-    expect(stack.files.uploads[0]!.fields).toEqual({ chatRoomId: 77, roomType: 'support', uuid: expect.any(String) });
+    expect(stack.files.uploads[0]!.fields).toEqual({ chatRoomId: 77, roomType: 'support', uuid: expect.any(String) as unknown });
     expect(sentOf('send_message_v2')).toEqual([]);
   });
 });
@@ -193,7 +193,7 @@ describe('sending', () => {
     conversation.textLength.value = 24;
     conversation.sendTextMessage();
     expect(sentOf('send_message_v2')).toEqual([{ chatroomId: 1, message: { text: 'Two crates of lemons', type: 'text' } }]);
-    expect(conversation.messages![0]).toMatchObject({ id: undefined, text: 'Two crates of lemons', mobileId: expect.any(String) });
+    expect(conversation.messages![0]).toMatchObject({ id: undefined, text: 'Two crates of lemons', mobileId: expect.any(String) as unknown });
     expect([conversation.messageController.text, conversation.textLength.value]).toEqual(['', 0]);
   });
 

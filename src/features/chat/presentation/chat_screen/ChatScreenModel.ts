@@ -478,6 +478,12 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     return room?.supplier?.supplier?.name ?? '';
   }
 
+  /** The field's text as the user types it. */
+  onTextChanged(text: string): void {
+    this.messageController.text = text;
+    this.textLength.value = text.length;
+  }
+
   /** The emoji goes at the end of the text, wherever the cursor stands. */
   insertEmojiToTextField(emoji: string): void {
     this.messageController.text = `${this.messageController.text}${emoji}`;

@@ -1,8 +1,9 @@
+import { lazy, Suspense } from 'react';
 import { i18nKey } from '../../../../core/app_localizations/localized';
 import { ScreenPlaceholder } from '../../../../utils/routing/pages/ScreenPlaceholder';
 import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
 import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
-import { ConnectivityWidget } from '../connectivity_views/ConnectivityWidget';
+import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
 import { LogoutButton } from '../logout/LogoutButton';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -13,14 +14,12 @@ export interface HomeTabPageProps {
   args: HomeScreenArgs | undefined;
 }
 
-function chats(screen: string, title: string) {
-  // The chat screens show the live channel's strip under their own header.
-  return (
-    <>
-      <ConnectivityWidget />
-      <ScreenPlaceholder screen={screen} title={title} />
-    </>
-  );
+// The chat screens come with their own chunk, loaded when the tab is first shown.
+const ChatRoomsScreen = lazy(async () => ({ default: (await import('../../../chat/presentation/chat_rooms/ChatRoomsScreen')).ChatRoomsScreen }));
+const ChatGroupsPage = lazy(async () => ({ default: (await import('../../../chat/presentation/chat_groups/ChatGroupsPage')).ChatGroupsPage }));
+
+function chats(isSupplier: boolean) {
+  return <Suspense fallback={<ConversationsShimmer />}>{isSupplier ? <ChatGroupsPage /> : <ChatRoomsScreen />}</Suspense>;
 }
 
 /**
@@ -33,9 +32,7 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
     case HomeScreenTabs.homePage:
       return isSupplier ? null : <ScreenPlaceholder screen="HomePageV2Screen" title={i18nKey('screen_home')} />;
     case HomeScreenTabs.orderTab:
-      return isSupplier
-        ? chats('ChatGroupsPage', i18nKey('screen_supplier_chat_rooms'))
-        : chats('ChatRoomsScreen', i18nKey('screen_chat_rooms'));
+      return chats(isSupplier);
     case HomeScreenTabs.marketplaceTab:
       return isSupplier ? null : (
         <ScreenPlaceholder

@@ -10,7 +10,8 @@ import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
 import { RAEChat } from '../../../../services/analytics/events/RAEChat';
 import { HiddenLabel } from '../popups/HiddenLabel';
-import { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
+import type { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
+import { useSelectedLocationBloc } from '../selected_location/useSelectedLocationBloc';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { AutoSizeText } from '../widgets/AutoSizeText';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
@@ -43,23 +44,7 @@ function logBranchSelector(): void {
  * a tap opens the picker, whose pick becomes the selected location.
  */
 export function LocationPickerView({ type, title }: LocationPickerViewProps) {
-  const [selected, setSelected] = useState(() =>
-    serviceLocator.isRegistered(SelectedLocationBloc) ? serviceLocator.get(SelectedLocationBloc) : undefined,
-  );
-  useEffect(() => {
-    if (selected) return undefined;
-    // The selected location joins the locator a moment after the rest of the services.
-    let live = true;
-    import('../../../../services/socket/realtimeLayer')
-      .then((layer) => layer.selectedLocationRegistered(serviceLocator))
-      .then(() => {
-        if (live) setSelected(serviceLocator.get(SelectedLocationBloc));
-      })
-      .catch((error: unknown) => log.e('the selected location is not available', error));
-    return () => {
-      live = false;
-    };
-  }, [selected]);
+  const selected = useSelectedLocationBloc();
   if (!selected) return <LocationPlaceholder />;
   return <SelectedLocationView selected={selected} type={type} title={title} />;
 }
