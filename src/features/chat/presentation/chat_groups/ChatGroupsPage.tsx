@@ -88,7 +88,7 @@ export function ChatGroupsPage() {
       model={model}
       onModelReadyWithContext={(current) => void current.fetchChatGroups()}
       builder={(current) => (
-        <div className="chat-rooms">
+        <section className="chat-rooms" aria-label={localized(i18nKey('screen_supplier_chat_rooms'))}>
           {current.isSearchMode ? (
             <TabrixSearchBar
               controller={current.searchFieldController}
@@ -107,7 +107,7 @@ export function ChatGroupsPage() {
           <div className="chat-rooms__list">
             <GroupsList model={current} rooms={rooms} />
           </div>
-        </div>
+        </section>
       )}
     />
   );

@@ -55,7 +55,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
   }
   if (!model.chatGroupEntity) return <div className="chat-rooms__centred chat-rooms__not-found">{localized(i18nKey('chat_group_not_found'))}</div>;
   return (
-    <div className="chat-rooms" onClick={blurFocus}>
+    <section className="chat-rooms" aria-label={localized(i18nKey('screen_chat_rooms'))} onClick={blurFocus}>
       <ConnectivityWidget />
       <LocationPickerViewHeader
         isSearchMode={model.isSearchMode}
@@ -77,7 +77,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
         }}
       />
       <ChatRoomsList model={model} location={location} />
-    </div>
+    </section>
   );
 }
 
