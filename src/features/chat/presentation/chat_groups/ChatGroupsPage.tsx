@@ -101,7 +101,7 @@ export function ChatGroupsPage() {
               onBackPressed={() => current.exitSearchMode()}
             />
           ) : (
-            <TabrixPageHeader title={i18nKey('chats')} isMainScreen withSearchIcon onSearchTap={() => current.enterSearchMode()} />
+            <TabrixPageHeader title={i18nKey('screen_supplier_chat_rooms')} isMainScreen withSearchIcon onSearchTap={() => current.enterSearchMode()} />
           )}
           <ConnectivityWidget />
           <div className="chat-rooms__list">

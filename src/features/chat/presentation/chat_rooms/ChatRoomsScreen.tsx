@@ -18,6 +18,7 @@ import { useSelectedLocationBloc } from '../../../common/presentation/selected_l
 import { ChatRoomsList } from './ChatRoomsList';
 import { ChatRoomsModel } from './ChatRoomsModel';
 import { ChatRoomsScreenHeaderShimmer, ConversationsShimmer } from './ChatRoomsShimmers';
+import '../../../common/presentation/popups/HiddenLabel.css';
 import './chatRooms.css';
 
 function sameLocation(a: RestaurantLocation | undefined, b: RestaurantLocation | undefined): boolean {
@@ -56,6 +57,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
   if (!model.chatGroupEntity) return <div className="chat-rooms__centred chat-rooms__not-found">{localized(i18nKey('chat_group_not_found'))}</div>;
   return (
     <section className="chat-rooms" aria-label={localized(i18nKey('screen_chat_rooms'))} onClick={blurFocus}>
+      <h1 className="quiv-hidden-label">{localized(i18nKey('screen_chat_rooms'))}</h1>
       <ConnectivityWidget />
       <LocationPickerViewHeader
         isSearchMode={model.isSearchMode}

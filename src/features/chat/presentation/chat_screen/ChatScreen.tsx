@@ -97,7 +97,7 @@ function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerMo
           <QuivImage imageUrl={supplierUser ? room?.restaurant?.imageUrl : room?.supplier?.supplier?.imageUrl} size={52} showBorder />
         )}
         <span className="chat-header__texts">
-          <span className="chat-header__title">{model.secondPartyName}</span>
+          <h1 className="chat-header__title">{model.secondPartyName}</h1>
           {canOpen && <span className="chat-header__subtitle">{branch ? localizedWithArgs(i18nKey('chat_title_branch'), [branch]) : ''}</span>}
         </span>
       </button>

@@ -50,7 +50,7 @@ function Header({ model }: { model: ChatRoomsModel }) {
       </button>
       {group && <GroupImage group={group} />}
       <span className="chat-room-tile__texts">
-        <span className="chat-room-tile__title">{group ? groupName(group) : ''}</span>
+        <h1 className="chat-room-tile__title supplier-chat-rooms__title">{group ? groupName(group) : ''}</h1>
         <span className="chat-room-tile__subtitle">
           {group?.count ?? 0} {localized(i18nKey('chats'))}
         </span>

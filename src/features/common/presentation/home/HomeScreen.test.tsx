@@ -87,9 +87,7 @@ function showShell(initialTab?: HomeScreenTabs) {
 const bar = () => within(screen.getByRole('navigation', { name: 'Main sections' }));
 const tabNames = () => bar().getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
 const selectedTab = () => bar().getByRole('tab', { selected: true }).getAttribute('aria-label');
-// The chat tabs are named regions; the other pages are named by their heading.
-const pageTitle = () =>
-  screen.queryByRole('region', { name: /chats/i })?.getAttribute('aria-label') ?? screen.queryByRole('heading', { level: 1 })?.textContent;
+const pageTitle = () => screen.queryByRole('heading', { level: 1 })?.textContent;
 const requests = async (path: string, method?: string) =>
   (await testHook(backend, 'GET', `/__test__/requests?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`)) as Array<{
     method: string;
