@@ -47,8 +47,9 @@ export function registerTestHooks(
   });
 
   /**
-   * A restart of the server as clients see it: every socket dropped and the listener closed for
-   * `downMs`, then listening again on the same port with the same store. It answers first.
+   * A restart of the server as clients see it: every socket's line cut (no farewell, as when a
+   * server goes down, so clients try again by themselves) and the listener closed for `downMs`,
+   * then listening again on the same port with the same store. It answers first.
    */
   app.post('/__test__/restart', async (request, reply) => {
     const body = (request.body ?? {}) as { downMs?: unknown };
@@ -57,7 +58,7 @@ export function registerTestHooks(
     const address = app.server.address();
     if (!address || typeof address === 'string') return reply.code(500).send({ error: 'not listening on a port' });
     reply.raw.once('finish', () => {
-      context.io.disconnectSockets(true);
+      for (const socket of context.io.of('/').sockets.values()) socket.conn.close();
       app.server.close();
       app.server.closeAllConnections();
       setTimeout(() => app.server.listen(address.port, address.address), downMs);

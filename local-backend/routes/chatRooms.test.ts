@@ -205,12 +205,13 @@ describe('rooms, groups and participants', () => {
 });
 
 describe('a restart', () => {
-  it('drops every socket and listens again on the same port, keeping what was stored', async () => {
+  it('cuts every socket\'s line and listens again on the same port, keeping what was stored', async () => {
     const restaurant = await socketOf(101);
     await post('/__test__/chat/messages', { userId: 201, roomId: 1, text: 'before' });
     const dropped = new Promise((resolve) => restaurant.socket.once('disconnect', resolve));
     expect(await (await post('/__test__/restart', { downMs: 100 })).json()).toEqual({ restarting: true, downMs: 100 });
-    await dropped;
+    // A cut line, which a client that reconnects tries again after; not the server's farewell.
+    expect(await dropped).toBe('transport close');
     // Closed while down, open again after.
     await expect.poll(async () => (await fetch(`${backend.url}/__health`).catch(() => undefined))?.status, { timeout: 5000 }).toBe(200);
     const again = await socketOf(101);
