@@ -52,13 +52,14 @@ test.describe('the home shell', () => {
       test(`in ${language}, a message another user writes raises the chat badge`, async ({ page, session, backend }) => {
         const shell = await HomeShellPage.openAs(page, session, { language });
         await shell.waitForLiveChannel();
-        await expect(shell.chatBadge).toHaveCount(0);
+        // The inbox of the staff member's branch: five rooms of two unread messages each.
+        await expect(shell.chatBadge).toHaveText('10');
 
         // The supplier's manager writes in the staff member's branch room.
         await backend.hook('chat/messages', { userId: SUPPLIER, roomId: 1, text: 'Delivery at 9' });
 
-        await expect(shell.chatBadge).toHaveText('1');
-        const chats = language === 'ar' ? 'المحادثات، 1 غير مقروءة' : 'Chats, 1 unread';
+        await expect(shell.chatBadge).toHaveText('11');
+        const chats = language === 'ar' ? 'المحادثات، 11 غير مقروءة' : 'Chats, 11 unread';
         await expect(shell.tab(chats)).toHaveCount(1);
         await shell.screenshot(`home-chat-badge-${language}`);
       });

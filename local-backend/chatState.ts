@@ -173,7 +173,8 @@ export function roomViewFor(store: Store, room: JsonRecord, user: JsonRecord): J
   view.unseenCounter = unseenFor(room, side);
   view.isSeen = seenByOtherSide(room, side);
   const manager = typeof room.supplierUserId === 'number' ? store.byId('users', room.supplierUserId) : undefined;
-  if (manager) view.supplier = userView(store, manager, 1);
+  // With its company, whose name and picture the room lists show.
+  if (manager) view.supplier = userView(store, manager);
   const restaurant = typeof room.restaurantId === 'number' ? store.byId('restaurants', room.restaurantId) : undefined;
   if (restaurant && !isSupportRoom(room)) view.restaurant = restaurantView(restaurant);
   const location =

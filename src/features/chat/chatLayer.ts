@@ -23,7 +23,8 @@ const files = () => import('../common/presentation/files/fileOperations');
 /** After the realtime layer (the hub, the chat repository, the selected location, analytics). */
 export function registerChatServices(gh: RegistrationHelper, locator: ServiceLocator): void {
   const analytics = () => locator.get(RAEChat);
-  const logged = (event: Promise<void>) => void event.catch((error: unknown) => log.e('chat analytics failed', error));
+  const logged = (event: Promise<void>) =>
+    void event.catch((error: unknown) => log.e('chat analytics failed', error));
   const showError = (text: string) => TabrixInAppNotification.showErrorMessage(text);
 
   gh.lazySingleton(
@@ -31,7 +32,9 @@ export function registerChatServices(gh: RegistrationHelper, locator: ServiceLoc
     () =>
       new ChatRoomsModel(locator.get(ChatRepository), locator.get(ChatProvider), {
         selectedLocation: async () => locator.get(SelectedLocationBloc).getOrWaitDataLoaded(),
-        isWarehousesEnabled: () => locator.isRegistered(FeatureFlagsController) && locator.get(FeatureFlagsController).isWarehousesEnabled,
+        isWarehousesEnabled: () =>
+          locator.isRegistered(FeatureFlagsController) &&
+          locator.get(FeatureFlagsController).isWarehousesEnabled,
         showError,
         showMessage: (icon, text) => TabrixInAppNotification.showMessage(icon, text),
         goBack: () => {
@@ -43,18 +46,27 @@ export function registerChatServices(gh: RegistrationHelper, locator: ServiceLoc
   );
   // The session wipe empties the room list through its token.
   gh.lazySingleton(Tokens.chatRoomsList, () => locator.get(ChatRoomsModel));
-  gh.lazySingleton(ChatGroupsModel, () => new ChatGroupsModel(locator.get(ChatRepository), locator.get(ChatProvider), { showError }));
+  gh.lazySingleton(
+    ChatGroupsModel,
+    () =>
+      new ChatGroupsModel(locator.get(ChatRepository), locator.get(ChatProvider), { showError }),
+  );
   gh.lazySingleton(EmojiPickerModel, () => new EmojiPickerModel(locator.get(ChatRepository)));
   gh.factory(
     ChatScreenModel,
     () =>
       new ChatScreenModel(locator.get(ChatRepository), locator.get(ChatProvider), {
         openRoom: chatScreenOpenRoom,
-        refreshUnreadMessages: () => void locator.get(SelectedLocationBloc).refreshUnreadMessages().catch((error: unknown) => log.e(error)),
+        refreshUnreadMessages: () =>
+          void locator
+            .get(SelectedLocationBloc)
+            .refreshUnreadMessages()
+            .catch((error: unknown) => log.e(error)),
         logChatSent: (fromRestaurant, supplierId, withAttachment) =>
           logged(analytics().logActionChatSent(fromRestaurant, supplierId, withAttachment)),
         resizeImage: async (file) => (await files()).resizeImage(file),
-        getFileLocalPath: async (location) => (await files()).getFileLocalPath({ ...location, url: location.url }),
+        getFileLocalPath: async (location) =>
+          (await files()).getFileLocalPath({ ...location, url: location.url }),
         openDownloadedFile: async (path, { pdfURL, fileId, chatMessageText, onReceiveProgress }) =>
           (await files()).openDownloadedFile(path, {
             ...(pdfURL === undefined ? {} : { pdfURL }),

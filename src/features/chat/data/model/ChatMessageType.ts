@@ -31,7 +31,10 @@ const TYPES: Readonly<Record<string, ChatMessageType>> = {
 
 /** Any other text, and none, is a text message. */
 export function chatMessageTypeOf(type: string | undefined): ChatMessageType {
-  return (type !== undefined && Object.hasOwn(TYPES, type) ? TYPES[type] : undefined) ?? ChatMessageType.TEXT;
+  return (
+    (type !== undefined && Object.hasOwn(TYPES, type) ? TYPES[type] : undefined) ??
+    ChatMessageType.TEXT
+  );
 }
 
 const ORDER_TYPES: ReadonlySet<ChatMessageType> = new Set([
@@ -65,5 +68,8 @@ const STATES: Readonly<Record<string, MessageState>> = {
 
 /** Any other text, and none, is not delivered. */
 export function messageStateOf(state: string | undefined): MessageState {
-  return (state !== undefined && Object.hasOwn(STATES, state) ? STATES[state] : undefined) ?? MessageState.NOT_DELIVERED;
+  return (
+    (state !== undefined && Object.hasOwn(STATES, state) ? STATES[state] : undefined) ??
+    MessageState.NOT_DELIVERED
+  );
 }

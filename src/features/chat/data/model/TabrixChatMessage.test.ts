@@ -16,7 +16,18 @@ const wire = {
   createdAt: '2025-06-15T09:00:00.000Z',
   updatedAt: null,
   order: { id: 77, status: 'approved' },
-  file: { url: 'https://files/x.png', id: 4, key: null, chatRoomId: 1, mimetype: 'image/png', size: '120', name: 'x.png', createdAt: null, updatedAt: null, userId: 201 },
+  file: {
+    url: 'https://files/x.png',
+    id: 4,
+    key: null,
+    chatRoomId: 1,
+    mimetype: 'image/png',
+    size: '120',
+    name: 'x.png',
+    createdAt: null,
+    updatedAt: null,
+    userId: 201,
+  },
   mobileId: null,
   restaurantState: 'seen',
   supplierState: 'delivered',
@@ -33,7 +44,13 @@ describe('TabrixChatMessage', () => {
     read.isFailed = true;
     const written = read.toJson();
     expect(Object.keys(written)).toEqual(Object.keys(wire));
-    expect(written).toMatchObject({ id: 900, updatedAt: null, mobileId: null, roomType: null, order: { id: 77, status: 'approved' } });
+    expect(written).toMatchObject({
+      id: 900,
+      updatedAt: null,
+      mobileId: null,
+      roomType: null,
+      order: { id: 77, status: 'approved' },
+    });
     expect(written.file).toEqual(wire.file);
     expect(JSON.stringify(written)).not.toMatch(/isFailed|localFile|uploadProgress/);
   });
@@ -74,10 +91,20 @@ describe('TabrixChatMessage', () => {
   });
 
   it.each([
-    ['a supplier, the restaurant having seen it', true, { restaurantState: 'seen', supplierState: 'delivered' }, true],
+    [
+      'a supplier, the restaurant having seen it',
+      true,
+      { restaurantState: 'seen', supplierState: 'delivered' },
+      true,
+    ],
     ['a supplier, without a restaurant state', true, { supplierState: 'seen' }, false],
     ['a restaurant user, the supplier having seen it', false, { supplierState: 'seen' }, true],
-    ['a restaurant user, only the restaurant having seen it', false, { restaurantState: 'seen' }, false],
+    [
+      'a restaurant user, only the restaurant having seen it',
+      false,
+      { restaurantState: 'seen' },
+      false,
+    ],
   ])('is seen by the other party for %s: %s', (_who, isSupplier, states, expected) => {
     expect(message(states).isItSeenByAll(isSupplier)).toBe(expected);
   });
@@ -94,8 +121,18 @@ describe('TabrixChatMessage', () => {
     ['two server copies of one message', { id: 5, text: 'a' }, { id: 5, text: 'b' }, true],
     ['two server messages', { id: 5 }, { id: 6 }, false],
     ['an echo and a server message', { mobileId: 'm1' }, { id: 5, mobileId: 'm1' }, false],
-    ['two echoes of one send', { mobileId: 'm1', text: 'a' }, { mobileId: 'm1', isFailed: true }, true],
-    ['two echoes of two sends', { mobileId: 'm1', text: 'a' }, { mobileId: 'm2', text: 'a' }, false],
+    [
+      'two echoes of one send',
+      { mobileId: 'm1', text: 'a' },
+      { mobileId: 'm1', isFailed: true },
+      true,
+    ],
+    [
+      'two echoes of two sends',
+      { mobileId: 'm1', text: 'a' },
+      { mobileId: 'm2', text: 'a' },
+      false,
+    ],
     ['two messages without any id', { text: 'a' }, { text: 'a' }, false],
   ])('%s compare equal: %s', (_what, a, b, expected) => {
     expect(message(a).equals(message(b))).toBe(expected);
@@ -103,11 +140,11 @@ describe('TabrixChatMessage', () => {
   });
 
   it('keys its row by the id, else by the device id', () => {
-    expect([message({ id: 5, mobileId: 'm1' }).rowKey, message({ mobileId: 'm1' }).rowKey, message({}).rowKey]).toEqual([
-      'id-5',
-      'mobile-m1',
-      undefined,
-    ]);
+    expect([
+      message({ id: 5, mobileId: 'm1' }).rowKey,
+      message({ mobileId: 'm1' }).rowKey,
+      message({}).rowKey,
+    ]).toEqual(['id-5', 'mobile-m1', undefined]);
   });
 
   it.each([
@@ -124,9 +161,12 @@ describe('TabrixChatMessage', () => {
   });
 
   it('builds the socket bodies of a text and of a file', () => {
-    expect(TabrixChatMessage.buildTextMessageSocketBody(-100, 'hi')).toEqual({ chatroomId: -100, message: { text: 'hi', type: 'text' } });
-    expect(JSON.stringify(TabrixChatMessage.buildDocumentMessageSocketBody(3, 'menu.pdf', 12))).toBe(
-      '{"chatroomId":3,"message":{"text":"menu.pdf","fileId":12,"type":"file"}}',
-    );
+    expect(TabrixChatMessage.buildTextMessageSocketBody(-100, 'hi')).toEqual({
+      chatroomId: -100,
+      message: { text: 'hi', type: 'text' },
+    });
+    expect(
+      JSON.stringify(TabrixChatMessage.buildDocumentMessageSocketBody(3, 'menu.pdf', 12)),
+    ).toBe('{"chatroomId":3,"message":{"text":"menu.pdf","fileId":12,"type":"file"}}');
   });
 });

@@ -6,7 +6,12 @@ import { AppUser } from '../../../common/data/model/AppUser';
 import type { CustomPlatformFile } from '../../../common/data/model/CustomPlatformFile';
 import { Order } from '../../../order/data/model/Order';
 import { ChatMessageFile } from './ChatMessageFile';
-import { ChatMessageType, chatMessageTypeOf, MessageState, messageStateOf } from './ChatMessageType';
+import {
+  ChatMessageType,
+  chatMessageTypeOf,
+  MessageState,
+  messageStateOf,
+} from './ChatMessageType';
 
 const shape = jsonShape('TabrixChatMessage', {
   id: int,
@@ -46,11 +51,17 @@ export interface SendMessageSocketBody {
 }
 
 /** The key of a chat group: its branch, or its restaurant when it has no branch. */
-export function chatGroupKey(branchId: number | undefined, restaurantId: number | undefined): string {
-  return branchId !== undefined && branchId !== null ? `branch_${branchId}` : `restaurant_${restaurantId}`;
+export function chatGroupKey(
+  branchId: number | undefined,
+  restaurantId: number | undefined,
+): string {
+  return branchId !== undefined && branchId !== null
+    ? `branch_${branchId}`
+    : `restaurant_${restaurantId}`;
 }
 
-const plain = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
+const plain = (value: string | number | undefined) =>
+  value === undefined ? 'null' : String(value);
 
 /**
  * One chat message as the server delivers it (history pages, socket events, a room's latest
@@ -148,7 +159,9 @@ export class TabrixChatMessage implements LocalMessageState {
 
   /** Whether the other party has seen it: the restaurant's state for a supplier, else the supplier's. */
   isItSeenByAll(readerIsSupplier: boolean): boolean {
-    return (readerIsSupplier ? this.restaurantStateValue : this.supplierStateValue) === MessageState.SEEN;
+    return (
+      (readerIsSupplier ? this.restaurantStateValue : this.supplierStateValue) === MessageState.SEEN
+    );
   }
 
   /** A message with every field absent: announces a change that has no message of its own. */
@@ -160,7 +173,11 @@ export class TabrixChatMessage implements LocalMessageState {
     return { chatroomId: roomKey, message: { text: messageText, type: 'text' } };
   }
 
-  static buildDocumentMessageSocketBody(roomKey: number, messageText: string, fileId: number): SendMessageSocketBody {
+  static buildDocumentMessageSocketBody(
+    roomKey: number,
+    messageText: string,
+    fileId: number,
+  ): SendMessageSocketBody {
     return { chatroomId: roomKey, message: { text: messageText, fileId, type: 'file' } };
   }
 

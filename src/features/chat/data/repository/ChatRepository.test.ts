@@ -24,7 +24,11 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await hooks.reset();
   session = await buildSessionStack(backend);
-  chats = new ChatRepository(new ChatRemoteDataSource(session.client), session.repository, session.fileRepository);
+  chats = new ChatRepository(
+    new ChatRemoteDataSource(session.client),
+    session.repository,
+    session.fileRepository,
+  );
 });
 
 async function signedInAs(userId: number): Promise<void> {
@@ -42,25 +46,74 @@ async function lastRequest(): Promise<string> {
 
 describe('ChatRepository requests, as the back end receives them', () => {
   it.each([
-    ['a restaurant location sorted by date', ADMIN, (r: ChatRepository) => r.getChatRooms(1, undefined, undefined, 'date', { branchId: 1, subEntityType: 'branch' }),
-      'GET /chat-rooms?page=1&limit=20&branchId=1&subEntityType=branch&sortBy=date'],
-    ["a supplier's group, searched", SUPPLIER, (r: ChatRepository) => r.getChatRooms(2, 1, 'fresh', 'unread'),
-      'GET /chat-rooms?page=2&limit=20&restaurantId=1&f=fresh&sortBy=unread'],
-    ['an empty search and no sort key', SUPPLIER, (r: ChatRepository) => r.getChatRooms(1, 1, '', ''),
-      'GET /chat-rooms?page=1&limit=20&restaurantId=1'],
-    ['groups with an empty filter', SUPPLIER, (r: ChatRepository) => r.getChatGroups(1, { searchText: '' }),
-      'GET /chat-rooms/chat-groups?page=1&limit=20&filter='],
-    ['groups without a filter', SUPPLIER, (r: ChatRepository) => r.getChatGroups(3),
-      'GET /chat-rooms/chat-groups?page=3&limit=20'],
-    ["a conversation's first page", ADMIN, (r: ChatRepository) => r.getChatRoomMessages(1),
-      'GET /chat-rooms/1/messages?join=sender&sort=createdAt,DESC&limit=20'],
-    ['the page before the oldest message held', ADMIN, (r: ChatRepository) => r.getChatRoomMessages(1, { lastMessageDate: '2024-03-05T10:00:00.000Z' }),
-      'GET /chat-rooms/1/messages?join=sender&sort=createdAt,DESC&limit=20&filter=createdAt||$lt||"2024-03-05T10:00:00.000Z"'],
-    ['what came after the newest message held', ADMIN, (r: ChatRepository) => r.getChatRoomMessagesAfter(1, '2024-03-05T10:00:00.000Z'),
-      'GET /chat-rooms/1/messages?sort=createdAt,DESC&filter=createdAt||$gt||2024-03-05T10:00:00.000Z'],
-    ['deleting the support room', ADMIN, (r: ChatRepository) => r.deleteChatRoom(-100), 'DELETE /chat-rooms/-100'],
-    ["a room's participants", ADMIN, (r: ChatRepository) => r.getChatRoomDetails(5), 'GET /chat-rooms/participants/5'],
-    ['a group by id', SUPPLIER, (r: ChatRepository) => r.getChatGroupById(40), 'GET /chat-rooms/chat-groups/40'],
+    [
+      'a restaurant location sorted by date',
+      ADMIN,
+      (r: ChatRepository) =>
+        r.getChatRooms(1, undefined, undefined, 'date', { branchId: 1, subEntityType: 'branch' }),
+      'GET /chat-rooms?page=1&limit=20&branchId=1&subEntityType=branch&sortBy=date',
+    ],
+    [
+      "a supplier's group, searched",
+      SUPPLIER,
+      (r: ChatRepository) => r.getChatRooms(2, 1, 'fresh', 'unread'),
+      'GET /chat-rooms?page=2&limit=20&restaurantId=1&f=fresh&sortBy=unread',
+    ],
+    [
+      'an empty search and no sort key',
+      SUPPLIER,
+      (r: ChatRepository) => r.getChatRooms(1, 1, '', ''),
+      'GET /chat-rooms?page=1&limit=20&restaurantId=1',
+    ],
+    [
+      'groups with an empty filter',
+      SUPPLIER,
+      (r: ChatRepository) => r.getChatGroups(1, { searchText: '' }),
+      'GET /chat-rooms/chat-groups?page=1&limit=20&filter=',
+    ],
+    [
+      'groups without a filter',
+      SUPPLIER,
+      (r: ChatRepository) => r.getChatGroups(3),
+      'GET /chat-rooms/chat-groups?page=3&limit=20',
+    ],
+    [
+      "a conversation's first page",
+      ADMIN,
+      (r: ChatRepository) => r.getChatRoomMessages(1),
+      'GET /chat-rooms/1/messages?join=sender&sort=createdAt,DESC&limit=20',
+    ],
+    [
+      'the page before the oldest message held',
+      ADMIN,
+      (r: ChatRepository) =>
+        r.getChatRoomMessages(1, { lastMessageDate: '2024-03-05T10:00:00.000Z' }),
+      'GET /chat-rooms/1/messages?join=sender&sort=createdAt,DESC&limit=20&filter=createdAt||$lt||"2024-03-05T10:00:00.000Z"',
+    ],
+    [
+      'what came after the newest message held',
+      ADMIN,
+      (r: ChatRepository) => r.getChatRoomMessagesAfter(1, '2024-03-05T10:00:00.000Z'),
+      'GET /chat-rooms/1/messages?sort=createdAt,DESC&filter=createdAt||$gt||2024-03-05T10:00:00.000Z',
+    ],
+    [
+      'deleting the support room',
+      ADMIN,
+      (r: ChatRepository) => r.deleteChatRoom(-100),
+      'DELETE /chat-rooms/-100',
+    ],
+    [
+      "a room's participants",
+      ADMIN,
+      (r: ChatRepository) => r.getChatRoomDetails(5),
+      'GET /chat-rooms/participants/5',
+    ],
+    [
+      'a group by id',
+      SUPPLIER,
+      (r: ChatRepository) => r.getChatGroupById(40),
+      'GET /chat-rooms/chat-groups/40',
+    ],
   ] as const)('%s', async (_what, userId, request, expected) => {
     await signedInAs(userId);
     await request(chats);
@@ -75,7 +128,9 @@ describe('ChatRepository results', () => {
     const first = await chats.getChatRoomMessages(1);
     expect(first.data!.map((message) => message.text).slice(0, 3)).toEqual(['m23', 'm22', 'm21']);
     expect(first.data![0]!.sender?.id).toBe(SUPPLIER);
-    const older = await chats.getChatRoomMessages(1, { lastMessageDate: first.data!.at(-1)!.createdAt });
+    const older = await chats.getChatRoomMessages(1, {
+      lastMessageDate: first.data!.at(-1)!.createdAt,
+    });
     expect(older.data!.map((message) => message.text)).toEqual(['m3', 'm2', 'm1']);
     const after = await chats.getChatRoomMessagesAfter(1, first.data![2]!.createdAt!);
     expect(after.data!.map((message) => message.text)).toEqual(['m23', 'm22']);
@@ -85,7 +140,7 @@ describe('ChatRepository results', () => {
     ['a 404', { kind: 'serverError', status: 404 }],
     ['a reply that is no record', { kind: 'jsonBody', body: { restaurantParticipants: 'nobody' } }],
     ['a reply that is not JSON', { kind: 'unreadableBody' }],
-  ])("answers participants with %s as an error result, not an exception", async (_what, fault) => {
+  ])('answers participants with %s as an error result, not an exception', async (_what, fault) => {
     await signedInAs(ADMIN);
     await fetch(`${backend.url}/__test__/fault`, {
       method: 'POST',

@@ -40,8 +40,14 @@ export function newerThanCursor(createdAt: string): string {
  * The chat data layer: chat groups, rooms, their participants and message pages, and the
  * session values and file operations the chat screens use. Live traffic goes over the hub.
  */
-export class ChatRepository extends FileRepoMixin(CommonRepoMixin(BaseRepository<BaseChatRemoteDataSource>)) {
-  constructor(remoteDataSource: BaseChatRemoteDataSource, commonRepository: CommonRepository, fileRepository: FileRepository) {
+export class ChatRepository extends FileRepoMixin(
+  CommonRepoMixin(BaseRepository<BaseChatRemoteDataSource>),
+) {
+  constructor(
+    remoteDataSource: BaseChatRemoteDataSource,
+    commonRepository: CommonRepository,
+    fileRepository: FileRepository,
+  ) {
     super(remoteDataSource);
     this.commonRepository = commonRepository;
     this.fileRepository = fileRepository;
@@ -53,7 +59,10 @@ export class ChatRepository extends FileRepoMixin(CommonRepoMixin(BaseRepository
   }
 
   /** A page of the supplier's chat groups (20 a page), with the user's support room. */
-  getChatGroups(page: number, options: { searchText?: string | undefined } = {}): Promise<ApiResponse<GetChatGroupsResponse>> {
+  getChatGroups(
+    page: number,
+    options: { searchText?: string | undefined } = {},
+  ): Promise<ApiResponse<GetChatGroupsResponse>> {
     return guarded(() => this.remote.getChatGroups(page, options.searchText));
   }
 
@@ -87,19 +96,30 @@ export class ChatRepository extends FileRepoMixin(CommonRepoMixin(BaseRepository
 
   /** The participants; a reply that is not the record is an error result, as a failed call is. */
   getChatRoomDetails(roomKey: number): Promise<ApiResponse<ChatRoomDetails>> {
-    return guarded(async () => ApiResponse.completed(await this.remote.getChatRoomDetails(roomKey)));
+    return guarded(async () =>
+      ApiResponse.completed(await this.remote.getChatRoomDetails(roomKey)),
+    );
   }
 
   /** The newest page of 20 without a cursor; with one, the 20 before the oldest message held. */
-  getChatRoomMessages(roomKey: number, options: { lastMessageDate?: string | undefined } = {}): Promise<ApiResponse<TabrixChatMessage[]>> {
+  getChatRoomMessages(
+    roomKey: number,
+    options: { lastMessageDate?: string | undefined } = {},
+  ): Promise<ApiResponse<TabrixChatMessage[]>> {
     const { lastMessageDate } = options;
     return guarded(() =>
-      this.remote.getChatRoomMessages(roomKey, lastMessageDate === undefined ? undefined : olderThanCursor(lastMessageDate)),
+      this.remote.getChatRoomMessages(
+        roomKey,
+        lastMessageDate === undefined ? undefined : olderThanCursor(lastMessageDate),
+      ),
     );
   }
 
   /** The room's messages created after the stamp (as the server wrote it), newest first. */
-  getChatRoomMessagesAfter(roomKey: number, createdAt: string): Promise<ApiResponse<TabrixChatMessage[]>> {
+  getChatRoomMessagesAfter(
+    roomKey: number,
+    createdAt: string,
+  ): Promise<ApiResponse<TabrixChatMessage[]>> {
     return guarded(() => this.remote.getChatRoomMessagesAfter(roomKey, newerThanCursor(createdAt)));
   }
 

@@ -19,7 +19,12 @@ export function ChatGroupTile({ group, hasUnread, onTap }: ChatGroupTileProps) {
     <button type="button" className="chat-room-tile" onClick={onTap}>
       <span className="chat-group-tile__avatar">
         <GroupImage group={group} />
-        {hasUnread && <span className="chat-group-tile__dot" aria-label={localized(i18nKey('unread_messages'))} />}
+        {hasUnread && (
+          <span
+            className="chat-group-tile__dot"
+            aria-label={localized(i18nKey('unread_messages'))}
+          />
+        )}
       </span>
       <span className="chat-room-tile__texts">
         <span className="chat-room-tile__title">{groupName(group)}</span>
@@ -28,7 +33,9 @@ export function ChatGroupTile({ group, hasUnread, onTap }: ChatGroupTileProps) {
           {group.count ?? 0} {localized(i18nKey('chats'))}
         </span>
       </span>
-      <span className={`chat-room-tile__arrow${BuildContextExtensio.isArabic() ? ' chat-room-tile__arrow--rtl' : ''}`}>
+      <span
+        className={`chat-room-tile__arrow${BuildContextExtensio.isArabic() ? ' chat-room-tile__arrow--rtl' : ''}`}
+      >
         <AssetPicture path="assets/images/ic_arrow.svg" size={18} />
       </span>
     </button>

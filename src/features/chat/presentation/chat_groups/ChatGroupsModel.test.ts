@@ -4,26 +4,40 @@ import type { ScrollPosition } from '../../../../core/reactive/ScrollController'
 import { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
 import { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
 import { GetChatGroupsResponse, GroupedChatRooms } from '../../data/model/GetChatGroupsResponse';
-import { buildFakeChatStack, held, SUPPLIER_USER, type FakeChatStack } from '../../../../test/stacks/fakeChatStack';
+import {
+  buildFakeChatStack,
+  held,
+  SUPPLIER_USER,
+  type FakeChatStack,
+} from '../../../../test/stacks/fakeChatStack';
 import { ChatGroupsModel, REFRESH_GROUPS_DELAY_MS } from './ChatGroupsModel';
 
 let stack: FakeChatStack;
 
-const groupNamed = (name: string, branchId: number) => new ChatGroupResponseModel({ branchId, restaurantId: 1, branchName: name });
+const groupNamed = (name: string, branchId: number) =>
+  new ChatGroupResponseModel({ branchId, restaurantId: 1, branchName: name });
 
 beforeEach(async () => {
   vi.useFakeTimers();
   stack = await buildFakeChatStack({ user: SUPPLIER_USER });
-  stack.remote.groups = Array.from({ length: 45 }, (_, index) => groupNamed(`Branch ${index + 1}`, index + 1));
+  stack.remote.groups = Array.from({ length: 45 }, (_, index) =>
+    groupNamed(`Branch ${index + 1}`, index + 1),
+  );
 });
 afterEach(() => vi.useRealTimers());
 
-const model = () => new ChatGroupsModel(stack.repository, stack.hub, { debouncer: new KeyedDebouncer() });
+const model = () =>
+  new ChatGroupsModel(stack.repository, stack.hub, { debouncer: new KeyedDebouncer() });
 const groupCalls = () => stack.remote.callsOf('getChatGroups');
-const names = (groups: readonly ChatGroupResponseModel[]) => groups.map((group) => group.branchName);
+const names = (groups: readonly ChatGroupResponseModel[]) =>
+  groups.map((group) => group.branchName);
 
 function reply(groups: ChatGroupResponseModel[]): ApiResponse<GetChatGroupsResponse> {
-  return ApiResponse.completed(new GetChatGroupsResponse({ groupedChatRooms: new GroupedChatRooms({ data: groups, page: 1, nextPage: false }) }));
+  return ApiResponse.completed(
+    new GetChatGroupsResponse({
+      groupedChatRooms: new GroupedChatRooms({ data: groups, page: 1, nextPage: false }),
+    }),
+  );
 }
 
 describe('ChatGroupsModel', () => {
@@ -31,7 +45,13 @@ describe('ChatGroupsModel', () => {
     const groups = model();
     await groups.fetchChatGroups();
     await groups.fetchChatGroups();
-    expect([groupCalls(), groups.chatGroups.length]).toEqual([[[1, undefined], [2, undefined]], 40]);
+    expect([groupCalls(), groups.chatGroups.length]).toEqual([
+      [
+        [1, undefined],
+        [2, undefined],
+      ],
+      40,
+    ]);
 
     stack.session.token = undefined;
     await groups.fetchChatGroups({ reloadData: true });
@@ -99,7 +119,15 @@ describe('ChatGroupsModel', () => {
     groups.enterSearchMode();
     groups.performSearch('Branch 4');
     await vi.advanceTimersByTimeAsync(500);
-    expect(names(groups.chatGroups)).toEqual(['Branch 4', 'Branch 40', 'Branch 41', 'Branch 42', 'Branch 43', 'Branch 44', 'Branch 45']);
+    expect(names(groups.chatGroups)).toEqual([
+      'Branch 4',
+      'Branch 40',
+      'Branch 41',
+      'Branch 42',
+      'Branch 43',
+      'Branch 44',
+      'Branch 45',
+    ]);
 
     groups.performSearch('');
     await vi.advanceTimersByTimeAsync(500);
@@ -110,6 +138,10 @@ describe('ChatGroupsModel', () => {
 
     groups.exitSearchMode();
     groups.enterSearchMode();
-    expect([groups.lastSearchText, groups.searchPage, groups.searchHasNextPage]).toEqual(['', 2, true]);
+    expect([groups.lastSearchText, groups.searchPage, groups.searchHasNextPage]).toEqual([
+      '',
+      2,
+      true,
+    ]);
   });
 });

@@ -45,7 +45,9 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
   ) {
     super(repository);
     this.deps = { showError: () => undefined, debouncer, ...deps };
-    chatProvider.socketProvider.connectivityStatusStream.subscribe((status) => this.onConnectivity(status));
+    chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>
+      this.onConnectivity(status),
+    );
     this.listScrollController.addListener(() =>
       this.deps.debouncer.debounce(SCROLL_DEBOUNCER, SCROLL_DELAY_MS, () => this.onScrollSettled()),
     );
@@ -72,7 +74,10 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
   }
 
   private onConnectivity(status: ConnectivityStatus): void {
-    if (status === ConnectivityStatus.connected && this.lastConnectivityStatus === ConnectivityStatus.disconnected) {
+    if (
+      status === ConnectivityStatus.connected &&
+      this.lastConnectivityStatus === ConnectivityStatus.disconnected
+    ) {
       this.deps.debouncer.debounce(REFRESH_GROUPS_DEBOUNCER, REFRESH_GROUPS_DELAY_MS, () => {
         this.chatProvider.resetStatuses();
         void this.fetchChatGroups({ reloadData: true });

@@ -39,8 +39,16 @@ function GroupsList({ model, rooms }: { model: ChatGroupsModel; rooms: ChatRooms
       <div className="chat-rooms__centred">
         <TabrixEmptyView
           imagePath="assets/images/ic_no_chats.svg"
-          title={model.isSearchMode ? i18nKey('no_chat_search_result_title') : i18nKey('empty_chat_list_title')}
-          description={model.isSearchMode ? i18nKey('no_chat_search_result_sub_title') : i18nKey('empty_chat_list_sub_title')}
+          title={
+            model.isSearchMode
+              ? i18nKey('no_chat_search_result_title')
+              : i18nKey('empty_chat_list_title')
+          }
+          description={
+            model.isSearchMode
+              ? i18nKey('no_chat_search_result_sub_title')
+              : i18nKey('empty_chat_list_sub_title')
+          }
         />
       </div>
     );
@@ -54,10 +62,17 @@ function GroupsList({ model, rooms }: { model: ChatGroupsModel; rooms: ChatRooms
       onRefresh={() => model.fetchChatGroups({ reloadData: true })}
       label={localized(i18nKey('chats'))}
       separator={(index) =>
-        index === 0 ? (support ? <div className="chat-rooms__thick-divider" /> : null) : <div className="chat-rooms__divider" />
+        index === 0 ? (
+          support ? (
+            <div className="chat-rooms__thick-divider" />
+          ) : null
+        ) : (
+          <div className="chat-rooms__divider" />
+        )
       }
       renderRow={(index) => {
-        if (index === 0) return support ? <ChatRoomTile chatRoom={support} model={rooms} isSupport /> : <div />;
+        if (index === 0)
+          return support ? <ChatRoomTile chatRoom={support} model={rooms} isSupport /> : <div />;
         const group = groups[index - 1];
         if (!group) return <ConversationShimmerItem />;
         return (
@@ -88,7 +103,10 @@ export function ChatGroupsPage() {
       model={model}
       onModelReadyWithContext={(current) => void current.fetchChatGroups()}
       builder={(current) => (
-        <section className="chat-rooms" aria-label={localized(i18nKey('screen_supplier_chat_rooms'))}>
+        <section
+          className="chat-rooms"
+          aria-label={localized(i18nKey('screen_supplier_chat_rooms'))}
+        >
           {current.isSearchMode ? (
             <TabrixSearchBar
               controller={current.searchFieldController}
@@ -101,7 +119,12 @@ export function ChatGroupsPage() {
               onBackPressed={() => current.exitSearchMode()}
             />
           ) : (
-            <TabrixPageHeader title={i18nKey('screen_supplier_chat_rooms')} isMainScreen withSearchIcon onSearchTap={() => current.enterSearchMode()} />
+            <TabrixPageHeader
+              title={i18nKey('screen_supplier_chat_rooms')}
+              isMainScreen
+              withSearchIcon
+              onSearchTap={() => current.enterSearchMode()}
+            />
           )}
           <ConnectivityWidget />
           <div className="chat-rooms__list">

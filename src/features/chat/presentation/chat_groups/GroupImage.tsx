@@ -4,9 +4,32 @@ import type { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseM
 
 /** The avatar colours of groups without a picture; a group keeps its colour by its id. */
 const GROUP_COLORS: readonly string[] = [
-  '#C23D4D', '#9CB790', '#F0AD4E', '#5BC0DE', '#70669F', '#E07A5F', '#3D405B', '#81B29A', '#F2CC8F', '#6D597A',
-  '#B56576', '#355070', '#EAAC8B', '#2A9D8F', '#E9C46A', '#F4A261', '#E76F51', '#264653', '#8AB17D', '#BC4749',
-  '#386641', '#6A994E', '#A7C957', '#7F5539', '#9C6644', '#5E548E',
+  '#C23D4D',
+  '#9CB790',
+  '#F0AD4E',
+  '#5BC0DE',
+  '#70669F',
+  '#E07A5F',
+  '#3D405B',
+  '#81B29A',
+  '#F2CC8F',
+  '#6D597A',
+  '#B56576',
+  '#355070',
+  '#EAAC8B',
+  '#2A9D8F',
+  '#E9C46A',
+  '#F4A261',
+  '#E76F51',
+  '#264653',
+  '#8AB17D',
+  '#BC4749',
+  '#386641',
+  '#6A994E',
+  '#A7C957',
+  '#7F5539',
+  '#9C6644',
+  '#5E548E',
 ];
 
 /** The group's display name: its branch's, else its restaurant's. */
@@ -27,7 +50,11 @@ export function GroupImage({ group, size = 52 }: { group: ChatGroupResponseModel
   if (group.imageUrl) return <QuivImage imageUrl={group.imageUrl} size={size} showBorder />;
   const color = GROUP_COLORS[groupColorIndex(group)]!;
   return (
-    <span className="group-image" style={{ width: size, height: size, color, background: `${color}14` }} aria-hidden="true">
+    <span
+      className="group-image"
+      style={{ width: size, height: size, color, background: `${color}14` }}
+      aria-hidden="true"
+    >
       {locationInitials(groupName(group)).toUpperCase()}
     </span>
   );

@@ -12,7 +12,11 @@ export const ChatPopUpManager = {
       (close) =>
         createElement(CommonTabrixPopUpScreen, {
           title,
-          subtitle: localized(supplierWording ? i18nKey('delete_chat_room_description_supplier') : i18nKey('delete_chat_room_description')),
+          subtitle: localized(
+            supplierWording
+              ? i18nKey('delete_chat_room_description_supplier')
+              : i18nKey('delete_chat_room_description'),
+          ),
           firstButtonTextKey: localized(i18nKey('delete_chat_room')),
           onFirstButtonClicked: () => close(true),
           secondButtonTextKey: localized(i18nKey('cancel')),

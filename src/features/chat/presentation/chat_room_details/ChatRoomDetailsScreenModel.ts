@@ -32,10 +32,12 @@ export class ChatRoomDetailsScreenModel extends BaseModel<ChatRepository> {
     this.setBusy(true);
     try {
       const room = await this.repository.getChatRoomById(roomId);
-      if (room.hasFailed) return this.showError(localized(room.message || 'something_went_wrong_error'));
+      if (room.hasFailed)
+        return this.showError(localized(room.message || 'something_went_wrong_error'));
       this.chatRoom = room.data;
       const details = await this.repository.getChatRoomDetails(roomId);
-      if (details.hasFailed) return this.showError(localized(details.message || 'something_went_wrong_error'));
+      if (details.hasFailed)
+        return this.showError(localized(details.message || 'something_went_wrong_error'));
       this.restaurantParticipants = details.data?.restaurantParticipants;
       this.supplierParticipants = details.data?.supplierParticipants;
       this.notifyListeners();

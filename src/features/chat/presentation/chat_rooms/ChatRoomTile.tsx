@@ -1,4 +1,8 @@
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
@@ -28,21 +32,34 @@ export interface ChatRoomTileProps {
 export function UnreadPill({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
-    <span className="chat-unread-pill" aria-label={localizedWithArgs(i18nKey('unread_messages_count'), [count])}>
+    <span
+      className="chat-unread-pill"
+      aria-label={localizedWithArgs(i18nKey('unread_messages_count'), [count])}
+    >
       {count}
     </span>
   );
 }
 
 /** The delete action a room row reveals; it asks before it deletes. */
-export function DeleteRoomAction({ close, onDelete, supplierWording }: { close: () => void; onDelete: () => void; supplierWording: boolean }) {
+export function DeleteRoomAction({
+  close,
+  onDelete,
+  supplierWording,
+}: {
+  close: () => void;
+  onDelete: () => void;
+  supplierWording: boolean;
+}) {
   return (
     <button
       type="button"
       className="chat-delete-action"
       onClick={() => {
         close();
-        void ChatPopUpManager.showDeleteItemPopup(supplierWording).then((confirmed) => confirmed === true && onDelete());
+        void ChatPopUpManager.showDeleteItemPopup(supplierWording).then(
+          (confirmed) => confirmed === true && onDelete(),
+        );
       }}
     >
       <AssetPicture path="assets/images/ic_trash.svg" size={22} />
@@ -52,7 +69,16 @@ export function DeleteRoomAction({ close, onDelete, supplierWording }: { close: 
 }
 
 /** One room of a restaurant user's inbox, or the support room at its top. */
-export function ChatRoomTile({ chatRoom, model, onTap, onDelete, isSupport = false, supplierWording = false, deleteExtent = 0.3, onOpen }: ChatRoomTileProps) {
+export function ChatRoomTile({
+  chatRoom,
+  model,
+  onTap,
+  onDelete,
+  isSupport = false,
+  supplierWording = false,
+  deleteExtent = 0.3,
+  onOpen,
+}: ChatRoomTileProps) {
   const isSupplier = !model.isRestaurantUser;
   const tap = () => {
     if (onTap) return onTap();
@@ -77,15 +103,25 @@ export function ChatRoomTile({ chatRoom, model, onTap, onDelete, isSupport = fal
           <AssetPicture path="assets/images/ic_support_chat.svg" size={26} />
         </span>
       ) : (
-        <QuivImage imageUrl={isSupplier ? chatRoom.restaurant?.imageUrl : chatRoom.supplier?.supplier?.imageUrl} size={52} showBorder />
+        <QuivImage
+          imageUrl={
+            isSupplier ? chatRoom.restaurant?.imageUrl : chatRoom.supplier?.supplier?.imageUrl
+          }
+          size={52}
+          showBorder
+        />
       )}
       <span className="chat-room-tile__texts">
         {title !== undefined && <span className="chat-room-tile__title">{title}</span>}
         <span className="chat-room-tile__subtitle">{subtitle}</span>
-        {!isSupport && <span className="chat-room-tile__last">{model.getLastMessage(chatRoom)}</span>}
+        {!isSupport && (
+          <span className="chat-room-tile__last">{model.getLastMessage(chatRoom)}</span>
+        )}
       </span>
       {isSupport ? (
-        <span className={`chat-room-tile__arrow${BuildContextExtensio.isArabic() ? ' chat-room-tile__arrow--rtl' : ''}`}>
+        <span
+          className={`chat-room-tile__arrow${BuildContextExtensio.isArabic() ? ' chat-room-tile__arrow--rtl' : ''}`}
+        >
           <AssetPicture path="assets/images/ic_red_arrow.svg" size={18} />
         </span>
       ) : (
@@ -98,7 +134,12 @@ export function ChatRoomTile({ chatRoom, model, onTap, onDelete, isSupport = fal
   );
   if (!onDelete) return row;
   return (
-    <SwipeActionRow extent={deleteExtent} action={(close) => <DeleteRoomAction close={close} onDelete={onDelete} supplierWording={supplierWording} />}>
+    <SwipeActionRow
+      extent={deleteExtent}
+      action={(close) => (
+        <DeleteRoomAction close={close} onDelete={onDelete} supplierWording={supplierWording} />
+      )}
+    >
       {row}
     </SwipeActionRow>
   );

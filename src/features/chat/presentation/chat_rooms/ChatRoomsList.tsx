@@ -7,7 +7,12 @@ import { VirtualList } from '../../../common/paginated_widgets/VirtualList';
 import { roomKeyOf } from '../../../common/providers/ChatGroupEntity';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
-import { ChatFilterTypeExtension, ChatSortType, SearchResultType, type ChatRoomsModel } from './ChatRoomsModel';
+import {
+  ChatFilterTypeExtension,
+  ChatSortType,
+  SearchResultType,
+  type ChatRoomsModel,
+} from './ChatRoomsModel';
 import { ChatRoomTile } from './ChatRoomTile';
 import { ConversationShimmerItem, ConversationsShimmer } from './ChatRoomsShimmers';
 import './chatRooms.css';
@@ -60,9 +65,15 @@ export function SearchChatResultsEmptyView({ model }: { model: ChatRoomsModel })
         description=""
         richText={
           <p className="chat-rooms__centred">
-            <span className="chat-rooms__sort-by">{localized(i18nKey('global_search_initial_msg_span1'))}</span>
-            <span style={{ color: 'var(--quiv-color-Red)' }}>{localized(i18nKey('global_search_initial_msg_span2'))}</span>
-            <span className="chat-rooms__sort-by">{localized(i18nKey('global_search_initial_msg_span4'))}</span>
+            <span className="chat-rooms__sort-by">
+              {localized(i18nKey('global_search_initial_msg_span1'))}
+            </span>
+            <span style={{ color: 'var(--quiv-color-Red)' }}>
+              {localized(i18nKey('global_search_initial_msg_span2'))}
+            </span>
+            <span className="chat-rooms__sort-by">
+              {localized(i18nKey('global_search_initial_msg_span4'))}
+            </span>
           </p>
         }
       />
@@ -73,13 +84,23 @@ export function SearchChatResultsEmptyView({ model }: { model: ChatRoomsModel })
     <TabrixEmptyView
       imagePath="assets/images/ic_no_chats.svg"
       title={notFound ? i18nKey('no_chat_search_result_title') : i18nKey('empty_chat_list_title')}
-      description={notFound ? i18nKey('no_chat_search_result_sub_title') : i18nKey('empty_chat_list_sub_title')}
+      description={
+        notFound ? i18nKey('no_chat_search_result_sub_title') : i18nKey('empty_chat_list_sub_title')
+      }
     />
   );
 }
 
 /** The support room, the warehouse button and the sort row above a restaurant user's rooms. */
-function SupportSection({ model, location, warehouseButton }: { model: ChatRoomsModel; location: RestaurantLocation | undefined; warehouseButton?: ReactNode }) {
+function SupportSection({
+  model,
+  location,
+  warehouseButton,
+}: {
+  model: ChatRoomsModel;
+  location: RestaurantLocation | undefined;
+  warehouseButton?: ReactNode;
+}) {
   const support = model.chatProvider.supportChatRoom;
   if (!support) return null;
   const type = location ? locationTypeOf(location) : undefined;
@@ -109,19 +130,32 @@ export function ChatRoomsList({ model, location, warehouseButton }: ChatRoomsLis
     return (
       <div className="chat-rooms__list">
         <SupportSection model={model} location={location} warehouseButton={warehouseButton} />
-        {model.busy || model.isSorting ? <ConversationsShimmer /> : <SearchChatResultsEmptyView model={model} />}
+        {model.busy || model.isSorting ? (
+          <ConversationsShimmer />
+        ) : (
+          <SearchChatResultsEmptyView model={model} />
+        )}
       </div>
     );
   }
   const head = support ? 1 : 0;
   const count = head + rooms.length + 1;
   const renderRow = (index: number) => {
-    if (index < head) return <SupportSection model={model} location={location} warehouseButton={warehouseButton} />;
-    if (index === count - 1) return model.isPaginating ? <ConversationShimmerItem /> : <div style={{ height: 16 }} />;
+    if (index < head)
+      return <SupportSection model={model} location={location} warehouseButton={warehouseButton} />;
+    if (index === count - 1)
+      return model.isPaginating ? <ConversationShimmerItem /> : <div style={{ height: 16 }} />;
     const room = rooms[index - head]!;
     return (
-      <div key={roomRowKey(room)} className={isDeleting(model, room) ? 'chat-rooms__row--deleting' : undefined}>
-        <ChatRoomTile chatRoom={room} model={model} onDelete={() => void model.deleteChatRoom(room)} />
+      <div
+        key={roomRowKey(room)}
+        className={isDeleting(model, room) ? 'chat-rooms__row--deleting' : undefined}
+      >
+        <ChatRoomTile
+          chatRoom={room}
+          model={model}
+          onDelete={() => void model.deleteChatRoom(room)}
+        />
       </div>
     );
   };
@@ -130,7 +164,9 @@ export function ChatRoomsList({ model, location, warehouseButton }: ChatRoomsLis
       <VirtualList
         count={count}
         renderRow={renderRow}
-        separator={(index) => (index >= head && index < count - 2 ? <div className="chat-rooms__divider" /> : null)}
+        separator={(index) =>
+          index >= head && index < count - 2 ? <div className="chat-rooms__divider" /> : null
+        }
         scrollController={model.listScrollController}
         label={localized(i18nKey('chats'))}
       />

@@ -14,8 +14,20 @@ import { Warehouse } from '../../../common/data/model/Warehouse';
 import { ChatGroupEntity } from '../../../common/providers/ChatGroupEntity';
 import { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
 import type { ChatRoomsQuery } from '../../data/data_source/ChatRemoteDataSource';
-import { buildFakeChatStack, held, room, serverMessage, SUPPLIER_USER, type FakeChatStack } from '../../../../test/stacks/fakeChatStack';
-import { ChatRoomsModel, ChatSortType, SearchResultType, type ChatRoomsModelDeps } from './ChatRoomsModel';
+import {
+  buildFakeChatStack,
+  held,
+  room,
+  serverMessage,
+  SUPPLIER_USER,
+  type FakeChatStack,
+} from '../../../../test/stacks/fakeChatStack';
+import {
+  ChatRoomsModel,
+  ChatSortType,
+  SearchResultType,
+  type ChatRoomsModelDeps,
+} from './ChatRoomsModel';
 
 let stack: FakeChatStack;
 let location: RestaurantLocation;
@@ -31,7 +43,10 @@ async function setUp(user?: AppUser): Promise<void> {
   wentBack = 0;
   const suppliers = ['Fresh Farm', 'Gulf Seafood', 'Al Ain Dairy'];
   stack.remote.rooms = suppliers.map((name, index) =>
-    room({ id: index + 1, supplier: new AppUser({ id: 201 + index, supplier: new Supplier({ id: 11 + index, name }) }) }),
+    room({
+      id: index + 1,
+      supplier: new AppUser({ id: 201 + index, supplier: new Supplier({ id: 11 + index, name }) }),
+    }),
   );
 }
 
@@ -46,29 +61,49 @@ function model(deps: Partial<ChatRoomsModelDeps> = {}): ChatRoomsModel {
   return rooms;
 }
 
-const roomQueries = () => stack.remote.callsOf('getChatRooms').map(([query]) => query as ChatRoomsQuery);
+const roomQueries = () =>
+  stack.remote.callsOf('getChatRooms').map(([query]) => query as ChatRoomsQuery);
 const ids = (rooms: readonly ChatRoom[]) => rooms.map((candidate) => candidate.id);
 
 describe('ChatRoomsModel for a restaurant user', () => {
   beforeEach(() => setUp());
 
-  it('loads the support room with the groups, then the location\'s first page', async () => {
+  it("loads the support room with the groups, then the location's first page", async () => {
     stack.remote.supportRoom = room({ id: 77 });
     const rooms = model();
     await rooms.fetchChatRooms(location, { loadSupport: true });
     expect(stack.hub.supportChatRoom?.id).toBe(77);
-    expect(roomQueries()).toEqual([{ page: 1, restaurantId: undefined, search: undefined, sortBy: 'date', branchId: 1, subEntityType: 'branch' }]);
+    expect(roomQueries()).toEqual([
+      {
+        page: 1,
+        restaurantId: undefined,
+        search: undefined,
+        sortBy: 'date',
+        branchId: 1,
+        subEntityType: 'branch',
+      },
+    ]);
     expect(ids(rooms.chatRooms)).toEqual([1, 2, 3]);
-    expect([rooms.isSupportLoaded, rooms.busy, rooms.dataResultType]).toEqual([true, false, SearchResultType.found]);
+    expect([rooms.isSupportLoaded, rooms.busy, rooms.dataResultType]).toEqual([
+      true,
+      false,
+      SearchResultType.found,
+    ]);
   });
 
   it("asks for a warehouse's rooms by its id, but searches it without one", async () => {
-    location = new Warehouse({ id: 501, cutOffTime: undefined, name: new LocalizedProperty({ en: 'Al Quoz store', ar: 'مخزن القوز' }) });
+    location = new Warehouse({
+      id: 501,
+      cutOffTime: undefined,
+      name: new LocalizedProperty({ en: 'Al Quoz store', ar: 'مخزن القوز' }),
+    });
     const rooms = model();
     await rooms.fetchChatRooms(location);
     rooms.performSearch('fresh', { withDebounce: false });
     await vi.advanceTimersByTimeAsync(0);
-    expect(roomQueries().map(({ branchId, subEntityType, search }) => [branchId, subEntityType, search])).toEqual([
+    expect(
+      roomQueries().map(({ branchId, subEntityType, search }) => [branchId, subEntityType, search]),
+    ).toEqual([
       [501, 'warehouse', undefined],
       [undefined, 'warehouse', 'fresh'],
     ]);
@@ -121,7 +156,11 @@ describe('ChatRoomsModel for a restaurant user', () => {
 
     rooms.exitSearchMode();
     rooms.enterSearchMode();
-    expect([rooms.lastSearchText, rooms.searchPage, rooms.searchHasNextPage]).toEqual(['', 2, false]);
+    expect([rooms.lastSearchText, rooms.searchPage, rooms.searchHasNextPage]).toEqual([
+      '',
+      2,
+      false,
+    ]);
   });
 
   it('a sort change replaces the list and asks for page 1 by unread; an empty answer ends on the empty view', async () => {
@@ -132,17 +171,35 @@ describe('ChatRoomsModel for a restaurant user', () => {
     await rooms.toggleSortType();
     expect(rooms.chatGroupEntity).not.toBe(before);
     expect(roomQueries().at(-1)).toMatchObject({ page: 1, sortBy: 'unread' });
-    expect([rooms.sortType, rooms.isSorting, rooms.dataResultType]).toEqual([ChatSortType.unread, false, SearchResultType.empty]);
+    expect([rooms.sortType, rooms.isSorting, rooms.dataResultType]).toEqual([
+      ChatSortType.unread,
+      false,
+      SearchResultType.empty,
+    ]);
   });
 
   it('a deleted room leaves the list; a failed deletion says so and keeps it', async () => {
     const messages: string[] = [];
     const errors: string[] = [];
-    const rooms = model({ showMessage: (_icon, text) => messages.push(text), showError: (text) => errors.push(text) });
+    const rooms = model({
+      showMessage: (_icon, text) => messages.push(text),
+      showError: (text) => errors.push(text),
+    });
     await rooms.fetchChatRooms(location);
-    stack.remote.next('deleteChatRoom', () => Promise.reject(Object.assign(new Error('boom'), { isAxiosError: true, response: { status: 500, data: {} } })));
+    stack.remote.next('deleteChatRoom', () =>
+      Promise.reject(
+        Object.assign(new Error('boom'), {
+          isAxiosError: true,
+          response: { status: 500, data: {} },
+        }),
+      ),
+    );
     await rooms.deleteChatRoom(rooms.chatRooms[0]!);
-    expect([ids(rooms.chatRooms), errors.length, rooms.deletingRoom]).toEqual([[1, 2, 3], 1, undefined]);
+    expect([ids(rooms.chatRooms), errors.length, rooms.deletingRoom]).toEqual([
+      [1, 2, 3],
+      1,
+      undefined,
+    ]);
 
     await rooms.deleteChatRoom(rooms.chatRooms[0]!);
     expect(ids(rooms.chatRooms)).toEqual([2, 3]);
@@ -157,7 +214,9 @@ describe('ChatRoomsModel for a restaurant user', () => {
     const rooms = model();
     const latest = serverMessage({ text: 'Image sent', senderId });
     stack.hub.roomMessages.set(1, [latest]);
-    expect(rooms.getLastMessage(room({ messages: [serverMessage({ text: 'older, from the page' })] }))).toBe(expected);
+    expect(
+      rooms.getLastMessage(room({ messages: [serverMessage({ text: 'older, from the page' })] })),
+    ).toBe(expected);
   });
 
   it.each([
@@ -167,7 +226,9 @@ describe('ChatRoomsModel for a restaurant user', () => {
     ['a warehouse user at a branch', 'restaurant_warehouse_user', LocationType.branch, true, false],
     ['an administrator with the flag off', 'restaurant_admin', LocationType.branch, false, false],
   ])('shows the warehouse button to %s: %s', async (_who, type, locationType, flag, expected) => {
-    stack = await buildFakeChatStack({ user: new AppUser({ id: 101, type, restaurant: new Restaurant({ hasWarehouses: true }) }) });
+    stack = await buildFakeChatStack({
+      user: new AppUser({ id: 101, type, restaurant: new Restaurant({ hasWarehouses: true }) }),
+    });
     const rooms = model({ isWarehousesEnabled: () => flag });
     expect(rooms.canSeeWarehouseButton(locationType)).toBe(expected);
   });
@@ -178,9 +239,20 @@ describe('ChatRoomsModel for a supplier user', () => {
 
   it("asks for a group's rooms by its branch id as the restaurant id, and nothing else", async () => {
     const rooms = model();
-    rooms.chatGroupEntity = new ChatGroupEntity(new ChatGroupResponseModel({ branchId: 4, restaurantId: 1 }));
+    rooms.chatGroupEntity = new ChatGroupEntity(
+      new ChatGroupResponseModel({ branchId: 4, restaurantId: 1 }),
+    );
     await rooms.fetchChatRooms(undefined);
-    expect(roomQueries()).toEqual([{ page: 1, restaurantId: 4, search: undefined, sortBy: 'date', branchId: undefined, subEntityType: undefined }]);
+    expect(roomQueries()).toEqual([
+      {
+        page: 1,
+        restaurantId: 4,
+        search: undefined,
+        sortBy: 'date',
+        branchId: undefined,
+        subEntityType: undefined,
+      },
+    ]);
   });
 
   it('deleting the last room of a group removes the group from the hub and goes back', async () => {

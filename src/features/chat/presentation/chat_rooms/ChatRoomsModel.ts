@@ -131,7 +131,10 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   }
 
   get dataResultType(): SearchResultType {
-    if (!this.isSearchMode) return (this.chatGroupEntity?.rooms.length ?? 0) === 0 ? SearchResultType.empty : SearchResultType.found;
+    if (!this.isSearchMode)
+      return (this.chatGroupEntity?.rooms.length ?? 0) === 0
+        ? SearchResultType.empty
+        : SearchResultType.found;
     const length = this.searchFieldController.text.length;
     if (length === 1 || length === 2) return SearchResultType.minCharacters;
     if (this.searchResults.length > 0) return SearchResultType.found;
@@ -155,7 +158,10 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   /** The next page of the group's rooms (with the groups and the support room when asked). */
   async fetchChatRooms(
     location: RestaurantLocation | undefined,
-    { loadSupport = false, reloadData = false }: { loadSupport?: boolean; reloadData?: boolean } = {},
+    {
+      loadSupport = false,
+      reloadData = false,
+    }: { loadSupport?: boolean; reloadData?: boolean } = {},
   ): Promise<void> {
     if (this.busy) return;
     this.setBusy(true);
@@ -234,12 +240,18 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   private searchPendingText(): void {
     const pending = this.pendingSearchText;
     this.pendingSearchText = undefined;
-    if (pending !== undefined && this.isSearchMode && pending === this.searchFieldController.text) void this.getSearchPage(pending);
+    if (pending !== undefined && this.isSearchMode && pending === this.searchFieldController.text)
+      void this.getSearchPage(pending);
   }
 
   private async requestSearchPage(text: string) {
     if (!this.isRestaurantUser) {
-      return this.repository.getChatRooms(this.searchPage, this.groupRequestId(), text, this.sortKey());
+      return this.repository.getChatRooms(
+        this.searchPage,
+        this.groupRequestId(),
+        text,
+        this.sortKey(),
+      );
     }
     const location = await this.deps.selectedLocation();
     const isBranch = !location || locationTypeOf(location) === LocationType.branch;
@@ -251,17 +263,21 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
 
   /** The search field's text handler: a text of 1 or 2 characters asks for nothing. */
   performSearch(text: string, { withDebounce = true }: { withDebounce?: boolean } = {}): void {
-    this.deps.debouncer.debounce(ROOMS_SEARCH_DEBOUNCER, withDebounce ? ROOMS_SEARCH_DELAY_MS : 0, () => {
-      if (text.length === 1 || text.length === 2) {
-        this.searchResults = [];
-        this.searchPage = 1;
-        this.searchHasNextPage = true;
-        this.pendingSearchText = undefined;
-        this.notifyListeners();
-        return;
-      }
-      void this.getSearchPage(text);
-    });
+    this.deps.debouncer.debounce(
+      ROOMS_SEARCH_DEBOUNCER,
+      withDebounce ? ROOMS_SEARCH_DELAY_MS : 0,
+      () => {
+        if (text.length === 1 || text.length === 2) {
+          this.searchResults = [];
+          this.searchPage = 1;
+          this.searchHasNextPage = true;
+          this.pendingSearchText = undefined;
+          this.notifyListeners();
+          return;
+        }
+        void this.getSearchPage(text);
+      },
+    );
   }
 
   /** Search starts from the rooms already loaded, and from no earlier search. */
@@ -319,7 +335,10 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
         this.chatProvider.deleteChatEntity(entity);
         this.deps.goBack();
       }
-      this.deps.showMessage('assets/images/ic_conversation_delete.svg', localized(i18nKey('room_deleted_message')));
+      this.deps.showMessage(
+        'assets/images/ic_conversation_delete.svg',
+        localized(i18nKey('room_deleted_message')),
+      );
       this.deps.logDelete(room.supplierId);
     } catch (error) {
       log.e('deleting a chat room failed', error);
@@ -349,7 +368,8 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
 
   /** The list starts over: a new empty group when asked (or when there is none). */
   clearData(newGroup: boolean): void {
-    if (!this.chatGroupEntity || newGroup) this.chatGroupEntity = new ChatGroupEntity(new ChatGroupResponseModel());
+    if (!this.chatGroupEntity || newGroup)
+      this.chatGroupEntity = new ChatGroupEntity(new ChatGroupResponseModel());
     this.chatGroupEntity.resetPagination();
     this.lastSearchText = '';
     this.searchFieldController.text = '';
@@ -370,7 +390,11 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     const cached = room.id === undefined ? undefined : this.chatProvider.roomMessages.get(room.id);
     if (cached && cached.length > 0) message = cached[0];
     const text = message?.text ?? '';
-    if (message && text === localized(i18nKey('image_sent')) && !this.isSentByCurrentUser(message)) {
+    if (
+      message &&
+      text === localized(i18nKey('image_sent')) &&
+      !this.isSentByCurrentUser(message)
+    ) {
       return localized(i18nKey('image_received'));
     }
     return text;
@@ -386,8 +410,13 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
 
   canSeeWarehouseButton(type: LocationType | undefined): boolean {
     const user = this.appUser;
-    if (!this.deps.isWarehousesEnabled() || type !== LocationType.branch || !user?.isRestaurant) return false;
+    if (!this.deps.isWarehousesEnabled() || type !== LocationType.branch || !user?.isRestaurant)
+      return false;
     if (user.restaurant?.hasWarehouses !== true) return false;
-    return [UserType.RESTAURANT_ADMIN, UserType.RESTAURANT_MANAGER, UserType.RESTAURANT_USER].includes(user.userType);
+    return [
+      UserType.RESTAURANT_ADMIN,
+      UserType.RESTAURANT_MANAGER,
+      UserType.RESTAURANT_USER,
+    ].includes(user.userType);
   }
 }

@@ -21,13 +21,23 @@ import { ChatRoomsScreenHeaderShimmer, ConversationsShimmer } from './ChatRoomsS
 import '../../../common/presentation/popups/HiddenLabel.css';
 import './chatRooms.css';
 
-function sameLocation(a: RestaurantLocation | undefined, b: RestaurantLocation | undefined): boolean {
-  return a !== undefined && b !== undefined && a.id === b.id && locationTypeOf(a) === locationTypeOf(b);
+function sameLocation(
+  a: RestaurantLocation | undefined,
+  b: RestaurantLocation | undefined,
+): boolean {
+  return (
+    a !== undefined && b !== undefined && a.id === b.id && locationTypeOf(a) === locationTypeOf(b)
+  );
 }
 
 /** Loads the rooms of a location unless they are the ones on show; a new location always reloads. */
-export function fetchData(model: ChatRoomsModel, location: RestaurantLocation | undefined, { forceUpdate = false } = {}): void {
-  if (!forceUpdate && sameLocation(model.selectedLocation, location) && model.isSupportLoaded) return;
+export function fetchData(
+  model: ChatRoomsModel,
+  location: RestaurantLocation | undefined,
+  { forceUpdate = false } = {},
+): void {
+  if (!forceUpdate && sameLocation(model.selectedLocation, location) && model.isSupportLoaded)
+    return;
   model.clearData(true);
   void model.fetchChatRooms(location, { loadSupport: true });
 }
@@ -44,7 +54,8 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
   const loaded = holdsData(state);
   useEffect(() => {
     // Each location loaded, the first one or one picked, reloads the list.
-    if (loaded) fetchData(model, location, { forceUpdate: !sameLocation(model.selectedLocation, location) });
+    if (loaded)
+      fetchData(model, location, { forceUpdate: !sameLocation(model.selectedLocation, location) });
   }, [model, location, loaded]);
   if (!loaded) {
     return (
@@ -54,9 +65,18 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
       </>
     );
   }
-  if (!model.chatGroupEntity) return <div className="chat-rooms__centred chat-rooms__not-found">{localized(i18nKey('chat_group_not_found'))}</div>;
+  if (!model.chatGroupEntity)
+    return (
+      <div className="chat-rooms__centred chat-rooms__not-found">
+        {localized(i18nKey('chat_group_not_found'))}
+      </div>
+    );
   return (
-    <section className="chat-rooms" aria-label={localized(i18nKey('screen_chat_rooms'))} onClick={blurFocus}>
+    <section
+      className="chat-rooms"
+      aria-label={localized(i18nKey('screen_chat_rooms'))}
+      onClick={blurFocus}
+    >
       <h1 className="quiv-hidden-label">{localized(i18nKey('screen_chat_rooms'))}</h1>
       <ConnectivityWidget />
       <LocationPickerViewHeader
@@ -99,11 +119,16 @@ export function ChatRoomsScreen() {
         void selected
           .refreshUnreadMessages()
           .then(async () => {
-            if (serviceLocator.isRegistered(RAEChat)) await serviceLocator.get(RAEChat).logScreenChatHome(selected.branchesUnreadInfo.value?.count ?? 0);
+            if (serviceLocator.isRegistered(RAEChat))
+              await serviceLocator
+                .get(RAEChat)
+                .logScreenChatHome(selected.branchesUnreadInfo.value?.count ?? 0);
           })
           .catch((error: unknown) => log.e('unread chats', error));
       }}
-      builder={(current) => (selected ? <Body model={current} selected={selected} /> : <ConversationsShimmer />)}
+      builder={(current) =>
+        selected ? <Body model={current} selected={selected} /> : <ConversationsShimmer />
+      }
     />
   );
 }

@@ -4,7 +4,11 @@ import { keypadOutline, openOutline, sendSharp, timeOutline, refreshOutline } fr
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { useRead } from '../../../../config/providers_setup/AppProviders';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { useModel } from '../../../../core/base_widget/ModelScope';
@@ -36,6 +40,7 @@ import { EmojiPickerWidget } from '../widgets/emoji_picker/EmojiPickerWidget';
 import { ImageChatMessage } from '../widgets/image_message/ImageChatMessage';
 import { TabrixPreTypedMessages } from '../widgets/pre_typed_messages/TabrixPreTypedMessages';
 import { ChatScreenModel } from './ChatScreenModel';
+import '../chat_rooms/chatRooms.css';
 import './chatScreen.css';
 
 const files = () => import('../../../common/presentation/files/fileOperations');
@@ -51,19 +56,27 @@ function blurFocus(): void {
 
 /** Inside the home shell the conversation gives way to the shell; elsewhere it goes back. */
 function onBack(): void {
-  if (appNavigatorInstance.currentPath() === '/home/chat') void appNavigatorInstance.offNamed('/home');
+  if (appNavigatorInstance.currentPath() === '/home/chat')
+    void appNavigatorInstance.offNamed('/home');
   else appNavigatorInstance.back();
 }
 
 function timeText(message: TabrixChatMessage): string {
   const at = message.createdAt === undefined ? new Date() : new Date(message.createdAt);
-  return TabrixDateUtils.formatChatMessageTimeToString(Number.isNaN(at.getTime()) ? new Date() : at, currentLanguageCode());
+  return TabrixDateUtils.formatChatMessageTimeToString(
+    Number.isNaN(at.getTime()) ? new Date() : at,
+    currentLanguageCode(),
+  );
 }
 
 function openDetails(model: ChatScreenModel): void {
   const room = model.chatRoom;
   if (!room || model.isSupportRoom) return;
-  void RouteHelper.openChatRoomDetailsScreen(room, model.restaurantParticipants, model.supplierParticipants);
+  void RouteHelper.openChatRoomDetailsScreen(
+    room,
+    model.restaurantParticipants,
+    model.supplierParticipants,
+  );
 }
 
 function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
@@ -79,7 +92,10 @@ function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerMo
         aria-label={localized(i18nKey('back'))}
         onClick={() => {
           if (!supplierUser && serviceLocator.isRegistered(SelectedLocationBloc)) {
-            void serviceLocator.get(SelectedLocationBloc).refreshUnreadMessages().catch((error: unknown) => log.e(error));
+            void serviceLocator
+              .get(SelectedLocationBloc)
+              .refreshUnreadMessages()
+              .catch((error: unknown) => log.e(error));
           }
           blurFocus();
           emoji.hideEmojiKeyboard();
@@ -88,22 +104,41 @@ function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerMo
       >
         <AssetPicture path="assets/images/ic_back_arrow.svg" size={24} />
       </button>
-      <button type="button" className="chat-header__party" disabled={!canOpen} onClick={() => openDetails(model)}>
+      <button
+        type="button"
+        className="chat-header__party"
+        disabled={!canOpen}
+        onClick={() => openDetails(model)}
+      >
         {model.isSupportRoom ? (
           <span className="chat-header__support-avatar">
             <AssetPicture path="assets/images/ic_support_chat.svg" size={28} />
           </span>
         ) : (
-          <QuivImage imageUrl={supplierUser ? room?.restaurant?.imageUrl : room?.supplier?.supplier?.imageUrl} size={52} showBorder />
+          <QuivImage
+            imageUrl={
+              supplierUser ? room?.restaurant?.imageUrl : room?.supplier?.supplier?.imageUrl
+            }
+            size={52}
+            showBorder
+          />
         )}
         <span className="chat-header__texts">
           <h1 className="chat-header__title">{model.secondPartyName}</h1>
-          {canOpen && <span className="chat-header__subtitle">{branch ? localizedWithArgs(i18nKey('chat_title_branch'), [branch]) : ''}</span>}
+          {canOpen && (
+            <span className="chat-header__subtitle">
+              {branch ? localizedWithArgs(i18nKey('chat_title_branch'), [branch]) : ''}
+            </span>
+          )}
         </span>
       </button>
       {canOpen &&
         (model.isLoadingDetails ? (
-          <span className="chat-spinner chat-spinner--small" role="status" aria-label={localized(i18nKey('loading'))} />
+          <span
+            className="chat-spinner chat-spinner--small"
+            role="status"
+            aria-label={localized(i18nKey('loading'))}
+          />
         ) : (
           <button
             type="button"
@@ -137,30 +172,51 @@ function TextBubble({ model, message }: { model: ChatScreenModel; message: Tabri
     <div className={`chat-row${own ? ' chat-row--own' : ''}`} data-testid="text-message">
       <div className="chat-row__line">
         {own && pending && !message.isFailed && (
-          <span className="chat-row__clock" role="img" aria-label={localized(i18nKey('message_sending'))}>
+          <span
+            className="chat-row__clock"
+            role="img"
+            aria-label={localized(i18nKey('message_sending'))}
+          >
             <QuivIcon icon={timeOutline} />
           </span>
         )}
         {own && message.isFailed && (
-          <button type="button" className="chat-row__resend" aria-label={localized(i18nKey('resend_message'))} onClick={() => model.resendTextMessage(message)}>
+          <button
+            type="button"
+            className="chat-row__resend"
+            aria-label={localized(i18nKey('resend_message'))}
+            onClick={() => model.resendTextMessage(message)}
+          >
             <QuivIcon icon={refreshOutline} />
           </button>
         )}
-        <div className={`chat-bubble${own ? ' chat-bubble--own' : ' chat-bubble--other'}${message.isFailed ? ' chat-bubble--failed' : ''}`}>
+        <div
+          className={`chat-bubble${own ? ' chat-bubble--own' : ' chat-bubble--other'}${message.isFailed ? ' chat-bubble--failed' : ''}`}
+        >
           <span className="chat-bubble__name">{message.sender?.name ?? ''}</span>
-          <span className={`chat-bubble__text${own ? '' : ' chat-bubble__text--selectable'}`} dir={isArabicText(text) ? 'rtl' : 'ltr'}>
+          <span
+            className={`chat-bubble__text${own ? '' : ' chat-bubble__text--selectable'}`}
+            dir={isArabicText(text) ? 'rtl' : 'ltr'}
+          >
             {text}
           </span>
         </div>
       </div>
-      <span className="chat-row__time">{message.isFailed ? localized(i18nKey('message_not_sent')) : timeText(message)}</span>
+      <span className="chat-row__time">
+        {message.isFailed ? localized(i18nKey('message_not_sent')) : timeText(message)}
+      </span>
     </div>
   );
 }
 
 function DocumentProgress({ message }: { message: TabrixChatMessage }) {
   if (message.isFailed || !message.isLoading) return null;
-  const progress = (message.uploadProgress ?? 0) > 0 ? message.uploadProgress : (message.downloadProgress ?? 0) > 0 ? message.downloadProgress : undefined;
+  const progress =
+    (message.uploadProgress ?? 0) > 0
+      ? message.uploadProgress
+      : (message.downloadProgress ?? 0) > 0
+        ? message.downloadProgress
+        : undefined;
   return progress === undefined ? (
     <span className="chat-spinner chat-spinner--small" role="progressbar" />
   ) : (
@@ -168,12 +224,22 @@ function DocumentProgress({ message }: { message: TabrixChatMessage }) {
   );
 }
 
-function DocumentBubble({ model, message }: { model: ChatScreenModel; message: TabrixChatMessage }) {
+function DocumentBubble({
+  model,
+  message,
+}: {
+  model: ChatScreenModel;
+  message: TabrixChatMessage;
+}) {
   const own = model.isSentByCurrentUser(message);
   const confirmed = message.id !== undefined;
   let state: ReactNode = null;
   if (!message.isLoading && (confirmed || message.isFailed)) {
-    state = own ? <QuivIcon icon={openOutline} /> : <AssetPicture path="assets/images/ic_download_pdf.svg" size={20} />;
+    state = own ? (
+      <QuivIcon icon={openOutline} />
+    ) : (
+      <AssetPicture path="assets/images/ic_download_pdf.svg" size={20} />
+    );
   }
   return (
     <div className={`chat-row${own ? ' chat-row--own' : ''}`} data-testid="document-message">
@@ -187,7 +253,11 @@ function DocumentBubble({ model, message }: { model: ChatScreenModel; message: T
           <AssetPicture path="assets/images/ic_document_message.svg" size={24} />
           <span className="chat-document__name">{message.text ?? ''}</span>
           <DocumentProgress message={message} />
-          <span className={`chat-document__state${own && message.isFailed ? ' chat-document__state--failed' : ''}`}>{state}</span>
+          <span
+            className={`chat-document__state${own && message.isFailed ? ' chat-document__state--failed' : ''}`}
+          >
+            {state}
+          </span>
         </span>
       </button>
       <span className="chat-row__time">{timeText(message)}</span>
@@ -200,9 +270,16 @@ function MessageBubble({ model, message }: { model: ChatScreenModel; message: Ta
   const type = message.messageType;
   if (type === ChatMessageType.INFO) return <InfoBubble message={message} />;
   const isImageFile = message.file?.isImage === true;
-  if (type === ChatMessageType.FILE && (message.id === undefined || !isImageFile)) return <DocumentBubble model={model} message={message} />;
+  if (type === ChatMessageType.FILE && (message.id === undefined || !isImageFile))
+    return <DocumentBubble model={model} message={message} />;
   if (type === ChatMessageType.IMAGE || (type === ChatMessageType.FILE && isImageFile)) {
-    return <ImageChatMessage isSentByCurrentUser={model.isSentByCurrentUser(message)} message={message} timeText={timeText(message)} />;
+    return (
+      <ImageChatMessage
+        isSentByCurrentUser={model.isSentByCurrentUser(message)}
+        message={message}
+        timeText={timeText(message)}
+      />
+    );
   }
   if (ChatMessageTypeString.isOrderMessage(type)) {
     return (
@@ -221,14 +298,19 @@ function MessageBubble({ model, message }: { model: ChatScreenModel; message: Ta
   return <TextBubble model={model} message={message} />;
 }
 
-type Row = { kind: 'loader' } | { kind: 'preTyped' } | { kind: 'seen' } | { kind: 'message'; message: TabrixChatMessage };
+type Row =
+  | { kind: 'loader' }
+  | { kind: 'preTyped' }
+  | { kind: 'seen' }
+  | { kind: 'message'; message: TabrixChatMessage };
 
 /** The rows from the top of the screen down: the paging loader, the oldest message … the newest, seen, suggestions. */
 export function conversationRows(model: ChatScreenModel): Row[] {
   const rows: Row[] = [];
   if (model.isFetchingNextPage) rows.push({ kind: 'loader' });
   const messages = model.messages ?? [];
-  for (let index = messages.length - 1; index >= 0; index -= 1) rows.push({ kind: 'message', message: messages[index]! });
+  for (let index = messages.length - 1; index >= 0; index -= 1)
+    rows.push({ kind: 'message', message: messages[index]! });
   if (model.isLastMessageSeen) rows.push({ kind: 'seen' });
   if (model.shouldShowPreTypedMessagesValue) rows.push({ kind: 'preTyped' });
   return rows;
@@ -238,15 +320,26 @@ function rowKey(row: Row): string {
   return row.kind === 'message' ? `m-${row.message.rowKey ?? ''}` : row.kind;
 }
 
+/** How far the list stands above its newest message, in CSS pixels. */
+function fromNewest(element: HTMLElement | null): number {
+  return element ? Math.max(0, element.scrollHeight - element.scrollTop - element.clientHeight) : 0;
+}
+
 // Virtuoso counts rows from this index, lowered as older pages arrive above, so the view holds still.
 const FIRST_INDEX = 1_000_000;
 
 function MessageList({ model }: { model: ChatScreenModel }) {
   const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const anchor = useRef<string | undefined>(undefined);
   const rows = conversationRows(model);
-  anchor.current ??= rows.find((row) => row.kind === 'message') && rowKey(rows.find((row) => row.kind === 'message')!);
-  const anchorIndex = Math.max(0, rows.findIndex((row) => rowKey(row) === anchor.current));
+  anchor.current ??=
+    rows.find((row) => row.kind === 'message') &&
+    rowKey(rows.find((row) => row.kind === 'message')!);
+  const anchorIndex = Math.max(
+    0,
+    rows.findIndex((row) => rowKey(row) === anchor.current),
+  );
   useEffect(() => {
     model.scrollToNewest = () => list.current?.scrollToIndex({ index: 'LAST', behavior: 'auto' });
     return () => {
@@ -264,12 +357,16 @@ function MessageList({ model }: { model: ChatScreenModel }) {
       computeItemKey={(_index, row) => rowKey(row)}
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       alignToBottom
-      atTopStateChange={(atTop) => atTop && model.onListScrolled({ fromNewest: Number.POSITIVE_INFINITY, reachedOldest: true })}
-      onScroll={(event) => {
-        const element = event.currentTarget as HTMLElement;
-        const fromNewest = element.scrollHeight - element.scrollTop - element.clientHeight;
-        model.onListScrolled({ fromNewest, reachedOldest: false });
-      }}
+      scrollerRef={(element) =>
+        (scroller.current = element instanceof HTMLElement ? element : null)
+      }
+      atTopStateChange={(atTop) =>
+        atTop &&
+        model.onListScrolled({ fromNewest: fromNewest(scroller.current), reachedOldest: true })
+      }
+      onScroll={() =>
+        model.onListScrolled({ fromNewest: fromNewest(scroller.current), reachedOldest: false })
+      }
       itemContent={(_index, row) => {
         switch (row.kind) {
           case 'loader':
@@ -299,16 +396,29 @@ function MessageList({ model }: { model: ChatScreenModel }) {
   );
 }
 
-async function pickInto(model: ChatScreenModel, pick: 'document' | 'camera' | 'gallery'): Promise<void> {
+async function pickInto(
+  model: ChatScreenModel,
+  pick: 'document' | 'camera' | 'gallery',
+): Promise<void> {
   const operations = await files();
-  const accept = (send: (file: CustomPlatformFile) => Promise<void>) => (file: CustomPlatformFile) => {
-    model.setShouldPreTypedMessages();
-    void send(file);
-  };
-  if (pick === 'document') return operations.openFilePicker({ onPick: accept((file) => model.sendDocumentMessage(file)) });
+  const accept =
+    (send: (file: CustomPlatformFile) => Promise<void>) => (file: CustomPlatformFile) => {
+      model.setShouldPreTypedMessages();
+      void send(file);
+    };
+  if (pick === 'document')
+    return operations.openFilePicker({ onPick: accept((file) => model.sendDocumentMessage(file)) });
   blurFocus();
-  if (pick === 'camera') return operations.openCamera({ onPick: accept((file) => model.sendImageMessage(file)) });
-  return operations.openGallery({ onPick: accept((file) => model.sendImageMessage(file)) });
+  // The sheet has closed already; nothing else is to be closed on the way.
+  if (pick === 'camera')
+    return operations.openCamera({
+      onPick: accept((file) => model.sendImageMessage(file)),
+      withBackNavigation: false,
+    });
+  return operations.openGallery({
+    onPick: accept((file) => model.sendImageMessage(file)),
+    withBackNavigation: false,
+  });
 }
 
 function showAttachmentSheet(model: ChatScreenModel): void {
@@ -322,12 +432,25 @@ function showAttachmentSheet(model: ChatScreenModel): void {
       <div className="chat-attach-sheet">
         <div className="chat-attach-sheet__header">
           <span className="chat-attach-sheet__title">{localized(i18nKey('attach_file'))}</span>
-          <button type="button" className="chat-attach-sheet__close" aria-label={localized(i18nKey('close'))} onClick={() => close()}>
+          <button
+            type="button"
+            className="chat-attach-sheet__close"
+            aria-label={localized(i18nKey('close'))}
+            onClick={() => close()}
+          >
             <AssetPicture path="assets/images/ic_close.svg" size={20} />
           </button>
         </div>
         {rows.map(([label, icon, pick]) => (
-          <button key={pick} type="button" className="chat-attach-sheet__row" onClick={() => void pickInto(model, pick).catch((error: unknown) => log.e(error))}>
+          <button
+            key={pick}
+            type="button"
+            className="chat-attach-sheet__row"
+            onClick={() => {
+              close();
+              void pickInto(model, pick).catch((error: unknown) => log.e(error));
+            }}
+          >
             <AssetPicture path={icon} size={24} />
             <span>{localized(label)}</span>
           </button>
@@ -348,7 +471,8 @@ function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
     return () => model.messageController.removeListener(follow);
   }, [model]);
   const supplierUser = model.repository.isSupplierUser;
-  const showSend = length >= 1 || model.isSupportRoom || supplierUser || model.canTakeAction === false;
+  const showSend =
+    length >= 1 || model.isSupportRoom || supplierUser || model.canTakeAction === false;
   const send = () => {
     model.setShouldPreTypedMessages();
     model.sendTextMessage();
@@ -360,7 +484,9 @@ function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
     await SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.chats, {
       ...(supplier ? { supplier } : {}),
       ...(supplier?.id === undefined ? {} : { supplierId: supplier.id }),
-      ...(model.supplierParticipants?.[0] ? { defaultAccountManager: model.supplierParticipants[0] } : {}),
+      ...(model.supplierParticipants?.[0]
+        ? { defaultAccountManager: model.supplierParticipants[0] }
+        : {}),
     });
     await model.getChatsFirstPage();
   };
@@ -378,7 +504,11 @@ function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
             if (!emoji.isOpen) field.current?.focus();
           }}
         >
-          {emoji.isOpen ? <QuivIcon icon={keypadOutline} /> : <AssetPicture path="assets/images/ic_emoji.svg" size={22} />}
+          {emoji.isOpen ? (
+            <QuivIcon icon={keypadOutline} />
+          ) : (
+            <AssetPicture path="assets/images/ic_emoji.svg" size={22} />
+          )}
         </button>
         <textarea
           ref={field}
@@ -414,14 +544,28 @@ function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
       </div>
       {model.isLoadingDetails ? (
         <span className="chat-input__action">
-          <span className="chat-spinner chat-spinner--small chat-spinner--white" role="status" aria-label={localized(i18nKey('loading'))} />
+          <span
+            className="chat-spinner chat-spinner--small chat-spinner--white"
+            role="status"
+            aria-label={localized(i18nKey('loading'))}
+          />
         </span>
       ) : showSend ? (
-        <button type="button" className="chat-input__action" aria-label={localized(i18nKey('send'))} onClick={send}>
+        <button
+          type="button"
+          className="chat-input__action"
+          aria-label={localized(i18nKey('send'))}
+          onClick={send}
+        >
           <QuivIcon icon={sendSharp} />
         </button>
       ) : (
-        <button type="button" className="chat-input__action" aria-label={localized(i18nKey('open_supplier_catalog'))} onClick={() => void openCatalog()}>
+        <button
+          type="button"
+          className="chat-input__action"
+          aria-label={localized(i18nKey('open_supplier_catalog'))}
+          onClick={() => void openCatalog()}
+        >
           <AssetPicture path="assets/images/ic_cart.svg" size={22} />
         </button>
       )}
@@ -433,7 +577,12 @@ function ScrollDownButton({ model }: { model: ChatScreenModel }) {
   const shown = useValueListenable(model.scrollDownButton);
   if (!shown) return null;
   return (
-    <button type="button" className="chat-scroll-down" aria-label={localized(i18nKey('scroll_to_newest'))} onClick={() => model.scrollToBottom()}>
+    <button
+      type="button"
+      className="chat-scroll-down"
+      aria-label={localized(i18nKey('scroll_to_newest'))}
+      onClick={() => model.scrollToBottom()}
+    >
       <AssetPicture path="assets/images/ic_scroll_down.svg" size={32} />
     </button>
   );
@@ -443,7 +592,11 @@ function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
   if (model.busy) {
     return (
       <div className="chat-body chat-body--centred">
-        <span className="chat-spinner chat-spinner--large" role="status" aria-label={localized(i18nKey('loading'))} />
+        <span
+          className="chat-spinner chat-spinner--large"
+          role="status"
+          aria-label={localized(i18nKey('loading'))}
+        />
       </div>
     );
   }
@@ -455,7 +608,11 @@ function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
         <div className="chat-body__empty">
           <span>{localized(i18nKey('first_chat_message_hint'))}</span>
           {model.firstPageFailed && (
-            <button type="button" className="chat-body__retry" onClick={() => void model.getChatsFirstPage()}>
+            <button
+              type="button"
+              className="chat-body__retry"
+              onClick={() => void model.getChatsFirstPage()}
+            >
               {localized(i18nKey('retry'))}
             </button>
           )}
@@ -463,7 +620,11 @@ function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
       ) : (
         <MessageList model={model} />
       )}
-      {active ? <InputBar model={model} emoji={emoji} /> : <div className="chat-suspended">{localized(i18nKey('suspended_chat_message'))}</div>}
+      {active ? (
+        <InputBar model={model} emoji={emoji} />
+      ) : (
+        <div className="chat-suspended">{localized(i18nKey('suspended_chat_message'))}</div>
+      )}
     </div>
   );
 }
@@ -475,7 +636,9 @@ function ConversationFrame() {
   useEffect(() => {
     // The system back closes the emoji keyboard first, else leaves the conversation.
     const onSystemBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(110, () => {
+      (
+        event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
+      ).detail.register(110, () => {
         if (emoji.isOpen) emoji.hideEmojiKeyboard();
         else onBack();
       });
@@ -487,7 +650,11 @@ function ConversationFrame() {
     <div
       className="chat-screen"
       onClick={(event) => {
-        if (!(event.target instanceof Element) || event.target.closest('button, textarea, input, a, .emoji-picker-area')) return;
+        if (
+          !(event.target instanceof Element) ||
+          event.target.closest('button, textarea, input, a, .emoji-picker-area')
+        )
+          return;
         emoji.hideEmojiKeyboard();
         blurFocus();
       }}
@@ -525,7 +692,8 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
             .get(SocketProvider)
             .setupSocket()
             .catch((error: unknown) => log.e('the live channel could not open', error));
-          chatScreenOpenRoom.value = args.chatRoomId ?? (args.chatRoom ? roomKeyOf(args.chatRoom) : undefined);
+          chatScreenOpenRoom.value =
+            args.chatRoomId ?? (args.chatRoom ? roomKeyOf(args.chatRoom) : undefined);
           if (args.chatRoom) current.setChatRoom(args.chatRoom);
           else if (args.chatRoomId !== undefined) void current.getChatRoomById(args.chatRoomId);
         }}

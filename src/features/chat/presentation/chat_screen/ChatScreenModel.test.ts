@@ -45,7 +45,10 @@ function model(deps: Partial<ChatScreenModelDeps> = {}): ChatScreenModel {
 }
 
 /** A room opened as the screen opens it, its first page and details answered. */
-async function opened(fields: Parameters<typeof room>[0] = {}, deps: Partial<ChatScreenModelDeps> = {}): Promise<ChatScreenModel> {
+async function opened(
+  fields: Parameters<typeof room>[0] = {},
+  deps: Partial<ChatScreenModelDeps> = {},
+): Promise<ChatScreenModel> {
   const conversation = model(deps);
   conversation.setChatRoom(room(fields));
   await vi.advanceTimersByTimeAsync(0);
@@ -53,11 +56,15 @@ async function opened(fields: Parameters<typeof room>[0] = {}, deps: Partial<Cha
 }
 
 const sentOf = (event: string) => stack.socket.bodiesOf(event);
-const texts = (conversation: ChatScreenModel) => (conversation.messages ?? []).map((message) => message.text);
+const texts = (conversation: ChatScreenModel) =>
+  (conversation.messages ?? []).map((message) => message.text);
 
 describe('opening a conversation', () => {
   it('loads the newest page, then marks the room read', async () => {
-    stack.remote.messages.set(1, [serverMessage({ text: 'b' }), serverMessage({ text: 'a' })].reverse());
+    stack.remote.messages.set(
+      1,
+      [serverMessage({ text: 'b' }), serverMessage({ text: 'a' })].reverse(),
+    );
     const conversation = await opened();
     expect(stack.openRoom.value).toBe(1);
     expect(stack.hub.roomLoaded.get(1)).toBe(true);
@@ -86,7 +93,10 @@ describe('opening a conversation', () => {
   });
 
   it('keeps, once each and in order, what came live while the first page was on its way', async () => {
-    const [older, newer] = [serverMessage({ text: 'in the page' }), serverMessage({ text: 'both live and in the page' })];
+    const [older, newer] = [
+      serverMessage({ text: 'in the page' }),
+      serverMessage({ text: 'both live and in the page' }),
+    ];
     const live = serverMessage({ text: 'only live' });
     const page = held<ApiResponse<TabrixChatMessage[]>>();
     stack.remote.next('getChatRoomMessages', page.promise);
@@ -105,11 +115,19 @@ describe('opening a conversation', () => {
   ])('after %s of the details it stops loading them and can ask again', async (_what, failure) => {
     stack.remote.details = failure;
     const conversation = await opened();
-    expect(conversation).toMatchObject({ isLoadingDetails: false, detailsFailed: true, canTakeAction: undefined });
+    expect(conversation).toMatchObject({
+      isLoadingDetails: false,
+      detailsFailed: true,
+      canTakeAction: undefined,
+    });
 
     stack.remote.details = ApiResponse.completed(new ChatRoomDetails({ canTakeAction: false }));
     await conversation.getChatRoomDetails();
-    expect(conversation).toMatchObject({ isLoadingDetails: false, detailsFailed: false, canTakeAction: false });
+    expect(conversation).toMatchObject({
+      isLoadingDetails: false,
+      detailsFailed: false,
+      canTakeAction: false,
+    });
   });
 
   it('in the support room uses -100 for everything but the upload, and asks for no details or read mark', async () => {
@@ -120,10 +138,16 @@ describe('opening a conversation', () => {
     expect(sentOf('message_seen_for_chat_room_v2')).toEqual([]);
     expect(conversation.preTypedMessagesType).toBe(TabrixPreTypedMessagesType.SUPPORT);
 
-    const sending = conversation.sendImageMessage(new PlatformFileIO(new Uint8Array(10), 'shelf.png', undefined));
+    const sending = conversation.sendImageMessage(
+      new PlatformFileIO(new Uint8Array(10), 'shelf.png', undefined),
+    );
     await vi.advanceTimersByTimeAsync(100);
     await sending;
-    expect(stack.files.uploads[0]!.fields).toEqual({ chatRoomId: 77, roomType: 'support', uuid: expect.any(String) as unknown });
+    expect(stack.files.uploads[0]!.fields).toEqual({
+      chatRoomId: 77,
+      roomType: 'support',
+      uuid: expect.any(String) as unknown,
+    });
     expect(sentOf('send_message_v2')).toEqual([]);
   });
 });
@@ -138,7 +162,10 @@ describe('paging and reconnecting', () => {
     conversation.onListScrolled({ fromNewest: 900, reachedOldest: true });
     expect(conversation.isFetchingNextPage).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(stack.remote.callsOf('getChatRoomMessages').at(-1)).toEqual([1, `createdAt||$lt||"${oldest}"`]);
+    expect(stack.remote.callsOf('getChatRoomMessages').at(-1)).toEqual([
+      1,
+      `createdAt||$lt||"${oldest}"`,
+    ]);
     expect(conversation.messages).toHaveLength(25);
     expect(conversation.scrollDownButton.value).toBe(true);
 
@@ -151,7 +178,10 @@ describe('paging and reconnecting', () => {
   it('after a reconnect fetches what it missed for the room on screen only', async () => {
     stack.remote.messages.set(1, [serverMessage({ text: 'before' })]);
     const conversation = await opened();
-    stack.remote.messages.set(1, [serverMessage({ text: 'missed' }), ...stack.remote.messages.get(1)!]);
+    stack.remote.messages.set(1, [
+      serverMessage({ text: 'missed' }),
+      ...stack.remote.messages.get(1)!,
+    ]);
 
     // Connected again without a drop before: nothing to fetch.
     stack.socket.deliver('connect');
@@ -175,25 +205,34 @@ describe('sending', () => {
   it.each([
     ['an empty field', ''],
     ['blanks only', '  \n\t '],
-  ])('with %s sends nothing but still clears the seen mark and scrolls down', async (_what, text) => {
-    const conversation = await opened({ isSeen: true });
-    let scrolled = 0;
-    conversation.scrollToNewest = () => (scrolled += 1);
-    conversation.messageController.text = text;
-    conversation.sendTextMessage();
-    expect(sentOf('send_message_v2')).toEqual([]);
-    expect(conversation.messages).toEqual([]);
-    expect(stack.hub.isChatRoomMessagesSeenByOtherParties(conversation.chatRoom!)).toBe(false);
-    expect(scrolled).toBe(1);
-  });
+  ])(
+    'with %s sends nothing but still clears the seen mark and scrolls down',
+    async (_what, text) => {
+      const conversation = await opened({ isSeen: true });
+      let scrolled = 0;
+      conversation.scrollToNewest = () => (scrolled += 1);
+      conversation.messageController.text = text;
+      conversation.sendTextMessage();
+      expect(sentOf('send_message_v2')).toEqual([]);
+      expect(conversation.messages).toEqual([]);
+      expect(stack.hub.isChatRoomMessagesSeenByOtherParties(conversation.chatRoom!)).toBe(false);
+      expect(scrolled).toBe(1);
+    },
+  );
 
   it('sends the trimmed text, shows its echo and empties the field', async () => {
     const conversation = await opened();
     conversation.messageController.text = '  Two crates of lemons  ';
     conversation.textLength.value = 24;
     conversation.sendTextMessage();
-    expect(sentOf('send_message_v2')).toEqual([{ chatroomId: 1, message: { text: 'Two crates of lemons', type: 'text' } }]);
-    expect(conversation.messages![0]).toMatchObject({ id: undefined, text: 'Two crates of lemons', mobileId: expect.any(String) as unknown });
+    expect(sentOf('send_message_v2')).toEqual([
+      { chatroomId: 1, message: { text: 'Two crates of lemons', type: 'text' } },
+    ]);
+    expect(conversation.messages![0]).toMatchObject({
+      id: undefined,
+      text: 'Two crates of lemons',
+      mobileId: expect.any(String) as unknown,
+    });
     expect([conversation.messageController.text, conversation.textLength.value]).toEqual(['', 0]);
   });
 
@@ -207,7 +246,9 @@ describe('sending', () => {
 
     stack.socket.answer = undefined;
     conversation.resendTextMessage(failed);
-    expect(conversation.messages!.map((message) => [message.mobileId, message.isFailed])).toEqual([[failed.mobileId, false]]);
+    expect(conversation.messages!.map((message) => [message.mobileId, message.isFailed])).toEqual([
+      [failed.mobileId, false],
+    ]);
     stack.receive(serverMessage({ senderId: RESTAURANT_USER.id, text: failed.text }));
     expect(conversation.messages!.map((message) => message.id !== undefined)).toEqual([true]);
   });
@@ -218,7 +259,10 @@ describe('sending', () => {
     conversation.messageController.text = 'anyone?';
     conversation.sendTextMessage();
     // What the client library answers once the wait for the acknowledgement is over.
-    stack.socket.sent.find((event) => event.event === 'send_message_v2')!.ack!(new Error('operation has timed out'), undefined);
+    stack.socket.sent.find((event) => event.event === 'send_message_v2')!.ack!(
+      new Error('operation has timed out'),
+      undefined,
+    );
     expect(conversation.messages![0]!.isFailed).toBe(true);
   });
 
@@ -227,7 +271,9 @@ describe('sending', () => {
     [1_049_600, true],
   ])('a picture of %i bytes is shrunk first: %s', async (size, shrunk) => {
     const conversation = await opened();
-    const sending = conversation.sendImageMessage(new PlatformFileIO(new Uint8Array(size), 'p.png', undefined));
+    const sending = conversation.sendImageMessage(
+      new PlatformFileIO(new Uint8Array(size), 'p.png', undefined),
+    );
     await vi.advanceTimersByTimeAsync(100);
     await sending;
     expect(resized.length > 0).toBe(shrunk);
@@ -235,7 +281,8 @@ describe('sending', () => {
 
   it('a failed upload stays first, marked failed, and its resend goes under the same device id', async () => {
     const conversation = await opened();
-    stack.files.uploadReply = () => Promise.resolve(ApiResponse.failed<UploadImageResponse>('connection_error'));
+    stack.files.uploadReply = () =>
+      Promise.resolve(ApiResponse.failed<UploadImageResponse>('connection_error'));
     const picture = new PlatformFileIO(new Uint8Array(10), 'p.png', undefined);
     const sending = conversation.sendImageMessage(picture);
     stack.receive(serverMessage({ text: 'meanwhile' }));
@@ -245,40 +292,69 @@ describe('sending', () => {
     expect(failed).toMatchObject({ isFailed: true, type: 'image', localFile: picture });
     expect(texts(conversation)).toEqual(['Image sent', 'meanwhile']);
 
-    stack.files.uploadReply = () => Promise.resolve(ApiResponse.completed({ fileId: 9, url: 'https://files/9' } as UploadImageResponse));
+    stack.files.uploadReply = () =>
+      Promise.resolve(
+        ApiResponse.completed({ fileId: 9, url: 'https://files/9' } as UploadImageResponse),
+      );
     const resending = conversation.resendImageMessage(failed.localFile!, failed);
     await vi.advanceTimersByTimeAsync(100);
     await resending;
-    expect(stack.files.uploads.map((upload) => (upload.fields as { uuid: string }).uuid)).toEqual([failed.mobileId, failed.mobileId]);
-    expect(sentOf('send_message_v2')).toEqual([{ chatroomId: 1, message: { text: 'Image sent', fileId: 9, type: 'file' } }]);
-    expect(conversation.messages!.every((message) => message.mobileId !== failed.mobileId)).toBe(true);
+    expect(stack.files.uploads.map((upload) => (upload.fields as { uuid: string }).uuid)).toEqual([
+      failed.mobileId,
+      failed.mobileId,
+    ]);
+    expect(sentOf('send_message_v2')).toEqual([
+      { chatroomId: 1, message: { text: 'Image sent', fileId: 9, type: 'file' } },
+    ]);
+    expect(conversation.messages!.every((message) => message.mobileId !== failed.mobileId)).toBe(
+      true,
+    );
   });
 
   it('a failed document tapped in its bubble is sent again with its device id', async () => {
     const conversation = await opened();
     stack.files.uploadReply = () => Promise.reject(new Error('offline'));
-    await conversation.sendDocumentMessage(new PlatformFileIO(new Uint8Array(4), 'invoice.pdf', undefined));
+    await conversation.sendDocumentMessage(
+      new PlatformFileIO(new Uint8Array(4), 'invoice.pdf', undefined),
+    );
     const failed = conversation.messages![0]!;
     expect(failed).toMatchObject({ isFailed: true, isLoading: false, text: 'invoice.pdf' });
 
-    stack.files.uploadReply = () => Promise.resolve(ApiResponse.completed({ fileId: 12, url: 'https://files/12' } as UploadImageResponse));
+    stack.files.uploadReply = () =>
+      Promise.resolve(
+        ApiResponse.completed({ fileId: 12, url: 'https://files/12' } as UploadImageResponse),
+      );
     await conversation.onDocumentMessageClick(failed);
-    expect(sentOf('send_message_v2')).toEqual([{ chatroomId: 1, message: { text: 'invoice.pdf', fileId: 12, type: 'file' } }]);
+    expect(sentOf('send_message_v2')).toEqual([
+      { chatroomId: 1, message: { text: 'invoice.pdf', fileId: 12, type: 'file' } },
+    ]);
     expect(stack.files.downloaded.get('12')).toBe('/downloads/invoice.pdf');
   });
 
   it("opens a received document under the message's text, through the shared download writer", async () => {
     const requested: unknown[] = [];
-    const conversation = await opened({}, {
-      getFileLocalPath: async (location) => {
-        requested.push(location);
-        return '/downloads/x.pdf';
+    const conversation = await opened(
+      {},
+      {
+        getFileLocalPath: async (location) => {
+          requested.push(location);
+          return '/downloads/x.pdf';
+        },
       },
-    });
+    );
     const document = serverMessage({ type: 'file', text: '../../etc/passwd.pdf' });
-    document.file = Object.assign(new (await import('../../data/model/ChatMessageFile')).ChatMessageFile(), { id: 5, url: 'https://files/5' });
+    document.file = Object.assign(
+      new (await import('../../data/model/ChatMessageFile')).ChatMessageFile(),
+      { id: 5, url: 'https://files/5' },
+    );
     await conversation.onDocumentMessageClick(document);
-    expect(requested).toEqual([expect.objectContaining({ url: 'https://files/5', fileId: 5, fileName: '../../etc/passwd.pdf' })]);
+    expect(requested).toEqual([
+      expect.objectContaining({
+        url: 'https://files/5',
+        fileId: 5,
+        fileName: '../../etc/passwd.pdf',
+      }),
+    ]);
   });
 });
 
@@ -286,14 +362,40 @@ describe('what the conversation shows', () => {
   const order = (status: string) => new Order({ id: 5, status });
 
   it.each([
-    ['2 messages, before the first send', 2, undefined, false, true, TabrixPreTypedMessagesType.NEW],
+    [
+      '2 messages, before the first send',
+      2,
+      undefined,
+      false,
+      true,
+      TabrixPreTypedMessagesType.NEW,
+    ],
     ['2 messages, after a send', 2, undefined, true, false, TabrixPreTypedMessagesType.NEW],
     ['3 messages', 3, undefined, false, false, undefined],
-    ['a placed order newest, after a send', 3, 'restaurant_placed', true, true, TabrixPreTypedMessagesType.PLACED_ORDER],
-    ['an order cancelled by the other side', 5, 'canceled', false, true, TabrixPreTypedMessagesType.CANCELED_ORDER],
+    [
+      'a placed order newest, after a send',
+      3,
+      'restaurant_placed',
+      true,
+      true,
+      TabrixPreTypedMessagesType.PLACED_ORDER,
+    ],
+    [
+      'an order cancelled by the other side',
+      5,
+      'canceled',
+      false,
+      true,
+      TabrixPreTypedMessagesType.CANCELED_ORDER,
+    ],
   ])('with %s the suggestions show: %s', async (_what, count, status, dismissed, shows, type) => {
     const messages = Array.from({ length: count }, () => serverMessage()).reverse();
-    if (status) Object.assign(messages[0]!, { type: 'order_placed', order: order(status), sender: SUPPLIER_USER });
+    if (status)
+      Object.assign(messages[0]!, {
+        type: 'order_placed',
+        order: order(status),
+        sender: SUPPLIER_USER,
+      });
     stack.remote.messages.set(1, messages);
     const conversation = await opened();
     if (dismissed) conversation.setShouldPreTypedMessages();
@@ -301,13 +403,20 @@ describe('what the conversation shows', () => {
     expect(conversation.preTypedMessagesType).toBe(type);
   });
 
-  it('shows the seen mark for its own side\'s newest message until it sends again, and counts its rows', async () => {
+  it("shows the seen mark for its own side's newest message until it sends again, and counts its rows", async () => {
     const [first, second] = [serverMessage(), serverMessage()];
-    stack.remote.messages.set(1, [serverMessage({ senderId: 101, sender: RESTAURANT_USER }), second, first]);
+    stack.remote.messages.set(1, [
+      serverMessage({ senderId: 101, sender: RESTAURANT_USER }),
+      second,
+      first,
+    ]);
     const conversation = await opened({ isSeen: true });
     stack.hub.cacheMessagesToMaps(conversation.chatRoom!);
     expect(conversation.isLastMessageSeen).toBe(true);
-    expect([conversation.totalMessageListItemCount, conversation.messageListItemCountWithoutLoader]).toEqual([4, 4]);
+    expect([
+      conversation.totalMessageListItemCount,
+      conversation.messageListItemCountWithoutLoader,
+    ]).toEqual([4, 4]);
 
     conversation.messageController.text = 'one more';
     conversation.sendTextMessage();

@@ -35,7 +35,11 @@ export interface ChatScreenModelDeps {
   openRoom: ValueNotifier<number | undefined>;
   /** The restaurant user's unread totals over the branches. */
   refreshUnreadMessages: () => void;
-  logChatSent: (fromRestaurant: boolean, supplierId: number | undefined, withAttachment: boolean) => void;
+  logChatSent: (
+    fromRestaurant: boolean,
+    supplierId: number | undefined,
+    withAttachment: boolean,
+  ) => void;
   resizeImage: (file: CustomPlatformFile) => Promise<CustomPlatformFile>;
   /** The saved copy of a server file, else a download of it under a safe name. */
   getFileLocalPath: (location: {
@@ -46,7 +50,12 @@ export interface ChatScreenModelDeps {
   }) => Promise<string | undefined>;
   openDownloadedFile: (
     path: string | undefined,
-    options: { pdfURL?: string | undefined; fileId?: number | undefined; chatMessageText?: string | undefined; onReceiveProgress?: ProgressReport },
+    options: {
+      pdfURL?: string | undefined;
+      fileId?: number | undefined;
+      chatMessageText?: string | undefined;
+      onReceiveProgress?: ProgressReport;
+    },
   ) => Promise<void>;
   wait: (ms: number) => Promise<void>;
 }
@@ -107,7 +116,9 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     this.deps = { ...defaults, ...deps };
     this.currentUser = repository.appUser;
     this.streams.push(
-      chatProvider.socketProvider.connectivityStatusStream.subscribe((status) => this.onConnectivity(status)),
+      chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>
+        this.onConnectivity(status),
+      ),
       chatProvider.onAnyChatRoomUpdateSubjectStream.subscribe(() => {
         if (this.messages) this.notifyListeners();
       }),
@@ -130,8 +141,16 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
 
   private onConnectivity(status: ConnectivityStatus): void {
     const key = this.roomKey;
-    const reconnected = status === ConnectivityStatus.connected && this.lastConnectivityStatus === ConnectivityStatus.disconnected;
-    if (reconnected && key !== undefined && this.deps.openRoom.value === key && !this.isSupportRoom && this.chatRoom?.id !== undefined) {
+    const reconnected =
+      status === ConnectivityStatus.connected &&
+      this.lastConnectivityStatus === ConnectivityStatus.disconnected;
+    if (
+      reconnected &&
+      key !== undefined &&
+      this.deps.openRoom.value === key &&
+      !this.isSupportRoom &&
+      this.chatRoom?.id !== undefined
+    ) {
       void this.chatProvider.fetchMissingMessages(key);
     }
     this.lastConnectivityStatus = status;
@@ -271,7 +290,11 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   }
 
   private uploadFields(mobileId: string) {
-    return { chatRoomId: this.chatRoom?.id, roomType: this.isSupportRoom ? 'support' : 'chat', uuid: mobileId };
+    return {
+      chatRoomId: this.chatRoom?.id,
+      roomType: this.isSupportRoom ? 'support' : 'chat',
+      uuid: mobileId,
+    };
   }
 
   private progressOf(echo: TabrixChatMessage): ProgressReport {
@@ -283,7 +306,10 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
 
   async sendImageMessage(
     file: CustomPlatformFile,
-    { chatMessage, onUploadFailed }: { chatMessage?: TabrixChatMessage; onUploadFailed?: () => void } = {},
+    {
+      chatMessage,
+      onUploadFailed,
+    }: { chatMessage?: TabrixChatMessage; onUploadFailed?: () => void } = {},
   ): Promise<void> {
     const room = this.chatRoom;
     const key = this.roomKey;
@@ -293,15 +319,29 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     const mobileId = chatMessage?.mobileId ?? uuidV1();
     const text = localized(i18nKey('image_sent'));
     const hub = this.chatProvider;
-    const echo = hub.addLocalImageMessage(room.branchId, key, text, mobileId, room.restaurantId, file);
+    const echo = hub.addLocalImageMessage(
+      room.branchId,
+      key,
+      text,
+      mobileId,
+      room.restaurantId,
+      file,
+    );
     await this.deps.wait(IMAGE_UPLOAD_DELAY_MS);
     const failed = () => {
       onUploadFailed?.();
       hub.markDocumentMessageAsFailed(key, mobileId);
     };
     try {
-      const upload = Math.floor(file.bytes.length / 1024) > IMAGE_SHRINK_KIB ? await this.deps.resizeImage(file) : file;
-      const reply = await this.repository.uploadFile(upload, this.progressOf(echo), this.uploadFields(mobileId));
+      const upload =
+        Math.floor(file.bytes.length / 1024) > IMAGE_SHRINK_KIB
+          ? await this.deps.resizeImage(file)
+          : file;
+      const reply = await this.repository.uploadFile(
+        upload,
+        this.progressOf(echo),
+        this.uploadFields(mobileId),
+      );
       const fileId = reply.data?.fileId;
       if (reply.hasFailed || fileId === undefined) return failed();
       hub.deleteLocalFileMessage(key, mobileId);
@@ -315,7 +355,10 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
 
   async sendDocumentMessage(
     file: CustomPlatformFile,
-    { chatMessage, onUploadFailed }: { chatMessage?: TabrixChatMessage; onUploadFailed?: () => void } = {},
+    {
+      chatMessage,
+      onUploadFailed,
+    }: { chatMessage?: TabrixChatMessage; onUploadFailed?: () => void } = {},
   ): Promise<void> {
     const room = this.chatRoom;
     const key = this.roomKey;
@@ -323,11 +366,22 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     const mobileId = chatMessage?.mobileId ?? uuidV1();
     const name = file.path === undefined ? file.name : (file.path.split('/').pop() ?? file.name);
     const hub = this.chatProvider;
-    const echo = hub.addLocalDocumentMessage(room.branchId, key, file, name, mobileId, room.restaurantId);
+    const echo = hub.addLocalDocumentMessage(
+      room.branchId,
+      key,
+      file,
+      name,
+      mobileId,
+      room.restaurantId,
+    );
     echo.isLoading = true;
     this.notifyListeners();
     try {
-      const reply = await this.repository.uploadFile(file, this.progressOf(echo), this.uploadFields(mobileId));
+      const reply = await this.repository.uploadFile(
+        file,
+        this.progressOf(echo),
+        this.uploadFields(mobileId),
+      );
       const fileId = reply.data?.fileId;
       if (reply.hasFailed || fileId === undefined) {
         onUploadFailed?.();
@@ -356,7 +410,10 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     if (key === undefined || message.mobileId === undefined) return;
     this.markUnseen();
     this.chatProvider.deleteLocalFileMessage(key, message.mobileId, true);
-    await this.sendImageMessage(file, { chatMessage: message, onUploadFailed: () => this.markFailed(message) });
+    await this.sendImageMessage(file, {
+      chatMessage: message,
+      onUploadFailed: () => this.markFailed(message),
+    });
   }
 
   async resendDocumentMessage(file: CustomPlatformFile, message: TabrixChatMessage): Promise<void> {
@@ -365,12 +422,16 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     this.markUnseen();
     this.scrollToBottom();
     this.chatProvider.deleteLocalFileMessage(key, message.mobileId, true);
-    await this.sendDocumentMessage(file, { chatMessage: message, onUploadFailed: () => this.markFailed(message) });
+    await this.sendDocumentMessage(file, {
+      chatMessage: message,
+      onUploadFailed: () => this.markFailed(message),
+    });
   }
 
   private markFailed(message: TabrixChatMessage): void {
     const key = this.roomKey;
-    if (key !== undefined && message.mobileId !== undefined) this.chatProvider.markDocumentMessageAsFailed(key, message.mobileId);
+    if (key !== undefined && message.mobileId !== undefined)
+      this.chatProvider.markDocumentMessageAsFailed(key, message.mobileId);
   }
 
   /** A failed document goes again; a sent one is opened, downloaded first when not on the device. */
@@ -388,8 +449,18 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
       this.notifyListeners();
     };
     try {
-      const path = await this.deps.getFileLocalPath({ url: file.url, fileId: file.id, fileName: message.text ?? '', onReceiveProgress });
-      await this.deps.openDownloadedFile(path, { pdfURL: file.url, fileId: file.id, chatMessageText: message.text, onReceiveProgress });
+      const path = await this.deps.getFileLocalPath({
+        url: file.url,
+        fileId: file.id,
+        fileName: message.text ?? '',
+        onReceiveProgress,
+      });
+      await this.deps.openDownloadedFile(path, {
+        pdfURL: file.url,
+        fileId: file.id,
+        chatMessageText: message.text,
+        onReceiveProgress,
+      });
     } finally {
       message.isLoading = false;
       this.downloadedFilesMap = undefined;
@@ -443,7 +514,8 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     if (newest && this.newestIsOrderMessage) {
       const status = newest.order?.orderStatus;
       if (status === OrderStatus.RESTAURANT_PLACED) return TabrixPreTypedMessagesType.PLACED_ORDER;
-      if (status === OrderStatus.CANCELED && newest.sender?.id !== this.currentUser?.id) return TabrixPreTypedMessagesType.CANCELED_ORDER;
+      if (status === OrderStatus.CANCELED && newest.sender?.id !== this.currentUser?.id)
+        return TabrixPreTypedMessagesType.CANCELED_ORDER;
     }
     if (messages && messages.length < 3) return TabrixPreTypedMessagesType.NEW;
     return undefined;

@@ -9,24 +9,52 @@ import { SwipeActionRow } from '../widgets/SwipeActionRow';
 import '../chat_rooms/chatRooms.css';
 
 /** One room of a supplier's group: the branch, the restaurant, the last message, its date and the unread pill. */
-export function SupplierChatRoomTile({ chatRoom, model, onDelete }: { chatRoom: ChatRoom; model: ChatRoomsModel; onDelete: () => void }) {
+export function SupplierChatRoomTile({
+  chatRoom,
+  model,
+  onDelete,
+}: {
+  chatRoom: ChatRoom;
+  model: ChatRoomsModel;
+  onDelete: () => void;
+}) {
   const supplier = !model.isRestaurantUser;
-  const title = supplier ? (chatRoom.branch?.nameEn ?? '') : (chatRoom.supplier?.name ?? localized(i18nKey('deleted_user')));
-  const subtitle = supplier ? (chatRoom.restaurant?.name ?? '') : (chatRoom.supplier?.supplier?.name ?? '');
+  const title = supplier
+    ? (chatRoom.branch?.nameEn ?? '')
+    : (chatRoom.supplier?.name ?? localized(i18nKey('deleted_user')));
+  const subtitle = supplier
+    ? (chatRoom.restaurant?.name ?? '')
+    : (chatRoom.supplier?.supplier?.name ?? '');
   return (
-    <SwipeActionRow extent={0.35} action={(close) => <DeleteRoomAction close={close} onDelete={onDelete} supplierWording />}>
-      <button type="button" className="chat-room-tile chat-room-tile--card" onClick={() => void RouteHelper.openChatsScreen({ chatRoom })}>
-        <QuivImage imageUrl={supplier ? chatRoom.restaurant?.imageUrl : chatRoom.supplier?.supplier?.imageUrl} size={52} showBorder memCacheHeight={200} />
-        <span className="chat-room-tile__texts">
-          <span className="chat-room-tile__title">{title}</span>
-          <span className="chat-room-tile__subtitle">{subtitle}</span>
-          <span className="chat-room-tile__last">{model.getLastMessage(chatRoom)}</span>
-        </span>
-        <span className="chat-room-tile__end">
-          <span className="chat-room-tile__date">{roomDateText(chatRoom)}</span>
-          <UnreadPill count={model.unreadMessagesCount(chatRoom)} />
-        </span>
-      </button>
-    </SwipeActionRow>
+    <div className="chat-room-card">
+      <SwipeActionRow
+        extent={0.35}
+        action={(close) => <DeleteRoomAction close={close} onDelete={onDelete} supplierWording />}
+      >
+        <button
+          type="button"
+          className="chat-room-tile"
+          onClick={() => void RouteHelper.openChatsScreen({ chatRoom })}
+        >
+          <QuivImage
+            imageUrl={
+              supplier ? chatRoom.restaurant?.imageUrl : chatRoom.supplier?.supplier?.imageUrl
+            }
+            size={52}
+            showBorder
+            memCacheHeight={200}
+          />
+          <span className="chat-room-tile__texts">
+            <span className="chat-room-tile__title">{title}</span>
+            <span className="chat-room-tile__subtitle">{subtitle}</span>
+            <span className="chat-room-tile__last">{model.getLastMessage(chatRoom)}</span>
+          </span>
+          <span className="chat-room-tile__end">
+            <span className="chat-room-tile__date">{roomDateText(chatRoom)}</span>
+            <UnreadPill count={model.unreadMessagesCount(chatRoom)} />
+          </span>
+        </button>
+      </SwipeActionRow>
+    </div>
   );
 }

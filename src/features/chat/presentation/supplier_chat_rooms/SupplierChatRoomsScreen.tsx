@@ -14,7 +14,12 @@ import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSear
 import { VirtualList } from '../../../common/paginated_widgets/VirtualList';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { GroupImage, groupName } from '../chat_groups/GroupImage';
-import { isDeleting, roomRowKey, SearchChatResultsEmptyView, SortRoomsFilter } from '../chat_rooms/ChatRoomsList';
+import {
+  isDeleting,
+  roomRowKey,
+  SearchChatResultsEmptyView,
+  SortRoomsFilter,
+} from '../chat_rooms/ChatRoomsList';
 import { ChatRoomsModel } from '../chat_rooms/ChatRoomsModel';
 import { ConversationShimmerItem, ConversationsShimmer } from '../chat_rooms/ChatRoomsShimmers';
 import { SupplierChatRoomTile } from './SupplierChatRoomTile';
@@ -50,12 +55,19 @@ function Header({ model }: { model: ChatRoomsModel }) {
       </button>
       {group && <GroupImage group={group} />}
       <span className="chat-room-tile__texts">
-        <h1 className="chat-room-tile__title supplier-chat-rooms__title">{group ? groupName(group) : ''}</h1>
+        <h1 className="chat-room-tile__title supplier-chat-rooms__title">
+          {group ? groupName(group) : ''}
+        </h1>
         <span className="chat-room-tile__subtitle">
           {group?.count ?? 0} {localized(i18nKey('chats'))}
         </span>
       </span>
-      <button type="button" className="supplier-chat-rooms__search" aria-label={localized(i18nKey('search'))} onClick={() => model.enterSearchMode()}>
+      <button
+        type="button"
+        className="supplier-chat-rooms__search"
+        aria-label={localized(i18nKey('search'))}
+        onClick={() => model.enterSearchMode()}
+      >
         <AssetPicture path="assets/images/ic_search.svg" size={24} />
       </button>
     </div>
@@ -80,10 +92,22 @@ function Rooms({ model }: { model: ChatRoomsModel }) {
         label={localized(i18nKey('chats'))}
         renderRow={(index) => {
           const room = rooms[index];
-          if (!room) return model.isPaginating ? <ConversationShimmerItem /> : <div style={{ height: 16 }} />;
+          if (!room)
+            return model.isPaginating ? (
+              <ConversationShimmerItem />
+            ) : (
+              <div style={{ height: 16 }} />
+            );
           return (
-            <div key={roomRowKey(room)} className={isDeleting(model, room) ? 'chat-rooms__row--deleting' : undefined}>
-              <SupplierChatRoomTile chatRoom={room} model={model} onDelete={() => void model.deleteChatRoom(room)} />
+            <div
+              key={roomRowKey(room)}
+              className={isDeleting(model, room) ? 'chat-rooms__row--deleting' : undefined}
+            >
+              <SupplierChatRoomTile
+                chatRoom={room}
+                model={model}
+                onDelete={() => void model.deleteChatRoom(room)}
+              />
             </div>
           );
         }}
@@ -110,7 +134,8 @@ export function SupplierChatRoomsScreen({ args }: { args: SupplierChatRoomsScree
       .get(SocketProvider)
       .setupSocket()
       .catch((error: unknown) => log.e('the live channel could not open', error));
-    const entity = args.chatGroupEntity instanceof ChatGroupEntity ? args.chatGroupEntity : undefined;
+    const entity =
+      args.chatGroupEntity instanceof ChatGroupEntity ? args.chatGroupEntity : undefined;
     if (entity || args.chatGroupId === undefined) {
       current.chatGroupEntity = entity;
     } else {
@@ -130,14 +155,20 @@ export function SupplierChatRoomsScreen({ args }: { args: SupplierChatRoomsScree
             current.busy ? (
               <ConversationsShimmer />
             ) : (
-              <div className="chat-rooms__centred chat-rooms__not-found">{localized(i18nKey('chat_group_not_found'))}</div>
+              <div className="chat-rooms__centred chat-rooms__not-found">
+                {localized(i18nKey('chat_group_not_found'))}
+              </div>
             )
           ) : (
             <div className="chat-rooms">
               <Header model={current} />
               <SortRoomsFilter model={current} />
               <ConnectivityWidget />
-              {current.busy && current.chatRooms.length === 0 ? <ConversationsShimmer /> : <Rooms model={current} />}
+              {current.busy && current.chatRooms.length === 0 ? (
+                <ConversationsShimmer />
+              ) : (
+                <Rooms model={current} />
+              )}
             </div>
           )
         }

@@ -19,17 +19,29 @@ const SWIPE_SLOP = 8;
  * A row that slides aside under a horizontal swipe to show one action at its trailing edge
  * (the right in English, the left in Arabic); a tap elsewhere or a swipe back closes it.
  */
-export function SwipeActionRow({ extent, action, children, disabled = false }: SwipeActionRowProps) {
+export function SwipeActionRow({
+  extent,
+  action,
+  children,
+  disabled = false,
+}: SwipeActionRowProps) {
   const rtl = BuildContextExtensio.isArabic();
   const [offset, setOffset] = useState(0);
-  const drag = useRef<{ x: number; start: number; width: number; moved: boolean } | undefined>(undefined);
+  const drag = useRef<{ x: number; start: number; width: number; moved: boolean } | undefined>(
+    undefined,
+  );
   // A swipe toward the trailing edge is negative in English and positive in Arabic.
   const direction = rtl ? 1 : -1;
   const close = () => setOffset(0);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (disabled) return;
-    drag.current = { x: event.clientX, start: offset, width: event.currentTarget.clientWidth, moved: false };
+    drag.current = {
+      x: event.clientX,
+      start: offset,
+      width: event.currentTarget.clientWidth,
+      moved: false,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
@@ -39,7 +51,7 @@ export function SwipeActionRow({ extent, action, children, disabled = false }: S
     if (!current.moved) event.currentTarget.setPointerCapture?.(event.pointerId);
     current.moved = true;
     const limit = current.width * extent;
-    const next = Math.max(0, Math.min(limit, (current.start + delta * direction)));
+    const next = Math.max(0, Math.min(limit, current.start + delta * direction));
     setOffset(next);
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
@@ -54,7 +66,12 @@ export function SwipeActionRow({ extent, action, children, disabled = false }: S
   const open = offset > 0;
   return (
     <div className="swipe-action-row">
-      <div className="swipe-action-row__action" style={{ width: `${extent * 100}%` }} aria-hidden={!open} inert={!open}>
+      <div
+        className="swipe-action-row__action"
+        style={{ width: `${extent * 100}%` }}
+        aria-hidden={!open}
+        inert={!open}
+      >
         {action(close)}
       </div>
       <div

@@ -22,10 +22,18 @@ export interface OrderChatMessageProps {
  * An order event in a conversation: the event's text with the order's code and status, on the
  * sender's side. The order's own actions (its details, ordering again) join it with the order views.
  */
-export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser }: OrderChatMessageProps) {
+export function OrderChatMessage({
+  order,
+  message,
+  timeText,
+  isSentByCurrentUser,
+}: OrderChatMessageProps) {
   const status = orderStatusKey(order?.orderStatus);
   return (
-    <div className={`order-chat-message${isSentByCurrentUser ? ' order-chat-message--own' : ''}`} data-testid="order-message">
+    <div
+      className={`order-chat-message${isSentByCurrentUser ? ' order-chat-message--own' : ''}`}
+      data-testid="order-message"
+    >
       <div className="order-chat-message__bubble">
         <span className="order-chat-message__name">{message.sender?.name ?? ''}</span>
         <span className="order-chat-message__text" dir="auto">
@@ -36,7 +44,9 @@ export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser
             {localized(i18nKey('order_number'))} {order.code}
           </span>
         )}
-        {status !== undefined && <span className="order-chat-message__status">{localized(status)}</span>}
+        {status !== undefined && (
+          <span className="order-chat-message__status">{localized(status)}</span>
+        )}
       </div>
       <span className="order-chat-message__time">{timeText}</span>
     </div>

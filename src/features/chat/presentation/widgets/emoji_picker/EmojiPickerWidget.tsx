@@ -12,7 +12,13 @@ export function emojiGrid(screenWidth: number): { columns: number; size: number 
 }
 
 /** The emoji keyboard in place of the system keyboard, while it is open and the system keyboard is not. */
-export function EmojiPickerWidget({ onEmojiSelected, systemKeyboardVisible = false }: { onEmojiSelected: (emoji: string) => void; systemKeyboardVisible?: boolean }) {
+export function EmojiPickerWidget({
+  onEmojiSelected,
+  systemKeyboardVisible = false,
+}: {
+  onEmojiSelected: (emoji: string) => void;
+  systemKeyboardVisible?: boolean;
+}) {
   const model = useRead(EmojiPickerModel);
   useListenable(model);
   if (!model.isOpen || systemKeyboardVisible) return null;

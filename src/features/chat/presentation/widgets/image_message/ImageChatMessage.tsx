@@ -21,8 +21,22 @@ function ProgressRing({ progress }: { progress: number }) {
   const radius = 14;
   const length = 2 * Math.PI * radius;
   return (
-    <svg className="image-message__ring" viewBox="0 0 32 32" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
-      <circle cx="16" cy="16" r={radius} fill="none" stroke="rgb(255 255 255 / 35%)" strokeWidth="2" />
+    <svg
+      className="image-message__ring"
+      viewBox="0 0 32 32"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+    >
+      <circle
+        cx="16"
+        cy="16"
+        r={radius}
+        fill="none"
+        stroke="rgb(255 255 255 / 35%)"
+        strokeWidth="2"
+      />
       <circle
         cx="16"
         cy="16"
@@ -51,7 +65,9 @@ function LocalImage({ message }: { message: TabrixChatMessage }) {
             type="button"
             className="image-message__retry"
             aria-label={localized(i18nKey('resend_message'))}
-            onClick={() => message.localFile && void screen.resendImageMessage(message.localFile, message)}
+            onClick={() =>
+              message.localFile && void screen.resendImageMessage(message.localFile, message)
+            }
           >
             <QuivIcon icon={cloudUploadOutline} />
           </button>
@@ -89,10 +105,17 @@ function OnlineImage({ url }: { url: string | undefined }) {
 }
 
 /** The bubble of an image message, on the sender's side. */
-export function ImageChatMessage({ isSentByCurrentUser, message, timeText }: ImageChatMessageProps) {
+export function ImageChatMessage({
+  isSentByCurrentUser,
+  message,
+  timeText,
+}: ImageChatMessageProps) {
   const local = message.id === undefined;
   return (
-    <div className={`chat-row${isSentByCurrentUser ? ' chat-row--own' : ''}`} data-testid="image-message">
+    <div
+      className={`chat-row${isSentByCurrentUser ? ' chat-row--own' : ''}`}
+      data-testid="image-message"
+    >
       <div className="chat-bubble chat-bubble--image">
         <span className="chat-bubble__name">{message.sender?.name ?? ''}</span>
         {local ? <LocalImage message={message} /> : <OnlineImage url={message.file?.url} />}

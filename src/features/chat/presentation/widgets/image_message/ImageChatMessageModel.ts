@@ -15,9 +15,14 @@ export class ImageChatMessageModel extends BaseModel<ChatRepository> {
   loadPicture(url: string): Promise<Uint8Array | undefined> {
     let picture = pictures.get(url);
     if (!picture) {
-      picture = this.repository.fetchFileBytes(url).then((reply) => (reply.hasFailed ? undefined : reply.data));
+      picture = this.repository
+        .fetchFileBytes(url)
+        .then((reply) => (reply.hasFailed ? undefined : reply.data));
       // A failed fetch is not kept: the next bubble asks again.
-      picture.then((bytes) => bytes === undefined && pictures.delete(url), () => pictures.delete(url));
+      picture.then(
+        (bytes) => bytes === undefined && pictures.delete(url),
+        () => pictures.delete(url),
+      );
       pictures.set(url, picture);
       while (pictures.size > KEPT_PICTURES) pictures.delete(pictures.keys().next().value as string);
     }

@@ -8,21 +8,33 @@ export enum TabrixPreTypedMessagesType {
   SUPPORT = 'SUPPORT',
 }
 
-const SETS: Readonly<Record<TabrixPreTypedMessagesType, { restaurant: readonly string[]; supplier: readonly string[] }>> = {
+const SETS: Readonly<
+  Record<TabrixPreTypedMessagesType, { restaurant: readonly string[]; supplier: readonly string[] }>
+> = {
   [TabrixPreTypedMessagesType.SUPPORT]: {
     restaurant: [
       i18nKey('pre_typed_support_message_current_order'),
       i18nKey('pre_typed_support_message_new_supplier'),
       i18nKey('pre_typed_support_message_previous_order'),
     ],
-    supplier: [i18nKey('pre_typed_support_message_current_order'), i18nKey('pre_typed_support_message_previous_order')],
+    supplier: [
+      i18nKey('pre_typed_support_message_current_order'),
+      i18nKey('pre_typed_support_message_previous_order'),
+    ],
   },
   [TabrixPreTypedMessagesType.NEW]: {
-    restaurant: [i18nKey('pre_typed_new_message_price'), i18nKey('pre_typed_new_message_availability')],
+    restaurant: [
+      i18nKey('pre_typed_new_message_price'),
+      i18nKey('pre_typed_new_message_availability'),
+    ],
     supplier: [],
   },
   [TabrixPreTypedMessagesType.PLACED_ORDER]: {
-    restaurant: [i18nKey('pre_typed_order_delivery_status'), i18nKey('pre_typed_order_approve'), i18nKey('pre_typed_order_products')],
+    restaurant: [
+      i18nKey('pre_typed_order_delivery_status'),
+      i18nKey('pre_typed_order_approve'),
+      i18nKey('pre_typed_order_products'),
+    ],
     supplier: [
       i18nKey('pre_typed_order_products_not_available'),
       i18nKey('pre_typed_order_discounts'),
@@ -36,7 +48,10 @@ const SETS: Readonly<Record<TabrixPreTypedMessagesType, { restaurant: readonly s
 };
 
 /** The localisation keys of the chips for a situation and a side, in chip order; none for no situation. */
-export function preTypedMessageKeys(type: TabrixPreTypedMessagesType | undefined, isSupplier: boolean): readonly string[] {
+export function preTypedMessageKeys(
+  type: TabrixPreTypedMessagesType | undefined,
+  isSupplier: boolean,
+): readonly string[] {
   if (type === undefined) return [];
   return isSupplier ? SETS[type].supplier : SETS[type].restaurant;
 }
