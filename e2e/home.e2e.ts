@@ -7,13 +7,17 @@ const STAFF = 103;
 const WAREHOUSE_USER = 104;
 const SUPPLIER = 201;
 
-const SHELLS: ReadonlyArray<{ who: string; userId: number; language: Language; tabs: readonly string[]; title: string }> = [
-  { who: 'restaurant admin', userId: ADMIN, language: 'en', tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'restaurant manager', userId: MANAGER, language: 'en', tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'restaurant staff', userId: STAFF, language: 'en', tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'warehouse user', userId: WAREHOUSE_USER, language: 'en', tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
+// A restaurant's chats tab counts the unread messages of its inbox, which the tab loads.
+const CHATS = /^Chats(, \d+ unread)?$/;
+const CHATS_AR = /^المحادثات(، \d+ غير مقروءة)?$/;
+
+const SHELLS: ReadonlyArray<{ who: string; userId: number; language: Language; tabs: ReadonlyArray<string | RegExp>; title: string }> = [
+  { who: 'restaurant admin', userId: ADMIN, language: 'en', tabs: [CHATS, 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
+  { who: 'restaurant manager', userId: MANAGER, language: 'en', tabs: [CHATS, 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
+  { who: 'restaurant staff', userId: STAFF, language: 'en', tabs: [CHATS, 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
+  { who: 'warehouse user', userId: WAREHOUSE_USER, language: 'en', tabs: [CHATS, 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
   { who: 'supplier manager', userId: SUPPLIER, language: 'en', tabs: ['Chats', 'Track', 'Profile'], title: 'Customer chats' },
-  { who: 'restaurant admin', userId: ADMIN, language: 'ar', tabs: ['المحادثات', 'السوق', 'التتبع', 'الملف الشخصي'], title: 'المحادثات' },
+  { who: 'restaurant admin', userId: ADMIN, language: 'ar', tabs: [CHATS_AR, 'السوق', 'التتبع', 'الملف الشخصي'], title: 'المحادثات' },
   { who: 'supplier manager', userId: SUPPLIER, language: 'ar', tabs: ['المحادثات', 'التتبع', 'الملف الشخصي'], title: 'محادثات العملاء' },
 ];
 

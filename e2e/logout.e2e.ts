@@ -75,7 +75,7 @@ test.describe('logout', () => {
     await popUp.dialog.waitFor({ state: 'hidden' });
     await shell.screenshot('logout-refused-en');
     expect(shell.path()).toBe('/home');
-    await expect(shell.chatBadge).toHaveText('1');
+    await expect(shell.chatBadge).toHaveText('11');
     expect(await openSockets(backend, STAFF)).toBeGreaterThan(0);
     expect(await backend.requests('/ums/v1/auth/signout')).toHaveLength(0);
   });

@@ -34,7 +34,7 @@ export class HomeShellPage extends ScreenPage {
   }
 
   /** Waits for the bar to hold exactly these tabs, by accessible name, in bar order. */
-  async expectTabs(names: readonly string[]): Promise<void> {
+  async expectTabs(names: ReadonlyArray<string | RegExp>): Promise<void> {
     await expect(this.tabs).toHaveCount(names.length);
     for (const [index, name] of names.entries()) await expect(this.tabs.nth(index)).toHaveAttribute('aria-label', name);
   }

@@ -155,9 +155,7 @@ export function SupplierChatRoomsScreen({ args }: { args: SupplierChatRoomsScree
             current.busy ? (
               <ConversationsShimmer />
             ) : (
-              <div className="chat-rooms__centred chat-rooms__not-found">
-                {localized(i18nKey('chat_group_not_found'))}
-              </div>
+              <h1 className="chat-rooms__centred chat-rooms__not-found">{localized(i18nKey('chat_group_not_found'))}</h1>
             )
           ) : (
             <div className="chat-rooms">
