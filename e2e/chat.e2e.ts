@@ -114,6 +114,35 @@ test.describe('chat between a restaurant and its supplier', () => {
     });
   });
 
+  inEachLanguage((language) => {
+    test(`in ${language}, the header opens the room's details and the emoji keyboard writes into the field`, async ({
+      page,
+      session,
+    }) => {
+      const labels =
+        language === 'ar'
+          ? { details: 'تفاصيل المحادثة', emoji: 'الرموز التعبيرية', staff: 'فريق المطعم' }
+          : { details: 'Chat details', emoji: 'Emoji', staff: 'Restaurant staff' };
+      const chat = new ConversationPage(
+        (await ScreenPage.open(page, `/chat?chatRoomId=${ROOM}`, session, language)).page,
+        language,
+      );
+      await expect(chat.field).toBeVisible();
+      await chat.shown.getByRole('button', { name: labels.emoji }).click();
+      const grinning = chat.shown.getByRole('gridcell', { name: 'grinning face', exact: true });
+      await expect(grinning).toBeVisible({ timeout: 15_000 });
+      await chat.screenshot(`chat-emoji-keyboard-${language}`);
+      await grinning.click();
+      await expect(chat.field).toHaveValue('😀');
+
+      await chat.shown.getByRole('button', { name: labels.details }).click();
+      const details = new ScreenPage(page, language);
+      await details.expectHeading(labels.details);
+      await expect(details.shown.getByRole('region', { name: labels.staff })).toBeVisible();
+      await details.screenshot(`chat-room-details-${language}`);
+    });
+  });
+
   test('a refused text shows as not sent and goes again on a tap', async ({
     page,
     session,

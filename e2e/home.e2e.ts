@@ -11,14 +11,62 @@ const SUPPLIER = 201;
 const CHATS = /^Chats(, \d+ unread)?$/;
 const CHATS_AR = /^المحادثات(، \d+ غير مقروءة)?$/;
 
-const SHELLS: ReadonlyArray<{ who: string; userId: number; language: Language; tabs: ReadonlyArray<string | RegExp>; title: string }> = [
-  { who: 'restaurant admin', userId: ADMIN, language: 'en', tabs: [CHATS, 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'restaurant manager', userId: MANAGER, language: 'en', tabs: [CHATS, 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'restaurant staff', userId: STAFF, language: 'en', tabs: [CHATS, 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'warehouse user', userId: WAREHOUSE_USER, language: 'en', tabs: [CHATS, 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'supplier manager', userId: SUPPLIER, language: 'en', tabs: ['Chats', 'Track', 'Profile'], title: 'Customer chats' },
-  { who: 'restaurant admin', userId: ADMIN, language: 'ar', tabs: [CHATS_AR, 'السوق', 'التتبع', 'الملف الشخصي'], title: 'المحادثات' },
-  { who: 'supplier manager', userId: SUPPLIER, language: 'ar', tabs: ['المحادثات', 'التتبع', 'الملف الشخصي'], title: 'محادثات العملاء' },
+const SHELLS: ReadonlyArray<{
+  who: string;
+  userId: number;
+  language: Language;
+  tabs: ReadonlyArray<string | RegExp>;
+  title: string;
+}> = [
+  {
+    who: 'restaurant admin',
+    userId: ADMIN,
+    language: 'en',
+    tabs: [CHATS, 'Marketplace', 'Track', 'Profile'],
+    title: 'Chats',
+  },
+  {
+    who: 'restaurant manager',
+    userId: MANAGER,
+    language: 'en',
+    tabs: [CHATS, 'Marketplace', 'Track', 'Profile'],
+    title: 'Chats',
+  },
+  {
+    who: 'restaurant staff',
+    userId: STAFF,
+    language: 'en',
+    tabs: [CHATS, 'Marketplace', 'Track', 'Profile'],
+    title: 'Chats',
+  },
+  {
+    who: 'warehouse user',
+    userId: WAREHOUSE_USER,
+    language: 'en',
+    tabs: [CHATS, 'Marketplace', 'Track', 'Profile'],
+    title: 'Chats',
+  },
+  {
+    who: 'supplier manager',
+    userId: SUPPLIER,
+    language: 'en',
+    tabs: ['Chats', 'Track', 'Profile'],
+    title: 'Customer chats',
+  },
+  {
+    who: 'restaurant admin',
+    userId: ADMIN,
+    language: 'ar',
+    tabs: [CHATS_AR, 'السوق', 'التتبع', 'الملف الشخصي'],
+    title: 'المحادثات',
+  },
+  {
+    who: 'supplier manager',
+    userId: SUPPLIER,
+    language: 'ar',
+    tabs: ['المحادثات', 'التتبع', 'الملف الشخصي'],
+    title: 'محادثات العملاء',
+  },
 ];
 
 test.describe('the home shell', () => {
@@ -26,14 +74,20 @@ test.describe('the home shell', () => {
     test.describe(() => {
       test.use({ signedInAs: userId, language });
 
-      test(`a ${who} in ${language} sees that tab set, on the chats tab`, async ({ page, session }) => {
+      test(`a ${who} in ${language} sees that tab set, on the chats tab`, async ({
+        page,
+        session,
+      }) => {
         const shell = await HomeShellPage.openAs(page, session, { language });
         await shell.expectHeading(title);
         await shell.expectTabs(tabs);
         await expect(shell.selectedTab).toHaveAttribute('aria-label', tabs[0]!);
         await expect(shell.document).toHaveAttribute('dir', shell.dir);
         await shell.waitForLiveChannel();
-        if (userId === ADMIN || userId === SUPPLIER) await shell.screenshot(`home-${userId === ADMIN ? 'restaurant' : 'supplier'}-${language}`);
+        if (userId === ADMIN || userId === SUPPLIER)
+          await shell.screenshot(
+            `home-${userId === ADMIN ? 'restaurant' : 'supplier'}-${language}`,
+          );
       });
     });
   }
@@ -41,19 +95,32 @@ test.describe('the home shell', () => {
   test.describe(() => {
     test.use({ signedInAs: STAFF });
 
-    test('a tab of the bar opens its page; "/home/track" opens the track tab', async ({ page, session, backend, newContext }) => {
+    test('a tab of the bar opens its page; "/home/track" opens the track tab', async ({
+      page,
+      session,
+      backend,
+      newContext,
+    }) => {
       const shell = await HomeShellPage.openAs(page, session);
       await shell.tab('Marketplace').click();
       await shell.expectHeading('Marketplace');
       await expect(shell.selectedTab).toHaveAttribute('aria-label', 'Marketplace');
 
-      const track = await HomeShellPage.openAs(await (await newContext()).newPage(), await backend.session(SUPPLIER), { path: '/home/track' });
+      const track = await HomeShellPage.openAs(
+        await (await newContext()).newPage(),
+        await backend.session(SUPPLIER),
+        { path: '/home/track' },
+      );
       await track.expectHeading('Track orders');
       await expect(track.selectedTab).toHaveAttribute('aria-label', 'Track');
     });
 
     inEachLanguage((language) => {
-      test(`in ${language}, a message another user writes raises the chat badge`, async ({ page, session, backend }) => {
+      test(`in ${language}, a message another user writes raises the chat badge`, async ({
+        page,
+        session,
+        backend,
+      }) => {
         const shell = await HomeShellPage.openAs(page, session, { language });
         await shell.waitForLiveChannel();
         // The inbox of the staff member's branch: five rooms of two unread messages each.
@@ -74,7 +141,11 @@ test.describe('the home shell', () => {
     test.use({ signedInAs: ADMIN });
 
     inEachLanguage((language) => {
-      test(`in ${language}, going offline shows the connection strip and coming back clears it`, async ({ page, context, session }) => {
+      test(`in ${language}, going offline shows the connection strip and coming back clears it`, async ({
+        page,
+        context,
+        session,
+      }) => {
         const shell = await HomeShellPage.openAs(page, session, { language });
         await shell.waitForLiveChannel();
 

@@ -27,8 +27,15 @@ export class HomeShellPage extends ScreenPage {
     this.connectionStrip = page.getByRole('status').filter({ hasText: labels.strip });
   }
 
-  static async openAs(page: Page, session: Session | undefined, { language = 'en', path = '/home' }: { language?: Language; path?: string } = {}): Promise<HomeShellPage> {
-    const shell = new HomeShellPage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, path)), language);
+  static async openAs(
+    page: Page,
+    session: Session | undefined,
+    { language = 'en', path = '/home' }: { language?: Language; path?: string } = {},
+  ): Promise<HomeShellPage> {
+    const shell = new HomeShellPage(
+      await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, path)),
+      language,
+    );
     await shell.bar.waitFor();
     return shell;
   }
@@ -36,7 +43,8 @@ export class HomeShellPage extends ScreenPage {
   /** Waits for the bar to hold exactly these tabs, by accessible name, in bar order. */
   async expectTabs(names: ReadonlyArray<string | RegExp>): Promise<void> {
     await expect(this.tabs).toHaveCount(names.length);
-    for (const [index, name] of names.entries()) await expect(this.tabs.nth(index)).toHaveAttribute('aria-label', name);
+    for (const [index, name] of names.entries())
+      await expect(this.tabs.nth(index)).toHaveAttribute('aria-label', name);
   }
 
   tab(name: string | RegExp): Locator {

@@ -155,7 +155,9 @@ export function SupplierChatRoomsScreen({ args }: { args: SupplierChatRoomsScree
             current.busy ? (
               <ConversationsShimmer />
             ) : (
-              <h1 className="chat-rooms__centred chat-rooms__not-found">{localized(i18nKey('chat_group_not_found'))}</h1>
+              <h1 className="chat-rooms__centred chat-rooms__not-found">
+                {localized(i18nKey('chat_group_not_found'))}
+              </h1>
             )
           ) : (
             <div className="chat-rooms">
