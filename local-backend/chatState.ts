@@ -118,7 +118,7 @@ export function roomForKey(store: Store, user: JsonRecord, key: number): JsonRec
 
 /** Whether the user deleted the room from their lists since its last message. */
 export function isHiddenFor(room: JsonRecord, user: JsonRecord): boolean {
-  return Array.isArray(room.hiddenFor) && room.hiddenFor.includes(user.id as number);
+  return Array.isArray(room.hiddenFor) && room.hiddenFor.includes(user.id);
 }
 
 export function hideFor(room: JsonRecord, user: JsonRecord): void {

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { ApiResponse } from '../../core/data/ApiResponse';
 import { BaseChatRemoteDataSource, type ChatRoomsQuery } from '../../features/chat/data/data_source/ChatRemoteDataSource';
-import { ChatGroupResponseModel } from '../../features/chat/data/model/ChatGroupResponseModel';
+import type { ChatGroupResponseModel } from '../../features/chat/data/model/ChatGroupResponseModel';
 import { ChatRoomDetails } from '../../features/chat/data/model/ChatRoomDetails';
 import { GetChatGroupsResponse, GroupedChatRooms } from '../../features/chat/data/model/GetChatGroupsResponse';
 import { TabrixChatMessage } from '../../features/chat/data/model/TabrixChatMessage';
@@ -297,7 +297,7 @@ let stamp = Date.UTC(2025, 5, 15, 9, 0, 0);
 /** A server message with the next id and a later creation stamp than the one before. */
 export function serverMessage(fields: Partial<TabrixChatMessage> = {}): TabrixChatMessage {
   stamp += 1000;
-  const id = (fields.id ?? Math.round(stamp / 1000) % 1_000_000) as number;
+  const id = (fields.id ?? Math.round(stamp / 1000) % 1_000_000);
   return new TabrixChatMessage({
     chatRoomId: 1,
     senderId: SUPPLIER_USER.id,
