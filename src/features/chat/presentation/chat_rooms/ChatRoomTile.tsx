@@ -41,6 +41,22 @@ export function UnreadPill({ count }: { count: number }) {
   );
 }
 
+/** The end of a room's row: its newest message's day and the unread pill. */
+export function RoomDateAndUnread({
+  chatRoom,
+  model,
+}: {
+  chatRoom: ChatRoom;
+  model: ChatRoomsModel;
+}) {
+  return (
+    <span className="chat-room-tile__end">
+      <span className="chat-room-tile__date">{roomDateText(chatRoom)}</span>
+      <UnreadPill count={model.unreadMessagesCount(chatRoom)} />
+    </span>
+  );
+}
+
 /** The delete action a room row reveals; it asks before it deletes. */
 export function DeleteRoomAction({
   close,
@@ -125,10 +141,7 @@ export function ChatRoomTile({
           <AssetPicture path="assets/images/ic_red_arrow.svg" size={18} />
         </span>
       ) : (
-        <span className="chat-room-tile__end">
-          <span className="chat-room-tile__date">{roomDateText(chatRoom)}</span>
-          <UnreadPill count={model.unreadMessagesCount(chatRoom)} />
-        </span>
+        <RoomDateAndUnread chatRoom={chatRoom} model={model} />
       )}
     </button>
   );

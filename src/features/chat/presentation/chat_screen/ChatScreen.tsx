@@ -12,6 +12,7 @@ import {
 import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { useModel } from '../../../../core/base_widget/ModelScope';
+import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
@@ -672,17 +673,7 @@ function ConversationFrame() {
 export function ChatScreen({ args }: { args: ChatScreenArguments }) {
   const [model] = useState(() => serviceLocator.get(ChatScreenModel));
   const emoji = useRead(EmojiPickerModel);
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    const mount = mounts.current;
-    // Disposed a moment later, so a view taken down and put straight back keeps its model.
-    return () => {
-      setTimeout(() => {
-        if (mounts.current === mount) model.dispose();
-      }, 0);
-    };
-  }, [model]);
+  useDeferredClose(model, () => model.dispose());
   return (
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <BaseWidget

@@ -2,9 +2,8 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
-import { DeleteRoomAction, UnreadPill } from '../chat_rooms/ChatRoomTile';
+import { DeleteRoomAction, RoomDateAndUnread } from '../chat_rooms/ChatRoomTile';
 import type { ChatRoomsModel } from '../chat_rooms/ChatRoomsModel';
-import { roomDateText } from '../chat_rooms/roomDate';
 import { SwipeActionRow } from '../widgets/SwipeActionRow';
 import '../chat_rooms/chatRooms.css';
 
@@ -49,10 +48,7 @@ export function SupplierChatRoomTile({
             <span className="chat-room-tile__subtitle">{subtitle}</span>
             <span className="chat-room-tile__last">{model.getLastMessage(chatRoom)}</span>
           </span>
-          <span className="chat-room-tile__end">
-            <span className="chat-room-tile__date">{roomDateText(chatRoom)}</span>
-            <UnreadPill count={model.unreadMessagesCount(chatRoom)} />
-          </span>
+          <RoomDateAndUnread chatRoom={chatRoom} model={model} />
         </button>
       </SwipeActionRow>
     </div>
