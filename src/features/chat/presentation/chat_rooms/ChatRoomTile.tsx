@@ -5,6 +5,9 @@ import {
 } from '../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { RAEChat } from '../../../../services/analytics/events/RAEChat';
+import { EntryPoint } from '../../data/model/EntryPoint';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
@@ -101,6 +104,7 @@ export function ChatRoomTile({
     if (isSupport) return void RouteHelper.openSupportHomeScreen();
     if (onOpen) return onOpen(chatRoom);
     void RouteHelper.openChatsScreen({ chatRoom });
+    if (serviceLocator.isRegistered(RAEChat)) void serviceLocator.get(RAEChat).logScreenViewChat(EntryPoint.Direct).catch(() => undefined);
   };
   const title = isSupport
     ? localized(i18nKey('support_chat_title'))

@@ -77,7 +77,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
       aria-label={localized(i18nKey('screen_chat_rooms'))}
       onClick={blurFocus}
     >
-      <h1 className="quiv-hidden-label">{localized(i18nKey('screen_chat_rooms'))}</h1>
+      
       <ConnectivityWidget />
       <LocationPickerViewHeader
         isSearchMode={model.isSearchMode}
@@ -126,9 +126,12 @@ export function ChatRoomsScreen() {
           })
           .catch((error: unknown) => log.e('unread chats', error));
       }}
-      builder={(current) =>
-        selected ? <Body model={current} selected={selected} /> : <ConversationsShimmer />
-      }
+      builder={(current) => (
+        <>
+          <h1 className="quiv-hidden-label">{localized(i18nKey('screen_chat_rooms'))}</h1>
+          {selected ? <Body model={current} selected={selected} /> : <ConversationsShimmer />}
+        </>
+      )}
     />
   );
 }
