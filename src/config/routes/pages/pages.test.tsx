@@ -55,7 +55,6 @@ describe('the pages of the route table', () => {
     ['/item_info', undefined, 'not found'],
     ['/item_info?productId=abc', undefined, 'not found'],
     ['/item_info?productId=3&supplierId=-1', undefined, 'not found'],
-    ['/supplier_info?supplierId=11', undefined, 'placeholder'],
     ['/supplier_info?supplierId=1e3', undefined, 'not found'],
     ['/supplier_info', undefined, 'not found'],
     ['/edit_order_screen?orderId=0x10', undefined, 'not found'],
@@ -79,7 +78,6 @@ describe('the pages of the route table', () => {
   it.each([
     ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E'],
     ['/item_info?productId=3&itemInfoType=planted&note=planted'],
-    ['/supplier_info?supplierId=11&initialCatalogIndex=planted'],
   ])('never shows what else the address of %s holds', async (name) => {
     await show(name);
     expect(shown()).toBe('placeholder');

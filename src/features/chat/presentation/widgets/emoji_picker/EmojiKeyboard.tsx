@@ -2,7 +2,7 @@ import EmojiPicker, { Categories, EmojiStyle, SuggestionMode } from 'emoji-picke
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 
 const CATEGORIES: readonly [Categories, string][] = [
-  [Categories.SUGGESTED, i18nKey('emoji_recents')],
+  [Categories.SUGGESTED, i18nKey('emoji_recent')],
   [Categories.SMILEYS_PEOPLE, i18nKey('emoji_smileys')],
   [Categories.ANIMALS_NATURE, i18nKey('emoji_animals')],
   [Categories.FOOD_DRINK, i18nKey('emoji_food')],
