@@ -1,11 +1,12 @@
 import { lazy, Suspense } from 'react';
-import { i18nKey } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { ScreenPlaceholder } from '../../../../utils/routing/pages/ScreenPlaceholder';
 import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
 import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
 import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
 import { LogoutButton } from '../logout/LogoutButton';
 import type { HomeScreenArgs } from './HomeScreenArgs';
+import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
 
 export interface HomeTabPageProps {
@@ -15,11 +16,28 @@ export interface HomeTabPageProps {
 }
 
 // The chat screens come with their own chunk, loaded when the tab is first shown.
-const ChatRoomsScreen = lazy(async () => ({ default: (await import('../../../chat/presentation/chat_rooms/ChatRoomsScreen')).ChatRoomsScreen }));
-const ChatGroupsPage = lazy(async () => ({ default: (await import('../../../chat/presentation/chat_groups/ChatGroupsPage')).ChatGroupsPage }));
+const ChatRoomsScreen = lazy(async () => ({
+  default: (await import('../../../chat/presentation/chat_rooms/ChatRoomsScreen')).ChatRoomsScreen,
+}));
+const ChatGroupsPage = lazy(async () => ({
+  default: (await import('../../../chat/presentation/chat_groups/ChatGroupsPage')).ChatGroupsPage,
+}));
 
 function chats(isSupplier: boolean) {
-  return <Suspense fallback={<ConversationsShimmer />}>{isSupplier ? <ChatGroupsPage /> : <ChatRoomsScreen />}</Suspense>;
+  // The page has its title while its code loads.
+  const loading = (
+    <>
+      <h1 className="quiv-hidden-label">
+        {localized(
+          isSupplier ? i18nKey('screen_supplier_chat_rooms') : i18nKey('screen_chat_rooms'),
+        )}
+      </h1>
+      <ConversationsShimmer />
+    </>
+  );
+  return (
+    <Suspense fallback={loading}>{isSupplier ? <ChatGroupsPage /> : <ChatRoomsScreen />}</Suspense>
+  );
 }
 
 /**
@@ -30,7 +48,9 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
   const tabArgs = args?.tabArgs;
   switch (tab) {
     case HomeScreenTabs.homePage:
-      return isSupplier ? null : <ScreenPlaceholder screen="HomePageV2Screen" title={i18nKey('screen_home')} />;
+      return isSupplier ? null : (
+        <ScreenPlaceholder screen="HomePageV2Screen" title={i18nKey('screen_home')} />
+      );
     case HomeScreenTabs.orderTab:
       return chats(isSupplier);
     case HomeScreenTabs.marketplaceTab:
@@ -55,7 +75,11 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
       // The profile screen comes later; its logout action stands here meanwhile.
       return (
         <>
-          <ScreenPlaceholder screen="ProfileScreen" title={i18nKey('screen_profile')} details={{ showBackArrow: false }} />
+          <ScreenPlaceholder
+            screen="ProfileScreen"
+            title={i18nKey('screen_profile')}
+            details={{ showBackArrow: false }}
+          />
           <LogoutButton />
         </>
       );
