@@ -24,6 +24,7 @@ import { isArabicText } from '../../../../utils/extensions/StringExtension';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { CustomPlatformFile } from '../../../common/data/model/CustomPlatformFile';
 import { ConnectivityWidget } from '../../../common/presentation/connectivity_views/ConnectivityWidget';
+import { useKeyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
 import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
 import { SelectedLocationBloc } from '../../../common/presentation/selected_location/SelectedLocationBloc';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
@@ -633,6 +634,8 @@ function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
 function ConversationFrame() {
   const model = useModel(ChatScreenModel);
   const emoji = useRead(EmojiPickerModel);
+  // The input bar stays above the on-screen keyboard.
+  const keyboard = useKeyboardInset();
   useValueListenable(model.textLength);
   useEffect(() => {
     // The system back closes the emoji keyboard first, else leaves the conversation.
@@ -650,6 +653,7 @@ function ConversationFrame() {
   return (
     <div
       className="chat-screen"
+      style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}
       onClick={(event) => {
         if (
           !(event.target instanceof Element) ||
