@@ -5,6 +5,7 @@ import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { UserTypeExtension } from '../../../common/data/model/UserType';
 import type { ChatRepository } from '../../data/repository/ChatRepository';
 import type { ChatRoomDetailsScreenArguments } from '../ChatRoomDetailsScreenArguments';
+import { supplierCompanyOf } from '../supplierCompany';
 
 /** Who takes part in a room: what the conversation handed over, else loaded by the room's id. */
 export class ChatRoomDetailsScreenModel extends BaseModel<ChatRepository> {
@@ -48,7 +49,7 @@ export class ChatRoomDetailsScreenModel extends BaseModel<ChatRepository> {
 
   secondPartyName(room: ChatRoom | undefined): string {
     if (this.isSupplierUser) return room?.restaurant?.name ?? '';
-    return room?.supplier?.supplier?.name ?? '';
+    return supplierCompanyOf(room);
   }
 
   role(participant: AppUser): string {

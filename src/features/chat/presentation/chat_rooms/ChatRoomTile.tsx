@@ -16,6 +16,7 @@ import { ChatPopUpManager } from '../chat_pop_up_manager/ChatPopUpManager';
 import type { ChatRoomsModel } from './ChatRoomsModel';
 import { roomDateText } from './roomDate';
 import './chatRooms.css';
+import { supplierCompanyOf } from '../supplierCompany';
 
 export interface ChatRoomTileProps {
   chatRoom: ChatRoom;
@@ -110,7 +111,7 @@ export function ChatRoomTile({
     ? localized(i18nKey('support_chat_title'))
     : isSupplier
       ? undefined
-      : (chatRoom.supplier?.supplier?.name ?? '');
+      : supplierCompanyOf(chatRoom);
   const subtitle = isSupport
     ? localized(i18nKey('support_info'))
     : isSupplier

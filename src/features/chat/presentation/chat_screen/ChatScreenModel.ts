@@ -19,6 +19,7 @@ import type { ChatRoomDetails } from '../../data/model/ChatRoomDetails';
 import type { TabrixChatMessage } from '../../data/model/TabrixChatMessage';
 import type { ChatRepository } from '../../data/repository/ChatRepository';
 import { TabrixPreTypedMessagesType } from '../widgets/pre_typed_messages/TabrixPreTypedMessagesType';
+import { supplierCompanyOf } from '../supplierCompany';
 
 /** Bytes above which a picture is shrunk before it goes up: more than 1024 whole KiB. */
 export const IMAGE_SHRINK_KIB = 1024;
@@ -547,7 +548,7 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     if (this.isSupportRoom) return localized(i18nKey('support_chat_title'));
     const room = this.chatRoom;
     if (this.repository.isSupplierUser) return room?.restaurant?.name ?? '';
-    return room?.supplier?.supplier?.name ?? '';
+    return supplierCompanyOf(room);
   }
 
   /** The field's text as the user types it. */
