@@ -23,9 +23,10 @@ export const IDS_PARAMS = {
   properties: { ids: { type: 'string', pattern: '^\\d+(,\\d+)*$' } },
 } as const;
 
+/** One id in a path: the server takes types as they come, so the text is checked, not coerced. */
 export const ID_PARAMS = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer' } },
+  properties: { id: { type: 'string', pattern: '^\\d+$' } },
 } as const;
 

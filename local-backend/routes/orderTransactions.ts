@@ -9,34 +9,40 @@ import { transferSides } from './transfers';
 // A time of the list's filter: "2024-03-05 23:59:59.000", local, no zone (an ISO text also reads).
 const LOCAL_TIME = '^\\d{4}-\\d{2}-\\d{2}[ T]\\d{2}:\\d{2}:\\d{2}(\\.\\d+)?$';
 
+// The server takes types as they come: numbers arrive as texts and a single status as one text.
+const WHOLE = { type: 'string', pattern: '^\\d+$' } as const;
+const COUNT = { type: 'string', pattern: '^[1-9]\\d*$' } as const;
+
 const QUERY = {
   type: 'object',
   properties: {
-    page: { type: 'integer', minimum: 1 },
-    limit: { type: 'integer', minimum: 1 },
-    status: { type: 'array', items: { type: 'string' } },
+    page: COUNT,
+    limit: COUNT,
+    status: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
     transactionType: { type: 'string', enum: ['internal', 'external'] },
     from: { type: 'string', pattern: LOCAL_TIME },
     to: { type: 'string', pattern: LOCAL_TIME },
-    subEntityId: { type: 'integer' },
+    subEntityId: WHOLE,
     subEntityType: { type: 'string', enum: ['branch', 'warehouse'] },
-    vendorId: { type: 'integer' },
+    vendorId: WHOLE,
     vendorType: { type: 'string', enum: ['supplier', 'restaurant_warehouse'] },
   },
 } as const;
 
 interface Query {
-  page?: number;
-  limit?: number;
-  status?: string[];
+  page?: string;
+  limit?: string;
+  status?: string | string[];
   transactionType?: 'internal' | 'external';
   from?: string;
   to?: string;
-  subEntityId?: number;
+  subEntityId?: string;
   subEntityType?: 'branch' | 'warehouse';
-  vendorId?: number;
+  vendorId?: string;
   vendorType?: 'supplier' | 'restaurant_warehouse';
 }
+
+const numberOf = (text: string | undefined) => (text === undefined ? undefined : Number(text));
 
 interface Row {
   record: JsonRecord;
@@ -124,18 +130,20 @@ export const orderTransactionRoutes: RouteModule = (app, context) => {
     ];
     const from = query.from === undefined ? undefined : time(query.from);
     const to = query.to === undefined ? undefined : time(query.to);
-    const statuses = query.status ?? [];
+    const statuses = query.status === undefined ? [] : [query.status].flat();
+    const subEntityId = numberOf(query.subEntityId);
+    const vendorId = numberOf(query.vendorId);
     const kept = rows
       .filter((row) => statuses.length === 0 || statuses.includes(row.record.status as string))
       .filter((row) => !query.transactionType || row.transactionType === query.transactionType)
-      .filter((row) => query.subEntityId === undefined || row.subEntity.id === query.subEntityId)
+      .filter((row) => subEntityId === undefined || row.subEntity.id === subEntityId)
       .filter((row) => !query.subEntityType || row.subEntity.type === query.subEntityType)
-      .filter((row) => query.vendorId === undefined || row.vendor.id === query.vendorId)
+      .filter((row) => vendorId === undefined || row.vendor.id === vendorId)
       .filter((row) => !query.vendorType || row.vendor.type === query.vendorType)
       .filter((row) => from === undefined || time(row.record.createdAt) >= from)
       .filter((row) => to === undefined || time(row.record.createdAt) <= to)
       .sort((a, b) => time(b.record.createdAt) - time(a.record.createdAt));
-    const { data, paging } = paginate(kept, query.page ?? 1, query.limit ?? 20);
+    const { data, paging } = paginate(kept, numberOf(query.page) ?? 1, numberOf(query.limit) ?? 20);
     return envelope(
       data.map((row) => {
         const record = row.record;
