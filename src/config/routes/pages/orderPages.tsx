@@ -1,10 +1,13 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { validateCheckOutScreenArgs } from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
+import { CheckOutScreenView } from '../../../features/order/presentation/checkout/CheckOutScreenView';
+import { CheckoutSuccessScreen } from '../../../features/order/presentation/checkout_success/CheckoutSuccessScreen';
+import { validateCheckoutSuccessScreenArgs } from '../../../features/order/presentation/checkout_success/CheckoutSuccessScreenArgs';
 import { validateOrderFilterScreenArgs } from '../../../features/order/presentation/orders_filters/OrderFilterScreenArguments';
 import { EditOrderMode } from '../../../features/order/presentation/edit_order/EditOrderMode';
 import { RouteHelper } from '../RouteHelper';
 import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { notFound, placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord, notFound, placeholderFromRecord } from './recordPageBuilders';
 import { TrackOrderZohoScreen } from '../../../features/support_system/presentation/order_support/TrackOrderZohoScreen';
 
 /** Orders: tracking, details, editing, filters, checkout. */
@@ -22,6 +25,7 @@ export const pages = {
   ),
   // Declared by the table for a tag search that this app does not have.
   tagSearch: notFound,
-  checkout: placeholderFromRecord('CheckOutScreen', i18nKey('screen_checkout'), validateCheckOutScreenArgs),
+  checkout: fromRecord(validateCheckOutScreenArgs, (args) => <CheckOutScreenView args={args} />),
+  checkoutSuccess: fromRecord(validateCheckoutSuccessScreenArgs, (order) => <CheckoutSuccessScreen order={order} />),
   completeOrder: placeholder('CompleteOrderScreen', i18nKey('screen_complete_order')),
 };

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import {
   arrowBackOutline,
+  basketOutline,
   businessOutline,
+  calendarOutline,
   chatbubblesOutline,
   checkmarkCircle,
   chevronBackOutline,
@@ -19,6 +21,7 @@ import {
   receiptOutline,
   searchOutline,
   storefrontOutline,
+  warning,
 } from 'ionicons/icons';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 
@@ -48,6 +51,11 @@ const STAND_INS: Readonly<Record<string, string>> = {
   'assets/images/ic_selected_check.svg': checkmarkCircle,
   'assets/images/ic_warehouse_orange_location_picker.svg': businessOutline,
   'assets/images/ic_eva_email_outline.svg': mailOutline,
+  'assets/images/ic_email.svg': mailOutline,
+  'assets/images/ic_calender.svg': calendarOutline,
+  'assets/images/ic_delivery_date.svg': calendarOutline,
+  'assets/images/ic_empty_cart.svg': basketOutline,
+  'assets/images/ic_warning_2.svg': warning,
 };
 
 export interface AssetPictureProps {

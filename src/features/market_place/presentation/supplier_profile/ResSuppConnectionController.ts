@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { Tokens } from '../../../../config/di/tokens';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { Controller } from '../../../../core/reactive/Controller';
@@ -12,7 +11,6 @@ import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost'
 import type { DialogHandle } from '../../../common/presentation/widgets/QuivDialogs';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { OrderItem } from '../../../order/data/model/OrderItem';
-import { MarketPlaceRemoteDataSource } from '../../data/data_source/MarketPlaceRemoteDataSource';
 import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
 import type { RequestSource } from './RequestSource';
 
@@ -24,10 +22,6 @@ export interface ResSuppConnectionDeps {
   analytics?: () => RAESupplierProfile | undefined;
   showDialog?: (render: (close: (result?: unknown) => void) => ReactNode, label: string) => DialogHandle;
   showError?: (message: string | undefined) => void;
-}
-
-function defaultRepository(): MarketPlaceRepository {
-  return new MarketPlaceRepository(new MarketPlaceRemoteDataSource(serviceLocator.get(Tokens.httpClient)));
 }
 
 function defaultAnalytics(): RAESupplierProfile | undefined {
@@ -49,7 +43,7 @@ export class ResSuppConnectionController extends Controller {
   constructor(deps: ResSuppConnectionDeps = {}) {
     super();
     let repository: MarketPlaceRepository | undefined;
-    this.repository = deps.repository ?? (() => (repository ??= defaultRepository()));
+    this.repository = deps.repository ?? (() => (repository ??= MarketPlaceRepository.fromLocator()));
     this.analytics = deps.analytics ?? defaultAnalytics;
     this.open = deps.showDialog ?? ((render, label) => showDialog(render, { label }));
     this.showError = deps.showError ?? ((message) => TabrixInAppNotification.showErrorMessage(message));

@@ -10,6 +10,9 @@ export class SupplierProfileArgs extends BaseArgs {
     readonly supplierId?: number,
     readonly supplier?: Supplier,
     readonly defaultAccountManager?: AppUser,
+    /** Opened from the checkout's basket, whose cart bar then runs `onNextTap` instead of opening a checkout. */
+    readonly fromBasket = false,
+    readonly onNextTap?: () => void,
   ) {
     super();
   }

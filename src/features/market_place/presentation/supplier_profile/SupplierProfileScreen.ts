@@ -8,6 +8,9 @@ export interface OpenSupplierProfileOptions {
   supplierId?: number;
   supplier?: Supplier;
   defaultAccountManager?: AppUser;
+  fromBasket?: boolean;
+  /** What the profile's cart bar does instead of opening the checkout. */
+  onNextTap?: () => void;
 }
 
 /** The supplier profile's opener; the profile itself is drawn by its page. */
@@ -16,7 +19,14 @@ export const SupplierProfileScreen = {
   openScreen(initiatedFrom: SupplierProfileScreenInitiatedFrom, options: OpenSupplierProfileOptions = {}): Promise<unknown> {
     const supplierId = options.supplierId ?? options.supplier?.id;
     return appNavigatorInstance.toNamed('/supplier_info', {
-      arguments: new SupplierProfileArgs(initiatedFrom, supplierId, options.supplier, options.defaultAccountManager),
+      arguments: new SupplierProfileArgs(
+        initiatedFrom,
+        supplierId,
+        options.supplier,
+        options.defaultAccountManager,
+        options.fromBasket,
+        options.onNextTap,
+      ),
       parameters: supplierId === undefined ? {} : { supplierId: String(supplierId) },
     });
   },

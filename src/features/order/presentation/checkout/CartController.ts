@@ -312,6 +312,18 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     this.accountManager = accountManager;
   }
 
+  /** The quantity of a product's line: the line held (else the product itself) takes it; at 0 the line goes. */
+  changeQuantity(product: Product, quantity: number): Promise<void> {
+    const line = this.products.findLast((held) => held.equals(product)) ?? product;
+    line.quantity = quantity;
+    return this.productInsertUpdateRemove(line);
+  }
+
+  /** The delivery options block on screen, or none once it has gone. */
+  setDeliveryOptionsElement(element: HTMLElement | null): void {
+    this.deliveryOptionsKey.current = element;
+  }
+
   /** Puts a line in, replaces the line of the same product, or removes it at quantity 0. */
   async productInsertUpdateRemove(product: Product): Promise<void> {
     const index = this.products.findLastIndex((line) => line.equals(product));

@@ -7,6 +7,7 @@ import { CommonRepository } from '../../../common/data/repository/CommonReposito
 import { activeOrderTracking, type OrderTrackingNudge } from '../../../common/providers/ChatProvider';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import type { Order } from '../../data/model/Order';
+import { OrdersSectionTabs } from './OrdersSectionTabs';
 
 const SUPPLIER_INDICATOR = 'supplier_order_indicator';
 const RESTAURANT_INDICATOR = 'restaurant_need_approval_indicator';
@@ -24,6 +25,8 @@ interface IndicatorEvent {
  * whether the order's row shows the unread dot.
  */
 export class TrackOrderPageController<D = unknown> extends BaseController<OrderRepository, D> implements OrderTrackingNudge {
+  /** The section the tracking page shows. */
+  currentTab: OrdersSectionTabs = OrdersSectionTabs.processing;
   /** Order id → read, as the live channel last reported it. */
   readonly readOrders = new Map<number, boolean>();
   private socket: Socket | undefined;
