@@ -49,7 +49,7 @@ export function PromotionBannersSlider({ size, screen, position }: { size: Banne
   const track = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(0);
   useEffect(() => bloc.add(new FetchData()), [bloc]);
-  const banners = holdsData(state) ? state.data : [];
+  const banners = (holdsData(state) ? state.data : undefined) ?? [];
   const count = banners.length;
   useEffect(() => {
     if (count < 2) return undefined;
@@ -62,14 +62,22 @@ export function PromotionBannersSlider({ size, screen, position }: { size: Banne
     if (element && slide) element.scrollTo?.({ left: slide.offsetLeft - element.offsetLeft, behavior: 'smooth' });
   }, [shown]);
 
-  if (isInitialFetching(state)) return <div className="promotion-banners promotion-banners--loading" aria-hidden="true" />;
+  const loading = isInitialFetching(state) || (holdsData(state) && state.data === undefined);
+  if (loading) return <div className="promotion-banners promotion-banners--loading" aria-hidden="true" />;
   if (count === 0) return null;
   return (
     <div className="promotion-banners" role="region" aria-label={localized(i18nKey('promotions'))}>
       <div className="promotion-banners__track" ref={track} dir="ltr">
         {banners.map((banner, index) => (
           <button key={`${banner.imageUrl}-${index}`} type="button" className="promotion-banners__slide" onClick={() => follow(banner, logBloc)}>
-            <img className="promotion-banners__picture" src={banner.imageUrl} alt="" loading="lazy" />
+            <img
+              className="promotion-banners__picture"
+              src={banner.imageUrl}
+              alt=""
+              loading="lazy"
+              // A picture that cannot load leaves the tile blank rather than a broken-image sign.
+              onError={(event) => event.currentTarget.classList.add('promotion-banners__picture--failed')}
+            />
           </button>
         ))}
       </div>

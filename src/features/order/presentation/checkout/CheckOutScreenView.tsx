@@ -43,15 +43,15 @@ function ActionArea({ controller, args }: { controller: CheckOutScreenController
           onNextTap={() => controller.nextAction()}
         />
       ) : (
-        <div className="checkout-actions__place">
-          <TabrixButton
-            text={localized(i18nKey('place_order')).toUpperCase()}
-            height={48}
-            fontWeight={600}
-            isLoading={controller.isPlacingOrder}
-            onTap={() => void controller.placeOrder()}
-          />
-        </div>
+        <TabrixButton
+          text={localized(i18nKey('place_order')).toUpperCase()}
+          marginLeft={0}
+          marginRight={0}
+          height={48}
+          fontWeight={600}
+          isLoading={controller.isPlacingOrder}
+          onTap={() => void controller.placeOrder()}
+        />
       )}
     </div>
   );

@@ -87,6 +87,8 @@ export function MyBasketPage({ cart }: { cart: CartController }) {
           text={localized(i18nKey('add_more_items')).toUpperCase()}
           isOutlined
           borderColor={AppColorGetter.color(QuivColor.Red)}
+          marginLeft={0}
+          marginRight={0}
           height={44}
           fontWeight={600}
           onTap={() => onTapAddMoreItems(cart)}

@@ -87,6 +87,8 @@ export function CheckoutSuccessScreen({ order, deps = appDeps }: { order: Order;
         <div className="checkout-success__buttons">
           <TabrixButton
             text={localized(first).toUpperCase()}
+            marginLeft={0}
+            marginRight={0}
             height={48}
             fontWeight={600}
             onTap={() => {
@@ -101,6 +103,8 @@ export function CheckoutSuccessScreen({ order, deps = appDeps }: { order: Order;
           />
           <TabrixButton
             text={localized(i18nKey('track_orders')).toUpperCase()}
+            marginLeft={0}
+            marginRight={0}
             height={48}
             fontWeight={600}
             isOutlined
