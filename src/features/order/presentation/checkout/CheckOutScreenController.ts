@@ -129,8 +129,7 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
   /** From the basket to the order details. */
   nextAction(): void {
     if (this.currentStep !== CheckoutStep.cart) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
+    (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
     this.currentStep = CheckoutStep.order_details;
     this.update();
     const cart = this.cart;
