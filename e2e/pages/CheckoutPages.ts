@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Session } from '../test';
+import type { Session } from '../test';
 import { HomeShellPage } from './HomeShellPage';
 import { ScreenPage } from './ScreenPage';
 import type { Language } from './BasePage';

@@ -34,7 +34,7 @@ interface Harness {
   checkout: CheckOutScreenController;
   seen: string[];
   warnings: { answer: boolean; shown: number };
-  navigator: { back: ReturnType<typeof vi.fn>; offNamed: ReturnType<typeof vi.fn> };
+  navigator: { back: ReturnType<typeof vi.fn>; offNamed: ReturnType<typeof vi.fn<(name: string) => Promise<undefined>>> };
   events: Record<string, unknown[]>;
 }
 
@@ -72,7 +72,7 @@ function harness(repository: OrderRepository, { routeArgs = args(), deliveryBloc
     branches: [new Branch({ id: 1, type: LocationType.branch })],
   });
   if (!mandatory) cart.updateCart({ newSelectedTime: new Date(NOW.getTime() + 2 * DAY) });
-  const navigator = { back: vi.fn(), offNamed: vi.fn(async () => undefined) };
+  const navigator = { back: vi.fn(), offNamed: vi.fn<(name: string) => Promise<undefined>>(async () => undefined) };
   const deps: CheckOutScreenDeps = {
     analytics: () => analytics,
     showError: (text) => seen.push(`error ${text}`),
