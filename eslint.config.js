@@ -15,7 +15,7 @@ const SOURCE = {
 };
 // Device and vendor SDKs; their types may be named anywhere.
 const SDKS = {
-  regex: '^(@capacitor/|@capawesome/|firebase(/|$)|capacitor-secure-storage-plugin$)',
+  regex: '^(@capacitor/|@capacitor-firebase/|@capawesome/|firebase(/|$)|capacitor-secure-storage-plugin$)',
   message: 'Device and vendor SDKs are used only under src/platform/: put the call behind a platform service.',
   allowTypeImports: true,
 };
@@ -53,7 +53,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/require-await': 'off',
-      'no-console': ['error', { allow: ['error', 'warn', 'info'] }],
+      'no-console': ['error', { allow: ['error', 'warn', 'info', 'debug'] }],
       // '@ionic/react' is one module that the app frame puts in the first screen's script, so any
       // component a screen takes from it lands there too; screens take them from our own module.
       'no-restricted-imports': [
@@ -86,7 +86,7 @@ export default tseslint.config(
       'playwright/no-conditional-in-test': 'off',
       'playwright/no-conditional-expect': 'off',
       // A flow that ends on a waited-for screen or a page object's check asserts it.
-      'playwright/expect-expect': ['error', { assertFunctionNames: ['expect', 'waitFor', 'waitForPath', 'expectTabs', 'expectSignedOut'] }],
+      'playwright/expect-expect': ['error', { assertFunctionNames: ['expect', 'waitFor', 'waitForPath', 'expectTabs', 'expectSignedOut', 'expectOnlyIdsOpen'] }],
     },
   },
   {

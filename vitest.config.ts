@@ -26,8 +26,10 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: [...configDefaults.exclude, ...SECOND_ZONE_TESTS],
             // The first test of a file that loads the registration pass pays for its import
-            // (about 2.5 s here); a busy machine must not turn that into a failure.
+            // (about 2.5 s here); a busy machine must not turn that into a failure. A file that
+            // runs the pass in its set-up pays there instead.
             testTimeout: 15_000,
+            hookTimeout: 15_000,
             benchmark: { include: ['src/**/*.bench.ts'] },
           },
         },
@@ -50,6 +52,8 @@ export default mergeConfig(
             benchmark: { include: ['src/**/*.bench.tsx'] },
             setupFiles: ['src/test/setupDom.ts'],
             testTimeout: 20_000,
+            // Set-ups that run the app's registration pass (the root view's) import it first.
+            hookTimeout: 20_000,
           },
         },
       ],

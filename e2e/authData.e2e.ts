@@ -1,5 +1,7 @@
-import { expect, inEachLanguage, test } from './test';
+import { expect, inEachLanguage, test, type Backend } from './test';
+import { HomeShellPage } from './pages/HomeShellPage';
 import { ScreenPage } from './pages/ScreenPage';
+import { SIGN_IN_TEXTS } from './pages/SignInPages';
 import { SignUpChoicesPage } from './pages/SignUpChoicesPage';
 
 test.describe('the account-type choice', () => {
@@ -60,5 +62,29 @@ test.describe('support auto-login', () => {
     const screen = await ScreenPage.open(page, '/support');
     await screen.waitForPath('/home');
     await page.getByRole('navigation', { name: 'Main sections' }).waitFor();
+    expect((await context.cookies()).map((cookie) => cookie.name)).not.toContain('x-quiv-user-token');
+  });
+
+  test.describe(() => {
+    // A signed-in restaurant administrator.
+    test.use({ signedInAs: 101 });
+
+    for (const [what, value] of [
+      ["a supplier's token planted from another port of the host", async (backend: Backend) => (await backend.session(201)).accessToken],
+      ['a garbage value', async () => 'garbage%%;<>'],
+    ] as const) {
+      test(`with ${what} in the cookie, the signed-in session stays as it was`, async ({ page, context, backend, session }) => {
+        // Cookies know no ports: one set by another port of the same host reaches this page.
+        await context.addCookies([{ name: 'x-quiv-user-token', value: encodeURIComponent(await value(backend)), domain: '127.0.0.1', path: '/' }]);
+        const screen = await ScreenPage.open(page, '/support', session);
+        await page.getByText("We couldn't sign you in automatically. Please sign in again.").waitFor({ timeout: 10_000 });
+        expect(screen.path()).toBe('/support');
+        expect((await context.cookies()).map((cookie) => cookie.name)).not.toContain('x-quiv-user-token');
+
+        await screen.openOnTop('/home');
+        const home = new HomeShellPage(page);
+        await home.expectTabs(SIGN_IN_TEXTS.en.adminTabs);
+      });
+    }
   });
 });

@@ -19,9 +19,11 @@ test.describe('the pick-location map (local map)', () => {
       await dialog.getByText(language === 'ar' ? 'اختر الموقع' : 'Select location', { exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
 
-      await screen.search('marina', 'Dubai Marina Walk');
+      // The proxy names the places in the app's language and finds them by their names in it.
+      const [query, place] = language === 'ar' ? ['مارينا', 'ممشى دبي مارينا'] : ['marina', 'Dubai Marina Walk'];
+      await screen.search(query, place);
       await expect(screen.field(screen.texts.latitude)).toHaveValue('25.076022');
-      await expect(screen.mapButton('Dubai Marina Walk')).toHaveCount(1);
+      await expect(screen.mapButton(place)).toHaveCount(1);
       await screen.screenshot(`pick-location-map-${language}`);
       const [proxied] = await backend.requests('/s/google-maps/');
       expect(proxied?.path).toMatch(/^\/s\/google-maps\/at_[\w-]+\/https:\/\/maps\.googleapis\.com\/maps\/api\/place\/autocomplete\/json$/);

@@ -20,11 +20,7 @@ async function newNumberSignedIn(
   await road.waitForPath('/welcome');
   await road.signInFromWelcome();
   await road.waitForPath('/login');
-  await road.enterPhone(nationalNumber);
-  await road.continueLogin();
-  await road.waitForPath('/login/send_verification_code');
-  await road.sendCode();
-  await road.waitForPath('/login/enter_verification_code');
+  await road.requestCode(nationalNumber);
   await road.enterCode(CODE);
   await road.waitForPath('/select_account_type');
   return { road, forms: new RegistrationForms(page, language) };
@@ -108,6 +104,8 @@ test.describe('restaurant registration', () => {
       await forms.chooseAccountType('restaurant');
       await road.waitForPath('/complete_restaurant_registration');
       await forms.expectHeading(forms.texts.title);
+      const [countryBox, numberBox] = await forms.phoneBoxHeights();
+      expect([countryBox, numberBox]).toEqual([72, 72]);
       await forms.screenshot(`registration-restaurant-${language}`);
 
       await forms.field(forms.texts.fullName).fill('Rana Haddad');
@@ -117,8 +115,9 @@ test.describe('restaurant registration', () => {
       await forms.screenshot(`registration-restaurant-filled-${language}`);
       await forms.next.click();
 
-      // The choice sheet, then the map (the local implementation here) and its place search.
-      await forms.pickPlaceOnMap('Dubai Mall', /The Dubai Mall/);
+      // The choice sheet, then the map (the local implementation here) and its place search, which
+      // finds places by their names in the app's language.
+      await forms.pickPlaceOnMap(language === 'ar' ? 'دبي' : 'Dubai Mall', language === 'ar' ? /دبي مول/ : /The Dubai Mall/);
       await forms.screenshot(`registration-restaurant-map-${language}`);
       await forms.confirmPlace();
 

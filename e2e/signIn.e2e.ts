@@ -5,6 +5,7 @@ import { SignInRoad } from './pages/SignInPages';
 const CODE = '1234';
 const VALIDATE_OTP = '/ums/v1/auth/validate-otp';
 const SEND_OTP = '/ums/v2/auth/send-otp';
+const SIGN_CHECK = '/ums/v2/auth/sign-check';
 
 async function freshStart(page: Page, language: Language): Promise<SignInRoad> {
   const road = await SignInRoad.open(page, language);
@@ -22,7 +23,7 @@ async function toLogin(page: Page, language: Language, shots = false): Promise<S
   for (const [index, title] of road.texts.introTitles.entries()) {
     await road.expectHeading(title);
     if (shots && index === 0) await road.screenshot(`sign-in-intro-${language}`);
-    await road.nextIntroPage();
+    await road.nextIntroPage(index === road.texts.introTitles.length - 1);
   }
   await road.waitForPath('/login');
   await road.expectHeading(road.texts.loginTitle);
@@ -42,6 +43,15 @@ async function toCodePage(road: SignInRoad, nationalNumber: string, shots = fals
   await road.expectHeading(road.texts.verifyPhone);
 }
 
+/** From a fresh start straight to the login form, by the welcome screen's sign-in line. */
+async function toLoginFromWelcome(page: Page, language: Language): Promise<SignInRoad> {
+  const road = await freshStart(page, language);
+  await road.signInFromWelcome();
+  await road.waitForPath('/login');
+  await expect(road.phoneField).toBeEditable();
+  return road;
+}
+
 /** The body of the last code check the back end received. */
 async function lastCodeCheck(backend: Backend): Promise<unknown> {
   return (await backend.requests(VALIDATE_OTP)).at(-1)?.body;
@@ -52,6 +62,8 @@ test.describe('signing in', () => {
     test(`in ${language}: welcome, intro, login by phone and the code lead a restaurant admin home`, async ({ page, backend }) => {
       const road = await toLogin(page, language, true);
       await expect(road.document).toHaveAttribute('dir', road.dir);
+      const [countryBox, numberBox] = await road.phoneBoxHeights();
+      expect([countryBox, numberBox]).toEqual([72, 72]);
       await toCodePage(road, '501110001', true);
       await road.screenshot(`sign-in-code-${language}`);
       expect(await road.countdownReadsLeftToRight()).toBe(true);
@@ -113,11 +125,17 @@ test.describe('signing in', () => {
     });
   });
 
-  test('a number without an account goes on to the account-type choice', async ({ page }) => {
+  test('a number without an account goes on to the account-type choice; quitting there, the next start is a new one', async ({ page }) => {
     const road = await toLogin(page, 'en');
     await toCodePage(road, '509998877');
     await road.enterCode(CODE);
     await road.waitForPath('/select_account_type');
+    // The sign-up stopped short: its provisional user is no session, so no home without a restaurant.
+    await page.goto('/');
+    await road.waitForPath('/welcome');
+    await road.expectHeading(road.texts.welcome);
+    await page.goto('/home');
+    await road.waitForPath('/on_boarding');
   });
 
   inLanguage('ar', () => {
@@ -162,6 +180,21 @@ test.describe('signing in', () => {
     await road.waitForPath('/home');
   });
 
+  test('a code check answered {} is no sign-in: the code page stays with the error, and nothing is kept', async ({ page, backend }) => {
+    const road = await toLogin(page, 'en');
+    await toCodePage(road, '501110001');
+    await backend.hook('fault', { kind: 'jsonBody', path: VALIDATE_OTP, body: {} });
+    await road.enterCode(CODE);
+    await page.getByText('Something went wrong. Please try again.').waitFor();
+    await expect(road.codeField).toHaveValue('');
+    expect(road.path()).toBe('/login/enter_verification_code');
+    await road.expectHeading(road.texts.verifyPhone);
+    // The code page goes on: the same code, answered properly, signs in.
+    await road.enterCode(CODE);
+    await road.waitForPath('/home');
+    await road.home.expectTabs(road.texts.adminTabs);
+  });
+
   test('an expired code (408) returns to the login form', async ({ page, backend }) => {
     const road = await toLogin(page, 'en');
     await toCodePage(road, '501110001');
@@ -188,6 +221,86 @@ test.describe('signing in', () => {
     await expect.poll(async () => (await backend.requests(SEND_OTP)).length).toBe(sentBefore + 1);
     await road.enterCode(CODE);
     await road.waitForPath('/home');
+  });
+});
+
+test.describe('input that phones produce', () => {
+  inLanguage('ar', () => {
+    test('in Arabic, a number and a code typed in Arabic-Indic digits sign in; the code field has the focus as its page opens', async ({ page, backend }) => {
+      const road = await toLoginFromWelcome(page, 'ar');
+      await road.phoneField.click();
+      await road.phoneField.pressSequentially('\u0665\u0660\u0661\u0661\u0661\u0660\u0660\u0660\u0661');
+      await road.expectPhone('501110001');
+      await road.continueLogin();
+      await road.waitForPath('/login/send_verification_code');
+      await road.sendCode();
+      await road.waitForPath('/login/enter_verification_code');
+      await expect(road.codeField).toBeFocused();
+      await road.settled(road.codeField);
+      await road.screenshot('sign-in-code-focused-ar');
+      await road.typeCodeAsPageOpens('\u0661\u0662\u0663\u0664');
+      await road.waitForPath('/home');
+      expect(await lastCodeCheck(backend)).toEqual({ phoneNumber: '+971501110001', otp: CODE });
+    });
+  });
+
+  test('a code pasted with a space ("12 34") fills the four boxes and signs in', async ({ page, backend }) => {
+    const road = await toLoginFromWelcome(page, 'en');
+    await toCodePage(road, '501110002');
+    await expect(road.codeField).toBeFocused();
+    await road.paste(road.codeField, '12 34');
+    await road.waitForPath('/home');
+    expect(await lastCodeCheck(backend)).toEqual({ phoneNumber: '+971501110002', otp: CODE });
+  });
+
+  for (const { language, country, pasted, number } of [
+    { language: 'en', country: undefined, pasted: '+971 50 111 0003', number: '+971501110003' },
+    { language: 'ar', country: 'المملكة العربية السعودية', pasted: '+966 50 123 0001', number: '+966501230001' },
+  ] as const) {
+    inLanguage(language, () => {
+      test(`in ${language}, an international number pasted into the phone field reaches the code screen as that number`, async ({ page, backend }) => {
+        const road = await toLoginFromWelcome(page, language);
+        if (country) await road.chooseCountry(country);
+        await road.paste(road.phoneField, pasted);
+        await road.expectPhone(number.slice(4));
+        await road.screenshot(`sign-in-login-pasted-${language}`);
+        await road.continueLogin();
+        await road.waitForPath('/login/send_verification_code');
+        await expect(road.shown.getByText(number, { exact: true })).toBeVisible();
+        await road.sendCode();
+        await road.waitForPath('/login/enter_verification_code');
+        expect((await backend.requests(SIGN_CHECK)).map((request) => request.body)).toEqual([{ phoneNumber: number }]);
+      });
+    });
+  }
+
+  inEachLanguage((language) => {
+    test(`in ${language}, an empty login shows the field's own message and no notice, and sends nothing`, async ({ page, backend }) => {
+      const road = await toLoginFromWelcome(page, language);
+      await road.continueLogin();
+      await expect(road.shown.getByText(road.texts.required, { exact: true })).toBeVisible();
+      await road.settled(road.shown.getByText(road.texts.required, { exact: true }));
+      await road.screenshot(`sign-in-login-empty-${language}`);
+      await expect(road.notice).toHaveCount(0);
+
+      // A number typed, the country changed: Enter in the emptied field sends nothing either.
+      await road.enterPhone('501110001');
+      await road.chooseCountry(language === 'ar' ? 'المملكة العربية السعودية' : 'Saudi Arabia');
+      await expect(road.phoneField).toHaveValue('');
+      await road.phoneField.press('Enter');
+      await expect(road.shown.getByText(road.texts.required, { exact: true })).toBeVisible();
+
+      // An invalid address: one message, under its field.
+      await road.enterEmail('rana@');
+      await road.continueLogin();
+      await expect(road.shown.getByText(road.texts.invalidEmail)).toBeVisible();
+      await expect(road.shown.getByText(road.texts.invalid, { exact: true })).toHaveCount(0);
+      await road.settled(road.shown.getByText(road.texts.invalidEmail));
+      await road.screenshot(`sign-in-login-invalid-email-${language}`);
+      await expect(road.notice).toHaveCount(0);
+      expect(await backend.requests(SIGN_CHECK)).toHaveLength(0);
+      expect(road.path()).toBe('/login');
+    });
   });
 });
 

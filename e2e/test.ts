@@ -86,6 +86,8 @@ interface Fixtures {
   backend: Backend;
   /** Another fresh browser profile with the test's options (a second device, a second install). */
   newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
+  /** What the test's page writes to the console as errors, and the errors it throws, as they come. */
+  consoleErrors: string[];
 }
 
 export const test = base.extend<Fixtures, { stack: AppStack }>({
@@ -115,6 +117,14 @@ export const test = base.extend<Fixtures, { stack: AppStack }>({
   ],
   session: async ({ backend, signedInAs }, use) => {
     await use(signedInAs === undefined ? undefined : await backend.session(signedInAs));
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+    });
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    await use(errors);
   },
   newContext: async ({ browser }, use) => {
     const contexts: BrowserContext[] = [];

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inEachLanguage, test, type Language } from './test';
+import { expect, inEachLanguage, test, type Backend, type Language } from './test';
 import { SignInRoad } from './pages/SignInPages';
-import { TradeLicencePage, TradeLicenceRemindersPage } from './pages/TradeLicencePage';
+import { LICENCE_PDF, TradeLicencePage, TradeLicenceRemindersPage } from './pages/TradeLicencePage';
 
 // Saffron & Sumac's admin, whose licence was rejected.
 const EMAIL = 'mariam@saffronsumac.example';
@@ -18,6 +18,15 @@ async function toSendCode(page: Page, language: Language): Promise<SignInRoad> {
   await road.waitForPath('/login/send_verification_code');
   await road.expectHeading(road.texts.sendTitle);
   return road;
+}
+
+/** Signed in with the held licence: the sign check sends the restaurant to the licence screen. */
+async function toLicenceScreen(page: Page, backend: Backend): Promise<{ road: SignInRoad; licence: TradeLicencePage }> {
+  await backend.hook('licences/hold-sign-in', { email: EMAIL });
+  const road = await toSendCode(page, 'en');
+  await road.sendCode();
+  await road.waitForPath('/trade_license_screen');
+  return { road, licence: new TradeLicencePage(page, 'en') };
 }
 
 test.describe('a restaurant whose licence is not valid', () => {
@@ -56,11 +65,7 @@ test.describe('a restaurant whose licence is not valid', () => {
   });
 
   test('a removed file can be picked again, and a failed post keeps the file for another try', async ({ page, backend }) => {
-    await backend.hook('licences/hold-sign-in', { email: EMAIL });
-    const road = await toSendCode(page, 'en');
-    const licence = new TradeLicencePage(page, 'en');
-    await road.sendCode();
-    await road.waitForPath('/trade_license_screen');
+    const { road, licence } = await toLicenceScreen(page, backend);
 
     await licence.pickPdf('first.pdf');
     await licence.removeFile.click();
@@ -76,6 +81,19 @@ test.describe('a restaurant whose licence is not valid', () => {
     await licence.submit.click();
     await road.waitForPath('/login');
     expect(await backend.requests(LICENCES)).toHaveLength(2);
+  });
+
+  test('a tap on the picked PDF shows it in a new tab', async ({ page, backend }) => {
+    const { licence } = await toLicenceScreen(page, backend);
+
+    await licence.pickPdf();
+    const shown = page.context().waitForEvent('page');
+    await licence.fileRow.click();
+    const tab = await shown;
+    await expect(tab).toHaveURL(/^blob:/);
+    // The tab shows the picked file itself.
+    const bytes = await tab.evaluate(async () => new Uint8Array(await (await fetch(location.href)).arrayBuffer()).length);
+    expect(bytes).toBe(LICENCE_PDF.length);
   });
 });
 

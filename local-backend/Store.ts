@@ -18,9 +18,23 @@ function readSeed(dir: string): Record<string, JsonRecord[]> {
   return seed;
 }
 
+/** Where the seed's pictures and files are served: paths under it are the back end's own. */
+export const MEDIA_PATH = '/media/';
+
+/** The value with every text that is a media path made an address on `origin`. */
+function onOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith(MEDIA_PATH) ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((item) => onOrigin(item, origin));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, onOrigin(item, origin)]));
+  }
+  return value;
+}
+
 /** In-memory state of the stand-in back end, reset to the seed on demand. */
 export class Store {
   private readonly seed: Record<string, JsonRecord[]>;
+  private origin: string | undefined;
   private collections: Record<string, JsonRecord[]> = {};
   private nextIds = new Map<string, number>();
 
@@ -29,8 +43,20 @@ export class Store {
     this.reset();
   }
 
+  /**
+   * The address the back end is reached at. The seed names its pictures by their paths under
+   * /media/, which every reset from now on turns into addresses on this origin.
+   */
+  serveMediaFrom(origin: string): void {
+    this.origin = origin;
+    this.reset();
+  }
+
   reset(): void {
-    this.collections = structuredClone(this.seed);
+    this.collections = (this.origin === undefined ? structuredClone(this.seed) : onOrigin(this.seed, this.origin)) as Record<
+      string,
+      JsonRecord[]
+    >;
     this.nextIds.clear();
   }
 

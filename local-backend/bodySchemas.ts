@@ -1,3 +1,5 @@
+import type { FastifySchema } from 'fastify';
+
 /**
  * JSON Schemas of request bodies, as Fastify checks them before a handler runs: a body of the
  * wrong shape (not an object, an unknown key, a value of the wrong type) is answered with 400.
@@ -28,3 +30,19 @@ export const noFields = record({});
 
 /** Route options that check the body against a schema. */
 export const bodyOf = (schema: JsonSchema) => ({ schema: { body: schema } });
+
+/** Route options that check a call's body, path and query; the server answers a misfit with 400. */
+export const checked = (schema: FastifySchema) => ({ schema });
+
+/** One id, or several joined by commas, in a path. */
+export const IDS_PARAMS = {
+  type: 'object',
+  required: ['ids'],
+  properties: { ids: { type: 'string', pattern: '^\\d+(,\\d+)*$' } },
+} as const;
+
+export const ID_PARAMS = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer' } },
+} as const;

@@ -1,11 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import Ajv from 'ajv';
 import { Server as SocketServer } from 'socket.io';
 import type { AddressInfo } from 'node:net';
 import type { BackendContext, BackendMode, BackendSettings, RouteModule } from './context';
 import { FaultSwitch, type FaultSpec } from './faults';
 import { RequestLog, parseQuery } from './requestLog';
-import { Store } from './Store';
+import { MEDIA_PATH, Store } from './Store';
 import { Tokens, type TokenSettings } from './Tokens';
 import { registerTestHooks, TEST_PREFIX } from './testHooks';
 import { routeModules } from './routes';
@@ -111,9 +112,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const app = Fastify({
     logger: false,
     bodyLimit: 16 * 1024 * 1024,
-    // Bodies are checked as sent: no text read as a number, no unknown key silently dropped.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
+  // Bodies are checked as sent: no text read as a number, no unknown key silently dropped. Paths
+  // and queries are text by nature, so their numbers are read from it.
+  const bodyChecker = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false });
+  const addressChecker = new Ajv({ coerceTypes: 'array', removeAdditional: false, useDefaults: true });
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === 'body' ? bodyChecker : addressChecker).compile(schema),
+  );
   const store = new Store();
   const tokens = new Tokens(options.tokens);
   const requestLog = new RequestLog();
@@ -158,7 +164,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   app.addHook('preHandler', async (request, reply) => {
     const [path = '', rawQuery = ''] = request.url.split('?', 2);
-    if (path.startsWith(TEST_PREFIX) || request.method === 'OPTIONS') return;
+    // The seed's pictures are no calls of the API: a page's images never take a fault meant for one.
+    if (path.startsWith(TEST_PREFIX) || path.startsWith(MEDIA_PATH) || request.method === 'OPTIONS') return;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
@@ -187,7 +194,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, _request, reply) => {
     if (error.validation) return sendError(reply, 400, INVALID_DATA, error.message);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    return sendError(reply, status, status, error.message);
+    // A body that is not JSON at all is malformed data too.
+    return sendError(reply, status, status === 400 ? INVALID_DATA : status, error.message);
   });
 
   app.get('/__health', async () => ({ ok: true, mode: options.mode }));
@@ -223,8 +231,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
+  const url = `http://${host}:${port}`;
+  store.serveMediaFrom(url);
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     context,
     app,

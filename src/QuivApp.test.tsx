@@ -37,8 +37,9 @@ afterAll(() => {
 
 beforeEach(() => history.replaceState(null, '', '/'));
 
-// A guarded start waits for the feature layers, whose first import takes a while here.
-const title = (name: string) => screen.findByRole('heading', { level: 1, name }, { timeout: 5000 });
+// A guarded start waits for the feature layers, whose first import takes a while here (past 5 s
+// while the whole suite runs on a busy machine).
+const title = (name: string) => screen.findByRole('heading', { level: 1, name }, { timeout: 15_000 });
 
 describe('QuivApp', () => {
   // First: the language stream replays its latest value to every later subscriber.

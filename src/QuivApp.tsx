@@ -26,6 +26,8 @@ import { builderOf } from './utils/routing/RoutePage';
 import { startFeatureRegistrations } from './config/di/configureDependencies';
 import { GetRouter } from './config/routes/GetRouter';
 import { NotFoundPage } from './config/routes/NotFoundPage';
+import { ErrorBoundary } from './core/ui_core/ErrorBoundary';
+import { ScreenErrorView } from './features/common/presentation/error_view/ScreenErrorView';
 
 /** The app-wide language stream: remembers its latest value and starts without one. */
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
@@ -58,7 +60,8 @@ export async function activateLanguage(code: string): Promise<void> {
  * already held stays, and nothing starts twice.
  */
 export function initialBindings(): void {
-  // The country-phone controller (asynchronously, permanent) is put here once it exists.
+  // The country-phone controller is put, permanent, by the first screen that needs it: the sign-in
+  // form, a phone input or the home shell on entry.
   ConnectivityController.put();
   // The cart and the restaurant picker stand on repositories that load after the first frame;
   // both are put lazily and made afresh after a removal.
@@ -144,6 +147,8 @@ function App({ navigator }: { navigator: QuivNavigator }) {
   return startable ? <StartedApp navigator={navigator} /> : null;
 }
 
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 function StartedApp({ navigator }: { navigator: QuivNavigator }) {
   useState(() => {
     settleStartAddress(navigator);
@@ -151,9 +156,10 @@ function StartedApp({ navigator }: { navigator: QuivNavigator }) {
   });
   return (
     <IonApp>
-      <IonReactRouter>
+      {/* React Router 7's behaviour now, which also settles the router's warnings about it. */}
+      <IonReactRouter future={ROUTER_FUTURE}>
         <RouterBridge navigator={navigator} />
-        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} />
+        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} errorView={ScreenErrorView} />
       </IonReactRouter>
     </IonApp>
   );
@@ -194,7 +200,15 @@ export function QuivApp({ initialLanguage: _initialLanguage }: QuivAppProps) {
 
   return (
     <AppProviders providers={appProvidersWhenReady}>
-      <App key={appKey} navigator={navigator} />
+      <ErrorBoundary context="root" fallback={(retry) => <ScreenErrorView retry={retry} goHome={() => goHomeAfresh(retry)} />}>
+        <App key={appKey} navigator={navigator} />
+      </ErrorBoundary>
     </AppProviders>
   );
+}
+
+/** With the whole app down there is no router to ask: the app is built afresh on "/home". */
+function goHomeAfresh(rebuild: () => void): void {
+  history.replaceState(null, '', '/home');
+  rebuild();
 }

@@ -18,7 +18,7 @@ import { Flavor, FlavorConfig, productionFlavorValues } from './config/FlavorCon
 import { configureDependencies, startFeatureRegistrations } from './config/di/configureDependencies';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { Tokens } from './config/di/tokens';
-import { reportUiError } from './core/uiErrorHook';
+import { reportUiError, reportWindowError } from './core/uiErrorHook';
 import { AppLanguagePreference } from './features/common/data/data_source/AppLanguagePreference';
 import { SharedPreferenceManager } from './core/managers/SharedPreferenceManager';
 import { dependenciesReady } from './config/di/dependencies';
@@ -37,7 +37,7 @@ import { firstPageShown } from './utils/routing/firstPage';
 export async function main(): Promise<void> {
   // 1. The UI toolkit is bound before any platform call.
   setupIonicReact({ mode: 'md' });
-  window.addEventListener('error', (event) => reportUiError(event.error, 'window.onerror'));
+  window.addEventListener('error', reportWindowError);
   window.addEventListener('unhandledrejection', (event) =>
     reportUiError(event.reason, 'unhandledrejection'),
   );
@@ -82,7 +82,8 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('#root is missing from index.html');
   createRoot(container, {
     onUncaughtError: (error) => reportUiError(error, 'react'),
-    onCaughtError: (error) => reportUiError(error, 'react'),
+    // The error boundaries report what they catch, naming where it happened.
+    onCaughtError: () => undefined,
   }).render(
     <StrictMode>
       <QuivApp initialLanguage={shared.languageCode} />

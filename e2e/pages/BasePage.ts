@@ -17,8 +17,8 @@ export async function screenshot(page: Page, name: string, fullPage = false): Pr
 export type FixtureGlobals = Record<string, unknown>;
 
 /** The signed-in start that most test-only pages read: the session and the first route. */
-export function appFixture(session: Session | undefined, to: string): FixtureGlobals {
-  return { __appFixture: { session, to } };
+export function appFixture(session: Session | undefined, to: string, options: { chatFails?: boolean } = {}): FixtureGlobals {
+  return { __appFixture: { session, to, ...options } };
 }
 
 /** What every page object shares: the page, its language, where it is and what it shows. */
@@ -95,6 +95,27 @@ export class BasePage {
           requestAnimationFrame(step);
         }),
     );
+  }
+
+  /** Pastes a text into a field as a user does: through the clipboard and the paste keys. */
+  async paste(field: Locator, text: string): Promise<void> {
+    await this.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await this.page.evaluate((value) => navigator.clipboard.writeText(value), text);
+    await field.focus();
+    await this.page.keyboard.press('ControlOrMeta+V');
+  }
+
+  /** The heights of the phone control's country box and of the number's box beside it. */
+  async phoneBoxHeights(): Promise<[number, number]> {
+    // The page that slid away may still hold its own phone control, out of sight.
+    const control = this.page.locator('.generic-phone-input').filter({ visible: true });
+    const height = async (box: string) => (await control.locator(box).first().boundingBox())?.height ?? 0;
+    return [await height('.generic-text-field-container'), await height('.generic-text-field__box')];
+  }
+
+  /** The bar of short notices over every screen (errors and messages alike). */
+  get notice(): Locator {
+    return this.page.locator('.quiv-in-app-banner:not([hidden])');
   }
 
   screenshot(name: string, fullPage = false): Promise<void> {

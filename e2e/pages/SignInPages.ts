@@ -32,6 +32,12 @@ export const SIGN_IN_TEXTS = {
     supplierTabs: ['Chats', 'Track', 'Profile'],
     retry: 'Try again',
     invitation: 'Join by invitation',
+    required: 'Required',
+    invalid: 'Invalid',
+    invalidEmail: 'Enter a valid e-mail address',
+    countryCode: 'Country code',
+    countrySheet: 'Select country code',
+    close: 'Close',
   },
   ar: {
     welcome: 'مرحبًا بك في Quiv',
@@ -58,6 +64,12 @@ export const SIGN_IN_TEXTS = {
     supplierTabs: ['المحادثات', 'التتبع', 'الملف الشخصي'],
     retry: 'حاول مرة أخرى',
     invitation: 'الانضمام عبر دعوة',
+    required: 'مطلوب',
+    invalid: 'غير صالح',
+    invalidEmail: 'أدخل عنوان بريد إلكتروني صحيحًا',
+    countryCode: 'رمز الدولة',
+    countrySheet: 'اختر رمز الدولة',
+    close: 'إغلاق',
   },
 } as const;
 
@@ -92,8 +104,9 @@ export class SignInRoad extends BasePage {
     await this.button(this.texts.signIn).click();
   }
 
-  async nextIntroPage(): Promise<void> {
-    await this.button(this.texts.next).click();
+  /** The intro's button: "next", and on the last page the one that goes on to sign-in. */
+  async nextIntroPage(last = false): Promise<void> {
+    await this.button(last ? this.texts.getStarted : this.texts.next).click();
   }
 
   // Login.
@@ -121,6 +134,22 @@ export class SignInRoad extends BasePage {
     await expect(this.phoneField).toHaveValue(new RegExp(`^\\D*${[...nationalNumber].join('\\D*')}\\D*$`));
   }
 
+  /** The country box beside the phone field, which opens the country sheet. */
+  get countryBox(): Locator {
+    return this.shown.getByRole('button', { name: new RegExp(`^${this.texts.countryCode}`) });
+  }
+
+  get countrySheet(): Locator {
+    return this.page.getByRole('dialog', { name: this.texts.countrySheet });
+  }
+
+  /** Picks a country in the sheet by its name (the sheet closes). */
+  async chooseCountry(name: string | RegExp): Promise<void> {
+    await this.countryBox.click();
+    await this.countrySheet.getByRole('button', { name }).click();
+    await this.countrySheet.waitFor({ state: 'detached' });
+  }
+
   async enterEmail(address: string): Promise<void> {
     await this.button(this.texts.withEmail).click();
     await this.emailField.waitFor();
@@ -132,6 +161,15 @@ export class SignInRoad extends BasePage {
   }
 
   // The code pages.
+
+  /** From the login form: a number typed, continue, send code, up to the code page. */
+  async requestCode(nationalNumber: string): Promise<void> {
+    await this.enterPhone(nationalNumber);
+    await this.continueLogin();
+    await this.waitForPath('/login/send_verification_code');
+    await this.sendCode();
+    await this.waitForPath('/login/enter_verification_code');
+  }
 
   async sendCode(): Promise<void> {
     await this.button(this.texts.sendCode).click();
@@ -148,6 +186,12 @@ export class SignInRoad extends BasePage {
   async enterCode(code: string): Promise<void> {
     await this.codeField.click();
     await this.codeField.pressSequentially(code);
+  }
+
+  /** Types the code straight away, into the field that took the focus as its page opened. */
+  async typeCodeAsPageOpens(code: string): Promise<void> {
+    await expect(this.codeField).toBeFocused();
+    await this.page.keyboard.type(code);
   }
 
   /** Whether the countdown's minutes are drawn left of its seconds, as "00 : 30" reads. */

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { envelope, sendError } from '../envelope';
+import { requestLanguage } from '../language';
+import { countryView } from './countryList';
 
 /** The signed-in user's country: their restaurant's, or their supplier's. */
 export const countryRoutes: RouteModule = (app, context) => {
@@ -15,6 +17,6 @@ export const countryRoutes: RouteModule = (app, context) => {
           : undefined;
     const country = typeof company?.countryId === 'number' ? context.store.byId('countries', company.countryId) : undefined;
     if (!country) return sendError(reply, 404, 404, 'The user has no country');
-    return envelope(country);
+    return envelope(countryView(country, requestLanguage(request)));
   });
 };

@@ -26,6 +26,7 @@ import { slackHookRoutes } from './slackHooks';
 import { bannerRoutes } from './banners';
 import { mapsProxyRoutes } from './mapsProxy';
 import { licenceRoutes } from './licences';
+import { mediaRoutes } from './media';
 
 /** Every area of the API the stand-in serves, in registration order. */
 export const routeModules: RouteModule[] = [
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   bannerRoutes,
   mapsProxyRoutes,
   licenceRoutes,
+  mediaRoutes,
 ];

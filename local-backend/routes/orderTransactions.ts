@@ -2,47 +2,41 @@ import type { RouteModule } from '../context';
 import { envelope, paginate } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { orderKind, orderLocation, visibleOrders } from '../orderState';
-import { checked } from '../schemaChecks';
+import { checked } from '../bodySchemas';
 import { findLocation, locationAsBranch, requireRestaurantUser, type Location } from './commonViews';
 import { transferSides } from './transfers';
 
 // A time of the list's filter: "2024-03-05 23:59:59.000", local, no zone (an ISO text also reads).
 const LOCAL_TIME = '^\\d{4}-\\d{2}-\\d{2}[ T]\\d{2}:\\d{2}:\\d{2}(\\.\\d+)?$';
 
-// The server takes types as they come: numbers arrive as texts and a single status as one text.
-const WHOLE = { type: 'string', pattern: '^\\d+$' } as const;
-const COUNT = { type: 'string', pattern: '^[1-9]\\d*$' } as const;
-
 const QUERY = {
   type: 'object',
   properties: {
-    page: COUNT,
-    limit: COUNT,
-    status: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
+    page: { type: 'integer', minimum: 1 },
+    limit: { type: 'integer', minimum: 1 },
+    status: { type: 'array', items: { type: 'string' } },
     transactionType: { type: 'string', enum: ['internal', 'external'] },
     from: { type: 'string', pattern: LOCAL_TIME },
     to: { type: 'string', pattern: LOCAL_TIME },
-    subEntityId: WHOLE,
+    subEntityId: { type: 'integer' },
     subEntityType: { type: 'string', enum: ['branch', 'warehouse'] },
-    vendorId: WHOLE,
+    vendorId: { type: 'integer' },
     vendorType: { type: 'string', enum: ['supplier', 'restaurant_warehouse'] },
   },
 } as const;
 
 interface Query {
-  page?: string;
-  limit?: string;
-  status?: string | string[];
+  page?: number;
+  limit?: number;
+  status?: string[];
   transactionType?: 'internal' | 'external';
   from?: string;
   to?: string;
-  subEntityId?: string;
+  subEntityId?: number;
   subEntityType?: 'branch' | 'warehouse';
-  vendorId?: string;
+  vendorId?: number;
   vendorType?: 'supplier' | 'restaurant_warehouse';
 }
-
-const numberOf = (text: string | undefined) => (text === undefined ? undefined : Number(text));
 
 interface Row {
   record: JsonRecord;
@@ -130,20 +124,18 @@ export const orderTransactionRoutes: RouteModule = (app, context) => {
     ];
     const from = query.from === undefined ? undefined : time(query.from);
     const to = query.to === undefined ? undefined : time(query.to);
-    const statuses = query.status === undefined ? [] : [query.status].flat();
-    const subEntityId = numberOf(query.subEntityId);
-    const vendorId = numberOf(query.vendorId);
+    const statuses = query.status ?? [];
     const kept = rows
       .filter((row) => statuses.length === 0 || statuses.includes(row.record.status as string))
       .filter((row) => !query.transactionType || row.transactionType === query.transactionType)
-      .filter((row) => subEntityId === undefined || row.subEntity.id === subEntityId)
+      .filter((row) => query.subEntityId === undefined || row.subEntity.id === query.subEntityId)
       .filter((row) => !query.subEntityType || row.subEntity.type === query.subEntityType)
-      .filter((row) => vendorId === undefined || row.vendor.id === vendorId)
+      .filter((row) => query.vendorId === undefined || row.vendor.id === query.vendorId)
       .filter((row) => !query.vendorType || row.vendor.type === query.vendorType)
       .filter((row) => from === undefined || time(row.record.createdAt) >= from)
       .filter((row) => to === undefined || time(row.record.createdAt) <= to)
       .sort((a, b) => time(b.record.createdAt) - time(a.record.createdAt));
-    const { data, paging } = paginate(kept, numberOf(query.page) ?? 1, numberOf(query.limit) ?? 20);
+    const { data, paging } = paginate(kept, query.page ?? 1, query.limit ?? 20);
     return envelope(
       data.map((row) => {
         const record = row.record;

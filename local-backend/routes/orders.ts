@@ -18,7 +18,7 @@ import {
   seesOrder,
   visibleOrders,
 } from '../orderState';
-import { checked, ID_PARAMS, IDS_PARAMS, orNull } from '../schemaChecks';
+import { checked, ID_PARAMS, IDS_PARAMS, integer, nullable, text } from '../bodySchemas';
 import { textPdf } from '../pdf';
 import { findLocation, isSupplierUser, paging, userLocations, type Location } from './commonViews';
 
@@ -54,11 +54,11 @@ const ORDER_BODY = {
   type: 'object',
   required: ['status'],
   properties: {
-    deliveryDate: orNull('string'),
+    deliveryDate: nullable(text),
     orderItems: { type: ['array', 'null'], items: ORDER_LINE },
     branchesIds: { type: ['array', 'null'], items: { type: 'integer' } },
-    supplierUserId: orNull('integer'),
-    note: orNull('string'),
+    supplierUserId: nullable(integer),
+    note: nullable(text),
     status: { type: 'string', enum: ['draft', 'restaurant_placed', 'supplier_placed'] },
     subEntityType: { type: ['string', 'null'], enum: ['branch', 'warehouse', null] },
   },
@@ -279,8 +279,8 @@ export const orderRoutes: RouteModule = (app, context) => {
     );
   });
 
-  app.get<{ Params: { id: string } }>('/orders/:id', checked({ params: ID_PARAMS }), async (request, reply) => {
-    const loaded = loadOrders(context, request, reply, request.params.id);
+  app.get<{ Params: { id: number } }>('/orders/:id', checked({ params: ID_PARAMS }), async (request, reply) => {
+    const loaded = loadOrders(context, request, reply, String(request.params.id));
     if (!loaded) return reply;
     return envelope(orderView(store, loaded.orders[0]!));
   });
@@ -358,11 +358,11 @@ export const orderRoutes: RouteModule = (app, context) => {
   });
 
   // A draft saved again or placed, or a request awaiting approval edited: only the keys an edit owns.
-  app.patch<{ Params: { id: string }; Body: OrderBody }>(
+  app.patch<{ Params: { id: number }; Body: OrderBody }>(
     '/orders/:id',
     checked({ params: ID_PARAMS, body: ORDER_BODY }),
     async (request, reply) => {
-      const loaded = loadOrders(context, request, reply, request.params.id);
+      const loaded = loadOrders(context, request, reply, String(request.params.id));
       if (!loaded) return reply;
       const { user } = loaded;
       const order = loaded.orders[0]!;
@@ -410,8 +410,8 @@ export const orderRoutes: RouteModule = (app, context) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/orders/:id', checked({ params: ID_PARAMS }), async (request, reply) => {
-    const loaded = loadOrders(context, request, reply, request.params.id);
+  app.delete<{ Params: { id: number } }>('/orders/:id', checked({ params: ID_PARAMS }), async (request, reply) => {
+    const loaded = loadOrders(context, request, reply, String(request.params.id));
     if (!loaded) return reply;
     const order = loaded.orders[0]!;
     if (order.status !== 'draft') return refuse(reply, wrongStatus(order, 'deleted'));
@@ -505,10 +505,10 @@ export const orderRoutes: RouteModule = (app, context) => {
   );
 
   app.patch<{
-    Params: { id: string };
+    Params: { id: number };
     Body: { orderItems: Array<{ id: number; receivedQuantity?: number | null; receivedPrice?: number | null }> };
   }>('/orders/:id/received', checked({ params: ID_PARAMS, body: RECEIPT_BODY }), async (request, reply) => {
-    const loaded = loadOrders(context, request, reply, request.params.id);
+    const loaded = loadOrders(context, request, reply, String(request.params.id));
     if (!loaded) return reply;
     const { user } = loaded;
     const order = loaded.orders[0]!;
@@ -562,14 +562,14 @@ export const orderRoutes: RouteModule = (app, context) => {
   ];
 
   for (const annotation of ANNOTATIONS) {
-    app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
+    app.patch<{ Params: { id: number }; Body: Record<string, unknown> }>(
       `/orders/:id/${annotation.path}`,
       checked({
         params: ID_PARAMS,
         body: { type: 'object', required: [annotation.field], properties: { [annotation.field]: annotation.schema } },
       }),
       async (request, reply) => {
-        const loaded = loadOrders(context, request, reply, request.params.id);
+        const loaded = loadOrders(context, request, reply, String(request.params.id));
         if (!loaded) return reply;
         const order = loaded.orders[0]!;
         if (!canBePatched(order)) return refuse(reply, wrongStatus(order, 'annotated'));
@@ -587,8 +587,8 @@ export const orderRoutes: RouteModule = (app, context) => {
     ['/orders/:id/supplier-read', 'supplier', 'isReadBySupplier'],
     ['/orders/:id/restaurant-read', 'restaurant', 'isRead'],
   ] as const) {
-    app.patch<{ Params: { id: string } }>(path, checked({ params: ID_PARAMS }), async (request, reply) => {
-      const loaded = loadOrders(context, request, reply, request.params.id);
+    app.patch<{ Params: { id: number } }>(path, checked({ params: ID_PARAMS }), async (request, reply) => {
+      const loaded = loadOrders(context, request, reply, String(request.params.id));
       if (!loaded) return reply;
       if (sideOf(loaded.user) !== side) return sendError(reply, 403, 950, `Only the ${side} marks this`);
       const order = loaded.orders[0]!;
@@ -601,10 +601,10 @@ export const orderRoutes: RouteModule = (app, context) => {
   }
 
   // The purchase order as a PDF document.
-  app.get<{ Params: { id: string } }>('/orders/:id/lpofile', checked({ params: ID_PARAMS }), async (request, reply) => {
+  app.get<{ Params: { id: number } }>('/orders/:id/lpofile', checked({ params: ID_PARAMS }), async (request, reply) => {
     const user = requireUser(context, request, reply);
     if (!user) return reply;
-    const order = store.byId('orders', Number(request.params.id));
+    const order = store.byId('orders', request.params.id);
     if (!order) return sendError(reply, 404, 554, `No order ${request.params.id}`);
     if (!seesOrder(store, user, order)) return sendError(reply, 403, 100, 'You may not download this purchase order');
     return reply.type('application/pdf').send(purchaseOrder(store, order));

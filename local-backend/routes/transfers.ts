@@ -4,7 +4,7 @@ import { requireUser } from '../context';
 import { envelope, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { nextStamp, sideOf } from '../chatState';
-import { checked, ID_PARAMS } from '../schemaChecks';
+import { checked, ID_PARAMS } from '../bodySchemas';
 import { isAdmin, userLocations } from './commonViews';
 
 const T = '/oms/v1/restaurants/transfers';
@@ -78,13 +78,13 @@ export const transferRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
   for (const action of ACTIONS) {
-    app.patch<{ Params: { id: string }; Body: { items?: PatchItem[] } | undefined }>(
+    app.patch<{ Params: { id: number }; Body: { items?: PatchItem[] } | undefined }>(
       `${T}/:id/${action.path}`,
       checked({ params: ID_PARAMS, ...(action.body ? { body: action.body } : {}) }),
-      async (request: FastifyRequest<{ Params: { id: string }; Body: { items?: PatchItem[] } | undefined }>, reply: FastifyReply) => {
+      async (request: FastifyRequest<{ Params: { id: number }; Body: { items?: PatchItem[] } | undefined }>, reply: FastifyReply) => {
         const user = requireUser(context, request, reply);
         if (!user) return reply;
-        const transfer = store.byId('transfers', Number(request.params.id));
+        const transfer = store.byId('transfers', request.params.id);
         if (!transfer) return sendError(reply, 404, 554, `No transfer ${request.params.id}`);
         const sides = transferSides(store, user, transfer);
         if (!sides.vendor && !sides.requester) return sendError(reply, 403, 550, 'This transfer is not yours');

@@ -238,10 +238,13 @@ describe('access-token renewal', () => {
     await expect(stack.client.get('/probe/me')).resolves.toMatchObject({ status: 200 });
   });
 
-  it('gives the session up after three renewals in a row that the server answers with an error', async () => {
+  it.each([
+    { name: 'an error', fault: { kind: 'serverError' } },
+    { name: 'a reply without tokens', fault: { kind: 'jsonBody', body: {} } },
+  ])('gives the session up after three renewals in a row that the server answers with $name', async ({ fault }) => {
     const stack = await buildStack(backend);
     await signedIn(stack, await hook.expiredSession());
-    await hook.fault({ kind: 'serverError', path: '/ums/v1/auth/refresh', count: 3 });
+    await hook.fault({ ...fault, path: '/ums/v1/auth/refresh', count: 3 });
     for (let attempt = 1; attempt <= 3; attempt++) {
       expect(stack.clearSession).not.toHaveBeenCalled();
       expect((await failure(stack.client.get(`/probe/me?attempt=${attempt}`))).response?.status).toBe(401);
@@ -313,6 +316,8 @@ describe('access-token renewal', () => {
     await signedIn(stack, expired);
     await hook.fault({ ...fault, path: '/ums/v1/auth/refresh' });
     expect((await failure(stack.client.get('/probe/me'))).response?.status).toBe(401);
+    // Nothing was renewed, so the request is not sent again with the token it already failed with.
+    expect(await hook.requests('/probe/me')).toHaveLength(1);
     expect([stack.session.accessToken, stack.session.refreshToken]).toEqual([expired.accessToken, expired.refreshToken]);
     expect(stack.clearSession).not.toHaveBeenCalled();
     expect(stack.navigator.replaced).toEqual([]);

@@ -12,6 +12,7 @@ import { FakeRouter } from '../../test/routing/FakeRouter';
 import { blankPageGroups } from '../../test/routing/blankPageGroups';
 import { passingGuards } from '../../test/routing/passingGuards';
 import { AccountManagersScreenArgs } from '../../features/user/presentation/AccountManagersScreenArgs';
+import { ChatScreenArguments } from '../../features/chat/presentation/ChatScreenArguments';
 import { BrowseCatalogScreenArguments } from '../../features/catalog/presentation/BrowseCatalogScreenArguments';
 import { EditOrderScreenArgs } from '../../features/order/presentation/edit_order/EditOrderScreenArgs';
 import { MainUserManagementScreenArgs } from '../../features/user/presentation/MainUserManagementScreenArgs';
@@ -46,7 +47,7 @@ describe('RouteHelper readers', () => {
   it.each([
     ['/track_order_details?orderId=5', { canGoToChat: false, orderId: 5, fromPushNotification: false }],
     ['/track_order_details?orderId=5&canGoToChat=true&fromPushNotification=true', { canGoToChat: true, orderId: 5, fromPushNotification: true }],
-    ['/track_order_details?orderId=-3', { orderId: -3 }],
+    ['/track_order_details?orderId=-3', undefined],
     ['/track_order_details', undefined],
     ['/track_order_details?orderId=', undefined],
     ['/track_order_details?orderId=abc', undefined],
@@ -80,7 +81,7 @@ describe('RouteHelper readers', () => {
       // The passed mode wins: the record is what the opener meant.
       mode: EditOrderMode.approve,
     });
-    expect(RouteHelper.validateAccountManagersScreenArgs(route('/managers?supplierId=abc', new AccountManagersScreenArgs(4)))?.supplierId).toBe(4);
+    expect(RouteHelper.validateAccountManagersScreenArgs(route('/managers?supplierId=null', new AccountManagersScreenArgs(4)))?.supplierId).toBe(4);
     expect(RouteHelper.validateAccountManagersScreenArgs(route('/managers?supplierId=6', new AccountManagersScreenArgs(4)))?.supplierId).toBe(6);
     expect(RouteHelper.validateAccountManagersScreenArgs(route('/managers', new AccountManagersScreenArgs(4)))).toBeUndefined();
   });
@@ -88,7 +89,7 @@ describe('RouteHelper readers', () => {
   it.each([
     ['/warehouse_management/warehouse_details?warehouseId=9', 3, 9],
     ['/warehouse_management/warehouse_details', 3, 3],
-    ['/warehouse_management/warehouse_details?warehouseId=x', 3, 3],
+    ['/warehouse_management/warehouse_details?warehouseId=x', 3, undefined],
     ['/warehouse_management/warehouse_details', '3', undefined],
     ['/warehouse_management/warehouse_details', undefined, undefined],
   ])('warehouse details of %s with the argument %j: %s', (name, routeArguments, expected) => {
@@ -116,7 +117,8 @@ describe('RouteHelper readers', () => {
   it.each([
     ['/chat?chatRoomId=12', { chatRoomId: 12, chatRoom: undefined }],
     ['/home/chat?chatRoomId=12', { chatRoomId: 12 }],
-    ['/chat?chatRoomId=', { chatRoomId: undefined, chatRoom: undefined }],
+    // No room to show: neither an id nor a room.
+    ['/chat?chatRoomId=', undefined],
     ['/chat', undefined],
   ])('the chat of %s: %j', (name, expected) => {
     const record = RouteHelper.validateChatScreenArgs(route(name));
@@ -145,7 +147,7 @@ describe('RouteHelper readers', () => {
       { branchId: 5, defaultTab: 1, canAddToOrder: false, subEntityType: LocationType.branch, saveDraft: false },
     ],
     [
-      '/supplier_info/catalog?branchId=x&defaultTab=y&canAddToOrder=true&subEntityType=warehouse&saveDraft=true&supplierId=9',
+      '/supplier_info/catalog?branchId=null&defaultTab=y&canAddToOrder=true&subEntityType=warehouse&saveDraft=true&supplierId=9',
       { branchId: -1, defaultTab: 0, canAddToOrder: true, subEntityType: LocationType.warehouse, saveDraft: true, supplierId: 9 },
     ],
   ])('the browse catalog of %s: %j', (name, expected) => {
@@ -154,7 +156,7 @@ describe('RouteHelper readers', () => {
     else expect(record).toMatchObject(expected);
   });
 
-  it('takes a malformed supplier id in the link as no supplier id, even with one in the record', () => {
+  it('opens nothing for a malformed supplier id in the link, even with one in the record', () => {
     const passed = new BrowseCatalogScreenArguments({
       branchId: 2,
       subEntityType: LocationType.warehouse,
@@ -164,12 +166,36 @@ describe('RouteHelper readers', () => {
       saveDraft: true,
     });
     const name = '/supplier_info/catalog?branchId=5&defaultTab=1&canAddToOrder=true&supplierId=abc';
-    expect(RouteHelper.validateBrowseCatalogScreenArgs(route(name, passed))).toMatchObject({
+    expect(RouteHelper.validateBrowseCatalogScreenArgs(route(name, passed))).toBeUndefined();
+    expect(RouteHelper.validateBrowseCatalogScreenArgs(route(name.replace('abc', 'null'), passed))).toMatchObject({
       branchId: 5,
-      supplierId: undefined,
+      supplierId: 4,
       subEntityType: LocationType.warehouse,
       saveDraft: true,
     });
+  });
+
+  // Every id that an address carries is a positive decimal integer, or the screen cannot open.
+  const NOT_IDS = ['-1', '0', '+5', ' 5', '1e3', '0x10', 'abc', '1;drop', '12345678901234567890', '5.0', '\uFF15'];
+  const ID_READERS: Array<[string, (text: string) => unknown]> = [
+    ['order details', (id) => RouteHelper.validateTrackOrderDetailsScreenArgs(route(`/track_order_details?orderId=${encodeURIComponent(id)}`))],
+    ['the order editor', (id) => RouteHelper.validateReceiveOrderScreenArgs(route(`/edit_order_screen?orderId=${encodeURIComponent(id)}`))],
+    ['account managers', (id) => RouteHelper.validateAccountManagersScreenArgs(route(`/managers?supplierId=${encodeURIComponent(id)}`))],
+    ['a warehouse', (id) => RouteHelper.validateWarehouseDetailsArgs(route(`/warehouse_management/warehouse_details?warehouseId=${encodeURIComponent(id)}`, 3))],
+    ['a branch', (id) => RouteHelper.validateBranchDetailsArgs(route(`/branches_management/branch_details?branchId=${encodeURIComponent(id)}`, 3))],
+    ['user management', (id) => RouteHelper.validateMainUserManagementScreenArgs(route(`/user_management?branchId=${encodeURIComponent(id)}`))],
+    ['a chat', (id) => RouteHelper.validateChatScreenArgs(route(`/chat?chatRoomId=${encodeURIComponent(id)}`, new ChatScreenArguments(new ChatRoom({ id: 3 }), 3)))],
+    ['room details', (id) => RouteHelper.validateChatRoomDetailsScreenArgs(route(`/chat/room_details?chatRoomId=${encodeURIComponent(id)}`))],
+    ['a supplier group', (id) => RouteHelper.validateSupplierChatRoomScreenArgs(route(`/supplier_chat_rooms/${encodeURIComponent(id)}`))],
+    [
+      'the browse catalog',
+      (id) => RouteHelper.validateBrowseCatalogScreenArgs(route(`/supplier_info/catalog?branchId=${encodeURIComponent(id)}&defaultTab=0&canAddToOrder=true`)),
+    ],
+  ];
+
+  it.each(ID_READERS)('open nothing for %s whose id is no id', (_, read) => {
+    for (const text of NOT_IDS) expect(read(text), JSON.stringify(text)).toBeUndefined();
+    expect(read('7')).toBeDefined();
   });
 
   it('takes records of its own type only', () => {
@@ -239,9 +265,12 @@ describe('RouteHelper openers', () => {
   });
 
   it('write an empty room id when there is none, and the support room as -100', () => {
-    void RouteHelper.openChatsScreen();
+    // A room without an id opens with its record; the link alone names no room.
+    const room = new ChatRoom({ restaurantId: 4 });
+    void RouteHelper.openChatsScreen({ chatRoom: room });
     expect(router.url).toBe('/chat?chatRoomId=');
-    expect(RouteHelper.validateChatScreenArgs(asLink(navigator.current))).toMatchObject({ chatRoomId: undefined });
+    expect(RouteHelper.validateChatScreenArgs(navigator.current)).toMatchObject({ chatRoom: room, chatRoomId: undefined });
+    expect(RouteHelper.validateChatScreenArgs(asLink(navigator.current))).toBeUndefined();
 
     const support = new ChatRoom({ id: 77, isSupportChatRoom: true });
     void RouteHelper.openChatRoomDetailsScreen(support, [], []);

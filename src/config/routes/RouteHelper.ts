@@ -33,7 +33,7 @@ import { WhItemTransferDetailsArgs } from '../../features/order/presentation/wh_
 import { WhItemTransferDetailsVendorArgs } from '../../features/order/presentation/wh_track/WhItemTransferDetailsVendorArgs';
 import { WhItemTransferEditAndReceiveArgs } from '../../features/order/presentation/wh_track/WhItemTransferEditAndReceiveArgs';
 import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
-import { enumIndexOf, parameterText, wholeNumberOf } from '../../utils/routing/routeParameters';
+import { enumIndexOf, idParameter, parameterText, routeIdOf, wholeNumberOf } from '../../utils/routing/routeParameters';
 import type { RouteSnapshot } from '../../utils/routing/RouteSnapshot';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -54,11 +54,17 @@ function param(route: RouteSnapshot | undefined, key: string): string | undefine
   return route?.parameters[key];
 }
 
+/** The id in the parameter `key`, else `fallback`; null for a parameter that is no id. */
+function idFrom(route: RouteSnapshot | undefined, key: string, fallback: number | undefined): number | undefined | null {
+  return idParameter(route?.parameters, key, fallback);
+}
+
 /**
  * Opens routes with their argument records (in memory) and their ids and flags as query
  * parameters (so a link opens the same screen), and reads the records back inside the pages,
  * preferring a parameter over the passed record. A reader answers none when the page cannot be
- * built; a parameter that is malformed or out of range reads as absent.
+ * built. An id parameter is a positive decimal integer; one that holds anything else makes the
+ * screen unbuildable, so the link opens the not-found screen. An index out of range reads as absent.
  */
 export const RouteHelper = {
   // ---- openers ----
@@ -288,9 +294,9 @@ export const RouteHelper = {
 
   // ---- readers ----
 
-  /** None without a decimal "orderId"; the passed record is not read. */
+  /** None without an "orderId" that is an id; the passed record is not read. */
   validateTrackOrderDetailsScreenArgs(route = current()): TrackOrderDetailsArguments | undefined {
-    const orderId = wholeNumberOf(param(route, 'orderId'));
+    const orderId = routeIdOf(param(route, 'orderId'));
     if (orderId === undefined) return undefined;
     return new TrackOrderDetailsArguments(
       param(route, 'canGoToChat') === 'true',
@@ -299,73 +305,66 @@ export const RouteHelper = {
     );
   },
 
-  /** Always a record; the mode is the passed one, else the one at "editOrderEnumIndex", else receive. */
-  validateReceiveOrderScreenArgs(route = current()): EditOrderScreenArgs {
+  /**
+   * A record unless "orderId" holds text that is no id; the mode is the passed one, else the one
+   * at "editOrderEnumIndex", else receive.
+   */
+  validateReceiveOrderScreenArgs(route = current()): EditOrderScreenArgs | undefined {
     const passed = passedRecord(route, EditOrderScreenArgs);
+    const orderId = idFrom(route, 'orderId', passed?.orderId);
+    if (orderId === null) return undefined;
     const index = enumIndexOf(param(route, 'editOrderEnumIndex'), EDIT_ORDER_MODES.length);
-    return new EditOrderScreenArgs(
-      passed?.order,
-      wholeNumberOf(param(route, 'orderId')) ?? passed?.orderId,
-      passed?.mode ?? EDIT_ORDER_MODES[index ?? 0] ?? EditOrderMode.receive,
-    );
+    return new EditOrderScreenArgs(passed?.order, orderId, passed?.mode ?? EDIT_ORDER_MODES[index ?? 0] ?? EditOrderMode.receive);
   },
 
   validateAccountManagersScreenArgs(route = current()): AccountManagersScreenArgs | undefined {
-    const supplierId = param(route, 'supplierId');
-    if (supplierId === undefined) return undefined;
-    return new AccountManagersScreenArgs(
-      wholeNumberOf(supplierId) ?? passedRecord(route, AccountManagersScreenArgs)?.supplierId,
-    );
+    if (param(route, 'supplierId') === undefined) return undefined;
+    const supplierId = idFrom(route, 'supplierId', passedRecord(route, AccountManagersScreenArgs)?.supplierId);
+    return supplierId === null ? undefined : new AccountManagersScreenArgs(supplierId);
   },
 
   validateWarehouseDetailsArgs(route = current()): number | undefined {
-    return wholeNumberOf(param(route, 'warehouseId')) ?? wholeNumberArgument(route);
+    return idFrom(route, 'warehouseId', wholeNumberArgument(route)) ?? undefined;
   },
 
   validateBranchDetailsArgs(route = current()): number | undefined {
-    return wholeNumberOf(param(route, 'branchId')) ?? wholeNumberArgument(route);
+    return idFrom(route, 'branchId', wholeNumberArgument(route)) ?? undefined;
   },
 
-  /** Always a record. */
-  validateMainUserManagementScreenArgs(route = current()): MainUserManagementScreenArgs {
+  /** A record unless "branchId" holds text that is no id. */
+  validateMainUserManagementScreenArgs(route = current()): MainUserManagementScreenArgs | undefined {
     const passed = passedRecord(route, MainUserManagementScreenArgs);
+    const branchId = idFrom(route, 'branchId', passed?.branchId);
+    if (branchId === null) return undefined;
     const showBranchName = param(route, 'showBranchName') ?? String(passed?.showBranchName);
-    return new MainUserManagementScreenArgs(
-      passed?.location,
-      wholeNumberOf(param(route, 'branchId')) ?? passed?.branchId,
-      showBranchName === 'true',
-      passed?.subEntityType,
-    );
+    return new MainUserManagementScreenArgs(passed?.location, branchId, showBranchName === 'true', passed?.subEntityType);
   },
 
+  /** None without "chatRoomId", with one that is no id, or without any room to show. */
   validateChatScreenArgs(route = current()): ChatScreenArguments | undefined {
-    const id = param(route, 'chatRoomId');
-    if (id === undefined) return undefined;
+    if (param(route, 'chatRoomId') === undefined) return undefined;
     const passed = passedRecord(route, ChatScreenArguments);
-    return new ChatScreenArguments(passed?.chatRoom, wholeNumberOf(id) ?? passed?.chatRoomId);
+    const id = idFrom(route, 'chatRoomId', passed?.chatRoomId ?? passed?.chatRoom?.id);
+    if (id === null || (id === undefined && passed?.chatRoom === undefined)) return undefined;
+    return new ChatScreenArguments(passed?.chatRoom, id);
   },
 
+  /** As the chat's reader; the support room's details go by its own id. */
   validateChatRoomDetailsScreenArgs(route = current()): ChatRoomDetailsScreenArguments | undefined {
-    const id = param(route, 'chatRoomId');
-    if (id === undefined) return undefined;
+    const text = param(route, 'chatRoomId');
+    if (text === undefined) return undefined;
     const passed = passedRecord(route, ChatRoomDetailsScreenArguments);
-    return new ChatRoomDetailsScreenArguments(
-      passed?.chatRoom,
-      passed?.restaurantParticipants,
-      passed?.supplierParticipants,
-      wholeNumberOf(id),
-    );
+    const id = text === String(SUPPORT_CHAT_ROOM_ID) ? SUPPORT_CHAT_ROOM_ID : idFrom(route, 'chatRoomId', passed?.chatRoomId);
+    if (id === null || (id === undefined && passed?.chatRoom === undefined)) return undefined;
+    return new ChatRoomDetailsScreenArguments(passed?.chatRoom, passed?.restaurantParticipants, passed?.supplierParticipants, id);
   },
 
   validateSupplierChatRoomScreenArgs(route = current()): SupplierChatRoomsScreenArgs | undefined {
-    const id = param(route, 'chatGroupId');
-    if (id === undefined) return undefined;
+    if (param(route, 'chatGroupId') === undefined) return undefined;
     const passed = passedRecord(route, SupplierChatRoomsScreenArgs);
-    return new SupplierChatRoomsScreenArgs(
-      passed?.chatGroupEntity,
-      wholeNumberOf(id) ?? passed?.chatGroupId,
-      passed?.isFromNotification ?? false,
-    );
+    const id = idFrom(route, 'chatGroupId', passed?.chatGroupId);
+    if (id === null || id === undefined) return undefined;
+    return new SupplierChatRoomsScreenArgs(passed?.chatGroupEntity, id, passed?.isFromNotification ?? false);
   },
 
   validateAboutOrderListScreenArgs(route = current()): OrderListType | undefined {
@@ -379,21 +378,24 @@ export const RouteHelper = {
     }
     const passed = passedRecord(route, BrowseCatalogScreenArguments);
     const kind = param(route, 'subEntityType');
-    const idOf = (key: 'supplierId' | 'restaurantId') => {
-      const text = param(route, key);
-      return text !== undefined ? wholeNumberOf(text) : passed?.[key];
+    const ids = {
+      branchId: idFrom(route, 'branchId', passed?.branchId),
+      supplierAccountManagerId: idFrom(route, 'supplierAccountManagerId', passed?.supplierAccountManagerId),
+      supplierId: idFrom(route, 'supplierId', passed?.supplierId),
+      restaurantId: idFrom(route, 'restaurantId', passed?.restaurantId),
     };
+    if (Object.values(ids).includes(null)) return undefined;
     return new BrowseCatalogScreenArguments({
-      branchId: wholeNumberOf(param(route, 'branchId')) ?? passed?.branchId ?? -1,
+      branchId: ids.branchId ?? -1,
       subEntityType:
         kind === LocationType.warehouse || (kind === undefined && passed?.subEntityType === LocationType.warehouse)
           ? LocationType.warehouse
           : LocationType.branch,
-      supplierAccountManagerId: wholeNumberOf(param(route, 'supplierAccountManagerId')) ?? passed?.supplierAccountManagerId,
+      supplierAccountManagerId: ids.supplierAccountManagerId ?? undefined,
       supplier: passed?.supplier,
       restaurant: passed?.restaurant,
-      supplierId: idOf('supplierId'),
-      restaurantId: idOf('restaurantId'),
+      supplierId: ids.supplierId ?? undefined,
+      restaurantId: ids.restaurantId ?? undefined,
       canAddToOrder: param(route, 'canAddToOrder') === 'true',
       defaultTab: wholeNumberOf(param(route, 'defaultTab')) ?? passed?.defaultTab ?? 0,
       saveDraft: (param(route, 'saveDraft') ?? String(passed?.saveDraft)) === 'true',

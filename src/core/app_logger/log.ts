@@ -71,7 +71,8 @@ export class AppLogger {
     const line = render(parts);
     if (level >= LogLevel.error) console.error(line);
     else if (level === LogLevel.warning) console.warn(line);
-    else console.info(line);
+    else if (level === LogLevel.info) console.info(line);
+    else console.debug(line);
   }
 }
 

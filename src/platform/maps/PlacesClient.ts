@@ -54,14 +54,16 @@ export class PlacesClient {
   constructor(
     private readonly client: AxiosInstance,
     private readonly baseUrl: () => string,
+    /** The language the places are named in (the app's, not the browser's); the service's own when absent. */
+    private readonly language: () => string | undefined = () => undefined,
   ) {}
 
   private async get(path: string, params: Record<string, string>): Promise<Json> {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    const language = this.language();
+    if (language) headers['Accept-Language'] = language;
     try {
-      const { data } = await this.client.get<unknown>(`${this.baseUrl()}/${path}`, {
-        params,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      });
+      const { data } = await this.client.get<unknown>(`${this.baseUrl()}/${path}`, { params, headers });
       if (!isObject(data)) throw new PlacesError('unreadable reply');
       return data;
     } catch (error) {

@@ -27,7 +27,8 @@ export abstract class BaseAppEvents {
       const sink = this.deps.analytics().sink;
       if (sink) void sink.logEvent(name, parameters).catch((error: unknown) => log.e('analytics event', error));
     }
-    log.e(`firebaseAnalytics --> \n eventName: ${name}\n parameters: ${JSON.stringify(parameters ?? null)}`);
+    // Every event reaches the development console, as a debug line: it is no fault.
+    log.d(`firebaseAnalytics --> \n eventName: ${name}\n parameters: ${JSON.stringify(parameters ?? null)}`);
   }
 
   logActionEvent(name: string, { parameters }: { parameters?: AnalyticsParameters } = {}): Promise<void> {

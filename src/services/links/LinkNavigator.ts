@@ -11,7 +11,8 @@ export interface LinkRoute {
 export interface LinkNavigator {
   /** The name of the route below the current one; empty when there is none. */
   previousRouteName(): string;
-  popUntilFirst(): void;
+  /** Closes every route above the first; settles once the first is on top again. */
+  popUntilFirst(): Promise<void>;
   /** Whether the route table has a page for the path. */
   hasRoute(path: string): boolean;
   /** Pushes the route; resolves when it is closed. */
@@ -23,7 +24,7 @@ export interface LinkNavigator {
 /** Before the route table is at hand nothing can be opened: every link is ignored. */
 const noRoutes: LinkNavigator = {
   previousRouteName: () => '',
-  popUntilFirst: () => undefined,
+  popUntilFirst: async () => undefined,
   hasRoute: () => false,
   open: async () => undefined,
   replaceWith: () => undefined,

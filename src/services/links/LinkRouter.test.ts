@@ -135,8 +135,10 @@ class RecordingNavigator implements LinkNavigator {
     return this.stack.length > 1 ? this.stack[this.stack.length - 2]! : '';
   }
 
-  popUntilFirst(): void {
+  /** As the router's move back arrives: a moment later. */
+  async popUntilFirst(): Promise<void> {
     this.popsToRoot += 1;
+    await Promise.resolve();
     this.stack.splice(1);
   }
 

@@ -157,7 +157,8 @@ export class LinkRouter {
       log.e(`link to a route the table lacks: ${route.path}`);
       return;
     }
-    if (plan.returnToRoot) this.returnToRoot(navigator);
+    // The target opens only once the first route is on top again.
+    if (plan.returnToRoot) await this.returnToRoot(navigator);
     if (!action || !route) return;
 
     switch (action.kind) {
@@ -193,7 +194,7 @@ export class LinkRouter {
     }
   }
 
-  private returnToRoot(navigator: LinkNavigator): void {
-    if (navigator.previousRouteName() !== '') navigator.popUntilFirst();
+  private async returnToRoot(navigator: LinkNavigator): Promise<void> {
+    if (navigator.previousRouteName() !== '') await navigator.popUntilFirst();
   }
 }

@@ -1,44 +1,30 @@
-import type { NavigatorObserver } from '../../utils/routing/NavigatorObserver';
 import type { NavigationOptions } from '../../utils/routing/QuivNavigator';
+import type { RouteSnapshot } from '../../utils/routing/RouteSnapshot';
 import type { LinkNavigator, LinkRoute } from './LinkNavigator';
 
 /** What links use of the app navigator. */
 export interface RouteTableNavigator {
-  addObserver(observer: NavigatorObserver): () => void;
+  readonly previous: RouteSnapshot | undefined;
   readonly resolver: { match(name: string): { kind: string } };
+  popUntilFirst(): Promise<void>;
   toNamed(name: string, options?: NavigationOptions): Promise<unknown>;
   offNamed(name: string, options?: NavigationOptions): Promise<unknown>;
-  offAllNamed(name: string, options?: NavigationOptions): Promise<unknown>;
 }
 
 /**
  * Links over the app navigator and its route table: a link opens a route only when the table has
- * a page for its path, with the parameters the route's reader takes. It follows the navigator's
- * stack to know the route below the current one and the first one.
+ * a page for its path, with the parameters the route's reader takes. The navigator's own stack
+ * says which route lies below the current one.
  */
 export class RouteTableLinkNavigator implements LinkNavigator {
-  private readonly names: string[] = [];
-
-  constructor(private readonly navigator: RouteTableNavigator) {
-    navigator.addObserver({
-      didPush: (route) => void this.names.push(route.name),
-      didPop: () => void this.names.pop(),
-      didRemove: () => void this.names.pop(),
-      didReplace: (route) => {
-        this.names.pop();
-        this.names.push(route.name);
-      },
-    });
-  }
+  constructor(private readonly navigator: RouteTableNavigator) {}
 
   previousRouteName(): string {
-    return this.names.length > 1 ? (this.names[this.names.length - 2] ?? '') : '';
+    return this.navigator.previous?.name ?? '';
   }
 
-  /** The first route opened again, alone on the stack. */
-  popUntilFirst(): void {
-    const first = this.names[0];
-    if (first !== undefined) void this.navigator.offAllNamed(first);
+  popUntilFirst(): Promise<void> {
+    return this.navigator.popUntilFirst();
   }
 
   hasRoute(path: string): boolean {

@@ -1,3 +1,5 @@
+import { routeIdOf } from '../../utils/routing/routeParameters';
+
 /** The data of a push message, or the query of a link: text keys to text values. */
 export type LinkPayload = Readonly<Record<string, unknown>>;
 
@@ -36,13 +38,6 @@ export interface LinkContext {
   isFromBanners: boolean;
 }
 
-/** Ids of links: decimal digits only, within the safe integer range, above zero. */
-export function linkId(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !/^\d{1,16}$/.test(value)) return undefined;
-  const id = Number(value);
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
-}
-
 function field(payload: LinkPayload, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(payload, key) ? payload[key] : undefined;
 }
@@ -60,17 +55,17 @@ export function planLink(payload: LinkPayload, context: LinkContext): LinkPlan {
 
   switch (category) {
     case 'message': {
-      const chatRoomId = linkId(field(payload, 'chatroomId'));
+      const chatRoomId = routeIdOf(field(payload, 'chatroomId'));
       return chatRoomId === undefined ? nothing : { returnToRoot: true, action: { kind: 'chat', chatRoomId } };
     }
     case 'support':
       return context.hasSupportRoom ? { returnToRoot: true, action: { kind: 'supportChat' } } : nothing;
     case 'order': {
-      const orderId = linkId(field(payload, 'orderId'));
+      const orderId = routeIdOf(field(payload, 'orderId'));
       return orderId === undefined ? nothing : { returnToRoot: true, action: { kind: 'orderDetails', orderId } };
     }
     case 'transfer': {
-      const transferId = linkId(field(payload, 'transferId'));
+      const transferId = routeIdOf(field(payload, 'transferId'));
       const showTo = field(payload, 'showTo');
       if (transferId === undefined || !has(payload, 'showTo')) return nothing;
       if (showTo !== 'vendor' && showTo !== 'branch') {
@@ -80,9 +75,9 @@ export function planLink(payload: LinkPayload, context: LinkContext): LinkPlan {
     }
     case 'productDetails': {
       const itemInfoType = context.isFromBanners ? ('banner' as const) : undefined;
-      const productId = linkId(field(payload, 'productId'));
+      const productId = routeIdOf(field(payload, 'productId'));
       if (has(payload, 'productId') && has(payload, 'supplierId')) {
-        const supplierId = linkId(field(payload, 'supplierId'));
+        const supplierId = routeIdOf(field(payload, 'supplierId'));
         if (productId === undefined || supplierId === undefined) return nothing;
         return {
           returnToRoot: true,
@@ -94,7 +89,7 @@ export function planLink(payload: LinkPayload, context: LinkContext): LinkPlan {
       return { returnToRoot: false, action: { kind: 'productDetails', productId, canAddToCart: true, itemInfoType } };
     }
     case 'supplierDetails': {
-      const supplierId = linkId(field(payload, 'supplierId'));
+      const supplierId = routeIdOf(field(payload, 'supplierId'));
       return supplierId === undefined
         ? nothing
         : { returnToRoot: true, action: { kind: 'supplierProfile', supplierId, openWithMyCatalogTabSelected: true } };
@@ -103,7 +98,7 @@ export function planLink(payload: LinkPayload, context: LinkContext): LinkPlan {
       return { returnToRoot: false, action: { kind: 'marketplace' } };
     case 'sample': {
       if (!has(payload, 'sampleId')) return { returnToRoot: false, error: 'sample link without sampleId' };
-      const productId = linkId(field(payload, 'sampleId'));
+      const productId = routeIdOf(field(payload, 'sampleId'));
       const action: LinkAction =
         productId === undefined
           ? { kind: 'itemSamples' }
@@ -112,7 +107,7 @@ export function planLink(payload: LinkPayload, context: LinkContext): LinkPlan {
     }
     case 'marketing': {
       if (!has(payload, 'marketingId')) return { returnToRoot: true };
-      const supplierId = linkId(field(payload, 'marketingId'));
+      const supplierId = routeIdOf(field(payload, 'marketingId'));
       if (supplierId === undefined) return { returnToRoot: true, error: 'marketing link with a malformed marketingId' };
       return {
         returnToRoot: true,

@@ -41,7 +41,7 @@ beforeEach(async () => {
 
 function service(): FirebaseMessagingService {
   const router = new LinkRouter({
-    navigator: () => ({ previousRouteName: () => '', popUntilFirst: () => undefined, hasRoute: () => false, open: async () => undefined, replaceWith: () => undefined }),
+    navigator: () => ({ previousRouteName: () => '', popUntilFirst: async () => undefined, hasRoute: () => false, open: async () => undefined, replaceWith: () => undefined }),
     isSupplierUser: () => false,
     isSignedIn: () => true,
     supportChatRoom: () => undefined,

@@ -1,6 +1,7 @@
 import type { Socket as ServerSocket } from 'socket.io';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
+import { log } from '../../core/app_logger/log';
 import { ConnectivityStatus } from './ConnectivityStatus';
 import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from '../../test/stacks/realtimeTestStack';
 import { SocketProvider } from './SocketProvider';
@@ -123,8 +124,12 @@ describe('SocketProvider', () => {
     await stack.connected();
     const socket = stack.socketProvider.socket!;
     const seen = statuses(stack.socketProvider);
+    const errors = vi.spyOn(log, 'e');
 
     stack.socketProvider.clear();
+    // A socket the app closed itself is no fault for the log.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
 
     expect(socket.connected).toBe(false);
     expect(socket.hasListeners('auth')).toBe(false);

@@ -164,7 +164,9 @@ export class SocketProvider extends ChangeNotifier {
       if (!socket.active) void this.onRefused(socket);
     });
     socket.on('disconnect', (reason: unknown) => {
-      log.e('SOCKET_LOG disconnected ', reason);
+      // Closed by the app itself (a logout, a new token) is no fault; a lost line is.
+      if (reason === 'io client disconnect') log.i('SOCKET_LOG closed');
+      else log.e('SOCKET_LOG disconnected ', reason);
       this.setStatus(ConnectivityStatus.disconnected);
     });
     socket.on('error', (error: unknown) => log.i('SOCKET_LOG error ', error));

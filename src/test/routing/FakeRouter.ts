@@ -39,7 +39,11 @@ export class FakeRouter implements RouterHandle {
   }
 
   back(): void {
-    this.history.pop();
+    this.backBy(1);
+  }
+
+  backBy(steps: number): void {
+    this.history.splice(-steps, steps);
     this.report('POP');
   }
 

@@ -119,4 +119,44 @@ describe('QuivNavigator', () => {
     expect(router.url).toBe('/on_boarding');
     expect(navigator.current?.name).toBe('/on_boarding');
   });
+
+  it('pops back to the first route as it was, and what opens next goes on top of it', async () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    const first = navigator.top;
+    const closed = [
+      navigator.toNamed('/promotions'),
+      navigator.toNamed('/chat', { parameters: { chatRoomId: '12' } }),
+      navigator.toNamed('/track_order_details', { parameters: { orderId: '5' } }),
+    ];
+    await navigator.popUntilFirst();
+    expect(navigator.top).toBe(first);
+    expect(router.history.map((entry) => entry.url)).toEqual(['/home']);
+    await expect(Promise.all(closed)).resolves.toEqual([undefined, undefined, undefined]);
+
+    void navigator.toNamed('/track_order_details', { parameters: { orderId: '7' } });
+    expect(navigator.previous?.name).toBe('/home');
+    navigator.back();
+    expect(navigator.top).toBe(first);
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('settles at once when the first route is on top already', async () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    await navigator.popUntilFirst();
+    expect(router.history).toHaveLength(1);
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it('goes back once for two callers while the move is on its way', async () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    void navigator.toNamed('/promotions');
+    void navigator.toNamed('/chat', { parameters: { chatRoomId: '12' } });
+    const moves: Array<() => void> = [];
+    router.backBy = (steps) => void moves.push(() => FakeRouter.prototype.backBy.call(router, steps));
+    const both = Promise.all([navigator.popUntilFirst(), navigator.popUntilFirst()]);
+    expect(moves).toHaveLength(1);
+    moves[0]!();
+    await both;
+    expect(router.history.map((entry) => entry.url)).toEqual(['/home']);
+  });
 });

@@ -16,6 +16,8 @@ export interface RouterHandle {
   /** Replaces the whole stack with one route. */
   root(url: string, transition: RouteTransition | undefined): void;
   back(): void;
+  /** Goes back this many history entries in one move. */
+  backBy(steps: number): void;
 }
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
@@ -92,6 +94,8 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   private rootPending: StackEntry | undefined;
   private initialRoute = '/';
   private readonly redirecting = new WeakSet<StackEntry>();
+  /** Callers of `popUntilFirst` waiting for the router to arrive. */
+  private readonly arrivals: Array<() => void> = [];
 
   constructor(
     readonly debugLabel: string,
@@ -142,6 +146,11 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     return this.stack.length > 1;
   }
 
+  /** The route below the one on top, if any. */
+  get previous(): RouteSnapshot | undefined {
+    return this.stack.at(-2)?.snapshot;
+  }
+
   currentPath(): string | undefined {
     const name = this.current?.name;
     return name === undefined ? undefined : pathOfRoute(name);
@@ -168,6 +177,23 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   /** Clears the whole stack and opens one route. */
   offAllNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     return this.open('root', name, options) as Promise<R | undefined>;
+  }
+
+  /**
+   * Closes every route above the first one, which stays as it was (its page, its state, its
+   * arguments); settles once the router has arrived there, so a route opened next goes on top of
+   * it. The router's history goes back as far in one move, as the back button would.
+   */
+  popUntilFirst(): Promise<void> {
+    const steps = this.stack.length - 1;
+    const router = this.router;
+    if (steps <= 0 || !router) return Promise.resolve();
+    // A second caller while the move is on its way waits for the same arrival.
+    const moving = this.arrivals.length > 0;
+    return new Promise((resolve) => {
+      this.arrivals.push(resolve);
+      if (!moving) router.backBy(steps);
+    });
   }
 
   /** Closes the route on top; its opener receives `result`. */
@@ -316,6 +342,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     const top = this.top;
     this.registry.setCurrentRoute(top?.routeInfo);
     this.notifyListeners();
+    for (const arrived of this.arrivals.splice(0)) arrived();
     if (top?.redirectTo !== undefined && this.router && !this.redirecting.has(top)) {
       const target = top.redirectTo;
       this.redirecting.add(top);

@@ -9,6 +9,10 @@ import type { FlatRoute } from './RouteResolver';
 import type { QuivNavigator, StackEntry } from './QuivNavigator';
 import { transitionAttributes } from './pageTransition';
 import { noteFirstPageShown } from './firstPage';
+import { ErrorBoundary } from '../../core/ui_core/ErrorBoundary';
+
+/** What stands in place of a screen that threw; `retry` builds it afresh. */
+export type ScreenErrorViewType = ComponentType<{ retry: () => void }>;
 
 const builders = new WeakMap<FlatRoute, Promise<PageBuilder>>();
 
@@ -35,6 +39,8 @@ function bindingOf(entry: StackEntry, route: FlatRoute): Promise<void> | undefin
   if (!running) {
     controllerRegistry.setCurrentRoute(entry.routeInfo);
     running = Promise.resolve(route.binding(controllerRegistry, entry.snapshot));
+    // A failed binding runs again when the page is tried again.
+    running.catch(() => bindings.delete(entry));
     bindings.set(entry, running);
   }
   return running;
@@ -50,9 +56,18 @@ function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): R
 
 /**
  * The page of one stack entry: nothing while the entry is on its way to another route, the
- * not-found page for a name the table lacks, else the route's binding and then its screen.
+ * not-found page for a name the table lacks, else the route's binding and then its screen. What
+ * the page throws shows the error view in its place, and the other pages keep working.
  */
-export function RoutePage({ navigator, notFound: NotFound }: { navigator: QuivNavigator; notFound: ComponentType }) {
+export function RoutePage({
+  navigator,
+  notFound: NotFound,
+  errorView: ErrorView,
+}: {
+  navigator: QuivNavigator;
+  notFound: ComponentType;
+  errorView: ScreenErrorViewType;
+}) {
   // The router keeps one page per path, made when a route at that path first opened; it shows
   // the latest route at its path, and keeps showing the last one while it is taken away.
   const [path] = useState(() => pathOfRoute(navigator.top?.url ?? ''));
@@ -64,7 +79,11 @@ export function RoutePage({ navigator, notFound: NotFound }: { navigator: QuivNa
   const route = resolution?.kind === 'page' ? resolution.route : undefined;
   let content: ReactNode = null;
   if (entry && !entry.redirectTo && resolution) {
-    content = route ? <BuiltPage key={entry.id} entry={entry} route={route} /> : <NotFound key={entry.id} />;
+    content = (
+      <ErrorBoundary key={entry.id} context={`route ${entry.url}`} fallback={(retry) => <ErrorView retry={retry} />}>
+        {route ? <BuiltPage entry={entry} route={route} /> : <NotFound />}
+      </ErrorBoundary>
+    );
   }
   return (
     <IonPage {...transitionAttributes(route?.transition)}>

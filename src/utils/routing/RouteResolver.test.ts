@@ -44,6 +44,11 @@ describe('the route table', () => {
     // The path's own value wins over a query key of the same name.
     ['/supplier_chat_rooms/12/more?chatGroupId=3&x=1', { path: '/supplier_chat_rooms/:chatGroupId', url: '/supplier_chat_rooms/12?chatGroupId=3&x=1', parameters: { chatGroupId: '12', x: '1' } }],
     ['/supplier_info/catalog/complete_order', { path: '/supplier_info/catalog/complete_order', url: '/supplier_info/catalog/complete_order', parameters: {} }],
+    ['/supplier_chat_rooms/a%20b', { path: '/supplier_chat_rooms/:chatGroupId', url: '/supplier_chat_rooms/a%20b', parameters: { chatGroupId: 'a b' } }],
+    // A malformed escape is no parameter: the path matches no route, and resolving it throws nothing.
+    ['/chat_rooms/%E0%A4%A', 'not found'],
+    ['/supplier_chat_rooms/%E0%A4%A?x=1', 'not found'],
+    ['/home/%E0%A4%A', { path: '/home', url: '/home', parameters: {} }],
     ['/x', 'not found'],
     ['/supplier_chat_rooms', 'not found'],
     ['/not_found', 'not found'],

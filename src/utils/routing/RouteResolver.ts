@@ -65,6 +65,15 @@ function matcherOf(route: FlatRoute): Matcher {
   return { route, keys, pattern: new RegExp(`^${source}/?$`) };
 }
 
+/** The path parameters as text; none when one of them is not a well-formed escape. */
+function decodedAll(values: readonly string[]): string[] | undefined {
+  try {
+    return values.map((value) => decodeURIComponent(value));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The cumulative prefixes of a path, shortest first: "/a/b" gives "/a", "/a/b". */
 function prefixesOf(path: string): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
@@ -99,16 +108,17 @@ export class RouteResolver {
     for (const prefix of prefixesOf(path)) {
       for (const matcher of this.matchers) {
         const hit = matcher.pattern.exec(prefix);
-        if (hit) {
-          found = { matcher, values: hit.slice(1), prefix };
-          break;
-        }
+        if (!hit) continue;
+        // A path parameter that does not decode is no parameter, and a path without it no match.
+        const values = decodedAll(hit.slice(1));
+        if (values) found = { matcher, values, prefix };
+        break;
       }
     }
     if (!found) return { kind: 'notFound', name };
     const parameters: Record<string, string> = queryParametersOf(name);
     found.matcher.keys.forEach((key, index) => {
-      parameters[key] = decodeURIComponent(found.values[index] ?? '');
+      parameters[key] = found.values[index] ?? '';
     });
     return {
       kind: 'page',

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { useLocation, useNavigationType } from 'react-router-dom';
+import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { QuivNavigator } from './QuivNavigator';
 
 /**
@@ -11,11 +11,14 @@ export function RouterBridge({ navigator }: { navigator: QuivNavigator }) {
   const ionRouter = useIonRouter();
   const location = useLocation();
   const action = useNavigationType();
+  const navigate = useNavigate();
   const routerRef = useRef(ionRouter);
+  const navigateRef = useRef(navigate);
   const started = useRef(false);
 
   useLayoutEffect(() => {
     routerRef.current = ionRouter;
+    navigateRef.current = navigate;
   });
 
   useLayoutEffect(() => {
@@ -24,6 +27,8 @@ export function RouterBridge({ navigator }: { navigator: QuivNavigator }) {
       replace: (url) => routerRef.current.push(url, 'forward', 'replace'),
       root: (url) => routerRef.current.navigateRoot(url),
       back: () => routerRef.current.goBack(),
+      // Ionic's router takes several steps back at once as one move back to that page.
+      backBy: (steps) => void navigateRef.current(-steps),
     });
     return () => navigator.attachRouter(undefined);
   }, [navigator]);

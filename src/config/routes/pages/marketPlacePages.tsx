@@ -1,38 +1,59 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
-import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
-import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { ItemInfoScreenArguments } from '../../../features/market_place/presentation/item_info/ItemInfoScreenArguments';
+import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
 import { SupplierProfileArgs } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileArgs';
+import { idParameter, routeIdOf } from '../../../utils/routing/routeParameters';
+import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
+import { placeholder } from '../../../utils/routing/pages/pageBuilders';
+import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
 import { SupplierProductsScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProductsScreen';
-import { wholeNumberOf } from '../../../utils/routing/routeParameters';
 
-/** The supplier id of the public supplier page: from its map argument, else from the link. */
-function supplierIdOf(route: RouteSnapshot): string | undefined {
-  const fromArguments = (route.arguments as { supplierId?: unknown } | undefined)?.supplierId;
-  if (typeof fromArguments === 'string' && fromArguments) return fromArguments;
-  return route.parameters.supplierId || undefined;
+/** A truth value of the link, else the passed record's. */
+function flagOf(route: RouteSnapshot, key: string, passed: boolean | undefined): boolean | undefined {
+  const text = route.parameters[key];
+  return text === 'true' || text === 'false' ? text === 'true' : passed;
 }
 
-/** The supplier of the profile: the passed record's, else the link's "supplierId"; none when it is not a positive whole number. */
-function supplierProfileOf(route: RouteSnapshot): { supplierId: number; args: SupplierProfileArgs | undefined } | undefined {
-  const args = route.arguments instanceof SupplierProfileArgs ? route.arguments : undefined;
-  const supplierId = wholeNumberOf(route.parameters.supplierId) ?? args?.supplierId;
-  return supplierId !== undefined && supplierId > 0 ? { supplierId, args } : undefined;
+/** The item details: a product id is needed, and every id the link carries must be one. */
+function itemInfoOf(route: RouteSnapshot) {
+  const passed = route.arguments instanceof ItemInfoScreenArguments ? route.arguments : undefined;
+  const productId = idParameter(route.parameters, 'productId', passed?.productId);
+  const supplierId = idParameter(route.parameters, 'supplierId', passed?.supplierId);
+  const branchId = idParameter(route.parameters, 'branchId', passed?.branchId);
+  if (productId === null || productId === undefined || supplierId === null || branchId === null) return undefined;
+  const type = route.parameters.itemInfoType;
+  return {
+    productId,
+    supplierId,
+    branchId,
+    canAddToOrder: flagOf(route, 'canAddToOrder', passed?.canAddToOrder) ?? true,
+    withEditAction: flagOf(route, 'withEditAction', passed?.withEditAction) ?? false,
+    itemInfoType: type === ItemInfoType.banner || type === ItemInfoType.sample ? type : passed?.itemInfoType,
+  };
 }
 
-const withArguments = (route: RouteSnapshot) =>
-  route.arguments === undefined ? (Object.keys(route.parameters).length ? route.parameters : undefined) : fieldsOf(route.arguments);
+/** The supplier profile: the supplier's id, from the link or the passed record. */
+function supplierProfileOf(route: RouteSnapshot) {
+  const passed = route.arguments instanceof SupplierProfileArgs ? route.arguments : undefined;
+  const supplierId = idParameter(route.parameters, 'supplierId', passed?.supplierId);
+  if (supplierId === null || supplierId === undefined) return undefined;
+  return { supplierId, args: passed };
+}
+
+/** The public supplier page: the supplier id of the link, else of its map argument. */
+function supplierMarketingOf(route: RouteSnapshot) {
+  const fromArguments = routeIdOf((route.arguments as { supplierId?: unknown } | undefined)?.supplierId);
+  const supplierId = idParameter(route.parameters, 'supplierId', fromArguments);
+  return supplierId === null || supplierId === undefined ? undefined : { supplierId: String(supplierId) };
+}
 
 /** Marketplace screens. */
 export const pages = {
   addSupplier: placeholder('AddSupplierScreen', i18nKey('screen_add_supplier')),
-  itemInfo: placeholder('ItemInfoScreen', i18nKey('screen_item_info'), withArguments),
+  itemInfo: placeholderFromRecord('ItemInfoScreen', i18nKey('screen_item_info'), itemInfoOf),
   // The supplier's products stand here until the supplier profile comes.
   supplierInfo: fromRecord(supplierProfileOf, ({ supplierId, args }) => <SupplierProductsScreen supplierId={supplierId} args={args} />),
   promotions: placeholder('PromotionsScreen', i18nKey('screen_promotions')),
   itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({ samples: [] })),
-  supplierMarketing: placeholderFromRecord('SupplierMarketingExternalPage', i18nKey('screen_supplier_marketing'), (route) => {
-    const supplierId = supplierIdOf(route);
-    return supplierId === undefined ? undefined : { supplierId };
-  }),
+  supplierMarketing: placeholderFromRecord('SupplierMarketingExternalPage', i18nKey('screen_supplier_marketing'), supplierMarketingOf),
 };

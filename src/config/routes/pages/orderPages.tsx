@@ -16,9 +16,9 @@ export const pages = {
   trackOrderDetails: placeholderFromRecord('TrackOrderDetailsScreen', i18nKey('screen_track_order_details'), (route) =>
     RouteHelper.validateTrackOrderDetailsScreenArgs(route),
   ),
-  editOrder: placeholder('EditOrderScreen', i18nKey('screen_edit_order'), (route) => {
+  editOrder: placeholderFromRecord('EditOrderScreen', i18nKey('screen_edit_order'), (route) => {
     const record = RouteHelper.validateReceiveOrderScreenArgs(route);
-    return { ...fieldsOf(record), mode: EditOrderMode[record.mode] };
+    return record && { ...fieldsOf(record), mode: EditOrderMode[record.mode] };
   }),
   ordersFilters: placeholder('OrdersFiltersScreen', i18nKey('screen_orders_filters'), (route) =>
     fieldsOf(validateOrderFilterScreenArgs(route)),

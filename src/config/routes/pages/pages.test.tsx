@@ -69,6 +69,17 @@ describe('the pages of the route table', () => {
     ['/user_management/user_details', AppUser.fromJson({ id: 1, type: 'restaurant_admin' }), 'placeholder'],
     ['/supplier_marketing', undefined, 'not found'],
     ['/supplier_marketing?supplierId=12', undefined, 'placeholder'],
+    ['/supplier_marketing?supplierId=%205', undefined, 'not found'],
+    ['/supplier_marketing', { supplierId: '12' }, 'placeholder'],
+    ['/item_info?productId=3', undefined, 'placeholder'],
+    ['/item_info?productId=3&supplierId=11&branchId=null', undefined, 'placeholder'],
+    ['/item_info', undefined, 'not found'],
+    ['/item_info?productId=abc', undefined, 'not found'],
+    ['/item_info?productId=3&supplierId=-1', undefined, 'not found'],
+    ['/supplier_info?supplierId=11', undefined, 'placeholder'],
+    ['/supplier_info?supplierId=1e3', undefined, 'not found'],
+    ['/supplier_info', undefined, 'not found'],
+    ['/edit_order_screen?orderId=0x10', undefined, 'not found'],
     ['/itemSamplesScreen', 'anything', 'placeholder'],
     ['/transfer_my_basket', undefined, 'placeholder'],
     ['/orders_filters/tag_search', undefined, 'not found'],
@@ -84,5 +95,15 @@ describe('the pages of the route table', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Order details');
     expect(screen.getByText('TrackOrderDetailsScreen')).toBeTruthy();
     expect(screen.getByText('orderId').nextElementSibling?.textContent).toBe('5');
+  });
+
+  it.each([
+    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E'],
+    ['/item_info?productId=3&itemInfoType=planted&note=planted'],
+    ['/supplier_info?supplierId=11&initialCatalogIndex=planted'],
+  ])('never shows what else the address of %s holds', async (name) => {
+    await show(name);
+    expect(shown()).toBe('placeholder');
+    expect(document.body.textContent).not.toContain('planted');
   });
 });

@@ -10,8 +10,8 @@ const withArguments = (route: RouteSnapshot) => (route.arguments === undefined ?
 /** Profile, members and roles, branches, warehouses and e-mails. */
 export const pages = {
   profile: placeholder('ProfileScreen', i18nKey('screen_profile'), withArguments),
-  userManagement: placeholder('MainUserManagementScreen', i18nKey('screen_user_management'), (route) =>
-    fieldsOf(RouteHelper.validateMainUserManagementScreenArgs(route)),
+  userManagement: placeholderFromRecord('MainUserManagementScreen', i18nKey('screen_user_management'), (route) =>
+    RouteHelper.validateMainUserManagementScreenArgs(route),
   ),
   successfulInviteLink: placeholder('SuccessfulInviteLinkScreen', i18nKey('screen_successful_invite_link'), () => ({
     link: 'some-url',

@@ -10,12 +10,10 @@ export function fieldsOf(record: unknown): Details {
   return { ...(record as Record<string, unknown>) };
 }
 
-/** What a route with no arguments of its own hands the screen: its parameters, if any. */
-function parametersOf(route: RouteSnapshot): Details | undefined {
-  return Object.keys(route.parameters).length > 0 ? route.parameters : undefined;
-}
-
-/** A screen built later, standing under its route. */
+/**
+ * A screen built later, standing under its route, with what a reader made of the route; the
+ * parameters themselves are never shown, as an address can hold any text.
+ */
 export function placeholder(screen: string, title: string, details?: (route: RouteSnapshot) => Details | undefined): PageBuilder {
-  return (route) => <ScreenPlaceholder screen={screen} title={title} details={details ? details(route) : parametersOf(route)} />;
+  return (route) => <ScreenPlaceholder screen={screen} title={title} details={details?.(route)} />;
 }

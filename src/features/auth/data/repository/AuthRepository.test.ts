@@ -1,3 +1,4 @@
+import { UNREADABLE_REPLY_KEY } from '../../../../core/data/ApiResponse';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
@@ -206,7 +207,6 @@ describe('storing a signed-in session', () => {
 
   it.each([
     { call: 'validateSmsOtp', user: { id: 7 }, steps: ['user', 'tokens', 'public token', 'analytics'] },
-    { call: 'validateSmsOtp', user: undefined, steps: [] },
     { call: 'createRestaurant', user: { id: 7 }, steps: ['user', 'tokens', 'analytics', 'public token'] },
     { call: 'createSupplier', user: { id: 7 }, steps: ['user', 'tokens', 'analytics', 'public token', 'refresh'] },
     { call: 'createSupplier', user: { name: 'no id' }, steps: [] },
@@ -216,6 +216,20 @@ describe('storing a signed-in session', () => {
     const reply = await withReply(login(user))[call]({ otp: '1', invitationId: 1 });
     await vi.waitFor(() => expect(steps).toEqual(expected));
     expect(reply.hasFailed).toBe(false);
+  });
+
+  it.each([
+    ['an empty reply', new LoginResponse()],
+    ['tokens without a user', login(undefined)],
+    ['a user without an id', login({ name: 'no id' })],
+    ['a user without tokens', login({ id: 7 }, {})],
+    ['a user without a refresh token', login({ id: 7 }, { accessToken: 'at_x' })],
+  ])('a code check answered with %s is the error of an unreadable reply, and stores nothing', async (_, answer) => {
+    const steps = recordSteps(stack);
+    const reply = await withReply(answer).validateSmsOtp({ otp: '1' });
+    expect([reply.hasFailed, reply.message]).toEqual([true, UNREADABLE_REPLY_KEY]);
+    expect(steps).toEqual([]);
+    expect([stack.local.appUser, stack.local.accessToken]).toEqual([undefined, undefined]);
   });
 
   it('leaves no half session behind a restaurant registration that awaits review', async () => {

@@ -1,3 +1,4 @@
+import { i18nKey } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { AppUser } from '../../../common/data/model/AppUser';
@@ -76,15 +77,22 @@ export class AuthRepository extends CommonRepoMixin(BaseRepository<AuthRemoteDat
     return this.call(() => this.remote.sendOtpSms(contact));
   }
 
+  /**
+   * The code check. A sign-in needs both tokens and a user with an id: a reply with less is an
+   * unreadable one, and nothing of it is stored.
+   */
   async validateSmsOtp(init: ValidateOtpInit): Promise<ApiResponse<LoginResponse>> {
     const reply = await this.call(() => this.remote.validateSmsOtp(init));
+    if (reply.hasFailed) return reply;
     const login = reply.data;
-    if (!reply.hasFailed && login?.user) {
-      await this.cacheAppUserInLocalStorage(login.user);
-      await this.saveAccessToken(login.accessToken, login.refreshToken);
-      this.publicTokens.forgetPublicToken();
-      this.tellAnalytics(login.user);
+    const user = login?.user;
+    if (!login?.accessToken || !login.refreshToken || user?.id === undefined) {
+      return ApiResponse.unreadable(new Error(`the code check signed no one in: ${String(login)}`));
     }
+    await this.cacheAppUserInLocalStorage(user);
+    await this.saveAccessToken(login.accessToken, login.refreshToken);
+    this.publicTokens.forgetPublicToken();
+    this.tellAnalytics(user);
     return reply;
   }
 
@@ -145,6 +153,25 @@ export class AuthRepository extends CommonRepoMixin(BaseRepository<AuthRemoteDat
       return { kind: 'refreshed', user, stored: stored === true };
     }
     return refused ? { kind: 'refused', response } : { kind: 'unavailable', response };
+  }
+
+  /**
+   * Signs in the user an access token from outside belongs to (the support page's cookie), on
+   * this device only while no one is signed in. The back end is asked first; only a user it
+   * answers for, with an id, is stored with the token, and anything else changes nothing.
+   */
+  async signInWithAccessToken(accessToken: string): Promise<ApiResponse<AppUser>> {
+    if (this.accessToken) return ApiResponse.failed(i18nKey('something_went_wrong_error'));
+    const reply = await this.commonRepository.appUserOfToken(accessToken);
+    const user = reply.data;
+    if (reply.hasFailed) return reply;
+    if (user?.id === undefined) return ApiResponse.unreadable(new Error('the token names no user'));
+    await this.cacheAppUserInLocalStorage(user);
+    await this.saveAccessToken(accessToken);
+    this.publicTokens.forgetPublicToken();
+    this.tellAnalytics(user);
+    await this.getMyCountry();
+    return reply;
   }
 
   /** A reply without a user that has an id stores nothing. */

@@ -106,7 +106,8 @@ export function IntroScreen({ navigator = appNavigatorInstance }: IntroScreenPro
         </div>
         <div className="intro-screen__action quiv-intro-safe-bottom" data-hero="action-button">
           <TabrixButton
-            text={localized('next').toLocaleUpperCase()}
+            // The last page's button leads on to sign-in: it says so.
+            text={localized(page === state.lastPage ? 'welcome_to_quiv_get_started' : 'next').toLocaleUpperCase()}
             onTap={() => state.onNextTap()}
             height={48}
             fontWeight={600}

@@ -1,4 +1,4 @@
-import { alertCircleOutline, arrowBackOutline, mail, warningOutline } from 'ionicons/icons';
+import { alertCircleOutline, arrowBackOutline, warningOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../config/providers_setup/AppProviders';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -25,8 +25,7 @@ import { rolesOfPosition, userTypeOfPosition } from './invitationPosition';
 import { JoinInvitationArguments } from './JoinInvitationArguments';
 import './JoinInvitationScreen.css';
 
-// The design's "assets/images/ic_email.svg", from the bundled icons until the artwork is supplied.
-const EMAIL_ICON = mail;
+const EMAIL_ICON = 'assets/images/ic_email.svg';
 export const COMPLETE_INVITE_INFO_ROUTE = '/complete_invite_info';
 
 interface Blocs {
@@ -39,7 +38,7 @@ interface Blocs {
 function useOutcome(bloc: AcceptInternalInvitationBloc | DeleteInternalInvitationBloc, successKey: string, result: boolean) {
   usePostListener(bloc, {
     success: () => {
-      TabrixInAppNotification.showMessage(EMAIL_ICON, localized(successKey));
+      TabrixInAppNotification.showSuccessMessage(EMAIL_ICON, localized(successKey));
       appNavigatorInstance.back(result);
     },
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),

@@ -19,7 +19,6 @@ import { TermsConditionsScreen } from '../../../common/presentation/terms/TermsC
 import { GenericBannerNotification } from '../../../common/presentation/widgets/GenericBannerNotification';
 import { keyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
 import { useScreenObject } from '../onboarding/useScreenObject';
@@ -105,10 +104,8 @@ export function LoginScreen() {
 
   const validateLoginForm = async () => {
     const form = (viaPhone ? phoneForm : emailForm).currentState;
-    if (!form || !(await form.validate())) {
-      TabrixInAppNotification.showErrorMessage(localized('login_error_message'));
-      return;
-    }
+    // Nothing was sent: the field shows what is wrong with it, and that is the only message.
+    if (!form || !(await form.validate())) return;
     if (viaPhone) bloc.phoneFocusNode.unfocus();
     bloc.onProceedLogin(registration);
     void RouteHelper.openSendVerificationCodeScreen();
@@ -137,6 +134,7 @@ export function LoginScreen() {
           acceptedTypes={ACCEPTED_TYPES}
           initialValue={bloc.initialPhoneNumber}
           focusNode={bloc.phoneFocusNode}
+          autoComplete="tel-national"
           validationMode={GTFValidationMode.late}
           onChanged={(country, number) => bloc.setPhoneNumberNew(country, number, registration)}
           onSubmitted={() => void validateLoginForm()}

@@ -5,6 +5,8 @@ import { localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { nationalDigitsOf } from '../../../../utils/numbers/pastedPhoneNumber';
+import { westernDigits } from '../../../../utils/numbers/westernDigits';
 import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
 import { AppCountryPhoneController } from '../../../common/presentation/phone_input/AppCountryPhoneController';
 import { CountrySelectorItem } from '../../../common/presentation/phone_input/CountrySelector';
@@ -43,6 +45,35 @@ function preferCountry(
 }
 
 const dialCodeOf = (country: CountryModel | undefined) => `+${country?.key ?? 971}`;
+
+/** The offered country whose dial code an international number starts with. */
+function countryOfNumber(countries: readonly CountryModel[], written: string): CountryModel | undefined {
+  const digits = written.replace(/\D/g, '').replace(/^00/, '');
+  return countries.find((country) => country.key !== undefined && digits.startsWith(String(country.key)));
+}
+
+/**
+ * What the field shows after an edit: typed characters as digits (Arabic-Indic ones as Western),
+ * spaces and parentheses; a number pasted or autofilled in one go as its national digits under
+ * its country, so the dial code is never written twice. Undefined for a number of a country the
+ * input does not offer.
+ */
+function editedNumber(
+  previous: string,
+  value: string,
+  country: CountryModel | undefined,
+  countries: readonly CountryModel[],
+): { text: string; country: CountryModel | undefined } | undefined {
+  const written = westernDigits(value);
+  const international = /^\s*(\+|00)/.test(written);
+  if (!international && written.length <= previous.length + 1) {
+    return { text: written.replace(/[^\d()\s]/g, ''), country };
+  }
+  const numberCountry = international ? countryOfNumber(countries, written) : country;
+  if (!numberCountry) return undefined;
+  const national = nationalDigitsOf(written, String(numberCountry.key ?? 971));
+  return national === undefined ? undefined : { text: national, country: numberCountry };
+}
 
 function CountrySheet({
   countries,
@@ -155,9 +186,11 @@ export function QuivPhoneInput({
           direction: BuildContextExtensio.isArabic() && text === '' ? 'rtl' : 'ltr',
         }}
         onChange={(event) => {
-          const typed = event.target.value.replace(/[^\d()\s]/g, '');
-          setText(typed);
-          report(typed, country);
+          const edited = editedNumber(text, event.target.value, country, countries);
+          if (!edited) return;
+          if (edited.country !== country) setPicked(edited.country);
+          setText(edited.text);
+          report(edited.text, edited.country);
         }}
       />
     </div>

@@ -1,34 +1,12 @@
-import {
-  cartOutline,
-  cubeOutline,
-  receiptOutline,
-  searchOutline,
-  storefrontOutline,
-  timeOutline,
-} from 'ionicons/icons';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { assetUrl } from '../../../../config/resources/assetUrl';
 import './SplashPicture.css';
 import './OnboardingPicture.css';
 
-/** What each picture of the sign-in road shows while its artwork is not supplied. */
-const SCENES: Readonly<
-  Record<string, { className: string; main: string; side: readonly string[] }>
-> = {
-  'assets/images/png_intro_screen_01_discover.png': {
-    className: 'onboarding-picture--discover',
-    main: storefrontOutline,
-    side: [searchOutline, cubeOutline],
-  },
-  'assets/images/png_intro_screen_02_order.png': {
-    className: 'onboarding-picture--order',
-    main: cartOutline,
-    side: [cubeOutline, receiptOutline],
-  },
-  'assets/images/png_intro_screen_03_track.png': {
-    className: 'onboarding-picture--track',
-    main: receiptOutline,
-    side: [timeOutline, cubeOutline],
-  },
+/** The colour each picture opens with, shown until its file is in. */
+const BACKDROPS: Readonly<Record<string, string>> = {
+  'assets/images/png_intro_screen_01_discover.png': 'var(--quiv-color-Red)',
+  'assets/images/png_intro_screen_02_order.png': 'var(--quiv-color-orderStatusConfirmed)',
+  'assets/images/png_intro_screen_03_track.png': 'var(--quiv-color-SecondMain)',
 };
 
 export interface OnboardingPictureProps {
@@ -39,32 +17,13 @@ export interface OnboardingPictureProps {
   visible?: boolean;
 }
 
-/** A full-bleed picture of the sign-in road; decorative, drawn in CSS with bundled icons. */
+/** A full-bleed picture of the sign-in road, from its bundled file, covering its box; decorative. */
 export function OnboardingPicture({ image, className, visible = true }: OnboardingPictureProps) {
-  const scene = SCENES[image];
-  const classes = [
-    'onboarding-picture',
-    scene?.className ?? 'onboarding-picture--splash',
-    className,
-    visible ? 'is-visible' : '',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const url = assetUrl(image);
+  const classes = ['onboarding-picture', className, visible ? 'is-visible' : ''].filter(Boolean).join(' ');
   return (
-    <div className={classes} data-asset={image} aria-hidden="true">
-      {scene && (
-        <div className="onboarding-picture__scene">
-          <span className="onboarding-picture__side onboarding-picture__side--start">
-            <QuivIcon icon={scene.side[0]!} />
-          </span>
-          <span className="onboarding-picture__main">
-            <QuivIcon icon={scene.main} />
-          </span>
-          <span className="onboarding-picture__side onboarding-picture__side--end">
-            <QuivIcon icon={scene.side[1]!} />
-          </span>
-        </div>
-      )}
+    <div className={classes} data-asset={image} style={{ background: BACKDROPS[image] }} aria-hidden="true">
+      {url && <img className="onboarding-picture__image" src={url} alt="" decoding="async" />}
     </div>
   );
 }

@@ -1,7 +1,13 @@
+import { useMemo } from 'react';
+import logoMark from '../../../../assets/images/ic_logo.svg?raw';
+import splashMark from '../../../../assets/images/ic_splash.svg?raw';
+import './QuivWordmark.css';
+
 export interface QuivWordmarkProps {
-  /** The design's asset the mark stands for ("assets/images/ic_logo.svg", "assets/images/ic_splash.svg"). */
+  /** The asset of the mark ("assets/images/ic_logo.svg" red, "assets/images/ic_splash.svg" white). */
   asset?: string;
   height: number;
+  /** Another colour for the mark; the asset's own when absent. */
   color?: string;
   /** Names the picture; a decorative copy next to the real one leaves it out. */
   label?: string;
@@ -9,38 +15,25 @@ export interface QuivWordmarkProps {
   heroTag?: string;
 }
 
-const LOGO_COLORS: Readonly<Record<string, string>> = {
-  'assets/images/ic_logo.svg': 'var(--quiv-color-Red)',
-  'assets/images/ic_splash.svg': 'var(--quiv-color-White)',
+// Inline, not as an image: the mark is set in the app's own bundled typeface.
+const MARKS: Readonly<Record<string, string>> = {
+  'assets/images/ic_logo.svg': logoMark,
+  'assets/images/ic_splash.svg': splashMark,
 };
 
-/** The app's word mark at a given height, drawn inline until the artwork is supplied. */
+/** The app's word mark at a given height, from its bundled file (the white one without an asset). */
 export function QuivWordmark({ asset, height, color, label = 'Quiv', heroTag }: QuivWordmarkProps) {
-  const fill = color ?? (asset ? LOGO_COLORS[asset] : undefined) ?? 'currentColor';
+  const markup = useMemo(() => ({ __html: (asset ? MARKS[asset] : undefined) ?? splashMark }), [asset]);
   return (
-    <svg
-      height={height}
-      width={(height * 190) / 52}
-      viewBox="0 0 190 52"
+    <span
+      className={`quiv-wordmark${color ? ' quiv-wordmark--tinted' : ''}`}
       role={label ? 'img' : undefined}
       aria-label={label || undefined}
       aria-hidden={label ? undefined : true}
       data-asset={asset}
       data-hero={heroTag}
-      style={{ display: 'block', color: fill }}
-    >
-      <text
-        x="95"
-        y="41"
-        textAnchor="middle"
-        fill="currentColor"
-        fontFamily="Poppins, system-ui, sans-serif"
-        fontSize="46"
-        fontWeight="600"
-        letterSpacing="1"
-      >
-        Quiv
-      </text>
-    </svg>
+      style={{ height, width: (height * 190) / 52, color }}
+      dangerouslySetInnerHTML={markup}
+    />
   );
 }

@@ -1,14 +1,27 @@
+import { assetUrl } from '../../../../config/resources/assetUrl';
 import './SplashPicture.css';
+import './OnboardingPicture.css';
 
 export const SPLASH_PICTURE = 'assets/images/png_splash_screen_01.png';
 
-/** The splash and welcome picture, covering its box; decorative, drawn in CSS. */
-export function SplashPicture() {
+export interface SplashPictureProps {
+  /**
+   * Draws the picture's file over its backdrop. The splash, shown before anything else has
+   * loaded, keeps to the backdrop alone; the welcome screen shows the whole picture.
+   */
+  withArtwork?: boolean;
+}
+
+/** The splash and welcome picture, covering its box; decorative. */
+export function SplashPicture({ withArtwork = false }: SplashPictureProps) {
+  const url = withArtwork ? assetUrl(SPLASH_PICTURE) : undefined;
   return (
     <div
       className="onboarding-picture onboarding-picture--splash is-visible"
       data-asset={SPLASH_PICTURE}
       aria-hidden="true"
-    />
+    >
+      {url && <img className="onboarding-picture__image" src={url} alt="" decoding="async" />}
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
-import { mail } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { failureText } from '../../../../core/app_localizations/failureText';
 import { localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
@@ -29,8 +29,7 @@ import { WebOtpSmsCodeListener, type SmsCodeListener } from './smsCodeListener';
 import { MAX_FAILED_ATTEMPTS, ValidateOtpCodeBloc } from './ValidateOtpCodeBloc';
 import './VerificationCode.css';
 
-// The design's "assets/images/ic_email.svg", from the bundled icons until the artwork is supplied.
-const EMAIL_ICON = mail;
+const EMAIL_ICON = 'assets/images/ic_email.svg';
 const KEYBOARD_SCROLL_DELAY_MS = 300;
 // Keeps the time in one left-to-right run inside an Arabic label.
 const LTR_ISOLATE = '\u2066';
@@ -82,17 +81,16 @@ export function EnterVerificationCodeScreen({
   const viaEmail = registration.isLoginViaEmail;
 
   const sentMessage = () =>
-    TabrixInAppNotification.showMessage(
+    TabrixInAppNotification.showSuccessMessage(
       EMAIL_ICON,
       localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message'),
-      {
-        iconColor: '#ffffff',
-      },
     );
 
-  // After the first frame: the notice, the countdown from the server's seconds, SMS codes.
+  // After the first frame: the notice, the code field ready for typing, the countdown from the
+  // server's seconds, SMS codes.
   useEffect(() => {
     sentMessage();
+    focusNode.requestFocus();
     bloc.restartCountDown(registration.secondsRemaining);
     let stopListening: (() => void) | undefined;
     let live = true;
@@ -140,7 +138,7 @@ export function EnterVerificationCodeScreen({
     error: (message) => {
       shake.next();
       code.clear();
-      TabrixInAppNotification.showErrorMessage(localized(message));
+      TabrixInAppNotification.showErrorMessage(failureText(message));
     },
   });
   usePostListener(resend, {
@@ -150,7 +148,7 @@ export function EnterVerificationCodeScreen({
       sentMessage();
     },
     error: (message) => {
-      TabrixInAppNotification.showErrorMessage(message);
+      TabrixInAppNotification.showErrorMessage(failureText(message));
       shake.next();
       code.clear();
     },

@@ -3,12 +3,16 @@ import type { Observable } from 'rxjs';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import type { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
+import { westernDigits } from '../../../../utils/numbers/westernDigits';
 import { CODE_LENGTH } from './ValidateOtpCodeBloc';
 import './OtpCodeField.css';
 
-/** Keeps the digits of a typed or pasted text, at most four. */
+/**
+ * The code in a typed, pasted or autofilled text: its digits (Arabic-Indic ones as Western),
+ * separators dropped before the first four are kept, so "12 34" and "1-2-3-4" are "1234".
+ */
 export function codeDigitsOf(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+  return westernDigits(text).replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
 export interface OtpCodeFieldProps {
@@ -81,7 +85,6 @@ export function OtpCodeField({
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete="one-time-code"
-          maxLength={CODE_LENGTH}
           value={text}
           disabled={!enabled}
           readOnly={busy}

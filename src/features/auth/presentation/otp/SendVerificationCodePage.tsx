@@ -1,4 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { failureText } from '../../../../core/app_localizations/failureText';
 import { localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
@@ -40,7 +41,7 @@ export function SendVerificationCodePage() {
 
   const failed = (message: string) => {
     appNavigatorInstance.back();
-    TabrixInAppNotification.showErrorMessage(message);
+    TabrixInAppNotification.showErrorMessage(failureText(message));
   };
   usePostListener(signCheck, {
     success: (answer) => {

@@ -13,10 +13,12 @@ export type PickLocationSheetResult = { kind: 'location'; location: LocationData
 export interface PickLocationBottomSheetProps {
   model: PickLocationBottomSheetModel;
   close: (result: PickLocationSheetResult) => void;
+  /** The sheet's heading, already localised. */
+  title: string;
 }
 
 /** The two ways to give a location: the device's position or a point on the map. */
-export function PickLocationBottomSheet({ model, close }: PickLocationBottomSheetProps) {
+export function PickLocationBottomSheet({ model, close, title }: PickLocationBottomSheetProps) {
   useListenable(model);
   const [busy, setBusy] = useState(false);
   const pickMyLocation = async () => {
@@ -32,6 +34,7 @@ export function PickLocationBottomSheet({ model, close }: PickLocationBottomShee
   const inactive = busy || model.busy;
   return (
     <div className="pick-location-sheet" aria-busy={inactive}>
+      <h2 className="pick-location-sheet__title">{title}</h2>
       <ul className={`pick-location-sheet__list${inactive ? ' pick-location-sheet__list--busy' : ''}`}>
         <li>
           <button type="button" className="pick-location-sheet__choice" disabled={inactive} onClick={() => void pickMyLocation()}>

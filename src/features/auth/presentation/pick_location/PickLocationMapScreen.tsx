@@ -201,9 +201,10 @@ export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArg
 /** Opens the choice sheet; completes with the picked location, or none. */
 async function openPickLocationScreen(mode: PickLocationScreenMode, start?: MapPoint): Promise<LocationData | undefined> {
   const model = serviceLocator.get(PickLocationBottomSheetModel);
+  const title = localized(i18nKey('select_location'));
   const choice = await showModalBottomSheet<PickLocationSheetResult>(
-    (close) => <PickLocationBottomSheet model={model} close={close} />,
-    { label: localized(i18nKey('select_location')) },
+    (close) => <PickLocationBottomSheet model={model} close={close} title={title} />,
+    { label: title },
   );
   model.dispose();
   if (!choice) return undefined;

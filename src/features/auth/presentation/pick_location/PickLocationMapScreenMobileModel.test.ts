@@ -26,9 +26,10 @@ interface Setup {
   accessToken?: string;
   country?: CountryModel;
   address?: string;
+  language?: string;
 }
 
-function modelWith({ accessToken = token, country, address = 'Sheikh Zayed Rd, Dubai' }: Setup = {}) {
+function modelWith({ accessToken = token, country, address = 'Sheikh Zayed Rd, Dubai', language }: Setup = {}) {
   const session: PickLocationSession = { accessToken, cachedCountry: country, deviceCountryCode: country?.code ?? 'AE' };
   const geocoded: LatLng[] = [];
   const built: { model?: PickLocationMapScreenMobileModel } = {};
@@ -41,7 +42,7 @@ function modelWith({ accessToken = token, country, address = 'Sheikh Zayed Rd, D
       },
       getLocation: () => Promise.resolve(undefined),
     },
-    new PlacesClient(axios.create(), () => built.model?.proxyBaseUrl ?? ''),
+    new PlacesClient(axios.create(), () => built.model?.proxyBaseUrl ?? '', () => language),
     backend.url,
     WEB_SERVICE,
   );
@@ -70,6 +71,14 @@ describe('PickLocationMapScreenMobileModel', () => {
     expect(await model.pickPrediction(kingdom!)).toBe(true);
     expect(model.searchController.text).toBe('Kingdom Centre');
     expect([model.selectedLatitude, model.selectedLongitude]).toEqual([24.711389, 46.674444]);
+  });
+
+  it("searches in the app's language: in Arabic, Dubai is found by its Arabic name and named in Arabic", async () => {
+    const { model } = modelWith({ language: 'ar' });
+    const found = await model.searchPlaces('دبي');
+    expect(found?.map((place) => place.mainText)).toEqual(['دبي مول', 'ممشى دبي مارينا', 'سوق السمك في ديرة']);
+    expect(await model.pickPrediction(found![0]!)).toBe(true);
+    expect(model.searchController.text).toBe('دبي مول');
   });
 
   it('a refused search is logged without the address and shows nothing new', async () => {

@@ -28,9 +28,14 @@ export function registerPickLocationServices(gh: RegistrationHelper, locator: Se
         return locator.get(LocaleProvider).deviceCountryCode;
       },
     };
-    // A bare client: the proxy wants only its two JSON headers, and no interceptor may log its address.
+    // A bare client: the proxy wants only its JSON headers and the language, and no interceptor may
+    // log its address.
     const built: { model?: PickLocationMapScreenMobileModel } = {};
-    const places = new PlacesClient(createBareHttpClient(), () => built.model?.proxyBaseUrl ?? '');
+    const places = new PlacesClient(
+      createBareHttpClient(),
+      () => built.model?.proxyBaseUrl ?? '',
+      () => auth.commonRepository.appLanguage,
+    );
     const model = new PickLocationMapScreenMobileModel(
       session,
       locator.get(LocationService),

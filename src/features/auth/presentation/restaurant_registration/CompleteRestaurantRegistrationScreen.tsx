@@ -160,7 +160,7 @@ function onRegistered(slack: RestaurantRegistrationSlackBloc, login: LoginRespon
   const user = login.user;
   slack.add(new PostData({ id: user?.id, name: user?.name, email: user?.email, phoneNumber: user?.phoneNumber }));
   void appNavigatorInstance.offAllNamed('/login');
-  TabrixInAppNotification.showMessage('assets/images/ic_quiv_logo.svg', localized(i18nKey('account_under_review')), {
+  TabrixInAppNotification.showSuccessMessage('assets/images/ic_quiv_logo.svg', localized(i18nKey('account_under_review')), {
     duration: UNDER_REVIEW_BANNER_MS,
     withCancelBtn: true,
   });

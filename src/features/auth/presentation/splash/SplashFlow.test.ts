@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SplashFlow, VPN_WARNING, VPN_WARNING_MS, type SplashFlowDeps } from './SplashFlow';
 import { SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
 
-type UserKind = 'none' | 'restaurant' | 'warehouse' | 'supplier';
+/** "provisional": a user who quit the sign-up after the code, with tokens and no account. */
+type UserKind = 'none' | 'restaurant' | 'warehouse' | 'supplier' | 'provisional';
 
 interface Setup {
   user?: UserKind;
@@ -24,9 +25,18 @@ function splash({
   const log: string[] = [];
   const listeners: Array<(state: string) => void> = [];
   let refreshOutcome = refresh;
+  let cached = user !== 'none';
   const session: SplashSession = {
-    hasCachedUser: user !== 'none',
-    isRestaurantUser: user === 'restaurant',
+    get hasCachedUser() {
+      return cached;
+    },
+    hasAccount: user !== 'provisional',
+    dropProvisionalSession: async () => {
+      log.push('drop');
+      cached = false;
+    },
+    // Without an account type a user reads as a restaurant administrator.
+    isRestaurantUser: user === 'restaurant' || user === 'provisional',
     refreshLocalAppUser: async () => {
       log.push('refresh');
       return refreshOutcome === 'refreshed'
@@ -80,6 +90,7 @@ describe('the splash decisions', () => {
     { user: 'restaurant', steps: ['refresh', 'vat', 'language ar', 'go /home'], absent: [] },
     { user: 'supplier', steps: ['refresh', 'language ar', 'go /home'], absent: ['vat'] },
     { user: 'warehouse', steps: ['refresh', 'language ar', 'go /home'], absent: ['vat'] },
+    { user: 'provisional', steps: ['refresh', 'drop', 'go /welcome'], absent: ['vat', 'language ar', 'go /home'] },
   ] as const)('with a cached $user user: $steps', async ({ user, steps, absent }) => {
     const { flow, log } = splash({ user });
     await flow.start();

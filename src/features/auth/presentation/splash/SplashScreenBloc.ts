@@ -9,6 +9,10 @@ export type SplashRefresh = 'none' | 'refreshed' | 'refused' | 'unavailable';
 /** What the splash needs of the signed-in session. */
 export interface SplashSession {
   readonly hasCachedUser: boolean;
+  /** The cached user belongs to a restaurant or a supplier; one whose sign-up stopped short does not. */
+  readonly hasAccount: boolean;
+  /** Forgets a cached user without an account, and its tokens. */
+  dropProvisionalSession(): Promise<void>;
   /** Restaurant admins, managers and staff; not warehouse users, not suppliers. */
   readonly isRestaurantUser: boolean;
   /** The refresh's outcome, and the text of its failure. */
@@ -33,13 +37,21 @@ export class SplashScreenBloc {
 
   /** "/home" with a signed-in user, else "/welcome". */
   get destinationRouteName(): string {
-    return this.session.hasCachedUser ? HOME_ROUTE : WELCOME_ROUTE;
+    return this.session.hasCachedUser && this.session.hasAccount ? HOME_ROUTE : WELCOME_ROUTE;
   }
 
-  /** Refreshes a cached user and, for a restaurant user, the VAT value (not awaited). */
+  /**
+   * Refreshes a cached user and, for a restaurant user, the VAT value (not awaited). A user who
+   * still has no account after the refresh quit the sign-up: that is no session, and it is
+   * dropped, so the app goes on as for a new user.
+   */
   async refreshAppUser(): Promise<{ kind: SplashRefresh; message?: string }> {
     if (!this.session.hasCachedUser) return { kind: 'none' };
     const outcome = await this.session.refreshLocalAppUser();
+    if (outcome.kind === 'refreshed' && !this.session.hasAccount) {
+      await this.session.dropProvisionalSession();
+      return { kind: 'none' };
+    }
     if (this.session.isRestaurantUser) {
       void this.session.updateRestaurantVatValue().catch(() => undefined);
     }

@@ -22,6 +22,10 @@ function session(): SplashSession {
     get hasCachedUser() {
       return auth.appUser !== undefined;
     },
+    get hasAccount() {
+      return auth.appUser?.hasAccount === true;
+    },
+    dropProvisionalSession: () => auth.clearCachedUserData(),
     get isRestaurantUser() {
       return auth.commonRepository.isRestaurantUser;
     },

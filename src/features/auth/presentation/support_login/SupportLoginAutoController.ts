@@ -20,10 +20,15 @@ export interface SupportLoginAutoDeps {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A bearer token's characters (RFC 6750); a value with any other is no token. */
+const BEARER_TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/;
+
 /**
- * Signs a support agent in as the user whose token the hosting web page keeps in a cookie. The
- * back end checks the token: only a user it answers for is signed in. Without a hosting page
- * (a phone) there is no cookie, and the screen reports that after about two seconds.
+ * Signs a support agent in as the user whose token the hosting web page keeps in a cookie, on a
+ * device where no one is signed in: a session already here is never replaced. The cookie is
+ * cleared once read, and the back end checks the token before anything is stored, so a refused
+ * or unreadable one leaves everything as it was. Without a hosting page (a phone) there is no
+ * cookie, and the screen reports that after about two seconds.
  */
 export class SupportLoginAutoController extends BaseController<AuthRepository, string, BaseArgs> {
   private readonly cookies: HostPageCookies;
@@ -55,26 +60,30 @@ export class SupportLoginAutoController extends BaseController<AuthRepository, s
     if (!this.isClosed) this.showFailedLoginNotification();
   }
 
+  /** The cookie's token, read once: the cookie goes whatever it held. */
   private checkCookies(): string | undefined {
     try {
-      return this.cookies.read(SUPPORT_TOKEN_COOKIE);
+      const value = this.cookies.read(SUPPORT_TOKEN_COOKIE);
+      if (value !== undefined) this.cookies.clear(SUPPORT_TOKEN_COOKIE);
+      return value;
     } catch (error) {
       log.e(`${LOG_NAME}: Error: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
   }
 
-  /** The token replaces any session of this device; a token the back end refuses leaves none. */
   private async signInWith(token: string): Promise<boolean> {
     const repository = this.repository;
-    await repository.clearCachedUserData();
-    await repository.saveAccessToken(token);
-    const reply = await repository.getUpToDateAppUser();
-    if (reply.hasFailed || !reply.data) {
-      await repository.clearCachedUserData();
+    if (repository.accessToken) {
+      log.i(`${LOG_NAME}: someone is signed in on this device; the cookie is not used`);
       return false;
     }
-    await repository.getMyCountry();
+    if (!BEARER_TOKEN.test(token)) {
+      log.i(`${LOG_NAME}: the cookie holds no token`);
+      return false;
+    }
+    const reply = await repository.signInWithAccessToken(token);
+    if (reply.hasFailed) return false;
     if (!this.isClosed) this.openHome();
     return true;
   }

@@ -62,7 +62,7 @@ export function WelcomeScreen({
 
   return (
     <div className="welcome-screen">
-      <SplashPicture />
+      <SplashPicture withArtwork />
       <div className="welcome-screen__safe">
         <div className="welcome-screen__logo" data-hero={isLeaving ? 'quiv-logo-2' : 'quiv-logo'}>
           <QuivLogoWidget />

@@ -101,8 +101,8 @@ describe('the banners of a slot', () => {
     const shown = values[1]!;
     expect(shown.hasFailed).toBe(false);
     expect(shown.data?.map((b) => b.imageUrl)).toEqual([
-      'https://media.quiv.example/banners/fresh-farm.jpg',
-      'https://media.quiv.example/banners/olive-oil-week.jpg',
+      `${backend.url}/media/banners/fresh-farm.svg`,
+      `${backend.url}/media/banners/olive-oil-week.svg`,
     ]);
 
     const [request] = (await testHook(
@@ -130,7 +130,7 @@ describe('the banners of a slot', () => {
     await repository.cacheKeywords(['Bananas']);
     const medium = await emitted(repository, BannerSize.mobile_medium, 'home_screen', 'center');
     expect(medium.at(-1)?.data?.map((b) => b.imageUrl)).toEqual([
-      'https://media.quiv.example/banners/bananas.jpg',
+      `${backend.url}/media/banners/bananas.svg`,
     ]);
   });
 

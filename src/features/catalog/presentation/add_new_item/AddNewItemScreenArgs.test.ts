@@ -14,7 +14,10 @@ describe('validateAddNewItemScreenArgs', () => {
     [{}, undefined],
     [{ itemScreenTypeIndex: '4' }, undefined],
     [{ itemScreenTypeIndex: 'x' }, undefined],
-    [{ itemScreenTypeIndex: '1', productId: '12', supplierId: '3', branchId: 'b' }, { itemScreenType: ItemScreenType.EDIT_ITEM, productId: 12, supplierId: 3, branchId: undefined }],
+    [{ itemScreenTypeIndex: '1', productId: '12', supplierId: '3', branchId: 'null' }, { itemScreenType: ItemScreenType.EDIT_ITEM, productId: 12, supplierId: 3, branchId: undefined }],
+    // An id that is none opens nothing.
+    [{ itemScreenTypeIndex: '1', productId: '12', supplierId: '3', branchId: 'b' }, undefined],
+    [{ itemScreenTypeIndex: '1', productId: '-12' }, undefined],
   ])('from the link %j: %j', (parameters, expected) => {
     const record = validateAddNewItemScreenArgs(route(parameters));
     if (expected === undefined) expect(record).toBeUndefined();

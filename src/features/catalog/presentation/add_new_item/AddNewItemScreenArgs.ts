@@ -1,7 +1,7 @@
 import type { Product } from '../../../common/data/model/Product';
 import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
 import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
-import { enumIndexOf, wholeNumberOf } from '../../../../utils/routing/routeParameters';
+import { enumIndexOf, idParameter } from '../../../../utils/routing/routeParameters';
 
 /** The item editor's modes; the index is what travels in routes. */
 export enum ItemScreenType {
@@ -44,19 +44,24 @@ export class AddNewItemScreenArgs extends BaseArgs {
 
 /**
  * The editor's record from the parameters over the passed record; none without an
- * "itemScreenTypeIndex" parameter that names one of the four modes.
+ * "itemScreenTypeIndex" parameter that names one of the four modes, or with an id parameter that
+ * is no id.
  */
 export function validateAddNewItemScreenArgs(route: RouteSnapshot): AddNewItemScreenArgs | undefined {
   const { parameters } = route;
   const index = enumIndexOf(parameters.itemScreenTypeIndex, ITEM_SCREEN_TYPES);
   if (index === undefined) return undefined;
   const passed = route.arguments instanceof AddNewItemScreenArgs ? route.arguments : undefined;
+  const productId = idParameter(parameters, 'productId', passed?.productId);
+  const supplierId = idParameter(parameters, 'supplierId', passed?.supplierId);
+  const branchId = idParameter(parameters, 'branchId', passed?.branchId);
+  if (productId === null || supplierId === null || branchId === null) return undefined;
   return new AddNewItemScreenArgs({
     itemScreenType: index,
     itemScreenTypeIndex: index,
-    productId: wholeNumberOf(parameters.productId) ?? passed?.productId,
-    supplierId: wholeNumberOf(parameters.supplierId) ?? passed?.supplierId,
-    branchId: wholeNumberOf(parameters.branchId) ?? passed?.branchId,
+    productId,
+    supplierId,
+    branchId,
     product: passed?.product,
   });
 }

@@ -48,11 +48,14 @@ export abstract class BaseCommonLocalDataSource extends BaseLocalDataSource impl
   abstract clearTrackTipsCache(): Promise<boolean>;
   abstract clearCoachMarkSeen(): Promise<boolean>;
 
-  /** A non-empty access token and a cached user who may use the app. */
+  /**
+   * A non-empty access token and a cached user who may use the app; one whose sign-up stopped
+   * short holds tokens for the registration calls, but has no account and is no session.
+   */
   get isValidUser(): boolean {
     const token = this.accessToken;
     if (!token) return false;
     const user = this.appUser;
-    return user !== undefined && userStatusOf(user.userType) === UserStatus.READY_TO_USE;
+    return user !== undefined && user.hasAccount && userStatusOf(user.userType) === UserStatus.READY_TO_USE;
   }
 }

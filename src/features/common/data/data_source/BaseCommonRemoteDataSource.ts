@@ -31,6 +31,8 @@ export interface UpdateAppUserBody {
  */
 export abstract class BaseCommonRemoteDataSource extends BaseDataSource {
   abstract getUpToDateAppUser(): Promise<ApiResponse<AppUser>>;
+  /** The user an access token from outside the session belongs to; the session's tokens are not used. */
+  abstract getAppUserOfToken(accessToken: string): Promise<ApiResponse<AppUser>>;
   abstract changeLanguage(language: string): Promise<void>;
   abstract updateAppUser(userId: number, body: UpdateAppUserBody): Promise<AppUserResponse>;
   abstract updateSupplierAppUser(userId: number, body: UpdateSupplierRequestBody): Promise<AppUserResponse>;

@@ -110,10 +110,12 @@ describe('CommonLocalDataSource', () => {
     { name: 'an empty token and a user', token: '', user: true, valid: false },
     { name: 'a token and no user', token: 'at_1', user: false, valid: false },
     { name: 'a token and a user', token: 'at_1', user: true, valid: true },
+    { name: 'a token and a user whose sign-up stopped short', token: 'at_1', user: 'provisional', valid: false },
   ])('with $name the session is valid: $valid', async ({ token, user, valid }) => {
     const { local } = await session();
     await local.saveAccessToken(token);
-    if (user) await local.cacheAppUser(manager());
+    if (user === 'provisional') await local.cacheAppUser(AppUser.fromJson({ id: 300, phoneNumber: '+971509998877', isConfirmed: false }));
+    else if (user) await local.cacheAppUser(manager());
     expect(local.isValidUser).toBe(valid);
   });
 

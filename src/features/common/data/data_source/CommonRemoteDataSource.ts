@@ -31,6 +31,8 @@ function presentFields(fields: Record<string, unknown>): Record<string, unknown>
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null));
 }
 
+const MYSELF_PATH = '/ums/v1/users/myself';
+
 const restaurantPath = (restaurantId: number, rest: string) => `/ums/v1/restaurants/${restaurantId}${rest}`;
 
 /** The common REST calls over the shared HTTP client, which adds the base URL and the headers. */
@@ -56,7 +58,17 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
   }
 
   getUpToDateAppUser(): Promise<ApiResponse<AppUser>> {
-    return this.getEnvelope('/ums/v1/users/myself', recordReader(AppUser));
+    return this.getEnvelope(MYSELF_PATH, recordReader(AppUser));
+  }
+
+  async getAppUserOfToken(accessToken: string): Promise<ApiResponse<AppUser>> {
+    const reply = await this.client.get<unknown>(MYSELF_PATH, {
+      responseType: 'json',
+      headers: { Authorization: `Bearer ${accessToken}` },
+      // Not the session's token: a refusal of it is no reason to renew or end the session.
+      accessTokenRenewed: true,
+    });
+    return ApiResponse.fromJson(reply.data, recordReader(AppUser));
   }
 
   async changeLanguage(language: string): Promise<void> {

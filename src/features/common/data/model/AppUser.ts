@@ -122,6 +122,19 @@ export class AppUser {
     return userTypeOfSlug(slug);
   }
 
+  /**
+   * Whether the user belongs to a restaurant or a supplier. A user whose sign-up stopped short
+   * (after the code, before the registration) belongs to neither, and is no signed-in user.
+   */
+  get hasAccount(): boolean {
+    return (
+      this.restaurantId !== undefined ||
+      this.supplierId !== undefined ||
+      this.restaurant?.id !== undefined ||
+      this.supplier?.id !== undefined
+    );
+  }
+
   get isRestaurant(): boolean {
     const type = this.userType;
     return (

@@ -28,7 +28,7 @@ interface Collection {
   name: string;
   records: readonly object[];
   read: (json: unknown) => { toJson(): unknown };
-  /** Keys the local back end joins records by; they are no part of the record's form. */
+  /** Keys of the local back end's own (joins, Arabic forms of texts); no part of the record's form. */
   joinKeys: string[];
 }
 
@@ -74,7 +74,7 @@ const collections: Collection[] = [
     name: 'countries',
     records: countries,
     read: (json) => CountryModel.fromJson(json),
-    joinKeys: [],
+    joinKeys: ['nameAr'],
   },
   {
     name: 'promotions',

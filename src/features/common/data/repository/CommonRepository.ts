@@ -336,6 +336,11 @@ export class CommonRepository extends BaseRepository<BaseCommonRemoteDataSource,
     }
   }
 
+  /** Who an access token from outside belongs to; nothing of the session is read or changed. */
+  appUserOfToken(accessToken: string): Promise<ApiResponse<AppUser>> {
+    return this.call(() => this.remote.getAppUserOfToken(accessToken));
+  }
+
   private async endSession(): Promise<void> {
     if (this.sessionEnd) await this.sessionEnd.end();
     else await this.clearCachedUserData();

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { addCircle, chevronBackOutline, chevronForwardOutline, removeCircle } from 'ionicons/icons';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import {
@@ -16,6 +16,7 @@ import {
   shiftMonth,
   SuggestedDateChipStyles,
 } from './calendar';
+import { AssetPicture } from '../widgets/AssetPicture';
 import './DeliveryDatePicker.css';
 
 /** The sheet closes this long after a choice, so the choice is seen. */
@@ -167,9 +168,8 @@ export function DeliveryDatePickerWithCalendarAndSuggestions({ selectedDate, sug
           </span>
           <span
             className="delivery-date-picker__panel-icon"
-            data-asset={expanded ? 'assets/images/ic_minus_circle_bg.svg' : 'assets/images/ic_plus_circle_bg.svg'}
           >
-            <QuivIcon icon={expanded ? removeCircle : addCircle} />
+            <AssetPicture path={expanded ? 'assets/images/ic_minus_circle_bg.svg' : 'assets/images/ic_plus_circle_bg.svg'} />
           </span>
         </button>
         <div id={panelId}>{expanded ? <CalendarSection selectedDate={selected} onDateSelected={choose} /> : <div className="delivery-date-picker__collapsed" />}</div>

@@ -33,6 +33,8 @@ export interface FormattedTextInputProps extends AriaAttributes {
   enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
   autoCapitalize?: string;
   autoFocus?: boolean;
+  /** The browser's autofill hint of a single-line input; "off" when absent. */
+  autoComplete?: string;
   readOnly?: boolean;
   placeholder?: string;
   id?: string;
@@ -69,6 +71,7 @@ export function FormattedTextInput({
   enterKeyHint,
   autoCapitalize,
   autoFocus,
+  autoComplete = 'off',
   readOnly,
   placeholder,
   id,
@@ -148,6 +151,6 @@ export function FormattedTextInput({
   return multiline ? (
     <textarea ref={ref as RefObject<HTMLTextAreaElement>} rows={rows} {...common} />
   ) : (
-    <input ref={ref as RefObject<HTMLInputElement>} type="text" autoComplete="off" {...common} />
+    <input ref={ref as RefObject<HTMLInputElement>} type="text" autoComplete={autoComplete} {...common} />
   );
 }

@@ -76,6 +76,8 @@ describe('form validation', () => {
     expect(screen.getByText('At least 3 characters')).toBeTruthy();
     // a required result shows the indicator but no reason under the box
     expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['At least 3 characters']);
+    // the reason says what is wrong; no "Invalid" beside it repeats the message
+    expect(screen.queryByText('Invalid')).toBeNull();
   });
 
   it('no longer counts a field once it has left the screen, and counts a shown one once', async () => {
@@ -115,6 +117,22 @@ describe('form validation', () => {
     expect(await validate(key)).toBe(true);
     expect(validator).not.toHaveBeenCalled();
     expect(screen.queryByText('Invalid')).toBeNull();
+  });
+});
+
+describe('the callbacks', () => {
+  it('get the text the field holds now, also after code replaced it without an edit', async () => {
+    const controller = new TextFieldController();
+    const onSubmitted = vi.fn();
+    const validator = vi.fn(required);
+    const { key } = renderForm([{ ...base, controller, onSubmitted, validator, validationMode: GTFValidationMode.late }]);
+    const input = screen.getByRole('textbox', { name: 'Amount' });
+    await userEvent.type(input, '966');
+    act(() => controller.clear());
+    await userEvent.type(input, '{Enter}');
+    expect(onSubmitted).toHaveBeenCalledWith('', '', '');
+    expect(await validate(key)).toBe(false);
+    expect(validator).toHaveBeenLastCalledWith('', '', '');
   });
 });
 
@@ -164,6 +182,32 @@ describe('what a field shows', () => {
     expect(input.getAttribute('placeholder')).toBeNull();
     await userEvent.clear(input);
     expect(title.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+});
+
+describe('a read-only field', () => {
+  const readOnly = (props: Partial<GenericTextFieldProps>) => {
+    const { container } = render(<GenericTextField {...base} isEditable={false} hint="Eg: 6:00 PM" {...props} />);
+    return () => container.querySelector('.generic-text-field__read-only')?.textContent;
+  };
+
+  it.each<[string, Partial<GenericTextFieldProps>, string]>([
+    ['no value: its hint', {}, 'Eg: 6:00 PM'],
+    ['an empty controller: its hint', { controller: new TextFieldController('') }, 'Eg: 6:00 PM'],
+    ["a controller's text", { controller: new TextFieldController('6:30 PM') }, '6:30 PM'],
+    ['an initial value', { initialValue: '7:00 PM' }, '7:00 PM'],
+    ['a fixed text, over everything', { displayText: 'Noon', controller: new TextFieldController('6:30 PM') }, 'Noon'],
+  ])('with %s', (_, props, shown) => {
+    expect(readOnly(props)()).toBe(shown);
+  });
+
+  it('shows the hint again once its controller is emptied', () => {
+    const controller = new TextFieldController('6:30 PM');
+    const shown = readOnly({ controller });
+    act(() => {
+      controller.text = '';
+    });
+    expect(shown()).toBe('Eg: 6:00 PM');
   });
 });
 
@@ -258,14 +302,15 @@ describe('focus loss', () => {
     );
     state.start(undefined);
     controller.text = '3.5';
-    state.onEdited('3.5');
+    state.onEdited();
 
     const lost = state.onFocusLost();
-    expect(order).toEqual(['unfocus 3.5 / 3.50']);
+    // The callbacks get the text the field holds now: the formatted one.
+    expect(order).toEqual(['unfocus 3.50 / 3.50']);
     await vi.advanceTimersByTimeAsync(19);
     expect(order).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(order).toEqual(['unfocus 3.5 / 3.50', 'validate 3.5 / 3.50']);
+    expect(order).toEqual(['unfocus 3.50 / 3.50', 'validate 3.50 / 3.50']);
     await vi.advanceTimersByTimeAsync(20);
     await lost;
   });

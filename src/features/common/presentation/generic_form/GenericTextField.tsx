@@ -136,6 +136,7 @@ export function GenericTextField(props: GenericTextFieldProps) {
     textCapitalization = 'none',
     textInputAction,
     autofocus = false,
+    autoComplete,
     maxLines = 1,
     minLines = 1,
     minHeight = 72,
@@ -165,7 +166,14 @@ export function GenericTextField(props: GenericTextFieldProps) {
 
   const formatters: readonly TextInputFormatter[] = inputFormatters ?? [new PrefixSuffixInputFormatter(prefix, suffix)];
   const multiline = maxLines > 1;
-  const indicator = hideIndicatorText ? '' : isRequired ? localized('required') : isInvalid ? localized('invalid') : '';
+  // One message per fault: the reason under the box, when there is one, says what "invalid" would.
+  const indicator = hideIndicatorText
+    ? ''
+    : isRequired
+      ? localized('required')
+      : isInvalid && !showReason
+        ? localized('invalid')
+        : '';
   const describedBy = [showReason ? reasonId : undefined, infoText ? infoId : undefined].filter(Boolean).join(' ');
 
   const inputColor = isInvalid
@@ -192,7 +200,7 @@ export function GenericTextField(props: GenericTextFieldProps) {
         focusNode={focusNode}
         formatters={formatters}
         lockedTail={suffix.length}
-        onEdited={(edited) => state.onEdited(edited)}
+        onEdited={() => state.onEdited()}
         onSubmitted={() => {
           state.onSubmitted();
           const element = document.getElementById(inputId);
@@ -205,6 +213,7 @@ export function GenericTextField(props: GenericTextFieldProps) {
         enterKeyHint={textInputAction ? ENTER_KEYS[textInputAction] : undefined}
         autoCapitalize={CAPITALIZATION[textCapitalization]}
         autoFocus={autofocus}
+        autoComplete={autoComplete}
         placeholder={text === '' ? placeholder : undefined}
         aria-label={hasTitle ? title : hint || undefined}
         aria-invalid={isInvalid || isRequired || undefined}
@@ -216,7 +225,7 @@ export function GenericTextField(props: GenericTextFieldProps) {
         style={{ color: readOnlyColor, WebkitLineClamp: maxLines }}
         aria-label={hasTitle ? title : undefined}
       >
-        {displayText ?? text}
+        {displayText ?? (text === '' ? hint : text)}
       </div>
     ));
 

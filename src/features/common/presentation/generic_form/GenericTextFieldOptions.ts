@@ -58,6 +58,8 @@ export interface GenericTextFieldProps {
   textCapitalization?: FieldCapitalization;
   textInputAction?: FieldInputAction;
   autofocus?: boolean;
+  /** The browser's autofill hint ("tel-national", "email"); no autofill when absent. */
+  autoComplete?: string;
   maxLines?: number;
   minLines?: number;
   minHeight?: number;

@@ -16,14 +16,14 @@ export const FIELD_SUFFIX_FOCUS_MS = 100;
 
 /**
  * The living part of one text field: its controller and focus, the text without the suffix that
- * every callback gets, and the last validation result the field shows.
+ * every callback gets (always the text the field holds now), and the last validation result the
+ * field shows.
  */
 export class GenericTextFieldState {
   readonly controller: TextFieldController;
   readonly focusNode: FocusNode;
   internalStateController: GTFInternalStateController | undefined;
   validationResult = GTFValidationResult.valid();
-  isolatedInput = '';
   /** The suffix has been written into a text that had a hint. */
   prefixSuffixSet = false;
   mounted = false;
@@ -81,11 +81,10 @@ export class GenericTextFieldState {
     const { initialValue, validateOnInit } = this.props;
     if (initialValue !== undefined) {
       this.controller.text = initialValue;
-      void this.handleChange(initialValue, { carriesSuffix: false });
+      void this.handleChange();
     } else if (validateOnInit && this.enableValidation) {
-      void this.handleChange(this.controller.text, { carriesSuffix: false });
+      void this.handleChange();
     }
-    this.isolatedInput = this.controller.text;
     this.setPrefixSuffixOnInit();
     // An input focused as it appeared (autofocus) gets its caret placed like any other.
     if (this.focusNode.hasFocus) void this.setCursorPositionOnFocus();
@@ -99,24 +98,26 @@ export class GenericTextFieldState {
     this.focusNode.removeListener(this.onFocusChange);
   }
 
-  /** The text less its suffix (the empty text when it is shorter than the suffix). */
-  withoutSuffix(text: string): string {
-    return text.slice(0, Math.max(0, text.length - this.suffix.length));
+  /**
+   * The field's text now, less the suffix once the suffix is written. Read at each callback, so
+   * text put into the controller from code (a country change clearing the number, a value
+   * formatted on focus loss) is what the next callback gets.
+   */
+  get isolatedInput(): string {
+    const text = this.controller.text;
+    const { suffix } = this;
+    return suffix !== '' && text.endsWith(suffix) ? text.slice(0, text.length - suffix.length) : text;
   }
 
-  /**
-   * A change of the text: the callbacks get it without the suffix, then realtime validation runs.
-   * Initial texts do not carry the suffix yet and are handed over whole.
-   */
-  handleChange(text: string, { carriesSuffix }: { carriesSuffix: boolean }): Promise<GTFValidationResult> {
-    this.isolatedInput = carriesSuffix ? this.withoutSuffix(text) : text;
+  /** A change of the text: the callbacks get it without the suffix, then realtime validation runs. */
+  handleChange(): Promise<GTFValidationResult> {
     this.props.onChanged?.(this.isolatedInput, this.prefix, this.suffix);
     return this.runRealtimeValidation();
   }
 
-  /** An edit of the user's, with the text as shown. */
-  onEdited(text: string): void {
-    void this.handleChange(text, { carriesSuffix: true });
+  /** An edit of the user's; the controller already holds the text as shown. */
+  onEdited(): void {
+    void this.handleChange();
   }
 
   onSubmitted(): void {
@@ -144,7 +145,7 @@ export class GenericTextFieldState {
   /** Text from the screen: it replaces the input and counts as a change (callbacks, realtime validation). */
   setInitialText(text: string): void {
     this.controller.text = this.suffixShown ? text + this.suffix : text;
-    void this.handleChange(text, { carriesSuffix: false });
+    void this.handleChange();
   }
 
   /** A tap anywhere on the box focuses the input, a moment after the owner's tap handler. */

@@ -20,6 +20,8 @@ import { CommonRepository } from '../../data/repository/CommonRepository';
 import { NavigationHistoryTracker } from '../navigation/NavigationHistoryTracker';
 import { HomeNavigationController } from './HomeNavigationController';
 import { HomeScreen, PUSH_REGISTRATION_DELAY_MS } from './HomeScreen';
+import { AppCountryPhoneController } from '../phone_input/AppCountryPhoneController';
+import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { HomeScreenTabs } from './HomeScreenTabs';
 import { TabrixDoubleBackToCloseApp } from './TabrixDoubleBackToCloseApp';
 
@@ -172,6 +174,14 @@ describe('the home shell', () => {
 });
 
 describe('the start of the shell', () => {
+  it('puts the phone-country controller in place on entry, for the whole app', async () => {
+    if (controllerRegistry.isRegistered(AppCountryPhoneController)) controllerRegistry.delete(AppCountryPhoneController, { force: true });
+    await signIn(SUPPLIER);
+    showShell();
+    expect(controllerRegistry.isRegistered(AppCountryPhoneController)).toBe(true);
+    await waitFor(() => expect(pageTitle()).toBe('Customer chats'));
+  });
+
   it('opens the live channel, asks for a restaurant user\'s location and registers for push 2 s later', async () => {
     const push = vi.spyOn(serviceLocator.get(FirebaseMessagingService), 'updatePushNotificationToken').mockResolvedValue(undefined);
     await signIn(STAFF);

@@ -21,6 +21,7 @@ import { HomeScreenTabs } from './HomeScreenTabs';
 import { HomeTabPage } from './HomeTabPage';
 import { highlightedIndex, homeTabSet, tabAtIndex, type HomeTabItem } from './HomeTabSet';
 import { NavigationBarIcon } from './NavigationBarIcon';
+import { AppCountryPhoneController } from '../phone_input/AppCountryPhoneController';
 import { TabrixDoubleBackToCloseApp } from './TabrixDoubleBackToCloseApp';
 import './HomeScreen.css';
 
@@ -115,6 +116,8 @@ function HomeShellBody({ home, repository }: { home: HomeNavigationController; r
  */
 export function HomeScreen({ initialTab }: HomeScreenProps) {
   const home = useRead(HomeNavigationController);
+  // Looked up first, so the phone inputs of every later screen find it with its countries.
+  useState(() => AppCountryPhoneController.findOrPut());
   const [repository] = useState(() => serviceLocator.get(CommonRepository));
   const [model] = useState(() => HomeScreenModel.fromLocator());
 

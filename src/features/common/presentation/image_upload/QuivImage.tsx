@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { storefrontOutline } from 'ionicons/icons';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { pictureIcon } from '../widgets/AssetPicture';
 import './QuivImage.css';
 
 export enum QuivImageShape {
@@ -8,18 +8,13 @@ export enum QuivImageShape {
   rectangle = 'rectangle',
 }
 
-/** Pictures by asset path that the image views draw themselves. */
-const ASSETS: Readonly<Record<string, string>> = {
-  'assets/images/ic_supplier_place_holder.svg': storefrontOutline,
-};
-
 export const SUPPLIER_PLACEHOLDER = 'assets/images/ic_supplier_place_holder.svg';
 
-/** A picture of the design by its asset path (a bundled icon stands in for the artwork). */
+/** A picture of the design by its asset path, drawn from its bundled file unless an icon is given. */
 export function ImageAsset({ path, icon }: { path: string; icon?: string }) {
   return (
     <span className="quiv-image__asset" data-asset={path}>
-      <QuivIcon icon={icon ?? ASSETS[path] ?? storefrontOutline} />
+      <QuivIcon icon={icon ?? pictureIcon(path)} />
     </span>
   );
 }
@@ -30,7 +25,7 @@ export interface QuivImageProps {
   size: number;
   /** Shown instead of the picture when given. */
   svgAsset?: string | undefined;
-  /** The bundled icon that draws `svgAsset`. */
+  /** An icon that draws `svgAsset` instead of its bundled file. */
   svgIcon?: string | undefined;
   showBorder?: boolean;
   shape?: QuivImageShape;

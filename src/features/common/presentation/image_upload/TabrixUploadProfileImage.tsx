@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { cameraOutline, personCircleOutline, warningOutline } from 'ionicons/icons';
+import { warningOutline } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
@@ -10,6 +10,7 @@ import type { CustomPlatformFile } from '../../data/model/CustomPlatformFile';
 import { QuivImageCropper } from '../image_cropper/QuivImageCropper';
 import { useBytesUrl } from '../photo_previewer/useObjectUrl';
 import { TabrixUploadImageModel, type OnLoading, type OnUploaded } from './TabrixUploadImageModel';
+import { AssetPicture } from '../widgets/AssetPicture';
 import './ImageUploadViews.css';
 
 export interface TabrixUploadProfileImageProps {
@@ -24,8 +25,8 @@ export interface TabrixUploadProfileImageProps {
 
 export function ProfilePlaceholder() {
   return (
-    <span className="upload-profile-image__placeholder" data-asset="assets/images/ic_profile_image.svg">
-      <QuivIcon icon={personCircleOutline} />
+    <span className="upload-profile-image__placeholder">
+      <AssetPicture path="assets/images/ic_profile_image.svg" />
     </span>
   );
 }
@@ -97,8 +98,8 @@ export function TabrixUploadProfileImage({ size, onUploaded, onLoading, model: g
           )}
           {model.busy && <IonSpinner name="circular" className="upload-profile-image__spinner" aria-label={localized(i18nKey('loading'))} />}
         </button>
-        <span className="upload-profile-image__badge" data-asset="assets/images/ic_camera.svg">
-          <QuivIcon icon={cameraOutline} />
+        <span className="upload-profile-image__badge">
+          <AssetPicture path="assets/images/ic_camera.svg" />
         </span>
       </div>
       <p className="upload-image__hint">

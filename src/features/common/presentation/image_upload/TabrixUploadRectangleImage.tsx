@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { cloudUploadOutline, warningOutline } from 'ionicons/icons';
+import { warningOutline } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
@@ -9,6 +9,7 @@ import { showSelectImageBottomSheet } from '../files/fileOperations';
 import { useBytesUrl, useDeviceFileUrl } from '../photo_previewer/useObjectUrl';
 import { LoadingPicture } from './TabrixUploadProfileImage';
 import { TabrixUploadImageModel, type OnLoading, type OnUploaded } from './TabrixUploadImageModel';
+import { AssetPicture } from '../widgets/AssetPicture';
 import './ImageUploadViews.css';
 
 export interface TabrixUploadRectangleImageProps {
@@ -24,8 +25,8 @@ export interface TabrixUploadRectangleImageProps {
 function UploadProductImagePlaceHolder() {
   return (
     <span className="upload-product-placeholder">
-      <span className="upload-product-placeholder__icon" data-asset="assets/images/ic_upload_product_image.svg">
-        <QuivIcon icon={cloudUploadOutline} />
+      <span className="upload-product-placeholder__icon">
+        <AssetPicture path="assets/images/ic_upload_product_image.svg" />
       </span>
       {localized(i18nKey('upload_product_image'))}
     </span>

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { addOutline, closeOutline, cloudUploadOutline, documentOutline } from 'ionicons/icons';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';
 import { useGenericForm } from '../generic_form/GenericForm';
 import { useBytesUrl } from '../photo_previewer/useObjectUrl';
@@ -11,6 +9,7 @@ import { ProAnimatedSize, ProAnimatedSizeMode } from '../widgets/ProAnimatedSize
 import { defaultPickerDeps } from './defaultPickerDeps';
 import { GenericImageSourceType, type GenericImageSource } from './GenericImageSource';
 import { MultiImagePickerController, type MultiImagePickerDeps } from './MultiImagePickerController';
+import { AssetPicture } from '../widgets/AssetPicture';
 import './GenericMultiImagePicker.css';
 
 export interface GenericMultiImagePickerProps {
@@ -31,14 +30,14 @@ export function GenericImagePickerEmptyChild() {
   return (
     <div className="multi-image-picker__empty">
       <span className="multi-image-picker__empty-space" style={{ flex: 2 }} />
-      <span className="multi-image-picker__cloud" data-asset="assets/images/ic_cloud_upload.svg">
-        <QuivIcon icon={cloudUploadOutline} />
+      <span className="multi-image-picker__cloud">
+        <AssetPicture path="assets/images/ic_cloud_upload.svg" />
       </span>
       <span className="multi-image-picker__empty-space" style={{ flex: 1 }} />
       <span className="multi-image-picker__browse">{localized(i18nKey('browse_and_choose_files'))}</span>
       <span className="multi-image-picker__empty-space" style={{ flex: 1 }} />
-      <span className="multi-image-picker__plus" data-asset="assets/images/ic_add_plus_rectangle.svg">
-        <QuivIcon icon={addOutline} />
+      <span className="multi-image-picker__plus">
+        <AssetPicture path="assets/images/ic_add_plus_rectangle.svg" />
       </span>
       <span className="multi-image-picker__empty-space" style={{ flex: 2 }} />
     </div>
@@ -51,8 +50,8 @@ function ImageThumbnail({ entry }: { entry: GenericImageSource }) {
   if (entry.type === GenericImageSourceType.platformFilePdf) {
     return (
       <span className="multi-image-picker__pdf">
-        <span className="multi-image-picker__pdf-icon" data-asset="assets/images/ic_pdf_file.svg">
-          <QuivIcon icon={documentOutline} />
+        <span className="multi-image-picker__pdf-icon">
+          <AssetPicture path="assets/images/ic_pdf_file.svg" />
         </span>
         <span className="multi-image-picker__pdf-name">{entry.getPdfFileName}</span>
       </span>
@@ -135,8 +134,8 @@ export function GenericMultiImagePicker({
                   style={{ opacity: controller.canAddMore ? 1 : 0.2 }}
                   onClick={() => void controller.onAddMoreTap()}
                 >
-                  <span className="multi-image-picker__add-icon" data-asset="assets/images/ic_plus_rounded_rect.svg">
-                    <QuivIcon icon={addOutline} />
+                  <span className="multi-image-picker__add-icon">
+                    <AssetPicture path="assets/images/ic_plus_rounded_rect.svg" />
                   </span>
                   <span className="multi-image-picker__add-label">{localized(i18nKey('add_more'))}</span>
                 </button>
@@ -163,8 +162,8 @@ export function GenericMultiImagePicker({
                         aria-label={localizedWithArgs(i18nKey('remove_picked_file'), [name])}
                         onClick={() => void controller.remove(index)}
                       >
-                        <span data-asset="assets/images/ic_search_close.svg">
-                          <QuivIcon icon={closeOutline} />
+                        <span>
+                          <AssetPicture path="assets/images/ic_search_close.svg" />
                         </span>
                       </button>
                     </div>

@@ -1,5 +1,6 @@
 import { localized } from '../../../../core/app_localizations/localized';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
+import { AssetPicture } from '../widgets/AssetPicture';
 import { FlagView } from './FlagView';
 import './CountrySelector.css';
 
@@ -23,18 +24,27 @@ export function CountrySelectorItem({
   );
 }
 
-/** The sheet of offered countries, in the order given. */
+/** The sheet of offered countries, in the order given, as tall as its rows; it closes from its header too. */
 export function CountrySelector({
   countries,
   onSelect,
+  onClose,
 }: {
   countries: readonly CountryModel[];
   onSelect: (country: CountryModel) => void;
+  onClose?: () => void;
 }) {
   const title = localized('select_country_code');
   return (
     <div className="country-selector" dir="ltr">
-      <h2 className="country-selector__header">{title.toLocaleUpperCase()}</h2>
+      <div className="country-selector__header">
+        <h2 className="country-selector__title">{title.toLocaleUpperCase()}</h2>
+        {onClose && (
+          <button type="button" className="country-selector__close" aria-label={localized('close')} onClick={onClose}>
+            <AssetPicture path="assets/images/ic_bottom_sheet_close.svg" size={24} />
+          </button>
+        )}
+      </div>
       <ul className="country-selector__list" aria-label={title}>
         {countries.map((country, index) => (
           <CountrySelectorItem key={country.id ?? country.code ?? index} country={country} onSelect={onSelect} />

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
@@ -103,6 +103,58 @@ describe('the phone input', () => {
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     // the empty field is reported for what it is, not with the last number's result
     expect(lastReport()).toEqual({ country: 'SA', full: '966', pretty: '+966 ', state: State.required, reason: 'This field is required' });
+  });
+
+  it.each([
+    ['the Emirates to Saudi Arabia', undefined, '501234567', /Saudi Arabia/, '966'],
+    ['Saudi Arabia to the Emirates', '+966501234567', '', /United Arab Emirates/, '971'],
+  ])('after a change from %s, Enter submits the empty field that shows, not the digits typed before', async (_case, initialValue, typed, country, dialCode) => {
+    const onSubmitted = vi.fn();
+    const { key, lastReport } = renderPhone({ initialValue, onSubmitted, validationMode: GTFValidationMode.late });
+    await waitFor(() => expect(numberField().value).toBe(initialValue ? '50 123 4567' : ''));
+    await userEvent.click(numberField());
+    if (typed) await userEvent.keyboard(typed);
+    await waitFor(() => expect(numberField().value).toBe('50 123 4567'));
+
+    await userEvent.click(countryBox());
+    await userEvent.click(await screen.findByRole('button', { name: country }));
+    await waitFor(() => expect(lastReport().full).toBe(dialCode));
+    await userEvent.click(numberField());
+    await userEvent.keyboard('{Enter}');
+
+    await waitFor(() => expect(onSubmitted).toHaveBeenCalledOnce());
+    expect(onSubmitted.mock.lastCall?.[0]).toBe('');
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await key.currentState!.validate();
+    });
+    expect(answer).toBe(false);
+    expect(screen.getByText('Required')).toBeTruthy();
+  });
+
+  it('reads a pasted international number under the chosen country and offers the autofill of a national number', async () => {
+    const { lastReport } = renderPhone({ autoComplete: 'tel-national' });
+    await waitFor(() => expect(numberField()).toBeTruthy());
+    expect(numberField().getAttribute('autocomplete')).toBe('tel-national');
+    await userEvent.click(numberField());
+    await userEvent.paste('+971 50 123 4567');
+    await waitFor(() => expect(numberField().value).toBe('50 123 4567'));
+    expect(lastReport()).toMatchObject({ country: 'AE', full: '+971501234567', state: State.valid });
+  });
+
+  it('closes the country sheet from its close button and on Escape, keeping the country', async () => {
+    renderPhone();
+    await waitFor(() => expect(numberField()).toBeTruthy());
+    await userEvent.click(countryBox());
+    const sheet = await screen.findByRole('dialog', { name: 'Select country code' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(dialogStack.isAnyOpen).toBe(false));
+
+    await userEvent.click(countryBox());
+    await screen.findByRole('dialog', { name: 'Select country code' });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(dialogStack.isAnyOpen).toBe(false));
+    expect(countryBox().textContent).toContain('+971');
   });
 
   it('offers a signed-in user only the session country, and then does not open the list', async () => {

@@ -31,7 +31,7 @@ export function GenericPhoneInputField(props: GenericPhoneInputFieldProps) {
   }, [state]);
   useListenable(state);
 
-  const { isEnabled, title, focusNode, validationMode = GTFValidationMode.realtime, padding } = props;
+  const { isEnabled, title, focusNode, autoComplete, validationMode = GTFValidationMode.realtime, padding } = props;
   const editable = isEnabled && state.active;
   const canOpen = state.canOpenCountryList;
 
@@ -44,6 +44,7 @@ export function GenericPhoneInputField(props: GenericPhoneInputFieldProps) {
           close();
           void state.onSelectCountry(country);
         }}
+        onClose={() => close()}
       />
     ), { label: localized('select_country_code') });
   };
@@ -68,6 +69,7 @@ export function GenericPhoneInputField(props: GenericPhoneInputFieldProps) {
           controller={state.textController}
           internalStateController={state.handle}
           focusNode={focusNode}
+          autoComplete={autoComplete}
           keyboardType="phone"
           textCapitalization="none"
           inputFormatters={[state.formatter()]}

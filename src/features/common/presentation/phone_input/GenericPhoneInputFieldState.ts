@@ -39,6 +39,8 @@ export interface GenericPhoneInputFieldProps {
   /** Without `initialValue`, its text is the initial number; the field edits through its own. */
   textController?: TextEditingController;
   focusNode?: FocusNode;
+  /** The browser's autofill hint of the number ("tel-national" for the user's own number). */
+  autoComplete?: string;
   validationMode?: GTFValidationMode;
   padding?: Insets;
   /** Every input and every change of country: country, full number, display form, validation. */

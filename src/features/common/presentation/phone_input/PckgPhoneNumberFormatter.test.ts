@@ -31,7 +31,6 @@ describe('the phone field refuses or passes each edit at once', () => {
     ['a twelfth national digit after +1', '+1', '212 555 1234 5', at('212 555 1234 56'), 'old'],
     ['a letter', '+971', '50', at('50a'), 'old'],
     ['a space', '+971', '50', at('50 '), 'old'],
-    ['several digits pasted at once', '+971', '', at('501234'), 'old'],
     ['one more digit', '+971', '5', at('50'), 'typed'],
     ['a deleted digit', '+971', '501', at('50'), 'typed'],
     ['a digit deleted in the middle', '+971', '50 123', at('50 13', 4), 'typed'],
@@ -41,6 +40,14 @@ describe('the phone field refuses or passes each edit at once', () => {
     const { formatter: field } = formatter(dialCode);
     const oldValue = textValue(old);
     expect(field.formatEditUpdate(oldValue, typed)).toEqual(kept === 'old' ? oldValue : typed);
+  });
+
+  it.each([
+    ['an Arabic-Indic digit', '5', '5\u0660', '50'],
+    ['an Eastern Arabic-Indic digit', '50', '50\u06F1', '501'],
+  ])('takes %s as its Western digit', (_case, old, typed, shown) => {
+    const { formatter: field } = formatter();
+    expect(field.formatEditUpdate(textValue(old), at(typed))).toEqual(textValue(shown));
   });
 
   it('takes the group space along with the digit deleted after it', () => {
@@ -108,6 +115,49 @@ describe('the phone field groups each typed digit as the library writes it', () 
     ['50 999 70', at('50 9997 0', 9), 9],
   ])('places the caret in %j for %j at %j', (national, typed, caret) => {
     expect(formattedCaret(national, typed)).toBe(caret);
+  });
+});
+
+describe('a number pasted or autofilled in one go is read under the selected country', () => {
+  it.each([
+    ['+971', 'AE', '501234567'],
+    ['+971', 'AE', '0501234567'],
+    ['+971', 'AE', '+971 50 123 4567'],
+    ['+971', 'AE', '+971 (0)50 123 4567'],
+    ['+971', 'AE', '00971501234567'],
+    ['+971', 'AE', '971501234567'],
+    ['+971', 'AE', '\u0660\u0665\u0660\u0661\u0662\u0663\u0664\u0665\u0666\u0667'],
+    ['+966', 'SA', '501234567'],
+    ['+966', 'SA', '0501234567'],
+    ['+966', 'SA', '+966 50 123 4567'],
+    ['+966', 'SA', '00966501234567'],
+    ['+966', 'SA', '\u06F5\u06F0\u06F1\u06F2\u06F3\u06F4\u06F5\u06F6\u06F7'],
+  ])('%s: %j becomes 50 123 4567', async (dialCode, isoCode, pasted) => {
+    const { formatter: field, set } = formatter(dialCode, isoCode);
+    expect(field.formatEditUpdate(textValue(''), at(pasted))).toEqual(textValue('501234567'));
+    await vi.waitFor(() => expect(set).toHaveBeenCalledExactlyOnceWith(textValue('50 123 4567')));
+  });
+
+  it.each([
+    ["another country's number", '+971', '+966 50 123 4567'],
+    ['a number too long for the country', '+971', '5012345678'],
+    ['no digits at all', '+971', 'call me'],
+  ])('refuses %s', (_case, dialCode, pasted) => {
+    const { formatter: field } = formatter(dialCode);
+    const old = textValue('5');
+    expect(field.formatEditUpdate(old, at(`5${pasted}`))).toBe(old);
+  });
+
+  it('an international number pasted over the whole field replaces what it held', () => {
+    const { formatter: field } = formatter();
+    const old: TextEditingValue = { text: '52 9', selection: { start: 0, end: 4 } };
+    expect(field.formatEditUpdate(old, at('+971501234567'))).toEqual(textValue('501234567'));
+  });
+
+  it('digits pasted between others join them', () => {
+    const { formatter: field } = formatter();
+    const old: TextEditingValue = { text: '50 4567', selection: collapsed(3) };
+    expect(field.formatEditUpdate(old, at('50 1234567', 6))).toEqual(textValue('501234567'));
   });
 });
 

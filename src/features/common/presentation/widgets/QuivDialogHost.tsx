@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DialogScopeContext, dialogStack, type DialogHandle } from './QuivDialogs';
 import './QuivDialogHost.css';
@@ -9,6 +9,18 @@ export function QuivDialogHost() {
     (listener) => dialogStack.subscribe(listener),
     () => dialogStack.snapshot(),
   );
+  // Escape closes the dialog on top, as a tap outside does, when it may be closed that way.
+  useEffect(() => {
+    const top = dialogs.at(-1);
+    if (!top?.dismissible) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      top.dismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [dialogs]);
   return (
     <>
       {dialogs.map((dialog) => (

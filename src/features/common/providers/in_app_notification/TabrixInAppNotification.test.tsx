@@ -59,6 +59,16 @@ describe('TabrixInAppNotification', () => {
     expect(currentInAppBanner.value?.kind).toBe('error');
   });
 
+  it('draws an icon given by its asset path from the bundled file, and a success in green, never in red', () => {
+    TabrixInAppNotification.showSuccessMessage('assets/images/ic_email.svg', 'We sent you a code by SMS');
+    const banner = screen.getByRole('status');
+    expect(banner.style.background).toBe('var(--quiv-color-orderStatusConfirmed)');
+    const glyph = banner.querySelector<HTMLElement>('.quiv-in-app-banner__glyph')!;
+    expect(glyph.style.getPropertyValue('--quiv-banner-icon')).toMatch(/ic_email\.svg/);
+    expect(glyph.style.getPropertyValue('--quiv-banner-icon')).not.toContain('url("assets/images/');
+    expect(glyph.style.color).toBe('#ffffff');
+  });
+
   it('goes when swiped sideways or up, not when merely touched', () => {
     TabrixInAppNotification.showErrorMessage('Swipe me');
     const banner = screen.getByRole('alert');

@@ -1,3 +1,6 @@
+import { resolveAssetAddress } from '../../../../config/resources/assetUrl';
+import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
+import { QuivColor } from '../../../../config/resources/QuivColor';
 import { log } from '../../../../core/app_logger/log';
 import { type InAppBannerContent, showInAppBanner } from './InAppBanner';
 import { ERROR_ICON, QUIV_LOGO_ICON } from './bannerIcons';
@@ -44,19 +47,34 @@ export const TabrixInAppNotification = {
     show({ kind: 'error', text: text ?? '', duration, icon: ERROR_ICON, iconColor: '#ffffff', closeOnIcon: true });
   },
 
-  /** Shows a message with an icon (an SVG address); an empty text shows nothing. */
+  /**
+   * Shows a message with an icon (an SVG address, or an asset path such as
+   * "assets/images/ic_email.svg"); an empty text shows nothing.
+   */
   showMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
     const { color, duration = MESSAGE_DURATION_MS, iconColor, onTap, textColor, withCancelBtn = true } = options;
     show({
       kind: 'message',
       text: text ?? '',
       duration,
-      icon: icon ?? QUIV_LOGO_ICON,
+      icon: icon === undefined ? QUIV_LOGO_ICON : resolveAssetAddress(icon),
       iconColor,
       color,
       textColor,
       closeOnIcon: withCancelBtn,
       onTap: onTap ?? (() => undefined),
+    });
+  },
+
+  /**
+   * A message that something worked ("we sent you a code"): in the palette's success colour with
+   * a white icon, never in the red of an error.
+   */
+  showSuccessMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
+    TabrixInAppNotification.showMessage(icon, text, {
+      color: AppColorGetter.color(QuivColor.orderStatusConfirmed),
+      iconColor: '#ffffff',
+      ...options,
     });
   },
 };

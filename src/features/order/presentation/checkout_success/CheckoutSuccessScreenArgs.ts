@@ -1,4 +1,4 @@
-import { wholeNumberOf } from '../../../../utils/routing/routeParameters';
+import { routeIdOf } from '../../../../utils/routing/routeParameters';
 import type { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
 import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
 import { Order } from '../../data/model/Order';
@@ -25,9 +25,9 @@ export function openCheckoutSuccessInPlaceOfCheckout(order: Order, navigator: Qu
 /** The placed order: the passed one, else the one the parameters name; none without an id. */
 export function validateCheckoutSuccessScreenArgs(route: RouteSnapshot): Order | undefined {
   if (route.arguments instanceof CheckoutSuccessScreenArgs) return route.arguments.order;
-  const id = wholeNumberOf(route.parameters.orderId);
+  const id = routeIdOf(route.parameters.orderId);
   const status = route.parameters.status;
-  if (id === undefined || id <= 0) return undefined;
+  if (id === undefined) return undefined;
   const known = OrderStatusExtension.values.some((value) => value !== OrderStatus.LOCAL_DRAFT && OrderStatusExtension.wireText(value) === status);
   return known ? new Order({ id, status }) : undefined;
 }

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
+import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import './SupportHomeScreen.css';
 
 export interface SupportChatActionButtonProps {
-  /** The tile's picture (the design's asset path names it). */
+  /** The tile's picture, by its asset path. */
   svgAsset: string;
-  icon: ReactNode;
   /** Already localised. */
   title: string;
   /** Already localised. */
@@ -13,11 +12,11 @@ export interface SupportChatActionButtonProps {
 }
 
 /** One way to reach the support team: a white card with a picture, a title and a line of text. */
-export function SupportChatActionButton({ svgAsset, icon, title, description, onTap }: SupportChatActionButtonProps) {
+export function SupportChatActionButton({ svgAsset, title, description, onTap }: SupportChatActionButtonProps) {
   return (
-    <button type="button" className="support-action" onClick={onTap} data-asset={svgAsset}>
+    <button type="button" className="support-action" onClick={onTap}>
       <span className="support-action__icon" aria-hidden="true">
-        {icon}
+        <AssetPicture path={svgAsset} />
       </span>
       <span className="support-action__texts">
         <span className="support-action__title">{title}</span>

@@ -2,11 +2,7 @@ import { useEffect, useState } from 'react';
 import {
   alertCircle,
   arrowBackOutline,
-  chatbubbleEllipsesOutline,
   chatbubblesOutline,
-  cubeOutline,
-  receiptOutline,
-  timeOutline,
 } from 'ionicons/icons';
 import { areDependenciesReady, dependenciesReady } from '../../../../config/di/dependencies';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
@@ -72,7 +68,6 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
     {
       key: 'direct',
       asset: 'assets/images/ic_support_chat_plain_chat.svg',
-      icon: chatbubbleEllipsesOutline,
       title: i18nKey('support_chat_direct_message_title'),
       description: i18nKey('support_chat_direct_message_description'),
       shown: true,
@@ -81,7 +76,6 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
     {
       key: 'order',
       asset: 'assets/images/ic_support_chat_order_follow_up.svg',
-      icon: receiptOutline,
       title: i18nKey('support_chat_order_follow_up_title'),
       description: i18nKey('support_chat_order_follow_up_description'),
       shown: isRestaurantUser,
@@ -90,7 +84,6 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
     {
       key: 'sourcing',
       asset: 'assets/images/ic_support_chat_product_sourcing.svg',
-      icon: cubeOutline,
       title: i18nKey('support_chat_product_sourcing_title'),
       description: i18nKey('support_chat_product_sourcing_description'),
       shown: isRestaurantUser,
@@ -99,7 +92,6 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
     {
       key: 'history',
       asset: 'assets/images/ic_support_chat_history.svg',
-      icon: timeOutline,
       title: i18nKey('support_chat_history_title'),
       description: i18nKey('support_chat_history_description'),
       shown: true,
@@ -114,7 +106,6 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
           <div role="listitem" key={tile.key}>
             <SupportChatActionButton
               svgAsset={tile.asset}
-              icon={<QuivIcon icon={tile.icon} />}
               title={localized(tile.title)}
               description={localized(tile.description)}
               onTap={tile.onTap}

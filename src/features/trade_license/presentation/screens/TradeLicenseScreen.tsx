@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { arrowBack } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
@@ -8,7 +7,6 @@ import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import type { TradeLicenseScreenArgs } from '../TradeLicenseScreenArgs';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
@@ -16,7 +14,6 @@ import { LogoutPopUpModel } from '../../../common/presentation/logout/LogoutPopU
 import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import { GenericMultiImagePicker } from '../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { QUIV_LOGO_ICON } from '../../../common/providers/in_app_notification/bannerIcons';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { useScreenObject } from '../../../auth/presentation/onboarding/useScreenObject';
 import { PostFilesToS3Bloc, PostFilesToS3BlocParams } from '../bloc/PostFilesToS3Bloc';
@@ -25,6 +22,7 @@ import { TradeLicenseStyleType } from '../TradeLicenseStyleType';
 import { TradeLicenseEmptyPicker } from '../widgets/TradeLicenseEmptyPicker';
 import { TradeLicenseFileRow } from '../widgets/TradeLicenseFileRow';
 import { TradeLicenseSubmissionReceived } from './TradeLicenseSubmissionReceived';
+import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import './TradeLicenseScreen.css';
 
 export const LICENSE_UNDER_REVIEW_DURATION_MS = 6000;
@@ -67,7 +65,7 @@ async function uploadTrnSucceed(notValid: boolean, showReceived: () => void): Pr
   await serviceLocator.get(LogoutPopUpModel).clearSession();
   // Its promise is the login route's result: not awaited.
   void appNavigatorInstance.offAllNamed('/login');
-  TabrixInAppNotification.showMessage(QUIV_LOGO_ICON, localized(i18nKey('license_under_review')), {
+  TabrixInAppNotification.showSuccessMessage('assets/images/ic_quiv_logo.svg', localized(i18nKey('license_under_review')), {
     duration: LICENSE_UNDER_REVIEW_DURATION_MS,
     withCancelBtn: true,
   });
@@ -109,10 +107,9 @@ function TradeLicenseFullScreen({ bloc, notValid }: { bloc: PostTradeLicenseBloc
             type="button"
             className="trade-license__back"
             aria-label={localized(i18nKey('back'))}
-            data-asset="assets/images/ic_back.svg"
             onClick={() => appNavigatorInstance.back(true)}
           >
-            <QuivIcon icon={arrowBack} />
+            <AssetPicture path="assets/images/ic_back.svg" />
           </button>
           {!notValid && <span className="trade-license__header-title">{localized(i18nKey('marketplace'))}</span>}
         </header>

@@ -1,6 +1,5 @@
-import { addOutline, cloudUploadOutline } from 'ionicons/icons';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 
 /** The licence picker's look while nothing is picked. */
 export function TradeLicenseEmptyPicker() {
@@ -8,18 +7,16 @@ export function TradeLicenseEmptyPicker() {
     <span className="trade-license-empty">
       <span
         className="trade-license-empty__cloud"
-        data-asset="assets/images/ic_cloud_upload.svg"
         aria-hidden="true"
       >
-        <QuivIcon icon={cloudUploadOutline} />
+        <AssetPicture path="assets/images/ic_cloud_upload.svg" />
       </span>
       <span className="trade-license-empty__text">{localized(i18nKey('add_invoice_images'))}</span>
       <span
         className="trade-license-empty__plus"
-        data-asset="assets/images/ic_add_plus_rectangle.svg"
         aria-hidden="true"
       >
-        <QuivIcon icon={addOutline} />
+        <AssetPicture path="assets/images/ic_add_plus_rectangle.svg" />
       </span>
     </span>
   );

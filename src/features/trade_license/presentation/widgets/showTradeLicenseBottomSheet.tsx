@@ -1,14 +1,13 @@
-import { documentTextOutline } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
 import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import './TradeLicenseReminders.css';
 
 function events(): RAECartCheckoutTracking | undefined {
@@ -41,10 +40,9 @@ export async function showTradeLicenseBottomSheet(): Promise<boolean | undefined
             <span className="trade-license-sheet__handle" aria-hidden="true" />
             <span
               className="trade-license-sheet__tile"
-              data-asset="assets/images/ic_trn.svg"
               aria-hidden="true"
             >
-              <QuivIcon icon={documentTextOutline} />
+              <AssetPicture path="assets/images/ic_trn.svg" />
             </span>
             <h2 className="trade-license-sheet__title">
               {localized(i18nKey('trn_bottom_sheet_title'))}

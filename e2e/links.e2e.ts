@@ -1,0 +1,55 @@
+import { expect, test } from './test';
+import { ScreenPage } from './pages/ScreenPage';
+
+/** The seeded restaurant admin of Al Noor Kitchen. */
+const RESTAURANT_ADMIN = 101;
+
+test.describe('links and pushes return to the first route', () => {
+  test.use({ signedInAs: RESTAURANT_ADMIN });
+
+  test('an order push three screens deep, then back, lands on the home shell with no way further back', async ({ page, session }) => {
+    const screen = await ScreenPage.open(page, '/home', session);
+    await screen.expectHeading('Chats');
+    for (const [name, title] of [
+      ['/promotions', 'Promotions'],
+      ['/chat?chatRoomId=12', 'Chat'],
+      ['/track_order_details?orderId=5', 'Order details'],
+    ] as const) {
+      await screen.openOnTop(name);
+      await screen.expectHeading(title);
+    }
+
+    await screen.tapPush({ category: 'order', orderId: '7' });
+    await screen.expectHeading('Order details');
+    await expect(screen.detail('orderId')).toHaveText('7');
+    await expect(screen.detail('fromPushNotification')).toHaveText('true');
+    expect(screen.path()).toBe('/track_order_details?canGoToChat=false&orderId=7&fromPushNotification=true');
+
+    await screen.back.click();
+    await screen.waitForPath('/home');
+    await screen.expectHeading('Chats');
+    await expect(screen.back).toHaveCount(0);
+  });
+
+  for (const [which, room] of [
+    ['another room', '13'],
+    ['the same room', '12'],
+  ] as const) {
+    test(`a message push for ${which} over an open chat shows one chat, above the home shell`, async ({ page, session }) => {
+      const screen = await ScreenPage.open(page, '/home', session);
+      await screen.expectHeading('Chats');
+      await screen.openOnTop('/chat?chatRoomId=12');
+      await expect(screen.detail('chatRoomId')).toHaveText('12');
+
+      await screen.tapPush({ category: 'message', chatroomId: room });
+      await screen.expectHeading('Chat');
+      await expect(screen.detail('chatRoomId')).toHaveText(room);
+      expect(screen.path()).toBe(`/chat?chatRoomId=${room}`);
+
+      await screen.back.click();
+      await screen.waitForPath('/home');
+      await screen.expectHeading('Chats');
+      await expect(screen.back).toHaveCount(0);
+    });
+  }
+});
