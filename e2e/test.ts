@@ -48,7 +48,6 @@ export class Backend {
     return (await this.hook('session', { userId })) as Session;
   }
 
-  /** The requests received whose path holds the text (or is it, with `exact`), oldest first. */
   /**
    * A session as a sign-in leaves the app with: the user as the server describes it (with its
    * restaurant and branches) and the user's country.
@@ -63,6 +62,7 @@ export class Backend {
     return { ...session, user: await read('/ums/v1/users/myself'), country: await read('/countries/my') };
   }
 
+  /** The requests received whose path holds the text (or is it, with `exact`), oldest first. */
   async requests(path: string, { method, exact = false }: { method?: string; exact?: boolean } = {}): Promise<LoggedRequest[]> {
     const query = new URLSearchParams({ path });
     if (method) query.set('method', method);

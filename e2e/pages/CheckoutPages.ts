@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Session } from '../test';
 import { HomeShellPage } from './HomeShellPage';
 import { ScreenPage } from './ScreenPage';
@@ -7,29 +7,39 @@ import type { Language } from './BasePage';
 const TEXTS = {
   en: {
     increase: 'Increase quantity',
+    quantity: 'Quantity',
     viewBasket: /View basket/,
     next: /Next/,
     chooseDate: /^Choose a delivery date: /,
+    selectDate: 'Select a delivery date',
     note: 'Leave a note to the supplier',
     placeOrder: 'PLACE ORDER',
-    proceed: 'PROCEED',
-    thanks: 'THANKS',
+    proceed: /^proceed$/i,
+    cancel: /^cancel$/i,
+    thanks: /^thanks$/i,
     placed: 'Order placed',
     basket: 'My basket',
     details: 'Order details',
+    pendingApproval: 'Sent for approval',
+    belowMinimum: "Your order is below the supplier's minimum order of 300 AED.",
   },
   ar: {
     increase: 'زيادة الكمية',
+    quantity: 'الكمية',
     viewBasket: /عرض السلة/,
     next: /التالي/,
     chooseDate: /^اختر تاريخ التوصيل: /,
+    selectDate: 'اختر تاريخ التوصيل',
     note: 'اترك ملاحظة للمورد',
     placeOrder: 'إتمام الطلب',
     proceed: 'متابعة',
-    thanks: 'شكراً',
+    cancel: 'إلغاء',
+    thanks: 'شكرًا',
     placed: 'تم إرسال الطلب',
     basket: 'سلتي',
     details: 'تفاصيل الطلب',
+    pendingApproval: 'أُرسل للموافقة',
+    belowMinimum: 'طلبك أقل من الحد الأدنى للطلب لدى المورد',
   },
 } as const;
 
@@ -65,9 +75,28 @@ export class CheckoutRoad extends ScreenPage {
     return this.products.filter({ hasText: name });
   }
 
+  /** Scrolls the (virtualised) list down until the product's row is drawn. */
+  async scrollTo(name: string): Promise<void> {
+    const row = this.product(name);
+    const box = await this.products.first().boundingBox();
+    if (box) await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 40 && (await row.count()) === 0; step++) await this.page.mouse.wheel(0, 400);
+  }
+
   async add(name: string, times = 1): Promise<void> {
+    await this.scrollTo(name);
     const plus = this.product(name).getByRole('button', { name: this.texts.increase });
     for (let i = 0; i < times; i++) await plus.click();
+  }
+
+  /** Types the quantity into the product's field, as a user who needs many does. */
+  async typeQuantity(name: string, quantity: number): Promise<void> {
+    await this.add(name);
+    const field = this.product(name).getByRole('textbox', { name: this.texts.quantity });
+    await field.fill(String(quantity));
+    await field.press('Enter');
+    // The field settles on the picker's own form of the number ("70.0").
+    await expect(field).toHaveValue(new RegExp(`^${quantity}(\\.0+)?$`));
   }
 
   async openBasket(): Promise<void> {
@@ -83,6 +112,15 @@ export class CheckoutRoad extends ScreenPage {
 
   get dateRow(): Locator {
     return this.shown.getByRole('button', { name: this.texts.chooseDate });
+  }
+
+  /** Opens the date chooser from the row and takes its first suggested date. */
+  async pickFirstSuggestedDate(): Promise<void> {
+    await this.dateRow.click();
+    const suggestions = this.page.getByRole('group', { name: 'Suggested Delivery Dates' });
+    await this.settled(suggestions);
+    await suggestions.getByRole('button').first().click();
+    await expect(this.dateRow).not.toHaveAccessibleName(new RegExp(`: ${this.texts.selectDate}$`));
   }
 
   get note(): Locator {
