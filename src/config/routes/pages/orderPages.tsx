@@ -3,6 +3,8 @@ import { validateCheckOutScreenArgs } from '../../../features/order/presentation
 import { CheckOutScreenView } from '../../../features/order/presentation/checkout/CheckOutScreenView';
 import { CheckoutSuccessScreen } from '../../../features/order/presentation/checkout_success/CheckoutSuccessScreen';
 import { validateCheckoutSuccessScreenArgs } from '../../../features/order/presentation/checkout_success/CheckoutSuccessScreenArgs';
+import { CompleteOrderScreen } from '../../../features/order/presentation/complete_order/CompleteOrderScreen';
+import { validateCompleteOrderScreenArgs } from '../../../features/order/presentation/complete_order/CompleteOrderScreenArguments';
 import { validateOrderFilterScreenArgs } from '../../../features/order/presentation/orders_filters/OrderFilterScreenArguments';
 import { EditOrderMode } from '../../../features/order/presentation/edit_order/EditOrderMode';
 import { RouteHelper } from '../RouteHelper';
@@ -27,5 +29,5 @@ export const pages = {
   tagSearch: notFound,
   checkout: fromRecord(validateCheckOutScreenArgs, (args) => <CheckOutScreenView args={args} />),
   checkoutSuccess: fromRecord(validateCheckoutSuccessScreenArgs, (order) => <CheckoutSuccessScreen order={order} />),
-  completeOrder: placeholder('CompleteOrderScreen', i18nKey('screen_complete_order')),
+  completeOrder: fromRecord(validateCompleteOrderScreenArgs, (args) => <CompleteOrderScreen args={args} />),
 };

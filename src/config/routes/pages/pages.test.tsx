@@ -12,6 +12,10 @@ import { ApiResponse } from '../../../core/data/ApiResponse';
 import { BannerRepository } from '../../../features/banners/data/repository/BannerRepository';
 import { CommonRepository } from '../../../features/common/data/repository/CommonRepository';
 import { OrderRepository } from '../../../features/order/data/repository/OrderRepository';
+import { LocationType } from '../../../features/common/data/model/LocationType';
+import { CartProvider } from '../../../features/order/presentation/complete_order/CartProvider';
+import { CompleteOrderScreenArguments } from '../../../features/order/presentation/complete_order/CompleteOrderScreenArguments';
+import { OrderPage } from '../../../features/order/presentation/complete_order/OrderPage';
 import { pageGroups } from '../GetRouter';
 import { buildPages } from '../../../utils/routing/routeTable';
 import { RouteResolver } from '../../../utils/routing/RouteResolver';
@@ -41,7 +45,9 @@ beforeAll(() => {
   useLanguage('en');
   // What the built screens read while they first draw; their answers never come.
   const never = () => new Promise<never>(() => undefined);
-  serviceLocator.registerSingleton(OrderRepository, { updateRestaurantVatValue: never } as unknown as OrderRepository);
+  const orders = { updateRestaurantVatValue: never } as unknown as OrderRepository;
+  serviceLocator.registerSingleton(OrderRepository, orders);
+  serviceLocator.registerSingleton(CartProvider, new CartProvider(orders));
   serviceLocator.registerSingleton(CommonRepository, { getSupplierInfo: never } as unknown as CommonRepository);
   serviceLocator.registerSingleton(BannerRepository, { getBanners: () => of(ApiResponse.completed(undefined)) } as unknown as BannerRepository);
 });
@@ -57,9 +63,9 @@ describe('the pages of the route table', () => {
     ['/checkout_success', undefined, 'not found'],
     ['/checkout_success?orderId=5&status=restaurant_placed', undefined, 'screen'],
     ['/checkout_success?orderId=5x&status=restaurant_placed', undefined, 'not found'],
-    ['/supplier_info', undefined, 'not found'],
     ['/supplier_info?supplierId=-11', undefined, 'not found'],
-    ['/supplier_info?supplierId=11', undefined, 'screen'],
+    ['/supplier_info/catalog/complete_order', undefined, 'not found'],
+    ['/supplier_info/catalog/complete_order', new CompleteOrderScreenArguments(1, LocationType.branch, OrderPage.CartPage, false), 'screen'],
     ['/suppliers_catalog/add_new_item', undefined, 'empty'],
     ['/suppliers_catalog/edit_item', undefined, 'not found'],
     ['/suppliers_catalog/edit_suggestion?itemScreenTypeIndex=1', undefined, 'placeholder'],
@@ -76,7 +82,7 @@ describe('the pages of the route table', () => {
     ['/item_info', undefined, 'not found'],
     ['/item_info?productId=abc', undefined, 'not found'],
     ['/item_info?productId=3&supplierId=-1', undefined, 'not found'],
-    ['/supplier_info?supplierId=11', undefined, 'placeholder'],
+    ['/supplier_info?supplierId=11', undefined, 'screen'],
     ['/supplier_info?supplierId=1e3', undefined, 'not found'],
     ['/supplier_info', undefined, 'not found'],
     ['/edit_order_screen?orderId=0x10', undefined, 'not found'],
@@ -97,13 +103,13 @@ describe('the pages of the route table', () => {
     expect(screen.getByText('orderId').nextElementSibling?.textContent).toBe('5');
   });
 
-  it.each([
-    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E'],
-    ['/item_info?productId=3&itemInfoType=planted&note=planted'],
-    ['/supplier_info?supplierId=11&initialCatalogIndex=planted'],
-  ])('never shows what else the address of %s holds', async (name) => {
+  it.each<[string, ReturnType<typeof shown>]>([
+    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E', 'placeholder'],
+    ['/item_info?productId=3&itemInfoType=planted&note=planted', 'placeholder'],
+    ['/supplier_info?supplierId=11&initialCatalogIndex=planted', 'screen'],
+  ])('never shows what else the address of %s holds', async (name, kind) => {
     await show(name);
-    expect(shown()).toBe('placeholder');
+    expect(shown()).toBe(kind);
     expect(document.body.textContent).not.toContain('planted');
   });
 });
