@@ -21,8 +21,22 @@ const pureIonicMemo: Plugin = {
   },
 };
 
+// The Capacitor plugins start-up waits for load their browser code on their first call, one
+// round trip each before the first frame; in this build it comes with the plugin's module.
+const startUpPlugin = /[\\/]@capacitor[\\/](preferences|device|network)[\\/]dist[\\/]esm[\\/]index\.js$/;
+const webCodeWithPlugins: Plugin = {
+  name: 'capacitor-web-code-with-plugins',
+  transform(code, id) {
+    if (!startUpPlugin.test(id) || !code.includes("import('./web')")) return undefined;
+    return {
+      code: `import * as webCode from './web';\n${code.replaceAll("import('./web')", 'Promise.resolve(webCode)')}`,
+      map: null,
+    };
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pureIonicMemo],
+  plugins: [react(), pureIonicMemo, webCodeWithPlugins],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

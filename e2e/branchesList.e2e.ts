@@ -66,45 +66,52 @@ test.describe('paged branch list', () => {
     await expect(branches.emptyView).toBeVisible();
   });
 
-  inEachLanguage((language) => {
-    test(`a failed first page shows the retry, not the empty view (${language})`, async ({ page, session, backend }) => {
-      await backend.hook('fault', { kind: 'serverError', status: 503, path: '/branches' });
-      const branches = await BranchesTestPage.open(page, session!, { language });
+  // The self-loading list and the paged state holder's list, both in pages of 10.
+  for (const lister of [{ list: 'model' }, { list: 'bloc', limit: 10 }] as const) {
+    const shot = lister.list === 'model' ? '' : '-bloc';
 
-      await expect(branches.retryButton).toBeVisible();
-      await expect(branches.emptyView).toHaveCount(0);
-      await expect(branches.rows).toHaveCount(0);
-      await branches.screenshot(`branches-failed-${language}`);
+    inEachLanguage((language) => {
+      test(`a failed first page shows the retry, not the empty view (${lister.list}, ${language})`, async ({ page, session, backend }) => {
+        await backend.hook('fault', { kind: 'serverError', status: 503, path: '/branches' });
+        const branches = await BranchesTestPage.open(page, session!, { ...lister, language });
 
-      await branches.retryButton.click();
-      await expect(branches.status).toHaveText(branches.shownText(10));
-      await expect(branches.retryButton).toHaveCount(0);
-      expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '1']);
+        await expect(branches.retryButton).toBeVisible();
+        await expect(branches.emptyView).toHaveCount(0);
+        await expect(branches.rows).toHaveCount(0);
+        await branches.screenshot(`branches-failed${shot}-${language}`);
+
+        await branches.retryButton.click();
+        await expect(branches.status).toHaveText(branches.shownText(10));
+        await expect(branches.retryButton).toHaveCount(0);
+        expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '1']);
+      });
     });
-  });
 
-  test('a failed next page keeps the rows and offers a retry after them', async ({ page, session, backend }) => {
-    const branches = await BranchesTestPage.open(page, session!);
-    await expect(branches.status).toHaveText(branches.shownText(10));
-    await backend.hook('fault', { kind: 'serverError', status: 500, path: '/branches', count: 5 });
+    test(`a failed next page keeps the rows and offers a retry after them (${lister.list})`, async ({ page, session, backend }) => {
+      const branches = await BranchesTestPage.open(page, session!, lister);
+      await expect(branches.status).toHaveText(branches.shownText(10));
+      await backend.hook('fault', { kind: 'serverError', status: 500, path: '/branches', count: 5 });
 
-    await branches.scrollToEnd();
-    const retry = branches.rows.last().getByRole('button', { name: 'Try again' });
-    await expect(retry).toHaveCount(1);
-    // Scrolling on at the end asks nothing more: the retry row does.
-    await branches.scrollToEnd();
-    await expect(retry).toBeInViewport();
-    await expect(branches.rowNamed('Al Barsha')).toHaveCount(1);
-    await expect(branches.status).toHaveText(branches.shownText(10));
-    await branches.screenshot('branches-next-page-failed-en');
-    expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2']);
+      await branches.scrollToEnd();
+      const retry = branches.rows.last().getByRole('button', { name: 'Try again' });
+      await expect(retry).toHaveCount(1);
+      // Scrolling on at the end asks nothing more: the retry row does.
+      await branches.scrollToEnd();
+      await branches.scrollBy(-100);
+      await branches.scrollToEnd();
+      await expect(retry).toBeInViewport();
+      await expect(branches.rowNamed('Al Barsha')).toHaveCount(1);
+      await expect(branches.status).toHaveText(branches.shownText(10));
+      await branches.screenshot(`branches-next-page-failed${shot}-en`);
+      expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2']);
 
-    await backend.hook('fault', undefined, 'DELETE');
-    await retry.click();
-    await expect(branches.status).toHaveText(branches.shownText(20));
-    await expect(branches.retryButton).toHaveCount(0);
-    expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2', '2']);
-  });
+      await backend.hook('fault', undefined, 'DELETE');
+      await retry.click();
+      await expect(branches.status).toHaveText(branches.shownText(20));
+      await expect(branches.retryButton).toHaveCount(0);
+      expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2', '2']);
+    });
+  }
 
   test('reloads from page 1 on pull to refresh', async ({ page, session, backend }) => {
     const branches = await BranchesTestPage.open(page, session!);

@@ -45,7 +45,7 @@ test.describe('global search', () => {
     await search.field.press('Backspace');
     await page.clock.runFor(1_000);
     expect(sent).toHaveLength(1);
-    expect(await search.hit(/^Tomatoes/).count()).toBeGreaterThan(0);
+    await expect(search.hit(/^Tomatoes/).first()).toBeVisible();
   });
 
   inEachLanguage((language) => {
@@ -85,5 +85,24 @@ test.describe('global search', () => {
     // "qx" is a new search; its empty answer shows the initial view.
     await search.initialView.waitFor();
     await search.screenshot('global-search-initial-en');
+  });
+
+  test('a search that fails after one without hits shows the retry, not the no-result view', async ({ page, session, backend }) => {
+    const search = await GlobalSearchPage.open(page, session);
+    await takeClock(search);
+    await search.field.pressSequentially('qxj');
+    await page.clock.runFor(600);
+    await search.root.getByText('No results found').waitFor();
+
+    await backend.hook('fault', { kind: 'serverError', status: 503, path: SEARCH_PATH });
+    await search.field.pressSequentially('z');
+    await page.clock.runFor(600);
+    const retry = search.root.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(search.root.getByText('No results found')).toHaveCount(0);
+
+    await backend.hook('fault', undefined, 'DELETE');
+    await retry.click();
+    await search.root.getByText('No results found').waitFor();
   });
 });

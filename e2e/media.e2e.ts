@@ -64,7 +64,7 @@ test.describe('the media controls', () => {
     await gallery.fromGallery.click();
     await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await wideJpeg(gallery) });
     await gallery.cropTitle.waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await gallery.cropperBack.click();
     await gallery.choosePhoto.waitFor();
     expect(await backend.requests('/files/upload', { method: 'POST' })).toEqual([]);
     await expect(gallery.output('uploaded-url')).toHaveText('');
@@ -91,7 +91,7 @@ test.describe('the media controls', () => {
 
       // A thumbnail opens the picture in the previewer, a route of the app.
       await page.getByRole('button', { name: ar ? 'فتح الملف b.jpg' : 'Open file b.jpg' }).click();
-      await page.getByRole('heading', { name: ar ? 'معاينة الصورة' : 'Photo preview' }).waitFor();
+      await page.getByRole('heading', { name: gallery.labels.previewTitle }).waitFor();
       const view = page.locator('.zoomable-photo');
       await expect(view).toHaveAttribute('data-scale');
       await gallery.screenshot(`media-photo-previewer-${language}`);
@@ -103,7 +103,7 @@ test.describe('the media controls', () => {
       await expect.poll(() => scaleOf(gallery)).toBeCloseTo(covering * 1.8, 3);
       for (let step = 0; step < 60; step += 1) await page.mouse.wheel(0, 100);
       await expect.poll(() => scaleOf(gallery)).toBeCloseTo(Math.min(width / 900, height / 600) * 0.8, 3);
-      await page.getByRole('button', { name: ar ? 'رجوع' : 'Back' }).click();
+      await gallery.previewerBack.click();
       await page.getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' }).waitFor();
 
       await page.getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' }).click();

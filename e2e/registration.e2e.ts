@@ -104,8 +104,7 @@ test.describe('restaurant registration', () => {
       await forms.chooseAccountType('restaurant');
       await road.waitForPath('/complete_restaurant_registration');
       await forms.expectHeading(forms.texts.title);
-      const [countryBox, numberBox] = await forms.phoneBoxHeights();
-      expect([countryBox, numberBox]).toEqual([72, 72]);
+      await expect.poll(() => forms.phoneBoxHeights()).toEqual([72, 72]);
       await forms.screenshot(`registration-restaurant-${language}`);
 
       await forms.field(forms.texts.fullName).fill('Rana Haddad');

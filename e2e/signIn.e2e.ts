@@ -62,8 +62,7 @@ test.describe('signing in', () => {
     test(`in ${language}: welcome, intro, login by phone and the code lead a restaurant admin home`, async ({ page, backend }) => {
       const road = await toLogin(page, language, true);
       await expect(road.document).toHaveAttribute('dir', road.dir);
-      const [countryBox, numberBox] = await road.phoneBoxHeights();
-      expect([countryBox, numberBox]).toEqual([72, 72]);
+      await expect.poll(() => road.phoneBoxHeights()).toEqual([72, 72]);
       await toCodePage(road, '501110001', true);
       await road.screenshot(`sign-in-code-${language}`);
       expect(await road.countdownReadsLeftToRight()).toBe(true);

@@ -86,8 +86,9 @@ test.describe('the support order list', () => {
       const support = await SupportPage.openAt(page, '/zoho_order_list', session, language);
       const headings = language === 'ar' ? ['الطلبات النشطة', 'طلبات أخرى'] : ['Active orders', 'Other orders'];
       await expect(support.headings).toHaveText(headings);
-      const codes = await support.orderCodes.allTextContents();
-      expect(codes.slice(0, 4)).toEqual(['#A001', '#A002', '#A003', '#O001']);
+      for (const [index, code] of ['#A001', '#A002', '#A003', '#O001'].entries()) {
+        await expect(support.orderCodes.nth(index)).toHaveText(code);
+      }
       // The short active section flowed straight into the first page of the others.
       expect((await SupportPage.orderRequests(backend)).slice(0, 2)).toEqual([
         ['1', 'restaurant_placed_approval,restaurant_placed,supplier_placed'],

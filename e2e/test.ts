@@ -102,6 +102,17 @@ export const test = base.extend<Fixtures, { stack: AppStack }>({
     },
     { scope: 'worker', timeout: 120_000 },
   ],
+  // E2E_ANIMATION_RATE below 1 slows the app's animations down, as a loaded machine does, so that
+  // a test which depends on a page transition having ended shows it.
+  page: async ({ page }, use) => {
+    const rate = Number(process.env.E2E_ANIMATION_RATE ?? '1');
+    if (rate !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+    }
+    await use(page);
+  },
   baseURL: async ({ stack }, use) => use(stack.appUrl),
   language: ['en', { option: true }],
   locale: async ({ language }, use) => use(LOCALES[language]),

@@ -25,7 +25,8 @@ test.describe('the version check at launch', () => {
       await languageSent;
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       expect(app.path()).toBe('/splash');
-      expect(await app.coversScreen()).toBe(true);
+      // Once it has risen all the way.
+      await expect.poll(() => app.coversScreen()).toBe(true);
       await app.screenshot(`version-forced-${language}`);
 
       // Neither Escape nor a route opened underneath takes it away.

@@ -83,7 +83,9 @@ describe('QuivApp', () => {
     render(<QuivApp initialLanguage="en" />);
     const button = await screen.findByRole('button', { name: 'Go home' });
     expect(location.pathname).toBe('/not_found');
-    act(() => button.click());
+    // The page it opens may still be loading its chunk and suspend: a synchronous act scope
+    // would keep the retry of that page to itself and end without it, leaving the page blank.
+    await act(async () => button.click());
     // "/home" sends a visitor on to the introduction.
     await waitFor(() => expect(location.pathname).toBe('/on_boarding'));
     expect(await title('Discover suppliers')).toBeTruthy();

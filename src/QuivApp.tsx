@@ -5,7 +5,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { AppProviders } from './config/providers_setup/AppProviders';
 import type { AppProvider } from './config/providers_setup/AppProvider';
-import { areDependenciesReady, dependenciesReady } from './config/di/dependencies';
+import { areDependenciesReady, dependenciesReady, loadServiceModules } from './config/di/dependencies';
 import type { AppLanguage } from './core/app_localizations/AppLanguage';
 import { isRtlLanguageCode, languageCodeOf } from './core/app_localizations/AppLanguage';
 import { appLocalizationsDelegate } from './core/app_localizations/AppLocalizations';
@@ -22,8 +22,8 @@ import { INITIAL_ROUTE } from './utils/routing/routeTable';
 import { appNavigatorInstance, type QuivNavigator } from './utils/routing/QuivNavigator';
 import { RouteResolver } from './utils/routing/RouteResolver';
 import { RouterBridge } from './utils/routing/RouterBridge';
-import { builderOf } from './utils/routing/RoutePage';
-import { startFeatureRegistrations } from './config/di/configureDependencies';
+import { builderOf, loadedBuilderOf } from './utils/routing/pageCode';
+import { featureRegistrationsNow } from './config/di/configureDependencies';
 import { GetRouter } from './config/routes/GetRouter';
 import { NotFoundPage } from './config/routes/NotFoundPage';
 import { ErrorBoundary } from './core/ui_core/ErrorBoundary';
@@ -65,12 +65,11 @@ export function initialBindings(): void {
   ConnectivityController.put();
   // The cart and the restaurant picker stand on repositories that load after the first frame;
   // both are put lazily and made afresh after a removal.
-  dependenciesReady
-    .then(() => import('./features/order/presentation/checkout/CartController'))
+  const services = dependenciesReady.then(loadServiceModules);
+  services
     .then(({ CartController }) => CartController.register())
     .catch((error: unknown) => log.e('the cart could not be put', error));
-  dependenciesReady
-    .then(() => import('./features/common/presentation/location_picker/RestaurantPickerController'))
+  services
     .then(({ RestaurantPickerController }) => RestaurantPickerController.putLazily())
     .catch((error: unknown) => log.e('the restaurant picker could not be put', error));
 }
@@ -78,7 +77,7 @@ export function initialBindings(): void {
 /** The app-wide providers, made once the services they hand out are registered. */
 async function appProvidersWhenReady(): Promise<readonly AppProvider[]> {
   await dependenciesReady;
-  const { appProviders } = await import('./config/providers_setup/providersSetup');
+  const { appProviders } = await loadServiceModules();
   return appProviders();
 }
 
@@ -90,6 +89,12 @@ function prepareNavigator(navigator: QuivNavigator): void {
   if (navigatorReady) return;
   resolver = new RouteResolver(GetRouter.getPages);
   navigator.setResolver(resolver, INITIAL_ROUTE);
+  navigator.setOpeningNeeds({
+    // A guarded route asked for before the services exist (a tap on the first screen) opens
+    // once they do.
+    guardServices: () => (areDependenciesReady() ? undefined : featureRegistrationsNow()),
+    pageCode: (route) => (loadedBuilderOf(route) ? undefined : builderOf(route)),
+  });
   navigator.addObserver(new MainNavigatorObserver(() => serviceLocator.get(NavigationHistoryTracker)));
   // Code outside the view tree (the session end, the request throttle) navigates through it too.
   setAppNavigator(navigator);
@@ -130,9 +135,8 @@ function App({ navigator }: { navigator: QuivNavigator }) {
   useEffect(() => {
     if (startable) return;
     // Nothing shows until the services exist, so they need not wait for a first page.
-    startFeatureRegistrations();
     let live = true;
-    dependenciesReady.then(
+    featureRegistrationsNow().then(
       () => live && setStartable(true),
       (error: unknown) => log.e('start-up failed', error),
     );

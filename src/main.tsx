@@ -21,7 +21,8 @@ import { Tokens } from './config/di/tokens';
 import { reportUiError, reportWindowError } from './core/uiErrorHook';
 import { AppLanguagePreference } from './features/common/data/data_source/AppLanguagePreference';
 import { SharedPreferenceManager } from './core/managers/SharedPreferenceManager';
-import { dependenciesReady } from './config/di/dependencies';
+import { hasStoredUser } from './features/common/data/data_source/storedUser';
+import { dependenciesReady, loadServiceModules } from './config/di/dependencies';
 import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
 import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
 import { crashlytics } from './platform/crashlytics/Crashlytics';
@@ -30,9 +31,10 @@ import { currentPlatform } from './platform/platform';
 import { initializeFirebaseApp } from './platform/firebase/firebaseApp';
 import { GoogleServicesAvailabilityService } from './services/google_services/GoogleServicesAvailabilityService';
 import { localFeatureFlag } from './services/feature_flags/featureFlagDefaults';
-import { sharedMain } from './sharedMain';
-import { activateLanguage, preloadStartPage, QuivApp } from './QuivApp';
-import { firstPageShown } from './utils/routing/firstPage';
+import { languageCodeFromTag, sharedMain } from './sharedMain';
+import { activateLanguage, preloadStartPage, QuivApp, supportedLocaleOf } from './QuivApp';
+import { appLocalizationsDelegate } from './core/app_localizations/AppLocalizations';
+import { destinationShown } from './utils/routing/pageShown';
 
 export async function main(): Promise<void> {
   // 1. The UI toolkit is bound before any platform call.
@@ -40,6 +42,14 @@ export async function main(): Promise<void> {
   window.addEventListener('error', reportWindowError);
   window.addEventListener('unhandledrejection', (event) =>
     reportUiError(event.reason, 'unhandledrejection'),
+  );
+
+  // A first visit shows the device's language, and so do most later ones: its table starts
+  // loading now, beside the preferences, rather than once start-up has settled the language.
+  const deviceLocale = new CapacitorDeviceLocale();
+  void deviceLocale.languageTag().then(
+    (tag) => appLocalizationsDelegate.prefetch(supportedLocaleOf(languageCodeFromTag(tag))),
+    () => undefined,
   );
 
   // 2–3. Google services are asked once; Firebase starts only where they exist.
@@ -57,19 +67,21 @@ export async function main(): Promise<void> {
   // 5–6. The registrations the first frame needs are in place when this returns; the rest
   // follow while the first screen shows (`dependenciesReady`).
   await configureDependencies();
+  // A signed-in user's first screen needs the rest of the services: they load beside the splash.
+  if (hasStoredUser(serviceLocator.get(SharedPreferenceManager))) startFeatureRegistrations();
   const shared = await sharedMain({
     googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
     localDataSource: new AppLanguagePreference(serviceLocator.get(SharedPreferenceManager)),
-    deviceLocale: new CapacitorDeviceLocale(),
+    deviceLocale,
     systemChrome: new CapacitorSystemChrome(),
     crashlytics,
     // The same provider the public-token call asks for its attestation token.
     appCheck: await serviceLocator.get(Tokens.appCheck),
     appCheckEnabled: () => localFeatureFlag('appcheck_enabled'),
-    // The launching app link (followed after 3 s) and every later one; the push module is in its own chunk.
+    // The launching app link (followed after 3 s) and every later one; the push module comes with the services.
     initDynamicLinks: async () => {
       await dependenciesReady;
-      const { FirebaseMessagingService } = await import('./services/push/FirebaseMessagingService');
+      const { FirebaseMessagingService } = await loadServiceModules();
       await serviceLocator.get(FirebaseMessagingService).initDynamicLinks();
     },
     tracking: new LocalTrackingTransparency(),
@@ -89,11 +101,23 @@ export async function main(): Promise<void> {
       <QuivApp initialLanguage={shared.languageCode} />
     </StrictMode>,
   );
-  // Once the first page is on screen the rest of the registrations load and run; a first page
-  // that never comes (a chunk that failed) does not hold them back for long.
-  void Promise.race([firstPageShown, new Promise((resolve) => setTimeout(resolve, 3000))]).then(
+  // The rest of the registrations load once the screen the user came for has painted, so they
+  // take nothing from it; what needs them sooner (a cached user's refresh, a guarded route)
+  // starts them itself, and a screen that never comes does not hold them back for good.
+  void Promise.race([destinationShown.then(afterNextPaint), delay(REGISTRATIONS_AT_THE_LATEST_MS)]).then(
     startFeatureRegistrations,
   );
+}
+
+const REGISTRATIONS_AT_THE_LATEST_MS = 10_000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Settles in the task after the next frame has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 void main();

@@ -48,6 +48,17 @@ export class BasePage {
     return this.page.locator('.ion-page:not(.ion-page-hidden)');
   }
 
+  /**
+   * The app's page with this title, also while it slides over or away from another: during the
+   * slide both pages are shown, and a control both have (a back button) would be found twice.
+   * The innermost page: the pages of the routes stand inside the app's own.
+   */
+  pageTitled(title: string | RegExp): Locator {
+    return this.page
+      .locator('.ion-page')
+      .filter({ has: this.page.getByRole('heading', { level: 1, name: title }), hasNot: this.page.locator('.ion-page') });
+  }
+
   /** The title of the page on screen. */
   get heading(): Locator {
     return this.shown.getByRole('heading', { level: 1 });

@@ -3,8 +3,8 @@ import type { Session } from '../test';
 import { appFixture, BasePage, type Language } from './BasePage';
 
 const LABELS = {
-  en: { choosePhoto: 'Choose a photo', gallery: 'Choose from gallery', crop: 'Crop', cropTitle: 'Crop image', cutOff: /^Cut-off delivery time/, select: 'SELECT', cancel: 'Cancel' },
-  ar: { choosePhoto: 'اختيار صورة', gallery: 'اختيار من المعرض', crop: 'قص', cropTitle: 'قص الصورة', cutOff: /^آخر موعد للطلب/, select: 'اختيار', cancel: 'إلغاء' },
+  en: { choosePhoto: 'Choose a photo', gallery: 'Choose from gallery', crop: 'Crop', cropTitle: 'Crop image', previewTitle: 'Photo preview', back: 'Back', cutOff: /^Cut-off delivery time/, select: 'SELECT', cancel: 'Cancel' },
+  ar: { choosePhoto: 'اختيار صورة', gallery: 'اختيار من المعرض', crop: 'قص', cropTitle: 'قص الصورة', previewTitle: 'معاينة الصورة', back: 'رجوع', cutOff: /^آخر موعد للطلب/, select: 'اختيار', cancel: 'إلغاء' },
 } as const;
 
 /** The media controls over the running app (e2e/fixtures/media.html). */
@@ -13,6 +13,9 @@ export class MediaGalleryPage extends BasePage {
   readonly fromGallery: Locator;
   readonly cropTitle: Locator;
   readonly crop: Locator;
+  /** The back arrow of the cropper's page, and of the photo previewer's. */
+  readonly cropperBack: Locator;
+  readonly previewerBack: Locator;
   readonly cutOff: Locator;
   readonly sheet: Locator;
 
@@ -23,6 +26,8 @@ export class MediaGalleryPage extends BasePage {
     this.fromGallery = page.getByRole('button', { name: labels.gallery });
     this.cropTitle = page.getByRole('heading', { name: labels.cropTitle });
     this.crop = page.getByRole('button', { name: labels.crop, exact: true });
+    this.cropperBack = this.pageTitled(labels.cropTitle).getByRole('button', { name: labels.back, exact: true });
+    this.previewerBack = this.pageTitled(labels.previewTitle).getByRole('button', { name: labels.back, exact: true });
     this.cutOff = page.getByRole('button', { name: labels.cutOff });
     this.sheet = page.locator('ion-modal.quiv-sheet-modal');
   }

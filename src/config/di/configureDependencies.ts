@@ -2,11 +2,13 @@ import { serviceLocator } from './ServiceLocator';
 import { Environment, type EnvironmentName } from './RegistrationHelper';
 import { initCoreServiceLocator, initFeatureServiceLocator } from './initServiceLocator';
 import type { RegisterModule } from './RegisterModule';
-import { markDependenciesFailed } from './dependencies';
+import { dependenciesReady, markDependenciesFailed } from './dependencies';
 import { GoogleServicesAvailabilityService } from '../../services/google_services/GoogleServicesAvailabilityService';
 import { log } from '../../core/app_logger/log';
 
 let pending: { environment: EnvironmentName; module?: RegisterModule } | undefined;
+/** Asked for before the first part was done: the rest follows it at once. */
+let wanted = false;
 
 /**
  * Fills the process-wide locator under the environment the device allows, as far as the first
@@ -18,10 +20,15 @@ export async function configureDependencies(module?: RegisterModule): Promise<vo
   const environment = google ? Environment.googleServices : Environment.noGoogleServices;
   await initCoreServiceLocator(serviceLocator, environment, module);
   pending = { environment, module };
+  if (wanted) startFeatureRegistrations();
 }
 
-/** The rest of the pass: its chunks download and register while the first screen shows. */
+/**
+ * The rest of the pass: its chunks download and register while a screen shows. Start-up starts
+ * it once the screen the user came for has painted; whatever needs it sooner starts it itself.
+ */
 export function startFeatureRegistrations(): void {
+  wanted = true;
   if (!pending) return;
   const { environment, module } = pending;
   pending = undefined;
@@ -29,4 +36,10 @@ export function startFeatureRegistrations(): void {
     log.e('registration failed', error);
     markDependenciesFailed(error);
   });
+}
+
+/** The rest of the pass, started now unless it is under way; settles once every service is registered. */
+export function featureRegistrationsNow(): Promise<void> {
+  startFeatureRegistrations();
+  return dependenciesReady;
 }

@@ -1,3 +1,5 @@
+import type * as ServiceModules from './serviceModules';
+
 /**
  * Start-up fills the locator in two steps: what the first frame needs (preferences, language,
  * navigation history), then everything else while the first screen is already showing. Code
@@ -24,4 +26,12 @@ export function markDependenciesReady(): void {
 
 export function markDependenciesFailed(error: unknown): void {
   settle?.reject(error);
+}
+
+let serviceModules: Promise<typeof ServiceModules> | undefined;
+
+/** The module of everything that runs once the services exist; loading it does not start the pass. */
+export function loadServiceModules(): Promise<typeof ServiceModules> {
+  serviceModules ??= import('./serviceModules');
+  return serviceModules;
 }

@@ -1,5 +1,5 @@
 import { serviceLocator, type ServiceLocator } from './ServiceLocator';
-import { markDependenciesReady } from './dependencies';
+import { loadServiceModules, markDependenciesReady } from './dependencies';
 import type * as NetworkLayer from '../networking/networkLayer';
 import type * as SessionLayer from '../../features/common/data/repository/sessionLayer';
 import type * as RealtimeLayer from '../../services/socket/realtimeLayer';
@@ -25,6 +25,7 @@ import { NavigationHistoryTracker } from '../../features/common/presentation/nav
 import { CompleteProfileDataProvider } from '../../features/auth/presentation/provider/CompleteProfileDataProvider';
 import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
 import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
+import { yieldToMain } from '../../core/scheduling/yieldToMain';
 
 const googleOnly = { registerFor: [Environment.googleServices] } as const;
 
@@ -62,33 +63,24 @@ export interface FeatureLayers {
 
 /** Starts fetching the feature chunks; a failed load fails the pass where it is awaited. */
 export function loadFeatureLayers(): FeatureLayers {
+  const modules = loadServiceModules();
+  const layer = <K extends keyof FeatureLayers>(name: K) => modules.then((loaded) => loaded[name]) as FeatureLayers[K];
   const layers: FeatureLayers = {
-    network: import('../networking/networkLayer'),
-    session: import('../../features/common/data/repository/sessionLayer'),
-    // Socket and chat hubs, push, links, analytics and remote configuration.
-    realtime: import('../../services/socket/realtimeLayer'),
-    // The search-history box and device location.
-    device: import('../../services/location/deviceServicesLayer'),
-    // The sign-in calls and their repository.
-    auth: import('../../features/auth/data/authLayer'),
-    // The image views' screen models.
-    media: import('../../features/common/presentation/image_upload/mediaLayer'),
-    // The chat group list of the supplier and account-manager pickers.
-    supplierPickers: import('../../features/common/presentation/supplier_picker/supplierPickersLayer'),
-    // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
-    integrations: import('../../features/common/presentation/logout/integrationsLayer'),
-    // The location pickers' screen models.
-    pickers: import('../../features/common/presentation/location_picker/pickerLayer'),
-    // The pick-location sheet's and map's screen models.
-    pickLocation: import('../../features/auth/presentation/pick_location/pickLocationLayer'),
-    // The trade licence's repository.
-    tradeLicense: import('../../features/trade_license/tradeLicenseLayer'),
-    // The order calls and repository, the older cart and the transfer baskets.
-    orders: import('../../features/order/orderLayer'),
-    // The error view and error notice the state bases show by default.
-    failureViews: import('../../features/common/presentation/widgets/commonFailureViews'),
+    network: layer('network'),
+    session: layer('session'),
+    realtime: layer('realtime'),
+    device: layer('device'),
+    auth: layer('auth'),
+    media: layer('media'),
+    supplierPickers: layer('supplierPickers'),
+    integrations: layer('integrations'),
+    pickers: layer('pickers'),
+    tradeLicense: layer('tradeLicense'),
+    pickLocation: layer('pickLocation'),
+    orders: layer('orders'),
+    failureViews: layer('failureViews'),
   };
-  for (const layer of Object.values(layers)) (layer as Promise<unknown>).catch(() => undefined);
+  for (const loading of Object.values(layers)) (loading as Promise<unknown>).catch(() => undefined);
   return layers;
 }
 
@@ -241,14 +233,20 @@ export async function initFeatureServiceLocator(
 
   // Every view that shows them is behind the signed-in routes, which wait for this pass.
   installFailureViews((await layers.failureViews).commonFailureViews);
+  // The pass runs while a screen is already showing: each layer registers in a task of its own.
+  await yieldToMain();
   realtime.registerRealtimeServices(gh, locator, environment);
+  await yieldToMain();
   (await layers.pickers).registerPickerServices(gh, locator);
   (await layers.auth).registerAuthServices(gh, locator);
+  await yieldToMain();
   (await layers.tradeLicense).registerTradeLicenseServices(gh, locator);
   (await layers.orders).registerOrderServices(gh, locator);
   media.registerMediaServices(gh, locator);
+  await yieldToMain();
   (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
+  await yieldToMain();
   (await layers.device).registerDeviceServices(gh, locator);
   (await layers.pickLocation).registerPickLocationServices(gh, locator);
   if (locator === serviceLocator) markDependenciesReady();

@@ -88,6 +88,11 @@ export const appLocalizationsDelegate = {
     return language === 'ar' || language === 'en';
   },
 
+  /** Starts fetching a locale's table without making it the one in use; a later `load` reuses it. */
+  prefetch(locale: string): void {
+    void loaderFor(languageOfLocale(locale))?.().catch(() => undefined);
+  },
+
   async load(locale: string): Promise<AppLocalizations> {
     const localizations = new AppLocalizations(locale);
     await localizations.load();

@@ -3,7 +3,7 @@ import { serviceLocator } from '../../config/di/ServiceLocator';
 import { ApiResponse } from '../data/ApiResponse';
 import { ScrollController, type ScrollPosition } from '../reactive/ScrollController';
 import { Bloc } from './Bloc';
-import { FetchData, FetchMoreData } from './DataBlocEvent';
+import { FetchData, FetchMoreData, ResetStateEvent } from './DataBlocEvent';
 import type { DataStateInitialized, DataStateLoaded } from './DataBlocState';
 import { PaginatedDataBloc } from './PaginatedDataBloc';
 
@@ -52,10 +52,16 @@ function page(items: string[], hasNext: boolean) {
   return ApiResponse.completed(items, { hasNext });
 }
 
-async function loadedBloc(minimum?: number): Promise<BranchesBloc> {
+/** A bloc whose first page is asked for and not yet answered. */
+async function fetchingBloc(minimum?: number): Promise<BranchesBloc> {
   const bloc = new BranchesBloc(minimum);
   bloc.add(new FetchData());
   await tick();
+  return bloc;
+}
+
+async function loadedBloc(minimum?: number): Promise<BranchesBloc> {
+  const bloc = await fetchingBloc(minimum);
   bloc.requests[0]!.answer(page(['b1', 'b2'], true));
   await tick();
   return bloc;
@@ -179,9 +185,7 @@ describe('next page', () => {
     {
       name: 'once a reply said there are no more pages',
       arrange: async () => {
-        const bloc = new BranchesBloc();
-        bloc.add(new FetchData());
-        await tick();
+        const bloc = await fetchingBloc();
         bloc.requests[0]!.answer(ApiResponse.completed(['b1']));
         await tick();
         return bloc;
@@ -210,9 +214,7 @@ describe('next page', () => {
 
   it('is refused without a state change while the first load runs', async () => {
     const errors = reportedErrors();
-    const bloc = new BranchesBloc();
-    bloc.add(new FetchData());
-    await tick();
+    const bloc = await fetchingBloc();
     bloc.add(new FetchMoreData());
     await tick();
     expect(bloc.requests).toHaveLength(1);
@@ -247,6 +249,94 @@ describe('next page', () => {
     await tick();
     expect((bloc.state as DataStateLoaded<string[]>).data).toEqual(['fresh-1']);
     expect(bloc.page).toBe(2);
+  });
+});
+
+describe('failed page', () => {
+  it('a failed next page is kept until its retry, which asks that page again; scrolling asks nothing meanwhile', async () => {
+    const bloc = await loadedBloc();
+    const list = attachList(bloc, 1000);
+    list.scrollTo(1000);
+    await vi.advanceTimersByTimeAsync(250);
+    // Scrolled on while the page loads: its debounced request comes after the failure.
+    list.scrollTo(990);
+    bloc.requests[1]!.answer(ApiResponse.failed('connection_error'));
+    await tick();
+    expect(bloc.failedPage.value).toEqual({ message: 'connection_error', isNextPage: true });
+
+    list.scrollTo(1000);
+    bloc.scrollController.reportViewportNotFilled();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 2]);
+    expect((bloc.state as DataStateLoaded<string[]>).data).toEqual(['b1', 'b2']);
+
+    bloc.retryFailedPage();
+    await tick();
+    expect(bloc.failedPage.value).toBeUndefined();
+    expect(bloc.requests.map((r) => [r.page, r.paginating])).toEqual([
+      [1, false],
+      [2, true],
+      [2, true],
+    ]);
+    bloc.requests[2]!.answer(page(['b3'], true));
+    await tick();
+    expect((bloc.state as DataStateLoaded<string[]>).data).toEqual(['b1', 'b2', 'b3']);
+
+    // With the failure gone, scrolling asks for the next page again.
+    list.scrollTo(1000);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 2, 2, 3]);
+  });
+
+  it.each([
+    {
+      name: 'a failed first load',
+      arrange: () => fetchingBloc(),
+    },
+    {
+      name: 'a failed reload',
+      arrange: async () => {
+        const bloc = await loadedBloc();
+        bloc.add(new FetchData());
+        await tick();
+        return bloc;
+      },
+    },
+  ])('$name is a failed page 1, and its retry sends page 1 again', async ({ arrange }) => {
+    const bloc = await arrange();
+    bloc.requests.at(-1)!.answer(ApiResponse.failed('server_error'));
+    await tick();
+    expect(bloc.failedPage.value).toEqual({ message: 'server_error', isNextPage: false });
+    bloc.retryFailedPage();
+    await tick();
+    expect(bloc.failedPage.value).toBeUndefined();
+    expect(bloc.requests.at(-1)).toMatchObject({ page: 1, paginating: false });
+  });
+
+  it('a reload or a reset forgets a failed next page, and a retry then sends nothing', async () => {
+    const bloc = await loadedBloc();
+    const failNextPage = async () => {
+      bloc.add(new FetchMoreData());
+      await tick();
+      bloc.requests.at(-1)!.answer(ApiResponse.failed());
+      await tick();
+      expect(bloc.failedPage.value?.isNextPage).toBe(true);
+    };
+    await failNextPage();
+    bloc.add(new FetchData());
+    await tick();
+    expect(bloc.failedPage.value).toBeUndefined();
+    bloc.requests.at(-1)!.answer(page(['b1', 'b2'], true));
+    await tick();
+
+    await failNextPage();
+    bloc.add(new ResetStateEvent());
+    await tick();
+    expect(bloc.failedPage.value).toBeUndefined();
+    const sent = bloc.requests.length;
+    bloc.retryFailedPage();
+    await tick();
+    expect(bloc.requests).toHaveLength(sent);
   });
 });
 

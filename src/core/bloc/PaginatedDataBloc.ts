@@ -1,18 +1,24 @@
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Key } from '../../config/di/ServiceLocator';
 import { debouncer } from '../../utils/async/KeyedDebouncer';
 import { uniqueDebounceId } from '../../utils/async/uniqueDebounceId';
 import { ScrollController } from '../reactive/ScrollController';
 import { TextEditingController } from '../reactive/TextEditingController';
+import { ValueNotifier, type ValueListenable } from '../reactive/ValueNotifier';
 import type { Change, Emitter } from './Bloc';
+import type { Transition } from './BlocObserver';
 import { DataBloc } from './DataBloc';
-import { type DataBlocEvent, FetchData, FetchMoreData } from './DataBlocEvent';
+import type { DataBlocBuilderOptions } from './DataBlocBuilder';
+import { type DataBlocEvent, FetchData, FetchMoreData, ResetStateEvent } from './DataBlocEvent';
 import type { FutureFetch } from './DataBlocEventHandler';
 import {
   type DataBlocState,
   DataStateFetchingMore,
   DataStateFetchingMoreSuccess,
   DataStateInitialFetching,
+  DataStateError,
+  DataStateFetchingMoreFailed,
   DataStateInitialized,
   DataStateLoaded,
   DataStateRefetchingFailed,
@@ -20,6 +26,7 @@ import {
   DataStateUninitialized,
 } from './DataBlocState';
 import { UnimplementedError } from './errorText';
+import { type FailedPage, FailedPageContext, type FailedPageSource } from './useFailedPage';
 
 /** How near the end of the list, in pixels, a scroll asks for the next page. */
 export const NEXT_PAGE_THRESHOLD_PX = 150;
@@ -34,8 +41,13 @@ function normalizedQuery(text: string): string {
  * The paged form of `DataBloc`: counts pages, turns typing in `searchController` into debounced
  * searches and scrolling near the end of `scrollController` into requests for the next page.
  * Concrete blocs build their request from `page` and the current text of `searchController`.
+ * The last page request that failed is kept until the next one starts, so that the list shows
+ * the failure with a retry; after a failed next page, only that retry asks for it again.
  */
-export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D, A> {
+export abstract class PaginatedDataBloc<R, D, A = unknown>
+  extends DataBloc<R, D, A>
+  implements FailedPageSource
+{
   /** The page the next request asks for. */
   page = 1;
   readonly searchController = new TextEditingController();
@@ -49,6 +61,9 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
   /** The search text the shown list was requested with. */
   private requestedQuery = '';
   private notFilledSubscription: Subscription | undefined;
+  private readonly failed = new ValueNotifier<FailedPage | undefined>(undefined);
+  /** The event whose request failed, sent again by the retry. */
+  private failedEvent: DataBlocEvent<A> | undefined;
 
   /** Whether the bloc made its scroll controller, and so disposes it when it closes. */
   private readonly ownsScrollController: boolean;
@@ -64,6 +79,24 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
   /** A search text shorter than this is not requested; none unless a bloc declares one. */
   get minimumQueryLength(): number | undefined {
     return undefined;
+  }
+
+  get failedPage(): ValueListenable<FailedPage | undefined> {
+    return this.failed;
+  }
+
+  /** Sends the failed page request again. */
+  retryFailedPage(): void {
+    const event = this.failedEvent;
+    if (event && this.failed.value && !this.isClosed) this.add(event);
+  }
+
+  /** As `DataBloc.builder`; a paged list inside it shows this bloc's failed page. */
+  override builder(
+    content: (data: D, hasNext: boolean) => ReactNode,
+    options: DataBlocBuilderOptions<D> = {},
+  ): ReactElement {
+    return createElement(FailedPageContext.Provider, { value: this }, super.builder(content, options));
   }
 
   performSearch(text: string): void {
@@ -93,15 +126,31 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
     debouncer.cancel(this.scrollTag);
     this.searchController.dispose();
     if (this.ownsScrollController) this.scrollController.dispose();
+    this.failed.dispose();
     await super.close();
   }
 
   protected override onEvent(event: DataBlocEvent<A>): void {
     super.onEvent(event);
+    if (event instanceof ResetStateEvent) this.setFailure(undefined);
     if (event instanceof FetchData) {
       if (this.page !== 1) this.pageBeforeReload = this.page;
       this.page = 1;
       this.requestedQuery = normalizedQuery(this.searchController.text);
+    }
+  }
+
+  protected override onTransition(transition: Transition<DataBlocEvent<A>, DataBlocState<D>>): void {
+    super.onTransition(transition);
+    const { currentState, event, nextState } = transition;
+    if (nextState instanceof DataStateError) {
+      this.setFailure(
+        { message: nextState.error || undefined, isNextPage: nextState instanceof DataStateFetchingMoreFailed },
+        event,
+      );
+    } else if (!(currentState instanceof DataStateError)) {
+      // The state that follows a failure at once keeps it; any later one is a new request's.
+      this.setFailure(undefined);
     }
   }
 
@@ -135,11 +184,21 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
     });
   };
 
+  /** A failed next page is asked for again by its retry, not by the list's own scrolling. */
+  private get nextPageFailed(): boolean {
+    return this.failed.value?.isNextPage === true;
+  }
+
+  private setFailure(failure: FailedPage | undefined, event?: DataBlocEvent<A>): void {
+    this.failedEvent = event;
+    this.failed.value = failure;
+  }
+
   private readonly _scrollControllerListener = (): void => {
     const position = this.scrollController.position;
     if (position.pixels >= position.maxScrollExtent - NEXT_PAGE_THRESHOLD_PX && position.pixels > 0) {
       debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
-        if (!this.isClosed) this.add(new FetchMoreData());
+        if (!this.isClosed && !this.nextPageFailed) this.add(new FetchMoreData());
       });
     }
   };
@@ -148,7 +207,9 @@ export abstract class PaginatedDataBloc<R, D, A = unknown> extends DataBloc<R, D
   private readonly _viewportNotFilledListener = (): void => {
     debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
       const state = this.state;
-      if (!this.isClosed && state instanceof DataStateLoaded && state.hasNext) this.add(new FetchMoreData());
+      if (!this.isClosed && !this.nextPageFailed && state instanceof DataStateLoaded && state.hasNext) {
+        this.add(new FetchMoreData());
+      }
     });
   };
 

@@ -72,31 +72,32 @@ export function GlobalSearchScreen({ onBackPressed }: GlobalSearchScreenProps) {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [bloc]);
 
-  const results = (data: GlobalSearchResult[], hasNext: boolean) => {
-    if (data.length === 0) {
-      if (bloc.searchController.text.trim().length < 3) return <InitialView />;
-      return (
-        <div className="global-search__no-result">
-          <TabrixEmptyView
-            imagePath="assets/images/ic_global_search_no_result.svg"
-            title={i18nKey('global_search_empty_title')}
-            description={i18nKey('global_search_empty_msg')}
-          />
-        </div>
-      );
-    }
+  // Nothing found goes through the list, so a failed search shows its error, not "no result".
+  const emptyView = () => {
+    if (bloc.searchController.text.trim().length < 3) return <InitialView />;
     return (
-      <PaginatedListWidget<GlobalSearchResult>
-        items={data}
-        hasNext={hasNext}
-        scrollController={bloc.scrollController}
-        label={localized(i18nKey('global_search_results'))}
-        itemBuilder={(result, index) => <QuivGlobalSearchResultCell result={result} index={index} isSupplierUser={isSupplierUser} />}
-        separatorBuilder={() => <Separator />}
-        loaderItemBuilder={() => <QuivGlobalSearchCellShimmer />}
-      />
+      <div className="global-search__no-result">
+        <TabrixEmptyView
+          imagePath="assets/images/ic_global_search_no_result.svg"
+          title={i18nKey('global_search_empty_title')}
+          description={i18nKey('global_search_empty_msg')}
+        />
+      </div>
     );
   };
+
+  const results = (data: GlobalSearchResult[], hasNext: boolean) => (
+    <PaginatedListWidget<GlobalSearchResult>
+      items={data}
+      hasNext={hasNext}
+      scrollController={bloc.scrollController}
+      label={localized(i18nKey('global_search_results'))}
+      itemBuilder={(result, index) => <QuivGlobalSearchResultCell result={result} index={index} isSupplierUser={isSupplierUser} />}
+      separatorBuilder={() => <Separator />}
+      loaderItemBuilder={() => <QuivGlobalSearchCellShimmer />}
+      emptyListBuilder={emptyView}
+    />
+  );
 
   return (
     <div className="global-search" data-testid="global-search">

@@ -160,3 +160,108 @@ describe('QuivNavigator', () => {
     expect(router.history.map((entry) => entry.url)).toEqual(['/home']);
   });
 });
+
+describe('QuivNavigator, before what a route needs is there', () => {
+  function deferred() {
+    let settle!: { resolve: () => void; reject: (error: unknown) => void };
+    const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  }
+
+  /** A table whose sign-in guard reads a session that exists only once the services do. */
+  function beforeServices() {
+    let session: { signedIn: boolean } | undefined;
+    const services = deferred();
+    const code = new Map<string, ReturnType<typeof deferred>>();
+    const { navigator, router } = navigatorOver([
+      { name: '/splash', page },
+      { name: '/welcome', page },
+      { name: '/terms', page },
+      {
+        name: '/login',
+        page,
+        guards: [
+          {
+            redirect: () => {
+              if (!session) throw new Error('the session is not registered yet');
+              return session.signedIn ? '/home' : undefined;
+            },
+          },
+        ],
+      },
+      { name: '/home', page },
+    ]);
+    navigator.setOpeningNeeds({
+      guardServices: () => (session ? undefined : services.promise),
+      pageCode: (route) => code.get(route.path)?.promise,
+    });
+    return {
+      navigator,
+      router,
+      code,
+      register: async (signedIn = false) => {
+        session = { signedIn };
+        services.resolve();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    };
+  }
+
+  it('opens a guarded route once the services its guards read exist, and what was asked after it in order', async () => {
+    const { navigator, router, register } = beforeServices();
+    let opened: Promise<unknown> | undefined;
+    expect(() => (opened = navigator.toNamed('/login'))).not.toThrow();
+    void navigator.toNamed('/terms');
+    expect(router.url).toBe('/splash');
+
+    await register();
+    expect(router.history.map((entry) => entry.url)).toEqual(['/splash', '/login', '/terms']);
+    navigator.back();
+    navigator.back();
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('lets the guards decide on the session as it is once registered', async () => {
+    const { navigator, router, register } = beforeServices();
+    void navigator.offAllNamed('/login');
+    await register(true);
+    expect(router.url).toBe('/home');
+    // From now on nothing is missing: a route opens in the same call.
+    void navigator.toNamed('/login');
+    expect(router.url).toBe('/home');
+    void navigator.toNamed('/terms');
+    expect(router.url).toBe('/terms');
+  });
+
+  it('loads the code of a route asked for ahead, guarded or not, without opening it', () => {
+    const { navigator, router, code } = beforeServices();
+    const asked: string[] = [];
+    navigator.setOpeningNeeds({ guardServices: () => undefined, pageCode: (route) => void asked.push(route.path) });
+    navigator.prefetch('/login?from=splash');
+    navigator.prefetch('/nowhere');
+    expect(asked).toEqual(['/login']);
+    expect(router.url).toBe('/splash');
+    expect(code.size).toBe(0);
+  });
+
+  it('opens a route without guards once its page code has loaded, or failed to', async () => {
+    const { navigator, router, code } = beforeServices();
+    const welcome = deferred();
+    code.set('/welcome', welcome);
+    void navigator.offAllNamed('/welcome');
+    await Promise.resolve();
+    expect(router.url).toBe('/splash');
+    welcome.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.url).toBe('/welcome');
+
+    const terms = deferred();
+    code.set('/terms', terms);
+    void navigator.toNamed('/terms');
+    terms.reject(new Error('chunk failed'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The page asks for its code again when it renders.
+    expect(router.url).toBe('/terms');
+  });
+});
+

@@ -6,7 +6,7 @@ import type { AppNavigator } from './AppNavigator';
 import type { NavigatorObserver } from './NavigatorObserver';
 import type { RouteTransition } from './PageEntry';
 import { pathOfRoute } from './route_guards/authRouteLists';
-import { snapshotOf, type Resolution, type RouteResolver } from './RouteResolver';
+import { snapshotOf, type FlatRoute, type Resolution, type RouteResolver } from './RouteResolver';
 import type { RouteSnapshot } from './RouteSnapshot';
 
 /** What the navigator asks of the router it drives; the router bridge supplies it. */
@@ -22,6 +22,8 @@ export interface RouterHandle {
 
 export type HistoryAction = 'PUSH' | 'POP' | 'REPLACE';
 
+type OpenMode = 'push' | 'replace' | 'root';
+
 export interface NavigationOptions {
   /** Passed in memory; a link or a reload loses it, so ids also travel as parameters. */
   arguments?: unknown;
@@ -29,6 +31,17 @@ export interface NavigationOptions {
   parameters?: Readonly<Record<string, string>>;
   /** Ignore the call when the name, without its query, equals the full name on top. */
   preventDuplicates?: boolean;
+}
+
+/**
+ * What a route needs before it opens; the app supplies it. Each answers undefined when nothing
+ * is missing, else a promise that settles once it is there.
+ */
+export interface OpeningNeeds {
+  /** The services a route's guards read, which start-up registers after the first screen. */
+  guardServices(): Promise<unknown> | undefined;
+  /** A route's page code: a route without guards waits for it, so its page shows at once. */
+  pageCode(route: FlatRoute): Promise<unknown> | undefined;
 }
 
 let nextEntryId = 1;
@@ -94,6 +107,9 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   private rootPending: StackEntry | undefined;
   private initialRoute = '/';
   private readonly redirecting = new WeakSet<StackEntry>();
+  private needs: OpeningNeeds | undefined;
+  /** The last of the opens that wait for what their route needs; later ones queue behind it. */
+  private waitingOpen: Promise<void> | undefined;
   /** Callers of `popUntilFirst` waiting for the router to arrive. */
   private readonly arrivals: Array<() => void> = [];
 
@@ -113,6 +129,11 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   setResolver(resolver: RouteResolver, initialRoute: string): void {
     this.resolverRef = resolver;
     this.initialRoute = initialRoute;
+  }
+
+  /** What routes wait for before they open; without it every route opens at once. */
+  setOpeningNeeds(needs: OpeningNeeds | undefined): void {
+    this.needs = needs;
   }
 
   attachRouter(router: RouterHandle | undefined): void {
@@ -179,6 +200,12 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     return this.open('root', name, options) as Promise<R | undefined>;
   }
 
+  /** Loads the page code of the route a name opens, without opening it: for a screen about to open it. */
+  prefetch(name: string): void {
+    const match = this.resolver.match(this.nameOf(name));
+    if (match.kind === 'page') void this.needs?.pageCode(match.route)?.catch(() => undefined);
+  }
+
   /**
    * Closes every route above the first one, which stays as it was (its page, its state, its
    * arguments); settles once the router has arrived there, so a route opened next goes on top of
@@ -209,8 +236,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
    * and guards, with the arguments dropped when a guard sent it elsewhere.
    */
   entryFor(opened: string, routeArguments?: unknown): StackEntry {
-    const path = pathOfRoute(opened);
-    const name = path === '/' || path === '' ? `${this.initialRoute}${opened.slice(path.length)}` : opened;
+    const name = this.nameOf(opened);
     const resolution = this.resolver.resolve(name);
     const redirected = resolution.name !== name;
     if (resolution.kind === 'notFound') {
@@ -269,9 +295,50 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     this.afterChange();
   }
 
-  private open(mode: 'push' | 'replace' | 'root', name: string, options: NavigationOptions): Promise<unknown> {
+  /**
+   * Opens a route once what it needs is there: the services its guards read, or the code of a
+   * page without guards. Opens asked for meanwhile follow in the order they were asked.
+   */
+  private open(mode: OpenMode, name: string, options: NavigationOptions): Promise<unknown> {
+    const opened = nameWithParameters(name, options.parameters);
+    if (!this.waitingOpen && !this.missingFor(opened)) return this.openNow(mode, opened, options.arguments);
+    return new Promise((resolve) => {
+      const waiting = (this.waitingOpen ?? Promise.resolve()).then(async () => {
+        try {
+          await this.missingFor(opened);
+        } catch (error) {
+          log.e(`${this.debugLabel}: ${opened} opens without what it waited for`, error);
+        }
+        try {
+          resolve(this.openNow(mode, opened, options.arguments));
+        } catch (error) {
+          log.e(`${this.debugLabel}: ${opened} could not open`, error);
+          resolve(undefined);
+        }
+      });
+      this.waitingOpen = waiting;
+      void waiting.then(() => {
+        if (this.waitingOpen === waiting) this.waitingOpen = undefined;
+      });
+    });
+  }
+
+  private missingFor(opened: string): Promise<unknown> | undefined {
+    if (!this.needs) return undefined;
+    const match = this.resolver.match(this.nameOf(opened));
+    if (match.kind !== 'page') return undefined;
+    return match.route.guards.length > 0 ? this.needs.guardServices() : this.needs.pageCode(match.route);
+  }
+
+  /** The bare origin ("/") opens the first route. */
+  private nameOf(opened: string): string {
+    const path = pathOfRoute(opened);
+    return path === '/' || path === '' ? `${this.initialRoute}${opened.slice(path.length)}` : opened;
+  }
+
+  private openNow(mode: OpenMode, opened: string, routeArguments: unknown): Promise<unknown> {
     const router = this.router;
-    const entry = this.entryFor(nameWithParameters(name, options.parameters), options.arguments);
+    const entry = this.entryFor(opened, routeArguments);
     if (!router) {
       log.e(`${this.debugLabel}: no router to open ${entry.url}`);
       return Promise.resolve(undefined);

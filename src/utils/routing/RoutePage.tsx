@@ -1,57 +1,71 @@
 import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { controllerRegistry } from '../../core/reactive/ControllerRegistry';
-import { log } from '../../core/app_logger/log';
 import { useListenable } from '../../core/reactive/ChangeNotifier';
 import { pathOfRoute } from './route_guards/authRouteLists';
-import type { PageBuilder } from './PageEntry';
 import type { FlatRoute } from './RouteResolver';
 import type { QuivNavigator, StackEntry } from './QuivNavigator';
 import { transitionAttributes } from './pageTransition';
-import { noteFirstPageShown } from './firstPage';
+import { notePageShown } from './pageShown';
+import { builderOf, loadedBuilderOf } from './pageCode';
 import { ErrorBoundary } from '../../core/ui_core/ErrorBoundary';
 
 /** What stands in place of a screen that threw; `retry` builds it afresh. */
 export type ScreenErrorViewType = ComponentType<{ retry: () => void }>;
 
-const builders = new WeakMap<FlatRoute, Promise<PageBuilder>>();
-
-/** A route's builder, loaded once. A chunk that fails to load is asked for again next time. */
-export function builderOf(route: FlatRoute): Promise<PageBuilder> {
-  let loading = builders.get(route);
-  if (!loading) {
-    loading = route.page();
-    loading.catch((error: unknown) => {
-      log.e(`loading the page of ${route.path} failed`, error);
-      builders.delete(route);
-    });
-    builders.set(route, loading);
-  }
-  return loading;
+interface Binding {
+  readonly running: Promise<void>;
+  /** Set once it has run: the page then renders without suspending. */
+  done: boolean;
 }
 
-const bindings = new WeakMap<StackEntry, Promise<void>>();
+const bindings = new WeakMap<StackEntry, Binding>();
 
 /** Runs a route's binding once per stack entry, with that route current in the container. */
-function bindingOf(entry: StackEntry, route: FlatRoute): Promise<void> | undefined {
+function bindingOf(entry: StackEntry, route: FlatRoute): Binding | undefined {
   if (!route.binding) return undefined;
-  let running = bindings.get(entry);
-  if (!running) {
+  let binding = bindings.get(entry);
+  if (!binding) {
     controllerRegistry.setCurrentRoute(entry.routeInfo);
-    running = Promise.resolve(route.binding(controllerRegistry, entry.snapshot));
-    // A failed binding runs again when the page is tried again.
-    running.catch(() => bindings.delete(entry));
-    bindings.set(entry, running);
+    const ran = route.binding(controllerRegistry, entry.snapshot);
+    const made: Binding = { running: Promise.resolve(ran), done: !(ran instanceof Promise) };
+    made.running.then(
+      () => (made.done = true),
+      // A failed binding runs again when the page is tried again.
+      () => bindings.delete(entry),
+    );
+    binding = made;
+    bindings.set(entry, binding);
   }
-  return running;
+  return binding;
 }
 
+const readiness = new WeakMap<StackEntry, Promise<unknown>>();
+
+/** Settles once a stack entry's binding has run and its route's code has loaded; asked again after a failure. */
+function pageReady(entry: StackEntry, route: FlatRoute, binding: Binding | undefined): Promise<unknown> {
+  let ready = readiness.get(entry);
+  if (!ready) {
+    ready = Promise.all([binding?.running, builderOf(route)]);
+    ready.catch(() => readiness.delete(entry));
+    readiness.set(entry, ready);
+  }
+  return ready;
+}
+
+// A page whose code and binding are in place renders in the same pass: suspending on them again
+// would hold it back by React's reveal throttle on every screen change. Only one promise is ever
+// suspended on per entry, and a page that suspended keeps reading it (settled, it no longer
+// suspends): React takes a render that suspended and then skips use() for a misuse.
 function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): ReactNode {
   const binding = bindingOf(entry, route);
-  if (binding) use(binding);
-  const build = use(builderOf(route));
-  useEffect(noteFirstPageShown, []);
-  return build(entry.snapshot);
+  let build = loadedBuilderOf(route);
+  if (readiness.has(entry) || !build || (binding && !binding.done)) {
+    use(pageReady(entry, route, binding));
+    build = loadedBuilderOf(route);
+  }
+  useEffect(() => notePageShown(entry.snapshot.path), [entry]);
+  return build?.(entry.snapshot);
 }
 
 /**

@@ -1,7 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serviceLocator } from '../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
+import { FetchData, FetchMoreData } from '../../../core/bloc/DataBlocEvent';
+import { PaginatedDataBloc } from '../../../core/bloc/PaginatedDataBloc';
+import { ApiResponse } from '../../../core/data/ApiResponse';
 import { CustomScrollView } from './CustomScrollView';
 import { PaginatedListWidget, type PaginatedListWidgetProps } from './PaginatedListWidget';
 import { PULL_TRIGGER_PX } from './PullToRefresh';
@@ -86,6 +90,102 @@ describe('PaginatedListWidget', () => {
     pull(PULL_TRIGGER_PX * 3);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(refreshed).toBe(1);
+  });
+});
+
+class BranchesSource {}
+
+/** A paged bloc whose every request waits until the test answers it. */
+class BranchesBloc extends PaginatedDataBloc<BranchesSource, string[]> {
+  readonly pages: number[] = [];
+  private answers: Array<(response: ApiResponse<string[]>) => void> = [];
+
+  constructor() {
+    super(BranchesSource);
+  }
+
+  override fetchData(): Promise<ApiResponse<string[]>> {
+    this.pages.push(this.page);
+    return new Promise((resolve) => this.answers.push(resolve));
+  }
+
+  async answer(response: ApiResponse<string[]>): Promise<void> {
+    await act(async () => {
+      this.answers.shift()!(response);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  async send(event: FetchData | FetchMoreData): Promise<void> {
+    await act(async () => {
+      this.add(event);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+/** The list as screens build it: inside the bloc's own view. */
+function renderBlocList(bloc: BranchesBloc) {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
+      {bloc.builder((items, hasNext) => (
+        <PaginatedListWidget<string>
+          items={items}
+          hasNext={hasNext}
+          scrollController={bloc.scrollController}
+          itemBuilder={(item) => <span>{item}</span>}
+          loaderItemBuilder={() => <span>Loading more</span>}
+          emptyListBuilder={() => <p>No branches</p>}
+          label="Branches"
+        />
+      ))}
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+describe('PaginatedListWidget in its bloc\'s view', () => {
+  beforeEach(() => {
+    serviceLocator.reset();
+    serviceLocator.registerSingleton(BranchesSource, new BranchesSource());
+  });
+
+  it('after a failed next page keeps the rows with a retry in place of the loader, which loads that page', async () => {
+    const bloc = new BranchesBloc();
+    renderBlocList(bloc);
+    await bloc.send(new FetchData());
+    await bloc.answer(ApiResponse.completed(['Marina', 'Deira'], { hasNext: true }));
+    expect(rowTexts()).toEqual(['Marina', 'Deira', 'Loading more']);
+
+    await bloc.send(new FetchMoreData());
+    await bloc.answer(ApiResponse.failed('connection_error'));
+    const rows = within(screen.getByRole('list', { name: 'Branches' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent).slice(0, 2)).toEqual(['Marina', 'Deira']);
+    expect(rows).toHaveLength(3);
+    expect(within(rows[2]!).getByText("We couldn't connect. Check your internet connection and try again.")).toBeTruthy();
+
+    fireEvent.click(within(rows[2]!).getByRole('button', { name: 'Try again' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(rowTexts()).toEqual(['Marina', 'Deira', 'Loading more']);
+    await bloc.answer(ApiResponse.completed(['Jumeirah'], { hasNext: false }));
+    expect(rowTexts()).toEqual(['Marina', 'Deira', 'Jumeirah']);
+    expect(bloc.pages).toEqual([1, 2, 2]);
+  });
+
+  it('a failed reload of an empty list shows the error with a retry, not the empty view', async () => {
+    const bloc = new BranchesBloc();
+    renderBlocList(bloc);
+    await bloc.send(new FetchData());
+    await bloc.answer(ApiResponse.completed<string[]>([], { hasNext: false }));
+    expect(screen.getByText('No branches')).toBeTruthy();
+
+    await bloc.send(new FetchData());
+    await bloc.answer(ApiResponse.failed('connection_error'));
+    expect(screen.queryByText('No branches')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await bloc.answer(ApiResponse.completed(['Marina'], { hasNext: false }));
+    expect(rowTexts()).toEqual(['Marina']);
+    expect(bloc.pages).toEqual([1, 1, 1]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { useCallback, type ReactNode } from 'react';
+import { useFailedPage } from '../../../core/bloc/useFailedPage';
 import type { ScrollController } from '../../../core/reactive/ScrollController';
 import { DefaultLoaderRow } from './DefaultLoaderRow';
 import type { EdgeInsets, ScrollPhysics } from './layout';
+import { failedOrEmptyView, listEndRow } from './pagedListParts';
 import { SliverFillRemaining, SliverList } from './SliverList';
 import { VirtualList } from './VirtualList';
 
@@ -29,7 +31,13 @@ export interface PaginatedListWidgetProps<T> {
   label?: string;
 }
 
-/** The list of a paged bloc's loaded items, with prefix, postfix, a loader row and an empty view. */
+const defaultLoaderRow = () => <DefaultLoaderRow />;
+
+/**
+ * The list of a paged bloc's loaded items, with prefix, postfix, a loader row and an empty view.
+ * Inside the bloc's `builder` it shows the bloc's failed page: with no rows the error view and
+ * its retry, after a failed next page the rows and a retry in place of the loader row.
+ */
 export function PaginatedListWidget<T>({
   hasNext,
   itemBuilder,
@@ -48,9 +56,11 @@ export function PaginatedListWidget<T>({
   sliver = false,
   label,
 }: PaginatedListWidgetProps<T>) {
+  const failure = useFailedPage();
   const prefixCount = listPrefix.length;
-  const loaderCount = hasNext ? 1 : 0;
-  const count = prefixCount + items.length + loaderCount + listPostfix.length;
+  const endRow = listEndRow(failure?.isNextPage ? failure : undefined, hasNext, loaderItemBuilder ?? defaultLoaderRow);
+  const endCount = endRow ? 1 : 0;
+  const count = prefixCount + items.length + endCount + listPostfix.length;
 
   const renderRow = useCallback(
     (index: number): ReactNode => {
@@ -58,10 +68,10 @@ export function PaginatedListWidget<T>({
       const itemIndex = index - prefixCount;
       if (itemIndex < items.length) return itemBuilder(items[itemIndex] as T, itemIndex, false, false);
       const afterItems = itemIndex - items.length;
-      if (afterItems < loaderCount) return loaderItemBuilder ? loaderItemBuilder() : <DefaultLoaderRow />;
-      return listPostfix[afterItems - loaderCount] ?? null;
+      if (endRow && afterItems === 0) return endRow();
+      return listPostfix[afterItems - endCount] ?? null;
     },
-    [prefixCount, listPrefix, items, itemBuilder, loaderCount, loaderItemBuilder, listPostfix],
+    [prefixCount, listPrefix, items, itemBuilder, endRow, endCount, listPostfix],
   );
 
   // The pull ends at once; the bloc's own states show the reload.
@@ -70,8 +80,8 @@ export function PaginatedListWidget<T>({
   }, [onPullToRefresh]);
 
   if (items.length === 0) {
-    if (!sliver) return <>{emptyListBuilder?.() ?? null}</>;
-    const empty = emptyListBuilder?.();
+    const empty = failedOrEmptyView(failure, emptyListBuilder);
+    if (!sliver) return <>{empty}</>;
     return empty ? <SliverFillRemaining>{empty}</SliverFillRemaining> : null;
   }
   if (sliver) return <SliverList count={count} renderRow={renderRow} padding={padding} label={label} />;

@@ -1,10 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../../core/base_widget/BaseWidget';
 import type { TextEditingController } from '../../../core/reactive/TextEditingController';
-import { failureViews } from '../../../core/ui_core/failureViews';
 import { CursorGestureDetector, type HitTestBehavior } from '../presentation/widgets/CursorGestureDetector';
 import type { EdgeInsets, ScrollPhysics } from '../paginated_widgets/layout';
-import { NextPageRetryRow } from '../paginated_widgets/NextPageRetryRow';
+import { failedOrEmptyView, listEndRow, type ShownFailure } from '../paginated_widgets/pagedListParts';
 import { SliverFillRemaining, SliverList } from '../paginated_widgets/SliverList';
 import { VirtualList } from '../paginated_widgets/VirtualList';
 import type { PaginatedListController } from './PaginatedListController';
@@ -161,11 +160,9 @@ function PaginatedListBody<T>({
   label,
 }: BodyProps<T>) {
   const data = model.data;
-  const failure = model.failure;
-  const retry = () => model.retry();
+  const failure: ShownFailure | undefined = model.failure && { message: model.failure.message, retry: () => model.retry() };
   const prefixCount = listPrefix.length;
-  // One row after the items: the loader while a page loads, else the retry of a failed one.
-  const endRow = model.isPaginationLoading || failure !== undefined;
+  const endRow = listEndRow(failure, model.isPaginationLoading, paginationLoaderBuilder);
   const count = prefixCount + data.length + (endRow ? 1 : 0);
 
   const renderItem = (item: T, index: number): ReactNode => {
@@ -193,16 +190,13 @@ function PaginatedListBody<T>({
     if (index < prefixCount) return listPrefix[index];
     const itemIndex = index - prefixCount;
     if (itemIndex < data.length) return renderItem(data[itemIndex] as T, itemIndex);
-    if (itemIndex === data.length && endRow) {
-      return model.isPaginationLoading ? paginationLoaderBuilder() : <NextPageRetryRow message={failure?.message} onRetry={retry} />;
-    }
+    if (itemIndex === data.length && endRow) return endRow();
     return null;
   };
 
   if (model.busy) return <>{loadingBuilder()}</>;
   if (data.length === 0) {
-    // Nothing loaded because the request failed is no empty list.
-    const empty = failure ? failureViews().error(failure.message, retry) : (emptyListBuilder?.() ?? null);
+    const empty = failedOrEmptyView(failure, emptyListBuilder);
     return isSliver ? <SliverFillRemaining>{empty}</SliverFillRemaining> : <>{empty}</>;
   }
   if (isSliver) {

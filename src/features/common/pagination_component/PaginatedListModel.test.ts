@@ -158,6 +158,27 @@ describe('paging', () => {
     ]);
   });
 
+  it('two next-page requests started in the same instant send one request and add its rows once', async () => {
+    const { model, requests } = await firstPageLoaded();
+    model.startListeningForControllers();
+    const scrollTo = attachList(model, 1000);
+    // The end of the list reached and reported as not filled in one go.
+    scrollTo(1000);
+    model.scrollController.reportViewportNotFilled();
+    model.getNextPage();
+    await tick();
+    expect(requests.map((r) => r.page)).toEqual([1, 2]);
+    requests[1]!.answer(page(names(11, 10)));
+    await tick();
+    expect(model.items).toEqual(names(1, 20));
+    expect(model.page).toBe(3);
+
+    // The guard ends with its request: the next page is asked for as usual.
+    model.getNextPage();
+    await tick();
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 3]);
+  });
+
   it('drops a second request for page 1 while one runs', async () => {
     const { model, requests } = listModel();
     const controller = new PaginatedListController<string>();

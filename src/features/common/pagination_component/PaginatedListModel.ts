@@ -67,6 +67,8 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   private overtakenUpTo = 0;
   private firstPageRequest = 0;
   private requestsInFlight = 0;
+  /** A next page asked for through `getNextPage` is on its way or loading. */
+  private nextPageRequested = false;
   /** The list was emptied for a search text too short to request. */
   private clearedForShortText = false;
   private listeningTo: TextEditingController | undefined;
@@ -99,7 +101,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   }
 
   getNextPage({ listReachedBottom = true }: { listReachedBottom?: boolean } = {}): void {
-    if (!listReachedBottom || this.isPaginationLoading || this.busy) return;
+    if (!listReachedBottom || this.isPaginationLoading || this.busy || this.nextPageRequested) return;
     const field = this.searchFieldController;
     // A local search filters what is loaded; the server is asked for the plain next page.
     const queryText =
@@ -108,7 +110,12 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
           ? normalized(field.text)
           : field.text
         : undefined;
-    void this.getPage({ queryText });
+    // The loader flag is set only once the request starts, a few ticks on: until this one is
+    // handled, a second call in the same instant (a scroll and a not-filled report) is no new page.
+    this.nextPageRequested = true;
+    void this.getPage({ queryText }).finally(() => {
+      this.nextPageRequested = false;
+    });
   }
 
   performSearch(text: string): void {

@@ -68,6 +68,16 @@ describe('the phone input of the forms outside the sign-in road', () => {
     expect(onChanged).toHaveBeenLastCalledWith('+971501');
   });
 
+  it('hands the owner "" once the number is cleared, so a deleted number is not kept', async () => {
+    const { field, onChanged } = await renderInput('AE');
+    await userEvent.click(field);
+    await userEvent.keyboard('501');
+    expect(onChanged).toHaveBeenLastCalledWith('+971501');
+    await userEvent.clear(field);
+    expect(field.value).toBe('');
+    expect(onChanged).toHaveBeenLastCalledWith('');
+  });
+
   it("leaves the field as it was for a number of a country it does not offer", async () => {
     const { field, onChanged } = await renderInput('AE');
     await userEvent.click(field);

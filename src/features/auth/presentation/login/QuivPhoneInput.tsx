@@ -134,8 +134,8 @@ export function QuivPhoneInput({
     picked ?? countries.find((entry) => entry.code === controller.preferredIsoCode) ?? countries[0];
   const dialCode = dialCodeOf(country);
 
+  // A cleared field reports "" too, so its owner never keeps a number no longer shown.
   const report = (typed: string, selected: CountryModel | undefined) => {
-    if (typed === '') return;
     const match = loaded.find((entry) => entry.code === selected?.code);
     preferCountry(controller, match);
     onChanged(

@@ -5,17 +5,24 @@ export const VPN_WARNING =
   'VPN Detected, if you have any difficulty accessing our services please disconnect your VPN and try again.';
 export const VPN_WARNING_MS = 7000;
 export const LINK_HAND_OVER_DELAY_MS = 500;
+/** A start still undecided after this long shows the loader, so the user sees it is working. */
+export const SLOW_START_MS = 2000;
 
 type ConnectivityState = string;
+
+/** What the splash does through the app's services, which register after the first screen. */
+export interface SplashServices {
+  logLanding(): void;
+  isVpnActive(): Promise<boolean>;
+  showError(text: string, durationMs: number): void;
+  runVersionCheck(): Promise<void>;
+  handleLink(address: string): Promise<void>;
+}
 
 /** What the splash's start-up uses; the screen wires the app's services in. */
 export interface SplashFlowDeps {
   bloc: SplashScreenBloc;
   setLightStatusBar(): void;
-  logLanding(): void;
-  isVpnActive(): Promise<boolean>;
-  showError(text: string, durationMs: number): void;
-  runVersionCheck(): Promise<void>;
   isForcedUpdate(): boolean;
   enableNoConnectionPopUp(): void;
   checkInitialConnectivity(
@@ -24,10 +31,15 @@ export interface SplashFlowDeps {
   /** The UI's language code. */
   languageCode(): string;
   replaceAll(route: string): void;
+  /** Loads the code of a screen about to open, without opening it. */
+  prefetch(route: string): void;
   launchAddress(): string;
-  handleLink(address: string): Promise<void>;
   afterNextFrame(run: () => void): void;
   delay(ms: number): Promise<void>;
+  /** Settles once the app's services are registered; start-up registers them after the next screen. */
+  services(): Promise<SplashServices>;
+  /** Registers the services now: a cached user's refresh cannot wait for the next screen. */
+  startServices(): void;
 }
 
 /** Where the splash stands: checking, or stopped on a refresh that could not reach the server. */
@@ -35,9 +47,11 @@ export type SplashPhase =
   { readonly kind: 'starting' } | { readonly kind: 'refreshFailed'; readonly message: string };
 
 /**
- * The splash's decisions: a VPN warning that blocks nothing, the version check, the wait for a
- * connection, the refresh of the cached user, the UI language for the server, then "/welcome"
- * or "/home" unless a forced update holds the app here, and the launch link half a second later.
+ * The splash's decisions: the wait for a connection, the refresh of a cached user, the UI
+ * language for the server, then "/welcome" or "/home" unless a forced update holds the app here.
+ * A visitor needs nothing more, so the splash decides for them at once; the landing event, the
+ * VPN warning, the version check and the launch link's hand-over run once the services are
+ * registered, also when the splash has already made way for the next screen.
  */
 export class SplashFlow extends ChangeNotifier {
   phase: SplashPhase = { kind: 'starting' };
@@ -45,6 +59,12 @@ export class SplashFlow extends ChangeNotifier {
   private mounted = true;
   private stopListening: (() => void) | undefined;
   private proceeding = false;
+  private offline = false;
+  /** The start has taken longer than `SLOW_START_MS`. */
+  private slow = false;
+  /** The splash has sent the user on. */
+  private left = false;
+  private servicesReady: Promise<SplashServices> | undefined;
 
   constructor(private readonly deps: SplashFlowDeps) {
     super();
@@ -57,23 +77,52 @@ export class SplashFlow extends ChangeNotifier {
   async start(): Promise<void> {
     const { deps } = this;
     deps.setLightStatusBar();
-    deps.logLanding();
-    deps.isVpnActive().then(
-      (active) => {
-        if (active) deps.afterNextFrame(() => deps.showError(VPN_WARNING, VPN_WARNING_MS));
-      },
+    if (deps.bloc.hasCachedUser) deps.startServices();
+    this.services().then(
+      (services) => this.runChecks(services),
       () => undefined,
     );
-    deps.runVersionCheck().catch(() => undefined);
+    void deps.delay(SLOW_START_MS).then(() => {
+      this.slow = true;
+      this.showLoaderWhileWaiting();
+    });
     deps.enableNoConnectionPopUp();
     const listen = await deps.checkInitialConnectivity(() => this.onConnected());
     if (!listen || !this.mounted) return;
-    deps.bloc.showConnectingLoader();
+    this.offline = true;
+    this.showLoaderWhileWaiting();
     this.stopListening = listen((state) => {
       if (state === 'none') return;
-      deps.bloc.hideConnectingLoader();
+      this.offline = false;
+      this.showLoaderWhileWaiting();
       this.onConnected();
     });
+  }
+
+  private services(): Promise<SplashServices> {
+    this.servicesReady ??= this.deps.services();
+    return this.servicesReady;
+  }
+
+  /** The checks that need the services; they outlive the splash. */
+  private runChecks(services: SplashServices): void {
+    const { deps } = this;
+    services.logLanding();
+    services.isVpnActive().then(
+      (active) => {
+        if (active) deps.afterNextFrame(() => services.showError(VPN_WARNING, VPN_WARNING_MS));
+      },
+      () => undefined,
+    );
+    services.runVersionCheck().catch(() => undefined);
+  }
+
+  /** The connecting loader: offline, or a start that is taking long and still undecided. */
+  private showLoaderWhileWaiting(): void {
+    if (!this.mounted) return;
+    const undecided = this.phase.kind === 'starting' && !this.left && !this.deps.isForcedUpdate();
+    if (this.offline || (this.slow && undecided)) this.deps.bloc.showConnectingLoader();
+    else this.deps.bloc.hideConnectingLoader();
   }
 
   /** `isConnected` only ever turns true once, so the app proceeds at most once from here. */
@@ -97,6 +146,13 @@ export class SplashFlow extends ChangeNotifier {
     this.proceeding = true;
     const { deps } = this;
     try {
+      // A cached user is refreshed through the services; a visitor goes on without them.
+      if (deps.bloc.hasCachedUser) {
+        await this.services();
+        if (!this.mounted) return;
+        // The screen a refreshed user goes to loads while the refresh is under way.
+        deps.prefetch(deps.bloc.destinationRouteName);
+      }
       const refresh = await deps.bloc.refreshAppUser();
       if (!this.mounted) return;
       // The session layer has ended the session and opened "/login".
@@ -106,7 +162,11 @@ export class SplashFlow extends ChangeNotifier {
         return;
       }
       deps.bloc.changeLanguage(deps.languageCode());
-      if (!deps.isForcedUpdate()) deps.replaceAll(deps.bloc.destinationRouteName);
+      if (!deps.isForcedUpdate()) {
+        this.left = true;
+        this.showLoaderWhileWaiting();
+        deps.replaceAll(deps.bloc.destinationRouteName);
+      }
       void this.checkDeepLinking();
     } finally {
       this.proceeding = false;
@@ -115,12 +175,17 @@ export class SplashFlow extends ChangeNotifier {
 
   private async checkDeepLinking(): Promise<void> {
     const address = this.deps.launchAddress();
-    await this.deps.delay(LINK_HAND_OVER_DELAY_MS);
-    await this.deps.handleLink(address).catch(() => undefined);
+    try {
+      const [services] = await Promise.all([this.services(), this.deps.delay(LINK_HAND_OVER_DELAY_MS)]);
+      await services.handleLink(address);
+    } catch {
+      // Without the services there is no one to hand the link to; a link that fails is dropped.
+    }
   }
 
   private setPhase(phase: SplashPhase): void {
     this.phase = phase;
+    this.showLoaderWhileWaiting();
     this.notifyListeners();
   }
 

@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { dependenciesReady } from '../../../../config/di/dependencies';
+import { useEffect, useState } from 'react';
 import { localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useValueListenable, ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { TabrixDoubleBackToCloseApp } from '../../../common/presentation/home/TabrixDoubleBackToCloseApp';
 import { QuivWordmark } from '../onboarding/QuivWordmark';
 import { SplashPicture } from '../onboarding/SplashPicture';
-import type { SplashFlow } from './SplashFlow';
+import { SplashFlow } from './SplashFlow';
+import { splashFlowDeps } from './splashFlowDeps';
 import './SplashScreen.css';
 
 export interface SplashScreenProps {
@@ -14,24 +15,8 @@ export interface SplashScreenProps {
   createFlow?: () => Promise<SplashFlow>;
 }
 
-async function appFlow(): Promise<SplashFlow> {
-  // The flow's code and the welcome screen, where most starts go, load while the services
-  // register rather than after them.
-  void import('../welcome/WelcomeScreen').catch(() => undefined);
-  const [{ SplashFlow }, { splashFlowDeps }] = await Promise.all([
-    import('./SplashFlow'),
-    import('./splashServices'),
-    dependenciesReady,
-  ]);
-  return new SplashFlow(splashFlowDeps());
-}
-
-// The back-press guard loads once the first frame is up; it only listens, so nothing waits for it.
-const DoubleBackToExit = lazy(() =>
-  import('../../../common/presentation/home/TabrixDoubleBackToCloseApp').then((module) => ({
-    default: module.TabrixDoubleBackToCloseApp,
-  })),
-);
+// Made after the mount has settled, so a mount that React takes back at once starts no checks.
+const appFlow = async (): Promise<SplashFlow> => new SplashFlow(splashFlowDeps());
 
 const notYet = new ValueNotifier(false);
 
@@ -70,11 +55,6 @@ function SplashBody({ flow }: { flow: SplashFlow | undefined }) {
 /** The first route ("/splash"): the logo while the app checks where the user goes. */
 export function SplashScreen({ createFlow = appFlow }: SplashScreenProps) {
   const [flow, setFlow] = useState<SplashFlow | undefined>(undefined);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   useEffect(() => {
     let live = true;
     let made: SplashFlow | undefined;
@@ -98,11 +78,7 @@ export function SplashScreen({ createFlow = appFlow }: SplashScreenProps) {
       <SplashPicture />
       <h1 className="splash-screen__name">Quiv</h1>
       <SplashBody flow={flow} />
-      {shown && (
-        <Suspense fallback={null}>
-          <DoubleBackToExit>{null}</DoubleBackToExit>
-        </Suspense>
-      )}
+      <TabrixDoubleBackToCloseApp>{null}</TabrixDoubleBackToCloseApp>
     </div>
   );
 }

@@ -8,6 +8,7 @@ export type SplashRefresh = 'none' | 'refreshed' | 'refused' | 'unavailable';
 
 /** What the splash needs of the signed-in session. */
 export interface SplashSession {
+  /** Known from the preferences at once; the refresh and the rest come with the services. */
   readonly hasCachedUser: boolean;
   /** The cached user belongs to a restaurant or a supplier; one whose sign-up stopped short does not. */
   readonly hasAccount: boolean;
@@ -33,6 +34,10 @@ export class SplashScreenBloc {
 
   hideConnectingLoader(): void {
     this.isConnectingLoaderVisible.value = false;
+  }
+
+  get hasCachedUser(): boolean {
+    return this.session.hasCachedUser;
   }
 
   /** "/home" with a signed-in user, else "/welcome". */

@@ -1,20 +1,19 @@
 // What the splash's decisions use of the app's services, loaded as one chunk once the services
 // are registered, so none of it weighs on the first screen.
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { log } from '../../../../core/app_logger/log';
-import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
 import { CheckVpnConnection } from '../../../../services/vpn/CheckVpnConnection';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
-import { currentLanguageCode } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { createVersionUpdateService } from '../../../app_update/createVersionUpdateService';
-import { forcedUpdateRequired } from '../../../app_update/forcedUpdateState';
-import { ConnectivityController } from '../../../common/connectivity/ConnectivityController';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { AuthRepository } from '../../data/repository/AuthRepository';
-import type { SplashFlowDeps } from './SplashFlow';
-import { SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
+import type { SplashServices } from './SplashFlow';
+import type { SplashSession } from './SplashScreenBloc';
+
+/** The splash's checks and hand-overs, and the signed-in session it refreshes. */
+export interface SplashServiceSide extends SplashServices {
+  readonly session: SplashSession;
+}
 
 function session(): SplashSession {
   const auth = serviceLocator.get(AuthRepository);
@@ -40,33 +39,14 @@ function session(): SplashSession {
   };
 }
 
-/** The splash's services, for the screen shown now. */
-export function splashFlowDeps(): SplashFlowDeps {
+export function splashServiceSide(): SplashServiceSide {
   const versions = createVersionUpdateService();
-  const launchAddress = globalThis.location?.href ?? '';
   return {
-    bloc: new SplashScreenBloc(session()),
-    setLightStatusBar: () =>
-      // Light icons over the dark splash picture.
-      void new CapacitorSystemChrome().statusBarIcons('light').catch((error: unknown) => log.e('status bar', error)),
+    session: session(),
     logLanding: () => void RAELoginRegister.get.logScreenHomeLanding(),
     isVpnActive: () => CheckVpnConnection.isVpnActive(),
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),
     runVersionCheck: () => versions.runVersionCheckFlow(),
-    isForcedUpdate: () => forcedUpdateRequired.value,
-    enableNoConnectionPopUp: () => {
-      const connectivity = ConnectivityController.find();
-      connectivity.enablePopUp();
-      // Offline from the start: no change would come to raise the pop-up, so it is asked for now.
-      void connectivity.checkConnectivityNow();
-    },
-    checkInitialConnectivity: (onConnected) =>
-      ConnectivityController.find().checkInitialConnectivity(onConnected),
-    languageCode: currentLanguageCode,
-    replaceAll: (route) => void appNavigatorInstance.offAllNamed(route),
-    launchAddress: () => launchAddress,
     handleLink: (address) => serviceLocator.get(FirebaseMessagingService).handleOnClickUrl(address),
-    afterNextFrame: (run) => requestAnimationFrame(() => run()),
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

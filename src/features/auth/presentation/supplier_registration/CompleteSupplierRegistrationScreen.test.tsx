@@ -67,3 +67,18 @@ describe('the contact the user signed in with', () => {
     if (phone) await waitFor(() => expect(document.querySelector('.generic-phone-input')?.textContent).toContain('50 999 0031'));
   });
 });
+
+describe('the examples under the fields', () => {
+  it('are written in Arabic on an Arabic screen', async () => {
+    await appLocalizationsDelegate.load('ar');
+    try {
+      serviceLocator.registerSingleton(RegistrationModelProvider, new RegistrationModelProvider());
+      render(<CompleteSupplierRegistrationScreen />);
+      const minimumOrder = await screen.findByRole<HTMLInputElement>('textbox', { name: 'الحد الأدنى للطلب' });
+      expect(minimumOrder.placeholder).toBe('مثال: 50.00');
+      expect(screen.getByRole('button', { name: 'آخر موعد للطلب: مثال: 6:00 م' })).toBeTruthy();
+    } finally {
+      await appLocalizationsDelegate.load('en');
+    }
+  });
+});

@@ -21,8 +21,6 @@ import { useUploadSource } from '../restaurant_registration/useUploadSource';
 import { BusinessNameField, EmailField, NameField, PhoneField, prefillSignInContact } from '../restaurant_registration/AccountFields';
 import { CompleteSupplierRegistrationScreenBloc } from './CompleteSupplierRegistrationScreenBloc';
 
-const MINIMUM_ORDER_HINT = 'Eg: 50.00';
-
 /** "/complete_supplier_registration": the new supplier's account; a success opens the home screen. */
 export function CompleteSupplierRegistrationScreen() {
   const bloc = useScreenObject(
@@ -89,7 +87,7 @@ export function CompleteSupplierRegistrationScreen() {
           <GenericTextField
             title={localized(i18nKey('minimum_order_price'))}
             infoText={localized(i18nKey('minimum_order_price_helper'))}
-            hint={MINIMUM_ORDER_HINT}
+            hint={localized(i18nKey('minimum_order_hint'))}
             titleAndHintStyle={TitleAndHintStyle.showTitleAndHint}
             isEditable
             validationMode={GTFValidationMode.realtime}

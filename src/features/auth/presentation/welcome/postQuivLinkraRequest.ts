@@ -1,19 +1,14 @@
-import { dependenciesReady } from '../../../../config/di/dependencies';
+import { dependenciesReady, loadServiceModules } from '../../../../config/di/dependencies';
 import { log } from '../../../../core/app_logger/log';
 
 /**
  * Sends the connection request of a link's order code as a Slack notice; the outcome is not
- * shown. The notice's code loads only when a link brings one.
+ * shown. The notice comes with the services.
  */
 export async function postQuivLinkraRequest(orderCode: string): Promise<void> {
   try {
     await dependenciesReady;
-    const [{ PostQuivLinkraBloc, PostQuivLinkraBlocParams }, { PostData }, { isPosting }] =
-      await Promise.all([
-        import('../../../slack/presentation/PostQuivLinkraBloc'),
-        import('../../../../core/bloc/PostDataEvent'),
-        import('../../../../core/bloc/PostDataState'),
-      ]);
+    const { PostQuivLinkraBloc, PostQuivLinkraBlocParams, PostData, isPosting } = await loadServiceModules();
     const bloc = new PostQuivLinkraBloc();
     const subscription = bloc.stream.subscribe((state) => {
       if (isPosting(state)) return;

@@ -9,7 +9,7 @@ import { GTFValidationResult } from '../generic_form/GTFValidationResult';
 import { TextFieldController } from '../generic_form/TextFieldController';
 import { TitleAndHintStyle } from '../generic_form/TitleAndHintStyle';
 import { CutOffTimePicker } from './CutOffTimePicker';
-import { CUT_OFF_HINT, cutOffText, CutOffTimePickerHourMode, todayAt } from './cutOffTime';
+import { cutOffHint, cutOffText, CutOffTimePickerHourMode, todayAt } from './cutOffTime';
 import './CutOffTimePicker.css';
 
 export interface GenericCutOffTimeInputProps {
@@ -47,7 +47,7 @@ export function GenericCutOffTimeInput({ initialTime, onChanged }: GenericCutOff
     <GenericTextField
       title={title}
       infoText={localized(i18nKey('cut_off_delivery_time_helper'))}
-      hint={CUT_OFF_HINT}
+      hint={cutOffHint()}
       titleAndHintStyle={TitleAndHintStyle.showTitleAndHint}
       validationMode={GTFValidationMode.late}
       isEditable={false}

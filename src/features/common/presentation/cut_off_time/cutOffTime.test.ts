@@ -29,6 +29,7 @@ describe('the cut-off input', () => {
     ['en', todayAt(18, 0), '6:00 PM'],
     ['en', todayAt(0, 5), '12:05 AM'],
     ['en', undefined, 'Eg: 6:00 PM'],
+    ['ar', undefined, 'مثال: 6:00 م'],
     ['ar', todayAt(18, 30), '6:30 م'],
   ] as const)('in %s shows %s as %s', (language, time, text) => {
     useLanguage(language);

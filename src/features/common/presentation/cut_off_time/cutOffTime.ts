@@ -1,3 +1,4 @@
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { DateExtension } from '../../../../utils/dates/DateExtension';
 
 export enum CutOffTimePickerHourMode {
@@ -12,8 +13,8 @@ export interface WheelRows {
   amPm: number;
 }
 
-/** The hint shown while no time is chosen. */
-export const CUT_OFF_HINT = 'Eg: 6:00 PM';
+/** The hint shown while no time is chosen, in the app's language. */
+export const cutOffHint = (): string => localized(i18nKey('cut_off_time_hint'));
 
 /**
  * Where the wheels start: in 12-hour mode 05 PM without a time; in 24-hour mode 16 without one.
@@ -47,5 +48,5 @@ export function todayAt(hour: number, minute: number, now: Date = new Date()): D
 
 /** What the cut-off input shows. */
 export function cutOffText(time: Date | undefined): string {
-  return time ? DateExtension.formatAsHour(time) : CUT_OFF_HINT;
+  return time ? DateExtension.formatAsHour(time) : cutOffHint();
 }

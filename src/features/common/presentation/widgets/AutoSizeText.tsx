@@ -44,12 +44,16 @@ export function AutoSizeText({ text, maxFontSize, minFontSize, maxLines = 1, cla
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      // Only a new width can change what fits; the height follows the size chosen here.
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      measure();
+    let width: number | undefined;
+    const observer = new ResizeObserver((entries) => {
+      // Only a new width can change what fits; the height follows the size chosen here. The
+      // observer reports the width it saw, so asking the element again would lay the page out
+      // once more; its first report is the box just measured.
+      const seen = entries.at(-1)?.contentRect.width;
+      if (seen === undefined || seen === width) return;
+      const first = width === undefined;
+      width = seen;
+      if (!first) measure();
     });
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,0 +1,86 @@
+import { expect, inEachLanguage, test } from './test';
+import { StartUpPage } from './pages/StartUpPage';
+import { VersionCheckPage } from './pages/VersionCheckPage';
+
+const ADMIN = 101;
+const REFRESH = '/ums/v1/users/myself';
+/** The shared client's time-out for a request the server never answers. */
+const REQUEST_TIMEOUT_MS = 30_000;
+const SLOW_START_MS = 2_000;
+
+test.describe('a first visit', () => {
+  test('a tap on "Sign in" the moment the welcome shows, on a slow phone and network, opens the login', async ({ page }) => {
+    test.slow();
+    await StartUpPage.throttle(page);
+    const start = await StartUpPage.openFresh(page);
+    await start.welcomeHeading.waitFor({ timeout: 30_000 });
+    // The tap comes before the services the login's guards read have arrived.
+    expect(await start.servicesLoaded()).toBe(false);
+    await start.signInButton.click();
+    // The login opens once the services and its screen have come over the slow network.
+    await expect(page).toHaveURL((url) => url.pathname === '/login', { timeout: 30_000 });
+    await expect(start.heading).toHaveText([start.texts.loginTitle], { timeout: 30_000 });
+  });
+
+  test('a forced update found after the welcome showed covers it with the forced sheet', async ({ page }) => {
+    // When each first showed, by the page's own clock.
+    await page.context().addInitScript(() => {
+      const seen: Record<string, number> = {};
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('.ion-page:not(.ion-page-invisible) .welcome-screen')) seen.welcome ??= performance.now();
+        if (document.querySelector('[data-testid="forced-update-popup"]')) seen.forced ??= performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const app = await VersionCheckPage.open(page, {
+      fixture: {
+        platform: 'android',
+        buildNumber: '100',
+        remoteConfig: { min_acceptable_build_version_android: '101', latest_build_version_android: '102' },
+      },
+    });
+    const start = new StartUpPage(page);
+    await app.forcedPopup.waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { welcome?: number; forced?: number } }).__seen);
+    expect(seen.welcome).toBeDefined();
+    expect(seen.welcome!).toBeLessThan(seen.forced!);
+    expect(app.path()).toBe('/welcome');
+    expect(await app.coversScreen()).toBe(true);
+    // The welcome underneath takes no tap.
+    await page.keyboard.press('Escape');
+    await expect(app.forcedPopup).toBeVisible();
+    await expect(start.welcomeHeading).toBeAttached();
+  });
+});
+
+test.describe('a start whose refresh the server never answers', () => {
+  test.use({ signedInAs: ADMIN });
+
+  inEachLanguage((language) => {
+    test(`in ${language}, the splash shows its loader after 2 s and its retry once the request gives up; the retry goes home`, async ({ page, backend, session }) => {
+      // The server holds the refresh past the client's time-out; the page's clock is run forward.
+      await backend.hook('fault', { kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 10_000, path: REFRESH, method: 'GET' });
+      await page.clock.install();
+      const refreshAsked = page.waitForRequest((request) => new URL(request.url()).pathname === REFRESH);
+      const start = await StartUpPage.openSignedIn(page, session, language);
+      await refreshAsked;
+      await start.splash.waitFor();
+      await expect(start.connecting).toHaveCount(0);
+
+      await page.clock.fastForward(SLOW_START_MS);
+      await expect(start.connecting).toBeVisible();
+      await start.screenshot(`start-up-slow-${language}`);
+
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS);
+      await expect(start.retry).toBeVisible();
+      await expect(start.failure).toContainText(start.texts.connectionError);
+      await expect(start.connecting).toHaveCount(0);
+      expect(start.path()).toBe('/splash');
+      await start.screenshot(`start-up-no-answer-${language}`);
+
+      // The fault was for one request: the retry is answered.
+      await start.retry.click();
+      await start.waitForPath('/home');
+    });
+  });
+});
