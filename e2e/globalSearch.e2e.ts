@@ -61,7 +61,7 @@ test.describe('global search', () => {
 
       await product.click();
       await search.waitForPath('/supplier_info');
-      expect(search.path()).toBe('/supplier_info?supplierId=11');
+      expect(search.path()).toBe('/supplier_info?supplierId=11&initialCatalogIndex=true');
       await expect(search.root).toBeHidden();
 
       await page.clock.runFor(2_000);

@@ -109,6 +109,9 @@ export function supplierView(store: Store, supplier: JsonRecord, restaurantId?: 
       .collection('supplier_connections')
       .find((connection) => connection.restaurantId === restaurantId && connection.supplierId === supplier.id);
     view.connectionStatus = link?.connectionStatus ?? 'NOT_CONNECTED';
+    view.isFavorite = store
+      .collection('favorite_suppliers')
+      .some((favorite) => favorite.restaurantId === restaurantId && favorite.supplierId === supplier.id);
   }
   return view;
 }

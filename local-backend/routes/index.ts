@@ -12,6 +12,7 @@ import { countryListRoutes } from './countryList';
 import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
 import { productRoutes } from './products';
+import { catalogRoutes } from './catalogs';
 import { orderRoutes } from './orders';
 import { orderFilterRoutes } from './orderFilters';
 import { orderTransactionRoutes } from './orderTransactions';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   countryListRoutes,
   supplierRoutes,
   supplierConnectionRoutes,
+  catalogRoutes,
   productRoutes,
   orderRoutes,
   orderFilterRoutes,

@@ -13,6 +13,8 @@ import type * as PickLocationLayer from '../../features/auth/presentation/pick_l
 import type * as FailureViewsLayer from '../../features/common/presentation/widgets/commonFailureViews';
 import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
 import type * as OrderLayer from '../../features/order/orderLayer';
+import type * as MarketPlaceLayer from '../../features/market_place/marketPlaceLayer';
+import type * as CatalogLayer from '../../features/catalog/catalogLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -57,6 +59,8 @@ export interface FeatureLayers {
   readonly pickers: Promise<typeof PickerLayer>;
   readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
   readonly orders: Promise<typeof OrderLayer>;
+  readonly marketPlace: Promise<typeof MarketPlaceLayer>;
+  readonly catalog: Promise<typeof CatalogLayer>;
   readonly pickLocation: Promise<typeof PickLocationLayer>;
   readonly failureViews: Promise<typeof FailureViewsLayer>;
 }
@@ -78,6 +82,8 @@ export function loadFeatureLayers(): FeatureLayers {
     tradeLicense: layer('tradeLicense'),
     pickLocation: layer('pickLocation'),
     orders: layer('orders'),
+    marketPlace: layer('marketPlace'),
+    catalog: layer('catalog'),
     failureViews: layer('failureViews'),
   };
   for (const loading of Object.values(layers)) (loading as Promise<unknown>).catch(() => undefined);
@@ -242,6 +248,8 @@ export async function initFeatureServiceLocator(
   await yieldToMain();
   (await layers.tradeLicense).registerTradeLicenseServices(gh, locator);
   (await layers.orders).registerOrderServices(gh, locator);
+  (await layers.marketPlace).registerMarketPlaceServices(gh, locator);
+  (await layers.catalog).registerCatalogServices(gh, locator);
   media.registerMediaServices(gh, locator);
   await yieldToMain();
   (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);

@@ -25,6 +25,10 @@ export * as pickLocation from '../../features/auth/presentation/pick_location/pi
 export * as tradeLicense from '../../features/trade_license/tradeLicenseLayer';
 // The order calls and repository, the older cart and the transfer baskets.
 export * as orders from '../../features/order/orderLayer';
+// The marketplace calls and repository.
+export * as marketPlace from '../../features/market_place/marketPlaceLayer';
+// The catalog and order-list calls and repository.
+export * as catalog from '../../features/catalog/catalogLayer';
 // The error view and error notice the state bases show by default.
 export * as failureViews from '../../features/common/presentation/widgets/commonFailureViews';
 

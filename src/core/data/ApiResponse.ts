@@ -167,6 +167,15 @@ export class ApiResponse<T> {
     throw error;
   }
 
+  /** The result of a call, with a failure of the client or of a reader turned into an error result. */
+  static async fromCall<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    try {
+      return await request();
+    } catch (error) {
+      return ApiResponse.fromFailure<T>(error);
+    }
+  }
+
   /** An error result for an error body: its message, else the key the code table gives. */
   static fromApiError<T = never>(error: ErrorResponse | undefined): ApiResponse<T> {
     let message: string | undefined;

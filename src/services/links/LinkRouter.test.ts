@@ -5,6 +5,7 @@ import { HomeScreenTabs } from '../../features/common/presentation/home/HomeScre
 import { EntryPoint } from '../../features/chat/data/model/EntryPoint';
 import { LocalAppLinkSource } from '../../platform/links/AppLinkSource';
 import type { LinkNavigator, LinkRoute } from './LinkNavigator';
+import { SupplierProfileScreen } from '../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { LinkRouter } from './LinkRouter';
 import { type LinkContext, payloadFromClickUrl, payloadFromWrappedLink, planLink } from './linkPayload';
 
@@ -227,6 +228,18 @@ describe('LinkRouter', () => {
         preventDuplicates: false,
       },
     ]);
+  });
+
+  it.each([
+    ['a supplier push opens its own catalog', { category: 'supplierDetails', supplierId: '11' }, '11', true],
+    ['a marketing link opens the public catalog', { category: 'marketing', marketingId: '5' }, '5', false],
+  ])('%s, as the profile reads the link', async (_case, payload, supplierId, myCatalog) => {
+    void router().handleDeepLinking(payload);
+    await vi.waitFor(() => expect(navigator.opened).toHaveLength(1));
+    const { path, parameters } = navigator.opened[0]!;
+    expect([path, parameters]).toEqual(['/supplier_info', { supplierId, initialCatalogIndex: String(myCatalog) }]);
+    const record = SupplierProfileScreen.validateScreenArgs({ name: path, path, parameters });
+    expect([record?.supplierId, record?.openWithMyCatalogTabSelected]).toEqual([Number(supplierId), myCatalog]);
   });
 
   it('a banner product opens its item details marked as a banner item', async () => {

@@ -68,7 +68,7 @@ function routeOf(action: LinkAction, supportRoom: ChatRoom | undefined): LinkRou
         path: '/supplier_info',
         parameters: {
           supplierId: String(action.supplierId),
-          initialCatalogIndex: action.openWithMyCatalogTabSelected ? '0' : '1',
+          initialCatalogIndex: String(action.openWithMyCatalogTabSelected),
         },
       };
     case 'supplierMarketing':

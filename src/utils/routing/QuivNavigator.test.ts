@@ -147,6 +147,18 @@ describe('QuivNavigator', () => {
     expect(navigator.current?.name).toBe('/home');
   });
 
+  it.each([
+    ['the latest route at the path', '/home', true, ['/splash', '/home']],
+    ['no route at the path, so nothing moves', '/checkout', false, ['/splash', '/home', '/promotions', '/supplier_info?supplierId=11']],
+  ])('pops back to %s', async (_case, path, found, left) => {
+    const { navigator, router } = navigatorOver();
+    void navigator.toNamed('/home');
+    const closed = [navigator.toNamed('/promotions'), navigator.toNamed('/supplier_info', { parameters: { supplierId: '11' } })];
+    await expect(navigator.popUntilPath(path)).resolves.toBe(found);
+    expect(router.history.map((entry) => entry.url)).toEqual(left);
+    if (found) await expect(Promise.all(closed)).resolves.toEqual([undefined, undefined]);
+  });
+
   it('goes back once for two callers while the move is on its way', async () => {
     const { navigator, router } = navigatorOver(undefined, '/home');
     void navigator.toNamed('/promotions');

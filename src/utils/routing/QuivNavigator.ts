@@ -110,7 +110,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   private needs: OpeningNeeds | undefined;
   /** The last of the opens that wait for what their route needs; later ones queue behind it. */
   private waitingOpen: Promise<void> | undefined;
-  /** Callers of `popUntilFirst` waiting for the router to arrive. */
+  /** Callers of a move back (`popUntilFirst`, `popUntilPath`) waiting for the router to arrive. */
   private readonly arrivals: Array<() => void> = [];
 
   constructor(
@@ -212,7 +212,22 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
    * it. The router's history goes back as far in one move, as the back button would.
    */
   popUntilFirst(): Promise<void> {
-    const steps = this.stack.length - 1;
+    return this.moveBack(this.stack.length - 1);
+  }
+
+  /**
+   * Closes every route above the latest one at `path`, as `popUntilFirst` does for the first;
+   * answers false, moving nothing, when no route at that path is on the stack.
+   */
+  async popUntilPath(path: string): Promise<boolean> {
+    const index = this.stack.findLastIndex((entry) => pathOfRoute(entry.url) === path);
+    if (index < 0) return false;
+    await this.moveBack(this.stack.length - 1 - index);
+    return true;
+  }
+
+  /** Goes back this many routes in one move of the router's history; settles on arrival. */
+  private moveBack(steps: number): Promise<void> {
     const router = this.router;
     if (steps <= 0 || !router) return Promise.resolve();
     // A second caller while the move is on its way waits for the same arrival.

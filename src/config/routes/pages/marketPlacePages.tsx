@@ -1,12 +1,12 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { ItemInfoScreenArguments } from '../../../features/market_place/presentation/item_info/ItemInfoScreenArguments';
 import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
-import { SupplierProfileArgs } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileArgs';
+import { SupplierProfileScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
+import { SupplierProfileScreenView } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
 import { idParameter, routeIdOf } from '../../../utils/routing/routeParameters';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
 import { placeholder } from '../../../utils/routing/pages/pageBuilders';
 import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
-import { SupplierProductsScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProductsScreen';
 
 /** A truth value of the link, else the passed record's. */
 function flagOf(route: RouteSnapshot, key: string, passed: boolean | undefined): boolean | undefined {
@@ -32,14 +32,6 @@ function itemInfoOf(route: RouteSnapshot) {
   };
 }
 
-/** The supplier profile: the supplier's id, from the link or the passed record. */
-function supplierProfileOf(route: RouteSnapshot) {
-  const passed = route.arguments instanceof SupplierProfileArgs ? route.arguments : undefined;
-  const supplierId = idParameter(route.parameters, 'supplierId', passed?.supplierId);
-  if (supplierId === null || supplierId === undefined) return undefined;
-  return { supplierId, args: passed };
-}
-
 /** The public supplier page: the supplier id of the link, else of its map argument. */
 function supplierMarketingOf(route: RouteSnapshot) {
   const fromArguments = routeIdOf((route.arguments as { supplierId?: unknown } | undefined)?.supplierId);
@@ -51,8 +43,9 @@ function supplierMarketingOf(route: RouteSnapshot) {
 export const pages = {
   addSupplier: placeholder('AddSupplierScreen', i18nKey('screen_add_supplier')),
   itemInfo: placeholderFromRecord('ItemInfoScreen', i18nKey('screen_item_info'), itemInfoOf),
-  // The supplier's products stand here until the supplier profile comes.
-  supplierInfo: fromRecord(supplierProfileOf, ({ supplierId, args }) => <SupplierProductsScreen supplierId={supplierId} args={args} />),
+  supplierInfo: fromRecord((route) => SupplierProfileScreen.validateScreenArgs(route), (record, route) => (
+    <SupplierProfileScreenView record={record} route={route} />
+  )),
   promotions: placeholder('PromotionsScreen', i18nKey('screen_promotions')),
   itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({ samples: [] })),
   supplierMarketing: placeholderFromRecord('SupplierMarketingExternalPage', i18nKey('screen_supplier_marketing'), supplierMarketingOf),

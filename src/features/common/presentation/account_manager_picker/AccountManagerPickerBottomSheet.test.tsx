@@ -6,8 +6,10 @@ import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import type { RAESupplierProfile } from '../../../../services/analytics/events/RAESupplierProfile';
-import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/ResSuppConnectionController';
+import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/connection/ResSuppConnectionController';
 import { SupplierProfileController } from '../../../market_place/presentation/supplier_profile/SupplierProfileController';
+import { SupplierProfileData } from '../../../market_place/presentation/supplier_profile/SupplierProfileData';
+import { MarketPlaceRepository } from '../../../market_place/data/repository/MarketPlaceRepository';
 import { UserRepository } from '../../../user/data/repository/UserRepository';
 import { AppUser } from '../../data/model/AppUser';
 import { Branch } from '../../data/model/Branch';
@@ -31,6 +33,7 @@ beforeEach(() => {
   serviceLocator.reset();
   controllerRegistry.reset();
   serviceLocator.registerSingleton(UserRepository, {} as UserRepository);
+  serviceLocator.registerSingleton(MarketPlaceRepository, {} as MarketPlaceRepository);
   // The search bar's shared controller and the selected location stand on the session facade.
   const common = { setRestaurantDefaultLocation: () => Promise.resolve(ApiResponse.completed(true)) };
   serviceLocator.registerSingleton(CommonRepository, common as unknown as CommonRepository);
@@ -91,7 +94,10 @@ describe('account manager sheet', () => {
   it('the chat button opens the loaded room once the connection gate lets it through', async () => {
     const supplier = new Supplier({ id: 11, connectionStatus: 'CONNECTED' });
     registry.put(ResSuppConnectionController, new ResSuppConnectionController());
-    registry.put(SupplierProfileController, new SupplierProfileController()).setState({ supplier, selectedBranch: new Branch({ id: 1 }) });
+    Object.assign(registry.put(SupplierProfileController, new SupplierProfileController()), {
+      data: new SupplierProfileData(supplier),
+      branch: new Branch({ id: 1 }),
+    });
     const { chat } = sheet(new AccountManagerPickerController([HANA, RAMI], HANA));
 
     fireEvent.click(await screen.findByRole('button', { name: 'chat' }));

@@ -9,8 +9,8 @@ import { controllerRegistry, type ControllerRegistry } from '../../../../core/re
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
 import { RAESupplierProfile } from '../../../../services/analytics/events/RAESupplierProfile';
-import { RequestSource } from '../../../market_place/presentation/supplier_profile/RequestSource';
-import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/ResSuppConnectionController';
+import { RequestSource } from '../../../market_place/presentation/supplier_profile/connection/RequestSource';
+import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/connection/ResSuppConnectionController';
 import { SupplierProfileController } from '../../../market_place/presentation/supplier_profile/SupplierProfileController';
 import { OrderItem } from '../../../order/data/model/OrderItem';
 import { CartController } from '../../../order/presentation/checkout/CartController';
@@ -139,7 +139,7 @@ function ChatButton({ controller, chat, registry, selectedLocation }: ChatButton
     const lines = registry.isRegistered(CartController) ? registry.find(CartController).products : [];
     const items = lines.map((product) => new OrderItem({ quantity: product.quantity, productId: product.id }));
     connection.checkInterceptor(
-      profile.selectedBranch?.id,
+      profile.branch?.id,
       () => void openChat(),
       items,
       RequestSource.chat,

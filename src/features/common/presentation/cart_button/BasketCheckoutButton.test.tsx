@@ -5,8 +5,10 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { CountryModel } from '../../../user/data/model/CountryModel';
-import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/ResSuppConnectionController';
+import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/connection/ResSuppConnectionController';
 import { SupplierProfileController } from '../../../market_place/presentation/supplier_profile/SupplierProfileController';
+import { SupplierProfileData } from '../../../market_place/presentation/supplier_profile/SupplierProfileData';
+import { MarketPlaceRepository } from '../../../market_place/data/repository/MarketPlaceRepository';
 import { SupplierProfileScreenInitiatedFrom as From } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
 import { OrderRepository } from '../../../order/data/repository/OrderRepository';
 import { CartController } from '../../../order/presentation/checkout/CartController';
@@ -36,6 +38,9 @@ beforeEach(() => {
   } as unknown as CommonRepository);
   // The bar reads the cart's lines only.
   serviceLocator.registerSingleton(OrderRepository, {} as OrderRepository);
+  serviceLocator.registerSingleton(MarketPlaceRepository, {
+    commonRepository: { isRestaurantUser: false },
+  } as unknown as MarketPlaceRepository);
   CartController.register();
 });
 afterEach(() => {
@@ -128,7 +133,7 @@ describe('a tap under the supplier profile', () => {
   function openProfile(connectionStatus: string) {
     const profile = controllerRegistry.put(SupplierProfileController, new SupplierProfileController());
     const supplier = new Supplier({ id: 13, connectionStatus });
-    profile.setState({ supplier, accountManager: manager, selectedBranch: branch });
+    Object.assign(profile, { data: new SupplierProfileData(supplier), accountManager: manager, branch });
     const gate = controllerRegistry.put(ResSuppConnectionController, new ResSuppConnectionController());
     return { profile, supplier, gate };
   }
@@ -174,7 +179,7 @@ describe('a tap under the supplier profile', () => {
 
   it('does nothing while the profile has no location', async () => {
     const { profile, gate } = openProfile('CONNECTED');
-    profile.setState({ selectedBranch: undefined });
+    profile.branch = undefined;
     const check = vi.spyOn(gate, 'checkInterceptor');
     renderButton({ type: Type.Catalog });
     await act(() => cart().productInsertUpdateRemove(line(1)));

@@ -6,8 +6,8 @@ import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { BaseUIComponent } from '../../../../core/ui_core/BaseUIComponent';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import type { AppUser } from '../../data/model/AppUser';
-import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/ResSuppConnectionController';
-import { RequestSource } from '../../../market_place/presentation/supplier_profile/RequestSource';
+import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/connection/ResSuppConnectionController';
+import { RequestSource } from '../../../market_place/presentation/supplier_profile/connection/RequestSource';
 import { SupplierProfileController } from '../../../market_place/presentation/supplier_profile/SupplierProfileController';
 import type { SupplierProfileScreenInitiatedFrom } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
 import { OrderItem } from '../../../order/data/model/OrderItem';
@@ -48,7 +48,7 @@ function next(cart: CartController, props: BasketCheckoutButtonProps): void {
   }
   if (!controllerRegistry.isRegistered(SupplierProfileController)) return;
   const profile = controllerRegistry.find(SupplierProfileController);
-  const branch = profile.selectedBranch;
+  const branch = profile.branch;
   const supplier = profile.supplier;
   const accountManager = profile.accountManager;
   cart.updateCart({
@@ -84,11 +84,11 @@ function onTap(cart: CartController, props: BasketCheckoutButtonProps): void {
   const profile = controllerRegistry.find(SupplierProfileController);
   const accountManager = profile.accountManager ?? props.defaultAccountManager ?? undefined;
   // Without the location, the supplier or someone to send the order to there is nothing to do.
-  if (!profile.selectedBranch || !profile.supplier || !accountManager) return;
+  if (!profile.branch || !profile.supplier || !accountManager) return;
   controllerRegistry
     .find(ResSuppConnectionController)
     .checkInterceptor(
-      profile.selectedBranch.id,
+      profile.branch.id,
       () => next(cart, props),
       cart.products.map((product) => new OrderItem({ quantity: product.quantity, productId: product.id })),
       RequestSource.cart,

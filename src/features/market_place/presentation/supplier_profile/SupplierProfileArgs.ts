@@ -3,17 +3,48 @@ import type { Supplier } from '../../../common/data/model/Supplier';
 import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
 import type { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
 
+/** Something that shows a supplier's favourite mark outside the profile, told when it changes. */
+export interface SupplierFavoriteListener {
+  updateFavorite(isFavorite: boolean): void;
+}
+
+export interface SupplierProfileArgsInit {
+  supplier?: Supplier;
+  supplierId?: number;
+  openWithMyCatalogTabSelected?: boolean;
+  defaultAccountManager?: AppUser;
+  cellController?: SupplierFavoriteListener;
+  onNextTap?: () => void;
+  fromBasket?: boolean;
+  initiatedFrom?: SupplierProfileScreenInitiatedFrom;
+}
+
 /** What the supplier profile is opened with. */
 export class SupplierProfileArgs extends BaseArgs {
-  constructor(
-    readonly initiatedFrom: SupplierProfileScreenInitiatedFrom,
-    readonly supplierId?: number,
-    readonly supplier?: Supplier,
-    readonly defaultAccountManager?: AppUser,
-    /** Opened from the checkout's basket, whose cart bar then runs `onNextTap` instead of opening a checkout. */
-    readonly fromBasket = false,
-    readonly onNextTap?: () => void,
-  ) {
+  /** Shown while the profile loads, and the profile's supplier until then. */
+  readonly supplier?: Supplier;
+  readonly supplierId?: number;
+  /** True opens "my catalog", false "public catalog". */
+  readonly openWithMyCatalogTabSelected: boolean;
+  /** The account manager chosen before the profile opened; a pick in the profile replaces it. */
+  defaultAccountManager?: AppUser;
+  /** The marketplace cell that opened the profile. */
+  readonly cellController?: SupplierFavoriteListener;
+  /** The checkout bar's own next step. */
+  readonly onNextTap?: () => void;
+  /** Opened from the basket: leaving keeps the cart. */
+  readonly fromBasket: boolean;
+  readonly initiatedFrom?: SupplierProfileScreenInitiatedFrom;
+
+  constructor(init: SupplierProfileArgsInit = {}) {
     super();
+    this.supplier = init.supplier;
+    this.supplierId = init.supplierId;
+    this.openWithMyCatalogTabSelected = init.openWithMyCatalogTabSelected ?? true;
+    this.defaultAccountManager = init.defaultAccountManager;
+    this.cellController = init.cellController;
+    this.onNextTap = init.onNextTap;
+    this.fromBasket = init.fromBasket ?? false;
+    this.initiatedFrom = init.initiatedFrom;
   }
 }

@@ -1,58 +1,258 @@
-import { Controller } from '../../../../core/reactive/Controller';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { BaseController } from '../../../../core/base_controller/BaseController';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import type { TabController } from '../../../../core/reactive/TabController';
+import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Branch } from '../../../common/data/model/Branch';
+import { Branch } from '../../../common/data/model/Branch';
+import type { DefaultBranchAccountManagerModel } from '../../../common/data/model/DefaultBranchAccountManagerModel';
+import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
+import type { Product } from '../../../common/data/model/Product';
 import type { Restaurant } from '../../../common/data/model/Restaurant';
+import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
 import type { Supplier } from '../../../common/data/model/Supplier';
+import { AccountManagerPickerController } from '../../../common/presentation/account_manager_picker/AccountManagerPickerController';
+import { loadedSelectedLocation } from '../../../common/presentation/selected_location/selectedLocation';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { CartController } from '../../../order/presentation/checkout/CartController';
+import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+import { CatalogType, catalogTypeTag } from './CatalogType';
+import { CatalogPageController } from './catalog/CatalogPageController';
 import { SupplierProfileArgs } from './SupplierProfileArgs';
+import { SupplierProfileData } from './SupplierProfileData';
 
-export interface SupplierProfileState {
-  /** The supplier as loaded from the server. */
-  supplier?: Supplier;
-  /** The account manager the user picked (the supplier user who receives the order). */
-  accountManager?: AppUser;
-  suggestedAccountManager?: AppUser;
-  /** The restaurant location the user orders for. */
-  selectedBranch?: Branch;
-  /** The signed-in user's restaurant when the user is a restaurant user. */
-  meAsRestaurant?: Restaurant;
+/** The answer of a defaults request that cannot be made. */
+export const DEFAULTS_ERROR = 'Error while getting defaults.';
+
+export interface SupplierProfileControllerDeps {
+  /** The restaurant user's selected branch or warehouse, once one is loaded. */
+  selectedLocation?: () => Promise<RestaurantLocation | undefined>;
+  registry?: ControllerRegistry;
+  showError?: (text: string) => void;
+}
+
+/** The location the profile orders for, as a branch record (a warehouse keeps its own type). */
+export function orderingBranchOf(location: RestaurantLocation | undefined): Branch | undefined {
+  if (!location || location.id === undefined) return undefined;
+  if (location instanceof Branch) return location;
+  return new Branch({ id: location.id, type: locationTypeOf(location), name: location.getName() });
 }
 
 /**
- * The open supplier profile, registered by its route: the supplier, the picked account manager
- * and the location ordered for, as the cart bar and the connection gate read them.
+ * The open supplier profile: loads the supplier and its defaults for the selected branch, keeps
+ * the chosen branch and account manager, and keeps the cart, the account-manager picker and the
+ * catalog pages in line with them. Other screens find it by type while the profile is open.
  */
-export class SupplierProfileController extends Controller {
-  private state: SupplierProfileState = {};
+export class SupplierProfileController extends BaseController<MarketPlaceRepository, SupplierProfileData, SupplierProfileArgs> {
+  protected override readonly argumentsType = SupplierProfileArgs;
+  /** Used when the profile has no arguments (a link). */
+  readonly supplierId: number | undefined;
+  branch: Branch | undefined;
+  accountManager: AppUser | undefined;
+  suggestedAccountManager: AppUser | undefined;
+  initialSuggestedAccountManager: AppUser | undefined;
+  /** The selection of the tab on show, as its list last reported it. */
+  selectedProducts: Product[] | undefined;
+  catalogType = CatalogType.supplier;
+  /** The my-catalog tab may still hand over to the public tab once. */
+  switchToPublicWhenEmpty = true;
+  tabController: TabController | undefined;
+  /** True once the my-catalog tutorial is over; the tiles' own hint waits for it. */
+  readonly myCatalogTutorialDone = new ValueNotifier(false);
+  private favoriteInFlight = false;
+  private readonly selectedLocation: () => Promise<RestaurantLocation | undefined>;
+  private readonly registry: ControllerRegistry;
+  private readonly showError: (text: string) => void;
 
-  get arguments(): SupplierProfileArgs | undefined {
-    const routeArguments = this.route?.arguments;
-    return routeArguments instanceof SupplierProfileArgs ? routeArguments : undefined;
+  constructor(options: { supplierId?: number } = {}, deps: SupplierProfileControllerDeps = {}) {
+    super(MarketPlaceRepository);
+    this.supplierId = options.supplierId;
+    this.selectedLocation = deps.selectedLocation ?? (() => loadedSelectedLocation(serviceLocator));
+    this.registry = deps.registry ?? controllerRegistry;
+    this.showError = deps.showError ?? ((text) => TabrixInAppNotification.showErrorMessage(text));
   }
+
+  protected override readonly fetchData = (): Promise<ApiResponse<SupplierProfileData>> => this.load();
 
   /** The loaded supplier, else the one the profile was opened with. */
   get supplier(): Supplier | undefined {
-    return this.state.supplier ?? this.arguments?.supplier;
+    return this.data?.supplier ?? this.arguments?.supplier;
   }
 
-  get accountManager(): AppUser | undefined {
-    return this.state.accountManager;
-  }
-
-  get suggestedAccountManager(): AppUser | undefined {
-    return this.state.suggestedAccountManager;
-  }
-
-  get selectedBranch(): Branch | undefined {
-    return this.state.selectedBranch;
-  }
-
+  /** The signed-in user's restaurant, for a restaurant user. */
   get meAsRestaurant(): Restaurant | undefined {
-    return this.state.meAsRestaurant;
+    const common = this.repository.commonRepository;
+    return common.isRestaurantUser ? common.appUser?.restaurant : undefined;
   }
 
-  /** The profile's loads and the user's picks land here. */
-  setState(change: SupplierProfileState): void {
-    this.state = { ...this.state, ...change };
+  /** Cards rather than rows: the list-view preference is off. */
+  get isGridView(): boolean {
+    return !this.repository.commonRepository.getCachedPreferListViewCatalog();
+  }
+
+  get inSelectMode(): boolean {
+    return (this.selectedProducts?.length ?? 0) > 0;
+  }
+
+  /** The supplier's id as the opener gave it. */
+  private get requestedSupplierId(): number | undefined {
+    return this.arguments?.supplier?.id ?? this.arguments?.supplierId ?? this.supplierId;
+  }
+
+  getSupplier(): Promise<ApiResponse<Supplier>> {
+    const id = this.requestedSupplierId;
+    if (id === undefined) return Promise.resolve(ApiResponse.failed<Supplier>());
+    return this.repository.commonRepository.getSupplierInfo(id);
+  }
+
+  private async load(): Promise<ApiResponse<SupplierProfileData>> {
+    if (!this.arguments && this.supplierId === undefined) return ApiResponse.failed();
+    const loaded = await this.getSupplier();
+    const supplier = loaded.data;
+    if (loaded.hasFailed || !supplier) return ApiResponse.failed(loaded.message, loaded.error);
+    const defaults = await this.getDefaults(this.requestedSupplierId);
+    if (defaults.hasFailed) return ApiResponse.failed(defaults.message, defaults.error);
+    const suggested = defaults.data?.supplierUser ?? supplier.users?.[0] ?? this.suggestedAccountManager;
+    this.suggestedAccountManager = suggested;
+    this.accountManager = suggested;
+    this.initialSuggestedAccountManager = suggested;
+    if (this.accountManager && this.registry.isRegistered(AccountManagerPickerController)) {
+      this.registry.find(AccountManagerPickerController).updateSelectedAccountManager(this.accountManager);
+    }
+    const common = this.repository.commonRepository;
+    if (!common.isSupplierUser) this.branch = orderingBranchOf(await this.selectedLocation());
+    if (this.registry.isRegistered(CartController)) this.pointCartAt(this.registry.find(CartController), supplier);
+    const data = new SupplierProfileData(supplier, defaults.data);
+    this.data = data;
+    try {
+      await common.getMyCountry();
+    } catch (error) {
+      log.e('loading the country failed', error);
+    }
+    return ApiResponse.completed(data);
+  }
+
+  /**
+   * The cart orders from this supplier, for the branch and to the account manager. A cart that
+   * still holds another supplier's lines starts afresh: those lines must never go to this one.
+   */
+  private pointCartAt(cart: CartController, supplier: Supplier): void {
+    const other = cart.supplier?.id !== undefined && cart.supplier.id !== supplier.id;
+    cart.updateCart({
+      forceReset: other,
+      branches: this.branch ? [this.branch] : undefined,
+      supplier,
+      restaurant: this.meAsRestaurant,
+      supplierId: this.accountManager?.id,
+      accountManager: this.accountManager,
+    });
+  }
+
+  /** The supplier's defaults (default branch and account manager) for the selected location. */
+  async getDefaults(supplierId: number | undefined): Promise<ApiResponse<DefaultBranchAccountManagerModel>> {
+    if (supplierId === undefined) return ApiResponse.failed(DEFAULTS_ERROR);
+    const location = await this.selectedLocation();
+    if (location?.id === undefined) return ApiResponse.failed(DEFAULTS_ERROR);
+    return this.repository.commonRepository.getSupplierDefaults(location.id, locationTypeOf(location), supplierId);
+  }
+
+  /**
+   * Flips the supplier's favourite mark at once and asks the server to do the same; a refusal
+   * turns the mark back and shows why. Answers the mark it ends with. A tap while a change is
+   * on its way is ignored.
+   */
+  async toggleFavorite(): Promise<boolean | undefined> {
+    const supplier = this.data?.supplier;
+    if (supplier?.id === undefined || this.favoriteInFlight) return supplier?.isFavorite;
+    const before = supplier.isFavorite === true;
+    this.favoriteInFlight = true;
+    supplier.isFavorite = !before;
     this.update();
+    try {
+      const reply = await this.repository.toggleFavoriteSupplier(supplier.id);
+      if (reply.hasFailed) {
+        supplier.isFavorite = before;
+        this.showError(localized(reply.message || i18nKey('something_went_wrong_error')));
+      }
+    } finally {
+      this.favoriteInFlight = false;
+      if (!this.isClosed) this.update();
+    }
+    return supplier.isFavorite;
+  }
+
+  updateCatalogType(type: CatalogType): void {
+    this.catalogType = type;
+    this.update();
+  }
+
+  updateSelectedData(products: Product[]): void {
+    this.selectedProducts = products;
+    this.update();
+  }
+
+  /** Ends select mode: the tab on show drops its selection. */
+  clearSelection(): void {
+    const tag = catalogTypeTag(this.catalogType);
+    if (this.registry.isRegistered(CatalogPageController, tag)) {
+      this.registry.find(CatalogPageController, tag).listController.emptySelectedItems();
+    }
+    this.selectedProducts = [];
+    this.update();
+  }
+
+  /**
+   * A new account manager or branch from the header. A new branch takes the supplier's default
+   * account manager there (unless one came with it), reloads both lists, empties the cart's
+   * lines and shows the public catalog's items at quantity 0.
+   */
+  async updateSelection(branch?: Branch, { accountManager }: { accountManager?: AppUser } = {}): Promise<void> {
+    if (accountManager) {
+      this.accountManager = accountManager;
+      if (this.arguments) this.arguments.defaultAccountManager = accountManager;
+    }
+    if (branch) {
+      this.branch = branch;
+      if (!accountManager) {
+        const defaults = await this.getDefaults(this.requestedSupplierId);
+        if (!defaults.hasFailed) {
+          const manager = defaults.data?.supplierUser;
+          this.accountManager = manager;
+          this.suggestedAccountManager = manager;
+          if (manager && this.registry.isRegistered(AccountManagerPickerController)) {
+            this.registry.find(AccountManagerPickerController).updateSelectedAccountManager(manager);
+          }
+        }
+      }
+    }
+    if (this.isClosed) return;
+    this.update();
+    if (!branch) return;
+    for (const type of [CatalogType.restaurant, CatalogType.supplier]) {
+      const tag = catalogTypeTag(type);
+      if (this.registry.isRegistered(CatalogPageController, tag)) {
+        void this.registry.find(CatalogPageController, tag).listController.reloadData();
+      }
+    }
+    if (this.registry.isRegistered(CartController)) this.registry.find(CartController).clearCart();
+    const publicTag = catalogTypeTag(CatalogType.supplier);
+    if (this.registry.isRegistered(CatalogPageController, publicTag)) {
+      const list = this.registry.find(CatalogPageController, publicTag).listController;
+      const loaded = list.data ?? [];
+      loaded.forEach((product, index) => {
+        product.quantity = 0;
+        list.updateItem(product, { shouldNotify: index === loaded.length - 1 });
+      });
+    }
+  }
+
+  /** The profile's route is gone: its cart goes with it, unless the profile was opened from the basket. */
+  protected override onClose(): void {
+    if (this.arguments?.fromBasket !== true && this.registry.isRegistered(CartController)) this.registry.find(CartController).resetCart();
+    this.myCatalogTutorialDone.dispose();
+    super.onClose();
   }
 }

@@ -1,33 +1,60 @@
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { Supplier } from '../../../common/data/model/Supplier';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { SupplierProfileArgs } from './SupplierProfileArgs';
+import { idParameter } from '../../../../utils/routing/routeParameters';
+import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
+import { SupplierProfileArgs, type SupplierFavoriteListener } from './SupplierProfileArgs';
 import type { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
 
+export const SUPPLIER_PROFILE_ROUTE = '/supplier_info';
+/** The route parameter that says which tab opens: "true" the restaurant's own catalog, "false" the supplier's. */
+export const INITIAL_CATALOG_PARAMETER = 'initialCatalogIndex';
+
 export interface OpenSupplierProfileOptions {
-  supplierId?: number;
   supplier?: Supplier;
+  supplierId?: number;
+  /** True (the default) opens "my catalog", false "public catalog". */
+  openWithMyCatalogTabSelected?: boolean;
   defaultAccountManager?: AppUser;
-  fromBasket?: boolean;
-  /** What the profile's cart bar does instead of opening the checkout. */
+  cellController?: SupplierFavoriteListener;
   onNextTap?: () => void;
+  fromBasket?: boolean;
 }
 
-/** The supplier profile's opener; the profile itself is drawn by its page. */
+/** The supplier profile's opener and route check; the profile itself is drawn by its page. */
 export const SupplierProfileScreen = {
-  /** Pushes "/supplier_info" with its arguments and the supplier id as a parameter. */
+  /**
+   * Pushes "/supplier_info" with its arguments; the supplier's id and the tab also travel as
+   * parameters, so a link or a reload opens the same profile.
+   */
   openScreen(initiatedFrom: SupplierProfileScreenInitiatedFrom, options: OpenSupplierProfileOptions = {}): Promise<unknown> {
+    const { openWithMyCatalogTabSelected = true, fromBasket = false } = options;
     const supplierId = options.supplierId ?? options.supplier?.id;
-    return appNavigatorInstance.toNamed('/supplier_info', {
-      arguments: new SupplierProfileArgs(
-        initiatedFrom,
-        supplierId,
-        options.supplier,
-        options.defaultAccountManager,
-        options.fromBasket,
-        options.onNextTap,
-      ),
-      parameters: supplierId === undefined ? {} : { supplierId: String(supplierId) },
+    return appNavigatorInstance.toNamed(SUPPLIER_PROFILE_ROUTE, {
+      arguments: new SupplierProfileArgs({ ...options, supplierId, openWithMyCatalogTabSelected, fromBasket, initiatedFrom }),
+      parameters: {
+        supplierId: supplierId === undefined ? 'null' : String(supplierId),
+        [INITIAL_CATALOG_PARAMETER]: String(openWithMyCatalogTabSelected),
+      },
+    });
+  },
+
+  /**
+   * The route's record: the supplier's id from the link, else from the passed arguments; none (the
+   * not-found screen) without one or with a parameter that is no id. A passed supplier, cell and
+   * basket flag are not kept: only what a link can say and the opener's account manager and step.
+   */
+  validateScreenArgs(route: RouteSnapshot): SupplierProfileArgs | undefined {
+    const passed = route.arguments instanceof SupplierProfileArgs ? route.arguments : undefined;
+    const supplierId = idParameter(route.parameters, 'supplierId', passed?.supplierId ?? passed?.supplier?.id);
+    if (supplierId === null || supplierId === undefined) return undefined;
+    return new SupplierProfileArgs({
+      supplierId,
+      openWithMyCatalogTabSelected: route.parameters[INITIAL_CATALOG_PARAMETER] === 'true',
+      defaultAccountManager: passed?.defaultAccountManager,
+      onNextTap: passed?.onNextTap,
+      initiatedFrom: passed?.initiatedFrom,
+      fromBasket: false,
     });
   },
 };

@@ -28,7 +28,7 @@ export function onTapAddMoreItems(cart: CartController, showSupplierProfileWhenC
       onNextTap: () => {
         if (controllerRegistry.isRegistered(SupplierProfileController)) {
           const profile = controllerRegistry.find(SupplierProfileController);
-          const branch = profile.selectedBranch;
+          const branch = profile.branch;
           cart.updateCart({
             branches: branch ? [branch] : undefined,
             supplier: profile.supplier,

@@ -1,0 +1,256 @@
+import { useEffect, useRef, useState } from 'react';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { isDataLoaded } from '../../../../core/bloc/DataBlocState';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { TabController } from '../../../../core/reactive/TabController';
+import { TabrixShimmer } from '../../../../core/ui_core/TabrixShimmer';
+import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
+import { BasketCheckoutButton } from '../../../common/presentation/cart_button/BasketCheckoutButton';
+import { BasketCheckoutButtonType } from '../../../common/presentation/cart_button/BasketCheckoutButtonType';
+import { selectedLocationBloc } from '../../../common/presentation/selected_location/selectedLocation';
+import { PullToRefresh } from '../../../common/paginated_widgets/PullToRefresh';
+import { ScrollParentProvider } from '../../../common/paginated_widgets/CustomScrollView';
+import { CartController } from '../../../order/presentation/checkout/CartController';
+import { WebSearchResultViewCON } from '../../../global_search/WebSearchResultViewCON';
+import { CatalogPageShimmer } from './catalog/CatalogItemCellShimmer';
+import { CatalogPageController } from './catalog/CatalogPageController';
+import { CatalogSection } from './catalog/CatalogSection';
+import { WhatIsMyCatalogBottomSheet } from './catalog/WhatIsMyCatalogBottomSheet';
+import { ResSuppConnectionController } from './connection/ResSuppConnectionController';
+import { CATALOG_TYPES, catalogTypeOfIndex, catalogTypeTag } from './CatalogType';
+import { SupplierHeaderController } from './header/SupplierHeaderController';
+import { SupplierHeaderView } from './header/SupplierHeaderView';
+import { SupplierProfileHeader } from './header/SupplierProfileHeader';
+import { logProfileEvent } from './profileEvents';
+import type { SupplierProfileArgs } from './SupplierProfileArgs';
+import { orderingBranchOf, SupplierProfileController } from './SupplierProfileController';
+import { INITIAL_CATALOG_PARAMETER } from './SupplierProfileScreen';
+import './supplierProfile.css';
+
+export const SUPPLIER_PROFILE_SEARCH_TAG = 'supplier_profile';
+const TUTORIAL_DELAY_MS = 200;
+const AFTER_TUTORIAL_MS = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The my-catalog tutorial of the first visit; every visit then releases the tiles' own hint. */
+async function runMyCatalogTutorial(controller: SupplierProfileController): Promise<void> {
+  const common = controller.repository.commonRepository;
+  try {
+    if (!(await common.checkIfMyCatalogTutorialIsSeen())) {
+      await wait(TUTORIAL_DELAY_MS);
+      if (controller.isClosed) return;
+      await WhatIsMyCatalogBottomSheet.show();
+      await common.setMyCatalogTutorialAsSeen();
+      await wait(AFTER_TUTORIAL_MS);
+    }
+  } catch (error) {
+    log.e('the my-catalog tutorial failed', error);
+  }
+  if (!controller.isClosed) controller.myCatalogTutorialDone.value = true;
+}
+
+function TabBar({ tabs }: { tabs: TabController }) {
+  useListenable(tabs);
+  const titles = [localized(i18nKey('my_catalog')), localized(i18nKey('public_catalog'))];
+  return (
+    <div className="supplier-profile__tabs" role="tablist">
+      {titles.map((title, index) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={tabs.index === index}
+          className={`supplier-profile__tab${tabs.index === index ? ' supplier-profile__tab--selected' : ''}`}
+          onClick={() => tabs.animateTo(index)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SupplierProfileShimmer({ controller }: { controller: SupplierProfileController }) {
+  const supplier = controller.arguments?.supplier;
+  return (
+    <div className="supplier-profile__shimmer" aria-busy="true">
+      {supplier && (
+        <div inert>
+          <SupplierHeaderView supplier={supplier} preview profile={controller} />
+        </div>
+      )}
+      <TabrixShimmer>
+        <div className="supplier-profile__tabs supplier-profile__tabs--shimmer">
+          <span className="supplier-profile__tab">{localized(i18nKey('my_catalog'))}</span>
+          <span className="supplier-profile__tab">{localized(i18nKey('public_catalog'))}</span>
+        </div>
+      </TabrixShimmer>
+      <CatalogPageShimmer />
+    </div>
+  );
+}
+
+function LoadedProfile({ controller, tabs }: { controller: SupplierProfileController; tabs: TabController }) {
+  useListenable(controller);
+  const data = controller.data;
+  if (!data) return null;
+  const { supplier, defaults } = data;
+  const cart = controllerRegistry.find(CartController);
+  const branch = cart.branches?.[0] ?? defaults?.branch;
+  const users = supplier.users ?? [];
+  const accountManager = defaults?.supplierUser ?? (users.length > 0 ? users[0] : undefined);
+  return (
+    <>
+      <SupplierProfileHeader
+        supplier={supplier}
+        branch={branch}
+        accountManager={accountManager}
+        profile={controller}
+        promotions={supplier.promotions && supplier.promotions.length > 0 ? supplier.promotions : undefined}
+        onSelection={({ branch: picked, accountManager: manager }) => void controller.updateSelection(picked, { accountManager: manager })}
+      />
+      <span className="supplier-profile__divider" aria-hidden="true" />
+      <TabBar tabs={tabs} />
+      {controller.branch ? <CatalogSection profile={controller} tabs={tabs} /> : null}
+    </>
+  );
+}
+
+function CheckoutBar({ controller }: { controller: SupplierProfileController }) {
+  useListenable(controller);
+  if (!controller.status.isSuccess) return null;
+  const args = controller.arguments;
+  const supplier = controller.supplier;
+  return (
+    <div className="supplier-profile__checkout">
+      <BasketCheckoutButton
+        type={BasketCheckoutButtonType.Catalog}
+        isConnected={supplier?.isConnected ?? true}
+        onNextTap={args?.onNextTap}
+        defaultAccountManager={args?.defaultAccountManager}
+        minimumOrder={supplier?.minimumOrder}
+        supplierProfileScreenInitiatedFrom={args?.initiatedFrom}
+        hideWhenCartIsEmpty
+        showInCard
+      />
+    </div>
+  );
+}
+
+/** Pull to refresh: the tab on show reloads, unless the header is searching. */
+function refreshShownTab(controller: SupplierProfileController): Promise<void> | undefined {
+  if (!controllerRegistry.isRegistered(SupplierHeaderController)) return undefined;
+  if (controllerRegistry.find(SupplierHeaderController).isSearchMode) return undefined;
+  const tag = catalogTypeTag(controller.catalogType);
+  if (!controllerRegistry.isRegistered(CatalogPageController, tag)) return undefined;
+  return controllerRegistry.find(CatalogPageController, tag).refreshData();
+}
+
+/** Makes the profile's controllers, as its route binds them, and its tabs. */
+function setUp(record: SupplierProfileArgs, route: RouteSnapshot) {
+  CartController.register();
+  controllerRegistry.put(ResSuppConnectionController, new ResSuppConnectionController());
+  if (!controllerRegistry.isRegistered(WebSearchResultViewCON, SUPPLIER_PROFILE_SEARCH_TAG)) {
+    controllerRegistry.lazyPut(WebSearchResultViewCON, () => new WebSearchResultViewCON(), { tag: SUPPLIER_PROFILE_SEARCH_TAG });
+  }
+  const controller = controllerRegistry.put(SupplierProfileController, new SupplierProfileController({ supplierId: record.supplierId }));
+  const passed = controller.arguments;
+  // A link without the tab opens the restaurant's own catalog.
+  const myCatalog = passed ? passed.openWithMyCatalogTabSelected : route.parameters[INITIAL_CATALOG_PARAMETER] !== 'false';
+  const initialIndex = myCatalog ? 0 : 1;
+  if (initialIndex === 1) {
+    controller.switchToPublicWhenEmpty = false;
+    logProfileEvent((events) => events.logScreenSupplierLandingPagePublic());
+  } else {
+    logProfileEvent((events) => events.logScreenSupplierLandingPagePrivate());
+  }
+  const tabs = new TabController(CATALOG_TYPES.length, initialIndex);
+  controller.tabController = tabs;
+  return { controller, tabs };
+}
+
+/**
+ * The supplier profile: the header, the two catalog tabs for the selected branch and the
+ * checkout bar. Its controllers leave with its route; leaving empties the cart unless the
+ * profile was opened from the basket.
+ */
+export function SupplierProfileScreenView({ record, route }: { record: SupplierProfileArgs; route: RouteSnapshot }) {
+  const [{ controller, tabs }] = useState(() => setUp(record, route));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const offsets = useRef<number[]>([]);
+
+  useEffect(() => {
+    controller.updateCatalogType(catalogTypeOfIndex(tabs.index));
+    let shownIndex = tabs.index;
+    const onTab = () => {
+      const element = scroller;
+      if (element) {
+        offsets.current[shownIndex] = element.scrollTop;
+        const tabBar = element.querySelector<HTMLElement>('.supplier-profile__tabs');
+        const pinnedAt = tabBar ? tabBar.offsetTop : 0;
+        const saved = offsets.current[tabs.index];
+        // The header stays as far scrolled as it was; each page keeps its own place below it.
+        element.scrollTop = saved !== undefined && element.scrollTop >= pinnedAt ? Math.max(saved, pinnedAt) : Math.min(element.scrollTop, pinnedAt);
+      }
+      shownIndex = tabs.index;
+      controller.updateCatalogType(catalogTypeOfIndex(tabs.index));
+      controller.clearSelection();
+    };
+    tabs.addListener(onTab);
+    return () => tabs.removeListener(onTab);
+  }, [controller, tabs, scroller]);
+
+  useEffect(() => {
+    // The introduction waits for the supplier: a profile that failed to load has no catalog to explain.
+    let started = false;
+    const start = () => {
+      if (started || !controller.status.isSuccess) return;
+      started = true;
+      void runMyCatalogTutorial(controller);
+    };
+    start();
+    controller.addListener(start);
+    return () => controller.removeListener(start);
+  }, [controller]);
+
+  useEffect(() => {
+    // Another branch picked while the profile is open (in its header or elsewhere).
+    let unsubscribe: (() => void) | undefined;
+    let live = true;
+    selectedLocationBloc()
+      .then((bloc) => {
+        if (!live) return;
+        const subscription = bloc.stream.subscribe((state) => {
+          if (!isDataLoaded(state) || !controller.branch) return;
+          const branch = orderingBranchOf(state.data);
+          if (!branch || (branch.id === controller.branch.id && branch.type === controller.branch.type)) return;
+          void controller.updateSelection(branch);
+        });
+        unsubscribe = () => subscription.unsubscribe();
+      })
+      .catch((error: unknown) => log.e('the selected location is not available', error));
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, [controller]);
+
+  return (
+    <div className="supplier-profile">
+      {/* The pull wraps the scrolling element, which it watches for being at its top. */}
+      <PullToRefresh scroller={scroller} onRefresh={() => refreshShownTab(controller)}>
+        <div ref={setScroller} className="supplier-profile__scroll">
+          <ScrollParentProvider element={scroller}>
+            {controller.obx(() => <LoadedProfile controller={controller} tabs={tabs} />, {
+              onLoading: <SupplierProfileShimmer controller={controller} />,
+            })}
+          </ScrollParentProvider>
+        </div>
+      </PullToRefresh>
+      <CheckoutBar controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
+import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
+import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
+import type { Product } from '../../../../common/data/model/Product';
+import { sessionCountry } from '../../../../common/presentation/cart_button/cartMoney';
+import { CatalogItemTileController } from './CatalogItemTileController';
+import { catalogTileTexts } from './catalogTileTexts';
+
+/**
+ * The tile's controller, registered under its product's id while the tile is shown (a tile shown
+ * again under a registered id takes that one and leaves it), and the texts both forms write.
+ */
+export function useCatalogTile(product: Product) {
+  const tag = String(product.id);
+  const [binding] = useState(() => {
+    if (controllerRegistry.isRegistered(CatalogItemTileController, tag)) {
+      return { controller: controllerRegistry.find(CatalogItemTileController, tag), owner: false };
+    }
+    return { controller: controllerRegistry.put(CatalogItemTileController, new CatalogItemTileController(product), { tag }), owner: true };
+  });
+  const { controller, owner } = binding;
+  useListenable(controller);
+  useLayoutEffect(() => {
+    controller.showProduct(product);
+  }, [controller, product]);
+  useEffect(
+    () => () => {
+      if (owner && controllerRegistry.isRegistered(CatalogItemTileController, tag) && controllerRegistry.find(CatalogItemTileController, tag) === controller) {
+        controllerRegistry.delete(CatalogItemTileController, { tag });
+      }
+    },
+    [controller, owner, tag],
+  );
+  const isArabic = BuildContextExtensio.isArabic();
+  return { controller, isArabic, texts: catalogTileTexts(product, sessionCountry(), isArabic) };
+}
+
+type Stoppable = { stopPropagation(): void };
+
+/** Keeps a tap on a tile's own controls from reaching the row (details, selection). */
+export const ownControls = {
+  onClick: (event: Stoppable) => event.stopPropagation(),
+  onPointerDown: (event: Stoppable) => event.stopPropagation(),
+};
+
+/** A control of the tile's own that acts on a tap and keeps it from the row. */
+export function ownTap(action: () => void) {
+  return {
+    onClick: (event: Stoppable) => {
+      event.stopPropagation();
+      action();
+    },
+    onPointerDown: ownControls.onPointerDown,
+  };
+}
