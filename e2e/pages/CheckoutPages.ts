@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Session } from '../test';
-import { HomeShellPage } from './HomeShellPage';
+import { SupplierProfilePage } from './SupplierProfilePage';
 import { ScreenPage } from './ScreenPage';
 import type { Language } from './BasePage';
 
@@ -8,7 +8,6 @@ const TEXTS = {
   en: {
     increase: 'Increase quantity',
     quantity: 'Quantity',
-    viewBasket: /View basket/,
     next: /Next/,
     chooseDate: /^Choose a delivery date: /,
     selectDate: 'Select a delivery date',
@@ -26,7 +25,6 @@ const TEXTS = {
   ar: {
     increase: 'زيادة الكمية',
     quantity: 'الكمية',
-    viewBasket: /عرض السلة/,
     next: /التالي/,
     chooseDate: /^اختر تاريخ التوصيل: /,
     selectDate: 'اختر تاريخ التوصيل',
@@ -50,41 +48,32 @@ export class CheckoutRoad extends ScreenPage {
   readonly sheet: Locator;
   readonly dialog: Locator;
 
-  constructor(page: Page, language: Language = 'en') {
+  constructor(
+    page: Page,
+    language: Language,
+    readonly profile: SupplierProfilePage,
+  ) {
     super(page, language);
     this.texts = TEXTS[language];
     this.sheet = page.locator('ion-modal.quiv-sheet-modal').last();
     this.dialog = page.getByRole('dialog');
   }
 
-  /** Signed in on the home shell, then a supplier's products opened on top as a link would. */
+  /** Signed in on the supplier's profile (its public catalog), its first-visit introduction closed. */
   static async toSupplier(page: Page, session: Session | undefined, supplierId: number, language: Language = 'en'): Promise<CheckoutRoad> {
-    const shell = await HomeShellPage.openAs(page, session, { language });
-    await shell.openOnTop(`/supplier_info?supplierId=${supplierId}`);
-    const road = new CheckoutRoad(page, language);
-    await road.waitForPath('/supplier_info');
-    await road.products.first().waitFor();
+    const profile = await SupplierProfilePage.openProfile(page, `/supplier_info?supplierId=${supplierId}&initialCatalogIndex=false`, session, language);
+    await profile.closeTutorial();
+    const road = new CheckoutRoad(page, language, profile);
+    await road.profile.list('public').locator('.catalog-row').first().waitFor();
     return road;
   }
 
-  get products(): Locator {
-    return this.shown.getByRole('listitem');
-  }
-
+  /** The public catalog's row of the product. */
   product(name: string): Locator {
-    return this.products.filter({ hasText: name });
-  }
-
-  /** Scrolls the (virtualised) list down until the product's row is drawn. */
-  async scrollTo(name: string): Promise<void> {
-    const row = this.product(name);
-    const box = await this.products.first().boundingBox();
-    if (box) await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let step = 0; step < 40 && (await row.count()) === 0; step++) await this.page.mouse.wheel(0, 400);
+    return this.profile.row('public', new RegExp(`${name} •`)).first();
   }
 
   async add(name: string, times = 1): Promise<void> {
-    await this.scrollTo(name);
     const plus = this.product(name).getByRole('button', { name: this.texts.increase });
     for (let i = 0; i < times; i++) await plus.click();
   }
@@ -100,7 +89,7 @@ export class CheckoutRoad extends ScreenPage {
   }
 
   async openBasket(): Promise<void> {
-    await this.shown.getByRole('button', { name: this.texts.viewBasket }).click();
+    await this.profile.checkoutBar.click();
     await this.waitForPath('/checkout');
     await this.expectHeading(this.texts.basket);
   }
