@@ -11,6 +11,10 @@ process.env.TZ = TIME_ZONE;
 const SECOND_ZONE = 'Asia/Riyadh';
 const SECOND_ZONE_TESTS = ['src/utils/dates/dates.test.ts'];
 
+// Tests of rules that must hold on days with a clock change, which the markets' zones do not have.
+const CLOCK_CHANGE_ZONE = 'Europe/Berlin';
+const CLOCK_CHANGE_ZONE_TESTS = ['src/features/order/presentation/orders_filters/filterDates.test.ts'];
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -24,7 +28,7 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-            exclude: [...configDefaults.exclude, ...SECOND_ZONE_TESTS],
+            exclude: [...configDefaults.exclude, ...SECOND_ZONE_TESTS, ...CLOCK_CHANGE_ZONE_TESTS],
             // The first test of a file that loads the registration pass pays for its import
             // (about 2.5 s here); a busy machine must not turn that into a failure. A file that
             // runs the pass in its set-up pays there instead.
@@ -40,6 +44,16 @@ export default mergeConfig(
             environment: 'node',
             include: SECOND_ZONE_TESTS,
             env: { TZ: SECOND_ZONE },
+            pool: 'forks',
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'node-berlin',
+            environment: 'node',
+            include: CLOCK_CHANGE_ZONE_TESTS,
+            env: { TZ: CLOCK_CHANGE_ZONE },
             pool: 'forks',
           },
         },

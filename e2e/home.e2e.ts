@@ -29,6 +29,8 @@ test.describe('the home shell', () => {
         await expect(shell.selectedTab).toHaveAttribute('aria-label', tabs[0]!);
         await expect(shell.document).toHaveAttribute('dir', shell.dir);
         await shell.waitForLiveChannel();
+        // The seeded staff requests are unread: the live summary marks the tracking tab.
+        if (userId === ADMIN) await expect(shell.tabs.nth(2)).toHaveAttribute('aria-label', shell.pendingApprovalsMark(tabs[2]!));
         if (userId === ADMIN || userId === SUPPLIER) await shell.screenshot(`home-${userId === ADMIN ? 'restaurant' : 'supplier'}-${language}`);
       });
     });

@@ -21,8 +21,7 @@ test.describe('links and pushes return to the first route', () => {
 
     await screen.tapPush({ category: 'order', orderId: '7' });
     await screen.expectHeading('Order details');
-    await expect(screen.detail('orderId')).toHaveText('7');
-    await expect(screen.detail('fromPushNotification')).toHaveText('true');
+    await expect(screen.shown.locator('.order-info__code')).toHaveText('Order #ORD-1007');
     expect(screen.path()).toBe('/track_order_details?canGoToChat=false&orderId=7&fromPushNotification=true');
 
     await screen.back.click();

@@ -41,9 +41,8 @@ test.describe('routes and their guards', () => {
       const screen = await ScreenPage.open(page, '/track_order_details?orderId=5', session);
       await screen.expectHeading('Order details');
       expect(screen.path()).toBe('/track_order_details?orderId=5');
-      await expect(screen.detail('orderId')).toHaveText('5');
-      await expect(screen.detail('canGoToChat')).toHaveText('false');
-      await screen.screenshot('placeholder-order-details-en');
+      await expect(screen.shown.locator('.order-info__code')).toHaveText('Order #ORD-1005');
+      await screen.screenshot('order-details-link-en');
     });
 
     test('a signed-in user opening the introduction is sent home', async ({ page, session }) => {

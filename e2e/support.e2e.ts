@@ -103,7 +103,8 @@ test.describe('the support order list', () => {
     });
   });
 
-  test('an order the live channel reports unread shows the dot on its row', async ({ page, session, backend }) => {
+  test('a request awaiting approval that the live channel reports unread shows the dot on its row', async ({ page, session, backend }) => {
+    // A001 awaits approval, A002 is placed with the supplier.
     const first = await SupportPage.addOrders(backend, ACTIVE, 2, 'A');
     // The live channel opens with the home shell.
     const shell = await HomeShellPage.openAs(page, session);
@@ -111,19 +112,22 @@ test.describe('the support order list', () => {
     await shell.waitForLiveChannel();
     const support = new SupportPage(page);
     await support.openOnTop('/zoho_order_list');
-    await support.row('A002').waitFor();
-    await expect(support.row('A002').locator('.tabrix-order-cell__dot')).toHaveCount(0);
-
-    await expect
-      .poll(async () => {
-        const sent = (await backend.hook('emit', { userId: ADMIN, event: 'restaurant_need_approval_indicator', data: { orderId: first + 1, isRead: false } })) as {
-          delivered: number;
-        };
-        return sent.delivered;
-      })
-      .toBeGreaterThan(0);
-    await support.row('A002').locator('.tabrix-order-cell__dot').waitFor();
+    await support.row('A001').waitFor();
     await expect(support.row('A001').locator('.tabrix-order-cell__dot')).toHaveCount(0);
+
+    for (const orderId of [first, first + 1]) {
+      await expect
+        .poll(async () => {
+          const sent = (await backend.hook('emit', { userId: ADMIN, event: 'restaurant_need_approval_indicator', data: { orderId, isRead: false } })) as {
+            delivered: number;
+          };
+          return sent.delivered;
+        })
+        .toBeGreaterThan(0);
+    }
+    await support.row('A001').locator('.tabrix-order-cell__dot').waitFor();
+    // An order placed with the supplier is no request: it has no dot on the restaurant's side.
+    await expect(support.row('A002').locator('.tabrix-order-cell__dot')).toHaveCount(0);
   });
 
   test('without active orders starts with the other orders; without any order shows the empty view', async ({ page, session, backend, newContext }) => {

@@ -3,6 +3,11 @@ import { expect, type Session } from '../test';
 import { appFixture, BasePage, type Language } from './BasePage';
 import { ScreenPage } from './ScreenPage';
 
+/** The suffix of the tracking tab's name while orders await approval, in either language. */
+const PENDING_APPROVALS_MARK = /(, orders awaiting approval|، طلبات بانتظار الموافقة)/;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const LABELS = {
   en: { bar: 'Main sections', strip: 'Connection lost. Reconnecting…' },
   ar: { bar: 'الأقسام الرئيسية', strip: 'انقطع الاتصال. جارٍ إعادة الاتصال…' },
@@ -33,10 +38,21 @@ export class HomeShellPage extends ScreenPage {
     return shell;
   }
 
-  /** Waits for the bar to hold exactly these tabs, by accessible name, in bar order. */
+  /**
+   * Waits for the bar to hold exactly these tabs, by accessible name, in bar order. The tracking
+   * tab's mark of orders awaiting approval comes and goes with the server's live summary; it is
+   * checked where a test is about it (`pendingApprovalsMark`).
+   */
   async expectTabs(names: readonly string[]): Promise<void> {
     await expect(this.tabs).toHaveCount(names.length);
-    for (const [index, name] of names.entries()) await expect(this.tabs.nth(index)).toHaveAttribute('aria-label', name);
+    for (const [index, name] of names.entries()) {
+      await expect(this.tabs.nth(index)).toHaveAttribute('aria-label', new RegExp(`^${escapeRegExp(name)}(${PENDING_APPROVALS_MARK.source})?$`));
+    }
+  }
+
+  /** The tracking tab as it reads while orders await approval. */
+  pendingApprovalsMark(trackTab: string): RegExp {
+    return new RegExp(`^${escapeRegExp(trackTab)}${PENDING_APPROVALS_MARK.source}$`);
   }
 
   tab(name: string | RegExp): Locator {

@@ -46,6 +46,7 @@ const SIGNED_IN_CALLS: Array<[string, string, unknown?]> = [
   ['GET', '/ums/v1/auth/signout'],
   ['GET', '/ums/v1/auth/signout-all'],
   ['GET', '/users/my-customers'],
+  ['GET', '/users/staff'],
   ['GET', '/restaurants/1'],
   ['GET', '/restaurants/defaults?supplierId=11&subEntityId=1&subEntityType=branch'],
   ['GET', '/suppliers/info/11'],
@@ -71,6 +72,19 @@ const SIGNED_IN_CALLS: Array<[string, string, unknown?]> = [
 describe('the common calls', () => {
   it.each(SIGNED_IN_CALLS)('refuses a visitor: %s %s', async (method, path, body) => {
     expect((await call(method, path, undefined, body)).status).toBe(401);
+  });
+
+  it.each([
+    ['an administrator: the restaurant\'s staff', 101, 200, [103, 106, 107]],
+    ['a manager: the staff of the manager\'s branches', 102, 200, [103, 106, 107]],
+    ['a manager of other branches', 105, 200, []],
+    ['an administrator without staff', 131, 200, []],
+    ['a staff member', 103, 403, undefined],
+    ['a supplier', 201, 403, undefined],
+  ] as const)('lists the staff for %s', async (_who, userId, status, staffIds) => {
+    const reply = await call('GET', '/users/staff', await tokenOf(userId));
+    expect(reply.status).toBe(status);
+    if (staffIds) expect((reply.body?.data as Array<{ id: number }>).map((user) => user.id)).toEqual(staffIds);
   });
 
   it('refuses an upload from a visitor, but takes a public one', async () => {

@@ -4,10 +4,12 @@ import { envelope, sendError } from '../envelope';
 import type { JsonRecord } from '../Store';
 import {
   findLocation,
+  ids,
   isRestaurantSide,
   pathId,
   requireSupplierUser,
   restaurantView,
+  userTypeOf,
   userView,
 } from './commonViews';
 import { bodyOf, integer, number, oneOf, record, text } from '../bodySchemas';
@@ -115,6 +117,25 @@ export const userRoutes: RouteModule = (app, context) => {
       return sendError(reply, 400, CHAT_PREFERENCE_OFF, 'Chats are switched off for this location');
     }
     return envelope(true);
+  });
+
+  // The staff whose order requests an administrator or a manager answers: the administrator's
+  // whole restaurant, a manager's own branches.
+  app.get('/users/staff', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const type = userTypeOf(user);
+    if (type !== 'restaurant_admin' && type !== 'restaurant_manager') {
+      return sendError(reply, 403, 950, 'Only administrators and managers have staff');
+    }
+    const managed = new Set(ids(user.branchIds));
+    const staff = store.users.filter(
+      (other) =>
+        other.restaurantId === user.restaurantId &&
+        userTypeOf(other) === 'restaurant_user' &&
+        (type === 'restaurant_admin' || ids(other.branchIds).some((branchId) => managed.has(branchId))),
+    );
+    return envelope(staff.map((member) => userView(store, member)));
   });
 
   // A supplier's customers: the restaurants connected to it.

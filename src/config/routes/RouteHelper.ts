@@ -22,6 +22,8 @@ import { MainUserManagementScreenArgs } from '../../features/user/presentation/M
 import { PickLocationMapScreenArgs } from '../../features/auth/presentation/pick_location/PickLocationMapScreenArgs';
 import { SupplierChatRoomsScreenArgs, type SupplierChatGroup } from '../../features/chat/presentation/SupplierChatRoomsScreenArgs';
 import { TrackOrderDetailsArguments } from '../../features/order/presentation/track_order/TrackOrderDetailsArguments';
+import { OrderFilterScreenArguments } from '../../features/order/presentation/orders_filters/OrderFilterScreenArguments';
+import type { SelectedFilters } from '../../features/order/presentation/orders_filters/SelectedFilters';
 import { TradeLicenseScreenArgs } from '../../features/trade_license/presentation/TradeLicenseScreenArgs';
 import { WarehouseCatalogScreenArgs } from '../../features/catalog_v2/presentation/WarehouseCatalogScreenArgs';
 import { WarehouseCreateCatalogItemScreenArgs } from '../../features/catalog_v2/presentation/WarehouseCreateCatalogItemScreenArgs';
@@ -89,6 +91,11 @@ export const RouteHelper = {
       },
       preventDuplicates,
     });
+  },
+
+  /** Completes with true (no filters), the chosen filters, or nothing when the screen was left otherwise. */
+  openOrdersFiltersScreen(initialFilters: SelectedFilters | undefined): Promise<unknown> {
+    return navigator().toNamed('/orders_filters', { arguments: new OrderFilterScreenArguments(initialFilters) });
   },
 
   openItemSamplesScreen(): Promise<unknown> {

@@ -86,7 +86,7 @@ export function QuivGlobalSearchResultCell({ result, index, isSupplierUser = fal
     case GlobalSearchResultType.PRODUCT:
       return <ProductCell product={data as Product} />;
     case GlobalSearchResultType.ORDER:
-      return <TabrixOrderCell order={data as Order} background={index % 2 === 0} isSupplierUser={isSupplierUser} showUnreadDot={false} />;
+      return <TabrixOrderCell order={data as Order} isEvenRow={index % 2 === 0} isSupplierView={isSupplierUser} showUnreadIndicator={false} />;
     case GlobalSearchResultType.SUPPLIER:
       return <SupplierCell supplier={data as Supplier} />;
   }

@@ -55,7 +55,7 @@ afterAll(() => serviceLocator.reset());
 
 describe('the pages of the route table', () => {
   it.each<[string, unknown, ReturnType<typeof shown>]>([
-    ['/track_order_details?orderId=5', undefined, 'placeholder'],
+    ['/track_order_details?orderId=0', undefined, 'not found'],
     ['/track_order_details', undefined, 'not found'],
     ['/track_order_details?orderId=5x', undefined, 'not found'],
     ['/checkout', undefined, 'not found'],
@@ -96,10 +96,10 @@ describe('the pages of the route table', () => {
   });
 
   it('names the screen that will stand under a placeholder, and what it was opened with', async () => {
-    await show('/track_order_details?orderId=5');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Order details');
-    expect(screen.getByText('TrackOrderDetailsScreen')).toBeTruthy();
-    expect(screen.getByText('orderId').nextElementSibling?.textContent).toBe('5');
+    await show('/item_info?productId=3');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Item information');
+    expect(screen.getByText('ItemInfoScreen')).toBeTruthy();
+    expect(screen.getByText('productId').nextElementSibling?.textContent).toBe('3');
   });
 
   it.each([

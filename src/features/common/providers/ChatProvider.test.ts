@@ -312,17 +312,18 @@ describe('events and marks', () => {
     await signedInAdmin();
     const nudges: string[] = [];
     const { activeOrderTracking } = await import('./ChatProvider');
-    activeOrderTracking.current = {
-      loadTrackOrderPage: ({ loadCurrentTab }) => nudges.push(`load ${loadCurrentTab}`),
+    const page = {
+      loadTrackOrderPage: ({ loadCurrentTab }: { loadCurrentTab: boolean }) => nudges.push(`load ${loadCurrentTab}`),
       checkIndicator: () => nudges.push('check'),
     };
+    activeOrderTracking.add(page);
     try {
       await emit(ADMIN, 'order_approved', { data: 'not an object' });
       await emit(ADMIN, 'order_approved', { data: message({ id: 901, type: 'order_approved', text: 'Order approved' }) });
       await eventually(() => texts(ROOM), (list) => list.includes('Order approved'));
       expect(nudges).toEqual(['load true', 'check']);
     } finally {
-      activeOrderTracking.current = undefined;
+      activeOrderTracking.delete(page);
     }
   });
 

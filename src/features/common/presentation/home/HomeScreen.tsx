@@ -12,6 +12,7 @@ import { FirebaseMessagingService } from '../../../../services/push/FirebaseMess
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { selectedLocationRegistered } from '../../../../services/socket/realtimeLayer';
 import { currentLanguageCode } from '../../../../utils/extensions/BuildContextExtensio';
+import { TrackOrderPageController } from '../../../order/presentation/track_order/TrackOrderPageController';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { FlavorBanner } from '../connectivity_views/FlavorBanner';
 import { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
@@ -120,6 +121,9 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   useState(() => AppCountryPhoneController.findOrPut());
   const [repository] = useState(() => serviceLocator.get(CommonRepository));
   const [model] = useState(() => HomeScreenModel.fromLocator());
+  // The tracking page's controller lives with the shell: the chat hub nudges it and its unread
+  // marks feed the tracking tab's dot whichever tab is shown.
+  useState(() => TrackOrderPageController.findOrPut());
 
   const pushTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -1,7 +1,7 @@
 import { i18nKey } from '../../../../core/app_localizations/localized';
 import { ScreenPlaceholder } from '../../../../utils/routing/pages/ScreenPlaceholder';
 import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
-import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
+import { TrackOrderPage } from '../../../order/presentation/track_order/TrackOrderPage';
 import { ConnectivityWidget } from '../connectivity_views/ConnectivityWidget';
 import { LogoutButton } from '../logout/LogoutButton';
 import type { HomeScreenArgs } from './HomeScreenArgs';
@@ -45,15 +45,9 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
         />
       );
     case HomeScreenTabs.trackTab:
-      return isSupplier ? (
-        <ScreenPlaceholder screen="TrackOrderPage" title={i18nKey('screen_track_orders')} />
-      ) : (
-        <ScreenPlaceholder
-          screen="WhTrackScreen"
-          title={i18nKey('screen_track_orders')}
-          details={tabArgs instanceof WhTrackScreenArgs ? { ...tabArgs } : undefined}
-        />
-      );
+      // Restaurants follow their orders here too until the tracking of their warehouse
+      // transfers joins it.
+      return <TrackOrderPage />;
     case HomeScreenTabs.profileTab:
       // The profile screen comes later; its logout action stands here meanwhile.
       return (

@@ -18,6 +18,8 @@ export interface GenericMultiImagePickerProps {
   maxCount: number;
   initialImageSourceList: readonly GenericImageSource[];
   canAdd: boolean;
+  /** Entries can be taken out (true when absent). */
+  canRemove?: boolean;
   /** Default 16 on every side. */
   margin?: Insets | undefined;
   onChanged?: (list: readonly GenericImageSource[]) => void;
@@ -79,6 +81,7 @@ export function GenericMultiImagePicker({
   maxCount,
   initialImageSourceList,
   canAdd,
+  canRemove = true,
   margin,
   onChanged,
   deps,
@@ -156,16 +159,18 @@ export function GenericMultiImagePicker({
                           <ImageThumbnail entry={entry} />
                         )}
                       </button>
-                      <button
-                        type="button"
-                        className="multi-image-picker__remove"
-                        aria-label={localizedWithArgs(i18nKey('remove_picked_file'), [name])}
-                        onClick={() => void controller.remove(index)}
-                      >
-                        <span>
-                          <AssetPicture path="assets/images/ic_search_close.svg" />
-                        </span>
-                      </button>
+                      {canRemove && (
+                        <button
+                          type="button"
+                          className="multi-image-picker__remove"
+                          aria-label={localizedWithArgs(i18nKey('remove_picked_file'), [name])}
+                          onClick={() => void controller.remove(index)}
+                        >
+                          <span>
+                            <AssetPicture path="assets/images/ic_search_close.svg" />
+                          </span>
+                        </button>
+                      )}
                     </div>
                   );
                 })}

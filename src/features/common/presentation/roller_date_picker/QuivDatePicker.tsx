@@ -100,21 +100,52 @@ export function QuivDatePicker({ initialDate, minDate, maxDateTime, onSelected, 
   );
 }
 
-function ClearTitle() {
+function ClearTitle({ onClear }: { onClear?: () => void }) {
   return (
     <div className="quiv-date-picker__clear">
-      <span>{localized(i18nKey('clear'))}</span>
+      {onClear ? (
+        <button type="button" className="quiv-date-picker__clear-button" onClick={onClear}>
+          {localized(i18nKey('clear'))}
+        </button>
+      ) : (
+        <span>{localized(i18nKey('clear'))}</span>
+      )}
       <div className="quiv-date-picker__divider" />
     </div>
   );
 }
 
-/** Opens the picker in a sheet that cannot be dragged; only "select" reports a date. */
-QuivDatePicker.showQuivDatePicker = (initialDate: Date, minDate: Date, onSelected: OnDateSelected, { maxDateTime }: { maxDateTime?: Date } = {}): void => {
+/**
+ * Opens the picker in a sheet that cannot be dragged; only "select" reports a date. With
+ * `onClear`, the red "clear" of its title bar takes the date away and closes the sheet.
+ */
+QuivDatePicker.showQuivDatePicker = (
+  initialDate: Date,
+  minDate: Date,
+  onSelected: OnDateSelected,
+  { maxDateTime, onClear }: { maxDateTime?: Date; onClear?: () => void } = {},
+): void => {
   void showModalBottomSheet<void>(
     (close) => (
       <div className="quiv-date-picker__sheet">
-        <QuivDatePicker initialDate={initialDate} minDate={minDate} maxDateTime={maxDateTime} onSelected={onSelected} title={<ClearTitle />} close={() => close()} />
+        <QuivDatePicker
+          initialDate={initialDate}
+          minDate={minDate}
+          maxDateTime={maxDateTime}
+          onSelected={onSelected}
+          title={
+            <ClearTitle
+              onClear={
+                onClear &&
+                (() => {
+                  onClear();
+                  close();
+                })
+              }
+            />
+          }
+          close={() => close()}
+        />
       </div>
     ),
     { enableDrag: false, label: localized(i18nKey('select')) },

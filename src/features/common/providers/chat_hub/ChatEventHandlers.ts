@@ -8,14 +8,32 @@ import { BranchInfoData } from '../../data/model/BranchInfoData';
 import type { ChatRoomStore } from './ChatRoomStore';
 import { SocketEvents } from './SocketEvents';
 
-/** What the hub asks of the order-tracking page while it is open. */
+/** What the hub asks of an order-tracking page while it is open. */
 export interface OrderTrackingNudge {
   loadTrackOrderPage(options: { loadCurrentTab: boolean }): unknown;
   checkIndicator(): unknown;
+  /** The "auth" event: whether the server accepted the user is in its body. */
+  onSocketAuthenticated?(body: unknown): unknown;
+  onSupplierOrderIndicator?(body: unknown): unknown;
+  onRestaurantNeedApprovalIndicator?(body: unknown): unknown;
 }
 
-/** The order-tracking page puts itself here while it lives and takes itself out when it closes. */
-export const activeOrderTracking: { current: OrderTrackingNudge | undefined } = { current: undefined };
+/**
+ * The order-tracking pages alive now (the home shell's, and the support order list above it):
+ * each puts itself here when it starts and takes itself out when it closes.
+ */
+export const activeOrderTracking = new Set<OrderTrackingNudge>();
+
+/** Tells every tracking page; one that fails does not keep the others from hearing. */
+function nudgeTracking(what: string, nudge: (page: OrderTrackingNudge) => unknown): void {
+  for (const page of [...activeOrderTracking]) {
+    try {
+      nudge(page);
+    } catch (error) {
+      log.e(`order tracking ${what} failed`, error instanceof Error ? error.message : String(error));
+    }
+  }
+}
 
 /** The holder of the restaurant user's unread chat total over the branches (the selected location's bloc). */
 export interface UnreadInfoHolder {
@@ -52,7 +70,7 @@ function messageOf(body: unknown): TabrixChatMessage | undefined {
 /**
  * The hub's one table of inbound chat and order events, in the order they are registered on a
  * socket: each handler reads its payload and hands it to the store, the selected location or the
- * order-tracking page. The socket holder puts the table on every new socket once.
+ * order-tracking pages. The socket holder puts the table on every new socket once.
  */
 export function chatEventHandlers(deps: ChatEventDeps): SocketEventHandlers {
   const { store } = deps;
@@ -95,15 +113,10 @@ export function chatEventHandlers(deps: ChatEventDeps): SocketEventHandlers {
     log.i('SOCKET_EVENT_ORDER_CREATED received ', body);
     const message = messageOf(body);
     if (!message) return;
-    const tracking = activeOrderTracking.current;
-    if (tracking) {
-      try {
-        tracking.loadTrackOrderPage({ loadCurrentTab: true });
-        tracking.checkIndicator();
-      } catch (error) {
-        log.e('order tracking nudge failed', textOf(error));
-      }
-    }
+    nudgeTracking('nudge', (page) => {
+      page.loadTrackOrderPage({ loadCurrentTab: true });
+      page.checkIndicator();
+    });
     store.addNewMessageToChat(message);
   };
 
@@ -131,7 +144,22 @@ export function chatEventHandlers(deps: ChatEventDeps): SocketEventHandlers {
     store.announceChange();
   };
 
+  // The read marks of placed orders and of requests awaiting approval, and the acceptance after
+  // which the pages ask for their first summary.
+  const auth = (body: unknown): void => nudgeTracking('auth', (page) => page.onSocketAuthenticated?.(body));
+  const supplierOrderIndicator = (body: unknown): void => {
+    log.i('SOCKET_EVENT_SUPPLIER_ORDER_INDICATOR received ', body);
+    nudgeTracking('indicator', (page) => page.onSupplierOrderIndicator?.(body));
+  };
+  const restaurantNeedApprovalIndicator = (body: unknown): void => {
+    log.i('SOCKET_EVENT_RESTAURANT_NEED_APPROVAL_INDICATOR received ', body);
+    nudgeTracking('indicator', (page) => page.onRestaurantNeedApprovalIndicator?.(body));
+  };
+
   return {
+    [SocketEvents.auth]: auth,
+    [SocketEvents.supplierOrderIndicator]: supplierOrderIndicator,
+    [SocketEvents.restaurantNeedApprovalIndicator]: restaurantNeedApprovalIndicator,
     [SocketEvents.unreadMessage]: unreadMessage,
     [SocketEvents.receiveMessage]: receiveMessage,
     [SocketEvents.leftGroup]: receiveMessage,

@@ -1,5 +1,8 @@
 /** The chat and order events of the live channel, as the server names them. */
 export const SocketEvents = {
+  auth: 'auth',
+  supplierOrderIndicator: 'supplier_order_indicator',
+  restaurantNeedApprovalIndicator: 'restaurant_need_approval_indicator',
   unreadMessage: 'unread_message',
   receiveMessage: 'receive_message',
   leftGroup: 'left_group',

@@ -482,10 +482,11 @@ describe('a placed order on the supplier side', () => {
   it("reaches the supplier's hub as an order event and shows in the supplier's list", async () => {
     const supplier = await buildRealtimeStack(backend);
     const nudges: string[] = [];
-    activeOrderTracking.current = {
-      loadTrackOrderPage: ({ loadCurrentTab }) => nudges.push(`load ${loadCurrentTab}`),
+    const page = {
+      loadTrackOrderPage: ({ loadCurrentTab }: { loadCurrentTab: boolean }) => nudges.push(`load ${loadCurrentTab}`),
       checkIndicator: () => nudges.push('check'),
     };
+    activeOrderTracking.add(page);
     try {
       await supplier.signIn(SUPPLIER);
       await supplier.connected();
@@ -502,7 +503,7 @@ describe('a placed order on the supplier side', () => {
       const listed = data(await orderRepositoryOf(supplier.session).getOrders(1, [OrderStatus.RESTAURANT_PLACED]));
       expect(listed.map((order) => order.id)).toContain(placed.id);
     } finally {
-      activeOrderTracking.current = undefined;
+      activeOrderTracking.delete(page);
       supplier.close();
     }
   });

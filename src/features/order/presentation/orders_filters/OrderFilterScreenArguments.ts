@@ -1,7 +1,8 @@
 import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
+import type { SelectedFilters } from './SelectedFilters';
 
 /** The filters applied when the order filter screen opened. */
-export class OrderFilterScreenArguments<SelectedFilters = unknown> {
+export class OrderFilterScreenArguments {
   constructor(readonly initialFilters?: SelectedFilters) {}
 }
 

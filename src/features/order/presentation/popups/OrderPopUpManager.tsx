@@ -10,7 +10,39 @@ import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/Co
 import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
 import { SpanLocalizedText } from '../../../common/presentation/widgets/SpanLocalizedText';
 import { roundToCents } from '../../../common/presentation/quantity_picker/quantityText';
+import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
+import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
+import type { StateSource } from '../../../../core/bloc/Bloc';
+import type { PostDataState } from '../../../../core/bloc/PostDataState';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
+import type { EventSink } from '../../../../core/bloc/Bloc';
+import { AnnotationSheetMode, InvoiceBottomSheetMode } from '../track_order_details/annotations/annotationRules';
+import { InvoiceNumberBottomSheet } from '../track_order_details/annotations/InvoiceNumberBottomSheet';
+import { OrderAnnotationBottomSheet } from '../track_order_details/annotations/OrderAnnotationBottomSheet';
+import type { PatchOrderInvoiceNoBlocParams } from '../track_order_details/bloc/PatchOrderInvoiceNoBloc';
+import type { PatchOrderNoteBlocParams } from '../track_order_details/bloc/PatchOrderNoteBloc';
 import './OrderPopUpManager.css';
+
+/** A posting state holder the sheets borrow from the section that opened them. */
+type PostingBloc<P> = StateSource<PostDataState<boolean>> & EventSink<PostData<P>>;
+
+/** A choice between two buttons: true for the outlined one, false for the filled one, nothing when closed. */
+function showChoice(keys: { title: string; body: string; primary: string; secondary: string }): Promise<boolean | undefined> {
+  return showModalBottomSheet<boolean>(
+    (close) => (
+      <GenericBottomSheet
+        withCloseButton
+        title={localized(keys.title)}
+        body={localized(keys.body)}
+        primaryButtonText={localized(keys.primary).toUpperCase()}
+        onPrimaryTap={() => close(false)}
+        secondaryButtonText={localized(keys.secondary).toUpperCase()}
+        onSecondaryTap={() => close(true)}
+      />
+    ),
+    { enableDrag: false, label: localized(keys.title) },
+  );
+}
 
 function Picture({ icon, tone }: { icon: string; tone: QuivColor }) {
   return (
@@ -28,7 +60,7 @@ function logWarningShown(itemsPrice: number): void {
     .catch((error: unknown) => log.e('the minimum-order warning event failed', error));
 }
 
-/** The dialogs of placing an order. */
+/** The dialogs and sheets of placing, receiving and annotating an order. */
 export const OrderPopUpManager = {
   /**
    * Warns that the cart is below the supplier's minimum order and, or, that the delivery date is
@@ -98,5 +130,74 @@ export const OrderPopUpManager = {
       { dismissible: false, label: localized(i18nKey('pending_approval_title')) },
     );
     return (await handle.closed) === true;
+  },
+
+  /** Receive as confirmed (false), edit first (true), or nothing when closed. */
+  showReceiveBottomSheet(): Promise<boolean | undefined> {
+    return showChoice({
+      title: i18nKey('receive_order_title'),
+      body: i18nKey('receive_order_desc'),
+      primary: i18nKey('receive_action'),
+      secondary: i18nKey('edit_and_receive_action'),
+    });
+  },
+
+  /** Approve as ordered (false), edit first (true), or nothing when closed. */
+  showApproveBottomSheet(): Promise<boolean | undefined> {
+    return showChoice({
+      title: i18nKey('approve_order_title'),
+      body: i18nKey('approve_order_desc'),
+      primary: i18nKey('approve_action'),
+      secondary: i18nKey('edit_and_approve_action'),
+    });
+  },
+
+  /** The number typed for a receipt, or nothing when the sheet was closed. */
+  showInvoiceNumberBottomSheet(current: string | undefined): Promise<string | undefined> {
+    return showModalBottomSheet<string>(
+      (close) => <InvoiceNumberBottomSheet mode={InvoiceBottomSheetMode.receive} current={current} onConfirm={(text) => close(text)} />,
+      { enableDrag: false, label: localized(i18nKey('add_invoice_number')) },
+    );
+  },
+
+  /** The saved invoice number, or nothing when the sheet was closed before a save. */
+  showOrderAddInvoiceNoBottomSheet(
+    orderId: number,
+    current: string,
+    mode: AnnotationSheetMode,
+    bloc: PostingBloc<PatchOrderInvoiceNoBlocParams>,
+  ): Promise<string | undefined> {
+    return showModalBottomSheet<string>(
+      (close) => (
+        <OrderAnnotationBottomSheet
+          kind="invoiceNumber"
+          mode={mode}
+          orderId={orderId}
+          current={current}
+          bloc={bloc}
+          post={(id, invoiceNumber) => bloc.add(new PostData({ orderId: id, invoiceNumber }))}
+          onSaved={(text) => close(text)}
+        />
+      ),
+      { enableDrag: false, label: localized(i18nKey(mode === AnnotationSheetMode.addWhenEmpty ? 'add_invoice_number' : 'edit_invoice_number')) },
+    );
+  },
+
+  /** The saved note, or nothing when the sheet was closed before a save. */
+  showOrderAddNoteBottomSheet(orderId: number, current: string, mode: AnnotationSheetMode, bloc: PostingBloc<PatchOrderNoteBlocParams>): Promise<string | undefined> {
+    return showModalBottomSheet<string>(
+      (close) => (
+        <OrderAnnotationBottomSheet
+          kind="note"
+          mode={mode}
+          orderId={orderId}
+          current={current}
+          bloc={bloc}
+          post={(id, note) => bloc.add(new PostData({ orderId: id, note }))}
+          onSaved={(text) => close(text)}
+        />
+      ),
+      { enableDrag: false, label: localized(i18nKey(mode === AnnotationSheetMode.addWhenEmpty ? 'add_note' : 'edit_note')) },
+    );
   },
 };

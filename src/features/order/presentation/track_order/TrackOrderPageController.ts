@@ -1,106 +1,320 @@
-import type { Socket } from 'socket.io-client';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { BaseController } from '../../../../core/base_controller/BaseController';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
+import { BaseController } from '../../../../core/base_controller/BaseController';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { Status } from '../../../../core/data/Status';
+import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { SAEOrderTracking } from '../../../../services/analytics/events/SAEOrderTracking';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
+import type { AppUser } from '../../../common/data/model/AppUser';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
 import { activeOrderTracking, type OrderTrackingNudge } from '../../../common/providers/ChatProvider';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { Order } from '../../data/model/Order';
-import { OrdersSectionTabs } from './OrdersSectionTabs';
+import { OrderRepository } from '../../data/repository/OrderRepository';
+import type { SelectedFilters } from '../orders_filters/SelectedFilters';
+import { ORDERS_SECTION_TABS, OrdersSectionTabs, ordersSectionTabTag } from './OrdersSectionTabs';
+import { TrackOrdersLiveIndicators } from './TrackOrdersLiveIndicators';
+import { TrackOrderTabController } from './TrackOrderTabController';
 
-const SUPPLIER_INDICATOR = 'supplier_order_indicator';
-const RESTAURANT_INDICATOR = 'restaurant_need_approval_indicator';
-const SUPPLIER_CHECK = 'supplier_check_order_indicator';
-const RESTAURANT_CHECK = 'restaurant_check_need_approval_indicator';
+export interface TrackOrderPageControllerOptions {
+  registry?: ControllerRegistry;
+  /** Shows a failure; the default is the error banner. */
+  showError?: (text: string) => void;
+}
 
-interface IndicatorEvent {
-  orderId?: unknown;
-  isRead?: unknown;
+/** Which lists a reload of the page touches, by current tab, after the current one. */
+const RELATED_TABS: Partial<Record<OrdersSectionTabs, readonly OrdersSectionTabs[]>> = {
+  [OrdersSectionTabs.orderRequest]: [OrdersSectionTabs.processing, OrdersSectionTabs.confirmed],
+  [OrdersSectionTabs.processing]: [OrdersSectionTabs.orderRequest, OrdersSectionTabs.confirmed],
+  [OrdersSectionTabs.confirmed]: [OrdersSectionTabs.processing, OrdersSectionTabs.orderRequest],
+  [OrdersSectionTabs.history]: [OrdersSectionTabs.confirmed, OrdersSectionTabs.orderRequest, OrdersSectionTabs.processing],
+};
+
+function common(): CommonRepository {
+  return serviceLocator.get(CommonRepository);
 }
 
 /**
- * The base of the order-tracking lists: while one lives it is the page the chat hub nudges on
- * order events, and it keeps what the live channel says of each order's read state, which decides
- * whether the order's row shows the unread dot.
+ * The tracking page: its status tabs by user type, the applied filters, select mode with the bulk
+ * approve and reject, the tip bars and the live unread marks. It lives as long as the home shell's
+ * route, so the chat hub can reload its lists and the shell's tracking tab can show its dot.
  */
-export class TrackOrderPageController<D = unknown> extends BaseController<OrderRepository, D> implements OrderTrackingNudge {
-  /** The section the tracking page shows. */
-  currentTab: OrdersSectionTabs = OrdersSectionTabs.processing;
-  /** Order id → read, as the live channel last reported it. */
-  readonly readOrders = new Map<number, boolean>();
-  private socket: Socket | undefined;
+export class TrackOrderPageController extends BaseController<OrderRepository, AppUser[]> implements OrderTrackingNudge {
+  appliedFilters: SelectedFilters | undefined;
+  currentTab: OrdersSectionTabs;
+  isApprovingOrders = false;
+  isRejectingOrders = false;
+  isSelectMode = false;
+  readonly indicators: TrackOrdersLiveIndicators;
 
-  constructor() {
+  protected readonly registry: ControllerRegistry;
+  private readonly showError: (text: string) => void;
+
+  constructor(options: TrackOrderPageControllerOptions = {}) {
     super(OrderRepository);
+    this.registry = options.registry ?? controllerRegistry;
+    this.showError = options.showError ?? ((text) => TabrixInAppNotification.showErrorMessage(text));
+    // Before the staff list: orderRequest for restaurant staff, processing for everyone else.
+    this.currentTab = this.availableTabs[0] ?? OrdersSectionTabs.processing;
+    this.indicators = new TrackOrdersLiveIndicators({
+      socket: () => (serviceLocator.isRegistered(SocketProvider) ? serviceLocator.get(SocketProvider).socket : undefined),
+      isSupplierUser: () => this.isSupplierUser,
+      home: () => (serviceLocator.isRegistered(HomeNavigationController) ? serviceLocator.get(HomeNavigationController) : undefined),
+      reloadTab: (tab) => void this.reloadTabListData(tab),
+      changed: () => this.update(),
+    });
   }
 
-  protected get isSupplierUser(): boolean {
-    return serviceLocator.get(CommonRepository).isSupplierUser;
+  /** The page controller of the home shell, made on first use for the shell's route. */
+  static findOrPut(registry: ControllerRegistry = controllerRegistry): TrackOrderPageController {
+    if (registry.isRegistered(TrackOrderPageController)) return registry.find(TrackOrderPageController);
+    const controller = registry.put(TrackOrderPageController, new TrackOrderPageController({ registry }));
+    for (const tab of ORDERS_SECTION_TABS) {
+      registry.lazyPut(TrackOrderTabController, () => new TrackOrderTabController(tab, controller), { tag: ordersSectionTabTag(tab) });
+    }
+    return controller;
   }
 
-  private get indicatorEvent(): string {
-    return this.isSupplierUser ? SUPPLIER_INDICATOR : RESTAURANT_INDICATOR;
+  /** The staff list decides whether a manager or an administrator has a requests tab. */
+  protected override readonly fetchData: (() => Promise<ApiResponse<AppUser[]>>) | undefined = () => {
+    const repository = common();
+    if (repository.isRestaurantManager || repository.isRestaurantAdmin) return this.repository.getStaff();
+    return Promise.resolve(ApiResponse.completed<AppUser[]>([]));
+  };
+
+  get isSupplierUser(): boolean {
+    return common().isSupplierUser;
+  }
+
+  get isRestaurantAdminOrManager(): boolean {
+    const repository = common();
+    return repository.isRestaurantAdmin || repository.isRestaurantManager;
+  }
+
+  private get requestsAllowed(): boolean {
+    return common().isRestaurantStaff || (this.isRestaurantAdminOrManager && (this.data?.length ?? 0) > 0);
+  }
+
+  /** The tabs shown: the requests first for those who have them, then processing, confirmed, history. */
+  get availableTabs(): OrdersSectionTabs[] {
+    const tabs = [OrdersSectionTabs.processing, OrdersSectionTabs.confirmed, OrdersSectionTabs.history];
+    return this.requestsAllowed ? [OrdersSectionTabs.orderRequest, ...tabs] : tabs;
+  }
+
+  /** The tab shown: the current one, or the first shown when the current one is not offered. */
+  get selectedTab(): OrdersSectionTabs {
+    const tabs = this.availableTabs;
+    return tabs.includes(this.currentTab) ? this.currentTab : (tabs[0] ?? OrdersSectionTabs.processing);
   }
 
   protected override onInit(): void {
-    activeOrderTracking.current = this;
-    if (serviceLocator.isRegistered(SocketProvider)) {
-      const provider = serviceLocator.get(SocketProvider);
-      provider.addListener(this.followSocket);
-      this.followSocket();
-    }
     super.onInit();
+    activeOrderTracking.add(this);
+    // A socket the server already accepted sends no "auth" again: ask for the summary now.
+    if (serviceLocator.isRegistered(SocketProvider) && serviceLocator.get(SocketProvider).isAuthenticated) this.checkIndicator();
   }
 
   protected override onClose(): void {
-    if (activeOrderTracking.current === this) activeOrderTracking.current = undefined;
-    if (serviceLocator.isRegistered(SocketProvider)) serviceLocator.get(SocketProvider).removeListener(this.followSocket);
-    this.socket?.off(this.indicatorEvent, this.onIndicator);
-    this.socket = undefined;
+    activeOrderTracking.delete(this);
+    this.indicators.close();
     super.onClose();
   }
 
-  /** The tabs of the tracking page reload here; a list without tabs has nothing to reload. */
-  loadTrackOrderPage(_options: { loadCurrentTab: boolean }): void {}
+  // The chat hub's nudges.
 
-  /** Asks the server for the unread-orders indicator. */
-  checkIndicator(): void {
-    this.socket?.emit(this.isSupplierUser ? SUPPLIER_CHECK : RESTAURANT_CHECK, {});
+  onSocketAuthenticated(body: unknown): void {
+    this.indicators.onAuth(body);
   }
 
-  /** Records a read state reported for one order and redraws the rows. */
-  setOrderRead(orderId: number, isRead: boolean): void {
-    this.readOrders.set(orderId, isRead);
-    this.update();
+  onSupplierOrderIndicator(body: unknown): void {
+    this.indicators.orderReadSupplierEventHandler(body);
+  }
+
+  onRestaurantNeedApprovalIndicator(body: unknown): void {
+    this.indicators.orderReadRestaurantEventHandler(body);
+  }
+
+  checkIndicator(): void {
+    this.indicators.checkIndicator();
+  }
+
+  checkSupplierIndicator(): void {
+    this.indicators.checkSupplierIndicator();
+  }
+
+  checkRestaurantIndicator(): void {
+    this.indicators.checkRestaurantIndicator();
   }
 
   shouldDisplayOrderIndicator(order: Order): boolean {
-    if (order.id === undefined || order.isLocalOrder !== undefined) return false;
-    const reported = this.readOrders.get(order.id);
-    if (reported !== undefined) return !reported;
-    return (this.isSupplierUser ? order.isReadBySupplier : order.isRead) === false;
+    return this.indicators.shouldDisplayOrderIndicator(order);
   }
 
-  /** The provider makes a new socket at each sign-in and reconnection: follow the current one. */
-  private readonly followSocket = (): void => {
-    const current = serviceLocator.get(SocketProvider).socket;
-    if (current === this.socket) return;
-    this.socket?.off(this.indicatorEvent, this.onIndicator);
-    this.socket = current;
-    current?.on(this.indicatorEvent, this.onIndicator);
-  };
+  // Tabs and their lists.
 
-  private readonly onIndicator = (body: IndicatorEvent): void => {
-    if (typeof body?.orderId !== 'number') return;
-    // An order whose read state is not given counts as unread.
-    this.setOrderRead(body.orderId, body.isRead === true);
-    if (body.isRead === true) {
-      try {
-        this.checkIndicator();
-      } catch (error) {
-        log.e('order indicator check failed', error);
-      }
+  /** The tab's controller, when this page registered one. */
+  retrieveController(tab: OrdersSectionTabs): TrackOrderTabController | undefined {
+    const tag = ordersSectionTabTag(tab);
+    if (!this.registry.isRegistered(TrackOrderTabController, tag)) return undefined;
+    const controller = this.registry.find(TrackOrderTabController, tag);
+    return controller.page === this ? controller : undefined;
+  }
+
+  /** The tab's controller, registered now when it is not. */
+  tabController(tab: OrdersSectionTabs): TrackOrderTabController {
+    return this.retrieveController(tab) ?? this.registry.put(TrackOrderTabController, new TrackOrderTabController(tab, this), { tag: ordersSectionTabTag(tab) });
+  }
+
+  private async reloadTabListData(tab: OrdersSectionTabs): Promise<void> {
+    await this.retrieveController(tab)?.listController.reloadData();
+  }
+
+  /** Reloads the lists that the current tab's changes touch; the current one too when asked. */
+  loadTrackOrderPage({ loadCurrentTab = false }: { loadCurrentTab?: boolean } = {}): void {
+    const current = this.currentTab;
+    const related = RELATED_TABS[current];
+    if (!related) return;
+    const tabs = loadCurrentTab ? [current, ...related] : [...related];
+    const requestsAllowed = this.requestsAllowed;
+    for (const tab of tabs) {
+      if (tab === OrdersSectionTabs.orderRequest && current !== tab && !requestsAllowed) continue;
+      void this.reloadTabListData(tab).catch((error: unknown) => log.e('a tab list reload failed', error));
     }
-  };
+  }
+
+  /** A tap on a tab or a swipe to it: the new tab is current and select mode ends. */
+  selectTab(tab: OrdersSectionTabs): void {
+    if (tab === this.currentTab) return;
+    this.currentTab = tab;
+    this.exitSelectMode();
+    this.update();
+  }
+
+  exitSelectMode(): void {
+    this.tabController(this.currentTab).listController.emptySelectedItems();
+    this.updateSelectModeState(false);
+  }
+
+  updateSelectModeState(isSelectMode: boolean): void {
+    this.isSelectMode = isSelectMode;
+    this.update();
+  }
+
+  /** Who may select rows of a tab for a bulk action. */
+  allowMultiSelect(tab: OrdersSectionTabs): boolean {
+    if (this.isSupplierUser) return tab === OrdersSectionTabs.processing;
+    return this.isRestaurantAdminOrManager && tab === OrdersSectionTabs.orderRequest;
+  }
+
+  /** The filter screen's answer: filters to apply, or none to clear them. */
+  setFilterMode(filters: SelectedFilters | undefined): void {
+    if (filters) {
+      this.appliedFilters = filters;
+      this.loadTrackOrderPage({ loadCurrentTab: true });
+    } else if (this.appliedFilters) {
+      this.appliedFilters = undefined;
+      this.loadTrackOrderPage({ loadCurrentTab: true });
+    }
+    this.update();
+  }
+
+  // Tip bars.
+
+  get currentTipBarVisibility(): boolean {
+    switch (this.currentTab) {
+      case OrdersSectionTabs.orderRequest:
+        return this.repository.infoVisibilityInternalRequest;
+      case OrdersSectionTabs.processing:
+        return this.repository.infoVisibilityProcessing;
+      case OrdersSectionTabs.confirmed:
+        return this.repository.infoVisibilityConfirmed;
+      case OrdersSectionTabs.history:
+        return this.repository.infoVisibilityHistory;
+      default:
+        return false;
+    }
+  }
+
+  /** The tip icon shows the current tab's tip bar again. */
+  setCurrentTipBarVisibility(): Promise<void> {
+    return this.tabController(this.currentTab).setCurrentTipBarVisibility(true);
+  }
+
+  // Bulk actions.
+
+  approveMultipleOrders(): Promise<void> {
+    const supplier = this.isSupplierUser;
+    return this.bulkAction({
+      setBusy: (busy) => (this.isApprovingOrders = busy),
+      request: (ids) => (supplier ? this.repository.changeOrderApprovalStatus(ids, false) : this.repository.approvePendingRequest(ids)),
+      thrownText: (error) => (error instanceof Error ? error.message : String(error)),
+      succeeded: (removeRows) => {
+        if (supplier) logBulkApproval();
+        removeRows();
+        this.loadTrackOrderPage({ loadCurrentTab: true });
+        if (supplier) this.checkSupplierIndicator();
+        else this.checkRestaurantIndicator();
+      },
+    });
+  }
+
+  rejectMultipleOrders(): Promise<void> {
+    return this.bulkAction({
+      setBusy: (busy) => (this.isRejectingOrders = busy),
+      request: (ids) => this.repository.rejectPendingRequest(ids),
+      thrownText: () => localized(i18nKey('something_wrong_happened')),
+      succeeded: (removeRows) => {
+        removeRows();
+        this.checkRestaurantIndicator();
+        this.loadTrackOrderPage({ loadCurrentTab: true });
+      },
+    });
+  }
+
+  /**
+   * The selected orders of the current tab go in one request. On success select mode ends and
+   * their rows leave the list they were chosen in; on failure the selection stays.
+   */
+  private async bulkAction(action: {
+    setBusy: (busy: boolean) => void;
+    request: (ids: number[]) => Promise<ApiResponse<unknown>>;
+    thrownText: (error: unknown) => string;
+    succeeded: (removeRows: () => void) => void;
+  }): Promise<void> {
+    const list = this.tabController(this.currentTab).listController;
+    const orders = [...list.selectedData];
+    const ids = orders.flatMap((order) => (order.id === undefined ? [] : [order.id]));
+    action.setBusy(true);
+    this.update();
+    let response: ApiResponse<unknown>;
+    try {
+      response = await action.request(ids);
+    } catch (error) {
+      action.setBusy(false);
+      this.update();
+      this.showError(action.thrownText(error));
+      return;
+    }
+    action.setBusy(false);
+    if (response.status !== Status.completed) {
+      this.update();
+      this.showError(localized(response.message || i18nKey('something_wrong_happened')));
+      return;
+    }
+    this.exitSelectMode();
+    action.succeeded(() => {
+      for (const order of orders) list.removeItem(order);
+    });
+  }
+}
+
+function logBulkApproval(): void {
+  if (!serviceLocator.isRegistered(SAEOrderTracking)) return;
+  serviceLocator
+    .get(SAEOrderTracking)
+    .logActionBulkApproveOrder()
+    .catch((error: unknown) => log.e('the bulk approval event failed', error));
 }

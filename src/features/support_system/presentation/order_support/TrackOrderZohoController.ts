@@ -1,8 +1,6 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { localized } from '../../../../core/app_localizations/localized';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
 import type { PaginatedListDelegate } from '../../../common/pagination_component/PaginatedListModelArguments';
 import { Order } from '../../../order/data/model/Order';
@@ -30,7 +28,9 @@ export function isHeadingOrder(order: Order): boolean {
  * The support order list: the active orders, then all others, each under its heading, read
  * page by page from one paged list that moves on to the next section when one runs out.
  */
-export class TrackOrderZohoController extends TrackOrderPageController<Order[]> implements PaginatedListDelegate {
+export class TrackOrderZohoController extends TrackOrderPageController implements PaginatedListDelegate {
+  // The support list has no requests tab, so it needs no staff list.
+  protected override readonly fetchData = undefined;
   readonly paginatedListController = new PaginatedListController<Order>();
   readonly sections = TRACK_ORDER_ZOHO_SECTIONS;
   currentSectionIndex = 0;
@@ -43,8 +43,7 @@ export class TrackOrderZohoController extends TrackOrderPageController<Order[]> 
   }
 
   get isAdminOrManager(): boolean {
-    const common = serviceLocator.get(CommonRepository);
-    return common.isRestaurantAdmin || common.isRestaurantManager;
+    return this.isRestaurantAdminOrManager;
   }
 
   /** A page asked for again while it is on its way gets the same reply (one request, one move). */

@@ -50,9 +50,9 @@ export function TrackOrderZohoList({ controller, zoho }: TrackOrderZohoListProps
         ) : (
           <TabrixOrderCell
             order={order}
-            background={index % 2 === 0}
-            isSupplierUser={isSupplierUser}
-            showUnreadDot={controller.shouldDisplayOrderIndicator(order)}
+            isEvenRow={index % 2 === 0}
+            isSupplierView={isSupplierUser}
+            showUnreadIndicator={controller.shouldDisplayOrderIndicator(order)}
             isSelected={selected}
           />
         )

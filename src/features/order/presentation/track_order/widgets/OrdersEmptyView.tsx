@@ -1,14 +1,28 @@
 import { i18nKey } from '../../../../../core/app_localizations/localized';
 import { TabrixEmptyView } from '../../../../common/presentation/widgets/TabrixEmptyView';
+import { OrdersSectionTabs } from '../OrdersSectionTabs';
 
-/** The empty view of an order list without a status tab. */
-export function OrdersEmptyView({ isAdminOrManager: _isAdminOrManager }: { isAdminOrManager: boolean }) {
+export interface OrdersEmptyViewProps {
+  /** The tab whose list is empty; a list without tabs reads as any other tab. */
+  tab?: OrdersSectionTabs;
+  isAdminOrManager: boolean;
+}
+
+/** What an empty order list shows: no requests waiting, or no orders yet. */
+export function OrdersEmptyView({ tab, isAdminOrManager }: OrdersEmptyViewProps) {
+  const requests = tab === OrdersSectionTabs.orderRequest;
   return (
-    <div style={{ paddingBlockStart: 60 }}>
+    <div className="orders-empty-view">
       <TabrixEmptyView
-        imagePath="assets/images/ic_no_supplier_item.svg"
-        title={i18nKey('empty_orders_list_title')}
-        description={i18nKey('empty_orders_list_sub_title')}
+        imagePath={requests ? 'assets/images/ic_no_pending_requests.svg' : 'assets/images/ic_no_supplier_item.svg'}
+        title={requests ? i18nKey('pending_requests_empty_title') : i18nKey('empty_orders_list_title')}
+        description={
+          requests
+            ? isAdminOrManager
+              ? i18nKey('pending_requests_empty_subtitle_admin')
+              : i18nKey('pending_requests_empty_subtitle_user')
+            : i18nKey('empty_orders_list_sub_title')
+        }
       />
     </div>
   );

@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import { Order } from '../../data/model/Order';
+import type { OrderRepository } from '../../data/repository/OrderRepository';
+import { orderDeliveryDateText, orderDetailsSections } from './orderDetailsSections';
+import { TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
+
+type Viewer = 'supplier' | 'admin' | 'manager' | 'staff';
+
+const viewerOf = (viewer: Viewer) =>
+  ({
+    isSupplierUser: viewer === 'supplier',
+    isRestaurantAdmin: viewer === 'admin',
+    isRestaurantManager: viewer === 'manager',
+  }) as CommonRepository;
+
+function screen(viewer: Viewer, load: (id: number) => Promise<ApiResponse<Order>>) {
+  const repository = {
+    getOrderById: vi.fn(load),
+    markOrderAsReadFromSupplier: vi.fn().mockResolvedValue(ApiResponse.completed(true)),
+    markOrderAsReadFromRestaurant: vi.fn().mockResolvedValue(ApiResponse.completed(true)),
+  };
+  const errors: string[] = [];
+  const model = new TrackOrderDetailsScreenModel({
+    repository: repository as unknown as OrderRepository,
+    common: viewerOf(viewer),
+    showError: (text) => errors.push(text),
+  });
+  return { model, repository, errors };
+}
+
+const order = (fields: Record<string, unknown> = {}) => Order.fromJson({ id: 77, code: 'PO-1021', status: 'approved', ...fields });
+
+describe('TrackOrderDetailsScreenModel', () => {
+  it.each([
+    ['supplier', 'restaurant_placed', 'supplier'],
+    ['supplier', 'approved', undefined],
+    ['admin', 'restaurant_placed_approval', 'restaurant'],
+    ['manager', 'restaurant_placed_approval', 'restaurant'],
+    ['staff', 'restaurant_placed_approval', undefined],
+    ['admin', 'restaurant_placed', undefined],
+  ] as const)('a %s opening a %s order sends the read mark of: %s', async (viewer, status, side) => {
+    const { model, repository } = screen(viewer, async () => ApiResponse.completed(order({ status })));
+    await model.getOrderById(77);
+    expect(repository.markOrderAsReadFromSupplier.mock.calls).toEqual(side === 'supplier' ? [[77]] : []);
+    expect(repository.markOrderAsReadFromRestaurant.mock.calls).toEqual(side === 'restaurant' ? [[77]] : []);
+  });
+
+  it('shows the error with a retry when the first load fails, and keeps a shown order when a reload fails', async () => {
+    const load = vi
+      .fn<(id: number) => Promise<ApiResponse<Order>>>()
+      .mockResolvedValueOnce(ApiResponse.failed('offline'))
+      .mockResolvedValueOnce(ApiResponse.completed(order()))
+      .mockResolvedValueOnce(ApiResponse.failed('offline again'));
+    const { model, errors } = screen('admin', load);
+
+    await model.getOrderById(77);
+    expect([model.order, model.loadFailure, model.busy]).toEqual([undefined, 'offline', false]);
+
+    await model.getOrderById(77);
+    expect(model.order?.code).toBe('PO-1021');
+    expect(model.loadFailure).toBeUndefined();
+
+    await model.getOrderById(77);
+    expect(model.order?.code).toBe('PO-1021');
+    expect(model.loadFailure).toBeUndefined();
+    expect(errors).toEqual(['offline again']);
+  });
+
+  it('fills the annotations: PDF addresses as PDFs, the rest as images, with the note and the number', async () => {
+    const invoiceImage = ['https://files.test/a.jpg', 'https://files.test/b.pdf', 'https://files.test/c.png'];
+    const { model } = screen('admin', async () => ApiResponse.completed(order({ invoiceImage, internalNote: 'Back door', invoiceNumber: 'INV-3' })));
+    await model.getOrderById(77);
+    model.initializer();
+    expect(model.imageSources.map((source) => source.type)).toEqual([
+      GenericImageSourceType.networkUrl,
+      GenericImageSourceType.platformFilePdf,
+      GenericImageSourceType.networkUrl,
+    ]);
+    expect([model.imageCount.value, model.noteText.value, model.invoiceNumberText.value]).toEqual([3, 'Back door', 'INV-3']);
+  });
+});
+
+describe('the order information', () => {
+  const removed = { supplierUser: { id: 9, name: 'Gone', deletedAt: '2026-01-02T00:00:00Z' } };
+
+  it.each([
+    ['a supplier', true, 'approved', {}, { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false }],
+    ['a supplier', true, 'restaurant_placed', {}, { internalNote: false, invoiceNumber: false, purchaseOrder: false, invoiceImages: false }],
+    ['a restaurant', false, 'approved', {}, { internalNote: true, invoiceNumber: true, purchaseOrder: true, invoiceImages: true }],
+    ['a restaurant', false, 'received', {}, { internalNote: true, invoiceNumber: true, purchaseOrder: true, invoiceImages: true }],
+    ['a restaurant', false, 'restaurant_placed', {}, { internalNote: true, invoiceNumber: true, purchaseOrder: false, invoiceImages: true }],
+    ['a restaurant', false, 'restaurant_placed_approval', {}, { internalNote: true, invoiceNumber: false, purchaseOrder: false, invoiceImages: false }],
+    ['a restaurant', false, 'cancelled', {}, { internalNote: true, invoiceNumber: false, purchaseOrder: false, invoiceImages: false }],
+    ['a restaurant', false, 'approved', removed, { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false }],
+    ['a supplier', true, 'received', removed, { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false }],
+  ] as const)('%s viewing a %s order %o sees %o', (_, isSupplier, status, extra, sections) => {
+    expect(orderDetailsSections(order({ status, ...extra }), isSupplier)).toEqual(sections);
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ deliveryDate: '' }, undefined],
+    [{ deliveryDate: 'next week' }, undefined],
+  ])('an order with %o shows no delivery date', (fields, text) => {
+    expect(orderDeliveryDateText(order(fields))).toBe(text);
+  });
+
+  it('writes a readable delivery date as its day', () => {
+    expect(orderDeliveryDateText(order({ deliveryDate: '2026-03-05T10:00:00' }))).toMatch(/^5 March, 2026$/);
+  });
+});

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { AppColorGetter } from '../../../../../config/resources/AppColorGetter';
+import { QuivColor } from '../../../../../config/resources/QuivColor';
+import { localized } from '../../../../../core/app_localizations/localized';
+import { log } from '../../../../../core/app_logger/log';
+import { isPosting, type PostDataState } from '../../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../../core/bloc/usePostListener';
+import { useBlocState, type StateSource } from '../../../../../core/bloc/Bloc';
+import { LengthLimitingTextInputFormatter } from '../../../../../utils/numbers/textFormatters';
+import { GenericTextField } from '../../../../common/presentation/generic_form/GenericTextField';
+import { GTFInternalStateController } from '../../../../common/presentation/generic_form/GTFInternalStateController';
+import { GTFValidationMode } from '../../../../common/presentation/generic_form/GTFValidationMode';
+import { TextFieldController } from '../../../../common/presentation/generic_form/TextFieldController';
+import { TitleAndHintStyle } from '../../../../common/presentation/generic_form/TitleAndHintStyle';
+import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { GenericBottomSheet } from '../../../../common/presentation/widgets/GenericBottomSheet';
+import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
+import { ANNOTATIONS, isPrimaryButtonDisabled, validateAnnotation, type AnnotationKind, type AnnotationSheetMode } from './annotationRules';
+import './annotations.css';
+
+
+
+export interface OrderAnnotationBottomSheetProps {
+  kind: AnnotationKind;
+  mode: AnnotationSheetMode;
+  orderId: number;
+  current: string;
+  /** The section's state holder: it posts the change, and the section hears the outcome too. */
+  post: (orderId: number, text: string) => void;
+  bloc: StateSource<PostDataState<boolean>>;
+  /** The saved text, untrimmed; the sheet then closes with it. */
+  onSaved: (text: string) => void;
+}
+
+/** Adds, changes or deletes an order's invoice number or internal note. */
+export function OrderAnnotationBottomSheet({ kind, mode, orderId, current, post, bloc, onSaved }: OrderAnnotationBottomSheetProps) {
+  const texts = ANNOTATIONS[kind];
+  const modeTexts = texts.modes[mode];
+  const [initial] = useState(current);
+  const [text, setText] = useState(current);
+  const [field] = useState(() => new TextFieldController(current));
+  const [handle] = useState(() => new GTFInternalStateController());
+  const posting = isPosting(useBlocState(bloc));
+  usePostListener(bloc, {
+    success: () => onSaved(text),
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
+
+  const main = async () => {
+    const result = await handle.runValidation();
+    if (!result.isValid) {
+      log.i(texts.notSet);
+      return;
+    }
+    post(orderId, text.trim());
+  };
+  const remove = () => {
+    setText('');
+    field.setText('');
+    post(orderId, '');
+  };
+  const red = AppColorGetter.color(QuivColor.Red);
+  return (
+    <GenericBottomSheet
+      withCloseButton
+      content={
+        <div className="annotation-sheet">
+          <h2 className="annotation-sheet__title">{localized(modeTexts.title)}</h2>
+          <p className="annotation-sheet__description">{localized(texts.description)}</p>
+          <GenericTextField
+            title={localized(texts.fieldLabel)}
+            titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
+            isEditable
+            autofocus
+            maxLines={1}
+            validationMode={GTFValidationMode.realtime}
+            controller={field}
+            internalStateController={handle}
+            inputFormatters={texts.inputLimit === undefined ? [] : [new LengthLimitingTextInputFormatter(texts.inputLimit)]}
+            validator={(value) => validateAnnotation(kind, value)}
+            onChanged={(value) => setText(value)}
+          />
+          <TabrixButton
+            text={localized(modeTexts.mainButton).toUpperCase()}
+            marginTop={24}
+            fontSize={16}
+            fontWeight={600}
+            isDisabled={isPrimaryButtonDisabled(text, initial)}
+            isLoading={posting}
+            onTap={() => void main()}
+          />
+          {modeTexts.deleteButton !== undefined && (
+            <TabrixButton
+              text={localized(modeTexts.deleteButton).toUpperCase()}
+              marginTop={12}
+              fontSize={16}
+              fontWeight={600}
+              backgroundColor={red}
+              textColor={AppColorGetter.color(QuivColor.White)}
+              isDisabled={posting}
+              onTap={remove}
+            />
+          )}
+          <span className="annotation-sheet__bottom-gap" />
+        </div>
+      }
+    />
+  );
+}
+

@@ -1,0 +1,100 @@
+import { checkmarkCircle } from 'ionicons/icons';
+import { localized } from '../../../../../core/app_localizations/localized';
+import { usePostListener } from '../../../../../core/bloc/usePostListener';
+import type { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
+import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
+import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
+import type { Order } from '../../../data/model/Order';
+import { OrderPopUpManager } from '../../popups/OrderPopUpManager';
+import { PatchOrderInvoiceNoBloc } from '../bloc/PatchOrderInvoiceNoBloc';
+import { PatchOrderNoteBloc } from '../bloc/PatchOrderNoteBloc';
+import type { TrackOrderDetailsScreenModel } from '../TrackOrderDetailsScreenModel';
+import { ANNOTATIONS, AnnotationSheetMode, type AnnotationKind } from './annotationRules';
+import './annotations.css';
+
+export const SAVED_ICON = checkmarkCircle;
+
+interface SectionProps {
+  kind: AnnotationKind;
+  order: Order;
+  value: ValueNotifier<string>;
+  openSheet: (mode: AnnotationSheetMode) => Promise<string | undefined>;
+  store: (text: string) => void;
+}
+
+/**
+ * An order's text annotation: its value read-only, tapped to add one while empty, with an edit
+ * button once it holds one; nothing changes on an order that can no longer be annotated.
+ */
+function OrderAnnotationSection({ kind, order, value, openSheet, store }: SectionProps) {
+  const texts = ANNOTATIONS[kind];
+  const current = useValueListenable(value);
+  const editable = order.canBePatched;
+  const open = async (mode: AnnotationSheetMode) => {
+    const saved = await openSheet(mode);
+    if (saved !== undefined && order.id !== undefined) store(saved.trim());
+  };
+  const shown = (
+    <span
+      className={`annotation-section__value${current ? '' : ' annotation-section__value--placeholder'}`}
+      style={{ WebkitLineClamp: texts.lines }}
+    >
+      {current ? <bdi>{current}</bdi> : localized(texts.placeholder)}
+    </span>
+  );
+  const title = localized(texts.sectionTitle);
+  return (
+    <section className="annotation-section" aria-label={title}>
+      <h3 className="annotation-section__title">{title}</h3>
+      {editable && !current ? (
+        <button type="button" className="annotation-section__field" onClick={() => void open(AnnotationSheetMode.addWhenEmpty)}>
+          {shown}
+        </button>
+      ) : (
+        <div className="annotation-section__field">
+          {shown}
+          {editable && (
+            <button type="button" className="annotation-section__edit" onClick={() => void open(AnnotationSheetMode.editOrDelete)}>
+              {localized('edit')}
+            </button>
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function useSavedMessage(bloc: PatchOrderInvoiceNoBloc | PatchOrderNoteBloc, kind: AnnotationKind): void {
+  usePostListener(bloc, { success: () => TabrixInAppNotification.showMessage(SAVED_ICON, localized(ANNOTATIONS[kind].success)) });
+}
+
+/** The invoice number of an order. */
+export function OrderAddInvoiceNo({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
+  const bloc = useOwnedBloc(() => new PatchOrderInvoiceNoBloc());
+  useSavedMessage(bloc, 'invoiceNumber');
+  return (
+    <OrderAnnotationSection
+      kind="invoiceNumber"
+      order={order}
+      value={model.invoiceNumberText}
+      openSheet={(mode) => OrderPopUpManager.showOrderAddInvoiceNoBottomSheet(order.id!, model.invoiceNumberText.value, mode, bloc)}
+      store={(text) => model.setInvoiceNo(text)}
+    />
+  );
+}
+
+/** The restaurant's internal note on an order. */
+export function OrderAddNote({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
+  const bloc = useOwnedBloc(() => new PatchOrderNoteBloc());
+  useSavedMessage(bloc, 'note');
+  return (
+    <OrderAnnotationSection
+      kind="note"
+      order={order}
+      value={model.noteText}
+      openSheet={(mode) => OrderPopUpManager.showOrderAddNoteBottomSheet(order.id!, model.noteText.value, mode, bloc)}
+      store={(text) => model.setNote(text)}
+    />
+  );
+}

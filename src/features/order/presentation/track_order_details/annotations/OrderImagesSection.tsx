@@ -1,0 +1,77 @@
+import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { PostData } from '../../../../../core/bloc/PostDataEvent';
+import { isPosting } from '../../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../../core/bloc/usePostListener';
+import { useBlocState } from '../../../../../core/bloc/Bloc';
+import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
+import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
+import { GenericMultiImagePicker } from '../../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
+import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
+import type { Order } from '../../../data/model/Order';
+import { OrderPatchInvoiceImagesBloc } from '../bloc/OrderPatchInvoiceImagesBloc';
+import type { TrackOrderDetailsScreenModel } from '../TrackOrderDetailsScreenModel';
+import { SAVED_ICON } from './OrderAnnotationSection';
+import './annotations.css';
+
+export const MAX_INVOICE_IMAGES = 10;
+
+function ApplyButton({ model, order, bloc }: { model: TrackOrderDetailsScreenModel; order: Order; bloc: OrderPatchInvoiceImagesBloc }) {
+  const changed = useValueListenable(model.imagesChanged);
+  const count = useValueListenable(model.imageCount);
+  const posting = isPosting(useBlocState(bloc));
+  const shown = changed && count <= MAX_INVOICE_IMAGES;
+  return (
+    <div className={`annotation-images__apply annotation-images__apply--${shown ? 'shown' : 'collapsed'}`} aria-hidden={!shown}>
+      <TabrixButton
+        text={localized(i18nKey('apply_changes')).toUpperCase()}
+        marginTop={12}
+        fontSize={15}
+        fontWeight={600}
+        isLoading={posting}
+        onTap={() => {
+          if (order.id !== undefined) bloc.add(new PostData({ orderId: order.id, images: model.imageSourcesNotifier.value }));
+        }}
+      />
+    </div>
+  );
+}
+
+/** The order's invoice pictures and PDFs, changed in the picker and sent together with "apply". */
+export function OrderImagesSection({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
+  const bloc = useOwnedBloc(() => new OrderPatchInvoiceImagesBloc());
+  const editable = order.canBePatched;
+  const count = useValueListenable(model.imageCount);
+  usePostListener(bloc, {
+    success: () => {
+      model.markImagesApplied();
+      TabrixInAppNotification.showMessage(SAVED_ICON, localized(i18nKey('invoice_images_update_successful')));
+    },
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
+  const apply = editable ? <ApplyButton model={model} order={order} bloc={bloc} /> : undefined;
+  const title = localized(i18nKey('invoice_images'));
+  return (
+    <section className="annotation-section" aria-label={title}>
+      <h3 className="annotation-section__title">{title}</h3>
+      <GenericMultiImagePicker
+        maxCount={MAX_INVOICE_IMAGES}
+        initialImageSourceList={model.imageSources}
+        canAdd={editable}
+        canRemove={editable}
+        margin={{ top: 0, bottom: 0, start: 0, end: 0 }}
+        onChanged={(list) => model.setImageSourceList(list)}
+        footer={apply}
+        emptyChild={
+          <div className="annotation-images__empty">
+            <AssetPicture className="annotation-images__icon" path="assets/images/ic_cloud_upload.svg" />
+            <span>{localized(i18nKey('add_invoice_images'))}</span>
+            <AssetPicture className="annotation-images__icon" path="assets/images/ic_add_plus_rectangle.svg" />
+          </div>
+        }
+      />
+      {count === 0 && apply}
+    </section>
+  );
+}
