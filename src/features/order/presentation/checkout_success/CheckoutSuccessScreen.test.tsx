@@ -18,6 +18,7 @@ import { HomeScreenTabs } from '../../../common/presentation/home/HomeScreenTabs
 import { WhTrackScreenArgs } from '../wh_track/WhTrackScreenArgs';
 import { Order } from '../../data/model/Order';
 import { OrderRepository } from '../../data/repository/OrderRepository';
+import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { TrackOrderPageController } from '../track_order/TrackOrderPageController';
 import { CheckoutSuccessScreen, type CheckoutSuccessDeps } from './CheckoutSuccessScreen';
@@ -92,6 +93,8 @@ describe('the success screen', () => {
     ['any other order, on the processing section', placed, 1, OrdersSectionTabs.processing],
   ])('follows %s with its details on top', async (_name, order, section, tab) => {
     serviceLocator.registerSingleton(OrderRepository, {} as OrderRepository);
+    // A staff member, whose tracking page has the requests section.
+    serviceLocator.registerSingleton(CommonRepository, { isSupplierUser: false, isRestaurantStaff: true } as CommonRepository);
     const page = new TrackOrderPageController();
     page.currentTab = OrdersSectionTabs.history;
     const reload = vi.spyOn(page, 'loadTrackOrderPage');
