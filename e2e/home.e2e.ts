@@ -7,14 +7,66 @@ const STAFF = 103;
 const WAREHOUSE_USER = 104;
 const SUPPLIER = 201;
 
-const SHELLS: ReadonlyArray<{ who: string; userId: number; language: Language; tabs: readonly string[]; title: string }> = [
-  { who: 'restaurant admin', userId: ADMIN, language: 'en', tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'restaurant manager', userId: MANAGER, language: 'en', tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'restaurant staff', userId: STAFF, language: 'en', tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'warehouse user', userId: WAREHOUSE_USER, language: 'en', tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
-  { who: 'supplier manager', userId: SUPPLIER, language: 'en', tabs: ['Chats', 'Track', 'Profile'], title: 'Customer chats' },
-  { who: 'restaurant admin', userId: ADMIN, language: 'ar', tabs: ['المحادثات', 'السوق', 'التتبع', 'الملف الشخصي'], title: 'المحادثات' },
-  { who: 'supplier manager', userId: SUPPLIER, language: 'ar', tabs: ['المحادثات', 'التتبع', 'الملف الشخصي'], title: 'محادثات العملاء' },
+// A restaurant's chats tab counts the unread messages of its inbox, which the tab loads.
+const CHATS = /^Chats(, \d+ unread)?$/;
+const CHATS_AR = /^المحادثات(، \d+ غير مقروءة)?$/;
+
+const SHELLS: ReadonlyArray<{
+  who: string;
+  userId: number;
+  language: Language;
+  tabs: ReadonlyArray<string | RegExp>;
+  title: string;
+}> = [
+  {
+    who: 'restaurant admin',
+    userId: ADMIN,
+    language: 'en',
+    tabs: [CHATS, 'Marketplace', 'Track', 'Profile'],
+    title: 'Chats',
+  },
+  {
+    who: 'restaurant manager',
+    userId: MANAGER,
+    language: 'en',
+    tabs: [CHATS, 'Marketplace', 'Track', 'Profile'],
+    title: 'Chats',
+  },
+  {
+    who: 'restaurant staff',
+    userId: STAFF,
+    language: 'en',
+    tabs: [CHATS, 'Marketplace', 'Track', 'Profile'],
+    title: 'Chats',
+  },
+  {
+    who: 'warehouse user',
+    userId: WAREHOUSE_USER,
+    language: 'en',
+    tabs: [CHATS, 'Marketplace', 'Track', 'Profile'],
+    title: 'Chats',
+  },
+  {
+    who: 'supplier manager',
+    userId: SUPPLIER,
+    language: 'en',
+    tabs: ['Chats', 'Track', 'Profile'],
+    title: 'Customer chats',
+  },
+  {
+    who: 'restaurant admin',
+    userId: ADMIN,
+    language: 'ar',
+    tabs: [CHATS_AR, 'السوق', 'التتبع', 'الملف الشخصي'],
+    title: 'المحادثات',
+  },
+  {
+    who: 'supplier manager',
+    userId: SUPPLIER,
+    language: 'ar',
+    tabs: ['المحادثات', 'التتبع', 'الملف الشخصي'],
+    title: 'محادثات العملاء',
+  },
 ];
 
 test.describe('the home shell', () => {
@@ -22,7 +74,10 @@ test.describe('the home shell', () => {
     test.describe(() => {
       test.use({ signedInAs: userId, language });
 
-      test(`a ${who} in ${language} sees that tab set, on the chats tab`, async ({ page, session }) => {
+      test(`a ${who} in ${language} sees that tab set, on the chats tab`, async ({
+        page,
+        session,
+      }) => {
         const shell = await HomeShellPage.openAs(page, session, { language });
         await shell.expectHeading(title);
         await shell.expectTabs(tabs);
@@ -30,7 +85,7 @@ test.describe('the home shell', () => {
         await expect(shell.document).toHaveAttribute('dir', shell.dir);
         await shell.waitForLiveChannel();
         // The seeded staff requests are unread: the live summary marks the tracking tab.
-        if (userId === ADMIN) await expect(shell.tabs.nth(2)).toHaveAttribute('aria-label', shell.pendingApprovalsMark(tabs[2]!));
+        if (userId === ADMIN) await expect(shell.tabs.nth(2)).toHaveAttribute('aria-label', shell.pendingApprovalsMark(tabs[2] as string));
         if (userId === ADMIN || userId === SUPPLIER) await shell.screenshot(`home-${userId === ADMIN ? 'restaurant' : 'supplier'}-${language}`);
       });
     });
@@ -39,28 +94,42 @@ test.describe('the home shell', () => {
   test.describe(() => {
     test.use({ signedInAs: STAFF });
 
-    test('a tab of the bar opens its page; "/home/track" opens the track tab', async ({ page, session, backend, newContext }) => {
+    test('a tab of the bar opens its page; "/home/track" opens the track tab', async ({
+      page,
+      session,
+      backend,
+      newContext,
+    }) => {
       const shell = await HomeShellPage.openAs(page, session);
       await shell.tab('Marketplace').click();
       await shell.expectHeading('Marketplace');
       await expect(shell.selectedTab).toHaveAttribute('aria-label', 'Marketplace');
 
-      const track = await HomeShellPage.openAs(await (await newContext()).newPage(), await backend.session(SUPPLIER), { path: '/home/track' });
+      const track = await HomeShellPage.openAs(
+        await (await newContext()).newPage(),
+        await backend.session(SUPPLIER),
+        { path: '/home/track' },
+      );
       await track.expectHeading('Track orders');
       await expect(track.selectedTab).toHaveAttribute('aria-label', 'Track');
     });
 
     inEachLanguage((language) => {
-      test(`in ${language}, a message another user writes raises the chat badge`, async ({ page, session, backend }) => {
+      test(`in ${language}, a message another user writes raises the chat badge`, async ({
+        page,
+        session,
+        backend,
+      }) => {
         const shell = await HomeShellPage.openAs(page, session, { language });
         await shell.waitForLiveChannel();
-        await expect(shell.chatBadge).toHaveCount(0);
+        // The inbox of the staff member's branch: five rooms of two unread messages each.
+        await expect(shell.chatBadge).toHaveText('10');
 
         // The supplier's manager writes in the staff member's branch room.
         await backend.hook('chat/messages', { userId: SUPPLIER, roomId: 1, text: 'Delivery at 9' });
 
-        await expect(shell.chatBadge).toHaveText('1');
-        const chats = language === 'ar' ? 'المحادثات، 1 غير مقروءة' : 'Chats, 1 unread';
+        await expect(shell.chatBadge).toHaveText('11');
+        const chats = language === 'ar' ? 'المحادثات، 11 غير مقروءة' : 'Chats, 11 unread';
         await expect(shell.tab(chats)).toHaveCount(1);
         await shell.screenshot(`home-chat-badge-${language}`);
       });
@@ -71,7 +140,11 @@ test.describe('the home shell', () => {
     test.use({ signedInAs: ADMIN });
 
     inEachLanguage((language) => {
-      test(`in ${language}, going offline shows the connection strip and coming back clears it`, async ({ page, context, session }) => {
+      test(`in ${language}, going offline shows the connection strip and coming back clears it`, async ({
+        page,
+        context,
+        session,
+      }) => {
         const shell = await HomeShellPage.openAs(page, session, { language });
         await shell.waitForLiveChannel();
 

@@ -12,7 +12,7 @@ test.describe('links and pushes return to the first route', () => {
     await screen.expectHeading('Chats');
     for (const [name, title] of [
       ['/promotions', 'Promotions'],
-      ['/chat?chatRoomId=12', 'Chat'],
+      ['/chat?chatRoomId=12', 'George Haddad'],
       ['/track_order_details?orderId=5', 'Order details'],
     ] as const) {
       await screen.openOnTop(name);
@@ -30,19 +30,19 @@ test.describe('links and pushes return to the first route', () => {
     await expect(screen.back).toHaveCount(0);
   });
 
-  for (const [which, room] of [
-    ['another room', '13'],
-    ['the same room', '12'],
+  // Room 12 is the chat with George Haddad's company, room 13 with Vikram Nair's.
+  for (const [which, room, party] of [
+    ['another room', '13', 'Vikram Nair'],
+    ['the same room', '12', 'George Haddad'],
   ] as const) {
     test(`a message push for ${which} over an open chat shows one chat, above the home shell`, async ({ page, session }) => {
       const screen = await ScreenPage.open(page, '/home', session);
       await screen.expectHeading('Chats');
       await screen.openOnTop('/chat?chatRoomId=12');
-      await expect(screen.detail('chatRoomId')).toHaveText('12');
+      await screen.expectHeading('George Haddad');
 
       await screen.tapPush({ category: 'message', chatroomId: room });
-      await screen.expectHeading('Chat');
-      await expect(screen.detail('chatRoomId')).toHaveText(room);
+      await screen.expectHeading(party);
       expect(screen.path()).toBe(`/chat?chatRoomId=${room}`);
 
       await screen.back.click();

@@ -21,7 +21,8 @@ async function signedInWithBadge(page: Page, session: Session | undefined, backe
   const shell = await HomeShellPage.openAs(page, session, { language });
   await shell.waitForLiveChannel();
   await backend.hook('chat/messages', { userId: SUPPLIER, roomId: 1, text: 'Delivery at 9' });
-  await expect(shell.chatBadge).toHaveText('1');
+  // The branch's five rooms held two unread each; the new message makes eleven.
+  await expect(shell.chatBadge).toHaveText('11');
   expect(await openSockets(backend, STAFF)).toBeGreaterThan(0);
   await shell.tab(PROFILE[language]).click();
   return shell;
@@ -74,7 +75,7 @@ test.describe('logout', () => {
     await popUp.dialog.waitFor({ state: 'hidden' });
     await shell.screenshot('logout-refused-en');
     expect(shell.path()).toBe('/home');
-    await expect(shell.chatBadge).toHaveText('1');
+    await expect(shell.chatBadge).toHaveText('11');
     expect(await openSockets(backend, STAFF)).toBeGreaterThan(0);
     expect(await backend.requests('/ums/v1/auth/signout')).toHaveLength(0);
   });

@@ -53,15 +53,17 @@ test.describe('routes and their guards', () => {
     });
 
     test('switching to Arabic flips the direction and keeps the route', async ({ page, session }) => {
+      // Room 12 is the admin's chat with George Haddad's company.
       const screen = await ScreenPage.open(page, '/chat?chatRoomId=12', session);
-      await screen.expectHeading('Chat');
+      await screen.expectHeading('George Haddad');
+      await expect(screen.shown.getByRole('textbox', { name: 'Type a message' })).toBeVisible();
       await expect(screen.document).toHaveAttribute('dir', 'ltr');
       await screen.switchLanguage('ar');
-      await screen.expectHeading('المحادثة');
+      await expect(screen.shown.getByRole('textbox', { name: 'اكتب رسالة' })).toBeVisible();
+      await screen.expectHeading('George Haddad');
       await expect(screen.document).toHaveAttribute('dir', 'rtl');
       expect(screen.path()).toBe('/chat?chatRoomId=12');
-      await expect(screen.detail('chatRoomId')).toHaveText('12');
-      await screen.screenshot('placeholder-chat-ar');
+      await screen.screenshot('chat-switched-ar');
       await screen.switchLanguage('en');
       await expect(screen.document).toHaveAttribute('dir', 'ltr');
     });

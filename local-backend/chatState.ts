@@ -24,6 +24,7 @@ const ROOM_JOIN_KEYS = [
   'seenByRestaurant',
   'roomType',
   'ownerUserId',
+  'hiddenFor',
 ];
 
 export function sideOf(user: JsonRecord): Side | undefined {
@@ -115,6 +116,16 @@ export function roomForKey(store: Store, user: JsonRecord, key: number): JsonRec
   return room && takesPart(store, user, room) ? room : undefined;
 }
 
+/** Whether the user deleted the room from their lists since its last message. */
+export function isHiddenFor(room: JsonRecord, user: JsonRecord): boolean {
+  return Array.isArray(room.hiddenFor) && room.hiddenFor.includes(user.id);
+}
+
+export function hideFor(room: JsonRecord, user: JsonRecord): void {
+  const hidden = Array.isArray(room.hiddenFor) ? (room.hiddenFor as number[]) : [];
+  if (!hidden.includes(user.id as number)) room.hiddenFor = [...hidden, user.id as number];
+}
+
 /** Unseen messages of a room for one side. */
 export function unseenFor(room: JsonRecord, side: Side): number {
   const value = side === 'supplier' ? room.supplierUnseenCounter : room.unseenCounter;
@@ -162,7 +173,8 @@ export function roomViewFor(store: Store, room: JsonRecord, user: JsonRecord): J
   view.unseenCounter = unseenFor(room, side);
   view.isSeen = seenByOtherSide(room, side);
   const manager = typeof room.supplierUserId === 'number' ? store.byId('users', room.supplierUserId) : undefined;
-  if (manager) view.supplier = userView(store, manager, 1);
+  // With its company, whose name and picture the room lists show.
+  if (manager) view.supplier = userView(store, manager);
   const restaurant = typeof room.restaurantId === 'number' ? store.byId('restaurants', room.restaurantId) : undefined;
   if (restaurant && !isSupportRoom(room)) view.restaurant = restaurantView(restaurant);
   const location =
@@ -230,6 +242,7 @@ export function postMessage(context: BackendContext, sender: JsonRecord, room: J
     const file = store.byId('files', content.fileId);
     if (file) {
       message.file = {
+        url: file.url ?? null,
         id: file.id,
         name: file.name,
         mimetype: file.mimetype,
@@ -241,6 +254,8 @@ export function postMessage(context: BackendContext, sender: JsonRecord, room: J
   }
   if (content.order) message.order = content.order;
   store.collection('chat_messages').push(message);
+  // A new message brings a deleted chat back.
+  delete room.hiddenFor;
   if (!isSupportRoom(room)) {
     const other: Side = side === 'restaurant' ? 'supplier' : 'restaurant';
     setUnseen(room, other, unseenFor(room, other) + 1);

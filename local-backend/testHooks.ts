@@ -46,6 +46,26 @@ export function registerTestHooks(
     return { delivered: context.emitToUser(body.userId, body.event, body.data) };
   });
 
+  /**
+   * A restart of the server as clients see it: every socket's line cut (no farewell, as when a
+   * server goes down, so clients try again by themselves) and the listener closed for `downMs`,
+   * then listening again on the same port with the same store. It answers first.
+   */
+  app.post('/__test__/restart', async (request, reply) => {
+    const body = (request.body ?? {}) as { downMs?: unknown };
+    const downMs = body.downMs ?? 500;
+    if (typeof downMs !== 'number' || downMs < 0) return reply.code(400).send({ error: 'downMs must be a number' });
+    const address = app.server.address();
+    if (!address || typeof address === 'string') return reply.code(500).send({ error: 'not listening on a port' });
+    reply.raw.once('finish', () => {
+      for (const socket of context.io.of('/').sockets.values()) socket.conn.close();
+      app.server.close();
+      app.server.closeAllConnections();
+      setTimeout(() => app.server.listen(address.port, address.address), downMs);
+    });
+    return { restarting: true, downMs };
+  });
+
   app.post('/__test__/fault', async (request, reply) => {
     const specs: unknown[] = Array.isArray(request.body) ? request.body : [request.body];
     if (!specs.every(isFaultSpec)) return reply.code(400).send({ error: 'not a fault description' });

@@ -32,8 +32,15 @@ export class HomeShellPage extends ScreenPage {
     this.connectionStrip = page.getByRole('status').filter({ hasText: labels.strip });
   }
 
-  static async openAs(page: Page, session: Session | undefined, { language = 'en', path = '/home' }: { language?: Language; path?: string } = {}): Promise<HomeShellPage> {
-    const shell = new HomeShellPage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, path)), language);
+  static async openAs(
+    page: Page,
+    session: Session | undefined,
+    { language = 'en', path = '/home' }: { language?: Language; path?: string } = {},
+  ): Promise<HomeShellPage> {
+    const shell = new HomeShellPage(
+      await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, path)),
+      language,
+    );
     await shell.bar.waitFor();
     return shell;
   }
@@ -41,12 +48,14 @@ export class HomeShellPage extends ScreenPage {
   /**
    * Waits for the bar to hold exactly these tabs, by accessible name, in bar order. The tracking
    * tab's mark of orders awaiting approval comes and goes with the server's live summary; it is
-   * checked where a test is about it (`pendingApprovalsMark`).
+   * checked where a test is about it (`pendingApprovalsMark`). A pattern (a chats tab with its
+   * unread count) is matched as given.
    */
-  async expectTabs(names: readonly string[]): Promise<void> {
+  async expectTabs(names: ReadonlyArray<string | RegExp>): Promise<void> {
     await expect(this.tabs).toHaveCount(names.length);
     for (const [index, name] of names.entries()) {
-      await expect(this.tabs.nth(index)).toHaveAttribute('aria-label', new RegExp(`^${escapeRegExp(name)}(${PENDING_APPROVALS_MARK.source})?$`));
+      const expected = typeof name === 'string' ? new RegExp(`^${escapeRegExp(name)}(${PENDING_APPROVALS_MARK.source})?$`) : name;
+      await expect(this.tabs.nth(index)).toHaveAttribute('aria-label', expected);
     }
   }
 

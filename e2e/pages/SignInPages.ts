@@ -28,7 +28,8 @@ export const SIGN_IN_TEXTS = {
     resend: /^RESEND CODE/,
     tooMany: 'Too many wrong codes. Try again in an hour.',
     editNumber: 'EDIT NUMBER',
-    adminTabs: ['Chats', 'Marketplace', 'Track', 'Profile'],
+    // A restaurant's chats tab counts the unread messages of the inbox it loads.
+    adminTabs: [/^Chats(, \d+ unread)?$/, 'Marketplace', 'Track', 'Profile'],
     supplierTabs: ['Chats', 'Track', 'Profile'],
     retry: 'Try again',
     invitation: 'Join by invitation',
@@ -60,7 +61,7 @@ export const SIGN_IN_TEXTS = {
     resend: /^إعادة إرسال الرمز/,
     tooMany: 'محاولات خاطئة كثيرة. حاول مرة أخرى بعد ساعة.',
     editNumber: 'تعديل الرقم',
-    adminTabs: ['المحادثات', 'السوق', 'التتبع', 'الملف الشخصي'],
+    adminTabs: [/^المحادثات(، \d+ غير مقروءة)?$/, 'السوق', 'التتبع', 'الملف الشخصي'],
     supplierTabs: ['المحادثات', 'التتبع', 'الملف الشخصي'],
     retry: 'حاول مرة أخرى',
     invitation: 'الانضمام عبر دعوة',

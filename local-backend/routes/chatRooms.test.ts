@@ -147,3 +147,89 @@ describe('push tokens', () => {
     expect((await post('/users/update-pntoken', body, token)).status).toBe(status);
   });
 });
+
+async function call(method: string, path: string, token: string) {
+  const reply = await fetch(`${backend.url}${path}`, { method, headers: { authorization: `Bearer ${token}` } });
+  return { status: reply.status, body: (await reply.json()) as { data?: unknown } & Record<string, unknown> };
+}
+
+describe('rooms, groups and participants', () => {
+  it.each([
+    ["a supplier's group by its branch id", 201, '/chat-rooms/chat-groups/1', 200],
+    ['a group of a restaurant the supplier has no room with', 201, '/chat-rooms/chat-groups/24', 404],
+    ['a group, asked by a restaurant user', 101, '/chat-rooms/chat-groups/1', 403],
+    ['a room the caller takes part in', 101, '/chat-rooms/1', 200],
+    ["another company's room", 121, '/chat-rooms/1', 404],
+    ["a room's participants", 201, '/chat-rooms/participants/1', 200],
+    ["another company's participants", 203, '/chat-rooms/participants/1', 404],
+  ])('answers %s with %s', async (_what, userId, path, status) => {
+    expect((await call('GET', path, await tokenOf(userId))).status).toBe(status);
+  });
+
+  it('names both sides of a room, the participants reply being the record itself', async () => {
+    const { body } = await call('GET', '/chat-rooms/participants/1', await tokenOf(103));
+    const ids = (list: unknown) => (list as Array<{ id: number }>).map((user) => user.id);
+    expect(ids(body.restaurantParticipants)).toEqual(expect.arrayContaining([101, 102, 103]));
+    expect(ids(body.supplierParticipants)).toContain(201);
+    expect(body.canTakeAction).toBe(true);
+  });
+
+  it("a deleted room leaves the caller's lists, not the other side's, until a new message", async () => {
+    const [restaurant, supplier] = [await tokenOf(101), await tokenOf(201)];
+    const listed = async (token: string, path: string) => ((await call('GET', path, token)).body.data as Array<{ id: number }>).map((room) => room.id);
+    expect((await call('DELETE', '/chat-rooms/1', restaurant)).status).toBe(200);
+    expect(await listed(restaurant, '/chat-rooms?page=1&branchId=1&subEntityType=branch')).not.toContain(1);
+    expect(await listed(supplier, '/chat-rooms?page=1&restaurantId=1')).toContain(1);
+
+    await post('/__test__/chat/messages', { userId: 201, roomId: 1, text: 'Still there?' });
+    expect(await listed(restaurant, '/chat-rooms?page=1&branchId=1&subEntityType=branch')).toContain(1);
+  });
+
+  it('deleting the support room empties it', async () => {
+    const token = await tokenOf(101);
+    await post('/__test__/chat/messages', { userId: 101, roomId: -100, text: 'Help' });
+    expect((await call('DELETE', '/chat-rooms/-100', token)).status).toBe(200);
+    expect((await call('GET', '/chat-rooms/-100/messages?sort=createdAt,DESC', token)).body.data).toEqual([]);
+  });
+
+  it('a page before a cursor holds the 20 older messages, newest first', async () => {
+    for (let index = 1; index <= 25; index += 1) await post('/__test__/chat/messages', { userId: 201, roomId: 1, text: `m${index}` });
+    const token = await tokenOf(101);
+    const first = (await call('GET', '/chat-rooms/1/messages?join=sender&sort=createdAt,DESC&limit=20', token)).body as { data: Array<{ text: string; createdAt: string }>; count: number };
+    expect(first.data.map((message) => message.text).slice(0, 2)).toEqual(['m25', 'm24']);
+    const cursor = encodeURIComponent(`createdAt||$lt||"${first.data.at(-1)!.createdAt}"`);
+    const older = (await call('GET', `/chat-rooms/1/messages?join=sender&sort=createdAt,DESC&limit=20&filter=${cursor}`, token)).body as { data: Array<{ text: string }>; count: number };
+    expect(older.data.map((message) => message.text)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']);
+    expect(older.count).toBe(5);
+  });
+});
+
+describe('a restart', () => {
+  it('cuts every socket\'s line and listens again on the same port, keeping what was stored', async () => {
+    const restaurant = await socketOf(101);
+    await post('/__test__/chat/messages', { userId: 201, roomId: 1, text: 'before' });
+    const dropped = new Promise((resolve) => restaurant.socket.once('disconnect', resolve));
+    expect(await (await post('/__test__/restart', { downMs: 100 })).json()).toEqual({ restarting: true, downMs: 100 });
+    // A cut line, which a client that reconnects tries again after; not the server's farewell.
+    expect(await dropped).toBe('transport close');
+    // Closed while down, open again after.
+    await expect.poll(async () => (await fetch(`${backend.url}/__health`).catch(() => undefined))?.status, { timeout: 5000 }).toBe(200);
+    const again = await socketOf(101);
+    expect(again.socket.connected).toBe(true);
+    const { body } = await call('GET', '/chat-rooms/1/messages?sort=createdAt,DESC', await tokenOf(101));
+    expect((body.data as Array<{ text: string }>).map((message) => message.text)).toEqual(['before']);
+  });
+});
+
+describe('where the restaurant chats from', () => {
+  it('counts a warehouse\'s rooms for the warehouse, not for a branch of the same id', async () => {
+    const store = backend.context.store;
+    store.collection('branches').push({ id: 501, restaurantId: 1, nameEn: 'Karama', nameAr: 'الكرامة', type: 'branch' });
+    store.collection('chat_rooms').push({ id: 900, restaurantId: 1, supplierId: 11, branchId: 501, subEntityType: 'warehouse', supplierUserId: 201, unseenCounter: 4, isActive: true });
+    const { body } = await call('GET', '/ums/v1/restaurants/1/chats/locations?page=1&limit=100', await tokenOf(101));
+    const counts = (body.data as Array<{ id: number; type: string; numberOfChats: number; unreadMessages: number }>)
+      .filter((location) => location.id === 501)
+      .map((location) => [location.type, location.numberOfChats, location.unreadMessages]);
+    expect(counts).toEqual(expect.arrayContaining([['branch', 0, 0], ['warehouse', 1, 4]]));
+  });
+});

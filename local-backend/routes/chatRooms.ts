@@ -4,6 +4,10 @@ import { envelope, paginate, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import {
   byNewest,
+  hideFor,
+  isHiddenFor,
+  isSupportRoom,
+  participants,
   latestMessage,
   messagesOf,
   messageView,
@@ -27,6 +31,7 @@ import {
   pathId,
   requireRestaurantUser,
   userLocations,
+  userView,
 } from './commonViews';
 import { bodyOf, integer, oneOf, record } from '../bodySchemas';
 
@@ -81,6 +86,13 @@ function groupOf(store: Store, rooms: JsonRecord[], supplierUnread: boolean): Js
   return group;
 }
 
+/** The rooms of one of a supplier user's groups: a branch's, else those of a restaurant without branch. */
+function groupRooms(store: Store, user: JsonRecord, groupId: number): JsonRecord[] {
+  const own = tradeRooms(store).filter((room) => takesPart(store, user, room) && !isHiddenFor(room, user));
+  const ofBranch = own.filter((room) => room.branchId === groupId);
+  return ofBranch.length > 0 ? ofBranch : own.filter((room) => room.branchId === undefined && room.restaurantId === groupId);
+}
+
 const newRoomBody = record({}, { supplierId: integer, branchId: integer, subEntityType: oneOf('branch', 'warehouse') });
 
 /** Opening the chat room of a location and a supplier's account manager, and the unread count. */
@@ -128,7 +140,7 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
     if (isSupplierUser(user)) {
       const byLocation = new Map<string, JsonRecord[]>();
       const rooms = tradeRooms(store)
-        .filter((room) => takesPart(store, user, room))
+        .filter((room) => takesPart(store, user, room) && !isHiddenFor(room, user))
         .sort((a, b) => lastActivity(store, b) - lastActivity(store, a) || (a.id as number) - (b.id as number));
       for (const room of rooms) {
         const key = typeof room.branchId === 'number' ? `branch_${room.branchId}` : `restaurant_${String(room.restaurantId)}`;
@@ -162,9 +174,7 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
     if (isSupplierUser(user)) {
       const groupId = query.restaurantId === undefined ? undefined : pathId(query.restaurantId);
       if (groupId === undefined) return sendError(reply, 400, 105, 'restaurantId (the group id) is required');
-      const own = tradeRooms(store).filter((room) => takesPart(store, user, room));
-      const ofBranch = own.filter((room) => room.branchId === groupId);
-      rooms = ofBranch.length > 0 ? ofBranch : own.filter((room) => room.branchId === undefined && room.restaurantId === groupId);
+      rooms = groupRooms(store, user, groupId);
     } else if (sideOf(user) === 'restaurant') {
       const branchId = query.branchId === undefined ? undefined : pathId(query.branchId);
       const kind = query.subEntityType ?? 'branch';
@@ -174,7 +184,11 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
       const mine = userLocations(store, user).some((location) => location.record.id === branchId && location.kind === kind);
       if (!mine) return sendError(reply, 403, 403, 'Not your location');
       rooms = tradeRooms(store).filter(
-        (room) => room.restaurantId === user.restaurantId && room.branchId === branchId && ((room.subEntityType as string | undefined) ?? 'branch') === kind,
+        (room) =>
+          room.restaurantId === user.restaurantId &&
+          room.branchId === branchId &&
+          ((room.subEntityType as string | undefined) ?? 'branch') === kind &&
+          !isHiddenFor(room, user),
       );
     } else {
       return sendError(reply, 403, 403, 'Only restaurant and supplier users chat');
@@ -195,6 +209,60 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
     }
     const { data, paging: pages } = paginate(views, asked.page, asked.limit);
     return envelope(data, pages);
+  });
+
+  // One of the supplier's chat groups, by its branch id, else its restaurant id.
+  app.get<{ Params: { groupId: string } }>('/chat-rooms/chat-groups/:groupId', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    if (!isSupplierUser(user)) return sendError(reply, 403, 403, 'Only supplier users have chat groups');
+    const groupId = pathId(request.params.groupId);
+    const rooms = groupId === undefined ? [] : groupRooms(store, user, groupId);
+    if (rooms.length === 0) return sendError(reply, 404, 404, 'No such chat group');
+    return envelope(groupOf(store, rooms, rooms.some((room) => unseenFor(room, 'supplier') > 0)));
+  });
+
+  // Who takes part in a room, on each side; the caller must take part too.
+  app.get<{ Params: { key: string } }>('/chat-rooms/participants/:key', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const key = pathId(request.params.key);
+    const room = key === undefined ? undefined : roomForKey(store, user, key);
+    if (!room || isSupportRoom(room)) return sendError(reply, 404, 404, 'No such chat room');
+    const members = participants(store, room);
+    const view = (member: JsonRecord) => userView(store, member, 1);
+    return {
+      restaurantParticipants: members.filter((member) => sideOf(member) === 'restaurant').map(view),
+      supplierParticipants: members.filter((member) => sideOf(member) === 'supplier').map(view),
+      canTakeAction: room.isActive !== false,
+    };
+  });
+
+  app.get<{ Params: { key: string } }>('/chat-rooms/:key', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const key = pathId(request.params.key);
+    const room = key === undefined ? undefined : roomForKey(store, user, key);
+    if (!room || isHiddenFor(room, user)) return sendError(reply, 404, 404, 'No such chat room');
+    return envelope(roomViewFor(store, room, user));
+  });
+
+  // Deleting a chat takes it out of the caller's lists until a new message comes; the support
+  // room loses its messages.
+  app.delete<{ Params: { key: string } }>('/chat-rooms/:key', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const key = pathId(request.params.key);
+    const room = key === undefined ? undefined : roomForKey(store, user, key);
+    if (!room) return sendError(reply, 404, 404, 'No such chat room');
+    if (isSupportRoom(room)) {
+      const messages = store.collection('chat_messages');
+      const kept = messages.filter((message) => message.chatRoomId !== room.id);
+      messages.splice(0, messages.length, ...kept);
+    } else {
+      hideFor(room, user);
+    }
+    return envelope(true);
   });
 
   // A room's messages, newest first: a page before a cursor (with a limit), or all after one.

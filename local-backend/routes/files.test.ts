@@ -96,3 +96,44 @@ describe('a chat file', () => {
     expect(served.headers.get('content-disposition')).toMatch(/^attachment;/);
   });
 });
+
+describe('a chat upload', () => {
+  async function tokenOf(userId: number): Promise<string> {
+    const reply = await fetch(`${backend.url}/__test__/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    });
+    return ((await reply.json()) as { accessToken: string }).accessToken;
+  }
+
+  async function uploadTo(token: string, fields: Record<string, string>, bytes: Uint8Array, name: string) {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    form.append('file', new Blob([bytes.slice()], { type: 'application/octet-stream' }), name);
+    const reply = await fetch(`${backend.url}/files`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    return { status: reply.status, body: (await reply.json()) as { url?: string; fileId?: number } };
+  }
+
+  it('takes its type from the bytes, as the app sends every file as octet-stream', async () => {
+    const token = await tokenOf(101);
+    const { body } = await uploadTo(token, { chatRoomId: '1', uuid: 'u-1', roomType: 'chat' }, PNG, 'photo.png');
+    expect(backend.context.store.byId('files', body.fileId!)).toMatchObject({ mimetype: 'image/png', url: body.url });
+  });
+
+  it('in the support room is itself the message, delivered with its file', async () => {
+    const token = await tokenOf(101);
+    const support = (await (
+      await fetch(`${backend.url}/chat-rooms/chat-groups?page=1&limit=20`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { data: { supportChatRoom: { id: number } } };
+    const roomId = support.data.supportChatRoom.id;
+    const { body } = await uploadTo(token, { chatRoomId: String(roomId), uuid: 'u-2', roomType: 'support' }, PNG, 'shelf.png');
+    const [message] = backend.context.store.collection('chat_messages');
+    expect(message).toMatchObject({ chatRoomId: roomId, type: 'image', roomType: 'support', file: { id: body.fileId, url: body.url, mimetype: 'image/png' } });
+  });
+
+  it('to a room of a location the user does not work at is refused', async () => {
+    // Staff member 103 works at branch 1 only; room 2 is branch 2's.
+    expect((await uploadTo(await tokenOf(103), { chatRoomId: '2' }, PNG, 'x.png')).status).toBe(404);
+  });
+});

@@ -4,7 +4,8 @@ import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
-import { isRestaurantSide, isSupplierUser, pathId } from './commonViews';
+import { pathId } from './commonViews';
+import { isSupportRoom, postMessage, takesPart } from '../chatState';
 
 /** Largest file the service takes. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -79,17 +80,11 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
-/** Whether a user takes part in a chat room: its restaurant's users, or its supplier's. */
-function inRoom(user: JsonRecord, room: JsonRecord): boolean {
-  if (isSupplierUser(user)) return room.supplierId === user.supplierId;
-  return isRestaurantSide(user) && room.restaurantId === user.restaurantId;
-}
-
 function mayRead(store: Store, user: JsonRecord, file: JsonRecord): boolean {
   if (file.ownerId === user.id) return true;
   if (typeof file.chatRoomId !== 'number') return false;
   const room = store.byId('chat_rooms', file.chatRoomId);
-  return room !== undefined && inRoom(user, room);
+  return room !== undefined && takesPart(store, user, room);
 }
 
 /** The file service: uploads (private ones for chats and invoices, public ones), and their downloads. */
@@ -111,7 +106,9 @@ export const fileRoutes: RouteModule = async (app, context) => {
       bytes: file.bytes,
     });
     const where = record.public ? `files/public/${id}` : `files/${id}`;
-    return { url: `${originOf(request)}/${where}/${encodeURIComponent(name)}`, fileId: id };
+    const url = `${originOf(request)}/${where}/${encodeURIComponent(name)}`;
+    store.byId('files', id)!.url = url;
+    return { url, fileId: id };
   };
 
   app.post('/files', async (request, reply) => {
@@ -121,16 +118,24 @@ export const fileRoutes: RouteModule = async (app, context) => {
     const upload = await readUpload(request);
     if (!upload.file || upload.extraFiles) return sendError(reply, 400, 105, 'Exactly one file part "file" is required');
     const { chatRoomId, uuid, roomType } = upload.fields;
-    let roomId: number | undefined;
+    let room: JsonRecord | undefined;
     if (chatRoomId !== undefined) {
-      roomId = pathId(chatRoomId);
-      const room = roomId === undefined ? undefined : store.byId('chat_rooms', roomId);
-      if (!room || !inRoom(user, room)) return sendError(reply, 404, 404, 'No such chat room');
+      const roomId = pathId(chatRoomId);
+      room = roomId === undefined ? undefined : store.byId('chat_rooms', roomId);
+      if (!room || !takesPart(store, user, room)) return sendError(reply, 404, 404, 'No such chat room');
     }
     if (roomType !== undefined && !ROOM_TYPES.includes(roomType)) {
       return sendError(reply, 400, 105, 'roomType must be "chat" or "support"');
     }
-    return save(request, upload, { ownerId: user.id, chatRoomId: roomId, uuid, roomType, public: false });
+    // The type is read from the bytes: the app sends every file as "application/octet-stream".
+    upload.file.mimetype = sniffedType(upload.file.bytes) ?? 'application/octet-stream';
+    const saved = save(request, upload, { ownerId: user.id, chatRoomId: room?.id, uuid, roomType, public: false });
+    // In the support room the upload is the message: no file message follows over the socket.
+    if (room && isSupportRoom(room) && roomType === 'support') {
+      const isImage = upload.file.mimetype.startsWith('image/');
+      postMessage(context, user, room, { type: isImage ? 'image' : 'file', text: upload.fields.fileName ?? upload.file.name, fileId: saved.fileId });
+    }
+    return saved;
   });
 
   // Pictures and licences, sent also before sign-in (registration), and readable by anyone.

@@ -124,7 +124,10 @@ export const locationRoutes: RouteModule = (app, context) => {
     return userLocations(store, caller)
       .filter(named(query))
       .map((location) => {
-        const own = rooms.filter((room) => room.branchId === location.record.id);
+        // A room belongs to a branch or to a warehouse, whose ids may be the same number.
+        const own = rooms.filter(
+          (room) => room.branchId === location.record.id && ((room.subEntityType as string | undefined) ?? 'branch') === location.kind,
+        );
         return {
           ...locationAsBranch(location),
           numberOfChats: own.length,

@@ -8,7 +8,7 @@ import type * as DeviceServicesLayer from '../../services/location/deviceService
 import type * as AuthLayer from '../../features/auth/data/authLayer';
 import type * as IntegrationsLayer from '../../features/common/presentation/logout/integrationsLayer';
 import type * as MediaLayer from '../../features/common/presentation/image_upload/mediaLayer';
-import type * as SupplierPickersLayer from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
+import type * as ChatLayer from '../../features/chat/chatLayer';
 import type * as PickLocationLayer from '../../features/auth/presentation/pick_location/pickLocationLayer';
 import type * as FailureViewsLayer from '../../features/common/presentation/widgets/commonFailureViews';
 import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicenseLayer';
@@ -54,7 +54,7 @@ export interface FeatureLayers {
   readonly device: Promise<typeof DeviceServicesLayer>;
   readonly auth: Promise<typeof AuthLayer>;
   readonly media: Promise<typeof MediaLayer>;
-  readonly supplierPickers: Promise<typeof SupplierPickersLayer>;
+  readonly chat: Promise<typeof ChatLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
   readonly pickers: Promise<typeof PickerLayer>;
   readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
@@ -76,7 +76,7 @@ export function loadFeatureLayers(): FeatureLayers {
     device: layer('device'),
     auth: layer('auth'),
     media: layer('media'),
-    supplierPickers: layer('supplierPickers'),
+    chat: layer('chat'),
     integrations: layer('integrations'),
     pickers: layer('pickers'),
     tradeLicense: layer('tradeLicense'),
@@ -252,7 +252,7 @@ export async function initFeatureServiceLocator(
   (await layers.catalog).registerCatalogServices(gh, locator);
   media.registerMediaServices(gh, locator);
   await yieldToMain();
-  (await layers.supplierPickers).registerSupplierPickerServices(gh, locator);
+  (await layers.chat).registerChatServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
   await yieldToMain();
   (await layers.device).registerDeviceServices(gh, locator);

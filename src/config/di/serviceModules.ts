@@ -13,8 +13,8 @@ export * as device from '../../services/location/deviceServicesLayer';
 export * as auth from '../../features/auth/data/authLayer';
 // The image views' screen models.
 export * as media from '../../features/common/presentation/image_upload/mediaLayer';
-// The chat group list of the supplier and account-manager pickers.
-export * as supplierPickers from '../../features/common/presentation/supplier_picker/supplierPickersLayer';
+// The chat screens' models: the room and group lists, the conversation, its details.
+export * as chat from '../../features/chat/chatLayer';
 // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
 export * as integrations from '../../features/common/presentation/logout/integrationsLayer';
 // The location pickers' screen models.

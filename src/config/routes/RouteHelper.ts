@@ -1,3 +1,4 @@
+import type { AppUser } from '../../features/common/data/model/AppUser';
 import type { ChatRoom } from '../../features/common/data/model/ChatRoom';
 import { HomeScreenArgs } from '../../features/common/presentation/home/HomeScreenArgs';
 import { LocationType } from '../../features/common/data/model/LocationType';
@@ -213,8 +214,8 @@ export const RouteHelper = {
 
   openChatRoomDetailsScreen(
     chatRoom: ChatRoom,
-    restaurantParticipants: readonly unknown[] | undefined,
-    supplierParticipants: readonly unknown[] | undefined,
+    restaurantParticipants: readonly AppUser[] | undefined,
+    supplierParticipants: readonly AppUser[] | undefined,
   ): Promise<unknown> {
     const id = chatRoom.isSupportChatRoom ? SUPPORT_CHAT_ROOM_ID : chatRoom.id;
     return navigator().toNamed('/chat/room_details', {

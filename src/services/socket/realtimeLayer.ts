@@ -14,6 +14,7 @@ import { chatScreenOpenRoom } from '../../features/chat/presentation/ChatScreenO
 import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
 import type { AppUser } from '../../features/common/data/model/AppUser';
 import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
+import { FileRepository } from '../../features/common/data/repository/FileRepository';
 import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
 import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
 import type { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
@@ -147,7 +148,10 @@ export function registerRealtimeServices(
   gh.lazySingleton(LocaleProvider, () => new LocaleProvider(common()));
 
   gh.singleton(BaseChatRemoteDataSource, () => new ChatRemoteDataSource(locator.get(Tokens.httpClient)));
-  gh.singleton(ChatRepository, () => new ChatRepository(locator.get(BaseChatRemoteDataSource), common()));
+  gh.singleton(
+    ChatRepository,
+    () => new ChatRepository(locator.get(BaseChatRemoteDataSource), common(), locator.get(FileRepository)),
+  );
   gh.singleton(UserLocalDataSource, () => new UserLocalDataSource(locator.get(SharedPreferenceManager)));
   gh.singleton(BaseUserRemoteDataSource, () => new UserRemoteDataSource(locator.get(Tokens.httpClient)));
   gh.singleton(

@@ -79,7 +79,7 @@ export async function buildRealtimeStack(backend: RunningBackend, options: { ret
     },
     retryDelaysMs: options.retryDelaysMs ?? [50],
   });
-  const chatRepository = new ChatRepository(new ChatRemoteDataSource(session.client), session.repository);
+  const chatRepository = new ChatRepository(new ChatRemoteDataSource(session.client), session.repository, session.fileRepository);
   const history = new NavigationHistoryTracker(() => false);
   const home = new HomeNavigationController(() => history);
   const openRoom = new ValueNotifier<number | undefined>(undefined);

@@ -1,17 +1,32 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
+import { ChatRoomDetailsScreen } from '../../../features/chat/presentation/chat_room_details/ChatRoomDetailsScreen';
+import { ChatRoomsScreen } from '../../../features/chat/presentation/chat_rooms/ChatRoomsScreen';
+import { ChatScreen } from '../../../features/chat/presentation/chat_screen/ChatScreen';
+import { SupplierChatRoomsScreen } from '../../../features/chat/presentation/supplier_chat_rooms/SupplierChatRoomsScreen';
+import { QuivScaffold } from '../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { RouteHelper } from '../RouteHelper';
 import { placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord } from './recordPageBuilders';
 
 /** Chat room lists, the conversation and its details. */
 export const pages = {
-  chatRooms: placeholder('ChatRoomsScreen', i18nKey('screen_chat_rooms'), () => undefined),
-  supplierChatRooms: placeholderFromRecord('SupplierChatRoomsScreen', i18nKey('screen_supplier_chat_rooms'), (route) =>
-    RouteHelper.validateSupplierChatRoomScreenArgs(route),
+  // The group in the path is not read: the inbox is the selected location's.
+  chatRooms: () => (
+    <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
+      <ChatRoomsScreen />
+    </QuivScaffold>
   ),
-  chat: placeholderFromRecord('ChatScreen', i18nKey('screen_chat'), (route) => RouteHelper.validateChatScreenArgs(route)),
-  chatRoomDetails: placeholderFromRecord('ChatRoomDetailsScreen', i18nKey('screen_chat_room_details'), (route) =>
-    RouteHelper.validateChatRoomDetailsScreenArgs(route),
+  supplierChatRooms: fromRecord(
+    (route) => RouteHelper.validateSupplierChatRoomScreenArgs(route),
+    (args) => <SupplierChatRoomsScreen args={args} />,
+  ),
+  chat: fromRecord(
+    (route) => RouteHelper.validateChatScreenArgs(route),
+    (args) => <ChatScreen args={args} />,
+  ),
+  chatRoomDetails: fromRecord(
+    (route) => RouteHelper.validateChatRoomDetailsScreenArgs(route),
+    (args) => <ChatRoomDetailsScreen args={args} />,
   ),
   createNewChat: placeholder('CreateNewChatScreen', i18nKey('screen_create_new_chat')),
 };

@@ -1,12 +1,12 @@
 import { serviceLocator } from '../../di/ServiceLocator';
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { CommonRepository } from '../../../features/common/data/repository/CommonRepository';
 import { HomeScreen } from '../../../features/common/presentation/home/HomeScreen';
 import { HomeScreenTabs } from '../../../features/common/presentation/home/HomeScreenTabs';
 import { registerOrdersStatisticsBloc } from '../../../features/common/presentation/home/OrdersStatisticsBloc';
 import { RouteHelper } from '../RouteHelper';
 import type { PageBuilder } from '../../../utils/routing/PageEntry';
-import { placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord } from './recordPageBuilders';
+import { ChatScreen } from '../../../features/chat/presentation/chat_screen/ChatScreen';
 
 // The shell's state holders join the locator with the shell's code.
 registerOrdersStatisticsBloc(serviceLocator, CommonRepository);
@@ -22,5 +22,8 @@ export const pages = {
   homeMarketplace: home(HomeScreenTabs.marketplaceTab),
   homeTrack: home(HomeScreenTabs.trackTab),
   homeSettings: home(HomeScreenTabs.profileTab),
-  homeChat: placeholderFromRecord('ChatScreen', i18nKey('screen_chat'), (route) => RouteHelper.validateChatScreenArgs(route)),
+  homeChat: fromRecord(
+    (route) => RouteHelper.validateChatScreenArgs(route),
+    (args) => <ChatScreen args={args} />,
+  ),
 };

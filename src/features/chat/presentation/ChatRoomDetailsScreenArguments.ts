@@ -1,3 +1,4 @@
+import type { AppUser } from '../../common/data/model/AppUser';
 import type { ChatRoom } from '../../common/data/model/ChatRoom';
 
 /** The support room's id in routes and records. */
@@ -7,8 +8,8 @@ export class ChatRoomDetailsScreenArguments {
   constructor(
     readonly chatRoom: ChatRoom | undefined,
     /** The room details' participant lists as the chat screen last loaded them. */
-    readonly restaurantParticipants: readonly unknown[] | undefined,
-    readonly supplierParticipants: readonly unknown[] | undefined,
+    readonly restaurantParticipants: readonly AppUser[] | undefined,
+    readonly supplierParticipants: readonly AppUser[] | undefined,
     readonly chatRoomId: number | undefined,
   ) {}
 }

@@ -342,11 +342,12 @@ describe('events and marks', () => {
     stack.hub.onAnyChatRoomUpdateSubjectStream.subscribe((update) => announced.push(update));
     await emit(ADMIN, 'receive_message', { data: message({ id: 950 }) });
     await emit(ADMIN, 'receive_message', { data: message({ id: 950 }) });
-    await eventually(() => announced.filter((update) => (update as { id?: number }).id === 950).length, (n) => n >= 4);
+    // Each arrival is announced once, the repeat too.
+    await eventually(() => announced.filter((update) => (update as { id?: number }).id === 950).length, (n) => n === 2);
     expect(stack.hub.roomMessages.get(ROOM)!.map((cached) => cached.id)).toEqual([950]);
   });
 
-  it('two echoes of the same text both show, and the server copy of the first removes both', async () => {
+  it('two echoes of the same text both show, and each server copy replaces one of them', async () => {
     await signedInAdmin();
     stack.socketProvider.socket!.disconnect();
     stack.hub.sendTextMessage(BRANCH, ROOM, 'ok', 1);
@@ -386,6 +387,7 @@ describe('events and marks', () => {
     expect(stack.hub.roomMessages.get(ROOM)![0]).toMatchObject({ mobileId: 'upload-1', isFailed: true });
 
     stack.hub.deleteLocalFileMessage(ROOM, 'upload-1', true);
-    expect(stack.hub.roomMessages.get(ROOM)!.map((cached) => cached.mobileId)).toEqual([undefined]);
+    // The text's echo, with a device id of its own, stays.
+    expect(stack.hub.roomMessages.get(ROOM)!.map((cached) => [cached.text, cached.localFile])).toEqual([['see the invoice', undefined]]);
   });
 });

@@ -221,6 +221,20 @@ export class ChatProvider extends ChangeNotifier {
     return this.loader.fetchMissingMessages(roomKey);
   }
 
+  /** The room's newest page, merged by id with what arrived live while it was on its way. */
+  setFirstPage(roomKey: number, page: readonly TabrixChatMessage[]): void {
+    this.store.setFirstPage(roomKey, page);
+  }
+
+  appendOlderPage(roomKey: number, page: readonly TabrixChatMessage[]): void {
+    this.store.appendOlderPage(roomKey, page);
+  }
+
+  /** A first page that failed: the room shows nothing and loads again next time. */
+  clearRoom(roomKey: number): void {
+    this.store.clearRoom(roomKey);
+  }
+
   cacheMessagesToMaps(room: ChatRoom): void {
     this.store.cacheMessagesToMaps(room);
   }
@@ -243,8 +257,15 @@ export class ChatProvider extends ChangeNotifier {
 
   // Sending.
 
-  sendTextMessage(branchId: number | undefined, roomKey: number, text: string, restaurantId: number | undefined): void {
-    this.outbox.sendTextMessage(branchId, roomKey, text, restaurantId);
+  /** `mobileId` is a failed message's on a resend, else a new one is made. */
+  sendTextMessage(
+    branchId: number | undefined,
+    roomKey: number,
+    text: string,
+    restaurantId: number | undefined,
+    mobileId?: string,
+  ): TabrixChatMessage {
+    return this.outbox.sendTextMessage(branchId, roomKey, text, restaurantId, mobileId);
   }
 
   addLocalImageMessage(...args: Parameters<ChatOutbox['addLocalImageMessage']>): TabrixChatMessage {

@@ -1,8 +1,14 @@
 import type { AxiosInstance } from 'axios';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { queryString, withQuery, type QueryValue } from '../../../common/data/data_source/queryString';
+import {
+  queryString,
+  withQuery,
+  type QueryValue,
+} from '../../../common/data/data_source/queryString';
 import { listReader, recordReader } from '../../../common/data/data_source/replyReaders';
+import { ChatGroupResponseModel } from '../model/ChatGroupResponseModel';
+import { ChatRoomDetails } from '../model/ChatRoomDetails';
 import { GetChatGroupsResponse } from '../model/GetChatGroupsResponse';
 import { TabrixChatMessage } from '../model/TabrixChatMessage';
 
@@ -20,10 +26,28 @@ export interface ChatRoomsQuery {
 
 /** The chat calls: every path, query and reply reader of the chat area. Fails with the transport error. */
 export abstract class BaseChatRemoteDataSource {
-  abstract getChatGroups(page: number, filter?: string): Promise<ApiResponse<GetChatGroupsResponse>>;
+  abstract getChatGroups(
+    page: number,
+    filter?: string,
+  ): Promise<ApiResponse<GetChatGroupsResponse>>;
+  /** The group id is the group's branch id, else its restaurant id. */
+  abstract getChatGroupById(groupId: number): Promise<ApiResponse<ChatGroupResponseModel>>;
   abstract getChatRooms(query: ChatRoomsQuery): Promise<ApiResponse<ChatRoom[]>>;
-  /** The room's messages created after the stamp, newest first. */
-  abstract getChatRoomMessagesAfter(roomKey: number, createdAt: string): Promise<ApiResponse<TabrixChatMessage[]>>;
+  abstract getChatRoomById(roomId: number): Promise<ApiResponse<ChatRoom>>;
+  /** The reply is the record itself, not the envelope. */
+  abstract getChatRoomDetails(roomKey: number): Promise<ChatRoomDetails>;
+  /** A page of 20, newest first, older than the cursor when there is one. */
+  abstract getChatRoomMessages(
+    roomKey: number,
+    filter?: string,
+  ): Promise<ApiResponse<TabrixChatMessage[]>>;
+  /** The room's messages after the cursor, newest first. */
+  abstract getChatRoomMessagesAfter(
+    roomKey: number,
+    filter: string,
+  ): Promise<ApiResponse<TabrixChatMessage[]>>;
+  /** The reply body is not read. */
+  abstract deleteChatRoom(roomKey: number): Promise<void>;
 }
 
 /** An empty text counts as absent for these keys. */
@@ -41,7 +65,9 @@ export class ChatRemoteDataSource extends BaseChatRemoteDataSource {
     read: (data: unknown) => T,
     query: readonly (readonly [string, QueryValue])[] = [],
   ): Promise<ApiResponse<T>> {
-    const reply = await this.client.get<unknown>(withQuery(path, queryString(query)), { responseType: 'json' });
+    const reply = await this.client.get<unknown>(withQuery(path, queryString(query)), {
+      responseType: 'json',
+    });
     return ApiResponse.fromJson(reply.data, read);
   }
 
@@ -51,6 +77,13 @@ export class ChatRemoteDataSource extends BaseChatRemoteDataSource {
       ['limit', CHAT_PAGE_SIZE],
       ['filter', filter],
     ]);
+  }
+
+  getChatGroupById(groupId: number): Promise<ApiResponse<ChatGroupResponseModel>> {
+    return this.getEnvelope(
+      `/chat-rooms/chat-groups/${groupId}`,
+      recordReader(ChatGroupResponseModel),
+    );
   }
 
   getChatRooms(query: ChatRoomsQuery): Promise<ApiResponse<ChatRoom[]>> {
@@ -65,9 +98,37 @@ export class ChatRemoteDataSource extends BaseChatRemoteDataSource {
     ]);
   }
 
-  getChatRoomMessagesAfter(roomKey: number, createdAt: string): Promise<ApiResponse<TabrixChatMessage[]>> {
-    return this.getEnvelope(`/chat-rooms/${roomKey}/messages?sort=createdAt,DESC`, listReader(TabrixChatMessage), [
-      ['filter', `createdAt||$gt||${createdAt}`],
-    ]);
+  getChatRoomById(roomId: number): Promise<ApiResponse<ChatRoom>> {
+    return this.getEnvelope(`/chat-rooms/${roomId}`, recordReader(ChatRoom));
+  }
+
+  async getChatRoomDetails(roomKey: number): Promise<ChatRoomDetails> {
+    const reply = await this.client.get<unknown>(`/chat-rooms/participants/${roomKey}`, {
+      responseType: 'json',
+    });
+    return ChatRoomDetails.fromJson(reply.data);
+  }
+
+  getChatRoomMessages(roomKey: number, filter?: string): Promise<ApiResponse<TabrixChatMessage[]>> {
+    return this.getEnvelope(
+      `/chat-rooms/${roomKey}/messages?join=sender&sort=createdAt,DESC&limit=${CHAT_PAGE_SIZE}`,
+      listReader(TabrixChatMessage),
+      [['filter', filter]],
+    );
+  }
+
+  getChatRoomMessagesAfter(
+    roomKey: number,
+    filter: string,
+  ): Promise<ApiResponse<TabrixChatMessage[]>> {
+    return this.getEnvelope(
+      `/chat-rooms/${roomKey}/messages?sort=createdAt,DESC`,
+      listReader(TabrixChatMessage),
+      [['filter', filter]],
+    );
+  }
+
+  async deleteChatRoom(roomKey: number): Promise<void> {
+    await this.client.delete(`/chat-rooms/${roomKey}`);
   }
 }

@@ -29,6 +29,10 @@ export function FileRepoMixin<TBase extends RepositoryClass>(Base: TBase) {
       return this.fileRepository.uploadFile(file, onSendProgress, fields);
     }
 
+    fetchFileBytes(url: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<Uint8Array>> {
+      return this.fileRepository.fetchFileBytes(url, onReceiveProgress);
+    }
+
     cacheDownloadedFile(fileId: number, localPath: string): Promise<boolean> {
       return this.fileRepository.cacheDownloadedFile(fileId, localPath);
     }

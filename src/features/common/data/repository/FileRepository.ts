@@ -88,6 +88,14 @@ export class FileRepository extends BaseRepository<BaseFileRemoteDataSource, Bas
     return ApiResponse.completed(path);
   }
 
+  /**
+   * A file's bytes by its address, kept nowhere: the API's own files with the session's token
+   * in the header, any other address without it.
+   */
+  fetchFileBytes(url: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<Uint8Array>> {
+    return this.remote.downloadFile(url, onReceiveProgress);
+  }
+
   /** Keeps a copy of a picked file among the downloads (a document just sent in chat). */
   async copyDownloadedFile(file: CustomPlatformFile, fileName: string): Promise<DeviceFile> {
     const path = await this.localPathFor(fileName);

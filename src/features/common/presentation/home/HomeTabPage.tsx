@@ -1,10 +1,12 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
+import { lazy, Suspense } from 'react';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { ScreenPlaceholder } from '../../../../utils/routing/pages/ScreenPlaceholder';
 import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
 import { TrackOrderPage } from '../../../order/presentation/track_order/TrackOrderPage';
-import { ConnectivityWidget } from '../connectivity_views/ConnectivityWidget';
+import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
 import { LogoutButton } from '../logout/LogoutButton';
 import type { HomeScreenArgs } from './HomeScreenArgs';
+import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
 
 export interface HomeTabPageProps {
@@ -13,13 +15,28 @@ export interface HomeTabPageProps {
   args: HomeScreenArgs | undefined;
 }
 
-function chats(screen: string, title: string) {
-  // The chat screens show the live channel's strip under their own header.
-  return (
+// The chat screens come with their own chunk, loaded when the tab is first shown.
+const ChatRoomsScreen = lazy(async () => ({
+  default: (await import('../../../chat/presentation/chat_rooms/ChatRoomsScreen')).ChatRoomsScreen,
+}));
+const ChatGroupsPage = lazy(async () => ({
+  default: (await import('../../../chat/presentation/chat_groups/ChatGroupsPage')).ChatGroupsPage,
+}));
+
+function chats(isSupplier: boolean) {
+  // The page has its title while its code loads.
+  const loading = (
     <>
-      <ConnectivityWidget />
-      <ScreenPlaceholder screen={screen} title={title} />
+      <h1 className="quiv-hidden-label">
+        {localized(
+          isSupplier ? i18nKey('screen_supplier_chat_rooms') : i18nKey('screen_chat_rooms'),
+        )}
+      </h1>
+      <ConversationsShimmer />
     </>
+  );
+  return (
+    <Suspense fallback={loading}>{isSupplier ? <ChatGroupsPage /> : <ChatRoomsScreen />}</Suspense>
   );
 }
 
@@ -31,11 +48,11 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
   const tabArgs = args?.tabArgs;
   switch (tab) {
     case HomeScreenTabs.homePage:
-      return isSupplier ? null : <ScreenPlaceholder screen="HomePageV2Screen" title={i18nKey('screen_home')} />;
+      return isSupplier ? null : (
+        <ScreenPlaceholder screen="HomePageV2Screen" title={i18nKey('screen_home')} />
+      );
     case HomeScreenTabs.orderTab:
-      return isSupplier
-        ? chats('ChatGroupsPage', i18nKey('screen_supplier_chat_rooms'))
-        : chats('ChatRoomsScreen', i18nKey('screen_chat_rooms'));
+      return chats(isSupplier);
     case HomeScreenTabs.marketplaceTab:
       return isSupplier ? null : (
         <ScreenPlaceholder
@@ -52,7 +69,11 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
       // The profile screen comes later; its logout action stands here meanwhile.
       return (
         <>
-          <ScreenPlaceholder screen="ProfileScreen" title={i18nKey('screen_profile')} details={{ showBackArrow: false }} />
+          <ScreenPlaceholder
+            screen="ProfileScreen"
+            title={i18nKey('screen_profile')}
+            details={{ showBackArrow: false }}
+          />
           <LogoutButton />
         </>
       );

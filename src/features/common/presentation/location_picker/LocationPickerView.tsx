@@ -1,8 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { holdsData } from '../../../../core/bloc/DataBlocState';
@@ -10,7 +15,8 @@ import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
 import { RAEChat } from '../../../../services/analytics/events/RAEChat';
 import { HiddenLabel } from '../popups/HiddenLabel';
-import { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
+import type { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
+import { useSelectedLocationBloc } from '../selected_location/useSelectedLocationBloc';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { AutoSizeText } from '../widgets/AutoSizeText';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
@@ -43,23 +49,7 @@ function logBranchSelector(): void {
  * a tap opens the picker, whose pick becomes the selected location.
  */
 export function LocationPickerView({ type, title }: LocationPickerViewProps) {
-  const [selected, setSelected] = useState(() =>
-    serviceLocator.isRegistered(SelectedLocationBloc) ? serviceLocator.get(SelectedLocationBloc) : undefined,
-  );
-  useEffect(() => {
-    if (selected) return undefined;
-    // The selected location joins the locator a moment after the rest of the services.
-    let live = true;
-    import('../../../../services/socket/realtimeLayer')
-      .then((layer) => layer.selectedLocationRegistered(serviceLocator))
-      .then(() => {
-        if (live) setSelected(serviceLocator.get(SelectedLocationBloc));
-      })
-      .catch((error: unknown) => log.e('the selected location is not available', error));
-    return () => {
-      live = false;
-    };
-  }, [selected]);
+  const selected = useSelectedLocationBloc();
   if (!selected) return <LocationPlaceholder />;
   return <SelectedLocationView selected={selected} type={type} title={title} />;
 }
@@ -73,20 +63,13 @@ function LocationPlaceholder() {
   );
 }
 
-function SelectedLocationView({ selected, type, title }: LocationPickerViewProps & { selected: SelectedLocationBloc }) {
+function SelectedLocationView({
+  selected,
+  type,
+  title,
+}: LocationPickerViewProps & { selected: SelectedLocationBloc }) {
   const [bloc] = useState(() => new RestaurantLocationPickerBloc(type));
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    const mount = mounts.current;
-    // Closed a moment later, so a view taken down and put straight back (development's double
-    // mount) keeps its bloc.
-    return () => {
-      setTimeout(() => {
-        if (mounts.current === mount) void bloc.close();
-      }, 0);
-    };
-  }, [bloc]);
+  useDeferredClose(bloc, () => void bloc.close());
   const state = useBlocState(selected);
   const unread = useValueListenable(selected.branchesUnreadInfo);
 
@@ -99,14 +82,18 @@ function SelectedLocationView({ selected, type, title }: LocationPickerViewProps
 
   const open = () => {
     logBranchSelector();
-    RestaurantLocationPickerHelper.openSelectedLocationPick(localized(i18nKey('assign')).toUpperCase(), bloc).catch(
-      (error: unknown) => log.e('the location picker failed', error),
-    );
+    RestaurantLocationPickerHelper.openSelectedLocationPick(
+      localized(i18nKey('assign')).toUpperCase(),
+      bloc,
+    ).catch((error: unknown) => log.e('the location picker failed', error));
   };
 
   return (
     <CursorGestureDetector hitTestBehavior="opaque" onTap={open} className="location-picker-view">
-      <span className="location-picker-view__label" style={{ color: AppColorGetter.color(QuivColor.DarkerGrey) }}>
+      <span
+        className="location-picker-view__label"
+        style={{ color: AppColorGetter.color(QuivColor.DarkerGrey) }}
+      >
         {label}
       </span>
       <span className="location-picker-view__row">
@@ -117,9 +104,16 @@ function SelectedLocationView({ selected, type, title }: LocationPickerViewProps
           minFontSize={10}
           style={{ fontWeight: 600, color: AppColorGetter.color(QuivColor.Black) }}
         />
-        <AssetPicture path="assets/images/ic_down_arrow.svg" size={16} color={AppColorGetter.color(QuivColor.Black)} />
+        <AssetPicture
+          path="assets/images/ic_down_arrow.svg"
+          size={16}
+          color={AppColorGetter.color(QuivColor.Black)}
+        />
         {count > 0 && (
-          <span className="location-picker-view__unread" style={{ background: AppColorGetter.color(QuivColor.White), color: red }}>
+          <span
+            className="location-picker-view__unread"
+            style={{ background: AppColorGetter.color(QuivColor.White), color: red }}
+          >
             <span aria-hidden="true">{count}</span>
             <AssetPicture path="assets/images/ic_eva_email_outline.svg" size={18} color={red} />
             <HiddenLabel text={localizedWithArgs(i18nKey('unread_messages_count'), [count])} />

@@ -7,8 +7,15 @@ import type { ChatRoom } from '../../data/model/ChatRoom';
 import { ChatGroupEntity, roomKeyOf } from '../ChatGroupEntity';
 import type { UnreadTotals } from './UnreadTotals';
 
-/** How many of the newest cached messages a missed-messages page is checked against. */
-const DUPLICATE_WINDOW = 10;
+function stampOf(message: TabrixChatMessage): number {
+  const at = message.createdAt === undefined ? Number.NaN : Date.parse(message.createdAt);
+  return Number.isNaN(at) ? 0 : at;
+}
+
+/** Newest first; messages of the same moment by id. */
+function newestFirst(a: TabrixChatMessage, b: TabrixChatMessage): number {
+  return stampOf(b) - stampOf(a) || (b.id ?? 0) - (a.id ?? 0);
+}
 
 export interface ChatRoomStoreDeps {
   /** The signed-in user's id; read when the store first needs it after a reset. */
@@ -62,18 +69,27 @@ export class ChatRoomStore {
     this.deps.changed();
   }
 
-  /** The server's copy of a message replaces the device's echoes of the same text. */
+  /**
+   * The server's copy of a message the user sent replaces the device's echo of the same text
+   * (the socket body carries no device id): the oldest one, as copies come in the order sent.
+   */
   replaceLocalTextMessage(message: TabrixChatMessage): void {
     const key = message.roomKey;
     if (key === undefined) return;
-    const list = this.ensureList(key);
-    this.roomMessages.set(
-      key,
-      list.filter((cached) => cached.id !== undefined || cached.text !== message.text),
-    );
+    const userId = this.userId();
+    if (userId !== undefined && message.senderId === userId) {
+      const list = this.ensureList(key);
+      let echo = -1;
+      for (let index = list.length - 1; index >= 0; index -= 1) {
+        const cached = list[index]!;
+        if (cached.id === undefined && cached.localFile === undefined && cached.text === message.text) {
+          echo = index;
+          break;
+        }
+      }
+      if (echo >= 0) list.splice(echo, 1);
+    }
     this.addNewMessageToChat(message);
-    this.roomUpdates.next(message);
-    this.updateChatRooms(message);
   }
 
   private updateChatRooms(message: TabrixChatMessage): void {
@@ -104,10 +120,9 @@ export class ChatRoomStore {
     const key = message.roomKey;
     if (key !== undefined) {
       const list = this.ensureList(key);
-      const newest = list[0];
-      // Device echoes have no id yet; each is a message of its own.
-      const repeated = newest !== undefined && message.id !== undefined && newest.id === message.id;
-      if (!repeated) list.unshift(message);
+      // A message that came both live and in a page is held once; device echoes have no id yet.
+      const held = message.id !== undefined && list.some((cached) => cached.id === message.id);
+      if (!held) list.unshift(message);
     }
     this.roomUpdates.next(message);
   }
@@ -273,14 +288,38 @@ export class ChatRoomStore {
     return this.roomMessages.get(roomKey)?.find((message) => message.id !== undefined)?.createdAt;
   }
 
-  /** Messages fetched after a reconnect (newest first) go in front, without those already cached. */
-  addMissedMessages(roomKey: number, fetched: readonly TabrixChatMessage[]): void {
+  /**
+   * Server messages join the room's list once each: what it holds and what came are merged by
+   * id, newest first, with the device's unconfirmed messages kept in front. A page that answers
+   * after live messages arrived thus neither drops them nor puts older ones before them.
+   */
+  mergeServerMessages(roomKey: number, fetched: readonly TabrixChatMessage[]): void {
+    const list = this.roomMessages.get(roomKey) ?? [];
+    const local = list.filter((message) => message.id === undefined);
+    const byId = new Map<number, TabrixChatMessage>();
+    for (const message of list) if (message.id !== undefined) byId.set(message.id, message);
+    const before = byId.size;
+    for (const message of fetched) if (message.id !== undefined && !byId.has(message.id)) byId.set(message.id, message);
+    log.i(`merged ${fetched.length} fetched messages, ${byId.size - before} new`);
+    this.roomMessages.set(roomKey, [...local, ...[...byId.values()].sort(newestFirst)]);
+  }
+
+  /** The room's first page arrived: it is loaded, merged with what came live meanwhile. */
+  setFirstPage(roomKey: number, page: readonly TabrixChatMessage[]): void {
+    this.mergeServerMessages(roomKey, page);
+    this.roomLoaded.set(roomKey, true);
+  }
+
+  /** An older page goes after the oldest message held, without what the list already holds. */
+  appendOlderPage(roomKey: number, page: readonly TabrixChatMessage[]): void {
     const list = this.ensureList(roomKey);
-    const recent = new Set(list.slice(0, DUPLICATE_WINDOW).map((message) => message.id));
-    const fresh = fetched.filter((message) => !recent.has(message.id));
-    log.i(`fetchMissingMessages fetched ${fetched.length}, new ${fresh.length}`);
-    log.i(`fetchMissingMessages list ${list.length} → ${list.length + fresh.length}`);
-    list.unshift(...fresh);
+    const held = new Set(list.map((message) => message.id).filter((id) => id !== undefined));
+    list.push(...page.filter((message) => message.id === undefined || !held.has(message.id)));
+  }
+
+  /** A failed first page: the room holds nothing and loads again when next opened. */
+  clearRoom(roomKey: number): void {
+    this.roomMessages.set(roomKey, []);
   }
 
   deleteLocalFileMessage(roomKey: number, mobileId: string, notify = false): void {
@@ -295,7 +334,7 @@ export class ChatRoomStore {
     }
   }
 
-  /** A failed upload stays in the list, first, marked failed, so it can be sent again. */
+  /** A failed upload or refused text stays in the list, first, marked failed, so it can be sent again. */
   markDocumentMessageAsFailed(roomKey: number, mobileId: string): void {
     const list = this.ensureList(roomKey);
     const isEcho = (message: TabrixChatMessage) => message.id === undefined && message.mobileId === mobileId;

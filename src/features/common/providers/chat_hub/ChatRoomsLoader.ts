@@ -105,7 +105,7 @@ export class ChatRoomsLoader {
       if (generation !== this.store.generation) return;
       if (!reply.hasFailed) {
         this.store.lastCachedMessageDate = stamp;
-        this.store.addMissedMessages(roomKey, reply.data ?? []);
+        this.store.mergeServerMessages(roomKey, reply.data ?? []);
       }
       this.store.announceChange();
       this.changed();

@@ -3,7 +3,7 @@ import { int, text } from '../../../../core/json/JsonCodec';
 import type { FieldsOf } from '../../../../core/json/JsonShape';
 import { jsonShape } from '../../../../core/json/JsonShape';
 
-const shape = jsonShape('ChatFile', {
+const shape = jsonShape('ChatMessageFile', {
   url: text,
   id: int,
   key: text,
@@ -16,29 +16,39 @@ const shape = jsonShape('ChatFile', {
   userId: int,
 });
 
+/** The types a conversation draws as pictures; every other type is a document. */
+const IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/png'];
+
 /** The file of an image or document message. */
-export class ChatFile {
+export class ChatMessageFile {
   url?: string;
+  /** What a document message sends as its `fileId`. */
   id?: number;
   key?: string;
   chatRoomId?: number;
-  /** "image/jpeg" and "image/png" are shown as images. */
   mimetype?: string;
+  /** The size as the server writes it: a text. */
   size?: string;
   name?: string;
   createdAt?: string;
   updatedAt?: string;
+  /** The uploader. */
   userId?: number;
 
   constructor(init: FieldsOf<typeof shape> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): ChatFile {
-    return new ChatFile(shape.read(json));
+  static fromJson(json: unknown): ChatMessageFile {
+    return new ChatMessageFile(shape.read(json));
   }
 
   toJson(): JsonObject {
     return shape.write(this);
+  }
+
+  /** Exactly "image/jpeg" or "image/png". */
+  get isImage(): boolean {
+    return this.mimetype !== undefined && IMAGE_TYPES.includes(this.mimetype);
   }
 }

@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { expect, inEachLanguage, test, type Backend } from './test';
+import { ConversationPage } from './pages/ConversationPage';
+import { HomeShellPage } from './pages/HomeShellPage';
+import { ScreenPage } from './pages/ScreenPage';
+
+/** A staff member of Al Noor Kitchen, whose branch chats with the supplier below in room 1, all read. */
+const RESTAURANT_USER = 103;
+/** The supplier's manager of that room. */
+const SUPPLIER = 201;
+const ROOM = 1;
+
+/** A small picture, drawn by the browser. */
+async function picture(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#c23d4d';
+    context.fillRect(0, 0, 320, 240);
+    context.fillStyle = '#f0ad4e';
+    context.fillRect(80, 60, 160, 120);
+    return Array.from(
+      new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
+    );
+  });
+  return Buffer.from(bytes);
+}
+
+/** The texts of a room's messages as the back end stores them, oldest first. */
+async function storedTexts(backend: Backend, roomId: number): Promise<string[]> {
+  const session = await backend.session(RESTAURANT_USER);
+  const reply = await fetch(
+    `${backend.url}/chat-rooms/${roomId}/messages?sort=createdAt,DESC&limit=1000`,
+    {
+      headers: { authorization: `Bearer ${session.accessToken}` },
+    },
+  );
+  const body = (await reply.json()) as { data: Array<{ text: string }> };
+  return body.data.map((message) => message.text).reverse();
+}
+
+test.describe('chat between a restaurant and its supplier', () => {
+  test.use({ signedInAs: RESTAURANT_USER });
+
+  inEachLanguage((language) => {
+    test(`in ${language}, a text and a picture travel both ways live, the seen mark and the badge follow`, async ({
+      page,
+      session,
+      backend,
+      newContext,
+    }) => {
+      test.setTimeout(90_000);
+      const inbox = await HomeShellPage.openAs(page, session, { language });
+      await inbox.waitForLiveChannel();
+      // Five rooms of two unread messages each.
+      await expect(inbox.chatBadge).toHaveText('10');
+      await inbox.screenshot(`chat-inbox-${language}`);
+      const supplierPage = await (
+        await newContext({ locale: language === 'ar' ? 'ar-AE' : 'en-US' })
+      ).newPage();
+      const supplierHome = await HomeShellPage.openAs(
+        supplierPage,
+        await backend.session(SUPPLIER),
+        { language },
+      );
+      await supplierHome.waitForLiveChannel();
+      await supplierHome.screenshot(`chat-groups-${language}`);
+
+      // The supplier writes first: the restaurant's chats tab counts it.
+      await supplierHome.shown
+        .getByRole('button', { name: /Al Barsha|البرشاء/ })
+        .first()
+        .click();
+      const rooms = new ScreenPage(supplierPage, language);
+      await rooms.expectHeading(/Al Barsha|البرشاء/);
+      await rooms.screenshot(`chat-supplier-rooms-${language}`);
+      await rooms.shown.getByRole('button', { name: /Al Noor Kitchen/ }).click();
+      const supplier = new ConversationPage(supplierPage, language);
+      await expect(supplier.field).toBeVisible();
+      await supplier.write('Your order leaves at 9');
+      await expect(inbox.chatBadge).toHaveText('11');
+
+      // The restaurant opens the room from its inbox.
+      await inbox.shown.getByRole('button', { name: /Your order leaves at 9/ }).click();
+      const restaurant = new ConversationPage(page, language);
+      await expect(restaurant.textMessage('Your order leaves at 9')).toBeVisible();
+
+      // Its answer reaches the supplier, who has the room open: the restaurant sees it seen.
+      await restaurant.write('Thank you, see you then');
+      await expect(supplier.textMessage('Thank you, see you then')).toBeVisible();
+      await expect(restaurant.seen).toBeVisible();
+      await restaurant.screenshot(`chat-conversation-${language}`);
+
+      // A picture each way.
+      await restaurant.sendPicture('crates.png', await picture(page));
+      await expect(supplier.lastImage).toBeVisible({ timeout: 15_000 });
+      await expect(restaurant.lastImage).toBeVisible();
+      await supplier.sendPicture('invoice.png', await picture(supplierPage));
+      await expect(restaurant.lastImage).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => page.getByTestId('image-message').locator('img').count()).toBe(2);
+      await supplier.screenshot(`chat-conversation-supplier-${language}`);
+      // Pictures come with the session's header, never with a token in their address.
+      for (const source of await page
+        .getByTestId('image-message')
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))) {
+        expect(source).toMatch(/^blob:/);
+      }
+      expect(await storedTexts(backend, ROOM)).toHaveLength(4);
+
+      // Back in the inbox, the room's three unread messages have left the badge.
+      await restaurant.back.click();
+      await expect(inbox.chatBadge).toHaveText('8');
+    });
+  });
+
+  inEachLanguage((language) => {
+    test(`in ${language}, the header opens the room's details and the emoji keyboard writes into the field`, async ({
+      page,
+      session,
+    }) => {
+      const labels =
+        language === 'ar'
+          ? { details: 'تفاصيل المحادثة', emoji: 'الرموز التعبيرية', staff: 'فريق المطعم' }
+          : { details: 'Chat details', emoji: 'Emoji', staff: 'Restaurant staff' };
+      const chat = new ConversationPage(
+        (await ScreenPage.open(page, `/chat?chatRoomId=${ROOM}`, session, language)).page,
+        language,
+      );
+      await expect(chat.field).toBeVisible();
+      await chat.shown.getByRole('button', { name: labels.emoji }).click();
+      const grinning = chat.shown.getByRole('gridcell', { name: 'grinning face', exact: true });
+      await expect(grinning).toBeVisible({ timeout: 15_000 });
+      await chat.screenshot(`chat-emoji-keyboard-${language}`);
+      await grinning.click();
+      await expect(chat.field).toHaveValue('😀');
+
+      await chat.shown.getByRole('button', { name: labels.details }).click();
+      const details = new ScreenPage(page, language);
+      await details.expectHeading(labels.details);
+      await expect(details.shown.getByRole('region', { name: labels.staff })).toBeVisible();
+      await details.screenshot(`chat-room-details-${language}`);
+    });
+  });
+
+  test('a refused text shows as not sent and goes again on a tap', async ({
+    page,
+    session,
+    backend,
+  }) => {
+    const chat = new ConversationPage(
+      await ScreenPage.open(page, `/chat?chatRoomId=${ROOM}`, session).then(
+        (screen) => screen.page,
+      ),
+    );
+    await expect(chat.field).toBeVisible();
+    await chat.write('x'.repeat(10_001));
+    await expect(chat.notSent).toBeVisible();
+    expect(await storedTexts(backend, ROOM)).toEqual([]);
+    // Shorter, it goes: a resend sends the same echo again, here still refused.
+    await chat.shown.getByRole('button', { name: 'Send again' }).click();
+    await expect(chat.notSent).toBeVisible();
+  });
+
+  test('200 messages sent across a back-end restart arrive once each, in order', async ({
+    page,
+    session,
+    backend,
+    newContext,
+  }) => {
+    test.setTimeout(180_000);
+    const chat = new ConversationPage(
+      await ScreenPage.open(page, `/chat?chatRoomId=${ROOM}`, session).then(
+        (screen) => screen.page,
+      ),
+    );
+    await expect(chat.field).toBeVisible();
+    const supplierPage = await (await newContext()).newPage();
+    const supplier = new ConversationPage(
+      await ScreenPage.open(
+        supplierPage,
+        `/chat?chatRoomId=${ROOM}`,
+        await backend.session(SUPPLIER),
+      ).then((screen) => screen.page),
+    );
+    await expect(supplier.field).toBeVisible();
+
+    const texts = Array.from(
+      { length: 200 },
+      (_, index) => `message ${String(index + 1).padStart(3, '0')}`,
+    );
+    for (const text of texts.slice(0, 100)) await chat.write(text);
+    await backend.hook('restart', { downMs: 1500 });
+    for (const text of texts.slice(100)) await chat.write(text);
+
+    await expect(supplier.textMessage('message 200')).toBeVisible({ timeout: 60_000 });
+    await expect.poll(() => storedTexts(backend, ROOM), { timeout: 60_000 }).toEqual(texts);
+    // The sender's own list holds every message once, confirmed, none failed.
+    await expect(chat.notSent).toHaveCount(0);
+    await expect(chat.textMessage('message 200')).toBeVisible();
+    await expect(chat.shown.getByRole('img', { name: 'Sending' })).toHaveCount(0, {
+      timeout: 30_000,
+    });
+  });
+});

@@ -1,0 +1,422 @@
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { ScrollController } from '../../../../core/reactive/ScrollController';
+import { TextEditingController } from '../../../../core/reactive/TextEditingController';
+import { debouncer, type KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
+import type { AppUser } from '../../../common/data/model/AppUser';
+import type { ChatRoom } from '../../../common/data/model/ChatRoom';
+import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
+import { LocationType } from '../../../common/data/model/LocationType';
+import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
+import { UserType } from '../../../common/data/model/UserType';
+import { ChatGroupEntity, roomKeyOf } from '../../../common/providers/ChatGroupEntity';
+import type { ChatProvider } from '../../../common/providers/ChatProvider';
+import { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
+import type { TabrixChatMessage } from '../../data/model/TabrixChatMessage';
+import type { ChatRepository } from '../../data/repository/ChatRepository';
+
+export enum ChatSortType {
+  date = 'date',
+  unread = 'unread',
+}
+
+export const ChatFilterTypeExtension = {
+  /** The label's localisation key. */
+  name(type: ChatSortType): string {
+    return type === ChatSortType.date ? i18nKey('_date') : i18nKey('unread');
+  },
+};
+
+/** What a room list's empty view says. */
+export enum SearchResultType {
+  empty = 'empty',
+  minCharacters = 'minCharacters',
+  notFount = 'notFount',
+  found = 'found',
+}
+
+export const ROOMS_SEARCH_DEBOUNCER = 'rooms-search-debouncer';
+export const ROOMS_SEARCH_DELAY_MS = 750;
+/** How near the end of the list a scroll asks for the next page. */
+export const ROOMS_PAGING_EXTENT = 150;
+
+/** What the room list needs from around it; the defaults are the app's own. */
+export interface ChatRoomsModelDeps {
+  /** The restaurant user's selected branch or warehouse, once loaded. */
+  selectedLocation: () => Promise<RestaurantLocation | undefined>;
+  isWarehousesEnabled: () => boolean;
+  showError: (text: string) => void;
+  showMessage: (icon: string, text: string) => void;
+  /** Goes back when there is somewhere to go back to. */
+  goBack: () => void;
+  logSearch: (text: string) => void;
+  logDelete: (supplierId: number | undefined) => void;
+  debouncer: KeyedDebouncer;
+}
+
+const quiet: ChatRoomsModelDeps = {
+  selectedLocation: () => Promise.resolve(undefined),
+  isWarehousesEnabled: () => false,
+  showError: () => undefined,
+  showMessage: () => undefined,
+  goBack: () => undefined,
+  logSearch: () => undefined,
+  logDelete: () => undefined,
+  debouncer,
+};
+
+/** The rooms of a location of a restaurant user, or of a group of a supplier user, as a list shows them. */
+export class ChatRoomsModel extends BaseModel<ChatRepository> {
+  chatGroupEntity: ChatGroupEntity | undefined;
+  readonly listScrollController = new ScrollController();
+  readonly searchFieldController = new TextEditingController();
+  isSearchMode = false;
+  searchResults: ChatRoom[] = [];
+  lastSearchText = '';
+  searchPage = 1;
+  searchHasNextPage = true;
+  sortType = ChatSortType.date;
+  isSorting = false;
+  isSupportLoaded = false;
+  selectedLocation: RestaurantLocation | undefined;
+  deletingRoom: ChatRoom | undefined;
+  /** A text that settled while another search ran; it is asked for when that one ends. */
+  private pendingSearchText: string | undefined;
+  private readonly deps: ChatRoomsModelDeps;
+
+  constructor(
+    repository: ChatRepository,
+    public chatProvider: ChatProvider,
+    deps: Partial<ChatRoomsModelDeps> = {},
+  ) {
+    super(repository);
+    this.deps = { ...quiet, ...deps };
+    this.listScrollController.addListener(() => this.onScroll());
+    this.listScrollController.onViewportNotFilled(() => {
+      if (this.chatGroupEntity) void this.loadNextPage();
+    });
+  }
+
+  get appUser(): AppUser | undefined {
+    return this.repository.appUser;
+  }
+
+  get isRestaurantUser(): boolean {
+    return !this.repository.isSupplierUser;
+  }
+
+  /** Keeps the app's current hub and tells the list, which follows the hub's changes this way. */
+  inject(chatProvider: ChatProvider): this {
+    this.chatProvider = chatProvider;
+    this.notifyListeners();
+    return this;
+  }
+
+  private onScroll(): void {
+    const controller = this.listScrollController;
+    if (!this.chatGroupEntity || !controller.hasClients) return;
+    const { pixels, maxScrollExtent } = controller.position;
+    if (pixels >= maxScrollExtent - ROOMS_PAGING_EXTENT) void this.loadNextPage();
+  }
+
+  get chatRooms(): ChatRoom[] {
+    if (this.isSearchMode) return this.searchResults;
+    return this.chatGroupEntity?.rooms ?? [];
+  }
+
+  get isPaginating(): boolean {
+    if (!this.busy) return false;
+    return this.isSearchMode ? this.searchPage >= 2 : (this.chatGroupEntity?.page ?? 1) > 1;
+  }
+
+  get dataResultType(): SearchResultType {
+    if (!this.isSearchMode)
+      return (this.chatGroupEntity?.rooms.length ?? 0) === 0
+        ? SearchResultType.empty
+        : SearchResultType.found;
+    const length = this.searchFieldController.text.length;
+    if (length === 1 || length === 2) return SearchResultType.minCharacters;
+    if (this.searchResults.length > 0) return SearchResultType.found;
+    return length >= 3 ? SearchResultType.notFount : SearchResultType.empty;
+  }
+
+  /** The group's request keys: a branch id sent as `restaurantId`, else the restaurant's id. */
+  private groupRequestId(): number | undefined {
+    const group = this.chatGroupEntity?.group;
+    return group?.branchId ?? group?.restaurantId;
+  }
+
+  private sortKey(): string {
+    return this.sortType === ChatSortType.unread ? 'unread' : 'date';
+  }
+
+  private static subEntityType(location: RestaurantLocation | undefined): string {
+    return location && locationTypeOf(location) === LocationType.warehouse ? 'warehouse' : 'branch';
+  }
+
+  /** The next page of the group's rooms (with the groups and the support room when asked). */
+  async fetchChatRooms(
+    location: RestaurantLocation | undefined,
+    {
+      loadSupport = false,
+      reloadData = false,
+    }: { loadSupport?: boolean; reloadData?: boolean } = {},
+  ): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    try {
+      if (loadSupport) {
+        this.notifyListeners();
+        await this.chatProvider.getChatGroups();
+        this.isSupportLoaded = true;
+        this.notifyListeners();
+      }
+      this.selectedLocation = location;
+      const entity = this.chatGroupEntity;
+      if (!entity) return;
+      const restaurant = this.isRestaurantUser;
+      await this.chatProvider.getChatRooms(
+        restaurant ? location?.id : undefined,
+        entity,
+        reloadData || entity.rooms.length === 0,
+        this.groupRequestId(),
+        this.sortKey(),
+        restaurant ? ChatRoomsModel.subEntityType(location) : undefined,
+      );
+    } finally {
+      this.isSorting = false;
+      this.setBusy(false);
+    }
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (this.isSearchMode) return this.getSearchPage(this.lastSearchText);
+    if (this.isRestaurantUser) return this.fetchChatRooms(await this.deps.selectedLocation());
+    return this.fetchChatRooms(undefined);
+  }
+
+  /** The next page of rooms matching the text; a newer text waits for the one under way. */
+  async getSearchPage(text: string): Promise<void> {
+    if (!this.isSearchMode) this.enterSearchMode();
+    if (text !== this.lastSearchText) {
+      this.searchPage = 1;
+      this.searchResults = [];
+      this.searchHasNextPage = true;
+    }
+    if (this.busy) {
+      if (text !== this.lastSearchText) this.pendingSearchText = text;
+      return;
+    }
+    if (!this.searchHasNextPage) return;
+    this.pendingSearchText = undefined;
+    this.setBusy(true);
+    if (text) this.deps.logSearch(text);
+    try {
+      const reply = await this.requestSearchPage(text);
+      // A newer text settled meanwhile: this page is not what the field asks for any more.
+      if (this.pendingSearchText !== undefined && this.pendingSearchText !== text) return;
+      if (!this.isSearchMode) return;
+      if (reply.hasFailed) {
+        this.deps.showError(localized(reply.message ?? 'something_went_wrong_error'));
+        return;
+      }
+      if (text !== this.lastSearchText) this.searchResults = [];
+      this.searchHasNextPage = reply.nextPage ?? false;
+      const rooms = reply.data ?? [];
+      this.searchResults.push(...rooms);
+      for (const room of rooms) this.chatProvider.cacheMessagesToMaps(room);
+      this.chatProvider.refreshBottomNavigationIndicator();
+      this.searchPage += 1;
+      this.lastSearchText = text;
+      this.notifyListeners();
+    } finally {
+      this.isSorting = false;
+      this.setBusy(false);
+      this.searchPendingText();
+    }
+  }
+
+  private searchPendingText(): void {
+    const pending = this.pendingSearchText;
+    this.pendingSearchText = undefined;
+    if (pending !== undefined && this.isSearchMode && pending === this.searchFieldController.text)
+      void this.getSearchPage(pending);
+  }
+
+  private async requestSearchPage(text: string) {
+    if (!this.isRestaurantUser) {
+      return this.repository.getChatRooms(
+        this.searchPage,
+        this.groupRequestId(),
+        text,
+        this.sortKey(),
+      );
+    }
+    const location = await this.deps.selectedLocation();
+    const isBranch = !location || locationTypeOf(location) === LocationType.branch;
+    return this.repository.getChatRooms(this.searchPage, undefined, text, this.sortKey(), {
+      branchId: isBranch ? location?.id : undefined,
+      subEntityType: ChatRoomsModel.subEntityType(location),
+    });
+  }
+
+  /** The search field's text handler: a text of 1 or 2 characters asks for nothing. */
+  performSearch(text: string, { withDebounce = true }: { withDebounce?: boolean } = {}): void {
+    this.deps.debouncer.debounce(
+      ROOMS_SEARCH_DEBOUNCER,
+      withDebounce ? ROOMS_SEARCH_DELAY_MS : 0,
+      () => {
+        if (text.length === 1 || text.length === 2) {
+          this.searchResults = [];
+          this.searchPage = 1;
+          this.searchHasNextPage = true;
+          this.pendingSearchText = undefined;
+          this.notifyListeners();
+          return;
+        }
+        void this.getSearchPage(text);
+      },
+    );
+  }
+
+  /** Search starts from the rooms already loaded, and from no earlier search. */
+  enterSearchMode({ withUpdate = true }: { withUpdate?: boolean } = {}): void {
+    const entity = this.chatGroupEntity;
+    this.searchResults = [...(entity?.rooms ?? [])];
+    this.searchPage = entity?.page ?? 1;
+    this.searchHasNextPage = entity?.hasNextPage ?? true;
+    this.lastSearchText = '';
+    this.pendingSearchText = undefined;
+    this.isSearchMode = true;
+    if (withUpdate) this.notifyListeners();
+  }
+
+  exitSearchMode({ withUpdate = true }: { withUpdate?: boolean } = {}): void {
+    this.isSearchMode = false;
+    this.searchResults = [];
+    this.searchFieldController.text = '';
+    this.lastSearchText = '';
+    this.pendingSearchText = undefined;
+    this.deps.debouncer.cancel(ROOMS_SEARCH_DEBOUNCER);
+    if (withUpdate) this.notifyListeners();
+  }
+
+  toggleSortType(): Promise<void> {
+    if (this.busy && this.isSorting) return Promise.resolve();
+    this.isSorting = true;
+    this.sortType = this.sortType === ChatSortType.unread ? ChatSortType.date : ChatSortType.unread;
+    if (this.isSearchMode) {
+      this.searchResults = [];
+      this.searchPage = 1;
+      this.searchHasNextPage = true;
+      this.notifyListeners();
+      return this.getSearchPage(this.searchFieldController.text);
+    }
+    this.clearData(this.isRestaurantUser);
+    this.notifyListeners();
+    return this.loadNextPage();
+  }
+
+  async deleteChatRoom(room: ChatRoom): Promise<void> {
+    this.deletingRoom = room;
+    this.notifyListeners();
+    const key = roomKeyOf(room);
+    try {
+      const reply = await this.repository.deleteChatRoom(key ?? 0);
+      if (reply.hasFailed) {
+        this.deps.showError(localized(reply.message || 'something_wrong_happened'));
+        return;
+      }
+      const entity = this.chatGroupEntity;
+      entity?.deleteChatRoom(room);
+      this.searchResults = this.searchResults.filter((candidate) => roomKeyOf(candidate) !== key);
+      if (entity && entity.rooms.length === 0 && !this.isRestaurantUser) {
+        this.chatProvider.deleteChatEntity(entity);
+        this.deps.goBack();
+      }
+      this.deps.showMessage(
+        'assets/images/ic_conversation_delete.svg',
+        localized(i18nKey('room_deleted_message')),
+      );
+      this.deps.logDelete(room.supplierId);
+    } catch (error) {
+      log.e('deleting a chat room failed', error);
+      this.deps.showError(localized(i18nKey('something_wrong_happened')));
+    } finally {
+      this.deletingRoom = undefined;
+      this.notifyListeners();
+    }
+  }
+
+  /** For a supplier's rooms opened by a link: the group by id, then its first rooms. */
+  async getChatRoomEntityByGroupId(groupId: number): Promise<void> {
+    this.setBusy(true);
+    const reply = await this.repository.getChatGroupById(groupId);
+    this.setBusy(false);
+    if (reply.hasFailed || !reply.data) {
+      this.deps.showError(localized(reply.message || 'something_went_wrong_error'));
+      // Nothing of the group the list held before stands for the one asked for.
+      this.chatGroupEntity = undefined;
+      this.notifyListeners();
+      return;
+    }
+    this.chatGroupEntity = new ChatGroupEntity(reply.data);
+    this.notifyListeners();
+    await this.loadNextPage();
+  }
+
+  /** The list starts over: a new empty group when asked (or when there is none). */
+  clearData(newGroup: boolean): void {
+    if (!this.chatGroupEntity || newGroup)
+      this.chatGroupEntity = new ChatGroupEntity(new ChatGroupResponseModel());
+    this.chatGroupEntity.resetPagination();
+    this.lastSearchText = '';
+    this.searchFieldController.text = '';
+    this.searchResults = [];
+    this.searchPage = 1;
+    this.isSupportLoaded = false;
+    this.searchHasNextPage = true;
+    this.pendingSearchText = undefined;
+  }
+
+  clearSelectedRoom(): void {
+    this.notifyListeners();
+  }
+
+  /** The tile's text: the newest message the hub holds, else the room's latest from its page. */
+  getLastMessage(room: ChatRoom): string {
+    let message: TabrixChatMessage | undefined = room.messages?.at(-1);
+    const cached = room.id === undefined ? undefined : this.chatProvider.roomMessages.get(room.id);
+    if (cached && cached.length > 0) message = cached[0];
+    const text = message?.text ?? '';
+    if (
+      message &&
+      text === localized(i18nKey('image_sent')) &&
+      !this.isSentByCurrentUser(message)
+    ) {
+      return localized(i18nKey('image_received'));
+    }
+    return text;
+  }
+
+  isSentByCurrentUser(message: TabrixChatMessage): boolean {
+    return message.senderId === this.appUser?.id;
+  }
+
+  unreadMessagesCount(room: ChatRoom): number {
+    return room.id === undefined ? 0 : (this.chatProvider.unreadMessagesCountMap.get(room.id) ?? 0);
+  }
+
+  canSeeWarehouseButton(type: LocationType | undefined): boolean {
+    const user = this.appUser;
+    if (!this.deps.isWarehousesEnabled() || type !== LocationType.branch || !user?.isRestaurant)
+      return false;
+    if (user.restaurant?.hasWarehouses !== true) return false;
+    return [
+      UserType.RESTAURANT_ADMIN,
+      UserType.RESTAURANT_MANAGER,
+      UserType.RESTAURANT_USER,
+    ].includes(user.userType);
+  }
+}

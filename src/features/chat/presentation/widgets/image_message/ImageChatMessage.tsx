@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { cloudUploadOutline } from 'ionicons/icons';
+import { serviceLocator } from '../../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { useModel } from '../../../../../core/base_widget/ModelScope';
+import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
+import { PhotoPreviewer } from '../../../../common/presentation/photo_previewer/PhotoPreviewer';
+import { useBytesUrl } from '../../../../common/presentation/photo_previewer/useObjectUrl';
+import type { TabrixChatMessage } from '../../../data/model/TabrixChatMessage';
+import { ChatRepository } from '../../../data/repository/ChatRepository';
+import { ChatScreenModel } from '../../chat_screen/ChatScreenModel';
+import { ImageChatMessageModel } from './ImageChatMessageModel';
+
+export interface ImageChatMessageProps {
+  isSentByCurrentUser: boolean;
+  message: TabrixChatMessage;
+  timeText: string;
+}
+
+function ProgressRing({ progress }: { progress: number }) {
+  const radius = 14;
+  const length = 2 * Math.PI * radius;
+  return (
+    <svg
+      className="image-message__ring"
+      viewBox="0 0 32 32"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+    >
+      <circle
+        cx="16"
+        cy="16"
+        r={radius}
+        fill="none"
+        stroke="rgb(255 255 255 / 35%)"
+        strokeWidth="2"
+      />
+      <circle
+        cx="16"
+        cy="16"
+        r={radius}
+        fill="none"
+        stroke="white"
+        strokeWidth="2"
+        strokeDasharray={length}
+        strokeDashoffset={length * (1 - Math.min(1, Math.max(0, progress)))}
+        transform="rotate(-90 16 16)"
+      />
+    </svg>
+  );
+}
+
+/** A picture being sent: the local copy, veiled, with the upload's progress or the way to try again. */
+function LocalImage({ message }: { message: TabrixChatMessage }) {
+  const screen = useModel(ChatScreenModel);
+  const url = useBytesUrl(message.localFile?.bytes);
+  return (
+    <div className="image-message__picture image-message__picture--local">
+      {url && <img src={url} alt="" />}
+      <span className="image-message__veil">
+        {message.isFailed ? (
+          <button
+            type="button"
+            className="image-message__retry"
+            aria-label={localized(i18nKey('resend_message'))}
+            onClick={() =>
+              message.localFile && void screen.resendImageMessage(message.localFile, message)
+            }
+          >
+            <QuivIcon icon={cloudUploadOutline} />
+          </button>
+        ) : (
+          <ProgressRing progress={message.uploadProgress ?? 0} />
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** A sent picture, fetched by the app with the session's header (never a token in the address). */
+function OnlineImage({ url }: { url: string | undefined }) {
+  const [model] = useState(() => new ImageChatMessageModel(serviceLocator.get(ChatRepository)));
+  const [bytes, setBytes] = useState<Uint8Array | undefined>();
+  useEffect(() => {
+    if (!url) return undefined;
+    let live = true;
+    void model.loadPicture(url).then((loaded) => live && setBytes(loaded));
+    return () => {
+      live = false;
+    };
+  }, [model, url]);
+  const shown = useBytesUrl(bytes);
+  return (
+    <button
+      type="button"
+      className="image-message__picture"
+      aria-label={localized(i18nKey('open_image'))}
+      onClick={() => bytes && void PhotoPreviewer.launchScreen(undefined, { bytes })}
+    >
+      {shown && <img src={shown} alt="" />}
+    </button>
+  );
+}
+
+/** The bubble of an image message, on the sender's side. */
+export function ImageChatMessage({
+  isSentByCurrentUser,
+  message,
+  timeText,
+}: ImageChatMessageProps) {
+  const local = message.id === undefined;
+  return (
+    <div
+      className={`chat-row${isSentByCurrentUser ? ' chat-row--own' : ''}`}
+      data-testid="image-message"
+    >
+      <div className="chat-bubble chat-bubble--image">
+        <span className="chat-bubble__name">{message.sender?.name ?? ''}</span>
+        {local ? <LocalImage message={message} /> : <OnlineImage url={message.file?.url} />}
+      </div>
+      {!local && <span className="chat-row__time">{timeText}</span>}
+    </div>
+  );
+}
