@@ -9,6 +9,10 @@ const ADMIN = 101;
 
 test.use({ signedInAs: ADMIN });
 
+/** A line of the checkout's order summary, by its label. */
+const summaryLine = (profile: SupplierProfilePage, label: string) =>
+  profile.shown.locator('.order-info__line').filter({ has: profile.page.getByRole('term').getByText(label, { exact: true }) }).locator('dd');
+
 test.describe('supplier profile', () => {
   inEachLanguage((language) => {
     test(`in ${language}, a connected supplier shows the introduction once, its order list and catalog`, async ({ page, session }) => {
@@ -83,8 +87,10 @@ test.describe('supplier profile', () => {
 
     await profile.checkoutBar.click();
     await profile.waitForPath('/checkout');
-    await expect(profile.detail('supplierId')).toHaveText('11');
-    await expect(profile.detail('selectedAccountManager')).toContainText('#201');
+    await expect(profile.shown.locator('.basket-item__name')).toHaveText([/^Tomatoes •/, /^Cucumbers •/]);
+    await profile.shown.getByRole('button', { name: /Next/ }).click();
+    await expect(summaryLine(profile, 'Supplier')).toHaveText('Fresh Farm Produce');
+    await expect(summaryLine(profile, 'Account manager')).toHaveText('Hana Farouk');
     await profile.screenshot('supplier-profile-checkout-hand-over-en');
   });
 
@@ -100,7 +106,8 @@ test.describe('supplier profile', () => {
     await profile.increase(profile.row('public', /Cucumbers •/).first());
     await profile.checkoutBar.click();
     await profile.waitForPath('/checkout');
-    await expect(profile.detail('selectedAccountManager')).toContainText('#202');
+    await profile.shown.getByRole('button', { name: /Next/ }).click();
+    await expect(summaryLine(profile, 'Account manager')).toHaveText('Rami Aziz');
   });
 
   test('another branch empties the cart and shows every quantity at 0', async ({ page, session, backend }) => {

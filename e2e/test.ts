@@ -12,6 +12,8 @@ export interface Session {
   accessToken: string;
   refreshToken: string;
   user: unknown;
+  /** The user's country, as the sign-in keeps it; only when asked for (`Backend.signedInSession`). */
+  country?: unknown;
 }
 
 /** A request the back end received, as its log keeps it. */
@@ -44,6 +46,20 @@ export class Backend {
   /** Signs a seeded user in without the sign-in screens. */
   async session(userId: number): Promise<Session> {
     return (await this.hook('session', { userId })) as Session;
+  }
+
+  /**
+   * A session as a sign-in leaves the app with: the user as the server describes it (with its
+   * restaurant and branches) and the user's country.
+   */
+  async signedInSession(userId: number): Promise<Session> {
+    const session = await this.session(userId);
+    const read = async (path: string): Promise<unknown> => {
+      const reply = await fetch(`${this.url}${path}`, { headers: { authorization: `Bearer ${session.accessToken}` } });
+      if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+      return ((await reply.json()) as { data: unknown }).data;
+    };
+    return { ...session, user: await read('/ums/v1/users/myself'), country: await read('/countries/my') };
   }
 
   /** The requests received whose path holds the text (or is it, with `exact`), oldest first. */

@@ -166,3 +166,13 @@ export function isDataLoaded<D>(state: DataBlocState<D>): state is DataStateLoad
 export function holdsData<D>(state: DataBlocState<D>): state is DataStateInitialized<D> {
   return state instanceof DataStateInitialized;
 }
+
+/** The first fetch runs and nothing is held yet. */
+export function isInitialFetching<D>(state: DataBlocState<D>): state is DataStateInitialFetching<D> {
+  return state instanceof DataStateInitialFetching;
+}
+
+/** The first fetch just failed. */
+export function isInitialFetchingError<D>(state: DataBlocState<D>): state is DataStateInitialFetchingError<D> {
+  return state instanceof DataStateInitialFetchingError;
+}

@@ -11,7 +11,7 @@ import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearch
 import { GlobalSearchScreenBloc } from './GlobalSearchScreenBloc';
 import { QuivGlobalSearchCellShimmer } from './QuivGlobalSearchCellShimmer';
 import { QuivGlobalSearchResultCell } from './QuivGlobalSearchResultCell';
-import { useOwnedBloc } from './useOwnedBloc';
+import { useOwnedBloc } from '../../core/bloc/useOwnedBloc';
 import './GlobalSearchScreen.css';
 
 export interface GlobalSearchScreenProps {

@@ -29,9 +29,9 @@ function matched(name: string) {
 }
 
 describe('the route table', () => {
-  it('registers 86 entries under 82 distinct full paths', () => {
-    expect(resolver.routes).toHaveLength(86);
-    expect(resolver.distinctRoutes).toHaveLength(82);
+  it('registers 87 entries under 83 distinct full paths', () => {
+    expect(resolver.routes).toHaveLength(87);
+    expect(resolver.distinctRoutes).toHaveLength(83);
   });
 
   it.each([

@@ -21,7 +21,15 @@ export interface PageGroupKeys {
     | 'pickLocationMap'
     | 'tradeLicense';
   readonly home: 'home' | 'homeChats' | 'homeMarketplace' | 'homeTrack' | 'homeSettings' | 'homeChat';
-  readonly order: 'zohoOrderList' | 'trackOrderDetails' | 'editOrder' | 'ordersFilters' | 'tagSearch' | 'checkout' | 'completeOrder';
+  readonly order:
+    | 'zohoOrderList'
+    | 'trackOrderDetails'
+    | 'editOrder'
+    | 'ordersFilters'
+    | 'tagSearch'
+    | 'checkout'
+    | 'checkoutSuccess'
+    | 'completeOrder';
   readonly catalog: 'suppliersCatalog' | 'addNewItem' | 'editItem' | 'browseCatalog' | 'myOrderList' | 'aboutOrderList';
   readonly market: 'addSupplier' | 'itemInfo' | 'supplierInfo' | 'promotions' | 'itemSamples' | 'supplierMarketing';
   readonly chat: 'chatRooms' | 'supplierChatRooms' | 'chat' | 'chatRoomDetails' | 'createNewChat';
@@ -188,6 +196,8 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
     },
     // Binding: CheckOutScreenController (lazy, isNexp from the record), with the checkout.
     { name: '/checkout', page: order('checkout'), guards: signedIn },
+    // Opened in place of the checkout once a new order is placed.
+    { name: '/checkout_success', page: order('checkoutSuccess'), guards: signedIn },
     { name: '/transfer_my_basket', page: warehouse('transferMyBasket'), guards: signedIn },
     { name: '/transfer_items_details_screen', page: warehouse('transferCheckout'), guards: signedIn },
     // Binding: CatalogPageController "CatalogType.restaurant" (lazy), with the screen.

@@ -1,11 +1,14 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { validateCheckOutScreenArgs } from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
+import { CheckOutScreenView } from '../../../features/order/presentation/checkout/CheckOutScreenView';
+import { CheckoutSuccessScreen } from '../../../features/order/presentation/checkout_success/CheckoutSuccessScreen';
+import { validateCheckoutSuccessScreenArgs } from '../../../features/order/presentation/checkout_success/CheckoutSuccessScreenArgs';
+import { CompleteOrderScreen } from '../../../features/order/presentation/complete_order/CompleteOrderScreen';
+import { validateCompleteOrderScreenArgs } from '../../../features/order/presentation/complete_order/CompleteOrderScreenArguments';
 import { OrdersFiltersScreen } from '../../../features/order/presentation/orders_filters/OrdersFiltersScreen';
 import { EditOrderScreen } from '../../../features/order/presentation/edit_order/EditOrderScreen';
 import { TrackOrderDetailsScreen } from '../../../features/order/presentation/track_order_details/TrackOrderDetailsScreen';
 import { RouteHelper } from '../RouteHelper';
-import { placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { fromRecord, notFound, placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord, notFound } from './recordPageBuilders';
 import { TrackOrderZohoScreen } from '../../../features/support_system/presentation/order_support/TrackOrderZohoScreen';
 
 /** Orders: tracking, details, editing, filters, checkout. */
@@ -22,6 +25,7 @@ export const pages = {
   ordersFilters: () => <OrdersFiltersScreen />,
   // Declared by the table for a tag search that this app does not have.
   tagSearch: notFound,
-  checkout: placeholderFromRecord('CheckOutScreen', i18nKey('screen_checkout'), validateCheckOutScreenArgs),
-  completeOrder: placeholder('CompleteOrderScreen', i18nKey('screen_complete_order')),
+  checkout: fromRecord(validateCheckOutScreenArgs, (args) => <CheckOutScreenView args={args} />),
+  checkoutSuccess: fromRecord(validateCheckoutSuccessScreenArgs, (order) => <CheckoutSuccessScreen order={order} />),
+  completeOrder: fromRecord(validateCompleteOrderScreenArgs, (args) => <CompleteOrderScreen args={args} />),
 };

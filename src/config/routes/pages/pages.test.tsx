@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { of } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { IonApp, IonPage } from '@ionic/react';
 import { useLanguage } from '../../../test/records/useLanguage';
@@ -6,6 +7,15 @@ import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from '../../../featur
 import { AppUser } from '../../../features/common/data/model/AppUser';
 import { WhItemTransferDetailsArgs } from '../../../features/order/presentation/wh_track/WhItemTransferDetailsArgs';
 import { passingGuards } from '../../../test/routing/passingGuards';
+import { serviceLocator } from '../../di/ServiceLocator';
+import { ApiResponse } from '../../../core/data/ApiResponse';
+import { BannerRepository } from '../../../features/banners/data/repository/BannerRepository';
+import { CommonRepository } from '../../../features/common/data/repository/CommonRepository';
+import { OrderRepository } from '../../../features/order/data/repository/OrderRepository';
+import { LocationType } from '../../../features/common/data/model/LocationType';
+import { CartProvider } from '../../../features/order/presentation/complete_order/CartProvider';
+import { CompleteOrderScreenArguments } from '../../../features/order/presentation/complete_order/CompleteOrderScreenArguments';
+import { OrderPage } from '../../../features/order/presentation/complete_order/OrderPage';
 import { pageGroups } from '../GetRouter';
 import { buildPages } from '../../../utils/routing/routeTable';
 import { RouteResolver } from '../../../utils/routing/RouteResolver';
@@ -24,13 +34,24 @@ async function show(name: string, routeArguments?: unknown) {
   );
 }
 
-function shown(): 'not found' | 'placeholder' | 'empty' {
+function shown(): 'not found' | 'placeholder' | 'screen' | 'empty' {
   if (screen.queryByRole('button', { name: 'Go home' })) return 'not found';
-  if (screen.queryByRole('heading', { level: 1 })) return 'placeholder';
+  if (screen.queryByText('This screen is on its way. Here is what it will open with.')) return 'placeholder';
+  if (screen.queryByRole('heading', { level: 1 })) return 'screen';
   return 'empty';
 }
 
-beforeAll(() => useLanguage('en'));
+beforeAll(() => {
+  useLanguage('en');
+  // What the built screens read while they first draw; their answers never come.
+  const never = () => new Promise<never>(() => undefined);
+  const orders = { updateRestaurantVatValue: never } as unknown as OrderRepository;
+  serviceLocator.registerSingleton(OrderRepository, orders);
+  serviceLocator.registerSingleton(CartProvider, new CartProvider(orders));
+  serviceLocator.registerSingleton(CommonRepository, { getSupplierInfo: never } as unknown as CommonRepository);
+  serviceLocator.registerSingleton(BannerRepository, { getBanners: () => of(ApiResponse.completed(undefined)) } as unknown as BannerRepository);
+});
+afterAll(() => serviceLocator.reset());
 
 describe('the pages of the route table', () => {
   it.each<[string, unknown, ReturnType<typeof shown>]>([
@@ -38,7 +59,13 @@ describe('the pages of the route table', () => {
     ['/track_order_details', undefined, 'not found'],
     ['/track_order_details?orderId=5x', undefined, 'not found'],
     ['/checkout', undefined, 'not found'],
-    ['/checkout', new CheckOutScreenArgs({ isEditOrder: false, initiatedFrom: CheckoutScreenInitiatedFrom.chats }), 'placeholder'],
+    ['/checkout', new CheckOutScreenArgs({ isEditOrder: false, initiatedFrom: CheckoutScreenInitiatedFrom.chats }), 'screen'],
+    ['/checkout_success', undefined, 'not found'],
+    ['/checkout_success?orderId=5&status=restaurant_placed', undefined, 'screen'],
+    ['/checkout_success?orderId=5x&status=restaurant_placed', undefined, 'not found'],
+    ['/supplier_info?supplierId=-11', undefined, 'not found'],
+    ['/supplier_info/catalog/complete_order', undefined, 'not found'],
+    ['/supplier_info/catalog/complete_order', new CompleteOrderScreenArguments(1, LocationType.branch, OrderPage.CartPage, false), 'screen'],
     ['/suppliers_catalog/add_new_item', undefined, 'empty'],
     ['/suppliers_catalog/edit_item', undefined, 'not found'],
     ['/suppliers_catalog/edit_suggestion?itemScreenTypeIndex=1', undefined, 'placeholder'],

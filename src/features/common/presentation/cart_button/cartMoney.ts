@@ -9,9 +9,11 @@ export function twoDecimals(value: number): string {
   return roundToCents(value).toFixed(2);
 }
 
-/** The session's country held in memory; none before it was loaded. */
+/** The session's country: the one loaded in this run, else the one kept from the sign-in. */
 export function sessionCountry(): CountryModel | undefined {
-  return serviceLocator.isRegistered(CommonRepository) ? serviceLocator.get(CommonRepository).myCountry : undefined;
+  if (!serviceLocator.isRegistered(CommonRepository)) return undefined;
+  const session = serviceLocator.get(CommonRepository);
+  return session.myCountry ?? session.cachedCountryCode;
 }
 
 /** The country's currency in the UI language, empty when no country is held. */

@@ -33,13 +33,31 @@ export interface QuivImageProps {
   memCacheHeight?: number | undefined;
   /** The picture's accessible name; decorative when absent. */
   alt?: string;
+  /** Stands in while the picture loads, when it fails and when there is none; the supplier's otherwise. */
+  placeholderAsset?: string;
+  /** The bundled icon that draws `placeholderAsset`. */
+  placeholderIcon?: string;
+  /** Further classes of the frame (a product's square frame, for one). */
+  className?: string;
 }
 
 /**
  * An online picture clipped to a circle (whatever the shape), with the supplier placeholder
  * while it loads, when it fails and when there is none; a given asset replaces the picture.
  */
-export function QuivImage({ imageUrl, size, svgAsset, svgIcon, showBorder = false, shape = QuivImageShape.circle, memCacheHeight, alt }: QuivImageProps) {
+export function QuivImage({
+  imageUrl,
+  size,
+  svgAsset,
+  svgIcon,
+  showBorder = false,
+  shape = QuivImageShape.circle,
+  memCacheHeight,
+  alt,
+  placeholderAsset,
+  placeholderIcon,
+  className,
+}: QuivImageProps) {
   const [state, setState] = useState<{ url: string | undefined; loaded: boolean; failed: boolean }>({ url: imageUrl, loaded: false, failed: false });
   // A new address starts loading again.
   const current = state.url === imageUrl ? state : { url: imageUrl, loaded: false, failed: false };
@@ -47,12 +65,14 @@ export function QuivImage({ imageUrl, size, svgAsset, svgIcon, showBorder = fals
   const framed = shape === QuivImageShape.circle && showBorder;
   return (
     <span
-      className={`quiv-image${framed ? ' quiv-image--border' : ''}`}
+      className={`quiv-image${framed ? ' quiv-image--border' : ''}${className ? ` ${className}` : ''}`}
       style={{ width: size, height: size, fontSize: size }}
       role={alt ? 'img' : undefined}
       aria-label={alt}
     >
-      {(!showPicture || !current.loaded || current.failed) && <ImageAsset path={svgAsset ?? SUPPLIER_PLACEHOLDER} icon={svgAsset ? svgIcon : undefined} />}
+      {(!showPicture || !current.loaded || current.failed) && (
+        <ImageAsset path={svgAsset ?? placeholderAsset ?? SUPPLIER_PLACEHOLDER} icon={svgAsset ? svgIcon : placeholderIcon} />
+      )}
       {showPicture && !current.failed && (
         <img
           className="quiv-image__picture"

@@ -290,6 +290,20 @@ describe('the delivery date', () => {
     expect([cart.newSelectedTime, notified()]).toEqual([picked, notifications]);
     expect(cart.initialSuggestedDate).toEqual(at(NOW, nearestDay ?? 1));
   });
+
+  it.each([
+    ['suggests a date', false],
+    ['demands a date', true],
+  ])('an order being edited keeps its own date when the delivery days arrive for a restaurant that %s', (_name, mandatory) => {
+    const { cart } = harness({ mandatory });
+    cart.updateCart({ order: Order.fromJson({ id: 7, status: 'restaurant_placed_approval', deliveryDate: '2025-03-08T09:00:00.000' }) });
+    cart.setDeliveryDateModel(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] }));
+    expect(cart.deliveryDateAsISOString).toBe('2025-03-08T09:00:00.000');
+    // A repeat is a new order: the suggestion wins.
+    cart.updateCart({ order: Order.fromJson({ id: 7, deliveryDate: '2025-03-08T09:00:00.000' }), keepOrderInCart: false, forceReset: true });
+    cart.setDeliveryDateModel(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] }));
+    expect(cart.newSelectedTime).toEqual(mandatory ? undefined : at(NOW, 2));
+  });
 });
 
 describe('the minimum-order and cut-off check', () => {
@@ -441,8 +455,9 @@ describe('placing the order over the local back end', () => {
   it('keeps its lines and held order when the server refuses, and answers the refusal', async () => {
     const cart = await cartOf(102);
     const draft = (await orderRepositoryOf(session).getOrderById(133)).data!;
-    // Al Noor wants a date, and the cart has none to send.
+    // Al Noor wants a date, and the cart has none to send (the draft's own is taken away).
     cart.updateCart({ order: draft });
+    cart.newSelectedTime = undefined;
     const lines = cart.products.length;
     const reply = await cart.placeOrder();
     expect([reply.hasFailed, reply.message, cart.busy]).toEqual([true, 'Please choose a delivery date', false]);

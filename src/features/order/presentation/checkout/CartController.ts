@@ -240,9 +240,17 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
 
   // Changing.
 
-  /** The delivery-day model of the supplier and location, as the delivery options load it. */
+  /**
+   * The delivery-day model of the supplier and location, as the delivery options load it. For a
+   * new order it drops the pick of a restaurant that demands a date, or picks the suggestion; an
+   * order being edited keeps its own date.
+   */
   setDeliveryDateModel(model: DeliveryDateModel): void {
     this.deliveryDateModel = model;
+    if (this.order) {
+      this.update();
+      return;
+    }
     if (this.orderDeliveryDateMandatory) {
       this.newSelectedTime = undefined;
       return;
@@ -266,9 +274,12 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     this.uniqueProductCount.value = this.products.length;
   }
 
-  /** The lines of an order's items that still know their product, and the order's parties. */
+  /** The lines of an order's items that still know their product, and the order's parties; a held order its date. */
   private takeOrder(order: Order, keep: boolean): void {
-    if (keep) this.order = order;
+    if (keep) {
+      this.order = order;
+      this.newSelectedTime = readableDate(order.deliveryDate);
+    }
     this.products = (order.orderItems ?? []).flatMap((item) => {
       const original = item.originalProduct;
       if (!original) return [];
@@ -299,6 +310,18 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   /** Sets the account manager without telling the views (the cart bar writes it while it builds). */
   useDefaultAccountManager(accountManager: AppUser): void {
     this.accountManager = accountManager;
+  }
+
+  /** The quantity of a product's line: the line held (else the product itself) takes it; at 0 the line goes. */
+  changeQuantity(product: Product, quantity: number): Promise<void> {
+    const line = this.products.findLast((held) => held.equals(product)) ?? product;
+    line.quantity = quantity;
+    return this.productInsertUpdateRemove(line);
+  }
+
+  /** The delivery options block on screen, or none once it has gone. */
+  setDeliveryOptionsElement(element: HTMLElement | null): void {
+    this.deliveryOptionsKey.current = element;
   }
 
   /** Puts a line in, replaces the line of the same product, or removes it at quantity 0. */
@@ -380,7 +403,8 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     return this.deps.warning.showMinimumOrderAndCutoffTimePopup(itemsPrice, cutOffText, minimumText);
   }
 
-  private get currency(): string {
+  /** The currency of the session's country, in the screen's language. */
+  get currency(): string {
     const repository = this.repository;
     return currencyText(repository.myCountry ?? repository.cachedCountryCode, this.deps.isArabic());
   }
@@ -428,6 +452,12 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     // An absent name is no keyword.
     this.deps.cacheKeywords(terms.filter((term) => term !== ''));
   }
+}
+
+function readableDate(text: string | undefined): Date | undefined {
+  if (!text) return undefined;
+  const date = parseISO(text);
+  return isValid(date) ? date : undefined;
 }
 
 function positive(value: number | undefined): number | undefined {

@@ -3,7 +3,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { log } from '../../../../core/app_logger/log';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
@@ -75,13 +75,17 @@ export const OrderPopUpManager = {
     logWarningShown(itemsPrice);
     const parts: string[] = [];
     const values: string[] = [];
+    // The dialog's name is the warning as read, placeholders filled.
+    const spoken: string[] = [];
     if (minimumOrderText !== undefined) {
       parts.push(localized(i18nKey('minimum_order_warning')));
       values.push(minimumOrderText);
+      spoken.push(localizedWithArgs(i18nKey('minimum_order_warning'), [minimumOrderText]));
     }
     if (cutOffText !== undefined) {
       parts.push(localized(i18nKey('cutoff_time_warning')));
       values.push(cutOffText);
+      spoken.push(localizedWithArgs(i18nKey('cutoff_time_warning'), [cutOffText]));
     }
     const handle = showDialog<boolean>(
       (close) => (
@@ -105,7 +109,7 @@ export const OrderPopUpManager = {
           onSecondButtonClicked={() => close(false)}
         />
       ),
-      { dismissible: true, label: parts.join(' ') },
+      { dismissible: true, label: spoken.join(' ') },
     );
     return (await handle.closed) === true;
   },

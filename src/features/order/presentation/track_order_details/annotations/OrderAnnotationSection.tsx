@@ -4,7 +4,7 @@ import { usePostListener } from '../../../../../core/bloc/usePostListener';
 import type { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
 import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
 import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { useOwnedBloc } from '../../../../global_search/useOwnedBloc';
+import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
 import type { Order } from '../../../data/model/Order';
 import { OrderPopUpManager } from '../../popups/OrderPopUpManager';
 import { PatchOrderInvoiceNoBloc } from '../bloc/PatchOrderInvoiceNoBloc';

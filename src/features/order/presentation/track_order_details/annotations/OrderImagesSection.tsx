@@ -8,7 +8,7 @@ import { AssetPicture } from '../../../../common/presentation/widgets/AssetPictu
 import { GenericMultiImagePicker } from '../../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { useOwnedBloc } from '../../../../global_search/useOwnedBloc';
+import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
 import type { Order } from '../../../data/model/Order';
 import { OrderPatchInvoiceImagesBloc } from '../bloc/OrderPatchInvoiceImagesBloc';
 import type { TrackOrderDetailsScreenModel } from '../TrackOrderDetailsScreenModel';

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { OrderRepository } from '../../../order/data/repository/OrderRepository';
+import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
+
+/** What the leave-order dialog works on; the app's own unless a test gives others. */
+export interface DiscardOrderDeps {
+  cart: CartProvider;
+  deleteDraftOrder: (id: number) => Promise<ApiResponse<boolean>>;
+  showError: (text: string) => void;
+  showMessage: (icon: string, text: string) => void;
+}
+
+const appDeps = (): DiscardOrderDeps => ({
+  cart: serviceLocator.get(CartProvider),
+  deleteDraftOrder: (id) => serviceLocator.get(OrderRepository).deleteDraftOrder(id),
+  showError: (text) => TabrixInAppNotification.showErrorMessage(text),
+  showMessage: (icon, text) => TabrixInAppNotification.showMessage(icon, text),
+});
+
+const failureText = (reply: ApiResponse<unknown>) => localized(reply.message ?? i18nKey('something_went_wrong_error'));
+
+/**
+ * Leaving the older cart with changes: save it as a draft (draft variant) or keep ordering
+ * (plain variant), or throw the draft away. Closes with true when the caller may leave.
+ */
+function DiscardOrderPopUp({ isDraft, deps, close }: { isDraft: boolean; deps: DiscardOrderDeps; close: (value?: boolean) => void }) {
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const { cart } = deps;
+
+  const onFirst = async () => {
+    if (!isDraft) return close();
+    if (saving || !cart.hasUnsavedChanges) return;
+    setSaving(true);
+    const reply = await cart.placeOrder({ draft: true, showLoader: false });
+    setSaving(false);
+    if (reply.hasFailed) return deps.showError(failureText(reply));
+    // Not a localisation key: the same text in every language.
+    deps.showMessage('assets/images/ic_draft_order_cell_icon.svg', 'order saved as draft ');
+    close(true);
+  };
+
+  const onSecond = async () => {
+    if (deleting) return;
+    const draft = cart.draftOrder;
+    if (draft?.id !== undefined) {
+      setDeleting(true);
+      const reply = await deps.deleteDraftOrder(draft.id);
+      setDeleting(false);
+      if (reply.hasFailed) return deps.showError(failureText(reply));
+    }
+    cart.resetCart();
+    close(true);
+  };
+
+  return (
+    <div style={saving ? { pointerEvents: 'none' } : undefined}>
+      <CommonTabrixPopUpScreen
+        topSpace={24}
+        withCloseButton
+        title={localized(i18nKey('ignore_changes_pop_title'))}
+        subtitle={localized(isDraft ? i18nKey('ignore_draft_changes_pop_desc') : i18nKey('ignore_changes_pop_desc'))}
+        firstButtonTextKey={localized(isDraft ? i18nKey('ignore_changes_first_action') : i18nKey('continue_ordering'))}
+        firstButtonLoading={saving}
+        onFirstButtonClicked={() => void onFirst()}
+        secondButtonTextKey={localized(i18nKey('ignore_changes_second_action'))}
+        secondButtonHasBorder
+        secondButtonLoading={deleting}
+        onSecondButtonClicked={() => void onSecond()}
+      />
+    </div>
+  );
+}
+
+/** The older catalog's dialogs. */
+export const CatalogPopUpManager = {
+  /** The leave-order dialog; true when the user saved or discarded, false when they stay. */
+  async showDiscardChangesDialog(isDraft: boolean, deps: DiscardOrderDeps = appDeps()): Promise<boolean> {
+    const handle = showDialog<boolean>((close) => <DiscardOrderPopUp isDraft={isDraft} deps={deps} close={close} />, {
+      dismissible: true,
+      label: localized(i18nKey('ignore_changes_pop_title')),
+    });
+    return (await handle.closed) === true;
+  },
+};
