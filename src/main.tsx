@@ -102,10 +102,10 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   // The rest of the registrations load once the screen the user came for has come in and
-  // painted, so they take nothing from it (the welcome fades in for a second, and its text
-  // counts as shown only once it is drawn there); what needs them sooner (a cached user's
-  // refresh, a guarded route, a tap on "Sign in") starts them itself, and a screen that never
-  // comes does not hold them back for good.
+  // painted, so they take nothing from it: the outlet keeps a page invisible until its enter
+  // transition, which may come a frame or more after the page rendered. What needs them sooner
+  // (a cached user's refresh, a guarded route, a tap on "Sign in") starts them itself, and a
+  // screen that never comes does not hold them back for good.
   void Promise.race([
     destinationShown.then(afterEntering).then(afterNextPaint),
     delay(REGISTRATIONS_AT_THE_LATEST_MS),
