@@ -101,18 +101,37 @@ export async function main(): Promise<void> {
       <QuivApp initialLanguage={shared.languageCode} />
     </StrictMode>,
   );
-  // The rest of the registrations load once the screen the user came for has painted, so they
-  // take nothing from it; what needs them sooner (a cached user's refresh, a guarded route)
-  // starts them itself, and a screen that never comes does not hold them back for good.
-  void Promise.race([destinationShown.then(afterNextPaint), delay(REGISTRATIONS_AT_THE_LATEST_MS)]).then(
-    startFeatureRegistrations,
-  );
+  // The rest of the registrations load once the screen the user came for has come in and
+  // painted, so they take nothing from it: the outlet keeps a page invisible until its enter
+  // transition, which may come a frame or more after the page rendered. What needs them sooner
+  // (a cached user's refresh, a guarded route, a tap on "Sign in") starts them itself, and a
+  // screen that never comes does not hold them back for good.
+  void Promise.race([
+    destinationShown.then(afterEntering).then(afterNextPaint),
+    delay(REGISTRATIONS_AT_THE_LATEST_MS),
+  ]).then(startFeatureRegistrations);
 }
 
 const REGISTRATIONS_AT_THE_LATEST_MS = 10_000;
+/** Longer than any page's enter transition. */
+const ENTERING_AT_MOST_MS = 1_500;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Settles once a page has finished coming in (its enter transition has ended), or after a bound. */
+function afterEntering(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(bound);
+      // The page's lifecycle events do not bubble: a capturing listener sees them.
+      document.removeEventListener('ionViewDidEnter', done, true);
+      resolve();
+    };
+    const bound = setTimeout(done, ENTERING_AT_MOST_MS);
+    document.addEventListener('ionViewDidEnter', done, true);
+  });
 }
 
 /** Settles in the task after the next frame has been drawn. */

@@ -154,6 +154,8 @@ export async function initFeatureServiceLocator(
     layers.media,
     layers.integrations,
   ]);
+  // The chunks have just been evaluated, in one task of their own; the registrations start in the next.
+  await yieldToMain();
 
   gh.singleton(network.ApiRateInterceptor, () => new network.ApiRateInterceptor());
   gh.singleton(

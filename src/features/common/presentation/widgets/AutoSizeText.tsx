@@ -36,24 +36,29 @@ export function AutoSizeText({ text, maxFontSize, minFontSize, maxLines = 1, cla
       // An element without a box (hidden, or no layout at all) keeps the largest size.
       if (element.clientWidth === 0) return;
       const size = fitFontSize(maxFontSize, minFontSize, (candidate) => {
-        element.style.fontSize = `${candidate}px`;
+        // Writing the size it already has would lay the page out again for nothing.
+        const wanted = `${candidate}px`;
+        if (element.style.fontSize !== wanted) element.style.fontSize = wanted;
         return !overflows(element);
       });
       element.style.fontSize = `${size}px`;
       setFontSize(size);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    // Without an observer the text is measured here, which lays the page out at once.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
     let width: number | undefined;
+    // The observer's first report comes once the browser has laid the page out and before it
+    // paints, so the first frame already shows the size that fits, and the commit that put the
+    // text on screen does not lay the page out itself. Later reports measure again only for a
+    // new width: the height follows the size chosen here.
     const observer = new ResizeObserver((entries) => {
-      // Only a new width can change what fits; the height follows the size chosen here. The
-      // observer reports the width it saw, so asking the element again would lay the page out
-      // once more; its first report is the box just measured.
       const seen = entries.at(-1)?.contentRect.width;
       if (seen === undefined || seen === width) return;
-      const first = width === undefined;
       width = seen;
-      if (!first) measure();
+      measure();
     });
     observer.observe(element);
     return () => observer.disconnect();
