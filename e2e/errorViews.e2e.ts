@@ -5,8 +5,8 @@ import { ScreenPage } from './pages/ScreenPage';
 const RESTAURANT_ADMIN = 101;
 
 const TEXTS = {
-  en: { title: 'Something went wrong', home: 'Chats', chat: 'George Haddad', field: 'Type a message' },
-  ar: { title: 'حدث خطأ ما', home: 'المحادثات', chat: 'George Haddad', field: 'اكتب رسالة' },
+  en: { title: 'Something went wrong', home: 'Chats', chat: 'Desert Bakery Wholesale', field: 'Type a message' },
+  ar: { title: 'حدث خطأ ما', home: 'المحادثات', chat: 'Desert Bakery Wholesale', field: 'اكتب رسالة' },
 } as const;
 
 test.describe('no blank page', () => {
@@ -29,7 +29,7 @@ test.describe('no blank page', () => {
       await expect(screen.errorView).toBeVisible();
       await screen.mendChat();
       await screen.tryAgain.click();
-      // Room 12 is the admin's chat with George Haddad's company.
+      // Room 12 is the admin's chat with Desert Bakery Wholesale.
       await screen.expectHeading(texts.chat);
       await expect(screen.shown.getByRole('textbox', { name: texts.field })).toBeVisible();
       await screen.back.click();

@@ -12,7 +12,7 @@ test.describe('links and pushes return to the first route', () => {
     await screen.expectHeading('Chats');
     for (const [name, title] of [
       ['/promotions', 'Promotions'],
-      ['/chat?chatRoomId=12', 'George Haddad'],
+      ['/chat?chatRoomId=12', 'Desert Bakery Wholesale'],
       ['/track_order_details?orderId=5', 'Order details'],
     ] as const) {
       await screen.openOnTop(name);
@@ -30,16 +30,16 @@ test.describe('links and pushes return to the first route', () => {
     await expect(screen.back).toHaveCount(0);
   });
 
-  // Room 12 is the chat with George Haddad's company, room 13 with Vikram Nair's.
+  // Room 12 is the chat with Desert Bakery Wholesale, room 13 with Spice Route Foodstuff.
   for (const [which, room, party] of [
-    ['another room', '13', 'Vikram Nair'],
-    ['the same room', '12', 'George Haddad'],
+    ['another room', '13', 'Spice Route Foodstuff'],
+    ['the same room', '12', 'Desert Bakery Wholesale'],
   ] as const) {
     test(`a message push for ${which} over an open chat shows one chat, above the home shell`, async ({ page, session }) => {
       const screen = await ScreenPage.open(page, '/home', session);
       await screen.expectHeading('Chats');
       await screen.openOnTop('/chat?chatRoomId=12');
-      await screen.expectHeading('George Haddad');
+      await screen.expectHeading('Desert Bakery Wholesale');
 
       await screen.tapPush({ category: 'message', chatroomId: room });
       await screen.expectHeading(party);

@@ -53,14 +53,14 @@ test.describe('routes and their guards', () => {
     });
 
     test('switching to Arabic flips the direction and keeps the route', async ({ page, session }) => {
-      // Room 12 is the admin's chat with George Haddad's company.
+      // Room 12 is the admin's chat with Desert Bakery Wholesale.
       const screen = await ScreenPage.open(page, '/chat?chatRoomId=12', session);
-      await screen.expectHeading('George Haddad');
+      await screen.expectHeading('Desert Bakery Wholesale');
       await expect(screen.shown.getByRole('textbox', { name: 'Type a message' })).toBeVisible();
       await expect(screen.document).toHaveAttribute('dir', 'ltr');
       await screen.switchLanguage('ar');
       await expect(screen.shown.getByRole('textbox', { name: 'اكتب رسالة' })).toBeVisible();
-      await screen.expectHeading('George Haddad');
+      await screen.expectHeading('Desert Bakery Wholesale');
       await expect(screen.document).toHaveAttribute('dir', 'rtl');
       expect(screen.path()).toBe('/chat?chatRoomId=12');
       await screen.screenshot('chat-switched-ar');
