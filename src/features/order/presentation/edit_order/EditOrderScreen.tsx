@@ -11,6 +11,7 @@ import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextE
 import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { currencyText, sessionCountry } from '../../../common/presentation/cart_button/cartMoney';
+import { ItemInfoScreen } from '../../../market_place/presentation/item_info/ItemInfoScreen';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { OrderItem } from '../../data/model/OrderItem';
@@ -104,10 +105,21 @@ function LineRow({ model, line, index, isArabic }: { model: EditOrderScreenModel
   const name = (isArabic ? (line.nameAr ?? line.nameEn) : (line.nameEn ?? line.nameAr)) ?? line.product?.displayName(isArabic) ?? line.name ?? '';
   const quantityColumn = model.quantityColumn;
   const texts = TEXTS[model.mode];
+  const productId = line.product?.id ?? line.productId;
   return (
     <tr>
       <th scope="row" className="edit-order__name">
-        <span>{name}</span>
+        {productId === undefined ? (
+          <span>{name}</span>
+        ) : (
+          <button
+            type="button"
+            className="edit-order__product"
+            onClick={() => void ItemInfoScreen.openProductInfoScreen(productId, { product: line.product, branchId: model.order?.orderBranchId })}
+          >
+            {name}
+          </button>
+        )}
         {line.isUpdated === true && <span className="edit-order__edited">{localized(i18nKey('edited'))}</span>}
       </th>
       <td>{number(line.price)}</td>

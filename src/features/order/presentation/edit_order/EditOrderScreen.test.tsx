@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { ItemInfoScreen } from '../../../market_place/presentation/item_info/ItemInfoScreen';
+import { Order } from '../../data/model/Order';
+import { OrderRepository } from '../../data/repository/OrderRepository';
+import { EditOrderMode } from './EditOrderMode';
+import { EditOrderScreen } from './EditOrderScreen';
+import { EditOrderScreenArgs } from './EditOrderScreenArgs';
+
+beforeAll(() => appLocalizationsDelegate.load('en'));
+afterEach(() => vi.restoreAllMocks());
+
+describe('the edit screen', () => {
+  it("opens a line's product with the order's branch when its name is tapped", async () => {
+    vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
+      if (key === OrderRepository) return {} as OrderRepository;
+      throw new Error('not registered');
+    }) as typeof serviceLocator.get);
+    const open = vi.spyOn(ItemInfoScreen, 'openProductInfoScreen').mockResolvedValue(undefined);
+    const order = Order.fromJson({
+      id: 77,
+      status: 'approved',
+      branchId: 4,
+      orderItems: [{ id: 1, quantity: 10, price: 4.5, nameEn: 'Tomatoes', product: { id: 31, nameEn: 'Tomatoes' } }],
+    });
+    render(<EditOrderScreen args={new EditOrderScreenArgs(order, 77, EditOrderMode.receive)} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Tomatoes' }));
+    expect(open).toHaveBeenCalledWith(31, expect.objectContaining({ branchId: 4, product: order.orderItems![0]!.product }));
+  }, 20_000);
+});
