@@ -16,9 +16,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('the edit screen', () => {
   it("opens a line's product with the order's branch when its name is tapped", async () => {
     vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
-      if (key === OrderRepository) return {} as OrderRepository;
+      if (key === OrderRepository) return {};
       throw new Error('not registered');
-    }) as typeof serviceLocator.get);
+    }));
     const open = vi.spyOn(ItemInfoScreen, 'openProductInfoScreen').mockResolvedValue(undefined);
     const order = Order.fromJson({
       id: 77,
