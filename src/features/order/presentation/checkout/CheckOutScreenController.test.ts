@@ -245,6 +245,16 @@ describe('the steps', () => {
     expect(navigator.back).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, AppUser | undefined, number]>([
+    ['one with an id becomes the cart\'s', new AppUser({ id: 202, name: 'Omar' }), 202],
+    ['none, as a location without a default answers, leaves the cart\'s', undefined, 201],
+    ['one without an id leaves the cart\'s', new AppUser({ name: 'Nobody' }), 201],
+  ])('a selected account manager: %s', async (_name, selected, managerId) => {
+    const { cart, checkout } = harness(repository);
+    await checkout.updateSuggestedAndSelectedSAM(selected, selected);
+    expect(cart.accountManager?.id).toBe(managerId);
+  });
+
   it('a near-expiry order has only the order details, which a back leaves at once', () => {
     const { checkout, navigator } = harness(repository, { routeArgs: args({ isNexp: true }) });
     expect(checkout.currentStep).toBe(CheckoutStep.order_details);

@@ -161,13 +161,14 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
 
   // Account managers.
 
-  /** Takes the account managers that have an id; the cart's becomes the selected one. */
+  /** Takes the account managers that have an id; the cart's becomes the selected one, once there is one. */
   async updateSuggestedAndSelectedSAM(selected: AppUser | undefined, suggested: AppUser | undefined): Promise<void> {
     if (suggested?.id !== undefined) this.suggestedSAM = suggested;
     if (selected?.id !== undefined) this.selectedSAM = selected;
     const cart = this.cart;
     if (!cart) return;
-    cart.accountManager = this.selectedSAM;
+    // Without a selected one (a location with no default) the cart keeps the manager it was filled with.
+    if (this.selectedSAM) cart.accountManager = this.selectedSAM;
     cart.update();
     this.update();
   }

@@ -75,11 +75,15 @@ describe('the delivery options', () => {
     expect(screen.getByRole('alert').textContent).toBe('A delivery date is required');
   });
 
-  it('says once that the days did not load, and offers the arrows and the calendar', async () => {
+  it.each([
+    ['the server\'s words', 'No days for this location', 'No days for this location'],
+    ['a key, in the screen\'s language', 'connection_error', "We couldn't connect. Check your internet connection and try again."],
+    ['no message', undefined, 'Unknown Error'],
+  ])('says once that the days did not load (%s), and offers the arrows and the calendar', async (_case, message, shown) => {
     const notices = vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
     await widget();
-    await answer(ApiResponse.failed('No days for this location'));
-    expect(notices.mock.calls).toEqual([['No days for this location']]);
+    await answer(ApiResponse.failed(message));
+    expect(notices.mock.calls).toEqual([[shown]]);
     expect(dateRow().textContent).toBe('Tuesday, Mar 4th');
     // Without a pick the arrows do not move the default date.
     expect(screen.getByRole('button', { name: 'Next day' }).getAttribute('aria-disabled')).toBe('true');

@@ -36,7 +36,7 @@ function DeliveryOptionsWidgetContent({ cart, controller, supplierUserId, locati
     else if (isInitialFetchingError(next)) {
       // The cart works without the supplier's days: the row offers its arrows and the calendar.
       setFailed(true);
-      TabrixInAppNotification.showErrorMessage(next.error || 'Unknown Error');
+      TabrixInAppNotification.showErrorMessage(localized(next.error || 'Unknown Error'));
     }
   });
   const loading = !failed && !isDataLoaded(state);
