@@ -100,4 +100,22 @@ describe('the delivery options', () => {
     await userEvent.type(note, ', then wait');
     expect(cart.note).toBe('Ring twice, then wait');
   });
+  it('shows the note typed before, when the block is built again after going back to the basket', async () => {
+    const cart = CartController.find();
+    cart.updateCart({ order: new Order({ id: 5, note: 'Ring twice' }) });
+    const first = await widget();
+    await answer(ApiResponse.completed(DeliveryDateModel.fromJson({ activeWeekDays: [] })));
+    vi.useRealTimers();
+    const note = screen.getByLabelText('Leave a note to the supplier');
+    await userEvent.clear(note);
+    await userEvent.type(note, 'Back door');
+    first.unmount();
+    asked.length = 0;
+
+    render(<DeliveryOptionsWidget supplierUserId={201} locationId={4} locationType={LocationType.branch} />);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await answer(ApiResponse.completed(DeliveryDateModel.fromJson({ activeWeekDays: [] })));
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Leave a note to the supplier').value).toBe('Back door');
+    expect(cart.note).toBe('Back door');
+  });
 });

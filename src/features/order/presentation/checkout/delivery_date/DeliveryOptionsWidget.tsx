@@ -87,7 +87,8 @@ export function DeliveryOptionsWidget(props: DeliveryOptionsWidgetProps) {
     <BaseUIComponent
       controllerType={DeliveryOptionsWidgetController}
       viewController={() => new DeliveryOptionsWidgetController()}
-      onInit={(controller) => controller.noteController.setText(cart.order?.note ?? '')}
+      // The note typed before this block was built again is the cart's, and it is what gets sent.
+      onInit={(controller) => controller.noteController.setText(cart.note ?? cart.order?.note ?? '')}
       builder={(controller) => <DeliveryOptionsWidgetContent {...props} cart={cart} controller={controller} />}
     />
   );
