@@ -3,7 +3,12 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { AppUser } from '../../../common/data/model/AppUser';
+import { Branch } from '../../../common/data/model/Branch';
+import { DefaultBranchAccountManagerModel } from '../../../common/data/model/DefaultBranchAccountManagerModel';
 import { Supplier } from '../../../common/data/model/Supplier';
+import { CheckOutScreenController } from '../../../order/presentation/checkout/CheckOutScreenController';
+import { SupplierProfileArgs } from './SupplierProfileArgs';
 import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
 import { SupplierProfileController } from './SupplierProfileController';
 import { SupplierProfileData } from './SupplierProfileData';
@@ -52,5 +57,45 @@ describe('the favourite heart of the profile', () => {
     await first;
     expect(toggleFavoriteSupplier).toHaveBeenCalledTimes(1);
     expect(supplier.isFavorite).toBe(true);
+  });
+});
+
+describe('a checkout under the profile', () => {
+  /** A restaurant's profile of supplier 11, whose default account manager at the branch is 201, over a checkout. */
+  function profileOverCheckout() {
+    const defaultManager = new AppUser({ id: 201 });
+    const commonRepository = {
+      isSupplierUser: false,
+      isRestaurantUser: true,
+      appUser: undefined,
+      getSupplierInfo: vi.fn(() => Promise.resolve(ApiResponse.completed(new Supplier({ id: 11, users: [new AppUser({ id: 202 })] })))),
+      getSupplierDefaults: vi.fn(() => Promise.resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({ supplierUser: defaultManager })))),
+      getMyCountry: vi.fn(() => Promise.resolve(undefined)),
+    };
+    serviceLocator.registerSingleton(MarketPlaceRepository, { commonRepository } as unknown as MarketPlaceRepository);
+    const registry = new ControllerRegistry();
+    const checkout = { updateSuggestedAndSelectedSAM: vi.fn(() => Promise.resolve()) };
+    registry.put(CheckOutScreenController, checkout as unknown as CheckOutScreenController);
+    const controller = new SupplierProfileController(
+      {},
+      { registry, selectedLocation: () => Promise.resolve(new Branch({ id: 5, name: 'Marina' })), showError: () => undefined },
+    );
+    controller.arguments = new SupplierProfileArgs({ supplierId: 11 });
+    return { controller, checkout, defaultManager };
+  }
+
+  it('learns the account manager the profile loads with', async () => {
+    const { controller, checkout, defaultManager } = profileOverCheckout();
+    const loaded = await (controller as unknown as { fetchData: () => Promise<ApiResponse<unknown>> }).fetchData();
+    expect(loaded.hasFailed).toBe(false);
+    expect(checkout.updateSuggestedAndSelectedSAM).toHaveBeenCalledWith(defaultManager, defaultManager);
+  });
+
+  it('learns an account manager picked in the header', async () => {
+    const { controller, checkout } = profileOverCheckout();
+    const picked = new AppUser({ id: 202 });
+    await controller.updateSelection(undefined, { accountManager: picked });
+    expect(controller.accountManager).toBe(picked);
+    expect(checkout.updateSuggestedAndSelectedSAM).toHaveBeenLastCalledWith(picked, undefined);
   });
 });

@@ -18,6 +18,7 @@ import { AccountManagerPickerController } from '../../../common/presentation/acc
 import { loadedSelectedLocation } from '../../../common/presentation/selected_location/selectedLocation';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { CartController } from '../../../order/presentation/checkout/CartController';
+import { CheckOutScreenController } from '../../../order/presentation/checkout/CheckOutScreenController';
 import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
 import { CatalogType, catalogTypeTag } from './CatalogType';
 import { CatalogPageController } from './catalog/CatalogPageController';
@@ -122,6 +123,7 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     if (this.accountManager && this.registry.isRegistered(AccountManagerPickerController)) {
       this.registry.find(AccountManagerPickerController).updateSelectedAccountManager(this.accountManager);
     }
+    this.tellCheckout();
     const common = this.repository.commonRepository;
     if (!common.isSupplierUser) this.branch = orderingBranchOf(await this.selectedLocation());
     if (this.registry.isRegistered(CartController)) this.pointCartAt(this.registry.find(CartController), supplier);
@@ -149,6 +151,12 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
       supplierId: this.accountManager?.id,
       accountManager: this.accountManager,
     });
+  }
+
+  /** A checkout under the profile (opened from the basket) shows and sends to the same account manager. */
+  private tellCheckout(): void {
+    if (!this.registry.isRegistered(CheckOutScreenController)) return;
+    void this.registry.find(CheckOutScreenController).updateSuggestedAndSelectedSAM(this.accountManager, this.suggestedAccountManager);
   }
 
   /** The supplier's defaults (default branch and account manager) for the selected location. */
@@ -213,6 +221,7 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     if (accountManager) {
       this.accountManager = accountManager;
       if (this.arguments) this.arguments.defaultAccountManager = accountManager;
+      this.tellCheckout();
     }
     if (branch) {
       this.branch = branch;

@@ -80,6 +80,25 @@ function bulkCopy(profile: SupplierProfileController): void {
     );
 }
 
+/**
+ * The heart, given the mark it shows: the profile flips the supplier's mark at once (unless a
+ * change is still on its way) and the heart shows that mark, never one of its own. The opening
+ * cell follows, and learns the final mark when the server refused.
+ */
+export function tapSupplierHeart(profile: SupplierProfileController, liked: boolean): boolean {
+  const cell = profile.arguments?.cellController;
+  const toggled = profile.toggleFavorite();
+  const mark = profile.supplier?.isFavorite === true;
+  if (mark === liked) return liked;
+  const supplierId = profile.supplier?.id;
+  logProfileEvent((events) => (liked ? events.logActionRemoveSupplierWishlist(supplierId) : events.logActionAddSupplierWishlist(supplierId)));
+  cell?.updateFavorite(mark);
+  void toggled.then((final) => {
+    if (final !== undefined && final !== mark) cell?.updateFavorite(final);
+  });
+  return mark;
+}
+
 function SupplierPicture({ supplier }: { supplier: Supplier }) {
   const [failed, setFailed] = useState(false);
   const url = supplier.imageUrl ?? '';
@@ -157,16 +176,7 @@ export function SupplierHeaderView({ supplier, preview, headerController, accoun
   const cutOff = supplierCutOffText(supplier.cutOffTime);
   const isFavorite = supplier.isFavorite === true;
 
-  const onHeart = async (liked: boolean): Promise<boolean> => {
-    const cell = profile.arguments?.cellController;
-    const wanted = !liked;
-    void profile.toggleFavorite().then((mark) => {
-      if (mark !== undefined && mark !== wanted) cell?.updateFavorite(mark);
-    });
-    logProfileEvent((events) => (liked ? events.logActionRemoveSupplierWishlist(supplier.id) : events.logActionAddSupplierWishlist(supplier.id)));
-    cell?.updateFavorite(wanted);
-    return wanted;
-  };
+  const onHeart = (liked: boolean): Promise<boolean> => Promise.resolve(tapSupplierHeart(profile, liked));
 
   return (
     <div className={`supplier-header${preview ? ' supplier-header--preview' : ''}`}>
