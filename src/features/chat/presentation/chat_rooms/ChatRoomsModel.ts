@@ -83,6 +83,8 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   deletingRoom: ChatRoom | undefined;
   /** A text that settled while another search ran; it is asked for when that one ends. */
   private pendingSearchText: string | undefined;
+  /** The text of the search page under way, if any. */
+  private searchingText: string | undefined;
   private readonly deps: ChatRoomsModelDeps;
 
   constructor(
@@ -205,13 +207,14 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       this.searchHasNextPage = true;
     }
     if (this.busy) {
-      if (text !== this.lastSearchText) this.pendingSearchText = text;
+      if (text !== (this.searchingText ?? this.lastSearchText)) this.pendingSearchText = text;
       return;
     }
     if (!this.searchHasNextPage) return;
     this.pendingSearchText = undefined;
     this.setBusy(true);
     if (text) this.deps.logSearch(text);
+    this.searchingText = text;
     try {
       const reply = await this.requestSearchPage(text);
       // A newer text settled meanwhile: this page is not what the field asks for any more.
@@ -231,6 +234,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       this.lastSearchText = text;
       this.notifyListeners();
     } finally {
+      this.searchingText = undefined;
       this.isSorting = false;
       this.setBusy(false);
       this.searchPendingText();
