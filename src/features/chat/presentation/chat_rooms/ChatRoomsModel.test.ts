@@ -167,6 +167,22 @@ describe('ChatRoomsModel for a restaurant user', () => {
     expect([rooms.lastSearchText, ids(rooms.searchResults)]).toEqual(['fresh', [1]]);
   });
 
+  it('asks for a text typed while a page of rooms is loading once that page ends', async () => {
+    const rooms = model();
+    const page = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', page.promise);
+    const loading = rooms.fetchChatRooms(location);
+    await vi.advanceTimersByTimeAsync(0);
+    rooms.searchFieldController.text = 'fresh';
+    rooms.performSearch('fresh', { withDebounce: false });
+    await vi.advanceTimersByTimeAsync(0);
+    page.resolve(ApiResponse.completed(stack.remote.rooms, { page: 1 }));
+    await loading;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.search)).toEqual([undefined, 'fresh']);
+    expect([rooms.lastSearchText, ids(rooms.searchResults)]).toEqual(['fresh', [1]]);
+  });
+
   it('an emptied field lists every room again in search mode, and leaving search forgets the text', async () => {
     const rooms = model();
     await rooms.fetchChatRooms(location);

@@ -81,7 +81,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   isSupportLoaded = false;
   selectedLocation: RestaurantLocation | undefined;
   deletingRoom: ChatRoom | undefined;
-  /** A text that settled while another search ran; it is asked for when that one ends. */
+  /** A text that settled while the list was busy; it is asked for when that request ends. */
   private pendingSearchText: string | undefined;
   /** The text of the search page under way, if any. */
   private searchingText: string | undefined;
@@ -189,6 +189,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     } finally {
       this.isSorting = false;
       this.setBusy(false);
+      this.searchPendingText();
     }
   }
 
