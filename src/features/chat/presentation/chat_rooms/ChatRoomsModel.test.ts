@@ -167,6 +167,21 @@ describe('ChatRoomsModel for a restaurant user', () => {
     expect([rooms.lastSearchText, ids(rooms.searchResults)]).toEqual(['fresh', [1]]);
   });
 
+  it('a scroll to the end while a new text is searched keeps that search', async () => {
+    const rooms = model();
+    await rooms.fetchChatRooms(location);
+    const found = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', found.promise);
+    rooms.searchFieldController.text = 'fresh';
+    rooms.performSearch('fresh', { withDebounce: false });
+    await vi.advanceTimersByTimeAsync(0);
+    void rooms.loadNextPage();
+    found.resolve(ApiResponse.completed([stack.remote.rooms[0]!], { page: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.search)).toEqual([undefined, 'fresh']);
+    expect([rooms.lastSearchText, ids(rooms.searchResults)]).toEqual(['fresh', [1]]);
+  });
+
   it('asks for a text typed while a page of rooms is loading once that page ends', async () => {
     const rooms = model();
     const page = held<ApiResponse<ChatRoom[]>>();

@@ -194,7 +194,11 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   }
 
   async loadNextPage(): Promise<void> {
-    if (this.isSearchMode) return this.getSearchPage(this.lastSearchText);
+    if (this.isSearchMode) {
+      // The request under way may be for a newer text: more of the old one is not wanted then.
+      if (this.busy) return;
+      return this.getSearchPage(this.lastSearchText);
+    }
     if (this.isRestaurantUser) return this.fetchChatRooms(await this.deps.selectedLocation());
     return this.fetchChatRooms(undefined);
   }
