@@ -113,6 +113,24 @@ describe('ChatGroupsModel', () => {
     expect([names(groups.chatGroups), groups.busy]).toEqual([['Branch 12'], false]);
   });
 
+  it('a text typed back to the one shown while a newer search runs is asked for again, and the newer reply dropped', async () => {
+    const groups = model();
+    await groups.fetchChatGroups();
+    groups.enterSearchMode();
+    await groups.getSearchPage('Branch 12');
+    const slow = held<ApiResponse<GetChatGroupsResponse>>();
+    stack.remote.next('getChatGroups', slow.promise);
+    const newer = groups.getSearchPage('Branch 1');
+    await groups.getSearchPage('Branch 12');
+    slow.resolve(reply([groupNamed('Branch 1', 1), groupNamed('Branch 10', 10)]));
+    await newer;
+    expect([names(groups.chatGroups), groups.lastSearchText, groups.busy]).toEqual([
+      ['Branch 12'],
+      'Branch 12',
+      false,
+    ]);
+  });
+
   it('an emptied field shows the loaded groups and pages on unfiltered; search mode starts from no earlier search', async () => {
     const groups = model();
     await groups.fetchChatGroups();

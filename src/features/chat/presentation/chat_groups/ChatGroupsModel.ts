@@ -36,6 +36,8 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
   /** Numbers the search requests; only the newest one's reply is applied. */
   private searchTicket = 0;
   private searchesRunning = 0;
+  /** The text of the newest search request while it runs. */
+  private searchingText: string | undefined;
   private readonly deps: ChatGroupsModelDeps;
 
   constructor(
@@ -109,7 +111,7 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
 
   /** The next page of groups named like the text; a new text does not wait for an older one. */
   async getSearchPage(text: string): Promise<void> {
-    const isNewText = text !== this.lastSearchText;
+    const isNewText = text !== (this.searchingText ?? this.lastSearchText);
     if (isNewText) {
       this.searchPage = 1;
       this.searchResults = [];
@@ -117,6 +119,7 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     }
     if (!(isNewText || !this.busy) || !this.searchHasNextPage) return;
     const ticket = ++this.searchTicket;
+    this.searchingText = text;
     this.searchesRunning += 1;
     this.setBusy(true);
     try {
@@ -134,6 +137,7 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
       this.lastSearchText = text;
       this.searchPage += 1;
     } finally {
+      if (ticket === this.searchTicket) this.searchingText = undefined;
       this.searchesRunning -= 1;
       if (this.searchesRunning === 0) this.setBusy(false);
     }
@@ -159,6 +163,7 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     this.lastSearchText = '';
     // A search reply still on its way is for a text the field no longer holds.
     this.searchTicket += 1;
+    this.searchingText = undefined;
   }
 
   enterSearchMode(): void {
@@ -175,6 +180,7 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     this.searchPage = 1;
     this.searchHasNextPage = true;
     this.searchTicket += 1;
+    this.searchingText = undefined;
     this.deps.debouncer.cancel(GROUPS_SEARCH_DEBOUNCER);
     if (notifyScreen) this.notifyListeners();
   }

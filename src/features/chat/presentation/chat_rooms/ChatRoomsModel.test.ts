@@ -142,6 +142,62 @@ describe('ChatRoomsModel for a restaurant user', () => {
     expect(rooms.lastSearchText).toBe('fresh');
   });
 
+  it('a text typed back to the last one shown while a newer search runs drops that newer reply', async () => {
+    const rooms = model();
+    await rooms.fetchChatRooms(location);
+    rooms.searchFieldController.text = 'fresh';
+    rooms.performSearch('fresh', { withDebounce: false });
+    await vi.advanceTimersByTimeAsync(0);
+    const newer = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', newer.promise);
+    rooms.searchFieldController.text = 'fresh f';
+    rooms.performSearch('fresh f', { withDebounce: false });
+    await vi.advanceTimersByTimeAsync(0);
+    rooms.searchFieldController.text = 'fresh';
+    rooms.performSearch('fresh', { withDebounce: false });
+    await vi.advanceTimersByTimeAsync(0);
+    newer.resolve(ApiResponse.completed([stack.remote.rooms[2]!], { page: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.search)).toEqual([
+      undefined,
+      'fresh',
+      'fresh f',
+      'fresh',
+    ]);
+    expect([rooms.lastSearchText, ids(rooms.searchResults)]).toEqual(['fresh', [1]]);
+  });
+
+  it('a scroll to the end while a new text is searched keeps that search', async () => {
+    const rooms = model();
+    await rooms.fetchChatRooms(location);
+    const found = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', found.promise);
+    rooms.searchFieldController.text = 'fresh';
+    rooms.performSearch('fresh', { withDebounce: false });
+    await vi.advanceTimersByTimeAsync(0);
+    void rooms.loadNextPage();
+    found.resolve(ApiResponse.completed([stack.remote.rooms[0]!], { page: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.search)).toEqual([undefined, 'fresh']);
+    expect([rooms.lastSearchText, ids(rooms.searchResults)]).toEqual(['fresh', [1]]);
+  });
+
+  it('asks for a text typed while a page of rooms is loading once that page ends', async () => {
+    const rooms = model();
+    const page = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', page.promise);
+    const loading = rooms.fetchChatRooms(location);
+    await vi.advanceTimersByTimeAsync(0);
+    rooms.searchFieldController.text = 'fresh';
+    rooms.performSearch('fresh', { withDebounce: false });
+    await vi.advanceTimersByTimeAsync(0);
+    page.resolve(ApiResponse.completed(stack.remote.rooms, { page: 1 }));
+    await loading;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.search)).toEqual([undefined, 'fresh']);
+    expect([rooms.lastSearchText, ids(rooms.searchResults)]).toEqual(['fresh', [1]]);
+  });
+
   it('an emptied field lists every room again in search mode, and leaving search forgets the text', async () => {
     const rooms = model();
     await rooms.fetchChatRooms(location);

@@ -81,8 +81,10 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   isSupportLoaded = false;
   selectedLocation: RestaurantLocation | undefined;
   deletingRoom: ChatRoom | undefined;
-  /** A text that settled while another search ran; it is asked for when that one ends. */
+  /** A text that settled while the list was busy; it is asked for when that request ends. */
   private pendingSearchText: string | undefined;
+  /** The text of the search page under way, if any. */
+  private searchingText: string | undefined;
   private readonly deps: ChatRoomsModelDeps;
 
   constructor(
@@ -187,11 +189,16 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     } finally {
       this.isSorting = false;
       this.setBusy(false);
+      this.searchPendingText();
     }
   }
 
   async loadNextPage(): Promise<void> {
-    if (this.isSearchMode) return this.getSearchPage(this.lastSearchText);
+    if (this.isSearchMode) {
+      // The request under way may be for a newer text: more of the old one is not wanted then.
+      if (this.busy) return;
+      return this.getSearchPage(this.lastSearchText);
+    }
     if (this.isRestaurantUser) return this.fetchChatRooms(await this.deps.selectedLocation());
     return this.fetchChatRooms(undefined);
   }
@@ -205,13 +212,14 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       this.searchHasNextPage = true;
     }
     if (this.busy) {
-      if (text !== this.lastSearchText) this.pendingSearchText = text;
+      if (text !== (this.searchingText ?? this.lastSearchText)) this.pendingSearchText = text;
       return;
     }
     if (!this.searchHasNextPage) return;
     this.pendingSearchText = undefined;
     this.setBusy(true);
     if (text) this.deps.logSearch(text);
+    this.searchingText = text;
     try {
       const reply = await this.requestSearchPage(text);
       // A newer text settled meanwhile: this page is not what the field asks for any more.
@@ -231,6 +239,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       this.lastSearchText = text;
       this.notifyListeners();
     } finally {
+      this.searchingText = undefined;
       this.isSorting = false;
       this.setBusy(false);
       this.searchPendingText();

@@ -81,7 +81,7 @@ function openDetails(model: ChatScreenModel): void {
   );
 }
 
-function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
+export function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
   const room = model.chatRoom;
   const supplierUser = model.repository.isSupplierUser;
   const branch = room?.branch?.nameEn;
@@ -141,6 +141,16 @@ function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerMo
             role="status"
             aria-label={localized(i18nKey('loading'))}
           />
+        ) : model.detailsFailed ? (
+          // Without the participants the details would show an empty room: ask for them again.
+          <button
+            type="button"
+            className="chat-header__details"
+            aria-label={localized(i18nKey('retry'))}
+            onClick={() => void model.getChatRoomDetails()}
+          >
+            <QuivIcon icon={refreshOutline} />
+          </button>
         ) : (
           <button
             type="button"
