@@ -12,11 +12,14 @@ test.describe('a first visit', () => {
   test('a tap on "Sign in" the moment the welcome shows, on a slow phone and network, opens the login', async ({ page }) => {
     test.slow();
     await StartUpPage.throttle(page);
+    // The services' script is held until the tap, so the tap always comes before the services
+    // the login's guards read have arrived, however fast or slow this machine is.
+    const services = await StartUpPage.holdServices(page);
     const start = await StartUpPage.openFresh(page);
     await start.welcomeHeading.waitFor({ timeout: 30_000 });
-    // The tap comes before the services the login's guards read have arrived.
     expect(await start.servicesLoaded()).toBe(false);
     await start.signInButton.click();
+    services.release();
     // The login opens once the services and its screen have come over the slow network.
     await expect(page).toHaveURL((url) => url.pathname === '/login', { timeout: 30_000 });
     await expect(start.heading).toHaveText([start.texts.loginTitle], { timeout: 30_000 });

@@ -54,6 +54,20 @@ export class StartUpPage extends BasePage {
     return throttleLikeAPhone(page);
   }
 
+  /** Holds the services' script on its way until `release` is called. */
+  static async holdServices(page: Page): Promise<{ release: () => void }> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.includes('/serviceModules-'),
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    return { release };
+  }
+
   get welcomeHeading(): Locator {
     return this.shown.getByRole('heading', { level: 1, name: this.texts.welcome });
   }
