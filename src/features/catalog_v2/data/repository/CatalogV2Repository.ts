@@ -51,7 +51,9 @@ export class CatalogV2Repository extends CommonRepoMixin(BaseRepository<CatalogV
           if (!reply.hasFailed && reply.data) this.vendorItemsCache.set(vendorId, reply.data);
           subscriber.complete();
         },
-        (error: unknown) => subscriber.error(error),
+        (error: unknown) => {
+          if (!subscriber.closed) subscriber.error(error);
+        },
       );
     });
   }
