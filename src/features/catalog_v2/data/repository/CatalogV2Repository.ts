@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
+import { completedAfter } from '../../../common/data/repository/completedAfter';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import type { CatalogV2RemoteDataSource } from '../data_source/CatalogV2RemoteDataSource';
@@ -73,21 +74,21 @@ export class CatalogV2Repository extends CommonRepoMixin(BaseRepository<CatalogV
   }
 
   createCatalogItem(body: CreateCatalogItem): Promise<ApiResponse<boolean>> {
-    return this.done(() => this.remote.createCatalogItem(body), true);
+    return completedAfter(() => this.remote.createCatalogItem(body), true);
   }
 
   editCatalogItem(body: CreateCatalogItem, id: number): Promise<ApiResponse<boolean>> {
-    return this.done(() => this.remote.editCatalogItem(body, id), true);
+    return completedAfter(() => this.remote.editCatalogItem(body, id), true);
   }
 
   /** Completed with true: the item is a favourite now. */
   favoriteCatalogItem(id: number): Promise<ApiResponse<boolean>> {
-    return this.done(() => this.remote.favoriteCatalogItem(id), true);
+    return completedAfter(() => this.remote.favoriteCatalogItem(id), true);
   }
 
   /** Completed with false: the item is no favourite any more. */
   unFavoriteCatalogItem(id: number): Promise<ApiResponse<boolean>> {
-    return this.done(() => this.remote.unFavoriteCatalogItem(id), false);
+    return completedAfter(() => this.remote.unFavoriteCatalogItem(id), false);
   }
 
   /** The first 50 top-level categories. */
@@ -104,13 +105,5 @@ export class CatalogV2Repository extends CommonRepoMixin(BaseRepository<CatalogV
     const restaurantId = this.appUser?.restaurantId;
     if (restaurantId === undefined) throw new Error('the warehouses are asked for without a signed-in restaurant user');
     return ApiResponse.fromCall(() => this.remote.getAllWarehouses(restaurantId, page, WAREHOUSES_LIMIT));
-  }
-
-  /** A call whose reply is not read: completed with the given value. */
-  private done<T>(request: () => Promise<void>, data: T): Promise<ApiResponse<T>> {
-    return ApiResponse.fromCall(async () => {
-      await request();
-      return ApiResponse.completed(data);
-    });
   }
 }

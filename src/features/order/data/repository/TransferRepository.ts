@@ -1,6 +1,7 @@
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
+import { completedAfter } from '../../../common/data/repository/completedAfter';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { BaseTransferLocalDataSource } from '../data_source/TransferLocalDataSource';
 import type { BaseTransferRemoteDataSource } from '../data_source/TransferRemoteDataSource';
@@ -48,9 +49,6 @@ export class TransferRepository extends CommonRepoMixin(BaseRepository<BaseTrans
 
   /** Any success reply deletes; its body is not read. */
   deleteItem(id: number): Promise<ApiResponse<boolean>> {
-    return ApiResponse.fromCall(async () => {
-      await this.remote.deleteItem(id);
-      return ApiResponse.completed(true);
-    });
+    return completedAfter(() => this.remote.deleteItem(id), true);
   }
 }
