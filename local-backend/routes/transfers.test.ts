@@ -222,6 +222,9 @@ describe('placing, reading and annotating transfers', () => {
     expect((await requester.call('PATCH', path, { note: '' })).status).toBe(200);
     const read = ((await requester.call('GET', path)).body as { data: JsonRecord }).data;
     expect([read.invoiceNumber, read.invoiceImages, read.note]).toEqual(['INV-9', ['https://files.example/a.jpg'], undefined]);
+    // Spaces alone are no invoice number.
+    expect((await requester.call('PATCH', path, { invoiceNumber: '  ' })).status).toBe(200);
+    expect(((await requester.call('GET', path)).body as { data: JsonRecord }).data.invoiceNumber).toBeUndefined();
   });
 
   it.each<[string, number, () => [JsonRecord, unknown], number, number?]>([

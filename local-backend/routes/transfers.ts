@@ -274,10 +274,11 @@ export const transferRoutes: RouteModule = (app, context) => {
     const given = (['note', 'invoiceNumber', 'invoiceImages'] as const).filter((key) => body[key] !== undefined && body[key] !== null);
     if (given.length === 0) return sendError(reply, 400, 105, 'Give a note, an invoice number or invoice images');
     for (const key of given) {
-      const value = body[key]!;
+      const given = body[key]!;
+      const value = typeof given === 'string' && key === 'invoiceNumber' ? given.trim() : given;
       // An empty text or list removes the value.
       if (value.length === 0) delete transfer[key];
-      else transfer[key] = key === 'invoiceNumber' ? (value as string).trim() : value;
+      else transfer[key] = value;
     }
     transfer.updatedAt = nextStamp();
     return envelope(true);
