@@ -274,8 +274,8 @@ export const transferRoutes: RouteModule = (app, context) => {
     const given = (['note', 'invoiceNumber', 'invoiceImages'] as const).filter((key) => body[key] !== undefined && body[key] !== null);
     if (given.length === 0) return sendError(reply, 400, 105, 'Give a note, an invoice number or invoice images');
     for (const key of given) {
-      const given = body[key]!;
-      const value = typeof given === 'string' && key === 'invoiceNumber' ? given.trim() : given;
+      const sent = body[key]!;
+      const value = typeof sent === 'string' && key === 'invoiceNumber' ? sent.trim() : sent;
       // An empty text or list removes the value.
       if (value.length === 0) delete transfer[key];
       else transfer[key] = value;
