@@ -18,6 +18,7 @@ import { orderFilterRoutes } from './orderFilters';
 import { orderTransactionRoutes } from './orderTransactions';
 import { deliveryDateRoutes } from './deliveryDates';
 import { transferRoutes } from './transfers';
+import { warehouseCatalogRoutes } from './warehouseCatalog';
 import { statisticsRoutes } from './statistics';
 import { searchRoutes } from './search';
 import { chatRoomRoutes } from './chatRooms';
@@ -50,6 +51,7 @@ export const routeModules: RouteModule[] = [
   orderTransactionRoutes,
   deliveryDateRoutes,
   transferRoutes,
+  warehouseCatalogRoutes,
   statisticsRoutes,
   searchRoutes,
   chatRoomRoutes,

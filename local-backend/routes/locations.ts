@@ -141,6 +141,11 @@ export const locationRoutes: RouteModule = (app, context) => {
     userLocations(store, caller).filter(named(query)).map(locationAsBranch),
   );
 
+  // Every warehouse of the restaurant, whoever asks: branches order from any of them.
+  list('/ums/v1/restaurants/:rid/warehouses/all', (caller) =>
+    store.collection('warehouses').filter((warehouse) => warehouse.restaurantId === caller.restaurantId),
+  );
+
   // Where a member of the given type may be invited to: warehouses for warehouse users, else branches.
   list(
     '/ums/v1/restaurants/invitations/locations',

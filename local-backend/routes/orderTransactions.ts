@@ -3,6 +3,7 @@ import { envelope, paginate } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { orderKind, orderLocation, visibleOrders } from '../orderState';
 import { checked } from '../bodySchemas';
+import type { Language } from '../language';
 import { findLocation, locationAsBranch, requireRestaurantUser, type Location } from './commonViews';
 import { transferSides } from './transfers';
 
@@ -46,7 +47,6 @@ interface Row {
   isReadByVendor: boolean;
 }
 
-type Language = 'en' | 'ar';
 
 function named(value: unknown, language: Language): string {
   if (typeof value === 'string') return value;
@@ -58,8 +58,8 @@ function named(value: unknown, language: Language): string {
   return '';
 }
 
-/** A location as a requester of the list. */
-function locationEntity(location: Location | undefined, fallback: { id: unknown; type: string }, language: Language): JsonRecord {
+/** A location as the requester of an order or a transfer. */
+export function locationEntity(location: Location | undefined, fallback: { id: unknown; type: string }, language: Language): JsonRecord {
   if (!location) return { ...fallback };
   const view = locationAsBranch(location);
   const name = location.kind === 'warehouse' ? named(location.record.name, language) : named(language === 'ar' ? view.nameAr : view.nameEn, language);
@@ -76,8 +76,13 @@ function vendorEntity(store: Store, row: Row, language: Language): JsonRecord {
     if (typeof supplier?.cutOffTime === 'string') entity.cutOffTime = supplier.cutOffTime;
     return entity;
   }
-  const warehouse = typeof row.vendor.id === 'number' ? store.byId('warehouses', row.vendor.id) : undefined;
-  const entity: JsonRecord = { id: row.vendor.id, type: 'restaurant_warehouse', name: named(warehouse?.name, language) };
+  return warehouseEntity(store, row.vendor.id, language);
+}
+
+/** A warehouse as the vendor of a transfer; its cut-off travels as "HH:mm:ss". */
+export function warehouseEntity(store: Store, id: unknown, language: Language): JsonRecord {
+  const warehouse = typeof id === 'number' ? store.byId('warehouses', id) : undefined;
+  const entity: JsonRecord = { id, type: 'restaurant_warehouse', name: named(warehouse?.name, language) };
   if (typeof warehouse?.cutOffTime === 'string') entity.cutOffTime = warehouse.cutOffTime;
   return entity;
 }

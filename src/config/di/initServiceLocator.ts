@@ -15,6 +15,7 @@ import type * as TradeLicenseLayer from '../../features/trade_license/tradeLicen
 import type * as OrderLayer from '../../features/order/orderLayer';
 import type * as MarketPlaceLayer from '../../features/market_place/marketPlaceLayer';
 import type * as CatalogLayer from '../../features/catalog/catalogLayer';
+import type * as CatalogV2Layer from '../../features/catalog_v2/catalogV2Layer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -61,6 +62,7 @@ export interface FeatureLayers {
   readonly orders: Promise<typeof OrderLayer>;
   readonly marketPlace: Promise<typeof MarketPlaceLayer>;
   readonly catalog: Promise<typeof CatalogLayer>;
+  readonly catalogV2: Promise<typeof CatalogV2Layer>;
   readonly pickLocation: Promise<typeof PickLocationLayer>;
   readonly failureViews: Promise<typeof FailureViewsLayer>;
 }
@@ -84,6 +86,7 @@ export function loadFeatureLayers(): FeatureLayers {
     orders: layer('orders'),
     marketPlace: layer('marketPlace'),
     catalog: layer('catalog'),
+    catalogV2: layer('catalogV2'),
     failureViews: layer('failureViews'),
   };
   for (const loading of Object.values(layers)) (loading as Promise<unknown>).catch(() => undefined);
@@ -252,6 +255,7 @@ export async function initFeatureServiceLocator(
   (await layers.orders).registerOrderServices(gh, locator);
   (await layers.marketPlace).registerMarketPlaceServices(gh, locator);
   (await layers.catalog).registerCatalogServices(gh, locator);
+  (await layers.catalogV2).registerCatalogV2Services(gh, locator);
   media.registerMediaServices(gh, locator);
   await yieldToMain();
   (await layers.chat).registerChatServices(gh, locator);

@@ -29,6 +29,8 @@ export * as orders from '../../features/order/orderLayer';
 export * as marketPlace from '../../features/market_place/marketPlaceLayer';
 // The catalog and order-list calls and repository.
 export * as catalog from '../../features/catalog/catalogLayer';
+// The warehouse catalog's calls and repository.
+export * as catalogV2 from '../../features/catalog_v2/catalogV2Layer';
 // The error view and error notice the state bases show by default.
 export * as failureViews from '../../features/common/presentation/widgets/commonFailureViews';
 

@@ -20,6 +20,11 @@ export interface DroppableHolder {
   drop(): void;
 }
 
+/** A cache of the signed-in user's data that the session wipe empties. */
+export interface ClearableCache {
+  clear(): void;
+}
+
 /** Keys of registered values that have no class of their own. */
 export const Tokens = {
   packageInfo: new Token<PackageInfo>('PackageInfo'),
@@ -41,6 +46,8 @@ export const Tokens = {
   chatRoomsList: new Token<ChatRoomsListReset>('ChatRoomsModel'),
   /** The warehouse categories, a lazily made holder the session wipe drops. */
   warehouseCategories: new Token<DroppableHolder>('WhFetchCategoriesBloc'),
+  /** The warehouse catalog's items kept per warehouse, which the session wipe empties. */
+  warehouseItemsCache: new Token<ClearableCache>('WarehouseItemsCache'),
 } as const;
 
 export const InstanceNames = {

@@ -10,6 +10,14 @@ import restaurants from '../../../../../local-backend/seed/restaurants.json';
 import suppliers from '../../../../../local-backend/seed/suppliers.json';
 import users from '../../../../../local-backend/seed/users.json';
 import warehouses from '../../../../../local-backend/seed/warehouses.json';
+import transfers from '../../../../../local-backend/seed/transfers.json';
+import catalogItems from '../../../../../local-backend/seed/catalog_items.json';
+import catalogCategories from '../../../../../local-backend/seed/catalog_categories.json';
+import measurementUnits from '../../../../../local-backend/seed/measurement_units.json';
+import { CatalogCategory } from '../../../catalog_v2/data/model/CatalogCategory';
+import { CatalogItem } from '../../../catalog_v2/data/model/CatalogItem';
+import { CatalogItemUnit } from '../../../catalog_v2/data/model/CatalogItemUnit';
+import { ItemTransfer } from '../../../order/data/model/item_transfer/ItemTransfer';
 import { withoutKeys, withoutNulls } from '../../../../test/records/useLanguage';
 import { CountryModel } from '../../../user/data/model/CountryModel';
 import { AppUser } from './AppUser';
@@ -94,6 +102,30 @@ const collections: Collection[] = [
     read: (json) => ChatRoom.fromJson(json),
     joinKeys: ['supplierUserId'],
   },
+  {
+    name: 'transfers',
+    records: transfers,
+    read: (json) => ItemTransfer.fromJson(json),
+    joinKeys: ['restaurantId', 'vendorId', 'subEntityId', 'subEntityType'],
+  },
+  {
+    name: 'catalog_items',
+    records: catalogItems,
+    read: (json) => CatalogItem.fromJson(json),
+    joinKeys: ['vendorId', 'favoritedUserIds'],
+  },
+  {
+    name: 'catalog_categories',
+    records: catalogCategories,
+    read: (json) => CatalogCategory.fromJson(json),
+    joinKeys: ['titleAr'],
+  },
+  {
+    name: 'measurement_units',
+    records: measurementUnits,
+    read: (json) => CatalogItemUnit.fromJson(json),
+    joinKeys: [],
+  },
 ];
 
 /** Colours are written in lower case with their opacity byte. */
@@ -169,6 +201,12 @@ describe('seed of the local back end', () => {
       }
     }
     for (const product of products) expect(supplierIds).toContain(product.supplierId);
+    // A transfer line names an item of the catalog of the transfer's own warehouse.
+    const itemOwner = new Map(catalogItems.map((item) => [item.id, item.vendorId]));
+    for (const transfer of transfers) {
+      expect(warehouseOwner.get(transfer.vendorId)).toBe(transfer.restaurantId);
+      for (const line of transfer.items) expect(itemOwner.get(line.catalogItemId)).toBe(transfer.vendorId);
+    }
     for (const room of chatRooms) {
       expect(branchOwner.get(room.branchId)).toBe(room.restaurantId);
       expect(supplierIds).toContain(room.supplierId);

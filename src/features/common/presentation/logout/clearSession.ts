@@ -68,6 +68,10 @@ export async function clearSession(
       locator.get(Tokens.warehouseCategories).drop();
   });
 
+  await step('warehouse items', () => {
+    if (locator.isRegistered(Tokens.warehouseItemsCache)) locator.get(Tokens.warehouseItemsCache).clear();
+  });
+
   await step('support chat', async () => {
     if (controllerRegistry.isRegistered(ZohoController))
       await controllerRegistry.find(ZohoController).reset();

@@ -23,6 +23,8 @@ import {
   type AppNavigator,
 } from '../../../../utils/routing/AppNavigator';
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
+import { CatalogV2Repository } from '../../../catalog_v2/data/repository/CatalogV2Repository';
+import { lastValueFrom } from 'rxjs';
 import { BannersLocalDataSource } from '../../../banners/data/data_source/BannersLocalDataSource';
 import { BannerRepository } from '../../../banners/data/repository/BannerRepository';
 import { ZohoController } from '../../../support_system/presentation/ZohoController';
@@ -110,7 +112,11 @@ async function signedInSession() {
   ZohoController.findOrPut({ sdk: async () => sdk });
   await serviceLocator.get(SlackRepository).cacheSampleProductById(9);
   await serviceLocator.get(BannerRepository).cacheKeywords(['Olive oil']);
-  return { socket, home, sdk };
+  // The Al Quoz warehouse's items, kept in memory.
+  const catalog = serviceLocator.get(CatalogV2Repository);
+  await lastValueFrom(catalog.getVendorItems(501));
+  expect(catalog.vendorItemsCache.get(501)?.length).toBeGreaterThan(0);
+  return { socket, home, sdk, catalog };
 }
 
 function model(): LogoutPopUpModel {
@@ -132,7 +138,7 @@ describe('logout', () => {
   ])(
     'all devices %s: the token is withdrawn, %s is called and the device is wiped',
     async (allDevices, signOut) => {
-      const { socket, home, sdk } = await signedInSession();
+      const { socket, home, sdk, catalog } = await signedInSession();
       const firestore = serviceLocator.get(FirestoreRepository);
       expect(serviceLocator.get(FirestoreRepository)).toBe(firestore);
       const popUp = model();
@@ -159,6 +165,7 @@ describe('logout', () => {
       expect(serviceLocator.get(SlackRepository).canOrderSample(9)).toBe(true);
       expect(serviceLocator.get(FirestoreRepository)).not.toBe(firestore);
       expect(serviceLocator.get(BannersLocalDataSource).getKeywords().size).toBe(0);
+      expect(catalog.vendorItemsCache.size).toBe(0);
     },
   );
 
@@ -193,11 +200,12 @@ describe('logout', () => {
   });
 
   it('a refused session ends with the same wipe, then "/login"', async () => {
-    const { socket, home } = await signedInSession();
+    const { socket, home, catalog } = await signedInSession();
     await serviceLocator.get(SessionEnd).end();
     expect(moves).toEqual(['/login']);
     expect(socket.socket).toBeUndefined();
     expect(home.unreadMessagesCount).toBe(0);
     expect(serviceLocator.get(CommonRepository).accessToken).toBeUndefined();
+    expect(catalog.vendorItemsCache.size).toBe(0);
   });
 });

@@ -144,7 +144,8 @@ describe('a warehouse transfer', () => {
       ],
     });
     const line = transfer.items![0]!;
-    expect(transfer.status).toBe(WHITStatus.created);
+    // A status written otherwise than the server's words is none this app knows.
+    expect(transfer.status).toBe(WHITStatus.unknown);
     expect([line.originalQuantity, line.originalPrice, line.confirmedQuantity, line.confirmedPrice, line.receivedQuantity]).toEqual([
       4,
       10,

@@ -5,6 +5,7 @@ import type { LocationType } from '../../../common/data/model/LocationType';
 import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
+import { completedAfter } from '../../../common/data/repository/completedAfter';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { BaseOrderLocalDataSource } from '../data_source/OrderLocalDataSource';
 import type { BaseOrderRemoteDataSource, OrdersTransactionsQuery, TransferPatch } from '../data_source/OrderRemoteDataSource';
@@ -78,10 +79,7 @@ export class OrderRepository extends CommonRepoMixin(BaseRepository<BaseOrderRem
 
   /** A call whose reply is not read: completed with the given value. */
   private done<T>(request: () => Promise<void>, data: T): Promise<ApiResponse<T>> {
-    return this.call(async () => {
-      await request();
-      return ApiResponse.completed(data);
-    });
+    return completedAfter(request, data);
   }
 
   // Orders.

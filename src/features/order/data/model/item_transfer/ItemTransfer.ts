@@ -5,7 +5,8 @@ import { CountryModel } from '../../../../user/data/model/CountryModel';
 import { WHITEntity } from './WHITEntity';
 import { WHITHistory } from './WHITHistory';
 import { WHITItem } from './WHITItem';
-import { whitStatusOf, type WHITStatus } from './WHITStatus';
+import { compareByIdDescending } from './compareByIdDescending';
+import { WHITStatus, whitStatusOf } from './WHITStatus';
 
 const spec = {
   id: int,
@@ -71,6 +72,26 @@ export class ItemTransfer {
 
   get status(): WHITStatus {
     return whitStatusOf(this.rawStatus);
+  }
+
+  /** Note, invoice number and images may change while the transfer is new, approved or received. */
+  get canBePatched(): boolean {
+    const status = this.status;
+    return status === WHITStatus.created || status === WHITStatus.approved || status === WHITStatus.received;
+  }
+
+  /** Whether a line's quantity was changed; absent without lines. */
+  get hasEditedConfirmedQuantity(): boolean | undefined {
+    return this.items?.some((item) => item.isQuantityEdited);
+  }
+
+  /** Whether a line's price was changed; absent without lines. */
+  get hasEditedConfirmedPrice(): boolean | undefined {
+    return this.items?.some((item) => item.isPriceEdited);
+  }
+
+  compareTo(other: ItemTransfer): number {
+    return compareByIdDescending(this.id, other.id);
   }
 
   /** All twenty keys, absent values as null. */

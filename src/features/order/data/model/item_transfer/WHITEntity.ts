@@ -1,6 +1,8 @@
 import type { JsonObject } from '../../../../../core/json/JsonCodec';
 import { int, text } from '../../../../../core/json/JsonCodec';
 import { jsonShape, type FieldsOf } from '../../../../../core/json/JsonShape';
+import { cutOffFromDateTimeOrTime } from '../../../../../utils/dates/cutOffDate';
+import { compareByIdDescending } from './compareByIdDescending';
 
 const shape = jsonShape('WHITEntity', {
   id: int,
@@ -26,6 +28,15 @@ export class WHITEntity {
 
   static fromJson(json: unknown): WHITEntity {
     return new WHITEntity(shape.read(json));
+  }
+
+  /** Today's cut-off moment in local time; warehouses send "HH:mm:ss", suppliers a date-time. */
+  get cutOffDate(): Date | undefined {
+    return cutOffFromDateTimeOrTime(this.cutOffTime);
+  }
+
+  compareTo(other: WHITEntity): number {
+    return compareByIdDescending(this.id, other.id);
   }
 
   toJson(): JsonObject {

@@ -1,7 +1,9 @@
 import type { JsonObject } from '../../../../../core/json/JsonCodec';
 import { int, listOf, recordOf, text } from '../../../../../core/json/JsonCodec';
 import { jsonShape, type FieldsOf } from '../../../../../core/json/JsonShape';
-import { whitStatusOf, type WHITStatus } from './WHITStatus';
+import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { compareByIdDescending } from './compareByIdDescending';
+import { WHITStatus, whitStatusOf } from './WHITStatus';
 
 const roleShape = jsonShape('WHITUserRole', { id: int, slug: text, name: text });
 
@@ -16,6 +18,10 @@ export class WHITUserRole {
 
   static fromJson(json: unknown): WHITUserRole {
     return new WHITUserRole(roleShape.read(json));
+  }
+
+  compareTo(other: WHITUserRole): number {
+    return compareByIdDescending(this.id, other.id);
   }
 
   toJson(): JsonObject {
@@ -39,10 +45,23 @@ export class WHITUser {
     return new WHITUser(userShape.read(json));
   }
 
+  compareTo(other: WHITUser): number {
+    return compareByIdDescending(this.id, other.id);
+  }
+
   toJson(): JsonObject {
     return userShape.write(this);
   }
 }
+
+const titleKeys: Record<WHITStatus, string | undefined> = {
+  [WHITStatus.created]: i18nKey('placed_by_title'),
+  [WHITStatus.canceled]: i18nKey('canceled_by_title'),
+  [WHITStatus.approved]: i18nKey('confirmed_by_title'),
+  [WHITStatus.rejected]: i18nKey('rejected_by_title'),
+  [WHITStatus.received]: i18nKey('received_by_title'),
+  [WHITStatus.unknown]: undefined,
+};
 
 const shape = jsonShape('WHITHistory', { status: text, createdAt: text, user: recordOf(() => WHITUser) });
 
@@ -64,6 +83,20 @@ export class WHITHistory {
 
   get status(): WHITStatus {
     return whitStatusOf(this.rawStatus);
+  }
+
+  /** The title of the entry ("Placed by" …); an entry of an unknown status has none. */
+  get localizedTitle(): string {
+    const key = titleKeys[this.status];
+    return key === undefined ? '' : localized(key);
+  }
+
+  /**
+   * 0 when both entries carry the same time text, else 1. It tells same from different and is
+   * no ordering (it is never negative): the history is shown in the order the server sent it.
+   */
+  compareTo(other: WHITHistory): 0 | 1 {
+    return this.createdAt === other.createdAt ? 0 : 1;
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../../../core/json/JsonCodec';
 import { decimal, int, listOf, recordOf, text } from '../../../../../core/json/JsonCodec';
 import { jsonShape, type FieldsOf } from '../../../../../core/json/JsonShape';
+import { compareByIdDescending } from './compareByIdDescending';
 import { WHITStatus, whitStatusOf } from './WHITStatus';
 
 const historyShape = jsonShape('WHITItemHistory', { status: text, quantity: decimal, price: decimal });
@@ -22,6 +23,11 @@ export class WHITItemHistory {
 
   get status(): WHITStatus {
     return whitStatusOf(this.rawStatus);
+  }
+
+  /** 0 for the same status text, else 1: same or different, not an ordering. */
+  compareTo(other: WHITItemHistory): 0 | 1 {
+    return this.rawStatus === other.rawStatus ? 0 : 1;
   }
 
   toJson(): JsonObject {
@@ -61,7 +67,10 @@ export class WHITItem {
     Object.assign(this, init);
   }
 
-  /** The values per status come from the history; a later entry of a status wins, absent values too. */
+  /**
+   * The values per status come from the history; a later entry of a status wins, absent values
+   * too. Canceled, rejected and unknown entries fill nothing.
+   */
   static fromJson(json: unknown): WHITItem {
     const item = new WHITItem(shape.read(json));
     for (const entry of item.history ?? []) {
@@ -83,6 +92,30 @@ export class WHITItem {
       }
     }
     return item;
+  }
+
+  /** The confirmed or the received quantity differs from the ordered one. */
+  get isQuantityEdited(): boolean {
+    const original = this.originalQuantity;
+    return (
+      (this.confirmedQuantity !== undefined && this.confirmedQuantity !== original) ||
+      (this.receivedQuantity !== undefined && this.receivedQuantity !== original)
+    );
+  }
+
+  /**
+   * The confirmed price (else the ordered one) differs from the ordered one, or the received
+   * price (else the confirmed, else the ordered one) from the confirmed one. An absent value is
+   * a value: a confirmed price without an ordered one counts as edited.
+   */
+  get isPriceEdited(): boolean {
+    const confirmed = this.confirmedPrice ?? this.originalPrice;
+    const received = this.receivedPrice ?? confirmed;
+    return this.originalPrice !== confirmed || confirmed !== received;
+  }
+
+  compareTo(other: WHITItem): number {
+    return compareByIdDescending(this.id, other.id);
   }
 
   toJson(): JsonObject {

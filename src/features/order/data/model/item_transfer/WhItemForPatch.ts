@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../../../core/json/JsonCodec';
+import { compareByIdDescending } from './compareByIdDescending';
 
 /** One line of the bodies that approve or receive a transfer. */
 export class WhItemForPatch {
@@ -8,6 +9,10 @@ export class WhItemForPatch {
     readonly quantity: number,
     readonly price: number,
   ) {}
+
+  compareTo(other: WhItemForPatch): number {
+    return compareByIdDescending(this.transferItemId, other.transferItemId);
+  }
 
   toJson(): JsonObject {
     return { transferItemId: this.transferItemId, quantity: this.quantity, price: this.price };
