@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { informationCircle, repeatOutline } from 'ionicons/icons';
 import type { ClassKey } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -11,6 +10,10 @@ import { EntryPoint } from '../../../chat/data/model/EntryPoint';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { pictureIcon } from '../../../common/presentation/widgets/AssetPicture';
+
+const REPEAT_ICON = pictureIcon('assets/images/ic_repeat.svg');
+const INFO_ICON = pictureIcon('assets/images/ic_info.svg');
 import { defaultOrderDetailsUi, TRACK_ORDER_DETAILS_ROUTE } from './orderDetailsActions';
 import { headerAction, mainOrderActions } from './orderDetailsButtons';
 import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
@@ -57,13 +60,13 @@ function HeaderLink({ text, onTap, tone = 'red', icon }: { text: string; onTap: 
 function HeaderAction({ model }: { model: TrackOrderDetailsScreenModel }) {
   const action = model.order && !model.busy ? headerAction(model) : undefined;
   if (!action) return null;
-  return <HeaderLink text={action.key} tone={action.muted ? 'grey' : 'red'} icon={action.key === i18nKey('repeat_order') ? repeatOutline : undefined} onTap={action.onTap} />;
+  return <HeaderLink text={action.key} tone={action.muted ? 'grey' : 'red'} icon={action.key === i18nKey('repeat_order') ? REPEAT_ICON : undefined} onTap={action.onTap} />;
 }
 
 function UnrepeatableOrderLabel() {
   return (
     <div className="track-order-details__unrepeatable" role="note">
-      <QuivIcon icon={informationCircle} />
+      <QuivIcon icon={INFO_ICON} />
       <span>{localized(i18nKey('unrepeatable_order'))}</span>
     </div>
   );
