@@ -24,6 +24,7 @@ import { OrderAddInvoiceNo, OrderAddNote } from './annotations/OrderAnnotationSe
 import { OrderImagesSection } from './annotations/OrderImagesSection';
 import { orderDeliveryDateText, orderDetailsSections } from './orderDetailsSections';
 import { OrderInfo } from './OrderInfo';
+import { orderProducts } from './orderInfoRules';
 import { TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
 import { TrackOrderShimmer } from './TrackOrderShimmer';
 import './TrackOrderDetailsScreen.css';
@@ -113,7 +114,18 @@ function Body({ model }: { model: TrackOrderDetailsScreenModel }) {
   const sections = orderDetailsSections(order, model.isSupplierUser);
   return (
     <div className="track-order-details__content">
-      <OrderInfo order={order} isSupplierUser={model.isSupplierUser} deliveryDateText={orderDeliveryDateText(order)} />
+      <OrderInfo
+        order={order}
+        branches={order.branches}
+        products={orderProducts(order)}
+        showHeaderCard
+        isSupplierUser={model.isSupplierUser}
+        isRestaurantUser={!model.isSupplierUser}
+        vatValue={order.vatValue}
+        isVatIncluded={order.vat}
+        deliveryDateText={orderDeliveryDateText(order)}
+        accountManagerName={order.supplierUser?.name}
+      />
       {order.note && (
         <div className="track-order-details__note">
           <h3>{localized(i18nKey('note'))}</h3>
