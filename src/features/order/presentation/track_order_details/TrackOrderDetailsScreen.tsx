@@ -91,6 +91,7 @@ function BottomBar({ model }: { model: TrackOrderDetailsScreenModel }) {
               fontSize={13}
               fontWeight={600}
               radius={button.roundedEnds ? 999 : 6}
+              width="100%"
               isLoading={button.loading}
               isOutlined={!button.filled}
               {...(button.filled ? {} : { backgroundColor: white, borderColor: tone, textColor: tone, loaderColor: tone })}
