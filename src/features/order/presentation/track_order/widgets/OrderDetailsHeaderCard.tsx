@@ -58,7 +58,7 @@ export function OrderDetailsHeaderCard({ order, isSupplierUser }: { order: Order
       <div className="order-header-card__band">
         <QuivCircleImage imageUrl={image} size={48} />
         <div className="order-header-card__texts">
-          <strong>{localizedWithArgs(i18nKey('order_hash_code'), [order.code ?? ''])}</strong>
+          <strong className="order-header-card__code">{localizedWithArgs(i18nKey('order_hash_code'), [order.code ?? ''])}</strong>
           <span>{isSupplierUser ? localizedWithArgs(i18nKey('for'), [party]) : `${localized(i18nKey('from'))} ${party}`}</span>
         </div>
         <span className="order-header-card__status" style={{ color: order.statusColor }}>
