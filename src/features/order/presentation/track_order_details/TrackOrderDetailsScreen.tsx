@@ -92,6 +92,8 @@ function BottomBar({ model }: { model: TrackOrderDetailsScreenModel }) {
               fontWeight={600}
               radius={button.roundedEnds ? 999 : 6}
               width="100%"
+              marginLeft={0}
+              marginRight={0}
               isLoading={button.loading}
               isOutlined={!button.filled}
               {...(button.filled ? {} : { backgroundColor: white, borderColor: tone, textColor: tone, loaderColor: tone })}
