@@ -21,7 +21,7 @@ test.describe('links and pushes return to the first route', () => {
 
     await screen.tapPush({ category: 'order', orderId: '7' });
     await screen.expectHeading('Order details');
-    await expect(screen.shown.locator('.order-info__code')).toHaveText('Order #ORD-1007');
+    await expect(screen.shown.locator('.order-header-card__code')).toHaveText('Order #ORD-1007');
     expect(screen.path()).toBe('/track_order_details?canGoToChat=false&orderId=7&fromPushNotification=true');
 
     await screen.back.click();

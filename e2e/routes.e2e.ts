@@ -41,7 +41,7 @@ test.describe('routes and their guards', () => {
       const screen = await ScreenPage.open(page, '/track_order_details?orderId=5', session);
       await screen.expectHeading('Order details');
       expect(screen.path()).toBe('/track_order_details?orderId=5');
-      await expect(screen.shown.locator('.order-info__code')).toHaveText('Order #ORD-1005');
+      await expect(screen.shown.locator('.order-header-card__code')).toHaveText('Order #ORD-1005');
       await screen.screenshot('order-details-link-en');
     });
 

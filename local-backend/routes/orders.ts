@@ -112,6 +112,7 @@ const RECEIPT_BODY = {
 type Refusal = [status: number, code: number, message: string];
 
 const NOT_YOURS: Refusal = [403, 550, 'This order is not yours'];
+const AWAITS_THE_MANAGER: Refusal = [403, 950, 'This request awaits the restaurant manager\'s approval'];
 
 function refuse(reply: FastifyReply, [status, code, message]: Refusal) {
   return sendError(reply, status, code, message);
@@ -367,8 +368,8 @@ export const orderRoutes: RouteModule = (app, context) => {
       const { user } = loaded;
       const order = loaded.orders[0]!;
       const body = request.body;
-      const editable = order.status === 'draft' || (order.status === 'restaurant_placed_approval' && sideOf(user) === 'restaurant');
-      if (!editable) return refuse(reply, wrongStatus(order, 'edited'));
+      if (order.status === 'restaurant_placed_approval' && sideOf(user) !== 'restaurant') return refuse(reply, AWAITS_THE_MANAGER);
+      if (order.status !== 'draft' && order.status !== 'restaurant_placed_approval') return refuse(reply, wrongStatus(order, 'edited'));
       if (order.status !== 'draft' && body.status === 'draft') return refuse(reply, wrongStatus(order, 'made a draft again'));
       const kind = body.subEntityType ?? 'branch';
       const where = readLocations(store, user, body.branchesIds, kind);
@@ -455,7 +456,8 @@ export const orderRoutes: RouteModule = (app, context) => {
     const { user, orders } = loaded;
     const refusal = firstRefusal(orders, (order) => {
       if (order.status === 'restaurant_placed_approval') {
-        // A manager answers a request by rejecting it; its maker and the staff may withdraw it.
+        // A manager answers a request by rejecting it; its maker and the staff may withdraw it; the supplier has no say yet.
+        if (sideOf(user) !== 'restaurant') return AWAITS_THE_MANAGER;
         return approvesFor(store, user, order) ? [403, 950, 'A manager rejects a request instead of canceling it'] : undefined;
       }
       return ['draft', 'restaurant_placed', 'supplier_placed'].includes(order.status as string) ? undefined : wrongStatus(order, 'canceled');

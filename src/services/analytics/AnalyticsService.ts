@@ -51,4 +51,12 @@ export class AnalyticsService {
       log.e('analytics installation id', error);
     }
   }
+
+  /**
+   * The properties of an approved order, for the reporting the marketing tools will take; nothing
+   * is sent yet.
+   */
+  logConfirmOrder(hours: number, order: { id?: number; code?: string }, supplierId: number, name: string, phone: string): Record<string, string | number> {
+    return { hours_since_creation: hours, order_id: order.id ?? 0, order_code: order.code ?? '', supplier_id: supplierId, user_name: name, phone_number: phone };
+  }
 }

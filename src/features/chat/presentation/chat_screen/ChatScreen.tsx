@@ -293,7 +293,8 @@ function MessageBubble({ model, message }: { model: ChatScreenModel; message: Ta
       />
     );
   }
-  if (ChatMessageTypeString.isOrderMessage(type)) {
+  // The bubble is drawn from the order the message carries; one without it reads as text.
+  if (ChatMessageTypeString.isOrderMessage(type) && message.order) {
     return (
       <OrderChatMessage
         order={message.order}
@@ -303,7 +304,6 @@ function MessageBubble({ model, message }: { model: ChatScreenModel; message: Ta
         supplier={model.chatSupplier}
         isSentByCurrentUser={model.isSentByCurrentUser(message)}
         canTakeAction={model.canTakeAction}
-        showChatButton={false}
       />
     );
   }

@@ -1,52 +1,175 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
+import { UserType } from '../../../common/data/model/UserType';
+import { ChatMessageType } from '../../../chat/data/model/ChatMessageType';
 import type { TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
 import type { Order } from '../../data/model/Order';
-import { orderStatusKey } from '../track_order/widgets/orderStatusKey';
+import { OrderStatus } from '../../data/model/OrderStatus';
+import { CartController } from '../checkout/CartController';
+import { CheckOutScreen } from '../checkout/CheckOutScreen';
+import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from '../checkout/CheckOutScreenArgs';
+import { openOrderDetailsScreen } from '../track_order_details/orderDetailsActions';
+import { ORDER_MESSAGE_ICONS } from './orderMessageIcons';
+import { OrderChatMessageModel } from './OrderChatMessageModel';
 import './OrderChatMessage.css';
 
 export interface OrderChatMessageProps {
-  order: Order | undefined;
+  order: Order;
   message: TabrixChatMessage;
   chatRoom: ChatRoom | undefined;
   timeText: string;
+  /** The supplier side of the conversation. */
   supplier: AppUser | undefined;
   isSentByCurrentUser: boolean;
-  /** False hides the repeat-order action from restaurant users. */
+  /** The room's `canTakeAction`; false hides the repeat-order action, absent until the room is read. */
   canTakeAction: boolean | undefined;
-  showChatButton: boolean;
 }
 
+const SHOWN_LINES = 3;
+
+const STATUS_LABELS: Partial<Record<ChatMessageType, { key: string; icon: string }>> = {
+  [ChatMessageType.ORDER_CREATED]: { key: i18nKey('draft'), icon: ORDER_MESSAGE_ICONS.draft },
+  [ChatMessageType.ORDER_UPDATED]: { key: i18nKey('updated'), icon: ORDER_MESSAGE_ICONS.updated },
+  [ChatMessageType.ORDER_PLACED]: { key: i18nKey('placed'), icon: ORDER_MESSAGE_ICONS.placed },
+  [ChatMessageType.ORDER_CANCELED]: { key: i18nKey('canceled'), icon: ORDER_MESSAGE_ICONS.canceled },
+  [ChatMessageType.ORDER_APPROVED]: { key: i18nKey('approved'), icon: ORDER_MESSAGE_ICONS.approved },
+  [ChatMessageType.ORDER_RECEIVED]: { key: i18nKey('received'), icon: ORDER_MESSAGE_ICONS.received },
+};
+
+/** The status label and icon of an order message, by the message's type. */
+export function orderMessageStatus(type: ChatMessageType | undefined): { key: string; icon: string } | undefined {
+  return type === undefined ? undefined : STATUS_LABELS[type];
+}
+
+/** The day of a date-time text as it is written there, in its own time zone. */
+export function messageDay(createdAt: string | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(createdAt ?? '');
+  if (!match) return '';
+  return `${Number(match[3])}/${Number(match[2])}/${match[1]}`;
+}
+
+/** A quantity that always shows its fraction: 2 reads "2.0", 1.5 "1.5". */
+export function lineQuantity(quantity: number): string {
+  return Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity);
+}
+
+function repeatShown(order: Order, model: OrderChatMessageModel, canTakeAction: boolean | undefined): boolean {
+  const status = order.orderStatus;
+  return (status === OrderStatus.APPROVED || status === OrderStatus.RECEIVED) && !model.isSupplier && canTakeAction !== false && model.canRepeatOrder(order);
+}
+
+/** Opens the current order's details, without chat; the cart is left as it is. */
+async function openDetails(model: OrderChatMessageModel, order: Order): Promise<void> {
+  if (order.id === undefined || !model.start('isOpeningDetails')) return;
+  const current = await model.getOrderById(order.id);
+  if (current?.id === undefined) return;
+  await openOrderDetailsScreen(current.id);
+}
+
+/** Refills the checkout cart from the current order, which it does not keep, and opens checkout. */
+async function repeat(model: OrderChatMessageModel, order: Order): Promise<void> {
+  if (order.id === undefined || !model.canRepeatOrder(order) || !model.start('isRepeatingOrder')) return;
+  const current = await model.getOrderById(order.id);
+  if (!current || !controllerRegistry.isRegistered(CartController)) return;
+  CartController.find().updateCart({ forceReset: true, order: current, keepOrderInCart: false });
+  await CheckOutScreen.openScreen(
+    new CheckOutScreenArgs({
+      isEditOrder: false,
+      initiatedFrom: CheckoutScreenInitiatedFrom.trackRepeatOrder,
+      supplierId: current.supplierUser?.supplier?.id,
+      suggestedAccountManager: current.supplierUser,
+      selectedAccountManager: current.supplierUser,
+    }),
+  );
+}
+
+const run = (task: Promise<void>) => void task.catch((error: unknown) => log.e('an order message action failed', error));
+
 /**
- * An order event in a conversation: the event's text with the order's code and status, on the
- * sender's side. The order's own actions (its details, ordering again) join it with the order views.
+ * An order event in a conversation: who changed the order and when, its number and status, its
+ * first lines, and the ways to its details and to ordering it again.
  */
-export function OrderChatMessage({
-  order,
-  message,
-  timeText,
-  isSentByCurrentUser,
-}: OrderChatMessageProps) {
-  const status = orderStatusKey(order?.orderStatus);
+export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser, canTakeAction }: OrderChatMessageProps) {
+  const [model] = useState(() => new OrderChatMessageModel());
+  useListenable(model);
+  useEffect(() => () => model.dispose(), [model]);
+  const isArabic = BuildContextExtensio.isArabic();
+  const status = orderMessageStatus(message.messageType);
+  const lines = order.orderItems ?? [];
+  const showRepeat = repeatShown(order, model, canTakeAction);
+  const settled = order.orderStatus === OrderStatus.APPROVED || order.orderStatus === OrderStatus.RECEIVED;
+  const senderSide = message.sender?.userType === UserType.SUPPLIER_MANAGER ? 'supplier' : 'restaurant';
+  const number = `#${order.code ?? order.id ?? ''}`;
   return (
-    <div
-      className={`order-chat-message${isSentByCurrentUser ? ' order-chat-message--own' : ''}`}
-      data-testid="order-message"
-    >
-      <div className="order-chat-message__bubble">
-        <span className="order-chat-message__name">{message.sender?.name ?? ''}</span>
-        <span className="order-chat-message__text" dir="auto">
-          {message.text ?? ''}
-        </span>
-        {order?.code !== undefined && (
-          <span className="order-chat-message__code">
-            {localized(i18nKey('order_number'))} {order.code}
+    <div className={`order-chat-message${isSentByCurrentUser ? ' order-chat-message--own' : ''}`} data-testid="order-message">
+      <div
+        className="order-chat-message__bubble"
+        role="button"
+        tabIndex={0}
+        aria-label={localizedWithArgs(i18nKey('order_number_message'), [number])}
+        aria-busy={model.busy || undefined}
+        onClick={() => run(openDetails(model, order))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') run(openDetails(model, order));
+        }}
+      >
+        <div className="order-chat-message__header">
+          <div className="order-chat-message__who">
+            <span className="order-chat-message__updated">
+              {localizedWithArgs(i18nKey('order_message_updated_by'), [message.sender?.name ?? '', senderSide, messageDay(message.createdAt)])}
+            </span>
+            <span className="order-chat-message__number">
+              <bdi>{localizedWithArgs(i18nKey('order_number_message'), [number])}</bdi>
+            </span>
+          </div>
+          {status && (
+            <span className="order-chat-message__status" style={{ color: order.messageColor }}>
+              <QuivIcon icon={status.icon} />
+              {localized(status.key)}
+            </span>
+          )}
+        </div>
+        {lines.length > 0 && (
+          <div className="order-chat-message__lines">
+            <ul>
+              {lines.slice(0, SHOWN_LINES).map((line, index) => (
+                <li key={line.id ?? index} dir="auto">
+                  {`${lineQuantity(line.quantity)}x ${line.name ?? line.product?.displayName(isArabic) ?? '--'}`}
+                </li>
+              ))}
+              {lines.length > SHOWN_LINES && <li className="order-chat-message__more">{localized(i18nKey('list_has_more_items'))}</li>}
+            </ul>
+            <div className="order-chat-message__count">
+              <span>{localized(i18nKey('total_ordered_items'))}</span>
+              <strong>{lines.length}</strong>
+            </div>
+          </div>
+        )}
+        <div className="order-chat-message__buttons">
+          {showRepeat && (
+            <button
+              type="button"
+              className="order-chat-message__repeat"
+              onClick={(event) => {
+                event.stopPropagation();
+                run(repeat(model, order));
+              }}
+            >
+              {model.isRepeatingOrder ? <IonSpinner name="crescent" aria-label={localized(i18nKey('repeat_order'))} /> : localized(i18nKey('repeat_order'))}
+            </button>
+          )}
+          <span className={`order-chat-message__details${settled ? ' order-chat-message__details--outlined' : ''}`}>
+            {model.isOpeningDetails ? <IonSpinner name="crescent" aria-label={localized(i18nKey('view_details'))} /> : localized(i18nKey('view_details'))}
           </span>
-        )}
-        {status !== undefined && (
-          <span className="order-chat-message__status">{localized(status)}</span>
-        )}
+        </div>
       </div>
       <span className="order-chat-message__time">{timeText}</span>
     </div>

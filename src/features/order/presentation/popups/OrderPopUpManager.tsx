@@ -1,4 +1,4 @@
-import { hourglassOutline, warningOutline } from 'ionicons/icons';
+import { alertCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -6,6 +6,7 @@ import { log } from '../../../../core/app_logger/log';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
+import { UserPopUpManager } from '../../../user/presentation/widgets/UserPopUpManager';
 import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
 import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
 import { SpanLocalizedText } from '../../../common/presentation/widgets/SpanLocalizedText';
@@ -130,6 +131,35 @@ export const OrderPopUpManager = {
       { dismissible: false, label: localized(i18nKey('pending_approval_title')) },
     );
     return (await handle.closed) === true;
+  },
+
+  /** True when the user pressed the cancel-order button; nothing when the dialog closed otherwise. */
+  async showCancelPopUp(onConfirm: () => void = () => undefined): Promise<boolean | undefined> {
+    const title = localized(i18nKey('cancel_order_pop_up_title'));
+    const handle = showDialog<boolean>(
+      (close) => (
+        <CommonTabrixPopUpScreen
+          topSpace={24}
+          imageWidget={<Picture icon={alertCircleOutline} tone={QuivColor.Red} />}
+          title={i18nKey('cancel_order_pop_up_title')}
+          subtitleWidget={<p className="order-pop-up__panel">{localized(i18nKey('cancel_order_pop_up_desc'))}</p>}
+          isContentCenter
+          withCloseButton
+          firstButtonTextKey={localized(i18nKey('cancel_order')).toUpperCase()}
+          onFirstButtonClicked={() => {
+            onConfirm();
+            close(true);
+          }}
+        />
+      ),
+      { dismissible: true, label: title },
+    );
+    return (await handle.closed) === true ? true : undefined;
+  },
+
+  /** Whether chats through the location may be turned on: the organisation's own question. */
+  showConfirmationPopUp(): Promise<boolean> {
+    return UserPopUpManager.showConfirmationPopUp();
   },
 
   /** Receive as confirmed (false), edit first (true), or nothing when closed. */

@@ -3,7 +3,14 @@ import { BaseModel } from '../../../../core/base_model/BaseModel';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { log } from '../../../../core/app_logger/log';
+import type { AppUser } from '../../../common/data/model/AppUser';
+import type { ChatRoom } from '../../../common/data/model/ChatRoom';
+import { LocationType } from '../../../common/data/model/LocationType';
+import type { Supplier } from '../../../common/data/model/Supplier';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { activeOrderTracking, ChatProvider } from '../../../common/providers/ChatProvider';
+import { AnalyticsService } from '../../../../services/analytics/AnalyticsService';
 import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import type { Order } from '../../data/model/Order';
 import { OrderStatus } from '../../data/model/OrderStatus';
@@ -43,6 +50,40 @@ export interface TrackOrderDetailsScreenModelDeps {
   common?: CommonRepository;
   /** Shows a failure already localised; the screen's banner by default. */
   showError?: (text: string) => void;
+  /** The rooms the chat hub has loaded. */
+  chatRooms?: () => readonly ChatRoom[];
+  /** Asks the open tracking pages to check their unread marks again. */
+  checkTrackingIndicators?: () => void;
+  /** The confirmed order's analytics; it never changes an approval's outcome. */
+  logConfirmOrder?: (hours: number, order: Order, supplierId: number, name: string, phone: string) => void;
+  now?: () => number;
+}
+
+const HOUR = 3_600_000;
+
+/** Whole hours from an order's creation to now; a missing or unreadable date counts as 0. */
+export function hoursSinceCreation(createdAt: string | undefined, now: number): number {
+  const created = createdAt ? Date.parse(createdAt) : Number.NaN;
+  if (Number.isNaN(created)) return 0;
+  return Math.max(0, Math.floor((now - created) / HOUR));
+}
+
+/** An order that repeats into a cart: a branch to deliver to and a line whose product can still be ordered. */
+export function canRepeatOrder(order: Order | undefined): boolean {
+  if (!order || order.orderBranchId === undefined) return false;
+  return (order.orderItems ?? []).some((line) => line.product !== undefined && line.product.isActive && !line.product.deletedAt);
+}
+
+function defaultRooms(): readonly ChatRoom[] {
+  return serviceLocator.isRegistered(ChatProvider) ? serviceLocator.get(ChatProvider).allRooms : [];
+}
+
+function defaultCheckTracking(): void {
+  for (const page of [...activeOrderTracking]) page.checkIndicator();
+}
+
+function defaultLogConfirmOrder(hours: number, order: Order, supplierId: number, name: string, phone: string): void {
+  if (serviceLocator.isRegistered(AnalyticsService)) serviceLocator.get(AnalyticsService).logConfirmOrder(hours, order, supplierId, name, phone);
 }
 
 /**
@@ -58,6 +99,10 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   loadFailure: string | undefined;
   isApproving = false;
   isReceiving = false;
+  isCanceling = false;
+  isApprovingPending = false;
+  isRejectingPending = false;
+  isChatLoading = false;
 
   imageSources: GenericImageSource[] = [];
   readonly imageSourcesNotifier = new ValueNotifier<readonly GenericImageSource[]>([]);
@@ -68,11 +113,35 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
 
   private readonly common: CommonRepository;
   readonly showError: (text: string) => void;
+  private readonly chatRooms: () => readonly ChatRoom[];
+  private readonly checkTrackingIndicators: () => void;
+  private readonly logConfirmOrder: NonNullable<TrackOrderDetailsScreenModelDeps['logConfirmOrder']>;
+  private readonly now: () => number;
 
   constructor(deps: TrackOrderDetailsScreenModelDeps = {}) {
     super(deps.repository ?? serviceLocator.get(OrderRepository));
     this.common = deps.common ?? serviceLocator.get(CommonRepository);
     this.showError = deps.showError ?? (() => undefined);
+    this.chatRooms = deps.chatRooms ?? defaultRooms;
+    this.checkTrackingIndicators = deps.checkTrackingIndicators ?? defaultCheckTracking;
+    this.logConfirmOrder = deps.logConfirmOrder ?? defaultLogConfirmOrder;
+    this.now = deps.now ?? Date.now;
+  }
+
+  get appUser(): AppUser | undefined {
+    return this.common.appUser;
+  }
+
+  get meAsSupplier(): Supplier | undefined {
+    return this.appUser?.supplier;
+  }
+
+  /** The supplier the order goes to, as checkout needs it for a repeat or an edit. */
+  get orderSupplier(): Supplier | undefined {
+    if (this.isSupplierUser) return this.meAsSupplier;
+    const supplierUserId = this.order?.supplierUserId;
+    const room = this.chatRooms().find((candidate) => candidate.supplierId !== undefined && candidate.supplierId === supplierUserId);
+    return room?.supplier?.supplier ?? this.order?.supplierUser?.supplier;
   }
 
   get isSupplierUser(): boolean {
@@ -88,6 +157,53 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
     return this.order !== undefined && this.order.canTakeAction !== false;
   }
 
+  private get status(): OrderStatus | undefined {
+    return this.order?.orderStatus;
+  }
+
+  private get supplierUserDeleted(): boolean {
+    return Boolean(this.order?.supplierUser?.deletedAt);
+  }
+
+  /**
+   * A draft or a placed order, by anyone who sees it; a request awaiting approval only by the
+   * restaurant's staff who made it, since managers reject it instead and suppliers have no say yet.
+   */
+  get canCancel(): boolean {
+    if (!this.guard) return false;
+    const order = this.order!;
+    if (this.status === OrderStatus.DRAFT || order.isPlaced) return true;
+    return this.status === OrderStatus.RESTAURANT_PLACED_APPROVAL && !this.isSupplierUser && !this.isRestaurantManagerOrAdmin;
+  }
+
+  get canApprovePending(): boolean {
+    return this.guard && this.status === OrderStatus.RESTAURANT_PLACED_APPROVAL && this.isRestaurantManagerOrAdmin;
+  }
+
+  /** A draft, or a request awaiting approval by the restaurant side: a supplier's edit would place it past the manager. */
+  get canEdit(): boolean {
+    if (!this.guard || this.supplierUserDeleted) return false;
+    if (this.status === OrderStatus.DRAFT) return true;
+    return this.status === OrderStatus.RESTAURANT_PLACED_APPROVAL && !this.isSupplierUser;
+  }
+
+  get canRepeat(): boolean {
+    return this.guard && (this.status === OrderStatus.APPROVED || this.status === OrderStatus.RECEIVED) && !this.isSupplierUser && !this.supplierUserDeleted;
+  }
+
+  get canViewChat(): boolean {
+    return this.guard && this.canGoToChat && this.status !== OrderStatus.RESTAURANT_PLACED_APPROVAL && !this.supplierUserDeleted;
+  }
+
+  canRepeatOrder(order: Order | undefined = this.order): boolean {
+    return canRepeatOrder(order);
+  }
+
+  /** A restaurant user's order that can no longer be ordered again and offers nothing else to do. */
+  get unrepeatableOrder(): boolean {
+    return !this.isSupplierUser && !canRepeatOrder(this.order) && this.status !== OrderStatus.REJECTED && !this.canApprovePending && !this.canCancel;
+  }
+
   get canApprove(): boolean {
     return this.guard && this.order!.orderStatus === OrderStatus.RESTAURANT_PLACED && this.isSupplierUser;
   }
@@ -98,7 +214,7 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   }
 
   get isNetworkBusy(): boolean {
-    return this.busy || this.isApproving || this.isReceiving;
+    return this.busy || this.isApproving || this.isReceiving || this.isCanceling || this.isApprovingPending || this.isRejectingPending;
   }
 
   /** Loads the order; the side that sees it new marks it read, without waiting. */
@@ -183,38 +299,81 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
     if (this.orderId !== undefined) void this.getOrderById(this.orderId);
   }
 
-  /** Approves the order as ordered; the answer follows the server's reply only. */
-  async approveOrder(): Promise<ApiResponse<undefined> | undefined> {
-    const order = this.order;
-    if (order?.id === undefined) return undefined;
-    this.isApproving = true;
+  /** Runs one request with its flag raised, and lowered again whatever the reply. */
+  private async flagged<T>(flag: 'isApproving' | 'isReceiving' | 'isCanceling' | 'isApprovingPending' | 'isRejectingPending' | 'isChatLoading', request: () => Promise<T>): Promise<T> {
+    this[flag] = true;
     this.notifyListeners();
     try {
-      return await this.repository.changeOrderApprovalStatus([order.id], true, order);
+      return await request();
     } finally {
-      this.isApproving = false;
+      this[flag] = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Cancels the order. An order without an id has nothing to cancel: no request, no answer. A
+   * restaurant user's withdrawn request changes the requests tab's dot, so the tracking page
+   * checks it again, whatever the reply.
+   */
+  async cancelOrder(order: Order): Promise<ApiResponse<undefined> | undefined> {
+    const id = order.id;
+    if (id === undefined) return undefined;
+    const wasRequest = order.isPendingApprovalRequest;
+    const response = await this.flagged('isCanceling', () => this.repository.cancelOrder([id]));
+    if (this.common.isRestaurantUser && wasRequest) this.checkTrackingIndicators();
+    return response;
+  }
+
+  /**
+   * Approves the order as ordered. The outcome follows the server's reply only: what the
+   * analytics make of it never turns an approval into a failure that invites a second one.
+   */
+  async approveOrder(order: Order): Promise<ApiResponse<undefined> | undefined> {
+    const id = order.id;
+    if (id === undefined) return undefined;
+    const response = await this.flagged('isApproving', () => this.repository.changeOrderApprovalStatus([id], true, order));
+    if (response.status === Status.completed) {
+      try {
+        const user = this.appUser;
+        this.logConfirmOrder(hoursSinceCreation(order.createdAt, this.now()), order, user?.supplier?.id ?? 0, user?.name ?? '', user?.phoneNumber ?? '');
+      } catch (error) {
+        log.e('the confirmed order event failed', error);
+      }
+    }
+    return response;
+  }
+
+  approvePendingRequest(id: number): Promise<ApiResponse<undefined>> {
+    return this.flagged('isApprovingPending', () => this.repository.approvePendingRequest([id]));
+  }
+
+  rejectPendingRequest(id: number): Promise<ApiResponse<undefined>> {
+    return this.flagged('isRejectingPending', () => this.repository.rejectPendingRequest([id]));
+  }
+
+  checkChatPreferences(branchId: number): Promise<ApiResponse<unknown>> {
+    return this.flagged('isChatLoading', () => this.common.checkChatRoomPreference(branchId));
+  }
+
+  createChatRoom(supplierUserId: number, branchId: number, type: LocationType | undefined): Promise<ApiResponse<ChatRoom>> {
+    return this.flagged('isChatLoading', () => this.common.createChatRoom(branchId, type ?? LocationType.branch, supplierUserId));
   }
 
   /** Marks the order received as it was confirmed. */
   async markOrderReceived(): Promise<ApiResponse<boolean> | undefined> {
     const order = this.order;
     if (order?.id === undefined || !order.orderItems) return undefined;
-    this.isReceiving = true;
-    this.notifyListeners();
-    try {
-      return await this.repository.markOrderReceived(order, false);
-    } finally {
-      this.isReceiving = false;
-      this.notifyListeners();
-    }
+    return this.flagged('isReceiving', () => this.repository.markOrderReceived(order, false));
   }
 
   /** Saves the invoice number a receipt needs; true once the server has it. */
   async updateOrderInvoiceNumber(invoiceNumber: string): Promise<boolean> {
     const saved = await saveInvoiceNumber(this, this.order, this.order?.id ?? this.orderId, invoiceNumber, this.showError);
-    if (saved) this.setInvoiceNo(invoiceNumber);
+    if (saved) {
+      this.setInvoiceNo(invoiceNumber);
+      this.updateCurrentOrder();
+    }
     return saved;
   }
 

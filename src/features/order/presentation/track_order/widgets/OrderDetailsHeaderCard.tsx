@@ -1,28 +1,77 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { currentDateLocale } from '../../../../../utils/dates/dateLocale';
+import { parseISO } from 'date-fns';
+import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
+import { TabrixDateUtils } from '../../../../../utils/dates/TabrixDateUtils';
+import { isArabicText } from '../../../../../utils/extensions/StringExtension';
+import { UserType } from '../../../../common/data/model/UserType';
+import { QuivCircleImage } from '../../../../common/presentation/image_upload/QuivImage';
 import type { Order } from '../../../data/model/Order';
-import { orderStatusKey } from './orderStatusKey';
-import './OrderInfo.css';
-import './TabrixOrderCell.css';
+import { OrderStatus } from '../../../data/model/OrderStatus';
+import './orderSummaryCards.css';
 
-function placedOn(order: Order): string | undefined {
-  if (!order.createdAt) return undefined;
-  const date = parseISO(order.createdAt);
-  return isValid(date) ? format(date, 'd MMM yyyy', { locale: currentDateLocale() }) : undefined;
+/** A stored date text in local time, as the order's history shows it; empty when it does not read. */
+function historyDate(text: string): string {
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? '' : TabrixDateUtils.formatTime(date);
 }
 
-/** The head of an order: its code, its status and when it was placed. */
-export function OrderDetailsHeaderCard({ order }: { order: Order; isSupplierUser: boolean }) {
-  const statusKey = orderStatusKey(order.orderStatus);
-  const placed = placedOn(order);
+/** One row of an order's history: what happened, by whom and when. */
+export function OrderTileWidget({ title, name, date }: { title: string; name: string; date: string }) {
+  return (
+    <div className="order-tile">
+      <span className="order-tile__title">{localized(title)}</span>
+      <span className="order-tile__text" dir={isArabicText(name) ? 'rtl' : 'ltr'}>
+        {localizedWithArgs(i18nKey('name_date'), [name, date])}
+      </span>
+    </div>
+  );
+}
+
+interface HistoryRow {
+  title: string;
+  name: string;
+  date: string;
+}
+
+/** The rows of an order's history, each only when the order holds its data. */
+export function orderHistoryRows(order: Order): HistoryRow[] {
+  const rows: HistoryRow[] = [];
+  const placer = order.restaurantUser;
+  if (placer && order.createdAt) rows.push({ title: i18nKey('placed_by_title'), name: placer.name ?? '', date: order.createdAt });
+  if (order.sentDate && order.sentBy && placer && placer.userType === UserType.RESTAURANT_USER && order.sentBy.id !== placer.id) {
+    rows.push({ title: i18nKey('sent_by_title'), name: order.sentBy.name ?? '', date: order.sentDate });
+  }
+  if (order.confirmationDate && order.confirmedBy) rows.push({ title: i18nKey('confirmed_by_title'), name: order.confirmedBy.name ?? '', date: order.confirmationDate });
+  const closed = [OrderStatus.CANCELED, OrderStatus.REJECTED, OrderStatus.RECEIVED].includes(order.orderStatus);
+  const title = order.updateStatusTitle;
+  if (closed && title && order.updatedAt && order.updatedByUser) rows.push({ title, name: order.updatedByUser.name ?? '', date: order.updatedAt });
+  return rows;
+}
+
+/** The head of an order: the other party, the order's code and status, and its history. */
+export function OrderDetailsHeaderCard({ order, isSupplierUser }: { order: Order; isSupplierUser: boolean }) {
+  const supplier = order.supplierUser?.supplier;
+  const image = isSupplierUser ? order.restaurant?.imageUrl : supplier?.imageUrl;
+  const party = (isSupplierUser ? order.restaurant?.name : supplier?.name) ?? '';
+  const rows = orderHistoryRows(order);
   return (
     <div className="order-header-card">
-      <div className="order-header-card__row">
-        <span className="order-header-card__code">{order.code ? `#${order.code}` : localized(i18nKey('order_details'))}</span>
-        {statusKey && <span className={`tabrix-order-cell__status tabrix-order-cell__status--${order.status ?? ''}`}>{localized(statusKey)}</span>}
+      <div className="order-header-card__band">
+        <QuivCircleImage imageUrl={image} size={48} />
+        <div className="order-header-card__texts">
+          <strong className="order-header-card__code">{localizedWithArgs(i18nKey('order_hash_code'), [order.code ?? ''])}</strong>
+          <span>{isSupplierUser ? localizedWithArgs(i18nKey('for'), [party]) : `${localized(i18nKey('from'))} ${party}`}</span>
+        </div>
+        <span className="order-header-card__status" style={{ color: order.statusColor }}>
+          {order.statusText(isSupplierUser)}
+        </span>
       </div>
-      {placed && <span className="order-header-card__date">{placed}</span>}
+      {rows.length > 0 && (
+        <div className="order-header-card__history">
+          {rows.map((row) => (
+            <OrderTileWidget key={row.title} title={row.title} name={row.name} date={historyDate(row.date)} />
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { Order } from '../../data/model/Order';
+import type { OrderRepository } from '../../data/repository/OrderRepository';
+import { headerAction, mainOrderActions } from './orderDetailsButtons';
+import { canRepeatOrder, TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
+
+type Viewer = 'supplier' | 'manager' | 'staff';
+
+const viewerOf = (viewer: Viewer) =>
+  ({
+    isSupplierUser: viewer === 'supplier',
+    isRestaurantUser: viewer !== 'supplier',
+    isRestaurantAdmin: false,
+    isRestaurantManager: viewer === 'manager',
+    appUser: undefined,
+  }) as unknown as CommonRepository;
+
+const orderable = { id: 5, status: 'active' };
+const order = (fields: Record<string, unknown> = {}) =>
+  Order.fromJson({ id: 77, code: 'PO-1', branchId: 4, supplierUser: { id: 9 }, orderItems: [{ id: 1, quantity: 2, product: orderable }], ...fields });
+
+function model(viewer: Viewer, loaded: Order | undefined, canGoToChat = true): TrackOrderDetailsScreenModel {
+  const screen = new TrackOrderDetailsScreenModel({ repository: {} as OrderRepository, common: viewerOf(viewer), chatRooms: () => [] });
+  screen.order = loaded;
+  screen.canGoToChat = canGoToChat;
+  return screen;
+}
+
+/** The header's action and the row, as keys, for one viewer of one order. */
+function shown(screen: TrackOrderDetailsScreenModel) {
+  return { top: headerAction(screen)?.key, bottom: mainOrderActions(screen).map((button) => button.key) };
+}
+
+describe('who may do what on an order', () => {
+  // status, viewer, header action, row of buttons
+  it.each([
+    ['draft', 'supplier', 'cancel_order', ['edit_order', 'view_chat']],
+    ['draft', 'staff', 'cancel_order', ['edit_order', 'view_chat']],
+    ['supplier_placed', 'supplier', 'cancel_order', ['view_chat']],
+    ['supplier_placed', 'manager', 'cancel_order', ['view_chat']],
+    ['restaurant_placed', 'supplier', 'cancel_order', ['view_chat', 'edit_or_approve']],
+    ['restaurant_placed', 'manager', 'cancel_order', ['view_chat', 'receive']],
+    ['restaurant_placed', 'staff', 'cancel_order', ['view_chat', 'receive']],
+    ['approved', 'supplier', undefined, ['view_chat']],
+    ['approved', 'manager', 'repeat_order', ['view_chat', 'receive']],
+    ['approved', 'staff', 'repeat_order', ['view_chat', 'receive']],
+    // A request awaiting the manager: the supplier has no say over it yet.
+    ['restaurant_placed_approval', 'supplier', undefined, []],
+    ['restaurant_placed_approval', 'manager', 'reject', ['edit_order', 'approve_placing_order_action']],
+    ['restaurant_placed_approval', 'staff', 'cancel_order', ['edit_order']],
+    ['canceled', 'manager', undefined, ['view_chat']],
+    ['rejected', 'supplier', undefined, ['view_chat']],
+    ['received', 'supplier', undefined, ['view_chat']],
+    ['received', 'staff', undefined, ['repeat_order', 'view_chat']],
+    ['something_new', 'staff', 'cancel_order', ['edit_order', 'view_chat']],
+  ] as const)('a %s order seen by a %s user: header %s, row %o', (status, viewer, top, bottom) => {
+    expect(shown(model(viewer, order({ status })))).toEqual({ top, bottom });
+  });
+
+  it.each([
+    ['the server closed it to actions', { canTakeAction: false }, true, { top: undefined, bottom: [] }],
+    ['its supplier user was deleted', { supplierUser: { id: 9, deletedAt: '2026-01-01T00:00:00Z' } }, true, { top: 'cancel_order', bottom: ['receive'] }],
+    ['it was opened from a conversation', {}, false, { top: 'cancel_order', bottom: ['receive'] }],
+  ] as const)('a placed order for a restaurant user when %s', (_, fields, canGoToChat, expected) => {
+    expect(shown(model('staff', order({ status: 'restaurant_placed', ...fields }), canGoToChat))).toEqual(expected);
+  });
+
+  it('offers nothing before the order is loaded', () => {
+    const screen = model('manager', undefined);
+    expect([screen.canCancel, screen.canApprovePending, screen.canApprove, screen.canReceive, screen.canEdit, screen.canRepeat, screen.canViewChat, screen.canRepeatOrder()]).toEqual(
+      Array(8).fill(false),
+    );
+  });
+
+  it('keeps the screen usable while a chat room is made: only the chat button waits', () => {
+    const screen = model('staff', order({ status: 'received' }));
+    screen.isChatLoading = true;
+    expect(screen.isNetworkBusy).toBe(false);
+    expect(mainOrderActions(screen).map((button) => [button.key, button.loading ?? false, button.filled])).toEqual([
+      ['repeat_order', false, false],
+      ['view_chat', true, true],
+    ]);
+  });
+});
+
+describe('repeating an order', () => {
+  const line = (product: Record<string, unknown> | undefined) => ({ id: 1, quantity: 1, product });
+
+  it.each([
+    ['a line whose product is on the restaurant catalog', { branchId: 4, orderItems: [line({ id: 1, status: 'restaurant_catalog' })] }, true],
+    ['the branch of its first branch', { branchId: undefined, branches: [{ id: 3 }], orderItems: [line(orderable)] }, true],
+    ['no branch at all', { branchId: undefined, orderItems: [line(orderable)] }, false],
+    ['only inactive, merged, deleted or missing products', {
+      branchId: 4,
+      orderItems: [line({ id: 1, status: 'inactive' }), line({ id: 2, status: 'merged' }), line({ id: 3, status: 'active', deletedAt: '2026-01-01' }), line(undefined)],
+    }, false],
+  ] as const)('with %s: %s', (_, fields, expected) => {
+    expect(canRepeatOrder(order(fields))).toBe(expected);
+  });
+
+  it('marks a received order of deleted products unrepeatable, with a grey repeat that stays', () => {
+    const screen = model('staff', order({ status: 'received', orderItems: [line({ id: 1, status: 'active', deletedAt: '2026-01-01' })] }));
+    expect(screen.unrepeatableOrder).toBe(true);
+    expect(mainOrderActions(screen).map((button) => [button.key, button.muted ?? false])).toEqual([
+      ['repeat_order', true],
+      ['view_chat', false],
+    ]);
+  });
+
+  it.each([
+    ['a rejected order', 'staff', { status: 'rejected' }, false],
+    ['an order closed to actions', 'staff', { status: 'restaurant_placed', canTakeAction: false }, true],
+    ['a placed order that can still be canceled', 'staff', { status: 'restaurant_placed' }, false],
+    ['a supplier', 'supplier', { status: 'canceled' }, false],
+    ['a canceled order', 'manager', { status: 'canceled' }, true],
+  ] as const)('the unrepeatable label for %s without orderable lines: %s', (_, viewer, fields, expected) => {
+    expect(model(viewer, order({ orderItems: [], ...fields })).unrepeatableOrder).toBe(expected);
+  });
+});
