@@ -11,6 +11,7 @@ import { countryRoutes } from './countries';
 import { countryListRoutes } from './countryList';
 import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
+import { marketplaceRoutes } from './marketplace';
 import { productRoutes } from './products';
 import { catalogRoutes } from './catalogs';
 import { orderRoutes } from './orders';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   countryRoutes,
   countryListRoutes,
   supplierRoutes,
+  marketplaceRoutes,
   supplierConnectionRoutes,
   catalogRoutes,
   productRoutes,
