@@ -58,8 +58,8 @@ export const marketplaceRoutes: RouteModule = (app, context) => {
       const all = countrySuppliers(store, restaurantId);
       const shown = categoryId === null ? all : all.filter((supplier) => ids(supplier.categoryIds).includes(categoryId));
       const { data, paging: pages } = paginate(shown, asked.page, asked.limit);
-      const supplierIds = new Set(all.map((supplier) => supplier.id));
-      const categoryIds = new Set(all.flatMap((supplier) => ids(supplier.categoryIds)));
+      const supplierIds = new Set<unknown>(all.map((supplier) => supplier.id));
+      const categoryIds = new Set<unknown>(all.flatMap((supplier) => ids(supplier.categoryIds)));
       // A bare record: the suppliers page is a whole envelope of its own.
       return {
         suppliers: envelope(

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startBackend, type RunningBackend } from '../../../../../../local-backend/server';
 import { serviceLocator } from '../../../../../config/di/ServiceLocator';
 import { FetchData, FetchMoreData } from '../../../../../core/bloc/DataBlocEvent';
-import { DataStateLoaded } from '../../../../../core/bloc/DataBlocState';
+import { type DataBlocState, DataStateLoaded, isDataLoaded } from '../../../../../core/bloc/DataBlocState';
 import { marketPlaceRepositoryOf } from '../../../../../test/stacks/marketTestStack';
 import { orderHooks } from '../../../../../test/stacks/orderTestStack';
 import { eventually } from '../../../../../test/stacks/realtimeTestStack';
@@ -38,6 +38,8 @@ afterEach(async () => {
   serviceLocator.reset();
 });
 
+type HomeState = DataBlocState<SuppliersWithPromotionsResponse>;
+const shownSuppliers = (state: HomeState) => (isDataLoaded(state) ? state.data.suppliers.data : undefined);
 const loaded = () => eventually(() => bloc.state, (state) => state instanceof DataStateLoaded) as Promise<DataStateLoaded<SuppliersWithPromotionsResponse>>;
 async function callsUntil(count: number, timeoutMs = 3000): Promise<string[]> {
   const started = Date.now();
@@ -65,7 +67,7 @@ describe('MarketPlaceBloc', () => {
     expect(bloc.categories.length).toBeGreaterThan(1);
     const firstIds = first.data.suppliers.data!.map((supplier) => supplier.id);
     bloc.add(new FetchMoreData());
-    const both = await eventually(() => bloc.state, (state) => state instanceof DataStateLoaded && state.data.suppliers.data!.length > 20) as DataStateLoaded<SuppliersWithPromotionsResponse>;
+    const both = await eventually(() => bloc.state, (state: HomeState) => (shownSuppliers(state)?.length ?? 0) > 20) as DataStateLoaded<SuppliersWithPromotionsResponse>;
     expect(both.data.suppliers.data!.map((supplier) => supplier.id)).toEqual([...firstIds, 513, 514, 515, 516, 517]);
     expect(both.hasNext).toBe(false);
     expect(await homeCalls()).toEqual(['page=1&limit=20', 'page=2&limit=20']);
@@ -82,7 +84,7 @@ describe('MarketPlaceBloc', () => {
       body: JSON.stringify({ kind: 'jsonBody', path: '/categories/promotions', body: { suppliers: { data: [] }, categories: [] } }),
     });
     bloc.add(new FetchData());
-    await eventually(() => bloc.state, (state) => state instanceof DataStateLoaded && state.data.suppliers.data?.length === 0);
+    await eventually(() => bloc.state, (state: HomeState) => shownSuppliers(state)?.length === 0);
     expect(bloc.categories).toEqual(strip);
   });
 
