@@ -18,6 +18,7 @@ import { CommonRepository } from '../../common/data/repository/CommonRepository'
 import { SampleLocalDataSource } from '../../market_place/data/data_source/SampleLocalDataSource';
 import { SlackDataSource } from '../../slack/data/data_source/SlackDataSource';
 import { SlackRepository } from '../../slack/data/repository/SlackRepository';
+import { PublicSupplierLandingBloc, PublicSupplierLandingBlocParams } from '../../market_place/presentation/supplier_external_marketing/PublicSupplierLandingBloc';
 import { PostSampleProductBloc, PostSampleProductBlocParams, SAMPLE_NOT_RECORDED, SAMPLE_ORDERED_BEFORE } from './PostSampleProductBloc';
 
 let backend: RunningBackend;
@@ -145,5 +146,22 @@ describe('a sample request', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(preferences.getString(SharedPreferencesKeys.sampleProductMap)).toBeUndefined();
     expect(samples.canOrderSample(812)).toBe(true);
+  });
+});
+
+describe('the public supplier page request', () => {
+  it('posts the interest with an empty phone number at the end and the supplier id as received', async () => {
+    const bloc = new PublicSupplierLandingBloc();
+    const done = new Promise<PostDataState<boolean>>((resolve) => {
+      bloc.stream.subscribe((state) => {
+        if (state instanceof PostDataSuccess || state instanceof PostDataError) resolve(state);
+      });
+    });
+    bloc.add(new PostData(new PublicSupplierLandingBlocParams('chef@bistro.example', 'Bistro', '', '0012')));
+    expect(await done).toBeInstanceOf(PostDataSuccess);
+    await bloc.close();
+    expect(await posted()).toEqual([
+      'Restaurant Bistro is interested in our supplier(0012) offer \nrestaurant email: chef@bistro.example \nrestaurant phone number: ',
+    ]);
   });
 });
