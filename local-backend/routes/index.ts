@@ -12,6 +12,7 @@ import { countryListRoutes } from './countryList';
 import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
 import { marketplaceRoutes } from './marketplace';
+import { organisationRoutes } from './organisation';
 import { productRoutes } from './products';
 import { catalogRoutes } from './catalogs';
 import { orderRoutes } from './orders';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   countryListRoutes,
   supplierRoutes,
   marketplaceRoutes,
+  organisationRoutes,
   supplierConnectionRoutes,
   catalogRoutes,
   productRoutes,
