@@ -4,17 +4,11 @@ import { envelope, paginate, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { ids, paging, requireRestaurantUser, supplierView } from './commonViews';
 import { canSeeProduct } from './products';
+import { mentions } from './search';
 
 interface PageQuery {
   page?: string;
   limit?: string;
-}
-
-function mentions(record: JsonRecord, keys: readonly string[], needle: string): boolean {
-  return keys.some((key) => {
-    const value = record[key];
-    return typeof value === 'string' && value.toLowerCase().includes(needle);
-  });
 }
 
 const SUPPLIER_NAME_KEYS = ['nickName', 'supplierName', 'name'] as const;
