@@ -40,10 +40,11 @@ export class PostSampleProductBloc extends PostDataBloc<SlackRepository, boolean
 
   async postData(event: PostData<PostSampleProductBlocParams>): Promise<ApiResponse<boolean>> {
     const { product } = event.data;
-    const key = String(product.id);
-    if (product.id !== undefined && !this.repository.canOrderSample(product.id)) return ApiResponse.failed(SAMPLE_ORDERED_BEFORE);
-    if (running.has(key)) return ApiResponse.failed(SAMPLE_REQUEST_RUNNING);
-    running.add(key);
+    // A product without an id is neither recorded nor guarded.
+    const key = product.id === undefined ? undefined : String(product.id);
+    if (key !== undefined && !this.repository.canOrderSample(key)) return ApiResponse.failed(SAMPLE_ORDERED_BEFORE);
+    if (key !== undefined && running.has(key)) return ApiResponse.failed(SAMPLE_REQUEST_RUNNING);
+    if (key !== undefined) running.add(key);
     try {
       const location = await (this.deps.selectedLocation ?? (() => loadedSelectedLocation()))();
       const user = this.deps.appUser ? this.deps.appUser() : this.commonUser();
@@ -67,7 +68,7 @@ export class PostSampleProductBloc extends PostDataBloc<SlackRepository, boolean
       }
       return posted;
     } finally {
-      running.delete(key);
+      if (key !== undefined) running.delete(key);
     }
   }
 
