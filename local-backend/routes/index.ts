@@ -11,6 +11,8 @@ import { countryRoutes } from './countries';
 import { countryListRoutes } from './countryList';
 import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
+import { marketplaceRoutes } from './marketplace';
+import { organisationRoutes } from './organisation';
 import { productRoutes } from './products';
 import { catalogRoutes } from './catalogs';
 import { orderRoutes } from './orders';
@@ -43,6 +45,8 @@ export const routeModules: RouteModule[] = [
   countryRoutes,
   countryListRoutes,
   supplierRoutes,
+  marketplaceRoutes,
+  organisationRoutes,
   supplierConnectionRoutes,
   catalogRoutes,
   productRoutes,

@@ -6,7 +6,8 @@ import { isRestaurantSide, paging, supplierView } from './commonViews';
 import { orderView, visibleOrders } from './orders';
 import { canSeeProduct } from './products';
 
-function mentions(record: JsonRecord, keys: readonly string[], needle: string): boolean {
+/** Whether one of the record's text fields holds the lower-cased needle. */
+export function mentions(record: JsonRecord, keys: readonly string[], needle: string): boolean {
   return keys.some((key) => {
     const value = record[key];
     return typeof value === 'string' && value.toLowerCase().includes(needle);

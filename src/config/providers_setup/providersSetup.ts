@@ -7,6 +7,7 @@ import { ChatGroupsModel } from '../../features/chat/presentation/chat_groups/Ch
 import { ChatRoomsModel } from '../../features/chat/presentation/chat_rooms/ChatRoomsModel';
 import { EmojiPickerModel } from '../../features/chat/presentation/widgets/emoji_picker/EmojiPickerModel';
 import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
+import { MarketPlaceBloc } from '../../features/market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
 import { ConnectivityStatus } from '../../services/socket/ConnectivityStatus';
 import { SocketProvider, SocketStatusKey } from '../../services/socket/SocketProvider';
 import { provide, type AppProvider } from './AppProvider';
@@ -50,6 +51,7 @@ export function uiConsumableProviders(): AppProvider[] {
     provide.proxy(ChatRoomsModel, ChatProvider, () => serviceLocator.get(ChatRoomsModel), (hub, rooms) => rooms.inject(hub)),
     provide.changeNotifier(EmojiPickerModel, () => serviceLocator.get(EmojiPickerModel)),
     provide.stream(SocketStatusKey, (read) => read(SocketProvider).connectivityStatusStream, ConnectivityStatus.disconnected),
+    provide.bloc(MarketPlaceBloc, () => new MarketPlaceBloc()),
   ];
   return uiConsumable;
 }

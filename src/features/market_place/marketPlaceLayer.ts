@@ -6,6 +6,8 @@ import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { FileRepository } from '../common/data/repository/FileRepository';
 import { BaseMarketPlaceRemoteDataSource, MarketPlaceRemoteDataSource } from './data/data_source/MarketPlaceRemoteDataSource';
 import { MarketPlaceRepository } from './data/repository/MarketPlaceRepository';
+import { ItemSamplesBloc } from '../item_samples/presentation/ItemSamplesBloc';
+import { NexpBloc } from '../item_samples/presentation/NexpBloc';
 
 /** After the session layer (client, facade, files). */
 export function registerMarketPlaceServices(gh: RegistrationHelper, locator: ServiceLocator): void {
@@ -19,4 +21,7 @@ export function registerMarketPlaceServices(gh: RegistrationHelper, locator: Ser
         locator.get(FileRepository),
       ),
   );
+  // Built at first use with the document store of that moment, then kept with their product lists.
+  gh.lazySingleton(ItemSamplesBloc, () => new ItemSamplesBloc());
+  gh.lazySingleton(NexpBloc, () => new NexpBloc());
 }

@@ -1,11 +1,10 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { ChatRoomDetailsScreen } from '../../../features/chat/presentation/chat_room_details/ChatRoomDetailsScreen';
 import { ChatRoomsScreen } from '../../../features/chat/presentation/chat_rooms/ChatRoomsScreen';
 import { ChatScreen } from '../../../features/chat/presentation/chat_screen/ChatScreen';
 import { SupplierChatRoomsScreen } from '../../../features/chat/presentation/supplier_chat_rooms/SupplierChatRoomsScreen';
+import { CreateNewChatScreen } from '../../../features/market_place/presentation/create_new_chat_screen/CreateNewChatScreen';
 import { QuivScaffold } from '../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { RouteHelper } from '../RouteHelper';
-import { placeholder } from '../../../utils/routing/pages/pageBuilders';
 import { fromRecord } from './recordPageBuilders';
 
 /** Chat room lists, the conversation and its details. */
@@ -28,5 +27,9 @@ export const pages = {
     (route) => RouteHelper.validateChatRoomDetailsScreenArgs(route),
     (args) => <ChatRoomDetailsScreen args={args} />,
   ),
-  createNewChat: placeholder('CreateNewChatScreen', i18nKey('screen_create_new_chat')),
+  createNewChat: () => (
+    <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
+      <CreateNewChatScreen />
+    </QuivScaffold>
+  ),
 };

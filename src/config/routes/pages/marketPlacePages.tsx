@@ -28,7 +28,7 @@ function itemInfoOf(route: RouteSnapshot) {
     branchId,
     canAddToOrder: flagOf(route, 'canAddToOrder', passed?.canAddToOrder) ?? true,
     withEditAction: flagOf(route, 'withEditAction', passed?.withEditAction) ?? false,
-    itemInfoType: type === ItemInfoType.banner || type === ItemInfoType.sample ? type : passed?.itemInfoType,
+    itemInfoType: (Object.values(ItemInfoType) as (string | undefined)[]).includes(type) ? (type as ItemInfoType) : passed?.itemInfoType,
   };
 }
 

@@ -100,3 +100,58 @@ describe('the marketplace home reply', () => {
     expect(SuppliersWithPromotionsResponse.fromJson({ suppliers: { data: [{ id: 'x' }] } }).suppliers.hasFailed).toBe(true);
   });
 });
+
+describe('the marketplace reads', () => {
+  const fault = (spec: object) =>
+    fetch(`${backend.url}/__test__/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(spec),
+    });
+
+  it.each([
+    ['home, all categories', () => repository.getSuppliersWithPromotions(undefined, 1), '/ums/v1/restaurants/suppliers/categories/promotions', 'page=1&limit=20'],
+    ['home, one category, own limit', () => repository.getSuppliersWithPromotions(4, 2, { limit: 10 }), '/ums/v1/restaurants/suppliers/categories/promotions', 'categoryId=4&page=2&limit=10'],
+    ['products', () => repository.getSearchProducts('tom & "jerry" #1+2', 3), '/ums/v1/search/marketplace/products', 'name=tom%20%26%20%22jerry%22%20%231%2B2&limit=20&page=3'],
+    ['suppliers, empty text', () => repository.getSearchSuppliers('', 1), '/ums/v1/search/marketplace/suppliers', 'name=&limit=20&page=1'],
+    ['suggestions, Arabic', () => repository.getSearchSuggestions('طماطم'), '/ums/v1/search/marketplace/auto-complete', `search=${encodeURIComponent('طماطم')}&limit=10&page=1`],
+  ])('%s', async (_case, call, path, rawQuery) => {
+    const reply = await call();
+    expect(reply.hasFailed).toBe(false);
+    expect(await lastRequest()).toMatchObject({ method: 'GET', path, rawQuery });
+  });
+
+  it('reads the home: its own suppliers page, a category filter, the deals and categories', async () => {
+    const all = await repository.getSuppliersWithPromotions(undefined, 1, { limit: 5 });
+    const home = all.data!;
+    expect([all.hasNext, all.page]).toEqual([undefined, undefined]);
+    expect(home.suppliers.data?.map((supplier) => supplier.id)).toEqual([11, 12, 13, 14, 15]);
+    expect([home.suppliers.hasNext, home.suppliers.page]).toEqual([true, 1]);
+    expect(home.promotions!.length).toBeGreaterThan(0);
+    expect(home.categories!.map((category) => category.id)).toContain(4);
+    const seafood = await repository.getSuppliersWithPromotions(3, 1);
+    expect(seafood.data?.suppliers.data?.every((supplier) => supplier.categories?.some((category) => category.id === 3))).toBe(true);
+  });
+
+  it('finds suppliers, products and suggestions by name', async () => {
+    expect((await repository.getSearchSuppliers('fresh', 1)).data?.map((supplier) => supplier.id)).toEqual([11]);
+    expect((await repository.getSearchProducts('tomato', 1)).data?.some((product) => product.id === 1)).toBe(true);
+    const suggestions = (await repository.getSearchSuggestions('fresh')).data!;
+    expect(suggestions[0]).toMatchObject({ id: 11, type: 'supplier', isSupplier: true });
+  });
+
+  it.each([
+    ['a suggestion without an integer id', '/auto-complete', { data: [{ id: 'x', name: 'Fresh', type: 'supplier' }] }, () => repository.getSearchSuggestions('f')],
+    ['a suggestion without a type', '/auto-complete', { data: [{ id: 1, name: 'Fresh' }] }, () => repository.getSearchSuggestions('f')],
+    ['a home reply without suppliers', '/categories/promotions', { promotions: [] }, () => repository.getSuppliersWithPromotions(undefined, 1)],
+    ['a home reply with unreadable categories', '/categories/promotions', { suppliers: { data: [] }, categories: [{ id: 'x' }] }, () => repository.getSuppliersWithPromotions(undefined, 1)],
+  ])('answers %s with an error result', async (_case, path, body, call) => {
+    await fault({ kind: 'jsonBody', path, body });
+    expect((await call()).hasFailed).toBe(true);
+  });
+
+  it('answers a server failure with an error result', async () => {
+    await fault({ kind: 'serverError', path: '/search/marketplace/products' });
+    expect((await repository.getSearchProducts('x', 1)).hasFailed).toBe(true);
+  });
+});

@@ -1,5 +1,7 @@
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { Product } from '../../../common/data/model/Product';
 import type { Promotion } from '../../../common/data/model/Promotion';
+import type { Supplier } from '../../../common/data/model/Supplier';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
@@ -7,7 +9,12 @@ import { FileRepoMixin } from '../../../common/data/repository/FileRepoMixin';
 import type { FileRepository } from '../../../common/data/repository/FileRepository';
 import type { OrderItem } from '../../../order/data/model/OrderItem';
 import type { BaseMarketPlaceRemoteDataSource } from '../data_source/MarketPlaceRemoteDataSource';
+import type { MSSuggestionModel } from '../model/MSSuggestionModel';
 import { SubmitSupplierRequest } from '../model/SubmitSupplierRequest';
+import type { SuppliersWithPromotionsResponse } from '../model/SuppliersWithPromotionsResponse';
+
+export const MARKETPLACE_PAGE_SIZE = 20;
+export const SUGGESTIONS_LIMIT = 10;
 
 export interface SubmitSupplierFields {
   companyName: string;
@@ -19,7 +26,7 @@ export interface SubmitSupplierFields {
 }
 
 /**
- * The marketplace's way in to the back end: today's deals, proposing a supplier, the connection
+ * The marketplace's way in to the back end: the home's suppliers and its searches, today's deals, proposing a supplier, the connection
  * request and the supplier favourite, with the session questions and file uploads of the mixins.
  * A transport error, or a reply that is not what it should be, comes back as an error result.
  */
@@ -45,6 +52,28 @@ export class MarketPlaceRepository extends CommonRepoMixin(FileRepoMixin(BaseRep
       await request();
       return ApiResponse.completed(data);
     });
+  }
+
+  /** Paging lives in the record's own suppliers page; the outer result carries none. */
+  getSuppliersWithPromotions(
+    categoryId: number | undefined,
+    page: number,
+    { limit = MARKETPLACE_PAGE_SIZE }: { limit?: number } = {},
+  ): Promise<ApiResponse<SuppliersWithPromotionsResponse>> {
+    return this.call(async () => ApiResponse.completed(await this.remote.getSuppliersWithPromotions(categoryId, limit, page)));
+  }
+
+  getSearchProducts(text: string, page: number): Promise<ApiResponse<Product[]>> {
+    return this.call(() => this.remote.getSearchProducts(text, MARKETPLACE_PAGE_SIZE, page));
+  }
+
+  getSearchSuppliers(text: string, page: number): Promise<ApiResponse<Supplier[]>> {
+    return this.call(() => this.remote.getSearchSuppliers(text, MARKETPLACE_PAGE_SIZE, page));
+  }
+
+  /** Always the first page of ten. */
+  getSearchSuggestions(text: string): Promise<ApiResponse<MSSuggestionModel[]>> {
+    return this.call(() => this.remote.getSearchSuggestions(text, SUGGESTIONS_LIMIT, 1));
   }
 
   getPromotions(page: number): Promise<ApiResponse<Promotion[]>> {

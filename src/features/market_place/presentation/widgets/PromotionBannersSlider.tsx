@@ -7,6 +7,7 @@ import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { holdsData, isInitialFetching } from '../../../../core/bloc/DataBlocState';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
+import { crashlytics } from '../../../../platform/crashlytics/Crashlytics';
 import { RAEMarketplace } from '../../../../services/analytics/events/RAEMarketplace';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import type { BannerModel } from '../../../banners/data/model/BannerModel';
@@ -17,16 +18,32 @@ import './PromotionBannersSlider.css';
 
 export const AUTO_PLAY_MS = 5000;
 
-/** A banner's id: the segment after the seventh "/" of its click address. */
-export function bannerIdOf(clickUrl: string): string {
-  return clickUrl.split('/')[7] ?? '';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const crashLog = (line: string): void => {
+  void crashlytics.recordError(new Error(line), undefined, { reason: line }).catch(() => undefined);
+};
+
+/**
+ * A banner's id: the segment after the seventh "/" of its click address. An address too short
+ * gives the empty text; either fault is written to the crash log, and the banner is followed anyway.
+ */
+export function getBannerId(clickUrl: string, writeCrashLog: (line: string) => void = crashLog): string {
+  const parts = clickUrl.split('/');
+  if (parts.length < 8) {
+    writeCrashLog(`can't split the URL=${clickUrl} for getting banner UUID for in banner_slider`);
+    return '';
+  }
+  const id = parts[7]!;
+  if (!UUID.test(id)) writeCrashLog(`UUID=${id} for URL=${clickUrl} is broken in banner_slider`);
+  return id;
 }
 
 function follow(banner: BannerModel, logBloc: LogBannerBloc): void {
   if (serviceLocator.isRegistered(RAEMarketplace)) {
     serviceLocator
       .get(RAEMarketplace)
-      .logActionClickOnBanner(bannerIdOf(banner.onClickUrl))
+      .logActionClickOnBanner(getBannerId(banner.onClickUrl))
       .catch((error: unknown) => log.e('the banner click event failed', error));
   }
   logBloc.add(new PostData(new LogBannerBlocArgs(banner.onClickUrl)));

@@ -3,6 +3,7 @@ import { i18nKey } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ErrorResponse } from '../../../../core/data/ErrorResponse';
+import type { AppUser } from '../../../common/data/model/AppUser';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { SampleLocalDataSource } from '../../../market_place/data/data_source/SampleLocalDataSource';
 import type { BaseSlackDataSource } from '../data_source/SlackDataSource';
@@ -88,6 +89,11 @@ export class SlackRepository {
       log.e(`Slack: the ${notice} notice could not be sent`, error);
       return ApiResponse.failed(i18nKey('slack_notice_failed'));
     }
+  }
+
+  /** The signed-in user as cached, named in a sample request. */
+  get appUser(): AppUser | undefined {
+    return this.deps.common.appUser;
   }
 
   // The sample request flags of the marketplace.

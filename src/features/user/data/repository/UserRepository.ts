@@ -5,7 +5,19 @@ import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { UserLocalDataSource } from '../data_source/UserLocalDataSource';
 import type { BaseUserRemoteDataSource } from '../data_source/UserRemoteDataSource';
+import type { Branch } from '../../../common/data/model/Branch';
+import type { BranchCrud } from '../../../common/data/model/BranchCrud';
 import type { CountryModel } from '../model/CountryModel';
+import type { InviteMemberResponse } from '../model/InviteMemberResponse';
+
+export interface InviteMemberFields {
+  /** Exactly one of e-mail and phone number is given. */
+  email?: string;
+  phoneNumber?: string;
+  position: string;
+  subEntityId: number;
+  subEntityType: string;
+}
 
 /** The user area's data layer; the session questions come through the common mixin. */
 export class UserRepository extends CommonRepoMixin(BaseRepository<BaseUserRemoteDataSource, UserLocalDataSource>) {
@@ -49,16 +61,28 @@ export class UserRepository extends CommonRepoMixin(BaseRepository<BaseUserRemot
     }
   }
 
-  /** The countries a user may pick: the active ones, in the back end's order. */
+  private get remote(): BaseUserRemoteDataSource {
+    if (!this.remoteDataSource) throw new Error('UserRepository has no remote data source');
+    return this.remoteDataSource;
+  }
+
+  /**
+   * The countries a user may pick: the active ones, in the back end's order. A list that cannot
+   * be read is an error result, never an empty success.
+   */
   async getAllCountries(): Promise<ApiResponse<CountryModel[]>> {
-    const remote = this.remoteDataSource;
-    if (!remote) throw new Error('UserRepository has no remote data source');
-    try {
-      const reply = await remote.getAllCountries();
+    return ApiResponse.fromCall(async () => {
+      const reply = await this.remote.getAllCountries();
       if (reply.hasFailed) return reply;
-      return reply.copyWith((reply.data ?? []).filter((country) => country.isActive === true));
-    } catch (error) {
-      return ApiResponse.fromFailure(error);
-    }
+      return ApiResponse.completed((reply.data ?? []).filter((country) => country.isActive === true));
+    });
+  }
+
+  inviteMember(fields: InviteMemberFields): Promise<ApiResponse<InviteMemberResponse>> {
+    return ApiResponse.fromCall(() => this.remote.inviteMember(fields));
+  }
+
+  updateBranch(branch: BranchCrud, branchId: number): Promise<ApiResponse<Branch>> {
+    return ApiResponse.fromCall(async () => ApiResponse.completed(await this.remote.updateBranch(branchId, branch)));
   }
 }

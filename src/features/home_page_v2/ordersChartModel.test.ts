@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { OrderStatistics } from '../common/data/model/OrderStatistics';
+import { CountryModel } from '../user/data/model/CountryModel';
+import { ordersChartModel } from './ordersChartModel';
+
+const week = (dailyOrderCounts: number[]) =>
+  new OrderStatistics({ dailyOrderCounts, totalOrderCountThisWeek: 0, totalOrderCountLastWeek: 0, orderCountPercentage: '+0%', country: new CountryModel() });
+
+describe('the orders chart', () => {
+  it.each([
+    ['every day 0', [0, 0, 0, 0, 0, 0, 0], 0, 10],
+    ['an odd highest count', [3, 7, 1, 0, 0, 2, 5], 8, 8],
+    ['an even highest count', [4, 2], 4, 4],
+  ])('%s: highest %s, axis to %s', (_case, counts, highest, axisMax) => {
+    const model = ordersChartModel(week(counts), new Date(2026, 11, 27));
+    expect([model.highest, model.axisMax]).toEqual([highest, axisMax]);
+  });
+
+  it('labels the bars by short weekday, oldest first and today last', () => {
+    // 27 December 2026 is a Sunday.
+    const model = ordersChartModel(week([5, 1, 2]), new Date(2026, 11, 27));
+    expect(model.bars).toEqual([
+      { day: 'Fri', count: 2 },
+      { day: 'Sat', count: 1 },
+      { day: 'Sun', count: 5 },
+    ]);
+  });
+});

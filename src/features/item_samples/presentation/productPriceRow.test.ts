@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { Product } from '../../common/data/model/Product';
+import { CountryModel } from '../../user/data/model/CountryModel';
+import { productPriceRow } from './productPriceRow';
+
+const aed = new CountryModel({ currency: 'AED' });
+
+describe('the price row of a curated card', () => {
+  it.each([
+    ['no discount, a unit', { price: 12.5, defaultUnit: 'kg', country: aed }, { before: undefined, price: 'AED 12.5', unit: '/kg ' }],
+    ['a discount hides the unit', { price: 10, priceBeforeDiscount: 14, defaultUnit: 'kg', country: aed }, { before: '14 ', price: 'AED 10', unit: undefined }],
+    ['no currency, no price', { defaultUnit: 'box' }, { before: undefined, price: 'null null', unit: '/box ' }],
+    ['no unit', { price: 3, country: aed }, { before: undefined, price: 'AED 3', unit: undefined }],
+  ])('%s', (_case, fields, row) => {
+    expect(productPriceRow(new Product(fields))).toEqual(row);
+  });
+});

@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { RouteHelper } from '../../../../config/routes/RouteHelper';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import type { BusinessUser } from '../../../common/data/model/BusinessUser';
+import { Restaurant } from '../../../common/data/model/Restaurant';
+import { Supplier } from '../../../common/data/model/Supplier';
+import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
+import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSearchBar';
+import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
+import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
+import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
+import { PaginatedList } from '../../../common/pagination_component/PaginatedList';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+import { SupplierItemShimmer } from '../widgets/SupplierItemShimmer';
+import { CreateNewChatScreenModel } from './CreateNewChatScreenModel';
+import './CreateNewChatScreen.css';
+
+const LIST_PAGE_SIZE = 10;
+
+function idOf(user: BusinessUser): number | undefined {
+  return user instanceof Supplier || user instanceof Restaurant ? user.id : undefined;
+}
+
+function imageOf(user: BusinessUser): string | undefined {
+  return user instanceof Supplier || user instanceof Restaurant ? user.imageUrl : undefined;
+}
+
+/** A row's name, trimmed and lower-cased, contains the typed text; a row without a name never matches. */
+export function businessMatchesQuery(query: string, user: BusinessUser): boolean {
+  const name = user.getName();
+  if (!name) return false;
+  return name.trim().toLowerCase().includes(query.trim().toLowerCase());
+}
+
+function Placeholder() {
+  return (
+    <div aria-hidden="true">
+      {Array.from({ length: 6 }, (_, index) => (
+        <SupplierItemShimmer key={index} />
+      ))}
+    </div>
+  );
+}
+
+/** Who the signed-in user can start a chat with: suppliers for a restaurant user, customers for a supplier user. */
+export function CreateNewChatScreen() {
+  const [model] = useState(() => new CreateNewChatScreenModel(serviceLocator.get(MarketPlaceRepository)));
+  const [focusNode] = useState(() => new FocusNode());
+  useListenable(model);
+  useEffect(
+    () => () => {
+      model.dispose();
+      focusNode.dispose();
+    },
+    [model, focusNode],
+  );
+  const isSupplier = model.isSupplier;
+
+  const addSupplier = async () => {
+    const result = await appNavigatorInstance.toNamed('/add_supplier');
+    if (result !== true) return;
+    TabrixInAppNotification.showSuccessMessage('assets/images/ic_email.svg', localized(i18nKey('your_supplier_request_sent')));
+    await model.reloadSuppliers();
+  };
+
+  return (
+    <div className="create-new-chat">
+      <header className={model.searchMode ? 'create-new-chat__header searching' : 'create-new-chat__header'}>
+        {model.searchMode ? (
+          <TabrixSearchBar
+            controller={model.textController}
+            searchFocusNode={focusNode}
+            autofocus
+            withBackButton
+            searchHint={i18nKey('search')}
+            onBackPressed={() => model.exitSearchMode()}
+          />
+        ) : (
+          <TabrixPageHeader
+            title={isSupplier ? i18nKey('restaurants') : i18nKey('suppliers')}
+            withSearchIcon
+            onSearchTap={() => {
+              model.enterSearchMode();
+              focusNode.requestFocus();
+            }}
+          />
+        )}
+      </header>
+      <div className="create-new-chat__list">
+        <PaginatedList<BusinessUser>
+          label={localized(isSupplier ? i18nKey('restaurants') : i18nKey('suppliers'))}
+          fetchPage={({ page, limit }) => model.fetchUsers(page, limit ?? LIST_PAGE_SIZE)}
+          paginatedListController={model.paginatedListController}
+          searchFieldController={model.textController}
+          isLocalSearch={isSupplier}
+          itemMatchQuery={businessMatchesQuery}
+          physics="always"
+          padding={{ bottom: 64 }}
+          loadingBuilder={() => <Placeholder />}
+          paginationLoaderBuilder={() => <div className="create-new-chat__spinner" role="progressbar" />}
+          emptyListBuilder={() =>
+            isSupplier ? (
+              <TabrixEmptyView imagePath="assets/images/ic_no_supplier_item.svg" title={i18nKey('empty_restaurants_list_title')} description="" />
+            ) : (
+              <TabrixEmptyView
+                imagePath="assets/images/ic_no_supplier_item.svg"
+                title={i18nKey('empty_supplier_list_title')}
+                description={i18nKey('empty_supplier_list_sub_title')}
+                showButton
+                buttonText={i18nKey('add_supplier')}
+                onButtonTap={() => void addSupplier()}
+              />
+            )
+          }
+          onItemPressed={(user) => void RouteHelper.openAccountManagersScreen(idOf(user))}
+          itemBuilder={(user) => (
+            <div className="create-new-chat__row">
+              <QuivImage imageUrl={imageOf(user)} size={50} alt="" />
+              <span className="create-new-chat__name">{user.getName()}</span>
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

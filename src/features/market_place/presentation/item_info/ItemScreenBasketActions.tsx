@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import type { Product } from '../../../common/data/model/Product';
+import { QuantityPickerV2 } from '../../../common/presentation/quantity_picker/QuantityPickerV2';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { ItemBasketActionsController } from './ItemBasketActionsController';
+import { ItemInfoType } from './ItemInfoType';
+import './ItemScreenBasketActions.css';
+
+/** The end of the item details: the stepper and the one button that puts the product in the cart. */
+export function ItemScreenBasketActions({ product, type = ItemInfoType.supplierPage }: { product: Product; type?: ItemInfoType }) {
+  const [controller] = useState(() => new ItemBasketActionsController(product, type));
+  useListenable(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <div className="item-basket-actions">
+      <div className="item-basket-actions__stepper">
+        <QuantityPickerV2
+          tag={controller.tagOnDetail}
+          quantity={controller.startQuantity}
+          alwaysStepper
+          unit={(product.defaultUnit ?? '').toUpperCase()}
+          onChanged={() => undefined}
+        />
+      </div>
+      <TabrixButton
+        text={controller.label(BuildContextExtensio.isArabic())}
+        height={50}
+        isDisabled={controller.disabled}
+        isLoading={controller.isLoading}
+        onTap={() => void controller.tap()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
+import { RAEMarketplace } from '../../../../services/analytics/events/RAEMarketplace';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import type { Promotion } from '../../../common/data/model/Promotion';
+import { QuivImage, QuivImageShape } from '../../../common/presentation/image_upload/QuivImage';
+import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { SupplierProfileScreen } from '../supplier_profile/SupplierProfileScreen';
+import { SupplierProfileScreenInitiatedFrom } from '../supplier_profile/SupplierProfileScreenInitiatedFrom';
+import './PromotionsList.css';
+
+export const PROMOTIONS_ROUTE = '/promotions';
+const EVENT_DELAY_MS = 300;
+
+function later(event: (analytics: RAEMarketplace) => Promise<void>): void {
+  setTimeout(() => {
+    if (!serviceLocator.isRegistered(RAEMarketplace)) return;
+    event(serviceLocator.get(RAEMarketplace)).catch((error: unknown) => log.e('a deals event failed', error));
+  }, EVENT_DELAY_MS);
+}
+
+/** Opens the deal's supplier, then tells analytics which deal was picked. */
+function openPromotion(promotion: Promotion): void {
+  void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.promotions, {
+    supplier: promotion.supplier,
+    supplierId: promotion.supplierId,
+  });
+  later((analytics) => analytics.logActionSelectPromotion());
+}
+
+/** A supplier's logo in its bordered box; the placeholder picture without one. */
+export function SupplierImage({ imageUrl }: { imageUrl: string | undefined }) {
+  return (
+    <span className="supplier-image">
+      {imageUrl ? (
+        <QuivImage imageUrl={imageUrl} size={55} shape={QuivImageShape.rectangle} placeholderAsset="assets/images/ic_supplier_place_holder.svg" />
+      ) : (
+        <AssetPicture path="assets/images/ic_supplier_place_holder.svg" size={55} />
+      )}
+    </span>
+  );
+}
+
+/** A deal in the home's row: its supplier's picture, name and the deal's summary. */
+export function QuivPromotionHorizontalCell({ promotion }: { promotion: Promotion }) {
+  return (
+    <button type="button" className="promotion-horizontal" onClick={() => openPromotion(promotion)}>
+      <QuivImage imageUrl={promotion.supplier?.imageUrl} size={41} shape={QuivImageShape.rectangle} />
+      <span className="promotion-horizontal__text">
+        <span className="promotion-horizontal__name">{promotion.supplier?.name ?? ''}</span>
+        <span className="promotion-horizontal__summary">{promotion.summary ?? ''}</span>
+      </span>
+    </button>
+  );
+}
+
+/** A deal in the deals screen's list, with an arrow that points the reading way. */
+export function QuivPromotionVerticalCell({ promotion }: { promotion: Promotion }) {
+  return (
+    <button type="button" className="promotion-vertical" onClick={() => openPromotion(promotion)}>
+      <SupplierImage imageUrl={promotion.supplier?.imageUrl} />
+      <span className="promotion-vertical__text">
+        <span className="promotion-vertical__name">{promotion.supplier?.name ?? ''}</span>
+        <span className="promotion-vertical__summary">{promotion.summary ?? ''}</span>
+      </span>
+      <AssetPicture path="assets/images/ic_red_arrow.svg" size={16} className="promotion-vertical__arrow" />
+    </button>
+  );
+}
+
+/** Today's deals on the marketplace home, with the link to all of them. */
+export function PromotionsList({ promotions }: { promotions: readonly Promotion[] }) {
+  const viewAll = () => {
+    void appNavigatorInstance.toNamed(PROMOTIONS_ROUTE);
+    later((analytics) => analytics.logScreenViewAllPromotions());
+  };
+  return (
+    <section className="promotions-list">
+      <div className="promotions-list__header">
+        <h2>{localized(i18nKey('today_deal'))}</h2>
+        <button type="button" className="promotions-list__view-all" onClick={viewAll}>
+          {localized(i18nKey('view_all'))}
+        </button>
+      </div>
+      <div className="promotions-list__row">
+        {promotions.map((promotion, index) => (
+          <QuivPromotionHorizontalCell key={promotion.id ?? index} promotion={promotion} />
+        ))}
+      </div>
+    </section>
+  );
+}
