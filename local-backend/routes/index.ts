@@ -13,6 +13,7 @@ import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
 import { productRoutes } from './products';
 import { catalogRoutes } from './catalogs';
+import { catalogItemRoutes } from './catalogItems';
 import { orderRoutes } from './orders';
 import { orderFilterRoutes } from './orderFilters';
 import { orderTransactionRoutes } from './orderTransactions';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   supplierRoutes,
   supplierConnectionRoutes,
   catalogRoutes,
+  catalogItemRoutes,
   productRoutes,
   orderRoutes,
   orderFilterRoutes,
