@@ -23,13 +23,22 @@ const appDeps = (): DiscardOrderDeps => ({
   showMessage: (icon, text) => TabrixInAppNotification.showMessage(icon, text),
 });
 
-const failureText = (reply: ApiResponse<unknown>) => localized(reply.message ?? i18nKey('something_went_wrong_error'));
+const failureText = (reply: ApiResponse<unknown>) =>
+  localized(reply.message ?? i18nKey('something_went_wrong_error'));
 
 /**
  * Leaving the older cart with changes: save it as a draft (draft variant) or keep ordering
  * (plain variant), or throw the draft away. Closes with true when the caller may leave.
  */
-function DiscardOrderPopUp({ isDraft, deps, close }: { isDraft: boolean; deps: DiscardOrderDeps; close: (value?: boolean) => void }) {
+function DiscardOrderPopUp({
+  isDraft,
+  deps,
+  close,
+}: {
+  isDraft: boolean;
+  deps: DiscardOrderDeps;
+  close: (value?: boolean) => void;
+}) {
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const { cart } = deps;
@@ -65,8 +74,12 @@ function DiscardOrderPopUp({ isDraft, deps, close }: { isDraft: boolean; deps: D
         topSpace={24}
         withCloseButton
         title={localized(i18nKey('ignore_changes_pop_title'))}
-        subtitle={localized(isDraft ? i18nKey('ignore_draft_changes_pop_desc') : i18nKey('ignore_changes_pop_desc'))}
-        firstButtonTextKey={localized(isDraft ? i18nKey('ignore_changes_first_action') : i18nKey('continue_ordering'))}
+        subtitle={localized(
+          isDraft ? i18nKey('ignore_draft_changes_pop_desc') : i18nKey('ignore_changes_pop_desc'),
+        )}
+        firstButtonTextKey={localized(
+          isDraft ? i18nKey('ignore_changes_first_action') : i18nKey('continue_ordering'),
+        )}
         firstButtonLoading={saving}
         onFirstButtonClicked={() => void onFirst()}
         secondButtonTextKey={localized(i18nKey('ignore_changes_second_action'))}
@@ -81,11 +94,17 @@ function DiscardOrderPopUp({ isDraft, deps, close }: { isDraft: boolean; deps: D
 /** The older catalog's dialogs. */
 export const CatalogPopUpManager = {
   /** The leave-order dialog; true when the user saved or discarded, false when they stay. */
-  async showDiscardChangesDialog(isDraft: boolean, deps: DiscardOrderDeps = appDeps()): Promise<boolean> {
-    const handle = showDialog<boolean>((close) => <DiscardOrderPopUp isDraft={isDraft} deps={deps} close={close} />, {
-      dismissible: true,
-      label: localized(i18nKey('ignore_changes_pop_title')),
-    });
+  async showDiscardChangesDialog(
+    isDraft: boolean,
+    deps: DiscardOrderDeps = appDeps(),
+  ): Promise<boolean> {
+    const handle = showDialog<boolean>(
+      (close) => <DiscardOrderPopUp isDraft={isDraft} deps={deps} close={close} />,
+      {
+        dismissible: true,
+        label: localized(i18nKey('ignore_changes_pop_title')),
+      },
+    );
     return (await handle.closed) === true;
   },
 };
