@@ -207,7 +207,7 @@ describe('editing a product of the own catalog', () => {
     controller.updateSynonymsData('love apple');
     expect(controller.isButtonEnabled).toBe(false);
     controller.onImageUploadStarted();
-    controller.onImageUploadEnded(undefined);
+    controller.onImageUploadEnded();
     expect(controller.isButtonEnabled).toBe(true);
   });
 

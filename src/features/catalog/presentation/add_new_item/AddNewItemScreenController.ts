@@ -339,16 +339,16 @@ export class AddNewItemScreenController extends BaseController<
     this.setIsButtonEnabled(false);
   }
 
-  /** `url`: the uploaded address, or nothing when the upload failed. */
-  onImageUploadEnded(url: string | undefined): void {
+  /** Whatever the upload's outcome. */
+  onImageUploadEnded(): void {
     this.imageUploading = false;
-    if (url) this.imageUrl = url;
     this.setIsButtonEnabled(true);
   }
 
-  onImageRemoved(): void {
-    this.imageUrl = undefined;
-    this.setDidAnyFieldChange();
+  /** An uploaded address, or nothing once the picture was removed. */
+  onImageChanged(url: string | undefined): void {
+    this.imageUrl = url;
+    this.update();
   }
 
   updateSynonymsData(text: string): void {
