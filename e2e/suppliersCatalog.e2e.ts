@@ -25,6 +25,9 @@ inEachLanguage((language) => {
     await shell.screenshot(`item-editor-add-${language}`);
     await page.getByRole('button', { name: texts.addProduct }).click();
     await shell.waitForPath('/suppliers_catalog');
+    // Appended after the loaded page: found by a search.
+    await page.getByRole('button', { name: texts.search }).click();
+    await page.getByRole('searchbox').fill('Thyme');
     await expect(catalog.productRow('Thyme bunch')).toBeVisible();
     const [created] = (await backend.requests('/products', { method: 'POST', exact: true })).map((request) => request.body as Record<string, unknown>);
     expect(created).toMatchObject({ nameEn: 'Thyme bunch', defaultPrice: 7.5, status: 'active', code: null });

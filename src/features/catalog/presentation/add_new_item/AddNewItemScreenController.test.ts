@@ -72,7 +72,7 @@ async function orderListItem(id: number): Promise<Product> {
   return found;
 }
 
-/** The editor as its route makes it, with its unit control loaded and the first change check run. */
+/** The editor as its route makes it, with its unit control loaded. */
 async function editor(args: AddNewItemScreenArgs, deps: Partial<AddNewItemScreenDeps> = {}) {
   const registry = new ControllerRegistry();
   registry.setCurrentRoute({ name: '/suppliers_catalog/edit_item', arguments: args });
@@ -82,7 +82,6 @@ async function editor(args: AddNewItemScreenArgs, deps: Partial<AddNewItemScreen
   );
   const closed: unknown[] = [];
   const errors: string[] = [];
-  let runHashes = () => {};
   const controller = registry.put(
     AddNewItemScreenController,
     new AddNewItemScreenController(args, {
@@ -92,15 +91,10 @@ async function editor(args: AddNewItemScreenArgs, deps: Partial<AddNewItemScreen
       close: (result) => closed.push(result),
       unitInput: () => unit,
       analytics: () => undefined,
-      scheduleHashes: (run) => {
-        runHashes = run;
-        return undefined;
-      },
       ...deps,
     }),
   );
   await vi.waitFor(() => expect(unit.status.isLoading).toBe(false));
-  runHashes();
   return { controller, unit, closed, errors };
 }
 

@@ -3,7 +3,6 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { RAESupplierProfile } from '../../../../services/analytics/events/RAESupplierProfile';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
@@ -14,7 +13,7 @@ import { LocaleProvider, DEFAULT_COUNTRY_CODE } from '../../../common/providers/
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { CatalogRepository } from '../../data/repository/CatalogRepository';
 import type { Unit } from '../../data/model/Unit';
-import { QuivUnitInputController } from '../widgets/unit_input/QuivUnitInputController';
+import type { QuivUnitInputController } from '../widgets/unit_input/QuivUnitInputController';
 import { AddNewItemScreenArgs, ItemScreenType } from './AddNewItemScreenArgs';
 import { editableCopy, writeBack } from './editableProduct';
 
@@ -31,11 +30,9 @@ export interface AddNewItemScreenDeps {
   showError: (text: string) => void;
   /** Closes the screen with its result. */
   close: (result?: unknown) => void;
-  /** The unit control shown on the screen, when it is there. */
-  unitInput: () => QuivUnitInputController | undefined;
+  /** The unit control shown on the screen, when it is there; else the one the screen attached. */
+  unitInput?: () => QuivUnitInputController | undefined;
   analytics: () => RAESupplierProfile | undefined;
-  /** Runs the first change check once the item has filled the fields. */
-  scheduleHashes: (run: () => void) => ReturnType<typeof setTimeout> | undefined;
 }
 
 const appDeps = (): AddNewItemScreenDeps => ({
@@ -46,15 +43,10 @@ const appDeps = (): AddNewItemScreenDeps => ({
       : DEFAULT_COUNTRY_CODE,
   showError: (text) => TabrixInAppNotification.showErrorMessage(text),
   close: (result) => appNavigatorInstance.back(result),
-  unitInput: () =>
-    controllerRegistry.isRegistered(QuivUnitInputController)
-      ? controllerRegistry.find(QuivUnitInputController)
-      : undefined,
   analytics: () =>
     serviceLocator.isRegistered(RAESupplierProfile)
       ? serviceLocator.get(RAESupplierProfile)
       : undefined,
-  scheduleHashes: (run) => setTimeout(run, 500),
 });
 
 const PRICE = /^(\d+(\.\d*)?|\.\d+)$/;
@@ -109,7 +101,7 @@ export class AddNewItemScreenController extends BaseController<
   /** The place a failed save asks the screen to scroll to; `seq` changes with each ask. */
   scrollRequest: { target: ScrollTarget; seq: number } | undefined;
   private readonly deps: AddNewItemScreenDeps;
-  private hashTimer: ReturnType<typeof setTimeout> | undefined;
+  private attachedUnitInput: QuivUnitInputController | undefined;
 
   /** `screenRecord`: what the screen made of its route (the link's parameters over the passed record). */
   constructor(
@@ -120,13 +112,7 @@ export class AddNewItemScreenController extends BaseController<
     this.deps = { ...appDeps(), ...deps };
   }
 
-  protected override onInit(): void {
-    super.onInit();
-    this.hashTimer = this.deps.scheduleHashes(() => this.initDidChangeHashes());
-  }
-
   protected override onClose(): void {
-    clearTimeout(this.hashTimer);
     for (const field of Object.values(this.fields)) field.dispose();
     super.onClose();
   }
@@ -142,6 +128,8 @@ export class AddNewItemScreenController extends BaseController<
         .catch((error: unknown) => log.e('the add-product screen event failed', error));
     }
     this.setCurrentItem(args.product);
+    // Taken as soon as the item has filled the fields, so an edit made right away still counts.
+    this.initDidChangeHashes();
     return ApiResponse.completed(this.currentItem);
   }
 
@@ -371,6 +359,11 @@ export class AddNewItemScreenController extends BaseController<
     return (this.currentItem.synonyms ?? []).filter((synonym) => synonym.length > 0);
   }
 
+  /** The unit control of the screen, which the save reads. */
+  attachUnitInput(unitInput: QuivUnitInputController | undefined): void {
+    this.attachedUnitInput = unitInput;
+  }
+
   // --- save ---------------------------------------------------------------------------------
 
   get canSave(): boolean {
@@ -380,7 +373,7 @@ export class AddNewItemScreenController extends BaseController<
   /** The save button's action. */
   async save(): Promise<void> {
     if (this.busy || this.imageUploading) return;
-    const unitInput = this.deps.unitInput();
+    const unitInput = this.deps.unitInput?.() ?? this.attachedUnitInput;
     this.selectedUnit = unitInput?.selectedUnit;
     if (!this.validateForm(unitInput)) return this.notifyRequiredFields();
     if (!this.hasName) return this.notifyRequiredFields();

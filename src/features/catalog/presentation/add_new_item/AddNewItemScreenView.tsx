@@ -95,6 +95,7 @@ function ItemForm({ controller }: { controller: AddNewItemScreenController }) {
         initialUnitName={controller.arguments?.product?.defaultUnit}
         onChanged={(unit) => controller.onUnitChanged(unit)}
         customUnitError={controller.errors.unit}
+        onAttached={(unitInput) => controller.attachUnitInput(unitInput)}
       />
       <ItemEditorField
         id={FIELD_IDS.price}
@@ -160,6 +161,8 @@ export function AddNewItemScreenView({ record }: { record: AddNewItemScreenArgs 
   return (
     <QuivScreen
       controllerType={AddNewItemScreenController}
+      // One editor per opened route: never the controller of an editor still closing.
+      global={false}
       viewController={() => new AddNewItemScreenController(record)}
       config={(controller) => ({
         title: isEdit ? i18nKey('edit_item') : i18nKey('add_custom_item'),

@@ -52,7 +52,7 @@ export function ItemEditorField(props: ItemEditorFieldProps) {
         {icon && <AssetPicture path={icon} size={20} className="item-editor-field__icon" />}
         {prefix}
         {multiline ? (
-          <textarea {...shared} rows={Math.min(3, maxLines)} onChange={(event) => onChange(event.target.value)} />
+          <textarea {...shared} rows={1} data-max-lines={maxLines} onChange={(event) => onChange(event.target.value)} />
         ) : (
           <input {...shared} type="text" inputMode={inputMode} enterKeyHint={enterKeyHint} onChange={(event) => onChange(event.target.value)} />
         )}

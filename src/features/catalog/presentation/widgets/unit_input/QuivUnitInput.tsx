@@ -16,6 +16,8 @@ export interface QuivUnitInputProps {
   onChanged: (unit: Unit) => void;
   /** The error the host's save found under the custom unit field. */
   customUnitError?: string;
+  /** Hands the control's controller to the host, which reads the selection when it saves; nothing once it is gone. */
+  onAttached?: (controller: QuivUnitInputController | undefined) => void;
 }
 
 function CustomUnitField({ controller, onChanged, error }: { controller: QuivUnitInputController; onChanged: (unit: Unit) => void; error?: string }) {
@@ -76,13 +78,16 @@ function UnitList({ controller, units, onChanged, error }: { controller: QuivUni
 }
 
 /** The unit of an item: one of the server's units, or a custom one the user types. */
-export function QuivUnitInput({ initialUnitName, onChanged, customUnitError }: QuivUnitInputProps) {
+export function QuivUnitInput({ initialUnitName, onChanged, customUnitError, onAttached }: QuivUnitInputProps) {
   return (
     <section className="item-editor__units">
       <h3 className="item-editor__label">{localized(i18nKey('product_units'))}</h3>
       <BaseUIComponent
         controllerType={QuivUnitInputController}
+        // Owned by this control: a screen built again never picks up a closing one.
+        global={false}
         viewController={() => new QuivUnitInputController(initialUnitName)}
+        onInit={(controller) => onAttached?.(controller)}
         builder={(controller) =>
           controller.obx((units) => <UnitList controller={controller} units={units ?? []} onChanged={onChanged} error={customUnitError} />, {
             onLoading: (
