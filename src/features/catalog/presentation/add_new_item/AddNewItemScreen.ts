@@ -24,11 +24,23 @@ export const AddNewItemScreen = {
   },
 
   /** Adds a custom item to the order list of a supplier and branch; completes with true once saved. */
-  openAddOrderListItemScreen(branchId: number | undefined, supplierId: number | undefined): Promise<unknown> {
+  openAddOrderListItemScreen(
+    branchId: number | undefined,
+    supplierId: number | undefined,
+  ): Promise<unknown> {
     const type = ItemScreenType.ADD_ORDER_LIST_ITEM;
     return appNavigatorInstance.toNamed('/supplier_info/catalog/add_order_list', {
-      arguments: new AddNewItemScreenArgs({ itemScreenType: type, itemScreenTypeIndex: type, supplierId, branchId }),
-      parameters: { itemScreenTypeIndex: String(type), supplierId: parameterText(supplierId), branchId: parameterText(branchId) },
+      arguments: new AddNewItemScreenArgs({
+        itemScreenType: type,
+        itemScreenTypeIndex: type,
+        supplierId,
+        branchId,
+      }),
+      parameters: {
+        itemScreenTypeIndex: String(type),
+        supplierId: parameterText(supplierId),
+        branchId: parameterText(branchId),
+      },
     });
   },
 
@@ -36,8 +48,17 @@ export const AddNewItemScreen = {
   openEditOrderListItemScreen(product: Product, supplierId: number): Promise<unknown> {
     const type = ItemScreenType.EDIT_ORDER_LIST_ITEM;
     return appNavigatorInstance.toNamed('/supplier_info/catalog/edit_order_item', {
-      arguments: new AddNewItemScreenArgs({ itemScreenType: type, supplierId, product, productId: product.id }),
-      parameters: { itemScreenTypeIndex: String(type), supplierId: parameterText(supplierId), productId: parameterText(product.id) },
+      arguments: new AddNewItemScreenArgs({
+        itemScreenType: type,
+        supplierId,
+        product,
+        productId: product.id,
+      }),
+      parameters: {
+        itemScreenTypeIndex: String(type),
+        supplierId: parameterText(supplierId),
+        productId: parameterText(product.id),
+      },
     });
   },
 };

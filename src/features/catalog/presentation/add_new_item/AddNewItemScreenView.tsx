@@ -1,5 +1,9 @@
 import { useEffect, useState } from 'react';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
@@ -26,7 +30,17 @@ const FIELD_IDS: Record<'names' | 'code' | 'price', string> = {
   price: 'item-editor-price',
 };
 
-function Section({ mark, title, open, children }: { mark: string; title: string; open: boolean; children: React.ReactNode }) {
+function Section({
+  mark,
+  title,
+  open,
+  children,
+}: {
+  mark: string;
+  title: string;
+  open: boolean;
+  children: React.ReactNode;
+}) {
   // A user's collapse or expand lasts until the screen next refreshes.
   const [toggled, setToggled] = useState<boolean | undefined>(undefined);
   const [seenOpen, setSeenOpen] = useState(open);
@@ -37,7 +51,12 @@ function Section({ mark, title, open, children }: { mark: string; title: string;
   const shown = toggled ?? open;
   return (
     <section className="item-editor__section">
-      <button type="button" className="item-editor__section-header" aria-expanded={shown} onClick={() => setToggled(!shown)}>
+      <button
+        type="button"
+        className="item-editor__section-header"
+        aria-expanded={shown}
+        onClick={() => setToggled(!shown)}
+      >
         <span className="item-editor__mark">{mark}</span>
         <span>{localized(title)}</span>
       </button>
@@ -60,7 +79,10 @@ function ItemForm({ controller }: { controller: AddNewItemScreenController }) {
   });
   const scroll = controller.scrollRequest;
   useEffect(() => {
-    if (scroll) document.getElementById(FIELD_IDS[scroll.target])?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    if (scroll)
+      document
+        .getElementById(FIELD_IDS[scroll.target])
+        ?.scrollIntoView({ block: 'center', behavior: 'smooth' });
   }, [scroll]);
   const currency = currencyText(sessionCountry(), isArabic);
   const enOpen = controller.shouldOpenEnSection();
@@ -71,24 +93,63 @@ function ItemForm({ controller }: { controller: AddNewItemScreenController }) {
     <form className="item-editor" onSubmit={(event) => event.preventDefault()} noValidate>
       <TabrixUploadRectangleImage
         networkImageUrl={controller.imageUrl || undefined}
-        onLoading={(loading) => (loading ? controller.onImageUploadStarted() : controller.onImageUploadEnded())}
+        onLoading={(loading) =>
+          loading ? controller.onImageUploadStarted() : controller.onImageUploadEnded()
+        }
         onUploaded={(url) => controller.onImageChanged(url)}
       />
-      {!controller.isSupplierMode && <p className="item-editor__description">{localized(i18nKey('add_new_order_list_item_description'))}</p>}
-      <p id={FIELD_IDS.names} className={`item-editor__names-hint${controller.isNamesHintError ? ' item-editor__names-hint--error' : ''}`}>
+      {!controller.isSupplierMode && (
+        <p className="item-editor__description">
+          {localized(i18nKey('add_new_order_list_item_description'))}
+        </p>
+      )}
+      <p
+        id={FIELD_IDS.names}
+        className={`item-editor__names-hint${controller.isNamesHintError ? ' item-editor__names-hint--error' : ''}`}
+      >
         {localized(i18nKey('add_one_name_at_least'))}
       </p>
       <Section mark="EN" title={i18nKey('english')} open={enOpen}>
-        <ItemEditorField label={i18nKey('item_name_en')} hint={i18nKey('item_name_en_example')} multiline prefix={<span className="item-editor__small-mark">EN</span>} {...field('nameEn')} />
-        <ItemEditorField label={i18nKey('item_brand_en')} hint={i18nKey('item_brand_en_example')} multiline prefix={<span className="item-editor__small-mark">EN</span>} {...field('brandEn')} />
+        <ItemEditorField
+          label={i18nKey('item_name_en')}
+          hint={i18nKey('item_name_en_example')}
+          multiline
+          prefix={<span className="item-editor__small-mark">EN</span>}
+          {...field('nameEn')}
+        />
+        <ItemEditorField
+          label={i18nKey('item_brand_en')}
+          hint={i18nKey('item_brand_en_example')}
+          multiline
+          prefix={<span className="item-editor__small-mark">EN</span>}
+          {...field('brandEn')}
+        />
       </Section>
       <hr className="item-editor__divider" />
       <Section mark="AR" title={i18nKey('arabic')} open={arOpen}>
-        <ItemEditorField label={i18nKey('item_name_ar')} hint={i18nKey('item_name_ar_example')} multiline icon="assets/images/ic_ar_prefix.svg" {...field('nameAr')} />
-        <ItemEditorField label={i18nKey('item_brand_ar')} hint={i18nKey('item_brand_ar_example')} multiline icon="assets/images/ic_ar_prefix.svg" {...field('brandAr')} />
+        <ItemEditorField
+          label={i18nKey('item_name_ar')}
+          hint={i18nKey('item_name_ar_example')}
+          multiline
+          icon="assets/images/ic_ar_prefix.svg"
+          {...field('nameAr')}
+        />
+        <ItemEditorField
+          label={i18nKey('item_brand_ar')}
+          hint={i18nKey('item_brand_ar_example')}
+          multiline
+          icon="assets/images/ic_ar_prefix.svg"
+          {...field('brandAr')}
+        />
       </Section>
       {controller.isSupplierMode && (
-        <ItemEditorField id={FIELD_IDS.code} label={i18nKey('item_code_optional')} hint={i18nKey('item_code_example')} icon="assets/images/ic_item_code.svg" {...field('code')} />
+        <ItemEditorField
+          id={FIELD_IDS.code}
+          label={i18nKey('item_code_optional')}
+          hint={i18nKey('item_code_example')}
+          icon="assets/images/ic_item_code.svg"
+          {...field('code')}
+        />
       )}
       <QuivUnitInput
         key="item-unit-key"
@@ -105,7 +166,13 @@ function ItemForm({ controller }: { controller: AddNewItemScreenController }) {
         icon="assets/images/ic_money.svg"
         inputMode="decimal"
         {...field('price')}
-        onChange={(text) => controller.onFieldChanged('price', PRICE_FORMAT.formatEditUpdate(textValue(controller.fields.price.text), textValue(text)).text)}
+        onChange={(text) =>
+          controller.onFieldChanged(
+            'price',
+            PRICE_FORMAT.formatEditUpdate(textValue(controller.fields.price.text), textValue(text))
+              .text,
+          )
+        }
       />
       {controller.isSupplierMode && (
         <>
@@ -126,14 +193,20 @@ function ItemForm({ controller }: { controller: AddNewItemScreenController }) {
               {controller.shownSynonyms.map((synonym, index) => (
                 <li key={`${synonym}-${index}`} className="item-editor__chip">
                   {synonym}
-                  <button type="button" aria-label={localizedWithArgs(i18nKey('remove_synonym'), [synonym])} onClick={() => controller.deleteSynonymsData(index)}>
+                  <button
+                    type="button"
+                    aria-label={localizedWithArgs(i18nKey('remove_synonym'), [synonym])}
+                    onClick={() => controller.deleteSynonymsData(index)}
+                  >
                     <AssetPicture path="assets/images/ic_close.svg" size={14} />
                   </button>
                 </li>
               ))}
             </ul>
           ) : (
-            <p className="item-editor-field__helper">{localized(i18nKey('item_synonyms_helper'))}</p>
+            <p className="item-editor-field__helper">
+              {localized(i18nKey('item_synonyms_helper'))}
+            </p>
           )}
           <ItemEditorField
             label={i18nKey('item_specs')}
@@ -152,12 +225,15 @@ function ItemForm({ controller }: { controller: AddNewItemScreenController }) {
 async function deleteItem(controller: AddNewItemScreenController): Promise<void> {
   const product = controller.original;
   if (!product) return;
-  if (await showDeleteSupplierItemPopUp(product)) appNavigatorInstance.back(new EditItemResult(product));
+  if (await showDeleteSupplierItemPopUp(product))
+    appNavigatorInstance.back(new EditItemResult(product));
 }
 
 /** The item editor in the mode its route names. */
 export function AddNewItemScreenView({ record }: { record: AddNewItemScreenArgs }) {
-  const isEdit = record.itemScreenType === ItemScreenType.EDIT_ITEM || record.itemScreenType === ItemScreenType.EDIT_ORDER_LIST_ITEM;
+  const isEdit =
+    record.itemScreenType === ItemScreenType.EDIT_ITEM ||
+    record.itemScreenType === ItemScreenType.EDIT_ORDER_LIST_ITEM;
   return (
     <QuivScreen
       controllerType={AddNewItemScreenController}
@@ -171,7 +247,11 @@ export function AddNewItemScreenView({ record }: { record: AddNewItemScreenArgs 
         useSafeArea: true,
         actions:
           controller.pageMode === ItemScreenType.EDIT_ITEM ? (
-            <button type="button" className="item-editor__delete" onClick={() => void deleteItem(controller)}>
+            <button
+              type="button"
+              className="item-editor__delete"
+              onClick={() => void deleteItem(controller)}
+            >
               {localized(i18nKey('delete'))}
             </button>
           ) : undefined,

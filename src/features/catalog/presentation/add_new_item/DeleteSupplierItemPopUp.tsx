@@ -9,8 +9,19 @@ import { TabrixInAppNotification } from '../../../common/providers/in_app_notifi
 import { CatalogRepository } from '../../data/repository/CatalogRepository';
 import { DeleteSupplierItemPopUpModel } from './DeleteSupplierItemPopUpModel';
 
-function DeleteSupplierItemPopUp({ product, close }: { product: Product; close: (value?: boolean) => void }) {
-  const [model] = useState(() => new DeleteSupplierItemPopUpModel(serviceLocator.get(CatalogRepository), (text) => TabrixInAppNotification.showErrorMessage(text)));
+function DeleteSupplierItemPopUp({
+  product,
+  close,
+}: {
+  product: Product;
+  close: (value?: boolean) => void;
+}) {
+  const [model] = useState(
+    () =>
+      new DeleteSupplierItemPopUpModel(serviceLocator.get(CatalogRepository), (text) =>
+        TabrixInAppNotification.showErrorMessage(text),
+      ),
+  );
   useListenable(model);
   const deleting = model.showFirstButtonLoader;
   return (
@@ -22,7 +33,9 @@ function DeleteSupplierItemPopUp({ product, close }: { product: Product; close: 
         subtitle={localized(i18nKey('delete_item_description'))}
         firstButtonTextKey={localized(i18nKey('delete_item'))}
         firstButtonLoading={deleting}
-        onFirstButtonClicked={() => void model.deleteSupplierItem(product).then((deleted) => deleted && close(true))}
+        onFirstButtonClicked={() =>
+          void model.deleteSupplierItem(product).then((deleted) => deleted && close(true))
+        }
         secondButtonTextKey={localized(i18nKey('cancel'))}
         secondButtonHasBorder
         onSecondButtonClicked={() => close(false)}
@@ -33,8 +46,11 @@ function DeleteSupplierItemPopUp({ product, close }: { product: Product; close: 
 
 /** Asks before deactivating a supplier's product; true once the server took the deletion. */
 export async function showDeleteSupplierItemPopUp(product: Product): Promise<boolean> {
-  const handle = showDialog<boolean>((close) => <DeleteSupplierItemPopUp product={product} close={close} />, {
-    label: localized(i18nKey('delete_item_exclamation_mark')),
-  });
+  const handle = showDialog<boolean>(
+    (close) => <DeleteSupplierItemPopUp product={product} close={close} />,
+    {
+      label: localized(i18nKey('delete_item_exclamation_mark')),
+    },
+  );
   return (await handle.closed) === true;
 }

@@ -38,7 +38,13 @@ function ProductCell({ product, onTap }: { product: Product; onTap: () => void }
   return (
     <button type="button" className="supplier-catalog__cell" onClick={onTap}>
       <span className="supplier-catalog__picture">
-        <QuivImage imageUrl={product.imageUrl} shape={QuivImageShape.circle} size={50} placeholderAsset={PRODUCT_PLACEHOLDER} showBorder />
+        <QuivImage
+          imageUrl={product.imageUrl}
+          shape={QuivImageShape.circle}
+          size={50}
+          placeholderAsset={PRODUCT_PLACEHOLDER}
+          showBorder
+        />
       </span>
       <span className="supplier-catalog__texts">
         <span className="supplier-catalog__name">{product.displayName(isArabic)}</span>
@@ -51,7 +57,8 @@ function ProductCell({ product, onTap }: { product: Product; onTap: () => void }
 
 async function addProduct(model: SuppliersCatalogScreenModel): Promise<void> {
   const result = await AddNewItemScreen.openAddCatalogItemScreen();
-  if (result instanceof ApiResponse && !result.hasFailed && result.data) model.addProduct(result.data as Product);
+  if (result instanceof ApiResponse && !result.hasFailed && result.data)
+    model.addProduct(result.data as Product);
 }
 
 async function editProduct(model: SuppliersCatalogScreenModel, product: Product): Promise<void> {
@@ -63,7 +70,9 @@ async function editProduct(model: SuppliersCatalogScreenModel, product: Product)
 
 /** A supplier's own catalog: its active products, with adding, editing and deleting through the item editor. */
 export function SupplierCatalogScreen() {
-  const [model] = useState(() => new SuppliersCatalogScreenModel(serviceLocator.get(CatalogRepository)));
+  const [model] = useState(
+    () => new SuppliersCatalogScreenModel(serviceLocator.get(CatalogRepository)),
+  );
   useListenable(model);
   useSystemBack(() => (model.isSearchMode ? model.exitSearchMode() : appNavigatorInstance.back()), {
     active: () => appNavigatorInstance.current?.path === SUPPLIERS_CATALOG_ROUTE,
@@ -75,14 +84,33 @@ export function SupplierCatalogScreen() {
     <div className="supplier-catalog catalog-screen">
       <header className="catalog-screen__bar">
         {model.isSearchMode ? (
-          <TabrixSearchBar controller={model.searchController} autofocus withBackButton onBackPressed={() => model.exitSearchMode()} />
+          <TabrixSearchBar
+            controller={model.searchController}
+            autofocus
+            withBackButton
+            onBackPressed={() => model.exitSearchMode()}
+          />
         ) : (
           <div className="catalog-screen__title-row">
-            <button type="button" className="catalog-screen__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back()}>
-              <AssetPicture path="assets/images/ic_back_arrow.svg" size={24} className="catalog-screen__mirrored" />
+            <button
+              type="button"
+              className="catalog-screen__back"
+              aria-label={localized(i18nKey('back'))}
+              onClick={() => appNavigatorInstance.back()}
+            >
+              <AssetPicture
+                path="assets/images/ic_back_arrow.svg"
+                size={24}
+                className="catalog-screen__mirrored"
+              />
             </button>
             <h1 className="catalog-screen__title">{localized(i18nKey('supplier_my_catalog'))}</h1>
-            <button type="button" className="catalog-screen__icon" aria-label={localized(i18nKey('search'))} onClick={() => model.enterSearchMode()}>
+            <button
+              type="button"
+              className="catalog-screen__icon"
+              aria-label={localized(i18nKey('search'))}
+              onClick={() => model.enterSearchMode()}
+            >
               <AssetPicture path="assets/images/ic_search.svg" size={24} />
             </button>
           </div>
@@ -110,16 +138,32 @@ export function SupplierCatalogScreen() {
             <div className="supplier-catalog__empty">
               <TabrixEmptyView
                 imagePath="assets/images/ic_no_supplier_item.svg"
-                title={model.isSearchMode ? i18nKey('no_items_search_result_title') : i18nKey('empty_supplier_catalog_list_title')}
-                description={model.isSearchMode ? i18nKey('no_items_result_sub_title') : i18nKey('empty_supplier_products_list_sub_title')}
+                title={
+                  model.isSearchMode
+                    ? i18nKey('no_items_search_result_title')
+                    : i18nKey('empty_supplier_catalog_list_title')
+                }
+                description={
+                  model.isSearchMode
+                    ? i18nKey('no_items_result_sub_title')
+                    : i18nKey('empty_supplier_products_list_sub_title')
+                }
               />
               {!model.isSearchMode && model.products.length === 0 && addButton(i18nKey('add_item'))}
             </div>
           )}
-          itemBuilder={(product) => <ProductCell key={product.id} product={product} onTap={() => void editProduct(model, product)} />}
+          itemBuilder={(product) => (
+            <ProductCell
+              key={product.id}
+              product={product}
+              onTap={() => void editProduct(model, product)}
+            />
+          )}
         />
       </div>
-      {model.products.length > 0 && <div className="supplier-catalog__add">{addButton(i18nKey('add_new_item'))}</div>}
+      {model.products.length > 0 && (
+        <div className="supplier-catalog__add">{addButton(i18nKey('add_new_item'))}</div>
+      )}
     </div>
   );
 }

@@ -51,5 +51,7 @@ export class SuppliersCatalogScreenModel extends ChangeNotifier {
 
 /** Each product once, in the order it first came. */
 export function withoutRepeats(products: readonly Product[]): Product[] {
-  return products.filter((product, index) => products.findIndex((other) => other.equals(product)) === index);
+  return products.filter(
+    (product, index) => products.findIndex((other) => other.equals(product)) === index,
+  );
 }

@@ -27,7 +27,21 @@ export interface ItemEditorFieldProps {
 
 /** One labelled field of the item editor, its error (or helper) under it. */
 export function ItemEditorField(props: ItemEditorFieldProps) {
-  const { label, hint, hintText, helper, error, icon, prefix, value, onChange, multiline, maxLines = 5, inputMode = 'text', enterKeyHint } = props;
+  const {
+    label,
+    hint,
+    hintText,
+    helper,
+    error,
+    icon,
+    prefix,
+    value,
+    onChange,
+    multiline,
+    maxLines = 5,
+    inputMode = 'text',
+    enterKeyHint,
+  } = props;
   const generated = useId();
   const id = props.id ?? generated;
   const noteId = `${id}-note`;
@@ -52,13 +66,28 @@ export function ItemEditorField(props: ItemEditorFieldProps) {
         {icon && <AssetPicture path={icon} size={20} className="item-editor-field__icon" />}
         {prefix}
         {multiline ? (
-          <textarea {...shared} rows={1} data-max-lines={maxLines} onChange={(event) => onChange(event.target.value)} />
+          <textarea
+            {...shared}
+            rows={1}
+            data-max-lines={maxLines}
+            onChange={(event) => onChange(event.target.value)}
+          />
         ) : (
-          <input {...shared} type="text" inputMode={inputMode} enterKeyHint={enterKeyHint} onChange={(event) => onChange(event.target.value)} />
+          <input
+            {...shared}
+            type="text"
+            inputMode={inputMode}
+            enterKeyHint={enterKeyHint}
+            onChange={(event) => onChange(event.target.value)}
+          />
         )}
       </div>
       {note && (
-        <p id={noteId} className={error ? 'item-editor-field__error' : 'item-editor-field__helper'} role={error ? 'alert' : undefined}>
+        <p
+          id={noteId}
+          className={error ? 'item-editor-field__error' : 'item-editor-field__helper'}
+          role={error ? 'alert' : undefined}
+        >
           {localized(note)}
         </p>
       )}

@@ -20,7 +20,15 @@ export interface QuivUnitInputProps {
   onAttached?: (controller: QuivUnitInputController | undefined) => void;
 }
 
-function CustomUnitField({ controller, onChanged, error }: { controller: QuivUnitInputController; onChanged: (unit: Unit) => void; error?: string }) {
+function CustomUnitField({
+  controller,
+  onChanged,
+  error,
+}: {
+  controller: QuivUnitInputController;
+  onChanged: (unit: Unit) => void;
+  error?: string;
+}) {
   const text = useValueListenable(controller.customUnitText);
   return (
     <ItemEditorField
@@ -38,7 +46,17 @@ function CustomUnitField({ controller, onChanged, error }: { controller: QuivUni
   );
 }
 
-function UnitList({ controller, units, onChanged, error }: { controller: QuivUnitInputController; units: Unit[]; onChanged: (unit: Unit) => void; error?: string }) {
+function UnitList({
+  controller,
+  units,
+  onChanged,
+  error,
+}: {
+  controller: QuivUnitInputController;
+  units: Unit[];
+  onChanged: (unit: Unit) => void;
+  error?: string;
+}) {
   const isArabic = BuildContextExtensio.isArabic();
   const selected = controller.selectedUnit;
   const listId = useId();
@@ -48,9 +66,17 @@ function UnitList({ controller, units, onChanged, error }: { controller: QuivUni
       <ExpandableContainer
         key={selected?.id ?? 'none'}
         iconColor="var(--tabrix-color-Blue)"
-        header={<span className="item-editor__unit-selected">{selected?.displayName(isArabic) ?? ''}</span>}
+        header={
+          <span className="item-editor__unit-selected">
+            {selected?.displayName(isArabic) ?? ''}
+          </span>
+        }
         body={
-          <ul className="item-editor__unit-list" id={listId} aria-label={localized(i18nKey('product_units'))}>
+          <ul
+            className="item-editor__unit-list"
+            id={listId}
+            aria-label={localized(i18nKey('product_units'))}
+          >
             {units.map((unit) => (
               <li key={unit.id}>
                 <button
@@ -70,15 +96,24 @@ function UnitList({ controller, units, onChanged, error }: { controller: QuivUni
           </ul>
         }
       />
-      <div className={`item-editor__custom-unit${controller.isCustomUnit ? ' item-editor__custom-unit--shown' : ''}`}>
-        {controller.isCustomUnit && <CustomUnitField controller={controller} onChanged={onChanged} error={error} />}
+      <div
+        className={`item-editor__custom-unit${controller.isCustomUnit ? ' item-editor__custom-unit--shown' : ''}`}
+      >
+        {controller.isCustomUnit && (
+          <CustomUnitField controller={controller} onChanged={onChanged} error={error} />
+        )}
       </div>
     </>
   );
 }
 
 /** The unit of an item: one of the server's units, or a custom one the user types. */
-export function QuivUnitInput({ initialUnitName, onChanged, customUnitError, onAttached }: QuivUnitInputProps) {
+export function QuivUnitInput({
+  initialUnitName,
+  onChanged,
+  customUnitError,
+  onAttached,
+}: QuivUnitInputProps) {
   return (
     <section className="item-editor__units">
       <h3 className="item-editor__label">{localized(i18nKey('product_units'))}</h3>
@@ -89,13 +124,23 @@ export function QuivUnitInput({ initialUnitName, onChanged, customUnitError, onA
         viewController={() => new QuivUnitInputController(initialUnitName)}
         onInit={(controller) => onAttached?.(controller)}
         builder={(controller) =>
-          controller.obx((units) => <UnitList controller={controller} units={units ?? []} onChanged={onChanged} error={customUnitError} />, {
-            onLoading: (
-              <TabrixShimmer>
-                <span className="item-editor__unit-shimmer" />
-              </TabrixShimmer>
+          controller.obx(
+            (units) => (
+              <UnitList
+                controller={controller}
+                units={units ?? []}
+                onChanged={onChanged}
+                error={customUnitError}
+              />
             ),
-          })
+            {
+              onLoading: (
+                <TabrixShimmer>
+                  <span className="item-editor__unit-shimmer" />
+                </TabrixShimmer>
+              ),
+            },
+          )
         }
       />
     </section>
