@@ -93,6 +93,27 @@ function DiscardOrderPopUp({
 
 /** The older catalog's dialogs. */
 export const CatalogPopUpManager = {
+  /** Asks before an order-list item is deleted; true only when "delete_item" was pressed. */
+  async showDeleteItemPopup(): Promise<boolean> {
+    const handle = showDialog<boolean>(
+      (close) => (
+        <CommonTabrixPopUpScreen
+          topSpace={24}
+          withCloseButton
+          title={localized(i18nKey('delete_item_from_list'))}
+          subtitle={localized(i18nKey('delete_item_description'))}
+          firstButtonTextKey={localized(i18nKey('delete_item'))}
+          onFirstButtonClicked={() => close(true)}
+          secondButtonTextKey={localized(i18nKey('cancel'))}
+          secondButtonHasBorder
+          onSecondButtonClicked={() => close(false)}
+        />
+      ),
+      { label: localized(i18nKey('delete_item_from_list')) },
+    );
+    return (await handle.closed) === true;
+  },
+
   /** The leave-order dialog; true when the user saved or discarded, false when they stay. */
   async showDiscardChangesDialog(
     isDraft: boolean,
