@@ -1,11 +1,11 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { validateAddNewItemScreenArgs } from '../../../features/catalog/presentation/add_new_item/AddNewItemScreenArgs';
 import { AddNewItemScreenView } from '../../../features/catalog/presentation/add_new_item/AddNewItemScreenView';
 import { SupplierCatalogScreen } from '../../../features/catalog/presentation/suppliers_catalog/SupplierCatalogScreen';
-import { OrderListType } from '../../../features/catalog/presentation/order_list/OrderListType';
+import { BrowseCatalogScreen } from '../../../features/catalog/presentation/browse_catalog/BrowseCatalogScreen';
+import { AboutOrderListScreen } from '../../../features/catalog/presentation/order_list/AboutOrderListScreen';
+import { MyOrderListScreen } from '../../../features/catalog/presentation/order_list/MyOrderListScreen';
 import { RouteHelper } from '../RouteHelper';
-import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord } from './recordPageBuilders';
 
 const itemForm = (otherwise?: () => null) =>
   fromRecord(validateAddNewItemScreenArgs, (record) => <AddNewItemScreenView record={record} />, otherwise);
@@ -16,12 +16,13 @@ export const pages = {
   // Without a usable record the new-item form shows an empty page rather than the not-found screen.
   addNewItem: itemForm(() => null),
   editItem: itemForm(),
-  browseCatalog: placeholderFromRecord('BrowseCatalogScreen', i18nKey('screen_browse_catalog'), (route) =>
-    RouteHelper.validateBrowseCatalogScreenArgs(route),
+  browseCatalog: fromRecord(
+    (route) => RouteHelper.validateBrowseCatalogScreenArgs(route),
+    (args) => <BrowseCatalogScreen args={args} />,
   ),
-  myOrderList: placeholder('MyOrderListScreen', i18nKey('screen_my_order_list')),
-  aboutOrderList: placeholderFromRecord('AboutOrderListScreen', i18nKey('screen_about_order_list'), (route) => {
-    const type = RouteHelper.validateAboutOrderListScreenArgs(route);
-    return type === undefined ? undefined : { orderListType: OrderListType[type] };
-  }),
+  myOrderList: () => <MyOrderListScreen />,
+  aboutOrderList: fromRecord(
+    (route) => RouteHelper.validateAboutOrderListScreenArgs(route),
+    (type) => <AboutOrderListScreen type={type} />,
+  ),
 };
