@@ -6,7 +6,10 @@ import { expect, inEachLanguage, test } from './test';
 const FRESH_FARM_MANAGER = 201;
 
 inEachLanguage((language) => {
-  test(`a supplier adds, edits and soft-deletes a product of its own catalog (${language})`, async ({ page, backend }) => {
+  test(`a supplier adds, edits and soft-deletes a product of its own catalog (${language})`, async ({
+    page,
+    backend,
+  }) => {
     const session = await backend.signedInSession(FRESH_FARM_MANAGER);
     const shell = await HomeShellPage.openAs(page, session, { language, path: '/home/settings' });
     const catalog = new CatalogPages(page, language);
@@ -29,8 +32,15 @@ inEachLanguage((language) => {
     await page.getByRole('button', { name: texts.search }).click();
     await page.getByRole('searchbox').fill('Thyme');
     await expect(catalog.productRow('Thyme bunch')).toBeVisible();
-    const [created] = (await backend.requests('/products', { method: 'POST', exact: true })).map((request) => request.body as Record<string, unknown>);
-    expect(created).toMatchObject({ nameEn: 'Thyme bunch', defaultPrice: 7.5, status: 'active', code: null });
+    const [created] = (await backend.requests('/products', { method: 'POST', exact: true })).map(
+      (request) => request.body as Record<string, unknown>,
+    );
+    expect(created).toMatchObject({
+      nameEn: 'Thyme bunch',
+      defaultPrice: 7.5,
+      status: 'active',
+      code: null,
+    });
 
     // Edit
     await catalog.productRow('Thyme bunch').click();
@@ -54,6 +64,10 @@ inEachLanguage((language) => {
     await shell.waitForPath('/suppliers_catalog');
     await expect(catalog.productRow('Thyme bunch, fresh')).toHaveCount(0);
     const patches = await backend.requests('/products/', { method: 'PATCH' });
-    expect(patches.at(-1)?.body).toMatchObject({ nameEn: 'Thyme bunch, fresh', code: 'THY-1', status: 'inactive' });
+    expect(patches.at(-1)?.body).toMatchObject({
+      nameEn: 'Thyme bunch, fresh',
+      code: 'THY-1',
+      status: 'inactive',
+    });
   });
 });

@@ -72,7 +72,15 @@ class ManualSource<S> implements StateSource<S> {
   }
 }
 
-function Outcome({ bloc, listeners, label }: { bloc: SendOrderBloc; listeners: PostListeners<{ orderId: number }>; label: string }) {
+function Outcome({
+  bloc,
+  listeners,
+  label,
+}: {
+  bloc: SendOrderBloc;
+  listeners: PostListeners<{ orderId: number }>;
+  label: string;
+}) {
   usePostListener(bloc, listeners);
   return <p>{label}</p>;
 }
@@ -119,7 +127,9 @@ describe('usePostListener', () => {
   it('hears nothing after the view is unmounted', async () => {
     const bloc = new SendOrderBloc();
     const heard: string[] = [];
-    const view = render(<Outcome bloc={bloc} listeners={{ success: () => heard.push('sent') }} label="" />);
+    const view = render(
+      <Outcome bloc={bloc} listeners={{ success: () => heard.push('sent') }} label="" />,
+    );
     view.unmount();
     await bloc.post(ApiResponse.completed({ orderId: 1 }));
     expect(heard).toEqual([]);
@@ -162,7 +172,7 @@ describe('useBlocListener', () => {
     expect(heard).toEqual(['sent', 'read']);
   });
 
-  it('follows the holder it is given now, from that holder\'s current state', () => {
+  it("follows the holder it is given now, from that holder's current state", () => {
     const first = new ManualSource('a1');
     const second = new ManualSource('b1');
     const heard: string[] = [];
@@ -192,10 +202,15 @@ describe('the posting state guards', () => {
     ['success', new PostDataSuccess('done'), [false, false, true, false]],
     ['error', new PostDataError<string>('not_allow'), [false, false, false, true]],
   ] as const)('tell the %s state from the others', (_name, state, expected) => {
-    expect([isPostInitial(state), isPosting(state), isPostSuccess(state), isPostError(state)]).toEqual(expected);
+    expect([
+      isPostInitial(state),
+      isPosting(state),
+      isPostSuccess(state),
+      isPostError(state),
+    ]).toEqual(expected);
   });
 
-  it('narrow to the bloc\'s data type, and leave the other states usable', () => {
+  it("narrow to the bloc's data type, and leave the other states usable", () => {
     const state: PostDataState<{ orderId: number }> = new PostDataSuccess({ orderId: 3 });
     if (isPosting(state)) throw new Error('not posting');
     // With structurally equal state classes the rest would be `never` here.
@@ -207,12 +222,15 @@ describe('the posting state guards', () => {
 });
 
 describe('the fetching state guards', () => {
-  it('narrow a loaded or value-holding state to the bloc\'s data type', () => {
+  it("narrow a loaded or value-holding state to the bloc's data type", () => {
     const loaded: DataBlocState<string[]> = new DataStateLoaded(['Hummus'], false);
     const reloading: DataBlocState<string[]> = new DataStateRefetching(['Hummus'], false);
     if (!isDataLoaded(loaded) || !holdsData(reloading)) throw new Error('both hold the list');
     expectTypeOf(loaded.data).toEqualTypeOf<string[]>();
     expectTypeOf(reloading.data).toEqualTypeOf<string[]>();
-    expect([isDataLoaded(reloading), holdsData(new DataStateInitialFetching<string[]>())]).toEqual([false, false]);
+    expect([isDataLoaded(reloading), holdsData(new DataStateInitialFetching<string[]>())]).toEqual([
+      false,
+      false,
+    ]);
   });
 });

@@ -11,7 +11,10 @@ export interface PostListeners<D> {
 }
 
 /** A listener of a posting bloc's states that hands a success or a failure to its handler. */
-export function postOutcomeListener<D>({ success, error }: PostListeners<D>): (state: PostDataState<D>) => void {
+export function postOutcomeListener<D>({
+  success,
+  error,
+}: PostListeners<D>): (state: PostDataState<D>) => void {
   return (state) => {
     if (isPostSuccess(state)) success?.(state.data);
     else if (isPostError(state)) error?.(state.error);
@@ -19,6 +22,9 @@ export function postOutcomeListener<D>({ success, error }: PostListeners<D>): (s
 }
 
 /** Calls `success` or `error` once for each outcome `bloc` publishes while the view is mounted. */
-export function usePostListener<D>(bloc: StateSource<PostDataState<D>>, listeners: PostListeners<D>): void {
+export function usePostListener<D>(
+  bloc: StateSource<PostDataState<D>>,
+  listeners: PostListeners<D>,
+): void {
   useBlocListener(bloc, postOutcomeListener(listeners));
 }

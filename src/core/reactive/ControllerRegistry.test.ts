@@ -83,9 +83,13 @@ describe('ControllerRegistry', () => {
   });
 
   it('puts an object made asynchronously', async () => {
-    const made = await registry.putAsync(PickerController, () => Promise.resolve(new PickerController()), {
-      permanent: true,
-    });
+    const made = await registry.putAsync(
+      PickerController,
+      () => Promise.resolve(new PickerController()),
+      {
+        permanent: true,
+      },
+    );
     expect(registry.find(PickerController)).toBe(made);
   });
 });

@@ -33,7 +33,9 @@ export function storePagesFromEnv(): StorePages {
   };
 }
 
-export function platformConstants(pages: StorePages): Readonly<Record<PlatformType, VersionPlatformConstantsModel>> {
+export function platformConstants(
+  pages: StorePages,
+): Readonly<Record<PlatformType, VersionPlatformConstantsModel>> {
   return {
     [PlatformType.iOS]: {
       storeUrl: pages.iOS,

@@ -29,7 +29,9 @@ function type(text: string) {
 }
 
 function shown(): GlobalSearchResult[] | undefined {
-  return bloc.state instanceof DataStateLoaded ? (bloc.state.data as GlobalSearchResult[]) : undefined;
+  return bloc.state instanceof DataStateLoaded
+    ? (bloc.state.data as GlobalSearchResult[])
+    : undefined;
 }
 
 beforeAll(async () => {
@@ -46,7 +48,9 @@ beforeEach(async () => {
   await stack.signIn(101);
   serviceLocator.registerSingleton(CommonRepository, stack.repository);
   searchEvents.mockClear();
-  serviceLocator.registerSingleton(RAEMarketplace, { logScreenSearchMarketplace: searchEvents } as unknown as RAEMarketplace);
+  serviceLocator.registerSingleton(RAEMarketplace, {
+    logScreenSearchMarketplace: searchEvents,
+  } as unknown as RAEMarketplace);
   await fetch(`${backend.url}/__test__/requests`, { method: 'DELETE' });
   bloc = new GlobalSearchScreenBloc();
 });
@@ -64,7 +68,9 @@ describe('GlobalSearchScreenBloc', () => {
     type('To');
     await settle();
     const sent = await searches();
-    expect(sent.map((request) => request.query)).toEqual([{ q: ['To'], page: ['1'], limit: ['20'] }]);
+    expect(sent.map((request) => request.query)).toEqual([
+      { q: ['To'], page: ['1'], limit: ['20'] },
+    ]);
     expect(shown()?.some((hit) => hit.type === 'product')).toBe(true);
     // One marketplace-search event per page fetched, with the text as typed.
     expect(searchEvents.mock.calls).toEqual([['To']]);

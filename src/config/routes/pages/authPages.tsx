@@ -34,5 +34,7 @@ export const pages = {
     const args = RouteHelper.validatePickLocationScreenArgs(route);
     return args ? <PickLocationMapScreen args={args} /> : <NotFoundScreen />;
   },
-  tradeLicense: (route: RouteSnapshot) => <TradeLicenseScreen args={RouteHelper.validateTradeLicenseScreenArgs(route)} />,
+  tradeLicense: (route: RouteSnapshot) => (
+    <TradeLicenseScreen args={RouteHelper.validateTradeLicenseScreenArgs(route)} />
+  ),
 };

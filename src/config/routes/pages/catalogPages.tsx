@@ -8,7 +8,11 @@ import { RouteHelper } from '../RouteHelper';
 import { fromRecord } from './recordPageBuilders';
 
 const itemForm = (otherwise?: () => null) =>
-  fromRecord(validateAddNewItemScreenArgs, (record) => <AddNewItemScreenView record={record} />, otherwise);
+  fromRecord(
+    validateAddNewItemScreenArgs,
+    (record) => <AddNewItemScreenView record={record} />,
+    otherwise,
+  );
 
 /** Supplier catalogs, the item editor and the restaurant's order lists. */
 export const pages = {

@@ -8,15 +8,21 @@ export abstract class BasketState {}
 export class BasketInitialState extends BasketState {}
 
 /** A state about the basket touched last. */
-export abstract class BasketInitialized<I extends TransferBasketItem = TransferBasketItem> extends BasketState {
+export abstract class BasketInitialized<
+  I extends TransferBasketItem = TransferBasketItem,
+> extends BasketState {
   constructor(readonly model: BasketViewModel<I>) {
     super();
   }
 }
 
-export class BasketReady<I extends TransferBasketItem = TransferBasketItem> extends BasketInitialized<I> {}
+export class BasketReady<
+  I extends TransferBasketItem = TransferBasketItem,
+> extends BasketInitialized<I> {}
 
-export class BasketUpdated<I extends TransferBasketItem = TransferBasketItem> extends BasketInitialized<I> {
+export class BasketUpdated<
+  I extends TransferBasketItem = TransferBasketItem,
+> extends BasketInitialized<I> {
   constructor(
     model: BasketViewModel<I>,
     /** The item whose quantity changed. */
@@ -26,9 +32,13 @@ export class BasketUpdated<I extends TransferBasketItem = TransferBasketItem> ex
   }
 }
 
-export class BasketCleared<I extends TransferBasketItem = TransferBasketItem> extends BasketInitialized<I> {}
+export class BasketCleared<
+  I extends TransferBasketItem = TransferBasketItem,
+> extends BasketInitialized<I> {}
 
 /** A basket is open; `state.model` is its snapshot. */
-export function isBasketInitialized<I extends TransferBasketItem>(state: BasketState): state is BasketInitialized<I> {
+export function isBasketInitialized<I extends TransferBasketItem>(
+  state: BasketState,
+): state is BasketInitialized<I> {
   return state instanceof BasketInitialized;
 }

@@ -14,7 +14,10 @@ import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture'
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
-import { BasketWalkThroughBar, COMPLETE_ORDER_ROUTE } from '../../../order/presentation/complete_order/CompleteOrderScreen';
+import {
+  BasketWalkThroughBar,
+  COMPLETE_ORDER_ROUTE,
+} from '../../../order/presentation/complete_order/CompleteOrderScreen';
 import { CompleteOrderScreenArguments } from '../../../order/presentation/complete_order/CompleteOrderScreenArguments';
 import { OrderPage } from '../../../order/presentation/complete_order/OrderPage';
 import { CatalogRepository } from '../../data/repository/CatalogRepository';
@@ -42,18 +45,34 @@ function makeModel(args: BrowseCatalogScreenArguments): BrowseCatalogScreenModel
 }
 
 /** Leaves the screen, asking first while the cart holds changes of an order being filled. */
-async function leave(model: BrowseCatalogScreenModel, args: BrowseCatalogScreenArguments): Promise<void> {
+async function leave(
+  model: BrowseCatalogScreenModel,
+  args: BrowseCatalogScreenArguments,
+): Promise<void> {
   if (!args.canAddToOrder || !model.cart.hasUnsavedChanges) return appNavigatorInstance.back();
-  if (await CatalogPopUpManager.showDiscardChangesDialog(args.saveDraft)) appNavigatorInstance.back(true);
+  if (await CatalogPopUpManager.showDiscardChangesDialog(args.saveDraft))
+    appNavigatorInstance.back(true);
 }
 
-async function continueToCompleteOrder(model: BrowseCatalogScreenModel, args: BrowseCatalogScreenArguments): Promise<void> {
+async function continueToCompleteOrder(
+  model: BrowseCatalogScreenModel,
+  args: BrowseCatalogScreenArguments,
+): Promise<void> {
   model.exitSearchMode();
   const { cart } = model;
-  cart.updateCart({ products: model.allProducts, updateOrInsertProducts: true, supplier: model.supplier });
+  cart.updateCart({
+    products: model.allProducts,
+    updateOrInsertProducts: true,
+    supplier: model.supplier,
+  });
   const open = (page: OrderPage.CartPage | OrderPage.OrderDetailsPage, saveDraft: boolean) =>
     appNavigatorInstance.offNamed(COMPLETE_ORDER_ROUTE, {
-      arguments: new CompleteOrderScreenArguments(args.branchId, args.subEntityType, page, saveDraft),
+      arguments: new CompleteOrderScreenArguments(
+        args.branchId,
+        args.subEntityType,
+        page,
+        saveDraft,
+      ),
       preventDuplicates: false,
     });
   if (cart.order?.isPlaced) return void open(OrderPage.OrderDetailsPage, false);
@@ -63,7 +82,8 @@ async function continueToCompleteOrder(model: BrowseCatalogScreenModel, args: Br
 
 function startNewOrder(model: BrowseCatalogScreenModel, args: BrowseCatalogScreenArguments): void {
   model.exitSearchMode();
-  if (args.supplierAccountManagerId !== undefined) model.cart.updateCart({ supplierId: args.supplierAccountManagerId });
+  if (args.supplierAccountManagerId !== undefined)
+    model.cart.updateCart({ supplierId: args.supplierAccountManagerId });
   void RouteHelper.openBrowseCatalogScreen({
     branchId: args.branchId,
     defaultTab: args.defaultTab,
@@ -75,37 +95,85 @@ function startNewOrder(model: BrowseCatalogScreenModel, args: BrowseCatalogScree
   });
 }
 
-function Header({ model, args }: { model: BrowseCatalogScreenModel; args: BrowseCatalogScreenArguments }) {
+function Header({
+  model,
+  args,
+}: {
+  model: BrowseCatalogScreenModel;
+  args: BrowseCatalogScreenArguments;
+}) {
   if (model.inSelectMode) {
     const onOrderList = model.currentTab === 0;
     const busy = onOrderList ? model.isDeletingItems : model.isCopyingItems;
     const action = busy ? (
-      <span className="catalog-screen__spinner" role="progressbar" aria-label={localized(i18nKey('loading'))} />
+      <span
+        className="catalog-screen__spinner"
+        role="progressbar"
+        aria-label={localized(i18nKey('loading'))}
+      />
     ) : (
       <button
         type="button"
         className="catalog-screen__icon"
         aria-label={localized(onOrderList ? i18nKey('delete') : i18nKey('copy'))}
-        onClick={() => void (onOrderList ? model.deleteOrderListItems({ multiSelect: true }) : model.copyItemsToOrderList({ multiSelect: true }))}
+        onClick={() =>
+          void (onOrderList
+            ? model.deleteOrderListItems({ multiSelect: true })
+            : model.copyItemsToOrderList({ multiSelect: true }))
+        }
       >
-        <AssetPicture path={onOrderList ? 'assets/images/ic_delete.svg' : 'assets/images/ic_copy.svg'} size={24} />
+        <AssetPicture
+          path={onOrderList ? 'assets/images/ic_delete.svg' : 'assets/images/ic_copy.svg'}
+          size={24}
+        />
       </button>
     );
-    return <TabrixMultiSelectPageHeader onBack={() => model.exitSelectMode()} action={action} title={String(model.selectedProducts.length)} />;
+    return (
+      <TabrixMultiSelectPageHeader
+        onBack={() => model.exitSelectMode()}
+        action={action}
+        title={String(model.selectedProducts.length)}
+      />
+    );
   }
   if (model.isSearchMode) {
-    return <TabrixSearchBar controller={model.searchController} autofocus withBackButton onBackPressed={() => model.exitSearchMode()} />;
+    return (
+      <TabrixSearchBar
+        controller={model.searchController}
+        autofocus
+        withBackButton
+        onBackPressed={() => model.exitSearchMode()}
+      />
+    );
   }
   const supplierUser = model.isSupplierUser;
-  const title = supplierUser ? `${model.supplierName} ${localized(i18nKey('catalog'))}` : localized(i18nKey('catalog'));
+  const title = supplierUser
+    ? `${model.supplierName} ${localized(i18nKey('catalog'))}`
+    : localized(i18nKey('catalog'));
   return (
     <div className="catalog-screen__title-row">
-      <button type="button" className="catalog-screen__back" aria-label={localized(i18nKey('back'))} onClick={() => void leave(model, args)}>
-        <AssetPicture path="assets/images/ic_back_arrow.svg" size={24} className="catalog-screen__mirrored" />
+      <button
+        type="button"
+        className="catalog-screen__back"
+        aria-label={localized(i18nKey('back'))}
+        onClick={() => void leave(model, args)}
+      >
+        <AssetPicture
+          path="assets/images/ic_back_arrow.svg"
+          size={24}
+          className="catalog-screen__mirrored"
+        />
       </button>
-      {supplierUser && model.supplier && <QuivImage imageUrl={model.supplier.imageUrl} shape={QuivImageShape.circle} size={50} />}
+      {supplierUser && model.supplier && (
+        <QuivImage imageUrl={model.supplier.imageUrl} shape={QuivImageShape.circle} size={50} />
+      )}
       <h1 className="catalog-screen__title">{title}</h1>
-      <button type="button" className="catalog-screen__icon" aria-label={localized(i18nKey('search'))} onClick={() => model.enterSearchMode()}>
+      <button
+        type="button"
+        className="catalog-screen__icon"
+        aria-label={localized(i18nKey('search'))}
+        onClick={() => model.enterSearchMode()}
+      >
         <AssetPicture path="assets/images/ic_search.svg" size={24} />
       </button>
     </div>
@@ -119,7 +187,8 @@ export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArgumen
   useEffect(() => {
     let gone = false;
     void (async () => {
-      if (!model.supplier && args.supplierId !== undefined) await model.fetchSupplier(args.supplierId);
+      if (!model.supplier && args.supplierId !== undefined)
+        await model.fetchSupplier(args.supplierId);
       if (!gone) model.setBranchInfo({ branchId: args.branchId });
     })();
     return () => {
@@ -139,7 +208,9 @@ export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArgumen
   if (!model.supplier) return <div className="catalog-screen" />;
   const isArabic = BuildContextExtensio.isArabic();
   const catalogWord = localized(i18nKey('catalog'));
-  const supplierTab = isArabic ? `${catalogWord} ${model.supplierName}` : `${model.supplierName}'s ${catalogWord.toLowerCase()}`;
+  const supplierTab = isArabic
+    ? `${catalogWord} ${model.supplierName}`
+    : `${model.supplierName}'s ${catalogWord.toLowerCase()}`;
   const tabs = [localized(i18nKey('my_catalog')), supplierTab];
   const supplierId = args.supplierId ?? model.supplier.id;
   const restaurantId = args.restaurantId ?? args.restaurant?.id;
@@ -188,16 +259,28 @@ export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArgumen
         ))}
       </div>
       {[0, 1].map((tab) => (
-        <div key={tab} role="tabpanel" aria-label={tabs[tab]} hidden={model.currentTab !== tab} className="browse-catalog__panel">
+        <div
+          key={tab}
+          role="tabpanel"
+          aria-label={tabs[tab]}
+          hidden={model.currentTab !== tab}
+          className="browse-catalog__panel"
+        >
           {list(tab)}
         </div>
       ))}
       {!(model.currentTab === 0 && orderListEmpty) && (
         <footer className="browse-catalog__bottom">
           {args.canAddToOrder ? (
-            <BasketWalkThroughBar cart={model.cart} submitTitle={localized(i18nKey('add_to_order_list'))} onSubmit={() => void continueToCompleteOrder(model, args)} />
+            <BasketWalkThroughBar
+              cart={model.cart}
+              submitTitle={localized(i18nKey('add_to_order_list'))}
+              onSubmit={() => void continueToCompleteOrder(model, args)}
+            />
           ) : (
-            <div className={`browse-catalog__start${model.inSelectMode ? ' browse-catalog__start--hidden' : ''}`}>
+            <div
+              className={`browse-catalog__start${model.inSelectMode ? ' browse-catalog__start--hidden' : ''}`}
+            >
               <TabrixButton
                 text={localized(i18nKey('start_new_order')).toUpperCase()}
                 icon={<AssetPicture path="assets/images/ic_start_order.svg" size={20} />}

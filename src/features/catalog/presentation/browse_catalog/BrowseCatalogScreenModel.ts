@@ -212,7 +212,8 @@ export class BrowseCatalogScreenModel extends ChangeNotifier {
     } else {
       this.deps.showMessage(
         COPY_ICON,
-        multiSelect
+        // One item reads as one, also when it was the whole selection.
+        items.length > 1
           ? localizedWithArgs(i18nKey('success_items_copy_message'), [items.length])
           : localized(i18nKey('success_item_copy_message')),
       );

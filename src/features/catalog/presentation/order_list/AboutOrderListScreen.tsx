@@ -11,8 +11,17 @@ export function AboutOrderListScreen({ type }: { type: OrderListType }) {
   return (
     <div className="catalog-screen about-order-list">
       <header className="about-order-list__header">
-        <button type="button" className="catalog-screen__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back()}>
-          <AssetPicture path="assets/images/ic_back_arrow.svg" size={24} className="catalog-screen__mirrored" />
+        <button
+          type="button"
+          className="catalog-screen__back"
+          aria-label={localized(i18nKey('back'))}
+          onClick={() => appNavigatorInstance.back()}
+        >
+          <AssetPicture
+            path="assets/images/ic_back_arrow.svg"
+            size={24}
+            className="catalog-screen__mirrored"
+          />
         </button>
         <h1 className="about-order-list__title">{localized(ABOUT_TITLES[type])}</h1>
       </header>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
@@ -21,14 +22,20 @@ import { CatalogType } from '../CatalogType';
 import '../catalogScreens.css';
 
 export const MY_ORDER_LIST_ROUTE = '/my_order_list';
+const BRANCH_PICTURE = 'assets/images/png_branch_item_location.png';
 
 function makeModel(): BrowseCatalogScreenModel {
-  return new BrowseCatalogScreenModel(serviceLocator.get(CatalogRepository), serviceLocator.get(CartProvider), {}, {
-    selectedLocation: () => loadedSelectedLocation(),
-    showMessage: (icon, text) => TabrixInAppNotification.showMessage(icon, text),
-    showError: (text) => TabrixInAppNotification.showErrorMessage(text),
-    reloadDelayMs: 300,
-  });
+  return new BrowseCatalogScreenModel(
+    serviceLocator.get(CatalogRepository),
+    serviceLocator.get(CartProvider),
+    {},
+    {
+      selectedLocation: () => loadedSelectedLocation(),
+      showMessage: (icon, text) => TabrixInAppNotification.showMessage(icon, text),
+      showError: (text) => TabrixInAppNotification.showErrorMessage(text),
+      reloadDelayMs: 300,
+    },
+  );
 }
 
 async function pickBranch(model: BrowseCatalogScreenModel): Promise<void> {
@@ -43,11 +50,15 @@ async function pickBranch(model: BrowseCatalogScreenModel): Promise<void> {
 
 function BranchButton({ model }: { model: BrowseCatalogScreenModel }) {
   const branch = model.branch;
-  const name = branch ? (branch.name ?? '') : localized(i18nKey('all'));
+  const name = branch ? branch.localizedName() : localized(i18nKey('all'));
   return (
     <div className="my-order-list__branch">
-      <button type="button" className="my-order-list__branch-pick" onClick={() => void pickBranch(model)}>
-        <AssetPicture path="assets/images/png_branch_item_location.png" size={28} />
+      <button
+        type="button"
+        className="my-order-list__branch-pick"
+        onClick={() => void pickBranch(model)}
+      >
+        <img src={assetUrl(BRANCH_PICTURE)} alt="" width={28} height={28} />
         <span>
           {localized(i18nKey('branch'))}
           {': '}
@@ -106,9 +117,18 @@ export function MyOrderListScreen() {
         title={String(selectedCount)}
         action={
           model.isDeletingItems ? (
-            <span className="catalog-screen__spinner" role="progressbar" aria-label={localized(i18nKey('loading'))} />
+            <span
+              className="catalog-screen__spinner"
+              role="progressbar"
+              aria-label={localized(i18nKey('loading'))}
+            />
           ) : (
-            <button type="button" className="catalog-screen__icon" aria-label={localized(i18nKey('delete'))} onClick={() => void model.deleteOrderListItems({ multiSelect: true })}>
+            <button
+              type="button"
+              className="catalog-screen__icon"
+              aria-label={localized(i18nKey('delete'))}
+              onClick={() => void model.deleteOrderListItems({ multiSelect: true })}
+            >
               <AssetPicture path="assets/images/ic_delete.svg" size={24} />
             </button>
           )
@@ -119,11 +139,25 @@ export function MyOrderListScreen() {
     top = (
       <>
         <div className="catalog-screen__title-row">
-          <button type="button" className="catalog-screen__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back()}>
-            <AssetPicture path="assets/images/ic_back_arrow.svg" size={24} className="catalog-screen__mirrored" />
+          <button
+            type="button"
+            className="catalog-screen__back"
+            aria-label={localized(i18nKey('back'))}
+            onClick={() => appNavigatorInstance.back()}
+          >
+            <AssetPicture
+              path="assets/images/ic_back_arrow.svg"
+              size={24}
+              className="catalog-screen__mirrored"
+            />
           </button>
           <h1 className="catalog-screen__title">{localized(i18nKey('my_order_list'))}</h1>
-          <button type="button" className="catalog-screen__icon" aria-label={localized(i18nKey('search'))} onClick={() => model.enterSearchMode()}>
+          <button
+            type="button"
+            className="catalog-screen__icon"
+            aria-label={localized(i18nKey('search'))}
+            onClick={() => model.enterSearchMode()}
+          >
             <AssetPicture path="assets/images/ic_search.svg" size={24} />
           </button>
         </div>

@@ -22,7 +22,9 @@ export class GTFInternalStateController {
   }
 
   runValidation(options: { override?: GTFValidationResult } = {}): Promise<GTFValidationResult> {
-    return this.field ? this.field.runValidationLate(options) : Promise.resolve(GTFValidationResult.valid());
+    return this.field
+      ? this.field.runValidationLate(options)
+      : Promise.resolve(GTFValidationResult.valid());
   }
 
   setInitialText(text: string): void {

@@ -22,7 +22,11 @@ export interface SupplierPickerBottomSheetProps {
   close: (result: Supplier | Supplier[]) => void;
 }
 
-function ConfirmButton({ bloc, buttonText, close }: Pick<SupplierPickerBottomSheetProps, 'bloc' | 'buttonText' | 'close'>) {
+function ConfirmButton({
+  bloc,
+  buttonText,
+  close,
+}: Pick<SupplierPickerBottomSheetProps, 'bloc' | 'buttonText' | 'close'>) {
   useValueListenable(bloc.selectionChanges);
   const selected = bloc.selectedSuppliers.value.length;
   return (
@@ -40,7 +44,13 @@ function ConfirmButton({ bloc, buttonText, close }: Pick<SupplierPickerBottomShe
 }
 
 /** The supplier picker: title bar, search field and the suppliers of the user's orders. */
-export function SupplierPickerBottomSheet({ mode, bloc, buttonText, maxHeightRatio, close }: SupplierPickerBottomSheetProps) {
+export function SupplierPickerBottomSheet({
+  mode,
+  bloc,
+  buttonText,
+  maxHeightRatio,
+  close,
+}: SupplierPickerBottomSheetProps) {
   // A text of the sheet's own, released with it; the visible field is the bloc's.
   const [ownSearch] = useState(() => new TextEditingController());
   useEffect(() => () => ownSearch.dispose(), [ownSearch]);
@@ -48,7 +58,11 @@ export function SupplierPickerBottomSheet({ mode, bloc, buttonText, maxHeightRat
 
   const title = localized(i18nKey('select_suppliers'));
   return (
-    <section className="supplier-picker" aria-label={title} style={{ height: `${Math.round(maxHeightRatio * 100)}dvh` }}>
+    <section
+      className="supplier-picker"
+      aria-label={title}
+      style={{ height: `${Math.round(maxHeightRatio * 100)}dvh` }}
+    >
       <h2 className="supplier-picker__title">{title}</h2>
       <TabrixSearchBar
         controller={bloc.searchController}
@@ -62,7 +76,9 @@ export function SupplierPickerBottomSheet({ mode, bloc, buttonText, maxHeightRat
       <div className="supplier-picker__list">
         <SupplierPickerList mode={mode} bloc={bloc} close={(supplier) => close(supplier)} />
       </div>
-      {mode === SupplierPickerMode.multi && <ConfirmButton bloc={bloc} buttonText={buttonText} close={close} />}
+      {mode === SupplierPickerMode.multi && (
+        <ConfirmButton bloc={bloc} buttonText={buttonText} close={close} />
+      )}
     </section>
   );
 }

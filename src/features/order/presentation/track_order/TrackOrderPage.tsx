@@ -44,7 +44,13 @@ export function TrackOrderPage() {
   return (
     <BaseUIComponent
       controllerType={TrackOrderPageController}
-      builder={(controller) => (controller.status.isLoading ? <CenteredProgressIndicator /> : <TrackOrderPageBody controller={controller} />)}
+      builder={(controller) =>
+        controller.status.isLoading ? (
+          <CenteredProgressIndicator />
+        ) : (
+          <TrackOrderPageBody controller={controller} />
+        )
+      }
     />
   );
 }

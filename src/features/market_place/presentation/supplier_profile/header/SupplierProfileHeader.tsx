@@ -22,7 +22,9 @@ export function SupplierProfileHeader(props: SupplierProfileHeaderProps) {
     <BaseUIComponent
       controllerType={SupplierHeaderController}
       viewController={() => new SupplierHeaderController()}
-      builder={(headerController) => <SupplierHeaderView {...props} preview={false} headerController={headerController} />}
+      builder={(headerController) => (
+        <SupplierHeaderView {...props} preview={false} headerController={headerController} />
+      )}
     />
   );
 }

@@ -10,7 +10,11 @@ export interface PatchOrderNoteBlocParams {
 }
 
 /** Sends an order's internal note. */
-export class PatchOrderNoteBloc extends PostDataBloc<OrderRepository, boolean, PatchOrderNoteBlocParams> {
+export class PatchOrderNoteBloc extends PostDataBloc<
+  OrderRepository,
+  boolean,
+  PatchOrderNoteBlocParams
+> {
   constructor() {
     super(OrderRepository);
   }
