@@ -85,7 +85,8 @@ describe("a supplier's own products", () => {
 
     const renamed = { ...product, nameEn: 'Thyme', defaultPrice: 8.5 };
     expect(
-      (await supplier.call('PATCH', `/products/${product.id}`, body(PRODUCT_KEYS, renamed))).status,
+      (await supplier.call('PATCH', `/products/${String(product.id)}`, body(PRODUCT_KEYS, renamed)))
+        .status,
     ).toBe(200);
     expect(await activeNames(supplier)).toContain('Thyme');
 
@@ -93,7 +94,7 @@ describe("a supplier's own products", () => {
       (
         await supplier.call(
           'PATCH',
-          `/products/${product.id}`,
+          `/products/${String(product.id)}`,
           body(PRODUCT_KEYS, { ...renamed, status: 'inactive' }),
         )
       ).status,
@@ -201,7 +202,7 @@ describe('custom order-list items', () => {
       subEntityType: null,
     });
     expect(
-      (await admin.call('PATCH', `/products/restaurant-catalog/${item!.id}`, edit)).status,
+      (await admin.call('PATCH', `/products/restaurant-catalog/${String(item!.id)}`, edit)).status,
     ).toBe(200);
     // The edit keeps the item where it was.
     expect((await list()).data.map((listed) => listed.nameEn)).toEqual(['Saffron threads']);

@@ -16,7 +16,7 @@ import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture'
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { ItemEditorField } from '../widgets/ItemEditorField';
 import { QuivUnitInput } from '../widgets/unit_input/QuivUnitInput';
-import { AddNewItemScreenArgs, ItemScreenType } from './AddNewItemScreenArgs';
+import { type AddNewItemScreenArgs, ItemScreenType } from './AddNewItemScreenArgs';
 import { AddNewItemScreenController, type TextFieldName } from './AddNewItemScreenController';
 import { EditItemResult } from './EditItemResult';
 import { showDeleteSupplierItemPopUp } from './DeleteSupplierItemPopUp';
@@ -69,7 +69,6 @@ function Section({
 function ItemForm({ controller }: { controller: AddNewItemScreenController }) {
   const version = useListenable(controller);
   const isArabic = BuildContextExtensio.isArabic();
-  const mode = controller.pageMode;
   const field = (name: TextFieldName) => ({
     value: controller.fields[name].text,
     error: controller.errors[name as keyof typeof controller.errors],

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
@@ -111,7 +111,9 @@ export function CatalogItemsListView(props: CatalogItemsListViewProps) {
   );
   // Each page asks for the owner's current branch.
   const branch = useRef(props.branchId);
-  branch.current = props.branchId;
+  useEffect(() => {
+    branch.current = props.branchId;
+  });
   const isOrderList = catalogType === CatalogType.order_list;
   const canAdd = isOrderList && canAddOrCopy && canAddToOrder;
   const add = () => addNewItem(props.branchId, props.supplierId, listController);

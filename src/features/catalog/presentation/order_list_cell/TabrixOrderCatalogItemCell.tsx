@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import {
   i18nKey,
@@ -61,13 +61,12 @@ export function TabrixOrderCatalogItemCell(props: TabrixOrderCatalogItemCellProp
   const [slidable] = useState(() => new SlidableController());
   useEffect(() => () => slidable.dispose(), [slidable]);
   const [text, setText] = useState(() => quantityFieldText(product.quantity));
-  const focused = useRef(false);
+  const [focused, setFocused] = useState(false);
   const isArabic = BuildContextExtensio.isArabic();
 
   // Outside typing, the field follows the product's quantity.
   const shown = quantityFieldText(product.quantity);
-  if (!focused.current && text !== shown && !(text === '' && product.quantity === 0))
-    setText(shown);
+  if (!focused && text !== shown && !(text === '' && product.quantity === 0)) setText(shown);
 
   const leaveIfEmptied = () => {
     if (cartRules && !cart.hasProducts) appNavigatorInstance.back();
@@ -93,7 +92,7 @@ export function TabrixOrderCatalogItemCell(props: TabrixOrderCatalogItemCellProp
   };
 
   const onFocusChange = (gained: boolean) => {
-    focused.current = gained;
+    setFocused(gained);
     let current = text;
     if (current === '') {
       current = quantityFieldText(product.quantity);

@@ -39,8 +39,7 @@ function CustomUnitField({
       error={error}
       enterKeyHint="next"
       onChange={(next) => {
-        controller.customUnitText.text = next;
-        if (!controller.validateCustomUnit(next)) onChanged(controller.customUnit);
+        if (controller.onCustomUnitTyped(next)) onChanged(controller.customUnit);
       }}
     />
   );

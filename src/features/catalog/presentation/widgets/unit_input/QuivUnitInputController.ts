@@ -50,6 +50,12 @@ export class QuivUnitInputController extends BaseController<CatalogRepository, U
     this.update();
   }
 
+  /** An edit of the custom unit's text; true when the text is a unit. */
+  onCustomUnitTyped(text: string): boolean {
+    this.customUnitText.text = text;
+    return this.validateCustomUnit(text) === undefined;
+  }
+
   /** The custom field's rule; a typed text becomes the custom unit's name. */
   validateCustomUnit(text: string): string | undefined {
     if (!text) return i18nKey('this_field_is_required');
