@@ -26,6 +26,7 @@ import { CatalogItemsListView } from '../catalog_items_list/CatalogItemsListView
 import { CatalogType } from '../CatalogType';
 import { CatalogPopUpManager } from '../popups/CatalogPopUpManager';
 import { BrowseCatalogScreenModel } from './BrowseCatalogScreenModel';
+import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import '../catalogScreens.css';
 
 export const BROWSE_CATALOG_ROUTE = '/supplier_info/catalog';
@@ -151,32 +152,16 @@ function Header({
     ? `${model.supplierName} ${localized(i18nKey('catalog'))}`
     : localized(i18nKey('catalog'));
   return (
-    <div className="catalog-screen__title-row">
-      <button
-        type="button"
-        className="catalog-screen__back"
-        aria-label={localized(i18nKey('back'))}
-        onClick={() => void leave(model, args)}
-      >
-        <AssetPicture
-          path="assets/images/ic_back_arrow.svg"
-          size={24}
-          className="catalog-screen__mirrored"
-        />
-      </button>
-      {supplierUser && model.supplier && (
-        <QuivImage imageUrl={model.supplier.imageUrl} shape={QuivImageShape.circle} size={50} />
-      )}
-      <h1 className="catalog-screen__title">{title}</h1>
-      <button
-        type="button"
-        className="catalog-screen__icon"
-        aria-label={localized(i18nKey('search'))}
-        onClick={() => model.enterSearchMode()}
-      >
-        <AssetPicture path="assets/images/ic_search.svg" size={24} />
-      </button>
-    </div>
+    <CatalogTitleRow
+      title={title}
+      onBack={() => void leave(model, args)}
+      onSearch={() => model.enterSearchMode()}
+      leading={
+        supplierUser && model.supplier ? (
+          <QuivImage imageUrl={model.supplier.imageUrl} shape={QuivImageShape.circle} size={50} />
+        ) : undefined
+      }
+    />
   );
 }
 

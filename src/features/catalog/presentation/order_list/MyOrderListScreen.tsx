@@ -19,6 +19,7 @@ import { CatalogRepository } from '../../data/repository/CatalogRepository';
 import { BrowseCatalogScreenModel } from '../browse_catalog/BrowseCatalogScreenModel';
 import { CatalogItemsListView } from '../catalog_items_list/CatalogItemsListView';
 import { CatalogType } from '../CatalogType';
+import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import '../catalogScreens.css';
 
 export const MY_ORDER_LIST_ROUTE = '/my_order_list';
@@ -138,29 +139,11 @@ export function MyOrderListScreen() {
   } else {
     top = (
       <>
-        <div className="catalog-screen__title-row">
-          <button
-            type="button"
-            className="catalog-screen__back"
-            aria-label={localized(i18nKey('back'))}
-            onClick={() => appNavigatorInstance.back()}
-          >
-            <AssetPicture
-              path="assets/images/ic_back_arrow.svg"
-              size={24}
-              className="catalog-screen__mirrored"
-            />
-          </button>
-          <h1 className="catalog-screen__title">{localized(i18nKey('my_order_list'))}</h1>
-          <button
-            type="button"
-            className="catalog-screen__icon"
-            aria-label={localized(i18nKey('search'))}
-            onClick={() => model.enterSearchMode()}
-          >
-            <AssetPicture path="assets/images/ic_search.svg" size={24} />
-          </button>
-        </div>
+        <CatalogTitleRow
+          title={localized(i18nKey('my_order_list'))}
+          onBack={() => appNavigatorInstance.back()}
+          onSearch={() => model.enterSearchMode()}
+        />
         {!model.isStaff && <BranchButton model={model} />}
       </>
     );

@@ -11,7 +11,6 @@ import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSear
 import { QuivImage, QuivImageShape } from '../../../common/presentation/image_upload/QuivImage';
 import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
 import { PaginatedList } from '../../../common/pagination_component/PaginatedList';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
 import { CatalogRepository } from '../../data/repository/CatalogRepository';
@@ -19,6 +18,7 @@ import { AddNewItemScreen } from '../add_new_item/AddNewItemScreen';
 import { EditItemResult } from '../add_new_item/EditItemResult';
 import { SupplierCatalogItemShimmer } from '../widgets/CatalogShimmers';
 import { SuppliersCatalogScreenModel, withoutRepeats } from './SuppliersCatalogScreenModel';
+import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import '../catalogScreens.css';
 
 export const SUPPLIERS_CATALOG_ROUTE = '/suppliers_catalog';
@@ -91,29 +91,11 @@ export function SupplierCatalogScreen() {
             onBackPressed={() => model.exitSearchMode()}
           />
         ) : (
-          <div className="catalog-screen__title-row">
-            <button
-              type="button"
-              className="catalog-screen__back"
-              aria-label={localized(i18nKey('back'))}
-              onClick={() => appNavigatorInstance.back()}
-            >
-              <AssetPicture
-                path="assets/images/ic_back_arrow.svg"
-                size={24}
-                className="catalog-screen__mirrored"
-              />
-            </button>
-            <h1 className="catalog-screen__title">{localized(i18nKey('supplier_my_catalog'))}</h1>
-            <button
-              type="button"
-              className="catalog-screen__icon"
-              aria-label={localized(i18nKey('search'))}
-              onClick={() => model.enterSearchMode()}
-            >
-              <AssetPicture path="assets/images/ic_search.svg" size={24} />
-            </button>
-          </div>
+          <CatalogTitleRow
+            title={localized(i18nKey('supplier_my_catalog'))}
+            onBack={() => appNavigatorInstance.back()}
+            onSearch={() => model.enterSearchMode()}
+          />
         )}
       </header>
       <div className="supplier-catalog__list">
