@@ -27,6 +27,7 @@ import { CatalogType } from '../CatalogType';
 import { CatalogPopUpManager } from '../popups/CatalogPopUpManager';
 import { BrowseCatalogScreenModel } from './BrowseCatalogScreenModel';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
+import '../../../common/presentation/popups/HiddenLabel.css';
 import '../catalogScreens.css';
 
 export const BROWSE_CATALOG_ROUTE = '/supplier_info/catalog';
@@ -190,7 +191,13 @@ export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArgumen
     { active: () => appNavigatorInstance.current?.path === BROWSE_CATALOG_ROUTE },
   );
 
-  if (!model.supplier) return <div className="catalog-screen" />;
+  // Nothing but the page's name until the supplier is known.
+  if (!model.supplier)
+    return (
+      <div className="catalog-screen">
+        <h1 className="quiv-hidden-label">{localized(i18nKey('catalog'))}</h1>
+      </div>
+    );
   const isArabic = BuildContextExtensio.isArabic();
   const catalogWord = localized(i18nKey('catalog'));
   const supplierTab = isArabic
