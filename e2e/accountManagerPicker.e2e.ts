@@ -8,34 +8,12 @@ const ADMIN = 101;
 const SUPPLIER_USER = 201;
 
 const LABELS = {
-  en: {
-    chat: 'chat',
-    sheet: 'Select a sales representative',
-    list: 'Sales representatives',
-    turnOn: 'TURN ON',
-    cancel: 'CANCEL',
-  },
-  ar: {
-    chat: 'محادثة',
-    sheet: 'اختر مندوب المبيعات',
-    list: 'مندوبو المبيعات',
-    turnOn: 'تفعيل',
-    cancel: 'إلغاء',
-  },
+  en: { chat: 'chat', sheet: 'Select a sales representative', list: 'Sales representatives', turnOn: 'TURN ON', cancel: 'CANCEL' },
+  ar: { chat: 'محادثة', sheet: 'اختر مندوب المبيعات', list: 'مندوبو المبيعات', turnOn: 'تفعيل', cancel: 'إلغاء' },
 } as const;
 
-async function openAccountManagers(
-  page: Page,
-  session: Session | undefined,
-  language: Language,
-  branchId: number,
-) {
-  const gallery = await PickersGalleryPage.open(
-    page,
-    session,
-    { view: 'restaurant', supplierId: 11, managerId: 201, branchId },
-    language,
-  );
+async function openAccountManagers(page: Page, session: Session | undefined, language: Language, branchId: number) {
+  const gallery = await PickersGalleryPage.open(page, session, { view: 'restaurant', supplierId: 11, managerId: 201, branchId }, language);
   const labels = LABELS[language];
   await page.getByRole('button', { name: /Hana Farouk/ }).click();
   const sheet = page.getByRole('region', { name: labels.sheet });
@@ -47,11 +25,7 @@ test.describe('account manager picker', () => {
   test.use({ signedInAs: ADMIN });
 
   inEachLanguage((language) => {
-    test(`in ${language}, opens the loaded room of the manager and the branch without a server call`, async ({
-      page,
-      session,
-      backend,
-    }) => {
+    test(`in ${language}, opens the loaded room of the manager and the branch without a server call`, async ({ page, session, backend }) => {
       const { gallery, sheet, labels } = await openAccountManagers(page, session, language, 1);
       await expect(sheet.getByRole('button', { name: labels.chat })).toBeVisible();
       await gallery.screenshot(`account-manager-sheet-${language}`);
@@ -59,20 +33,14 @@ test.describe('account manager picker', () => {
 
       await sheet.getByRole('button', { name: labels.chat }).click();
 
-      await expect(page).toHaveURL(
-        (url) => url.pathname === '/chat' && url.searchParams.get('chatRoomId') === '1',
-      );
+      await expect(page).toHaveURL((url) => url.pathname === '/chat' && url.searchParams.get('chatRoomId') === '1');
       expect(await backend.requests('/users/check-preference-for-chat')).toEqual([]);
       expect(await backend.requests('/chat-rooms', { method: 'POST' })).toEqual([]);
       await gallery.screenshot(`account-manager-chat-open-${language}`);
     });
   });
 
-  test('creates the room of a branch without one and opens it', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('creates the room of a branch without one and opens it', async ({ page, session, backend }) => {
     const { gallery, sheet, labels } = await openAccountManagers(page, session, 'en', 5);
     await sheet.getByRole('button', { name: labels.chat }).click();
 
@@ -84,30 +52,14 @@ test.describe('account manager picker', () => {
   });
 
   inEachLanguage((language) => {
-    test(`in ${language}, asks to turn chats on where they are off (5001), then creates the room`, async ({
-      page,
-      session,
-      backend,
-    }) => {
+    test(`in ${language}, asks to turn chats on where they are off (5001), then creates the room`, async ({ page, session, backend }) => {
       await backend.hook('collections/branches', [
-        {
-          id: 900,
-          restaurantId: 1,
-          name: 'Night Kitchen',
-          nameEn: 'Night Kitchen',
-          nameAr: 'مطبخ الليل',
-          permissions: { entityChats: false },
-        },
+        { id: 900, restaurantId: 1, name: 'Night Kitchen', nameEn: 'Night Kitchen', nameAr: 'مطبخ الليل', permissions: { entityChats: false } },
       ]);
       const { gallery, sheet, labels } = await openAccountManagers(page, session, language, 900);
       await sheet.getByRole('button', { name: labels.chat }).click();
 
-      const confirm = page.getByRole('dialog', {
-        name:
-          language === 'ar'
-            ? 'هل تريد تفعيل المحادثات لهذا الموقع؟'
-            : 'Turn on chats for this location?',
-      });
+      const confirm = page.getByRole('dialog', { name: language === 'ar' ? 'هل تريد تفعيل المحادثات لهذا الموقع؟' : 'Turn on chats for this location?' });
       await confirm.getByRole('button', { name: labels.turnOn }).waitFor();
       await gallery.screenshot(`account-manager-confirm-${language}`);
       await confirm.getByRole('button', { name: labels.turnOn }).click();
@@ -117,14 +69,8 @@ test.describe('account manager picker', () => {
     });
   });
 
-  test('does not create the room when the confirmation is refused', async ({
-    page,
-    session,
-    backend,
-  }) => {
-    await backend.hook('collections/branches', [
-      { id: 900, restaurantId: 1, name: 'Night Kitchen', permissions: { entityChats: false } },
-    ]);
+  test('does not create the room when the confirmation is refused', async ({ page, session, backend }) => {
+    await backend.hook('collections/branches', [{ id: 900, restaurantId: 1, name: 'Night Kitchen', permissions: { entityChats: false } }]);
     const { gallery, sheet, labels } = await openAccountManagers(page, session, 'en', 900);
     await sheet.getByRole('button', { name: labels.chat }).click();
     const confirm = page.getByRole('dialog', { name: 'Turn on chats for this location?' });
@@ -135,10 +81,7 @@ test.describe('account manager picker', () => {
     expect(await backend.requests('/chat-rooms', { method: 'POST' })).toEqual([]);
   });
 
-  test('switches to another manager through the search and lists the previous one next time', async ({
-    page,
-    session,
-  }) => {
+  test('switches to another manager through the search and lists the previous one next time', async ({ page, session }) => {
     const { gallery, sheet, labels } = await openAccountManagers(page, session, 'en', 1);
     await sheet.getByRole('searchbox', { name: labels.list }).fill('RAMI');
     await sheet.getByRole('button', { name: /Rami Aziz/ }).click();
@@ -165,22 +108,10 @@ test.describe('supplier picker', () => {
   test.use({ signedInAs: ADMIN });
 
   inEachLanguage((language) => {
-    test(`in ${language}, lists the suppliers the restaurant trades with and hands back the tapped one`, async ({
-      page,
-      session,
-    }) => {
-      const gallery = await PickersGalleryPage.open(
-        page,
-        session,
-        { view: 'restaurant' },
-        language,
-      );
-      await page
-        .getByRole('button', { name: language === 'ar' ? 'اختر موردًا' : 'Pick a supplier' })
-        .click();
-      const sheet = page.getByRole('region', {
-        name: language === 'ar' ? 'اختر المورّد' : 'Select a supplier',
-      });
+    test(`in ${language}, lists the suppliers the restaurant trades with and hands back the tapped one`, async ({ page, session }) => {
+      const gallery = await PickersGalleryPage.open(page, session, { view: 'restaurant' }, language);
+      await page.getByRole('button', { name: language === 'ar' ? 'اختر موردًا' : 'Pick a supplier' }).click();
+      const sheet = page.getByRole('region', { name: language === 'ar' ? 'اختر المورّد' : 'Select a supplier' });
       await gallery.settled(sheet);
       const rows = sheet.getByRole('list').getByRole('button');
       await expect(rows).toHaveCount(5);
@@ -193,10 +124,7 @@ test.describe('supplier picker', () => {
     });
   });
 
-  test('the detached-supplier notice opens the support home after it has closed', async ({
-    page,
-    session,
-  }) => {
+  test('the detached-supplier notice opens the support home after it has closed', async ({ page, session }) => {
     const gallery = await PickersGalleryPage.open(page, session, { view: 'restaurant' });
     await page.getByRole('button', { name: 'Show the detached-supplier notice' }).click();
     const notice = page.getByRole('region', { name: 'Attention' });
@@ -213,10 +141,7 @@ test.describe('restaurant picker', () => {
   test.use({ signedInAs: SUPPLIER_USER });
 
   inEachLanguage((language) => {
-    test(`in ${language}, names the supplier's first customer and picks a chat group`, async ({
-      page,
-      session,
-    }) => {
+    test(`in ${language}, names the supplier's first customer and picks a chat group`, async ({ page, session }) => {
       const gallery = await PickersGalleryPage.open(page, session, { view: 'supplier' }, language);
       const view = page.getByRole('button', { name: /^Chat with / });
       await view.waitFor();

@@ -13,8 +13,7 @@ export interface AppStack {
 function fixturePages(): Record<string, string> {
   const pages: Record<string, string> = {};
   for (const name of readdirSync('e2e/fixtures')) {
-    if (name.endsWith('.html'))
-      pages[`fixture-${name.slice(0, -'.html'.length)}`] = `e2e/fixtures/${name}`;
+    if (name.endsWith('.html')) pages[`fixture-${name.slice(0, -'.html'.length)}`] = `e2e/fixtures/${name}`;
   }
   return pages;
 }
@@ -29,9 +28,7 @@ export async function startAppStack(): Promise<AppStack> {
   let backend: RunningBackend | undefined;
   let server: PreviewServer | undefined;
   const close = async () => {
-    await new Promise<void>((resolve) =>
-      server ? server.httpServer.close(() => resolve()) : resolve(),
-    );
+    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
     await backend?.close();
     rmSync(outDir, { recursive: true, force: true });
   };

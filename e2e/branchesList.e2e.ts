@@ -14,11 +14,7 @@ test.describe('paged branch list', () => {
     // A tall screen that ten rows do not fill.
     test.use({ viewport: { width: 390, height: 1100 } });
 
-    test('loads pages of 10 until the screen is full, then as the user scrolls, and stops after the last', async ({
-      page,
-      session,
-      backend,
-    }) => {
+    test('loads pages of 10 until the screen is full, then as the user scrolls, and stops after the last', async ({ page, session, backend }) => {
       const branches = await BranchesTestPage.open(page, session!);
       // Nothing to scroll under ten rows, so the second page follows by itself.
       await expect(branches.status).toHaveText(branches.shownText(20));
@@ -38,11 +34,7 @@ test.describe('paged branch list', () => {
     });
   });
 
-  test('ten rows that fill the screen wait for a scroll before page 2 is asked for', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('ten rows that fill the screen wait for a scroll before page 2 is asked for', async ({ page, session, backend }) => {
     const branches = await BranchesTestPage.open(page, session!);
     await expect(branches.status).toHaveText(branches.shownText(10));
     await branches.settled(branches.list);
@@ -53,11 +45,7 @@ test.describe('paged branch list', () => {
     expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2']);
   });
 
-  test('searches as the user types and shows the whole list again when the field is cleared', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('searches as the user types and shows the whole list again when the field is cleared', async ({ page, session, backend }) => {
     const branches = await BranchesTestPage.open(page, session!);
     await expect(branches.status).toHaveText(branches.shownText(10));
 
@@ -83,11 +71,7 @@ test.describe('paged branch list', () => {
     const shot = lister.list === 'model' ? '' : '-bloc';
 
     inEachLanguage((language) => {
-      test(`a failed first page shows the retry, not the empty view (${lister.list}, ${language})`, async ({
-        page,
-        session,
-        backend,
-      }) => {
+      test(`a failed first page shows the retry, not the empty view (${lister.list}, ${language})`, async ({ page, session, backend }) => {
         await backend.hook('fault', { kind: 'serverError', status: 503, path: '/branches' });
         const branches = await BranchesTestPage.open(page, session!, { ...lister, language });
 
@@ -103,19 +87,10 @@ test.describe('paged branch list', () => {
       });
     });
 
-    test(`a failed next page keeps the rows and offers a retry after them (${lister.list})`, async ({
-      page,
-      session,
-      backend,
-    }) => {
+    test(`a failed next page keeps the rows and offers a retry after them (${lister.list})`, async ({ page, session, backend }) => {
       const branches = await BranchesTestPage.open(page, session!, lister);
       await expect(branches.status).toHaveText(branches.shownText(10));
-      await backend.hook('fault', {
-        kind: 'serverError',
-        status: 500,
-        path: '/branches',
-        count: 5,
-      });
+      await backend.hook('fault', { kind: 'serverError', status: 500, path: '/branches', count: 5 });
 
       await branches.scrollToEnd();
       const retry = branches.rows.last().getByRole('button', { name: 'Try again' });
@@ -134,11 +109,7 @@ test.describe('paged branch list', () => {
       await retry.click();
       await expect(branches.status).toHaveText(branches.shownText(20));
       await expect(branches.retryButton).toHaveCount(0);
-      expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual([
-        '1',
-        '2',
-        '2',
-      ]);
+      expect((await branchRequests(backend)).map((query) => query.page?.[0])).toEqual(['1', '2', '2']);
     });
   }
 
@@ -163,17 +134,12 @@ test.describe('paged branch list', () => {
     await branches.rowNamed('Jumeirah').first().click();
     const banner = page.getByRole('status').filter({ hasText: 'Jumeirah' });
     await expect(banner).toHaveCount(1);
-    await banner.evaluate((element) =>
-      Promise.all(element.getAnimations().map((animation) => animation.finished)),
-    );
+    await banner.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
     await branches.screenshot('branches-message-en');
   });
 
   inLanguage('ar', () => {
-    test('in Arabic lays the list out right to left with the Arabic names', async ({
-      page,
-      session,
-    }) => {
+    test('in Arabic lays the list out right to left with the Arabic names', async ({ page, session }) => {
       const branches = await BranchesTestPage.open(page, session!, { language: 'ar' });
       // At least the first page of 10 (of the 23).
       await expect(branches.status).toHaveText(branches.shownText(/[1-9]\d+/));
@@ -215,7 +181,7 @@ test.describe('a list of 5,000 branches', () => {
     await branches.watchLongTasks();
 
     // Page by page to the end, as a user who keeps scrolling.
-    for (let shown = limit; shown < total;) {
+    for (let shown = limit; shown < total; ) {
       await branches.scrollToEnd();
       shown = Math.min(shown + limit, total);
       await expect(branches.status).toHaveText(branches.shownText(shown), { timeout: 10_000 });

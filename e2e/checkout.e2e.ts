@@ -23,9 +23,7 @@ interface PlacedBody {
 }
 
 const placedBodies = async (backend: Backend) =>
-  (await backend.requests('/orders', { method: 'POST', exact: true })).map(
-    (request) => request.body as PlacedBody,
-  );
+  (await backend.requests('/orders', { method: 'POST', exact: true })).map((request) => request.body as PlacedBody);
 
 /** An order over the minimum in the basket, on the order details. */
 async function overMinimumToDetails(road: CheckoutRoad, language: Language): Promise<void> {
@@ -38,22 +36,12 @@ for (const language of ['en', 'ar'] as const) {
   test.describe(`checkout in ${language}`, () => {
     test.use({ language });
 
-    test('a restaurant admin places an order with a picked date and a note and reaches the success screen', async ({
-      page,
-      backend,
-    }) => {
-      const road = await CheckoutRoad.toSupplier(
-        page,
-        await backend.signedInSession(ADMIN),
-        FRESH_FARM,
-        language,
-      );
+    test('a restaurant admin places an order with a picked date and a note and reaches the success screen', async ({ page, backend }) => {
+      const road = await CheckoutRoad.toSupplier(page, await backend.signedInSession(ADMIN), FRESH_FARM, language);
       await road.screenshot(`checkout-${language}-supplier`);
       await road.typeQuantity(TOMATOES[language], OVER_MINIMUM);
       await road.openBasket();
-      await expect(road.shown.getByText(TOMATOES[language]).filter({ visible: true })).toHaveCount(
-        1,
-      );
+      await expect(road.shown.getByText(TOMATOES[language]).filter({ visible: true })).toHaveCount(1);
       await road.screenshot(`checkout-${language}-basket`);
       await road.toOrderDetails();
       await road.pickFirstSuggestedDate();
@@ -80,16 +68,8 @@ for (const language of ['en', 'ar'] as const) {
       expect(picked).toMatch(new RegExp(`\\b${day}`));
     });
 
-    test("a staff member's order waits for approval: the pending-approval dialog, then the success screen", async ({
-      page,
-      backend,
-    }) => {
-      const road = await CheckoutRoad.toSupplier(
-        page,
-        await backend.signedInSession(STAFF),
-        FRESH_FARM,
-        language,
-      );
+    test('a staff member\'s order waits for approval: the pending-approval dialog, then the success screen', async ({ page, backend }) => {
+      const road = await CheckoutRoad.toSupplier(page, await backend.signedInSession(STAFF), FRESH_FARM, language);
       await overMinimumToDetails(road, language);
       await road.pickFirstSuggestedDate();
       await road.placeButton.click();
@@ -98,21 +78,11 @@ for (const language of ['en', 'ar'] as const) {
       await road.screenshot(`checkout-${language}-pending-approval`);
       await road.dialog.getByRole('button', { name: road.texts.thanks }).click();
       await road.expectHeading(road.texts.placed);
-      expect((await placedBodies(backend)).map((body) => body.status)).toEqual([
-        'restaurant_placed',
-      ]);
+      expect((await placedBodies(backend)).map((body) => body.status)).toEqual(['restaurant_placed']);
     });
 
-    test('an order under the minimum shows the warning; cancel keeps it, proceed places it', async ({
-      page,
-      backend,
-    }) => {
-      const road = await CheckoutRoad.toSupplier(
-        page,
-        await backend.signedInSession(ADMIN),
-        FRESH_FARM,
-        language,
-      );
+    test('an order under the minimum shows the warning; cancel keeps it, proceed places it', async ({ page, backend }) => {
+      const road = await CheckoutRoad.toSupplier(page, await backend.signedInSession(ADMIN), FRESH_FARM, language);
       await road.add(TOMATOES[language], 3);
       await road.openBasket();
       await road.toOrderDetails();
@@ -129,24 +99,15 @@ for (const language of ['en', 'ar'] as const) {
       await road.placeButton.click();
       await road.dialog.getByRole('button', { name: road.texts.proceed }).click();
       await road.expectHeading(road.texts.placed);
-      expect(
-        (await placedBodies(backend)).map((body) =>
-          body.orderItems.map((line) => [line.productId, line.quantity]),
-        ),
-      ).toEqual([[[TOMATOES.id, 3]]]);
+      expect((await placedBodies(backend)).map((body) => body.orderItems.map((line) => [line.productId, line.quantity]))).toEqual([
+        [[TOMATOES.id, 3]],
+      ]);
     });
   });
 }
 
-test('placing without a delivery date says one is needed and sends nothing', async ({
-  page,
-  backend,
-}) => {
-  const road = await CheckoutRoad.toSupplier(
-    page,
-    await backend.signedInSession(ADMIN),
-    FRESH_FARM,
-  );
+test('placing without a delivery date says one is needed and sends nothing', async ({ page, backend }) => {
+  const road = await CheckoutRoad.toSupplier(page, await backend.signedInSession(ADMIN), FRESH_FARM);
   await overMinimumToDetails(road, 'en');
   await road.placeButton.click();
   await expect(road.notice).toContainText('Please select a delivery date');

@@ -18,7 +18,7 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
 /** Flags that keep Chromium off the network this machine does not have. */

@@ -70,10 +70,7 @@ for (const language of ['en', 'ar'] as const) {
   test.describe(`complete order in ${language}`, () => {
     test.use({ language });
 
-    test('walks its three pages, takes a custom delivery time and a note, and places the order', async ({
-      page,
-      backend,
-    }) => {
+    test('walks its three pages, takes a custom delivery time and a note, and places the order', async ({ page, backend }) => {
       const texts = TEXTS[language];
       const session = await backend.signedInSession(ADMIN);
       const shell = await HomeShellPage.openAs(page, session, { language });
@@ -86,15 +83,11 @@ for (const language of ['en', 'ar'] as const) {
       await shell.shown.getByRole('button', { name: texts.submit }).click();
 
       await shell.expectHeading(texts.delivery);
-      await expect(
-        shell.shown.getByRole('radio', { name: new RegExp(texts.asap) }),
-      ).toHaveAttribute('aria-checked', 'true');
+      await expect(shell.shown.getByRole('radio', { name: new RegExp(texts.asap) })).toHaveAttribute('aria-checked', 'true');
       await shell.shown.getByRole('radio', { name: new RegExp(texts.custom) }).click();
       await shell.screenshot(`complete-order-${language}-time-picker`);
       await page.getByRole('dialog').getByRole('button', { name: texts.confirm }).click();
-      await expect(
-        shell.shown.getByRole('radio', { name: new RegExp(texts.custom) }),
-      ).toHaveAttribute('aria-checked', 'true');
+      await expect(shell.shown.getByRole('radio', { name: new RegExp(texts.custom) })).toHaveAttribute('aria-checked', 'true');
       await shell.shown.getByLabel(texts.note).fill('Gate 2');
       await shell.settled(shownPage(page));
       await shell.screenshot(`complete-order-${language}-delivery`);
@@ -108,19 +101,10 @@ for (const language of ['en', 'ar'] as const) {
       // Back to the screen under it, with the cart emptied.
       await shell.waitForPath('/home');
 
-      const [placed] = (await backend.requests('/orders', { method: 'POST', exact: true })).map(
-        (request) => request.body as Record<string, unknown>,
-      );
-      expect(placed).toMatchObject({
-        status: 'restaurant_placed',
-        note: 'Gate 2',
-        supplierUserId: FRESH_FARM_MANAGER,
-        branchesIds: [1],
-      });
+      const [placed] = (await backend.requests('/orders', { method: 'POST', exact: true })).map((request) => request.body as Record<string, unknown>);
+      expect(placed).toMatchObject({ status: 'restaurant_placed', note: 'Gate 2', supplierUserId: FRESH_FARM_MANAGER, branchesIds: [1] });
       expect(placed!.deliveryDate).toEqual(expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/));
-      expect(
-        (placed!.orderItems as Array<{ quantity: number }>).map((line) => line.quantity),
-      ).toEqual([2, 3]);
+      expect((placed!.orderItems as Array<{ quantity: number }>).map((line) => line.quantity)).toEqual([2, 3]);
     });
   });
 }

@@ -5,12 +5,7 @@ import { SignInRoad } from './pages/SignInPages';
 const PROFILE = { en: 'Profile', ar: 'الملف الشخصي' } as const;
 
 /** The demo accounts the README lists, and a Saudi one read in Arabic. */
-const ACCOUNTS: {
-  who: string;
-  number: string;
-  language: Language;
-  tabs: 'adminTabs' | 'supplierTabs';
-}[] = [
+const ACCOUNTS: { who: string; number: string; language: Language; tabs: 'adminTabs' | 'supplierTabs' }[] = [
   { who: 'the restaurant admin', number: '501110001', language: 'en', tabs: 'adminTabs' },
   { who: 'the restaurant manager', number: '501110002', language: 'en', tabs: 'adminTabs' },
   { who: 'the restaurant user', number: '501110003', language: 'en', tabs: 'adminTabs' },
@@ -22,10 +17,7 @@ const ACCOUNTS: {
 test.describe('a quiet console', () => {
   for (const { who, number, language, tabs } of ACCOUNTS) {
     inLanguage(language, () => {
-      test(`in ${language}, a first visit, the sign-in of ${who} and the logout log no error`, async ({
-        page,
-        consoleErrors,
-      }) => {
+      test(`in ${language}, a first visit, the sign-in of ${who} and the logout log no error`, async ({ page, consoleErrors }) => {
         const road = await SignInRoad.open(page, language);
         await road.waitForPath('/welcome');
         await road.expectHeading(road.texts.welcome);

@@ -5,28 +5,15 @@ import { ScreenPage } from './pages/ScreenPage';
 const RESTAURANT_ADMIN = 101;
 
 const TEXTS = {
-  en: {
-    title: 'Something went wrong',
-    home: 'Chats',
-    chat: 'Desert Bakery Wholesale',
-    field: 'Type a message',
-  },
-  ar: {
-    title: 'حدث خطأ ما',
-    home: 'المحادثات',
-    chat: 'Desert Bakery Wholesale',
-    field: 'اكتب رسالة',
-  },
+  en: { title: 'Something went wrong', home: 'Chats', chat: 'Desert Bakery Wholesale', field: 'Type a message' },
+  ar: { title: 'حدث خطأ ما', home: 'المحادثات', chat: 'Desert Bakery Wholesale', field: 'اكتب رسالة' },
 } as const;
 
 test.describe('no blank page', () => {
   test.use({ signedInAs: RESTAURANT_ADMIN });
 
   inEachLanguage((language) => {
-    test(`in ${language}, a screen that throws shows the error view in its page; trying again once the fault has passed builds it, and back still returns`, async ({
-      page,
-      session,
-    }) => {
+    test(`in ${language}, a screen that throws shows the error view in its page; trying again once the fault has passed builds it, and back still returns`, async ({ page, session }) => {
       const texts = TEXTS[language];
       const screen = await ScreenPage.open(page, '/home', session, language, { chatFails: true });
       await screen.switchLanguage(language);
@@ -51,10 +38,7 @@ test.describe('no blank page', () => {
     });
   });
 
-  test('"go home" on the error view clears the stack onto the home shell', async ({
-    page,
-    session,
-  }) => {
+  test('"go home" on the error view clears the stack onto the home shell', async ({ page, session }) => {
     const screen = await ScreenPage.open(page, '/home', session, 'en', { chatFails: true });
     await screen.expectHeading('Chats');
     await screen.openOnTop('/promotions');
@@ -71,10 +55,7 @@ test.describe('no blank page', () => {
     ['a path parameter', '/chat_rooms/%E0%A4%A'],
     ['a query parameter', '/chat?chatRoomId=%E0%A4%A'],
   ] as const) {
-    test(`a malformed escape in ${how} opens the not-found screen, and the app goes on`, async ({
-      page,
-      session,
-    }) => {
+    test(`a malformed escape in ${how} opens the not-found screen, and the app goes on`, async ({ page, session }) => {
       const screen = await ScreenPage.open(page, path, session);
       await screen.goHome.waitFor();
       await expect(screen.errorView).toHaveCount(0);

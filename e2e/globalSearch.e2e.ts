@@ -22,10 +22,7 @@ function recordSearches(search: GlobalSearchPage): URLSearchParams[] {
 }
 
 test.describe('global search', () => {
-  test('opens on a focused, empty field and searches from the second character on', async ({
-    page,
-    session,
-  }) => {
+  test('opens on a focused, empty field and searches from the second character on', async ({ page, session }) => {
     const search = await GlobalSearchPage.open(page, session);
     const sent = recordSearches(search);
     await takeClock(search);
@@ -37,19 +34,12 @@ test.describe('global search', () => {
     await expect(search.results).toHaveCount(0);
     await expect(search.initialView).toHaveCount(0);
 
-    const reply = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === SEARCH_PATH,
-    );
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === SEARCH_PATH);
     await search.field.pressSequentially('o');
     await page.clock.runFor(600);
     await reply;
-    expect(sent.map((query) => [query.get('q'), query.get('page'), query.get('limit')])).toEqual([
-      ['to', '1', '20'],
-    ]);
-    await search
-      .hit(/^Tomatoes • Fresh Farm Produce/)
-      .first()
-      .waitFor();
+    expect(sent.map((query) => [query.get('q'), query.get('page'), query.get('limit')])).toEqual([['to', '1', '20']]);
+    await search.hit(/^Tomatoes • Fresh Farm Produce/).first().waitFor();
 
     // Back to one character: nothing is asked for and the hits stay.
     await search.field.press('Backspace');
@@ -59,17 +49,12 @@ test.describe('global search', () => {
   });
 
   inEachLanguage((language) => {
-    test(`in ${language}, a product hit opens its supplier profile, then the product`, async ({
-      page,
-      session,
-    }) => {
+    test(`in ${language}, a product hit opens its supplier profile, then the product`, async ({ page, session }) => {
       const search = await GlobalSearchPage.open(page, session, { language });
       await takeClock(search);
       await search.field.pressSequentially(language === 'ar' ? 'طماطم' : 'tomatoes');
       await page.clock.runFor(600);
-      const product = search
-        .hit(language === 'ar' ? /^طماطم/ : /^Tomatoes • Fresh Farm Produce/)
-        .first();
+      const product = search.hit(language === 'ar' ? /^طماطم/ : /^Tomatoes • Fresh Farm Produce/).first();
       await product.waitFor();
       await expect(search.document).toHaveAttribute('dir', search.dir);
       await search.screenshot(`global-search-results-${language}`);
@@ -89,10 +74,7 @@ test.describe('global search', () => {
     });
   });
 
-  test('a query without hits shows the no-result view; a two-character one the initial view', async ({
-    page,
-    session,
-  }) => {
+  test('a query without hits shows the no-result view; a two-character one the initial view', async ({ page, session }) => {
     const search = await GlobalSearchPage.open(page, session);
     await takeClock(search);
     await search.field.pressSequentially('qxj');
@@ -105,11 +87,7 @@ test.describe('global search', () => {
     await search.screenshot('global-search-initial-en');
   });
 
-  test('a search that fails after one without hits shows the retry, not the no-result view', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('a search that fails after one without hits shows the retry, not the no-result view', async ({ page, session, backend }) => {
     const search = await GlobalSearchPage.open(page, session);
     await takeClock(search);
     await search.field.pressSequentially('qxj');

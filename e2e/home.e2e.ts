@@ -85,15 +85,8 @@ test.describe('the home shell', () => {
         await expect(shell.document).toHaveAttribute('dir', shell.dir);
         await shell.waitForLiveChannel();
         // The seeded staff requests are unread: the live summary marks the tracking tab.
-        if (userId === ADMIN)
-          await expect(shell.tabs.nth(2)).toHaveAttribute(
-            'aria-label',
-            shell.pendingApprovalsMark(tabs[2] as string),
-          );
-        if (userId === ADMIN || userId === SUPPLIER)
-          await shell.screenshot(
-            `home-${userId === ADMIN ? 'restaurant' : 'supplier'}-${language}`,
-          );
+        if (userId === ADMIN) await expect(shell.tabs.nth(2)).toHaveAttribute('aria-label', shell.pendingApprovalsMark(tabs[2] as string));
+        if (userId === ADMIN || userId === SUPPLIER) await shell.screenshot(`home-${userId === ADMIN ? 'restaurant' : 'supplier'}-${language}`);
       });
     });
   }

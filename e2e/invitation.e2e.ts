@@ -9,10 +9,7 @@ const INVITED = '501119001';
 const REGISTER = '/ums/v1/auth/register/invited/1';
 
 /** From a fresh start through the login form and the code to the join screen. */
-async function toInvitation(
-  page: Page,
-  language: Language,
-): Promise<{ road: SignInRoad; invitation: InvitationPage }> {
+async function toInvitation(page: Page, language: Language): Promise<{ road: SignInRoad; invitation: InvitationPage }> {
   const road = await SignInRoad.open(page, language);
   await road.waitForPath('/welcome');
   await road.signInFromWelcome();
@@ -39,10 +36,7 @@ test.describe('an invitation from outside', () => {
       const roles = await invitation.openRoles();
       await expect(roles.locator('dt')).toHaveText([invitation.texts.role]);
       await road.screenshot(`invitation-roles-${language}`);
-      await page
-        .locator('ion-modal')
-        .getByRole('button', { name: invitation.texts.close, exact: true })
-        .click();
+      await page.locator('ion-modal').getByRole('button', { name: invitation.texts.close, exact: true }).click();
       await roles.waitFor({ state: 'hidden' });
 
       await invitation.accept();
@@ -64,24 +58,15 @@ test.describe('an invitation from outside', () => {
     });
   });
 
-  test('denying the invitation lands on the account-type choice and rejects it', async ({
-    page,
-    backend,
-  }) => {
+  test('denying the invitation lands on the account-type choice and rejects it', async ({ page, backend }) => {
     const { road, invitation } = await toInvitation(page, 'en');
     await invitation.deny();
     await road.waitForPath('/select_account_type');
     await road.expectHeading(invitation.texts.accountType);
-    await expect
-      .poll(async () => (await backend.requests('/ums/v1/users/invitation/1')).length)
-      .toBe(1);
+    await expect.poll(async () => (await backend.requests('/ums/v1/users/invitation/1')).length).toBe(1);
   });
 
-  test('a refused registration keeps the form with the reason', async ({
-    page,
-    backend,
-    baseURL,
-  }) => {
+  test('a refused registration keeps the form with the reason', async ({ page, backend, baseURL }) => {
     const { road, invitation } = await toInvitation(page, 'en');
     await invitation.accept();
     await road.waitForPath('/complete_invite_info');

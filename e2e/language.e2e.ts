@@ -25,9 +25,7 @@ test.describe('first start', () => {
   test.describe(() => {
     test.use({ locale: 'fr-FR' });
 
-    test('with a browser in neither language stores its code and shows English', async ({
-      page,
-    }) => {
+    test('with a browser in neither language stores its code and shows English', async ({ page }) => {
       const start = await StartPage.open(page);
       await start.waitUntilShown();
       await start.expectHeading('Welcome to Quiv');

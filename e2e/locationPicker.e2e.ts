@@ -6,29 +6,16 @@ const ADMIN = 101;
 test.use({ signedInAs: ADMIN });
 
 test.describe('location picker, single pick', () => {
-  test('searches the branches, picks one, and opens unfiltered the next time', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('searches the branches, picks one, and opens unfiltered the next time', async ({ page, session, backend }) => {
     const gallery = await PopupsGalleryPage.open(page, session);
     const sheet = await gallery.openPicker('pickOne');
     await sheet.row('Al Barsha').waitFor();
-    expect((await backend.requests('/branches', { exact: true }))[0]?.query).toMatchObject({
-      page: ['1'],
-      limit: ['20'],
-    });
+    expect((await backend.requests('/branches', { exact: true }))[0]?.query).toMatchObject({ page: ['1'], limit: ['20'] });
 
     await sheet.search.fill('Barsha');
     await expect(sheet.names).toHaveText(['Al Barsha', 'Al Barsha South']);
     // As typed: the server matches names itself.
-    await expect
-      .poll(async () =>
-        (await backend.requests('/branches', { exact: true })).some(
-          (entry) => entry.query.f?.[0] === 'Barsha',
-        ),
-      )
-      .toBe(true);
+    await expect.poll(async () => (await backend.requests('/branches', { exact: true })).some((entry) => entry.query.f?.[0] === 'Barsha')).toBe(true);
     await gallery.screenshot('location-picker-single-en');
 
     await sheet.rowButton('Al Barsha South').click();
@@ -39,16 +26,10 @@ test.describe('location picker, single pick', () => {
     await gallery.openPicker('pickOne');
     await expect(sheet.search).toHaveValue('');
     await sheet.row('Jumeirah').waitFor();
-    expect((await backend.requests('/branches', { exact: true }))[0]?.query).toMatchObject({
-      page: ['1'],
-      f: [''],
-    });
+    expect((await backend.requests('/branches', { exact: true }))[0]?.query).toMatchObject({ page: ['1'], f: [''] });
   });
 
-  test('shows the locations already given as unavailable: a tap on one does nothing', async ({
-    page,
-    session,
-  }) => {
+  test('shows the locations already given as unavailable: a tap on one does nothing', async ({ page, session }) => {
     const gallery = await PopupsGalleryPage.open(page, session);
     const sheet = await gallery.openPicker('pickWarehouse');
     const assigned = sheet.row('Al Quoz Central Warehouse');
@@ -72,11 +53,7 @@ test.describe('location picker, single pick', () => {
 });
 
 test.describe('location picker, multi pick', () => {
-  test('ticks locations across searches, counts them on the button and hands them back', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('ticks locations across searches, counts them on the button and hands them back', async ({ page, session, backend }) => {
     const gallery = await PopupsGalleryPage.open(page, session);
     const sheet = await gallery.openPicker('pickMany');
     await sheet.row('Al Barsha').waitFor();
@@ -100,17 +77,12 @@ test.describe('location picker, multi pick', () => {
     await sheet.confirm.click();
     await sheet.root.waitFor({ state: 'detached' });
     await expect(gallery.result).toHaveText('Al Barsha, Jumeirah, Jebel Ali Dry Store');
-    expect(
-      (await backend.requests('/ums/v1/restaurants/1/delivery/locations', { exact: true })).map(
-        (entry) => entry.query,
-      ),
-    ).toContainEqual(expect.objectContaining({ page: ['1'], limit: ['20'], name: ['Jebel'] }));
+    expect((await backend.requests('/ums/v1/restaurants/1/delivery/locations', { exact: true })).map((entry) => entry.query)).toContainEqual(
+      expect.objectContaining({ page: ['1'], limit: ['20'], name: ['Jebel'] }),
+    );
   });
 
-  test('dismissed with locations ticked, it hands back none and starts empty the next time', async ({
-    page,
-    session,
-  }) => {
+  test('dismissed with locations ticked, it hands back none and starts empty the next time', async ({ page, session }) => {
     const gallery = await PopupsGalleryPage.open(page, session);
     const sheet = await gallery.openPicker('pickMany');
     await sheet.rowButton('Al Barsha').click();
@@ -126,11 +98,7 @@ test.describe('location picker, multi pick', () => {
 });
 
 test.describe('selected-location view', () => {
-  test('shows the selected branch and makes a pick from its sheet the new default', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('shows the selected branch and makes a pick from its sheet the new default', async ({ page, session, backend }) => {
     const gallery = await PopupsGalleryPage.open(page, session);
     const view = page.getByRole('main').getByRole('button', { name: /Change location/ });
     await expect(view).toContainText('Selected location');
@@ -141,25 +109,14 @@ test.describe('selected-location view', () => {
     await sheet.root.waitFor({ state: 'detached' });
     await expect(view).toContainText('Dubai Marina');
     await expect
-      .poll(
-        async () =>
-          (
-            await backend.requests('/ums/v1/restaurants/locations/default', {
-              method: 'POST',
-              exact: true,
-            })
-          ).at(-1)?.body,
-      )
+      .poll(async () => (await backend.requests('/ums/v1/restaurants/locations/default', { method: 'POST', exact: true })).at(-1)?.body)
       .toEqual({ entityId: 5, entityType: 'branch' });
   });
 });
 
 test.describe('in Arabic', () => {
   inLanguage('ar', () => {
-    test('lays the picker out right to left and picks with Arabic names', async ({
-      page,
-      session,
-    }) => {
+    test('lays the picker out right to left and picks with Arabic names', async ({ page, session }) => {
       const gallery = await PopupsGalleryPage.open(page, session, 'ar');
       await expect(gallery.document).toHaveAttribute('dir', 'rtl');
       const sheet = await gallery.openPicker('pickMany');
@@ -181,10 +138,7 @@ test.describe('in Arabic', () => {
 
 test.describe('screenshots of the shared controls', () => {
   inEachLanguage((language) => {
-    test(`in ${language}: pop-ups, headers, search bar, branch cells and fields`, async ({
-      page,
-      session,
-    }) => {
+    test(`in ${language}: pop-ups, headers, search bar, branch cells and fields`, async ({ page, session }) => {
       const gallery = await PopupsGalleryPage.open(page, session, language);
       await gallery.button('confirmation').click();
       const dialog = page.getByRole('dialog');
@@ -195,19 +149,11 @@ test.describe('screenshots of the shared controls', () => {
 
       await gallery.button('email').click();
       await dialog.waitFor();
-      await dialog
-        .getByRole('button', { name: language === 'ar' ? 'أضف بريدًا إلكترونيًا' : 'Add e-mail' })
-        .click();
-      await dialog
-        .getByText(
-          language === 'ar' ? 'أدخل بريدًا إلكترونيًا صحيحًا' : 'Enter a valid e-mail address',
-        )
-        .waitFor();
+      await dialog.getByRole('button', { name: language === 'ar' ? 'أضف بريدًا إلكترونيًا' : 'Add e-mail' }).click();
+      await dialog.getByText(language === 'ar' ? 'أدخل بريدًا إلكترونيًا صحيحًا' : 'Enter a valid e-mail address').waitFor();
       await gallery.screenshot(`popup-email-${language}`);
       await dialog.getByRole('textbox').fill('orders@alnoor.example');
-      await dialog
-        .getByRole('button', { name: language === 'ar' ? 'أضف بريدًا إلكترونيًا' : 'Add e-mail' })
-        .click();
+      await dialog.getByRole('button', { name: language === 'ar' ? 'أضف بريدًا إلكترونيًا' : 'Add e-mail' }).click();
       await dialog.waitFor({ state: 'detached' });
 
       await gallery.button('notice').click();

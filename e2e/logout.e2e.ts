@@ -12,19 +12,12 @@ test.use({ signedInAs: STAFF });
 
 /** Sockets of the user that receive an event: none once the user's socket is closed. */
 async function openSockets(backend: Backend, userId: number): Promise<number> {
-  const reply = (await backend.hook('emit', { userId, event: 'probe', data: {} })) as {
-    delivered: number;
-  };
+  const reply = (await backend.hook('emit', { userId, event: 'probe', data: {} })) as { delivered: number };
   return reply.delivered;
 }
 
 /** A signed-in staff member with an unread message, on the profile tab. */
-async function signedInWithBadge(
-  page: Page,
-  session: Session | undefined,
-  backend: Backend,
-  language: Language,
-): Promise<HomeShellPage> {
+async function signedInWithBadge(page: Page, session: Session | undefined, backend: Backend, language: Language): Promise<HomeShellPage> {
   const shell = await HomeShellPage.openAs(page, session, { language });
   await shell.waitForLiveChannel();
   await backend.hook('chat/messages', { userId: SUPPLIER, roomId: 1, text: 'Delivery at 9' });
@@ -49,11 +42,7 @@ test.describe('logout', () => {
     test.describe(() => {
       test.use({ language });
 
-      test(`in ${language}, "${button}" withdraws the push token, signs out and wipes the session`, async ({
-        page,
-        session,
-        backend,
-      }) => {
+      test(`in ${language}, "${button}" withdraws the push token, signs out and wipes the session`, async ({ page, session, backend }) => {
         const shell = await signedInWithBadge(page, session, backend, language);
         const popUp = await LogoutPopUpPage.openFromProfile(page, language);
         await expect(shell.document).toHaveAttribute('dir', shell.dir);
@@ -68,34 +57,17 @@ test.describe('logout', () => {
     });
   }
 
-  test('a token withdrawal answered with 401 still signs out', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('a token withdrawal answered with 401 still signs out', async ({ page, session, backend }) => {
     const shell = await signedInWithBadge(page, session, backend, 'en');
-    await backend.hook('fault', {
-      kind: 'serverError',
-      status: 401,
-      path: '/users/update-pntoken',
-    });
+    await backend.hook('fault', { kind: 'serverError', status: 401, path: '/users/update-pntoken' });
     const popUp = await LogoutPopUpPage.openFromProfile(page, 'en');
     await popUp.thisDevice.click();
     await expectSignedOut(shell, backend);
   });
 
-  test('a token withdrawal answered with 500 stops the logout and keeps the session', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('a token withdrawal answered with 500 stops the logout and keeps the session', async ({ page, session, backend }) => {
     const shell = await signedInWithBadge(page, session, backend, 'en');
-    await backend.hook('fault', {
-      kind: 'serverError',
-      status: 500,
-      path: '/users/update-pntoken',
-      count: 5,
-    });
+    await backend.hook('fault', { kind: 'serverError', status: 500, path: '/users/update-pntoken', count: 5 });
     const popUp = await LogoutPopUpPage.openFromProfile(page, 'en');
     await popUp.thisDevice.click();
 

@@ -20,9 +20,7 @@ async function wideJpeg(gallery: MediaGalleryPage): Promise<Buffer> {
     context.beginPath();
     context.arc(450, 300, 200, 0, Math.PI * 2);
     context.fill();
-    return Array.from(
-      new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()),
-    );
+    return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
   });
   return Buffer.from(bytes);
 }
@@ -34,31 +32,19 @@ async function scaleOf(gallery: MediaGalleryPage): Promise<number> {
 
 test.describe('the media controls', () => {
   inEachLanguage((language) => {
-    test(`in ${language}, a picked photo is cropped to a square and uploaded`, async ({
-      page,
-      session,
-      backend,
-    }) => {
+    test(`in ${language}, a picked photo is cropped to a square and uploaded`, async ({ page, session, backend }) => {
       const gallery = await MediaGalleryPage.open(page, session, language);
       await gallery.choosePhoto.click();
       const chooser = page.waitForEvent('filechooser');
       await gallery.fromGallery.click();
-      await (
-        await chooser
-      ).setFiles({
-        name: 'shop-front.jpg',
-        mimeType: 'image/jpeg',
-        buffer: await wideJpeg(gallery),
-      });
+      await (await chooser).setFiles({ name: 'shop-front.jpg', mimeType: 'image/jpeg', buffer: await wideJpeg(gallery) });
 
       await gallery.cropTitle.waitFor();
       await page.locator('.reactEasyCrop_CropArea').waitFor();
       await gallery.screenshot(`media-cropper-${language}`);
       await gallery.crop.click();
 
-      await expect(gallery.output('uploaded-url')).toHaveText(/\/files\/public\/\d+\//, {
-        timeout: 15_000,
-      });
+      await expect(gallery.output('uploaded-url')).toHaveText(/\/files\/public\/\d+\//, { timeout: 15_000 });
       const url = (await gallery.output('uploaded-url').textContent())!;
       expect(await backend.requests('/files/upload/public', { method: 'POST' })).toHaveLength(1);
       expect(url).toMatch(/file_01\.png$/);
@@ -71,18 +57,12 @@ test.describe('the media controls', () => {
     });
   });
 
-  test('leaving the cropper with its back arrow uploads nothing', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('leaving the cropper with its back arrow uploads nothing', async ({ page, session, backend }) => {
     const gallery = await MediaGalleryPage.open(page, session, 'en');
     await gallery.choosePhoto.click();
     const chooser = page.waitForEvent('filechooser');
     await gallery.fromGallery.click();
-    await (
-      await chooser
-    ).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await wideJpeg(gallery) });
+    await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await wideJpeg(gallery) });
     await gallery.cropTitle.waitFor();
     await gallery.cropperBack.click();
     await gallery.choosePhoto.waitFor();
@@ -91,32 +71,18 @@ test.describe('the media controls', () => {
   });
 
   inEachLanguage((language) => {
-    test(`in ${language}, the multi-image picker takes several gallery images and holds the form back above its limit`, async ({
-      page,
-      session,
-    }) => {
+    test(`in ${language}, the multi-image picker takes several gallery images and holds the form back above its limit`, async ({ page, session }) => {
       const gallery = await MediaGalleryPage.open(page, session, language);
       const ar = language === 'ar';
-      await page
-        .getByRole('button', { name: ar ? 'تصفّح الملفات واخترها' : 'Browse and choose files' })
-        .click();
+      await page.getByRole('button', { name: ar ? 'تصفّح الملفات واخترها' : 'Browse and choose files' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: gallery.labels.gallery }).click();
       const picked = await chooser;
       expect(picked.isMultiple()).toBe(true);
       const image = await wideJpeg(gallery);
-      await picked.setFiles(
-        ['a', 'b', 'c', 'd'].map((name) => ({
-          name: `${name}.jpg`,
-          mimeType: 'image/jpeg',
-          buffer: image,
-        })),
-      );
+      await picked.setFiles(['a', 'b', 'c', 'd'].map((name) => ({ name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: image })));
       await expect(gallery.output('files')).toHaveText('4');
-      await page
-        .getByRole('alert')
-        .filter({ hasText: ar ? 'الحد الأقصى لعدد الملفات هو 3.' : 'You can add at most 3 files.' })
-        .waitFor();
+      await page.getByRole('alert').filter({ hasText: ar ? 'الحد الأقصى لعدد الملفات هو 3.' : 'You can add at most 3 files.' }).waitFor();
       await page.locator('.multi-image-picker__drop-zone').waitFor({ state: 'detached' });
       await page.locator('.multi-image-picker__strip').scrollIntoViewIfNeeded();
       await gallery.screenshot(`media-multi-picker-${language}`);
@@ -129,37 +95,25 @@ test.describe('the media controls', () => {
       const view = page.locator('.zoomable-photo');
       await expect(view).toHaveAttribute('data-scale');
       await gallery.screenshot(`media-photo-previewer-${language}`);
-      const { width, height } = await view.evaluate((element) => ({
-        width: element.clientWidth,
-        height: element.clientHeight,
-      }));
+      const { width, height } = await view.evaluate((element) => ({ width: element.clientWidth, height: element.clientHeight }));
       const covering = Math.max(width / 900, height / 600);
       await view.hover();
       for (let step = 0; step < 40; step += 1) await page.mouse.wheel(0, -100);
       // The scale is a number the previewer notes; no locator assertion compares numbers.
       await expect.poll(() => scaleOf(gallery)).toBeCloseTo(covering * 1.8, 3);
       for (let step = 0; step < 60; step += 1) await page.mouse.wheel(0, 100);
-      await expect
-        .poll(() => scaleOf(gallery))
-        .toBeCloseTo(Math.min(width / 900, height / 600) * 0.8, 3);
+      await expect.poll(() => scaleOf(gallery)).toBeCloseTo(Math.min(width / 900, height / 600) * 0.8, 3);
       await gallery.previewerBack.click();
-      await page
-        .getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' })
-        .waitFor();
+      await page.getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' }).waitFor();
 
-      await page
-        .getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' })
-        .click();
+      await page.getByRole('button', { name: ar ? 'إزالة الملف a.jpg' : 'Remove file a.jpg' }).click();
       await expect(gallery.output('files')).toHaveText('3');
       await gallery.button('Validate').click();
       // The cut-off input of the same form is still empty.
       await expect(page.getByRole('alert')).toHaveCount(0);
     });
 
-    test(`in ${language}, the delivery date sheet offers its chips and its calendar`, async ({
-      page,
-      session,
-    }) => {
+    test(`in ${language}, the delivery date sheet offers its chips and its calendar`, async ({ page, session }) => {
       const gallery = await MediaGalleryPage.open(page, session, language);
       await gallery.button('Delivery dates').click();
       await page.getByRole('heading', { name: 'Suggested Delivery Dates' }).waitFor();
@@ -172,27 +126,13 @@ test.describe('the media controls', () => {
       target.setDate(1);
       target.setMonth(target.getMonth() + 1);
       target.setDate(15);
-      const name = target
-        .toLocaleDateString('en-GB', {
-          weekday: 'long',
-          day: 'numeric',
-          month: 'long',
-          year: 'numeric',
-        })
-        .replace(/,/g, '');
+      const name = target.toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).replace(/,/g, '');
       await page.getByRole('button', { name: name.replace(/^(\w+) /, '$1, ') }).click();
-      await expect(gallery.output('delivery')).toHaveText(
-        `${target.getFullYear()}-${target.getMonth() + 1}-15`,
-      );
-      await page
-        .getByRole('heading', { name: 'Suggested Delivery Dates' })
-        .waitFor({ state: 'detached' });
+      await expect(gallery.output('delivery')).toHaveText(`${target.getFullYear()}-${target.getMonth() + 1}-15`);
+      await page.getByRole('heading', { name: 'Suggested Delivery Dates' }).waitFor({ state: 'detached' });
     });
 
-    test(`in ${language}, the roller date picker reports the date rolled to`, async ({
-      page,
-      session,
-    }) => {
+    test(`in ${language}, the roller date picker reports the date rolled to`, async ({ page, session }) => {
       const gallery = await MediaGalleryPage.open(page, session, language);
       await gallery.button('Date roller').click();
       const days = page.getByRole('listbox', { name: language === 'ar' ? 'اليوم' : 'Day' });
@@ -203,15 +143,10 @@ test.describe('the media controls', () => {
       const start = new Date();
       start.setDate(start.getDate() + 2);
       await gallery.button(gallery.labels.select.toUpperCase()).click();
-      await expect(gallery.output('rolled')).toHaveText(
-        `${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()}`,
-      );
+      await expect(gallery.output('rolled')).toHaveText(`${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()}`);
     });
 
-    test(`in ${language}, the cut-off input is required until a time is chosen on its wheels`, async ({
-      page,
-      session,
-    }) => {
+    test(`in ${language}, the cut-off input is required until a time is chosen on its wheels`, async ({ page, session }) => {
       const gallery = await MediaGalleryPage.open(page, session, language);
       await gallery.button('Validate').click();
       await expect(gallery.output('valid')).toHaveText('false');

@@ -15,15 +15,8 @@ async function newNumberSignedIn(
   nationalNumber: string,
   remoteFlags?: Record<string, boolean>,
 ): Promise<{ road: SignInRoad; forms: RegistrationForms }> {
-  if (remoteFlags)
-    await page
-      .context()
-      .addInitScript((flags) => Object.assign(window, { __remoteFlags: flags }), remoteFlags);
-  const road = await SignInRoad.open(
-    page,
-    language,
-    remoteFlags ? '/e2e/fixtures/registration.html' : '/',
-  );
+  if (remoteFlags) await page.context().addInitScript((flags) => Object.assign(window, { __remoteFlags: flags }), remoteFlags);
+  const road = await SignInRoad.open(page, language, remoteFlags ? '/e2e/fixtures/registration.html' : '/');
   await road.waitForPath('/welcome');
   await road.signInFromWelcome();
   await road.waitForPath('/login');
@@ -35,10 +28,7 @@ async function newNumberSignedIn(
 
 test.describe('supplier registration', () => {
   inEachLanguage((language) => {
-    test(`in ${language}, a supplier registers with a minimum order of 12,5 shown as 12.50 and lands home`, async ({
-      page,
-      backend,
-    }) => {
+    test(`in ${language}, a supplier registers with a minimum order of 12,5 shown as 12.50 and lands home`, async ({ page, backend }) => {
       const { road, forms } = await newNumberSignedIn(page, language, '509997001');
       await forms.chooseAccountType('supplier');
       await road.waitForPath('/complete_supplier_registration');
@@ -103,23 +93,14 @@ test.describe('a refused supplier registration', () => {
     await forms.next.click();
     await road.waitForPath('/home');
     const sent = await backend.requests(SUPPLIER_REGISTRATION);
-    expect(
-      sent.map((request) => (request.body as { minimumOrder?: unknown }).minimumOrder),
-    ).toEqual([0, 0]);
+    expect(sent.map((request) => (request.body as { minimumOrder?: unknown }).minimumOrder)).toEqual([0, 0]);
   });
 });
 
 test.describe('restaurant registration', () => {
   inEachLanguage((language) => {
-    test(`in ${language}, a new number registers a restaurant at a place found on the map and ends on the login with the under-review notice`, async ({
-      page,
-      backend,
-    }) => {
-      const { road, forms } = await newNumberSignedIn(
-        page,
-        language,
-        language === 'ar' ? '509997003' : '509997002',
-      );
+    test(`in ${language}, a new number registers a restaurant at a place found on the map and ends on the login with the under-review notice`, async ({ page, backend }) => {
+      const { road, forms } = await newNumberSignedIn(page, language, language === 'ar' ? '509997003' : '509997002');
       await forms.chooseAccountType('restaurant');
       await road.waitForPath('/complete_restaurant_registration');
       await forms.expectHeading(forms.texts.title);
@@ -135,10 +116,7 @@ test.describe('restaurant registration', () => {
 
       // The choice sheet, then the map (the local implementation here) and its place search, which
       // finds places by their names in the app's language.
-      await forms.pickPlaceOnMap(
-        language === 'ar' ? 'دبي' : 'Dubai Mall',
-        language === 'ar' ? /دبي مول/ : /The Dubai Mall/,
-      );
+      await forms.pickPlaceOnMap(language === 'ar' ? 'دبي' : 'Dubai Mall', language === 'ar' ? /دبي مول/ : /The Dubai Mall/);
       await forms.screenshot(`registration-restaurant-map-${language}`);
       await forms.confirmPlace();
 
@@ -157,10 +135,7 @@ test.describe('restaurant registration', () => {
         licenseUrl: null,
       });
       const coordinates = body.coordinates as { latitude?: unknown; longitude?: unknown } | null;
-      expect([typeof coordinates?.latitude, typeof coordinates?.longitude]).toEqual([
-        'number',
-        'number',
-      ]);
+      expect([typeof coordinates?.latitude, typeof coordinates?.longitude]).toEqual(['number', 'number']);
       expect(typeof body.address).toBe('string');
       // Under review: no session is kept, so a new start asks for the number again.
       await page.reload();
@@ -168,13 +143,8 @@ test.describe('restaurant registration', () => {
     });
   });
 
-  test('with the licence flag on, the restaurant admin uploads a licence in the form and its address is sent', async ({
-    page,
-    backend,
-  }) => {
-    const { road, forms } = await newNumberSignedIn(page, 'en', '509997004', {
-      trn_register_enabled: true,
-    });
+  test('with the licence flag on, the restaurant admin uploads a licence in the form and its address is sent', async ({ page, backend }) => {
+    const { road, forms } = await newNumberSignedIn(page, 'en', '509997004', { trn_register_enabled: true });
     await forms.chooseAccountType('restaurant');
     await road.waitForPath('/complete_restaurant_registration');
     await forms.field(forms.texts.fullName).fill('Rana Haddad');

@@ -21,9 +21,7 @@ const introduced = new WeakSet<ScreenPage['page']>();
 async function closeCatalogIntroduction(screen: ScreenPage): Promise<void> {
   if (introduced.has(screen.page)) return;
   const { page } = screen;
-  const sheet = page
-    .locator('ion-modal')
-    .filter({ has: page.getByRole('heading', { name: 'What is My catalog?' }) });
+  const sheet = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'What is My catalog?' }) });
   const button = sheet.getByRole('button', { name: /^got it$/i });
   await button.click();
   await button.waitFor({ state: 'detached' });
@@ -42,28 +40,17 @@ const ID_ROUTES: ReadonlyArray<readonly [string, (id: string) => string, RealRec
   ["the home shell's chat", (id) => `/home/chat?chatRoomId=${id}`],
   ['room details', (id) => `/chat/room_details?chatRoomId=${id}`],
   ['a supplier chat group', (id) => `/supplier_chat_rooms/${id}`],
-  [
-    'the catalog to browse',
-    (id) => `/supplier_info/catalog?branchId=${id}&defaultTab=0&canAddToOrder=true`,
-  ],
+  ['the catalog to browse', (id) => `/supplier_info/catalog?branchId=${id}&defaultTab=0&canAddToOrder=true`],
   ['the item editor', (id) => `/suppliers_catalog/edit_item?itemScreenTypeIndex=1&productId=${id}`],
   ['item details', (id) => `/item_info?productId=${id}`],
-  [
-    'a supplier profile',
-    (id) => `/supplier_info?supplierId=${id}`,
-    { id: '11', afterOpen: closeCatalogIntroduction },
-  ],
+  ['a supplier profile', (id) => `/supplier_info?supplierId=${id}`, { id: '11', afterOpen: closeCatalogIntroduction }],
 ];
 
 /**
  * Opens the route with a real id, then with each text that is none: the real one shows its
  * screen, every other the not-found screen, under the address as it was given.
  */
-async function expectOnlyIdsOpen(
-  screen: ScreenPage,
-  address: (id: string) => string,
-  real: RealRecord = { id: '7' },
-): Promise<void> {
+async function expectOnlyIdsOpen(screen: ScreenPage, address: (id: string) => string, real: RealRecord = { id: '7' }): Promise<void> {
   for (const text of NOT_IDS) {
     await screen.openOnTop(address(real.id));
     await expect(screen.heading).toHaveCount(1);
@@ -88,10 +75,7 @@ test.describe('ids in addresses', () => {
       });
     }
 
-    test('an address from outside with an id that is none opens the not-found screen', async ({
-      page,
-      session,
-    }) => {
+    test('an address from outside with an id that is none opens the not-found screen', async ({ page, session }) => {
       const screen = await ScreenPage.open(page, '/chat?chatRoomId=abc', session);
       await screen.goHome.waitFor();
       expect(screen.path()).toBe('/chat?chatRoomId=abc');
@@ -99,9 +83,7 @@ test.describe('ids in addresses', () => {
     });
   });
 
-  test("a visitor's public supplier page opens only for a positive decimal id", async ({
-    page,
-  }) => {
+  test("a visitor's public supplier page opens only for a positive decimal id", async ({ page }) => {
     const visitor: Session | undefined = undefined;
     const screen = await ScreenPage.open(page, '/supplier_marketing?supplierId=3', visitor);
     await expect(screen.detail('supplierId')).toHaveText('3');

@@ -59,10 +59,7 @@ async function lastCodeCheck(backend: Backend): Promise<unknown> {
 
 test.describe('signing in', () => {
   inEachLanguage((language) => {
-    test(`in ${language}: welcome, intro, login by phone and the code lead a restaurant admin home`, async ({
-      page,
-      backend,
-    }) => {
+    test(`in ${language}: welcome, intro, login by phone and the code lead a restaurant admin home`, async ({ page, backend }) => {
       const road = await toLogin(page, language, true);
       await expect(road.document).toHaveAttribute('dir', road.dir);
       await expect.poll(() => road.phoneBoxHeights()).toEqual([72, 72]);
@@ -77,10 +74,7 @@ test.describe('signing in', () => {
     });
   });
 
-  test('by e-mail, a supplier lands on the supplier tabs; a second start goes from the splash straight home', async ({
-    page,
-    backend,
-  }) => {
+  test('by e-mail, a supplier lands on the supplier tabs; a second start goes from the splash straight home', async ({ page, backend }) => {
     const road = await toLogin(page, 'en');
     await road.enterEmail('sales@freshfarm.example');
     await road.screenshot('sign-in-login-email-en');
@@ -111,20 +105,13 @@ test.describe('signing in', () => {
   });
 
   inLanguage('ar', () => {
-    test('in Arabic, the splash keeps the session when the server fails the refresh, and its retry goes home', async ({
-      page,
-      backend,
-    }) => {
+    test('in Arabic, the splash keeps the session when the server fails the refresh, and its retry goes home', async ({ page, backend }) => {
       const road = await toLogin(page, 'ar');
       await toCodePage(road, '501110001');
       await road.enterCode(CODE);
       await road.waitForPath('/home');
 
-      await backend.hook('fault', {
-        kind: 'serverError',
-        status: 503,
-        path: '/ums/v1/users/myself',
-      });
+      await backend.hook('fault', { kind: 'serverError', status: 503, path: '/ums/v1/users/myself' });
       const again = new SignInRoad(await page.context().newPage(), 'ar');
       await again.page.goto('/');
       const retry = again.button(again.texts.retry);
@@ -137,9 +124,7 @@ test.describe('signing in', () => {
     });
   });
 
-  test('a number without an account goes on to the account-type choice; quitting there, the next start is a new one', async ({
-    page,
-  }) => {
+  test('a number without an account goes on to the account-type choice; quitting there, the next start is a new one', async ({ page }) => {
     const road = await toLogin(page, 'en');
     await toCodePage(road, '509998877');
     await road.enterCode(CODE);
@@ -163,10 +148,7 @@ test.describe('signing in', () => {
     });
   });
 
-  test('five wrong codes lock the field and the resend button; the server only turned codes down', async ({
-    page,
-    backend,
-  }) => {
+  test('five wrong codes lock the field and the resend button; the server only turned codes down', async ({ page, backend }) => {
     const road = await toLogin(page, 'en');
     await toCodePage(road, '501110001');
     for (let attempt = 1; attempt <= 5; attempt += 1) {
@@ -197,10 +179,7 @@ test.describe('signing in', () => {
     await road.waitForPath('/home');
   });
 
-  test('a code check answered {} is no sign-in: the code page stays with the error, and nothing is kept', async ({
-    page,
-    backend,
-  }) => {
+  test('a code check answered {} is no sign-in: the code page stays with the error, and nothing is kept', async ({ page, backend }) => {
     const road = await toLogin(page, 'en');
     await toCodePage(road, '501110001');
     await backend.hook('fault', { kind: 'jsonBody', path: VALIDATE_OTP, body: {} });
@@ -224,10 +203,7 @@ test.describe('signing in', () => {
     await road.expectHeading(road.texts.loginTitle);
   });
 
-  test('the edit link returns to the login form with the number still typed; the resend sends a new code once the countdown ends', async ({
-    page,
-    backend,
-  }) => {
+  test('the edit link returns to the login form with the number still typed; the resend sends a new code once the countdown ends', async ({ page, backend }) => {
     await backend.hook('otp/settings', { resendSeconds: 1 });
     const road = await toLogin(page, 'en');
     await toCodePage(road, '501110001');
@@ -249,15 +225,10 @@ test.describe('signing in', () => {
 
 test.describe('input that phones produce', () => {
   inLanguage('ar', () => {
-    test('in Arabic, a number and a code typed in Arabic-Indic digits sign in; the code field has the focus as its page opens', async ({
-      page,
-      backend,
-    }) => {
+    test('in Arabic, a number and a code typed in Arabic-Indic digits sign in; the code field has the focus as its page opens', async ({ page, backend }) => {
       const road = await toLoginFromWelcome(page, 'ar');
       await road.phoneField.click();
-      await road.phoneField.pressSequentially(
-        '\u0665\u0660\u0661\u0661\u0661\u0660\u0660\u0660\u0661',
-      );
+      await road.phoneField.pressSequentially('\u0665\u0660\u0661\u0661\u0661\u0660\u0660\u0660\u0661');
       await road.expectPhone('501110001');
       await road.continueLogin();
       await road.waitForPath('/login/send_verification_code');
@@ -272,10 +243,7 @@ test.describe('input that phones produce', () => {
     });
   });
 
-  test('a code pasted with a space ("12 34") fills the four boxes and signs in', async ({
-    page,
-    backend,
-  }) => {
+  test('a code pasted with a space ("12 34") fills the four boxes and signs in', async ({ page, backend }) => {
     const road = await toLoginFromWelcome(page, 'en');
     await toCodePage(road, '501110002');
     await expect(road.codeField).toBeFocused();
@@ -286,18 +254,10 @@ test.describe('input that phones produce', () => {
 
   for (const { language, country, pasted, number } of [
     { language: 'en', country: undefined, pasted: '+971 50 111 0003', number: '+971501110003' },
-    {
-      language: 'ar',
-      country: 'المملكة العربية السعودية',
-      pasted: '+966 50 123 0001',
-      number: '+966501230001',
-    },
+    { language: 'ar', country: 'المملكة العربية السعودية', pasted: '+966 50 123 0001', number: '+966501230001' },
   ] as const) {
     inLanguage(language, () => {
-      test(`in ${language}, an international number pasted into the phone field reaches the code screen as that number`, async ({
-        page,
-        backend,
-      }) => {
+      test(`in ${language}, an international number pasted into the phone field reaches the code screen as that number`, async ({ page, backend }) => {
         const road = await toLoginFromWelcome(page, language);
         if (country) await road.chooseCountry(country);
         await road.paste(road.phoneField, pasted);
@@ -308,18 +268,13 @@ test.describe('input that phones produce', () => {
         await expect(road.shown.getByText(number, { exact: true })).toBeVisible();
         await road.sendCode();
         await road.waitForPath('/login/enter_verification_code');
-        expect((await backend.requests(SIGN_CHECK)).map((request) => request.body)).toEqual([
-          { phoneNumber: number },
-        ]);
+        expect((await backend.requests(SIGN_CHECK)).map((request) => request.body)).toEqual([{ phoneNumber: number }]);
       });
     });
   }
 
   inEachLanguage((language) => {
-    test(`in ${language}, an empty login shows the field's own message and no notice, and sends nothing`, async ({
-      page,
-      backend,
-    }) => {
+    test(`in ${language}, an empty login shows the field's own message and no notice, and sends nothing`, async ({ page, backend }) => {
       const road = await toLoginFromWelcome(page, language);
       await road.continueLogin();
       await expect(road.shown.getByText(road.texts.required, { exact: true })).toBeVisible();
@@ -350,9 +305,7 @@ test.describe('input that phones produce', () => {
 
 test.describe('a start without a connection', () => {
   inLanguage('ar', () => {
-    test('in Arabic, waits on the splash with its connecting notice, then goes on once the network is back', async ({
-      page,
-    }) => {
+    test('in Arabic, waits on the splash with its connecting notice, then goes on once the network is back', async ({ page }) => {
       // The browser reports itself offline until the test says otherwise.
       await page.context().addInitScript(() => {
         const state = window as { __online?: boolean };
@@ -376,13 +329,9 @@ test.describe('a start without a connection', () => {
 });
 
 test.describe('a connection-request link', () => {
-  const notices = async (backend: Backend) =>
-    ((await backend.hook('slack', undefined, 'GET')) as { notices: { text: string }[] }).notices;
+  const notices = async (backend: Backend) => ((await backend.hook('slack', undefined, 'GET')) as { notices: { text: string }[] }).notices;
 
-  test('posts its order code once, however often the welcome screen opens', async ({
-    page,
-    backend,
-  }) => {
+  test('posts its order code once, however often the welcome screen opens', async ({ page, backend }) => {
     const road = await SignInRoad.open(page, 'en', '/welcome?orderCode=QV-10234');
     await road.expectHeading(road.texts.welcome);
     await expect.poll(async () => (await notices(backend)).length).toBe(1);

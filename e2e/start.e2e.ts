@@ -11,10 +11,7 @@ test.describe('npm start', () => {
     command = undefined;
   });
 
-  test('with another LOCAL_BACKEND_PORT delivers the Slack notice of a registration to that back end', async ({
-    page,
-    consoleErrors,
-  }) => {
+  test('with another LOCAL_BACKEND_PORT delivers the Slack notice of a registration to that back end', async ({ page, consoleErrors }) => {
     // A cold development server compiles each screen on its first visit.
     test.setTimeout(180_000);
     const port = await freePort();
@@ -22,14 +19,9 @@ test.describe('npm start', () => {
     const appUrl = await command.appUrl(90_000);
     const backendUrl = `http://127.0.0.1:${port}`;
     expect(command.printed).toContain(`> quiv@`);
-    await command.waitForOutput(
-      new RegExp(`Local back end \\(demo mode\\): ${backendUrl}\\s`),
-      5000,
-    );
+    await command.waitForOutput(new RegExp(`Local back end \\(demo mode\\): ${backendUrl}\\s`), 5000);
 
-    const api = page.waitForRequest((request) =>
-      request.url().startsWith(`${backendUrl}/countries`),
-    );
+    const api = page.waitForRequest((request) => request.url().startsWith(`${backendUrl}/countries`));
     const road = await SignInRoad.open(page, 'en', appUrl);
     await road.waitForPath('/welcome');
     await road.signInFromWelcome();
@@ -47,9 +39,7 @@ test.describe('npm start', () => {
     await forms.field(forms.texts.restaurantName).fill('Zaatar House');
     await forms.next.click();
     await forms.pickPlaceOnMap('Marina', /Dubai Marina Walk/);
-    const notice = page.waitForResponse((response) =>
-      response.url().startsWith(`${backendUrl}/slack-hooks/`),
-    );
+    const notice = page.waitForResponse((response) => response.url().startsWith(`${backendUrl}/slack-hooks/`));
     await forms.confirmPlace();
 
     const delivered = await notice;

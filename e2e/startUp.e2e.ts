@@ -9,9 +9,7 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const SLOW_START_MS = 2_000;
 
 test.describe('a first visit', () => {
-  test('a tap on "Sign in" the moment the welcome shows, on a slow phone and network, opens the login', async ({
-    page,
-  }) => {
+  test('a tap on "Sign in" the moment the welcome shows, on a slow phone and network, opens the login', async ({ page }) => {
     test.slow();
     await StartUpPage.throttle(page);
     // The services' script is held until the tap, so the tap always comes before the services
@@ -27,35 +25,26 @@ test.describe('a first visit', () => {
     await expect(start.heading).toHaveText([start.texts.loginTitle], { timeout: 30_000 });
   });
 
-  test('a forced update found after the welcome showed covers it with the forced sheet', async ({
-    page,
-  }) => {
+  test('a forced update found after the welcome showed covers it with the forced sheet', async ({ page }) => {
     // When each first showed, by the page's own clock.
     await page.context().addInitScript(() => {
       const seen: Record<string, number> = {};
       Object.assign(window, { __seen: seen });
       new MutationObserver(() => {
-        if (document.querySelector('.ion-page:not(.ion-page-invisible) .welcome-screen'))
-          seen.welcome ??= performance.now();
-        if (document.querySelector('[data-testid="forced-update-popup"]'))
-          seen.forced ??= performance.now();
+        if (document.querySelector('.ion-page:not(.ion-page-invisible) .welcome-screen')) seen.welcome ??= performance.now();
+        if (document.querySelector('[data-testid="forced-update-popup"]')) seen.forced ??= performance.now();
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     const app = await VersionCheckPage.open(page, {
       fixture: {
         platform: 'android',
         buildNumber: '100',
-        remoteConfig: {
-          min_acceptable_build_version_android: '101',
-          latest_build_version_android: '102',
-        },
+        remoteConfig: { min_acceptable_build_version_android: '101', latest_build_version_android: '102' },
       },
     });
     const start = new StartUpPage(page);
     await app.forcedPopup.waitFor();
-    const seen = await page.evaluate(
-      () => (window as unknown as { __seen: { welcome?: number; forced?: number } }).__seen,
-    );
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { welcome?: number; forced?: number } }).__seen);
     expect(seen.welcome).toBeDefined();
     expect(seen.welcome!).toBeLessThan(seen.forced!);
     expect(app.path()).toBe('/welcome');
@@ -71,22 +60,11 @@ test.describe('a start whose refresh the server never answers', () => {
   test.use({ signedInAs: ADMIN });
 
   inEachLanguage((language) => {
-    test(`in ${language}, the splash shows its loader after 2 s and its retry once the request gives up; the retry goes home`, async ({
-      page,
-      backend,
-      session,
-    }) => {
+    test(`in ${language}, the splash shows its loader after 2 s and its retry once the request gives up; the retry goes home`, async ({ page, backend, session }) => {
       // The server holds the refresh past the client's time-out; the page's clock is run forward.
-      await backend.hook('fault', {
-        kind: 'delay',
-        delayMs: REQUEST_TIMEOUT_MS + 10_000,
-        path: REFRESH,
-        method: 'GET',
-      });
+      await backend.hook('fault', { kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 10_000, path: REFRESH, method: 'GET' });
       await page.clock.install();
-      const refreshAsked = page.waitForRequest(
-        (request) => new URL(request.url()).pathname === REFRESH,
-      );
+      const refreshAsked = page.waitForRequest((request) => new URL(request.url()).pathname === REFRESH);
       const start = await StartUpPage.openSignedIn(page, session, language);
       await refreshAsked;
       await start.splash.waitFor();

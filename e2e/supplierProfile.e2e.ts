@@ -11,58 +11,29 @@ test.use({ signedInAs: ADMIN });
 
 /** A line of the checkout's order summary, by its label. */
 const summaryLine = (profile: SupplierProfilePage, label: string) =>
-  profile.shown
-    .locator('.order-info__line')
-    .filter({ has: profile.page.getByRole('term').getByText(label, { exact: true }) })
-    .locator('dd');
+  profile.shown.locator('.order-info__line').filter({ has: profile.page.getByRole('term').getByText(label, { exact: true }) }).locator('dd');
 
 test.describe('supplier profile', () => {
   inEachLanguage((language) => {
-    test(`in ${language}, a connected supplier shows the introduction once, its order list and catalog`, async ({
-      page,
-      session,
-    }) => {
-      const profile = await SupplierProfilePage.openProfile(
-        page,
-        '/supplier_info?supplierId=11',
-        session,
-        language,
-      );
+    test(`in ${language}, a connected supplier shows the introduction once, its order list and catalog`, async ({ page, session }) => {
+      const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11', session, language);
       await profile.tutorial.getByRole('button').last().waitFor();
       await profile.screenshot(`supplier-profile-tutorial-${language}`);
       await profile.closeTutorial();
       await expect(profile.tab('my')).toHaveAttribute('aria-selected', 'true');
-      await profile
-        .row('my', /Tomatoes|طماطم/)
-        .first()
-        .waitFor();
+      await profile.row('my', /Tomatoes|طماطم/).first().waitFor();
       await profile.screenshot(`supplier-profile-my-catalog-${language}`);
       await profile.tab('public').click();
-      await profile
-        .row('public', /Cucumbers|خيار/)
-        .first()
-        .waitFor();
+      await profile.row('public', /Cucumbers|خيار/).first().waitFor();
       await profile.screenshot(`supplier-profile-public-catalog-${language}`);
 
       await page.reload();
-      await profile
-        .row('my', /Tomatoes|طماطم/)
-        .first()
-        .waitFor();
+      await profile.row('my', /Tomatoes|طماطم/).first().waitFor();
       await expect(profile.tutorial).toHaveCount(0);
     });
 
-    test(`in ${language}, an unconnected supplier asks to connect, sends the cart's lines and returns home`, async ({
-      page,
-      session,
-      backend,
-    }) => {
-      const profile = await SupplierProfilePage.openProfile(
-        page,
-        '/supplier_info?supplierId=13',
-        session,
-        language,
-      );
+    test(`in ${language}, an unconnected supplier asks to connect, sends the cart's lines and returns home`, async ({ page, session, backend }) => {
+      const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=13', session, language);
       await profile.closeTutorial();
       // Nothing in its order list yet: the public catalog takes over.
       await expect(profile.tab('public')).toHaveAttribute('aria-selected', 'true');
@@ -75,35 +46,17 @@ test.describe('supplier profile', () => {
       await dialog.waitFor();
       await profile.screenshot(`supplier-profile-connect-${language}`);
       await backend.clearRequests();
-      await dialog
-        .getByRole('button', { name: new RegExp(`^${profile.texts.connect}$`, 'i') })
-        .click();
+      await dialog.getByRole('button', { name: new RegExp(`^${profile.texts.connect}$`, 'i') }).click();
 
       await profile.dialog(profile.texts.requestSent).waitFor();
       await profile.waitForPath('/home');
-      const [sent] = await backend.requests('/ums/v1/restaurants/connect/suppliers', {
-        method: 'POST',
-      });
-      expect(sent?.body).toMatchObject({
-        supplierId: 13,
-        supplierUserId: 204,
-        branchId: 1,
-        orderItems: [{ quantity: 2 }],
-      });
+      const [sent] = await backend.requests('/ums/v1/restaurants/connect/suppliers', { method: 'POST' });
+      expect(sent?.body).toMatchObject({ supplierId: 13, supplierUserId: 204, branchId: 1, orderItems: [{ quantity: 2 }] });
       await profile.screenshot(`supplier-profile-request-sent-${language}`);
     });
 
-    test(`in ${language}, a supplier with a pending request says so and opens no checkout`, async ({
-      page,
-      session,
-      backend,
-    }) => {
-      const profile = await SupplierProfilePage.openProfile(
-        page,
-        '/supplier_info?supplierId=14&initialCatalogIndex=false',
-        session,
-        language,
-      );
+    test(`in ${language}, a supplier with a pending request says so and opens no checkout`, async ({ page, session, backend }) => {
+      const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=14&initialCatalogIndex=false', session, language);
       await profile.closeTutorial();
       await expect(profile.tab('public')).toHaveAttribute('aria-selected', 'true');
       await profile.increase(profile.list('public').locator('.catalog-row').first());
@@ -113,24 +66,15 @@ test.describe('supplier profile', () => {
       const dialog = profile.dialog(profile.texts.requestPending);
       await dialog.waitFor();
       await profile.screenshot(`supplier-profile-request-pending-${language}`);
-      await dialog
-        .getByRole('button', { name: new RegExp(`^${profile.texts.okay}$`, 'i') })
-        .click();
+      await dialog.getByRole('button', { name: new RegExp(`^${profile.texts.okay}$`, 'i') }).click();
       await dialog.waitFor({ state: 'detached' });
       expect(profile.path()).toBe('/supplier_info?supplierId=14&initialCatalogIndex=false');
       expect(await backend.requests('/ums/v1/restaurants/connect/suppliers')).toEqual([]);
     });
   });
 
-  test('items added from the tiles go to checkout with the supplier and its account manager', async ({
-    page,
-    session,
-  }) => {
-    const profile = await SupplierProfilePage.openProfile(
-      page,
-      '/supplier_info?supplierId=11',
-      session,
-    );
+  test('items added from the tiles go to checkout with the supplier and its account manager', async ({ page, session }) => {
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11', session);
     await profile.closeTutorial();
     const tomatoes = profile.row('my', /Tomatoes •/).first();
     await profile.increase(tomatoes);
@@ -143,33 +87,21 @@ test.describe('supplier profile', () => {
 
     await profile.checkoutBar.click();
     await profile.waitForPath('/checkout');
-    await expect(profile.shown.locator('.basket-item__name')).toHaveText([
-      /^Tomatoes •/,
-      /^Cucumbers •/,
-    ]);
+    await expect(profile.shown.locator('.basket-item__name')).toHaveText([/^Tomatoes •/, /^Cucumbers •/]);
     await profile.shown.getByRole('button', { name: /Next/ }).click();
     await expect(summaryLine(profile, 'Supplier')).toHaveText('Fresh Farm Produce');
     await expect(summaryLine(profile, 'Account manager')).toHaveText('Hana Farouk');
     await profile.screenshot('supplier-profile-checkout-hand-over-en');
   });
 
-  test("the header's account-manager picker chooses who receives the order", async ({
-    page,
-    session,
-  }) => {
-    const profile = await SupplierProfilePage.openProfile(
-      page,
-      '/supplier_info?supplierId=11&initialCatalogIndex=false',
-      session,
-    );
+  test("the header's account-manager picker chooses who receives the order", async ({ page, session }) => {
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11&initialCatalogIndex=false', session);
     await profile.closeTutorial();
     await profile.shown.getByRole('button', { name: /Sales representative: Hana Farouk/ }).click();
     const sheet = page.getByRole('region', { name: 'Select a sales representative' });
     await sheet.getByRole('button', { name: /Rami Aziz/ }).click();
     await sheet.waitFor({ state: 'detached' });
-    await expect(
-      profile.shown.getByRole('button', { name: /Sales representative: Rami Aziz/ }),
-    ).toBeVisible();
+    await expect(profile.shown.getByRole('button', { name: /Sales representative: Rami Aziz/ })).toBeVisible();
 
     await profile.increase(profile.row('public', /Cucumbers •/).first());
     await profile.checkoutBar.click();
@@ -178,16 +110,8 @@ test.describe('supplier profile', () => {
     await expect(summaryLine(profile, 'Account manager')).toHaveText('Rami Aziz');
   });
 
-  test('another branch empties the cart and shows every quantity at 0', async ({
-    page,
-    session,
-    backend,
-  }) => {
-    const profile = await SupplierProfilePage.openProfile(
-      page,
-      '/supplier_info?supplierId=11&initialCatalogIndex=false',
-      session,
-    );
+  test('another branch empties the cart and shows every quantity at 0', async ({ page, session, backend }) => {
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11&initialCatalogIndex=false', session);
     await profile.closeTutorial();
     const cucumbers = profile.row('public', /Cucumbers •/).first();
     await profile.increase(cucumbers);
@@ -205,18 +129,10 @@ test.describe('supplier profile', () => {
     await expect(cucumbers.getByRole('button', { name: profile.texts.increase })).toBeVisible();
     await expect(decrease).toHaveCount(0);
     await profile.screenshot('supplier-profile-other-branch-en');
-    await expect
-      .poll(async () =>
-        (await backend.requests('/products/mobile')).map((entry) => entry.query.branchId?.[0]),
-      )
-      .toContain('2');
+    await expect.poll(async () => (await backend.requests('/products/mobile')).map((entry) => entry.query.branchId?.[0])).toContain('2');
   });
 
-  test('a catalog of 2,000 items scrolls to its end with a bounded number of rows in the page', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('a catalog of 2,000 items scrolls to its end with a bounded number of rows in the page', async ({ page, session, backend }) => {
     // A hundred pages of twenty, each asked for once the list rests.
     test.setTimeout(120_000);
     const products = Array.from({ length: 2_000 }, (_, index) => ({
@@ -234,11 +150,7 @@ test.describe('supplier profile', () => {
       specs: '',
     }));
     await backend.hook('collections/products', products);
-    const profile = await SupplierProfilePage.openProfile(
-      page,
-      '/supplier_info?supplierId=13&initialCatalogIndex=false',
-      session,
-    );
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=13&initialCatalogIndex=false', session);
     await profile.closeTutorial();
     const rows = profile.list('public').locator('.catalog-row');
     await rows.first().waitFor();

@@ -20,16 +20,10 @@ test.describe('the support home', () => {
     test.use({ signedInAs: ADMIN });
 
     inEachLanguage((language) => {
-      test(`in ${language}, greets the user, connects, then offers the four ways for a restaurant user`, async ({
-        page,
-        session,
-      }) => {
+      test(`in ${language}, greets the user, connects, then offers the four ways for a restaurant user`, async ({ page, session }) => {
         const support = await SupportPage.openAt(page, '/support-home', session, language);
         await support.connecting.waitFor();
-        const greeting =
-          language === 'ar'
-            ? 'مرحبًا Layla Haddad، كيف يمكننا مساعدتك؟'
-            : 'Hi Layla Haddad, how can we help?';
+        const greeting = language === 'ar' ? 'مرحبًا Layla Haddad، كيف يمكننا مساعدتك؟' : 'Hi Layla Haddad, how can we help?';
         await expect(support.home.getByRole('heading', { level: 1 })).toHaveText(greeting);
         await support.screenshot(`support-home-connecting-${language}`);
 
@@ -37,13 +31,9 @@ test.describe('the support home', () => {
         await expect(support.tileTitles).toHaveText(TILES[language]);
         await expect(support.connecting).toHaveCount(0);
         // The connecting view fades out over a second.
-        await expect(support.home.locator('.support-home__busy-text')).toHaveCount(0, {
-          timeout: 3_000,
-        });
+        await expect(support.home.locator('.support-home__busy-text')).toHaveCount(0, { timeout: 3_000 });
         // The tiles stand 16 from either side once the views have switched.
-        await expect
-          .poll(async () => (await support.tiles.first().boundingBox())?.width, { timeout: 3_000 })
-          .toBe(390 - 32);
+        await expect.poll(async () => (await support.tiles.first().boundingBox())?.width, { timeout: 3_000 }).toBe(390 - 32);
         await support.screenshot(`support-home-${language}`);
 
         // The local support chat opens its window with the first message.
@@ -52,10 +42,7 @@ test.describe('the support home', () => {
       });
     });
 
-    test('opening it again after the preparation shows the ways at once; the follow-up tile opens the order list', async ({
-      page,
-      session,
-    }) => {
+    test('opening it again after the preparation shows the ways at once; the follow-up tile opens the order list', async ({ page, session }) => {
       const support = await SupportPage.openAt(page, '/support-home', session);
       await support.tiles.first().waitFor();
       await support.tile(/^Follow up on an order/).click();
@@ -93,16 +80,11 @@ test.describe('the support order list', () => {
   });
 
   inEachLanguage((language) => {
-    test(`in ${language}, shows the active orders, then the others, each under its heading`, async ({
-      page,
-      session,
-      backend,
-    }) => {
+    test(`in ${language}, shows the active orders, then the others, each under its heading`, async ({ page, session, backend }) => {
       await SupportPage.addOrders(backend, ACTIVE, 3, 'A');
       await SupportPage.addOrders(backend, OTHER, 30, 'O');
       const support = await SupportPage.openAt(page, '/zoho_order_list', session, language);
-      const headings =
-        language === 'ar' ? ['الطلبات النشطة', 'طلبات أخرى'] : ['Active orders', 'Other orders'];
+      const headings = language === 'ar' ? ['الطلبات النشطة', 'طلبات أخرى'] : ['Active orders', 'Other orders'];
       await expect(support.headings).toHaveText(headings);
       for (const [index, code] of ['#A001', '#A002', '#A003', '#O001'].entries()) {
         await expect(support.orderCodes.nth(index)).toHaveText(code);
@@ -117,18 +99,11 @@ test.describe('the support order list', () => {
       // Near the end of the list the next page of the others follows.
       await support.scrollToEnd();
       await support.row('O030').waitFor();
-      expect(await SupportPage.orderRequests(backend)).toContainEqual([
-        '2',
-        'approved,canceled,draft,received,rejected',
-      ]);
+      expect(await SupportPage.orderRequests(backend)).toContainEqual(['2', 'approved,canceled,draft,received,rejected']);
     });
   });
 
-  test('a request awaiting approval that the live channel reports unread shows the dot on its row', async ({
-    page,
-    session,
-    backend,
-  }) => {
+  test('a request awaiting approval that the live channel reports unread shows the dot on its row', async ({ page, session, backend }) => {
     // A001 awaits approval, A002 is placed with the supplier.
     const first = await SupportPage.addOrders(backend, ACTIVE, 2, 'A');
     // The live channel opens with the home shell.
@@ -143,11 +118,7 @@ test.describe('the support order list', () => {
     for (const orderId of [first, first + 1]) {
       await expect
         .poll(async () => {
-          const sent = (await backend.hook('emit', {
-            userId: ADMIN,
-            event: 'restaurant_need_approval_indicator',
-            data: { orderId, isRead: false },
-          })) as {
+          const sent = (await backend.hook('emit', { userId: ADMIN, event: 'restaurant_need_approval_indicator', data: { orderId, isRead: false } })) as {
             delivered: number;
           };
           return sent.delivered;
@@ -159,23 +130,14 @@ test.describe('the support order list', () => {
     await expect(support.row('A002').locator('.tabrix-order-cell__dot')).toHaveCount(0);
   });
 
-  test('without active orders starts with the other orders; without any order shows the empty view', async ({
-    page,
-    session,
-    backend,
-    newContext,
-  }) => {
+  test('without active orders starts with the other orders; without any order shows the empty view', async ({ page, session, backend, newContext }) => {
     await SupportPage.addOrders(backend, OTHER, 2, 'O');
     const support = await SupportPage.openAt(page, '/zoho_order_list', session);
     await support.orderRows.nth(1).waitFor();
     await expect(support.headings).toHaveText(['Other orders']);
     await expect(support.orderRows).toHaveCount(2);
 
-    const empty = await SupportPage.openAt(
-      await (await newContext()).newPage(),
-      '/zoho_order_list',
-      await backend.session(OTHER_ADMIN),
-    );
+    const empty = await SupportPage.openAt(await (await newContext()).newPage(), '/zoho_order_list', await backend.session(OTHER_ADMIN));
     await empty.page.getByText('No orders yet').waitFor();
   });
 });

@@ -17,13 +17,8 @@ const TEXTS = {
 test.describe('the support chat stand-in', () => {
   // The page takes its language from its address; the browser stays English.
   for (const language of ['en', 'ar'] as const) {
-    test(`in ${language}, the history is empty, then a direct chat opens its window`, async ({
-      page,
-    }) => {
-      const chat = new BasePage(
-        await BasePage.start(page, `/e2e/fixtures/supportChat.html?lang=${language}`),
-        language,
-      );
+    test(`in ${language}, the history is empty, then a direct chat opens its window`, async ({ page }) => {
+      const chat = new BasePage(await BasePage.start(page, `/e2e/fixtures/supportChat.html?lang=${language}`), language);
       await page.waitForFunction(() => window.__supportChat !== undefined);
 
       await page.evaluate(() => window.__supportChat!.controller.showConversationHistory());

@@ -1,9 +1,4 @@
-import {
-  test as base,
-  expect,
-  type BrowserContext,
-  type BrowserContextOptions,
-} from '@playwright/test';
+import { test as base, expect, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import { startAppStack, type AppStack } from './appStack';
 
 export { expect };
@@ -60,31 +55,18 @@ export class Backend {
   async signedInSession(userId: number): Promise<Session> {
     const session = await this.session(userId);
     const read = async (path: string): Promise<unknown> => {
-      const reply = await fetch(`${this.url}${path}`, {
-        headers: { authorization: `Bearer ${session.accessToken}` },
-      });
+      const reply = await fetch(`${this.url}${path}`, { headers: { authorization: `Bearer ${session.accessToken}` } });
       if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
       return ((await reply.json()) as { data: unknown }).data;
     };
-    return {
-      ...session,
-      user: await read('/ums/v1/users/myself'),
-      country: await read('/countries/my'),
-    };
+    return { ...session, user: await read('/ums/v1/users/myself'), country: await read('/countries/my') };
   }
 
   /** The requests received whose path holds the text (or is it, with `exact`), oldest first. */
-  async requests(
-    path: string,
-    { method, exact = false }: { method?: string; exact?: boolean } = {},
-  ): Promise<LoggedRequest[]> {
+  async requests(path: string, { method, exact = false }: { method?: string; exact?: boolean } = {}): Promise<LoggedRequest[]> {
     const query = new URLSearchParams({ path });
     if (method) query.set('method', method);
-    const logged = (await this.hook(
-      `requests?${query.toString()}`,
-      undefined,
-      'GET',
-    )) as LoggedRequest[];
+    const logged = (await this.hook(`requests?${query.toString()}`, undefined, 'GET')) as LoggedRequest[];
     return exact ? logged.filter((entry) => entry.path === path) : logged;
   }
 

@@ -6,8 +6,7 @@ import { throttling } from 'lighthouse/core/config/constants.js';
  * bandwidth, as DevTools applies them, and a CPU four times slower.
  */
 export async function throttleLikeAPhone(page: Page): Promise<void> {
-  const { requestLatencyMs, downloadThroughputKbps, uploadThroughputKbps, cpuSlowdownMultiplier } =
-    throttling.mobileSlow4G;
+  const { requestLatencyMs, downloadThroughputKbps, uploadThroughputKbps, cpuSlowdownMultiplier } = throttling.mobileSlow4G;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {

@@ -21,10 +21,7 @@ async function toSendCode(page: Page, language: Language): Promise<SignInRoad> {
 }
 
 /** Signed in with the held licence: the sign check sends the restaurant to the licence screen. */
-async function toLicenceScreen(
-  page: Page,
-  backend: Backend,
-): Promise<{ road: SignInRoad; licence: TradeLicencePage }> {
+async function toLicenceScreen(page: Page, backend: Backend): Promise<{ road: SignInRoad; licence: TradeLicencePage }> {
   await backend.hook('licences/hold-sign-in', { email: EMAIL });
   const road = await toSendCode(page, 'en');
   await road.sendCode();
@@ -34,10 +31,7 @@ async function toLicenceScreen(
 
 test.describe('a restaurant whose licence is not valid', () => {
   inEachLanguage((language) => {
-    test(`in ${language}: the sign check leads to the licence screen, and the upload to the login with the under-review message`, async ({
-      page,
-      backend,
-    }) => {
+    test(`in ${language}: the sign check leads to the licence screen, and the upload to the login with the under-review message`, async ({ page, backend }) => {
       await backend.hook('licences/hold-sign-in', { email: EMAIL });
       const road = await toSendCode(page, language);
       const licence = new TradeLicencePage(page, language);
@@ -66,18 +60,11 @@ test.describe('a restaurant whose licence is not valid', () => {
       expect(posts[0]?.headers.authorization).toMatch(/^Bearer /);
       expect(await backend.requests('/ums/v1/users/myself')).toHaveLength(0);
       // Signed out: the stored session is gone, and the next sign check lets the number in.
-      expect(
-        await page
-          .evaluate(() => JSON.stringify(localStorage))
-          .then((text) => text.includes('accessToken')),
-      ).toBe(false);
+      expect(await page.evaluate(() => JSON.stringify(localStorage)).then((text) => text.includes('accessToken'))).toBe(false);
     });
   });
 
-  test('a removed file can be picked again, and a failed post keeps the file for another try', async ({
-    page,
-    backend,
-  }) => {
+  test('a removed file can be picked again, and a failed post keeps the file for another try', async ({ page, backend }) => {
     const { road, licence } = await toLicenceScreen(page, backend);
 
     await licence.pickPdf('first.pdf');
@@ -105,9 +92,7 @@ test.describe('a restaurant whose licence is not valid', () => {
     const tab = await shown;
     await expect(tab).toHaveURL(/^blob:/);
     // The tab shows the picked file itself.
-    const bytes = await tab.evaluate(
-      async () => new Uint8Array(await (await fetch(location.href)).arrayBuffer()).length,
-    );
+    const bytes = await tab.evaluate(async () => new Uint8Array(await (await fetch(location.href)).arrayBuffer()).length);
     expect(bytes).toBe(LICENCE_PDF.length);
   });
 });
@@ -120,11 +105,7 @@ test.describe('the licence reminders', () => {
   test.use({ signedInAs: REJECTED_ADMIN });
 
   inEachLanguage((language) => {
-    test(`in ${language}: the sheet's "later" keeps asking; the banner leads to the upload and its confirmation`, async ({
-      page,
-      session,
-      backend,
-    }) => {
+    test(`in ${language}: the sheet's "later" keeps asking; the banner leads to the upload and its confirmation`, async ({ page, session, backend }) => {
       const reminders = await TradeLicenceRemindersPage.open(page, session, language);
       const { texts, licence } = reminders;
       await reminders.banner.waitFor();
@@ -157,12 +138,7 @@ test.describe('the licence reminders', () => {
     });
   });
 
-  test("the sheet's upload returns true once the licence waits for review; a pending licence shows no banner", async ({
-    page,
-    session,
-    backend,
-    newContext,
-  }) => {
+  test('the sheet\'s upload returns true once the licence waits for review; a pending licence shows no banner', async ({ page, session, backend, newContext }) => {
     const reminders = await TradeLicenceRemindersPage.open(page, session);
     const { texts, licence } = reminders;
     await reminders.openSheet();
@@ -173,10 +149,7 @@ test.describe('the licence reminders', () => {
     await page.getByRole('button', { name: texts.done, exact: true }).click();
     await expect(reminders.sheetResult).toHaveText('true');
 
-    const pending = await TradeLicenceRemindersPage.open(
-      await (await newContext()).newPage(),
-      await backend.session(PENDING_ADMIN),
-    );
+    const pending = await TradeLicenceRemindersPage.open(await (await newContext()).newPage(), await backend.session(PENDING_ADMIN));
     await expect(pending.banner).toHaveCount(0);
   });
 });

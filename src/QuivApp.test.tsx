@@ -19,11 +19,7 @@ beforeAll(async () => {
     flavor: Flavor.DEVELOPMENT,
     name: '',
     color: 'yellow',
-    values: {
-      baseUrl: 'http://127.0.0.1:9',
-      socketUrl: 'http://127.0.0.1:9',
-      webOrderDetailsUrl: 'http://127.0.0.1:9/app/orders/details/',
-    },
+    values: { baseUrl: 'http://127.0.0.1:9', socketUrl: 'http://127.0.0.1:9', webOrderDetailsUrl: 'http://127.0.0.1:9/app/orders/details/' },
   });
   await initServiceLocator(
     serviceLocator,
@@ -43,8 +39,7 @@ beforeEach(() => history.replaceState(null, '', '/'));
 
 // A guarded start waits for the feature layers, whose first import takes a while here (past 5 s
 // while the whole suite runs on a busy machine).
-const title = (name: string) =>
-  screen.findByRole('heading', { level: 1, name }, { timeout: 15_000 });
+const title = (name: string) => screen.findByRole('heading', { level: 1, name }, { timeout: 15_000 });
 
 describe('QuivApp', () => {
   // First: the language stream replays its latest value to every later subscriber.

@@ -5,11 +5,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { AppProviders } from './config/providers_setup/AppProviders';
 import type { AppProvider } from './config/providers_setup/AppProvider';
-import {
-  areDependenciesReady,
-  dependenciesReady,
-  loadServiceModules,
-} from './config/di/dependencies';
+import { areDependenciesReady, dependenciesReady, loadServiceModules } from './config/di/dependencies';
 import type { AppLanguage } from './core/app_localizations/AppLanguage';
 import { isRtlLanguageCode, languageCodeOf } from './core/app_localizations/AppLanguage';
 import { appLocalizationsDelegate } from './core/app_localizations/AppLocalizations';
@@ -19,10 +15,7 @@ import { unfocusOnTapOutside } from './core/ui_core/unfocusOnTapOutside';
 import { ConnectivityController } from './features/common/connectivity/ConnectivityController';
 import { MainNavigatorObserver } from './features/common/presentation/navigation/MainNavigatorObserver';
 import { NavigationHistoryTracker } from './features/common/presentation/navigation/NavigationHistoryTracker';
-import {
-  outerNavigator,
-  type OuterNavigator,
-} from './features/common/presentation/widgets/OuterNavigator';
+import { outerNavigator, type OuterNavigator } from './features/common/presentation/widgets/OuterNavigator';
 import { setAppNavigator } from './utils/routing/AppNavigator';
 import { AppRouterOutlet } from './utils/routing/AppRouterOutlet';
 import { INITIAL_ROUTE } from './utils/routing/routeTable';
@@ -40,14 +33,10 @@ import { ScreenErrorView } from './features/common/presentation/error_view/Scree
 export const languageSubject = new ReplaySubject<AppLanguage>(1);
 
 /** The app navigator, which the route table drives ("innerNav"). */
-export const navigatorKey: { readonly currentState: QuivNavigator } = {
-  currentState: appNavigatorInstance,
-};
+export const navigatorKey: { readonly currentState: QuivNavigator } = { currentState: appNavigatorInstance };
 
 /** The navigator above the whole app, for pop-ups that must cover everything ("outerNav"). */
-export const outerNavKey: { readonly currentState: OuterNavigator } = {
-  currentState: outerNavigator,
-};
+export const outerNavKey: { readonly currentState: OuterNavigator } = { currentState: outerNavigator };
 
 /** The locale whose table is shown: the code itself when supported, else English. */
 export function supportedLocaleOf(code: string): 'ar' | 'en' {
@@ -106,9 +95,7 @@ function prepareNavigator(navigator: QuivNavigator): void {
     guardServices: () => (areDependenciesReady() ? undefined : featureRegistrationsNow()),
     pageCode: (route) => (loadedBuilderOf(route) ? undefined : builderOf(route)),
   });
-  navigator.addObserver(
-    new MainNavigatorObserver(() => serviceLocator.get(NavigationHistoryTracker)),
-  );
+  navigator.addObserver(new MainNavigatorObserver(() => serviceLocator.get(NavigationHistoryTracker)));
   // Code outside the view tree (the session end, the request throttle) navigates through it too.
   setAppNavigator(navigator);
   navigatorReady = true;
@@ -127,10 +114,7 @@ function settleStartAddress(navigator: QuivNavigator): void {
 /** Loads the page of the address the app starts from, when it can open before the services. */
 export async function preloadStartPage(): Promise<void> {
   prepareNavigator(appNavigatorInstance);
-  const start =
-    location.pathname === '/' || location.pathname === ''
-      ? INITIAL_ROUTE
-      : `${location.pathname}${location.search}`;
+  const start = location.pathname === '/' || location.pathname === '' ? INITIAL_ROUTE : `${location.pathname}${location.search}`;
   const match = resolver?.match(start);
   if (match?.kind === 'page' && match.route.guards.length === 0) await builderOf(match.route);
 }
@@ -179,11 +163,7 @@ function StartedApp({ navigator }: { navigator: QuivNavigator }) {
       {/* React Router 7's behaviour now, which also settles the router's warnings about it. */}
       <IonReactRouter future={ROUTER_FUTURE}>
         <RouterBridge navigator={navigator} />
-        <AppRouterOutlet
-          navigator={navigator}
-          notFound={NotFoundPage}
-          errorView={ScreenErrorView}
-        />
+        <AppRouterOutlet navigator={navigator} notFound={NotFoundPage} errorView={ScreenErrorView} />
       </IonReactRouter>
     </IonApp>
   );
@@ -224,10 +204,7 @@ export function QuivApp({ initialLanguage: _initialLanguage }: QuivAppProps) {
 
   return (
     <AppProviders providers={appProvidersWhenReady}>
-      <ErrorBoundary
-        context="root"
-        fallback={(retry) => <ScreenErrorView retry={retry} goHome={() => goHomeAfresh(retry)} />}
-      >
+      <ErrorBoundary context="root" fallback={(retry) => <ScreenErrorView retry={retry} goHome={() => goHomeAfresh(retry)} />}>
         <App key={appKey} navigator={navigator} />
       </ErrorBoundary>
     </AppProviders>

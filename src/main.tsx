@@ -15,10 +15,7 @@ import './config/resources/palettes.css';
 import './config/resources/global.css';
 
 import { Flavor, FlavorConfig, productionFlavorValues } from './config/FlavorConfig';
-import {
-  configureDependencies,
-  startFeatureRegistrations,
-} from './config/di/configureDependencies';
+import { configureDependencies, startFeatureRegistrations } from './config/di/configureDependencies';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { Tokens } from './config/di/tokens';
 import { reportUiError, reportWindowError } from './core/uiErrorHook';

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  languageCodeFromTag,
-  settleAppLanguage,
-  sharedMain,
-  type SharedMainDeps,
-} from './sharedMain';
+import { languageCodeFromTag, settleAppLanguage, sharedMain, type SharedMainDeps } from './sharedMain';
 import { CommonLocalDataSource } from './features/common/data/data_source/CommonLocalDataSource';
 import { SharedPreferenceManager } from './core/managers/SharedPreferenceManager';
 import { PreferencesStore } from './platform/preferences/PreferencesStore';
@@ -20,9 +15,7 @@ async function localDataSource(initial: Record<string, string> = {}) {
   return { backend, dataSource: new CommonLocalDataSource(new SharedPreferenceManager(store)) };
 }
 
-function deps(
-  overrides: Partial<SharedMainDeps> & Pick<SharedMainDeps, 'localDataSource'>,
-): SharedMainDeps {
+function deps(overrides: Partial<SharedMainDeps> & Pick<SharedMainDeps, 'localDataSource'>): SharedMainDeps {
   return {
     googleServicesAvailable: async () => false,
     deviceLocale: { languageTag: async () => 'en-US' },
@@ -61,18 +54,15 @@ describe('settleAppLanguage', () => {
     { tag: 'en-US', stored: 'ar', expected: 'ar', storedAfter: 'ar' },
     { tag: 'fr_FR', stored: undefined, expected: 'fr', storedAfter: 'fr' },
     { tag: undefined, stored: undefined, expected: 'en', storedAfter: 'en' },
-  ])(
-    'device $tag with stored $stored starts in $expected',
-    async ({ tag, stored, expected, storedAfter }) => {
-      const { dataSource } = await localDataSource(
-        stored ? { currentAppLanguage: `s:${stored}` } : {},
-      );
-      const code = await settleAppLanguage({ languageTag: async () => tag }, dataSource);
-      expect(code).toBe(expected);
-      await vi.waitFor(() => expect(dataSource.isHasALanguage).toBe(true));
-      expect(dataSource.appLanguage).toBe(storedAfter);
-    },
-  );
+  ])('device $tag with stored $stored starts in $expected', async ({ tag, stored, expected, storedAfter }) => {
+    const { dataSource } = await localDataSource(
+      stored ? { currentAppLanguage: `s:${stored}` } : {},
+    );
+    const code = await settleAppLanguage({ languageTag: async () => tag }, dataSource);
+    expect(code).toBe(expected);
+    await vi.waitFor(() => expect(dataSource.isHasALanguage).toBe(true));
+    expect(dataSource.appLanguage).toBe(storedAfter);
+  });
 
   it('does not wait for the first-run write', async () => {
     const { dataSource } = await localDataSource();
@@ -80,9 +70,7 @@ describe('settleAppLanguage', () => {
     vi.spyOn(dataSource, 'setAppLanguage').mockImplementation(
       () => new Promise<boolean>((resolve) => (release = () => resolve(true))),
     );
-    await expect(settleAppLanguage({ languageTag: async () => 'ar' }, dataSource)).resolves.toBe(
-      'ar',
-    );
+    await expect(settleAppLanguage({ languageTag: async () => 'ar' }, dataSource)).resolves.toBe('ar');
     release();
   });
 });
@@ -145,17 +133,9 @@ describe('sharedMain', () => {
   it('records a failed App Check activation and goes on', async () => {
     const { dataSource } = await localDataSource();
     const crashlytics = new LocalCrashlytics();
-    const appCheck = {
-      activate: async () => Promise.reject(new Error('no provider')),
-      getToken: async () => undefined,
-    };
+    const appCheck = { activate: async () => Promise.reject(new Error('no provider')), getToken: async () => undefined };
     const result = await sharedMain(
-      deps({
-        localDataSource: dataSource,
-        googleServicesAvailable: async () => true,
-        appCheck,
-        crashlytics,
-      }),
+      deps({ localDataSource: dataSource, googleServicesAvailable: async () => true, appCheck, crashlytics }),
     );
     expect(result.languageCode).toBe('en');
     expect(crashlytics.records[0]?.error).toBe(
@@ -167,18 +147,15 @@ describe('sharedMain', () => {
     { platform: 'ios' as const, status: 'notDetermined' as const, prompted: true },
     { platform: 'ios' as const, status: 'denied' as const, prompted: false },
     { platform: 'android' as const, status: 'notDetermined' as const, prompted: false },
-  ])(
-    'on $platform with tracking $status prompts: $prompted',
-    async ({ platform, status, prompted }) => {
-      const { dataSource } = await localDataSource();
-      const tracking: TrackingTransparency = {
-        status: vi.fn(async () => status),
-        request: vi.fn(async () => 'authorized' as const),
-      };
-      await sharedMain(deps({ localDataSource: dataSource, tracking, platform: () => platform }));
-      expect(tracking.request).toHaveBeenCalledTimes(prompted ? 1 : 0);
-    },
-  );
+  ])('on $platform with tracking $status prompts: $prompted', async ({ platform, status, prompted }) => {
+    const { dataSource } = await localDataSource();
+    const tracking: TrackingTransparency = {
+      status: vi.fn(async () => status),
+      request: vi.fn(async () => 'authorized' as const),
+    };
+    await sharedMain(deps({ localDataSource: dataSource, tracking, platform: () => platform }));
+    expect(tracking.request).toHaveBeenCalledTimes(prompted ? 1 : 0);
+  });
 
   it('goes on when the tracking prompt fails', async () => {
     const { dataSource } = await localDataSource();

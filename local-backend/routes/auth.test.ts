@@ -11,10 +11,7 @@ const now = Date.UTC(2025, 2, 5, 17, 30, 0, 123);
 
 function encrypt(statement: unknown): string {
   const text = typeof statement === 'string' ? statement : JSON.stringify(statement);
-  return publicEncrypt(
-    { key: publicKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha1' },
-    Buffer.from(text),
-  ).toString('base64');
+  return publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha1' }, Buffer.from(text)).toString('base64');
 }
 
 const good = { timestamp: '2025-03-05 17:30:00.123Z', vp: '57-ios', appId: DEMO_DEVICE_APP_ID };
@@ -33,10 +30,7 @@ describe('checkDeviceStatement', () => {
     ['another platform', encrypt({ ...good, vp: '57-android' })],
     ['another build', encrypt({ ...good, vp: '58-ios' })],
     ['another app', encrypt({ ...good, appId: '1:1:android:1' })],
-    [
-      'keys in another order',
-      encrypt({ vp: good.vp, timestamp: good.timestamp, appId: good.appId }),
-    ],
+    ['keys in another order', encrypt({ vp: good.vp, timestamp: good.timestamp, appId: good.appId })],
   ])('refuses %s', (_name, encoded) => {
     expect(checkDeviceStatement(encoded, expected)).toHaveProperty('refusal');
   });
@@ -53,23 +47,12 @@ describe('token calls', () => {
 
   it('trades a refresh token once for a new pair', async () => {
     const session = (await (
-      await call('/__test__/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{"userId":101}',
-      })
+      await call('/__test__/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"userId":101}' })
     ).json()) as { refreshToken: string };
-    const renew = () =>
-      call('/ums/v1/auth/refresh', {
-        headers: { authorization: `Bearer ${session.refreshToken}` },
-      });
+    const renew = () => call('/ums/v1/auth/refresh', { headers: { authorization: `Bearer ${session.refreshToken}` } });
     const first = await renew();
     expect(first.status).toBe(200);
-    const body = (await first.json()) as {
-      accessToken: unknown;
-      refreshToken: unknown;
-      user: { id: number };
-    };
+    const body = (await first.json()) as { accessToken: unknown; refreshToken: unknown; user: { id: number } };
     expect(typeof body.accessToken).toBe('string');
     expect(typeof body.refreshToken).toBe('string');
     expect(body.user.id).toBe(101);
@@ -77,10 +60,7 @@ describe('token calls', () => {
   });
 
   it('refuses an attestation token it did not issue', async () => {
-    const reply = await call('/ums/v1/auth/app', {
-      method: 'POST',
-      headers: { 'x-attestation-token': 'forged' },
-    });
+    const reply = await call('/ums/v1/auth/app', { method: 'POST', headers: { 'x-attestation-token': 'forged' } });
     expect(reply.status).toBe(401);
   });
 });

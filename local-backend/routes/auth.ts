@@ -7,12 +7,7 @@ import type { RouteModule } from '../context';
 import { envelope, sendError } from '../envelope';
 import { bodyOf, record, text } from '../bodySchemas';
 
-const DEMO_KEY_FILE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'keys',
-  'device-statement.demo.pem',
-);
+const DEMO_KEY_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'keys', 'device-statement.demo.pem');
 export const DEMO_DEVICE_APP_ID = '1:000000000000:android:0000000000000000';
 
 /** How far a statement's clock may be from ours. */
@@ -28,10 +23,7 @@ function header(request: FastifyRequest, name: string): string | undefined {
 
 /** The private key matching the app's statement key; a deployment of the stand-in may set its own. */
 function deviceKey(): string {
-  return (
-    process.env.LOCAL_BACKEND_DEVICE_KEY?.replace(/\\n/g, '\n') ||
-    readFileSync(DEMO_KEY_FILE, 'utf8')
-  );
+  return process.env.LOCAL_BACKEND_DEVICE_KEY?.replace(/\\n/g, '\n') || readFileSync(DEMO_KEY_FILE, 'utf8');
 }
 
 interface Statement {
@@ -56,11 +48,9 @@ export function checkDeviceStatement(
   } catch {
     return { refusal: 'the statement cannot be read' };
   }
-  if (!json || typeof json !== 'object' || Array.isArray(json))
-    return { refusal: 'not a statement' };
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return { refusal: 'not a statement' };
   const statement = json as Record<string, unknown>;
-  if (Object.keys(statement).join(',') !== 'timestamp,vp,appId')
-    return { refusal: 'unexpected keys' };
+  if (Object.keys(statement).join(',') !== 'timestamp,vp,appId') return { refusal: 'unexpected keys' };
   const { timestamp, vp, appId } = statement;
   const time = typeof timestamp === 'string' ? TIMESTAMP.exec(timestamp) : null;
   if (!time) return { refusal: 'bad timestamp' };
@@ -69,8 +59,7 @@ export function checkDeviceStatement(
   if (Math.abs(expected.now - at) > STATEMENT_WINDOW_MS) return { refusal: 'stale statement' };
   const version = typeof vp === 'string' ? VERSION_AND_PLATFORM.exec(vp) : null;
   if (!version) return { refusal: 'bad vp' };
-  if (expected.platform !== undefined && version[2] !== expected.platform)
-    return { refusal: 'platform mismatch' };
+  if (expected.platform !== undefined && version[2] !== expected.platform) return { refusal: 'platform mismatch' };
   if (expected.build !== undefined && Number(version[1]) !== Math.trunc(Number(expected.build))) {
     return { refusal: 'version mismatch' };
   }
@@ -85,26 +74,17 @@ export const authRoutes: RouteModule = (app, context) => {
 
   app.post('/ums/v1/auth/device', bodyOf(record({ data: text })), async (request, reply) => {
     if (header(request, 'x-device-hw') !== 'true') {
-      return sendError(
-        reply,
-        400,
-        105,
-        'Device statements are for devices without Google services',
-      );
+      return sendError(reply, 400, 105, 'Device statements are for devices without Google services');
     }
     const body = request.body as { data?: unknown } | undefined;
     const check = checkDeviceStatement(body?.data, {
-      appId:
-        context.settings.deviceAppId ??
-        process.env.LOCAL_BACKEND_DEVICE_APP_ID ??
-        DEMO_DEVICE_APP_ID,
+      appId: context.settings.deviceAppId ?? process.env.LOCAL_BACKEND_DEVICE_APP_ID ?? DEMO_DEVICE_APP_ID,
       platform: header(request, 'x-device-platform'),
       build: header(request, 'x-app-version'),
       now: Date.now(),
       privateKey,
     });
-    if ('refusal' in check)
-      return sendError(reply, 401, 401, `Device statement refused: ${check.refusal}`);
+    if ('refusal' in check) return sendError(reply, 401, 401, `Device statement refused: ${check.refusal}`);
     const token = `dt_${randomBytes(24).toString('base64url')}`;
     deviceTokens.set(token, Date.now() + DEVICE_TOKEN_TTL_MS);
     return envelope({ token });
@@ -133,8 +113,7 @@ export const authRoutes: RouteModule = (app, context) => {
     const renewed = context.tokens.renew(refreshToken);
     if (!renewed) return sendError(reply, 401, 102, 'Session expired');
     const userId = context.tokens.checkAccess(renewed.accessToken);
-    const user =
-      userId && 'userId' in userId ? context.store.byId('users', userId.userId) : undefined;
+    const user = userId && 'userId' in userId ? context.store.byId('users', userId.userId) : undefined;
     return { ...renewed, user: user ?? null };
   });
 };

@@ -16,12 +16,7 @@ export function without(record: JsonRecord, keys: readonly string[]): JsonRecord
   return copy;
 }
 
-const RESTAURANT_SIDE = [
-  'restaurant_admin',
-  'restaurant_manager',
-  'restaurant_user',
-  'restaurant_warehouse_user',
-];
+const RESTAURANT_SIDE = ['restaurant_admin', 'restaurant_manager', 'restaurant_user', 'restaurant_warehouse_user'];
 
 /** The user's type slug, decided the way the client decides it (first role, unless a supplier). */
 export function userTypeOf(user: JsonRecord): string {
@@ -99,11 +94,7 @@ export function userView(store: Store, user: JsonRecord, depth = 0): JsonRecord 
 }
 
 /** A supplier with its account managers, categories and promotions, and its link to a restaurant. */
-export function supplierView(
-  store: Store,
-  supplier: JsonRecord,
-  restaurantId?: number,
-): JsonRecord {
+export function supplierView(store: Store, supplier: JsonRecord, restaurantId?: number): JsonRecord {
   const view = without(supplier, SUPPLIER_JOIN_KEYS);
   view.users = ids(supplier.accountManagerIds)
     .map((id) => store.byId('users', id))
@@ -112,22 +103,15 @@ export function supplierView(
   view.categories = ids(supplier.categoryIds)
     .map((id) => store.byId('categories', id))
     .filter((category): category is JsonRecord => category !== undefined);
-  view.promotions = store
-    .collection('promotions')
-    .filter((promotion) => promotion.supplierId === supplier.id);
+  view.promotions = store.collection('promotions').filter((promotion) => promotion.supplierId === supplier.id);
   if (restaurantId !== undefined) {
     const link = store
       .collection('supplier_connections')
-      .find(
-        (connection) =>
-          connection.restaurantId === restaurantId && connection.supplierId === supplier.id,
-      );
+      .find((connection) => connection.restaurantId === restaurantId && connection.supplierId === supplier.id);
     view.connectionStatus = link?.connectionStatus ?? 'NOT_CONNECTED';
     view.isFavorite = store
       .collection('favorite_suppliers')
-      .some(
-        (favorite) => favorite.restaurantId === restaurantId && favorite.supplierId === supplier.id,
-      );
+      .some((favorite) => favorite.restaurantId === restaurantId && favorite.supplierId === supplier.id);
   }
   return view;
 }
@@ -196,21 +180,14 @@ export function userLocations(store: Store, user: JsonRecord): Location[] {
 }
 
 /** A location of the user's restaurant by id and kind; undefined for another company's. */
-export function findLocation(
-  store: Store,
-  restaurantId: number,
-  id: number,
-  kind?: string,
-): Location | undefined {
+export function findLocation(store: Store, restaurantId: number, id: number, kind?: string): Location | undefined {
   return restaurantLocations(store, restaurantId).find(
     (location) => location.record.id === id && (kind === undefined || location.kind === kind),
   );
 }
 
 export function locationAsBranch(location: Location): JsonRecord {
-  return location.kind === 'branch'
-    ? { ...branchView(location.record), type: 'branch' }
-    : warehouseAsBranch(location.record);
+  return location.kind === 'branch' ? { ...branchView(location.record), type: 'branch' } : warehouseAsBranch(location.record);
 }
 
 export function matchesName(location: Location, search: string): boolean {

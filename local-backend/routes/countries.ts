@@ -15,10 +15,7 @@ export const countryRoutes: RouteModule = (app, context) => {
         : typeof user.supplierId === 'number'
           ? context.store.byId('suppliers', user.supplierId)
           : undefined;
-    const country =
-      typeof company?.countryId === 'number'
-        ? context.store.byId('countries', company.countryId)
-        : undefined;
+    const country = typeof company?.countryId === 'number' ? context.store.byId('countries', company.countryId) : undefined;
     if (!country) return sendError(reply, 404, 404, 'The user has no country');
     return envelope(countryView(country, requestLanguage(request)));
   });

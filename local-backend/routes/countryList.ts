@@ -16,8 +16,6 @@ export function countryView(country: JsonRecord, language: Language): JsonRecord
 export const countryListRoutes: RouteModule = (app, context) => {
   app.get('/countries', async (request) => {
     const language = requestLanguage(request);
-    return envelope(
-      context.store.collection('countries').map((country) => countryView(country, language)),
-    );
+    return envelope(context.store.collection('countries').map((country) => countryView(country, language)));
   });
 };

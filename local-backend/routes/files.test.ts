@@ -67,13 +67,9 @@ describe('the public upload', () => {
 
   it('serves an image in place and anything else as a download, named as uploaded', async () => {
     const picture = await fetch((await uploadPublic(PNG, 'shop front.png')).body.url!);
-    expect(picture.headers.get('content-disposition')).toBe(
-      "inline; filename*=UTF-8''shop%20front.png",
-    );
+    expect(picture.headers.get('content-disposition')).toBe("inline; filename*=UTF-8''shop%20front.png");
     const licence = await fetch((await uploadPublic(PDF, 'licence.pdf')).body.url!);
-    expect(licence.headers.get('content-disposition')).toBe(
-      "attachment; filename*=UTF-8''licence.pdf",
-    );
+    expect(licence.headers.get('content-disposition')).toBe("attachment; filename*=UTF-8''licence.pdf");
   });
 });
 
@@ -91,11 +87,7 @@ describe('a chat file', () => {
     form.append('file', new Blob([new Uint8Array(HTML)], { type: 'text/html' }), 'menu.html');
     const authorization = `Bearer ${session.accessToken}`;
     const upload = (await (
-      await fetch(`${backend.url}/files`, {
-        method: 'POST',
-        headers: { authorization },
-        body: form,
-      })
+      await fetch(`${backend.url}/files`, { method: 'POST', headers: { authorization }, body: form })
     ).json()) as { url: string };
 
     const served = await fetch(upload.url, { headers: { authorization } });
@@ -115,67 +107,33 @@ describe('a chat upload', () => {
     return ((await reply.json()) as { accessToken: string }).accessToken;
   }
 
-  async function uploadTo(
-    token: string,
-    fields: Record<string, string>,
-    bytes: Uint8Array,
-    name: string,
-  ) {
+  async function uploadTo(token: string, fields: Record<string, string>, bytes: Uint8Array, name: string) {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     form.append('file', new Blob([bytes.slice()], { type: 'application/octet-stream' }), name);
-    const reply = await fetch(`${backend.url}/files`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    });
-    return {
-      status: reply.status,
-      body: (await reply.json()) as { url?: string; fileId?: number },
-    };
+    const reply = await fetch(`${backend.url}/files`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    return { status: reply.status, body: (await reply.json()) as { url?: string; fileId?: number } };
   }
 
   it('takes its type from the bytes, as the app sends every file as octet-stream', async () => {
     const token = await tokenOf(101);
-    const { body } = await uploadTo(
-      token,
-      { chatRoomId: '1', uuid: 'u-1', roomType: 'chat' },
-      PNG,
-      'photo.png',
-    );
-    expect(backend.context.store.byId('files', body.fileId!)).toMatchObject({
-      mimetype: 'image/png',
-      url: body.url,
-    });
+    const { body } = await uploadTo(token, { chatRoomId: '1', uuid: 'u-1', roomType: 'chat' }, PNG, 'photo.png');
+    expect(backend.context.store.byId('files', body.fileId!)).toMatchObject({ mimetype: 'image/png', url: body.url });
   });
 
   it('in the support room is itself the message, delivered with its file', async () => {
     const token = await tokenOf(101);
     const support = (await (
-      await fetch(`${backend.url}/chat-rooms/chat-groups?page=1&limit=20`, {
-        headers: { authorization: `Bearer ${token}` },
-      })
+      await fetch(`${backend.url}/chat-rooms/chat-groups?page=1&limit=20`, { headers: { authorization: `Bearer ${token}` } })
     ).json()) as { data: { supportChatRoom: { id: number } } };
     const roomId = support.data.supportChatRoom.id;
-    const { body } = await uploadTo(
-      token,
-      { chatRoomId: String(roomId), uuid: 'u-2', roomType: 'support' },
-      PNG,
-      'shelf.png',
-    );
+    const { body } = await uploadTo(token, { chatRoomId: String(roomId), uuid: 'u-2', roomType: 'support' }, PNG, 'shelf.png');
     const [message] = backend.context.store.collection('chat_messages');
-    expect(message).toMatchObject({
-      chatRoomId: roomId,
-      type: 'image',
-      roomType: 'support',
-      file: { id: body.fileId, url: body.url, mimetype: 'image/png' },
-    });
+    expect(message).toMatchObject({ chatRoomId: roomId, type: 'image', roomType: 'support', file: { id: body.fileId, url: body.url, mimetype: 'image/png' } });
   });
 
   it('to a room of a location the user does not work at is refused', async () => {
     // Staff member 103 works at branch 1 only; room 2 is branch 2's.
-    expect((await uploadTo(await tokenOf(103), { chatRoomId: '2' }, PNG, 'x.png')).status).toBe(
-      404,
-    );
+    expect((await uploadTo(await tokenOf(103), { chatRoomId: '2' }, PNG, 'x.png')).status).toBe(404);
   });
 });

@@ -13,14 +13,7 @@ const MAX_FILE_BYTES = 10 * 1024 * 1024;
 export const MAX_PUBLIC_FILE_BYTES = 7_000_000;
 const ROOM_TYPES = ['chat', 'support'];
 /** Types a browser may show in place; anything else is served as a download. */
-const INLINE_TYPES = [
-  'image/png',
-  'image/jpeg',
-  'image/webp',
-  'image/gif',
-  'image/heic',
-  'image/heif',
-];
+const INLINE_TYPES = ['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/heic', 'image/heif'];
 
 const startsWith = (bytes: Buffer, text: string, at = 0) =>
   bytes.length >= at + text.length && bytes.toString('latin1', at, at + text.length) === text;
@@ -32,8 +25,7 @@ const startsWith = (bytes: Buffer, text: string, at = 0) =>
  */
 export function sniffedType(bytes: Buffer): string | undefined {
   if (startsWith(bytes, '\x89PNG\r\n\x1a\n')) return 'image/png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return 'image/jpeg';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (startsWith(bytes, 'GIF87a') || startsWith(bytes, 'GIF89a')) return 'image/gif';
   if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WEBP', 8)) return 'image/webp';
   if (startsWith(bytes, 'ftyp', 4)) {
@@ -52,10 +44,7 @@ function serveFile(reply: FastifyReply, file: JsonRecord) {
   return reply
     .type(type)
     .header('X-Content-Type-Options', 'nosniff')
-    .header(
-      'Content-Disposition',
-      `${disposition}; filename*=UTF-8''${encodeURIComponent(String(file.name))}`,
-    )
+    .header('Content-Disposition', `${disposition}; filename*=UTF-8''${encodeURIComponent(String(file.name))}`)
     .send(file.bytes);
 }
 
@@ -127,36 +116,24 @@ export const fileRoutes: RouteModule = async (app, context) => {
     if (!user) return reply;
     if (!request.isMultipart()) return sendError(reply, 415, 415, 'A multipart form is required');
     const upload = await readUpload(request);
-    if (!upload.file || upload.extraFiles)
-      return sendError(reply, 400, 105, 'Exactly one file part "file" is required');
+    if (!upload.file || upload.extraFiles) return sendError(reply, 400, 105, 'Exactly one file part "file" is required');
     const { chatRoomId, uuid, roomType } = upload.fields;
     let room: JsonRecord | undefined;
     if (chatRoomId !== undefined) {
       const roomId = pathId(chatRoomId);
       room = roomId === undefined ? undefined : store.byId('chat_rooms', roomId);
-      if (!room || !takesPart(store, user, room))
-        return sendError(reply, 404, 404, 'No such chat room');
+      if (!room || !takesPart(store, user, room)) return sendError(reply, 404, 404, 'No such chat room');
     }
     if (roomType !== undefined && !ROOM_TYPES.includes(roomType)) {
       return sendError(reply, 400, 105, 'roomType must be "chat" or "support"');
     }
     // The type is read from the bytes: the app sends every file as "application/octet-stream".
     upload.file.mimetype = sniffedType(upload.file.bytes) ?? 'application/octet-stream';
-    const saved = save(request, upload, {
-      ownerId: user.id,
-      chatRoomId: room?.id,
-      uuid,
-      roomType,
-      public: false,
-    });
+    const saved = save(request, upload, { ownerId: user.id, chatRoomId: room?.id, uuid, roomType, public: false });
     // In the support room the upload is the message: no file message follows over the socket.
     if (room && isSupportRoom(room) && roomType === 'support') {
       const isImage = upload.file.mimetype.startsWith('image/');
-      postMessage(context, user, room, {
-        type: isImage ? 'image' : 'file',
-        text: upload.fields.fileName ?? upload.file.name,
-        fileId: saved.fileId,
-      });
+      postMessage(context, user, room, { type: isImage ? 'image' : 'file', text: upload.fields.fileName ?? upload.file.name, fileId: saved.fileId });
     }
     return saved;
   });
@@ -166,21 +143,10 @@ export const fileRoutes: RouteModule = async (app, context) => {
     if (!request.isMultipart()) return sendError(reply, 415, 415, 'A multipart form is required');
     const upload = await readUpload(request, MAX_PUBLIC_FILE_BYTES);
     if (!upload.file || upload.extraFiles || Object.keys(upload.fields).length > 0) {
-      return sendError(
-        reply,
-        400,
-        105,
-        'Exactly one file part "file" and nothing else is required',
-      );
+      return sendError(reply, 400, 105, 'Exactly one file part "file" and nothing else is required');
     }
     const type = sniffedType(upload.file.bytes);
-    if (!type)
-      return sendError(
-        reply,
-        415,
-        415,
-        'Only PNG, JPEG, WebP, GIF, HEIC images and PDF documents are taken',
-      );
+    if (!type) return sendError(reply, 415, 415, 'Only PNG, JPEG, WebP, GIF, HEIC images and PDF documents are taken');
     const held = store
       .collection('files')
       .filter((file) => file.public)
@@ -198,18 +164,14 @@ export const fileRoutes: RouteModule = async (app, context) => {
     const id = pathId(request.params.id);
     const file = id === undefined ? undefined : store.byId('files', id);
     // Someone else's file is not revealed.
-    if (!file || file.public || !mayRead(store, user, file))
-      return sendError(reply, 404, 404, 'No such file');
+    if (!file || file.public || !mayRead(store, user, file)) return sendError(reply, 404, 404, 'No such file');
     return serveFile(reply, file);
   });
 
-  app.get<{ Params: { id: string; name: string } }>(
-    '/files/public/:id/:name',
-    async (request, reply) => {
-      const id = pathId(request.params.id);
-      const file = id === undefined ? undefined : store.byId('files', id);
-      if (!file?.public) return sendError(reply, 404, 404, 'No such file');
-      return serveFile(reply, file);
-    },
-  );
+  app.get<{ Params: { id: string; name: string } }>('/files/public/:id/:name', async (request, reply) => {
+    const id = pathId(request.params.id);
+    const file = id === undefined ? undefined : store.byId('files', id);
+    if (!file?.public) return sendError(reply, 404, 404, 'No such file');
+    return serveFile(reply, file);
+  });
 };

@@ -11,12 +11,7 @@ beforeEach(async () => {
   await call('POST', '/__test__/reset', {});
 });
 
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-) {
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
   const reply = await fetch(`${backend.url}${path}`, {
     method,
     headers: body === undefined ? headers : { ...headers, 'content-type': 'application/json' },
@@ -25,11 +20,7 @@ async function call(
   return reply.status;
 }
 
-async function json<T>(
-  path: string,
-  body: unknown,
-  headers: Record<string, string> = {},
-): Promise<T> {
+async function json<T>(path: string, body: unknown, headers: Record<string, string> = {}): Promise<T> {
   const reply = await fetch(`${backend.url}${path}`, {
     method: 'POST',
     headers: { ...headers, 'content-type': 'application/json' },
@@ -60,13 +51,7 @@ async function invitedNewcomer(phoneNumber: string): Promise<Record<string, stri
 describe('answering an invitation', () => {
   it('lets a member turn down their own pending invitation once, and reveals no other', async () => {
     await call('POST', '/__test__/collections/invitations', [
-      {
-        id: 900,
-        entityId: 2,
-        entityType: 'restaurant',
-        status: 'pending',
-        phoneNumber: '+971501110003',
-      },
+      { id: 900, entityId: 2, entityType: 'restaurant', status: 'pending', phoneNumber: '+971501110003' },
     ]);
     const headers = await member();
     const reject = (id: string) => call('POST', `/users/reject-invitation/${id}`, {}, headers);
@@ -78,8 +63,7 @@ describe('answering an invitation', () => {
 
   it('lets a newcomer turn down the invitation to their verified number once, and reveals no other', async () => {
     const headers = await invitedNewcomer('+971501119002');
-    const deny = (id: string) =>
-      call('DELETE', `/ums/v1/users/invitation/${id}`, undefined, headers);
+    const deny = (id: string) => call('DELETE', `/ums/v1/users/invitation/${id}`, undefined, headers);
     expect(await deny('1')).toBe(404);
     expect(await deny('2')).toBe(200);
     expect(await deny('2')).toBe(400);

@@ -8,12 +8,7 @@ import { answerableInvitation, hasAccount } from './signUpRecords';
 import { bodyOf, noFields } from '../bodySchemas';
 
 /** A pending invitation addressed to the member's phone number or e-mail address, or a reply already sent. */
-function ownInvitation(
-  store: Store,
-  user: JsonRecord,
-  rawId: string,
-  reply: FastifyReply,
-): JsonRecord | undefined {
+function ownInvitation(store: Store, user: JsonRecord, rawId: string, reply: FastifyReply): JsonRecord | undefined {
   return answerableInvitation(
     store,
     rawId,
@@ -26,31 +21,23 @@ function ownInvitation(
 
 /** A signed-in user answering an invitation to another company. */
 export const invitationRoutes: RouteModule = (app, context) => {
-  app.post<{ Params: { id: string } }>(
-    '/ums/v1/auth/register/invited/:id',
-    bodyOf(invitationAcceptanceBody),
-    async (request, reply) => {
-      const user = requireUser(context, request, reply);
-      if (!user) return reply;
-      // Someone who signed in with the code but has no account yet registers through the invitation.
-      if (!hasAccount(user)) return acceptExternalInvitation(context, user, request, reply);
-      const invitation = ownInvitation(context.store, user, request.params.id, reply);
-      if (!invitation) return reply;
-      invitation.status = 'accepted';
-      return envelope(true);
-    },
-  );
+  app.post<{ Params: { id: string } }>('/ums/v1/auth/register/invited/:id', bodyOf(invitationAcceptanceBody), async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    // Someone who signed in with the code but has no account yet registers through the invitation.
+    if (!hasAccount(user)) return acceptExternalInvitation(context, user, request, reply);
+    const invitation = ownInvitation(context.store, user, request.params.id, reply);
+    if (!invitation) return reply;
+    invitation.status = 'accepted';
+    return envelope(true);
+  });
 
-  app.post<{ Params: { id: string } }>(
-    '/users/reject-invitation/:id',
-    bodyOf(noFields),
-    async (request, reply) => {
-      const user = requireUser(context, request, reply);
-      if (!user) return reply;
-      const invitation = ownInvitation(context.store, user, request.params.id, reply);
-      if (!invitation) return reply;
-      invitation.status = 'rejected';
-      return envelope(true);
-    },
-  );
+  app.post<{ Params: { id: string } }>('/users/reject-invitation/:id', bodyOf(noFields), async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const invitation = ownInvitation(context.store, user, request.params.id, reply);
+    if (!invitation) return reply;
+    invitation.status = 'rejected';
+    return envelope(true);
+  });
 };

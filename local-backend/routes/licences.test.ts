@@ -9,12 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-async function call(
-  method: string,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-) {
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
   const reply = await fetch(`${backend.url}${path}`, {
     method,
     headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
@@ -23,15 +18,10 @@ async function call(
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
-const signCheck = (email: string) =>
-  call('POST', '/ums/v2/auth/sign-check', { email }, { 'x-app-auth': publicToken });
+const signCheck = (email: string) => call('POST', '/ums/v2/auth/sign-check', { email }, { 'x-app-auth': publicToken });
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 const firstLicence = async (token: string) =>
-  (
-    (await call('GET', '/ums/v1/users/myself', undefined, bearer(token))).body.data as {
-      restaurant: { licenses: Array<Record<string, unknown>> };
-    }
-  ).restaurant.licenses[0];
+  ((await call('GET', '/ums/v1/users/myself', undefined, bearer(token))).body.data as { restaurant: { licenses: Array<Record<string, unknown>> } }).restaurant.licenses[0];
 
 beforeEach(async () => {
   await call('POST', '/__test__/reset', {});
@@ -47,49 +37,20 @@ describe('trade licences', () => {
     // Another user of a restaurant that is not held signs in as before.
     expect((await signCheck('admin@alnoor.example')).body).toEqual({ next: 'login' });
 
-    const posted = await call(
-      'POST',
-      '/ums/v1/restaurant-licenses',
-      { url: 'https://media.quiv.example/l.pdf' },
-      bearer(token),
-    );
+    const posted = await call('POST', '/ums/v1/restaurant-licenses', { url: 'https://media.quiv.example/l.pdf' }, bearer(token));
 
     expect(posted.status).toBe(200);
-    expect(await firstLicence(token)).toMatchObject({
-      url: 'https://media.quiv.example/l.pdf',
-      status: 'pending',
-    });
+    expect(await firstLicence(token)).toMatchObject({ url: 'https://media.quiv.example/l.pdf', status: 'pending' });
     expect((await signCheck('mariam@saffronsumac.example')).body).toEqual({ next: 'login' });
   });
 
   it.each([
-    {
-      who: 'a visitor',
-      userId: undefined,
-      body: { url: 'https://media.quiv.example/l.pdf' },
-      status: 401,
-    },
-    {
-      who: 'a supplier',
-      userId: 201,
-      body: { url: 'https://media.quiv.example/l.pdf' },
-      status: 403,
-    },
+    { who: 'a visitor', userId: undefined, body: { url: 'https://media.quiv.example/l.pdf' }, status: 401 },
+    { who: 'a supplier', userId: 201, body: { url: 'https://media.quiv.example/l.pdf' }, status: 403 },
     { who: 'a restaurant without an address', userId: 101, body: {}, status: 400 },
-    {
-      who: 'a restaurant with a path for an address',
-      userId: 101,
-      body: { url: '../etc/passwd' },
-      status: 400,
-    },
+    { who: 'a restaurant with a path for an address', userId: 101, body: { url: '../etc/passwd' }, status: 400 },
   ])('refuses $who', async ({ userId, body, status }) => {
-    const headers =
-      userId === undefined
-        ? {}
-        : bearer(
-            ((await call('POST', '/__test__/session', { userId })).body as { accessToken: string })
-              .accessToken,
-          );
+    const headers = userId === undefined ? {} : bearer(((await call('POST', '/__test__/session', { userId })).body as { accessToken: string }).accessToken);
     expect((await call('POST', '/ums/v1/restaurant-licenses', body, headers)).status).toBe(status);
   });
 });

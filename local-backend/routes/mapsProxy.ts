@@ -56,53 +56,43 @@ function prediction(place: JsonRecord, language: Language): JsonRecord {
  * the language of "Accept-Language" and finds places by their names in either language.
  */
 export const mapsProxyRoutes: RouteModule = (app, context) => {
-  app.get<{ Params: { token: string; '*': string }; Querystring: Query }>(
-    '/s/google-maps/:token/*',
-    async (request, reply) => {
-      const check = context.tokens.checkAccess(request.params.token);
-      if (!check || 'expired' in check) return sendError(reply, 401, 401, 'Unauthorized');
-      const service = request.params['*'] ?? '';
-      const places = context.store.collection(PLACES);
-      const language = requestLanguage(request);
+  app.get<{ Params: { token: string; '*': string }; Querystring: Query }>('/s/google-maps/:token/*', async (request, reply) => {
+    const check = context.tokens.checkAccess(request.params.token);
+    if (!check || 'expired' in check) return sendError(reply, 401, 401, 'Unauthorized');
+    const service = request.params['*'] ?? '';
+    const places = context.store.collection(PLACES);
+    const language = requestLanguage(request);
 
-      if (AUTOCOMPLETE.test(service)) {
-        const input = first(request.query.input)?.trim().toLowerCase();
-        if (!input)
-          return {
-            status: 'INVALID_REQUEST',
-            error_message: 'Missing the input parameter.',
-            predictions: [],
-          };
-        const countries = countriesOf(first(request.query.components));
-        const found = places.filter(
-          (place) =>
-            (!countries || countries.includes(String(place.country))) && matches(place, input),
-        );
-        return {
-          status: found.length ? 'OK' : 'ZERO_RESULTS',
-          predictions: found.map((place) => prediction(place, language)),
-        };
-      }
+    if (AUTOCOMPLETE.test(service)) {
+      const input = first(request.query.input)?.trim().toLowerCase();
+      if (!input) return { status: 'INVALID_REQUEST', error_message: 'Missing the input parameter.', predictions: [] };
+      const countries = countriesOf(first(request.query.components));
+      const found = places.filter(
+        (place) => (!countries || countries.includes(String(place.country))) && matches(place, input),
+      );
+      return {
+        status: found.length ? 'OK' : 'ZERO_RESULTS',
+        predictions: found.map((place) => prediction(place, language)),
+      };
+    }
 
-      if (DETAILS.test(service)) {
-        const id = first(request.query.placeid) ?? first(request.query.place_id);
-        if (!id)
-          return { status: 'INVALID_REQUEST', error_message: 'Missing the placeid parameter.' };
-        const place = places.find((candidate) => candidate.place_id === id);
-        if (!place) return { status: 'NOT_FOUND', html_attributions: [] };
-        const { name, formattedAddress } = placeIn(place, language);
-        return {
-          status: 'OK',
-          html_attributions: [],
-          result: {
-            place_id: place.place_id,
-            name,
-            formatted_address: formattedAddress,
-            geometry: { location: { lat: place.lat, lng: place.lng } },
-          },
-        };
-      }
-      return sendError(reply, 404, 404, 'Unknown map service');
-    },
-  );
+    if (DETAILS.test(service)) {
+      const id = first(request.query.placeid) ?? first(request.query.place_id);
+      if (!id) return { status: 'INVALID_REQUEST', error_message: 'Missing the placeid parameter.' };
+      const place = places.find((candidate) => candidate.place_id === id);
+      if (!place) return { status: 'NOT_FOUND', html_attributions: [] };
+      const { name, formattedAddress } = placeIn(place, language);
+      return {
+        status: 'OK',
+        html_attributions: [],
+        result: {
+          place_id: place.place_id,
+          name,
+          formatted_address: formattedAddress,
+          geometry: { location: { lat: place.lat, lng: place.lng } },
+        },
+      };
+    }
+    return sendError(reply, 404, 404, 'Unknown map service');
+  });
 };

@@ -21,17 +21,8 @@ function texts(value: unknown): string[] {
 describe('the seed pictures', () => {
   it('every picture and file of the seed is an address of this back end that answers with its content', async () => {
     const seeded = new Set<string>();
-    for (const name of [
-      'products',
-      'categories',
-      'users',
-      'restaurants',
-      'suppliers',
-      'banners',
-      'countries',
-    ]) {
-      for (const text of texts(backend.context.store.collection(name)))
-        if (/^https?:\/\//.test(text)) seeded.add(text);
+    for (const name of ['products', 'categories', 'users', 'restaurants', 'suppliers', 'banners', 'countries']) {
+      for (const text of texts(backend.context.store.collection(name))) if (/^https?:\/\//.test(text)) seeded.add(text);
     }
     expect(seeded.size).toBeGreaterThan(300);
     const elsewhere = [...seeded].filter((address) => !address.startsWith(`${backend.url}/media/`));
@@ -42,9 +33,7 @@ describe('the seed pictures', () => {
     for (const address of byKind.values()) {
       const reply = await get(address);
       expect([address, reply.status]).toEqual([address, 200]);
-      expect(reply.headers.get('content-type')).toMatch(
-        address.endsWith('.pdf') ? /^application\/pdf/ : /^image\/svg\+xml/,
-      );
+      expect(reply.headers.get('content-type')).toMatch(address.endsWith('.pdf') ? /^application\/pdf/ : /^image\/svg\+xml/);
       const body = await reply.text();
       expect(body.startsWith(address.endsWith('.pdf') ? '%PDF-' : '<svg')).toBe(true);
     }

@@ -80,11 +80,7 @@ const FLAGS: Readonly<Record<string, string>> = {
     '<rect width="300" height="200" fill="#00732f"/><rect y="66.7" width="300" height="66.7" fill="#ffffff"/>' +
       '<rect y="133.3" width="300" height="66.7" fill="#000000"/><rect width="75" height="200" fill="#ff0000"/>',
   ),
-  sa: svg(
-    300,
-    200,
-    '<rect width="300" height="200" fill="#006c35"/><rect x="70" y="130" width="160" height="10" rx="3" fill="#ffffff"/>',
-  ),
+  sa: svg(300, 200, '<rect width="300" height="200" fill="#006c35"/><rect x="70" y="130" width="160" height="10" rx="3" fill="#ffffff"/>'),
   bh: svg(
     300,
     200,
@@ -99,23 +95,18 @@ const FLAGS: Readonly<Record<string, string>> = {
  * the kind and a colour; a name the seed does not know still gets its kind's picture.
  */
 export const mediaRoutes: RouteModule = (app) => {
-  app.get<{ Params: { kind: string; file: string } }>(
-    '/media/:kind/:file',
-    async (request, reply) => {
-      const { kind, file } = request.params;
-      const match = /^([\w@.-]+)\.(svg|pdf)$/.exec(file);
-      if (!match) return sendError(reply, 404, 404, 'No such picture');
-      const [, name = '', type] = match;
-      void reply.header('cache-control', 'public, max-age=3600');
-      if (type === 'pdf') {
-        if (kind !== 'licenses') return sendError(reply, 404, 404, 'No such file');
-        return reply
-          .type('application/pdf')
-          .send(textPdf('Trade licence', ['A sample licence of the local back end.']));
-      }
-      const picture = kind === 'flags' ? FLAGS[name] : PICTURES[kind]?.(colourOf(name));
-      if (!picture) return sendError(reply, 404, 404, 'No such picture');
-      return reply.type('image/svg+xml').send(picture);
-    },
-  );
+  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const match = /^([\w@.-]+)\.(svg|pdf)$/.exec(file);
+    if (!match) return sendError(reply, 404, 404, 'No such picture');
+    const [, name = '', type] = match;
+    void reply.header('cache-control', 'public, max-age=3600');
+    if (type === 'pdf') {
+      if (kind !== 'licenses') return sendError(reply, 404, 404, 'No such file');
+      return reply.type('application/pdf').send(textPdf('Trade licence', ['A sample licence of the local back end.']));
+    }
+    const picture = kind === 'flags' ? FLAGS[name] : PICTURES[kind]?.(colourOf(name));
+    if (!picture) return sendError(reply, 404, 404, 'No such picture');
+    return reply.type('image/svg+xml').send(picture);
+  });
 };

@@ -2,24 +2,13 @@ import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import type { JsonRecord, Store } from '../Store';
 import { visibleOrders } from './orders';
-import {
-  branchView,
-  isRestaurantSide,
-  isSupplierUser,
-  restaurantView,
-  supplierView,
-  userLocations,
-} from './commonViews';
+import { branchView, isRestaurantSide, isSupplierUser, restaurantView, supplierView, userLocations } from './commonViews';
 
 function distinct(values: unknown[]): number[] {
   return [...new Set(values.filter((value): value is number => typeof value === 'number'))];
 }
 
-function connectedIds(
-  store: Store,
-  key: 'supplierId' | 'restaurantId',
-  where: (link: JsonRecord) => boolean,
-): unknown[] {
+function connectedIds(store: Store, key: 'supplierId' | 'restaurantId', where: (link: JsonRecord) => boolean): unknown[] {
   return store
     .collection('supplier_connections')
     .filter((link) => link.connectionStatus === 'CONNECTED' && where(link))

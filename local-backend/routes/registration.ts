@@ -30,23 +30,15 @@ const absent = (value: unknown) => value === undefined || value === null;
 
 function name(body: Body, key: string): string | undefined {
   const value = body[key];
-  return isText(value) && value.trim().length >= 2 && value.trim().length <= 60
-    ? value.trim()
-    : undefined;
+  return isText(value) && value.trim().length >= 2 && value.trim().length <= 60 ? value.trim() : undefined;
 }
 
 function optionalText(body: Body, key: string): Check {
-  return absent(body[key]) || isText(body[key])
-    ? { ok: true }
-    : { refusal: `${key} must be a text` };
+  return absent(body[key]) || isText(body[key]) ? { ok: true } : { refusal: `${key} must be a text` };
 }
 
 /** The user signing up: a provisional one the code check made, or a reply already sent. */
-function signingUpUser(
-  context: BackendContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): JsonRecord | undefined {
+function signingUpUser(context: BackendContext, request: FastifyRequest, reply: FastifyReply): JsonRecord | undefined {
   if (!requirePublicToken(context, request, reply)) return undefined;
   const user = requireUser(context, request, reply);
   if (!user) return undefined;
@@ -59,10 +51,7 @@ function signingUpUser(
 
 /** The verified contact of a provisional user: the one the code was sent to. */
 function verifiedContact(user: JsonRecord): Contact | undefined {
-  const contact = contactOf({
-    phoneNumber: user.phoneNumber,
-    email: user.phoneNumber ? undefined : user.email,
-  });
+  const contact = contactOf({ phoneNumber: user.phoneNumber, email: user.phoneNumber ? undefined : user.email });
   return 'refusal' in contact ? undefined : contact;
 }
 
@@ -78,34 +67,24 @@ function accountContacts(
   { phoneRequired }: { phoneRequired: boolean },
 ): { phoneNumber?: string; email?: string } | undefined {
   const phone = absent(body.phoneNumber) ? undefined : contactOf({ phoneNumber: body.phoneNumber });
-  const email =
-    absent(body.email) || body.email === '' ? undefined : contactOf({ email: body.email });
+  const email = absent(body.email) || body.email === '' ? undefined : contactOf({ email: body.email });
   for (const contact of [phone, email]) {
     if (contact && 'refusal' in contact) {
       void sendError(reply, 400, INVALID_DATA, contact.refusal);
       return undefined;
     }
   }
-  const phoneNumber =
-    phone && !('refusal' in phone) && phone.kind === 'phone' ? phone.phoneNumber : undefined;
-  const address =
-    email && !('refusal' in email) && email.kind === 'email' ? email.email : undefined;
+  const phoneNumber = phone && !('refusal' in phone) && phone.kind === 'phone' ? phone.phoneNumber : undefined;
+  const address = email && !('refusal' in email) && email.kind === 'email' ? email.email : undefined;
   if (phoneRequired && !phoneNumber) {
     void sendError(reply, 400, INVALID_DATA, 'phoneNumber is required');
     return undefined;
   }
   const verified = verifiedContact(user);
   const matches =
-    verified?.kind === 'phone'
-      ? phoneNumber === verified.phoneNumber
-      : verified?.kind === 'email' && sameEmail(address, verified.email);
+    verified?.kind === 'phone' ? phoneNumber === verified.phoneNumber : verified?.kind === 'email' && sameEmail(address, verified.email);
   if (!matches) {
-    void sendError(
-      reply,
-      403,
-      403,
-      'The account must use the verified phone number or e-mail address',
-    );
+    void sendError(reply, 403, 403, 'The account must use the verified phone number or e-mail address');
     return undefined;
   }
   const others = store.users.filter((other) => other.id !== user.id && !other.deletedAt);
@@ -147,10 +126,7 @@ const supplierBody = record(
   },
 );
 /** An external invitation's account (phone, e-mail, name); an internal acceptance sends `{}`. */
-export const invitationAcceptanceBody = record(
-  {},
-  { phoneNumber: text, email: text, fullName: text },
-);
+export const invitationAcceptanceBody = record({}, { phoneNumber: text, email: text, fullName: text });
 
 function refuse(reply: FastifyReply, refusal: string): FastifyReply {
   return sendError(reply, 400, INVALID_DATA, refusal);
@@ -179,17 +155,12 @@ export const registrationRoutes: RouteModule = (app, context) => {
     const body = (request.body ?? {}) as Body;
     const companyName = name(body, 'companyName');
     const fullName = name(body, 'fullName');
-    if (!companyName || !fullName)
-      return refuse(reply, 'companyName and fullName need 2 to 60 characters');
-    const coordinates = body.coordinates as
-      { latitude?: unknown; longitude?: unknown } | null | undefined;
+    if (!companyName || !fullName) return refuse(reply, 'companyName and fullName need 2 to 60 characters');
+    const coordinates = body.coordinates as { latitude?: unknown; longitude?: unknown } | null | undefined;
     const latitude = coordinates?.latitude;
     const longitude = coordinates?.longitude;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number')
-      return refuse(reply, 'coordinates are required');
-    const refusal = firstRefusal(
-      ['imageUrl', 'address', 'onBoardId', 'licenseUrl'].map((key) => optionalText(body, key)),
-    );
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return refuse(reply, 'coordinates are required');
+    const refusal = firstRefusal(['imageUrl', 'address', 'onBoardId', 'licenseUrl'].map((key) => optionalText(body, key)));
     if (refusal) return refuse(reply, refusal);
     const contacts = accountContacts(store, user, body, reply, { phoneRequired: true });
     if (!contacts) return reply;
@@ -206,9 +177,7 @@ export const registrationRoutes: RouteModule = (app, context) => {
       orderDeliveryDateRequired: false,
       vat: country?.vat === true,
       vatValue: country?.vatValue ?? null,
-      licenses: licenseUrl
-        ? [{ id: store.nextId('licenses'), url: licenseUrl, status: 'pending' }]
-        : [],
+      licenses: licenseUrl ? [{ id: store.nextId('licenses'), url: licenseUrl, status: 'pending' }] : [],
       countryId: country?.id,
       ...(isText(body.onBoardId) ? { onBoardId: body.onBoardId } : {}),
     });
@@ -227,12 +196,7 @@ export const registrationRoutes: RouteModule = (app, context) => {
       isAvailable: true,
       isActive: true,
       staffCount: 1,
-      permissions: {
-        entityChats: true,
-        orderNotifications: true,
-        ordersApproval: true,
-        messagesNotifications: true,
-      },
+      permissions: { entityChats: true, orderNotifications: true, ordersApproval: true, messagesNotifications: true },
       restaurantId,
     });
     becomeMember(context, user, {
@@ -257,13 +221,9 @@ export const registrationRoutes: RouteModule = (app, context) => {
     const body = (request.body ?? {}) as Body;
     const companyName = name(body, 'companyName');
     const fullName = name(body, 'fullName');
-    if (!companyName || !fullName)
-      return refuse(reply, 'companyName and fullName need 2 to 60 characters');
+    if (!companyName || !fullName) return refuse(reply, 'companyName and fullName need 2 to 60 characters');
     const minimumOrder = body.minimumOrder;
-    if (
-      !absent(minimumOrder) &&
-      (typeof minimumOrder !== 'number' || minimumOrder < 0 || minimumOrder > 10000)
-    ) {
+    if (!absent(minimumOrder) && (typeof minimumOrder !== 'number' || minimumOrder < 0 || minimumOrder > 10000)) {
       return refuse(reply, 'minimumOrder must be a number from 0 to 10000');
     }
     const cutOff = body.cutOffDeliveryTime;
@@ -321,19 +281,9 @@ export const registrationRoutes: RouteModule = (app, context) => {
 };
 
 /** A pending invitation to the provisional user's verified contact, or a reply already sent. */
-function addressedInvitation(
-  store: Store,
-  user: JsonRecord,
-  rawId: string,
-  reply: FastifyReply,
-): JsonRecord | undefined {
+function addressedInvitation(store: Store, user: JsonRecord, rawId: string, reply: FastifyReply): JsonRecord | undefined {
   const contact = verifiedContact(user);
-  return answerableInvitation(
-    store,
-    rawId,
-    (invitation) => contact !== undefined && matchesContact(invitation, contact),
-    reply,
-  );
+  return answerableInvitation(store, rawId, (invitation) => contact !== undefined && matchesContact(invitation, contact), reply);
 }
 
 /**
@@ -355,14 +305,8 @@ export async function acceptExternalInvitation(
   if (!fullName) return refuse(reply, 'fullName needs 2 to 60 characters');
   const contacts = accountContacts(store, user, body, reply, { phoneRequired: true });
   if (!contacts) return reply;
-  const position =
-    typeof invitation.position === 'string' && ROLES[invitation.position]
-      ? invitation.position
-      : 'restaurant_user';
-  const inviter =
-    typeof invitation.invitedById === 'number'
-      ? store.byId('users', invitation.invitedById)
-      : undefined;
+  const position = typeof invitation.position === 'string' && ROLES[invitation.position] ? invitation.position : 'restaurant_user';
+  const inviter = typeof invitation.invitedById === 'number' ? store.byId('users', invitation.invitedById) : undefined;
   const atWarehouse = invitation.subEntityType === 'warehouse';
   invitation.status = 'accepted';
   becomeMember(context, user, {
@@ -374,10 +318,8 @@ export async function acceptExternalInvitation(
     restaurantId: invitation.entityId,
     invitedBy: inviter?.name,
     hasAssignedWarehouses: atWarehouse,
-    branchIds:
-      !atWarehouse && typeof invitation.subEntityId === 'number' ? [invitation.subEntityId] : [],
-    warehouseIds:
-      atWarehouse && typeof invitation.subEntityId === 'number' ? [invitation.subEntityId] : [],
+    branchIds: !atWarehouse && typeof invitation.subEntityId === 'number' ? [invitation.subEntityId] : [],
+    warehouseIds: atWarehouse && typeof invitation.subEntityId === 'number' ? [invitation.subEntityId] : [],
   });
   return loginReply(store, user, context.tokens.issueSession(user.id as number));
 }

@@ -12,9 +12,7 @@ async function post(path: string, body: unknown) {
 }
 
 async function tokenOf(userId: number): Promise<string> {
-  const session = (await (await post('/__test__/session', { userId })).json()) as {
-    accessToken: string;
-  };
+  const session = (await (await post('/__test__/session', { userId })).json()) as { accessToken: string };
   return session.accessToken;
 }
 
@@ -25,13 +23,7 @@ async function branches(query: string, token?: string) {
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
-type Page = {
-  data: Array<Record<string, unknown>>;
-  hasNext: boolean;
-  nextPage: boolean;
-  page: number;
-  count: number;
-};
+type Page = { data: Array<Record<string, unknown>>; hasNext: boolean; nextPage: boolean; page: number; count: number };
 
 beforeAll(async () => {
   backend = await startBackend({ mode: 'test', port: 0 });
@@ -52,7 +44,7 @@ describe('GET /branches', () => {
     expect(body).toMatchObject({ statusCode: 401 });
   });
 
-  it("pages through the signed-in user's own company branches only", async () => {
+  it('pages through the signed-in user\'s own company branches only', async () => {
     const token = await tokenOf(101);
     const pages: Page[] = [];
     for (let page = 1; page <= 3; page += 1) {
@@ -76,8 +68,7 @@ describe('GET /branches', () => {
     const token = await tokenOf(101);
     const byEnglish = (await branches('?page=1&limit=20&f=BARSHA', token)).body as unknown as Page;
     expect(byEnglish.data.map((branch) => branch.nameEn)).toEqual(['Al Barsha', 'Al Barsha South']);
-    const byArabic = (await branches(`?page=1&limit=20&f=${encodeURIComponent('البرشاء')}`, token))
-      .body as unknown as Page;
+    const byArabic = (await branches(`?page=1&limit=20&f=${encodeURIComponent('البرشاء')}`, token)).body as unknown as Page;
     expect(byArabic.data.map((branch) => branch.nameEn)).toContain('Al Barsha');
     const byAddress = (await branches('?page=1&f=sheikh%20zayed', token)).body as unknown as Page;
     expect(byAddress.data.map((branch) => branch.id)).toContain(1);
@@ -85,13 +76,10 @@ describe('GET /branches', () => {
     expect(everything.count).toBe(20);
   });
 
-  it.each(['?page=0', '?page=abc', '?limit=-5'])(
-    'refuses the malformed paging %s',
-    async (query) => {
-      const { status } = await branches(query, await tokenOf(101));
-      expect(status).toBe(400);
-    },
-  );
+  it.each(['?page=0', '?page=abc', '?limit=-5'])('refuses the malformed paging %s', async (query) => {
+    const { status } = await branches(query, await tokenOf(101));
+    expect(status).toBe(400);
+  });
 
   it('serves records added through the test hook', async () => {
     const added = await post('/__test__/collections/branches', [

@@ -40,27 +40,24 @@ function matches(branch: JsonRecord, search: string): boolean {
 /** Restaurants and their branches. */
 export const restaurantRoutes: RouteModule = (app, context) => {
   // The signed-in user's company branches, paged, optionally searched by name or address.
-  app.get<{ Querystring: { page?: string; limit?: string; f?: string } }>(
-    '/branches',
-    async (request, reply) => {
-      const user = requireUser(context, request, reply);
-      if (!user) return reply;
-      const page = positiveInteger(request.query.page, 1);
-      const limit = positiveInteger(request.query.limit, 20);
-      if (page === undefined || limit === undefined) {
-        return sendError(reply, 400, 105, 'page and limit must be whole numbers from 1');
-      }
-      const restaurantId = user.restaurantId;
-      const search = (request.query.f ?? '').trim().toLowerCase();
-      const branches = context.store
-        .collection('branches')
-        .filter((branch) => restaurantId !== undefined && branch.restaurantId === restaurantId)
-        .filter((branch) => branch.deletedAt === undefined || branch.deletedAt === null)
-        .filter((branch) => !search || matches(branch, search));
-      const { data, paging } = paginate(branches, page, limit);
-      return envelope(data.map(withoutJoinKeys), paging);
-    },
-  );
+  app.get<{ Querystring: { page?: string; limit?: string; f?: string } }>('/branches', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const page = positiveInteger(request.query.page, 1);
+    const limit = positiveInteger(request.query.limit, 20);
+    if (page === undefined || limit === undefined) {
+      return sendError(reply, 400, 105, 'page and limit must be whole numbers from 1');
+    }
+    const restaurantId = user.restaurantId;
+    const search = (request.query.f ?? '').trim().toLowerCase();
+    const branches = context.store
+      .collection('branches')
+      .filter((branch) => restaurantId !== undefined && branch.restaurantId === restaurantId)
+      .filter((branch) => branch.deletedAt === undefined || branch.deletedAt === null)
+      .filter((branch) => !search || matches(branch, search));
+    const { data, paging } = paginate(branches, page, limit);
+    return envelope(data.map(withoutJoinKeys), paging);
+  });
 
   // One restaurant: a restaurant's own users, or a supplier it is a customer of.
   app.get<{ Params: { id: string } }>('/restaurants/:id', async (request, reply) => {
@@ -88,11 +85,7 @@ export const restaurantRoutes: RouteModule = (app, context) => {
       const supplierId = pathId(request.query.supplierId ?? '');
       const locationId = pathId(request.query.subEntityId ?? '');
       const kind = request.query.subEntityType;
-      if (
-        supplierId === undefined ||
-        locationId === undefined ||
-        (kind !== 'branch' && kind !== 'warehouse')
-      ) {
+      if (supplierId === undefined || locationId === undefined || (kind !== 'branch' && kind !== 'warehouse')) {
         return sendError(reply, 400, 105, 'supplierId, subEntityId and subEntityType are required');
       }
       const supplier = context.store.byId('suppliers', supplierId);
@@ -100,14 +93,9 @@ export const restaurantRoutes: RouteModule = (app, context) => {
       if (!supplier || !location) return sendError(reply, 404, 404, 'No such supplier or location');
       const room = context.store
         .collection('chat_rooms')
-        .find(
-          (candidate) => candidate.branchId === locationId && candidate.supplierId === supplierId,
-        );
-      const managerIds = Array.isArray(supplier.accountManagerIds)
-        ? (supplier.accountManagerIds as number[])
-        : [];
-      const managerId =
-        typeof room?.supplierUserId === 'number' ? room.supplierUserId : managerIds[0];
+        .find((candidate) => candidate.branchId === locationId && candidate.supplierId === supplierId);
+      const managerIds = Array.isArray(supplier.accountManagerIds) ? (supplier.accountManagerIds as number[]) : [];
+      const managerId = typeof room?.supplierUserId === 'number' ? room.supplierUserId : managerIds[0];
       const manager = managerId === undefined ? undefined : context.store.byId('users', managerId);
       const defaults: JsonRecord = { branch: locationAsBranch(location) };
       if (manager) defaults.supplierUser = userView(context.store, manager, 1);

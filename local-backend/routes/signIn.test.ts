@@ -44,51 +44,31 @@ describe('signing in by code', () => {
     ['an address that is not one', { email: 'chef.alnoor' }, 'valid', 400],
   ])('refuses a sign check with %s', async (_what, body, token, status) => {
     await reset();
-    expect(
-      (await call('/ums/v2/auth/sign-check', body, token === 'none' ? '' : publicToken)).status,
-    ).toBe(status);
+    expect((await call('/ums/v2/auth/sign-check', body, token === 'none' ? '' : publicToken)).status).toBe(status);
   });
 
   it('forgets the codes it sent when the tests reset it', async () => {
     await reset();
     await call('/ums/v2/auth/send-otp', { phoneNumber: '+971501110001' });
     await reset();
-    const reply = await call('/ums/v1/auth/validate-otp', {
-      phoneNumber: '+971501110001',
-      otp: backend.context.settings.otp,
-    });
+    const reply = await call('/ums/v1/auth/validate-otp', { phoneNumber: '+971501110001', otp: backend.context.settings.otp });
     expect(reply.status).toBe(408);
   });
 
   it('takes a code once, and no other code', async () => {
     await reset();
     await call('/ums/v2/auth/send-otp', { email: 'sales@freshfarm.example' });
-    expect(
-      (await call('/ums/v1/auth/validate-otp', { email: 'sales@freshfarm.example', otp: '9999' }))
-        .body,
-    ).toEqual({ code: 309, statusCode: 400 });
-    const good = await call('/ums/v1/auth/validate-otp', {
-      email: 'sales@freshfarm.example',
-      otp: backend.context.settings.otp,
-    });
+    expect((await call('/ums/v1/auth/validate-otp', { email: 'sales@freshfarm.example', otp: '9999' })).body).toEqual({ code: 309, statusCode: 400 });
+    const good = await call('/ums/v1/auth/validate-otp', { email: 'sales@freshfarm.example', otp: backend.context.settings.otp });
     expect(good.status).toBe(200);
     expect(Object.keys(good.body)).toEqual(['accessToken', 'refreshToken', 'user', 'entity']);
-    expect(
-      (
-        await call('/ums/v1/auth/validate-otp', {
-          email: 'sales@freshfarm.example',
-          otp: backend.context.settings.otp,
-        })
-      ).status,
-    ).toBe(408);
+    expect((await call('/ums/v1/auth/validate-otp', { email: 'sales@freshfarm.example', otp: backend.context.settings.otp })).status).toBe(408);
   });
 
   it('lets the tests shorten the wait before a new code', async () => {
     await reset();
     await call('/__test__/otp/settings', { resendSeconds: 0 }, '');
-    expect((await call('/ums/v2/auth/send-otp', { phoneNumber: '+971501110001' })).body).toEqual({
-      secondsRemaining: 0,
-    });
+    expect((await call('/ums/v2/auth/send-otp', { phoneNumber: '+971501110001' })).body).toEqual({ secondsRemaining: 0 });
   });
 });
 

@@ -53,8 +53,7 @@ const contactBody = record({}, { phoneNumber: text, email: text });
 const codeCheckBody = record({}, { phoneNumber: text, email: text, otp: text });
 
 /** Only the code reaches the client's table of texts, so it shows the reason in its own language. */
-const coded = (reply: FastifyReply, status: number, code: number) =>
-  reply.code(status).send({ code, statusCode: status });
+const coded = (reply: FastifyReply, status: number, code: number) => reply.code(status).send({ code, statusCode: status });
 
 /**
  * The sign-in by one-time code: what a number or address may do, sending a code (the fixed code of
@@ -73,10 +72,7 @@ export const signInRoutes: RouteModule = (app, context) => {
     const user = findUser(store, contact);
     // A restaurant whose licence is not valid sends a new one first, under a session of its own.
     if (user && mustUploadLicence(store, user)) {
-      return {
-        next: 'upload_license',
-        accessToken: tokens.issueSession(user.id as number).accessToken,
-      };
+      return { next: 'upload_license', accessToken: tokens.issueSession(user.id as number).accessToken };
     }
     return { next: user && hasAccount(user) ? 'login' : 'register' };
   });
@@ -92,11 +88,7 @@ export const signInRoutes: RouteModule = (app, context) => {
     if (issued && issued.resendAt > now && issued.expiresAt > now) {
       return { secondsRemaining: Math.ceil((issued.resendAt - now) / 1000) };
     }
-    codes.set(key, {
-      code: context.settings.otp,
-      expiresAt: now + otp.ttlMs,
-      resendAt: now + otp.resendSeconds * 1000,
-    });
+    codes.set(key, { code: context.settings.otp, expiresAt: now + otp.ttlMs, resendAt: now + otp.resendSeconds * 1000 });
     return { secondsRemaining: otp.resendSeconds };
   });
 
@@ -122,12 +114,7 @@ export const signInRoutes: RouteModule = (app, context) => {
     }
     const user = existing ?? provisionalUser(contact);
     const invitation = pendingInvitation(store, contact);
-    return loginReply(
-      store,
-      user,
-      tokens.issueSession(user.id as number),
-      invitation ? invitationEntity(store, invitation) : null,
-    );
+    return loginReply(store, user, tokens.issueSession(user.id as number), invitation ? invitationEntity(store, invitation) : null);
   });
 
   function provisionalUser(contact: Contact) {
@@ -135,9 +122,7 @@ export const signInRoutes: RouteModule = (app, context) => {
       id: store.nextId('users'),
       isActive: true,
       isConfirmed: false,
-      ...(contact.kind === 'phone'
-        ? { phoneNumber: contact.phoneNumber }
-        : { email: contact.email }),
+      ...(contact.kind === 'phone' ? { phoneNumber: contact.phoneNumber } : { email: contact.email }),
     };
     store.users.push(user);
     return user;
@@ -171,8 +156,7 @@ export const signInRoutes: RouteModule = (app, context) => {
     for (const key of ['resendSeconds', 'ttlMs'] as const) {
       const value = body[key];
       if (value === undefined) continue;
-      if (typeof value !== 'number' || value < 0)
-        return reply.code(400).send({ error: `${key} must be a number` });
+      if (typeof value !== 'number' || value < 0) return reply.code(400).send({ error: `${key} must be a number` });
       otp[key] = value;
     }
     return otp;

@@ -34,7 +34,7 @@ async function renew(pair: Pair): Promise<Pair | number> {
 }
 
 describe('signing out', () => {
-  it("ends this device's session: its refresh token, also one got by a renewal, renews nothing", async () => {
+  it('ends this device\'s session: its refresh token, also one got by a renewal, renews nothing', async () => {
     const signedIn = await signIn(101);
     const renewed = (await renew(signedIn)) as Pair;
     expect((await withBearer('/ums/v1/auth/signout', renewed.accessToken)).status).toBe(200);

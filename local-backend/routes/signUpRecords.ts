@@ -10,9 +10,7 @@ const PHONE = /^\+\d{8,15}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const sameEmail = (a: unknown, b: unknown) =>
-  typeof a === 'string' &&
-  typeof b === 'string' &&
-  a.trim().toLowerCase() === b.trim().toLowerCase();
+  typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** Reads `phoneNumber` / `email` of a body; answers why it is refused, or the contact. */
 export function contactOf(body: unknown): Contact | { refusal: string } {
@@ -25,8 +23,7 @@ export function contactOf(body: unknown): Contact | { refusal: string } {
     return { kind: 'phone', phoneNumber: compact };
   }
   if (email !== undefined && email !== null) {
-    if (typeof email !== 'string' || !EMAIL.test(email.trim()))
-      return { refusal: 'The e-mail address is not valid' };
+    if (typeof email !== 'string' || !EMAIL.test(email.trim())) return { refusal: 'The e-mail address is not valid' };
     return { kind: 'email', email: email.trim().toLowerCase() };
   }
   return { refusal: 'phoneNumber or email is required' };
@@ -36,23 +33,18 @@ export const contactKey = (contact: Contact) =>
   contact.kind === 'phone' ? `phone:${contact.phoneNumber}` : `email:${contact.email}`;
 
 export function matchesContact(record: JsonRecord, contact: Contact): boolean {
-  return contact.kind === 'phone'
-    ? record.phoneNumber === contact.phoneNumber
-    : sameEmail(record.email, contact.email);
+  return contact.kind === 'phone' ? record.phoneNumber === contact.phoneNumber : sameEmail(record.email, contact.email);
 }
 
 /** A user with an account: a restaurant's or a supplier's. One without is still signing up. */
-export const hasAccount = (user: JsonRecord) =>
-  typeof user.restaurantId === 'number' || typeof user.supplierId === 'number';
+export const hasAccount = (user: JsonRecord) => typeof user.restaurantId === 'number' || typeof user.supplierId === 'number';
 
 export function findUser(store: Store, contact: Contact): JsonRecord | undefined {
   return store.users.find((user) => matchesContact(user, contact) && !user.deletedAt);
 }
 
 export function pendingInvitation(store: Store, contact: Contact): JsonRecord | undefined {
-  return store
-    .collection('invitations')
-    .find((invitation) => invitation.status === 'pending' && matchesContact(invitation, contact));
+  return store.collection('invitations').find((invitation) => invitation.status === 'pending' && matchesContact(invitation, contact));
 }
 
 /**
@@ -81,24 +73,15 @@ export function answerableInvitation(
 
 /** The invitation as the code check hands it over: its id, the position and the restaurant. */
 export function invitationEntity(store: Store, invitation: JsonRecord): JsonRecord {
-  const restaurant =
-    typeof invitation.entityId === 'number'
-      ? store.byId('restaurants', invitation.entityId)
-      : undefined;
-  return {
-    id: invitation.id,
-    position: invitation.position ?? null,
-    restaurant: restaurant ? restaurantView(restaurant) : null,
-  };
+  const restaurant = typeof invitation.entityId === 'number' ? store.byId('restaurants', invitation.entityId) : undefined;
+  return { id: invitation.id, position: invitation.position ?? null, restaurant: restaurant ? restaurantView(restaurant) : null };
 }
 
 /** Restaurant registrations still waiting for the operations team. */
 export const REVIEWS = 'registration_reviews';
 
 export function isUnderReview(store: Store, user: JsonRecord): boolean {
-  return store
-    .collection(REVIEWS)
-    .some((review) => review.userId === user.id && review.status === 'pending');
+  return store.collection(REVIEWS).some((review) => review.userId === user.id && review.status === 'pending');
 }
 
 /** The reply of every call that signs a user in. */
@@ -121,9 +104,8 @@ export function countryOfPhone(store: Store, phoneNumber: unknown): JsonRecord |
   const countries = store.collection('countries');
   const digits = typeof phoneNumber === 'string' ? phoneNumber.replace(/\D/g, '') : '';
   return (
-    countries.find(
-      (country) => country.isActive === true && digits.startsWith(String(country.key)),
-    ) ?? countries.find((country) => country.code === 'AE')
+    countries.find((country) => country.isActive === true && digits.startsWith(String(country.key))) ??
+    countries.find((country) => country.code === 'AE')
   );
 }
 

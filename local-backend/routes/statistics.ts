@@ -24,22 +24,15 @@ export const statisticsRoutes: RouteModule = (app, context) => {
     if (!isAdmin(user)) return sendError(reply, 403, 403, 'Only administrators see the statistics');
     const restaurant = context.store.byId('restaurants', user.restaurantId as number);
     const country =
-      typeof restaurant?.countryId === 'number'
-        ? context.store.byId('countries', restaurant.countryId)
-        : undefined;
+      typeof restaurant?.countryId === 'number' ? context.store.byId('countries', restaurant.countryId) : undefined;
     if (!country) return sendError(reply, 404, 404, 'The restaurant has no country');
     const today = startOfDay(Date.now());
     const created = context.store
       .collection('orders')
-      .filter(
-        (order) => order.restaurantId === user.restaurantId && typeof order.createdAt === 'string',
-      )
+      .filter((order) => order.restaurantId === user.restaurantId && typeof order.createdAt === 'string')
       .map((order) => startOfDay(Date.parse(order.createdAt as string)));
     const daysAgo = (time: number) => Math.round((today - time) / DAY_MS);
-    const dailyOrderCounts = Array.from(
-      { length: 7 },
-      (_, day) => created.filter((time) => daysAgo(time) === day).length,
-    );
+    const dailyOrderCounts = Array.from({ length: 7 }, (_, day) => created.filter((time) => daysAgo(time) === day).length);
     const lastWeek = created.filter((time) => daysAgo(time) >= 7 && daysAgo(time) < 14).length;
     const thisWeek = dailyOrderCounts.reduce((sum, count) => sum + count, 0);
     return envelope({

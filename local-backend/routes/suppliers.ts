@@ -45,75 +45,48 @@ export const supplierRoutes: RouteModule = (app, context) => {
   });
 
   // Flips the restaurant's favourite mark of a supplier; the request does not say which way.
-  app.patch<{ Params: { id: string } }>(
-    '/suppliers/toggle-favorite/:id',
-    bodyOf(noFields),
-    async (request, reply) => {
-      const user = requireRestaurantUser(context, request, reply);
-      if (!user) return reply;
-      const id = pathId(request.params.id);
-      const supplier = id === undefined ? undefined : store.byId('suppliers', id);
-      if (!supplier) return sendError(reply, 404, 404, 'No such supplier');
-      const favorites = store.collection('favorite_suppliers');
-      const at = favorites.findIndex(
-        (entry) => entry.restaurantId === user.restaurantId && entry.supplierId === id,
-      );
-      if (at >= 0) favorites.splice(at, 1);
-      else favorites.push({ restaurantId: user.restaurantId, supplierId: id });
-      return envelope({ isFavorite: at < 0 });
-    },
-  );
+  app.patch<{ Params: { id: string } }>('/suppliers/toggle-favorite/:id', bodyOf(noFields), async (request, reply) => {
+    const user = requireRestaurantUser(context, request, reply);
+    if (!user) return reply;
+    const id = pathId(request.params.id);
+    const supplier = id === undefined ? undefined : store.byId('suppliers', id);
+    if (!supplier) return sendError(reply, 404, 404, 'No such supplier');
+    const favorites = store.collection('favorite_suppliers');
+    const at = favorites.findIndex((entry) => entry.restaurantId === user.restaurantId && entry.supplierId === id);
+    if (at >= 0) favorites.splice(at, 1);
+    else favorites.push({ restaurantId: user.restaurantId, supplierId: id });
+    return envelope({ isFavorite: at < 0 });
+  });
 
   // Today's deals of the suppliers of the user's country, each with its supplier.
-  app.get<{ Querystring: { join?: string; page?: string; limit?: string } }>(
-    '/promotions',
-    async (request, reply) => {
-      const user = requireRestaurantUser(context, request, reply);
-      if (!user) return reply;
-      const asked = paging(
-        { page: request.query.page, limit: request.query.limit ?? String(PROMOTIONS_PAGE_SIZE) },
-        reply,
+  app.get<{ Querystring: { join?: string; page?: string; limit?: string } }>('/promotions', async (request, reply) => {
+    const user = requireRestaurantUser(context, request, reply);
+    if (!user) return reply;
+    const asked = paging({ page: request.query.page, limit: request.query.limit ?? String(PROMOTIONS_PAGE_SIZE) }, reply);
+    if (!asked) return reply;
+    const restaurant = store.byId('restaurants', user.restaurantId as number);
+    const withSupplier = request.query.join === 'supplier';
+    const deals = store
+      .collection('promotions')
+      .map((promotion) => ({ promotion, supplier: store.byId('suppliers', promotion.supplierId as number) }))
+      .filter(({ supplier }) => supplier !== undefined && supplier.countryId === restaurant?.countryId)
+      .sort((a, b) => Number(a.promotion.order ?? 0) - Number(b.promotion.order ?? 0))
+      .map(({ promotion, supplier }) =>
+        withSupplier ? { ...promotion, supplier: supplierView(store, supplier!, user.restaurantId as number) } : promotion,
       );
-      if (!asked) return reply;
-      const restaurant = store.byId('restaurants', user.restaurantId as number);
-      const withSupplier = request.query.join === 'supplier';
-      const deals = store
-        .collection('promotions')
-        .map((promotion) => ({
-          promotion,
-          supplier: store.byId('suppliers', promotion.supplierId as number),
-        }))
-        .filter(
-          ({ supplier }) => supplier !== undefined && supplier.countryId === restaurant?.countryId,
-        )
-        .sort((a, b) => Number(a.promotion.order ?? 0) - Number(b.promotion.order ?? 0))
-        .map(({ promotion, supplier }) =>
-          withSupplier
-            ? {
-                ...promotion,
-                supplier: supplierView(store, supplier!, user.restaurantId as number),
-              }
-            : promotion,
-        );
-      const { data, paging: pages } = paginate(deals, asked.page, asked.limit);
-      return envelope(data, pages);
-    },
-  );
+    const { data, paging: pages } = paginate(deals, asked.page, asked.limit);
+    return envelope(data, pages);
+  });
 
   // A supplier the restaurant proposes, with the invoice it uploaded; reviewed by the team.
-  app.post<{ Body: SubmitSupplierBody }>(
-    '/restaurants/submit-supplier',
-    bodyOf(submitSupplierBody),
-    async (request, reply) => {
-      const user = requireRestaurantUser(context, request, reply);
-      if (!user) return reply;
-      const body = request.body;
-      if (body.restaurantId !== user.restaurantId)
-        return sendError(reply, 403, 403, 'Not your restaurant');
-      if (!store.byId('files', body.fileId)) return sendError(reply, 404, 404, 'No such file');
-      const submitted = store.collection('submitted_suppliers');
-      submitted.push({ ...body, id: store.nextId('submitted_suppliers'), submittedBy: user.id });
-      return envelope(true);
-    },
-  );
+  app.post<{ Body: SubmitSupplierBody }>('/restaurants/submit-supplier', bodyOf(submitSupplierBody), async (request, reply) => {
+    const user = requireRestaurantUser(context, request, reply);
+    if (!user) return reply;
+    const body = request.body;
+    if (body.restaurantId !== user.restaurantId) return sendError(reply, 403, 403, 'Not your restaurant');
+    if (!store.byId('files', body.fileId)) return sendError(reply, 404, 404, 'No such file');
+    const submitted = store.collection('submitted_suppliers');
+    submitted.push({ ...body, id: store.nextId('submitted_suppliers'), submittedBy: user.id });
+    return envelope(true);
+  });
 };

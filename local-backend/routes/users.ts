@@ -62,84 +62,62 @@ export const userRoutes: RouteModule = (app, context) => {
     return envelope(userView(store, user));
   });
 
-  app.post(
-    '/users/change-language',
-    bodyOf(record({ language: oneOf('en', 'ar') })),
-    async (request, reply) => {
-      const user = requireUser(context, request, reply);
-      if (!user) return reply;
-      const language = (request.body as { language?: unknown } | undefined)?.language;
-      if (typeof language !== 'string' || !LANGUAGES.includes(language)) {
-        return sendError(reply, 400, 105, 'language must be "en" or "ar"');
-      }
-      user.language = language;
-      return envelope({ language });
-    },
-  );
+  app.post('/users/change-language', bodyOf(record({ language: oneOf('en', 'ar') })), async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const language = (request.body as { language?: unknown } | undefined)?.language;
+    if (typeof language !== 'string' || !LANGUAGES.includes(language)) {
+      return sendError(reply, 400, 105, 'language must be "en" or "ar"');
+    }
+    user.language = language;
+    return envelope({ language });
+  });
 
   // The profile, a supplier's profile and the push badge share one path.
-  app.patch<{ Params: { id: string } }>(
-    '/users/:id',
-    bodyOf(profileBody),
-    async (request, reply) => {
-      const user = requireUser(context, request, reply);
-      if (!user) return reply;
-      const id = pathId(request.params.id);
-      if (id === undefined || !store.byId('users', id))
-        return sendError(reply, 404, 404, 'No such user');
-      if (id !== user.id)
-        return sendError(reply, 403, 403, 'Users may change only their own profile');
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      for (const [key, value] of Object.entries(body)) {
-        const check = FIELD_TYPES[key];
-        if (!check) return sendError(reply, 400, 105, `${key} cannot be changed here`);
-        if (value !== null && !check(value))
-          return sendError(reply, 400, 105, `${key} has the wrong type`);
-      }
-      const supplierChange = SUPPLIER_KEYS.some((key) => key in body);
-      const supplier =
-        typeof user.supplierId === 'number' ? store.byId('suppliers', user.supplierId) : undefined;
-      if (supplierChange && !supplier)
-        return sendError(reply, 403, 403, 'Only supplier users have these fields');
-      for (const key of PROFILE_KEYS) {
-        if (body[key] === undefined || body[key] === null) continue;
-        // An empty image address removes the picture.
-        if (key === 'imageUrl' && body[key] === '') delete user.imageUrl;
-        else user[key] = body[key];
-      }
-      if (supplier) {
-        for (const key of SUPPLIER_KEYS)
-          if (body[key] !== undefined && body[key] !== null) supplier[key] = body[key];
-      }
-      if (body.unreadPushNotificationsCount === 0) user.unreadPushNotificationsCount = 0;
-      return { user: userView(store, user) };
-    },
-  );
+  app.patch<{ Params: { id: string } }>('/users/:id', bodyOf(profileBody), async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const id = pathId(request.params.id);
+    if (id === undefined || !store.byId('users', id)) return sendError(reply, 404, 404, 'No such user');
+    if (id !== user.id) return sendError(reply, 403, 403, 'Users may change only their own profile');
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(body)) {
+      const check = FIELD_TYPES[key];
+      if (!check) return sendError(reply, 400, 105, `${key} cannot be changed here`);
+      if (value !== null && !check(value)) return sendError(reply, 400, 105, `${key} has the wrong type`);
+    }
+    const supplierChange = SUPPLIER_KEYS.some((key) => key in body);
+    const supplier = typeof user.supplierId === 'number' ? store.byId('suppliers', user.supplierId) : undefined;
+    if (supplierChange && !supplier) return sendError(reply, 403, 403, 'Only supplier users have these fields');
+    for (const key of PROFILE_KEYS) {
+      if (body[key] === undefined || body[key] === null) continue;
+      // An empty image address removes the picture.
+      if (key === 'imageUrl' && body[key] === '') delete user.imageUrl;
+      else user[key] = body[key];
+    }
+    if (supplier) {
+      for (const key of SUPPLIER_KEYS) if (body[key] !== undefined && body[key] !== null) supplier[key] = body[key];
+    }
+    if (body.unreadPushNotificationsCount === 0) user.unreadPushNotificationsCount = 0;
+    return { user: userView(store, user) };
+  });
 
   // Whether the signed-in restaurant user may chat through one of the company's locations.
-  app.get<{ Params: { id: string } }>(
-    '/users/check-preference-for-chat/:id',
-    async (request, reply) => {
-      const user = requireUser(context, request, reply);
-      if (!user) return reply;
-      if (!isRestaurantSide(user) || typeof user.restaurantId !== 'number') {
-        return sendError(reply, 403, 403, 'Only restaurant users chat through a location');
-      }
-      const id = pathId(request.params.id);
-      const location = id === undefined ? undefined : findLocation(store, user.restaurantId, id);
-      if (!location) return sendError(reply, 404, 404, 'No such location');
-      const permissions = location.record.permissions as JsonRecord | undefined;
-      if (permissions?.entityChats === false) {
-        return sendError(
-          reply,
-          400,
-          CHAT_PREFERENCE_OFF,
-          'Chats are switched off for this location',
-        );
-      }
-      return envelope(true);
-    },
-  );
+  app.get<{ Params: { id: string } }>('/users/check-preference-for-chat/:id', async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    if (!isRestaurantSide(user) || typeof user.restaurantId !== 'number') {
+      return sendError(reply, 403, 403, 'Only restaurant users chat through a location');
+    }
+    const id = pathId(request.params.id);
+    const location = id === undefined ? undefined : findLocation(store, user.restaurantId, id);
+    if (!location) return sendError(reply, 404, 404, 'No such location');
+    const permissions = location.record.permissions as JsonRecord | undefined;
+    if (permissions?.entityChats === false) {
+      return sendError(reply, 400, CHAT_PREFERENCE_OFF, 'Chats are switched off for this location');
+    }
+    return envelope(true);
+  });
 
   // The staff whose order requests an administrator or a manager answers: the administrator's
   // whole restaurant, a manager's own branches.
@@ -155,8 +133,7 @@ export const userRoutes: RouteModule = (app, context) => {
       (other) =>
         other.restaurantId === user.restaurantId &&
         userTypeOf(other) === 'restaurant_user' &&
-        (type === 'restaurant_admin' ||
-          ids(other.branchIds).some((branchId) => managed.has(branchId))),
+        (type === 'restaurant_admin' || ids(other.branchIds).some((branchId) => managed.has(branchId))),
     );
     return envelope(staff.map((member) => userView(store, member)));
   });
@@ -167,9 +144,7 @@ export const userRoutes: RouteModule = (app, context) => {
     if (!user) return reply;
     const restaurantIds = store
       .collection('supplier_connections')
-      .filter(
-        (link) => link.supplierId === user.supplierId && link.connectionStatus === 'CONNECTED',
-      )
+      .filter((link) => link.supplierId === user.supplierId && link.connectionStatus === 'CONNECTED')
       .map((link) => link.restaurantId);
     const restaurants = store
       .collection('restaurants')

@@ -11,18 +11,8 @@ describe('FlavorConfig', () => {
   afterEach(() => FlavorConfig.resetForTesting());
 
   it('keeps the first configuration when built again with other values', () => {
-    const first = new FlavorConfig({
-      flavor: Flavor.PRODUCTION,
-      name: '',
-      color: 'yellow',
-      values: values('api.one'),
-    });
-    const second = new FlavorConfig({
-      flavor: Flavor.QA,
-      name: 'qa',
-      color: 'blue',
-      values: values('api.two'),
-    });
+    const first = new FlavorConfig({ flavor: Flavor.PRODUCTION, name: '', color: 'yellow', values: values('api.one') });
+    const second = new FlavorConfig({ flavor: Flavor.QA, name: 'qa', color: 'blue', values: values('api.two') });
     expect(second).toBe(first);
     expect(FlavorConfig.instance.flavor).toBe(Flavor.PRODUCTION);
     expect(FlavorConfig.instance.values.baseUrl).toBe('https://api.one');

@@ -38,8 +38,7 @@ describe('localisation tables', () => {
     const faults: string[] = [];
     for (const key of Object.keys(tables.en)) {
       const texts = [tables.en[key], tables.ar[key]];
-      if (!texts.every((text) => typeof text === 'string' && text.trim()))
-        faults.push(`${key}: empty`);
+      if (!texts.every((text) => typeof text === 'string' && text.trim())) faults.push(`${key}: empty`);
       const counts = texts.map((text) => String(text).split('{}').length - 1);
       if (counts[0] !== counts[1]) faults.push(`${key}: ${counts[0]} vs ${counts[1]} placeholders`);
     }

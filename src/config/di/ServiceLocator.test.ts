@@ -17,21 +17,9 @@ class Counter {
 
 describe('ServiceLocator', () => {
   it.each([
-    {
-      kind: 'singleton',
-      register: (l: ServiceLocator) => l.registerSingleton(Counter, new Counter()),
-      same: true,
-    },
-    {
-      kind: 'lazy singleton',
-      register: (l: ServiceLocator) => l.registerLazySingleton(Counter, () => new Counter()),
-      same: true,
-    },
-    {
-      kind: 'factory',
-      register: (l: ServiceLocator) => l.registerFactory(Counter, () => new Counter()),
-      same: false,
-    },
+    { kind: 'singleton', register: (l: ServiceLocator) => l.registerSingleton(Counter, new Counter()), same: true },
+    { kind: 'lazy singleton', register: (l: ServiceLocator) => l.registerLazySingleton(Counter, () => new Counter()), same: true },
+    { kind: 'factory', register: (l: ServiceLocator) => l.registerFactory(Counter, () => new Counter()), same: false },
   ])('a $kind gives the same object twice: $same', ({ register, same }) => {
     const locator = new ServiceLocator();
     register(locator);
@@ -80,26 +68,21 @@ describe('ServiceLocator', () => {
     const locator = new ServiceLocator();
     expect(() => locator.get(Counter)).toThrow('Counter is not registered');
     locator.registerFactory(Counter, () => new Counter());
-    expect(() => locator.registerFactory(Counter, () => new Counter())).toThrow(
-      /already registered/,
-    );
+    expect(() => locator.registerFactory(Counter, () => new Counter())).toThrow(/already registered/);
   });
 
   it.each([
     { environment: Environment.googleServices, registered: true },
     { environment: Environment.noGoogleServices, registered: false },
-  ])(
-    'under $environment a GoogleServices-only registration is made: $registered',
-    ({ environment, registered }) => {
-      const locator = new ServiceLocator();
-      const helper = new RegistrationHelper(locator, environment);
-      const key = new Token<string>('Messaging');
-      helper.lazySingleton(key, () => 'messaging', { registerFor: [Environment.googleServices] });
-      helper.factory(Counter, () => new Counter());
-      expect(locator.isRegistered(key)).toBe(registered);
-      expect(locator.isRegistered(Counter)).toBe(true);
-    },
-  );
+  ])('under $environment a GoogleServices-only registration is made: $registered', ({ environment, registered }) => {
+    const locator = new ServiceLocator();
+    const helper = new RegistrationHelper(locator, environment);
+    const key = new Token<string>('Messaging');
+    helper.lazySingleton(key, () => 'messaging', { registerFor: [Environment.googleServices] });
+    helper.factory(Counter, () => new Counter());
+    expect(locator.isRegistered(key)).toBe(registered);
+    expect(locator.isRegistered(Counter)).toBe(true);
+  });
 });
 
 describe('initServiceLocator', () => {
@@ -110,11 +93,7 @@ describe('initServiceLocator', () => {
       flavor: Flavor.PRODUCTION,
       name: '',
       color: 'yellow',
-      values: {
-        baseUrl: 'https://api.test',
-        socketUrl: 'https://api.test',
-        webOrderDetailsUrl: 'https://web.test/app/orders/details/',
-      },
+      values: { baseUrl: 'https://api.test', socketUrl: 'https://api.test', webOrderDetailsUrl: 'https://web.test/app/orders/details/' },
     });
     const module = new RegisterModule(new MemoryKeyValueBackend({ currentAppLanguage: 's:ar' }));
     return initServiceLocator(new ServiceLocator(), environment, module);
@@ -141,8 +120,6 @@ describe('initServiceLocator', () => {
 
   it('gives the flavour base URL under the name "BaseUrl"', async () => {
     const locator = await filled(Environment.noGoogleServices);
-    expect(locator.get(Tokens.string, InstanceNames.baseUrl)).toBe(
-      FlavorConfig.instance.values.baseUrl,
-    );
+    expect(locator.get(Tokens.string, InstanceNames.baseUrl)).toBe(FlavorConfig.instance.values.baseUrl);
   });
 });

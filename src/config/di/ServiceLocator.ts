@@ -103,10 +103,7 @@ export class ServiceLocator {
     return registration.create(p1, p2) as T;
   }
 
-  isRegistered(
-    key: Key<unknown> | ParamToken<unknown, unknown, unknown>,
-    instanceName?: string,
-  ): boolean {
+  isRegistered(key: Key<unknown> | ParamToken<unknown, unknown, unknown>, instanceName?: string): boolean {
     return this.registrations.get(key)?.has(instanceName ?? '') ?? false;
   }
 

@@ -26,11 +26,7 @@ async function registered() {
     flavor: Flavor.DEVELOPMENT,
     name: '',
     color: 'yellow',
-    values: {
-      baseUrl: backend.url,
-      socketUrl: backend.url,
-      webOrderDetailsUrl: `${backend.url}/app/orders/details/`,
-    },
+    values: { baseUrl: backend.url, socketUrl: backend.url, webOrderDetailsUrl: `${backend.url}/app/orders/details/` },
   });
   const module = new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore());
   return initServiceLocator(new ServiceLocator(), Environment.noGoogleServices, module);
@@ -43,11 +39,7 @@ async function signIn(locator: ServiceLocator, userId: number) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId }),
   });
-  const session = (await reply.json()) as {
-    accessToken: string;
-    refreshToken: string;
-    user: unknown;
-  };
+  const session = (await reply.json()) as { accessToken: string; refreshToken: string; user: unknown };
   const repository = locator.get(CommonRepository);
   await repository.saveAccessToken(session.accessToken, session.refreshToken);
   await repository.cacheAppUserInLocalStorage(AppUser.fromJson(session.user));

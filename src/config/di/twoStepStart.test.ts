@@ -21,11 +21,7 @@ function flavour() {
     flavor: Flavor.PRODUCTION,
     name: '',
     color: 'yellow',
-    values: {
-      baseUrl: 'http://127.0.0.1:9',
-      socketUrl: 'http://127.0.0.1:9',
-      webOrderDetailsUrl: 'http://127.0.0.1:9/app/orders/details/',
-    },
+    values: { baseUrl: 'http://127.0.0.1:9', socketUrl: 'http://127.0.0.1:9', webOrderDetailsUrl: 'http://127.0.0.1:9/app/orders/details/' },
   });
 }
 

@@ -1,18 +1,14 @@
 import { Env } from '../../env/Env';
 import { log } from '../../core/app_logger/log';
 import { currentPlatform } from '../../platform/platform';
-import {
-  MemoryKeyStore,
-  type PreferencesKeyStore,
-} from '../../platform/secure_storage/PreferencesKeyStore';
+import { MemoryKeyStore, type PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import { defaultKeyStore } from '../../platform/secure_storage/defaultKeyStore';
 import { GoogleServicesAvailabilityService } from '../../services/google_services/GoogleServicesAvailabilityService';
 
 /** Marks a value this class encrypted; anything else in the preferences is a legacy plain text. */
 const STORED_PREFIX = 'enc1:';
 const NONCE_BYTES = 12;
-const BASE64_FORM =
-  /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)$/;
+const BASE64_FORM = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)$/;
 
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -54,8 +50,7 @@ export function statementTimestamp(at: Date): string {
 export function statementBuild(buildNumber: string): string {
   const trimmed = buildNumber.trim();
   const value = Number(trimmed);
-  if (!trimmed || !Number.isFinite(value))
-    throw new Error(`The build number "${trimmed}" is not a number`);
+  if (!trimmed || !Number.isFinite(value)) throw new Error(`The build number "${trimmed}" is not a number`);
   return Math.trunc(value).toFixed(0);
 }
 
@@ -112,11 +107,7 @@ export class AesEncryptor {
     const key = await this.cipherKey();
     const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
     const cipher = new Uint8Array(
-      await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv: nonce },
-        key,
-        new TextEncoder().encode(text),
-      ),
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, new TextEncoder().encode(text)),
     );
     const joined = new Uint8Array(NONCE_BYTES + cipher.length);
     joined.set(nonce);
@@ -157,13 +148,9 @@ export class AesEncryptor {
       if (!force && (await this.options.googleServicesAvailable())) return undefined;
       const pem = this.options.hwPublicKey();
       if (!pem) return undefined;
-      return crypto.subtle.importKey(
-        'spki',
-        pemBody(pem),
-        { name: 'RSA-OAEP', hash: 'SHA-1' },
-        false,
-        ['encrypt'],
-      );
+      return crypto.subtle.importKey('spki', pemBody(pem), { name: 'RSA-OAEP', hash: 'SHA-1' }, false, [
+        'encrypt',
+      ]);
     })().catch((error: unknown) => {
       log.e('initHwEncryptor failed', error);
       return undefined;

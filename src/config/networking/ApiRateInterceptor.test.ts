@@ -42,28 +42,16 @@ const config = (fields: Partial<InternalAxiosRequestConfig>) =>
 
 describe('request keys', () => {
   it('writes method, path and query without a separator', () => {
-    expect(uriToString('https://api.test/orders?page=1&limit=20', 'get')).toBe(
+    expect(uriToString('https://api.test/orders?page=1&limit=20', 'get')).toBe('GET/orderspage=1&limit=20');
+    expect(requestKey(config({ url: '/orders', method: 'get', params: { page: 1, limit: 20 } }))).toBe(
       'GET/orderspage=1&limit=20',
     );
-    expect(
-      requestKey(config({ url: '/orders', method: 'get', params: { page: 1, limit: 20 } })),
-    ).toBe('GET/orderspage=1&limit=20');
   });
 
   it.each([
-    {
-      name: 'identical JSON bodies',
-      a: { text: 'hi', roomId: 1 },
-      b: { text: 'hi', roomId: 1 },
-      same: true,
-    },
+    { name: 'identical JSON bodies', a: { text: 'hi', roomId: 1 }, b: { text: 'hi', roomId: 1 }, same: true },
     { name: 'different JSON bodies', a: { text: 'hi' }, b: { text: 'hello' }, same: false },
-    {
-      name: 'two forms with the same fields',
-      a: formWith('photo'),
-      b: formWith('photo'),
-      same: false,
-    },
+    { name: 'two forms with the same fields', a: formWith('photo'), b: formWith('photo'), same: false },
     { name: 'two empty bodies', a: undefined, b: undefined, same: true },
   ])('POST keys of $name are equal: $same', ({ a, b, same }) => {
     const keyA = requestKey(config({ url: '/files', method: 'post', data: a }));
@@ -98,36 +86,17 @@ describe('ApiRateInterceptor', () => {
   it('gives a second identical GET under way the failure of the first', async () => {
     const stack = await buildStack(backend);
     await hook.fault({ kind: 'serverError', status: 503, path: '/probe/count' });
-    const results = await Promise.allSettled([
-      stack.client.get('/probe/count'),
-      stack.client.get('/probe/count'),
-    ]);
-    expect(
-      results.map(
-        (r) => r.status === 'rejected' && isAxiosError(r.reason) && r.reason.response?.status,
-      ),
-    ).toEqual([503, 503]);
+    const results = await Promise.allSettled([stack.client.get('/probe/count'), stack.client.get('/probe/count')]);
+    expect(results.map((r) => r.status === 'rejected' && isAxiosError(r.reason) && r.reason.response?.status)).toEqual([503, 503]);
     expect(await hook.requests('/probe/count')).toHaveLength(1);
     await expect(stack.client.get('/probe/count')).resolves.toMatchObject({ status: 200 });
   });
 
   it.each([
-    {
-      name: 'GETs with different queries',
-      send: ['get', '/probe/slow?page=1', undefined, '/probe/slow?page=2', undefined],
-    },
-    {
-      name: 'identical PATCHes',
-      send: ['patch', '/probe/slow', { a: 1 }, '/probe/slow', { a: 1 }],
-    },
-    {
-      name: 'POSTs with different bodies',
-      send: ['post', '/probe/slow', { text: 'one' }, '/probe/slow', { text: 'two' }],
-    },
-    {
-      name: 'two uploads of the same file',
-      send: ['post', '/probe/slow', formWith('a.jpg'), '/probe/slow', formWith('a.jpg')],
-    },
+    { name: 'GETs with different queries', send: ['get', '/probe/slow?page=1', undefined, '/probe/slow?page=2', undefined] },
+    { name: 'identical PATCHes', send: ['patch', '/probe/slow', { a: 1 }, '/probe/slow', { a: 1 }] },
+    { name: 'POSTs with different bodies', send: ['post', '/probe/slow', { text: 'one' }, '/probe/slow', { text: 'two' }] },
+    { name: 'two uploads of the same file', send: ['post', '/probe/slow', formWith('a.jpg'), '/probe/slow', formWith('a.jpg')] },
   ] as const)('sends both of $name', async ({ send: [method, urlA, bodyA, urlB, bodyB] }) => {
     const stack = await buildStack(backend);
     const status = (url: string, data: unknown) =>
@@ -166,15 +135,12 @@ describe('ApiRateInterceptor', () => {
     { route: '/login/send_verification_code', dialogOpen: false, shown: 0 },
     { route: '/login/enter_verification_code', dialogOpen: false, shown: 0 },
     { route: '/home', dialogOpen: true, shown: 0 },
-  ])(
-    'a 429 on $route with a dialog open $dialogOpen shows the pop-up $shown times',
-    async ({ route, dialogOpen, shown }) => {
-      const stack = await buildStack(backend, { route });
-      stack.popUp.open = dialogOpen;
-      await hook.fault({ kind: 'tooManyRequests', path: '/probe/slow' });
-      const error = await failure(stack.client.get('/probe/slow?ms=1'));
-      expect(error.response?.status).toBe(429);
-      expect(stack.popUp.shown).toBe(shown);
-    },
-  );
+  ])('a 429 on $route with a dialog open $dialogOpen shows the pop-up $shown times', async ({ route, dialogOpen, shown }) => {
+    const stack = await buildStack(backend, { route });
+    stack.popUp.open = dialogOpen;
+    await hook.fault({ kind: 'tooManyRequests', path: '/probe/slow' });
+    const error = await failure(stack.client.get('/probe/slow?ms=1'));
+    expect(error.response?.status).toBe(429);
+    expect(stack.popUp.shown).toBe(shown);
+  });
 });

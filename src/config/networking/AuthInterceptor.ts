@@ -105,14 +105,11 @@ function isTokenLimitExceeded(error: AxiosError): boolean {
 }
 
 /** The tokens of a refresh reply; undefined unless it holds a usable access token. */
-function readRefreshReply(
-  body: unknown,
-): { accessToken: string; refreshToken?: string } | undefined {
+function readRefreshReply(body: unknown): { accessToken: string; refreshToken?: string } | undefined {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
   const { accessToken, refreshToken } = body as { accessToken?: unknown; refreshToken?: unknown };
   if (typeof accessToken !== 'string' || !accessToken) return undefined;
-  if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== 'string')
-    return undefined;
+  if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== 'string') return undefined;
   return { accessToken, refreshToken: refreshToken ?? undefined };
 }
 
@@ -224,10 +221,7 @@ export class AuthInterceptor {
         const token = await this.deps.publicTokens.getPublicToken(false, config);
         if (token) headers.set('x-app-auth', token);
       } catch (failure) {
-        log.e(
-          'getPublicToken Error ',
-          failure instanceof Error ? failure.message : String(failure),
-        );
+        log.e('getPublicToken Error ', failure instanceof Error ? failure.message : String(failure));
       }
     }
     headers.set('X-App-Version', this.deps.packageInfo.buildNumber);
@@ -246,10 +240,7 @@ export class AuthInterceptor {
   }
 
   /** One new public token for a request the back end refused for a spent one; then its own result. */
-  private async renewPublicToken(
-    error: AxiosError,
-    config: InternalAxiosRequestConfig,
-  ): Promise<AxiosResponse> {
+  private async renewPublicToken(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     if (config.publicTokenRenewed) throw error;
     const path = this.loggablePath(config);
     this.lock.lock();
@@ -316,10 +307,7 @@ export class AuthInterceptor {
     const tokens = readRefreshReply(reply.data);
     if (!tokens) return 'failed';
     try {
-      const saved = await this.deps.session.saveAccessToken(
-        tokens.accessToken,
-        tokens.refreshToken,
-      );
+      const saved = await this.deps.session.saveAccessToken(tokens.accessToken, tokens.refreshToken);
       return saved ? 'renewed' : 'failed';
     } catch {
       return 'failed';

@@ -66,16 +66,8 @@ describe('shared headers', () => {
   });
 
   it.each([
-    {
-      name: 'a sign-in call',
-      send: (s: Stack) => s.client.post('/probe/ums/v2/auth/send-otp', {}),
-      path: '/probe/ums/v2/auth/send-otp',
-    },
-    {
-      name: 'a path that continues an invitation id',
-      send: (s: Stack) => s.client.get('/probe/ums/v1/users/invitation/77'),
-      path: '/probe/ums/v1/users/invitation/77',
-    },
+    { name: 'a sign-in call', send: (s: Stack) => s.client.post('/probe/ums/v2/auth/send-otp', {}), path: '/probe/ums/v2/auth/send-otp' },
+    { name: 'a path that continues an invitation id', send: (s: Stack) => s.client.get('/probe/ums/v1/users/invitation/77'), path: '/probe/ums/v1/users/invitation/77' },
   ])('gives $name the public token', async ({ send, path }) => {
     const stack = await buildStack(backend);
     await send(stack);
@@ -138,9 +130,7 @@ describe('offline', () => {
   it('spends no public-token call on a sign-in request refused offline', async () => {
     const stack = await buildStack(backend);
     stack.network.set('none');
-    expect(
-      (await failure(stack.client.post('/probe/ums/v2/auth/send-otp', {}))).response?.status,
-    ).toBe(501);
+    expect((await failure(stack.client.post('/probe/ums/v2/auth/send-otp', {}))).response?.status).toBe(501);
     expect(await hook.requests('/ums/v1/auth/app')).toHaveLength(0);
   });
 });
@@ -154,9 +144,7 @@ describe('access-token renewal', () => {
     const errors = vi.spyOn(log, 'e');
 
     const replies = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        stack.client.get<{ data: { id: number } }>(`/probe/me?i=${i}`),
-      ),
+      Array.from({ length: 20 }, (_, i) => stack.client.get<{ data: { id: number } }>(`/probe/me?i=${i}`)),
     );
     expect(replies.map((reply) => reply.data.data.id)).toEqual(Array(20).fill(101));
     expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1);
@@ -185,9 +173,7 @@ describe('access-token renewal', () => {
     await signedIn(stack, await hook.expiredSession());
     await hook.fault({ kind: 'delay', delayMs: 150, path: '/ums/v1/auth/refresh' });
     const first = stack.client.get('/probe/me?first');
-    await vi.waitFor(async () =>
-      expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1),
-    );
+    await vi.waitFor(async () => expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1));
     const later = stack.client.get('/probe/me?later');
     await Promise.all([first, later]);
     // The first request, its resend, and the later one sent once with the new token.
@@ -200,9 +186,7 @@ describe('access-token renewal', () => {
     const stack = await buildStack(backend);
     for (let round = 0; round < 5; round++) {
       await signedIn(stack, await hook.expiredSession());
-      await expect(stack.client.get(`/probe/me?round=${round}`)).resolves.toMatchObject({
-        status: 200,
-      });
+      await expect(stack.client.get(`/probe/me?round=${round}`)).resolves.toMatchObject({ status: 200 });
     }
     expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(5);
     expect(stack.navigator.replaced).toEqual([]);
@@ -216,12 +200,7 @@ describe('access-token renewal', () => {
     const results = await Promise.allSettled(
       Array.from({ length: 5 }, (_, i) => stack.client.get(`/probe/me?i=${i}`)),
     );
-    expect(
-      results.every(
-        (r) =>
-          r.status === 'rejected' && isAxiosError(r.reason) && r.reason.response?.status === 401,
-      ),
-    ).toBe(true);
+    expect(results.every((r) => r.status === 'rejected' && isAxiosError(r.reason) && r.reason.response?.status === 401)).toBe(true);
     expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1);
     expect(stack.clearSession).toHaveBeenCalledTimes(1);
     expect(stack.navigator.replaced).toEqual(['/login']);
@@ -262,22 +241,17 @@ describe('access-token renewal', () => {
   it.each([
     { name: 'an error', fault: { kind: 'serverError' } },
     { name: 'a reply without tokens', fault: { kind: 'jsonBody', body: {} } },
-  ])(
-    'gives the session up after three renewals in a row that the server answers with $name',
-    async ({ fault }) => {
-      const stack = await buildStack(backend);
-      await signedIn(stack, await hook.expiredSession());
-      await hook.fault({ ...fault, path: '/ums/v1/auth/refresh', count: 3 });
-      for (let attempt = 1; attempt <= 3; attempt++) {
-        expect(stack.clearSession).not.toHaveBeenCalled();
-        expect(
-          (await failure(stack.client.get(`/probe/me?attempt=${attempt}`))).response?.status,
-        ).toBe(401);
-      }
-      expect(stack.clearSession).toHaveBeenCalledTimes(1);
-      expect(stack.navigator.replaced).toEqual(['/login']);
-    },
-  );
+  ])('gives the session up after three renewals in a row that the server answers with $name', async ({ fault }) => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    await hook.fault({ ...fault, path: '/ums/v1/auth/refresh', count: 3 });
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      expect(stack.clearSession).not.toHaveBeenCalled();
+      expect((await failure(stack.client.get(`/probe/me?attempt=${attempt}`))).response?.status).toBe(401);
+    }
+    expect(stack.clearSession).toHaveBeenCalledTimes(1);
+    expect(stack.navigator.replaced).toEqual(['/login']);
+  });
 
   it.each([
     {
@@ -294,17 +268,14 @@ describe('access-token renewal', () => {
       path: '/probe/gone',
       status: 404,
     },
-  ])(
-    'passes $name on without renewing or sending it again',
-    async ({ fault, send, path, status }) => {
-      const stack = await buildStack(backend);
-      await signedIn(stack, await hook.session());
-      if (fault) await hook.fault(fault);
-      expect((await failure(send(stack))).response?.status).toBe(status);
-      expect(await hook.requests(path)).toHaveLength(1);
-      expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(0);
-    },
-  );
+  ])('passes $name on without renewing or sending it again', async ({ fault, send, path, status }) => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.session());
+    if (fault) await hook.fault(fault);
+    expect((await failure(send(stack))).response?.status).toBe(status);
+    expect(await hook.requests(path)).toHaveLength(1);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(0);
+  });
 
   it('renews twice in a row, the second time with the refresh token the first renewal returned', async () => {
     const stack = await buildStack(backend);
@@ -324,13 +295,8 @@ describe('access-token renewal', () => {
     expect((await failure(stack.client.get('/probe/me?round=1'))).response?.status).toBe(401);
     await expect(stack.client.get('/probe/me?round=2')).resolves.toMatchObject({ status: 200 });
     for (const round of [3, 4]) {
-      await hook.fault([
-        { kind: 'tokenExpired', path: '/probe/me' },
-        refreshFails,
-      ] as unknown as Record<string, unknown>);
-      expect((await failure(stack.client.get(`/probe/me?round=${round}`))).response?.status).toBe(
-        401,
-      );
+      await hook.fault([{ kind: 'tokenExpired', path: '/probe/me' }, refreshFails] as unknown as Record<string, unknown>);
+      expect((await failure(stack.client.get(`/probe/me?round=${round}`))).response?.status).toBe(401);
     }
     expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(4);
     expect(stack.clearSession).not.toHaveBeenCalled();
@@ -341,33 +307,21 @@ describe('access-token renewal', () => {
     { name: 'too many requests', fault: { kind: 'tooManyRequests' } },
     { name: 'a body that is not JSON', fault: { kind: 'unreadableBody' } },
     { name: 'no tokens', fault: { kind: 'jsonBody', body: {} } },
-    {
-      name: 'an empty access token',
-      fault: { kind: 'jsonBody', body: { accessToken: '', refreshToken: 'rt_x' } },
-    },
-    {
-      name: 'an access token that is no text',
-      fault: { kind: 'jsonBody', body: { accessToken: 7 } },
-    },
+    { name: 'an empty access token', fault: { kind: 'jsonBody', body: { accessToken: '', refreshToken: 'rt_x' } } },
+    { name: 'an access token that is no text', fault: { kind: 'jsonBody', body: { accessToken: 7 } } },
     { name: 'a refresh token alone', fault: { kind: 'jsonBody', body: { refreshToken: 'rt_x' } } },
-  ])(
-    'keeps the session and its tokens when the renewal is answered with $name',
-    async ({ fault }) => {
-      const stack = await buildStack(backend);
-      const expired = await hook.expiredSession();
-      await signedIn(stack, expired);
-      await hook.fault({ ...fault, path: '/ums/v1/auth/refresh' });
-      expect((await failure(stack.client.get('/probe/me'))).response?.status).toBe(401);
-      // Nothing was renewed, so the request is not sent again with the token it already failed with.
-      expect(await hook.requests('/probe/me')).toHaveLength(1);
-      expect([stack.session.accessToken, stack.session.refreshToken]).toEqual([
-        expired.accessToken,
-        expired.refreshToken,
-      ]);
-      expect(stack.clearSession).not.toHaveBeenCalled();
-      expect(stack.navigator.replaced).toEqual([]);
-    },
-  );
+  ])('keeps the session and its tokens when the renewal is answered with $name', async ({ fault }) => {
+    const stack = await buildStack(backend);
+    const expired = await hook.expiredSession();
+    await signedIn(stack, expired);
+    await hook.fault({ ...fault, path: '/ums/v1/auth/refresh' });
+    expect((await failure(stack.client.get('/probe/me'))).response?.status).toBe(401);
+    // Nothing was renewed, so the request is not sent again with the token it already failed with.
+    expect(await hook.requests('/probe/me')).toHaveLength(1);
+    expect([stack.session.accessToken, stack.session.refreshToken]).toEqual([expired.accessToken, expired.refreshToken]);
+    expect(stack.clearSession).not.toHaveBeenCalled();
+    expect(stack.navigator.replaced).toEqual([]);
+  });
 
   it('renews for a signed-in user on a route open to everyone', async () => {
     const stack = await buildStack(backend, { route: '/login' });
@@ -398,9 +352,7 @@ describe('"Token Limit Exceeded"', () => {
   it('renews the public token once and resends the request with the new one', async () => {
     const stack = await buildStack(backend);
     await hook.fault({ kind: 'tokenLimitExceeded', path: '/probe/ums/v2/auth/send-otp' });
-    await expect(
-      stack.client.post('/probe/ums/v2/auth/send-otp', { phoneNumber: '+971501110001' }),
-    ).resolves.toMatchObject({
+    await expect(stack.client.post('/probe/ums/v2/auth/send-otp', { phoneNumber: '+971501110001' })).resolves.toMatchObject({
       status: 200,
     });
     const tokenCalls = await hook.requests('/ums/v1/auth/app');
@@ -420,7 +372,7 @@ describe('"Token Limit Exceeded"', () => {
     expect(await hook.requests('/probe/ums/v2/auth/send-otp')).toHaveLength(2);
   });
 
-  it("keeps the old public token when the forced renewal fails, and fails with that call's error", async () => {
+  it('keeps the old public token when the forced renewal fails, and fails with that call\'s error', async () => {
     const stack = await buildStack(backend);
     await stack.client.post('/probe/ums/v2/auth/send-otp', {});
     const kept = stack.auth.publicToken;
@@ -449,15 +401,9 @@ describe('device attestation', () => {
       setPlatformOverrideForTesting(platform);
       backend.context.settings.requireAttestation = true;
       const stack = await buildStack(backend, { appCheckEnabled: true });
-      await expect(stack.client.post('/probe/ums/v2/auth/send-otp', {})).resolves.toMatchObject({
-        status: 200,
-      });
+      await expect(stack.client.post('/probe/ums/v2/auth/send-otp', {})).resolves.toMatchObject({ status: 200 });
       const [device] = await hook.requests('/ums/v1/auth/device');
-      expect(device!.headers).toMatchObject({
-        'x-device-hw': 'true',
-        'x-device-platform': platform,
-        'x-app-version': '57',
-      });
+      expect(device!.headers).toMatchObject({ 'x-device-hw': 'true', 'x-device-platform': platform, 'x-app-version': '57' });
       const [app] = await hook.requests('/ums/v1/auth/app');
       expect(app!.headers['x-attestation-token']).toMatch(/^dt_/);
       expect(app!.headers['x-device-platform']).toBe(platform);
@@ -480,27 +426,17 @@ describe('device attestation', () => {
     { failure: 'Firebase: Network Error (appCheck/fetch-network-error)', fallsBack: true },
     { failure: 'Too Many Attempts', fallsBack: true },
     { failure: 'App attestation failed', fallsBack: false },
-  ])(
-    'after the App Check failure "$failure" falls back to the device token: $fallsBack',
-    async ({ failure: text, fallsBack }) => {
-      const appCheck = {
-        activate: async () => undefined,
-        getToken: async () => Promise.reject(new Error(text)),
-      };
-      const stack = await buildStack(backend, {
-        appCheckEnabled: true,
-        googleServices: true,
-        appCheck,
-      });
-      await stack.client.post('/probe/ums/v2/auth/send-otp', {});
-      expect(await hook.requests('/ums/v1/auth/device')).toHaveLength(fallsBack ? 1 : 0);
-      const [app] = await hook.requests('/ums/v1/auth/app');
-      expect(Boolean(app!.headers['x-attestation-token'])).toBe(fallsBack);
-      expect(stack.crashlytics.records[0]!.error).toBe(
-        `onError FirebaseAppCheck.instance.getToken ${text} , number of attempts:1 ,${fallsBack ? 'trying with fallback..' : ''} `,
-      );
-    },
-  );
+  ])('after the App Check failure "$failure" falls back to the device token: $fallsBack', async ({ failure: text, fallsBack }) => {
+    const appCheck = { activate: async () => undefined, getToken: async () => Promise.reject(new Error(text)) };
+    const stack = await buildStack(backend, { appCheckEnabled: true, googleServices: true, appCheck });
+    await stack.client.post('/probe/ums/v2/auth/send-otp', {});
+    expect(await hook.requests('/ums/v1/auth/device')).toHaveLength(fallsBack ? 1 : 0);
+    const [app] = await hook.requests('/ums/v1/auth/app');
+    expect(Boolean(app!.headers['x-attestation-token'])).toBe(fallsBack);
+    expect(stack.crashlytics.records[0]!.error).toBe(
+      `onError FirebaseAppCheck.instance.getToken ${text} , number of attempts:1 ,${fallsBack ? 'trying with fallback..' : ''} `,
+    );
+  });
 
   it('sends an empty attestation when attestation is switched off', async () => {
     const stack = await buildStack(backend, { appCheckEnabled: false });

@@ -7,8 +7,7 @@ import { withTimeout } from './RequestTimeout';
 import { shareIdenticalGets } from './shareIdenticalGets';
 
 /** The platform's own transport: XMLHttpRequest in a browser, Node's http in tests. */
-const platformAdapter: AxiosAdapter = (config) =>
-  axios.getAdapter(axios.defaults.adapter, config)(config);
+const platformAdapter: AxiosAdapter = (config) => axios.getAdapter(axios.defaults.adapter, config)(config);
 
 /**
  * A client without interceptors or shared headers: token calls, and URLs outside the API. A

@@ -20,13 +20,7 @@ function madeUpFailure(
   const body = ApiResponse.fromApiError(
     new ErrorResponse({ code: status, errorMessage, statusCode: status }),
   ).toJson();
-  const response: AxiosResponse = {
-    data: body,
-    status,
-    statusText: errorMessage,
-    headers: {},
-    config,
-  };
+  const response: AxiosResponse = { data: body, status, statusText: errorMessage, headers: {}, config };
   return new AxiosError(errorMessage, code, config, undefined, response);
 }
 

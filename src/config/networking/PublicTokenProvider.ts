@@ -9,12 +9,7 @@ export const PUBLIC_TOKEN_PATH = '/ums/v1/auth/app';
 export const DEVICE_TOKEN_PATH = '/ums/v1/auth/device';
 
 /** App Check failures that the device statement can stand in for. */
-const FALLBACK_PHRASES = [
-  'too many attempts',
-  'network error',
-  'unknownhostexception',
-  'connectexception',
-];
+const FALLBACK_PHRASES = ['too many attempts', 'network error', 'unknownhostexception', 'connectexception'];
 
 export interface PublicTokenDeps {
   /** A client without interceptors on the API base URL. */
@@ -39,11 +34,7 @@ function tokenOf(status: number, body: unknown): string | undefined {
 /** A reply body for a crash report, with any token blanked out. */
 function redacted(body: unknown): string {
   try {
-    return (
-      JSON.stringify(body, (key, value: unknown) =>
-        /token/i.test(key) && typeof value === 'string' ? '***' : value,
-      ) ?? ''
-    );
+    return JSON.stringify(body, (key, value: unknown) => (/token/i.test(key) && typeof value === 'string' ? '***' : value)) ?? '';
   } catch {
     return String(typeof body);
   }
@@ -91,10 +82,7 @@ export class PublicTokenProvider {
   }
 
   /** The cached token unless forced; a transport error of the call fails the operation. */
-  async getPublicToken(
-    force: boolean,
-    config?: InternalAxiosRequestConfig,
-  ): Promise<string | undefined> {
+  async getPublicToken(force: boolean, config?: InternalAxiosRequestConfig): Promise<string | undefined> {
     if (this.publicToken && !force) return this.publicToken;
     const build = this.deps.buildNumber();
     const attestation = (await this.getAppCheckToken(build)) ?? '';
@@ -146,20 +134,12 @@ export class PublicTokenProvider {
     try {
       statement = await this.deps.encryptor.getHwSignature(build);
     } catch (error) {
-      void this.deps.crashlytics.recordError(
-        `onError get<AesEncryptor>().getHwSignature() ${failureText(error)}`,
-      );
+      void this.deps.crashlytics.recordError(`onError get<AesEncryptor>().getHwSignature() ${failureText(error)}`);
     }
     const reply = await this.deps.bareClient.post(
       DEVICE_TOKEN_PATH,
       { data: statement },
-      {
-        headers: {
-          'x-device-hw': 'true',
-          'x-app-version': build,
-          'x-device-platform': currentPlatform(),
-        },
-      },
+      { headers: { 'x-device-hw': 'true', 'x-app-version': build, 'x-device-platform': currentPlatform() } },
     );
     const token = tokenOf(reply.status, reply.data);
     if (token) return token;

@@ -38,10 +38,7 @@ function isTransfer(config: InternalAxiosRequestConfig): boolean {
  * download once `TRANSFER_IDLE_TIMEOUT_MS` pass without progress. The adapter below gets a copy
  * of the request with a signal of its own; what comes back carries the request as it was given.
  */
-export function withTimeout(
-  send: AxiosAdapter,
-  report: TimeoutReport = noReplyTimeout,
-): AxiosAdapter {
+export function withTimeout(send: AxiosAdapter, report: TimeoutReport = noReplyTimeout): AxiosAdapter {
   return async (config) => {
     const transfer = isTransfer(config);
     const ms = transfer ? TRANSFER_IDLE_TIMEOUT_MS : REQUEST_TIMEOUT_MS;

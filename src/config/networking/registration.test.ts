@@ -20,11 +20,7 @@ describe('registration of the transport', () => {
       flavor: Flavor.DEVELOPMENT,
       name: '',
       color: 'yellow',
-      values: {
-        baseUrl: 'https://api.test',
-        socketUrl: 'https://api.test',
-        webOrderDetailsUrl: 'https://web.test/',
-      },
+      values: { baseUrl: 'https://api.test', socketUrl: 'https://api.test', webOrderDetailsUrl: 'https://web.test/' },
     });
     const module = new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore());
     return initServiceLocator(new ServiceLocator(), Environment.noGoogleServices, module);

@@ -15,12 +15,7 @@ export type AppProvider<T = unknown> =
   /** Readers are not told of changes. */
   | { kind: 'plain'; key: Key<T>; create: () => T }
   /** Listening readers follow its changes. */
-  | {
-      kind: 'changeNotifier';
-      key: Key<T & Listenable>;
-      create: () => T & Listenable;
-      eager?: boolean;
-    }
+  | { kind: 'changeNotifier'; key: Key<T & Listenable>; create: () => T & Listenable; eager?: boolean }
   /** As a change notifier, updated with another provider's object after creation and on each of its changes. */
   | {
       kind: 'proxy';
@@ -39,11 +34,8 @@ export type AppProvider<T = unknown> =
 export const provide = {
   value: <T>(key: Key<T>, value: () => T): AppProvider => ({ kind: 'value', key, value }),
   plain: <T>(key: Key<T>, create: () => T): AppProvider => ({ kind: 'plain', key, create }),
-  changeNotifier: <T extends Listenable>(
-    key: Key<T>,
-    create: () => T,
-    options: { eager?: boolean } = {},
-  ): AppProvider => ({ kind: 'changeNotifier', key, create, eager: options.eager }),
+  changeNotifier: <T extends Listenable>(key: Key<T>, create: () => T, options: { eager?: boolean } = {}): AppProvider =>
+    ({ kind: 'changeNotifier', key, create, eager: options.eager }),
   proxy: <T extends Listenable, U extends Listenable>(
     key: Key<T>,
     on: Key<U>,
@@ -52,10 +44,7 @@ export const provide = {
     options: { eager?: boolean } = {},
   ): AppProvider =>
     ({ kind: 'proxy', key, on, create, update, eager: options.eager }) as unknown as AppProvider,
-  stream: <T>(
-    key: Key<T>,
-    create: (read: ProviderRead) => Observable<T>,
-    initial: T,
-  ): AppProvider => ({ kind: 'stream', key, create, initial }),
+  stream: <T>(key: Key<T>, create: (read: ProviderRead) => Observable<T>, initial: T): AppProvider =>
+    ({ kind: 'stream', key, create, initial }),
   bloc: <T>(key: Key<T>, create: () => T): AppProvider => ({ kind: 'bloc', key, create }),
 };

@@ -29,11 +29,7 @@ describe('AppProviders', () => {
   it('hands every screen below the same object; listening screens follow its changes', () => {
     const made: Profile[] = [];
     render(
-      <AppProviders
-        providers={() => [
-          provide.changeNotifier(Profile, () => (made.push(new Profile()), made.at(-1)!)),
-        ]}
-      >
+      <AppProviders providers={() => [provide.changeNotifier(Profile, () => (made.push(new Profile()), made.at(-1)!))]}>
         <Watching label="header" />
         <Watching label="menu" />
         <ReadingOnce />

@@ -35,13 +35,7 @@ describe('ProviderScope', () => {
     const hub = new Hub();
     const scope = new ProviderScope([
       provide.changeNotifier(Socket, () => socket, { eager: true }),
-      provide.proxy(
-        Hub,
-        Socket,
-        () => hub,
-        (other: Socket, self: Hub) => self.inject(other),
-        { eager: true },
-      ),
+      provide.proxy(Hub, Socket, () => hub, (other: Socket, self: Hub) => self.inject(other), { eager: true }),
     ]);
     expect(hub.injected).toEqual([socket]);
     socket.notifyListeners();
@@ -53,11 +47,7 @@ describe('ProviderScope', () => {
     const socket = new Socket();
     const scope = new ProviderScope([
       provide.changeNotifier(Socket, () => socket),
-      provide.stream(
-        status,
-        (read) => read(Socket).status.pipe((source) => source),
-        'disconnected',
-      ),
+      provide.stream(status, (read) => read(Socket).status.pipe((source) => source), 'disconnected'),
     ]);
     expect(scope.read(status)).toBe('disconnected');
     const changes = vi.fn();

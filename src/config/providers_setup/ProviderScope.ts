@@ -53,8 +53,7 @@ export class ProviderScope {
     this.installed = true;
     for (const provider of providers) this.byKey.set(provider.key, provider);
     for (const provider of providers) {
-      if ((provider.kind === 'changeNotifier' || provider.kind === 'proxy') && provider.eager)
-        this.make(provider);
+      if ((provider.kind === 'changeNotifier' || provider.kind === 'proxy') && provider.eager) this.make(provider);
     }
   }
 
@@ -77,8 +76,7 @@ export class ProviderScope {
     const existing = this.made.get(key);
     if (existing) return existing;
     const provider = this.byKey.get(key);
-    if (!provider)
-      throw this.installed ? new ProviderNotFoundError(key) : new ProvidersNotReadyError(key);
+    if (!provider) throw this.installed ? new ProviderNotFoundError(key) : new ProvidersNotReadyError(key);
     return this.make(provider);
   }
 

@@ -1,7 +1,7 @@
 import { HexColor } from './HexColor';
-import type { QuivColor } from './QuivColor';
+import type { QuivColor} from './QuivColor';
 import { quivColorValues } from './QuivColor';
-import type { TabrixColor } from './TabrixColor';
+import type { TabrixColor} from './TabrixColor';
 import { tabrixColorValues } from './TabrixColor';
 
 /** The custom property that palettes.css defines for a member. */

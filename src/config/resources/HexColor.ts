@@ -7,8 +7,7 @@ export const HexColor = {
   fromHex(text: string): number {
     const withAlpha = text.length === 6 || text.length === 7 ? `ff${text}` : text;
     const digits = withAlpha.replace('#', '');
-    if (!/^[0-9a-fA-F]{1,8}$/.test(digits))
-      throw new SyntaxError(`"${text}" is not a hexadecimal colour`);
+    if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) throw new SyntaxError(`"${text}" is not a hexadecimal colour`);
     return Number.parseInt(digits, 16);
   },
 

@@ -11,7 +11,5 @@ export function assetFileName(path: string): string | undefined {
 
 /** The files under src/assets/images/ by name, from a glob keyed by the files' module paths. */
 export function byFileName<T>(files: Record<string, T>): ReadonlyMap<string, T> {
-  return new Map(
-    Object.entries(files).map(([file, value]) => [file.slice(file.lastIndexOf('/') + 1), value]),
-  );
+  return new Map(Object.entries(files).map(([file, value]) => [file.slice(file.lastIndexOf('/') + 1), value]));
 }

@@ -4,11 +4,7 @@ const SVG_DATA = 'data:image/svg+xml;utf8,';
 
 // The icons' markup comes with the code that draws them inline, so they take the text colour.
 const markup = byFileName(
-  import.meta.glob<string>('../../assets/images/ic_*.svg', {
-    eager: true,
-    query: '?raw',
-    import: 'default',
-  }),
+  import.meta.glob<string>('../../assets/images/ic_*.svg', { eager: true, query: '?raw', import: 'default' }),
 );
 
 /**

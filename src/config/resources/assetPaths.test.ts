@@ -21,8 +21,7 @@ function sourceFiles(dir: string): string[] {
 function pathsNamedInCode(): Map<string, string> {
   const named = new Map<string, string>();
   for (const file of sourceFiles(SRC)) {
-    for (const [path] of readFileSync(file, 'utf8').matchAll(ASSET_PATH))
-      named.set(path, relative(SRC, file));
+    for (const [path] of readFileSync(file, 'utf8').matchAll(ASSET_PATH)) named.set(path, relative(SRC, file));
   }
   return named;
 }
@@ -34,9 +33,7 @@ describe('asset paths', () => {
     const unresolved = [...named]
       .filter(([path]) => {
         const name = assetFileName(path);
-        return (
-          name === undefined || !existsSync(join(IMAGES, name)) || assetUrl(path) === undefined
-        );
+        return name === undefined || !existsSync(join(IMAGES, name)) || assetUrl(path) === undefined;
       })
       .map(([path, file]) => `${path} (${file})`);
     expect(unresolved).toEqual([]);
@@ -44,11 +41,7 @@ describe('asset paths', () => {
 
   it.each([
     ['an icon', 'assets/images/ic_home.svg', 'ic_home.svg'],
-    [
-      'a picture the design gave as a PNG',
-      'assets/images/png_intro_screen_01_discover.png',
-      'png_intro_screen_01_discover.svg',
-    ],
+    ['a picture the design gave as a PNG', 'assets/images/png_intro_screen_01_discover.png', 'png_intro_screen_01_discover.svg'],
     ['a path outside the images', 'assets/animation/anim_404_error.json', undefined],
     ['a web address', 'https://media.example/ic_home.svg', undefined],
   ])('%s: %s is drawn by %s', (_case, path, file) => {

@@ -2,11 +2,7 @@ import { assetFileName, byFileName } from './assetFile';
 
 // Each picture is its own file in the build (never inlined), so this table stays a list of names.
 const urls = byFileName(
-  import.meta.glob<string>('../../assets/images/*.svg', {
-    eager: true,
-    query: '?no-inline',
-    import: 'default',
-  }),
+  import.meta.glob<string>('../../assets/images/*.svg', { eager: true, query: '?no-inline', import: 'default' }),
 );
 
 /** The address of the bundled file of an asset path; undefined for a path without one. */

@@ -53,24 +53,13 @@ describe('the palettes', () => {
   it('are the stylesheet the screens read, member for member', () => {
     const css = readFileSync(join(__dirname, 'palettes.css'), 'utf8');
     const declared: Record<string, string> = Object.fromEntries(
-      [...css.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m): [string, string] => [
-        m[1]!,
-        m[2]!.trim(),
-      ]),
+      [...css.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m): [string, string] => [m[1]!, m[2]!.trim()]),
     );
     const expected = {
       ...Object.fromEntries(
-        Object.values(TabrixColor).map((c) => [
-          `--tabrix-color-${c}`,
-          HexColor.toCss(tabrixColorValues[c]),
-        ]),
+        Object.values(TabrixColor).map((c) => [`--tabrix-color-${c}`, HexColor.toCss(tabrixColorValues[c])]),
       ),
-      ...Object.fromEntries(
-        Object.values(QuivColor).map((c) => [
-          `--quiv-color-${c}`,
-          HexColor.toCss(quivColorValues[c]),
-        ]),
-      ),
+      ...Object.fromEntries(Object.values(QuivColor).map((c) => [`--quiv-color-${c}`, HexColor.toCss(quivColorValues[c])])),
     };
     expect(declared).toEqual(expected);
     expect(AppColorGetter.color(QuivColor.lightRed)).toBe('var(--quiv-color-lightRed)');

@@ -33,9 +33,7 @@ function guardsFromLocator(): RouteGuards {
     onBoarding: () => new OnBoardingRouteGuard(() => serviceLocator.get(RegistrationModelProvider)),
     completeOrder: () =>
       new CompleteOrderRouteGuard(() =>
-        serviceLocator.isRegistered(Tokens.cartContents)
-          ? serviceLocator.get(Tokens.cartContents)
-          : undefined,
+        serviceLocator.isRegistered(Tokens.cartContents) ? serviceLocator.get(Tokens.cartContents) : undefined,
       ),
   };
 }

@@ -15,19 +15,13 @@ import { TradeLicenseStyleType } from '../../features/trade_license/presentation
 import type { MapLatLng } from '../../features/user/data/model/CountryModel';
 import { AccountManagersScreenArgs } from '../../features/user/presentation/AccountManagersScreenArgs';
 import { BrowseCatalogScreenArguments } from '../../features/catalog/presentation/BrowseCatalogScreenArguments';
-import {
-  ChatRoomDetailsScreenArguments,
-  SUPPORT_CHAT_ROOM_ID,
-} from '../../features/chat/presentation/ChatRoomDetailsScreenArguments';
+import { ChatRoomDetailsScreenArguments, SUPPORT_CHAT_ROOM_ID } from '../../features/chat/presentation/ChatRoomDetailsScreenArguments';
 import { ChatScreenArguments } from '../../features/chat/presentation/ChatScreenArguments';
 import { EditOrderScreenArgs } from '../../features/order/presentation/edit_order/EditOrderScreenArgs';
 import { ItemSamplesListingScreenArgs } from '../../features/item_samples/presentation/ItemSamplesListingScreenArgs';
 import { MainUserManagementScreenArgs } from '../../features/user/presentation/MainUserManagementScreenArgs';
 import { PickLocationMapScreenArgs } from '../../features/auth/presentation/pick_location/PickLocationMapScreenArgs';
-import {
-  SupplierChatRoomsScreenArgs,
-  type SupplierChatGroup,
-} from '../../features/chat/presentation/SupplierChatRoomsScreenArgs';
+import { SupplierChatRoomsScreenArgs, type SupplierChatGroup } from '../../features/chat/presentation/SupplierChatRoomsScreenArgs';
 import { TrackOrderDetailsArguments } from '../../features/order/presentation/track_order/TrackOrderDetailsArguments';
 import { OrderFilterScreenArguments } from '../../features/order/presentation/orders_filters/OrderFilterScreenArguments';
 import type { SelectedFilters } from '../../features/order/presentation/orders_filters/SelectedFilters';
@@ -42,13 +36,7 @@ import { WhItemTransferDetailsArgs } from '../../features/order/presentation/wh_
 import { WhItemTransferDetailsVendorArgs } from '../../features/order/presentation/wh_track/WhItemTransferDetailsVendorArgs';
 import { WhItemTransferEditAndReceiveArgs } from '../../features/order/presentation/wh_track/WhItemTransferEditAndReceiveArgs';
 import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
-import {
-  enumIndexOf,
-  idParameter,
-  parameterText,
-  routeIdOf,
-  wholeNumberOf,
-} from '../../utils/routing/routeParameters';
+import { enumIndexOf, idParameter, parameterText, routeIdOf, wholeNumberOf } from '../../utils/routing/routeParameters';
 import type { RouteSnapshot } from '../../utils/routing/RouteSnapshot';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -62,7 +50,7 @@ const current = (): RouteSnapshot | undefined => appNavigatorInstance.current;
 
 /** The route arguments when they are a record of the given type. */
 function passedRecord<T>(route: RouteSnapshot | undefined, type: RecordClass<T>): T | undefined {
-  return route?.arguments instanceof type ? route.arguments : undefined;
+  return route?.arguments instanceof type ? (route.arguments) : undefined;
 }
 
 function param(route: RouteSnapshot | undefined, key: string): string | undefined {
@@ -70,11 +58,7 @@ function param(route: RouteSnapshot | undefined, key: string): string | undefine
 }
 
 /** The id in the parameter `key`, else `fallback`; null for a parameter that is no id. */
-function idFrom(
-  route: RouteSnapshot | undefined,
-  key: string,
-  fallback: number | undefined,
-): number | undefined | null {
+function idFrom(route: RouteSnapshot | undefined, key: string, fallback: number | undefined): number | undefined | null {
   return idParameter(route?.parameters, key, fallback);
 }
 
@@ -112,15 +96,11 @@ export const RouteHelper = {
 
   /** Completes with true (no filters), the chosen filters, or nothing when the screen was left otherwise. */
   openOrdersFiltersScreen(initialFilters: SelectedFilters | undefined): Promise<unknown> {
-    return navigator().toNamed('/orders_filters', {
-      arguments: new OrderFilterScreenArguments(initialFilters),
-    });
+    return navigator().toNamed('/orders_filters', { arguments: new OrderFilterScreenArguments(initialFilters) });
   },
 
   openItemSamplesScreen(): Promise<unknown> {
-    return navigator().toNamed('/itemSamplesScreen', {
-      arguments: new ItemSamplesListingScreenArgs(),
-    });
+    return navigator().toNamed('/itemSamplesScreen', { arguments: new ItemSamplesListingScreenArgs() });
   },
 
   openItemTransferDetailsScreen(itemTransferId: number): Promise<unknown> {
@@ -164,15 +144,7 @@ export const RouteHelper = {
     supplier?: Supplier;
     supplierAccountManagerId?: number;
   }): Promise<unknown> {
-    const {
-      branchId,
-      defaultTab,
-      saveDraft,
-      subEntityType,
-      restaurant,
-      supplier,
-      supplierAccountManagerId,
-    } = options;
+    const { branchId, defaultTab, saveDraft, subEntityType, restaurant, supplier, supplierAccountManagerId } = options;
     const parameters: Record<string, string> = { branchId: parameterText(branchId) };
     if (supplierAccountManagerId !== undefined) {
       parameters.supplierAccountManagerId = parameterText(supplierAccountManagerId);
@@ -203,10 +175,7 @@ export const RouteHelper = {
   },
 
   /** Completes with true when the item was saved, false otherwise. */
-  async openWarehouseEditCatalogItemScreen(
-    warehouse: Warehouse,
-    catalogItem: unknown,
-  ): Promise<boolean> {
+  async openWarehouseEditCatalogItemScreen(warehouse: Warehouse, catalogItem: unknown): Promise<boolean> {
     const saved = await navigator().toNamed('/warehouse_add_catalog_item', {
       arguments: new WarehouseCreateCatalogItemScreenArgs(warehouse, catalogItem),
     });
@@ -233,12 +202,7 @@ export const RouteHelper = {
   }): Promise<unknown> {
     const { catalogItem, canEdit, canAddToBasket, warehouse } = options;
     return navigator().toNamed('/warehouse_catalog_item_details', {
-      arguments: new WhCatalogItemDetailsScreenArgs(
-        warehouse,
-        catalogItem,
-        canAddToBasket,
-        canEdit,
-      ),
+      arguments: new WhCatalogItemDetailsScreenArgs(warehouse, catalogItem, canAddToBasket, canEdit),
     });
   },
 
@@ -255,12 +219,7 @@ export const RouteHelper = {
   ): Promise<unknown> {
     const id = chatRoom.isSupportChatRoom ? SUPPORT_CHAT_ROOM_ID : chatRoom.id;
     return navigator().toNamed('/chat/room_details', {
-      arguments: new ChatRoomDetailsScreenArguments(
-        chatRoom,
-        restaurantParticipants,
-        supplierParticipants,
-        id,
-      ),
+      arguments: new ChatRoomDetailsScreenArguments(chatRoom, restaurantParticipants, supplierParticipants, id),
       parameters: { chatRoomId: parameterText(id) },
     });
   },
@@ -277,11 +236,7 @@ export const RouteHelper = {
     transfer: unknown;
   }): Promise<unknown> {
     return navigator().toNamed('/item_transfer_edit_and_receive', {
-      arguments: new WhItemTransferEditAndReceiveArgs(
-        options.detailsBloc,
-        options.transfer,
-        options.isApproval,
-      ),
+      arguments: new WhItemTransferEditAndReceiveArgs(options.detailsBloc, options.transfer, options.isApproval),
     });
   },
 
@@ -293,20 +248,11 @@ export const RouteHelper = {
   },
 
   openMainUserManagementScreen(
-    options: {
-      location?: RestaurantLocation;
-      showBranchName?: boolean;
-      subEntityType?: LocationType;
-    } = {},
+    options: { location?: RestaurantLocation; showBranchName?: boolean; subEntityType?: LocationType } = {},
   ): Promise<unknown> {
     const { location, showBranchName = true, subEntityType } = options;
     return navigator().toNamed('/branches_management/branch_details/user_management', {
-      arguments: new MainUserManagementScreenArgs(
-        location,
-        location?.id,
-        showBranchName,
-        subEntityType,
-      ),
+      arguments: new MainUserManagementScreenArgs(location, location?.id, showBranchName, subEntityType),
       parameters: {
         branchId: parameterText(location?.id),
         subEntityType: subEntityType ?? '',
@@ -316,15 +262,10 @@ export const RouteHelper = {
   },
 
   openWarehouseItemManagementScreen(warehouse: Warehouse): Promise<unknown> {
-    return navigator().toNamed('/item_management', {
-      arguments: new WarehouseItemManagementArgs(warehouse),
-    });
+    return navigator().toNamed('/item_management', { arguments: new WarehouseItemManagementArgs(warehouse) });
   },
 
-  openPickLocationScreen(
-    mode: PickLocationScreenMode,
-    initialLocation?: MapLatLng,
-  ): Promise<unknown> {
+  openPickLocationScreen(mode: PickLocationScreenMode, initialLocation?: MapLatLng): Promise<unknown> {
     return navigator().toNamed('/pick_location_map', {
       arguments: new PickLocationMapScreenArgs(mode, initialLocation),
     });
@@ -334,9 +275,7 @@ export const RouteHelper = {
   openSupplierChatRoomsScreen(chatGroup: SupplierChatGroup): Promise<unknown> {
     const id = chatGroup.group.branchId ?? chatGroup.group.restaurantId;
     const path = id === undefined ? '/supplier_chat_rooms' : `/supplier_chat_rooms/${id}`;
-    return navigator().toNamed(path, {
-      arguments: new SupplierChatRoomsScreenArgs(chatGroup, id, false),
-    });
+    return navigator().toNamed(path, { arguments: new SupplierChatRoomsScreenArgs(chatGroup, id, false) });
   },
 
   openAccountManagersScreen(supplierId: number | undefined): Promise<unknown> {
@@ -383,20 +322,12 @@ export const RouteHelper = {
     const orderId = idFrom(route, 'orderId', passed?.orderId);
     if (orderId === null) return undefined;
     const index = enumIndexOf(param(route, 'editOrderEnumIndex'), EDIT_ORDER_MODES.length);
-    return new EditOrderScreenArgs(
-      passed?.order,
-      orderId,
-      passed?.mode ?? EDIT_ORDER_MODES[index ?? 0] ?? EditOrderMode.receive,
-    );
+    return new EditOrderScreenArgs(passed?.order, orderId, passed?.mode ?? EDIT_ORDER_MODES[index ?? 0] ?? EditOrderMode.receive);
   },
 
   validateAccountManagersScreenArgs(route = current()): AccountManagersScreenArgs | undefined {
     if (param(route, 'supplierId') === undefined) return undefined;
-    const supplierId = idFrom(
-      route,
-      'supplierId',
-      passedRecord(route, AccountManagersScreenArgs)?.supplierId,
-    );
+    const supplierId = idFrom(route, 'supplierId', passedRecord(route, AccountManagersScreenArgs)?.supplierId);
     return supplierId === null ? undefined : new AccountManagersScreenArgs(supplierId);
   },
 
@@ -409,19 +340,12 @@ export const RouteHelper = {
   },
 
   /** A record unless "branchId" holds text that is no id. */
-  validateMainUserManagementScreenArgs(
-    route = current(),
-  ): MainUserManagementScreenArgs | undefined {
+  validateMainUserManagementScreenArgs(route = current()): MainUserManagementScreenArgs | undefined {
     const passed = passedRecord(route, MainUserManagementScreenArgs);
     const branchId = idFrom(route, 'branchId', passed?.branchId);
     if (branchId === null) return undefined;
     const showBranchName = param(route, 'showBranchName') ?? String(passed?.showBranchName);
-    return new MainUserManagementScreenArgs(
-      passed?.location,
-      branchId,
-      showBranchName === 'true',
-      passed?.subEntityType,
-    );
+    return new MainUserManagementScreenArgs(passed?.location, branchId, showBranchName === 'true', passed?.subEntityType);
   },
 
   /** None without "chatRoomId", with one that is no id, or without any room to show. */
@@ -438,17 +362,9 @@ export const RouteHelper = {
     const text = param(route, 'chatRoomId');
     if (text === undefined) return undefined;
     const passed = passedRecord(route, ChatRoomDetailsScreenArguments);
-    const id =
-      text === String(SUPPORT_CHAT_ROOM_ID)
-        ? SUPPORT_CHAT_ROOM_ID
-        : idFrom(route, 'chatRoomId', passed?.chatRoomId);
+    const id = text === String(SUPPORT_CHAT_ROOM_ID) ? SUPPORT_CHAT_ROOM_ID : idFrom(route, 'chatRoomId', passed?.chatRoomId);
     if (id === null || (id === undefined && passed?.chatRoom === undefined)) return undefined;
-    return new ChatRoomDetailsScreenArguments(
-      passed?.chatRoom,
-      passed?.restaurantParticipants,
-      passed?.supplierParticipants,
-      id,
-    );
+    return new ChatRoomDetailsScreenArguments(passed?.chatRoom, passed?.restaurantParticipants, passed?.supplierParticipants, id);
   },
 
   validateSupplierChatRoomScreenArgs(route = current()): SupplierChatRoomsScreenArgs | undefined {
@@ -456,11 +372,7 @@ export const RouteHelper = {
     const passed = passedRecord(route, SupplierChatRoomsScreenArgs);
     const id = idFrom(route, 'chatGroupId', passed?.chatGroupId);
     if (id === null || id === undefined) return undefined;
-    return new SupplierChatRoomsScreenArgs(
-      passed?.chatGroupEntity,
-      id,
-      passed?.isFromNotification ?? false,
-    );
+    return new SupplierChatRoomsScreenArgs(passed?.chatGroupEntity, id, passed?.isFromNotification ?? false);
   },
 
   validateAboutOrderListScreenArgs(route = current()): OrderListType | undefined {
@@ -469,20 +381,14 @@ export const RouteHelper = {
   },
 
   validateBrowseCatalogScreenArgs(route = current()): BrowseCatalogScreenArguments | undefined {
-    if (
-      ['branchId', 'defaultTab', 'canAddToOrder'].some((key) => param(route, key) === undefined)
-    ) {
+    if (['branchId', 'defaultTab', 'canAddToOrder'].some((key) => param(route, key) === undefined)) {
       return undefined;
     }
     const passed = passedRecord(route, BrowseCatalogScreenArguments);
     const kind = param(route, 'subEntityType');
     const ids = {
       branchId: idFrom(route, 'branchId', passed?.branchId),
-      supplierAccountManagerId: idFrom(
-        route,
-        'supplierAccountManagerId',
-        passed?.supplierAccountManagerId,
-      ),
+      supplierAccountManagerId: idFrom(route, 'supplierAccountManagerId', passed?.supplierAccountManagerId),
       supplierId: idFrom(route, 'supplierId', passed?.supplierId),
       restaurantId: idFrom(route, 'restaurantId', passed?.restaurantId),
     };
@@ -490,8 +396,7 @@ export const RouteHelper = {
     return new BrowseCatalogScreenArguments({
       branchId: ids.branchId ?? -1,
       subEntityType:
-        kind === LocationType.warehouse ||
-        (kind === undefined && passed?.subEntityType === LocationType.warehouse)
+        kind === LocationType.warehouse || (kind === undefined && passed?.subEntityType === LocationType.warehouse)
           ? LocationType.warehouse
           : LocationType.branch,
       supplierAccountManagerId: ids.supplierAccountManagerId ?? undefined,
@@ -505,31 +410,23 @@ export const RouteHelper = {
     });
   },
 
-  validatePickLocationScreenArgs: (route = current()) =>
-    passedRecord(route, PickLocationMapScreenArgs),
-  validateWhFilterOrdersScreenArgs: (route = current()) =>
-    passedRecord(route, WhFilterOrdersScreenArgs),
+  validatePickLocationScreenArgs: (route = current()) => passedRecord(route, PickLocationMapScreenArgs),
+  validateWhFilterOrdersScreenArgs: (route = current()) => passedRecord(route, WhFilterOrdersScreenArgs),
   validateItemTransferEditAndReceiveScreen: (route = current()) =>
     passedRecord(route, WhItemTransferEditAndReceiveArgs),
   validateItemTransferDetailsVendorScreen: (route = current()) =>
     passedRecord(route, WhItemTransferDetailsVendorArgs),
-  validateItemTransferDetailsScreen: (route = current()) =>
-    passedRecord(route, WhItemTransferDetailsArgs),
-  validateWhCatalogItemDetailsPage: (route = current()) =>
-    passedRecord(route, WhCatalogItemDetailsScreenArgs),
+  validateItemTransferDetailsScreen: (route = current()) => passedRecord(route, WhItemTransferDetailsArgs),
+  validateWhCatalogItemDetailsPage: (route = current()) => passedRecord(route, WhCatalogItemDetailsScreenArgs),
   validateWarehouseAddCatalogItemScreen: (route = current()) =>
     passedRecord(route, WarehouseCreateCatalogItemScreenArgs),
-  validateWarehouseListingScreen: (route = current()) =>
-    passedRecord(route, WarehouseListingScreenArgs),
-  validateWarehouseItemManagementScreen: (route = current()) =>
-    passedRecord(route, WarehouseItemManagementArgs),
-  validateWarehouseCatalogPage: (route = current()) =>
-    passedRecord(route, WarehouseCatalogScreenArgs),
+  validateWarehouseListingScreen: (route = current()) => passedRecord(route, WarehouseListingScreenArgs),
+  validateWarehouseItemManagementScreen: (route = current()) => passedRecord(route, WarehouseItemManagementArgs),
+  validateWarehouseCatalogPage: (route = current()) => passedRecord(route, WarehouseCatalogScreenArgs),
   /** The home shell's tab arguments; the home routes build the shell without them. */
   validateHomeScreenArgs: (route = current()) => passedRecord(route, HomeScreenArgs),
   /** The trade-licence screen opens with its record when it has one, and without one otherwise. */
-  validateTradeLicenseScreenArgs: (route = current()) =>
-    passedRecord(route, TradeLicenseScreenArgs),
+  validateTradeLicenseScreenArgs: (route = current()) => passedRecord(route, TradeLicenseScreenArgs),
 };
 
 function wholeNumberArgument(route: RouteSnapshot | undefined): number | undefined {

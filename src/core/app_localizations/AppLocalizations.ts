@@ -27,8 +27,7 @@ function textForm(value: unknown): string {
 /** The language part of a locale tag in its current form ("iw" becomes "he"). */
 export function languageOfLocale(locale: string): string {
   try {
-    return new Intl.Locale(Intl.getCanonicalLocales(locale.replace('_', '-'))[0] ?? locale)
-      .language;
+    return new Intl.Locale(Intl.getCanonicalLocales(locale.replace('_', '-'))[0] ?? locale).language;
   } catch {
     return locale.split(/[-_]/)[0]?.toLowerCase() ?? '';
   }

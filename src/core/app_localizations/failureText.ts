@@ -16,7 +16,6 @@ const IDENTIFIER = /^(?:[a-z0-9]+(?:_[a-z0-9&]+)+|[A-Z][a-z0-9]+(?:[A-Z][a-z0-9]
 export function failureText(message: string | undefined): string {
   const text = message?.trim() ?? '';
   if (text !== '' && AppLocalizations.instance?.has(text)) return localized(text);
-  if (text === '' || text.startsWith('$') || IDENTIFIER.test(text))
-    return localized(GENERIC_FAILURE_KEY);
+  if (text === '' || text.startsWith('$') || IDENTIFIER.test(text)) return localized(GENERIC_FAILURE_KEY);
   return text;
 }

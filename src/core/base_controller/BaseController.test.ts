@@ -66,22 +66,14 @@ describe('BaseController', () => {
   });
 
   it('reads route arguments of its type before the fetch starts, and fetches once on start', async () => {
-    registry.setCurrentRoute({
-      name: '/track_order_details',
-      arguments: new TrackOrderArguments(7),
-    });
+    registry.setCurrentRoute({ name: '/track_order_details', arguments: new TrackOrderArguments(7) });
     registry.lazyPut(TrackOrderController, () => new TrackOrderController());
     const controller = registry.find(TrackOrderController);
     expect(controller.argumentsAtFetch).toEqual(new TrackOrderArguments(7));
     registry.find(TrackOrderController);
     controller.reply(ApiResponse.completed('order'));
     await flush();
-    expect(controller.seen).toEqual([
-      'loading busy=false',
-      'loading busy=true',
-      'loading busy=false',
-      'success busy=false',
-    ]);
+    expect(controller.seen).toEqual(['loading busy=false', 'loading busy=true', 'loading busy=false', 'success busy=false']);
     expect(controller.value).toBe('order');
     expect(controller.data).toBe('order');
   });
@@ -96,37 +88,22 @@ describe('BaseController', () => {
   });
 
   it.each([
-    {
-      name: 'a failed reply',
-      settle: (c: TrackOrderController) => c.reply(ApiResponse.failed('not_allow')),
-      message: 'not_allow',
-    },
-    {
-      name: 'no reply at all',
-      settle: (c: TrackOrderController) => c.reply(undefined),
-      message: undefined,
-    },
-    {
-      name: 'a thrown error',
-      settle: (c: TrackOrderController) => c.throwError(new Error('boom')),
-      message: 'boom',
-    },
-  ])(
-    'ends $name in the error status, keeps the old data and lowers busy',
-    async ({ settle, message }) => {
-      const controller = registry.put(TrackOrderController, new TrackOrderController());
-      controller.reply(ApiResponse.completed('first'));
-      await flush();
-      const retry = controller.executeFetchData();
-      settle(controller);
-      await retry;
-      expect(controller.status.isError).toBe(true);
-      expect(controller.status.errorMessage).toBe(message);
-      expect(controller.value).toBeUndefined();
-      expect(controller.data).toBe('first');
-      expect(controller.busy).toBe(false);
-    },
-  );
+    { name: 'a failed reply', settle: (c: TrackOrderController) => c.reply(ApiResponse.failed('not_allow')), message: 'not_allow' },
+    { name: 'no reply at all', settle: (c: TrackOrderController) => c.reply(undefined), message: undefined },
+    { name: 'a thrown error', settle: (c: TrackOrderController) => c.throwError(new Error('boom')), message: 'boom' },
+  ])('ends $name in the error status, keeps the old data and lowers busy', async ({ settle, message }) => {
+    const controller = registry.put(TrackOrderController, new TrackOrderController());
+    controller.reply(ApiResponse.completed('first'));
+    await flush();
+    const retry = controller.executeFetchData();
+    settle(controller);
+    await retry;
+    expect(controller.status.isError).toBe(true);
+    expect(controller.status.errorMessage).toBe(message);
+    expect(controller.value).toBeUndefined();
+    expect(controller.data).toBe('first');
+    expect(controller.busy).toBe(false);
+  });
 
   it('keeps busy down when it does not show a loader for its fetch', async () => {
     class QuietController extends TrackOrderController {

@@ -32,10 +32,10 @@ export abstract class BaseController<R, D, A = unknown> extends Controller {
   }
 
   /** What the controller loads when it starts; nothing unless a controller supplies it. */
-  declare protected readonly fetchData?: () => Promise<ApiResponse<D> | undefined>;
+  protected declare readonly fetchData?: () => Promise<ApiResponse<D> | undefined>;
 
   /** The class of the route arguments this controller reads; none unless a controller names it. */
-  declare protected readonly argumentsType?: ArgumentsType<A>;
+  protected declare readonly argumentsType?: ArgumentsType<A>;
 
   /** Whether the automatic fetch raises `busy` while it runs. */
   get showLoaderOnFetch(): boolean {
@@ -113,10 +113,7 @@ export abstract class BaseController<R, D, A = unknown> extends Controller {
    * The view of the status: a loader while loading, the content on success, and the shared
    * error view (whose retry fetches again) on error.
    */
-  obx(
-    content: (value: D | undefined) => ReactNode,
-    options: ControllerStatusViewOptions = {},
-  ): ReactElement {
+  obx(content: (value: D | undefined) => ReactNode, options: ControllerStatusViewOptions = {}): ReactElement {
     return createElement(ControllerStatusView<D>, {
       ...options,
       controller: this,

@@ -18,9 +18,7 @@ class MenuController extends BaseController<MenuRepository, string> {
 
   protected override readonly fetchData = async (): Promise<ApiResponse<string>> => {
     this.fetches += 1;
-    return this.fetches === 1
-      ? ApiResponse.failed('connection_error')
-      : ApiResponse.completed('Hummus');
+    return this.fetches === 1 ? ApiResponse.failed('connection_error') : ApiResponse.completed('Hummus');
   };
 }
 

@@ -16,13 +16,7 @@ interface ControllerStatusViewProps<D> extends ControllerStatusViewOptions {
   content: (value: D | undefined) => ReactNode;
 }
 
-export function ControllerStatusView<D>({
-  controller,
-  content,
-  onLoading,
-  onEmpty,
-  onError,
-}: ControllerStatusViewProps<D>) {
+export function ControllerStatusView<D>({ controller, content, onLoading, onEmpty, onError }: ControllerStatusViewProps<D>) {
   useListenable(controller);
   const status = controller.status;
   if (status.isLoading) return <>{onLoading ?? <CenteredProgressIndicator />}</>;

@@ -1,11 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseModel } from '../base_model/BaseModel';
-import {
-  type AppLifecycleState,
-  capacitorAppLifecycle,
-  setAppLifecycleSource,
-} from './appLifecycle';
+import { type AppLifecycleState, capacitorAppLifecycle, setAppLifecycleSource } from './appLifecycle';
 import { BaseWidget } from './BaseWidget';
 import { useModel } from './ModelScope';
 
@@ -37,8 +33,7 @@ function fakeLifecycle() {
   };
 }
 
-const nextFrame = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 afterEach(() => setAppLifecycleSource(capacitorAppLifecycle));
 
@@ -115,9 +110,7 @@ describe('BaseWidget', () => {
     const lifecycle = fakeLifecycle();
     const model = new CounterModel();
     const disposed: CounterModel[] = [];
-    const view = render(
-      <BaseWidget model={model} onDispose={(m) => disposed.push(m)} builder={() => null} />,
-    );
+    const view = render(<BaseWidget model={model} onDispose={(m) => disposed.push(m)} builder={() => null} />);
     view.unmount();
     expect(lifecycle.listening).toBe(0);
     expect(disposed).toEqual([model]);

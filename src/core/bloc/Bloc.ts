@@ -91,9 +91,7 @@ export abstract class Bloc<E, S> implements StateSource<S>, EventSink<E> {
     if (this.closed) throw new BlocStateError('Cannot add new events after calling close');
     const matching = this.handlers.filter((entry) => event instanceof entry.type);
     if (matching.length === 0) {
-      this.onError(
-        new BlocStateError(`add(${String(event)}) was called without a registered event handler`),
-      );
+      this.onError(new BlocStateError(`add(${String(event)}) was called without a registered event handler`));
       return;
     }
     this.onEvent(event);
@@ -125,10 +123,7 @@ export abstract class Bloc<E, S> implements StateSource<S>, EventSink<E> {
 
   protected onError(error: unknown): void {
     Bloc.observer?.onError?.(this, error);
-    log.e(
-      `${this.constructor.name} error:`,
-      error instanceof Error ? error.message : String(error),
-    );
+    log.e(`${this.constructor.name} error:`, error instanceof Error ? error.message : String(error));
   }
 
   private async run(handler: EventHandler<E, S>, event: E): Promise<void> {

@@ -52,13 +52,7 @@ class ConsumerStore<S> {
 }
 
 /** A view of an event-driven holder with a listener and a rebuild filter. */
-export function BlocConsumer<S>({
-  bloc,
-  builder,
-  listener,
-  listenWhen,
-  buildWhen,
-}: BlocConsumerProps<S>) {
+export function BlocConsumer<S>({ bloc, builder, listener, listenWhen, buildWhen }: BlocConsumerProps<S>) {
   const callbacks = useRef<Callbacks<S>>({ listener, listenWhen, buildWhen });
   useLayoutEffect(() => {
     callbacks.current = { listener, listenWhen, buildWhen };

@@ -27,7 +27,7 @@ function eventText(event: unknown): string {
     const own = (event as { toString(): string }).toString();
     return own === '[object Object]' ? typeName(event) : own;
   }
-  return typeof event === 'string' ? event : (JSON.stringify(event) ?? typeName(event));
+  return typeof event === 'string' ? event : JSON.stringify(event) ?? typeName(event);
 }
 
 export class QuivBlocObserver implements BlocObserver {

@@ -45,9 +45,7 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
       untilClosed: () => this.untilClosed(),
     });
     this.on<FetchData<A>>(FetchData, (event, emit) => this._mapFetchDataToState(event, emit));
-    this.on<ResetStateEvent<A>>(ResetStateEvent, (_event, emit) =>
-      this._mapResetStateEventState(emit),
-    );
+    this.on<ResetStateEvent<A>>(ResetStateEvent, (_event, emit) => this._mapResetStateEventState(emit));
   }
 
   /** Requests the value. */
@@ -112,23 +110,15 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
   }
 
   /** An emitter that falls silent once a newer `FetchData` has started. */
-  protected emitterFor(
-    generation: number,
-    emit: Emitter<DataBlocState<D>>,
-  ): Emitter<DataBlocState<D>> {
+  protected emitterFor(generation: number, emit: Emitter<DataBlocState<D>>): Emitter<DataBlocState<D>> {
     const guarded = ((state: DataBlocState<D>) => {
       if (!this.isSuperseded(generation)) emit(state);
     }) as Emitter<DataBlocState<D>>;
-    Object.defineProperty(guarded, 'isDone', {
-      get: () => emit.isDone || this.isSuperseded(generation),
-    });
+    Object.defineProperty(guarded, 'isDone', { get: () => emit.isDone || this.isSuperseded(generation) });
     return guarded;
   }
 
-  private async _mapFetchDataToState(
-    event: FetchData<A>,
-    emit: Emitter<DataBlocState<D>>,
-  ): Promise<void> {
+  private async _mapFetchDataToState(event: FetchData<A>, emit: Emitter<DataBlocState<D>>): Promise<void> {
     const generation = ++this.fetchGeneration;
     await this._handleStatesOnEvent(event, emit, generation);
   }
@@ -164,18 +154,11 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
           noStreamCache: true,
         });
       } else {
-        await this.handler.mapRefetchDataToState(
-          event,
-          state,
-          this.emitterFor(generation, emit),
-          fetchData,
-        );
+        await this.handler.mapRefetchDataToState(event, state, this.emitterFor(generation, emit), fetchData);
       }
       return;
     }
-    throw new UnimplementedError(
-      `No handler implemented for combination: ${state.constructor.name}.`,
-    );
+    throw new UnimplementedError(`No handler implemented for combination: ${state.constructor.name}.`);
   }
 
   private _mapResetStateEventState(emit: Emitter<DataBlocState<D>>): void {

@@ -116,7 +116,7 @@ describe('DataBloc.builder', () => {
     expect(notices).toEqual(['Something went wrong. Please try again.']);
   });
 
-  it("shows the loader during a reload when asked to, and hands errors to the screen's own handlers", async () => {
+  it('shows the loader during a reload when asked to, and hands errors to the screen\'s own handlers', async () => {
     const errors: Array<string | undefined> = [];
     const bloc = new MenuBloc();
     render(

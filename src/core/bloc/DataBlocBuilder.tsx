@@ -60,8 +60,7 @@ export function DataBlocBuilder<D>({
       return false;
     }
     // The error view stays until the next fetch starts.
-    if (previous instanceof DataStateInitialFetchingError && next instanceof DataStateUninitialized)
-      return false;
+    if (previous instanceof DataStateInitialFetchingError && next instanceof DataStateUninitialized) return false;
     return true;
   };
 
@@ -71,16 +70,14 @@ export function DataBlocBuilder<D>({
       else failureViews().notifyError(localized(state.error || 'Unknown Error'));
     } else if (state instanceof DataStateRefetchingFailed) {
       if (onReFetchError) onReFetchError(state.error);
-      else
-        failureViews().notifyError(localized(state.error || i18nKey('something_went_wrong_error')));
+      else failureViews().notifyError(localized(state.error || i18nKey('something_went_wrong_error')));
     } else if (isDataLoaded(state)) {
       onDataLoaded?.(state.data);
     }
   };
 
   const view = (state: DataBlocState<D>): ReactNode => {
-    if (state instanceof DataStateInitialFetching)
-      return onLoading ?? <CenteredProgressIndicator />;
+    if (state instanceof DataStateInitialFetching) return onLoading ?? <CenteredProgressIndicator />;
     if (isDataLoaded(state)) return content(state.data, state.hasNext);
     if (state instanceof DataStateInitialFetchingError) {
       return initialFetchErrorBuilder

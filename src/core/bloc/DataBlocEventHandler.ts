@@ -115,8 +115,7 @@ export class DataBlocEventHandler<D> {
             reject(error instanceof Error ? error : new Error(String(error)));
           }
         },
-        error: (error: unknown) =>
-          reject(error instanceof Error ? error : new Error(String(error))),
+        error: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
         complete: () => resolve(),
       });
       // A failure raised while subscribing, before `subscription` existed.

@@ -168,15 +168,11 @@ export function holdsData<D>(state: DataBlocState<D>): state is DataStateInitial
 }
 
 /** The first fetch runs and nothing is held yet. */
-export function isInitialFetching<D>(
-  state: DataBlocState<D>,
-): state is DataStateInitialFetching<D> {
+export function isInitialFetching<D>(state: DataBlocState<D>): state is DataStateInitialFetching<D> {
   return state instanceof DataStateInitialFetching;
 }
 
 /** The first fetch just failed. */
-export function isInitialFetchingError<D>(
-  state: DataBlocState<D>,
-): state is DataStateInitialFetchingError<D> {
+export function isInitialFetchingError<D>(state: DataBlocState<D>): state is DataStateInitialFetchingError<D> {
   return state instanceof DataStateInitialFetchingError;
 }

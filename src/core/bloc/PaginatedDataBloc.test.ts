@@ -69,11 +69,7 @@ async function loadedBloc(minimum?: number): Promise<BranchesBloc> {
 
 /** A list view of a given height, scrolled to `pixels`. */
 function attachList(bloc: BranchesBloc, maxScrollExtent: number) {
-  const position: ScrollPosition & { pixels: number } = {
-    pixels: 0,
-    maxScrollExtent,
-    jumpTo: () => {},
-  };
+  const position: ScrollPosition & { pixels: number } = { pixels: 0, maxScrollExtent, jumpTo: () => {} };
   bloc.scrollController.attach(position);
   return {
     scrollTo(pixels: number) {
@@ -151,7 +147,7 @@ describe('page counter', () => {
 });
 
 describe('next page', () => {
-  it("appends to the very list the state holds and takes the reply's paging", async () => {
+  it('appends to the very list the state holds and takes the reply\'s paging', async () => {
     const bloc = await loadedBloc();
     const list = (bloc.state as DataStateLoaded<string[]>).data;
     bloc.add(new FetchMoreData());
@@ -223,9 +219,7 @@ describe('next page', () => {
     await tick();
     expect(bloc.requests).toHaveLength(1);
     expect(bloc.state.constructor.name).toBe('DataStateInitialFetching');
-    expect(String(errors[0])).toContain(
-      'No handler implemented for combination: DataStateInitialFetching.',
-    );
+    expect(String(errors[0])).toContain('No handler implemented for combination: DataStateInitialFetching.');
   });
 
   it('is not requested while a reload runs, and the reload then shows its first page', async () => {
@@ -354,17 +348,14 @@ describe('scrolling near the end', () => {
     // A list shorter than the screen sits at offset 0: its end is near, but nothing is asked.
     { pixels: 0, max: 0, requested: false },
     { pixels: 0, max: 100, requested: false },
-  ])(
-    'at $pixels of $max asks for the next page: $requested',
-    async ({ pixels, max, requested }) => {
-      const bloc = await loadedBloc();
-      attachList(bloc, max).scrollTo(pixels);
-      await vi.advanceTimersByTimeAsync(249);
-      expect(bloc.requests).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(bloc.requests).toHaveLength(requested ? 2 : 1);
-    },
-  );
+  ])('at $pixels of $max asks for the next page: $requested', async ({ pixels, max, requested }) => {
+    const bloc = await loadedBloc();
+    attachList(bloc, max).scrollTo(pixels);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(bloc.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.requests).toHaveLength(requested ? 2 : 1);
+  });
 
   it('a burst of scrolls asks once, 250 ms after the last', async () => {
     const bloc = await loadedBloc();
@@ -402,14 +393,8 @@ describe('scrolling near the end', () => {
 
 describe('closing the screen', () => {
   it.each([
-    {
-      name: 'a search just typed',
-      act: (bloc: BranchesBloc) => (bloc.searchController.text = 'ab'),
-    },
-    {
-      name: 'a scroll near the end',
-      act: (bloc: BranchesBloc) => attachList(bloc, 1000).scrollTo(950),
-    },
+    { name: 'a search just typed', act: (bloc: BranchesBloc) => (bloc.searchController.text = 'ab') },
+    { name: 'a scroll near the end', act: (bloc: BranchesBloc) => attachList(bloc, 1000).scrollTo(950) },
     {
       name: 'a list too short to fill the screen',
       act: (bloc: BranchesBloc) => bloc.scrollController.reportViewportNotFilled(),

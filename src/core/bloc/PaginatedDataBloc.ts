@@ -68,16 +68,11 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
   /** Whether the bloc made its scroll controller, and so disposes it when it closes. */
   private readonly ownsScrollController: boolean;
 
-  constructor(
-    repositoryKey: Key<R>,
-    { scrollController }: { scrollController?: ScrollController } = {},
-  ) {
+  constructor(repositoryKey: Key<R>, { scrollController }: { scrollController?: ScrollController } = {}) {
     super(repositoryKey);
     this.scrollController = scrollController ?? new ScrollController();
     this.ownsScrollController = scrollController === undefined;
-    this.on<FetchMoreData<A>>(FetchMoreData, (event, emit) =>
-      this._mapFetchMoreDataToState(event, emit),
-    );
+    this.on<FetchMoreData<A>>(FetchMoreData, (event, emit) => this._mapFetchMoreDataToState(event, emit));
     this._startListeningForControllers();
   }
 
@@ -101,11 +96,7 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
     content: (data: D, hasNext: boolean) => ReactNode,
     options: DataBlocBuilderOptions<D> = {},
   ): ReactElement {
-    return createElement(
-      FailedPageContext.Provider,
-      { value: this },
-      super.builder(content, options),
-    );
+    return createElement(FailedPageContext.Provider, { value: this }, super.builder(content, options));
   }
 
   performSearch(text: string): void {
@@ -149,17 +140,12 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
     }
   }
 
-  protected override onTransition(
-    transition: Transition<DataBlocEvent<A>, DataBlocState<D>>,
-  ): void {
+  protected override onTransition(transition: Transition<DataBlocEvent<A>, DataBlocState<D>>): void {
     super.onTransition(transition);
     const { currentState, event, nextState } = transition;
     if (nextState instanceof DataStateError) {
       this.setFailure(
-        {
-          message: nextState.error || undefined,
-          isNextPage: nextState instanceof DataStateFetchingMoreFailed,
-        },
+        { message: nextState.error || undefined, isNextPage: nextState instanceof DataStateFetchingMoreFailed },
         event,
       );
     } else if (!(currentState instanceof DataStateError)) {
@@ -210,10 +196,7 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
 
   private readonly _scrollControllerListener = (): void => {
     const position = this.scrollController.position;
-    if (
-      position.pixels >= position.maxScrollExtent - NEXT_PAGE_THRESHOLD_PX &&
-      position.pixels > 0
-    ) {
+    if (position.pixels >= position.maxScrollExtent - NEXT_PAGE_THRESHOLD_PX && position.pixels > 0) {
       debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
         if (!this.isClosed && !this.nextPageFailed) this.add(new FetchMoreData());
       });
@@ -224,12 +207,7 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
   private readonly _viewportNotFilledListener = (): void => {
     debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
       const state = this.state;
-      if (
-        !this.isClosed &&
-        !this.nextPageFailed &&
-        state instanceof DataStateLoaded &&
-        state.hasNext
-      ) {
+      if (!this.isClosed && !this.nextPageFailed && state instanceof DataStateLoaded && state.hasNext) {
         this.add(new FetchMoreData());
       }
     });
@@ -238,9 +216,7 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
   private _startListeningForControllers(): void {
     try {
       this.notFilledSubscription?.unsubscribe();
-      this.notFilledSubscription = this.scrollController.onViewportNotFilled(
-        this._viewportNotFilledListener,
-      );
+      this.notFilledSubscription = this.scrollController.onViewportNotFilled(this._viewportNotFilledListener);
       this.scrollController.removeListener(this._scrollControllerListener);
       this.scrollController.addListener(this._scrollControllerListener);
       this.searchController.removeListener(this._textQueryListener);
@@ -272,8 +248,6 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
       );
       return;
     }
-    throw new UnimplementedError(
-      `No handler implemented for combination: ${state.constructor.name}.`,
-    );
+    throw new UnimplementedError(`No handler implemented for combination: ${state.constructor.name}.`);
   }
 }

@@ -3,12 +3,7 @@ import { serviceLocator } from '../../config/di/ServiceLocator';
 import { ApiResponse } from '../data/ApiResponse';
 import { PostDataBloc } from './PostDataBloc';
 import { PostData, SeedInitialStateWithData } from './PostDataEvent';
-import {
-  type PostDataState,
-  PostDataError,
-  PostDataInitial,
-  PostDataSuccess,
-} from './PostDataState';
+import { type PostDataState, PostDataError, PostDataInitial, PostDataSuccess } from './PostDataState';
 
 class FavouritesRepository {}
 
@@ -55,25 +50,12 @@ describe('PostDataBloc', () => {
     await flush();
     bloc.add(new PostData({ id: 1 }));
     await flush();
-    expect(seen).toEqual([
-      'PostingData',
-      'PostDataSuccess(true)',
-      'PostingData',
-      'PostDataSuccess(true)',
-    ]);
+    expect(seen).toEqual(['PostingData', 'PostDataSuccess(true)', 'PostingData', 'PostDataSuccess(true)']);
   });
 
   it.each([
-    {
-      name: 'a failure with a message',
-      reply: ApiResponse.failed<boolean>('not_allow'),
-      error: 'not_allow',
-    },
-    {
-      name: 'a failure without a message',
-      reply: ApiResponse.failed<boolean>(),
-      error: 'UnexpectedError',
-    },
+    { name: 'a failure with a message', reply: ApiResponse.failed<boolean>('not_allow'), error: 'not_allow' },
+    { name: 'a failure without a message', reply: ApiResponse.failed<boolean>(), error: 'UnexpectedError' },
   ])('publishes $name as an error with "$error"', async ({ reply, error }) => {
     const bloc = new FavouriteBloc();
     bloc.reply = () => Promise.resolve(reply);
@@ -124,8 +106,6 @@ describe('PostDataBloc', () => {
   });
 
   it('starts in the state it is given', () => {
-    expect(describeState(new FavouriteBloc(new PostDataInitial(true)).state)).toBe(
-      'PostDataInitial(true)',
-    );
+    expect(describeState(new FavouriteBloc(new PostDataInitial(true)).state)).toBe('PostDataInitial(true)');
   });
 });

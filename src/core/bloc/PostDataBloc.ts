@@ -3,13 +3,7 @@ import type { ApiResponse } from '../data/ApiResponse';
 import { Status } from '../data/Status';
 import { Bloc, type Emitter } from './Bloc';
 import { type PostDataEvent, PostData, SeedInitialStateWithData } from './PostDataEvent';
-import {
-  type PostDataState,
-  PostDataError,
-  PostDataInitial,
-  PostDataSuccess,
-  PostingData,
-} from './PostDataState';
+import { type PostDataState, PostDataError, PostDataInitial, PostDataSuccess, PostingData } from './PostDataState';
 import { errorText } from './errorText';
 
 const UNEXPECTED_ERROR = 'UnexpectedError';

@@ -17,12 +17,7 @@ interface PostDataViewProps<D> extends PostDataBuilderOptions<D> {
   content: (data: D | undefined, posting: boolean) => ReactNode;
 }
 
-function PostDataView<D>({
-  bloc,
-  content,
-  onPostSuccessListener,
-  onPostingErrorListener,
-}: PostDataViewProps<D>) {
+function PostDataView<D>({ bloc, content, onPostSuccessListener, onPostingErrorListener }: PostDataViewProps<D>) {
   const listener = postOutcomeListener<D>({
     success: onPostSuccessListener,
     error: onPostingErrorListener ?? ((error) => failureViews().notifyError(localized(error))),

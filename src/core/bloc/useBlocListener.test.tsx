@@ -72,15 +72,7 @@ class ManualSource<S> implements StateSource<S> {
   }
 }
 
-function Outcome({
-  bloc,
-  listeners,
-  label,
-}: {
-  bloc: SendOrderBloc;
-  listeners: PostListeners<{ orderId: number }>;
-  label: string;
-}) {
+function Outcome({ bloc, listeners, label }: { bloc: SendOrderBloc; listeners: PostListeners<{ orderId: number }>; label: string }) {
   usePostListener(bloc, listeners);
   return <p>{label}</p>;
 }
@@ -127,9 +119,7 @@ describe('usePostListener', () => {
   it('hears nothing after the view is unmounted', async () => {
     const bloc = new SendOrderBloc();
     const heard: string[] = [];
-    const view = render(
-      <Outcome bloc={bloc} listeners={{ success: () => heard.push('sent') }} label="" />,
-    );
+    const view = render(<Outcome bloc={bloc} listeners={{ success: () => heard.push('sent') }} label="" />);
     view.unmount();
     await bloc.post(ApiResponse.completed({ orderId: 1 }));
     expect(heard).toEqual([]);
@@ -172,7 +162,7 @@ describe('useBlocListener', () => {
     expect(heard).toEqual(['sent', 'read']);
   });
 
-  it("follows the holder it is given now, from that holder's current state", () => {
+  it('follows the holder it is given now, from that holder\'s current state', () => {
     const first = new ManualSource('a1');
     const second = new ManualSource('b1');
     const heard: string[] = [];
@@ -202,15 +192,10 @@ describe('the posting state guards', () => {
     ['success', new PostDataSuccess('done'), [false, false, true, false]],
     ['error', new PostDataError<string>('not_allow'), [false, false, false, true]],
   ] as const)('tell the %s state from the others', (_name, state, expected) => {
-    expect([
-      isPostInitial(state),
-      isPosting(state),
-      isPostSuccess(state),
-      isPostError(state),
-    ]).toEqual(expected);
+    expect([isPostInitial(state), isPosting(state), isPostSuccess(state), isPostError(state)]).toEqual(expected);
   });
 
-  it("narrow to the bloc's data type, and leave the other states usable", () => {
+  it('narrow to the bloc\'s data type, and leave the other states usable', () => {
     const state: PostDataState<{ orderId: number }> = new PostDataSuccess({ orderId: 3 });
     if (isPosting(state)) throw new Error('not posting');
     // With structurally equal state classes the rest would be `never` here.
@@ -222,15 +207,12 @@ describe('the posting state guards', () => {
 });
 
 describe('the fetching state guards', () => {
-  it("narrow a loaded or value-holding state to the bloc's data type", () => {
+  it('narrow a loaded or value-holding state to the bloc\'s data type', () => {
     const loaded: DataBlocState<string[]> = new DataStateLoaded(['Hummus'], false);
     const reloading: DataBlocState<string[]> = new DataStateRefetching(['Hummus'], false);
     if (!isDataLoaded(loaded) || !holdsData(reloading)) throw new Error('both hold the list');
     expectTypeOf(loaded.data).toEqualTypeOf<string[]>();
     expectTypeOf(reloading.data).toEqualTypeOf<string[]>();
-    expect([isDataLoaded(reloading), holdsData(new DataStateInitialFetching<string[]>())]).toEqual([
-      false,
-      false,
-    ]);
+    expect([isDataLoaded(reloading), holdsData(new DataStateInitialFetching<string[]>())]).toEqual([false, false]);
   });
 });

@@ -11,10 +11,7 @@ export interface PostListeners<D> {
 }
 
 /** A listener of a posting bloc's states that hands a success or a failure to its handler. */
-export function postOutcomeListener<D>({
-  success,
-  error,
-}: PostListeners<D>): (state: PostDataState<D>) => void {
+export function postOutcomeListener<D>({ success, error }: PostListeners<D>): (state: PostDataState<D>) => void {
   return (state) => {
     if (isPostSuccess(state)) success?.(state.data);
     else if (isPostError(state)) error?.(state.error);
@@ -22,9 +19,6 @@ export function postOutcomeListener<D>({
 }
 
 /** Calls `success` or `error` once for each outcome `bloc` publishes while the view is mounted. */
-export function usePostListener<D>(
-  bloc: StateSource<PostDataState<D>>,
-  listeners: PostListeners<D>,
-): void {
+export function usePostListener<D>(bloc: StateSource<PostDataState<D>>, listeners: PostListeners<D>): void {
   useBlocListener(bloc, postOutcomeListener(listeners));
 }

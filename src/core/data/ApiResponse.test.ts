@@ -18,73 +18,23 @@ afterEach(() => {
 describe('ApiResponse.fromTransportError', () => {
   it.each([
     { name: 'code only', body: { code: 309 }, message: 'otp_code_invalid', code: 309 },
-    {
-      name: 'server message wins over the table',
-      body: { code: 309, message: 'Code is wrong' },
-      message: 'Code is wrong',
-      code: 309,
-    },
-    {
-      name: '"message" before "errorMessage"',
-      body: { message: 'first', errorMessage: 'second' },
-      message: 'first',
-      code: undefined,
-    },
-    {
-      name: 'errorMessage text',
-      body: { code: 309, errorMessage: 'Try later' },
-      message: 'Try later',
-      code: 309,
-    },
-    {
-      name: 'first of an errorMessage list',
-      body: { errorMessage: ['one', 'two'] },
-      message: 'one',
-      code: undefined,
-    },
-    {
-      name: 'empty errorMessage list',
-      body: { errorMessage: [] },
-      message: 'connection_error',
-      code: undefined,
-    },
+    { name: 'server message wins over the table', body: { code: 309, message: 'Code is wrong' }, message: 'Code is wrong', code: 309 },
+    { name: '"message" before "errorMessage"', body: { message: 'first', errorMessage: 'second' }, message: 'first', code: undefined },
+    { name: 'errorMessage text', body: { code: 309, errorMessage: 'Try later' }, message: 'Try later', code: 309 },
+    { name: 'first of an errorMessage list', body: { errorMessage: ['one', 'two'] }, message: 'one', code: undefined },
+    { name: 'empty errorMessage list', body: { errorMessage: [] }, message: 'connection_error', code: undefined },
     { name: 'numeric message as text', body: { message: 42 }, message: '42', code: undefined },
-    {
-      name: 'code as text is unreadable',
-      body: { code: '309' },
-      message: 'connection_error',
-      code: 501,
-    },
-    {
-      name: 'statusCode as a fraction is unreadable',
-      body: { statusCode: 400.5 },
-      message: 'connection_error',
-      code: 501,
-    },
-    {
-      name: 'a list whose first element is a number is unreadable',
-      body: { errorMessage: [7, 'x'] },
-      message: 'connection_error',
-      code: 501,
-    },
-    {
-      name: 'a list whose first element is null has no message',
-      body: { code: 310, errorMessage: [null] },
-      message: 'verification_code_expired',
-      code: 310,
-    },
+    { name: 'code as text is unreadable', body: { code: '309' }, message: 'connection_error', code: 501 },
+    { name: 'statusCode as a fraction is unreadable', body: { statusCode: 400.5 }, message: 'connection_error', code: 501 },
+    { name: 'a list whose first element is a number is unreadable', body: { errorMessage: [7, 'x'] }, message: 'connection_error', code: 501 },
+    { name: 'a list whose first element is null has no message', body: { code: 310, errorMessage: [null] }, message: 'verification_code_expired', code: 310 },
     { name: 'HTML page', body: '<html>Bad gateway</html>', message: 'connection_error', code: 501 },
     { name: 'empty body', body: '', message: 'connection_error', code: 501 },
     { name: 'JSON text body', body: '{"code":311}', message: 'wrong_password', code: 311 },
     { name: 'list body', body: [1, 2], message: 'connection_error', code: undefined },
     { name: 'number body', body: 12, message: 'connection_error', code: undefined },
     { name: 'unknown code', body: { code: 777 }, message: 'connection_error', code: 777 },
-    {
-      name: 'bytes of a JSON body',
-      body: new TextEncoder().encode('{"code":554}').buffer,
-      message: 'item_not_found',
-      code: 554,
-    },
+    { name: 'bytes of a JSON body', body: new TextEncoder().encode('{"code":554}').buffer, message: 'item_not_found', code: 554 },
   ])('$name', ({ body, message, code }) => {
     const result = ApiResponse.fromTransportError(reply(body));
     expect(result.status).toBe(Status.error);
@@ -135,11 +85,7 @@ describe('the code table', () => {
   });
 
   it('names only keys that both languages translate', () => {
-    const keys = new Set([
-      ...errorCodeKeys.values(),
-      'connection_error',
-      'something_went_wrong_error',
-    ]);
+    const keys = new Set([...errorCodeKeys.values(), 'connection_error', 'something_went_wrong_error']);
     const missing = [...keys].filter((key) => !(key in en) || !(key in ar));
     expect(missing).toEqual([]);
   });
@@ -156,16 +102,7 @@ describe('ApiResponse.fromJson', () => {
 
   it('reads the payload and the paging fields of an envelope', () => {
     const result = ApiResponse.fromJson(
-      {
-        data: [1, 2],
-        page: 2,
-        count: 2,
-        nextPage: true,
-        hasNext: false,
-        hasPrev: true,
-        pageCount: 3,
-        errorMessage: 'Saved',
-      },
+      { data: [1, 2], page: 2, count: 2, nextPage: true, hasNext: false, hasPrev: true, pageCount: 3, errorMessage: 'Saved' },
       readNumbers,
     );
     expect(result).toMatchObject({
@@ -196,17 +133,14 @@ describe('ApiResponse.fromJson', () => {
     ['hasPrev', 'no'],
     ['pageCount', false],
     ['errorMessage', ['a']],
-  ])(
-    'fails the whole reply when "%s" is %j, telling the user only that something went wrong',
-    (key, value) => {
-      const logged = vi.spyOn(log, 'e');
-      const result = ApiResponse.fromJson({ data: [1], [key]: value }, readNumbers);
-      expect(result.status).toBe(Status.error);
-      expect(result.data).toBeUndefined();
-      expect(result.message).toBe('something_went_wrong_error');
-      expect(JSON.stringify(logged.mock.calls)).toContain(key);
-    },
-  );
+  ])('fails the whole reply when "%s" is %j, telling the user only that something went wrong', (key, value) => {
+    const logged = vi.spyOn(log, 'e');
+    const result = ApiResponse.fromJson({ data: [1], [key]: value }, readNumbers);
+    expect(result.status).toBe(Status.error);
+    expect(result.data).toBeUndefined();
+    expect(result.message).toBe('something_went_wrong_error');
+    expect(JSON.stringify(logged.mock.calls)).toContain(key);
+  });
 
   it.each([
     ['a payload the reader refuses', { data: 'x' }, 'not a list of numbers'],
@@ -224,16 +158,11 @@ describe('ApiResponse.fromJson', () => {
 describe('ApiResponse.fromFailure', () => {
   it('answers the error body of a transport error', () => {
     const transport = { isAxiosError: true, response: { status: 400, data: { code: 309 } } };
-    expect(ApiResponse.fromFailure(transport)).toMatchObject({
-      message: 'otp_code_invalid',
-      error: { code: 309 },
-    });
+    expect(ApiResponse.fromFailure(transport)).toMatchObject({ message: 'otp_code_invalid', error: { code: 309 } });
   });
 
   it('answers the generic error for a record its reader refused', () => {
-    const result = ApiResponse.fromFailure(
-      new JsonReadError('expected an integer, got a text', ['data', 'id']),
-    );
+    const result = ApiResponse.fromFailure(new JsonReadError('expected an integer, got a text', ['data', 'id']));
     expect([result.hasFailed, result.message]).toEqual([true, 'something_went_wrong_error']);
   });
 
@@ -257,25 +186,13 @@ describe('ApiResponse values', () => {
       error: new ErrorResponse({ code: 1 }),
     });
     const copy = original.copyWith('other');
-    expect(copy).toMatchObject({
-      data: 'other',
-      message: 'm',
-      status: Status.completed,
-      page: 2,
-      count: 9,
-      nextPage: true,
-      pageCount: 4,
-    });
+    expect(copy).toMatchObject({ data: 'other', message: 'm', status: Status.completed, page: 2, count: 9, nextPage: true, pageCount: 4 });
     expect(copy.hasNext).toBeUndefined();
     expect(copy.error).toBeUndefined();
   });
 
   it('builds completed and failed results', () => {
-    expect(ApiResponse.completed([1], { page: 1 })).toMatchObject({
-      data: [1],
-      page: 1,
-      status: Status.completed,
-    });
+    expect(ApiResponse.completed([1], { page: 1 })).toMatchObject({ data: [1], page: 1, status: Status.completed });
     expect(ApiResponse.failed('invalid_data').hasFailed).toBe(true);
   });
 });

@@ -69,11 +69,7 @@ export const UNREADABLE_REPLY_KEY = i18nKey('something_went_wrong_error');
 
 /** An error of the HTTP client (axios marks its own), told apart without loading the client. */
 function isTransportError(error: unknown): error is TransportErrorLike {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { isAxiosError?: unknown }).isAxiosError === true
-  );
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 // Error bodies made up locally when the reply tells nothing usable.
@@ -110,10 +106,7 @@ export class ApiResponse<T> {
   }
 
   /** A completed result, for example from a cached value. */
-  static completed<T>(
-    data?: T,
-    fields: Omit<ApiResponseFields<T>, 'data' | 'status'> = {},
-  ): ApiResponse<T> {
+  static completed<T>(data?: T, fields: Omit<ApiResponseFields<T>, 'data' | 'status'> = {}): ApiResponse<T> {
     return new ApiResponse<T>({ ...fields, data, status: Status.completed });
   }
 

@@ -47,14 +47,7 @@ export class ErrorResponse {
   /** The body's "message". */
   readonly rawMessage?: unknown;
 
-  constructor(
-    fields: {
-      code?: number;
-      errorMessage?: unknown;
-      statusCode?: number;
-      rawMessage?: unknown;
-    } = {},
-  ) {
+  constructor(fields: { code?: number; errorMessage?: unknown; statusCode?: number; rawMessage?: unknown } = {}) {
     this.code = fields.code;
     this.errorMessage = fields.errorMessage;
     this.statusCode = fields.statusCode;
@@ -66,8 +59,7 @@ export class ErrorResponse {
    * Throws `ErrorBodyReadError` when `code` or `statusCode` is not an integer.
    */
   static fromJson(json: unknown): ErrorResponse {
-    if (json === null || typeof json !== 'object' || Array.isArray(json))
-      return new ErrorResponse();
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return new ErrorResponse();
     const body = json as Record<string, unknown>;
     return new ErrorResponse({
       code: optionalInteger(body, 'code'),

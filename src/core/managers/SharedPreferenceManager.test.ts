@@ -5,16 +5,10 @@ import { AesEncryptor } from '../../config/encryptor/AesEncryptor';
 import { SharedPreferencesKeys } from '../data/SharedPreferencesKeys';
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import {
-  MemoryKeyStore,
-  type PreferencesKeyStore,
-} from '../../platform/secure_storage/PreferencesKeyStore';
+import { MemoryKeyStore, type PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import { IndexedDbKeyStore } from '../../platform/secure_storage/IndexedDbKeyStore';
 
-const noStatementCipher = {
-  googleServicesAvailable: async () => true,
-  hwPublicKey: () => undefined,
-};
+const noStatementCipher = { googleServicesAvailable: async () => true, hwPublicKey: () => undefined };
 
 async function open(backend: MemoryKeyValueBackend, keyStore: PreferencesKeyStore) {
   const store = await PreferencesStore.load(backend);
@@ -50,17 +44,14 @@ describe('SharedPreferenceManager', () => {
     ['a plain text', 's:en', 'en'],
     ['a plain text without a kind marker', 'ar', 'ar'],
     ['a plain text that looks like base64', 's:abcd', 'abcd'],
-  ])(
-    'reads %s left by an earlier version and stores it encrypted afterwards',
-    async (_name, raw, text) => {
-      const backend = new MemoryKeyValueBackend({ [language]: raw });
-      const keyStore = new MemoryKeyStore();
-      const manager = await open(backend, keyStore);
-      expect(manager.getString(language)).toBe(text);
-      await vi.waitFor(() => expect(backend.values.get(language)).toMatch(/^s:enc1:/));
-      expect((await open(backend, keyStore)).getString(language)).toBe(text);
-    },
-  );
+  ])('reads %s left by an earlier version and stores it encrypted afterwards', async (_name, raw, text) => {
+    const backend = new MemoryKeyValueBackend({ [language]: raw });
+    const keyStore = new MemoryKeyStore();
+    const manager = await open(backend, keyStore);
+    expect(manager.getString(language)).toBe(text);
+    await vi.waitFor(() => expect(backend.values.get(language)).toMatch(/^s:enc1:/));
+    expect((await open(backend, keyStore)).getString(language)).toBe(text);
+  });
 
   it('reads a value it cannot decrypt as nothing', async () => {
     const backend = new MemoryKeyValueBackend();
@@ -126,11 +117,9 @@ describe('IndexedDbKeyStore', () => {
     await first.setString(SharedPreferencesKeys.accessTokenKey, 'at_kept');
     const key = await new IndexedDbKeyStore().loadOrCreateKey();
     expect(key.extractable).toBe(false);
-    expect(
-      (await open(backend, new IndexedDbKeyStore())).getString(
-        SharedPreferencesKeys.accessTokenKey,
-      ),
-    ).toBe('at_kept');
+    expect((await open(backend, new IndexedDbKeyStore())).getString(SharedPreferencesKeys.accessTokenKey)).toBe(
+      'at_kept',
+    );
   });
 });
 
@@ -138,9 +127,7 @@ describe('a failing key store', () => {
   it('still opens, reading stored texts as nothing and keeping new ones for this run', async () => {
     const backend = new MemoryKeyValueBackend();
     await (await open(backend, new MemoryKeyStore())).setString(language, 'ar');
-    const broken: PreferencesKeyStore = {
-      loadOrCreateKey: () => Promise.reject(new Error('locked')),
-    };
+    const broken: PreferencesKeyStore = { loadOrCreateKey: () => Promise.reject(new Error('locked')) };
     const manager = await open(backend, broken);
     expect(manager.getString(language)).toBeUndefined();
     expect(await manager.setString(language, 'en')).toBe(true);
@@ -150,9 +137,7 @@ describe('a failing key store', () => {
   it('replaces an IndexedDB entry that is not a key', async () => {
     const request = indexedDB.open('tabrix-keys', 1);
     request.onupgradeneeded = () => request.result.createObjectStore('keys');
-    const db = await new Promise<IDBDatabase>(
-      (resolve) => (request.onsuccess = () => resolve(request.result)),
-    );
+    const db = await new Promise<IDBDatabase>((resolve) => (request.onsuccess = () => resolve(request.result)));
     const tx = db.transaction('keys', 'readwrite');
     tx.objectStore('keys').put({}, 'preferences');
     await new Promise((resolve) => (tx.oncomplete = resolve));

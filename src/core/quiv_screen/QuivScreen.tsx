@@ -4,22 +4,13 @@ import { BaseUIComponent, type BaseUIComponentProps } from '../ui_core/BaseUICom
 import { QuivScaffoldFrame } from '../ui_core/quiv_scaffold/QuivScaffoldFrame';
 import type { ScreenConfig } from './ScreenConfig';
 
-export interface QuivScreenProps<C extends Controller> extends Omit<
-  BaseUIComponentProps<C>,
-  'wrapperBuilder'
-> {
+export interface QuivScreenProps<C extends Controller> extends Omit<BaseUIComponentProps<C>, 'wrapperBuilder'> {
   /** The page's frame for the controller's current state. */
   config: (controller: C) => ScreenConfig;
 }
 
 /** The page of a full screen of the frame: a controller-bound view. */
-export function QuivScreenFrame({
-  config,
-  children,
-}: {
-  config: ScreenConfig;
-  children: ReactNode;
-}) {
+export function QuivScreenFrame({ config, children }: { config: ScreenConfig; children: ReactNode }) {
   const hasBottomBar = config.bottomNavigationBar !== undefined;
   return (
     <QuivScaffoldFrame
@@ -46,9 +37,7 @@ export function QuivScreen<C extends Controller>({ config, ...props }: QuivScree
   return (
     <BaseUIComponent
       {...props}
-      wrapperBuilder={(content, controller) => (
-        <QuivScreenFrame config={config(controller)}>{content}</QuivScreenFrame>
-      )}
+      wrapperBuilder={(content, controller) => <QuivScreenFrame config={config(controller)}>{content}</QuivScreenFrame>}
     />
   );
 }

@@ -83,13 +83,9 @@ describe('ControllerRegistry', () => {
   });
 
   it('puts an object made asynchronously', async () => {
-    const made = await registry.putAsync(
-      PickerController,
-      () => Promise.resolve(new PickerController()),
-      {
-        permanent: true,
-      },
-    );
+    const made = await registry.putAsync(PickerController, () => Promise.resolve(new PickerController()), {
+      permanent: true,
+    });
     expect(registry.find(PickerController)).toBe(made);
   });
 });

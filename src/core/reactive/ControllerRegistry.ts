@@ -76,11 +76,7 @@ export class ControllerRegistry {
     });
   }
 
-  async putAsync<T>(
-    key: ClassKey<T>,
-    builder: () => Promise<T>,
-    options: PutOptions = {},
-  ): Promise<T> {
+  async putAsync<T>(key: ClassKey<T>, builder: () => Promise<T>, options: PutOptions = {}): Promise<T> {
     const instance = await builder();
     return this.put(key, instance, options);
   }

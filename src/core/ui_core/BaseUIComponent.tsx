@@ -30,10 +30,7 @@ interface Binding<C> {
   isCreator: boolean;
 }
 
-function bind<C extends Controller>(
-  props: BaseUIComponentProps<C>,
-  registry: ControllerRegistry,
-): Binding<C> {
+function bind<C extends Controller>(props: BaseUIComponentProps<C>, registry: ControllerRegistry): Binding<C> {
   const { controllerType, tag, viewController, global = true } = props;
   if (!global) {
     const controller = viewController ? viewController() : registry.find(controllerType, tag);

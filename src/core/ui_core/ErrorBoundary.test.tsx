@@ -25,10 +25,7 @@ function app() {
   return render(
     <>
       <nav>the rest of the app</nav>
-      <ErrorBoundary
-        context="route /chat"
-        fallback={(retry) => <button onClick={retry}>Try again</button>}
-      >
+      <ErrorBoundary context="route /chat" fallback={(retry) => <button onClick={retry}>Try again</button>}>
         <Screen />
       </ErrorBoundary>
     </>,

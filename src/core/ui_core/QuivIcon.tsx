@@ -17,11 +17,5 @@ function svgOf(icon: string): string {
  */
 export function QuivIcon({ icon, className }: { icon: string; className?: string }) {
   const markup = useMemo(() => ({ __html: svgOf(icon) }), [icon]);
-  return (
-    <span
-      className={`quiv-icon${className ? ` ${className}` : ''}`}
-      aria-hidden="true"
-      dangerouslySetInnerHTML={markup}
-    />
-  );
+  return <span className={`quiv-icon${className ? ` ${className}` : ''}`} aria-hidden="true" dangerouslySetInnerHTML={markup} />;
 }

@@ -34,18 +34,12 @@ describe('ScrollShadowContainer', () => {
     );
     const edge = (side: string) => view.container.querySelector(`.scroll-shadow__edge--${side}`)!;
     await act(() => new Promise(requestAnimationFrame));
-    expect([
-      edge('top').getAttribute('data-shown'),
-      edge('bottom').getAttribute('data-shown'),
-    ]).toEqual(['false', 'true']);
+    expect([edge('top').getAttribute('data-shown'), edge('bottom').getAttribute('data-shown')]).toEqual(['false', 'true']);
     act(() => {
       position.pixels = 500;
       controller.didScroll();
     });
-    expect([
-      edge('top').getAttribute('data-shown'),
-      edge('bottom').getAttribute('data-shown'),
-    ]).toEqual(['true', 'false']);
+    expect([edge('top').getAttribute('data-shown'), edge('bottom').getAttribute('data-shown')]).toEqual(['true', 'false']);
     expect((edge('top') as HTMLElement).style.boxShadow).toBe('0 2px 6px black');
   });
 });

@@ -13,14 +13,7 @@ export interface ShimmerRectOptions {
 /** Placeholder shapes shown while data loads. */
 export const ShimmerHelper = {
   rect(height: Length, { width, padding, margin, borderRadius }: ShimmerRectOptions = {}) {
-    const style: CSSProperties = {
-      height,
-      width,
-      padding,
-      margin,
-      borderRadius,
-      boxSizing: 'content-box',
-    };
+    const style: CSSProperties = { height, width, padding, margin, borderRadius, boxSizing: 'content-box' };
     return (
       <TabrixShimmer>
         <div className="tabrix-shimmer__shape" style={style} />
@@ -32,10 +25,7 @@ export const ShimmerHelper = {
     return (
       <div style={{ padding, display: 'inline-block' }}>
         <TabrixShimmer>
-          <div
-            className="tabrix-shimmer__shape"
-            style={{ width: diameter, height: diameter, borderRadius: diameter / 2 }}
-          />
+          <div className="tabrix-shimmer__shape" style={{ width: diameter, height: diameter, borderRadius: diameter / 2 }} />
         </TabrixShimmer>
       </div>
     );

@@ -53,15 +53,9 @@ describe('the page frames', () => {
 
   it('a scaffold with the safe area keeps clear of every inset; without an app bar, of the top too', () => {
     inPage(
-      <QuivScaffold
-        config={{ showAppBar: false, title: 'screen_home', extendBody: false, useSafeArea: true }}
-      >
-        body
-      </QuivScaffold>,
+      <QuivScaffold config={{ showAppBar: false, title: 'screen_home', extendBody: false, useSafeArea: true }}>body</QuivScaffold>,
     );
-    expect(bodyClasses()).toEqual(
-      expect.arrayContaining(['quiv-safe-top', 'quiv-safe-inline', 'quiv-safe-bottom']),
-    );
+    expect(bodyClasses()).toEqual(expect.arrayContaining(['quiv-safe-top', 'quiv-safe-inline', 'quiv-safe-bottom']));
     // No app bar: the title is not shown anywhere.
     expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
   });
@@ -69,15 +63,7 @@ describe('the page frames', () => {
   it('shows the localised title and runs its own back action', () => {
     const onBackPressed = vi.fn();
     inPage(
-      <QuivScaffold
-        config={{
-          title: 'screen_home',
-          showAppBar: true,
-          onBackPressed,
-          extendBody: false,
-          useSafeArea: false,
-        }}
-      >
+      <QuivScaffold config={{ title: 'screen_home', showAppBar: true, onBackPressed, extendBody: false, useSafeArea: false }}>
         body
       </QuivScaffold>,
     );
@@ -127,13 +113,7 @@ describe('controller-bound views', () => {
   it('leave a controller the route registered to the route', () => {
     const registry = new ControllerRegistry();
     registry.lazyPut(CounterController, () => new CounterController());
-    const view = render(
-      <BaseUIComponent
-        controllerType={CounterController}
-        registry={registry}
-        builder={() => 'x'}
-      />,
-    );
+    const view = render(<BaseUIComponent controllerType={CounterController} registry={registry} builder={() => 'x'} />);
     view.unmount();
     expect(registry.isRegistered(CounterController)).toBe(true);
   });
@@ -145,12 +125,7 @@ describe('controller-bound views', () => {
       <QuivScreen
         controllerType={CounterController}
         registry={registry}
-        config={(c) => ({
-          title: c.count > 0 ? 'screen_chat' : 'screen_home',
-          showAppBar: true,
-          extendBody: false,
-          useSafeArea: false,
-        })}
+        config={(c) => ({ title: c.count > 0 ? 'screen_chat' : 'screen_home', showAppBar: true, extendBody: false, useSafeArea: false })}
         builder={(c) => <p>count {c.count}</p>}
       />,
     );

@@ -13,8 +13,7 @@ export function unfocusOnTapOutside(root: HTMLElement | Document = document): ()
   const onClick = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target || event.defaultPrevented || target.closest(HANDLES_TAPS)) return;
-    const active = (root instanceof Node && root.ownerDocument ? root.ownerDocument : document)
-      .activeElement;
+    const active = (root instanceof Node && root.ownerDocument ? root.ownerDocument : document).activeElement;
     if (isField(active)) active.blur();
   };
   root.addEventListener('click', onClick);

@@ -33,9 +33,7 @@ export function storePagesFromEnv(): StorePages {
   };
 }
 
-export function platformConstants(
-  pages: StorePages,
-): Readonly<Record<PlatformType, VersionPlatformConstantsModel>> {
+export function platformConstants(pages: StorePages): Readonly<Record<PlatformType, VersionPlatformConstantsModel>> {
   return {
     [PlatformType.iOS]: {
       storeUrl: pages.iOS,

@@ -37,16 +37,13 @@ describe('VersionUpdatePopupHelper', () => {
     ['production, exactly 48 h apart', true, 48 * HOUR, 1],
     ['another flavour, 4 min apart', false, 4 * 60_000, 1],
     ['another flavour, 6 min apart', false, 6 * 60_000, 2],
-  ])(
-    'shows the optional sheet at most once per interval: %s',
-    async (_name, production, gap, times) => {
-      const { helper, shown, advance } = setUp({ production });
-      await helper.showOptionalUpdatePopup('https://store.example');
-      advance(gap);
-      await helper.showOptionalUpdatePopup('https://store.example');
-      expect(shown).toHaveLength(times);
-    },
-  );
+  ])('shows the optional sheet at most once per interval: %s', async (_name, production, gap, times) => {
+    const { helper, shown, advance } = setUp({ production });
+    await helper.showOptionalUpdatePopup('https://store.example');
+    advance(gap);
+    await helper.showOptionalUpdatePopup('https://store.example');
+    expect(shown).toHaveLength(times);
+  });
 
   it('stores the display time when it decides, before the 5 s wait', async () => {
     const { helper, shown, waits, lastShown } = setUp();

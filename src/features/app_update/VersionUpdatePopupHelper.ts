@@ -31,9 +31,7 @@ export class VersionUpdatePopupHelper implements VersionUpdatePopups {
   constructor(private readonly deps: VersionUpdatePopupHelperDeps) {}
 
   get displayIntervalSeconds(): number {
-    return this.deps.isProduction()
-      ? OPTIONAL_POPUP_INTERVAL_PRODUCTION_S
-      : OPTIONAL_POPUP_INTERVAL_OTHER_S;
+    return this.deps.isProduction() ? OPTIONAL_POPUP_INTERVAL_PRODUCTION_S : OPTIONAL_POPUP_INTERVAL_OTHER_S;
   }
 
   async showForcedUpdatePopup(storeUrl: string): Promise<void> {

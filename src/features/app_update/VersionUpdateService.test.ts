@@ -3,17 +3,9 @@ import { LocalCrashlytics } from '../../platform/crashlytics/Crashlytics';
 import type { AppPlatform } from '../../platform/platform';
 import { forcedUpdateRequired } from './forcedUpdateState';
 import { UpdateRequirementType } from './UpdateRequirementType';
-import {
-  VersionUpdateService,
-  type DeviceMaker,
-  type VersionUpdateServiceDeps,
-} from './VersionUpdateService';
+import { VersionUpdateService, type DeviceMaker, type VersionUpdateServiceDeps } from './VersionUpdateService';
 
-const pages = {
-  iOS: 'https://apps.example/ios',
-  android: 'https://play.example/app',
-  huawei: 'https://gallery.example/app',
-};
+const pages = { iOS: 'https://apps.example/ios', android: 'https://play.example/app', huawei: 'https://gallery.example/app' };
 
 interface Setup {
   platform?: AppPlatform;
@@ -23,13 +15,7 @@ interface Setup {
   ready?: Promise<void>;
 }
 
-function setUp({
-  platform = 'android',
-  build = '100',
-  values = {},
-  maker = { manufacturer: 'Google' },
-  ready = Promise.resolve(),
-}: Setup) {
+function setUp({ platform = 'android', build = '100', values = {}, maker = { manufacturer: 'Google' }, ready = Promise.resolve() }: Setup) {
   const crashlytics = new LocalCrashlytics();
   const shown: string[] = [];
   const deps: VersionUpdateServiceDeps = {
@@ -61,26 +47,11 @@ describe('VersionUpdateService', () => {
   });
 
   it.each([
-    [
-      'equal to the minimum, below the latest',
-      '100',
-      android('100', '101'),
-      UpdateRequirementType.optional,
-    ],
+    ['equal to the minimum, below the latest', '100', android('100', '101'), UpdateRequirementType.optional],
     ['below the minimum decides first', '100', android('101', '99'), UpdateRequirementType.forced],
     ['at the latest', '101', android('100', '101'), UpdateRequirementType.upToDate],
-    [
-      'decimals compare as numbers',
-      '120',
-      android('120.0', ' 120 '),
-      UpdateRequirementType.upToDate,
-    ],
-    [
-      'a fractional build below the latest',
-      '120',
-      android('100', '120.5'),
-      UpdateRequirementType.optional,
-    ],
+    ['decimals compare as numbers', '120', android('120.0', ' 120 '), UpdateRequirementType.upToDate],
+    ['a fractional build below the latest', '120', android('100', '120.5'), UpdateRequirementType.optional],
   ])('%s', async (_name, build, values, expected) => {
     const { service, crashlytics } = setUp({ build, values });
     const verdict = await service.checkIfUpdateIsNeeded();
@@ -104,39 +75,18 @@ describe('VersionUpdateService', () => {
   });
 
   it.each<[string, Setup, string]>([
-    [
-      'iOS reads its own keys',
-      {
-        platform: 'ios',
-        values: { min_acceptable_build_version_iOS: '101', latest_build_version_iOS: '102' },
-      },
-      `forced ${pages.iOS}`,
-    ],
+    ['iOS reads its own keys', { platform: 'ios', values: { min_acceptable_build_version_iOS: '101', latest_build_version_iOS: '102' } }, `forced ${pages.iOS}`],
     [
       'a brand written HUAWEI reads the AppGallery keys, whatever the maker',
-      {
-        maker: { manufacturer: 'Acme', brand: 'HUAWEI' },
-        values: { min_acceptable_build_version_huawei: '90', latest_build_version_huawei: '101' },
-      },
+      { maker: { manufacturer: 'Acme', brand: 'HUAWEI' }, values: { min_acceptable_build_version_huawei: '90', latest_build_version_huawei: '101' } },
       `optional ${pages.huawei}`,
     ],
     [
       'a Huawei maker ignores the Google Play keys',
-      {
-        maker: { manufacturer: 'Huawei' },
-        values: {
-          ...android('200', '300'),
-          min_acceptable_build_version_huawei: '101',
-          latest_build_version_huawei: '101',
-        },
-      },
+      { maker: { manufacturer: 'Huawei' }, values: { ...android('200', '300'), min_acceptable_build_version_huawei: '101', latest_build_version_huawei: '101' } },
       `forced ${pages.huawei}`,
     ],
-    [
-      'Google Play on other Android devices',
-      { values: android('90', '101') },
-      `optional ${pages.android}`,
-    ],
+    ['Google Play on other Android devices', { values: android('90', '101') }, `optional ${pages.android}`],
   ])('%s', async (_name, setup, expected) => {
     const { service, shown } = setUp(setup);
     await service.runVersionCheckFlow();
@@ -145,10 +95,7 @@ describe('VersionUpdateService', () => {
 
   it.each<[string, Setup]>([
     ['the browser has no store keys', { platform: 'web', values: android('200', '300') }],
-    [
-      'unreadable device information',
-      { maker: new Error('no device'), values: android('200', '300') },
-    ],
+    ['unreadable device information', { maker: new Error('no device'), values: android('200', '300') }],
   ])('lets the build through when %s', async (_name, setup) => {
     const { service, shown, crashlytics } = setUp(setup);
     const verdict = await service.checkIfUpdateIsNeeded();

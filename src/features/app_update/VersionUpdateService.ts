@@ -6,11 +6,7 @@ import { parseBuildNumber } from './parseBuildNumber';
 import { PlatformType } from './PlatformType';
 import type { UpdateRequirementModel } from './UpdateRequirementModel';
 import { UpdateRequirementType } from './UpdateRequirementType';
-import {
-  platformConstants,
-  type StorePages,
-  type VersionPlatformConstantsModel,
-} from './VersionPlatformConstantsModel';
+import { platformConstants, type StorePages, type VersionPlatformConstantsModel } from './VersionPlatformConstantsModel';
 
 /** Who made the device; Capacitor names the maker only, other sources may add the brand. */
 export interface DeviceMaker {
@@ -65,9 +61,7 @@ export class VersionUpdateService {
   async checkIfUpdateIsNeeded(): Promise<UpdateRequirementModel> {
     const current = await this.currentBuildNumber();
     const [minimum, latest] = await this.remoteBuildNumbers();
-    log.i(
-      `${VersionUpdateService.logName}: current ${current}, minimum ${minimum}, latest ${latest}`,
-    );
+    log.i(`${VersionUpdateService.logName}: current ${current}, minimum ${minimum}, latest ${latest}`);
 
     let type: UpdateRequirementType;
     if (current === undefined || minimum === undefined || latest === undefined) {
@@ -98,9 +92,7 @@ export class VersionUpdateService {
       case 'android':
         try {
           const { manufacturer, brand } = await this.deps.deviceMaker();
-          const isHuawei = [manufacturer, brand].some((name) =>
-            name?.toLowerCase().includes('huawei'),
-          );
+          const isHuawei = [manufacturer, brand].some((name) => name?.toLowerCase().includes('huawei'));
           return isHuawei ? PlatformType.huawei : PlatformType.android;
         } catch (error) {
           log.e(`${VersionUpdateService.logName}: device information`, error);
@@ -147,10 +139,7 @@ export class VersionUpdateService {
 
   private async recordNonFatal(error: unknown, reason: string): Promise<void> {
     try {
-      await this.deps.crashlytics.recordError(error, undefined, {
-        reason: `${VersionUpdateService.logName}.${reason}`,
-        fatal: false,
-      });
+      await this.deps.crashlytics.recordError(error, undefined, { reason: `${VersionUpdateService.logName}.${reason}`, fatal: false });
     } catch (failure) {
       log.e(failure);
     }

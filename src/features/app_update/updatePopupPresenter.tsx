@@ -27,13 +27,10 @@ export const updatePopupPresenter = (host: OuterNavigator): UpdatePopupPresenter
     );
   },
   showOptional(storeUrl) {
-    void showModalBottomSheet<void>(
-      (close) => <OptionalUpdatePopup storeUrl={storeUrl} close={() => close()} />,
-      {
-        isDismissible: true,
-        enableDrag: true,
-        label: localized(i18nKey('update_available')),
-      },
-    );
+    void showModalBottomSheet<void>((close) => <OptionalUpdatePopup storeUrl={storeUrl} close={() => close()} />, {
+      isDismissible: true,
+      enableDrag: true,
+      label: localized(i18nKey('update_available')),
+    });
   },
 });

@@ -10,8 +10,7 @@ interface BackButtonEvent extends Event {
 /** The system back action is refused while the calling view is shown. */
 export function useRefuseBackButton(): void {
   useEffect(() => {
-    const refuse = (event: Event) =>
-      (event as BackButtonEvent).detail.register(PRIORITY, () => undefined);
+    const refuse = (event: Event) => (event as BackButtonEvent).detail.register(PRIORITY, () => undefined);
     document.addEventListener('ionBackButton', refuse);
     return () => document.removeEventListener('ionBackButton', refuse);
   }, []);

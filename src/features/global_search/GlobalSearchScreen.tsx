@@ -48,15 +48,9 @@ function InitialView() {
         <QuivIcon icon={searchOutline} />
       </span>
       <p className="global-search__initial-text">
-        <span className="global-search__grey">
-          {localized(i18nKey('global_search_initial_msg_span1'))}
-        </span>
-        <span className="global-search__red">
-          {localized(i18nKey('global_search_initial_msg_span2'))}
-        </span>
-        <span className="global-search__grey">
-          {localized(i18nKey('global_search_initial_msg_span3'))}
-        </span>
+        <span className="global-search__grey">{localized(i18nKey('global_search_initial_msg_span1'))}</span>
+        <span className="global-search__red">{localized(i18nKey('global_search_initial_msg_span2'))}</span>
+        <span className="global-search__grey">{localized(i18nKey('global_search_initial_msg_span3'))}</span>
       </p>
     </div>
   );
@@ -65,9 +59,7 @@ function InitialView() {
 /** One query over suppliers, products and orders, shown page by page. */
 export function GlobalSearchScreen({ onBackPressed }: GlobalSearchScreenProps) {
   const bloc = useOwnedBloc(() => new GlobalSearchScreenBloc());
-  const isSupplierUser =
-    serviceLocator.isRegistered(CommonRepository) &&
-    serviceLocator.get(CommonRepository).isSupplierUser;
+  const isSupplierUser = serviceLocator.isRegistered(CommonRepository) && serviceLocator.get(CommonRepository).isSupplierUser;
 
   useEffect(() => {
     // The system back key first takes the keyboard away, then goes back as usual.
@@ -100,9 +92,7 @@ export function GlobalSearchScreen({ onBackPressed }: GlobalSearchScreenProps) {
       hasNext={hasNext}
       scrollController={bloc.scrollController}
       label={localized(i18nKey('global_search_results'))}
-      itemBuilder={(result, index) => (
-        <QuivGlobalSearchResultCell result={result} index={index} isSupplierUser={isSupplierUser} />
-      )}
+      itemBuilder={(result, index) => <QuivGlobalSearchResultCell result={result} index={index} isSupplierUser={isSupplierUser} />}
       separatorBuilder={() => <Separator />}
       loaderItemBuilder={() => <QuivGlobalSearchCellShimmer />}
       emptyListBuilder={emptyView}
@@ -123,13 +113,7 @@ export function GlobalSearchScreen({ onBackPressed }: GlobalSearchScreenProps) {
         withBackButton
         onBackPressed={onBackPressed}
       />
-      <div className="global-search__results">
-        {bloc.builder(results, {
-          showLoaderOnReFetch: true,
-          onLoading: <Shimmers />,
-          initialWidget: null,
-        })}
-      </div>
+      <div className="global-search__results">{bloc.builder(results, { showLoaderOnReFetch: true, onLoading: <Shimmers />, initialWidget: null })}</div>
     </div>
   );
 }

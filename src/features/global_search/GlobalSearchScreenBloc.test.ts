@@ -29,9 +29,7 @@ function type(text: string) {
 }
 
 function shown(): GlobalSearchResult[] | undefined {
-  return bloc.state instanceof DataStateLoaded
-    ? (bloc.state.data as GlobalSearchResult[])
-    : undefined;
+  return bloc.state instanceof DataStateLoaded ? (bloc.state.data as GlobalSearchResult[]) : undefined;
 }
 
 beforeAll(async () => {
@@ -48,9 +46,7 @@ beforeEach(async () => {
   await stack.signIn(101);
   serviceLocator.registerSingleton(CommonRepository, stack.repository);
   searchEvents.mockClear();
-  serviceLocator.registerSingleton(RAEMarketplace, {
-    logScreenSearchMarketplace: searchEvents,
-  } as unknown as RAEMarketplace);
+  serviceLocator.registerSingleton(RAEMarketplace, { logScreenSearchMarketplace: searchEvents } as unknown as RAEMarketplace);
   await fetch(`${backend.url}/__test__/requests`, { method: 'DELETE' });
   bloc = new GlobalSearchScreenBloc();
 });
@@ -68,9 +64,7 @@ describe('GlobalSearchScreenBloc', () => {
     type('To');
     await settle();
     const sent = await searches();
-    expect(sent.map((request) => request.query)).toEqual([
-      { q: ['To'], page: ['1'], limit: ['20'] },
-    ]);
+    expect(sent.map((request) => request.query)).toEqual([{ q: ['To'], page: ['1'], limit: ['20'] }]);
     expect(shown()?.some((hit) => hit.type === 'product')).toBe(true);
     // One marketplace-search event per page fetched, with the text as typed.
     expect(searchEvents.mock.calls).toEqual([['To']]);

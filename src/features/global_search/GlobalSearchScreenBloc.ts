@@ -10,10 +10,7 @@ import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearch
 export const GLOBAL_SEARCH_MIN_QUERY_LENGTH = 2;
 
 /** Pages of global-search hits for the text of the search field. */
-export class GlobalSearchScreenBloc extends PaginatedDataBloc<
-  CommonRepository,
-  GlobalSearchResult[]
-> {
+export class GlobalSearchScreenBloc extends PaginatedDataBloc<CommonRepository, GlobalSearchResult[]> {
   readonly searchFocusNode = new FocusNode();
 
   constructor() {
@@ -38,10 +35,7 @@ export class GlobalSearchScreenBloc extends PaginatedDataBloc<
   override async fetchData(): Promise<ApiResponse<GlobalSearchResult[]>> {
     const query = this.searchController.text;
     if (serviceLocator.isRegistered(RAEMarketplace)) {
-      void serviceLocator
-        .get(RAEMarketplace)
-        .logScreenSearchMarketplace(query)
-        .catch((error: unknown) => log.e(error));
+      void serviceLocator.get(RAEMarketplace).logScreenSearchMarketplace(query).catch((error: unknown) => log.e(error));
     }
     // Sent as typed: the server decides how it matches.
     return this.repository.globalSearch(query, this.page);

@@ -18,20 +18,13 @@ import { GlobalSearchResultType, globalSearchResultTypeOf } from './GlobalSearch
 export const PRODUCT_DETAILS_DELAY_MS = 2_500;
 
 function openSupplier(supplierId: number | undefined): void {
-  void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, {
-    supplierId,
-  });
+  void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, { supplierId });
 }
 
 function SupplierCell({ supplier }: { supplier: Supplier }) {
   const name = supplier.displayName;
   return (
-    <button
-      type="button"
-      className="global-search-cell"
-      onClick={() => openSupplier(supplier.id)}
-      aria-label={name}
-    >
+    <button type="button" className="global-search-cell" onClick={() => openSupplier(supplier.id)} aria-label={name}>
       <QuivImage imageUrl={supplier.imageUrl} size={47} />
       <span className="global-search-cell__texts">
         <span className="global-search-cell__title">{name}</span>
@@ -66,12 +59,8 @@ function ProductCell({ product }: { product: Product }) {
         <span className="global-search-cell__title">{name}</span>
         {supplierName && <span className="global-search-cell__supplier">{supplierName}</span>}
         <span className="global-search-cell__price">
-          <span className="global-search-cell__price-line">
-            {productPriceLine(product, isArabic)}
-          </span>
-          {product.isPriceEdited && (
-            <span className="global-search-cell__edited">{` • ${localized(i18nKey('edited'))}`}</span>
-          )}
+          <span className="global-search-cell__price-line">{productPriceLine(product, isArabic)}</span>
+          {product.isPriceEdited && <span className="global-search-cell__edited">{` • ${localized(i18nKey('edited'))}`}</span>}
         </span>
       </span>
     </button>
@@ -85,11 +74,7 @@ export interface QuivGlobalSearchResultCellProps {
 }
 
 /** One hit of the global search, in the row layout of its kind. */
-export function QuivGlobalSearchResultCell({
-  result,
-  index,
-  isSupplierUser = false,
-}: QuivGlobalSearchResultCellProps) {
+export function QuivGlobalSearchResultCell({ result, index, isSupplierUser = false }: QuivGlobalSearchResultCellProps) {
   let data: Product | Order | Supplier;
   try {
     data = result.data;
@@ -101,14 +86,7 @@ export function QuivGlobalSearchResultCell({
     case GlobalSearchResultType.PRODUCT:
       return <ProductCell product={data as Product} />;
     case GlobalSearchResultType.ORDER:
-      return (
-        <TabrixOrderCell
-          order={data as Order}
-          isEvenRow={index % 2 === 0}
-          isSupplierView={isSupplierUser}
-          showUnreadIndicator={false}
-        />
-      );
+      return <TabrixOrderCell order={data as Order} isEvenRow={index % 2 === 0} isSupplierView={isSupplierUser} showUnreadIndicator={false} />;
     case GlobalSearchResultType.SUPPLIER:
       return <SupplierCell supplier={data as Supplier} />;
   }

@@ -8,10 +8,7 @@ import { TradeLicenseRemoteDataSource } from './data/data_source/TradeLicenseRem
 import { TradeLicenseRepository } from './data/repository/TradeLicenseRepository';
 
 /** Registers the licence data layer; the session layer (client, facade, files) comes before. */
-export function registerTradeLicenseServices(
-  gh: RegistrationHelper,
-  locator: ServiceLocator,
-): void {
+export function registerTradeLicenseServices(gh: RegistrationHelper, locator: ServiceLocator): void {
   gh.singleton(
     TradeLicenseRepository,
     () =>

@@ -16,9 +16,7 @@ export class FirebaseAnalyticsSink implements AnalyticsSink {
 
   async logEvent(name: string, parameters: AnalyticsParameters | undefined): Promise<void> {
     const present = parameters
-      ? Object.fromEntries(
-          Object.entries(parameters).filter(([, value]) => value !== undefined && value !== null),
-        )
+      ? Object.fromEntries(Object.entries(parameters).filter(([, value]) => value !== undefined && value !== null))
       : undefined;
     this.sdk.logEvent(this.analytics, name, present);
   }

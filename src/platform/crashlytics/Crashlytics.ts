@@ -1,10 +1,6 @@
 /** Crash and non-fatal error reports. */
 export interface Crashlytics {
-  recordError(
-    error: unknown,
-    stack?: string,
-    options?: { reason?: string; fatal?: boolean },
-  ): Promise<void>;
+  recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean }): Promise<void>;
 }
 
 export interface RecordedError {

@@ -23,8 +23,7 @@ function mimeTypeOf(path: string): string {
 export class BrowserFileOpener implements FileOpener {
   constructor(
     private readonly storage: () => Promise<FileStorage>,
-    private readonly openWindow: (url: string) => unknown = (url) =>
-      window.open(url, '_blank', 'noopener'),
+    private readonly openWindow: (url: string) => unknown = (url) => window.open(url, '_blank', 'noopener'),
   ) {}
 
   async open(path: string): Promise<OpenResult> {

@@ -18,10 +18,7 @@ interface InputOptions {
 }
 
 /** Opens the browser's file chooser; a closed chooser answers no files. */
-export function chooseBrowserFiles(
-  options: InputOptions,
-  doc: Document = document,
-): Promise<File[]> {
+export function chooseBrowserFiles(options: InputOptions, doc: Document = document): Promise<File[]> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
@@ -66,10 +63,7 @@ export class BrowserFilePicker implements ImagePicker, DocumentPicker {
     return { kind: 'none' };
   }
 
-  async pickDocuments(options: {
-    extensions: readonly string[];
-    multiple?: boolean;
-  }): Promise<PickedFile[]> {
+  async pickDocuments(options: { extensions: readonly string[]; multiple?: boolean }): Promise<PickedFile[]> {
     const accept = options.extensions.map((extension) => `.${extension}`).join(',');
     return (await this.choose({ accept, multiple: options.multiple })).map(pickedBrowserFile);
   }

@@ -5,16 +5,11 @@ const MIME_TYPES: Record<string, string> = { pdf: 'application/pdf' };
 
 /** Documents of a phone, through the system document picker. */
 export class CapacitorDocumentPicker implements DocumentPicker {
-  async pickDocuments(options: {
-    extensions: readonly string[];
-    multiple?: boolean;
-  }): Promise<PickedFile[]> {
+  async pickDocuments(options: { extensions: readonly string[]; multiple?: boolean }): Promise<PickedFile[]> {
     let files;
     try {
       ({ files } = await FilePicker.pickFiles({
-        types: options.extensions.map(
-          (extension) => MIME_TYPES[extension] ?? 'application/octet-stream',
-        ),
+        types: options.extensions.map((extension) => MIME_TYPES[extension] ?? 'application/octet-stream'),
         limit: options.multiple ? 0 : 1,
       }));
     } catch (error) {

@@ -39,9 +39,7 @@ export class CapacitorFileStorage implements FileStorage {
     } catch {
       throw new FileNotFoundError(path);
     }
-    return typeof data === 'string'
-      ? base64ToBytes(data)
-      : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async exists(path: string): Promise<boolean> {

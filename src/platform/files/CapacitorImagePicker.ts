@@ -28,8 +28,7 @@ function isCancel(error: unknown): boolean {
 function platformError(error: unknown, deniedCode: string): unknown {
   if (!(error instanceof Error)) return error;
   const code = (error as Error & { code?: unknown }).code;
-  if (/permission|denied|not authori[sz]ed/i.test(error.message))
-    return new PlatformPickError(deniedCode, error.message);
+  if (/permission|denied|not authori[sz]ed/i.test(error.message)) return new PlatformPickError(deniedCode, error.message);
   return typeof code === 'string' ? new PlatformPickError(code, error.message) : error;
 }
 
@@ -42,9 +41,7 @@ export class CapacitorImagePicker implements ImagePicker {
     void App.addListener('appRestoredResult', (event) => {
       if (event.pluginId !== 'Camera' || !event.success) return;
       const data = event.data as { results?: MediaResult[] } & Partial<MediaResult>;
-      const files = (data.results ?? [data as MediaResult])
-        .map(pickedMedia)
-        .filter((file) => file !== undefined);
+      const files = (data.results ?? [data as MediaResult]).map(pickedMedia).filter((file) => file !== undefined);
       if (files.length === 1 && !data.results) this.lost = { kind: 'single', file: files[0]! };
       else if (files.length > 0) this.lost = { kind: 'multiple', files };
     }).catch(() => undefined);

@@ -29,9 +29,7 @@ export class WorkerImageCodec implements ImageCodec {
   }
 
   private inWorker(bytes: Uint8Array, limits: ShrinkLimits): Promise<Uint8Array> {
-    const worker = new Worker(new URL('./imageShrink.worker.ts', import.meta.url), {
-      type: 'module',
-    });
+    const worker = new Worker(new URL('./imageShrink.worker.ts', import.meta.url), { type: 'module' });
     return new Promise<Uint8Array>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<ShrinkReply>) => {
         const reply = event.data;

@@ -9,10 +9,7 @@ export interface PickedFile extends DeviceFile {
 }
 
 /** A pick the system lost when it ended the app while the picker was open (Android). */
-export type LostPick =
-  | { kind: 'none' }
-  | { kind: 'single'; file: PickedFile }
-  | { kind: 'multiple'; files: PickedFile[] };
+export type LostPick = { kind: 'none' } | { kind: 'single'; file: PickedFile } | { kind: 'multiple'; files: PickedFile[] };
 
 /** A failure the platform reports with a code, such as a refused permission. */
 export class PlatformPickError extends Error {
@@ -40,8 +37,5 @@ export interface ImagePicker {
 /** Documents of the device. A cancelled pick answers an empty list. */
 export interface DocumentPicker {
   /** `extensions` without dots, e.g. ["pdf"]. */
-  pickDocuments(options: {
-    extensions: readonly string[];
-    multiple?: boolean;
-  }): Promise<PickedFile[]>;
+  pickDocuments(options: { extensions: readonly string[]; multiple?: boolean }): Promise<PickedFile[]>;
 }

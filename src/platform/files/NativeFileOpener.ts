@@ -5,8 +5,7 @@ function resultTypeOf(error: unknown): OpenResultType {
   const text = error instanceof Error ? error.message : String(error);
   if (/not\s*(be\s*)?found|does\s*n[o']t\s*exist|no such file/i.test(text)) return 'fileNotFound';
   if (/permission|denied/i.test(text)) return 'permissionDenied';
-  if (/no (app|application|activity)|cannot be opened|unsupported/i.test(text))
-    return 'noAppToOpen';
+  if (/no (app|application|activity)|cannot be opened|unsupported/i.test(text)) return 'noAppToOpen';
   return 'error';
 }
 
@@ -17,10 +16,7 @@ export class NativeFileOpener implements FileOpener {
       await FileViewer.openDocumentFromLocalPath({ path });
       return { type: 'done', message: 'done' };
     } catch (error) {
-      return {
-        type: resultTypeOf(error),
-        message: error instanceof Error ? error.message : String(error),
-      };
+      return { type: resultTypeOf(error), message: error instanceof Error ? error.message : String(error) };
     }
   }
 }

@@ -4,8 +4,6 @@ let storage: Promise<FileStorage> | undefined;
 
 /** The device's file storage, whose plugin loads on the first file operation. */
 export function defaultFileStorage(): Promise<FileStorage> {
-  storage ??= import('./CapacitorFileStorage').then(
-    ({ CapacitorFileStorage }) => new CapacitorFileStorage(),
-  );
+  storage ??= import('./CapacitorFileStorage').then(({ CapacitorFileStorage }) => new CapacitorFileStorage());
   return storage;
 }

@@ -6,8 +6,7 @@ export interface ShrinkRequest {
   limits: ShrinkLimits;
 }
 
-export type ShrinkReply =
-  { ok: true; bytes: Uint8Array } | { ok: false; notAnImage: boolean; message: string };
+export type ShrinkReply = { ok: true; bytes: Uint8Array } | { ok: false; notAnImage: boolean; message: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

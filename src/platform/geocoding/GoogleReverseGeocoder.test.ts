@@ -25,10 +25,7 @@ afterAll(async () => {
 
 describe('GoogleReverseGeocoder', () => {
   it('asks the JSON endpoint for the point with the key and the language', async () => {
-    answer = {
-      status: 'OK',
-      results: [{ formatted_address: 'Sheikh Zayed Rd, Dubai' }, { formatted_address: 'Dubai' }],
-    };
+    answer = { status: 'OK', results: [{ formatted_address: 'Sheikh Zayed Rd, Dubai' }, { formatted_address: 'Dubai' }] };
     const geocoder = new GoogleReverseGeocoder(axios.create(), base, 'maps-key', () => 'ar');
     expect(await geocoder.reverseGeocode(25.2, 55.27)).toEqual({
       status: 'OK',
@@ -36,33 +33,15 @@ describe('GoogleReverseGeocoder', () => {
     });
     const request = asked.at(-1)!;
     expect(request.pathname).toBe('/maps/api/geocode/json');
-    expect(Object.fromEntries(request.searchParams)).toEqual({
-      latlng: '25.2,55.27',
-      key: 'maps-key',
-      language: 'ar',
-    });
+    expect(Object.fromEntries(request.searchParams)).toEqual({ latlng: '25.2,55.27', key: 'maps-key', language: 'ar' });
   });
 
   it.each([
-    [
-      'another status',
-      { status: 'REQUEST_DENIED', results: [] },
-      { status: 'REQUEST_DENIED', results: [] },
-    ],
-    [
-      'results without an address',
-      { status: 'OK', results: [{ place_id: 'x' }, { formatted_address: 'Dubai' }] },
-      { status: 'OK', results: [{ formattedAddress: 'Dubai' }] },
-    ],
-    [
-      'an answer that is no geocoding reply',
-      ['not', 'an', 'object'],
-      { status: 'INVALID_RESPONSE', results: [] },
-    ],
+    ['another status', { status: 'REQUEST_DENIED', results: [] }, { status: 'REQUEST_DENIED', results: [] }],
+    ['results without an address', { status: 'OK', results: [{ place_id: 'x' }, { formatted_address: 'Dubai' }] }, { status: 'OK', results: [{ formattedAddress: 'Dubai' }] }],
+    ['an answer that is no geocoding reply', ['not', 'an', 'object'], { status: 'INVALID_RESPONSE', results: [] }],
   ])('reads %s', async (_name, reply, expected) => {
     answer = reply;
-    expect(await new GoogleReverseGeocoder(axios.create(), base, 'k').reverseGeocode(1, 2)).toEqual(
-      expected,
-    );
+    expect(await new GoogleReverseGeocoder(axios.create(), base, 'k').reverseGeocode(1, 2)).toEqual(expected);
   });
 });

@@ -29,9 +29,6 @@ export class GoogleReverseGeocoder implements ReverseGeocoder {
       params: { latlng: `${latitude},${longitude}`, key: this.apiKey, language: this.language() },
     });
     const body = (data ?? {}) as { status?: unknown; results?: unknown };
-    return {
-      status: typeof body.status === 'string' ? body.status : 'INVALID_RESPONSE',
-      results: resultsOf(body.results),
-    };
+    return { status: typeof body.status === 'string' ? body.status : 'INVALID_RESPONSE', results: resultsOf(body.results) };
   }
 }

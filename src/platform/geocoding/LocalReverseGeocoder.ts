@@ -6,11 +6,7 @@ import type { GeocodingResponse, ReverseGeocoder } from './ReverseGeocoder';
  */
 export class LocalReverseGeocoder implements ReverseGeocoder {
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodingResponse> {
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
-      return { status: 'INVALID_REQUEST', results: [] };
-    return {
-      status: 'OK',
-      results: [{ formattedAddress: `${latitude.toFixed(5)}, ${longitude.toFixed(5)}` }],
-    };
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { status: 'INVALID_REQUEST', results: [] };
+    return { status: 'OK', results: [{ formattedAddress: `${latitude.toFixed(5)}, ${longitude.toFixed(5)}` }] };
   }
 }

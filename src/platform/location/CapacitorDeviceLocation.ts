@@ -23,10 +23,7 @@ export class CapacitorDeviceLocation implements DeviceLocation {
   }
 
   async getPosition(): Promise<DevicePosition> {
-    const { coords } = await Geolocation.getCurrentPosition({
-      enableHighAccuracy: true,
-      timeout: 20_000,
-    });
+    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 20_000 });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }

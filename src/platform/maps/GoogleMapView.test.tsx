@@ -46,12 +46,7 @@ describe("Google's map", () => {
     const moves = vi.fn();
     render(
       <GoogleMapView
-        initialCamera={{
-          target: { latitude: 25.2, longitude: 55.27 },
-          zoom: 14.4746,
-          bearing: 0,
-          tilt: 0,
-        }}
+        initialCamera={{ target: { latitude: 25.2, longitude: 55.27 }, zoom: 14.4746, bearing: 0, tilt: 0 }}
         bottomPadding={70}
         onMapCreated={(controller) => controllers.push(controller)}
         onCameraMoveStarted={moves}
@@ -60,18 +55,11 @@ describe("Google's map", () => {
       />,
     );
     const map = FakeMap.last!;
-    expect(map.options).toMatchObject({
-      center: { lat: 25.2, lng: 55.27 },
-      zoom: 14.4746,
-      mapTypeId: 'roadmap',
-      zoomControl: true,
-    });
+    expect(map.options).toMatchObject({ center: { lat: 25.2, lng: 55.27 }, zoom: 14.4746, mapTypeId: 'roadmap', zoomControl: true });
     act(() => map.handlers.get('dragstart')?.());
     act(() => map.handlers.get('idle')?.());
     expect(moves).toHaveBeenCalledTimes(1);
-    expect(rests).toEqual([
-      { northeast: { latitude: 26, longitude: 56 }, southwest: { latitude: 24, longitude: 54 } },
-    ]);
+    expect(rests).toEqual([{ northeast: { latitude: 26, longitude: 56 }, southwest: { latitude: 24, longitude: 54 } }]);
     await controllers[0]!.animateCamera({ latitude: 24.7, longitude: 46.7 });
     expect(map.panned).toEqual([{ lat: 24.7, lng: 46.7 }]);
   });

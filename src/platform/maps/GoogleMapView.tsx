@@ -2,13 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { locateOutline } from 'ionicons/icons';
 import { i18nKey, localized } from '../../core/app_localizations/localized';
 import { QuivIcon } from '../../core/ui_core/QuivIcon';
-import type {
-  MapController,
-  MapPoint,
-  MapViewComponent,
-  MapViewProps,
-  VisibleRegion,
-} from './MapView';
+import type { MapController, MapPoint, MapViewComponent, MapViewProps, VisibleRegion } from './MapView';
 import './LocalMapView.css';
 
 // The few parts of the Maps JavaScript API used here.
@@ -52,12 +46,7 @@ function loadScript(key: string, scriptUrl: string): Promise<GoogleMaps> {
       if (maps) resolve(maps);
       else reject(new Error('maps script without the API'));
     };
-    const query = new URLSearchParams({
-      key,
-      callback: '__quivMapsReady',
-      v: 'weekly',
-      language: document.documentElement.lang || 'en',
-    });
+    const query = new URLSearchParams({ key, callback: '__quivMapsReady', v: 'weekly', language: document.documentElement.lang || 'en' });
     script.src = `${scriptUrl}?${query.toString()}`;
     script.async = true;
     script.onerror = () => {
@@ -74,27 +63,14 @@ function regionOf(map: GoogleMap): VisibleRegion | undefined {
   if (!bounds) return undefined;
   const ne = bounds.getNorthEast();
   const sw = bounds.getSouthWest();
-  return {
-    northeast: { latitude: ne.lat(), longitude: ne.lng() },
-    southwest: { latitude: sw.lat(), longitude: sw.lng() },
-  };
+  return { northeast: { latitude: ne.lat(), longitude: ne.lng() }, southwest: { latitude: sw.lat(), longitude: sw.lng() } };
 }
 
 /** Google's map, once its script is in. */
-export async function createGoogleMapView(
-  key: string,
-  scriptUrl: string,
-): Promise<MapViewComponent> {
+export async function createGoogleMapView(key: string, scriptUrl: string): Promise<MapViewComponent> {
   const maps = await loadScript(key, scriptUrl);
 
-  return function GoogleMapView({
-    initialCamera,
-    bottomPadding,
-    onMapCreated,
-    onCameraMoveStarted,
-    onCameraIdle,
-    currentPosition,
-  }: MapViewProps) {
+  return function GoogleMapView({ initialCamera, bottomPadding, onMapCreated, onCameraMoveStarted, onCameraIdle, currentPosition }: MapViewProps) {
     const element = useRef<HTMLDivElement>(null);
     const mapRef = useRef<GoogleMap | undefined>(undefined);
     const [locating, setLocating] = useState(false);
@@ -157,16 +133,8 @@ export async function createGoogleMapView(
     return (
       <div className="local-map">
         <div ref={element} className="local-map__surface" />
-        <div
-          className="local-map__panel local-map__panel--compact"
-          style={{ insetBlockEnd: bottomPadding + 24 }}
-        >
-          <button
-            type="button"
-            className="local-map__locate"
-            disabled={locating}
-            onClick={() => void locate()}
-          >
+        <div className="local-map__panel local-map__panel--compact" style={{ insetBlockEnd: bottomPadding + 24 }}>
+          <button type="button" className="local-map__locate" disabled={locating} onClick={() => void locate()}>
             <QuivIcon icon={locateOutline} />
             <span>{localized(i18nKey('map_use_current_position'))}</span>
           </button>

@@ -31,12 +31,7 @@ export function panned(centre: MapPoint, dx: number, dy: number, zoom: number): 
   };
 }
 
-function regionAround(
-  centre: MapPoint,
-  width: number,
-  height: number,
-  zoom: number,
-): VisibleRegion {
+function regionAround(centre: MapPoint, width: number, height: number, zoom: number): VisibleRegion {
   const step = degreesPerPixel(zoom);
   const halfLng = (width / 2) * step;
   const halfLat = (height / 2) * step * Math.max(0.01, Math.cos((centre.latitude * Math.PI) / 180));
@@ -53,14 +48,7 @@ const format = (value: number) => value.toFixed(6);
  * surface that pans under the owner's fixed pin by dragging or the arrow keys, the centre's
  * coordinates as fields to type into, and a button for the device's position.
  */
-export function LocalMapView({
-  initialCamera,
-  bottomPadding,
-  onMapCreated,
-  onCameraMoveStarted,
-  onCameraIdle,
-  currentPosition,
-}: MapViewProps) {
+export function LocalMapView({ initialCamera, bottomPadding, onMapCreated, onCameraMoveStarted, onCameraIdle, currentPosition }: MapViewProps) {
   const surface = useRef<HTMLDivElement>(null);
   const centreRef = useRef<MapPoint>(initialCamera.target);
   const [centre, setCentre] = useState<MapPoint>(initialCamera.target);
@@ -143,12 +131,7 @@ export function LocalMapView({
   const commitFields = () => {
     const latitude = Number(latitudeText.replace(',', '.'));
     const longitude = Number(longitudeText.replace(',', '.'));
-    if (
-      !Number.isFinite(latitude) ||
-      !Number.isFinite(longitude) ||
-      latitudeText.trim() === '' ||
-      longitudeText.trim() === ''
-    ) {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || latitudeText.trim() === '' || longitudeText.trim() === '') {
       show(centreRef.current);
       return;
     }
@@ -168,7 +151,7 @@ export function LocalMapView({
   // The grid moves with the centre, so dragging reads as moving a map.
   const step = degreesPerPixel(zoom);
   const offsetX = -(centre.longitude / step) % 48;
-  const offsetY = (centre.latitude / step) % 48;
+  const offsetY = ((centre.latitude / step) % 48);
   return (
     <div className="local-map">
       <div
@@ -208,12 +191,7 @@ export function LocalMapView({
             />
           </label>
         </div>
-        <button
-          type="button"
-          className="local-map__locate"
-          disabled={locating}
-          onClick={() => void locateDevice()}
-        >
+        <button type="button" className="local-map__locate" disabled={locating} onClick={() => void locateDevice()}>
           <QuivIcon icon={locateOutline} />
           <span>{localized(i18nKey('map_use_current_position'))}</span>
         </button>

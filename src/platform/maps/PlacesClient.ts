@@ -27,12 +27,9 @@ const OK = 'OK';
 const ZERO_RESULTS = 'ZERO_RESULTS';
 
 type Json = Record<string, unknown>;
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-const numberOf = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const numberOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 function predictionOf(item: unknown): PlacePrediction[] {
   if (!isObject(item)) return [];
@@ -62,25 +59,17 @@ export class PlacesClient {
   ) {}
 
   private async get(path: string, params: Record<string, string>): Promise<Json> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
+    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
     const language = this.language();
     if (language) headers['Accept-Language'] = language;
     try {
-      const { data } = await this.client.get<unknown>(`${this.baseUrl()}/${path}`, {
-        params,
-        headers,
-      });
+      const { data } = await this.client.get<unknown>(`${this.baseUrl()}/${path}`, { params, headers });
       if (!isObject(data)) throw new PlacesError('unreadable reply');
       return data;
     } catch (error) {
       if (error instanceof PlacesError) throw error;
       if (isAxiosError(error)) {
-        throw new PlacesError(
-          error.response ? `status ${error.response.status}` : (error.code ?? 'no reply'),
-        );
+        throw new PlacesError(error.response ? `status ${error.response.status}` : (error.code ?? 'no reply'));
       }
       throw new PlacesError('request failed');
     }
@@ -89,8 +78,7 @@ export class PlacesClient {
   /** Predictions for the text, limited to the countries given ("AE"). */
   async autocomplete(input: string, countries: readonly string[]): Promise<PlacePrediction[]> {
     const params: Record<string, string> = { input };
-    if (countries.length)
-      params.components = countries.map((code) => `country:${code.toLowerCase()}`).join('|');
+    if (countries.length) params.components = countries.map((code) => `country:${code.toLowerCase()}`).join('|');
     const body = await this.get('place/autocomplete/json', params);
     const status = textOf(body.status);
     if (status === ZERO_RESULTS) return [];
@@ -101,8 +89,7 @@ export class PlacesClient {
   async details(placeId: string): Promise<PlaceDetails> {
     const body = await this.get('place/details/json', { placeid: placeId });
     const status = textOf(body.status);
-    if (status !== OK || !isObject(body.result))
-      throw new PlacesError(textOf(body.error_message) ?? status ?? 'no status');
+    if (status !== OK || !isObject(body.result)) throw new PlacesError(textOf(body.error_message) ?? status ?? 'no status');
     const result = body.result;
     const geometry = isObject(result.geometry) ? result.geometry : {};
     const location = isObject(geometry.location) ? geometry.location : {};

@@ -1,8 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 
 /** Connectivity states, in the platform's order. */
-export type ConnectivityState =
-  'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
+export type ConnectivityState = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
 
 export type ConnectivityListener = (state: ConnectivityState) => void;
 
@@ -38,9 +37,7 @@ export class CapacitorNetworkStatus implements NetworkStatus {
   }
 
   onChange(listener: ConnectivityListener): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) =>
-      listener(connectivityOf(status)),
-    );
+    const handle = Network.addListener('networkStatusChange', (status) => listener(connectivityOf(status)));
     return () => {
       void handle.then((h) => h.remove());
     };
@@ -72,8 +69,7 @@ let shared: NetworkStatus | undefined;
 
 /** The process-wide connectivity source. */
 export function networkStatus(): NetworkStatus {
-  shared ??=
-    typeof window === 'undefined' ? new LocalNetworkStatus() : new CapacitorNetworkStatus();
+  shared ??= typeof window === 'undefined' ? new LocalNetworkStatus() : new CapacitorNetworkStatus();
   return shared;
 }
 

@@ -48,10 +48,7 @@ export class FirebaseWebPushMessaging implements PushMessaging {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     return this.sdk.onMessage(this.messaging, (payload) =>
       listener({
-        notification: payload.notification && {
-          title: payload.notification.title,
-          body: payload.notification.body,
-        },
+        notification: payload.notification && { title: payload.notification.title, body: payload.notification.body },
         data: textMap(payload.data),
       }),
     );

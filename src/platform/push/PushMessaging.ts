@@ -33,12 +33,7 @@ export function textMap(data: unknown): Record<string, string> {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return map;
   for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
     if (typeof value === 'string') {
-      Object.defineProperty(map, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
     }
   }
   return map;

@@ -53,8 +53,7 @@ export class IndexedDbKeyStore implements PreferencesKeyStore {
         return created;
       } catch {
         const winner = await this.read(db);
-        if (!(winner instanceof CryptoKey))
-          throw new Error('The preferences key could not be stored');
+        if (!(winner instanceof CryptoKey)) throw new Error('The preferences key could not be stored');
         return winner;
       }
     } finally {

@@ -19,14 +19,8 @@ class FakeSecureStorage implements SecureStorage {
 
 async function roundTrip(encryptWith: CryptoKey, decryptWith: CryptoKey): Promise<string> {
   const iv = new Uint8Array(12);
-  const cipher = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv },
-    encryptWith,
-    new TextEncoder().encode('x'),
-  );
-  return new TextDecoder().decode(
-    await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, decryptWith, cipher),
-  );
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, encryptWith, new TextEncoder().encode('x'));
+  return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, decryptWith, cipher));
 }
 
 describe('SecureStorageKeyStore', () => {
@@ -44,9 +38,7 @@ describe('SecureStorageKeyStore', () => {
     await new SecureStorageKeyStore(storage).loadOrCreateKey();
     const stored = [...storage.values.values()][0];
     vi.spyOn(storage, 'get').mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(new SecureStorageKeyStore(storage).loadOrCreateKey()).rejects.toThrow(
-      'keystore locked',
-    );
+    await expect(new SecureStorageKeyStore(storage).loadOrCreateKey()).rejects.toThrow('keystore locked');
     expect([...storage.values.values()][0]).toBe(stored);
   });
 

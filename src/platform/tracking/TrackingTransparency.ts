@@ -1,5 +1,4 @@
-export type TrackingStatus =
-  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 /** iOS app-tracking authorisation. */
 export interface TrackingTransparency {

@@ -15,8 +15,7 @@ export enum LocationSelected {
 export type RequestSourceName = 'cart' | 'chat' | 'copy';
 
 /** The origin of a checkout (the checkout's `CheckoutScreenInitiatedFrom` members). */
-export type CheckoutOriginName =
-  'chats' | 'deeplink' | 'editOrder' | 'marketplace' | 'trackRepeatOrder' | 'unknown';
+export type CheckoutOriginName = 'chats' | 'deeplink' | 'editOrder' | 'marketplace' | 'trackRepeatOrder' | 'unknown';
 
 /** The support chat flows (the support chat's `ZohoSections` members). */
 export type ZohoSectionName = 'direct' | 'order_followup' | 'product_sourcing' | 'history';

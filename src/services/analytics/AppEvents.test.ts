@@ -77,18 +77,8 @@ type Row = [string, (events: Events) => Promise<void>, string, Record<string, un
 
 describe('app events', () => {
   it.each<Row>([
-    [
-      'cart',
-      (e) => e.cart.logScreenCart(7.5),
-      'screen_cart',
-      { entry_point: 'Direct', total_products_quantity: 7.5, previous_screen: null },
-    ],
-    [
-      'checkout',
-      (e) => e.cart.logScreenCheckout(undefined),
-      'screen_checkout',
-      { supplier_id: 0, previous_screen: null },
-    ],
+    ['cart', (e) => e.cart.logScreenCart(7.5), 'screen_cart', { entry_point: 'Direct', total_products_quantity: 7.5, previous_screen: null }],
+    ['checkout', (e) => e.cart.logScreenCheckout(undefined), 'screen_checkout', { supplier_id: 0, previous_screen: null }],
     [
       'placed order',
       (e) =>
@@ -116,119 +106,25 @@ describe('app events', () => {
         checkout_initiated_from: 'marketplace',
       },
     ],
-    [
-      'delivery date',
-      (e) => e.cart.logActionDeliveryDateChanged(undefined, '2026-01-06T00:00:00.000', 11),
-      'action_delivery_date_changed',
-      {
-        previous_delivery_date: '2026-01-06T00:00:00.000',
-        new_delivery_date: '2026-01-06T00:00:00.000',
-        supplier_id: 11,
-      },
-    ],
-    [
-      'search click',
-      (e) => e.cart.logClickOnSearchResult(42),
-      'action_click_on_search',
-      { entity_id: '42' },
-    ],
-    [
-      'order details',
-      (e) => e.cart.logScreenOrderDetails(EntryPoint.Push_Notification, 'approved'),
-      'screen_order_details',
-      { entry_point: 'Push_Notification', order_status: 'approved', previous_screen: null },
-    ],
-    [
-      'orders processing',
-      (e) => e.cart.logScreenOrdersProcessing(true),
-      'screen_orders_processing',
-      { entry_point: 'Direct', filter_applied: 'true', previous_screen: null },
-    ],
-    [
-      'chat view',
-      (e) => e.chat.logScreenViewChat(EntryPoint.Direct),
-      'screen_view_chat',
-      { entry_point: 'Direct', previous_screen: null },
-    ],
-    [
-      'chat home',
-      (e) => e.chat.logScreenChatHome(undefined),
-      'screen_chat_home',
-      { entry_point: 'Direct', number_of_unread_chats: 0, previous_screen: null },
-    ],
-    [
-      'chat sent',
-      (e) => e.chat.logActionChatSent(true, 11, false),
-      'action_chat_sent',
-      { chat_sender: 'RESTAURANT', supplier_id: 11, contains_attachment: 'false' },
-    ],
-    [
-      'support chat',
-      (e) => e.chat.logScreenInitialiseZohoChat('order_followup'),
-      'screen_initialise_zoho_chat',
-      { zoho_sections: 'order_followup', previous_screen: null },
-    ],
+    ['delivery date', (e) => e.cart.logActionDeliveryDateChanged(undefined, '2026-01-06T00:00:00.000', 11), 'action_delivery_date_changed', { previous_delivery_date: '2026-01-06T00:00:00.000', new_delivery_date: '2026-01-06T00:00:00.000', supplier_id: 11 }],
+    ['search click', (e) => e.cart.logClickOnSearchResult(42), 'action_click_on_search', { entity_id: '42' }],
+    ['order details', (e) => e.cart.logScreenOrderDetails(EntryPoint.Push_Notification, 'approved'), 'screen_order_details', { entry_point: 'Push_Notification', order_status: 'approved', previous_screen: null }],
+    ['orders processing', (e) => e.cart.logScreenOrdersProcessing(true), 'screen_orders_processing', { entry_point: 'Direct', filter_applied: 'true', previous_screen: null }],
+    ['chat view', (e) => e.chat.logScreenViewChat(EntryPoint.Direct), 'screen_view_chat', { entry_point: 'Direct', previous_screen: null }],
+    ['chat home', (e) => e.chat.logScreenChatHome(undefined), 'screen_chat_home', { entry_point: 'Direct', number_of_unread_chats: 0, previous_screen: null }],
+    ['chat sent', (e) => e.chat.logActionChatSent(true, 11, false), 'action_chat_sent', { chat_sender: 'RESTAURANT', supplier_id: 11, contains_attachment: 'false' }],
+    ['support chat', (e) => e.chat.logScreenInitialiseZohoChat('order_followup'), 'screen_initialise_zoho_chat', { zoho_sections: 'order_followup', previous_screen: null }],
     ['send code', (e) => e.login.logActionSendOTP(), 'action_send_otp', undefined],
-    [
-      'resend code',
-      (e) => e.login.logActionResendOTP(2),
-      'action_resend_otp',
-      { retry_attempts: 2 },
-    ],
-    [
-      'code outcome',
-      (e) => e.login.logActionOtpOutcome(false),
-      'action_otp_outcome',
-      { outcome: 'failure' },
-    ],
-    [
-      'admin home',
-      (e) => e.admin.logScreenHomeAdmin(),
-      'screen_home_statistics_landing',
-      { entry_point: 'Direct', previous_screen: null },
-    ],
-    [
-      'sample listing',
-      (e) => e.market.logScreenSampleListingPage(),
-      'screen_sample_listing_page',
-      undefined,
-    ],
-    [
-      'banner',
-      (e) => e.market.logActionClickOnBanner('0f1e'),
-      'action_banner_click',
-      { banner_id: '0f1e' },
-    ],
-    [
-      'dashboard',
-      (e) => e.profile.logClickOnDashBoardButton(),
-      'action_view_dashboard',
-      { previous_screen: null },
-    ],
-    [
-      'add branch',
-      (e) => e.profile.logScreenAddBranch(LocationSelected.pinpointed_location),
-      'screen_add_branch',
-      { location_selected: 'pinpointed_location', previous_screen: null },
-    ],
-    [
-      'favourite item',
-      (e) => e.supplier.logActionFavouriteItem(ActionFavouriteItem.ordered_list),
-      'action_favourite_Item',
-      { action_favourite_Item: 'ordered_list' },
-    ],
-    [
-      'connection',
-      (e) => e.supplier.logActionRequestSupplierConnection('chat', 11, true),
-      'action_request_supplier_connection',
-      { request_source: 'chat', supplier_id: 11, pending_request: 'true' },
-    ],
-    [
-      'marketing request',
-      (e) => e.supplier.logActionSupplierMarketingRequest(),
-      'action_supplier_marketing_send_request',
-      undefined,
-    ],
+    ['resend code', (e) => e.login.logActionResendOTP(2), 'action_resend_otp', { retry_attempts: 2 }],
+    ['code outcome', (e) => e.login.logActionOtpOutcome(false), 'action_otp_outcome', { outcome: 'failure' }],
+    ['admin home', (e) => e.admin.logScreenHomeAdmin(), 'screen_home_statistics_landing', { entry_point: 'Direct', previous_screen: null }],
+    ['sample listing', (e) => e.market.logScreenSampleListingPage(), 'screen_sample_listing_page', undefined],
+    ['banner', (e) => e.market.logActionClickOnBanner('0f1e'), 'action_banner_click', { banner_id: '0f1e' }],
+    ['dashboard', (e) => e.profile.logClickOnDashBoardButton(), 'action_view_dashboard', { previous_screen: null }],
+    ['add branch', (e) => e.profile.logScreenAddBranch(LocationSelected.pinpointed_location), 'screen_add_branch', { location_selected: 'pinpointed_location', previous_screen: null }],
+    ['favourite item', (e) => e.supplier.logActionFavouriteItem(ActionFavouriteItem.ordered_list), 'action_favourite_Item', { action_favourite_Item: 'ordered_list' }],
+    ['connection', (e) => e.supplier.logActionRequestSupplierConnection('chat', 11, true), 'action_request_supplier_connection', { request_source: 'chat', supplier_id: 11, pending_request: 'true' }],
+    ['marketing request', (e) => e.supplier.logActionSupplierMarketingRequest(), 'action_supplier_marketing_send_request', undefined],
   ])('%s', async (_name, log, name, parameters) => {
     expect(await sent(log)).toEqual([{ name, parameters }]);
   });
@@ -268,20 +164,12 @@ describe('AnalyticsService.setAppUser', () => {
     });
     await deps.analytics().setAppUser(user);
     expect(sink.userId).toBe('101');
-    expect(Object.fromEntries(sink.userProperties)).toEqual({
-      role: 'restaurant_admin',
-      country: 'AE',
-      FID: 'local-installation',
-    });
+    expect(Object.fromEntries(sink.userProperties)).toEqual({ role: 'restaurant_admin', country: 'AE', FID: 'local-installation' });
   });
 
   it('without Google services sets nobody', async () => {
     google = false;
-    const service = new AnalyticsService({
-      googleServicesAvailable: async () => false,
-      createSink: async () => sink,
-      commonRepository: () => repository(),
-    });
+    const service = new AnalyticsService({ googleServicesAvailable: async () => false, createSink: async () => sink, commonRepository: () => repository() });
     await service.setAppUser(AppUser.fromJson({ id: 5 }));
     expect(sink.userId).toBeUndefined();
   });

@@ -25,29 +25,18 @@ export abstract class BaseAppEvents {
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     if (await this.deps.googleServicesAvailable()) {
       const sink = this.deps.analytics().sink;
-      if (sink)
-        void sink
-          .logEvent(name, parameters)
-          .catch((error: unknown) => log.e('analytics event', error));
+      if (sink) void sink.logEvent(name, parameters).catch((error: unknown) => log.e('analytics event', error));
     }
     // Every event reaches the development console, as a debug line: it is no fault.
-    log.d(
-      `firebaseAnalytics --> \n eventName: ${name}\n parameters: ${JSON.stringify(parameters ?? null)}`,
-    );
+    log.d(`firebaseAnalytics --> \n eventName: ${name}\n parameters: ${JSON.stringify(parameters ?? null)}`);
   }
 
-  logActionEvent(
-    name: string,
-    { parameters }: { parameters?: AnalyticsParameters } = {},
-  ): Promise<void> {
+  logActionEvent(name: string, { parameters }: { parameters?: AnalyticsParameters } = {}): Promise<void> {
     return this.logEvent(name, parameters);
   }
 
   /** Adds the screen the user came from ("previous_screen", null on the first screen). */
-  logScreenEvent(
-    name: string,
-    { parameters }: { parameters?: AnalyticsParameters } = {},
-  ): Promise<void> {
+  logScreenEvent(name: string, { parameters }: { parameters?: AnalyticsParameters } = {}): Promise<void> {
     const withPrevious = parameters ?? {};
     withPrevious.previous_screen = this.deps.history().previousScreen ?? null;
     return this.logEvent(name, withPrevious);

@@ -3,10 +3,7 @@ import type { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemote
 import { localFeatureFlag } from './featureFlagDefaults';
 
 /** The flags that come from remote configuration; every other key is the build's. */
-export const REMOTE_FEATURE_FLAGS: readonly string[] = [
-  'homeScreen_enabled',
-  'trn_register_enabled',
-];
+export const REMOTE_FEATURE_FLAGS: readonly string[] = ['homeScreen_enabled', 'trn_register_enabled'];
 
 /** The app's feature flags: two from remote configuration, the rest from the local table. */
 export class FeatureFlagsController {
@@ -19,9 +16,7 @@ export class FeatureFlagsController {
   /** Never fails: a flag that cannot be read is off. */
   isEnabled(key: string): boolean {
     try {
-      return REMOTE_FEATURE_FLAGS.includes(key)
-        ? this.remoteConfig.getBool(key)
-        : localFeatureFlag(key);
+      return REMOTE_FEATURE_FLAGS.includes(key) ? this.remoteConfig.getBool(key) : localFeatureFlag(key);
     } catch {
       return false;
     }

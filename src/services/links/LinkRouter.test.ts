@@ -7,198 +7,36 @@ import { LocalAppLinkSource } from '../../platform/links/AppLinkSource';
 import type { LinkNavigator, LinkRoute } from './LinkNavigator';
 import { SupplierProfileScreen } from '../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { LinkRouter } from './LinkRouter';
-import {
-  type LinkContext,
-  payloadFromClickUrl,
-  payloadFromWrappedLink,
-  planLink,
-} from './linkPayload';
+import { type LinkContext, payloadFromClickUrl, payloadFromWrappedLink, planLink } from './linkPayload';
 
-const restaurant: LinkContext = {
-  isSupplierUser: false,
-  signedIn: true,
-  hasSupportRoom: true,
-  isFromBanners: false,
-};
+const restaurant: LinkContext = { isSupplierUser: false, signedIn: true, hasSupportRoom: true, isFromBanners: false };
 const supplier: LinkContext = { ...restaurant, isSupplierUser: true };
 
 describe('planLink', () => {
   it.each([
-    [
-      'a message',
-      { category: 'message', chatroomId: '57' },
-      restaurant,
-      { returnToRoot: true, action: { kind: 'chat', chatRoomId: 57 } },
-    ],
-    [
-      'the support room',
-      { category: 'support' },
-      restaurant,
-      { returnToRoot: true, action: { kind: 'supportChat' } },
-    ],
-    [
-      'the support room before it is known',
-      { category: 'support' },
-      { ...restaurant, hasSupportRoom: false },
-      { returnToRoot: false },
-    ],
-    [
-      'an order',
-      { category: 'order', orderId: '42' },
-      restaurant,
-      { returnToRoot: true, action: { kind: 'orderDetails', orderId: 42 } },
-    ],
-    [
-      'an order id that is no number',
-      { category: 'order', orderId: '42abc' },
-      restaurant,
-      { returnToRoot: false },
-    ],
-    [
-      'the vendor side of a transfer',
-      { category: 'transfer', transferId: '9', showTo: 'vendor' },
-      restaurant,
-      { returnToRoot: true, action: { kind: 'transferDetails', transferId: 9, view: 'vendor' } },
-    ],
-    [
-      'the branch side of a transfer',
-      { category: 'transfer', transferId: '9', showTo: 'branch' },
-      supplier,
-      { returnToRoot: true, action: { kind: 'transferDetails', transferId: 9, view: 'branch' } },
-    ],
-    [
-      'a transfer shown to nobody known',
-      { category: 'transfer', transferId: '9', showTo: 'admin' },
-      restaurant,
-      { returnToRoot: true, error: 'transfer link with an unknown showTo "admin"' },
-    ],
-    [
-      'a transfer without showTo',
-      { category: 'transfer', transferId: '9' },
-      restaurant,
-      { returnToRoot: false },
-    ],
-    [
-      'a product of a supplier',
-      { category: 'productDetails', productId: '3', supplierId: '11' },
-      restaurant,
-      {
-        returnToRoot: true,
-        action: {
-          kind: 'productDetails',
-          productId: 3,
-          supplierId: 11,
-          canAddToCart: true,
-          itemInfoType: undefined,
-        },
-      },
-    ],
-    [
-      'a product alone, on top of the screen',
-      { category: 'productDetails', productId: '3' },
-      restaurant,
-      {
-        returnToRoot: false,
-        action: {
-          kind: 'productDetails',
-          productId: 3,
-          canAddToCart: true,
-          itemInfoType: undefined,
-        },
-      },
-    ],
-    [
-      'a product with a malformed supplier',
-      { category: 'productDetails', productId: '3', supplierId: 'x' },
-      restaurant,
-      { returnToRoot: false },
-    ],
-    [
-      'a product from a banner',
-      { category: 'productDetails', productId: '3' },
-      { ...restaurant, isFromBanners: true },
-      {
-        returnToRoot: false,
-        action: {
-          kind: 'productDetails',
-          productId: 3,
-          canAddToCart: true,
-          itemInfoType: 'banner',
-        },
-      },
-    ],
-    [
-      'a supplier',
-      { category: 'supplierDetails', supplierId: '11' },
-      restaurant,
-      {
-        returnToRoot: true,
-        action: { kind: 'supplierProfile', supplierId: 11, openWithMyCatalogTabSelected: true },
-      },
-    ],
-    [
-      'the marketplace',
-      { category: 'marketplaceDetails' },
-      restaurant,
-      { returnToRoot: false, action: { kind: 'marketplace' } },
-    ],
-    [
-      'a sample item',
-      { category: 'sample', sampleId: '17' },
-      restaurant,
-      {
-        returnToRoot: true,
-        action: {
-          kind: 'productDetails',
-          productId: 17,
-          canAddToCart: false,
-          itemInfoType: 'sample',
-        },
-      },
-    ],
-    [
-      'the samples list (empty sample id)',
-      { category: 'sample', sampleId: '' },
-      restaurant,
-      { returnToRoot: true, action: { kind: 'itemSamples' } },
-    ],
-    [
-      'a sample without its id',
-      { category: 'sample' },
-      restaurant,
-      { returnToRoot: false, error: 'sample link without sampleId' },
-    ],
-    [
-      'marketing, signed in',
-      { category: 'marketing', marketingId: '5' },
-      restaurant,
-      {
-        returnToRoot: true,
-        action: { kind: 'supplierProfile', supplierId: 5, openWithMyCatalogTabSelected: false },
-      },
-    ],
-    [
-      'marketing, signed out',
-      { category: 'marketing', marketingId: '5' },
-      { ...restaurant, signedIn: false },
-      { returnToRoot: true, action: { kind: 'supplierMarketing', supplierId: 5 } },
-    ],
+    ['a message', { category: 'message', chatroomId: '57' }, restaurant, { returnToRoot: true, action: { kind: 'chat', chatRoomId: 57 } }],
+    ['the support room', { category: 'support' }, restaurant, { returnToRoot: true, action: { kind: 'supportChat' } }],
+    ['the support room before it is known', { category: 'support' }, { ...restaurant, hasSupportRoom: false }, { returnToRoot: false }],
+    ['an order', { category: 'order', orderId: '42' }, restaurant, { returnToRoot: true, action: { kind: 'orderDetails', orderId: 42 } }],
+    ['an order id that is no number', { category: 'order', orderId: '42abc' }, restaurant, { returnToRoot: false }],
+    ['the vendor side of a transfer', { category: 'transfer', transferId: '9', showTo: 'vendor' }, restaurant, { returnToRoot: true, action: { kind: 'transferDetails', transferId: 9, view: 'vendor' } }],
+    ['the branch side of a transfer', { category: 'transfer', transferId: '9', showTo: 'branch' }, supplier, { returnToRoot: true, action: { kind: 'transferDetails', transferId: 9, view: 'branch' } }],
+    ['a transfer shown to nobody known', { category: 'transfer', transferId: '9', showTo: 'admin' }, restaurant, { returnToRoot: true, error: 'transfer link with an unknown showTo "admin"' }],
+    ['a transfer without showTo', { category: 'transfer', transferId: '9' }, restaurant, { returnToRoot: false }],
+    ['a product of a supplier', { category: 'productDetails', productId: '3', supplierId: '11' }, restaurant, { returnToRoot: true, action: { kind: 'productDetails', productId: 3, supplierId: 11, canAddToCart: true, itemInfoType: undefined } }],
+    ['a product alone, on top of the screen', { category: 'productDetails', productId: '3' }, restaurant, { returnToRoot: false, action: { kind: 'productDetails', productId: 3, canAddToCart: true, itemInfoType: undefined } }],
+    ['a product with a malformed supplier', { category: 'productDetails', productId: '3', supplierId: 'x' }, restaurant, { returnToRoot: false }],
+    ['a product from a banner', { category: 'productDetails', productId: '3' }, { ...restaurant, isFromBanners: true }, { returnToRoot: false, action: { kind: 'productDetails', productId: 3, canAddToCart: true, itemInfoType: 'banner' } }],
+    ['a supplier', { category: 'supplierDetails', supplierId: '11' }, restaurant, { returnToRoot: true, action: { kind: 'supplierProfile', supplierId: 11, openWithMyCatalogTabSelected: true } }],
+    ['the marketplace', { category: 'marketplaceDetails' }, restaurant, { returnToRoot: false, action: { kind: 'marketplace' } }],
+    ['a sample item', { category: 'sample', sampleId: '17' }, restaurant, { returnToRoot: true, action: { kind: 'productDetails', productId: 17, canAddToCart: false, itemInfoType: 'sample' } }],
+    ['the samples list (empty sample id)', { category: 'sample', sampleId: '' }, restaurant, { returnToRoot: true, action: { kind: 'itemSamples' } }],
+    ['a sample without its id', { category: 'sample' }, restaurant, { returnToRoot: false, error: 'sample link without sampleId' }],
+    ['marketing, signed in', { category: 'marketing', marketingId: '5' }, restaurant, { returnToRoot: true, action: { kind: 'supplierProfile', supplierId: 5, openWithMyCatalogTabSelected: false } }],
+    ['marketing, signed out', { category: 'marketing', marketingId: '5' }, { ...restaurant, signedIn: false }, { returnToRoot: true, action: { kind: 'supplierMarketing', supplierId: 5 } }],
     ['marketing without its id', { category: 'marketing' }, restaurant, { returnToRoot: true }],
-    [
-      'marketing for a supplier user',
-      { category: 'marketing', marketingId: '5' },
-      supplier,
-      {
-        returnToRoot: true,
-        action: { kind: 'supplierProfile', supplierId: 5, openWithMyCatalogTabSelected: false },
-      },
-    ],
-    [
-      'an order for a supplier user',
-      { category: 'order', orderId: '42' },
-      supplier,
-      { returnToRoot: true, action: { kind: 'orderDetails', orderId: 42 } },
-    ],
+    ['marketing for a supplier user', { category: 'marketing', marketingId: '5' }, supplier, { returnToRoot: true, action: { kind: 'supplierProfile', supplierId: 5, openWithMyCatalogTabSelected: false } }],
+    ['an order for a supplier user', { category: 'order', orderId: '42' }, supplier, { returnToRoot: true, action: { kind: 'orderDetails', orderId: 42 } }],
   ])('%s', (_name, payload, context, plan) => {
     expect(planLink(payload, context)).toEqual(plan);
   });
@@ -206,9 +44,7 @@ describe('planLink', () => {
   it.each(['productDetails', 'supplierDetails', 'marketplaceDetails', 'sample'])(
     'a supplier user gets nothing from "%s"',
     (category) => {
-      expect(
-        planLink({ category, productId: '3', supplierId: '1', sampleId: '3' }, supplier),
-      ).toEqual({ returnToRoot: false });
+      expect(planLink({ category, productId: '3', supplierId: '1', sampleId: '3' }, supplier)).toEqual({ returnToRoot: false });
     },
   );
 
@@ -229,21 +65,13 @@ describe('planLink', () => {
     ['a query in an id', { category: 'order', orderId: '4&canGoToChat=true' }],
     ['a script in an id', { category: 'order', orderId: '<script>' }],
     ['an id that is a number, not a text', { category: 'order', orderId: 4 }],
-    [
-      'an inherited category',
-      Object.create({ category: 'order', orderId: '4' }) as Record<string, unknown>,
-    ],
+    ['an inherited category', Object.create({ category: 'order', orderId: '4' }) as Record<string, unknown>],
   ])('%s opens nothing', (_name, payload) => {
     expect(planLink(payload, restaurant).action).toBeUndefined();
   });
 
   it('marketing with an id that is no supplier id returns to the first screen and opens nothing', () => {
-    expect(
-      planLink(
-        { category: 'marketing', marketingId: '5/../../x' },
-        { ...restaurant, signedIn: false },
-      ),
-    ).toEqual({
+    expect(planLink({ category: 'marketing', marketingId: '5/../../x' }, { ...restaurant, signedIn: false })).toEqual({
       returnToRoot: true,
       error: 'marketing link with a malformed marketingId',
     });
@@ -252,54 +80,20 @@ describe('planLink', () => {
 
 describe('banner, marketing and shared links', () => {
   it.each([
-    [
-      'a product banner',
-      'https://ads.example/a/b/c/d/0a1b/x?bannerType=product&bannerTypeTarget=17',
-      { category: 'productDetails', productId: '17' },
-    ],
-    [
-      'a supplier banner',
-      'https://ads.example/?bannerType=supplier&bannerTypeTarget=11',
-      { category: 'supplierDetails', supplierId: '11' },
-    ],
-    [
-      'a sample banner',
-      'https://ads.example/?bannerType=sample&bannerTypeTarget=17',
-      { category: 'sample', sampleId: '17' },
-    ],
-    [
-      'a sample banner without target',
-      'https://ads.example/?bannerType=sample',
-      { category: 'sample', sampleId: '' },
-    ],
-    [
-      'a marketing address',
-      'https://quiv.example/?marketing=supplier&marketingId=5',
-      { category: 'marketing', marketingId: '5' },
-    ],
-    [
-      'a "/#" address',
-      'https://quiv.example/#/supplier?marketing=supplier&marketingId=5',
-      { category: 'marketing', marketingId: '5' },
-    ],
-    [
-      'a repeated key, first value',
-      'https://ads.example/?bannerType=product&bannerTypeTarget=1&bannerTypeTarget=2',
-      { category: 'productDetails', productId: '1' },
-    ],
+    ['a product banner', 'https://ads.example/a/b/c/d/0a1b/x?bannerType=product&bannerTypeTarget=17', { category: 'productDetails', productId: '17' }],
+    ['a supplier banner', 'https://ads.example/?bannerType=supplier&bannerTypeTarget=11', { category: 'supplierDetails', supplierId: '11' }],
+    ['a sample banner', 'https://ads.example/?bannerType=sample&bannerTypeTarget=17', { category: 'sample', sampleId: '17' }],
+    ['a sample banner without target', 'https://ads.example/?bannerType=sample', { category: 'sample', sampleId: '' }],
+    ['a marketing address', 'https://quiv.example/?marketing=supplier&marketingId=5', { category: 'marketing', marketingId: '5' }],
+    ['a "/#" address', 'https://quiv.example/#/supplier?marketing=supplier&marketingId=5', { category: 'marketing', marketingId: '5' }],
+    ['a repeated key, first value', 'https://ads.example/?bannerType=product&bannerTypeTarget=1&bannerTypeTarget=2', { category: 'productDetails', productId: '1' }],
   ])('%s', (_name, address, payload) => {
     expect(payloadFromClickUrl(address)?.payload).toEqual(payload);
   });
 
   it('marks the banner forms as banner items, never the marketing form', () => {
-    expect(
-      payloadFromClickUrl('https://a.example/?bannerType=product&bannerTypeTarget=1', true)
-        ?.isFromBanners,
-    ).toBe(true);
-    expect(
-      payloadFromClickUrl('https://a.example/?marketing=supplier&marketingId=5', true)
-        ?.isFromBanners,
-    ).toBe(false);
+    expect(payloadFromClickUrl('https://a.example/?bannerType=product&bannerTypeTarget=1', true)?.isFromBanners).toBe(true);
+    expect(payloadFromClickUrl('https://a.example/?marketing=supplier&marketingId=5', true)?.isFromBanners).toBe(false);
   });
 
   it.each([
@@ -314,37 +108,17 @@ describe('banner, marketing and shared links', () => {
   });
 
   it.each([
-    [
-      'a shared link',
-      'https://quiv.page.link/?link=https://quiv.example/?category=order&orderId=42',
-      { category: 'order', orderId: '42' },
-    ],
-    [
-      'an encoded separator, read as part of the value',
-      'https://q.link/?link=https://quiv.example/?category=order%26orderId=42',
-      { category: 'order&orderId=42' },
-    ],
-    [
-      'the "#/" form',
-      'https://quiv.page.link/?link=https://quiv.example/#/?category=order&orderId=42',
-      { category: 'order', orderId: '42' },
-    ],
-    [
-      '"link=" twice, cut at the first',
-      'x?link=https://a.example/?category=support&link=https://b.example/?category=order',
-      { category: 'support', link: 'https://b.example/?category=order' },
-    ],
+    ['a shared link', 'https://quiv.page.link/?link=https://quiv.example/?category=order&orderId=42', { category: 'order', orderId: '42' }],
+    ['an encoded separator, read as part of the value', 'https://q.link/?link=https://quiv.example/?category=order%26orderId=42', { category: 'order&orderId=42' }],
+    ['the "#/" form', 'https://quiv.page.link/?link=https://quiv.example/#/?category=order&orderId=42', { category: 'order', orderId: '42' }],
+    ['"link=" twice, cut at the first', 'x?link=https://a.example/?category=support&link=https://b.example/?category=order', { category: 'support', link: 'https://b.example/?category=order' }],
   ])('%s', (_name, text, payload) => {
     expect(payloadFromWrappedLink(text)).toEqual(payload);
   });
 
   it('a link without "link=" gives nothing, and a percent-encoded one is not decoded first', () => {
-    expect(
-      payloadFromWrappedLink('https://quiv.example/?category=order&orderId=42'),
-    ).toBeUndefined();
-    expect(payloadFromWrappedLink('x?link=https%3A%2F%2Fq.example%2F%3Fcategory%3Dorder')).toEqual(
-      {},
-    );
+    expect(payloadFromWrappedLink('https://quiv.example/?category=order&orderId=42')).toBeUndefined();
+    expect(payloadFromWrappedLink('x?link=https%3A%2F%2Fq.example%2F%3Fcategory%3Dorder')).toEqual({});
   });
 });
 
@@ -356,19 +130,7 @@ class RecordingNavigator implements LinkNavigator {
   popsToRoot = 0;
   private closers: Array<() => void> = [];
 
-  constructor(
-    private readonly table = new Set([
-      '/home',
-      '/chat',
-      '/track_order_details',
-      '/item_info',
-      '/supplier_info',
-      '/supplier_marketing',
-      '/itemSamplesScreen',
-      '/item_transfer_details',
-      '/item_transfer_details_vendor_view',
-    ]),
-  ) {}
+  constructor(private readonly table = new Set(['/home', '/chat', '/track_order_details', '/item_info', '/supplier_info', '/supplier_marketing', '/itemSamplesScreen', '/item_transfer_details', '/item_transfer_details_vendor_view'])) {}
 
   previousRouteName(): string {
     return this.stack.length > 1 ? this.stack[this.stack.length - 2]! : '';
@@ -453,11 +215,7 @@ describe('LinkRouter', () => {
     supportRoom = new ChatRoom({ id: 88, isSupportChatRoom: true });
     void router().handleDeepLinking({ category: 'support' });
     await vi.waitFor(() => expect(navigator.opened).toHaveLength(1));
-    expect(navigator.opened[0]).toMatchObject({
-      path: '/chat',
-      parameters: { chatRoomId: '88' },
-      arguments: supportRoom,
-    });
+    expect(navigator.opened[0]).toMatchObject({ path: '/chat', parameters: { chatRoomId: '88' }, arguments: supportRoom });
     expect(navigator.popsToRoot).toBe(0); // already at the first route
   });
 
@@ -473,44 +231,21 @@ describe('LinkRouter', () => {
   });
 
   it.each([
-    [
-      'a supplier push opens its own catalog',
-      { category: 'supplierDetails', supplierId: '11' },
-      '11',
-      true,
-    ],
-    [
-      'a marketing link opens the public catalog',
-      { category: 'marketing', marketingId: '5' },
-      '5',
-      false,
-    ],
+    ['a supplier push opens its own catalog', { category: 'supplierDetails', supplierId: '11' }, '11', true],
+    ['a marketing link opens the public catalog', { category: 'marketing', marketingId: '5' }, '5', false],
   ])('%s, as the profile reads the link', async (_case, payload, supplierId, myCatalog) => {
     void router().handleDeepLinking(payload);
     await vi.waitFor(() => expect(navigator.opened).toHaveLength(1));
     const { path, parameters } = navigator.opened[0]!;
-    expect([path, parameters]).toEqual([
-      '/supplier_info',
-      { supplierId, initialCatalogIndex: String(myCatalog) },
-    ]);
+    expect([path, parameters]).toEqual(['/supplier_info', { supplierId, initialCatalogIndex: String(myCatalog) }]);
     const record = SupplierProfileScreen.validateScreenArgs({ name: path, path, parameters });
-    expect([record?.supplierId, record?.openWithMyCatalogTabSelected]).toEqual([
-      Number(supplierId),
-      myCatalog,
-    ]);
+    expect([record?.supplierId, record?.openWithMyCatalogTabSelected]).toEqual([Number(supplierId), myCatalog]);
   });
 
   it('a banner product opens its item details marked as a banner item', async () => {
-    void router().handleOnClickUrl('https://ads.example/?bannerType=product&bannerTypeTarget=17', {
-      isFromBanners: true,
-    });
+    void router().handleOnClickUrl('https://ads.example/?bannerType=product&bannerTypeTarget=17', { isFromBanners: true });
     await vi.waitFor(() => expect(navigator.opened).toHaveLength(1));
-    expect(navigator.opened[0]!.parameters).toEqual({
-      withEditAction: 'false',
-      productId: '17',
-      canAddToOrder: 'true',
-      itemInfoType: 'banner',
-    });
+    expect(navigator.opened[0]!.parameters).toEqual({ withEditAction: 'false', productId: '17', canAddToOrder: 'true', itemInfoType: 'banner' });
   });
 
   it('the marketplace push puts the home shell on the marketplace tab', async () => {
@@ -521,26 +256,19 @@ describe('LinkRouter', () => {
 
   it('a target the route table lacks opens nothing and leaves the screens as they are', async () => {
     navigator.stack.push('/chat');
-    await router({ table: new Set(['/home']) }).handleDeepLinking({
-      category: 'order',
-      orderId: '42',
-    });
+    await router({ table: new Set(['/home']) }).handleDeepLinking({ category: 'order', orderId: '42' });
     expect(navigator.opened).toEqual([]);
     expect(navigator.popsToRoot).toBe(0);
   });
 
   it('a failing route never reaches the caller', async () => {
     navigator.open = () => Promise.reject(new Error('route failed'));
-    await expect(
-      router().handleDeepLinking({ category: 'supplierDetails', supplierId: '11' }),
-    ).resolves.toBeUndefined();
+    await expect(router().handleDeepLinking({ category: 'supplierDetails', supplierId: '11' })).resolves.toBeUndefined();
   });
 
   it('follows the launching app link after 3 s, and every app link opened later', async () => {
     vi.useFakeTimers();
-    const links = router({
-      launch: 'https://quiv.page.link/?link=https://quiv.example/?category=order&orderId=42',
-    });
+    const links = router({ launch: 'https://quiv.page.link/?link=https://quiv.example/?category=order&orderId=42' });
     const started = links.initDynamicLinks();
     await vi.advanceTimersByTimeAsync(2999);
     expect(navigator.opened).toEqual([]);
@@ -551,10 +279,6 @@ describe('LinkRouter', () => {
     appLinks.open('https://quiv.example/?category=transfer&transferId=9&showTo=branch');
     appLinks.open('https://quiv.example/?marketing=supplier&marketingId=5');
     await vi.advanceTimersByTimeAsync(0);
-    expect(navigator.opened.map((route) => route.path)).toEqual([
-      '/track_order_details',
-      '/item_transfer_details',
-      '/supplier_info',
-    ]);
+    expect(navigator.opened.map((route) => route.path)).toEqual(['/track_order_details', '/item_transfer_details', '/supplier_info']);
   });
 });

@@ -45,19 +45,12 @@ function routeOf(action: LinkAction, supportRoom: ChatRoom | undefined): LinkRou
     case 'orderDetails':
       return {
         path: '/track_order_details',
-        parameters: {
-          canGoToChat: 'false',
-          orderId: String(action.orderId),
-          fromPushNotification: 'true',
-        },
+        parameters: { canGoToChat: 'false', orderId: String(action.orderId), fromPushNotification: 'true' },
         preventDuplicates: false,
       };
     case 'transferDetails':
       return {
-        path:
-          action.view === 'vendor'
-            ? '/item_transfer_details_vendor_view'
-            : '/item_transfer_details',
+        path: action.view === 'vendor' ? '/item_transfer_details_vendor_view' : '/item_transfer_details',
         parameters: { itemTransfer: String(action.transferId) },
       };
     case 'productDetails': {
@@ -98,10 +91,7 @@ export class LinkRouter {
   constructor(private readonly deps: LinkRouterDeps) {}
 
   /** Opens the screen a payload names; never fails, and resolves once a screen it waits on is closed. */
-  async handleDeepLinking(
-    payload: LinkPayload,
-    { isFromBanners = false }: { isFromBanners?: boolean } = {},
-  ): Promise<void> {
+  async handleDeepLinking(payload: LinkPayload, { isFromBanners = false }: { isFromBanners?: boolean } = {}): Promise<void> {
     try {
       await this.follow(payload, isFromBanners);
     } catch (error) {
@@ -110,10 +100,7 @@ export class LinkRouter {
   }
 
   /** A banner or marketing address (or the address the web build was opened with). */
-  handleOnClickUrl(
-    address: string,
-    { isFromBanners = false }: { isFromBanners?: boolean } = {},
-  ): Promise<void> {
+  handleOnClickUrl(address: string, { isFromBanners = false }: { isFromBanners?: boolean } = {}): Promise<void> {
     const click = payloadFromClickUrl(address, isFromBanners);
     if (!click) return Promise.resolve();
     return this.handleDeepLinking(click.payload, { isFromBanners: click.isFromBanners });
@@ -145,9 +132,7 @@ export class LinkRouter {
     this.stopAppLinks ??= await source.onUrlOpen((url) => void this.handleAppLink(url));
     const launch = await source.launchUrl();
     if (!launch) return;
-    await new Promise((resolve) =>
-      setTimeout(resolve, this.deps.launchDelayMs ?? LAUNCH_LINK_DELAY_MS),
-    );
+    await new Promise((resolve) => setTimeout(resolve, this.deps.launchDelayMs ?? LAUNCH_LINK_DELAY_MS));
     await this.handleAppLink(launch);
   }
 

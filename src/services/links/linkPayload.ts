@@ -42,8 +42,7 @@ function field(payload: LinkPayload, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(payload, key) ? payload[key] : undefined;
 }
 
-const has = (payload: LinkPayload, key: string) =>
-  field(payload, key) !== undefined && field(payload, key) !== null;
+const has = (payload: LinkPayload, key: string) => field(payload, key) !== undefined && field(payload, key) !== null;
 
 const nothing: LinkPlan = { returnToRoot: false };
 
@@ -51,40 +50,26 @@ const nothing: LinkPlan = { returnToRoot: false };
 export function planLink(payload: LinkPayload, context: LinkContext): LinkPlan {
   const category = field(payload, 'category');
   if (typeof category !== 'string' || category === '') return nothing;
-  const marketplaceTarget = [
-    'productDetails',
-    'supplierDetails',
-    'marketplaceDetails',
-    'sample',
-  ].includes(category);
+  const marketplaceTarget = ['productDetails', 'supplierDetails', 'marketplaceDetails', 'sample'].includes(category);
   if (marketplaceTarget && context.isSupplierUser) return nothing;
 
   switch (category) {
     case 'message': {
       const chatRoomId = routeIdOf(field(payload, 'chatroomId'));
-      return chatRoomId === undefined
-        ? nothing
-        : { returnToRoot: true, action: { kind: 'chat', chatRoomId } };
+      return chatRoomId === undefined ? nothing : { returnToRoot: true, action: { kind: 'chat', chatRoomId } };
     }
     case 'support':
-      return context.hasSupportRoom
-        ? { returnToRoot: true, action: { kind: 'supportChat' } }
-        : nothing;
+      return context.hasSupportRoom ? { returnToRoot: true, action: { kind: 'supportChat' } } : nothing;
     case 'order': {
       const orderId = routeIdOf(field(payload, 'orderId'));
-      return orderId === undefined
-        ? nothing
-        : { returnToRoot: true, action: { kind: 'orderDetails', orderId } };
+      return orderId === undefined ? nothing : { returnToRoot: true, action: { kind: 'orderDetails', orderId } };
     }
     case 'transfer': {
       const transferId = routeIdOf(field(payload, 'transferId'));
       const showTo = field(payload, 'showTo');
       if (transferId === undefined || !has(payload, 'showTo')) return nothing;
       if (showTo !== 'vendor' && showTo !== 'branch') {
-        return {
-          returnToRoot: true,
-          error: `transfer link with an unknown showTo ${JSON.stringify(showTo)}`,
-        };
+        return { returnToRoot: true, error: `transfer link with an unknown showTo ${JSON.stringify(showTo)}` };
       }
       return { returnToRoot: true, action: { kind: 'transferDetails', transferId, view: showTo } };
     }
@@ -96,36 +81,23 @@ export function planLink(payload: LinkPayload, context: LinkContext): LinkPlan {
         if (productId === undefined || supplierId === undefined) return nothing;
         return {
           returnToRoot: true,
-          action: {
-            kind: 'productDetails',
-            productId,
-            supplierId,
-            canAddToCart: true,
-            itemInfoType,
-          },
+          action: { kind: 'productDetails', productId, supplierId, canAddToCart: true, itemInfoType },
         };
       }
       if (productId === undefined) return nothing;
       // Opened on top of the current screen.
-      return {
-        returnToRoot: false,
-        action: { kind: 'productDetails', productId, canAddToCart: true, itemInfoType },
-      };
+      return { returnToRoot: false, action: { kind: 'productDetails', productId, canAddToCart: true, itemInfoType } };
     }
     case 'supplierDetails': {
       const supplierId = routeIdOf(field(payload, 'supplierId'));
       return supplierId === undefined
         ? nothing
-        : {
-            returnToRoot: true,
-            action: { kind: 'supplierProfile', supplierId, openWithMyCatalogTabSelected: true },
-          };
+        : { returnToRoot: true, action: { kind: 'supplierProfile', supplierId, openWithMyCatalogTabSelected: true } };
     }
     case 'marketplaceDetails':
       return { returnToRoot: false, action: { kind: 'marketplace' } };
     case 'sample': {
-      if (!has(payload, 'sampleId'))
-        return { returnToRoot: false, error: 'sample link without sampleId' };
+      if (!has(payload, 'sampleId')) return { returnToRoot: false, error: 'sample link without sampleId' };
       const productId = routeIdOf(field(payload, 'sampleId'));
       const action: LinkAction =
         productId === undefined
@@ -136,8 +108,7 @@ export function planLink(payload: LinkPayload, context: LinkContext): LinkPlan {
     case 'marketing': {
       if (!has(payload, 'marketingId')) return { returnToRoot: true };
       const supplierId = routeIdOf(field(payload, 'marketingId'));
-      if (supplierId === undefined)
-        return { returnToRoot: true, error: 'marketing link with a malformed marketingId' };
+      if (supplierId === undefined) return { returnToRoot: true, error: 'marketing link with a malformed marketingId' };
       return {
         returnToRoot: true,
         action: context.signedIn
@@ -161,12 +132,7 @@ function queryOf(address: string): Record<string, string> | undefined {
   const query: Record<string, string> = {};
   for (const [key, value] of url.searchParams) {
     if (!Object.prototype.hasOwnProperty.call(query, key)) {
-      Object.defineProperty(query, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      Object.defineProperty(query, key, { value, enumerable: true, writable: true, configurable: true });
     }
   }
   return query;
@@ -178,10 +144,7 @@ export interface ClickPayload {
 }
 
 /** A banner or marketing address (every "/#" removed first) as a payload, or none when it names nothing. */
-export function payloadFromClickUrl(
-  address: string,
-  isFromBanners = false,
-): ClickPayload | undefined {
+export function payloadFromClickUrl(address: string, isFromBanners = false): ClickPayload | undefined {
   const query = queryOf(address.split('/#').join(''));
   if (!query) return undefined;
   const target = query.bannerTypeTarget ?? '';
@@ -198,10 +161,7 @@ export function payloadFromClickUrl(
     }
   }
   if (query.marketing === 'supplier' && query.marketingId !== undefined) {
-    return {
-      payload: { category: 'marketing', marketingId: query.marketingId },
-      isFromBanners: false,
-    };
+    return { payload: { category: 'marketing', marketingId: query.marketingId }, isFromBanners: false };
   }
   return undefined;
 }
@@ -213,10 +173,5 @@ export function payloadFromClickUrl(
 export function payloadFromWrappedLink(text: string): Record<string, string> | undefined {
   const at = text.indexOf('link=');
   if (at < 0) return undefined;
-  return queryOf(
-    text
-      .slice(at + 'link='.length)
-      .split('#/')
-      .join(''),
-  );
+  return queryOf(text.slice(at + 'link='.length).split('#/').join(''));
 }

@@ -12,12 +12,7 @@ interface Setup {
   geocoding?: GeocodingResponse | Error;
 }
 
-function setUp({
-  serviceOn = true,
-  acceptsPrompt = false,
-  position = { latitude: 25.2, longitude: 55.27 },
-  geocoding,
-}: Setup) {
+function setUp({ serviceOn = true, acceptsPrompt = false, position = { latitude: 25.2, longitude: 55.27 }, geocoding }: Setup) {
   const calls = { prompts: 0, denyDialogs: 0, reads: 0 };
   let on = serviceOn;
   const service = new LocationService({
@@ -32,15 +27,7 @@ function setUp({
     geocoder: {
       reverseGeocode: async () => {
         if (geocoding instanceof Error) throw geocoding;
-        return (
-          geocoding ?? {
-            status: 'OK',
-            results: [
-              { formattedAddress: 'Sheikh Zayed Rd, Dubai' },
-              { formattedAddress: 'Dubai' },
-            ],
-          }
-        );
+        return geocoding ?? { status: 'OK', results: [{ formattedAddress: 'Sheikh Zayed Rd, Dubai' }, { formattedAddress: 'Dubai' }] };
       },
     },
     askToEnableService: async () => {
@@ -54,34 +41,12 @@ function setUp({
 }
 
 describe('LocationService', () => {
-  it.each<
-    [string, Setup, LatLng | undefined, { prompts: number; denyDialogs: number; reads: number }]
-  >([
+  it.each<[string, Setup, LatLng | undefined, { prompts: number; denyDialogs: number; reads: number }]>([
     ['reads the position', {}, new LatLng(25.2, 55.27), { prompts: 0, denyDialogs: 0, reads: 1 }],
-    [
-      'service off, the user switches it on',
-      { serviceOn: false, acceptsPrompt: true },
-      new LatLng(25.2, 55.27),
-      { prompts: 1, denyDialogs: 0, reads: 1 },
-    ],
-    [
-      'service off, the user declines',
-      { serviceOn: false },
-      undefined,
-      { prompts: 1, denyDialogs: 1, reads: 0 },
-    ],
-    [
-      'permission refused',
-      { position: new Error('User denied Geolocation') },
-      undefined,
-      { prompts: 0, denyDialogs: 1, reads: 1 },
-    ],
-    [
-      'a position without a longitude',
-      { position: { latitude: 25, longitude: null } },
-      undefined,
-      { prompts: 0, denyDialogs: 0, reads: 1 },
-    ],
+    ['service off, the user switches it on', { serviceOn: false, acceptsPrompt: true }, new LatLng(25.2, 55.27), { prompts: 1, denyDialogs: 0, reads: 1 }],
+    ['service off, the user declines', { serviceOn: false }, undefined, { prompts: 1, denyDialogs: 1, reads: 0 }],
+    ['permission refused', { position: new Error('User denied Geolocation') }, undefined, { prompts: 0, denyDialogs: 1, reads: 1 }],
+    ['a position without a longitude', { position: { latitude: 25, longitude: null } }, undefined, { prompts: 0, denyDialogs: 0, reads: 1 }],
   ])('%s', async (_name, setup, expected, calls) => {
     const { service, calls: seen } = setUp(setup);
     expect(await service.getLocation()).toEqual(expected);
@@ -100,19 +65,12 @@ describe('LocationService', () => {
 
   it.each<[string, GeocodingResponse | Error | undefined, string | undefined]>([
     ['the first result of an OK answer', undefined, 'Sheikh Zayed Rd, Dubai'],
-    [
-      'nothing for another status',
-      { status: 'ZERO_RESULTS', results: [{ formattedAddress: 'x' }] },
-      undefined,
-    ],
+    ['nothing for another status', { status: 'ZERO_RESULTS', results: [{ formattedAddress: 'x' }] }, undefined],
     ['nothing for an OK answer without results', { status: 'OK', results: [] }, undefined],
     ['nothing when the geocoder fails', new Error('network'), undefined],
   ])('address: %s, the position is kept', async (_name, geocoding, address) => {
     const { service } = setUp({ geocoding });
-    expect(await service.getLocationData()).toEqual({
-      coordinates: new LatLng(25.2, 55.27),
-      address,
-    });
+    expect(await service.getLocationData()).toEqual({ coordinates: new LatLng(25.2, 55.27), address });
   });
 
   it('has no location data without a position', async () => {

@@ -1,10 +1,6 @@
 import { log } from '../../core/app_logger/log';
 import type { ReverseGeocoder } from '../../platform/geocoding/ReverseGeocoder';
-import {
-  LocationDeniedError,
-  type DeviceLocation,
-  type LocationServicePrompt,
-} from '../../platform/location/DeviceLocation';
+import { LocationDeniedError, type DeviceLocation, type LocationServicePrompt } from '../../platform/location/DeviceLocation';
 import type { LocationData } from './LocationData';
 import { LatLng } from './LatLng';
 
@@ -46,10 +42,7 @@ export class LocationService {
 
   async getAddressFromLocation(coordinates: LatLng): Promise<string | undefined> {
     try {
-      const answer = await this.deps.geocoder.reverseGeocode(
-        coordinates.latitude,
-        coordinates.longitude,
-      );
+      const answer = await this.deps.geocoder.reverseGeocode(coordinates.latitude, coordinates.longitude);
       const first = answer.results[0];
       return answer.status === 'OK' && first ? first.formattedAddress : undefined;
     } catch (error) {

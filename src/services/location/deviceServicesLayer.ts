@@ -11,8 +11,7 @@ import { askToEnableLocationService } from './askToEnableLocationService';
 import { CapacitorDeviceLocation } from '../../platform/location/CapacitorDeviceLocation';
 import { LocationService } from './LocationService';
 
-const pageLanguage = () =>
-  typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en';
+const pageLanguage = () => (typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en');
 
 /** The search-history box (opened now, awaited by its users) and device location (on first use). */
 export function registerDeviceServices(gh: RegistrationHelper, _locator: ServiceLocator): void {
@@ -24,9 +23,7 @@ export function registerDeviceServices(gh: RegistrationHelper, _locator: Service
       geocoder: createReverseGeocoder(pageLanguage),
       askToEnableService: () => askToEnableLocationService(device),
       showPermanentDeny: () =>
-        void showPermanentDenyDialog(localized(i18nKey('location')), () =>
-          new CapacitorDevicePermissions().openAppSettings(),
-        ),
+        void showPermanentDenyDialog(localized(i18nKey('location')), () => new CapacitorDevicePermissions().openAppSettings()),
     });
   });
 }

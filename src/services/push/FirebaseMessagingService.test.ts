@@ -32,11 +32,7 @@ beforeEach(async () => {
   await testHook(backend, 'POST', '/__test__/reset', {});
   stack = await buildSessionStack(backend);
   push = new LocalPushMessaging('device-token-1');
-  users = new UserRepository(
-    new UserRemoteDataSource(stack.client),
-    new UserLocalDataSource(stack.preferences),
-    stack.repository,
-  );
+  users = new UserRepository(new UserRemoteDataSource(stack.client), new UserLocalDataSource(stack.preferences), stack.repository);
   google = true;
   banners = [];
   stale = [];
@@ -45,13 +41,7 @@ beforeEach(async () => {
 
 function service(): FirebaseMessagingService {
   const router = new LinkRouter({
-    navigator: () => ({
-      previousRouteName: () => '',
-      popUntilFirst: async () => undefined,
-      hasRoute: () => false,
-      open: async () => undefined,
-      replaceWith: () => undefined,
-    }),
+    navigator: () => ({ previousRouteName: () => '', popUntilFirst: async () => undefined, hasRoute: () => false, open: async () => undefined, replaceWith: () => undefined }),
     isSupplierUser: () => false,
     isSignedIn: () => true,
     supportChatRoom: () => undefined,
@@ -75,11 +65,7 @@ function service(): FirebaseMessagingService {
 }
 
 async function tokenCalls(): Promise<unknown[]> {
-  const entries = (await testHook(
-    backend,
-    'GET',
-    '/__test__/requests?path=/users/update-pntoken',
-  )) as Array<{ body: unknown }>;
+  const entries = (await testHook(backend, 'GET', '/__test__/requests?path=/users/update-pntoken')) as Array<{ body: unknown }>;
   return entries.map((entry) => entry.body);
 }
 
@@ -97,20 +83,11 @@ describe('registering the push token', () => {
 
     expect(first?.hasFailed).toBe(false);
     expect(second).toBeUndefined();
-    expect(await tokenCalls()).toEqual([
-      { oldPnToken: '', newPnToken: 'device-token-1', language: 'ar' },
-    ]);
+    expect(await tokenCalls()).toEqual([{ oldPnToken: '', newPnToken: 'device-token-1', language: 'ar' }]);
     expect(stored()).toEqual({ token: 'device-token-1', disabled: false });
-    expect(backend.context.store.collection('push_tokens')).toEqual([
-      { userId: 101, token: 'device-token-1', language: 'ar' },
-    ]);
+    expect(backend.context.store.collection('push_tokens')).toEqual([{ userId: 101, token: 'device-token-1', language: 'ar' }]);
     // The badge reset follows every upload.
-    await expect
-      .poll(
-        async () =>
-          (await testHook(backend, 'GET', '/__test__/requests?path=/users/101')) as unknown[],
-      )
-      .toHaveLength(1);
+    await expect.poll(async () => (await testHook(backend, 'GET', '/__test__/requests?path=/users/101')) as unknown[]).toHaveLength(1);
   });
 
   it('sends nothing while push is switched off, unless the user is switching it on', async () => {
@@ -127,12 +104,7 @@ describe('registering the push token', () => {
   });
 
   it.each([
-    {
-      name: 'without a device token',
-      signedIn: true,
-      token: undefined,
-      answer: 'connection_error',
-    },
+    { name: 'without a device token', signedIn: true, token: undefined, answer: 'connection_error' },
     { name: 'signed out', signedIn: false, token: 'device-token-1', answer: undefined },
   ])('sends nothing $name', async ({ signedIn, token, answer }) => {
     if (signedIn) await stack.signIn(101);
@@ -153,10 +125,7 @@ describe('registering the push token', () => {
 
   it('keeps the stored token and switch when the back end refuses the upload', async () => {
     await stack.signIn(101);
-    await testHook(backend, 'POST', '/__test__/fault', {
-      kind: 'serverError',
-      path: '/users/update-pntoken',
-    });
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', path: '/users/update-pntoken' });
     const reply = await service().updatePushNotificationToken('en');
     expect(reply?.hasFailed).toBe(true);
     expect(stored().token).toBeUndefined();
@@ -178,37 +147,23 @@ describe('registering the push token', () => {
   });
 
   it.each([
-    [
-      'the launching message cannot be read',
-      () => vi.spyOn(push, 'getInitialMessage').mockRejectedValueOnce(new Error('no intent')),
-    ],
-    [
-      'the switch cannot be stored',
-      () =>
-        vi
-          .spyOn(users, 'cacheIsDisabledNotification')
-          .mockRejectedValueOnce(new Error('disk full')),
-    ],
-  ])(
-    'runs the set-up again after it failed once (%s), then registers the token',
-    async (_name, fault) => {
-      await stack.signIn(101);
-      fault();
-      const messaging = service();
-      await expect(messaging.updatePushNotificationToken('ar')).rejects.toThrow();
-      expect(await tokenCalls()).toEqual([]);
+    ['the launching message cannot be read', () => vi.spyOn(push, 'getInitialMessage').mockRejectedValueOnce(new Error('no intent'))],
+    ['the switch cannot be stored', () => vi.spyOn(users, 'cacheIsDisabledNotification').mockRejectedValueOnce(new Error('disk full'))],
+  ])('runs the set-up again after it failed once (%s), then registers the token', async (_name, fault) => {
+    await stack.signIn(101);
+    fault();
+    const messaging = service();
+    await expect(messaging.updatePushNotificationToken('ar')).rejects.toThrow();
+    expect(await tokenCalls()).toEqual([]);
 
-      const reply = await messaging.updatePushNotificationToken('ar');
-      expect(reply?.hasFailed).toBe(false);
-      expect(await tokenCalls()).toEqual([
-        { oldPnToken: '', newPnToken: 'device-token-1', language: 'ar' },
-      ]);
-      expect(push.topics).toEqual(['PUSH_RC']);
-      // Only the listeners of the set-up that succeeded answer.
-      push.receive({ notification: { title: 'New order' }, data: {} });
-      expect(banners).toHaveLength(1);
-    },
-  );
+    const reply = await messaging.updatePushNotificationToken('ar');
+    expect(reply?.hasFailed).toBe(false);
+    expect(await tokenCalls()).toEqual([{ oldPnToken: '', newPnToken: 'device-token-1', language: 'ar' }]);
+    expect(push.topics).toEqual(['PUSH_RC']);
+    // Only the listeners of the set-up that succeeded answer.
+    push.receive({ notification: { title: 'New order' }, data: {} });
+    expect(banners).toHaveLength(1);
+  });
 
   it('ignores a refreshed token while signed out', async () => {
     await service().init('en');
@@ -235,11 +190,7 @@ describe('withdrawing the push token', () => {
     await stack.signIn(101);
     const messaging = service();
     await messaging.updatePushNotificationToken('en');
-    await testHook(backend, 'POST', '/__test__/fault', {
-      kind: 'serverError',
-      status: 503,
-      path: '/users/update-pntoken',
-    });
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', status: 503, path: '/users/update-pntoken' });
     const reply = await messaging.clearToken();
     expect(reply.error?.statusCode).toBe(503);
     expect(stored()).toEqual({ token: 'device-token-1', disabled: false });
@@ -268,11 +219,7 @@ describe('receiving messages', () => {
   });
 
   it.each([
-    [
-      'a notification',
-      { notification: { title: 'New order', body: 'from Al Noor' }, data: {} },
-      'New order from Al Noor',
-    ],
+    ['a notification', { notification: { title: 'New order', body: 'from Al Noor' }, data: {} }, 'New order from Al Noor'],
     ['a data message with "msg"', { data: { msg: 'Price changed' } }, 'Price changed '],
     ['a body without any title', { notification: { body: 'only a body' }, data: {} }, undefined],
   ])('a foreground message with %s shows %j', async (_name, message, banner) => {
@@ -283,20 +230,13 @@ describe('receiving messages', () => {
 
   it('a tap on the banner follows the message; every message with "CONFIG_STATE" marks the configuration stale', async () => {
     await service().init('en');
-    const message = {
-      notification: { title: 'Promo' },
-      data: { category: 'marketplaceDetails', CONFIG_STATE: '' },
-    };
+    const message = { notification: { title: 'Promo' }, data: { category: 'marketplaceDetails', CONFIG_STATE: '' } };
     push.receive(message);
     push.receive({ data: { CONFIG_STATE: 'x' } });
     push.receive({ data: { other: 'y' } });
     banners[0]!.onTap();
     expect(links).toEqual([{ category: 'marketplaceDetails', CONFIG_STATE: '' }]);
-    expect(stale.map((marked) => marked.data)).toEqual([
-      message.data,
-      { CONFIG_STATE: 'x' },
-      { other: 'y' },
-    ]);
+    expect(stale.map((marked) => marked.data)).toEqual([message.data, { CONFIG_STATE: 'x' }, { other: 'y' }]);
   });
 
   it('a tap on a notification while in the background follows it', async () => {

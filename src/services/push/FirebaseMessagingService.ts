@@ -67,8 +67,7 @@ export class FirebaseMessagingService {
     this.languageCode = languageCode;
     const installed: Unsubscribe[] = [];
     try {
-      if (this.users.disabledNotificationSetting() === undefined)
-        await this.users.cacheIsDisabledNotification(false);
+      if (this.users.disabledNotificationSetting() === undefined) await this.users.cacheIsDisabledNotification(false);
       try {
         await client.requestPermission();
       } catch (error) {
@@ -90,9 +89,7 @@ export class FirebaseMessagingService {
       for (const remove of installed) remove();
       throw error;
     }
-    void client
-      .subscribeToTopic(PUSH_RC_TOPIC)
-      .catch((error: unknown) => log.e('FIREBASE_MESSAGING topic', error));
+    void client.subscribeToTopic(PUSH_RC_TOPIC).catch((error: unknown) => log.e('FIREBASE_MESSAGING topic', error));
     this.setUpDone = true;
   }
 
@@ -117,16 +114,12 @@ export class FirebaseMessagingService {
       await this.users.cachePnToken(token);
       await this.users.cacheIsDisabledNotification(false);
     }
-    void this.users
-      .updateAppUserBadge()
-      .catch((error: unknown) => log.e('badge reset failed', error));
+    void this.users.updateAppUserBadge().catch((error: unknown) => log.e('badge reset failed', error));
     return reply;
   }
 
   /** Withdraws the device token from the back end; only a completed withdrawal clears it here. */
-  async clearToken({ userDisabled = false }: { userDisabled?: boolean } = {}): Promise<
-    ApiResponse<boolean>
-  > {
+  async clearToken({ userDisabled = false }: { userDisabled?: boolean } = {}): Promise<ApiResponse<boolean>> {
     const reply = await this.users.updatePnToken('en', undefined, this.users.cachedPnToken);
     if (reply.hasFailed) return reply;
     await this.users.cachePnToken('');
@@ -161,10 +154,7 @@ export class FirebaseMessagingService {
     log.i('FIREBASE_MESSAGING onMessage: ', text);
     log.i('FIREBASE_MESSAGING onMessage: ', message);
     if (title !== '') {
-      (this.deps.showBanner ?? showForegroundBanner)(
-        text,
-        () => void this.handleDeepLinking(message.data),
-      );
+      (this.deps.showBanner ?? showForegroundBanner)(text, () => void this.handleDeepLinking(message.data));
     }
     this.checkRCState(message);
   }
@@ -178,10 +168,7 @@ export class FirebaseMessagingService {
     (this.deps.markConfigStale ?? checkRCState)(message);
   }
 
-  handleDeepLinking(
-    payload: LinkPayload,
-    options: { isFromBanners?: boolean } = {},
-  ): Promise<void> {
+  handleDeepLinking(payload: LinkPayload, options: { isFromBanners?: boolean } = {}): Promise<void> {
     return this.deps.links.handleDeepLinking(payload, options);
   }
 

@@ -13,8 +13,7 @@ export const CONFIG_STATE_KEY = 'CONFIG_STATE';
  */
 export function checkRCState(
   message: PushMessage,
-  openStore: () => Promise<PreferencesStore> = () =>
-    PreferencesStore.load(new CapacitorKeyValueBackend()),
+  openStore: () => Promise<PreferencesStore> = () => PreferencesStore.load(new CapacitorKeyValueBackend()),
 ): void {
   if (!Object.prototype.hasOwnProperty.call(message.data, CONFIG_STATE_KEY)) return;
   void openStore()

@@ -19,30 +19,10 @@ describe('HiveHelper', () => {
     ['newest first', ['tomato', 'onion'], ['onion', 'tomato'], {}],
     ['ten queries are all kept', letters(10), letters(10).reverse(), {}],
     ['an eleventh drops the oldest', letters(11), letters(11).reverse().slice(0, 10), {}],
-    [
-      'a query saved again keeps its place and the length',
-      ['a', 'b', 'c', 'a'],
-      ['c', 'b', 'a'],
-      {},
-    ],
-    [
-      'a repeated query gets its new type',
-      [['a', 'product'], 'b', ['a', 'supplier']],
-      ['b', 'a'],
-      { a: 'supplier' },
-    ],
-    [
-      'a query saved without a type keeps the earlier one',
-      [['milk', 'product'], 'milk'],
-      ['milk'],
-      { milk: 'product' },
-    ],
-    [
-      'types stay when their query leaves the list',
-      [['q1', 'product'], ...letters(11).slice(1)],
-      letters(11).reverse().slice(0, 10),
-      { q1: 'product' },
-    ],
+    ['a query saved again keeps its place and the length', ['a', 'b', 'c', 'a'], ['c', 'b', 'a'], {}],
+    ['a repeated query gets its new type', [['a', 'product'], 'b', ['a', 'supplier']], ['b', 'a'], { a: 'supplier' }],
+    ['a query saved without a type keeps the earlier one', [['milk', 'product'], 'milk'], ['milk'], { milk: 'product' }],
+    ['types stay when their query leaves the list', [['q1', 'product'], ...letters(11).slice(1)], letters(11).reverse().slice(0, 10), { q1: 'product' }],
   ])('%s', async (_name, saves, queries, types) => {
     const helper = new HiveHelper(freshStore());
     await saveAll(helper, saves);

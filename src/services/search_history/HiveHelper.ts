@@ -10,18 +10,12 @@ export const SEARCH_HISTORY_LIMIT = 10;
 export type SearchHistory = [queries: string[], types: Record<string, string>];
 
 function textList(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is string => typeof item === 'string')
-    : [];
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 }
 
 function textMap(value: unknown): Record<string, string> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  return Object.fromEntries(
-    Object.entries(value).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string',
-    ),
-  );
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
 
 /**
@@ -59,10 +53,7 @@ export class HiveHelper {
 
   async getSearchHistory(): Promise<SearchHistory> {
     const box = await this.ready;
-    return [
-      textList(await box.get(SEARCH_HISTORY_KEY)),
-      textMap(await box.get(SEARCH_TYPE_HISTORY_KEY)),
-    ];
+    return [textList(await box.get(SEARCH_HISTORY_KEY)), textMap(await box.get(SEARCH_TYPE_HISTORY_KEY))];
   }
 
   clearSearchHistory(): Promise<void> {

@@ -16,21 +16,15 @@ class IndexedDbBox implements Box {
   ) {}
 
   async get(key: string): Promise<unknown> {
-    return requestResult(
-      this.db.transaction(this.name, 'readonly').objectStore(this.name).get(key),
-    );
+    return requestResult(this.db.transaction(this.name, 'readonly').objectStore(this.name).get(key));
   }
 
   async put(key: string, value: unknown): Promise<void> {
-    await requestResult(
-      this.db.transaction(this.name, 'readwrite').objectStore(this.name).put(value, key),
-    );
+    await requestResult(this.db.transaction(this.name, 'readwrite').objectStore(this.name).put(value, key));
   }
 
   async delete(key: string): Promise<void> {
-    await requestResult(
-      this.db.transaction(this.name, 'readwrite').objectStore(this.name).delete(key),
-    );
+    await requestResult(this.db.transaction(this.name, 'readwrite').objectStore(this.name).delete(key));
   }
 }
 
@@ -69,8 +63,7 @@ export class IndexedDbBoxStore implements BoxStore {
   private connect(version?: number, creating?: string): Promise<IDBDatabase> {
     const request = this.factory.open(this.database, version);
     request.onupgradeneeded = () => {
-      if (creating && !request.result.objectStoreNames.contains(creating))
-        request.result.createObjectStore(creating);
+      if (creating && !request.result.objectStoreNames.contains(creating)) request.result.createObjectStore(creating);
     };
     return requestResult(request);
   }

@@ -3,12 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { log } from '../../core/app_logger/log';
 import { ConnectivityStatus } from './ConnectivityStatus';
-import {
-  buildRealtimeStack,
-  eventually,
-  testHook,
-  type RealtimeStack,
-} from '../../test/stacks/realtimeTestStack';
+import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from '../../test/stacks/realtimeTestStack';
 import { SocketProvider } from './SocketProvider';
 
 let backend: RunningBackend;
@@ -21,10 +16,7 @@ let refused = 0;
 beforeAll(async () => {
   backend = await startBackend({ mode: 'test', port: 0 });
   backend.context.io.on('connection', (socket: ServerSocket) => {
-    handshakes.push({
-      query: { ...socket.handshake.query },
-      headers: { ...socket.handshake.headers },
-    });
+    handshakes.push({ query: { ...socket.handshake.query }, headers: { ...socket.handshake.headers } });
   });
   backend.context.io.use((_socket, next) => {
     if (refuseNext === 0) return next();
@@ -91,11 +83,7 @@ describe('SocketProvider', () => {
     // A new socket has not been accepted yet, whatever the last one was.
     expect(stack.socketProvider.isAuthenticated).toBe(false);
     await stack.connected();
-    expect(seen).toEqual([
-      ConnectivityStatus.connected,
-      ConnectivityStatus.disconnected,
-      ConnectivityStatus.connected,
-    ]);
+    expect(seen).toEqual([ConnectivityStatus.connected, ConnectivityStatus.disconnected, ConnectivityStatus.connected]);
 
     const renewed = await stack.signIn(101);
     await stack.connected();
@@ -109,10 +97,7 @@ describe('SocketProvider', () => {
     backend.context.tokens.expireAccess(session.accessToken);
 
     await stack.socketProvider.setupSocket();
-    await eventually(
-      () => stack.socketProvider.isAuthenticated,
-      (accepted) => accepted,
-    );
+    await eventually(() => stack.socketProvider.isAuthenticated, (accepted) => accepted);
 
     expect(stack.renewals).toHaveLength(1);
     expect(stack.local.accessToken).not.toBe(session.accessToken);
@@ -128,10 +113,7 @@ describe('SocketProvider', () => {
     // The socket is refused once although REST still takes the token.
     refuseNext = 1;
     await stack.socketProvider.reconnectSocket();
-    await eventually(
-      () => stack.socketProvider.isAuthenticated,
-      (accepted) => accepted,
-    );
+    await eventually(() => stack.socketProvider.isAuthenticated, (accepted) => accepted);
     expect(refused).toBe(1);
     expect(stack.renewals).toHaveLength(1);
     expect(stack.socketProvider.cachedToken).toBe(session.accessToken);
@@ -179,15 +161,8 @@ describe('SocketProvider', () => {
     const second = stack.socketProvider.socket!;
     expect(first.listeners('receive_message')).toHaveLength(0);
     expect(second.listeners('receive_message')).toHaveLength(2);
-    await testHook(backend, 'POST', '/__test__/emit', {
-      userId: 101,
-      event: 'receive_message',
-      data: { data: { id: 1 } },
-    });
-    await eventually(
-      () => heard.length,
-      (count) => count === 1,
-    );
+    await testHook(backend, 'POST', '/__test__/emit', { userId: 101, event: 'receive_message', data: { data: { id: 1 } } });
+    await eventually(() => heard.length, (count) => count === 1);
 
     detach();
     expect(second.listeners('receive_message')).toHaveLength(1);
@@ -196,10 +171,7 @@ describe('SocketProvider', () => {
   });
 
   it('a new listener of the status stream first hears the latest status', async () => {
-    const provider = new SocketProvider({
-      accessToken: () => undefined,
-      socketUrl: () => backend.url,
-    });
+    const provider = new SocketProvider({ accessToken: () => undefined, socketUrl: () => backend.url });
     expect(statuses(provider)).toEqual([ConnectivityStatus.disconnected]);
     provider.dispose();
   });

@@ -47,9 +47,7 @@ export class SocketProvider extends ChangeNotifier {
   cachedToken: string | undefined;
   isAuthenticated = false;
   connectivityStatus: ConnectivityStatus = ConnectivityStatus.disconnected;
-  readonly connectivityStatusSubject = new BehaviorSubject<ConnectivityStatus>(
-    ConnectivityStatus.disconnected,
-  );
+  readonly connectivityStatusSubject = new BehaviorSubject<ConnectivityStatus>(ConnectivityStatus.disconnected);
   readonly socketOptions: SocketConnectOptions = Object.freeze({
     transports: ['websocket'],
     path: SOCKET_PATH,
@@ -104,8 +102,7 @@ export class SocketProvider extends ChangeNotifier {
       const index = this.handlerTables.indexOf(table);
       if (index < 0) return;
       this.handlerTables.splice(index, 1);
-      if (this.socket)
-        for (const [event, handler] of Object.entries(table)) this.socket.off(event, handler);
+      if (this.socket) for (const [event, handler] of Object.entries(table)) this.socket.off(event, handler);
     };
   }
 
@@ -133,9 +130,7 @@ export class SocketProvider extends ChangeNotifier {
     const token = this.deps.accessToken();
     if (!token) return;
     const changed = token !== this.cachedToken;
-    log.i(
-      `SOCKET_LOG setupSocket: socket exists ${this.socket !== undefined}, token changed ${changed}`,
-    );
+    log.i(`SOCKET_LOG setupSocket: socket exists ${this.socket !== undefined}, token changed ${changed}`);
     if (this.socket && !forceInit && !changed) return;
 
     const create = await (this.factory ??= this.loadFactory());

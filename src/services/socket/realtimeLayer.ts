@@ -8,10 +8,7 @@ import { Tokens } from '../../config/di/tokens';
 import { SessionEnd } from '../../config/networking/SessionEnd';
 import { log } from '../../core/app_logger/log';
 import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import {
-  ChatRemoteDataSource,
-  BaseChatRemoteDataSource,
-} from '../../features/chat/data/data_source/ChatRemoteDataSource';
+import { ChatRemoteDataSource, BaseChatRemoteDataSource } from '../../features/chat/data/data_source/ChatRemoteDataSource';
 import { ChatRepository } from '../../features/chat/data/repository/ChatRepository';
 import { chatScreenOpenRoom } from '../../features/chat/presentation/ChatScreenOpenRoom';
 import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
@@ -25,10 +22,7 @@ import type * as SelectedLocationModule from '../../features/common/presentation
 import { ChatProvider } from '../../features/common/providers/ChatProvider';
 import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
 import { UserLocalDataSource } from '../../features/user/data/data_source/UserLocalDataSource';
-import {
-  BaseUserRemoteDataSource,
-  UserRemoteDataSource,
-} from '../../features/user/data/data_source/UserRemoteDataSource';
+import { BaseUserRemoteDataSource, UserRemoteDataSource } from '../../features/user/data/data_source/UserRemoteDataSource';
 import { UserRepository } from '../../features/user/data/repository/UserRepository';
 import { isNativeShell } from '../../platform/platform';
 import { WebVibrator } from '../../platform/vibration/Vibrator';
@@ -87,21 +81,16 @@ const selectedLocationReady = new WeakMap<ServiceLocator, Promise<void>>();
 
 /** Resolves once `SelectedLocationBloc` can be looked up (a moment after the registration pass). */
 export function selectedLocationRegistered(locator: ServiceLocator): Promise<void> {
-  return (
-    selectedLocationReady.get(locator) ??
-    Promise.reject(new Error('the realtime services are not registered'))
-  );
+  return selectedLocationReady.get(locator) ?? Promise.reject(new Error('the realtime services are not registered'));
 }
 
 async function pushPlatform(locator: ServiceLocator): Promise<PushMessaging> {
   if (isNativeShell()) {
-    const { CapacitorFirebasePushMessaging } =
-      await import('../../platform/push/CapacitorFirebasePushMessaging');
+    const { CapacitorFirebasePushMessaging } = await import('../../platform/push/CapacitorFirebasePushMessaging');
     return new CapacitorFirebasePushMessaging();
   }
   if (locator.isRegistered(Tokens.firebaseMessaging)) {
-    const { FirebaseWebPushMessaging } =
-      await import('../../platform/push/FirebaseWebPushMessaging');
+    const { FirebaseWebPushMessaging } = await import('../../platform/push/FirebaseWebPushMessaging');
     return FirebaseWebPushMessaging.create(locator.get(Tokens.firebaseMessaging));
   }
   return new LocalPushMessaging();
@@ -120,26 +109,17 @@ export function registerRealtimeServices(
 ): void {
   const common = () => locator.get(CommonRepository);
 
-  gh.singleton(
-    HomeNavigationController,
-    () => new HomeNavigationController(() => locator.get(NavigationHistoryTracker)),
-  );
+  gh.singleton(HomeNavigationController, () => new HomeNavigationController(() => locator.get(NavigationHistoryTracker)));
   gh.singleton(
     FirebaseRemoteConfigHelper,
     () =>
       new FirebaseRemoteConfigHelper(locator.get(BaseCommonLocalDataSource), {
         googleServicesAvailable,
-        remoteClient: async () =>
-          (
-            await import('../../platform/remote_config/FirebaseRemoteConfigClient')
-          ).FirebaseRemoteConfigClient.create(),
+        remoteClient: async () => (await import('../../platform/remote_config/FirebaseRemoteConfigClient')).FirebaseRemoteConfigClient.create(),
         localClient: new LocalRemoteConfigClient(),
       }),
   );
-  gh.singleton(
-    FeatureFlagsController,
-    () => new FeatureFlagsController(locator.get(FirebaseRemoteConfigHelper)),
-  );
+  gh.singleton(FeatureFlagsController, () => new FeatureFlagsController(locator.get(FirebaseRemoteConfigHelper)));
 
   gh.lazySingleton(
     AnalyticsService,
@@ -147,9 +127,7 @@ export function registerRealtimeServices(
       new AnalyticsService({
         googleServicesAvailable,
         createSink: async () =>
-          (
-            await import('../../platform/analytics/FirebaseAnalyticsSink')
-          ).FirebaseAnalyticsSink.create(locator.get(Tokens.firebaseAnalytics)),
+          (await import('../../platform/analytics/FirebaseAnalyticsSink')).FirebaseAnalyticsSink.create(locator.get(Tokens.firebaseAnalytics)),
         commonRepository: common,
       }),
   );
@@ -169,35 +147,16 @@ export function registerRealtimeServices(
   gh.lazySingleton(SAEOrderTracking, () => new SAEOrderTracking(events));
   gh.lazySingleton(LocaleProvider, () => new LocaleProvider(common()));
 
-  gh.singleton(
-    BaseChatRemoteDataSource,
-    () => new ChatRemoteDataSource(locator.get(Tokens.httpClient)),
-  );
+  gh.singleton(BaseChatRemoteDataSource, () => new ChatRemoteDataSource(locator.get(Tokens.httpClient)));
   gh.singleton(
     ChatRepository,
-    () =>
-      new ChatRepository(
-        locator.get(BaseChatRemoteDataSource),
-        common(),
-        locator.get(FileRepository),
-      ),
+    () => new ChatRepository(locator.get(BaseChatRemoteDataSource), common(), locator.get(FileRepository)),
   );
-  gh.singleton(
-    UserLocalDataSource,
-    () => new UserLocalDataSource(locator.get(SharedPreferenceManager)),
-  );
-  gh.singleton(
-    BaseUserRemoteDataSource,
-    () => new UserRemoteDataSource(locator.get(Tokens.httpClient)),
-  );
+  gh.singleton(UserLocalDataSource, () => new UserLocalDataSource(locator.get(SharedPreferenceManager)));
+  gh.singleton(BaseUserRemoteDataSource, () => new UserRemoteDataSource(locator.get(Tokens.httpClient)));
   gh.singleton(
     UserRepository,
-    () =>
-      new UserRepository(
-        locator.get(BaseUserRemoteDataSource),
-        locator.get(UserLocalDataSource),
-        common(),
-      ),
+    () => new UserRepository(locator.get(BaseUserRemoteDataSource), locator.get(UserLocalDataSource), common()),
   );
 
   gh.singleton(
@@ -219,35 +178,25 @@ export function registerRealtimeServices(
   const selectedLocation = new ResettableSingleton<SelectedLocationBloc>(
     () => {
       if (!locationModule) throw new Error('SelectedLocationBloc is not loaded yet');
-      return new locationModule.SelectedLocationBloc(CommonRepository, {
-        endSession: () => locator.get(SessionEnd).end(),
-      });
+      return new locationModule.SelectedLocationBloc(CommonRepository, { endSession: () => locator.get(SessionEnd).end() });
     },
     (bloc) => void bloc.close(),
   );
   selectedLocations.set(locator, selectedLocation);
-  const loadingLocation =
-    import('../../features/common/presentation/selected_location/SelectedLocationBloc').then(
-      (module) => {
-        locationModule = module;
-        gh.factory(module.SelectedLocationBloc, () => selectedLocation.get());
-      },
-    );
+  const loadingLocation = import('../../features/common/presentation/selected_location/SelectedLocationBloc').then((module) => {
+    locationModule = module;
+    gh.factory(module.SelectedLocationBloc, () => selectedLocation.get());
+  });
   loadingLocation.catch((error: unknown) => log.e('the selected location could not load', error));
   selectedLocationReady.set(locator, loadingLocation);
 
   gh.singleton(
     ChatProvider,
     () =>
-      new ChatProvider(
-        locator.get(SocketProvider),
-        locator.get(ChatRepository),
-        locator.get(HomeNavigationController),
-        {
-          selectedLocation: () => selectedLocation.get(),
-          vibrator: new WebVibrator(),
-        },
-      ),
+      new ChatProvider(locator.get(SocketProvider), locator.get(ChatRepository), locator.get(HomeNavigationController), {
+        selectedLocation: () => selectedLocation.get(),
+        vibrator: new WebVibrator(),
+      }),
   );
   // The hub's table of chat and order events goes on every socket the holder makes, once, as it
   // is made; a socket's handlers leave with it. The hub lives as long as the process.
@@ -271,8 +220,7 @@ export function registerRealtimeServices(
     FirebaseMessagingService,
     () =>
       new FirebaseMessagingService({
-        googleServicesAvailable: async () =>
-          environment === Environment.googleServices && (await googleServicesAvailable()),
+        googleServicesAvailable: async () => environment === Environment.googleServices && (await googleServicesAvailable()),
         messaging: () => pushPlatform(locator),
         userRepository: locator.get(UserRepository),
         links,
@@ -314,7 +262,5 @@ export function analyticsOf(locator: ServiceLocator): { setAppUser(user: AppUser
 
 /** The remote flag of the administrators' home page, false until the flags are registered. */
 export function homeScreenFlagOf(locator: ServiceLocator): () => boolean {
-  return () =>
-    locator.isRegistered(FeatureFlagsController) &&
-    locator.get(FeatureFlagsController).isHomeScreenEnabled;
+  return () => locator.isRegistered(FeatureFlagsController) && locator.get(FeatureFlagsController).isHomeScreenEnabled;
 }

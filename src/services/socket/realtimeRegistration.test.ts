@@ -18,12 +18,7 @@ import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
 import { ConnectivityStatus } from './ConnectivityStatus';
-import {
-  eventually,
-  postAs,
-  startAppServices,
-  testHook,
-} from '../../test/stacks/realtimeTestStack';
+import { eventually, postAs, startAppServices, testHook } from '../../test/stacks/realtimeTestStack';
 import { SocketProvider, SocketStatusKey } from './SocketProvider';
 
 let backend: RunningBackend;
@@ -42,9 +37,7 @@ afterAll(async () => {
 afterEach(() => serviceLocator.get(SocketProvider).clear());
 
 async function signIn(userId: number): Promise<void> {
-  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', {
-    userId,
-  })) as Record<string, string>;
+  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', { userId })) as Record<string, string>;
   const repository = serviceLocator.get(CommonRepository);
   await repository.saveAccessToken(accessToken, refreshToken);
   await repository.getUpToDateAppUser();
@@ -52,15 +45,7 @@ async function signIn(userId: number): Promise<void> {
 
 describe('the realtime registrations', () => {
   it('hand out one of each app-wide holder and a new set of event classes only once', () => {
-    for (const key of [
-      SocketProvider,
-      ChatProvider,
-      HomeNavigationController,
-      FirebaseMessagingService,
-      FeatureFlagsController,
-      LocaleProvider,
-      RAEChat,
-    ]) {
+    for (const key of [SocketProvider, ChatProvider, HomeNavigationController, FirebaseMessagingService, FeatureFlagsController, LocaleProvider, RAEChat]) {
       expect(serviceLocator.get(key as never)).toBe(serviceLocator.get(key as never));
     }
     expect(serviceLocator.get(SelectedLocationBloc)).toBe(serviceLocator.get(SelectedLocationBloc));
@@ -69,17 +54,14 @@ describe('the realtime registrations', () => {
     expect(serviceLocator.get(LocaleProvider).deviceCountryCode).toBe('AE');
   });
 
-  it("put the hub's handlers once on every socket the holder makes, and give the status as a value", async () => {
+  it('put the hub\'s handlers once on every socket the holder makes, and give the status as a value', async () => {
     const scope = new ProviderScope(appProviders());
     const socketProvider = serviceLocator.get(SocketProvider);
     expect(scope.read(SocketStatusKey)).toBe(ConnectivityStatus.disconnected);
     await signIn(101);
 
     await socketProvider.setupSocket();
-    await eventually(
-      () => socketProvider.connectivityStatus,
-      (status) => status === ConnectivityStatus.connected,
-    );
+    await eventually(() => socketProvider.connectivityStatus, (status) => status === ConnectivityStatus.connected);
     expect(socketProvider.socket!.listeners('receive_message')).toHaveLength(1);
     expect(scope.read(SocketStatusKey)).toBe(ConnectivityStatus.connected);
 
@@ -106,12 +88,12 @@ describe('the realtime registrations', () => {
     await serviceLocator.get(SessionEnd).end();
 
     expect(serviceLocator.get(CommonRepository).accessToken).toBeUndefined();
-    expect([
-      socket.connected,
-      socketProvider.socket,
-      socketProvider.cachedToken,
-      socketProvider.isAuthenticated,
-    ]).toEqual([false, undefined, undefined, false]);
+    expect([socket.connected, socketProvider.socket, socketProvider.cachedToken, socketProvider.isAuthenticated]).toEqual([
+      false,
+      undefined,
+      undefined,
+      false,
+    ]);
     expect(chat.unreadMessagesCountMap.size).toBe(0);
     expect(home.currentTab).toBe(HomeScreenTabs.orderTab);
     expect(home.unreadMessagesCount).toBe(0);
@@ -119,7 +101,7 @@ describe('the realtime registrations', () => {
     expect(location.isClosed).toBe(true);
   });
 
-  it("follow a supplier's message through the hub's table to the room's count, the unread total and the selected location, user after user", async () => {
+  it('follow a supplier\'s message through the hub\'s table to the room\'s count, the unread total and the selected location, user after user', async () => {
     await serviceLocator.get(SessionEnd).end();
     const socketProvider = serviceLocator.get(SocketProvider);
     const home = serviceLocator.get(HomeNavigationController);
@@ -136,17 +118,11 @@ describe('the realtime registrations', () => {
 
       await postAs(backend, 201, 1, `for ${userId}`);
 
-      await eventually(
-        () => chat.unreadMessagesCountMap.get(1),
-        (count) => count === 1,
-      );
+      await eventually(() => chat.unreadMessagesCountMap.get(1), (count) => count === 1);
       expect(home.unreadMessagesCount).toBe(1);
       const user = backend.context.store.byId('users', userId)!;
       const expected = unreadChatsOf(backend.context.store, user);
-      await eventually(
-        () => location.branchesUnreadInfo.value?.count,
-        (count) => count === expected,
-      );
+      await eventually(() => location.branchesUnreadInfo.value?.count, (count) => count === expected);
       await serviceLocator.get(SessionEnd).end();
     }
     expect(totals).toEqual([1, 0, 1, 0]);

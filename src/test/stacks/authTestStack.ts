@@ -8,33 +8,11 @@ import { AuthRepository } from '../../features/auth/data/repository/AuthReposito
  * its interceptors, the cached session in memory-backed preferences, the facade and `AuthRepository`.
  */
 export async function buildAuthStack(backend: RunningBackend, options: { route?: string } = {}) {
-  const session = await buildSessionStack(backend, {
-    route: options.route ?? '/login/enter_verification_code',
-  });
-  const {
-    storage,
-    local,
-    navigator,
-    network,
-    analytics,
-    auth,
-    client,
-    repository: common,
-  } = session;
+  const session = await buildSessionStack(backend, { route: options.route ?? '/login/enter_verification_code' });
+  const { storage, local, navigator, network, analytics, auth, client, repository: common } = session;
   const remote = new AuthRemoteDataSource(client);
   const repository = new AuthRepository(remote, common, analytics, auth);
-  return {
-    storage,
-    local,
-    navigator,
-    network,
-    analytics,
-    auth,
-    client,
-    common,
-    remote,
-    repository,
-  };
+  return { storage, local, navigator, network, analytics, auth, client, common, remote, repository };
 }
 
 export type AuthStack = Awaited<ReturnType<typeof buildAuthStack>>;
@@ -52,13 +30,8 @@ export function authHooks(backend: RunningBackend) {
   return {
     reset: () => send('POST', '/__test__/reset', {}),
     fault: (spec: Record<string, unknown>) => send('POST', '/__test__/fault', spec),
-    expireCode: (contact: Record<string, unknown> = {}) =>
-      send('POST', '/__test__/otp/expire', contact),
-    session: (userId: number) =>
-      send('POST', '/__test__/session', { userId }) as Promise<{
-        accessToken: string;
-        refreshToken: string;
-      }>,
+    expireCode: (contact: Record<string, unknown> = {}) => send('POST', '/__test__/otp/expire', contact),
+    session: (userId: number) => send('POST', '/__test__/session', { userId }) as Promise<{ accessToken: string; refreshToken: string }>,
     requests: async (path: string) =>
       (await send('GET', `/__test__/requests?path=${encodeURIComponent(path)}`)) as Array<{
         method: string;

@@ -1,15 +1,9 @@
 import type { Socket } from 'socket.io-client';
 import { ApiResponse } from '../../core/data/ApiResponse';
-import {
-  BaseChatRemoteDataSource,
-  type ChatRoomsQuery,
-} from '../../features/chat/data/data_source/ChatRemoteDataSource';
+import { BaseChatRemoteDataSource, type ChatRoomsQuery } from '../../features/chat/data/data_source/ChatRemoteDataSource';
 import type { ChatGroupResponseModel } from '../../features/chat/data/model/ChatGroupResponseModel';
 import { ChatRoomDetails } from '../../features/chat/data/model/ChatRoomDetails';
-import {
-  GetChatGroupsResponse,
-  GroupedChatRooms,
-} from '../../features/chat/data/model/GetChatGroupsResponse';
+import { GetChatGroupsResponse, GroupedChatRooms } from '../../features/chat/data/model/GetChatGroupsResponse';
 import { TabrixChatMessage } from '../../features/chat/data/model/TabrixChatMessage';
 import { ChatRepository } from '../../features/chat/data/repository/ChatRepository';
 import { AppUser } from '../../features/common/data/model/AppUser';
@@ -52,10 +46,7 @@ export class FakeSocket {
   }
 
   off(event: string, handler: Handler): this {
-    this.handlers.set(
-      event,
-      (this.handlers.get(event) ?? []).filter((candidate) => candidate !== handler),
-    );
+    this.handlers.set(event, (this.handlers.get(event) ?? []).filter((candidate) => candidate !== handler));
     return this;
   }
 
@@ -124,9 +115,7 @@ export class FakeChatRemote extends BaseChatRemoteDataSource {
   groups: ChatGroupResponseModel[] = [];
   supportRoom: ChatRoom | undefined;
   readonly messages = new Map<number, TabrixChatMessage[]>();
-  details: ApiResponse<ChatRoomDetails> | Error = ApiResponse.completed(
-    new ChatRoomDetails({ canTakeAction: true }),
-  );
+  details: ApiResponse<ChatRoomDetails> | Error = ApiResponse.completed(new ChatRoomDetails({ canTakeAction: true }));
   private readonly queued = new Map<string, Array<Promise<unknown> | (() => unknown)>>();
 
   /** The next call of `method` answers with what the test gives (a value, a failure, a held reply). */
@@ -149,21 +138,12 @@ export class FakeChatRemote extends BaseChatRemoteDataSource {
   getChatGroups(page: number, filter?: string): Promise<ApiResponse<GetChatGroupsResponse>> {
     return this.answer('getChatGroups', [page, filter], () => {
       const needle = filter?.toLowerCase();
-      const found = this.groups.filter(
-        (group) =>
-          !needle ||
-          (group.branchName ?? group.restaurantName ?? '').toLowerCase().includes(needle),
-      );
+      const found = this.groups.filter((group) => !needle || (group.branchName ?? group.restaurantName ?? '').toLowerCase().includes(needle));
       const data = found.slice((page - 1) * 20, page * 20);
       return ApiResponse.completed(
         new GetChatGroupsResponse({
           supportChatRoom: this.supportRoom,
-          groupedChatRooms: new GroupedChatRooms({
-            data,
-            page,
-            count: data.length,
-            nextPage: found.length > page * 20,
-          }),
+          groupedChatRooms: new GroupedChatRooms({ data, page, count: data.length, nextPage: found.length > page * 20 }),
         }),
       );
     });
@@ -171,26 +151,17 @@ export class FakeChatRemote extends BaseChatRemoteDataSource {
 
   getChatGroupById(groupId: number): Promise<ApiResponse<ChatGroupResponseModel>> {
     return this.answer('getChatGroupById', [groupId], () => {
-      const group = this.groups.find(
-        (candidate) => (candidate.branchId ?? candidate.restaurantId) === groupId,
-      );
-      return group
-        ? ApiResponse.completed(group)
-        : ApiResponse.failed<ChatGroupResponseModel>('No such chat group');
+      const group = this.groups.find((candidate) => (candidate.branchId ?? candidate.restaurantId) === groupId);
+      return group ? ApiResponse.completed(group) : ApiResponse.failed<ChatGroupResponseModel>('No such chat group');
     });
   }
 
   getChatRooms(query: ChatRoomsQuery): Promise<ApiResponse<ChatRoom[]>> {
     return this.answer('getChatRooms', [query], () => {
       const needle = query.search?.toLowerCase();
-      const found = this.rooms.filter(
-        (room) => !needle || (room.supplier?.supplier?.name ?? '').toLowerCase().includes(needle),
-      );
+      const found = this.rooms.filter((room) => !needle || (room.supplier?.supplier?.name ?? '').toLowerCase().includes(needle));
       const data = found.slice((query.page - 1) * 20, query.page * 20);
-      return ApiResponse.completed(data, {
-        page: query.page,
-        nextPage: found.length > query.page * 20,
-      });
+      return ApiResponse.completed(data, { page: query.page, nextPage: found.length > query.page * 20 });
     });
   }
 
@@ -202,11 +173,7 @@ export class FakeChatRemote extends BaseChatRemoteDataSource {
   }
 
   async getChatRoomDetails(roomKey: number): Promise<ChatRoomDetails> {
-    const reply = await this.answer<ApiResponse<ChatRoomDetails> | Error>(
-      'getChatRoomDetails',
-      [roomKey],
-      () => this.details,
-    );
+    const reply = await this.answer<ApiResponse<ChatRoomDetails> | Error>('getChatRoomDetails', [roomKey], () => this.details);
     if (reply instanceof Error) throw reply;
     return reply.data!;
   }
@@ -215,22 +182,16 @@ export class FakeChatRemote extends BaseChatRemoteDataSource {
     return this.answer('getChatRoomMessages', [roomKey, filter], () => {
       const all = this.messages.get(roomKey) ?? [];
       const cursor = filter?.match(/\$lt\|\|"(.+)"$/)?.[1];
-      const older =
-        cursor === undefined ? all : all.filter((message) => (message.createdAt ?? '') < cursor);
+      const older = cursor === undefined ? all : all.filter((message) => (message.createdAt ?? '') < cursor);
       const page = older.slice(0, 20);
       return ApiResponse.completed(page, { count: page.length });
     });
   }
 
-  getChatRoomMessagesAfter(
-    roomKey: number,
-    filter: string,
-  ): Promise<ApiResponse<TabrixChatMessage[]>> {
+  getChatRoomMessagesAfter(roomKey: number, filter: string): Promise<ApiResponse<TabrixChatMessage[]>> {
     return this.answer('getChatRoomMessagesAfter', [roomKey, filter], () => {
       const cursor = filter.split('||').at(-1) ?? '';
-      return ApiResponse.completed(
-        (this.messages.get(roomKey) ?? []).filter((message) => (message.createdAt ?? '') > cursor),
-      );
+      return ApiResponse.completed((this.messages.get(roomKey) ?? []).filter((message) => (message.createdAt ?? '') > cursor));
     });
   }
 
@@ -244,28 +205,16 @@ export class FakeFiles {
   readonly uploads: Array<{ file: CustomPlatformFile; fields: unknown }> = [];
   readonly downloaded = new Map<string, string>();
   uploadReply: () => Promise<ApiResponse<UploadImageResponse>> = () =>
-    Promise.resolve(
-      ApiResponse.completed(
-        new UploadImageResponse({ fileId: 70 + this.uploads.length, url: 'https://files/x' }),
-      ),
-    );
+    Promise.resolve(ApiResponse.completed(new UploadImageResponse({ fileId: 70 + this.uploads.length, url: 'https://files/x' })));
 
   asRepository(): FileRepository {
     return {
-      uploadFile: (
-        file: CustomPlatformFile,
-        progress?: (sent: number, total: number) => void,
-        fields?: unknown,
-      ) => {
+      uploadFile: (file: CustomPlatformFile, progress?: (sent: number, total: number) => void, fields?: unknown) => {
         this.uploads.push({ file, fields });
         progress?.(1, 2);
         return this.uploadReply();
       },
-      copyDownloadedFile: (_file: CustomPlatformFile, name: string) =>
-        Promise.resolve({
-          path: `/downloads/${name}`,
-          readBytes: () => Promise.resolve(new Uint8Array()),
-        }),
+      copyDownloadedFile: (_file: CustomPlatformFile, name: string) => Promise.resolve({ path: `/downloads/${name}`, readBytes: () => Promise.resolve(new Uint8Array()) }),
       cacheDownloadedFile: (fileId: number, path: string) => {
         this.downloaded.set(String(fileId), path);
         return Promise.resolve(true);
@@ -275,21 +224,14 @@ export class FakeFiles {
   }
 }
 
-export const RESTAURANT_USER = new AppUser({
-  id: 101,
-  type: 'restaurant_admin',
-  restaurantId: 1,
-  name: 'Layla',
-});
+export const RESTAURANT_USER = new AppUser({ id: 101, type: 'restaurant_admin', restaurantId: 1, name: 'Layla' });
 export const SUPPLIER_USER = new AppUser({ id: 201, type: 'supplier_manager', name: 'Omar' });
 
 /**
  * The app's chat hub over a fake socket and the chat calls answered from memory, for the chat
  * models' tests: everything the hub does runs, nothing leaves the process, time is the test's.
  */
-export async function buildFakeChatStack(
-  options: { user?: AppUser; token?: string | undefined } = {},
-) {
+export async function buildFakeChatStack(options: { user?: AppUser; token?: string | undefined } = {}) {
   const user = options.user ?? RESTAURANT_USER;
   const session = { token: 'token' in options ? options.token : 'access-token' };
   const isSupplier = user.isSupplier;
@@ -355,7 +297,7 @@ let stamp = Date.UTC(2025, 5, 15, 9, 0, 0);
 /** A server message with the next id and a later creation stamp than the one before. */
 export function serverMessage(fields: Partial<TabrixChatMessage> = {}): TabrixChatMessage {
   stamp += 1000;
-  const id = fields.id ?? Math.round(stamp / 1000) % 1_000_000;
+  const id = (fields.id ?? Math.round(stamp / 1000) % 1_000_000);
   return new TabrixChatMessage({
     chatRoomId: 1,
     senderId: SUPPLIER_USER.id,

@@ -29,43 +29,25 @@ export async function startAppServices(): Promise<RunningBackend> {
     flavor: Flavor.DEVELOPMENT,
     name: '',
     color: 'yellow',
-    values: {
-      baseUrl: backend.url,
-      socketUrl: backend.url,
-      webOrderDetailsUrl: `${backend.url}/app/orders/details/`,
-    },
+    values: { baseUrl: backend.url, socketUrl: backend.url, webOrderDetailsUrl: `${backend.url}/app/orders/details/` },
   });
   serviceLocator.reset();
-  await initServiceLocator(
-    serviceLocator,
-    Environment.noGoogleServices,
-    new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()),
-  );
+  await initServiceLocator(serviceLocator, Environment.noGoogleServices, new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore()));
   await selectedLocationRegistered(serviceLocator);
   return backend;
 }
 
-export async function eventually<T>(
-  read: () => T,
-  check: (value: T) => boolean,
-  timeoutMs = 4000,
-): Promise<T> {
+export async function eventually<T>(read: () => T, check: (value: T) => boolean, timeoutMs = 4000): Promise<T> {
   const started = Date.now();
   for (;;) {
     const value = read();
     if (check(value)) return value;
-    if (Date.now() - started > timeoutMs)
-      throw new Error(`condition not met; last value ${JSON.stringify(value)}`);
+    if (Date.now() - started > timeoutMs) throw new Error(`condition not met; last value ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
-export async function testHook(
-  backend: RunningBackend,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
+export async function testHook(backend: RunningBackend, method: string, path: string, body?: unknown): Promise<unknown> {
   const reply = await fetch(`${backend.url}${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -85,10 +67,7 @@ export function postAs(backend: RunningBackend, userId: number, roomId: number, 
  * The realtime layer as the app wires it, over the local back end: the session stack, the socket
  * holder with the real client library, the chat data layer, the home navigation state and the hub.
  */
-export async function buildRealtimeStack(
-  backend: RunningBackend,
-  options: { retryDelaysMs?: number[] } = {},
-) {
+export async function buildRealtimeStack(backend: RunningBackend, options: { retryDelaysMs?: number[] } = {}) {
   const session = await buildSessionStack(backend);
   const renewals: number[] = [];
   const socketProvider = new SocketProvider({
@@ -100,17 +79,11 @@ export async function buildRealtimeStack(
     },
     retryDelaysMs: options.retryDelaysMs ?? [50],
   });
-  const chatRepository = new ChatRepository(
-    new ChatRemoteDataSource(session.client),
-    session.repository,
-    session.fileRepository,
-  );
+  const chatRepository = new ChatRepository(new ChatRemoteDataSource(session.client), session.repository, session.fileRepository);
   const history = new NavigationHistoryTracker(() => false);
   const home = new HomeNavigationController(() => history);
   const openRoom = new ValueNotifier<number | undefined>(undefined);
-  const unread: UnreadInfoHolder = {
-    branchesUnreadInfo: new ValueNotifier<BranchInfoData | undefined>(undefined),
-  };
+  const unread: UnreadInfoHolder = { branchesUnreadInfo: new ValueNotifier<BranchInfoData | undefined>(undefined) };
   const vibrator = new LocalVibrator();
   const errors: (string | undefined)[] = [];
   const hub = new ChatProvider(socketProvider, chatRepository, home, {

@@ -45,19 +45,13 @@ export async function buildSessionStack(
     hwPublicKey: configuredStatementKey,
     appId: () => '1:000000000000:android:0000000000000000',
   });
-  const preferences = await SharedPreferenceManager.open(
-    await PreferencesStore.load(storage),
-    encryptor,
-  );
+  const preferences = await SharedPreferenceManager.open(await PreferencesStore.load(storage), encryptor);
   const local = new CommonLocalDataSource(preferences);
   const navigator = new RecordingNavigator(options.route ?? '/home');
   const network = new LocalNetworkStatus('wifi');
   const analytics = new RecordingAnalytics();
   const holder: { repository?: CommonRepository } = {};
-  const sessionEnd = new SessionEnd(
-    () => holder.repository!.clearCachedUserData(),
-    () => navigator,
-  );
+  const sessionEnd = new SessionEnd(() => holder.repository!.clearCachedUserData(), () => navigator);
   const auth = createAuthInterceptor({
     baseUrl: backend.url,
     session: local,
@@ -70,21 +64,13 @@ export async function buildSessionStack(
     crashlytics: new LocalCrashlytics(),
     overrides: { network: () => network, navigator: () => navigator },
   });
-  const client = createHttpClient(
-    backend.url,
-    auth,
-    new ApiRateInterceptor({ isDialogOpen: () => true, show() {} }, () => navigator),
-  );
+  const client = createHttpClient(backend.url, auth, new ApiRateInterceptor({ isDialogOpen: () => true, show() {} }, () => navigator));
   const remote = new CommonRemoteDataSource(client);
   const repository = new CommonRepository(remote, local, analytics, { sessionEnd });
   holder.repository = repository;
   const files = new MemoryFileStorage('/cache');
   const fileLocal = new FileLocalDataSource(preferences);
-  const fileRemote = new FileRemoteDataSource({
-    client,
-    bareClient: createBareHttpClient(),
-    session: repository,
-  });
+  const fileRemote = new FileRemoteDataSource({ client, bareClient: createBareHttpClient(), session: repository });
   const fileRepository = new FileRepository(fileRemote, fileLocal, async () => files);
   return {
     storage,

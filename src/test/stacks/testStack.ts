@@ -14,10 +14,7 @@ import { LocalNetworkStatus } from '../../platform/network/NetworkStatus';
 import { LocalAppCheck, type AppCheck } from '../../platform/app_check/AppCheck';
 import { LocalCrashlytics } from '../../platform/crashlytics/Crashlytics';
 import type { AppNavigator } from '../../utils/routing/AppNavigator';
-import {
-  ApiRateInterceptor,
-  type TooManyRequestsPresenter,
-} from '../../config/networking/ApiRateInterceptor';
+import { ApiRateInterceptor, type TooManyRequestsPresenter } from '../../config/networking/ApiRateInterceptor';
 import { CommonLocalDataSource } from '../../features/common/data/data_source/CommonLocalDataSource';
 import { createAuthInterceptor } from '../../config/networking/createAuthInterceptor';
 import { createHttpClient } from '../../config/networking/HttpClient';
@@ -100,10 +97,7 @@ export interface Stack {
   crashlytics: LocalCrashlytics;
 }
 
-export async function buildStack(
-  backend: RunningBackend,
-  options: StackOptions = {},
-): Promise<Stack> {
+export async function buildStack(backend: RunningBackend, options: StackOptions = {}): Promise<Stack> {
   const storage = new MemoryKeyValueBackend({ currentAppLanguage: 's:ar' });
   const googleServicesAvailable = async () => options.googleServices ?? false;
   const encryptor = new AesEncryptor({
@@ -112,10 +106,7 @@ export async function buildStack(
     hwPublicKey: configuredStatementKey,
     appId: () => '1:000000000000:android:0000000000000000',
   });
-  const preferences = await SharedPreferenceManager.open(
-    await PreferencesStore.load(storage),
-    encryptor,
-  );
+  const preferences = await SharedPreferenceManager.open(await PreferencesStore.load(storage), encryptor);
   const session = new CommonLocalDataSource(preferences);
   const navigator = new RecordingNavigator(options.route);
   const network = new LocalNetworkStatus('wifi');
@@ -147,19 +138,7 @@ export async function buildStack(
     overrides: { network: () => network, navigator: () => navigator },
   });
   const client = createHttpClient(backend.url, auth, rate);
-  return {
-    client,
-    auth,
-    rate,
-    session,
-    preferences,
-    storage,
-    network,
-    navigator,
-    clearSession,
-    popUp,
-    crashlytics,
-  };
+  return { client, auth, rate, session, preferences, storage, network, navigator, clearSession, popUp, crashlytics };
 }
 
 /** The back end in test mode with the probe endpoints and a test's own. */
@@ -182,29 +161,18 @@ export function hooks(backend: RunningBackend) {
     fault: (spec: Record<string, unknown>) => post('/__test__/fault', spec),
     tokens: (settings: Record<string, number>) => post('/__test__/tokens', settings),
     session: async (userId = 101) =>
-      (await post('/__test__/session', { userId })) as {
-        accessToken: string;
-        refreshToken: string;
-      },
+      (await post('/__test__/session', { userId })) as { accessToken: string; refreshToken: string },
     /** A signed-in session whose access token has already expired. */
     expiredSession: async (userId = 101) => {
       await post('/__test__/tokens', { accessTtlMs: 0 });
-      const tokens = (await post('/__test__/session', { userId })) as {
-        accessToken: string;
-        refreshToken: string;
-      };
+      const tokens = (await post('/__test__/session', { userId })) as { accessToken: string; refreshToken: string };
       await post('/__test__/tokens', { accessTtlMs: 15 * 60_000 });
       return tokens;
     },
     requests: async (path: string, method?: string) => {
       const query = new URLSearchParams({ path, ...(method ? { method } : {}) });
       const reply = await fetch(`${backend.url}/__test__/requests?${query}`);
-      return (await reply.json()) as Array<{
-        method: string;
-        path: string;
-        headers: Record<string, string>;
-        body: unknown;
-      }>;
+      return (await reply.json()) as Array<{ method: string; path: string; headers: Record<string, string>; body: unknown }>;
     },
   };
 }

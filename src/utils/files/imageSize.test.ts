@@ -13,10 +13,7 @@ describe('shrunkSize', () => {
     // Wider than the width limit and taller than the height limit: the tighter ratio wins.
     { width: 2000, height: 1500, maxHeight: 600, expected: { width: 800, height: 600 } },
     { width: 5000, height: 10, maxHeight: 1024, expected: { width: 1024, height: 2 } },
-  ])(
-    'shrinks $width × $height within 1024 × $maxHeight to $expected',
-    ({ width, height, maxHeight, expected }) => {
-      expect(shrunkSize(width, height, 1024, maxHeight)).toEqual(expected);
-    },
-  );
+  ])('shrinks $width × $height within 1024 × $maxHeight to $expected', ({ width, height, maxHeight, expected }) => {
+    expect(shrunkSize(width, height, 1024, maxHeight)).toEqual(expected);
+  });
 });

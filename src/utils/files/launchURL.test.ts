@@ -3,11 +3,7 @@ import { launchURL } from './launchURL';
 
 function recorder() {
   const opened: Array<[string, string, string]> = [];
-  return {
-    opened,
-    open: (url: string, target: string, features: string) =>
-      void opened.push([url, target, features]),
-  };
+  return { opened, open: (url: string, target: string, features: string) => void opened.push([url, target, features]) };
 }
 
 describe('launchURL', () => {

@@ -26,13 +26,9 @@ export function safeFileName(name: string, fallback = 'file'): string {
   if (characters.length <= MAX_FILE_NAME_LENGTH) return safe;
   const dot = safe.lastIndexOf('.');
   const extension = dot > 0 ? safe.slice(dot) : '';
-  const keepExtension =
-    /^\.[\p{L}\p{N}]+$/u.test(extension) && Array.from(extension).length <= MAX_EXTENSION_LENGTH;
+  const keepExtension = /^\.[\p{L}\p{N}]+$/u.test(extension) && Array.from(extension).length <= MAX_EXTENSION_LENGTH;
   const tail = keepExtension ? Array.from(extension) : [];
-  const stem = Array.from(keepExtension ? safe.slice(0, dot) : safe).slice(
-    0,
-    MAX_FILE_NAME_LENGTH - tail.length,
-  );
+  const stem = Array.from(keepExtension ? safe.slice(0, dot) : safe).slice(0, MAX_FILE_NAME_LENGTH - tail.length);
   safe = (stem.join('').replace(/[.\s]+$/, '') || fallback) + tail.join('');
   return safe;
 }

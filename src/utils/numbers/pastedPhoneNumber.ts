@@ -17,10 +17,7 @@ export function nationalDigitsOf(text: string, dialCode: string): string | undef
     if (!withPlus) digits = digits.slice(2);
     if (!digits.startsWith(dialCode)) return undefined;
     digits = digits.slice(dialCode.length);
-  } else if (
-    digits.startsWith(dialCode) &&
-    digits.length + dialCode.length + 1 > MAX_FULL_PHONE_LENGTH
-  ) {
+  } else if (digits.startsWith(dialCode) && digits.length + dialCode.length + 1 > MAX_FULL_PHONE_LENGTH) {
     // Too long to be a national number: the dial code was written without its plus.
     digits = digits.slice(dialCode.length);
   }

@@ -6,16 +6,8 @@ describe('western digits', () => {
   it.each([
     ['Arabic-Indic', '\u0661\u0662\u0663\u0664', '1234'],
     ['Eastern Arabic-Indic', '\u06F1\u06F2\u06F3\u06F4', '1234'],
-    [
-      'every Arabic-Indic digit',
-      '\u0660\u0661\u0662\u0663\u0664\u0665\u0666\u0667\u0668\u0669',
-      '0123456789',
-    ],
-    [
-      'every Eastern Arabic-Indic digit',
-      '\u06F0\u06F1\u06F2\u06F3\u06F4\u06F5\u06F6\u06F7\u06F8\u06F9',
-      '0123456789',
-    ],
+    ['every Arabic-Indic digit', '\u0660\u0661\u0662\u0663\u0664\u0665\u0666\u0667\u0668\u0669', '0123456789'],
+    ['every Eastern Arabic-Indic digit', '\u06F0\u06F1\u06F2\u06F3\u06F4\u06F5\u06F6\u06F7\u06F8\u06F9', '0123456789'],
     ['both kinds among separators, in place', '+\u0669\u0667\u0661 \u06F5\u06F0-1', '+971 50-1'],
     ['Western digits and letters as they are', 'QV-123 abc', 'QV-123 abc'],
     // The Arabic decimal separator and other Arabic characters are no digits.

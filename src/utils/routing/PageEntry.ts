@@ -13,10 +13,7 @@ export type PageLoader = () => Promise<PageBuilder>;
  * Registers the controllers of a route with the container when the route opens. They belong to
  * the route and leave with it. May load what it registers first.
  */
-export type RouteBinding = (
-  registry: ControllerRegistry,
-  route: RouteSnapshot,
-) => void | Promise<void>;
+export type RouteBinding = (registry: ControllerRegistry, route: RouteSnapshot) => void | Promise<void>;
 
 export interface RouteTransition {
   readonly kind: 'fade' | 'slide';

@@ -11,10 +11,7 @@ import { RouteResolver } from './RouteResolver';
 
 const page = () => Promise.resolve(() => null);
 
-function navigatorOver(
-  pages: PageEntry[] = buildPages(passingGuards, blankPageGroups),
-  start = '/splash',
-) {
+function navigatorOver(pages: PageEntry[] = buildPages(passingGuards, blankPageGroups), start = '/splash') {
   const registry = new ControllerRegistry();
   const navigator = new QuivNavigator('test', registry);
   navigator.setResolver(new RouteResolver(pages), '/splash');
@@ -28,10 +25,7 @@ describe('QuivNavigator', () => {
   it('opens a route with its record and parameters and hands the opener what it closes with', async () => {
     const { navigator, router } = navigatorOver();
     const record = { order: 5 };
-    const result = navigator.toNamed('/track_order_details', {
-      arguments: record,
-      parameters: { orderId: '5' },
-    });
+    const result = navigator.toNamed('/track_order_details', { arguments: record, parameters: { orderId: '5' } });
     expect(router.url).toBe('/track_order_details?orderId=5');
     expect(navigator.current).toMatchObject({
       name: '/track_order_details?orderId=5',
@@ -51,15 +45,8 @@ describe('QuivNavigator', () => {
 
     void navigator.toNamed('/chat', { parameters: { chatRoomId: '1' } });
     void navigator.toNamed('/chat', { parameters: { chatRoomId: '2' } });
-    expect(router.history.map((entry) => entry.url)).toEqual([
-      '/home',
-      '/chat?chatRoomId=1',
-      '/chat?chatRoomId=2',
-    ]);
-    void navigator.toNamed('/managers', {
-      parameters: { supplierId: '1' },
-      preventDuplicates: false,
-    });
+    expect(router.history.map((entry) => entry.url)).toEqual(['/home', '/chat?chatRoomId=1', '/chat?chatRoomId=2']);
+    void navigator.toNamed('/managers', { parameters: { supplierId: '1' }, preventDuplicates: false });
     void navigator.toNamed('/managers', { preventDuplicates: false });
     expect(router.history).toHaveLength(5);
   });
@@ -162,19 +149,11 @@ describe('QuivNavigator', () => {
 
   it.each([
     ['the latest route at the path', '/home', true, ['/splash', '/home']],
-    [
-      'no route at the path, so nothing moves',
-      '/checkout',
-      false,
-      ['/splash', '/home', '/promotions', '/supplier_info?supplierId=11'],
-    ],
+    ['no route at the path, so nothing moves', '/checkout', false, ['/splash', '/home', '/promotions', '/supplier_info?supplierId=11']],
   ])('pops back to %s', async (_case, path, found, left) => {
     const { navigator, router } = navigatorOver();
     void navigator.toNamed('/home');
-    const closed = [
-      navigator.toNamed('/promotions'),
-      navigator.toNamed('/supplier_info', { parameters: { supplierId: '11' } }),
-    ];
+    const closed = [navigator.toNamed('/promotions'), navigator.toNamed('/supplier_info', { parameters: { supplierId: '11' } })];
     await expect(navigator.popUntilPath(path)).resolves.toBe(found);
     expect(router.history.map((entry) => entry.url)).toEqual(left);
     if (found) await expect(Promise.all(closed)).resolves.toEqual([undefined, undefined]);
@@ -185,8 +164,7 @@ describe('QuivNavigator', () => {
     void navigator.toNamed('/promotions');
     void navigator.toNamed('/chat', { parameters: { chatRoomId: '12' } });
     const moves: Array<() => void> = [];
-    router.backBy = (steps) =>
-      void moves.push(() => FakeRouter.prototype.backBy.call(router, steps));
+    router.backBy = (steps) => void moves.push(() => FakeRouter.prototype.backBy.call(router, steps));
     const both = Promise.all([navigator.popUntilFirst(), navigator.popUntilFirst()]);
     expect(moves).toHaveLength(1);
     moves[0]!();
@@ -270,10 +248,7 @@ describe('QuivNavigator, before what a route needs is there', () => {
   it('loads the code of a route asked for ahead, guarded or not, without opening it', () => {
     const { navigator, router, code } = beforeServices();
     const asked: string[] = [];
-    navigator.setOpeningNeeds({
-      guardServices: () => undefined,
-      pageCode: (route) => void asked.push(route.path),
-    });
+    navigator.setOpeningNeeds({ guardServices: () => undefined, pageCode: (route) => void asked.push(route.path) });
     navigator.prefetch('/login?from=splash');
     navigator.prefetch('/nowhere');
     expect(asked).toEqual(['/login']);
@@ -301,3 +276,4 @@ describe('QuivNavigator, before what a route needs is there', () => {
     expect(router.url).toBe('/terms');
   });
 });
+

@@ -1,9 +1,6 @@
 import { log } from '../../core/app_logger/log';
 import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../core/reactive/ControllerRegistry';
 import type { RouteInfo } from '../../core/reactive/Controller';
 import type { AppNavigator } from './AppNavigator';
 import type { NavigatorObserver } from './NavigatorObserver';
@@ -84,10 +81,7 @@ export class StackEntry {
 /** Where the router shows names that the route table lacks. */
 export const NOT_FOUND_ROUTE = '/not_found';
 
-function nameWithParameters(
-  name: string,
-  parameters: Readonly<Record<string, string>> | undefined,
-): string {
+function nameWithParameters(name: string, parameters: Readonly<Record<string, string>> | undefined): string {
   if (!parameters || Object.keys(parameters).length === 0) return name;
   const query = new URLSearchParams(parameters).toString();
   return `${name}${name.includes('?') ? '&' : '?'}${query}`;
@@ -190,16 +184,14 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   /** Opens a route on top of the current one; completes with the value it closes with. */
   toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     const { preventDuplicates = true } = options;
-    if (preventDuplicates && pathOfRoute(name) === this.current?.name)
-      return Promise.resolve(undefined);
+    if (preventDuplicates && pathOfRoute(name) === this.current?.name) return Promise.resolve(undefined);
     return this.open('push', name, options) as Promise<R | undefined>;
   }
 
   /** Opens a route in place of the current one. */
   offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
     const { preventDuplicates = true } = options;
-    if (preventDuplicates && pathOfRoute(name) === this.current?.name)
-      return Promise.resolve(undefined);
+    if (preventDuplicates && pathOfRoute(name) === this.current?.name) return Promise.resolve(undefined);
     return this.open('replace', name, options) as Promise<R | undefined>;
   }
 
@@ -263,16 +255,9 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     const resolution = this.resolver.resolve(name);
     const redirected = resolution.name !== name;
     if (resolution.kind === 'notFound') {
-      return new StackEntry(resolution, {
-        name: resolution.name,
-        path: pathOfRoute(resolution.name),
-        parameters: {},
-      });
+      return new StackEntry(resolution, { name: resolution.name, path: pathOfRoute(resolution.name), parameters: {} });
     }
-    return new StackEntry(
-      resolution,
-      snapshotOf(resolution, redirected ? undefined : routeArguments),
-    );
+    return new StackEntry(resolution, snapshotOf(resolution, redirected ? undefined : routeArguments));
   }
 
   /**
@@ -280,10 +265,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
    * replace swaps the top, a pop (back or forward) returns to a route already on the stack or,
    * for one the stack never held, adds it. Runs before the new page first renders.
    */
-  onLocation(
-    location: { pathname: string; search: string; key: string },
-    action: HistoryAction,
-  ): void {
+  onLocation(location: { pathname: string; search: string; key: string }, action: HistoryAction): void {
     const url = urlOf(location);
     const known = this.stack.findIndex((entry) => entry.historyKey === location.key);
     if (known >= 0) {
@@ -334,8 +316,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
    */
   private open(mode: OpenMode, name: string, options: NavigationOptions): Promise<unknown> {
     const opened = nameWithParameters(name, options.parameters);
-    if (!this.waitingOpen && !this.missingFor(opened))
-      return this.openNow(mode, opened, options.arguments);
+    if (!this.waitingOpen && !this.missingFor(opened)) return this.openNow(mode, opened, options.arguments);
     return new Promise((resolve) => {
       const waiting = (this.waitingOpen ?? Promise.resolve()).then(async () => {
         try {
@@ -361,17 +342,13 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     if (!this.needs) return undefined;
     const match = this.resolver.match(this.nameOf(opened));
     if (match.kind !== 'page') return undefined;
-    return match.route.guards.length > 0
-      ? this.needs.guardServices()
-      : this.needs.pageCode(match.route);
+    return match.route.guards.length > 0 ? this.needs.guardServices() : this.needs.pageCode(match.route);
   }
 
   /** The bare origin ("/") opens the first route. */
   private nameOf(opened: string): string {
     const path = pathOfRoute(opened);
-    return path === '/' || path === ''
-      ? `${this.initialRoute}${opened.slice(path.length)}`
-      : opened;
+    return path === '/' || path === '' ? `${this.initialRoute}${opened.slice(path.length)}` : opened;
   }
 
   private openNow(mode: OpenMode, opened: string, routeArguments: unknown): Promise<unknown> {
@@ -385,8 +362,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
       for (const waiting of this.pending.splice(0)) waiting.complete(undefined);
     }
     this.pending.push(entry);
-    const transition =
-      entry.resolution.kind === 'page' ? entry.resolution.route.transition : undefined;
+    const transition = entry.resolution.kind === 'page' ? entry.resolution.route.transition : undefined;
     if (mode === 'push') router.push(entry.url, transition);
     else if (mode === 'replace') router.replace(entry.url, transition);
     else {
@@ -437,8 +413,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
 
   private leave(entry: StackEntry, result: unknown, removed = false): void {
     entry.complete(result);
-    if (removed)
-      for (const observer of this.observers) observer.didRemove?.(entry.snapshot, undefined);
+    if (removed) for (const observer of this.observers) observer.didRemove?.(entry.snapshot, undefined);
     // A route open twice keeps its controllers while one of them stays.
     if (!this.stack.some((other) => other.routeInfo.name === entry.routeInfo.name)) {
       this.registry.releaseRoute(entry.routeInfo.name);

@@ -37,14 +37,8 @@ describe('RoutePage', () => {
 
   it('waits for code that has not loaded, and for a binding that loads what it registers', async () => {
     let bound!: () => void;
-    const { navigator } = pageShownAt(
-      '/home',
-      () => new Promise<void>((resolve) => (bound = resolve)),
-    );
-    await act(
-      async () =>
-        void render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />),
-    );
+    const { navigator } = pageShownAt('/home', () => new Promise<void>((resolve) => (bound = resolve)));
+    await act(async () => void render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />));
     expect(screen.queryByText('the page of /home')).toBeNull();
     await act(async () => bound());
     expect(await screen.findByText('the page of /home')).toBeTruthy();

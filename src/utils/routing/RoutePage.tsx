@@ -43,11 +43,7 @@ function bindingOf(entry: StackEntry, route: FlatRoute): Binding | undefined {
 const readiness = new WeakMap<StackEntry, Promise<unknown>>();
 
 /** Settles once a stack entry's binding has run and its route's code has loaded; asked again after a failure. */
-function pageReady(
-  entry: StackEntry,
-  route: FlatRoute,
-  binding: Binding | undefined,
-): Promise<unknown> {
+function pageReady(entry: StackEntry, route: FlatRoute, binding: Binding | undefined): Promise<unknown> {
   let ready = readiness.get(entry);
   if (!ready) {
     ready = Promise.all([binding?.running, builderOf(route)]);
@@ -98,11 +94,7 @@ export function RoutePage({
   let content: ReactNode = null;
   if (entry && !entry.redirectTo && resolution) {
     content = (
-      <ErrorBoundary
-        key={entry.id}
-        context={`route ${entry.url}`}
-        fallback={(retry) => <ErrorView retry={retry} />}
-      >
+      <ErrorBoundary key={entry.id} context={`route ${entry.url}`} fallback={(retry) => <ErrorView retry={retry} />}>
         {route ? <BuiltPage entry={entry} route={route} /> : <NotFound />}
       </ErrorBoundary>
     );

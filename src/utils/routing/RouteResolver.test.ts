@@ -9,11 +9,7 @@ function passingGuards() {
   const auth: RouteGuard = { redirect: () => undefined };
   const onBoarding: RouteGuard = { redirect: () => undefined };
   const completeOrder: RouteGuard = { redirect: () => undefined };
-  const guards: RouteGuards = {
-    auth,
-    onBoarding: () => onBoarding,
-    completeOrder: () => completeOrder,
-  };
+  const guards: RouteGuards = { auth, onBoarding: () => onBoarding, completeOrder: () => completeOrder };
   const names = new Map<RouteGuard, string>([
     [auth, 'auth'],
     [onBoarding, 'onboarding'],
@@ -28,11 +24,7 @@ const resolver = new RouteResolver(buildPages(guards, blankPageGroups));
 function matched(name: string) {
   const resolution = resolver.match(name);
   return resolution.kind === 'page'
-    ? {
-        path: resolution.route.path,
-        url: resolution.canonicalName,
-        parameters: resolution.parameters,
-      }
+    ? { path: resolution.route.path, url: resolution.canonicalName, parameters: resolution.parameters }
     : 'not found';
 }
 
@@ -47,47 +39,12 @@ describe('the route table', () => {
     ['/home/x', { path: '/home', url: '/home', parameters: {} }],
     ['/home/track', { path: '/home/track', url: '/home/track', parameters: {} }],
     ['/home/', { path: '/home', url: '/home', parameters: {} }],
-    [
-      '/track_order_details?orderId=5',
-      {
-        path: '/track_order_details',
-        url: '/track_order_details?orderId=5',
-        parameters: { orderId: '5' },
-      },
-    ],
-    [
-      '/supplier_chat_rooms/12',
-      {
-        path: '/supplier_chat_rooms/:chatGroupId',
-        url: '/supplier_chat_rooms/12',
-        parameters: { chatGroupId: '12' },
-      },
-    ],
+    ['/track_order_details?orderId=5', { path: '/track_order_details', url: '/track_order_details?orderId=5', parameters: { orderId: '5' } }],
+    ['/supplier_chat_rooms/12', { path: '/supplier_chat_rooms/:chatGroupId', url: '/supplier_chat_rooms/12', parameters: { chatGroupId: '12' } }],
     // The path's own value wins over a query key of the same name.
-    [
-      '/supplier_chat_rooms/12/more?chatGroupId=3&x=1',
-      {
-        path: '/supplier_chat_rooms/:chatGroupId',
-        url: '/supplier_chat_rooms/12?chatGroupId=3&x=1',
-        parameters: { chatGroupId: '12', x: '1' },
-      },
-    ],
-    [
-      '/supplier_info/catalog/complete_order',
-      {
-        path: '/supplier_info/catalog/complete_order',
-        url: '/supplier_info/catalog/complete_order',
-        parameters: {},
-      },
-    ],
-    [
-      '/supplier_chat_rooms/a%20b',
-      {
-        path: '/supplier_chat_rooms/:chatGroupId',
-        url: '/supplier_chat_rooms/a%20b',
-        parameters: { chatGroupId: 'a b' },
-      },
-    ],
+    ['/supplier_chat_rooms/12/more?chatGroupId=3&x=1', { path: '/supplier_chat_rooms/:chatGroupId', url: '/supplier_chat_rooms/12?chatGroupId=3&x=1', parameters: { chatGroupId: '12', x: '1' } }],
+    ['/supplier_info/catalog/complete_order', { path: '/supplier_info/catalog/complete_order', url: '/supplier_info/catalog/complete_order', parameters: {} }],
+    ['/supplier_chat_rooms/a%20b', { path: '/supplier_chat_rooms/:chatGroupId', url: '/supplier_chat_rooms/a%20b', parameters: { chatGroupId: 'a b' } }],
     // A malformed escape is no parameter: the path matches no route, and resolving it throws nothing.
     ['/chat_rooms/%E0%A4%A', 'not found'],
     ['/supplier_chat_rooms/%E0%A4%A?x=1', 'not found'],
@@ -151,9 +108,7 @@ describe('the route table', () => {
     ['/login/send_verification_code', { kind: 'fade', duration: 500 }],
     ['/home', undefined],
   ])('%s has the transition %j', (path, transition) => {
-    expect(resolver.distinctRoutes.find((route) => route.path === path)!.transition).toEqual(
-      transition,
-    );
+    expect(resolver.distinctRoutes.find((route) => route.path === path)!.transition).toEqual(transition);
   });
 });
 
@@ -198,7 +153,7 @@ describe('guards in front of a route', () => {
     expect(circle.resolve('/a')).toEqual({ kind: 'notFound', name: '/a' });
   });
 
-  it("a child runs its own guards before its parent's and keeps its own binding and transition only", () => {
+  it('a child runs its own guards before its parent\'s and keeps its own binding and transition only', () => {
     const own: RouteGuard = { redirect: () => undefined };
     const parents: RouteGuard = { redirect: () => undefined };
     const binding = () => undefined;
@@ -213,11 +168,6 @@ describe('guards in front of a route', () => {
       },
     ]);
     expect(parent!.path).toBe('/p/');
-    expect(child).toMatchObject({
-      path: '/p/c',
-      guards: [own, parents],
-      binding: undefined,
-      transition: undefined,
-    });
+    expect(child).toMatchObject({ path: '/p/c', guards: [own, parents], binding: undefined, transition: undefined });
   });
 });

@@ -35,13 +35,7 @@ export function flattenPages(pages: readonly PageEntry[]): FlatRoute[] {
   const visit = (entry: PageEntry, parentPath: string, parentGuards: readonly RouteGuard[]) => {
     const path = `${parentPath}${entry.name}`.replaceAll('//', '/');
     const guards = [...(entry.guards ?? []), ...parentGuards];
-    flat.push({
-      path,
-      page: entry.page,
-      guards,
-      binding: entry.binding,
-      transition: entry.transition,
-    });
+    flat.push({ path, page: entry.page, guards, binding: entry.binding, transition: entry.transition });
     for (const child of entry.children ?? []) visit(child, path, guards);
   };
   for (const entry of pages) visit(entry, '', []);

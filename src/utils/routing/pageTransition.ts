@@ -11,9 +11,7 @@ interface TransitionOptions {
 }
 
 /** A page carries its route's transition on its element, for the outlet's animation to read. */
-export function transitionAttributes(
-  transition: RouteTransition | undefined,
-): Record<string, string> {
+export function transitionAttributes(transition: RouteTransition | undefined): Record<string, string> {
   const { kind, duration } = transition ?? DEFAULT_TRANSITION;
   return { 'data-transition': kind, 'data-transition-ms': String(duration) };
 }
@@ -31,9 +29,7 @@ function reducedMotion(): boolean {
 /** The page element Ionic animates: the page itself, or the page inside a route wrapper. */
 function pageOf(element: HTMLElement | undefined): HTMLElement | undefined {
   if (!element) return undefined;
-  return element.classList.contains('ion-page')
-    ? element
-    : (element.querySelector<HTMLElement>('.ion-page') ?? element);
+  return element.classList.contains('ion-page') ? element : (element.querySelector<HTMLElement>('.ion-page') ?? element);
 }
 
 /**
@@ -51,9 +47,7 @@ export function pageTransition(_baseEl: HTMLElement, options: TransitionOptions)
     .duration(reducedMotion() ? 0 : duration)
     .easing(kind === 'fade' ? 'ease-in-out' : 'cubic-bezier(0.32, 0.72, 0, 1)');
 
-  const enteringAnimation = createAnimation()
-    .addElement(entering)
-    .beforeRemoveClass('ion-page-invisible');
+  const enteringAnimation = createAnimation().addElement(entering).beforeRemoveClass('ion-page-invisible');
   const leavingAnimation = leaving ? createAnimation().addElement(leaving) : undefined;
   if (kind === 'fade') {
     if (back) leavingAnimation?.fromTo('opacity', '1', '0');

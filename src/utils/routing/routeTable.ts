@@ -2,9 +2,7 @@ import { emptyBinding, type PageBuilder, type PageEntry, type PageLoader } from 
 import type { RouteGuard } from './route_guards/RouteGuard';
 
 /** A group of screens: one chunk, loaded when the first of its routes opens, with a builder per name. */
-export type PageGroup<K extends string> = () => Promise<{
-  readonly pages: Readonly<Record<K, PageBuilder>>;
-}>;
+export type PageGroup<K extends string> = () => Promise<{ readonly pages: Readonly<Record<K, PageBuilder>> }>;
 
 /** The builders each group of screens must hold, by group; the table names them. */
 export interface PageGroupKeys {
@@ -22,8 +20,7 @@ export interface PageGroupKeys {
     | 'completeSupplierRegistration'
     | 'pickLocationMap'
     | 'tradeLicense';
-  readonly home:
-    'home' | 'homeChats' | 'homeMarketplace' | 'homeTrack' | 'homeSettings' | 'homeChat';
+  readonly home: 'home' | 'homeChats' | 'homeMarketplace' | 'homeTrack' | 'homeSettings' | 'homeChat';
   readonly order:
     | 'zohoOrderList'
     | 'trackOrderDetails'
@@ -33,20 +30,8 @@ export interface PageGroupKeys {
     | 'checkout'
     | 'checkoutSuccess'
     | 'completeOrder';
-  readonly catalog:
-    | 'suppliersCatalog'
-    | 'addNewItem'
-    | 'editItem'
-    | 'browseCatalog'
-    | 'myOrderList'
-    | 'aboutOrderList';
-  readonly market:
-    | 'addSupplier'
-    | 'itemInfo'
-    | 'supplierInfo'
-    | 'promotions'
-    | 'itemSamples'
-    | 'supplierMarketing';
+  readonly catalog: 'suppliersCatalog' | 'addNewItem' | 'editItem' | 'browseCatalog' | 'myOrderList' | 'aboutOrderList';
+  readonly market: 'addSupplier' | 'itemInfo' | 'supplierInfo' | 'promotions' | 'itemSamples' | 'supplierMarketing';
   readonly chat: 'chatRooms' | 'supplierChatRooms' | 'chat' | 'chatRoomDetails' | 'createNewChat';
   readonly user:
     | 'profile'
@@ -115,10 +100,7 @@ function userManagementChildren(user: (key: PageGroupKeys['user']) => PageLoader
  * guards that run before it opens, the binding that registers its controllers and, for a few,
  * their transition.
  */
-export function buildPages(
-  { auth: a, onBoarding, completeOrder }: RouteGuards,
-  groups: PageGroups,
-): PageEntry[] {
+export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, groups: PageGroups): PageEntry[] {
   const start = pagesIn(groups, 'start');
   const auth = pagesIn(groups, 'auth');
   const home = pagesIn(groups, 'home');
@@ -143,30 +125,14 @@ export function buildPages(
       guards: [onBoarding(), a],
       transition: fade(500),
       children: [
-        {
-          name: '/enter_verification_code',
-          page: auth('enterVerificationCode'),
-          transition: fade(500),
-        },
-        {
-          name: '/send_verification_code',
-          page: auth('sendVerificationCode'),
-          transition: fade(500),
-        },
+        { name: '/enter_verification_code', page: auth('enterVerificationCode'), transition: fade(500) },
+        { name: '/send_verification_code', page: auth('sendVerificationCode'), transition: fade(500) },
       ],
     },
     { name: '/join_invitation', page: auth('joinInvitation') },
     { name: '/complete_invite_info', page: auth('completeInviteInfo') },
-    {
-      name: '/complete_restaurant_registration',
-      page: auth('completeRestaurantRegistration'),
-      guards: signedIn,
-    },
-    {
-      name: '/complete_supplier_registration',
-      page: auth('completeSupplierRegistration'),
-      guards: signedIn,
-    },
+    { name: '/complete_restaurant_registration', page: auth('completeRestaurantRegistration'), guards: signedIn },
+    { name: '/complete_supplier_registration', page: auth('completeSupplierRegistration'), guards: signedIn },
     // Binding: TrackOrderZohoController, WebSearchResultViewCON "order" (lazy), with the screen.
     { name: '/zoho_order_list', page: order('zohoOrderList'), guards: signedIn },
     { name: '/profile_page', page: user('profile'), guards: signedIn },
@@ -188,27 +154,11 @@ export function buildPages(
     { name: '/warehouse_catalog', page: warehouse('warehouseCatalog'), guards: signedIn },
     { name: '/item_management', page: warehouse('itemManagement'), guards: signedIn },
     { name: '/warehouse_listing', page: warehouse('warehouseListing'), guards: signedIn },
-    {
-      name: '/warehouse_add_catalog_item',
-      page: warehouse('warehouseAddCatalogItem'),
-      guards: signedIn,
-    },
-    {
-      name: '/warehouse_catalog_item_details',
-      page: warehouse('whCatalogItemDetails'),
-      guards: signedIn,
-    },
+    { name: '/warehouse_add_catalog_item', page: warehouse('warehouseAddCatalogItem'), guards: signedIn },
+    { name: '/warehouse_catalog_item_details', page: warehouse('whCatalogItemDetails'), guards: signedIn },
     { name: '/item_transfer_details', page: warehouse('itemTransferDetails'), guards: signedIn },
-    {
-      name: '/item_transfer_details_vendor_view',
-      page: warehouse('itemTransferDetailsVendor'),
-      guards: signedIn,
-    },
-    {
-      name: '/item_transfer_edit_and_receive',
-      page: warehouse('itemTransferEditAndReceive'),
-      guards: signedIn,
-    },
+    { name: '/item_transfer_details_vendor_view', page: warehouse('itemTransferDetailsVendor'), guards: signedIn },
+    { name: '/item_transfer_edit_and_receive', page: warehouse('itemTransferEditAndReceive'), guards: signedIn },
     { name: '/support', page: common('support') },
     { name: '/support-home', page: common('supportHome') },
     // Binding: AddSupplierScreenController (lazy), with the screen.
@@ -249,20 +199,11 @@ export function buildPages(
     // Opened in place of the checkout once a new order is placed.
     { name: '/checkout_success', page: order('checkoutSuccess'), guards: signedIn },
     { name: '/transfer_my_basket', page: warehouse('transferMyBasket'), guards: signedIn },
-    {
-      name: '/transfer_items_details_screen',
-      page: warehouse('transferCheckout'),
-      guards: signedIn,
-    },
+    { name: '/transfer_items_details_screen', page: warehouse('transferCheckout'), guards: signedIn },
     // Binding: CatalogPageController "CatalogType.restaurant" (lazy), with the screen.
     { name: '/my_order_list', page: catalog('myOrderList'), guards: signedIn },
     { name: '/about_order_list', page: catalog('aboutOrderList'), guards: signedIn },
-    {
-      name: '/chat_rooms/:chatGroupId',
-      page: chat('chatRooms'),
-      guards: signedIn,
-      binding: emptyBinding,
-    },
+    { name: '/chat_rooms/:chatGroupId', page: chat('chatRooms'), guards: signedIn, binding: emptyBinding },
     {
       name: '/supplier_chat_rooms/:chatGroupId',
       page: chat('supplierChatRooms'),
@@ -284,12 +225,7 @@ export function buildPages(
       guards: signedIn,
       children: userManagementChildren(user),
     },
-    {
-      name: '/user_management',
-      page: user('userManagement'),
-      guards: signedIn,
-      children: userManagementChildren(user),
-    },
+    { name: '/user_management', page: user('userManagement'), guards: signedIn, children: userManagementChildren(user) },
     {
       name: '/branches_management',
       page: user('branchesManagement'),
@@ -298,13 +234,7 @@ export function buildPages(
         {
           name: '/branch_details',
           page: user('branchDetails'),
-          children: [
-            {
-              name: '/user_management',
-              page: user('userManagement'),
-              children: userManagementChildren(user),
-            },
-          ],
+          children: [{ name: '/user_management', page: user('userManagement'), children: userManagementChildren(user) }],
         },
       ],
     },

@@ -13,11 +13,7 @@ interface BackButtonEvent extends Event {
  * Runs `onBack` in place of the system back action while the route at `path` is on top; the
  * route is not popped. Under another route the back action goes on as usual.
  */
-export function useSystemBack(
-  path: string,
-  onBack: () => void,
-  navigator: QuivNavigator = appNavigatorInstance,
-): void {
+export function useSystemBack(path: string, onBack: () => void, navigator: QuivNavigator = appNavigatorInstance): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;

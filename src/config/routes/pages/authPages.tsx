@@ -34,7 +34,5 @@ export const pages = {
     const args = RouteHelper.validatePickLocationScreenArgs(route);
     return args ? <PickLocationMapScreen args={args} /> : <NotFoundScreen />;
   },
-  tradeLicense: (route: RouteSnapshot) => (
-    <TradeLicenseScreen args={RouteHelper.validateTradeLicenseScreenArgs(route)} />
-  ),
+  tradeLicense: (route: RouteSnapshot) => <TradeLicenseScreen args={RouteHelper.validateTradeLicenseScreenArgs(route)} />,
 };

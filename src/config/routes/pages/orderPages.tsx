@@ -26,10 +26,6 @@ export const pages = {
   // Declared by the table for a tag search that this app does not have.
   tagSearch: notFound,
   checkout: fromRecord(validateCheckOutScreenArgs, (args) => <CheckOutScreenView args={args} />),
-  checkoutSuccess: fromRecord(validateCheckoutSuccessScreenArgs, (order) => (
-    <CheckoutSuccessScreen order={order} />
-  )),
-  completeOrder: fromRecord(validateCompleteOrderScreenArgs, (args) => (
-    <CompleteOrderScreen args={args} />
-  )),
+  checkoutSuccess: fromRecord(validateCheckoutSuccessScreenArgs, (order) => <CheckoutSuccessScreen order={order} />),
+  completeOrder: fromRecord(validateCompleteOrderScreenArgs, (args) => <CompleteOrderScreen args={args} />),
 };

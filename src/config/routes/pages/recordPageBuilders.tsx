@@ -27,11 +27,7 @@ export function placeholderFromRecord<T>(
   read: (route: RouteSnapshot) => T | undefined,
   otherwise?: () => ReactNode,
 ): PageBuilder {
-  return fromRecord(
-    read,
-    (record) => <ScreenPlaceholder screen={screen} title={title} details={fieldsOf(record)} />,
-    otherwise,
-  );
+  return fromRecord(read, (record) => <ScreenPlaceholder screen={screen} title={title} details={fieldsOf(record)} />, otherwise);
 }
 
 export const notFound: PageBuilder = () => <NotFoundScreen />;

@@ -7,40 +7,28 @@ import { placeholderFromRecord } from './recordPageBuilders';
 
 /** Warehouse catalogs, transfer baskets, transfers and their filter. */
 export const pages = {
-  warehouseCatalog: placeholderFromRecord(
-    'WarehouseCatalogScreen',
-    i18nKey('screen_warehouse_catalog'),
-    (route) => RouteHelper.validateWarehouseCatalogPage(route),
+  warehouseCatalog: placeholderFromRecord('WarehouseCatalogScreen', i18nKey('screen_warehouse_catalog'), (route) =>
+    RouteHelper.validateWarehouseCatalogPage(route),
   ),
-  itemManagement: placeholderFromRecord(
-    'WarehouseItemManagementCatalogScreen',
-    i18nKey('screen_item_management'),
-    (route) => RouteHelper.validateWarehouseItemManagementScreen(route),
+  itemManagement: placeholderFromRecord('WarehouseItemManagementCatalogScreen', i18nKey('screen_item_management'), (route) =>
+    RouteHelper.validateWarehouseItemManagementScreen(route),
   ),
-  warehouseListing: placeholderFromRecord(
-    'WarehouseListingScreen',
-    i18nKey('screen_warehouse_listing'),
-    (route) => RouteHelper.validateWarehouseListingScreen(route),
+  warehouseListing: placeholderFromRecord('WarehouseListingScreen', i18nKey('screen_warehouse_listing'), (route) =>
+    RouteHelper.validateWarehouseListingScreen(route),
   ),
   warehouseAddCatalogItem: placeholderFromRecord(
     'WarehouseCreateCatalogItemScreen',
     i18nKey('screen_warehouse_add_catalog_item'),
     (route) => RouteHelper.validateWarehouseAddCatalogItemScreen(route),
   ),
-  whCatalogItemDetails: placeholderFromRecord(
-    'WhCatalogItemDetailsScreen',
-    i18nKey('screen_wh_catalog_item_details'),
-    (route) => RouteHelper.validateWhCatalogItemDetailsPage(route),
+  whCatalogItemDetails: placeholderFromRecord('WhCatalogItemDetailsScreen', i18nKey('screen_wh_catalog_item_details'), (route) =>
+    RouteHelper.validateWhCatalogItemDetailsPage(route),
   ),
   // A record without a transfer id cannot show a transfer either.
-  itemTransferDetails: placeholderFromRecord(
-    'WhItemTransferDetailsScreen',
-    i18nKey('screen_item_transfer_details'),
-    (route) => {
-      const record = RouteHelper.validateItemTransferDetailsScreen(route);
-      return record?.itemTransferId === undefined ? undefined : record;
-    },
-  ),
+  itemTransferDetails: placeholderFromRecord('WhItemTransferDetailsScreen', i18nKey('screen_item_transfer_details'), (route) => {
+    const record = RouteHelper.validateItemTransferDetailsScreen(route);
+    return record?.itemTransferId === undefined ? undefined : record;
+  }),
   itemTransferDetailsVendor: placeholderFromRecord(
     'WhItemTransferDetailsVendorScreen',
     i18nKey('screen_item_transfer_details_vendor'),
@@ -54,19 +42,15 @@ export const pages = {
     i18nKey('screen_item_transfer_edit_and_receive'),
     (route) => RouteHelper.validateItemTransferEditAndReceiveScreen(route),
   ),
-  transferMyBasket: placeholder(
-    'TransferMyBasketScreen',
-    i18nKey('screen_transfer_my_basket'),
-    (route) => fieldsOf(validateTransferMyBasketScreenArgs(route)),
+  transferMyBasket: placeholder('TransferMyBasketScreen', i18nKey('screen_transfer_my_basket'), (route) =>
+    fieldsOf(validateTransferMyBasketScreenArgs(route)),
   ),
   transferCheckout: placeholderFromRecord(
     'TransferCheckoutScreen',
     i18nKey('screen_transfer_checkout'),
     validateTransferItemsDetailsScreenArgs,
   ),
-  filterOrders: placeholderFromRecord(
-    'WhFilterOrdersScreen',
-    i18nKey('screen_filter_orders'),
-    (route) => RouteHelper.validateWhFilterOrdersScreenArgs(route),
+  filterOrders: placeholderFromRecord('WhFilterOrdersScreen', i18nKey('screen_filter_orders'), (route) =>
+    RouteHelper.validateWhFilterOrdersScreenArgs(route),
   ),
 };

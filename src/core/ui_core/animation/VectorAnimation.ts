@@ -13,11 +13,7 @@ export interface VectorAnimationOptions {
 
 /** Plays vector animations (Lottie JSON) into an element. */
 export interface VectorAnimationPlayer {
-  play(
-    container: HTMLElement,
-    data: unknown,
-    options?: VectorAnimationOptions,
-  ): Promise<VectorAnimationHandle>;
+  play(container: HTMLElement, data: unknown, options?: VectorAnimationOptions): Promise<VectorAnimationHandle>;
 }
 
 function reducedMotion(): boolean {
@@ -29,9 +25,7 @@ let lottie: Promise<LottiePlayer> | undefined;
 /** The light SVG player of lottie-web, fetched the first time an animation plays. */
 export const lottiePlayer: VectorAnimationPlayer = {
   async play(container, data, { loop = true, stillAt = 0.5 } = {}) {
-    lottie ??= import('lottie-web/build/player/esm/lottie_light.min.js').then(
-      (module) => module.default,
-    );
+    lottie ??= import('lottie-web/build/player/esm/lottie_light.min.js').then((module) => module.default);
     lottie.catch(() => (lottie = undefined));
     const player = await lottie;
     const still = reducedMotion();

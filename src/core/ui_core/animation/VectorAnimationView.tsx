@@ -12,20 +12,13 @@ interface VectorAnimationViewProps {
 }
 
 /** A decorative vector animation; nothing shows until it has loaded, and a failure shows nothing. */
-export function VectorAnimationView({
-  load,
-  label,
-  className,
-  player = lottiePlayer,
-}: VectorAnimationViewProps) {
+export function VectorAnimationView({ load, label, className, player = lottiePlayer }: VectorAnimationViewProps) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let handle: { destroy(): void } | undefined;
     let gone = false;
     void load()
-      .then((data) =>
-        gone || !container.current ? undefined : player.play(container.current, data),
-      )
+      .then((data) => (gone || !container.current ? undefined : player.play(container.current, data)))
       .then((played) => {
         if (gone) played?.destroy();
         else handle = played;

@@ -3,13 +3,7 @@ import type { QuivScaffoldConfig } from './QuivScaffoldConfig';
 import { QuivScaffoldFrame } from './QuivScaffoldFrame';
 
 /** The page frame of screens that are not bound to a route controller. */
-export function QuivScaffold({
-  config,
-  children,
-}: {
-  config: QuivScaffoldConfig;
-  children: ReactNode;
-}) {
+export function QuivScaffold({ config, children }: { config: QuivScaffoldConfig; children: ReactNode }) {
   return (
     <QuivScaffoldFrame
       title={config.title}

@@ -61,17 +61,13 @@ export function QuivScaffoldFrame({
           </IonToolbar>
         </IonHeader>
       )}
-      <IonContent
-        className={`quiv-scaffold__content${extendBody ? ' quiv-scaffold__content--extended' : ''}`}
-      >
+      <IonContent className={`quiv-scaffold__content${extendBody ? ' quiv-scaffold__content--extended' : ''}`}>
         <div className={bodyClasses.join(' ')} data-testid="quiv-scaffold-body">
           {children}
         </div>
       </IonContent>
       {bottomNavigationBar !== undefined && (
-        <IonFooter
-          className={`quiv-scaffold__bottom${extendBody ? ' quiv-scaffold__bottom--over' : ''}`}
-        >
+        <IonFooter className={`quiv-scaffold__bottom${extendBody ? ' quiv-scaffold__bottom--over' : ''}`}>
           {bottomNavigationBar}
         </IonFooter>
       )}

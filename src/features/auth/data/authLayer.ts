@@ -16,10 +16,7 @@ import { AuthRepository } from './repository/AuthRepository';
  * `CommonRepository`) and the realtime layer (analytics) are registered before.
  */
 export function registerAuthServices(gh: RegistrationHelper, locator: ServiceLocator): void {
-  gh.singleton(
-    AuthRemoteDataSource,
-    () => new AuthRemoteDataSource(locator.get(Tokens.httpClient)),
-  );
+  gh.singleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(locator.get(Tokens.httpClient)));
   gh.singleton(
     AuthRepository,
     () =>

@@ -5,8 +5,6 @@ export class TransferCheckoutScreenArgs<BasketViewModel = unknown> {
   constructor(readonly basketViewModel: BasketViewModel) {}
 }
 
-export function validateTransferItemsDetailsScreenArgs(
-  route: RouteSnapshot,
-): TransferCheckoutScreenArgs | undefined {
+export function validateTransferItemsDetailsScreenArgs(route: RouteSnapshot): TransferCheckoutScreenArgs | undefined {
   return route.arguments instanceof TransferCheckoutScreenArgs ? route.arguments : undefined;
 }

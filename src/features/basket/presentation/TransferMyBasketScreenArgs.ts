@@ -5,9 +5,7 @@ export class TransferMyBasketScreenArgs {
 }
 
 /** The passed record, else one for a basket not opened after a repeat. */
-export function validateTransferMyBasketScreenArgs(
-  route: RouteSnapshot,
-): TransferMyBasketScreenArgs {
+export function validateTransferMyBasketScreenArgs(route: RouteSnapshot): TransferMyBasketScreenArgs {
   return route.arguments instanceof TransferMyBasketScreenArgs
     ? route.arguments
     : new TransferMyBasketScreenArgs(false);

@@ -7,16 +7,8 @@ const room = (supplier: Record<string, unknown> | undefined) =>
 
 describe('supplierCompanyOf', () => {
   it.each([
-    [
-      'the company name over the contact in `name`',
-      { id: 11, name: 'Hana Farouk', supplierName: 'Fresh Farm Produce' },
-      'Fresh Farm Produce',
-    ],
-    [
-      'the company record when there is no supplier name',
-      { id: 11, name: 'Hana Farouk', companyInfo: { name: 'Acme' } },
-      'Acme',
-    ],
+    ['the company name over the contact in `name`', { id: 11, name: 'Hana Farouk', supplierName: 'Fresh Farm Produce' }, 'Fresh Farm Produce'],
+    ['the company record when there is no supplier name', { id: 11, name: 'Hana Farouk', companyInfo: { name: 'Acme' } }, 'Acme'],
     ['`name` when nothing else names the company', { id: 11, name: ' Fresh Farm ' }, 'Fresh Farm'],
     ['nothing without a company record', undefined, ''],
   ])('%s', (_case, supplier, expected) => {

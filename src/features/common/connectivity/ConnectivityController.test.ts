@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  LocalNetworkStatus,
-  type ConnectivityState,
-} from '../../../platform/network/NetworkStatus';
+import { LocalNetworkStatus, type ConnectivityState } from '../../../platform/network/NetworkStatus';
 import { ConnectivityController, type NoConnectionPopUp } from './ConnectivityController';
 
 /** Records the pop-ups shown; each can be dismissed by the user or closed by the controller. */
@@ -20,13 +17,7 @@ function fakePopUps() {
       },
     };
     shown.push(entry);
-    return {
-      closed,
-      get isOpen() {
-        return entry.isOpen;
-      },
-      close: entry.dismiss,
-    };
+    return { closed, get isOpen() { return entry.isOpen; }, close: entry.dismiss };
   };
   return { shown, show, open: () => shown.filter((p) => p.isOpen).length };
 }
@@ -59,17 +50,14 @@ describe('ConnectivityController', () => {
     expect(controller.popUpShown).toBe(false);
   });
 
-  it.each(['vpn', 'other'] as const)(
-    'a change to %s neither shows nor closes the pop-up',
-    (state) => {
-      const { network, popUps } = setUp();
-      network.set(state);
-      expect(popUps.shown).toHaveLength(0);
-      network.set('none');
-      network.set(state);
-      expect(popUps.open()).toBe(1);
-    },
-  );
+  it.each(['vpn', 'other'] as const)('a change to %s neither shows nor closes the pop-up', (state) => {
+    const { network, popUps } = setUp();
+    network.set(state);
+    expect(popUps.shown).toHaveLength(0);
+    network.set('none');
+    network.set(state);
+    expect(popUps.open()).toBe(1);
+  });
 
   it('after the user dismisses the pop-up, closes nothing when the connection returns and shows it again next time', async () => {
     const { network, popUps, controller } = setUp();

@@ -1,20 +1,11 @@
 import { log } from '../../../core/app_logger/log';
-import {
-  networkStatus,
-  type ConnectivityState,
-  type NetworkStatus,
-} from '../../../platform/network/NetworkStatus';
+import { networkStatus, type ConnectivityState, type NetworkStatus } from '../../../platform/network/NetworkStatus';
 import type { DialogHandle } from '../presentation/widgets/QuivDialogs';
 
 /** Shows the no-connection pop-up; `onForeground` runs when the app returns while it is shown. */
 export type NoConnectionPopUp = (onForeground: () => void) => DialogHandle;
 
-const CONNECTED: ReadonlySet<ConnectivityState> = new Set([
-  'bluetooth',
-  'wifi',
-  'ethernet',
-  'mobile',
-]);
+const CONNECTED: ReadonlySet<ConnectivityState> = new Set(['bluetooth', 'wifi', 'ethernet', 'mobile']);
 
 const showNoConnectionPopUp: NoConnectionPopUp = (onForeground) => {
   // Loaded with the view code on the first offline moment; the handle closes it once it exists.
@@ -62,10 +53,7 @@ export class ConnectivityController {
   ) {}
 
   /** Creates, subscribes and registers the controller once; later calls answer the held one. */
-  static put(
-    network: NetworkStatus = networkStatus(),
-    showPopUp?: NoConnectionPopUp,
-  ): ConnectivityController {
+  static put(network: NetworkStatus = networkStatus(), showPopUp?: NoConnectionPopUp): ConnectivityController {
     if (ConnectivityController.held) return ConnectivityController.held;
     const controller = new ConnectivityController(network, showPopUp);
     network.onChange(controller.connectivityListener);

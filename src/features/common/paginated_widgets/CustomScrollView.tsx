@@ -12,13 +12,7 @@ export function useScrollParent(): HTMLElement | null | undefined {
 }
 
 /** Makes an element that scrolls by itself (for example an Ionic page's) the parent of slivers. */
-export function ScrollParentProvider({
-  element,
-  children,
-}: {
-  element: HTMLElement | null;
-  children: ReactNode;
-}) {
+export function ScrollParentProvider({ element, children }: { element: HTMLElement | null; children: ReactNode }) {
   return <ScrollParentContext.Provider value={element}>{children}</ScrollParentContext.Provider>;
 }
 
@@ -30,12 +24,7 @@ interface CustomScrollViewProps {
 }
 
 /** A scrolling area whose slivers (headers, lists, grids) scroll together. */
-export function CustomScrollView({
-  children,
-  className,
-  style,
-  'aria-label': label,
-}: CustomScrollViewProps) {
+export function CustomScrollView({ children, className, style, 'aria-label': label }: CustomScrollViewProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   return (
     <div

@@ -12,9 +12,7 @@ interface NextPageRetryRowProps {
 export function NextPageRetryRow({ message, onRetry }: NextPageRetryRowProps) {
   return (
     <div className="quiv-retry-row">
-      <p className="quiv-retry-row__text">
-        {localized(message || i18nKey('something_wrong_happened'))}
-      </p>
+      <p className="quiv-retry-row__text">{localized(message || i18nKey('something_wrong_happened'))}</p>
       <TabrixButton
         text={localized(i18nKey('try_again'))}
         onTap={onRetry}

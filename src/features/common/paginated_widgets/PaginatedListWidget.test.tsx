@@ -55,30 +55,21 @@ describe('PaginatedListWidget', () => {
     { sliver: false, empty: true },
     { sliver: true, empty: true },
     { sliver: true, empty: false },
-  ])(
-    'with no items (sliver: $sliver, empty view: $empty) shows the empty view or nothing',
-    ({ sliver, empty }) => {
-      const { container } = renderWidget({
-        sliver,
-        emptyListBuilder: empty ? () => <p>No branches</p> : undefined,
-      });
-      if (empty) expect(screen.getByText('No branches')).toBeTruthy();
-      else expect(container.textContent).toBe('');
-      expect(screen.queryByRole('list')).toBeNull();
-    },
-  );
+  ])('with no items (sliver: $sliver, empty view: $empty) shows the empty view or nothing', ({ sliver, empty }) => {
+    const { container } = renderWidget({
+      sliver,
+      emptyListBuilder: empty ? () => <p>No branches</p> : undefined,
+    });
+    if (empty) expect(screen.getByText('No branches')).toBeTruthy();
+    else expect(container.textContent).toBe('');
+    expect(screen.queryByRole('list')).toBeNull();
+  });
 
   it('as a sliver scrolls with its enclosing scroll view', () => {
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
         <CustomScrollView aria-label="Page">
-          <PaginatedListWidget
-            hasNext={false}
-            items={['Marina', 'Deira']}
-            itemBuilder={(item) => item}
-            sliver
-            label="Branches"
-          />
+          <PaginatedListWidget hasNext={false} items={['Marina', 'Deira']} itemBuilder={(item) => item} sliver label="Branches" />
         </CustomScrollView>
       </VirtuosoMockContext.Provider>,
     );
@@ -88,9 +79,7 @@ describe('PaginatedListWidget', () => {
   it('pulling down past the trigger at the top calls the refresh action', async () => {
     let refreshed = 0;
     renderWidget({ items: ['Marina'], pullToRefresh: true, onPullToRefresh: () => refreshed++ });
-    const scroller = screen
-      .getByRole('list', { name: 'Branches' })
-      .closest('[data-virtuoso-scroller]') as HTMLElement;
+    const scroller = screen.getByRole('list', { name: 'Branches' }).closest('[data-virtuoso-scroller]') as HTMLElement;
     const pull = (to: number) => {
       fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
       fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + to }] });
@@ -154,7 +143,7 @@ function renderBlocList(bloc: BranchesBloc) {
   );
 }
 
-describe("PaginatedListWidget in its bloc's view", () => {
+describe('PaginatedListWidget in its bloc\'s view', () => {
   beforeEach(() => {
     serviceLocator.reset();
     serviceLocator.registerSingleton(BranchesSource, new BranchesSource());
@@ -172,11 +161,7 @@ describe("PaginatedListWidget in its bloc's view", () => {
     const rows = within(screen.getByRole('list', { name: 'Branches' })).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent).slice(0, 2)).toEqual(['Marina', 'Deira']);
     expect(rows).toHaveLength(3);
-    expect(
-      within(rows[2]!).getByText(
-        "We couldn't connect. Check your internet connection and try again.",
-      ),
-    ).toBeTruthy();
+    expect(within(rows[2]!).getByText("We couldn't connect. Check your internet connection and try again.")).toBeTruthy();
 
     fireEvent.click(within(rows[2]!).getByRole('button', { name: 'Try again' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -58,11 +58,7 @@ export function PaginatedListWidget<T>({
 }: PaginatedListWidgetProps<T>) {
   const failure = useFailedPage();
   const prefixCount = listPrefix.length;
-  const endRow = listEndRow(
-    failure?.isNextPage ? failure : undefined,
-    hasNext,
-    loaderItemBuilder ?? defaultLoaderRow,
-  );
+  const endRow = listEndRow(failure?.isNextPage ? failure : undefined, hasNext, loaderItemBuilder ?? defaultLoaderRow);
   const endCount = endRow ? 1 : 0;
   const count = prefixCount + items.length + endCount + listPostfix.length;
 
@@ -70,8 +66,7 @@ export function PaginatedListWidget<T>({
     (index: number): ReactNode => {
       if (index < prefixCount) return listPrefix[index];
       const itemIndex = index - prefixCount;
-      if (itemIndex < items.length)
-        return itemBuilder(items[itemIndex] as T, itemIndex, false, false);
+      if (itemIndex < items.length) return itemBuilder(items[itemIndex] as T, itemIndex, false, false);
       const afterItems = itemIndex - items.length;
       if (endRow && afterItems === 0) return endRow();
       return listPostfix[afterItems - endCount] ?? null;
@@ -89,8 +84,7 @@ export function PaginatedListWidget<T>({
     if (!sliver) return <>{empty}</>;
     return empty ? <SliverFillRemaining>{empty}</SliverFillRemaining> : null;
   }
-  if (sliver)
-    return <SliverList count={count} renderRow={renderRow} padding={padding} label={label} />;
+  if (sliver) return <SliverList count={count} renderRow={renderRow} padding={padding} label={label} />;
   return (
     <VirtualList
       count={count}

@@ -19,12 +19,7 @@ interface PullToRefreshProps {
 }
 
 /** Pull down at the top of a list, by finger or mouse, to reload it. */
-export function PullToRefresh({
-  children,
-  scroller,
-  onRefresh,
-  strokeWidth = 2.5,
-}: PullToRefreshProps) {
+export function PullToRefresh({ children, scroller, onRefresh, strokeWidth = 2.5 }: PullToRefreshProps) {
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const onRefreshRef = useRef(onRefresh);

@@ -11,11 +11,7 @@ export const GRID_CELL_HEIGHT = 300;
 export const GRID_SPACING = 16;
 
 /** Columns of a grid whose cells may be at most `maxCellWidth` wide. */
-export function gridColumnCount(
-  width: number,
-  maxCellWidth = GRID_MAX_CELL_WIDTH,
-  spacing = GRID_SPACING,
-): number {
+export function gridColumnCount(width: number, maxCellWidth = GRID_MAX_CELL_WIDTH, spacing = GRID_SPACING): number {
   return Math.max(1, Math.ceil(width / (maxCellWidth + spacing)));
 }
 
@@ -44,11 +40,7 @@ const gridComponents: GridComponents<SliverContext> = {
     </div>
   ),
   Item: ({ children, className, ...rest }) => (
-    <div
-      {...rest}
-      role="listitem"
-      className={`quiv-sliver-grid__cell${className ? ` ${className}` : ''}`}
-    >
+    <div {...rest} role="listitem" className={`quiv-sliver-grid__cell${className ? ` ${className}` : ''}`}>
       {children}
     </div>
   ),

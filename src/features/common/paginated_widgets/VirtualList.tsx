@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ScrollController } from '../../../core/reactive/ScrollController';
 import { type EdgeInsets, type ScrollPhysics, inlinePadding } from './layout';
@@ -51,11 +43,7 @@ const rowComponents = listComponents<RowContext>();
  * while some are not (the view is full, or the list is still being drawn), there are none, or
  * the list is not shown.
  */
-function laidOutHeight(
-  scroller: HTMLElement,
-  count: number,
-  padding: EdgeInsets | undefined,
-): number | undefined {
+function laidOutHeight(scroller: HTMLElement, count: number, padding: EdgeInsets | undefined): number | undefined {
   const list = scroller.querySelector('[data-testid="virtuoso-item-list"]');
   if (!list || count === 0 || list.children.length < count) return undefined;
   // A list of no height is not on screen (a page the router keeps hidden): it wants nothing.
@@ -82,8 +70,7 @@ export function VirtualList({
 }: VirtualListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const onScroller = useCallback(
-    (element: HTMLElement | Window | null) =>
-      setScroller(element instanceof HTMLElement ? element : null),
+    (element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null),
     [],
   );
   useEffect(() => {
@@ -105,8 +92,7 @@ export function VirtualList({
     fillCheck.current = requestAnimationFrame(() => {
       fillCheck.current = undefined;
       const height = laidOutHeight(scroller, rowCount.current, insets.current);
-      if (height !== undefined && height <= scroller.clientHeight)
-        scrollController.reportViewportNotFilled();
+      if (height !== undefined && height <= scroller.clientHeight) scrollController.reportViewportNotFilled();
     });
   }, [scroller, scrollController]);
   useEffect(
@@ -130,11 +116,7 @@ export function VirtualList({
         className="quiv-virtual-list quiv-virtual-list--shrink-wrap"
         role="list"
         aria-label={label}
-        style={{
-          paddingTop: padding?.top,
-          paddingBottom: padding?.bottom,
-          ...inlinePadding(padding),
-        }}
+        style={{ paddingTop: padding?.top, paddingBottom: padding?.bottom, ...inlinePadding(padding) }}
       >
         {Array.from({ length: count }, (_, index) => (
           <div role="listitem" key={index}>
@@ -146,8 +128,7 @@ export function VirtualList({
   }
 
   // Only a list that must not scroll overrides the scroller's own overflow.
-  const style: CSSProperties =
-    physics === 'never' ? { height: '100%', overflowY: 'hidden' } : { height: '100%' };
+  const style: CSSProperties = physics === 'never' ? { height: '100%', overflowY: 'hidden' } : { height: '100%' };
   const list = (
     <Virtuoso
       className="quiv-virtual-list"

@@ -10,10 +10,7 @@ export interface ShownFailure {
 }
 
 /** A list with no rows: the failure with its retry when its request failed, else the empty view. */
-export function failedOrEmptyView(
-  failure: ShownFailure | undefined,
-  emptyListBuilder?: () => ReactNode,
-): ReactNode {
+export function failedOrEmptyView(failure: ShownFailure | undefined, emptyListBuilder?: () => ReactNode): ReactNode {
   // Nothing loaded because the request failed is no empty list.
   if (failure) return failureViews().error(failure.message, () => failure.retry());
   return emptyListBuilder?.() ?? null;
@@ -28,7 +25,6 @@ export function listEndRow(
   loading: boolean,
   loaderBuilder: () => ReactNode,
 ): (() => ReactNode) | undefined {
-  if (failure)
-    return () => <NextPageRetryRow message={failure.message} onRetry={() => failure.retry()} />;
+  if (failure) return () => <NextPageRetryRow message={failure.message} onRetry={() => failure.retry()} />;
   return loading ? loaderBuilder : undefined;
 }

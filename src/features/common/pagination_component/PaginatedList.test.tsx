@@ -14,10 +14,7 @@ interface Dish {
   name: string;
 }
 
-const dishes: Dish[] = ['Hummus', 'Falafel', 'Tabbouleh', 'Kabsa'].map((name, i) => ({
-  id: i + 1,
-  name,
-}));
+const dishes: Dish[] = ['Hummus', 'Falafel', 'Tabbouleh', 'Kabsa'].map((name, i) => ({ id: i + 1, name }));
 
 function renderList(overrides: Partial<PaginatedListProps<Dish>> = {}) {
   const requests: PageRequest[] = [];
@@ -109,7 +106,7 @@ describe('first load', () => {
     expect(await screen.findByText('No dishes yet')).toBeTruthy();
   });
 
-  it("a view shown again with the owner's controller keeps rows and selection without a request", async () => {
+  it('a view shown again with the owner\'s controller keeps rows and selection without a request', async () => {
     const controller = new PaginatedListController<Dish>();
     const first = renderList({ paginatedListController: controller, supportMultiSelect: true });
     await screen.findByText('Hummus');
@@ -174,12 +171,7 @@ describe('selection gestures', () => {
     fireEvent.click(row('Hummus'));
     fireEvent.click(row('Falafel'));
     longPress(row('Kabsa'));
-    expect(selections).toEqual([
-      ['Falafel'],
-      ['Falafel', 'Hummus'],
-      ['Hummus'],
-      ['Hummus', 'Kabsa'],
-    ]);
+    expect(selections).toEqual([['Falafel'], ['Falafel', 'Hummus'], ['Hummus'], ['Hummus', 'Kabsa']]);
     expect(opened).toEqual([]);
   });
 
@@ -206,10 +198,7 @@ describe('selection gestures', () => {
 
 describe('failed requests', () => {
   it('a failed first page shows the error with a retry instead of the empty view, and the retry loads it', async () => {
-    const answers = [
-      ApiResponse.failed<Dish[]>('connection_error'),
-      ApiResponse.completed(dishes, { hasNext: false }),
-    ];
+    const answers = [ApiResponse.failed<Dish[]>('connection_error'), ApiResponse.completed(dishes, { hasNext: false })];
     const { requests } = renderList({
       fetchPage: (request) => {
         requests.push(request);
@@ -219,11 +208,7 @@ describe('failed requests', () => {
     });
     // The error view says it; the notice over the screen may say it too.
     expect(
-      (
-        await screen.findAllByText(
-          "We couldn't connect. Check your internet connection and try again.",
-        )
-      ).length,
+      (await screen.findAllByText("We couldn't connect. Check your internet connection and try again.")).length,
     ).toBeGreaterThan(0);
     expect(screen.queryByText('No dishes yet')).toBeNull();
 
@@ -234,10 +219,7 @@ describe('failed requests', () => {
   });
 
   it('a failed search asks again for that search', async () => {
-    const answers = [
-      ApiResponse.failed<Dish[]>(),
-      ApiResponse.completed([dishes[1]!], { hasNext: false }),
-    ];
+    const answers = [ApiResponse.failed<Dish[]>(), ApiResponse.completed([dishes[1]!], { hasNext: false })];
     const { requests } = renderList({
       searchFieldController: new TextEditingController('Fal'),
       fetchPage: (request) => {

@@ -1,16 +1,9 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../../core/base_widget/BaseWidget';
 import type { TextEditingController } from '../../../core/reactive/TextEditingController';
-import {
-  CursorGestureDetector,
-  type HitTestBehavior,
-} from '../presentation/widgets/CursorGestureDetector';
+import { CursorGestureDetector, type HitTestBehavior } from '../presentation/widgets/CursorGestureDetector';
 import type { EdgeInsets, ScrollPhysics } from '../paginated_widgets/layout';
-import {
-  failedOrEmptyView,
-  listEndRow,
-  type ShownFailure,
-} from '../paginated_widgets/pagedListParts';
+import { failedOrEmptyView, listEndRow, type ShownFailure } from '../paginated_widgets/pagedListParts';
 import { SliverFillRemaining, SliverList } from '../paginated_widgets/SliverList';
 import { VirtualList } from '../paginated_widgets/VirtualList';
 import type { PaginatedListController } from './PaginatedListController';
@@ -167,10 +160,7 @@ function PaginatedListBody<T>({
   label,
 }: BodyProps<T>) {
   const data = model.data;
-  const failure: ShownFailure | undefined = model.failure && {
-    message: model.failure.message,
-    retry: () => model.retry(),
-  };
+  const failure: ShownFailure | undefined = model.failure && { message: model.failure.message, retry: () => model.retry() };
   const prefixCount = listPrefix.length;
   const endRow = listEndRow(failure, model.isPaginationLoading, paginationLoaderBuilder);
   const count = prefixCount + data.length + (endRow ? 1 : 0);
@@ -179,28 +169,17 @@ function PaginatedListBody<T>({
     const selected = model.isSelected(item);
     const content = itemBuilder(item, index, selected, false);
     const open = onItemPressed ? () => onItemPressed(item, index) : undefined;
-    if (!supportMultiSelect)
-      return <CursorGestureDetector onTap={open}>{content}</CursorGestureDetector>;
+    if (!supportMultiSelect) return <CursorGestureDetector onTap={open}>{content}</CursorGestureDetector>;
     const onTap = () => {
-      if (model.selectedItems.length === 0 && selectActivationMode !== SelectActivationMode.onTap)
-        open?.();
+      if (model.selectedItems.length === 0 && selectActivationMode !== SelectActivationMode.onTap) open?.();
       else model.toggleSelection(item);
     };
     const onLongPress =
-      selectActivationMode === SelectActivationMode.onLongPress
-        ? () => model.toggleSelection(item)
-        : undefined;
+      selectActivationMode === SelectActivationMode.onLongPress ? () => model.toggleSelection(item) : undefined;
     return (
-      <CursorGestureDetector
-        onTap={onTap}
-        onLongPress={onLongPress}
-        hitTestBehavior={hitTestBehavior}
-        pressed={selected}
-      >
+      <CursorGestureDetector onTap={onTap} onLongPress={onLongPress} hitTestBehavior={hitTestBehavior} pressed={selected}>
         <div className="quiv-paginated-list__selectable">
-          {useDefaultMultiSelectIndicator ? (
-            <span className="quiv-paginated-list__indicator" aria-hidden />
-          ) : null}
+          {useDefaultMultiSelectIndicator ? <span className="quiv-paginated-list__indicator" aria-hidden /> : null}
           <div className="quiv-paginated-list__content">{content}</div>
         </div>
       </CursorGestureDetector>
@@ -221,15 +200,7 @@ function PaginatedListBody<T>({
     return isSliver ? <SliverFillRemaining>{empty}</SliverFillRemaining> : <>{empty}</>;
   }
   if (isSliver) {
-    return (
-      <SliverList
-        count={count}
-        renderRow={renderRow}
-        padding={padding}
-        grid={isGridView}
-        label={label}
-      />
-    );
+    return <SliverList count={count} renderRow={renderRow} padding={padding} grid={isGridView} label={label} />;
   }
   return (
     <VirtualList

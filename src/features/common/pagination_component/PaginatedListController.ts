@@ -22,10 +22,7 @@ export class PaginatedListController<T> {
   }
 
   /** Page 1 again; with `lazyReload` the old items stay until the reply arrives. */
-  async reloadData({
-    lazyReload = false,
-    queryText,
-  }: { lazyReload?: boolean; queryText?: string } = {}): Promise<void> {
+  async reloadData({ lazyReload = false, queryText }: { lazyReload?: boolean; queryText?: string } = {}): Promise<void> {
     await this.model?._fetchData(queryText, true, { lazyReload });
   }
 

@@ -32,20 +32,13 @@ function listModel(options: Partial<PaginatedListModelOptions<string>> = {}) {
 
 const tick = () => vi.advanceTimersByTimeAsync(0);
 
-const names = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => `item ${from + i}`);
+const names = (from: number, count: number) => Array.from({ length: count }, (_, i) => `item ${from + i}`);
 
-const page = (
-  items: string[],
-  paging: { hasNext?: boolean; nextPage?: boolean } = { hasNext: true },
-) => ApiResponse.completed(items, paging);
+const page = (items: string[], paging: { hasNext?: boolean; nextPage?: boolean } = { hasNext: true }) =>
+  ApiResponse.completed(items, paging);
 
 function attachList(model: PaginatedListModel<string>, maxScrollExtent: number) {
-  const position: ScrollPosition & { pixels: number } = {
-    pixels: 0,
-    maxScrollExtent,
-    jumpTo: () => {},
-  };
+  const position: ScrollPosition & { pixels: number } = { pixels: 0, maxScrollExtent, jumpTo: () => {} };
   model.scrollController.attach(position);
   return (pixels: number) => {
     position.pixels = pixels;
@@ -129,11 +122,7 @@ describe('paging', () => {
     await tick();
     requests[1]!.answer(ApiResponse.failed('connection_error'));
     await tick();
-    expect(model.failure).toEqual({
-      message: 'connection_error',
-      queryText: 'kabsa',
-      reload: false,
-    });
+    expect(model.failure).toEqual({ message: 'connection_error', queryText: 'kabsa', reload: false });
 
     scrollTo(1000);
     await tick();
@@ -220,9 +209,7 @@ describe('paging', () => {
 
   it('treats a page fetch that throws as a failed page instead of loading for ever', async () => {
     const model = new PaginatedListModel<string>(
-      new PaginatedListModelArguments<string>({
-        fetchPage: () => Promise.reject(new Error('offline')),
-      }),
+      new PaginatedListModelArguments<string>({ fetchPage: () => Promise.reject(new Error('offline')) }),
     );
     await model.getPage({ reloadData: true });
     expect(model.busy).toBe(false);
@@ -232,10 +219,7 @@ describe('paging', () => {
   it('tells the delegate after each request and before each reload', async () => {
     const calls: string[] = [];
     const { model, requests } = await firstPageLoaded({
-      delegate: {
-        onDoneFetchingData: () => calls.push('done'),
-        resetSection: () => calls.push('reset'),
-      },
+      delegate: { onDoneFetchingData: () => calls.push('done'), resetSection: () => calls.push('reset') },
     });
     void model.getPage({ reloadData: true });
     await tick();
@@ -288,9 +272,7 @@ describe('reload', () => {
 describe('initialData', () => {
   it('shows the given items, reports page 0 and makes the first request ask for page 2', async () => {
     const updates: number[] = [];
-    const { model, requests } = listModel({
-      onDataUpdated: (_items, pageNumber) => updates.push(pageNumber),
-    });
+    const { model, requests } = listModel({ onDataUpdated: (_items, pageNumber) => updates.push(pageNumber) });
     model.initialData(['a', 'b']);
     expect(model.items).toEqual(['a', 'b']);
     expect(updates).toEqual([0]);
@@ -412,10 +394,7 @@ describe('selection', () => {
     { mode: SelectionModel.multiSelect, toggles: ['a', 'b', 'a'], selected: ['b'] },
   ])('$mode: toggling $toggles leaves $selected', ({ mode, toggles, selected }) => {
     const reported: string[][] = [];
-    const { model } = listModel({
-      selectionMode: mode,
-      onSelectedDataUpdated: (items) => reported.push(items),
-    });
+    const { model } = listModel({ selectionMode: mode, onSelectedDataUpdated: (items) => reported.push(items) });
     for (const item of toggles) model.toggleSelection(item);
     expect(model.selectedItems).toEqual(selected);
     expect(reported.at(-1)).toEqual(selected);

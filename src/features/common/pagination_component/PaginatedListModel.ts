@@ -90,10 +90,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   }
 
   /** Requests a page, or page 1 again with `reloadData`; resolves once handled or overtaken. */
-  async getPage({
-    queryText,
-    reloadData = false,
-  }: { queryText?: string; reloadData?: boolean } = {}): Promise<void> {
+  async getPage({ queryText, reloadData = false }: { queryText?: string; reloadData?: boolean } = {}): Promise<void> {
     // Marked before anything awaits, so that no reply of an older request slips in.
     this.overtakeRunningRequests();
     await this.pendingFetch?.cancel();
@@ -104,8 +101,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   }
 
   getNextPage({ listReachedBottom = true }: { listReachedBottom?: boolean } = {}): void {
-    if (!listReachedBottom || this.isPaginationLoading || this.busy || this.nextPageRequested)
-      return;
+    if (!listReachedBottom || this.isPaginationLoading || this.busy || this.nextPageRequested) return;
     const field = this.searchFieldController;
     // A local search filters what is loaded; the server is asked for the plain next page.
     const queryText =
@@ -171,8 +167,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
 
   toggleSelection(item: T): void {
     const index = this.selectedItems.findIndex((selected) => valuesEqual(selected, item));
-    let next =
-      index >= 0 ? this.selectedItems.filter((_, i) => i !== index) : [...this.selectedItems, item];
+    let next = index >= 0 ? this.selectedItems.filter((_, i) => i !== index) : [...this.selectedItems, item];
     if (this.paginatedListModelArguments.selectionMode === SelectionModel.singleSelect) {
       next = next.filter((selected) => valuesEqual(selected, item));
     }
@@ -274,8 +269,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     { lazyReload = false }: { lazyReload?: boolean } = {},
   ): Promise<void> {
     // A second request for the first page waits for nothing: the running one answers it.
-    if (this.page === 1 && this.isLoadingFirstPage && !this.isOvertaken(this.firstPageRequest))
-      return;
+    if (this.page === 1 && this.isLoadingFirstPage && !this.isOvertaken(this.firstPageRequest)) return;
     if (reload) {
       this.page = 1;
       this.hasNext = true;
@@ -385,8 +379,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     const position = this.scrollController.position;
     this.getNextPage({
       listReachedBottom:
-        position.pixels >= position.maxScrollExtent - END_OF_LIST_THRESHOLD_PX &&
-        position.pixels > 0,
+        position.pixels >= position.maxScrollExtent - END_OF_LIST_THRESHOLD_PX && position.pixels > 0,
     });
   };
 }

@@ -58,9 +58,7 @@ export class PaginatedListModelArguments<T> implements PaginatedListModelOptions
   }
 
   /** A copy with another search field, when one is given. */
-  copyWith({
-    searchFieldController,
-  }: { searchFieldController?: TextEditingController } = {}): PaginatedListModelArguments<T> {
+  copyWith({ searchFieldController }: { searchFieldController?: TextEditingController } = {}): PaginatedListModelArguments<T> {
     return new PaginatedListModelArguments<T>({
       ...this,
       searchFieldController: searchFieldController ?? this.searchFieldController,

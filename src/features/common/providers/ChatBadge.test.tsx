@@ -2,12 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { useValueListenable } from '../../../core/reactive/ValueNotifier';
-import {
-  buildRealtimeStack,
-  postAs,
-  testHook,
-  type RealtimeStack,
-} from '../../../test/stacks/realtimeTestStack';
+import { buildRealtimeStack, postAs, testHook, type RealtimeStack } from '../../../test/stacks/realtimeTestStack';
 import type { HomeNavigationController } from '../presentation/home/HomeNavigationController';
 import { ChatGroupEntity } from './ChatGroupEntity';
 import { ChatGroupResponseModel } from '../../chat/data/model/ChatGroupResponseModel';
@@ -15,11 +10,7 @@ import { ChatGroupResponseModel } from '../../chat/data/model/ChatGroupResponseM
 // The home shell's bar follows the unread total this way.
 function ChatBadge({ home }: { home: HomeNavigationController }) {
   const count = useValueListenable(home.unreadTotals);
-  return count > 0 ? (
-    <span role="status" aria-label={`${count} unread messages`}>
-      {count}
-    </span>
-  ) : null;
+  return count > 0 ? <span role="status" aria-label={`${count} unread messages`}>{count}</span> : null;
 }
 
 let backend: RunningBackend;
@@ -39,9 +30,7 @@ describe('the chat badge', () => {
   it('rises when the back end delivers a message to the signed-in user, and goes when the room is read', async () => {
     await stack.signIn(103); // staff of branch 1 only
     await stack.connected();
-    const entity = new ChatGroupEntity(
-      new ChatGroupResponseModel({ branchId: 1, restaurantId: 1 }),
-    );
+    const entity = new ChatGroupEntity(new ChatGroupResponseModel({ branchId: 1, restaurantId: 1 }));
     await stack.hub.getChatRooms(1, entity, true, undefined, 'date', 'branch');
     render(<ChatBadge home={stack.home} />);
     const seeded = stack.home.unreadMessagesCount;
@@ -49,9 +38,7 @@ describe('the chat badge', () => {
 
     await postAs(backend, 201, 1, 'Delivery at 9');
 
-    await waitFor(() =>
-      expect(screen.getByRole('status', { name: `${seeded + 1} unread messages` })).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByRole('status', { name: `${seeded + 1} unread messages` })).toBeTruthy());
     for (const room of entity.rooms) stack.hub.markChatRoomAsRead(room.id!);
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });

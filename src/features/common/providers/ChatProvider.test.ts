@@ -37,9 +37,7 @@ afterEach(() => stack.close());
 
 /** The restaurant user's rooms of one branch, loaded as the room list does. */
 async function loadBranchRooms(): Promise<ChatGroupEntity> {
-  const entity = new ChatGroupEntity(
-    new ChatGroupResponseModel({ branchId: BRANCH, restaurantId: 1 }),
-  );
+  const entity = new ChatGroupEntity(new ChatGroupResponseModel({ branchId: BRANCH, restaurantId: 1 }));
   await stack.hub.getChatRooms(BRANCH, entity, true, undefined, 'date', 'branch');
   return entity;
 }
@@ -50,8 +48,7 @@ async function signedInAdmin(): Promise<ChatGroupEntity> {
   return loadBranchRooms();
 }
 
-const texts = (roomKey: number) =>
-  (stack.hub.roomMessages.get(roomKey) ?? []).map((message) => message.text);
+const texts = (roomKey: number) => (stack.hub.roomMessages.get(roomKey) ?? []).map((message) => message.text);
 const storedMessages = () => backend.context.store.collection('chat_messages');
 
 describe('ChatProvider over the socket', () => {
@@ -62,19 +59,13 @@ describe('ChatProvider over the socket', () => {
 
     await postAs(backend, MANAGER_OF_11, ROOM, 'Your order is on its way');
 
-    await eventually(
-      () => stack.home.unreadMessagesCount,
-      (count) => count === before + 1,
-    );
+    await eventually(() => stack.home.unreadMessagesCount, (count) => count === before + 1);
     expect(stack.hub.unreadMessagesCountMap.get(ROOM)).toBe(3);
     expect(stack.hub.groupIndicators.get(`branch_${BRANCH}`)).toBe(true);
     expect(texts(ROOM)[0]).toBe('Your order is on its way');
     expect(stack.vibrator.vibrations).toBe(1);
     // The back end also told the restaurant user its unread chats over the branches.
-    await eventually(
-      () => stack.unread.branchesUnreadInfo.value?.count,
-      (count) => count !== undefined,
-    );
+    await eventually(() => stack.unread.branchesUnreadInfo.value?.count, (count) => count !== undefined);
   });
 
   it('a message for the open room is not counted but answered as seen', async () => {
@@ -98,16 +89,9 @@ describe('ChatProvider over the socket', () => {
 
     stack.hub.sendTextMessage(BRANCH, ROOM, 'Two crates of lemons, please', 1);
     const echo = stack.hub.roomMessages.get(ROOM)![0]!;
-    expect(echo).toMatchObject({
-      id: undefined,
-      text: 'Two crates of lemons, please',
-      senderId: ADMIN,
-    });
+    expect(echo).toMatchObject({ id: undefined, text: 'Two crates of lemons, please', senderId: ADMIN });
 
-    await eventually(
-      () => stack.hub.roomMessages.get(ROOM)![0]!.id,
-      (id) => id !== undefined,
-    );
+    await eventually(() => stack.hub.roomMessages.get(ROOM)![0]!.id, (id) => id !== undefined);
     expect(texts(ROOM)).toEqual(['Two crates of lemons, please']);
     expect(storedMessages().map((stored) => [stored.senderId, stored.text])).toEqual([
       [ADMIN, 'Two crates of lemons, please'],
@@ -119,10 +103,7 @@ describe('ChatProvider over the socket', () => {
   it('after a reconnect fetches what was missed, without repeating what it holds', async () => {
     await signedInAdmin();
     await postAs(backend, MANAGER_OF_11, ROOM, 'first');
-    await eventually(
-      () => texts(ROOM),
-      (list) => list.includes('first'),
-    );
+    await eventually(() => texts(ROOM), (list) => list.includes('first'));
 
     stack.socketProvider.socket!.disconnect();
     await postAs(backend, MANAGER_OF_11, ROOM, 'second');
@@ -135,25 +116,17 @@ describe('ChatProvider over the socket', () => {
     expect(stack.hub.lastCachedMessageDate).toBe(stack.hub.roomMessages.get(ROOM)![0]!.createdAt);
     await testHook(backend, 'DELETE', '/__test__/requests');
     await stack.hub.fetchMissingMessages(ROOM);
-    expect(
-      await testHook(backend, 'GET', `/__test__/requests?path=/chat-rooms/${ROOM}/messages`),
-    ).toEqual([]);
+    expect(await testHook(backend, 'GET', `/__test__/requests?path=/chat-rooms/${ROOM}/messages`)).toEqual([]);
     expect(texts(ROOM)).toEqual(['third', 'second', 'first']);
   });
 
   it('keeps the cursor of a failed missed-messages fetch open, so the next reconnect fetches again', async () => {
     await signedInAdmin();
     await postAs(backend, MANAGER_OF_11, ROOM, 'before the outage');
-    await eventually(
-      () => texts(ROOM),
-      (list) => list.length === 1,
-    );
+    await eventually(() => texts(ROOM), (list) => list.length === 1);
     stack.socketProvider.socket!.disconnect();
     await postAs(backend, MANAGER_OF_11, ROOM, 'during the outage');
-    await testHook(backend, 'POST', '/__test__/fault', {
-      kind: 'serverError',
-      path: `/chat-rooms/${ROOM}/messages`,
-    });
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', path: `/chat-rooms/${ROOM}/messages` });
 
     await stack.hub.fetchMissingMessages(ROOM);
     expect(stack.hub.lastCachedMessageDate).toBeUndefined();
@@ -172,10 +145,7 @@ describe('ChatProvider over the socket', () => {
     const before = stack.home.unreadMessagesCount;
 
     await postAs(backend, MANAGER_OF_11, ROOM, 'only once');
-    await eventually(
-      () => texts(ROOM),
-      (list) => list.includes('only once'),
-    );
+    await eventually(() => texts(ROOM), (list) => list.includes('only once'));
     // Give a duplicate handler the time to have run.
     await new Promise((resolve) => setTimeout(resolve, 100));
 
@@ -194,16 +164,8 @@ describe('ChatProvider over the socket', () => {
     stack.openRoom.value = SUPPORT_ROOM_KEY;
     const before = stack.home.unreadMessagesCount;
 
-    stack.hub.sendTextMessage(
-      undefined,
-      SUPPORT_ROOM_KEY,
-      'I need help with an invoice',
-      undefined,
-    );
-    await eventually(
-      () => stack.hub.roomMessages.get(SUPPORT_ROOM_KEY)?.[0]?.id,
-      (id) => id !== undefined,
-    );
+    stack.hub.sendTextMessage(undefined, SUPPORT_ROOM_KEY, 'I need help with an invoice', undefined);
+    await eventually(() => stack.hub.roomMessages.get(SUPPORT_ROOM_KEY)?.[0]?.id, (id) => id !== undefined);
 
     expect(texts(SUPPORT_ROOM_KEY)).toEqual(['I need help with an invoice']);
     expect(stack.hub.roomMessages.get(stack.hub.supportChatRoom!.id!)).toBeUndefined();
@@ -219,10 +181,7 @@ describe('ChatProvider over the socket', () => {
     expect(stack.hub.seenByOthers.size).toBe(0);
 
     await postAs(backend, MANAGER_OF_11, ROOM, 'after the reset');
-    await eventually(
-      () => stack.hub.unreadMessagesCountMap.get(ROOM),
-      (count) => count === 1,
-    );
+    await eventually(() => stack.hub.unreadMessagesCountMap.get(ROOM), (count) => count === 1);
     expect(stack.home.unreadMessagesCount).toBe(1);
   });
 });
@@ -234,29 +193,18 @@ describe('loading chat groups and rooms', () => {
     const second = stack.hub.getChatGroups();
     await Promise.all([first, second]);
     const groups = stack.hub.chatGroups.map((group) => group.uniqueId);
-    expect(groups.sort()).toEqual([
-      'branch_1',
-      'branch_2',
-      'branch_3',
-      'branch_4',
-      'branch_40',
-      'branch_41',
-    ]);
+    expect(groups.sort()).toEqual(['branch_1', 'branch_2', 'branch_3', 'branch_4', 'branch_40', 'branch_41']);
     expect(stack.hub.groupsPage).toBe(2);
     expect(stack.hub.hasMoreGroups).toBe(false);
-    expect(
-      await testHook(backend, 'GET', '/__test__/requests?path=/chat-rooms/chat-groups'),
-    ).toHaveLength(1);
+    expect(await testHook(backend, 'GET', '/__test__/requests?path=/chat-rooms/chat-groups')).toHaveLength(1);
 
-    const entity = stack.hub.entityByChatGroup(
-      stack.hub.chatGroups.find((group) => group.branchId === 1)!,
-    );
+    const entity = stack.hub.entityByChatGroup(stack.hub.chatGroups.find((group) => group.branchId === 1)!);
     await stack.hub.getChatRooms(undefined, entity, false, 1, '', undefined);
     expect(entity.rooms.map((room) => room.id)).toEqual([1]);
     expect(stack.hub.allRooms.map((room) => room.id)).toEqual([1]);
   });
 
-  it("page 1 of a branch clears every room count, then seeds this branch's", async () => {
+  it('page 1 of a branch clears every room count, then seeds this branch\'s', async () => {
     await stack.signIn(ADMIN);
     const entity = await loadBranchRooms();
     const seeded = backend.context.store
@@ -274,10 +222,7 @@ describe('loading chat groups and rooms', () => {
 
   it('shows a failed load and leaves the next call free to try again', async () => {
     await stack.signIn(MANAGER_OF_11);
-    await testHook(backend, 'POST', '/__test__/fault', {
-      kind: 'serverError',
-      path: '/chat-rooms/chat-groups',
-    });
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', path: '/chat-rooms/chat-groups' });
     await stack.hub.getChatGroups();
     expect(stack.errors).toEqual(['Internal server error']);
     expect(stack.hub.isLoadingGroups).toBe(false);
@@ -295,10 +240,7 @@ describe('events and marks', () => {
     await emit(userId, 'message_state_changed', {
       data: { id: 1, chatRoomId: sentinel, restaurantState: 'seen', supplierState: 'seen' },
     });
-    await eventually(
-      () => stack.hub.seenByOthers.get(sentinel),
-      (seen) => seen === true,
-    );
+    await eventually(() => stack.hub.seenByOthers.get(sentinel), (seen) => seen === true);
   }
   const message = (fields: Record<string, unknown>) => ({
     id: 900,
@@ -317,61 +259,36 @@ describe('events and marks', () => {
     { who: 'a restaurant user', userId: ADMIN, seenBy: 'restaurant', seen: false },
     { who: 'a supplier user', userId: MANAGER_OF_11, seenBy: 'restaurant', seen: true },
     { who: 'a supplier user', userId: MANAGER_OF_11, seenBy: 'supplier', seen: false },
-  ])(
-    'for $who, "chat_room_state_changed" seen by the $seenBy side marks the room seen: $seen',
-    async ({ userId, seenBy, seen }) => {
-      await stack.signIn(userId);
-      await stack.connected();
-      await emit(userId, 'chat_room_state_changed', { data: { chatRoomId: 77, seenBy } });
-      await handled(userId);
-      expect(stack.hub.seenByOthers.get(77) === true).toBe(seen);
-    },
-  );
+  ])('for $who, "chat_room_state_changed" seen by the $seenBy side marks the room seen: $seen', async ({ userId, seenBy, seen }) => {
+    await stack.signIn(userId);
+    await stack.connected();
+    await emit(userId, 'chat_room_state_changed', { data: { chatRoomId: 77, seenBy } });
+    await handled(userId);
+    expect(stack.hub.seenByOthers.get(77) === true).toBe(seen);
+  });
 
-  it("a supplier's message brings the restaurant user the back end's count of unread chats over the branches", async () => {
+  it('a supplier\'s message brings the restaurant user the back end\'s count of unread chats over the branches', async () => {
     await signedInAdmin();
     await postAs(backend, MANAGER_OF_11, ROOM, 'Invoice attached');
     const admin = backend.context.store.byId('users', ADMIN)!;
     const expected = unreadChatsOf(backend.context.store, admin);
-    await eventually(
-      () => stack.unread.branchesUnreadInfo.value?.count,
-      (count) => count === expected,
-    );
+    await eventually(() => stack.unread.branchesUnreadInfo.value?.count, (count) => count === expected);
   });
 
   it.each([
     { what: 'a count', payloads: [{ data: { count: 3 } }], after: 3 },
-    {
-      what: 'a count of 0, which hides the mark',
-      payloads: [{ data: { count: 3 } }, { data: { count: 0 } }],
-      after: 0,
-    },
+    { what: 'a count of 0, which hides the mark', payloads: [{ data: { count: 3 } }, { data: { count: 0 } }], after: 0 },
     { what: 'no data', payloads: [{ data: { count: 3 } }, {}], after: 3 },
-    {
-      what: 'data that is no object',
-      payloads: [{ data: { count: 3 } }, { data: 'many' }],
-      after: 3,
-    },
-    {
-      what: 'a count that is text',
-      payloads: [{ data: { count: 3 } }, { data: { count: '5' } }],
-      after: 3,
-    },
-    {
-      what: 'a count that is no whole number',
-      payloads: [{ data: { count: 3 } }, { data: { count: 2.5 } }],
-      after: 3,
-    },
-  ])(
-    '"unread_message" with $what leaves the restaurant user\'s unread chats at $after',
-    async ({ payloads, after }) => {
-      await stack.signIn(ADMIN);
-      await stack.connected();
-      for (const payload of payloads) await emit(ADMIN, 'unread_message', payload);
-      await handled(ADMIN);
-      expect(stack.unread.branchesUnreadInfo.value?.count).toBe(after);
-    },
-  );
+    { what: 'data that is no object', payloads: [{ data: { count: 3 } }, { data: 'many' }], after: 3 },
+    { what: 'a count that is text', payloads: [{ data: { count: 3 } }, { data: { count: '5' } }], after: 3 },
+    { what: 'a count that is no whole number', payloads: [{ data: { count: 3 } }, { data: { count: 2.5 } }], after: 3 },
+  ])('"unread_message" with $what leaves the restaurant user\'s unread chats at $after', async ({ payloads, after }) => {
+    await stack.signIn(ADMIN);
+    await stack.connected();
+    for (const payload of payloads) await emit(ADMIN, 'unread_message', payload);
+    await handled(ADMIN);
+    expect(stack.unread.branchesUnreadInfo.value?.count).toBe(after);
+  });
 
   it('"unread_message" changes nothing for a supplier user', async () => {
     await stack.signIn(MANAGER_OF_11);
@@ -384,12 +301,8 @@ describe('events and marks', () => {
   it('"message_state_changed" marks the room seen only when the other side has seen it', async () => {
     await stack.signIn(ADMIN);
     await stack.connected();
-    await emit(ADMIN, 'message_state_changed', {
-      data: message({ chatRoomId: 70, supplierState: 'delivered' }),
-    });
-    await emit(ADMIN, 'message_state_changed', {
-      data: message({ chatRoomId: 71, supplierState: 'seen' }),
-    });
+    await emit(ADMIN, 'message_state_changed', { data: message({ chatRoomId: 70, supplierState: 'delivered' }) });
+    await emit(ADMIN, 'message_state_changed', { data: message({ chatRoomId: 71, supplierState: 'seen' }) });
     await handled(ADMIN);
     expect(stack.hub.seenByOthers.get(71)).toBe(true);
     expect(stack.hub.seenByOthers.has(70)).toBe(false);
@@ -400,20 +313,14 @@ describe('events and marks', () => {
     const nudges: string[] = [];
     const { activeOrderTracking } = await import('./ChatProvider');
     const page = {
-      loadTrackOrderPage: ({ loadCurrentTab }: { loadCurrentTab: boolean }) =>
-        nudges.push(`load ${loadCurrentTab}`),
+      loadTrackOrderPage: ({ loadCurrentTab }: { loadCurrentTab: boolean }) => nudges.push(`load ${loadCurrentTab}`),
       checkIndicator: () => nudges.push('check'),
     };
     activeOrderTracking.add(page);
     try {
       await emit(ADMIN, 'order_approved', { data: 'not an object' });
-      await emit(ADMIN, 'order_approved', {
-        data: message({ id: 901, type: 'order_approved', text: 'Order approved' }),
-      });
-      await eventually(
-        () => texts(ROOM),
-        (list) => list.includes('Order approved'),
-      );
+      await emit(ADMIN, 'order_approved', { data: message({ id: 901, type: 'order_approved', text: 'Order approved' }) });
+      await eventually(() => texts(ROOM), (list) => list.includes('Order approved'));
       expect(nudges).toEqual(['load true', 'check']);
     } finally {
       activeOrderTracking.delete(page);
@@ -426,10 +333,7 @@ describe('events and marks', () => {
     await stack.hub.getChatGroups();
     expect(stack.hub.chatGroups.length).toBeGreaterThan(0);
     await emit(MANAGER_OF_11, 'join_group', { data: {} });
-    await eventually(
-      () => stack.hub.chatGroups.length,
-      (count) => count === 0,
-    );
+    await eventually(() => stack.hub.chatGroups.length, (count) => count === 0);
   });
 
   it('a repeat of the newest message is not inserted again but still announced', async () => {
@@ -439,10 +343,7 @@ describe('events and marks', () => {
     await emit(ADMIN, 'receive_message', { data: message({ id: 950 }) });
     await emit(ADMIN, 'receive_message', { data: message({ id: 950 }) });
     // Each arrival is announced once, the repeat too.
-    await eventually(
-      () => announced.filter((update) => (update as { id?: number }).id === 950).length,
-      (n) => n === 2,
-    );
+    await eventually(() => announced.filter((update) => (update as { id?: number }).id === 950).length, (n) => n === 2);
     expect(stack.hub.roomMessages.get(ROOM)!.map((cached) => cached.id)).toEqual([950]);
   });
 
@@ -457,10 +358,7 @@ describe('events and marks', () => {
     ]);
     // The client library sends what it kept once the socket is back.
     stack.socketProvider.socket!.connect();
-    await eventually(
-      () => stack.hub.roomMessages.get(ROOM)!.filter((cached) => cached.id !== undefined).length,
-      (n) => n === 2,
-    );
+    await eventually(() => stack.hub.roomMessages.get(ROOM)!.filter((cached) => cached.id !== undefined).length, (n) => n === 2);
     expect(stack.hub.roomMessages.get(ROOM)!.every((cached) => cached.id !== undefined)).toBe(true);
   });
 
@@ -474,10 +372,7 @@ describe('events and marks', () => {
 
     expect(stack.home.unreadMessagesCount).toBe(total - own);
     expect(stack.hub.unreadMessagesCountMap.get(ROOM)).toBe(0);
-    await eventually(
-      () => backend.context.store.byId('chat_rooms', ROOM)!.unseenCounter,
-      (count) => count === 0,
-    );
+    await eventually(() => backend.context.store.byId('chat_rooms', ROOM)!.unseenCounter, (count) => count === 0);
   });
 
   it('a failed upload stays first, marked failed; a successful one removes its echo', async () => {
@@ -489,15 +384,10 @@ describe('events and marks', () => {
     stack.socketProvider.socket!.disconnect();
 
     stack.hub.markDocumentMessageAsFailed(ROOM, 'upload-1');
-    expect(stack.hub.roomMessages.get(ROOM)![0]).toMatchObject({
-      mobileId: 'upload-1',
-      isFailed: true,
-    });
+    expect(stack.hub.roomMessages.get(ROOM)![0]).toMatchObject({ mobileId: 'upload-1', isFailed: true });
 
     stack.hub.deleteLocalFileMessage(ROOM, 'upload-1', true);
     // The text's echo, with a device id of its own, stays.
-    expect(
-      stack.hub.roomMessages.get(ROOM)!.map((cached) => [cached.text, cached.localFile]),
-    ).toEqual([['see the invoice', undefined]]);
+    expect(stack.hub.roomMessages.get(ROOM)!.map((cached) => [cached.text, cached.localFile])).toEqual([['see the invoice', undefined]]);
   });
 });

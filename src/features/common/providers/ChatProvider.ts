@@ -16,11 +16,7 @@ import { ChatRoomsLoader } from './chat_hub/ChatRoomsLoader';
 import { ChatRoomStore } from './chat_hub/ChatRoomStore';
 import { TabrixInAppNotification } from './in_app_notification/TabrixInAppNotification';
 
-export {
-  activeOrderTracking,
-  type OrderTrackingNudge,
-  type UnreadInfoHolder,
-} from './chat_hub/ChatEventHandlers';
+export { activeOrderTracking, type OrderTrackingNudge, type UnreadInfoHolder } from './chat_hub/ChatEventHandlers';
 
 export interface ChatProviderOptions {
   /** The key of the room whose conversation is open. */
@@ -68,18 +64,8 @@ export class ChatProvider extends ChangeNotifier {
       markMessageAsRead: (messageId) => this.outbox.markMessageAsRead(messageId),
       changed,
     });
-    this.outbox = new ChatOutbox(
-      socketProvider,
-      chatRepository,
-      this.store,
-      options.now ?? (() => new Date()),
-    );
-    this.loader = new ChatRoomsLoader(
-      chatRepository,
-      this.store,
-      options.showError ?? showLocalisedError,
-      changed,
-    );
+    this.outbox = new ChatOutbox(socketProvider, chatRepository, this.store, options.now ?? (() => new Date()));
+    this.loader = new ChatRoomsLoader(chatRepository, this.store, options.showError ?? showLocalisedError, changed);
     this.eventHandlers = chatEventHandlers({
       store: this.store,
       isSupplier: () => this.isSupplier,
@@ -286,9 +272,7 @@ export class ChatProvider extends ChangeNotifier {
     return this.outbox.addLocalImageMessage(...args);
   }
 
-  addLocalDocumentMessage(
-    ...args: Parameters<ChatOutbox['addLocalDocumentMessage']>
-  ): TabrixChatMessage {
+  addLocalDocumentMessage(...args: Parameters<ChatOutbox['addLocalDocumentMessage']>): TabrixChatMessage {
     return this.outbox.addLocalDocumentMessage(...args);
   }
 

@@ -10,9 +10,7 @@ export function canOrder(product: Product): boolean {
 
 /** Price times quantity over the lines that can be ordered; a line without a price counts 0. */
 export function orderablePrice(products: readonly Product[]): number {
-  return products
-    .filter(canOrder)
-    .reduce((sum, product) => sum + (product.defaultPrice ?? 0) * product.quantity, 0);
+  return products.filter(canOrder).reduce((sum, product) => sum + (product.defaultPrice ?? 0) * product.quantity, 0);
 }
 
 /** The ids of the delivery locations; none while no locations are set. */

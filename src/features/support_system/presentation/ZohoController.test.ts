@@ -112,12 +112,7 @@ function orderOf(
   supplierName = 'Fresh Farms',
   extra: Partial<ConstructorParameters<typeof Order>[0]> = {},
 ): Order {
-  return new Order({
-    id: 1,
-    code,
-    supplierUser: AppUser.fromJson({ supplier: { name: supplierName } }),
-    ...extra,
-  });
+  return new Order({ id: 1, code, supplierUser: AppUser.fromJson({ supplier: { name: supplierName } }), ...extra });
 }
 
 beforeEach(() => {

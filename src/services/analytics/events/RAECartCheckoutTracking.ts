@@ -28,9 +28,7 @@ export class RAECartCheckoutTracking extends BaseAppEvents {
   }
 
   logScreenCheckoutMinimumOrderWarning(cartValue: number): Promise<void> {
-    return this.logScreenEvent('screen_checkout_minimum_order_warning', {
-      parameters: { cart_value: cartValue },
-    });
+    return this.logScreenEvent('screen_checkout_minimum_order_warning', { parameters: { cart_value: cartValue } });
   }
 
   logActionCheckout(order: CheckoutEventOrder): Promise<void> {
@@ -54,11 +52,7 @@ export class RAECartCheckoutTracking extends BaseAppEvents {
   }
 
   /** Dates as ISO-8601 texts; without a date shown before, the new one is the previous one too. */
-  logActionDeliveryDateChanged(
-    previous: string | undefined,
-    next: string,
-    supplierId: number | undefined,
-  ): Promise<void> {
+  logActionDeliveryDateChanged(previous: string | undefined, next: string, supplierId: number | undefined): Promise<void> {
     return this.logActionEvent('action_delivery_date_changed', {
       parameters: {
         previous_delivery_date: previous ?? next,
@@ -77,9 +71,7 @@ export class RAECartCheckoutTracking extends BaseAppEvents {
   }
 
   logClickOnSearchResult(entityId: number | string): Promise<void> {
-    return this.logActionEvent('action_click_on_search', {
-      parameters: { entity_id: String(entityId) },
-    });
+    return this.logActionEvent('action_click_on_search', { parameters: { entity_id: String(entityId) } });
   }
 
   logEmptySearch(query: string): Promise<void> {
@@ -87,9 +79,7 @@ export class RAECartCheckoutTracking extends BaseAppEvents {
   }
 
   logAddToCartThroughSearch(productId: number | string): Promise<void> {
-    return this.logActionEvent('action_search_conversion', {
-      parameters: { product_id: String(productId) },
-    });
+    return this.logActionEvent('action_search_conversion', { parameters: { product_id: String(productId) } });
   }
 
   logScreenOrderFilter(): Promise<void> {
@@ -103,15 +93,11 @@ export class RAECartCheckoutTracking extends BaseAppEvents {
   }
 
   logScreenOrdersConfirmed(filterApplied: boolean): Promise<void> {
-    return this.logScreenEvent('screen_orders_confirmed', {
-      parameters: { filter_applied: flag(filterApplied) },
-    });
+    return this.logScreenEvent('screen_orders_confirmed', { parameters: { filter_applied: flag(filterApplied) } });
   }
 
   logScreenOrdersHistory(filterApplied: boolean): Promise<void> {
-    return this.logScreenEvent('screen_orders_history', {
-      parameters: { filter_applied: flag(filterApplied) },
-    });
+    return this.logScreenEvent('screen_orders_history', { parameters: { filter_applied: flag(filterApplied) } });
   }
 
   logScreenOrderDetails(entryPoint: EntryPoint, orderStatus: string): Promise<void> {
@@ -133,8 +119,6 @@ export class RAECartCheckoutTracking extends BaseAppEvents {
   }
 
   logActionUploadTrn(entryPoint: string): Promise<void> {
-    return this.logActionEvent('action_upload_licence', {
-      parameters: { entry_point: entryPoint },
-    });
+    return this.logActionEvent('action_upload_licence', { parameters: { entry_point: entryPoint } });
   }
 }

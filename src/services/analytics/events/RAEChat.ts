@@ -11,9 +11,7 @@ export class RAEChat extends BaseAppEvents {
   }
 
   logScreenSearchChats(searchKeyWord: string): Promise<void> {
-    return this.logScreenEvent('screen_search_chat', {
-      parameters: { search_key_word: searchKeyWord },
-    });
+    return this.logScreenEvent('screen_search_chat', { parameters: { search_key_word: searchKeyWord } });
   }
 
   logScreenViewChat(entryPoint: EntryPoint): Promise<void> {
@@ -21,11 +19,7 @@ export class RAEChat extends BaseAppEvents {
   }
 
   /** The message's own content is not sent: only who sent it, to which supplier, and whether with a file. */
-  logActionChatSent(
-    senderIsRestaurantUser: boolean,
-    supplierId: number | undefined,
-    containsAttachment: boolean,
-  ): Promise<void> {
+  logActionChatSent(senderIsRestaurantUser: boolean, supplierId: number | undefined, containsAttachment: boolean): Promise<void> {
     return this.logActionEvent('action_chat_sent', {
       parameters: {
         chat_sender: senderIsRestaurantUser ? 'RESTAURANT' : 'SUPPLIER',
@@ -62,8 +56,6 @@ export class RAEChat extends BaseAppEvents {
   }
 
   logScreenInitialiseZohoChat(section: ZohoSectionName): Promise<void> {
-    return this.logScreenEvent('screen_initialise_zoho_chat', {
-      parameters: { zoho_sections: section },
-    });
+    return this.logScreenEvent('screen_initialise_zoho_chat', { parameters: { zoho_sections: section } });
   }
 }

@@ -8,8 +8,6 @@ export class RAEHomeAdminPage extends BaseAppEvents {
   }
 
   logScreenHomeAdmin(): Promise<void> {
-    return this.logScreenEvent('screen_home_statistics_landing', {
-      parameters: { entry_point: 'Direct' },
-    });
+    return this.logScreenEvent('screen_home_statistics_landing', { parameters: { entry_point: 'Direct' } });
   }
 }

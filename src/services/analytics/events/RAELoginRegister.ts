@@ -28,14 +28,10 @@ export class RAELoginRegister extends BaseAppEvents {
 
   /** `retryAttempts` counts the resends so far, this one included. */
   logActionResendOTP(retryAttempts: number): Promise<void> {
-    return this.logActionEvent('action_resend_otp', {
-      parameters: { retry_attempts: retryAttempts },
-    });
+    return this.logActionEvent('action_resend_otp', { parameters: { retry_attempts: retryAttempts } });
   }
 
   logActionOtpOutcome(success: boolean): Promise<void> {
-    return this.logActionEvent('action_otp_outcome', {
-      parameters: { outcome: success ? 'success' : 'failure' },
-    });
+    return this.logActionEvent('action_otp_outcome', { parameters: { outcome: success ? 'success' : 'failure' } });
   }
 }

@@ -8,21 +8,15 @@ export class RAEMarketplace extends BaseAppEvents {
   }
 
   logScreenMarketplaceHome(): Promise<void> {
-    return this.logScreenEvent('screen_marketplace_home', {
-      parameters: { entry_point: 'Direct' },
-    });
+    return this.logScreenEvent('screen_marketplace_home', { parameters: { entry_point: 'Direct' } });
   }
 
   logScreenSearchMarketplace(searchKeyWord: string): Promise<void> {
-    return this.logScreenEvent('screen_search_marketplace', {
-      parameters: { search_key_word: searchKeyWord },
-    });
+    return this.logScreenEvent('screen_search_marketplace', { parameters: { search_key_word: searchKeyWord } });
   }
 
   logActionChangeBranch(selectedBranchId: number | undefined): Promise<void> {
-    return this.logActionEvent('action_change_branch', {
-      parameters: { selected_branch_id: selectedBranchId },
-    });
+    return this.logActionEvent('action_change_branch', { parameters: { selected_branch_id: selectedBranchId } });
   }
 
   logActionClickOnBanner(bannerId: string): Promise<void> {
@@ -38,9 +32,7 @@ export class RAEMarketplace extends BaseAppEvents {
   }
 
   logScreenSupplierPromotionDetails(supplierId: number | undefined): Promise<void> {
-    return this.logScreenEvent('screen_supplier_promotion_details', {
-      parameters: { supplier_id: supplierId },
-    });
+    return this.logScreenEvent('screen_supplier_promotion_details', { parameters: { supplier_id: supplierId } });
   }
 
   /** Sent as an action: it carries no previous screen. */

@@ -21,34 +21,25 @@ export class RAEProfile extends BaseAppEvents {
   }
 
   logScreenRestaurantBranches(numberOfBranches: number | undefined): Promise<void> {
-    return this.logScreenEvent('screen_restaurant_branches', {
-      parameters: { number_of_branches: numberOfBranches },
-    });
+    return this.logScreenEvent('screen_restaurant_branches', { parameters: { number_of_branches: numberOfBranches } });
   }
 
   logScreenAddBranch(locationSelected: LocationSelected): Promise<void> {
-    return this.logScreenEvent('screen_add_branch', {
-      parameters: { location_selected: locationSelected },
-    });
+    return this.logScreenEvent('screen_add_branch', { parameters: { location_selected: locationSelected } });
   }
 
   logScreenBranchDetails(branchId: number | undefined): Promise<void> {
     return this.logScreenEvent('screen_branch_details', { parameters: { branch_id: branchId } });
   }
 
-  logScreenBranchUsers(
-    branchId: number | undefined,
-    numberOfUsers: number | undefined,
-  ): Promise<void> {
+  logScreenBranchUsers(branchId: number | undefined, numberOfUsers: number | undefined): Promise<void> {
     return this.logScreenEvent('screen_branch_users', {
       parameters: { branch_id: branchId, number_of_users: numberOfUsers },
     });
   }
 
   logScreenUserManagement(numberOfUsers: number | undefined): Promise<void> {
-    return this.logScreenEvent('screen_user_management', {
-      parameters: { number_of_users: numberOfUsers },
-    });
+    return this.logScreenEvent('screen_user_management', { parameters: { number_of_users: numberOfUsers } });
   }
 
   logScreenInviteUserBranch(): Promise<void> {

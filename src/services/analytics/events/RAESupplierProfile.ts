@@ -4,9 +4,7 @@ import { type ActionFavouriteItem, flag, type RequestSourceName } from '../Analy
 /** Supplier profile, product, connection and marketing-page events. */
 export class RAESupplierProfile extends BaseAppEvents {
   logScreenSupplierLandingPagePublic(): Promise<void> {
-    return this.logScreenEvent('screen_supplier_landing_page_public', {
-      parameters: { entry_point: 'Direct' },
-    });
+    return this.logScreenEvent('screen_supplier_landing_page_public', { parameters: { entry_point: 'Direct' } });
   }
 
   logScreenSupplierLandingPagePrivate(): Promise<void> {
@@ -24,16 +22,10 @@ export class RAESupplierProfile extends BaseAppEvents {
   }
 
   logScreenSearchSupplier(searchKeyWord: string): Promise<void> {
-    return this.logScreenEvent('screen_search_supplier', {
-      parameters: { search_key_word: searchKeyWord },
-    });
+    return this.logScreenEvent('screen_search_supplier', { parameters: { search_key_word: searchKeyWord } });
   }
 
-  logActionAddToCart(
-    isPrivate: boolean,
-    productId: number | undefined,
-    quantityAdded: number,
-  ): Promise<void> {
+  logActionAddToCart(isPrivate: boolean, productId: number | undefined, quantityAdded: number): Promise<void> {
     return this.logActionEvent('action_add_to_cart', {
       parameters: {
         private_public: isPrivate ? 'private' : 'public',
@@ -43,36 +35,22 @@ export class RAESupplierProfile extends BaseAppEvents {
     });
   }
 
-  logActionAddNewItem(
-    itemNameEn: string | undefined,
-    itemPrice: number | undefined,
-    packagingUnit: string | undefined,
-  ): Promise<void> {
+  logActionAddNewItem(itemNameEn: string | undefined, itemPrice: number | undefined, packagingUnit: string | undefined): Promise<void> {
     return this.logActionEvent('action_add_new_item', {
-      parameters: {
-        item_name_en: itemNameEn,
-        item_price: itemPrice,
-        packaging_unit: packagingUnit,
-      },
+      parameters: { item_name_en: itemNameEn, item_price: itemPrice, packaging_unit: packagingUnit },
     });
   }
 
   logActionFavouriteItem(where: ActionFavouriteItem): Promise<void> {
-    return this.logActionEvent('action_favourite_Item', {
-      parameters: { action_favourite_Item: where },
-    });
+    return this.logActionEvent('action_favourite_Item', { parameters: { action_favourite_Item: where } });
   }
 
   logActionAddSupplierWishlist(supplierId: number | undefined): Promise<void> {
-    return this.logActionEvent('action_add_supplier_wishlist', {
-      parameters: { supplier_id: supplierId },
-    });
+    return this.logActionEvent('action_add_supplier_wishlist', { parameters: { supplier_id: supplierId } });
   }
 
   logActionRemoveSupplierWishlist(supplierId: number | undefined): Promise<void> {
-    return this.logActionEvent('action_remove_supplier_wishlist', {
-      parameters: { supplier_id: supplierId },
-    });
+    return this.logActionEvent('action_remove_supplier_wishlist', { parameters: { supplier_id: supplierId } });
   }
 
   /** `pendingRequest`: a request was already pending (true), or a new one succeeded (false). */
@@ -82,11 +60,7 @@ export class RAESupplierProfile extends BaseAppEvents {
     pendingRequest: boolean,
   ): Promise<void> {
     return this.logActionEvent('action_request_supplier_connection', {
-      parameters: {
-        request_source: source,
-        supplier_id: supplierId,
-        pending_request: flag(pendingRequest),
-      },
+      parameters: { request_source: source, supplier_id: supplierId, pending_request: flag(pendingRequest) },
     });
   }
 
@@ -94,13 +68,8 @@ export class RAESupplierProfile extends BaseAppEvents {
     return this.logActionEvent('action_finalise_supplier_connection');
   }
 
-  logActionChangeSam(
-    previousSamId: number | undefined,
-    newSamId: number | undefined,
-  ): Promise<void> {
-    return this.logActionEvent('action_change_sam', {
-      parameters: { previous_sam: previousSamId, new_sam: newSamId },
-    });
+  logActionChangeSam(previousSamId: number | undefined, newSamId: number | undefined): Promise<void> {
+    return this.logActionEvent('action_change_sam', { parameters: { previous_sam: previousSamId, new_sam: newSamId } });
   }
 
   logViewSupplierMarketingPage(): Promise<void> {

@@ -9,10 +9,7 @@ export class SAEOrderTracking extends BaseAppEvents {
     return serviceLocator.get(SAEOrderTracking);
   }
 
-  private async logSupplierActionEvent(
-    name: string,
-    parameters?: AnalyticsParameters,
-  ): Promise<void> {
+  private async logSupplierActionEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     if (!this.isSupplierUser) {
       log.e(`Couldn't trigger event: ${name} because the user is NOT A SUPPLIER USER`);
       return;

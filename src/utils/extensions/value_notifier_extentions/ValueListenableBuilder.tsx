@@ -7,10 +7,7 @@ interface ValueListenableBuilderProps<T> {
 }
 
 /** Shows the view for the current value, and again after each change of it. */
-export function ValueListenableBuilder<T>({
-  valueListenable,
-  builder,
-}: ValueListenableBuilderProps<T>) {
+export function ValueListenableBuilder<T>({ valueListenable, builder }: ValueListenableBuilderProps<T>) {
   const value = useValueListenable(valueListenable);
   return <>{builder(value)}</>;
 }

@@ -33,11 +33,7 @@ describe('change-notifier extensions', () => {
   it('makes a holder of nothing for an optional value', () => {
     const picked = NullValueNotifierExtension.notif<File>();
     expect(picked.value).toBeUndefined();
-    render(
-      ValueListenableBuilderExtension.build(picked, (file) => (
-        <p>{file ? file.name : 'No file'}</p>
-      )),
-    );
+    render(ValueListenableBuilderExtension.build(picked, (file) => <p>{file ? file.name : 'No file'}</p>));
     expect(screen.getByText('No file')).toBeTruthy();
   });
 });

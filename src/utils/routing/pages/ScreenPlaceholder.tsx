@@ -20,9 +20,7 @@ function describe(value: unknown, arabic: boolean): string {
   if (value === undefined || value === null) return '—';
   if (typeof value === 'string') return value === '' ? '""' : value;
   if (typeof value === 'boolean') {
-    return localized(
-      value ? i18nKey('screen_placeholder_true') : i18nKey('screen_placeholder_false'),
-    );
+    return localized(value ? i18nKey('screen_placeholder_true') : i18nKey('screen_placeholder_false'));
   }
   if (typeof value === 'number') return String(value);
   if (Array.isArray(value)) return `[${value.length}]`;
@@ -47,13 +45,8 @@ export function ScreenPlaceholder({ screen, title, details }: ScreenPlaceholderP
           </p>
         )}
         {rows.length > 0 && (
-          <section
-            className="screen-placeholder__details"
-            aria-label={localized(i18nKey('screen_placeholder_details'))}
-          >
-            <h2 className="screen-placeholder__details-title">
-              {localized(i18nKey('screen_placeholder_details'))}
-            </h2>
+          <section className="screen-placeholder__details" aria-label={localized(i18nKey('screen_placeholder_details'))}>
+            <h2 className="screen-placeholder__details-title">{localized(i18nKey('screen_placeholder_details'))}</h2>
             <dl>
               {rows.map(([key, value]) => (
                 <div key={key} className="screen-placeholder__row">

@@ -14,10 +14,6 @@ export function fieldsOf(record: unknown): Details {
  * A screen built later, standing under its route, with what a reader made of the route; the
  * parameters themselves are never shown, as an address can hold any text.
  */
-export function placeholder(
-  screen: string,
-  title: string,
-  details?: (route: RouteSnapshot) => Details | undefined,
-): PageBuilder {
+export function placeholder(screen: string, title: string, details?: (route: RouteSnapshot) => Details | undefined): PageBuilder {
   return (route) => <ScreenPlaceholder screen={screen} title={title} details={details?.(route)} />;
 }

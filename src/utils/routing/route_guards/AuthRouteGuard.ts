@@ -29,11 +29,7 @@ export class AuthRouteGuard implements RouteGuard {
     const valid = this.session.isValidUser;
     if (this.requiredAuth(route)) return valid ? undefined : '/on_boarding';
     if (this.isCompleteRegisterRoute(route) || !valid) return undefined;
-    if (
-      route !== undefined &&
-      SIGN_UP_ROUTES.includes(pathOfRoute(route)) &&
-      this.isSignUpInProgress()
-    ) {
+    if (route !== undefined && SIGN_UP_ROUTES.includes(pathOfRoute(route)) && this.isSignUpInProgress()) {
       return undefined;
     }
     return '/home';

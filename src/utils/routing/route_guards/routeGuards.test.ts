@@ -28,15 +28,12 @@ describe('AuthRouteGuard', () => {
     // A plain text prefix: "/loginx" is public too.
     ['/loginx', 'visitor', undefined],
     ['/loginx', 'signed-in', '/home'],
-    ...[
-      '/trade_license_screen',
-      '/pick_location_map',
-      '/image_cropper',
-      '/photo_previewer',
-    ].flatMap((route): [string, Who, undefined][] => [
-      [route, 'visitor', undefined],
-      [route, 'signed-in', undefined],
-    ]),
+    ...['/trade_license_screen', '/pick_location_map', '/image_cropper', '/photo_previewer'].flatMap(
+      (route): [string, Who, undefined][] => [
+        [route, 'visitor', undefined],
+        [route, 'signed-in', undefined],
+      ],
+    ),
     // The shared-route test is exact: with a query the route is public, but not shared.
     ['/pick_location_map?x=1', 'signed-in', '/home'],
     ['/pick_location_map?x=1', 'visitor', undefined],
@@ -92,14 +89,11 @@ describe('the guards by user type and cart', () => {
 describe('the table under the real guards', () => {
   function table(who: Who, contact: EnteredContact = {}, cart = { hasProducts: false }) {
     return new RouteResolver(
-      buildPages(
-        {
-          auth: authGuard(who),
-          onBoarding: () => new OnBoardingRouteGuard(() => contact),
-          completeOrder: () => new CompleteOrderRouteGuard(() => cart),
-        },
-        blankPageGroups,
-      ),
+      buildPages({
+        auth: authGuard(who),
+        onBoarding: () => new OnBoardingRouteGuard(() => contact),
+        completeOrder: () => new CompleteOrderRouteGuard(() => cart),
+      }, blankPageGroups),
     );
   }
 
@@ -109,40 +103,19 @@ describe('the table under the real guards', () => {
     // Sent to "/login", whose guards send a signed-in user on to "/home".
     ['/select_account_type', 'signed-in', {}, false, '/home'],
     ['/select_account_type', 'visitor', {}, false, '/login'],
-    [
-      '/select_account_type',
-      'signing-up',
-      { phoneNumber: '+971501110009' },
-      false,
-      '/select_account_type',
-    ],
+    ['/select_account_type', 'signing-up', { phoneNumber: '+971501110009' }, false, '/select_account_type'],
     ['/login/enter_verification_code', 'visitor', {}, false, '/login'],
-    [
-      '/login/enter_verification_code',
-      'visitor',
-      { email: 'new@x.example' },
-      false,
-      '/login/enter_verification_code',
-    ],
+    ['/login/enter_verification_code', 'visitor', { email: 'new@x.example' }, false, '/login/enter_verification_code'],
     // The empty cart wins first; "/home" then sends a visitor on.
     ['/supplier_info/catalog/complete_order', 'visitor', {}, false, '/on_boarding'],
     ['/supplier_info/catalog/complete_order', 'visitor', {}, true, '/on_boarding'],
     ['/supplier_info/catalog/complete_order', 'signed-in', {}, false, '/home'],
-    [
-      '/supplier_info/catalog/complete_order',
-      'signed-in',
-      {},
-      true,
-      '/supplier_info/catalog/complete_order',
-    ],
+    ['/supplier_info/catalog/complete_order', 'signed-in', {}, true, '/supplier_info/catalog/complete_order'],
     ['/checkout', 'visitor', {}, false, '/on_boarding'],
     ['/item_transfer_details', 'visitor', {}, false, '/on_boarding'],
     ['/join_invitation', 'visitor', {}, false, '/join_invitation'],
     ['/support-home', 'visitor', {}, false, '/support-home'],
-  ])(
-    '%s for a %s user (contact %j, products %s) opens %s',
-    (route, who, contact, products, expected) => {
-      expect(table(who, contact, { hasProducts: products }).resolve(route).name).toBe(expected);
-    },
-  );
+  ])('%s for a %s user (contact %j, products %s) opens %s', (route, who, contact, products, expected) => {
+    expect(table(who, contact, { hasProducts: products }).resolve(route).name).toBe(expected);
+  });
 });

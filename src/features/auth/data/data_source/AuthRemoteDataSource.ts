@@ -58,9 +58,7 @@ export interface AcceptInvitationInit {
 
 /** The body with its absent values left out; an empty text is still sent. */
 export function withoutAbsent(fields: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
-  );
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null));
 }
 
 /** Every key written, an absent value as null. */
@@ -72,11 +70,7 @@ export function signCheckBody({ phoneNumber, email }: SignInContact): Record<str
   return withoutAbsent({ phoneNumber, email });
 }
 
-export function validateOtpBody({
-  phoneNumber,
-  email,
-  otp,
-}: ValidateOtpInit): Record<string, unknown> {
+export function validateOtpBody({ phoneNumber, email, otp }: ValidateOtpInit): Record<string, unknown> {
   return withoutAbsent({ phoneNumber, email, otp });
 }
 
@@ -112,11 +106,7 @@ export function createSupplierBody(init: CreateSupplierInit): Record<string, unk
   });
 }
 
-export function acceptInvitationBody({
-  phoneNumber,
-  email,
-  fullName,
-}: AcceptInvitationInit): Record<string, unknown> {
+export function acceptInvitationBody({ phoneNumber, email, fullName }: AcceptInvitationInit): Record<string, unknown> {
   return withoutAbsent({ phoneNumber, email, fullName });
 }
 
@@ -149,15 +139,11 @@ export class AuthRemoteDataSource extends BaseDataSource {
   }
 
   async createRestaurant(init: CreateRestaurantInit): Promise<LoginResponse> {
-    return LoginResponse.fromJson(
-      await this.post(REGISTER_RESTAURANT_PATH, createRestaurantBody(init)),
-    );
+    return LoginResponse.fromJson(await this.post(REGISTER_RESTAURANT_PATH, createRestaurantBody(init)));
   }
 
   async createSupplier(init: CreateSupplierInit): Promise<LoginResponse> {
-    return LoginResponse.fromJson(
-      await this.post(REGISTER_SUPPLIER_PATH, createSupplierBody(init)),
-    );
+    return LoginResponse.fromJson(await this.post(REGISTER_SUPPLIER_PATH, createSupplierBody(init)));
   }
 
   async acceptInvitation(init: AcceptInvitationInit): Promise<LoginResponse> {

@@ -4,10 +4,7 @@ import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
-import type {
-  AppUserAnalytics,
-  CommonRepository,
-} from '../../../common/data/repository/CommonRepository';
+import type { AppUserAnalytics, CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type {
   AcceptInvitationInit,
   AuthRemoteDataSource,
@@ -48,9 +45,7 @@ function failureOf<T>(error: unknown): ApiResponse<T> {
  * The sign-in and sign-up calls. After a successful sign-in or sign-up it stores the user and the
  * tokens in the cached session, each step awaited in turn; only analytics is told in the background.
  */
-export class AuthRepository extends CommonRepoMixin(
-  BaseRepository<AuthRemoteDataSource, undefined>,
-) {
+export class AuthRepository extends CommonRepoMixin(BaseRepository<AuthRemoteDataSource, undefined>) {
   constructor(
     remoteDataSource: AuthRemoteDataSource,
     commonRepository: CommonRepository,

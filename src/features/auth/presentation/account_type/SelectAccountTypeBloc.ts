@@ -15,11 +15,7 @@ const ROUTES: Partial<Record<UserType, string>> = {
 };
 
 /** Turns the chosen account type into the registration form that follows; it sends nothing. */
-export class SelectAccountTypeBloc extends PostDataBloc<
-  AuthRepository,
-  string,
-  RegistrationModelProvider
-> {
+export class SelectAccountTypeBloc extends PostDataBloc<AuthRepository, string, RegistrationModelProvider> {
   constructor() {
     super(AuthRepository);
   }

@@ -38,9 +38,7 @@ describe('SelectAccountTypeBloc', () => {
 describe('SelectAccountTypeScreen', () => {
   function show(registration = new RegistrationModelProvider()) {
     render(
-      <AppProviders
-        providers={() => [provide.changeNotifier(RegistrationModelProvider, () => registration)]}
-      >
+      <AppProviders providers={() => [provide.changeNotifier(RegistrationModelProvider, () => registration)]}>
         <SelectAccountTypeScreen />
       </AppProviders>,
     );
@@ -60,10 +58,7 @@ describe('SelectAccountTypeScreen', () => {
     fireEvent.click(card(/Supplier/));
 
     expect(registration.userType).toBe(UserType.SUPPLIER_MANAGER);
-    expect([
-      card(/Restaurant/).getAttribute('aria-pressed'),
-      card(/Supplier/).getAttribute('aria-pressed'),
-    ]).toEqual(['false', 'true']);
+    expect([card(/Restaurant/).getAttribute('aria-pressed'), card(/Supplier/).getAttribute('aria-pressed')]).toEqual(['false', 'true']);
     fireEvent.click(next());
     await waitFor(() => expect(opened).toHaveBeenCalledWith('/complete_supplier_registration'));
   });

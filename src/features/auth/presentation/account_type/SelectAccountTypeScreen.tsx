@@ -1,11 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  checkmarkCircle,
-  restaurant,
-  restaurantOutline,
-  storefront,
-  storefrontOutline,
-} from 'ionicons/icons';
+import { checkmarkCircle, restaurant, restaurantOutline, storefront, storefrontOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../config/providers_setup/AppProviders';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
@@ -63,15 +57,7 @@ function useScreenBloc(): SelectAccountTypeBloc {
   return bloc;
 }
 
-function ChoiceCard({
-  choice,
-  chosen,
-  onChoose,
-}: {
-  choice: Choice;
-  chosen: boolean;
-  onChoose: () => void;
-}) {
+function ChoiceCard({ choice, chosen, onChoose }: { choice: Choice; chosen: boolean; onChoose: () => void }) {
   return (
     <button
       type="button"
@@ -114,11 +100,7 @@ export function SelectAccountTypeScreen() {
         <h1 className="select-account-type__title" id="select-account-type-title">
           {localized(i18nKey('select_account_type_title'))}
         </h1>
-        <div
-          className="select-account-type__cards"
-          role="group"
-          aria-labelledby="select-account-type-title"
-        >
+        <div className="select-account-type__cards" role="group" aria-labelledby="select-account-type-title">
           {CHOICES.map((choice) => (
             <ChoiceCard
               key={choice.type}

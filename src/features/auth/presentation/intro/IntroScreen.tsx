@@ -107,9 +107,7 @@ export function IntroScreen({ navigator = appNavigatorInstance }: IntroScreenPro
         <div className="intro-screen__action quiv-intro-safe-bottom" data-hero="action-button">
           <TabrixButton
             // The last page's button leads on to sign-in: it says so.
-            text={localized(
-              page === state.lastPage ? 'welcome_to_quiv_get_started' : 'next',
-            ).toLocaleUpperCase()}
+            text={localized(page === state.lastPage ? 'welcome_to_quiv_get_started' : 'next').toLocaleUpperCase()}
             onTap={() => state.onNextTap()}
             height={48}
             fontWeight={600}

@@ -12,11 +12,7 @@ import { NO_INVITATION_ERROR } from './InternalInvitationBlocs';
 export const COMPLETE_RESTAURANT_REGISTRATION_ROUTE = '/complete_restaurant_registration';
 
 /** The invited person's account form: what was typed, and the registration through the invitation. */
-export class AcceptExternalInvitationBloc extends PostDataBloc<
-  AuthRepository,
-  string,
-  RegistrationModelProvider
-> {
+export class AcceptExternalInvitationBloc extends PostDataBloc<AuthRepository, string, RegistrationModelProvider> {
   fullName = '';
   email = '';
   phone = '';
@@ -26,10 +22,7 @@ export class AcceptExternalInvitationBloc extends PostDataBloc<
   }
 
   validateFullName(text: string): GTFValidationResult {
-    if (!text.trim())
-      return GTFValidationResult.invalid({
-        invalidReason: localized(i18nKey('this_field_is_required')),
-      });
+    if (!text.trim()) return GTFValidationResult.invalid({ invalidReason: localized(i18nKey('this_field_is_required')) });
     this.fullName = text.trim();
     return GTFValidationResult.valid();
   }
@@ -41,10 +34,7 @@ export class AcceptExternalInvitationBloc extends PostDataBloc<
       this.email = '';
       return GTFValidationResult.valid();
     }
-    if (!isEmailAddress(address))
-      return GTFValidationResult.invalid({
-        invalidReason: localized(i18nKey('email_error_message')),
-      });
+    if (!isEmailAddress(address)) return GTFValidationResult.invalid({ invalidReason: localized(i18nKey('email_error_message')) });
     this.email = address;
     return GTFValidationResult.valid();
   }
@@ -55,9 +45,7 @@ export class AcceptExternalInvitationBloc extends PostDataBloc<
     registration.phoneNumber = fullNumber;
   }
 
-  override async postData(
-    event: PostData<RegistrationModelProvider>,
-  ): Promise<ApiResponse<string>> {
+  override async postData(event: PostData<RegistrationModelProvider>): Promise<ApiResponse<string>> {
     const registration = event.data;
     const invitationId = registration.entity?.id;
     if (invitationId === undefined) return ApiResponse.failed<string>(NO_INVITATION_ERROR);
@@ -66,9 +54,7 @@ export class AcceptExternalInvitationBloc extends PostDataBloc<
       email: (viaEmail ? registration.email : this.email) || undefined,
       fullName: this.fullName,
       invitationId: String(invitationId),
-      phoneNumber: viaEmail
-        ? this.phone || undefined
-        : phoneWithoutBlanks(registration.phoneNumber),
+      phoneNumber: viaEmail ? this.phone || undefined : phoneWithoutBlanks(registration.phoneNumber),
     });
     if (reply.hasFailed) return ApiResponse.failed<string>(reply.message ?? '', reply.error);
     return ApiResponse.completed(COMPLETE_RESTAURANT_REGISTRATION_ROUTE);

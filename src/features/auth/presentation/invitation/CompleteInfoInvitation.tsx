@@ -58,17 +58,9 @@ export function CompleteInfoInvitation() {
 
   return (
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
-      <div
-        className="complete-invite"
-        onPointerDown={(event) =>
-          event.target === event.currentTarget &&
-          (document.activeElement as HTMLElement | null)?.blur?.()
-        }
-      >
+      <div className="complete-invite" onPointerDown={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
         <h1 className="complete-invite__title">{localized(i18nKey('account_details'))}</h1>
-        <p className="complete-invite__subtitle">
-          {localized(i18nKey('please_fill_in_your_account_information'))}
-        </p>
+        <p className="complete-invite__subtitle">{localized(i18nKey('please_fill_in_your_account_information'))}</p>
         <GenericForm formKey={formKey}>
           <div className="complete-invite__fields">
             <GenericTextField
@@ -114,11 +106,7 @@ export function CompleteInfoInvitation() {
             />
           </div>
         </GenericForm>
-        <TabrixButton
-          text={localized(i18nKey('next')).toLocaleUpperCase()}
-          isLoading={posting}
-          onTap={() => void next()}
-        />
+        <TabrixButton text={localized(i18nKey('next')).toLocaleUpperCase()} isLoading={posting} onTap={() => void next()} />
       </div>
     </QuivScaffold>
   );

@@ -9,18 +9,12 @@ import type { RegistrationModelProvider } from '../provider/RegistrationModelPro
  * Denies the invitation of a person without an account. The user is already on the account-type
  * choice when it ends, so a failure is only logged.
  */
-export class DeleteExternalInvitationBloc extends PostDataBloc<
-  AuthRepository,
-  boolean,
-  RegistrationModelProvider
-> {
+export class DeleteExternalInvitationBloc extends PostDataBloc<AuthRepository, boolean, RegistrationModelProvider> {
   constructor() {
     super(AuthRepository);
   }
 
-  override async postData(
-    event: PostData<RegistrationModelProvider>,
-  ): Promise<ApiResponse<boolean>> {
+  override async postData(event: PostData<RegistrationModelProvider>): Promise<ApiResponse<boolean>> {
     const id = event.data.entity?.id;
     if (id !== undefined) {
       try {

@@ -22,9 +22,7 @@ abstract class InternalInvitationAnswerBloc extends PostDataBloc<AuthRepository,
     const id = event.data.id;
     if (id === undefined) return ApiResponse.failed<boolean>(NO_INVITATION_ERROR);
     const reply = await this.send(id);
-    return reply.hasFailed
-      ? ApiResponse.failed<boolean>(reply.message ?? '', reply.error)
-      : ApiResponse.completed(true);
+    return reply.hasFailed ? ApiResponse.failed<boolean>(reply.message ?? '', reply.error) : ApiResponse.completed(true);
   }
 }
 

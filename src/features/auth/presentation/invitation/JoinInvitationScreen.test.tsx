@@ -35,11 +35,7 @@ afterEach(() => {
 
 function show(entity: Entity, isInternal: boolean) {
   render(
-    <AppProviders
-      providers={() => [
-        provide.changeNotifier(RegistrationModelProvider, () => new RegistrationModelProvider()),
-      ]}
-    >
+    <AppProviders providers={() => [provide.changeNotifier(RegistrationModelProvider, () => new RegistrationModelProvider())]}>
       <JoinInvitationScreen args={new JoinInvitationArguments(entity, isInternal)} />
     </AppProviders>,
   );
@@ -49,60 +45,27 @@ const restaurant = new Restaurant({ id: 2, name: 'Bayt Al Mandi' });
 
 describe('JoinInvitationScreen', () => {
   it.each([
-    [
-      'accepting',
-      'ACCEPT INVITATION',
-      'acceptInternalInvitation',
-      'You have joined the team',
-      true,
-    ],
-    [
-      'deleting',
-      'DELETE INVITATION',
-      'deleteInternalInvitation',
-      'The invitation was deleted',
-      false,
-    ],
-  ] as const)(
-    'an internal invitation: %s shows the success and closes with %s',
-    async (_name, button, call, message, result) => {
-      repository[call].mockResolvedValue(ApiResponse.completed(true));
-      const shown = vi
-        .spyOn(TabrixInAppNotification, 'showMessage')
-        .mockImplementation(() => undefined);
-      const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
-      show(new Entity({ id: 7, position: 'restaurant_manager', restaurant }), true);
-      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-      fireEvent.click(screen.getByRole('button', { name: button }));
-      await waitFor(() => expect(back).toHaveBeenCalledWith(result));
-      expect(repository[call]).toHaveBeenCalledWith(7);
-      expect(shown.mock.calls[0]?.[1]).toBe(message);
-    },
-  );
+    ['accepting', 'ACCEPT INVITATION', 'acceptInternalInvitation', 'You have joined the team', true],
+    ['deleting', 'DELETE INVITATION', 'deleteInternalInvitation', 'The invitation was deleted', false],
+  ] as const)('an internal invitation: %s shows the success and closes with %s', async (_name, button, call, message, result) => {
+    repository[call].mockResolvedValue(ApiResponse.completed(true));
+    const shown = vi.spyOn(TabrixInAppNotification, 'showMessage').mockImplementation(() => undefined);
+    const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
+    show(new Entity({ id: 7, position: 'restaurant_manager', restaurant }), true);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(back).toHaveBeenCalledWith(result));
+    expect(repository[call]).toHaveBeenCalledWith(7);
+    expect(shown.mock.calls[0]?.[1]).toBe(message);
+  });
 
   it.each([
-    [
-      'a refusal shows its reason',
-      new Entity({ id: 7, restaurant }),
-      ApiResponse.failed<boolean>('No such invitation'),
-      'No such invitation',
-      1,
-    ],
-    [
-      'an entity without an id sends nothing and shows no success',
-      new Entity({ restaurant }),
-      undefined,
-      'Something went wrong. Please try again.',
-      0,
-    ],
+    ['a refusal shows its reason', new Entity({ id: 7, restaurant }), ApiResponse.failed<boolean>('No such invitation'), 'No such invitation', 1],
+    ['an entity without an id sends nothing and shows no success', new Entity({ restaurant }), undefined, 'Something went wrong. Please try again.', 0],
   ])('an internal invitation: %s', async (_name, entity, reply, error, calls) => {
     if (reply) repository.acceptInternalInvitation.mockResolvedValue(reply);
-    const failed = vi
-      .spyOn(TabrixInAppNotification, 'showErrorMessage')
-      .mockImplementation(() => undefined);
-    const shown = vi
-      .spyOn(TabrixInAppNotification, 'showMessage')
-      .mockImplementation(() => undefined);
+    const failed = vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
+    const shown = vi.spyOn(TabrixInAppNotification, 'showMessage').mockImplementation(() => undefined);
     const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
     show(entity, true);
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT INVITATION' }));
@@ -116,9 +79,7 @@ describe('JoinInvitationScreen', () => {
     const opened = vi.spyOn(appNavigatorInstance, 'toNamed').mockResolvedValue(undefined);
     show(new Entity({ id: 4, position: 'restaurant_admin', restaurant }), false);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(
-      screen.getByText('Bayt Al Mandi has invited you to join their team on Quiv as'),
-    ).toBeTruthy();
+    expect(screen.getByText('Bayt Al Mandi has invited you to join their team on Quiv as')).toBeTruthy();
     // An administrator's invitation reads as the generic staff invitation.
     expect(screen.getByRole('button', { name: 'Invite a staff member' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'DENY INVITATION' })).toBeTruthy();

@@ -2,11 +2,7 @@ import { alertCircleOutline, arrowBackOutline, warningOutline } from 'ionicons/i
 import { useWatch } from '../../../../config/providers_setup/AppProviders';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../core/bloc/PostDataState';
@@ -24,10 +20,7 @@ import { useScreenObject } from '../onboarding/useScreenObject';
 import { AuthPopUpManager } from '../popups/AuthPopUpManager';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { DeleteExternalInvitationBloc } from './DeleteExternalInvitationBloc';
-import {
-  AcceptInternalInvitationBloc,
-  DeleteInternalInvitationBloc,
-} from './InternalInvitationBlocs';
+import { AcceptInternalInvitationBloc, DeleteInternalInvitationBloc } from './InternalInvitationBlocs';
 import { rolesOfPosition, userTypeOfPosition } from './invitationPosition';
 import { JoinInvitationArguments } from './JoinInvitationArguments';
 import './JoinInvitationScreen.css';
@@ -42,11 +35,7 @@ interface Blocs {
 }
 
 /** Shows an answer's outcome: success closes the screen with the result, failure stays with the reason. */
-function useOutcome(
-  bloc: AcceptInternalInvitationBloc | DeleteInternalInvitationBloc,
-  successKey: string,
-  result: boolean,
-) {
+function useOutcome(bloc: AcceptInternalInvitationBloc | DeleteInternalInvitationBloc, successKey: string, result: boolean) {
   usePostListener(bloc, {
     success: () => {
       TabrixInAppNotification.showSuccessMessage(EMAIL_ICON, localized(successKey));
@@ -98,29 +87,15 @@ export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <div className="join-invitation">
         {isInternal && (
-          <button
-            type="button"
-            className="join-invitation__back"
-            aria-label={localized(i18nKey('back'))}
-            onClick={() => appNavigatorInstance.back()}
-          >
-            <QuivIcon
-              icon={arrowBackOutline}
-              className={isArabic ? 'join-invitation__mirrored' : undefined}
-            />
+          <button type="button" className="join-invitation__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back()}>
+            <QuivIcon icon={arrowBackOutline} className={isArabic ? 'join-invitation__mirrored' : undefined} />
           </button>
         )}
         <div className="join-invitation__body">
           <h1 className="join-invitation__title">{localized(i18nKey('join_invitation_title'))}</h1>
           <QuivImage imageUrl={restaurant?.imageUrl} size={100} alt={restaurant?.name} />
-          <p className="join-invitation__message">
-            {localizedWithArgs(i18nKey('join_invitation_message'), [restaurant?.name ?? ''])}
-          </p>
-          <button
-            type="button"
-            className="join-invitation__role"
-            onClick={() => void RolesPopUp.show(rolesOfPosition(entity.position))}
-          >
+          <p className="join-invitation__message">{localizedWithArgs(i18nKey('join_invitation_message'), [restaurant?.name ?? ''])}</p>
+          <button type="button" className="join-invitation__role" onClick={() => void RolesPopUp.show(rolesOfPosition(entity.position))}>
             <span>{UserTypeExtension.invitationTitle(type)}</span>
             <QuivIcon icon={alertCircleOutline} />
           </button>
@@ -157,15 +132,7 @@ export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }
 }
 
 /** Opens the screen: an internal invitation on top (completing with its answer), an external one in place. */
-JoinInvitationScreen.openJoinInvitationScreen = (
-  entity: JoinInvitationArguments['entity'],
-  isInternal: boolean,
-): Promise<unknown> => {
-  const options = {
-    arguments: new JoinInvitationArguments(entity, isInternal),
-    preventDuplicates: false,
-  };
-  return isInternal
-    ? appNavigatorInstance.toNamed('/join_invitation', options)
-    : appNavigatorInstance.offNamed('/join_invitation', options);
+JoinInvitationScreen.openJoinInvitationScreen = (entity: JoinInvitationArguments['entity'], isInternal: boolean): Promise<unknown> => {
+  const options = { arguments: new JoinInvitationArguments(entity, isInternal), preventDuplicates: false };
+  return isInternal ? appNavigatorInstance.toNamed('/join_invitation', options) : appNavigatorInstance.offNamed('/join_invitation', options);
 };

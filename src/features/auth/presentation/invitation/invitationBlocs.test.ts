@@ -4,23 +4,14 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppLocalizations } from '../../../../core/app_localizations/AppLocalizations';
 import type { Bloc } from '../../../../core/bloc/Bloc';
 import { PostData, type PostDataEvent } from '../../../../core/bloc/PostDataEvent';
-import {
-  PostDataError,
-  PostDataSuccess,
-  PostingData,
-  type PostDataState,
-} from '../../../../core/bloc/PostDataState';
+import { PostDataError, PostDataSuccess, PostingData, type PostDataState } from '../../../../core/bloc/PostDataState';
 import { Entity } from '../../../common/data/model/Entity';
 import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
 import { AuthRepository } from '../../data/repository/AuthRepository';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { AcceptExternalInvitationBloc } from './AcceptExternalInvitationBloc';
 import { DeleteExternalInvitationBloc } from './DeleteExternalInvitationBloc';
-import {
-  AcceptInternalInvitationBloc,
-  DeleteInternalInvitationBloc,
-  NO_INVITATION_ERROR,
-} from './InternalInvitationBlocs';
+import { AcceptInternalInvitationBloc, DeleteInternalInvitationBloc, NO_INVITATION_ERROR } from './InternalInvitationBlocs';
 import { rolesOfPosition, userTypeOfPosition } from './invitationPosition';
 
 const CODE = '4321';
@@ -44,10 +35,7 @@ beforeEach(async () => {
 afterEach(() => serviceLocator.reset());
 
 /** Posts one value and waits for the holder to settle. */
-async function settle<D, P>(
-  bloc: Bloc<PostDataEvent, PostDataState<D>>,
-  value: P,
-): Promise<PostDataState<D>> {
+async function settle<D, P>(bloc: Bloc<PostDataEvent, PostDataState<D>>, value: P): Promise<PostDataState<D>> {
   const done = new Promise<PostDataState<D>>((resolve) => {
     const subscription = bloc.stream.subscribe((state) => {
       if (state instanceof PostingData) return;
@@ -76,10 +64,7 @@ async function signedInWithInvitation(): Promise<number> {
 }
 
 const invitationCalls = async () =>
-  [
-    ...(await hooks.requests('/ums/v1/auth/register/invited/')),
-    ...(await hooks.requests('/users/reject-invitation/')),
-  ].length;
+  [...(await hooks.requests('/ums/v1/auth/register/invited/')), ...(await hooks.requests('/users/reject-invitation/'))].length;
 
 describe('internal invitations', () => {
   it.each([
@@ -124,20 +109,14 @@ async function invitedNewcomer(phoneNumber: string): Promise<RegistrationModelPr
 describe('external invitations', () => {
   it.each<[string, string, { email?: string; phoneNumber: string; fullName: string }]>([
     ['without an e-mail sends none', '', { phoneNumber: '+971501119001', fullName: 'Sami Haddad' }],
-    [
-      'with an e-mail, typed with blanks, sends it trimmed',
-      ' sami@alnoor.example ',
-      { phoneNumber: '+971501119001', email: 'sami@alnoor.example', fullName: 'Sami Haddad' },
-    ],
+    ['with an e-mail, typed with blanks, sends it trimmed', ' sami@alnoor.example ', { phoneNumber: '+971501119001', email: 'sami@alnoor.example', fullName: 'Sami Haddad' }],
   ])('accepting %s, and signs the person in', async (_name, typedEmail, body) => {
     const registration = await invitedNewcomer('+971 50 111 9001');
     expect(registration.entity?.id).toBe(1);
     const bloc = new AcceptExternalInvitationBloc();
     expect(bloc.validateFullName(' Sami Haddad ').isValid).toBe(true);
     expect(bloc.validateEmail(typedEmail).isValid).toBe(true);
-    expect(await settle(bloc, registration)).toEqual(
-      new PostDataSuccess('/complete_restaurant_registration'),
-    );
+    expect(await settle(bloc, registration)).toEqual(new PostDataSuccess('/complete_restaurant_registration'));
     const [sent] = await hooks.requests('/ums/v1/auth/register/invited/1');
     expect(sent?.body).toEqual(body);
     expect(stack.common.appUser?.name).toBe('Sami Haddad');
@@ -162,14 +141,10 @@ describe('external invitations', () => {
 
   it('denying deletes the invitation; a failed delete still succeeds', async () => {
     const registration = await invitedNewcomer('+971501119002');
-    expect(await settle(new DeleteExternalInvitationBloc(), registration)).toEqual(
-      new PostDataSuccess(true),
-    );
+    expect(await settle(new DeleteExternalInvitationBloc(), registration)).toEqual(new PostDataSuccess(true));
     expect(backend.context.store.byId('invitations', 2)?.status).toBe('rejected');
     // Answered already: the server refuses the second delete, which is not reported.
-    expect(await settle(new DeleteExternalInvitationBloc(), registration)).toEqual(
-      new PostDataSuccess(true),
-    );
+    expect(await settle(new DeleteExternalInvitationBloc(), registration)).toEqual(new PostDataSuccess(true));
   });
 });
 

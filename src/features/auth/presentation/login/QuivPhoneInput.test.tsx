@@ -26,11 +26,7 @@ beforeEach(async () => {
   const stack = await buildSessionStack(backend);
   serviceLocator.registerSingleton(
     UserRepository,
-    new UserRepository(
-      new UserRemoteDataSource(stack.client),
-      new UserLocalDataSource(stack.preferences),
-      stack.repository,
-    ),
+    new UserRepository(new UserRemoteDataSource(stack.client), new UserLocalDataSource(stack.preferences), stack.repository),
   );
 });
 afterEach(() => {
@@ -40,9 +36,7 @@ afterEach(() => {
 
 /** The input for a device in the country given, once the country list is in. */
 async function renderInput(deviceCountry: string) {
-  serviceLocator.registerSingleton(LocaleProvider, {
-    deviceCountryCode: deviceCountry,
-  } as LocaleProvider);
+  serviceLocator.registerSingleton(LocaleProvider, { deviceCountryCode: deviceCountry } as LocaleProvider);
   const onChanged = vi.fn<(number: string) => void>();
   await act(() => AppCountryPhoneController.findOrPut().responseFuture);
   render(<QuivPhoneInput hintKey="phone_number" onChanged={onChanged} />);
@@ -57,17 +51,14 @@ describe('the phone input of the forms outside the sign-in road', () => {
     ['AE', '+971', '0501234567'],
     ['SA', '+966', '+966 50 123 4567'],
     ['SA', '+966', '0501234567'],
-  ])(
-    'in %s, a pasted %s number (%j) reaches the owner once with its dial code',
-    async (country, dialCode, pasted) => {
-      const { field, onChanged } = await renderInput(country);
-      expect(screen.getByRole('button', { name: `Country code ${dialCode}` })).toBeTruthy();
-      await userEvent.click(field);
-      await userEvent.paste(pasted);
-      await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith(`${dialCode}501234567`));
-      expect(field.value).toBe('501234567');
-    },
-  );
+  ])('in %s, a pasted %s number (%j) reaches the owner once with its dial code', async (country, dialCode, pasted) => {
+    const { field, onChanged } = await renderInput(country);
+    expect(screen.getByRole('button', { name: `Country code ${dialCode}` })).toBeTruthy();
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith(`${dialCode}501234567`));
+    expect(field.value).toBe('501234567');
+  });
 
   it('takes typed Arabic-Indic digits as Western ones, and a typed leading 0 stays until the owner reads it', async () => {
     const { field, onChanged } = await renderInput('AE');
@@ -87,7 +78,7 @@ describe('the phone input of the forms outside the sign-in road', () => {
     expect(onChanged).toHaveBeenLastCalledWith('');
   });
 
-  it('leaves the field as it was for a number of a country it does not offer', async () => {
+  it("leaves the field as it was for a number of a country it does not offer", async () => {
     const { field, onChanged } = await renderInput('AE');
     await userEvent.click(field);
     await userEvent.paste('+966 50 123 4567');

@@ -47,14 +47,9 @@ function preferCountry(
 const dialCodeOf = (country: CountryModel | undefined) => `+${country?.key ?? 971}`;
 
 /** The offered country whose dial code an international number starts with. */
-function countryOfNumber(
-  countries: readonly CountryModel[],
-  written: string,
-): CountryModel | undefined {
+function countryOfNumber(countries: readonly CountryModel[], written: string): CountryModel | undefined {
   const digits = written.replace(/\D/g, '').replace(/^00/, '');
-  return countries.find(
-    (country) => country.key !== undefined && digits.startsWith(String(country.key)),
-  );
+  return countries.find((country) => country.key !== undefined && digits.startsWith(String(country.key)));
 }
 
 /**

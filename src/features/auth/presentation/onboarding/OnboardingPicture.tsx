@@ -20,16 +20,9 @@ export interface OnboardingPictureProps {
 /** A full-bleed picture of the sign-in road, from its bundled file, covering its box; decorative. */
 export function OnboardingPicture({ image, className, visible = true }: OnboardingPictureProps) {
   const url = assetUrl(image);
-  const classes = ['onboarding-picture', className, visible ? 'is-visible' : '']
-    .filter(Boolean)
-    .join(' ');
+  const classes = ['onboarding-picture', className, visible ? 'is-visible' : ''].filter(Boolean).join(' ');
   return (
-    <div
-      className={classes}
-      data-asset={image}
-      style={{ background: BACKDROPS[image] }}
-      aria-hidden="true"
-    >
+    <div className={classes} data-asset={image} style={{ background: BACKDROPS[image] }} aria-hidden="true">
       {url && <img className="onboarding-picture__image" src={url} alt="" decoding="async" />}
     </div>
   );

@@ -23,10 +23,7 @@ const MARKS: Readonly<Record<string, string>> = {
 
 /** The app's word mark at a given height, from its bundled file (the white one without an asset). */
 export function QuivWordmark({ asset, height, color, label = 'Quiv', heroTag }: QuivWordmarkProps) {
-  const markup = useMemo(
-    () => ({ __html: (asset ? MARKS[asset] : undefined) ?? splashMark }),
-    [asset],
-  );
+  const markup = useMemo(() => ({ __html: (asset ? MARKS[asset] : undefined) ?? splashMark }), [asset]);
   return (
     <span
       className={`quiv-wordmark${color ? ' quiv-wordmark--tinted' : ''}`}

@@ -7,13 +7,7 @@ beforeAll(() => useLanguage('en'));
 
 describe('the on-boarding frame', () => {
   it('without a logo or a header action shows neither', () => {
-    render(
-      <TabrixOnBoardingTemplate
-        titleKey="lets_get_start"
-        descriptionKey="login_subtitle"
-        content={<p>body</p>}
-      />,
-    );
+    render(<TabrixOnBoardingTemplate titleKey="lets_get_start" descriptionKey="login_subtitle" content={<p>body</p>} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe("Let's get started");
     expect(screen.queryByRole('img', { name: 'Quiv' })).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();

@@ -21,8 +21,7 @@ function renderField() {
     />,
   );
   const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Verification code' });
-  const boxes = () =>
-    [...document.querySelectorAll('.otp-code-field__box')].map((box) => box.textContent);
+  const boxes = () => [...document.querySelectorAll('.otp-code-field__box')].map((box) => box.textContent);
   return { input, boxes, onChanged };
 }
 

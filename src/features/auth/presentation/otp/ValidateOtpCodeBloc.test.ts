@@ -58,9 +58,7 @@ class RecordingOtpNavigator implements OtpNavigator {
   }
 }
 
-type Timers = Required<
-  Pick<ValidateOtpCodeDeps, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>
->;
+type Timers = Required<Pick<ValidateOtpCodeDeps, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>>;
 
 function makeBloc(options: { country?: CountryModel; timers?: Timers } = {}) {
   const navigator = new RecordingOtpNavigator();
@@ -227,28 +225,19 @@ describe('checking the code', () => {
     ['an empty object', {}],
     ['tokens without a user', { accessToken: 'at_x', refreshToken: 'rt_x' }],
     ['a user without tokens', { user: { id: 101, phoneNumber: '+971501110001' } }],
-  ])(
-    'a code check answered with %s stays on the code page with the generic error, storing nothing',
-    async (_, body) => {
-      const { bloc, navigator, outcomes } = makeBloc({
-        country: new CountryModel({ id: 1, code: 'AE', key: 971 }),
-      });
-      const registration = await registrationFor({ phoneNumber: '+971501110001' }, CODE);
-      await hooks.fault({ kind: 'jsonBody', path: '/ums/v1/auth/validate-otp', body });
-      const state = await check(bloc, registration);
-      expect(state).toBeInstanceOf(PostDataError);
-      expect((state as PostDataError<LoginResponse>).error).toBe('something_went_wrong_error');
-      expect(navigator.calls).toEqual([]);
-      expect(outcomes).toEqual([false]);
-      expect(bloc.failedAttempts).toBe(0);
-      expect([
-        stack.common.accessToken,
-        stack.common.appUser,
-        stack.common.cachedLastLoggedPhone,
-      ]).toEqual([undefined, undefined, undefined]);
-      await bloc.close();
-    },
-  );
+  ])('a code check answered with %s stays on the code page with the generic error, storing nothing', async (_, body) => {
+    const { bloc, navigator, outcomes } = makeBloc({ country: new CountryModel({ id: 1, code: 'AE', key: 971 }) });
+    const registration = await registrationFor({ phoneNumber: '+971501110001' }, CODE);
+    await hooks.fault({ kind: 'jsonBody', path: '/ums/v1/auth/validate-otp', body });
+    const state = await check(bloc, registration);
+    expect(state).toBeInstanceOf(PostDataError);
+    expect((state as PostDataError<LoginResponse>).error).toBe('something_went_wrong_error');
+    expect(navigator.calls).toEqual([]);
+    expect(outcomes).toEqual([false]);
+    expect(bloc.failedAttempts).toBe(0);
+    expect([stack.common.accessToken, stack.common.appUser, stack.common.cachedLastLoggedPhone]).toEqual([undefined, undefined, undefined]);
+    await bloc.close();
+  });
 
   it('server errors and lost replies leave the count alone; rejected codes count', async () => {
     const { bloc } = makeBloc();
@@ -320,7 +309,7 @@ describe('the resend countdown', () => {
 });
 
 describe('closing the page', () => {
-  it("stops the countdown and the lock's reset", async () => {
+  it('stops the countdown and the lock\'s reset', async () => {
     const timers = pendingTimers();
     const { bloc } = makeBloc({ timers });
     const registration = await registrationFor({ phoneNumber: '+971501110001' }, '0000');

@@ -9,9 +9,6 @@ const pathOf = (name: string) => name.split('?', 1)[0];
 export function backToLogin(navigator: QuivNavigator): Promise<void> {
   return popUntil(
     navigator,
-    () =>
-      navigator.current !== undefined &&
-      pathOf(navigator.current.name) !== LOGIN_PATH &&
-      navigator.topmostAt(LOGIN_PATH) !== undefined,
+    () => navigator.current !== undefined && pathOf(navigator.current.name) !== LOGIN_PATH && navigator.topmostAt(LOGIN_PATH) !== undefined,
   );
 }

@@ -4,15 +4,11 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import type { LocationData } from '../../../../services/location/LocationData';
-import {
-  pickLocationChoice,
-  type PickLocationBottomSheetModel,
-} from './PickLocationBottomSheetModel';
+import { pickLocationChoice, type PickLocationBottomSheetModel } from './PickLocationBottomSheetModel';
 import './PickLocationMapScreen.css';
 
 /** What the sheet closes with: the device's position, or the wish to pick on the map. */
-export type PickLocationSheetResult =
-  { kind: 'location'; location: LocationData } | { kind: 'map' };
+export type PickLocationSheetResult = { kind: 'location'; location: LocationData } | { kind: 'map' };
 
 export interface PickLocationBottomSheetProps {
   model: PickLocationBottomSheetModel;
@@ -39,25 +35,12 @@ export function PickLocationBottomSheet({ model, close, title }: PickLocationBot
   return (
     <div className="pick-location-sheet" aria-busy={inactive}>
       <h2 className="pick-location-sheet__title">{title}</h2>
-      <ul
-        className={`pick-location-sheet__list${inactive ? ' pick-location-sheet__list--busy' : ''}`}
-      >
+      <ul className={`pick-location-sheet__list${inactive ? ' pick-location-sheet__list--busy' : ''}`}>
         <li>
-          <button
-            type="button"
-            className="pick-location-sheet__choice"
-            disabled={inactive}
-            onClick={() => void pickMyLocation()}
-          >
+          <button type="button" className="pick-location-sheet__choice" disabled={inactive} onClick={() => void pickMyLocation()}>
             <QuivIcon icon={locationOutline} />
             <span>{localized(i18nKey('use_my_location2'))}</span>
-            {inactive && (
-              <span
-                className="pick-location-sheet__spinner"
-                role="progressbar"
-                aria-label={localized(i18nKey('loading'))}
-              />
-            )}
+            {inactive && <span className="pick-location-sheet__spinner" role="progressbar" aria-label={localized(i18nKey('loading'))} />}
           </button>
         </li>
         <li>

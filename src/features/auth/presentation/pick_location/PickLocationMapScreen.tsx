@@ -39,32 +39,18 @@ interface DialogTexts {
 export function selectLocationDialogTexts(mode: PickLocationScreenMode): DialogTexts {
   switch (mode) {
     case PickLocationScreenMode.RegistrationMode:
-      return {
-        title: i18nKey('select_your_location'),
-        message: i18nKey('select_your_location_hint'),
-        button: i18nKey('select_location'),
-      };
+      return { title: i18nKey('select_your_location'), message: i18nKey('select_your_location_hint'), button: i18nKey('select_location') };
     case PickLocationScreenMode.CreateNewBranchMode:
     case PickLocationScreenMode.EditBranchMode:
-      return {
-        title: i18nKey('select_branch_location'),
-        message: i18nKey('select_branch_location_hint'),
-        button: i18nKey('thanks'),
-      };
+      return { title: i18nKey('select_branch_location'), message: i18nKey('select_branch_location_hint'), button: i18nKey('thanks') };
     case PickLocationScreenMode.UpdateSupplierLocationMode:
-      return {
-        title: i18nKey('select_your_location'),
-        message: i18nKey('select_your_location_hint'),
-        button: i18nKey('thanks'),
-      };
+      return { title: i18nKey('select_your_location'), message: i18nKey('select_your_location_hint'), button: i18nKey('thanks') };
   }
 }
 
 /** The confirm button's label key. */
 export function confirmButtonKey(mode: PickLocationScreenMode): string {
-  return mode === PickLocationScreenMode.UpdateSupplierLocationMode
-    ? i18nKey('apply_location')
-    : i18nKey('confirm');
+  return mode === PickLocationScreenMode.UpdateSupplierLocationMode ? i18nKey('apply_location') : i18nKey('confirm');
 }
 
 function showSelectLocationDialog(mode: PickLocationScreenMode): void {
@@ -179,16 +165,9 @@ export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArg
             aria-label={localized(i18nKey('back'))}
             onClick={() => appNavigatorInstance.back()}
           >
-            <QuivIcon
-              icon={arrowBackOutline}
-              className={isArabic ? 'pick-location__mirrored' : undefined}
-            />
+            <QuivIcon icon={arrowBackOutline} className={isArabic ? 'pick-location__mirrored' : undefined} />
           </button>
-          <button
-            type="button"
-            className="pick-location__search-field"
-            onClick={() => setSearching(true)}
-          >
+          <button type="button" className="pick-location__search-field" onClick={() => setSearching(true)}>
             {searchText ? (
               <span className="pick-location__search-text">{searchText}</span>
             ) : (
@@ -213,22 +192,14 @@ export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArg
         />
       </div>
       {searching && (
-        <PlacesSearchOverlay
-          initialText={searchText}
-          isArabic={isArabic}
-          search={search}
-          close={(prediction) => void onSearchClosed(prediction)}
-        />
+        <PlacesSearchOverlay initialText={searchText} isArabic={isArabic} search={search} close={(prediction) => void onSearchClosed(prediction)} />
       )}
     </div>
   );
 }
 
 /** Opens the choice sheet; completes with the picked location, or none. */
-async function openPickLocationScreen(
-  mode: PickLocationScreenMode,
-  start?: MapPoint,
-): Promise<LocationData | undefined> {
+async function openPickLocationScreen(mode: PickLocationScreenMode, start?: MapPoint): Promise<LocationData | undefined> {
   const model = serviceLocator.get(PickLocationBottomSheetModel);
   const title = localized(i18nKey('select_location'));
   const choice = await showModalBottomSheet<PickLocationSheetResult>(

@@ -5,11 +5,7 @@ import { AppLocalizations } from '../../../../core/app_localizations/AppLocaliza
 import { PlacesClient } from '../../../../platform/maps/PlacesClient';
 import type { LatLng } from '../../../../services/location/LatLng';
 import { CountryModel } from '../../../user/data/model/CountryModel';
-import {
-  CHECK_LOCATION_ERROR,
-  PickLocationMapScreenMobileModel,
-  type PickLocationSession,
-} from './PickLocationMapScreenMobileModel';
+import { CHECK_LOCATION_ERROR, PickLocationMapScreenMobileModel, type PickLocationSession } from './PickLocationMapScreenMobileModel';
 import { PickLocationScreenMode } from './PickLocationScreenMode';
 
 const WEB_SERVICE = 'https://maps.googleapis.com/maps/api';
@@ -33,17 +29,8 @@ interface Setup {
   language?: string;
 }
 
-function modelWith({
-  accessToken = token,
-  country,
-  address = 'Sheikh Zayed Rd, Dubai',
-  language,
-}: Setup = {}) {
-  const session: PickLocationSession = {
-    accessToken,
-    cachedCountry: country,
-    deviceCountryCode: country?.code ?? 'AE',
-  };
+function modelWith({ accessToken = token, country, address = 'Sheikh Zayed Rd, Dubai', language }: Setup = {}) {
+  const session: PickLocationSession = { accessToken, cachedCountry: country, deviceCountryCode: country?.code ?? 'AE' };
   const geocoded: LatLng[] = [];
   const built: { model?: PickLocationMapScreenMobileModel } = {};
   const model = new PickLocationMapScreenMobileModel(
@@ -55,11 +42,7 @@ function modelWith({
       },
       getLocation: () => Promise.resolve(undefined),
     },
-    new PlacesClient(
-      axios.create(),
-      () => built.model?.proxyBaseUrl ?? '',
-      () => language,
-    ),
+    new PlacesClient(axios.create(), () => built.model?.proxyBaseUrl ?? '', () => language),
     backend.url,
     WEB_SERVICE,
   );
@@ -73,9 +56,7 @@ describe('PickLocationMapScreenMobileModel', () => {
     expect(model.proxyBaseUrl).toBe(`${backend.url}/s/google-maps/${token}/${WEB_SERVICE}`);
     const found = await model.searchPlaces('marina');
     expect(found?.map((place) => place.mainText)).toEqual(['Dubai Marina Walk']);
-    const [logged] = (await (
-      await fetch(`${backend.url}/__test__/requests?path=/s/google-maps`)
-    ).json()) as Array<{
+    const [logged] = (await (await fetch(`${backend.url}/__test__/requests?path=/s/google-maps`)).json()) as Array<{
       rawQuery: string;
       headers: Record<string, string>;
     }>;
@@ -85,9 +66,7 @@ describe('PickLocationMapScreenMobileModel', () => {
   });
 
   it('a picked prediction becomes the search text and the chosen point', async () => {
-    const { model } = modelWith({
-      country: CountryModel.fromJson({ code: 'SA', lat: 24.7, long: 46.7 }),
-    });
+    const { model } = modelWith({ country: CountryModel.fromJson({ code: 'SA', lat: 24.7, long: 46.7 }) });
     const [kingdom] = (await model.searchPlaces('kingdom')) ?? [];
     expect(await model.pickPrediction(kingdom!)).toBe(true);
     expect(model.searchController.text).toBe('Kingdom Centre');
@@ -97,11 +76,7 @@ describe('PickLocationMapScreenMobileModel', () => {
   it("searches in the app's language: in Arabic, Dubai is found by its Arabic name and named in Arabic", async () => {
     const { model } = modelWith({ language: 'ar' });
     const found = await model.searchPlaces('دبي');
-    expect(found?.map((place) => place.mainText)).toEqual([
-      'دبي مول',
-      'ممشى دبي مارينا',
-      'سوق السمك في ديرة',
-    ]);
+    expect(found?.map((place) => place.mainText)).toEqual(['دبي مول', 'ممشى دبي مارينا', 'سوق السمك في ديرة']);
     expect(await model.pickPrediction(found![0]!)).toBe(true);
     expect(model.searchController.text).toBe('دبي مول');
   });
@@ -125,22 +100,11 @@ describe('PickLocationMapScreenMobileModel', () => {
 
   it.each([
     ['a start point', { latitude: 25.1, longitude: 190 }, { latitude: 25.1, longitude: -170 }],
-    [
-      '(0, 0), which counts as none',
-      { latitude: 0, longitude: 0 },
-      { latitude: 24.7, longitude: 46.7 },
-    ],
+    ['(0, 0), which counts as none', { latitude: 0, longitude: 0 }, { latitude: 24.7, longitude: 46.7 }],
     ['no start', undefined, { latitude: 24.7, longitude: 46.7 }],
   ])('the first camera over %s', (_name, start, target) => {
-    const { model } = modelWith({
-      country: CountryModel.fromJson({ code: 'SA', lat: 24.7, long: 46.7 }),
-    });
-    expect(model.initialCameraPosition(start)).toEqual({
-      target,
-      zoom: 14.4746,
-      bearing: 0,
-      tilt: 0,
-    });
+    const { model } = modelWith({ country: CountryModel.fromJson({ code: 'SA', lat: 24.7, long: 46.7 }) });
+    expect(model.initialCameraPosition(start)).toEqual({ target, zoom: 14.4746, bearing: 0, tilt: 0 });
     model.fillInitialLocation(start);
     expect(model.selectedLatitude).toBe(start?.latitude);
   });
@@ -149,31 +113,16 @@ describe('PickLocationMapScreenMobileModel', () => {
     const { model } = modelWith();
     model.onCameraMoveStarted();
     expect(model.markerController.status.value).toBe('GRABBED');
-    model.onCameraIdle({
-      northeast: { latitude: 26, longitude: 56 },
-      southwest: { latitude: 24, longitude: 54 },
-    });
+    model.onCameraIdle({ northeast: { latitude: 26, longitude: 56 }, southwest: { latitude: 24, longitude: 54 } });
     expect(model.markerController.status.value).toBe('RELEASED');
     expect([model.selectedLatitude, model.selectedLongitude]).toEqual([25, 55]);
   });
 
-  it.each<
-    [string, { point?: [number, number]; answer?: boolean; address?: string }, unknown, string[]]
-  >([
+  it.each<[string, { point?: [number, number]; answer?: boolean; address?: string }, unknown, string[]]>([
     ['no chosen point', {}, undefined, [CHECK_LOCATION_ERROR]],
     ['the user does not confirm', { point: [25, 55], answer: false }, undefined, []],
-    [
-      'no address for the point',
-      { point: [25, 55], answer: true, address: '' },
-      undefined,
-      [CHECK_LOCATION_ERROR],
-    ],
-    [
-      'a point out of range, normalised',
-      { point: [95, 190], answer: true },
-      { coordinates: { latitude: 90, longitude: -170 }, address: 'Sheikh Zayed Rd, Dubai' },
-      [],
-    ],
+    ['no address for the point', { point: [25, 55], answer: true, address: '' }, undefined, [CHECK_LOCATION_ERROR]],
+    ['a point out of range, normalised', { point: [95, 190], answer: true }, { coordinates: { latitude: 90, longitude: -170 }, address: 'Sheikh Zayed Rd, Dubai' }, []],
   ])('confirming with %s', async (_name, { point, answer, address }, result, errors) => {
     const { model, geocoded } = modelWith({ address });
     if (point) model.updateSelectedLocation(...point);

@@ -8,10 +8,7 @@ import type { PlacePrediction, PlacesClient } from '../../../../platform/maps/Pl
 import { LatLng } from '../../../../services/location/LatLng';
 import type { LocationData } from '../../../../services/location/LocationData';
 import type { LocationService } from '../../../../services/location/LocationService';
-import {
-  CountryPickerUtils,
-  type CameraPosition,
-} from '../../../../utils/country/CountryPickerUtils';
+import { CountryPickerUtils, type CameraPosition } from '../../../../utils/country/CountryPickerUtils';
 import { FloatingMapMarkerController } from '../../../common/presentation/widgets/FloatingMapMarker';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
 import type { PickLocationScreenMode } from './PickLocationScreenMode';
@@ -36,10 +33,7 @@ export interface PickLocationUi {
 export function normalised(latitude: number, longitude: number): MapPoint {
   // A longitude in range stays exactly as it is, without the rounding of the wrap.
   const inRange = longitude >= -180 && longitude < 180;
-  return {
-    latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: inRange ? longitude : new LatLng(0, longitude).longitude,
-  };
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: inRange ? longitude : new LatLng(0, longitude).longitude };
 }
 
 /**
@@ -56,10 +50,7 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
 
   constructor(
     session: PickLocationSession,
-    private readonly locationService: Pick<
-      LocationService,
-      'getAddressFromLocation' | 'getLocation'
-    >,
+    private readonly locationService: Pick<LocationService, 'getAddressFromLocation' | 'getLocation'>,
     readonly placesClient: PlacesClient,
     readonly apiBaseUrl: string,
     readonly webServiceUrl: string,
@@ -86,12 +77,7 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
   /** A start of exactly (0, 0) counts as none: the country's location is shown instead. */
   initialCameraPosition(start: MapPoint | undefined): CameraPosition {
     if (start && !(start.latitude === 0 && start.longitude === 0)) {
-      return {
-        target: normalised(start.latitude, start.longitude),
-        zoom: CAMERA_ZOOM,
-        bearing: 0,
-        tilt: 0,
-      };
+      return { target: normalised(start.latitude, start.longitude), zoom: CAMERA_ZOOM, bearing: 0, tilt: 0 };
     }
     return CountryPickerUtils.getInitialLocation(this.repository.cachedCountry);
   }
@@ -128,9 +114,7 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
     try {
       return await this.placesClient.autocomplete(input, [this.repository.deviceCountryCode]);
     } catch (error) {
-      log.e(
-        `PlacesAutocompleteResponse error ${error instanceof Error ? error.message : 'unknown'}`,
-      );
+      log.e(`PlacesAutocompleteResponse error ${error instanceof Error ? error.message : 'unknown'}`);
       return undefined;
     }
   }
@@ -159,10 +143,7 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
    * The confirm button: a chosen point, the user's yes, and an address for it; the result to
    * close the screen with, or none (the screen stays).
    */
-  async confirm(
-    mode: PickLocationScreenMode,
-    ui: PickLocationUi,
-  ): Promise<LocationData | undefined> {
+  async confirm(mode: PickLocationScreenMode, ui: PickLocationUi): Promise<LocationData | undefined> {
     const { selectedLatitude: latitude, selectedLongitude: longitude } = this;
     if (latitude === undefined || longitude === undefined) {
       ui.showError(localized(CHECK_LOCATION_ERROR));

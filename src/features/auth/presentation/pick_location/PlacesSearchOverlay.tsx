@@ -15,12 +15,7 @@ export interface PlacesSearchOverlayProps {
 }
 
 /** The place search laid over the map: a field and the predictions for what is typed. */
-export function PlacesSearchOverlay({
-  initialText,
-  isArabic,
-  search,
-  close,
-}: PlacesSearchOverlayProps) {
+export function PlacesSearchOverlay({ initialText, isArabic, search, close }: PlacesSearchOverlayProps) {
   const [text, setText] = useState(initialText);
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [searching, setSearching] = useState(false);
@@ -31,18 +26,15 @@ export function PlacesSearchOverlay({
 
   useEffect(() => {
     const turn = ++latest.current;
-    const timer = setTimeout(
-      () => {
-        setSearching(true);
-        void search(text).then((found) => {
-          if (turn !== latest.current) return;
-          setSearching(false);
-          // A failed search keeps what was shown.
-          if (found) setPredictions(found);
-        });
-      },
-      text ? TYPING_PAUSE_MS : 0,
-    );
+    const timer = setTimeout(() => {
+      setSearching(true);
+      void search(text).then((found) => {
+        if (turn !== latest.current) return;
+        setSearching(false);
+        // A failed search keeps what was shown.
+        if (found) setPredictions(found);
+      });
+    }, text ? TYPING_PAUSE_MS : 0);
     return () => clearTimeout(timer);
   }, [text, search]);
 
@@ -50,16 +42,8 @@ export function PlacesSearchOverlay({
   return (
     <div className="places-search" role="dialog" aria-modal="true" aria-label={title}>
       <div className="places-search__bar">
-        <button
-          type="button"
-          className="places-search__icon"
-          aria-label={localized(i18nKey('back'))}
-          onClick={() => close(undefined)}
-        >
-          <QuivIcon
-            icon={arrowBackOutline}
-            className={isArabic ? 'pick-location__mirrored' : undefined}
-          />
+        <button type="button" className="places-search__icon" aria-label={localized(i18nKey('back'))} onClick={() => close(undefined)}>
+          <QuivIcon icon={arrowBackOutline} className={isArabic ? 'pick-location__mirrored' : undefined} />
         </button>
         <input
           ref={input}
@@ -72,34 +56,19 @@ export function PlacesSearchOverlay({
           onKeyDown={(event) => event.key === 'Escape' && close(undefined)}
         />
         {text && (
-          <button
-            type="button"
-            className="places-search__icon"
-            aria-label={localized(i18nKey('clear'))}
-            onClick={() => setText('')}
-          >
+          <button type="button" className="places-search__icon" aria-label={localized(i18nKey('clear'))} onClick={() => setText('')}>
             <QuivIcon icon={closeCircle} />
           </button>
         )}
       </div>
-      <ul
-        className="places-search__results"
-        aria-busy={searching}
-        aria-label={localized(i18nKey('map_search_results'))}
-      >
+      <ul className="places-search__results" aria-busy={searching} aria-label={localized(i18nKey('map_search_results'))}>
         {predictions.map((prediction, index) => (
           <li key={prediction.placeId ?? index}>
-            <button
-              type="button"
-              className="places-search__result"
-              onClick={() => close(prediction)}
-            >
+            <button type="button" className="places-search__result" onClick={() => close(prediction)}>
               <QuivIcon icon={locationOutline} />
               <span className="places-search__texts">
                 <span className="places-search__main">{prediction.mainText}</span>
-                {prediction.secondaryText && (
-                  <span className="places-search__secondary">{prediction.secondaryText}</span>
-                )}
+                {prediction.secondaryText && <span className="places-search__secondary">{prediction.secondaryText}</span>}
               </span>
             </button>
           </li>

@@ -13,15 +13,8 @@ import { PickLocationBottomSheetModel } from './PickLocationBottomSheetModel';
 import { PickLocationMapScreenMobileModel } from './PickLocationMapScreenMobileModel';
 
 /** A new model for each sheet and each map screen. */
-export function registerPickLocationServices(
-  gh: RegistrationHelper,
-  locator: ServiceLocator,
-): void {
-  gh.factory(
-    PickLocationBottomSheetModel,
-    () =>
-      new PickLocationBottomSheetModel(locator.get(CommonRepository), locator.get(LocationService)),
-  );
+export function registerPickLocationServices(gh: RegistrationHelper, locator: ServiceLocator): void {
+  gh.factory(PickLocationBottomSheetModel, () => new PickLocationBottomSheetModel(locator.get(CommonRepository), locator.get(LocationService)));
   gh.factory(PickLocationMapScreenMobileModel, () => {
     const auth = locator.get(AuthRepository);
     const session = {

@@ -17,11 +17,7 @@ function denyDialog() {
   const registration = new RegistrationModelProvider();
   let closed!: Promise<unknown>;
   act(() => {
-    closed = AuthPopUpManager.showRejectInvitationDialog(
-      { add: (event) => posted.push(event) },
-      registration,
-      navigation,
-    );
+    closed = AuthPopUpManager.showRejectInvitationDialog({ add: (event) => posted.push(event) }, registration, navigation);
   });
   return { posted, navigation, registration, closed };
 }
@@ -30,9 +26,7 @@ describe('denying an invitation', () => {
   it('posts the registration state and opens the account-type choice at once', async () => {
     await appLocalizationsDelegate.load('en');
     const { posted, navigation, registration, closed } = denyDialog();
-    expect(
-      screen.getAllByText(/^You will not join|^The invitation will be removed|^You can go on/),
-    ).toHaveLength(3);
+    expect(screen.getAllByText(/^You will not join|^The invitation will be removed|^You can go on/)).toHaveLength(3);
 
     fireEvent.click(screen.getByRole('button', { name: 'Deny invitation' }));
 
@@ -53,22 +47,10 @@ describe('denying an invitation', () => {
 
 describe('confirming a picked location', () => {
   it.each([
-    [
-      PickLocationScreenMode.UpdateSupplierLocationMode,
-      'Set the selected location as your location?',
-    ],
-    [
-      PickLocationScreenMode.RegistrationMode,
-      "Set the selected location as the restaurant's location?",
-    ],
-    [
-      PickLocationScreenMode.CreateNewBranchMode,
-      "Set the selected location as the restaurant's location?",
-    ],
-    [
-      PickLocationScreenMode.EditBranchMode,
-      "Set the selected location as the restaurant's location?",
-    ],
+    [PickLocationScreenMode.UpdateSupplierLocationMode, 'Set the selected location as your location?'],
+    [PickLocationScreenMode.RegistrationMode, "Set the selected location as the restaurant's location?"],
+    [PickLocationScreenMode.CreateNewBranchMode, "Set the selected location as the restaurant's location?"],
+    [PickLocationScreenMode.EditBranchMode, "Set the selected location as the restaurant's location?"],
   ])('asks in %s: %s', async (mode, question) => {
     await appLocalizationsDelegate.load('en');
     let answer!: Promise<boolean | undefined>;

@@ -50,10 +50,7 @@ export const AuthPopUpManager = {
           title={i18nKey('deny_invitation')}
           withCloseButton
           subtitleWidget={
-            <div
-              className="auth-pop-up__bullets"
-              style={{ color: AppColorGetter.color(QuivColor.DarkGrey90) }}
-            >
+            <div className="auth-pop-up__bullets" style={{ color: AppColorGetter.color(QuivColor.DarkGrey90) }}>
               {DENY_DESCRIPTIONS.map((key) => (
                 <div key={key}>{AuthPopUpManager.dottedText(localized(key))}</div>
               ))}

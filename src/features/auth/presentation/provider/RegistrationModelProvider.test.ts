@@ -5,10 +5,7 @@ import { RegistrationModelProvider } from './RegistrationModelProvider';
 describe('RegistrationModelProvider', () => {
   it('tells a sign-up in progress from a sign-in and from no sign check at all', () => {
     const registration = new RegistrationModelProvider();
-    expect([registration.isRegisteredUser, registration.isSignUpInProgress]).toEqual([
-      false,
-      false,
-    ]);
+    expect([registration.isRegisteredUser, registration.isSignUpInProgress]).toEqual([false, false]);
     registration.isRegisteredUser = false;
     expect([registration.isRegisteredUser, registration.isSignUpInProgress]).toEqual([false, true]);
     registration.isRegisteredUser = true;
@@ -25,43 +22,17 @@ describe('RegistrationModelProvider', () => {
     expect(listener).not.toHaveBeenCalled();
 
     registration.reset();
-    expect(registration).toMatchObject({
-      email: undefined,
-      phoneNumber: '',
-      maskedEmail: '',
-      otp: '',
-      isSignUpInProgress: true,
-    });
+    expect(registration).toMatchObject({ email: undefined, phoneNumber: '', maskedEmail: '', otp: '', isSignUpInProgress: true });
     expect(listener).toHaveBeenCalledOnce();
   });
 });
 
 describe('RegistrationModelProvider masks and reset', () => {
   it.each([
-    {
-      field: 'phoneNumber',
-      value: '+971501110001',
-      masked: 'maskedPhoneNumber',
-      expected: '+971 *******001',
-    },
-    {
-      field: 'phoneNumber',
-      value: '+966552220009',
-      masked: 'maskedPhoneNumber',
-      expected: '+966 *******009',
-    },
-    {
-      field: 'email',
-      value: 'sales@freshfarm.example',
-      masked: 'maskedEmail',
-      expected: 'sa**s@freshfarm.example',
-    },
-    {
-      field: 'email',
-      value: 'chef@alnoor.example',
-      masked: 'maskedEmail',
-      expected: 'c**f@alnoor.example',
-    },
+    { field: 'phoneNumber', value: '+971501110001', masked: 'maskedPhoneNumber', expected: '+971 *******001' },
+    { field: 'phoneNumber', value: '+966552220009', masked: 'maskedPhoneNumber', expected: '+966 *******009' },
+    { field: 'email', value: 'sales@freshfarm.example', masked: 'maskedEmail', expected: 'sa**s@freshfarm.example' },
+    { field: 'email', value: 'chef@alnoor.example', masked: 'maskedEmail', expected: 'c**f@alnoor.example' },
     { field: 'email', value: 'ali@x.example', masked: 'maskedEmail', expected: '**i@x.example' },
   ] as const)('masks $field $value as $expected', async ({ field, value, masked, expected }) => {
     const registration = new RegistrationModelProvider();
@@ -90,12 +61,7 @@ describe('RegistrationModelProvider masks and reset', () => {
   it('clears what one sign-in entered and keeps the country, method, sign check and timer', async () => {
     const registration = new RegistrationModelProvider();
     const country = { code: 'SA' } as never;
-    Object.assign(registration, {
-      isLoginViaEmail: true,
-      secondsRemaining: 12,
-      otp: '1234',
-      entity: { id: 1 },
-    });
+    Object.assign(registration, { isLoginViaEmail: true, secondsRemaining: 12, otp: '1234', entity: { id: 1 } });
     registration.country = country;
     registration.isRegisteredUser = true;
     registration.setUserType(UserType.SUPPLIER_MANAGER);
@@ -144,9 +110,6 @@ describe('RegistrationModelProvider masks and reset', () => {
     expect(chosen.mock.calls).toEqual([[{ code: 'AE' }], [{ code: 'SA' }]]);
     expect(listener).not.toHaveBeenCalled();
     registration.setUserType(UserType.RESTAURANT_ADMIN);
-    expect([registration.userType, listener.mock.calls.length]).toEqual([
-      UserType.RESTAURANT_ADMIN,
-      1,
-    ]);
+    expect([registration.userType, listener.mock.calls.length]).toEqual([UserType.RESTAURANT_ADMIN, 1]);
   });
 });

@@ -45,9 +45,7 @@ export class RegistrationModelProvider extends ChangeNotifier {
 
   /** Only a change of country is handed on, so the phone inputs are not rebuilt for nothing. */
   set country(value: CountryModel | undefined) {
-    const changed =
-      value?.code !== this.countryValue?.code ||
-      (value === undefined) !== (this.countryValue === undefined);
+    const changed = value?.code !== this.countryValue?.code || (value === undefined) !== (this.countryValue === undefined);
     this.countryValue = value;
     if (changed) this.onCountryChanged?.(value);
   }
@@ -59,13 +57,7 @@ export class RegistrationModelProvider extends ChangeNotifier {
   /** Starts masking the address for the code screens; listeners are not told. */
   set email(value: string | undefined) {
     this.emailValue = value;
-    if (value)
-      this.mask(
-        value,
-        'getEmailWithStars',
-        (text) => (this.maskedEmail = text),
-        () => this.emailValue,
-      );
+    if (value) this.mask(value, 'getEmailWithStars', (text) => (this.maskedEmail = text), () => this.emailValue);
   }
 
   get phoneNumber(): string | undefined {
@@ -75,12 +67,7 @@ export class RegistrationModelProvider extends ChangeNotifier {
   set phoneNumber(value: string | undefined) {
     this.phoneNumberValue = value;
     if (value) {
-      this.mask(
-        value,
-        'getNumberWithStars',
-        (text) => (this.maskedPhoneNumber = text),
-        () => this.phoneNumberValue,
-      );
+      this.mask(value, 'getNumberWithStars', (text) => (this.maskedPhoneNumber = text), () => this.phoneNumberValue);
     }
   }
 
@@ -115,12 +102,7 @@ export class RegistrationModelProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private mask(
-    value: string,
-    mask: Mask,
-    store: (text: string) => void,
-    current: () => string | undefined,
-  ): void {
+  private mask(value: string, mask: Mask, store: (text: string) => void, current: () => string | undefined): void {
     masked(value, mask).then(
       (text) => {
         // A newer value has its own mask on the way.

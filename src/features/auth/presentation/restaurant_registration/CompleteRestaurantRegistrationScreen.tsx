@@ -27,23 +27,14 @@ import { useScreenObject } from '../onboarding/useScreenObject';
 import { PickLocationMapScreen } from '../pick_location/PickLocationMapScreen';
 import { PickLocationScreenMode } from '../pick_location/PickLocationScreenMode';
 import { CompleteProfileDataProvider } from '../provider/CompleteProfileDataProvider';
-import {
-  BusinessNameField,
-  EmailField,
-  NameField,
-  PhoneField,
-  prefillSignInContact,
-} from './AccountFields';
+import { BusinessNameField, EmailField, NameField, PhoneField, prefillSignInContact } from './AccountFields';
 import { CompleteRestaurantRegistrationScreenBloc } from './CompleteRestaurantRegistrationScreenBloc';
 import { RegistrationFrame } from './RegistrationFrame';
 import { RestaurantRegistrationSlackBloc } from './RestaurantRegistrationSlackBloc';
 import { useUploadSource } from './useUploadSource';
 
 const UNDER_REVIEW_BANNER_MS = 12_000;
-const LICENCE_ARGS = new TradeLicenseScreenArgs(
-  'complete_restaurant_registration_screen',
-  TradeLicenseStyleType.component,
-);
+const LICENCE_ARGS = new TradeLicenseScreenArgs('complete_restaurant_registration_screen', TradeLicenseStyleType.component);
 
 async function validateForm(formKey: GenericFormKey): Promise<boolean> {
   try {
@@ -73,9 +64,7 @@ export function CompleteRestaurantRegistrationScreen() {
 
   useEffect(() => {
     if (!serviceLocator.isRegistered(RAELoginRegister)) return;
-    RAELoginRegister.get
-      .logScreenRegisterRestaurantAccountDetails()
-      .catch((error: unknown) => log.e('screen event failed', error));
+    RAELoginRegister.get.logScreenRegisterRestaurantAccountDetails().catch((error: unknown) => log.e('screen event failed', error));
   }, []);
 
   usePostListener(bloc, {
@@ -108,11 +97,7 @@ export function CompleteRestaurantRegistrationScreen() {
     <NameField key="name" bloc={bloc} title={localized(i18nKey('user_name'))} />,
     <EmailField key="email" bloc={bloc} />,
     <PhoneField key="phone" bloc={bloc} />,
-    <BusinessNameField
-      key="business"
-      bloc={bloc}
-      title={localized(i18nKey('business_name_label'))}
-    />,
+    <BusinessNameField key="business" bloc={bloc} title={localized(i18nKey('business_name_label'))} />,
   ];
   if (registration.userType === UserType.RESTAURANT_ADMIN) {
     fields.push(
@@ -173,21 +158,10 @@ export function CompleteRestaurantRegistrationScreen() {
 /** Tells the operations team (not waited for), then back to the login with the review notice. */
 function onRegistered(slack: RestaurantRegistrationSlackBloc, login: LoginResponse): void {
   const user = login.user;
-  slack.add(
-    new PostData({
-      id: user?.id,
-      name: user?.name,
-      email: user?.email,
-      phoneNumber: user?.phoneNumber,
-    }),
-  );
+  slack.add(new PostData({ id: user?.id, name: user?.name, email: user?.email, phoneNumber: user?.phoneNumber }));
   void appNavigatorInstance.offAllNamed('/login');
-  TabrixInAppNotification.showSuccessMessage(
-    'assets/images/ic_quiv_logo.svg',
-    localized(i18nKey('account_under_review')),
-    {
-      duration: UNDER_REVIEW_BANNER_MS,
-      withCancelBtn: true,
-    },
-  );
+  TabrixInAppNotification.showSuccessMessage('assets/images/ic_quiv_logo.svg', localized(i18nKey('account_under_review')), {
+    duration: UNDER_REVIEW_BANNER_MS,
+    withCancelBtn: true,
+  });
 }

@@ -22,10 +22,7 @@ export interface RestaurantRegistrationValues {
 }
 
 /** The registration call's input: values never reported stay absent, and travel as null. */
-export function createRestaurantInitOf(
-  values: RestaurantRegistrationValues,
-  location: LocationData,
-): CreateRestaurantInit {
+export function createRestaurantInitOf(values: RestaurantRegistrationValues, location: LocationData): CreateRestaurantInit {
   return {
     companyName: values.businessName,
     fullName: values.name,
@@ -57,9 +54,7 @@ export class CompleteRestaurantRegistrationScreenBloc extends RegistrationAccoun
   }
 
   get isTrnRegisterEnabled(): boolean {
-    const flags = serviceLocator.isRegistered(FeatureFlagsController)
-      ? serviceLocator.get(FeatureFlagsController)
-      : undefined;
+    const flags = serviceLocator.isRegistered(FeatureFlagsController) ? serviceLocator.get(FeatureFlagsController) : undefined;
     return (flags?.isTrnRegisterEnabled ?? false) && this.isAdmin;
   }
 
@@ -85,11 +80,8 @@ export class CompleteRestaurantRegistrationScreenBloc extends RegistrationAccoun
   }
 
   override async postData(event: PostData<LocationData>): Promise<ApiResponse<LoginResponse>> {
-    const response = await this.repository.createRestaurant(
-      createRestaurantInitOf(this.values, event.data),
-    );
-    if (response.hasFailed || response.data === undefined)
-      return ApiResponse.failed<LoginResponse>(response.message);
+    const response = await this.repository.createRestaurant(createRestaurantInitOf(this.values, event.data));
+    if (response.hasFailed || response.data === undefined) return ApiResponse.failed<LoginResponse>(response.message);
     await this.rememberSignInContacts(response.data);
     return response;
   }

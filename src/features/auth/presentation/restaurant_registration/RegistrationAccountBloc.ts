@@ -15,10 +15,7 @@ import { RegistrationUploads } from './RegistrationUploads';
  * What the restaurant and the supplier registration forms share: the person's and business's
  * fields, the picture, the uploads that hold Next back, and the call's sign-in contact kept after.
  */
-export abstract class RegistrationAccountBloc<P>
-  extends PostDataBloc<AuthRepository, LoginResponse, P>
-  implements AccountFieldsBloc
-{
+export abstract class RegistrationAccountBloc<P> extends PostDataBloc<AuthRepository, LoginResponse, P> implements AccountFieldsBloc {
   readonly phoneFocusNode = new FocusNode();
   readonly uploads = new RegistrationUploads();
   readonly tecName = new TextFieldController();

@@ -25,12 +25,7 @@ export interface RegistrationFrameProps {
  * The frame of both registration forms: the back bar, the picture, the titles and the form
  * in one scrolling column; a tap on empty space closes the keyboard.
  */
-export function RegistrationFrame({
-  picture,
-  keyboardNodes,
-  children,
-  footer,
-}: RegistrationFrameProps) {
+export function RegistrationFrame({ picture, keyboardNodes, children, footer }: RegistrationFrameProps) {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = root.current;
@@ -43,11 +38,7 @@ export function RegistrationFrame({
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <div className="registration-frame" ref={root}>
         <nav className="registration-frame__bar">
-          <button
-            type="button"
-            className="registration-frame__back"
-            onClick={() => appNavigatorInstance.back()}
-          >
+          <button type="button" className="registration-frame__back" onClick={() => appNavigatorInstance.back()}>
             <QuivIcon icon={BuildContextExtensio.isArabic() ? chevronForward : chevronBack} />
             <span>{back}</span>
           </button>

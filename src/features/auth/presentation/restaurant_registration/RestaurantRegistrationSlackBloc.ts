@@ -13,18 +13,12 @@ export interface RestaurantRegistrationSlackBlocParams {
 }
 
 /** Tells the operations team of a new restaurant; nobody waits for it. */
-export class RestaurantRegistrationSlackBloc extends PostDataBloc<
-  SlackRepository,
-  boolean,
-  RestaurantRegistrationSlackBlocParams
-> {
+export class RestaurantRegistrationSlackBloc extends PostDataBloc<SlackRepository, boolean, RestaurantRegistrationSlackBlocParams> {
   constructor() {
     super(SlackRepository);
   }
 
-  override postData(
-    event: PostData<RestaurantRegistrationSlackBlocParams>,
-  ): Promise<ApiResponse<boolean>> {
+  override postData(event: PostData<RestaurantRegistrationSlackBlocParams>): Promise<ApiResponse<boolean>> {
     const { id, name, email, phoneNumber } = event.data;
     const message = new RestaurantRegistrationSlackMessage(name, id, email, phoneNumber);
     message.text = message.getTextMessage;

@@ -16,10 +16,7 @@ import { CompleteRestaurantRegistrationScreenBloc } from './CompleteRestaurantRe
 const CODE = '4321';
 const RESTAURANT_PATH = '/ums/v2/auth/register/restaurant';
 const SUPPLIER_PATH = '/ums/v1/auth/register/supplier';
-const PLACE = {
-  coordinates: { latitude: 25.2048, longitude: 55.2708 },
-  address: 'Sheikh Zayed Road, Dubai',
-};
+const PLACE = { coordinates: { latitude: 25.2048, longitude: 55.2708 }, address: 'Sheikh Zayed Road, Dubai' };
 
 let backend: RunningBackend;
 let hooks: ReturnType<typeof authHooks>;
@@ -41,8 +38,7 @@ beforeEach(async () => {
 });
 afterEach(() => serviceLocator.reset());
 
-const lastBody = async (path: string) =>
-  (await hooks.requests(path)).at(-1)?.body as Record<string, unknown> | undefined;
+const lastBody = async (path: string) => (await hooks.requests(path)).at(-1)?.body as Record<string, unknown> | undefined;
 
 /** A new number that has passed the code check, as the account-type choice leaves it. */
 async function newUser(phoneNumber: string): Promise<void> {
@@ -58,24 +54,9 @@ function type(controller: { text: string }, text: string, report: () => void): v
 
 describe('restaurant registration body', () => {
   it.each([
-    {
-      case: 'onboarding ID and licence never given',
-      onboarding: undefined,
-      licence: undefined,
-      sent: { onBoardId: null, licenseUrl: null },
-    },
-    {
-      case: 'an onboarding ID typed and cleared',
-      onboarding: '',
-      licence: undefined,
-      sent: { onBoardId: '', licenseUrl: null },
-    },
-    {
-      case: 'a licence uploaded, then removed',
-      onboarding: 'ON-77',
-      licence: '',
-      sent: { onBoardId: 'ON-77', licenseUrl: '' },
-    },
+    { case: 'onboarding ID and licence never given', onboarding: undefined, licence: undefined, sent: { onBoardId: null, licenseUrl: null } },
+    { case: 'an onboarding ID typed and cleared', onboarding: '', licence: undefined, sent: { onBoardId: '', licenseUrl: null } },
+    { case: 'a licence uploaded, then removed', onboarding: 'ON-77', licence: '', sent: { onBoardId: 'ON-77', licenseUrl: '' } },
     {
       case: 'a licence uploaded',
       onboarding: undefined,
@@ -126,10 +107,7 @@ describe('restaurant registration body', () => {
     expect(reply.hasFailed).toBe(false);
     expect(reply.data?.accessToken).toBeUndefined();
     expect([stack.local.accessToken, stack.local.appUser]).toEqual([undefined, undefined]);
-    expect([stack.local.cachedLastLoggedPhone, stack.local.cachedLastLoggedEmail]).toEqual([
-      '+971509990012',
-      'omar@saj.example',
-    ]);
+    expect([stack.local.cachedLastLoggedPhone, stack.local.cachedLastLoggedEmail]).toEqual(['+971509990012', 'omar@saj.example']);
     await bloc.close();
   });
 
@@ -153,24 +131,17 @@ describe('restaurant form start', () => {
   it.each([
     { kept: undefined, shown: '' },
     { kept: 'Zaatar House', shown: 'Zaatar House' },
-  ])(
-    'starts with the business name of the last submit attempt ($kept)',
-    async ({ kept, shown }) => {
-      const profile = new CompleteProfileDataProvider();
-      profile.businessName = kept;
-      profile.imageUrl = 'https://files.example/old.png';
-      serviceLocator.registerSingleton(CompleteProfileDataProvider, profile);
-      const bloc = new CompleteRestaurantRegistrationScreenBloc();
-      expect([
-        bloc.tecBusinessName.text,
-        bloc.businessName,
-        bloc.tecBusinessName.selection.start,
-      ]).toEqual([shown, shown, shown.length]);
-      // The picture is picked again each time.
-      expect(bloc.imageUrl).toBeUndefined();
-      await bloc.close();
-    },
-  );
+  ])('starts with the business name of the last submit attempt ($kept)', async ({ kept, shown }) => {
+    const profile = new CompleteProfileDataProvider();
+    profile.businessName = kept;
+    profile.imageUrl = 'https://files.example/old.png';
+    serviceLocator.registerSingleton(CompleteProfileDataProvider, profile);
+    const bloc = new CompleteRestaurantRegistrationScreenBloc();
+    expect([bloc.tecBusinessName.text, bloc.businessName, bloc.tecBusinessName.selection.start]).toEqual([shown, shown, shown.length]);
+    // The picture is picked again each time.
+    expect(bloc.imageUrl).toBeUndefined();
+    await bloc.close();
+  });
 });
 
 describe('supplier minimum order', () => {
@@ -189,39 +160,26 @@ describe('supplier minimum order', () => {
     // Never read as 0: the typed text stays so that it is turned down.
     { typed: '1.2.3', whileTyping: invalid, shown: '1.2.3', afterLeaving: invalid },
     { typed: 'abc', whileTyping: invalid, shown: 'abc', afterLeaving: invalid },
-  ])(
-    '"$typed" is $whileTyping while typed, shows "$shown" and is $afterLeaving after leaving',
-    async ({ typed, whileTyping, shown, afterLeaving }) => {
-      const bloc = new CompleteSupplierRegistrationScreenBloc();
-      bloc.tecMinimumOrder.text = typed;
-      bloc.setMinimumOrderCost(typed);
-      expect(bloc.validateMinimumOrderCost().state).toBe(whileTyping);
+  ])('"$typed" is $whileTyping while typed, shows "$shown" and is $afterLeaving after leaving', async ({ typed, whileTyping, shown, afterLeaving }) => {
+    const bloc = new CompleteSupplierRegistrationScreenBloc();
+    bloc.tecMinimumOrder.text = typed;
+    bloc.setMinimumOrderCost(typed);
+    expect(bloc.validateMinimumOrderCost().state).toBe(whileTyping);
 
-      await bloc.onUnFocusMinimumOrderCost(typed, '', '');
+    await bloc.onUnFocusMinimumOrderCost(typed, '', '');
 
-      expect(bloc.tecMinimumOrder.text).toBe(shown);
-      const result = bloc.validateMinimumOrderCost();
-      expect(result.state).toBe(afterLeaving);
-      if (afterLeaving === invalid) expect(result.invalidReason ?? '').toBe('');
-      await bloc.close();
-    },
-  );
+    expect(bloc.tecMinimumOrder.text).toBe(shown);
+    const result = bloc.validateMinimumOrderCost();
+    expect(result.state).toBe(afterLeaving);
+    if (afterLeaving === invalid) expect(result.invalidReason ?? '').toBe('');
+    await bloc.close();
+  });
 });
 
 describe('supplier registration body', () => {
   it.each([
-    {
-      case: 'no picture, 12,5 left as 12.50',
-      image: undefined,
-      minimum: '12,5',
-      sent: { minimumOrder: 12.5 },
-    },
-    {
-      case: 'a picture and a minimum of 0',
-      image: 'https://files.example/logo.png',
-      minimum: '0',
-      sent: { imageUrl: 'https://files.example/logo.png', minimumOrder: 0 },
-    },
+    { case: 'no picture, 12,5 left as 12.50', image: undefined, minimum: '12,5', sent: { minimumOrder: 12.5 } },
+    { case: 'a picture and a minimum of 0', image: 'https://files.example/logo.png', minimum: '0', sent: { imageUrl: 'https://files.example/logo.png', minimumOrder: 0 } },
   ])('$case: absent keys are left out', async ({ image, minimum, sent }) => {
     await newUser('+971509990021');
     const bloc = new CompleteSupplierRegistrationScreenBloc();

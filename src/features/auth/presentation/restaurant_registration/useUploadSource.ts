@@ -13,11 +13,7 @@ export interface UploadSource {
  * One upload control's reports into the form's gate. An upload that ends without an address
  * shows the error when `reportFailure` is set (controls that say nothing themselves).
  */
-export function uploadSource(
-  uploads: RegistrationUploads,
-  name: string,
-  reportFailure: boolean,
-): UploadSource {
+export function uploadSource(uploads: RegistrationUploads, name: string, reportFailure: boolean): UploadSource {
   let succeeded = false;
   return {
     loading: (busy) => {
@@ -33,11 +29,7 @@ export function uploadSource(
   };
 }
 
-export function useUploadSource(
-  uploads: RegistrationUploads,
-  name: string,
-  reportFailure = true,
-): UploadSource {
+export function useUploadSource(uploads: RegistrationUploads, name: string, reportFailure = true): UploadSource {
   const [source] = useState(() => uploadSource(uploads, name, reportFailure));
   return source;
 }

@@ -66,8 +66,7 @@ function splash({
   const services: SplashServices = {
     logLanding: () => log.push('landing'),
     isVpnActive: async () => vpn,
-    showError: (text, duration) =>
-      log.push(`error ${text === VPN_WARNING ? 'vpn' : text} ${duration}`),
+    showError: (text, duration) => log.push(`error ${text === VPN_WARNING ? 'vpn' : text} ${duration}`),
     runVersionCheck: async () => void log.push('version check'),
     handleLink: async (address) => void log.push(`link ${address}`),
   };
@@ -122,20 +121,13 @@ describe('the splash decisions', () => {
     await settle();
     expect(log).toContain('go /welcome');
     expect(log).not.toContain('services now');
-    expect(
-      log.filter(
-        (line) => ['refresh', 'landing', 'version check'].includes(line) || line.startsWith('link'),
-      ),
-    ).toEqual([]);
+    expect(log.filter((line) => ['refresh', 'landing', 'version check'].includes(line) || line.startsWith('link'))).toEqual([]);
 
     // The splash has made way for the welcome by now; what it started goes on without it.
     flow.dispose();
     registerServices();
     await settle();
-    expect(log.filter((line) => ['landing', 'version check'].includes(line))).toEqual([
-      'landing',
-      'version check',
-    ]);
+    expect(log.filter((line) => ['landing', 'version check'].includes(line))).toEqual(['landing', 'version check']);
     await elapse(LINK_HAND_OVER_DELAY_MS);
     expect(log.at(-1)).toBe('link https://app.example/splash?bannerType=sample');
     expect(log).not.toContain('language ar');
@@ -145,34 +137,25 @@ describe('the splash decisions', () => {
     { user: 'restaurant', steps: ['refresh', 'vat', 'language ar', 'go /home'], absent: [] },
     { user: 'supplier', steps: ['refresh', 'language ar', 'go /home'], absent: ['vat'] },
     { user: 'warehouse', steps: ['refresh', 'language ar', 'go /home'], absent: ['vat'] },
-    {
-      user: 'provisional',
-      steps: ['refresh', 'drop', 'go /welcome'],
-      absent: ['vat', 'language ar', 'go /home'],
-    },
-  ] as const)(
-    'a cached $user user waits for the services it is refreshed through: $steps',
-    async ({ user, steps, absent }) => {
-      const { flow, log, registerServices, elapse } = splash({ user });
-      await flow.start();
-      await settle();
-      expect(log).toContain('services now');
-      expect(log).not.toContain('refresh');
+    { user: 'provisional', steps: ['refresh', 'drop', 'go /welcome'], absent: ['vat', 'language ar', 'go /home'] },
+  ] as const)('a cached $user user waits for the services it is refreshed through: $steps', async ({ user, steps, absent }) => {
+    const { flow, log, registerServices, elapse } = splash({ user });
+    await flow.start();
+    await settle();
+    expect(log).toContain('services now');
+    expect(log).not.toContain('refresh');
 
-      registerServices();
-      await settle();
-      expect(log.filter((line) => (steps as readonly string[]).includes(line))).toEqual(steps);
-      for (const line of absent) expect(log).not.toContain(line);
-      // The version check started before the refresh, so a forced update it finds can hold the app;
-      // the home screen's code loads while the refresh is under way.
-      expect(log.indexOf('version check')).toBeLessThan(log.indexOf('refresh'));
-      expect(log.findIndex((line) => line.startsWith('prefetch '))).toBeLessThan(
-        log.indexOf('refresh'),
-      );
-      await elapse(LINK_HAND_OVER_DELAY_MS);
-      expect(log.at(-1)).toBe('link https://app.example/splash?bannerType=sample');
-    },
-  );
+    registerServices();
+    await settle();
+    expect(log.filter((line) => (steps as readonly string[]).includes(line))).toEqual(steps);
+    for (const line of absent) expect(log).not.toContain(line);
+    // The version check started before the refresh, so a forced update it finds can hold the app;
+    // the home screen's code loads while the refresh is under way.
+    expect(log.indexOf('version check')).toBeLessThan(log.indexOf('refresh'));
+    expect(log.findIndex((line) => line.startsWith('prefetch '))).toBeLessThan(log.indexOf('refresh'));
+    await elapse(LINK_HAND_OVER_DELAY_MS);
+    expect(log.at(-1)).toBe('link https://app.example/splash?bannerType=sample');
+  });
 
   it('a VPN shows its 7-second warning and the app proceeds all the same', async () => {
     const { flow, log, registerServices } = splash({ vpn: true });
@@ -184,8 +167,7 @@ describe('the splash decisions', () => {
   });
 
   it('a forced update found before the refresh answers keeps the cached user on the splash; the link is still handed over', async () => {
-    const { flow, log, registerServices, holdRefreshes, answerRefresh, forceUpdate, elapse } =
-      splash({ user: 'restaurant' });
+    const { flow, log, registerServices, holdRefreshes, answerRefresh, forceUpdate, elapse } = splash({ user: 'restaurant' });
     holdRefreshes();
     await flow.start();
     registerServices();
@@ -207,10 +189,7 @@ describe('the splash decisions', () => {
   });
 
   it('offline: the loader shows, the first connection proceeds once, later changes do nothing', async () => {
-    const { flow, bloc, log, connectivityChanges, registerServices } = splash({
-      user: 'supplier',
-      online: false,
-    });
+    const { flow, bloc, log, connectivityChanges, registerServices } = splash({ user: 'supplier', online: false });
     await flow.start();
     registerServices();
     expect(bloc.isConnectingLoaderVisible.value).toBe(true);
@@ -236,11 +215,10 @@ describe('the splash decisions', () => {
   });
 
   it('a start still undecided after 2 s shows the loader until the refresh fails, then the retry view', async () => {
-    const { flow, bloc, log, registerServices, holdRefreshes, answerRefresh, refreshWill, elapse } =
-      splash({
-        user: 'restaurant',
-        refresh: 'unavailable',
-      });
+    const { flow, bloc, log, registerServices, holdRefreshes, answerRefresh, refreshWill, elapse } = splash({
+      user: 'restaurant',
+      refresh: 'unavailable',
+    });
     holdRefreshes();
     await flow.start();
     registerServices();

@@ -176,10 +176,7 @@ export class SplashFlow extends ChangeNotifier {
   private async checkDeepLinking(): Promise<void> {
     const address = this.deps.launchAddress();
     try {
-      const [services] = await Promise.all([
-        this.services(),
-        this.deps.delay(LINK_HAND_OVER_DELAY_MS),
-      ]);
+      const [services] = await Promise.all([this.services(), this.deps.delay(LINK_HAND_OVER_DELAY_MS)]);
       await services.handleLink(address);
     } catch {
       // Without the services there is no one to hand the link to; a link that fails is dropped.

@@ -29,9 +29,7 @@ export function splashFlowDeps(): SplashFlowDeps {
   // on the session facade does.
   const session: SplashSession = {
     get hasCachedUser() {
-      return side
-        ? side.session.hasCachedUser
-        : hasStoredUser(serviceLocator.get(SharedPreferenceManager));
+      return side ? side.session.hasCachedUser : hasStoredUser(serviceLocator.get(SharedPreferenceManager));
     },
     get hasAccount() {
       return side?.session.hasAccount ?? false;
@@ -48,9 +46,7 @@ export function splashFlowDeps(): SplashFlowDeps {
     bloc: new SplashScreenBloc(session),
     setLightStatusBar: () =>
       // Light icons over the dark splash picture.
-      void new CapacitorSystemChrome()
-        .statusBarIcons('light')
-        .catch((error: unknown) => log.e('status bar', error)),
+      void new CapacitorSystemChrome().statusBarIcons('light').catch((error: unknown) => log.e('status bar', error)),
     isForcedUpdate: () => forcedUpdateRequired.value,
     enableNoConnectionPopUp: () => {
       const connectivity = ConnectivityController.find();

@@ -33,18 +33,11 @@ beforeEach(async () => {
   const session = await buildSessionStack(backend);
   serviceLocator.registerSingleton(
     UserRepository,
-    new UserRepository(
-      new UserRemoteDataSource(session.client),
-      new UserLocalDataSource(session.preferences),
-      session.repository,
-    ),
+    new UserRepository(new UserRemoteDataSource(session.client), new UserLocalDataSource(session.preferences), session.repository),
   );
   serviceLocator.registerFactory(
     TabrixUploadImageModel,
-    () =>
-      new TabrixUploadImageModel({
-        uploadPublicFile: () => Promise.resolve(ApiResponse.failed('offline')),
-      }),
+    () => new TabrixUploadImageModel({ uploadPublicFile: () => Promise.resolve(ApiResponse.failed('offline')) }),
   );
 });
 afterEach(() => {
@@ -55,52 +48,24 @@ afterEach(() => {
 
 describe('the contact the user signed in with', () => {
   it.each([
-    {
-      via: 'phone',
-      isLoginViaEmail: false,
-      email: undefined,
-      phone: '+971509990031',
-      phoneEditable: false,
-      emailEditable: true,
-      shownEmail: '',
-    },
-    {
-      via: 'e-mail',
-      isLoginViaEmail: true,
-      email: 'nadia@olive.example',
-      phone: undefined,
-      phoneEditable: true,
-      emailEditable: false,
-      shownEmail: 'nadia@olive.example',
-    },
-  ])(
-    'signed in by $via: only the other contact can be typed',
-    async ({ isLoginViaEmail, email, phone, phoneEditable, emailEditable, shownEmail }) => {
-      const registration = new RegistrationModelProvider();
-      Object.assign(registration, { isLoginViaEmail });
-      registration.email = email;
-      registration.phoneNumber = phone;
-      serviceLocator.registerSingleton(RegistrationModelProvider, registration);
+    { via: 'phone', isLoginViaEmail: false, email: undefined, phone: '+971509990031', phoneEditable: false, emailEditable: true, shownEmail: '' },
+    { via: 'e-mail', isLoginViaEmail: true, email: 'nadia@olive.example', phone: undefined, phoneEditable: true, emailEditable: false, shownEmail: 'nadia@olive.example' },
+  ])('signed in by $via: only the other contact can be typed', async ({ isLoginViaEmail, email, phone, phoneEditable, emailEditable, shownEmail }) => {
+    const registration = new RegistrationModelProvider();
+    Object.assign(registration, { isLoginViaEmail });
+    registration.email = email;
+    registration.phoneNumber = phone;
+    serviceLocator.registerSingleton(RegistrationModelProvider, registration);
 
-      render(<CompleteSupplierRegistrationScreen />);
+    render(<CompleteSupplierRegistrationScreen />);
 
-      await screen.findByRole('heading', { name: 'Account details' });
-      const emailInput = screen.queryByRole('textbox', { name: 'E-mail' });
-      expect(emailInput !== null).toBe(emailEditable);
-      if (!emailEditable) expect(screen.getByLabelText('E-mail').textContent).toBe(shownEmail);
-      await waitFor(() =>
-        expect(screen.queryByRole('textbox', { name: 'Phone number' }) !== null).toBe(
-          phoneEditable,
-        ),
-      );
-      if (phone)
-        await waitFor(() =>
-          expect(document.querySelector('.generic-phone-input')?.textContent).toContain(
-            '50 999 0031',
-          ),
-        );
-    },
-  );
+    await screen.findByRole('heading', { name: 'Account details' });
+    const emailInput = screen.queryByRole('textbox', { name: 'E-mail' });
+    expect(emailInput !== null).toBe(emailEditable);
+    if (!emailEditable) expect(screen.getByLabelText('E-mail').textContent).toBe(shownEmail);
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Phone number' }) !== null).toBe(phoneEditable));
+    if (phone) await waitFor(() => expect(document.querySelector('.generic-phone-input')?.textContent).toContain('50 999 0031'));
+  });
 });
 
 describe('the examples under the fields', () => {
@@ -109,9 +74,7 @@ describe('the examples under the fields', () => {
     try {
       serviceLocator.registerSingleton(RegistrationModelProvider, new RegistrationModelProvider());
       render(<CompleteSupplierRegistrationScreen />);
-      const minimumOrder = await screen.findByRole<HTMLInputElement>('textbox', {
-        name: 'الحد الأدنى للطلب',
-      });
+      const minimumOrder = await screen.findByRole<HTMLInputElement>('textbox', { name: 'الحد الأدنى للطلب' });
       expect(minimumOrder.placeholder).toBe('مثال: 50.00');
       expect(screen.getByRole('button', { name: 'آخر موعد للطلب: مثال: 6:00 م' })).toBeTruthy();
     } finally {

@@ -18,13 +18,7 @@ import { TabrixInAppNotification } from '../../../common/providers/in_app_notifi
 import { useScreenObject } from '../onboarding/useScreenObject';
 import { RegistrationFrame } from '../restaurant_registration/RegistrationFrame';
 import { useUploadSource } from '../restaurant_registration/useUploadSource';
-import {
-  BusinessNameField,
-  EmailField,
-  NameField,
-  PhoneField,
-  prefillSignInContact,
-} from '../restaurant_registration/AccountFields';
+import { BusinessNameField, EmailField, NameField, PhoneField, prefillSignInContact } from '../restaurant_registration/AccountFields';
 import { CompleteSupplierRegistrationScreenBloc } from './CompleteSupplierRegistrationScreenBloc';
 
 /** "/complete_supplier_registration": the new supplier's account; a success opens the home screen. */
@@ -87,10 +81,7 @@ export function CompleteSupplierRegistrationScreen() {
       <GenericForm formKey={formKey}>
         <div className="registration-frame__fields">
           <NameField bloc={bloc} title={localized(i18nKey('account_details_name_label'))} />
-          <BusinessNameField
-            bloc={bloc}
-            title={localized(i18nKey('business_name_label_supplier'))}
-          />
+          <BusinessNameField bloc={bloc} title={localized(i18nKey('business_name_label_supplier'))} />
           <PhoneField bloc={bloc} />
           <EmailField bloc={bloc} />
           <GenericTextField
@@ -106,9 +97,7 @@ export function CompleteSupplierRegistrationScreen() {
             textInputAction="done"
             maxLines={1}
             onChanged={(text) => bloc.setMinimumOrderCost(text)}
-            onUnfocus={(text, prefix, suffix) =>
-              void bloc.onUnFocusMinimumOrderCost(text, prefix, suffix)
-            }
+            onUnfocus={(text, prefix, suffix) => void bloc.onUnFocusMinimumOrderCost(text, prefix, suffix)}
             validator={() => bloc.validateMinimumOrderCost()}
           />
           <GenericCutOffTimeInput onChanged={(time) => bloc.setCutOffDeliveryTime(time)} />

@@ -4,10 +4,7 @@ import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import {
-  GTFValidationResult,
-  GenericTextFieldValidationState,
-} from '../../../common/presentation/generic_form/GTFValidationResult';
+import { GTFValidationResult, GenericTextFieldValidationState } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
 import type { LoginResponse } from '../../data/model/LoginResponse';
 import { RegistrationAccountBloc } from '../restaurant_registration/RegistrationAccountBloc';
@@ -63,30 +60,13 @@ export class CompleteSupplierRegistrationScreenBloc extends RegistrationAccountB
   }
 
   get values(): SupplierRegistrationValues {
-    const {
-      name,
-      businessName,
-      phoneNumber,
-      email,
-      imageUrl,
-      minimumOrderCost,
-      cutOffDeliveryTime,
-    } = this;
-    return {
-      name,
-      businessName,
-      phoneNumber,
-      email,
-      imageUrl,
-      minimumOrderCost,
-      cutOffDeliveryTime,
-    };
+    const { name, businessName, phoneNumber, email, imageUrl, minimumOrderCost, cutOffDeliveryTime } = this;
+    return { name, businessName, phoneNumber, email, imageUrl, minimumOrderCost, cutOffDeliveryTime };
   }
 
   override async postData(_event: PostData<boolean>): Promise<ApiResponse<LoginResponse>> {
     const response = await this.repository.createSupplier(createSupplierInitOf(this.values));
-    if (response.hasFailed || response.data === undefined)
-      return ApiResponse.failed<LoginResponse>(response.message);
+    if (response.hasFailed || response.data === undefined) return ApiResponse.failed<LoginResponse>(response.message);
     await serviceLocator.get(CommonRepository).getMyCountry();
     await this.rememberSignInContacts(response.data);
     return response;

@@ -47,8 +47,6 @@ export function createSupplierInitOf(values: SupplierRegistrationValues): Create
     email: values.email,
     imageUrl: values.imageUrl,
     minimumOrder: readDecimal(values.minimumOrderCost),
-    cutOffDeliveryTime: values.cutOffDeliveryTime
-      ? cutOffDeliveryTimeText(values.cutOffDeliveryTime)
-      : undefined,
+    cutOffDeliveryTime: values.cutOffDeliveryTime ? cutOffDeliveryTimeText(values.cutOffDeliveryTime) : undefined,
   };
 }

@@ -10,23 +10,8 @@ import './SupportLoginAuto.css';
 /** The app's word mark in the accent colour, for white pages. */
 function SplashLogo() {
   return (
-    <svg
-      className="support-login-auto__logo"
-      width={120}
-      height={34}
-      viewBox="0 0 190 52"
-      role="img"
-      aria-label="Quiv"
-    >
-      <text
-        x="95"
-        y="41"
-        textAnchor="middle"
-        fill="currentColor"
-        fontFamily="Poppins, system-ui, sans-serif"
-        fontSize="46"
-        fontWeight="600"
-      >
+    <svg className="support-login-auto__logo" width={120} height={34} viewBox="0 0 190 52" role="img" aria-label="Quiv">
+      <text x="95" y="41" textAnchor="middle" fill="currentColor" fontFamily="Poppins, system-ui, sans-serif" fontSize="46" fontWeight="600">
         Quiv
       </text>
     </svg>
@@ -34,21 +19,13 @@ function SplashLogo() {
 }
 
 /** "/support": the support sign-in, which never changes while it looks for the agent's token. */
-export function SupportLoginAuto({
-  createController = () => new SupportLoginAutoController(),
-}: {
-  createController?: () => SupportLoginAutoController;
-}) {
+export function SupportLoginAuto({ createController = () => new SupportLoginAutoController() }: { createController?: () => SupportLoginAutoController }) {
   const ready = useDependenciesReady();
   return (
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <div className="support-login-auto" aria-busy="true">
         <SplashLogo />
-        <IonSpinner
-          className="support-login-auto__spinner"
-          name="circular"
-          aria-label={localized(i18nKey('support_login_busy'))}
-        />
+        <IonSpinner className="support-login-auto__spinner" name="circular" aria-label={localized(i18nKey('support_login_busy'))} />
         {ready && <SupportLoginFlow createController={createController} />}
       </div>
     </QuivScaffold>
@@ -73,14 +50,8 @@ function useDependenciesReady(): boolean {
 }
 
 /** Owns the screen's controller: registered when made, removed when the screen goes. */
-function SupportLoginFlow({
-  createController,
-}: {
-  createController: () => SupportLoginAutoController;
-}) {
-  const [controller] = useState(() =>
-    controllerRegistry.put(SupportLoginAutoController, createController()),
-  );
+function SupportLoginFlow({ createController }: { createController: () => SupportLoginAutoController }) {
+  const [controller] = useState(() => controllerRegistry.put(SupportLoginAutoController, createController()));
   const mounts = useRef(0);
   useEffect(() => {
     const counter = mounts;

@@ -74,30 +74,19 @@ describe('support auto-login', () => {
   it.each([
     ['on a phone', () => noHostPage],
     ['on a page without the cookie', () => jar({ other: 'x' }).page],
-    [
-      'with a token the back end does not know',
-      () => jar({ [SUPPORT_TOKEN_COOKIE]: 'at_forged' }).page,
-    ],
+    ['with a token the back end does not know', () => jar({ [SUPPORT_TOKEN_COOKIE]: 'at_forged' }).page],
     ['with a value that is no token', () => jar({ [SUPPORT_TOKEN_COOKIE]: 'a b\n<script>' }).page],
-  ])(
-    'reports the failed sign-in after two waits %s, and keeps no session',
-    async (_case, cookies) => {
-      await stack.local.cacheLastLoggedPhone('+971501110001');
-      const { controller, waits, errors, openHome } = run(cookies());
-      await controller.flow;
-      expect(waits).toEqual([1000, 1000]);
-      expect(errors).toEqual([FAILED]);
-      expect(openHome).not.toHaveBeenCalled();
-      // Nothing else of the device changed, and no session end sent anyone to the sign-in.
-      expect(sessionOf()).toEqual({
-        accessToken: undefined,
-        refreshToken: undefined,
-        user: undefined,
-        lastPhone: '+971501110001',
-      });
-      expect(stack.navigator.replaced).toEqual([]);
-    },
-  );
+  ])('reports the failed sign-in after two waits %s, and keeps no session', async (_case, cookies) => {
+    await stack.local.cacheLastLoggedPhone('+971501110001');
+    const { controller, waits, errors, openHome } = run(cookies());
+    await controller.flow;
+    expect(waits).toEqual([1000, 1000]);
+    expect(errors).toEqual([FAILED]);
+    expect(openHome).not.toHaveBeenCalled();
+    // Nothing else of the device changed, and no session end sent anyone to the sign-in.
+    expect(sessionOf()).toEqual({ accessToken: undefined, refreshToken: undefined, user: undefined, lastPhone: '+971501110001' });
+    expect(stack.navigator.replaced).toEqual([]);
+  });
 
   it("signs the cookie's user in, clears the cookie and opens the home shell", async () => {
     const { accessToken } = await authHooks(backend).session(201);
@@ -115,27 +104,24 @@ describe('support auto-login', () => {
     ["another user's token", async () => (await authHooks(backend).session(201)).accessToken],
     ['a value that is no token', async () => '%%garbage%%'],
     ['a token the back end does not know', async () => 'at_forged'],
-  ])(
-    'leaves the session of a signed-in user as it was when the cookie holds %s',
-    async (_case, token) => {
-      const admin = await authHooks(backend).session(101);
-      await stack.local.saveAccessToken(admin.accessToken, admin.refreshToken);
-      await stack.common.getUpToDateAppUser();
-      await stack.local.cacheLastLoggedPhone('+971501110001');
-      const before = sessionOf();
-      expect(before.user).toBe(101);
+  ])('leaves the session of a signed-in user as it was when the cookie holds %s', async (_case, token) => {
+    const admin = await authHooks(backend).session(101);
+    await stack.local.saveAccessToken(admin.accessToken, admin.refreshToken);
+    await stack.common.getUpToDateAppUser();
+    await stack.local.cacheLastLoggedPhone('+971501110001');
+    const before = sessionOf();
+    expect(before.user).toBe(101);
 
-      const cookies = jar({ [SUPPORT_TOKEN_COOKIE]: await token() });
-      const { controller, errors, openHome } = run(cookies.page);
-      await controller.flow;
-      expect(sessionOf()).toEqual(before);
-      expect(openHome).not.toHaveBeenCalled();
-      expect(errors).toEqual([FAILED]);
-      expect(stack.navigator.replaced).toEqual([]);
-      // Read once and gone: a planted cookie does not wait for the next visitor.
-      expect(cookies.cleared).toEqual([SUPPORT_TOKEN_COOKIE]);
-    },
-  );
+    const cookies = jar({ [SUPPORT_TOKEN_COOKIE]: await token() });
+    const { controller, errors, openHome } = run(cookies.page);
+    await controller.flow;
+    expect(sessionOf()).toEqual(before);
+    expect(openHome).not.toHaveBeenCalled();
+    expect(errors).toEqual([FAILED]);
+    expect(stack.navigator.replaced).toEqual([]);
+    // Read once and gone: a planted cookie does not wait for the next visitor.
+    expect(cookies.cleared).toEqual([SUPPORT_TOKEN_COOKIE]);
+  });
 
   it('shows nothing once the screen has closed', async () => {
     const { controller, errors } = run(noHostPage);

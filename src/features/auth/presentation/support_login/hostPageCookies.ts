@@ -9,8 +9,7 @@ export interface HostPageCookies {
 }
 
 function hostedPage(): Document {
-  if (isNativeShell() || typeof document === 'undefined')
-    throw new Error('no web page hosts the app');
+  if (isNativeShell() || typeof document === 'undefined') throw new Error('no web page hosts the app');
   return document;
 }
 

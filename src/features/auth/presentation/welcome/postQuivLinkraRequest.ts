@@ -8,8 +8,7 @@ import { log } from '../../../../core/app_logger/log';
 export async function postQuivLinkraRequest(orderCode: string): Promise<void> {
   try {
     await dependenciesReady;
-    const { PostQuivLinkraBloc, PostQuivLinkraBlocParams, PostData, isPosting } =
-      await loadServiceModules();
+    const { PostQuivLinkraBloc, PostQuivLinkraBlocParams, PostData, isPosting } = await loadServiceModules();
     const bloc = new PostQuivLinkraBloc();
     const subscription = bloc.stream.subscribe((state) => {
       if (isPosting(state)) return;

@@ -16,13 +16,7 @@ export class BasketViewModel<I extends TransferBasketItem = TransferBasketItem> 
   ) {}
 
   static fromBasket<I extends TransferBasketItem>(basket: Basket<I>): BasketViewModel<I> {
-    return new BasketViewModel(
-      basket.key,
-      basket.location,
-      basket.warehouse,
-      basket.quantities,
-      basket.itemList,
-    );
+    return new BasketViewModel(basket.key, basket.location, basket.warehouse, basket.quantities, basket.itemList);
   }
 
   getQuantityOf(itemId: number): number {

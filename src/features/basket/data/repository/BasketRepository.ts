@@ -7,9 +7,7 @@ import { BasketViewModel } from '../model/BasketViewModel';
 import type { TransferBasketItem } from '../model/TransferBasketItem';
 
 /** The transfer baskets of the process, one per supplying warehouse and requesting location. */
-export class BasketRepository<
-  I extends TransferBasketItem = TransferBasketItem,
-> extends CommonRepoMixin(BaseRepository) {
+export class BasketRepository<I extends TransferBasketItem = TransferBasketItem> extends CommonRepoMixin(BaseRepository) {
   /** By basket key; the warehouse listing counts a location's items in each. */
   readonly baskets = new Map<string, Basket<I>>();
 
@@ -22,11 +20,7 @@ export class BasketRepository<
    * The basket of the pair. Given items (even none), a new basket replaces any held one and
    * takes each item with its preset quantity, 1 without one; otherwise a held basket stays.
    */
-  checkAndCreateBasket(
-    location: RestaurantLocation,
-    warehouse: RestaurantLocation,
-    items?: readonly I[],
-  ): BasketViewModel<I> {
+  checkAndCreateBasket(location: RestaurantLocation, warehouse: RestaurantLocation, items?: readonly I[]): BasketViewModel<I> {
     const basket = new Basket<I>(location, warehouse);
     if (items) {
       this.baskets.set(basket.key, basket);

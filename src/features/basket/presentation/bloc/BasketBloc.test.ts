@@ -8,25 +8,14 @@ import type { TransferBasketItem } from '../../data/model/TransferBasketItem';
 import { BasketRepository } from '../../data/repository/BasketRepository';
 import { BasketBloc } from './BasketBloc';
 import { AppendBasket, ClearBasket, InitBasket } from './BasketEvent';
-import {
-  BasketCleared,
-  BasketInitialState,
-  BasketReady,
-  BasketUpdated,
-  isBasketInitialized,
-} from './BasketState';
+import { BasketCleared, BasketInitialState, BasketReady, BasketUpdated, isBasketInitialized } from './BasketState';
 
 const branch = new Branch({ id: 7, type: LocationType.branch });
 const otherBranch = new Branch({ id: 8 });
 const warehouse = Warehouse.fromJson({ id: 12, type: 'warehouse', name: 'Central store' });
 const KEY = '12-7';
 
-const item = (id: number, price = 10, basketQuantity?: number): TransferBasketItem => ({
-  id,
-  price,
-  currency: 'AED',
-  basketQuantity,
-});
+const item = (id: number, price = 10, basketQuantity?: number): TransferBasketItem => ({ id, price, currency: 'AED', basketQuantity });
 
 /** Events are handled after the current task; this waits for them. */
 const handled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -71,21 +60,13 @@ describe('the transfer baskets', () => {
     ['an item in the basket takes its new total', [1], 5, { 1: 5 }],
     ['an item in the basket at 0 goes', [1], 0, {}],
   ])('%s', async (_name, present, quantity, expected) => {
-    await send(
-      new InitBasket(
-        branch,
-        warehouse,
-        present.map((id) => item(id, 10, 2)),
-      ),
-    );
+    await send(new InitBasket(branch, warehouse, present.map((id) => item(id, 10, 2))));
     await send(new AppendBasket(KEY, item(1), quantity));
     expect(quantities()).toEqual(expected);
     const state = bloc.state;
     expect(state).toBeInstanceOf(BasketUpdated);
     expect((state as BasketUpdated).itemId).toBe(1);
-    expect((state as BasketUpdated).model.items.map((entry) => entry.id)).toEqual(
-      Object.keys(expected).map(Number),
-    );
+    expect((state as BasketUpdated).model.items.map((entry) => entry.id)).toEqual(Object.keys(expected).map(Number));
   });
 
   it('ignore an append before the holder opened any basket', async () => {
@@ -101,9 +82,7 @@ describe('the transfer baskets', () => {
   it('refuse an append to a basket never opened, and keep their state', async () => {
     await send(new InitBasket(otherBranch, warehouse));
     const opened = bloc.state;
-    expect(() => repository.append(KEY, item(1), 2)).toThrow(
-      'Trying to access unInitialized Basket',
-    );
+    expect(() => repository.append(KEY, item(1), 2)).toThrow('Trying to access unInitialized Basket');
     await send(new AppendBasket(KEY, item(1), 2));
     expect(bloc.state).toBe(opened);
   });
@@ -123,17 +102,8 @@ describe('a basket snapshot', () => {
   it("totals price times quantity in the first item's currency, and nothing for an empty basket", () => {
     const empty = repository.checkAndCreateBasket(branch, warehouse);
     expect([empty.totalPrice, empty.currency]).toEqual([0, '']);
-    const full = repository.checkAndCreateBasket(branch, warehouse, [
-      item(1, 2.5, 4),
-      { id: 2, price: 3, currency: 'SAR', basketQuantity: 2 },
-    ]);
-    expect([
-      full.totalPrice,
-      full.currency,
-      full.getQuantityOf(1),
-      full.getQuantityOf(99),
-      full.contains(2),
-    ]).toEqual([16, 'AED', 4, 0, true]);
+    const full = repository.checkAndCreateBasket(branch, warehouse, [item(1, 2.5, 4), { id: 2, price: 3, currency: 'SAR', basketQuantity: 2 }]);
+    expect([full.totalPrice, full.currency, full.getQuantityOf(1), full.getQuantityOf(99), full.contains(2)]).toEqual([16, 'AED', 4, 0, true]);
   });
 
   it('shows later quantities through an older snapshot but keeps its own list of items', async () => {

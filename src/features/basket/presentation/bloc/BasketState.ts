@@ -8,21 +8,15 @@ export abstract class BasketState {}
 export class BasketInitialState extends BasketState {}
 
 /** A state about the basket touched last. */
-export abstract class BasketInitialized<
-  I extends TransferBasketItem = TransferBasketItem,
-> extends BasketState {
+export abstract class BasketInitialized<I extends TransferBasketItem = TransferBasketItem> extends BasketState {
   constructor(readonly model: BasketViewModel<I>) {
     super();
   }
 }
 
-export class BasketReady<
-  I extends TransferBasketItem = TransferBasketItem,
-> extends BasketInitialized<I> {}
+export class BasketReady<I extends TransferBasketItem = TransferBasketItem> extends BasketInitialized<I> {}
 
-export class BasketUpdated<
-  I extends TransferBasketItem = TransferBasketItem,
-> extends BasketInitialized<I> {
+export class BasketUpdated<I extends TransferBasketItem = TransferBasketItem> extends BasketInitialized<I> {
   constructor(
     model: BasketViewModel<I>,
     /** The item whose quantity changed. */
@@ -32,13 +26,9 @@ export class BasketUpdated<
   }
 }
 
-export class BasketCleared<
-  I extends TransferBasketItem = TransferBasketItem,
-> extends BasketInitialized<I> {}
+export class BasketCleared<I extends TransferBasketItem = TransferBasketItem> extends BasketInitialized<I> {}
 
 /** A basket is open; `state.model` is its snapshot. */
-export function isBasketInitialized<I extends TransferBasketItem>(
-  state: BasketState,
-): state is BasketInitialized<I> {
+export function isBasketInitialized<I extends TransferBasketItem>(state: BasketState): state is BasketInitialized<I> {
   return state instanceof BasketInitialized;
 }

@@ -28,15 +28,8 @@ export function CheckoutBasketButton({ onTap }: CheckoutBasketButtonProps) {
     onTap(model);
   };
   return (
-    <div
-      className={`transfer-basket-bar${empty ? ' transfer-basket-bar--empty' : ''}`}
-      inert={empty || undefined}
-    >
-      <CursorGestureDetector
-        onTap={empty ? undefined : tap}
-        hitTestBehavior="opaque"
-        className="basket-bar-tap"
-      >
+    <div className={`transfer-basket-bar${empty ? ' transfer-basket-bar--empty' : ''}`} inert={empty || undefined}>
+      <CursorGestureDetector onTap={empty ? undefined : tap} hitTestBehavior="opaque" className="basket-bar-tap">
         <div className="basket-bar basket-bar--cart">
           <div className="basket-bar__summary">
             <span className="basket-bar__count">{itemsCountText(model.items.length)}</span>

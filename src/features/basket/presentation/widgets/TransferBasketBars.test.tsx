@@ -18,12 +18,7 @@ import { ViewBasketButton } from './ViewBasketButton';
 
 const branch = new Branch({ id: 7 });
 const warehouse = Warehouse.fromJson({ id: 12, type: 'warehouse', name: 'Central store' });
-const item = (id: number, price: number, basketQuantity?: number): TransferBasketItem => ({
-  id,
-  price,
-  currency: 'AED',
-  basketQuantity,
-});
+const item = (id: number, price: number, basketQuantity?: number): TransferBasketItem => ({ id, price, currency: 'AED', basketQuantity });
 
 let bloc: BasketBloc;
 
@@ -79,9 +74,7 @@ describe('the view-basket panel', () => {
     const bar = screen.getByRole('button');
     expect(bar.textContent).toBe('1View basket15.00AED');
     await userEvent.click(bar);
-    expect(open).toHaveBeenCalledWith('/transfer_my_basket', {
-      arguments: new TransferMyBasketScreenArgs(false),
-    });
+    expect(open).toHaveBeenCalledWith('/transfer_my_basket', { arguments: new TransferMyBasketScreenArgs(false) });
   });
 
   it('folds away while the basket is empty', async () => {

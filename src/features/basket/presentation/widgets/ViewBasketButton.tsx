@@ -11,9 +11,7 @@ import '../../../common/presentation/cart_button/BasketCheckoutButton.css';
 import './TransferBasketBars.css';
 
 function openBasket(): void {
-  TransferMyBasketScreen.openScreen().catch((error: unknown) =>
-    log.e('the transfer basket could not open', error),
-  );
+  TransferMyBasketScreen.openScreen().catch((error: unknown) => log.e('the transfer basket could not open', error));
 }
 
 /** The panel under a warehouse catalog that leads to the transfer basket; it folds away while the basket is empty. */
@@ -23,15 +21,8 @@ export function ViewBasketButton() {
   const model = state.model;
   const empty = model.items.length === 0;
   return (
-    <div
-      className={`transfer-basket-panel${empty ? ' transfer-basket-panel--empty' : ''}`}
-      inert={empty || undefined}
-    >
-      <CursorGestureDetector
-        onTap={empty ? undefined : openBasket}
-        hitTestBehavior="opaque"
-        className="basket-bar-tap"
-      >
+    <div className={`transfer-basket-panel${empty ? ' transfer-basket-panel--empty' : ''}`} inert={empty || undefined}>
+      <CursorGestureDetector onTap={empty ? undefined : openBasket} hitTestBehavior="opaque" className="basket-bar-tap">
         <div className="basket-bar basket-bar--catalog">
           <span className="basket-bar__label">
             <span className="basket-bar__count-box">{model.items.length}</span>

@@ -24,12 +24,8 @@ export interface CatalogPageQuery {
  * their result.
  */
 export abstract class BaseCatalogRemoteDataSource extends BaseDataSource {
-  abstract getMyCatalogProductsWithMySuggestions(
-    query: CatalogPageQuery,
-  ): Promise<ApiResponse<Product[]>>;
-  abstract getSupplierCatalogProductsWithMySuggestions(
-    query: CatalogPageQuery,
-  ): Promise<ApiResponse<Product[]>>;
+  abstract getMyCatalogProductsWithMySuggestions(query: CatalogPageQuery): Promise<ApiResponse<Product[]>>;
+  abstract getSupplierCatalogProductsWithMySuggestions(query: CatalogPageQuery): Promise<ApiResponse<Product[]>>;
   abstract getMyProductsWithCertainRestaurantSuggestions(query: {
     restaurantId?: number;
     page: number;
@@ -38,11 +34,7 @@ export abstract class BaseCatalogRemoteDataSource extends BaseDataSource {
     search?: string;
   }): Promise<ApiResponse<Product[]>>;
   abstract getMyActiveProducts(page: number, search?: string): Promise<ApiResponse<Product[]>>;
-  abstract getProductsById(
-    ids: readonly string[],
-    page: number,
-    limit: number,
-  ): Promise<ApiResponse<Product[]>>;
+  abstract getProductsById(ids: readonly string[], page: number, limit: number): Promise<ApiResponse<Product[]>>;
   abstract getProductUnits(): Promise<ApiResponse<Unit[]>>;
   abstract createProduct(product: Product): Promise<ApiResponse<Product>>;
   abstract updateProduct(id: number, product: Product): Promise<void>;
@@ -63,10 +55,7 @@ export class CatalogRemoteDataSource extends BaseCatalogRemoteDataSource {
     super();
   }
 
-  private async list(
-    path: string,
-    query: Parameters<typeof getJson>[2],
-  ): Promise<ApiResponse<Product[]>> {
+  private async list(path: string, query: Parameters<typeof getJson>[2]): Promise<ApiResponse<Product[]>> {
     return ApiResponse.fromJson(await getJson(this.client, path, query), products);
   }
 
@@ -81,9 +70,7 @@ export class CatalogRemoteDataSource extends BaseCatalogRemoteDataSource {
     ]);
   }
 
-  getSupplierCatalogProductsWithMySuggestions(
-    query: CatalogPageQuery,
-  ): Promise<ApiResponse<Product[]>> {
+  getSupplierCatalogProductsWithMySuggestions(query: CatalogPageQuery): Promise<ApiResponse<Product[]>> {
     return this.list(ACTIVE_PRODUCTS, [
       ['supplierId', query.supplierId],
       ['page', query.page],
@@ -117,11 +104,7 @@ export class CatalogRemoteDataSource extends BaseCatalogRemoteDataSource {
     ]);
   }
 
-  getProductsById(
-    ids: readonly string[],
-    page: number,
-    limit: number,
-  ): Promise<ApiResponse<Product[]>> {
+  getProductsById(ids: readonly string[], page: number, limit: number): Promise<ApiResponse<Product[]>> {
     return this.list('/catalog/v1/products/samples', [
       ['id[]', ids],
       ['page', page],
@@ -134,10 +117,7 @@ export class CatalogRemoteDataSource extends BaseCatalogRemoteDataSource {
   }
 
   async createProduct(product: Product): Promise<ApiResponse<Product>> {
-    return ApiResponse.fromJson(
-      await sendJson(this.client, 'post', '/products', product.toJson()),
-      recordReader(Product),
-    );
+    return ApiResponse.fromJson(await sendJson(this.client, 'post', '/products', product.toJson()), recordReader(Product));
   }
 
   async updateProduct(id: number, product: Product): Promise<void> {

@@ -12,10 +12,6 @@ export class CopyBulkItemsRequest {
   ) {}
 
   toJson(): JsonObject {
-    return {
-      bulk: this.items.map((item) =>
-        orderListItemJson(item, this.supplierId, this.branchId, this.subEntityType),
-      ),
-    };
+    return { bulk: this.items.map((item) => orderListItemJson(item, this.supplierId, this.branchId, this.subEntityType)) };
   }
 }

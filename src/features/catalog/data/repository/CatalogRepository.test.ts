@@ -35,10 +35,7 @@ beforeEach(async () => {
 });
 
 /** The repository for a user, at a selected location, with the location asks and search events counted. */
-async function repositoryFor(
-  userId: number,
-  location: RestaurantLocation = new Branch({ id: 1, type: LocationType.branch }),
-) {
+async function repositoryFor(userId: number, location: RestaurantLocation = new Branch({ id: 1, type: LocationType.branch })) {
   await session.signIn(userId);
   await hooks.forgetRequests();
   /** What the repository did before each request, in order. */
@@ -59,15 +56,7 @@ async function repositoryFor(
 
 const product = (id: number, fields: Partial<Product> = {}) =>
   Object.assign(
-    new Product({
-      id,
-      nameEn: `Item ${id}`,
-      status: 'active',
-      specs: 'spec',
-      synonyms: ['s'],
-      supplierName: 'Fresh Farm',
-      defaultUnit: 'kg',
-    }),
+    new Product({ id, nameEn: `Item ${id}`, status: 'active', specs: 'spec', synonyms: ['s'], supplierName: 'Fresh Farm', defaultUnit: 'kg' }),
     fields,
   );
 
@@ -78,66 +67,16 @@ const only = (sent: SentRequest[]) => {
 
 describe('catalog pages', () => {
   const type = (name: string) => new Branch({ id: 1, type: name as LocationType });
-  const warehouse = new Warehouse({
-    id: 501,
-    name: new LocalizedProperty({ en: 'Al Quoz' }),
-    cutOffTime: undefined,
-  });
+  const warehouse = new Warehouse({ id: 501, name: new LocalizedProperty({ en: 'Al Quoz' }), cutOffTime: undefined });
   it.each([
-    [
-      'the order list at a branch',
-      false,
-      1,
-      undefined,
-      new Branch({ id: 1, type: LocationType.branch }),
-      '/products/restaurant-catalog',
-      'supplierId=11&page=1&limit=20&branchId=1&subEntityType=branch',
-    ],
-    [
-      'the public catalog with an empty search',
-      true,
-      2,
-      '',
-      new Branch({ id: 1, type: LocationType.branch }),
-      '/products/mobile',
-      'status=active&supplierId=11&page=2&limit=20&search=&branchId=1&subEntityType=branch',
-    ],
-    [
-      'the public catalog searched from a warehouse',
-      true,
-      1,
-      'tom',
-      type(LocationType.warehouse),
-      '/products/mobile',
-      'status=active&supplierId=11&page=1&limit=20&search=tom&branchId=1&subEntityType=warehouse',
-    ],
-    [
-      'a branch without a type',
-      false,
-      1,
-      undefined,
-      new Branch({ id: 1 }),
-      '/products/restaurant-catalog',
-      'supplierId=11&page=1&limit=20&branchId=1&subEntityType=branch',
-    ],
-    [
-      'a warehouse without a type',
-      true,
-      1,
-      undefined,
-      warehouse,
-      '/products/mobile',
-      'status=active&supplierId=11&page=1&limit=20&branchId=1&subEntityType=warehouse',
-    ],
+    ['the order list at a branch', false, 1, undefined, new Branch({ id: 1, type: LocationType.branch }), '/products/restaurant-catalog', 'supplierId=11&page=1&limit=20&branchId=1&subEntityType=branch'],
+    ['the public catalog with an empty search', true, 2, '', new Branch({ id: 1, type: LocationType.branch }), '/products/mobile', 'status=active&supplierId=11&page=2&limit=20&search=&branchId=1&subEntityType=branch'],
+    ['the public catalog searched from a warehouse', true, 1, 'tom', type(LocationType.warehouse), '/products/mobile', 'status=active&supplierId=11&page=1&limit=20&search=tom&branchId=1&subEntityType=warehouse'],
+    ['a branch without a type', false, 1, undefined, new Branch({ id: 1 }), '/products/restaurant-catalog', 'supplierId=11&page=1&limit=20&branchId=1&subEntityType=branch'],
+    ['a warehouse without a type', true, 1, undefined, warehouse, '/products/mobile', 'status=active&supplierId=11&page=1&limit=20&branchId=1&subEntityType=warehouse'],
   ])('%s', async (_case, isSupplierCatalog, page, search, location, path, query) => {
     const { repository } = await repositoryFor(ADMIN, location);
-    const reply = await repository.getCatalogProductsWithMySuggestions(
-      1,
-      isSupplierCatalog,
-      page,
-      search,
-      11,
-    );
+    const reply = await repository.getCatalogProductsWithMySuggestions(1, isSupplierCatalog, page, search, 11);
     expect(only(await hooks.sent())).toMatchObject({ method: 'GET', path, rawQuery: query });
     if (reply.hasFailed) return;
     expect(reply.data?.every((item) => item.supplierId === 11)).toBe(true);
@@ -147,15 +86,9 @@ describe('catalog pages', () => {
     const { repository } = await repositoryFor(ADMIN);
     const mine = await repository.getCatalogProductsWithMySuggestions(1, false, 1, undefined, 11);
     expect(mine.data?.map((item) => item.id)).toEqual([284, 285, 286, 287, 288, 289, 290, 291]);
-    expect(
-      mine.data?.every((item) => item.status === 'restaurant_catalog' && item.branchId === 1),
-    ).toBe(true);
+    expect(mine.data?.every((item) => item.status === 'restaurant_catalog' && item.branchId === 1)).toBe(true);
     const catalog = await repository.getCatalogProductsWithMySuggestions(1, true, 1, undefined, 11);
-    expect([
-      catalog.data?.length,
-      catalog.hasNext,
-      catalog.data?.every((item) => item.isActive),
-    ]).toEqual([20, true, true]);
+    expect([catalog.data?.length, catalog.hasNext, catalog.data?.every((item) => item.isActive)]).toEqual([20, true, true]);
   });
 
   it('sends no location without a branch id, and never asks for the selected location then', async () => {
@@ -174,34 +107,19 @@ describe('catalog pages', () => {
   });
 
   it.each([
-    [
-      "a supplier's products as one restaurant sees them",
-      (r: CatalogRepository) => r.getMyProductsWithCertainRestaurantSuggestions(1, 1, 'to'),
-      'status=active&restaurantId=1&page=1&limit=20&search=to',
-    ],
-    [
-      "a supplier's own active products, at the server's page size",
-      (r: CatalogRepository) => r.getMyActiveProducts(2, 'to'),
-      'status=active&page=2&search=to',
-    ],
+    ["a supplier's products as one restaurant sees them", (r: CatalogRepository) => r.getMyProductsWithCertainRestaurantSuggestions(1, 1, 'to'), 'status=active&restaurantId=1&page=1&limit=20&search=to'],
+    ["a supplier's own active products, at the server's page size", (r: CatalogRepository) => r.getMyActiveProducts(2, 'to'), 'status=active&page=2&search=to'],
   ])('%s', async (_case, call, query) => {
     const { repository } = await repositoryFor(SUPPLIER);
     const reply = await call(repository);
-    expect(only(await hooks.sent())).toMatchObject({
-      method: 'GET',
-      path: '/products/mobile',
-      rawQuery: query,
-    });
+    expect(only(await hooks.sent())).toMatchObject({ method: 'GET', path: '/products/mobile', rawQuery: query });
     expect(reply.data?.every((item) => item.supplierId === 11)).toBe(true);
   });
 
   it('asks for products by ids with the key repeated, page 1 and 100 a page', async () => {
     const { repository } = await repositoryFor(ADMIN);
     const reply = await repository.getProductsByIds(['1', '2', '3']);
-    expect(only(await hooks.sent())).toMatchObject({
-      path: '/catalog/v1/products/samples',
-      rawQuery: 'id%5B%5D=1&id%5B%5D=2&id%5B%5D=3&page=1&limit=100',
-    });
+    expect(only(await hooks.sent())).toMatchObject({ path: '/catalog/v1/products/samples', rawQuery: 'id%5B%5D=1&id%5B%5D=2&id%5B%5D=3&page=1&limit=100' });
     expect(reply.data?.map((item) => item.id)).toEqual([1, 2, 3]);
   });
 });
@@ -211,32 +129,17 @@ describe('order-list items', () => {
 
   it('copies catalog products into an order list with one shared supplier and location', async () => {
     const { repository } = await repositoryFor(ADMIN);
-    const items = [
-      product(1, { copiedFrom: 1, supplierId: 99, branchId: 7 }),
-      product(2, { copiedFrom: 2 }),
-    ];
+    const items = [product(1, { copiedFrom: 1, supplierId: 99, branchId: 7 }), product(2, { copiedFrom: 2 })];
     const reply = await repository.copyBulkItemsToOrderList(3, items, 'branch', 11);
     expect(reply.hasFailed, reply.message).toBe(false);
     const request = only(await hooks.sent());
     expect([request.method, request.path]).toEqual(['POST', '/products/restaurant-catalog/bulk']);
     const bulk = (request.body as { bulk: Record<string, unknown>[] }).bulk;
-    expect(
-      bulk.map((item) => [
-        item.id,
-        item.copiedFrom,
-        item.supplierId,
-        item.branchId,
-        item.subEntityType,
-      ]),
-    ).toEqual([
+    expect(bulk.map((item) => [item.id, item.copiedFrom, item.supplierId, item.branchId, item.subEntityType])).toEqual([
       [1, 1, 11, 3, 'branch'],
       [2, 2, 11, 3, 'branch'],
     ]);
-    expect(
-      bulk.every(
-        (item) => Object.keys(item).length === 25 && NOT_SENT.every((key) => !(key in item)),
-      ),
-    ).toBe(true);
+    expect(bulk.every((item) => Object.keys(item).length === 25 && NOT_SENT.every((key) => !(key in item)))).toBe(true);
     const list = await repository.getCatalogProductsWithMySuggestions(3, false, 1, undefined, 11);
     expect(list.data?.map((item) => item.copiedFrom)).toEqual([1, 2]);
   });
@@ -244,10 +147,7 @@ describe('order-list items', () => {
   it('deletes several items with one request whose last segment names them all', async () => {
     const { repository } = await repositoryFor(ADMIN);
     expect((await repository.deleteOrderListItems('284,285')).data).toBe(true);
-    expect(only(await hooks.sent())).toMatchObject({
-      method: 'DELETE',
-      path: '/products/restaurant-catalog/284,285',
-    });
+    expect(only(await hooks.sent())).toMatchObject({ method: 'DELETE', path: '/products/restaurant-catalog/284,285' });
     const list = await repository.getCatalogProductsWithMySuggestions(1, false, 1, undefined, 11);
     expect(list.data?.map((item) => item.id)).toEqual([286, 287, 288, 289, 290, 291]);
   });
@@ -261,25 +161,20 @@ describe('order-list items', () => {
   it.each([
     [
       'a new custom item takes the selected location type and the given supplier and branch',
-      (r: CatalogRepository) =>
-        r.addNewOrderListItem(4, product(0, { id: undefined, supplierId: 77 }), 11),
+      (r: CatalogRepository) => r.addNewOrderListItem(4, product(0, { id: undefined, supplierId: 77 }), 11),
       'POST',
       '/products/restaurant-catalog',
       { id: null, supplierId: 11, branchId: 4, subEntityType: 'warehouse' },
     ],
     [
       'an edited item carries no supplier, branch or location type, whatever it holds',
-      (r: CatalogRepository) =>
-        r.editOrderListItem(product(284, { supplierId: 11, branchId: 1, subEntityType: 'branch' })),
+      (r: CatalogRepository) => r.editOrderListItem(product(284, { supplierId: 11, branchId: 1, subEntityType: 'branch' })),
       'PATCH',
       '/products/restaurant-catalog/284',
       { id: 284, supplierId: null, branchId: null, subEntityType: null },
     ],
   ])('%s', async (_case, call, method, path, keys) => {
-    const { repository } = await repositoryFor(
-      ADMIN,
-      new Branch({ id: 4, type: LocationType.warehouse }),
-    );
+    const { repository } = await repositoryFor(ADMIN, new Branch({ id: 4, type: LocationType.warehouse }));
     await call(repository);
     const request = only(await hooks.sent());
     expect([request.method, request.path]).toEqual([method, path]);
@@ -290,27 +185,13 @@ describe('order-list items', () => {
   });
 
   it.each([
-    [
-      'creates a product with its whole form',
-      (r: CatalogRepository) => r.createProduct(product(0, { id: undefined })),
-      'POST',
-      '/products',
-    ],
-    [
-      'writes a product back under its id',
-      (r: CatalogRepository) => r.updateProduct(product(5, { status: 'inactive' })),
-      'PATCH',
-      '/products/5',
-    ],
+    ['creates a product with its whole form', (r: CatalogRepository) => r.createProduct(product(0, { id: undefined })), 'POST', '/products'],
+    ['writes a product back under its id', (r: CatalogRepository) => r.updateProduct(product(5, { status: 'inactive' })), 'PATCH', '/products/5'],
   ])('%s', async (_case, call, method, path) => {
     const { repository } = await repositoryFor(SUPPLIER);
     await call(repository);
     const request = only(await hooks.sent());
-    expect([request.method, request.path, Object.keys(request.body as object).length]).toEqual([
-      method,
-      path,
-      29,
-    ]);
+    expect([request.method, request.path, Object.keys(request.body as object).length]).toEqual([method, path, 29]);
   });
 });
 
@@ -338,33 +219,16 @@ describe('units', () => {
   }
 
   it('keeps the active units only, in order, without the paging of the reply', async () => {
-    const units = [
-      new Unit({ id: 1, isActive: true }),
-      new Unit({ id: 2, isActive: false }),
-      new Unit({ id: 3 }),
-      new Unit({ id: 4, isActive: true }),
-    ];
-    const repository = new CatalogRepository(
-      new UnitsOnly(async () => ApiResponse.completed(units, { hasNext: true })),
-      session.repository,
-    );
+    const units = [new Unit({ id: 1, isActive: true }), new Unit({ id: 2, isActive: false }), new Unit({ id: 3 }), new Unit({ id: 4, isActive: true })];
+    const repository = new CatalogRepository(new UnitsOnly(async () => ApiResponse.completed(units, { hasNext: true })), session.repository);
     const reply = await repository.getProductUnits();
-    expect([reply.hasFailed, reply.data?.map((unit) => unit.id), reply.hasNext]).toEqual([
-      false,
-      [1, 4],
-      undefined,
-    ]);
+    expect([reply.hasFailed, reply.data?.map((unit) => unit.id), reply.hasNext]).toEqual([false, [1, 4], undefined]);
   });
 
   it('passes an unreadable unit list on as an error, never as an empty list', async () => {
-    const repository = new CatalogRepository(
-      new UnitsOnly(async () =>
-        ApiResponse.fromJson({ data: [{ id: 'one' }] }, () => {
-          throw new Error('unreadable');
-        }),
-      ),
-      session.repository,
-    );
+    const repository = new CatalogRepository(new UnitsOnly(async () => ApiResponse.fromJson({ data: [{ id: 'one' }] }, () => {
+      throw new Error('unreadable');
+    })), session.repository);
     expect((await repository.getProductUnits()).hasFailed).toBe(true);
   });
 

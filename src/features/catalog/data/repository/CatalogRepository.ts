@@ -26,15 +26,11 @@ export interface CatalogRepositoryDeps {
 }
 
 function defaultAnalytics(): RAESupplierProfile | undefined {
-  return serviceLocator.isRegistered(RAESupplierProfile)
-    ? serviceLocator.get(RAESupplierProfile)
-    : undefined;
+  return serviceLocator.isRegistered(RAESupplierProfile) ? serviceLocator.get(RAESupplierProfile) : undefined;
 }
 
 /** The type name of a location as the catalog calls send it. */
-async function locationTypeName(
-  location: Promise<RestaurantLocation | undefined>,
-): Promise<string | undefined> {
+async function locationTypeName(location: Promise<RestaurantLocation | undefined>): Promise<string | undefined> {
   const loaded = await location;
   return loaded ? locationTypeOf(loaded) : undefined;
 }
@@ -44,17 +40,11 @@ async function locationTypeName(
  * supplier and location, a supplier's own products, products by ids, units, and the order-list
  * items. A transport error, or a reply that is not what it should be, comes back as an error result.
  */
-export class CatalogRepository extends CommonRepoMixin(
-  BaseRepository<BaseCatalogRemoteDataSource>,
-) {
+export class CatalogRepository extends CommonRepoMixin(BaseRepository<BaseCatalogRemoteDataSource>) {
   private readonly selectedLocation: () => Promise<RestaurantLocation | undefined>;
   private readonly analytics: () => RAESupplierProfile | undefined;
 
-  constructor(
-    remoteDataSource: BaseCatalogRemoteDataSource,
-    commonRepository: CommonRepository,
-    deps: CatalogRepositoryDeps = {},
-  ) {
+  constructor(remoteDataSource: BaseCatalogRemoteDataSource, commonRepository: CommonRepository, deps: CatalogRepositoryDeps = {}) {
     super(remoteDataSource);
     this.commonRepository = commonRepository;
     this.selectedLocation = deps.selectedLocation ?? (() => loadedSelectedLocation());
@@ -94,8 +84,7 @@ export class CatalogRepository extends CommonRepoMixin(
         ?.logScreenSearchSupplier(search)
         .catch((error: unknown) => log.e('the catalog search event failed', error));
     }
-    const subEntityType =
-      branchId === undefined ? undefined : await locationTypeName(this.selectedLocation());
+    const subEntityType = branchId === undefined ? undefined : await locationTypeName(this.selectedLocation());
     const query = { supplierId, page, limit: CATALOG_PAGE_SIZE, branchId, subEntityType, search };
     return this.call(() =>
       isSupplierCatalog
@@ -111,12 +100,7 @@ export class CatalogRepository extends CommonRepoMixin(
     search: string | undefined,
   ): Promise<ApiResponse<Product[]>> {
     return this.call(() =>
-      this.remote.getMyProductsWithCertainRestaurantSuggestions({
-        restaurantId,
-        page,
-        limit: CATALOG_PAGE_SIZE,
-        search,
-      }),
+      this.remote.getMyProductsWithCertainRestaurantSuggestions({ restaurantId, page, limit: CATALOG_PAGE_SIZE, search }),
     );
   }
 
@@ -151,17 +135,9 @@ export class CatalogRepository extends CommonRepoMixin(
   }
 
   /** A custom item into the order list of a supplier and location, of the selected location's type. */
-  async addNewOrderListItem(
-    branchId: number | undefined,
-    product: Product,
-    supplierId: number | undefined,
-  ): Promise<ApiResponse<boolean>> {
+  async addNewOrderListItem(branchId: number | undefined, product: Product, supplierId: number | undefined): Promise<ApiResponse<boolean>> {
     const subEntityType = await locationTypeName(this.selectedLocation());
-    return this.done(() =>
-      this.remote.addNewOrderListItem(
-        new AddOrderListItemRequest(product, supplierId, branchId, subEntityType),
-      ),
-    );
+    return this.done(() => this.remote.addNewOrderListItem(new AddOrderListItemRequest(product, supplierId, branchId, subEntityType)));
   }
 
   /** Writes an order-list item back; its supplier, location and type go as null. */
@@ -182,10 +158,6 @@ export class CatalogRepository extends CommonRepoMixin(
     subEntityType: string | undefined,
     supplierId: number,
   ): Promise<ApiResponse<boolean>> {
-    return this.done(() =>
-      this.remote.copyBulkItemsToOrderList(
-        new CopyBulkItemsRequest(items, supplierId, branchId, subEntityType),
-      ),
-    );
+    return this.done(() => this.remote.copyBulkItemsToOrderList(new CopyBulkItemsRequest(items, supplierId, branchId, subEntityType)));
   }
 }

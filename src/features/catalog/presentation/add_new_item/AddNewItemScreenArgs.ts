@@ -47,9 +47,7 @@ export class AddNewItemScreenArgs extends BaseArgs {
  * "itemScreenTypeIndex" parameter that names one of the four modes, or with an id parameter that
  * is no id.
  */
-export function validateAddNewItemScreenArgs(
-  route: RouteSnapshot,
-): AddNewItemScreenArgs | undefined {
+export function validateAddNewItemScreenArgs(route: RouteSnapshot): AddNewItemScreenArgs | undefined {
   const { parameters } = route;
   const index = enumIndexOf(parameters.itemScreenTypeIndex, ITEM_SCREEN_TYPES);
   if (index === undefined) return undefined;

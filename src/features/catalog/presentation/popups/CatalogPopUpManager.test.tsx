@@ -10,16 +10,11 @@ import { CatalogPopUpManager, type DiscardOrderDeps } from './CatalogPopUpManage
 beforeAll(() => appLocalizationsDelegate.load('en'));
 afterEach(() => act(() => dialogStack.snapshot().forEach((dialog) => dialog.dismiss())));
 
-function setUp({
-  draft,
-  deleted = ApiResponse.completed(true),
-}: { draft?: Order; deleted?: ApiResponse<boolean> } = {}) {
+function setUp({ draft, deleted = ApiResponse.completed(true) }: { draft?: Order; deleted?: ApiResponse<boolean> } = {}) {
   const cart = {
     hasUnsavedChanges: true,
     draftOrder: draft,
-    placeOrder: vi.fn(() =>
-      Promise.resolve(ApiResponse.completed(new Order({ id: 3, status: 'draft' }))),
-    ),
+    placeOrder: vi.fn(() => Promise.resolve(ApiResponse.completed(new Order({ id: 3, status: 'draft' })))),
     resetCart: vi.fn(),
   };
   const deps: DiscardOrderDeps = {
@@ -62,16 +57,11 @@ describe('the leave-order dialog', () => {
     const answer = open(false, deps);
     fireEvent.click(await screen.findByRole('button', { name: 'Discard the draft' }));
     expect(await answer).toBe(true);
-    expect([vi.mocked(deps.deleteDraftOrder).mock.calls, cart.resetCart.mock.calls.length]).toEqual(
-      [[[9]], 1],
-    );
+    expect([vi.mocked(deps.deleteDraftOrder).mock.calls, cart.resetCart.mock.calls.length]).toEqual([[[9]], 1]);
   });
 
   it('a failed delete says why, keeps the cart and stays open', async () => {
-    const { cart, deps } = setUp({
-      draft: new Order({ id: 9, status: 'draft' }),
-      deleted: ApiResponse.failed('Draft is locked'),
-    });
+    const { cart, deps } = setUp({ draft: new Order({ id: 9, status: 'draft' }), deleted: ApiResponse.failed('Draft is locked') });
     void open(false, deps);
     fireEvent.click(await screen.findByRole('button', { name: 'Discard the draft' }));
     await vi.waitFor(() => expect(deps.showError).toHaveBeenCalledWith('Draft is locked'));

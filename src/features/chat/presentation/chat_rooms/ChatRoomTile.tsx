@@ -105,11 +105,7 @@ export function ChatRoomTile({
     if (isSupport) return void RouteHelper.openSupportHomeScreen();
     if (onOpen) return onOpen(chatRoom);
     void RouteHelper.openChatsScreen({ chatRoom });
-    if (serviceLocator.isRegistered(RAEChat))
-      void serviceLocator
-        .get(RAEChat)
-        .logScreenViewChat(EntryPoint.Direct)
-        .catch(() => undefined);
+    if (serviceLocator.isRegistered(RAEChat)) void serviceLocator.get(RAEChat).logScreenViewChat(EntryPoint.Direct).catch(() => undefined);
   };
   const title = isSupport
     ? localized(i18nKey('support_chat_title'))

@@ -77,6 +77,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
       aria-label={localized(i18nKey('screen_chat_rooms'))}
       onClick={blurFocus}
     >
+      
       <ConnectivityWidget />
       <LocationPickerViewHeader
         isSearchMode={model.isSearchMode}

@@ -3,11 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ChatRoomDetails } from '../../data/model/ChatRoomDetails';
-import {
-  buildFakeChatStack,
-  room,
-  type FakeChatStack,
-} from '../../../../test/stacks/fakeChatStack';
+import { buildFakeChatStack, room, type FakeChatStack } from '../../../../test/stacks/fakeChatStack';
 import { EmojiPickerModel } from '../widgets/emoji_picker/EmojiPickerModel';
 import { Header } from './ChatScreen';
 import { ChatScreenModel } from './ChatScreenModel';

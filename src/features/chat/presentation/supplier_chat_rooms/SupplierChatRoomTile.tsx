@@ -22,7 +22,9 @@ export function SupplierChatRoomTile({
   const title = supplier
     ? (chatRoom.branch?.nameEn ?? '')
     : (chatRoom.supplier?.name ?? localized(i18nKey('deleted_user')));
-  const subtitle = supplier ? (chatRoom.restaurant?.name ?? '') : supplierCompanyOf(chatRoom);
+  const subtitle = supplier
+    ? (chatRoom.restaurant?.name ?? '')
+    : supplierCompanyOf(chatRoom);
   return (
     <div className="chat-room-card">
       <SwipeActionRow

@@ -56,10 +56,6 @@ export abstract class BaseCommonLocalDataSource extends BaseLocalDataSource impl
     const token = this.accessToken;
     if (!token) return false;
     const user = this.appUser;
-    return (
-      user !== undefined &&
-      user.hasAccount &&
-      userStatusOf(user.userType) === UserStatus.READY_TO_USE
-    );
+    return user !== undefined && user.hasAccount && userStatusOf(user.userType) === UserStatus.READY_TO_USE;
   }
 }

@@ -35,10 +35,7 @@ export abstract class BaseCommonRemoteDataSource extends BaseDataSource {
   abstract getAppUserOfToken(accessToken: string): Promise<ApiResponse<AppUser>>;
   abstract changeLanguage(language: string): Promise<void>;
   abstract updateAppUser(userId: number, body: UpdateAppUserBody): Promise<AppUserResponse>;
-  abstract updateSupplierAppUser(
-    userId: number,
-    body: UpdateSupplierRequestBody,
-  ): Promise<AppUserResponse>;
+  abstract updateSupplierAppUser(userId: number, body: UpdateSupplierRequestBody): Promise<AppUserResponse>;
   abstract updatePushNotificationsCount(userId: number): Promise<AppUserResponse>;
   /** Succeeds when the user may chat through that location (a branch or a warehouse). */
   abstract checkChatRoomPreference(locationId: number): Promise<void>;
@@ -57,42 +54,26 @@ export abstract class BaseCommonRemoteDataSource extends BaseDataSource {
   ): Promise<DefaultBranchAccountManagerModel>;
   abstract getMyCountry(): Promise<ApiResponse<CountryModel>>;
   abstract getProduct(productId: number): Promise<ApiResponse<Product>>;
-  abstract toggleFavoriteProduct(
-    productId: number,
-    locationId: number,
-    locationType: string,
-  ): Promise<void>;
+  abstract toggleFavoriteProduct(productId: number, locationId: number, locationType: string): Promise<void>;
   abstract filterOrders(request: FilterOrderRequest): Promise<ApiResponse<Order[]>>;
   abstract getRestaurantAdminStatistics(): Promise<ApiResponse<OrderStatistics>>;
   abstract globalSearch(query: string, page: number): Promise<ApiResponse<GlobalSearchResult[]>>;
 
-  abstract getBranches(
-    limit: number,
-    page: number,
-    search?: string,
-  ): Promise<ApiResponse<Branch[]>>;
+  abstract getBranches(limit: number, page: number, search?: string): Promise<ApiResponse<Branch[]>>;
   abstract getUnassignedBranches(
     page: number,
     restaurantId: number,
     name?: string,
     userId?: number,
   ): Promise<ApiResponse<Branch[]>>;
-  abstract getBranchesAssignedToUser(
-    page: number,
-    restaurantId: number,
-    userId?: number,
-  ): Promise<ApiResponse<Branch[]>>;
+  abstract getBranchesAssignedToUser(page: number, restaurantId: number, userId?: number): Promise<ApiResponse<Branch[]>>;
   abstract getWarehouses(
     page: number,
     restaurantId: number,
     name?: string,
     userId?: number,
   ): Promise<ApiResponse<Warehouse[]>>;
-  abstract getRestaurantChatsLocations(
-    page: number,
-    restaurantId: number,
-    name?: string,
-  ): Promise<ApiResponse<Branch[]>>;
+  abstract getRestaurantChatsLocations(page: number, restaurantId: number, name?: string): Promise<ApiResponse<Branch[]>>;
   abstract getLocationDeliveryWarehousesBranches(
     page: number,
     restaurantId: number,

@@ -14,20 +14,12 @@ import { CommonLocalDataSource } from './CommonLocalDataSource';
 /** A cached session over device preferences; passing the same storage and key store is a restart. */
 async function session(storage = new MemoryKeyValueBackend(), keyStore = new MemoryKeyStore()) {
   const encryptor = new AesEncryptor({ keyStore, googleServicesAvailable: async () => true });
-  const preferences = await SharedPreferenceManager.open(
-    await PreferencesStore.load(storage),
-    encryptor,
-  );
+  const preferences = await SharedPreferenceManager.open(await PreferencesStore.load(storage), encryptor);
   return { storage, keyStore, preferences, local: new CommonLocalDataSource(preferences) };
 }
 
 const manager = () =>
-  AppUser.fromJson({
-    id: 102,
-    type: 'restaurant_manager',
-    restaurantId: 1,
-    roles: [{ id: 2, slug: 'restaurant_manager', name: 'Manager' }],
-  });
+  AppUser.fromJson({ id: 102, type: 'restaurant_manager', restaurantId: 1, roles: [{ id: 2, slug: 'restaurant_manager', name: 'Manager' }] });
 
 const uae = new CountryModel({ id: 1, code: 'AE', vatValue: 5 });
 
@@ -79,42 +71,34 @@ describe('the session clear', () => {
       expect(storage.values.get(key), key).toBe(before.get(key));
     }
     expect(preferences.getString(Keys.branchAccount)).toBe('null');
-    expect([
-      local.accessToken,
-      local.refreshToken,
-      local.appUser,
-      local.restaurantVatValue,
-    ]).toEqual([undefined, undefined, undefined, undefined]);
-    expect([local.appLanguage, local.cachedCountryCode?.code, local.cachedLastLoggedEmail]).toEqual(
-      ['ar', 'AE', `value of ${Keys.lastLoggedEmailKey}`],
-    );
+    expect([local.accessToken, local.refreshToken, local.appUser, local.restaurantVatValue]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([local.appLanguage, local.cachedCountryCode?.code, local.cachedLastLoggedEmail]).toEqual([
+      'ar',
+      'AE',
+      `value of ${Keys.lastLoggedEmailKey}`,
+    ]);
 
     // The order screens show their tips again, except the confirmed-orders one.
     const orders = new OrderLocalDataSource(preferences);
-    expect([
-      orders.showTrackRequestsTip,
-      orders.showTrackSentTip,
-      orders.showTrackReceivedTip,
-      orders.showTrackConfirmedTip,
-    ]).toEqual([true, true, true, false]);
+    expect([orders.showTrackRequestsTip, orders.showTrackSentTip, orders.showTrackReceivedTip, orders.showTrackConfirmedTip]).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 });
 
 describe('CommonLocalDataSource', () => {
   it.each([
     { name: 'both tokens', access: 'at_2', refresh: 'rt_2', expected: ['at_2', 'rt_2'] },
-    {
-      name: 'an access token alone',
-      access: 'at_2',
-      refresh: undefined,
-      expected: ['at_2', 'rt_1'],
-    },
-    {
-      name: 'no access token, even with a refresh token',
-      access: undefined,
-      refresh: 'rt_2',
-      expected: [undefined, undefined],
-    },
+    { name: 'an access token alone', access: 'at_2', refresh: undefined, expected: ['at_2', 'rt_1'] },
+    { name: 'no access token, even with a refresh token', access: undefined, refresh: 'rt_2', expected: [undefined, undefined] },
   ])('saving $name leaves $expected', async ({ access, refresh, expected }) => {
     const { local } = await session();
     await local.saveAccessToken('at_1', 'rt_1');
@@ -126,19 +110,11 @@ describe('CommonLocalDataSource', () => {
     { name: 'an empty token and a user', token: '', user: true, valid: false },
     { name: 'a token and no user', token: 'at_1', user: false, valid: false },
     { name: 'a token and a user', token: 'at_1', user: true, valid: true },
-    {
-      name: 'a token and a user whose sign-up stopped short',
-      token: 'at_1',
-      user: 'provisional',
-      valid: false,
-    },
+    { name: 'a token and a user whose sign-up stopped short', token: 'at_1', user: 'provisional', valid: false },
   ])('with $name the session is valid: $valid', async ({ token, user, valid }) => {
     const { local } = await session();
     await local.saveAccessToken(token);
-    if (user === 'provisional')
-      await local.cacheAppUser(
-        AppUser.fromJson({ id: 300, phoneNumber: '+971509998877', isConfirmed: false }),
-      );
+    if (user === 'provisional') await local.cacheAppUser(AppUser.fromJson({ id: 300, phoneNumber: '+971509998877', isConfirmed: false }));
     else if (user) await local.cacheAppUser(manager());
     expect(local.isValidUser).toBe(valid);
   });
@@ -200,9 +176,7 @@ describe('CommonLocalDataSource', () => {
     const { preferences, local } = await session();
     const time = new Date('2025-03-05T17:30:00.000Z');
     await local.cacheOptionalUpdatePopupRemindLaterTime(time);
-    expect(preferences.getString(Keys.cacheOptionalUpdatePopupRemindLaterTime)).toBe(
-      '"2025-03-05T17:30:00.000Z"',
-    );
+    expect(preferences.getString(Keys.cacheOptionalUpdatePopupRemindLaterTime)).toBe('"2025-03-05T17:30:00.000Z"');
     expect(await local.loadOptionalUpdatePopupRemindLaterTime()).toEqual(time);
     expect(await local.loadZohoLatestChatStartTime()).toBeUndefined();
     await preferences.setString(Keys.zohoLatestChatStartTime, '"next tuesday"');

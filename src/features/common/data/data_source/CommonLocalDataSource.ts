@@ -52,8 +52,7 @@ export class CommonLocalDataSource extends BaseCommonLocalDataSource {
       await this.preferences.remove(Keys.refreshTokenKey);
       return this.preferences.remove(Keys.accessTokenKey);
     }
-    if (refreshToken !== undefined)
-      await this.preferences.setString(Keys.refreshTokenKey, refreshToken);
+    if (refreshToken !== undefined) await this.preferences.setString(Keys.refreshTokenKey, refreshToken);
     return this.preferences.setString(Keys.accessTokenKey, accessToken);
   }
 
@@ -68,10 +67,7 @@ export class CommonLocalDataSource extends BaseCommonLocalDataSource {
     try {
       this.memoryUser = AppUser.fromJson(JSON.parse(stored));
     } catch (error) {
-      log.e(
-        'the cached user cannot be read',
-        error instanceof Error ? error.message : String(error),
-      );
+      log.e('the cached user cannot be read', error instanceof Error ? error.message : String(error));
       return undefined;
     }
     return this.memoryUser;
@@ -154,10 +150,7 @@ export class CommonLocalDataSource extends BaseCommonLocalDataSource {
   }
 
   cacheOptionalUpdatePopupRemindLaterTime(time: Date): Promise<boolean> {
-    return this.preferences.setString(
-      Keys.cacheOptionalUpdatePopupRemindLaterTime,
-      encodeStamp(time),
-    );
+    return this.preferences.setString(Keys.cacheOptionalUpdatePopupRemindLaterTime, encodeStamp(time));
   }
 
   /** Fails when the stored text is not JSON; a text that is no date-time gives none. */
@@ -213,20 +206,14 @@ export class CommonLocalDataSource extends BaseCommonLocalDataSource {
     const decoded: unknown = JSON.parse(stored);
     if (decoded === null) return false;
     if (typeof decoded !== 'boolean') {
-      throw new JsonReadError(
-        `isMyCatalogTutorialSeen holds ${describeJson(decoded)}, not a truth value`,
-      );
+      throw new JsonReadError(`isMyCatalogTutorialSeen holds ${describeJson(decoded)}, not a truth value`);
     }
     return decoded;
   }
 
   /** Removes the three tip flags in turn, stopping at the first failed removal. */
   async clearTrackTipsCache(): Promise<boolean> {
-    for (const key of [
-      Keys.showTrackRequestsTipKey,
-      Keys.showTrackSentTipKey,
-      Keys.showTrackReceivedTipKey,
-    ]) {
+    for (const key of [Keys.showTrackRequestsTipKey, Keys.showTrackSentTipKey, Keys.showTrackReceivedTipKey]) {
       if (!(await this.preferences.remove(key))) return false;
     }
     return true;

@@ -52,25 +52,16 @@ async function sent(): Promise<Logged[]> {
     .map(({ method, path, rawQuery, body }) => ({ method, path, rawQuery, body }));
 }
 
-const data = <T>(reply: unknown): T => {
+const data = <T,>(reply: unknown): T => {
   const response = reply as ApiResponse<T>;
   expect(response.hasFailed, response.message).toBe(false);
   return response.data as T;
 };
 
 const addInvitation = async (phoneNumber: string) =>
-  (
-    await hook('POST', '/__test__/collections/invitations', [
-      {
-        invitedById: 121,
-        entityId: 2,
-        entityType: 'restaurant',
-        status: 'pending',
-        phoneNumber,
-        position: 'restaurant_user',
-      },
-    ])
-  ).firstId as number;
+  (await hook('POST', '/__test__/collections/invitations', [
+    { invitedById: 121, entityId: 2, entityType: 'restaurant', status: 'pending', phoneNumber, position: 'restaurant_user' },
+  ])).firstId as number;
 
 interface Call {
   name: string;
@@ -93,20 +84,10 @@ const calls: Call[] = [
     check: (reply) => {
       const user = data<AppUser>(reply);
       expect(user).toBeInstanceOf(AppUser);
-      expect([user.id, user.restaurant?.name, user.branches?.length]).toEqual([
-        101,
-        'Al Noor Kitchen',
-        23,
-      ]);
+      expect([user.id, user.restaurant?.name, user.branches?.length]).toEqual([101, 'Al Noor Kitchen', 23]);
     },
   },
-  {
-    name: 'changeLanguage',
-    call: (r) => r.changeLanguage('ar'),
-    method: 'POST',
-    path: '/users/change-language',
-    body: { language: 'ar' },
-  },
+  { name: 'changeLanguage', call: (r) => r.changeLanguage('ar'), method: 'POST', path: '/users/change-language', body: { language: 'ar' } },
   {
     name: 'updateAppUser with only an image',
     call: (r) => r.updateAppUser(101, { imageUrl: 'https://media.test/me.png' }),
@@ -121,25 +102,11 @@ const calls: Call[] = [
   {
     name: 'updateSupplierAppUser',
     userId: 201,
-    call: (r) =>
-      r.updateSupplierAppUser(
-        201,
-        new UpdateSupplierRequestBody({ minimumOrder: 250, fullLine: 'Al Aweer, Dubai' }),
-      ),
+    call: (r) => r.updateSupplierAppUser(201, new UpdateSupplierRequestBody({ minimumOrder: 250, fullLine: 'Al Aweer, Dubai' })),
     method: 'PATCH',
     path: '/users/201',
-    body: {
-      name: null,
-      lat: null,
-      long: null,
-      imageUrl: null,
-      email: null,
-      minimumOrder: 250,
-      cutOffTime: null,
-      fullLine: 'Al Aweer, Dubai',
-    },
-    check: (reply) =>
-      expect((reply as AppUserResponse).user?.supplier?.fullLine).toBe('Al Aweer, Dubai'),
+    body: { name: null, lat: null, long: null, imageUrl: null, email: null, minimumOrder: 250, cutOffTime: null, fullLine: 'Al Aweer, Dubai' },
+    check: (reply) => expect((reply as AppUserResponse).user?.supplier?.fullLine).toBe('Al Aweer, Dubai'),
   },
   {
     name: 'updatePushNotificationsCount',
@@ -148,12 +115,7 @@ const calls: Call[] = [
     path: '/users/101',
     body: { unreadPushNotificationsCount: 0 },
   },
-  {
-    name: 'checkChatRoomPreference',
-    call: (r) => r.checkChatRoomPreference(501),
-    method: 'GET',
-    path: '/users/check-preference-for-chat/501',
-  },
+  { name: 'checkChatRoomPreference', call: (r) => r.checkChatRoomPreference(501), method: 'GET', path: '/users/check-preference-for-chat/501' },
   {
     name: 'acceptInternalInvitation',
     setUp: () => addInvitation('+971501110001'),
@@ -171,12 +133,7 @@ const calls: Call[] = [
     body: {},
   },
   { name: 'logout', call: (r) => r.logout(), method: 'GET', path: '/ums/v1/auth/signout' },
-  {
-    name: 'logoutAll',
-    call: (r) => r.logoutAll(),
-    method: 'GET',
-    path: '/ums/v1/auth/signout-all',
-  },
+  { name: 'logoutAll', call: (r) => r.logoutAll(), method: 'GET', path: '/ums/v1/auth/signout-all' },
   {
     name: 'getRestaurants',
     userId: 201,
@@ -194,8 +151,7 @@ const calls: Call[] = [
     call: (r) => r.getRestaurantInfo(1),
     method: 'GET',
     path: '/restaurants/1',
-    check: (reply) =>
-      expect(data<Restaurant>(reply)).toMatchObject({ id: 1, vat: true, vatValue: 5 }),
+    check: (reply) => expect(data<Restaurant>(reply)).toMatchObject({ id: 1, vat: true, vatValue: 5 }),
   },
   {
     name: 'getSupplierInfo',
@@ -205,10 +161,7 @@ const calls: Call[] = [
     check: (reply) => {
       const supplier = data<Supplier>(reply);
       expect(supplier).toBeInstanceOf(Supplier);
-      expect([supplier.connectionStatus, supplier.users?.map((user) => user.id)]).toEqual([
-        'CONNECTED',
-        [201, 202],
-      ]);
+      expect([supplier.connectionStatus, supplier.users?.map((user) => user.id)]).toEqual(['CONNECTED', [201, 202]]);
     },
   },
   {
@@ -250,36 +203,12 @@ const calls: Call[] = [
     setUp: async () => {
       await hook('DELETE', '/__test__/collections/orders');
       await hook('POST', '/__test__/collections/orders', [
-        {
-          id: 900,
-          code: 'ORD-900',
-          status: 'received',
-          branchId: 1,
-          subEntityType: 'branch',
-          restaurantId: 1,
-          supplierId: 11,
-          createdAt: '2025-01-05T10:00:00.000Z',
-        },
-        {
-          id: 901,
-          code: 'ORD-901',
-          status: 'approved',
-          branchId: 1,
-          subEntityType: 'branch',
-          restaurantId: 1,
-          supplierId: 11,
-          createdAt: '2025-01-06T10:00:00.000Z',
-        },
+        { id: 900, code: 'ORD-900', status: 'received', branchId: 1, subEntityType: 'branch', restaurantId: 1, supplierId: 11, createdAt: '2025-01-05T10:00:00.000Z' },
+        { id: 901, code: 'ORD-901', status: 'approved', branchId: 1, subEntityType: 'branch', restaurantId: 1, supplierId: 11, createdAt: '2025-01-06T10:00:00.000Z' },
       ]);
     },
     call: (r) =>
-      r.filterOrders(
-        new FilterOrderRequest({
-          page: 1,
-          status: ['received', 'canceled'],
-          join: ['orderItems', 'orderItems.product', 'branches'],
-        }),
-      ),
+      r.filterOrders(new FilterOrderRequest({ page: 1, status: ['received', 'canceled'], join: ['orderItems', 'orderItems.product', 'branches'] })),
     method: 'GET',
     path: '/orders',
     query:
@@ -341,21 +270,14 @@ const calls: Call[] = [
     query: 'page=1&limit=50',
     check: (reply) => expect(data<Branch[]>(reply)).toHaveLength(23),
   },
-  {
-    name: 'getBranches with a search',
-    call: (r) => r.getBranches(20, 2, 'al barsha'),
-    method: 'GET',
-    path: '/branches',
-    query: 'page=2&limit=20&f=al%20barsha',
-  },
+  { name: 'getBranches with a search', call: (r) => r.getBranches(20, 2, 'al barsha'), method: 'GET', path: '/branches', query: 'page=2&limit=20&f=al%20barsha' },
   {
     name: 'getUnassignedBranches',
     call: (r) => r.getUnassignedBranches(1, 1, 'deira', 103),
     method: 'GET',
     path: '/ums/v1/restaurants/1/branches/unassigned',
     query: 'page=1&limit=20&userId=103&name=deira',
-    check: (reply) =>
-      expect(data<Branch[]>(reply).map((branch) => branch.nameEn)).toContain('Deira'),
+    check: (reply) => expect(data<Branch[]>(reply).map((branch) => branch.nameEn)).toContain('Deira'),
   },
   {
     name: 'getBranchesAssignedToUser',
@@ -363,8 +285,7 @@ const calls: Call[] = [
     method: 'GET',
     path: '/ums/v1/restaurants/1/branches',
     query: 'page=1&limit=20&userId=102',
-    check: (reply) =>
-      expect(data<Branch[]>(reply).map((branch) => branch.id)).toEqual([1, 2, 3, 4, 5, 6]),
+    check: (reply) => expect(data<Branch[]>(reply).map((branch) => branch.id)).toEqual([1, 2, 3, 4, 5, 6]),
   },
   {
     name: 'getWarehouses without a user and with an empty name',
@@ -396,11 +317,7 @@ const calls: Call[] = [
     method: 'GET',
     path: '/ums/v1/restaurants/1/delivery/locations',
     query: 'page=1&limit=20&name=quoz',
-    check: (reply) =>
-      expect(data<Branch[]>(reply).map((location) => [location.id, location.type])).toContainEqual([
-        501,
-        'warehouse',
-      ]),
+    check: (reply) => expect(data<Branch[]>(reply).map((location) => [location.id, location.type])).toContainEqual([501, 'warehouse']),
   },
   {
     name: 'getLocationInvitationWarehousesBranches',
@@ -408,12 +325,7 @@ const calls: Call[] = [
     method: 'GET',
     path: '/ums/v1/restaurants/invitations/locations',
     query: 'page=1&limit=20&role=restaurant_warehouse_user',
-    check: (reply) =>
-      expect(data<Branch[]>(reply).map((location) => location.type)).toEqual([
-        'warehouse',
-        'warehouse',
-        'warehouse',
-      ]),
+    check: (reply) => expect(data<Branch[]>(reply).map((location) => location.type)).toEqual(['warehouse', 'warehouse', 'warehouse']),
   },
   {
     name: 'getRestaurantDefaultLocation',
@@ -441,10 +353,7 @@ const calls: Call[] = [
   },
   {
     name: 'createChatRoom',
-    call: (r) =>
-      r.createChatRoom(
-        new CreateChatRoomRequest({ supplierId: 203, branchId: 2, subEntityType: 'branch' }),
-      ),
+    call: (r) => r.createChatRoom(new CreateChatRoomRequest({ supplierId: 203, branchId: 2, subEntityType: 'branch' })),
     method: 'POST',
     path: '/chat-rooms',
     query: 'join=messages&join=restaurant&join=supplier',
@@ -452,12 +361,7 @@ const calls: Call[] = [
     check: (reply) => {
       expect(reply).toBeInstanceOf(ChatRoom);
       const room = reply as ChatRoom;
-      expect([room.branchId, room.supplierId, room.supplier?.id, room.messages]).toEqual([
-        2,
-        12,
-        203,
-        [],
-      ]);
+      expect([room.branchId, room.supplierId, room.supplier?.id, room.messages]).toEqual([2, 12, 203, []]);
     },
   },
 ];
@@ -476,9 +380,7 @@ describe('CommonRemoteDataSource', () => {
     await hook('DELETE', '/__test__/requests');
     const result = await row.call(stack.remote, prepared);
     const path = typeof row.path === 'function' ? row.path(prepared) : row.path;
-    expect(await sent()).toEqual([
-      { method: row.method, path, rawQuery: row.query ?? '', body: row.body ?? null },
-    ]);
+    expect(await sent()).toEqual([{ method: row.method, path, rawQuery: row.query ?? '', body: row.body ?? null }]);
     row.check?.(result);
   });
 
@@ -490,20 +392,14 @@ describe('CommonRemoteDataSource', () => {
   it('answers a reading error for an envelope whose data is not the record', async () => {
     await stack.signIn(101);
     await hook('DELETE', '/__test__/collections/orders');
-    await hook('POST', '/__test__/collections/orders', [
-      { id: 1, restaurantId: 1, supplierId: 11, subEntityType: 'kitchen' },
-    ]);
-    const reply = await stack.remote.filterOrders(
-      new FilterOrderRequest({ page: 1, status: [], join: [] }),
-    );
+    await hook('POST', '/__test__/collections/orders', [{ id: 1, restaurantId: 1, supplierId: 11, subEntityType: 'kitchen' }]);
+    const reply = await stack.remote.filterOrders(new FilterOrderRequest({ page: 1, status: [], join: [] }));
     expect(reply.hasFailed).toBe(true);
     expect(reply.message).toBe('something_went_wrong_error');
   });
 
   it('fails with the transport error on a refusal', async () => {
     await stack.signIn(101);
-    await expect(stack.remote.getRestaurantInfo(2)).rejects.toMatchObject({
-      response: { status: 403 },
-    });
+    await expect(stack.remote.getRestaurantInfo(2)).rejects.toMatchObject({ response: { status: 403 } });
   });
 });

@@ -28,15 +28,12 @@ type Entries = readonly (readonly [string, QueryValue])[];
 
 /** The body fields whose value is present, in the given order. */
 function presentFields(fields: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
-  );
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null));
 }
 
 const MYSELF_PATH = '/ums/v1/users/myself';
 
-const restaurantPath = (restaurantId: number, rest: string) =>
-  `/ums/v1/restaurants/${restaurantId}${rest}`;
+const restaurantPath = (restaurantId: number, rest: string) => `/ums/v1/restaurants/${restaurantId}${rest}`;
 
 /** The common REST calls over the shared HTTP client, which adds the base URL and the headers. */
 export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
@@ -45,30 +42,18 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
   }
 
   private async getJson(path: string, query: Entries = [], keepAbsent = false): Promise<unknown> {
-    const reply = await this.client.get<unknown>(
-      withQuery(path, queryString(query, { keepAbsent })),
-      {
-        responseType: 'json',
-      },
-    );
+    const reply = await this.client.get<unknown>(withQuery(path, queryString(query, { keepAbsent })), {
+      responseType: 'json',
+    });
     return reply.data;
   }
 
-  private async getEnvelope<T>(
-    path: string,
-    read: (data: unknown) => T,
-    query: Entries = [],
-  ): Promise<ApiResponse<T>> {
+  private async getEnvelope<T>(path: string, read: (data: unknown) => T, query: Entries = []): Promise<ApiResponse<T>> {
     return ApiResponse.fromJson(await this.getJson(path, query), read);
   }
 
   private async send(method: 'post' | 'patch', path: string, body: unknown = {}): Promise<unknown> {
-    const reply = await this.client.request<unknown>({
-      method,
-      url: path,
-      data: body,
-      responseType: 'json',
-    });
+    const reply = await this.client.request<unknown>({ method, url: path, data: body, responseType: 'json' });
     return reply.data;
   }
 
@@ -95,10 +80,7 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
     return AppUserResponse.fromJson(await this.send('patch', `/users/${userId}`, fields));
   }
 
-  async updateSupplierAppUser(
-    userId: number,
-    body: UpdateSupplierRequestBody,
-  ): Promise<AppUserResponse> {
+  async updateSupplierAppUser(userId: number, body: UpdateSupplierRequestBody): Promise<AppUserResponse> {
     return AppUserResponse.fromJson(await this.send('patch', `/users/${userId}`, body.toJson()));
   }
 
@@ -161,11 +143,7 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
     return this.getEnvelope(`/products/${productId}`, recordReader(Product));
   }
 
-  async toggleFavoriteProduct(
-    productId: number,
-    locationId: number,
-    locationType: string,
-  ): Promise<void> {
+  async toggleFavoriteProduct(productId: number, locationId: number, locationType: string): Promise<void> {
     const query = queryString([
       ['subEntityId', locationId],
       ['subEntityType', locationType],
@@ -175,17 +153,11 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
 
   /** Every key of the request travels, absent ones as bare keys. */
   async filterOrders(request: FilterOrderRequest): Promise<ApiResponse<Order[]>> {
-    return ApiResponse.fromJson(
-      await this.getJson('/orders', request.toJson(), true),
-      listReader(Order),
-    );
+    return ApiResponse.fromJson(await this.getJson('/orders', request.toJson(), true), listReader(Order));
   }
 
   getRestaurantAdminStatistics(): Promise<ApiResponse<OrderStatistics>> {
-    return this.getEnvelope(
-      '/oms/v1/statistics/orders/restaurants/weekly',
-      recordReader(OrderStatistics),
-    );
+    return this.getEnvelope('/oms/v1/statistics/orders/restaurants/weekly', recordReader(OrderStatistics));
   }
 
   globalSearch(query: string, page: number): Promise<ApiResponse<GlobalSearchResult[]>> {
@@ -204,29 +176,16 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
     ]);
   }
 
-  getUnassignedBranches(
-    page: number,
-    restaurantId: number,
-    name?: string,
-    userId?: number,
-  ): Promise<ApiResponse<Branch[]>> {
-    return this.getEnvelope(
-      restaurantPath(restaurantId, '/branches/unassigned'),
-      listReader(Branch),
-      [
-        ['page', page],
-        ['limit', COMMON_PAGE_SIZE],
-        ['userId', userId],
-        ['name', name],
-      ],
-    );
+  getUnassignedBranches(page: number, restaurantId: number, name?: string, userId?: number): Promise<ApiResponse<Branch[]>> {
+    return this.getEnvelope(restaurantPath(restaurantId, '/branches/unassigned'), listReader(Branch), [
+      ['page', page],
+      ['limit', COMMON_PAGE_SIZE],
+      ['userId', userId],
+      ['name', name],
+    ]);
   }
 
-  getBranchesAssignedToUser(
-    page: number,
-    restaurantId: number,
-    userId?: number,
-  ): Promise<ApiResponse<Branch[]>> {
+  getBranchesAssignedToUser(page: number, restaurantId: number, userId?: number): Promise<ApiResponse<Branch[]>> {
     return this.getEnvelope(restaurantPath(restaurantId, '/branches'), listReader(Branch), [
       ['page', page],
       ['limit', COMMON_PAGE_SIZE],
@@ -234,12 +193,7 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
     ]);
   }
 
-  getWarehouses(
-    page: number,
-    restaurantId: number,
-    name?: string,
-    userId?: number,
-  ): Promise<ApiResponse<Warehouse[]>> {
+  getWarehouses(page: number, restaurantId: number, name?: string, userId?: number): Promise<ApiResponse<Warehouse[]>> {
     return this.getEnvelope(restaurantPath(restaurantId, '/warehouses'), listReader(Warehouse), [
       ['page', page],
       ['limit', COMMON_PAGE_SIZE],
@@ -248,27 +202,15 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
     ]);
   }
 
-  getRestaurantChatsLocations(
-    page: number,
-    restaurantId: number,
-    name?: string,
-  ): Promise<ApiResponse<Branch[]>> {
+  getRestaurantChatsLocations(page: number, restaurantId: number, name?: string): Promise<ApiResponse<Branch[]>> {
     return this.locations(restaurantPath(restaurantId, '/chats/locations'), page, name);
   }
 
-  getLocationDeliveryWarehousesBranches(
-    page: number,
-    restaurantId: number,
-    name?: string,
-  ): Promise<ApiResponse<Branch[]>> {
+  getLocationDeliveryWarehousesBranches(page: number, restaurantId: number, name?: string): Promise<ApiResponse<Branch[]>> {
     return this.locations(restaurantPath(restaurantId, '/delivery/locations'), page, name);
   }
 
-  getLocationInvitationWarehousesBranches(
-    page: number,
-    role: string,
-    name?: string,
-  ): Promise<ApiResponse<Branch[]>> {
+  getLocationInvitationWarehousesBranches(page: number, role: string, name?: string): Promise<ApiResponse<Branch[]>> {
     return this.getEnvelope('/ums/v1/restaurants/invitations/locations', listReader(Branch), [
       ['page', page],
       ['limit', COMMON_PAGE_SIZE],
@@ -295,10 +237,7 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
   }
 
   async setRestaurantDefaultLocation(locationId: number, locationType: string): Promise<void> {
-    await this.send('post', '/ums/v1/restaurants/locations/default', {
-      entityId: locationId,
-      entityType: locationType,
-    });
+    await this.send('post', '/ums/v1/restaurants/locations/default', { entityId: locationId, entityType: locationType });
   }
 
   async branchesUnreadCount(): Promise<BranchesInfo> {
@@ -307,11 +246,7 @@ export class CommonRemoteDataSource extends BaseCommonRemoteDataSource {
 
   async createChatRoom(request: CreateChatRoomRequest): Promise<ChatRoom> {
     return ChatRoom.fromJson(
-      await this.send(
-        'post',
-        '/chat-rooms?join=messages&join=restaurant&join=supplier',
-        request.toJson(),
-      ),
+      await this.send('post', '/chat-rooms?join=messages&join=restaurant&join=supplier', request.toJson()),
     );
   }
 }

@@ -25,13 +25,10 @@ export class FileLocalDataSource extends BaseFileLocalDataSource {
     if (!stored) return map;
     const decoded: unknown = JSON.parse(stored);
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new JsonReadError(
-        `the downloaded files map is ${describeJson(decoded)}, not an object`,
-      );
+      throw new JsonReadError(`the downloaded files map is ${describeJson(decoded)}, not an object`);
     }
     for (const [id, path] of Object.entries(decoded as Record<string, unknown>)) {
-      if (typeof path !== 'string')
-        throw new JsonReadError(`expected a path, got ${describeJson(path)}`).within(id);
+      if (typeof path !== 'string') throw new JsonReadError(`expected a path, got ${describeJson(path)}`).within(id);
       map.set(id, path);
     }
     return map;
@@ -62,9 +59,7 @@ export class FileLocalDataSource extends BaseFileLocalDataSource {
 
   /** Written entry by entry, so the map's order is the stored order. */
   private store(map: Map<string, string>): Promise<boolean> {
-    const body = [...map]
-      .map(([id, path]) => `${JSON.stringify(id)}:${JSON.stringify(path)}`)
-      .join(',');
+    const body = [...map].map(([id, path]) => `${JSON.stringify(id)}:${JSON.stringify(path)}`).join(',');
     return this.preferences.setString(Keys.downloadedFilesMapKey, `{${body}}`);
   }
 }

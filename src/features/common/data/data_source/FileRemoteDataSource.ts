@@ -20,21 +20,11 @@ export interface FileUploadFields {
 }
 
 export abstract class BaseFileRemoteDataSource extends BaseDataSource {
-  abstract uploadFile(
-    file: DeviceFile,
-    onSendProgress?: ProgressCallback,
-    fields?: FileUploadFields,
-  ): Promise<UploadImageResponse>;
-  abstract uploadBytesFile(
-    form: FormData,
-    onSendProgress?: ProgressCallback,
-  ): Promise<UploadImageResponse>;
+  abstract uploadFile(file: DeviceFile, onSendProgress?: ProgressCallback, fields?: FileUploadFields): Promise<UploadImageResponse>;
+  abstract uploadBytesFile(form: FormData, onSendProgress?: ProgressCallback): Promise<UploadImageResponse>;
   abstract uploadPublicFile(file: DeviceFile): Promise<UploadImageResponse>;
   /** Never fails: an error result carries what went wrong. */
-  abstract downloadFile(
-    url: string,
-    onReceiveProgress?: ProgressCallback,
-  ): Promise<ApiResponse<Uint8Array>>;
+  abstract downloadFile(url: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<Uint8Array>>;
 }
 
 function lastSegment(path: string): string {
@@ -49,8 +39,7 @@ function progress(callback: ProgressCallback | undefined) {
 /** The reply's bytes as a plain byte array (Node's client answers a Buffer). */
 function bytesOf(data: unknown): Uint8Array | undefined {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data))
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return undefined;
 }
 
@@ -70,40 +59,23 @@ export class FileRemoteDataSource extends BaseFileRemoteDataSource {
   }
 
   /** Text fields first, then the file read from its path and named after the path's last segment. */
-  async uploadFile(
-    file: DeviceFile,
-    onSendProgress?: ProgressCallback,
-    fields: FileUploadFields = {},
-  ): Promise<UploadImageResponse> {
+  async uploadFile(file: DeviceFile, onSendProgress?: ProgressCallback, fields: FileUploadFields = {}): Promise<UploadImageResponse> {
     const form = new FormData();
     if (fields.chatRoomId !== undefined) form.append('chatRoomId', String(fields.chatRoomId));
     if (fields.uuid !== undefined) form.append('uuid', fields.uuid);
     if (fields.roomType !== undefined) form.append('roomType', fields.roomType);
-    form.append(
-      'file',
-      new Blob([(await file.readBytes()).slice()], { type: OCTET_STREAM }),
-      lastSegment(file.path),
-    );
+    form.append('file', new Blob([(await file.readBytes()).slice()], { type: OCTET_STREAM }), lastSegment(file.path));
     return this.uploadBytesFile(form, onSendProgress);
   }
 
-  async uploadBytesFile(
-    form: FormData,
-    onSendProgress?: ProgressCallback,
-  ): Promise<UploadImageResponse> {
-    const reply = await this.deps.client.post<unknown>('/files', form, {
-      onUploadProgress: progress(onSendProgress),
-    });
+  async uploadBytesFile(form: FormData, onSendProgress?: ProgressCallback): Promise<UploadImageResponse> {
+    const reply = await this.deps.client.post<unknown>('/files', form, { onUploadProgress: progress(onSendProgress) });
     return UploadImageResponse.fromJson(reply.data);
   }
 
   async uploadPublicFile(file: DeviceFile): Promise<UploadImageResponse> {
     const form = new FormData();
-    form.append(
-      'file',
-      new Blob([(await file.readBytes()).slice()], { type: OCTET_STREAM }),
-      lastSegment(file.path),
-    );
+    form.append('file', new Blob([(await file.readBytes()).slice()], { type: OCTET_STREAM }), lastSegment(file.path));
     const reply = await this.deps.client.post<unknown>('/files/upload/public', form);
     return UploadImageResponse.fromJson(reply.data);
   }
@@ -119,10 +91,7 @@ export class FileRemoteDataSource extends BaseFileRemoteDataSource {
     }
   }
 
-  async downloadFile(
-    url: string,
-    onReceiveProgress?: ProgressCallback,
-  ): Promise<ApiResponse<Uint8Array>> {
+  async downloadFile(url: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<Uint8Array>> {
     try {
       const client = this.isApiUrl(url) ? this.deps.client : this.deps.bareClient;
       const reply = await client.get<unknown>(url, {
@@ -132,8 +101,7 @@ export class FileRemoteDataSource extends BaseFileRemoteDataSource {
       });
       const bytes = bytesOf(reply.data);
       // An empty reply is no file.
-      if (!bytes || bytes.length === 0)
-        return ApiResponse.failed(i18nKey('could_not_download_file'));
+      if (!bytes || bytes.length === 0) return ApiResponse.failed(i18nKey('could_not_download_file'));
       return ApiResponse.completed(bytes);
     } catch (error) {
       log.e('downloadFile failed', error instanceof Error ? error.message : String(error));

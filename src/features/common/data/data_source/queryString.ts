@@ -1,6 +1,5 @@
 /** A query value: a list repeats its key once per element; null is the bare key. */
-export type QueryValue =
-  string | number | boolean | readonly (string | number)[] | null | undefined;
+export type QueryValue = string | number | boolean | readonly (string | number)[] | null | undefined;
 
 export interface QueryOptions {
   /** Write absent values as the bare key instead of leaving them out. */
@@ -15,10 +14,7 @@ function pair(key: string, value: string | number | boolean): string {
  * The query text of entries in their given order, without "?". Absent values are left out
  * unless kept as bare keys; an empty list writes nothing; an empty text is a value ("key=").
  */
-export function queryString(
-  entries: readonly (readonly [string, QueryValue])[],
-  options: QueryOptions = {},
-): string {
+export function queryString(entries: readonly (readonly [string, QueryValue])[], options: QueryOptions = {}): string {
   const parts: string[] = [];
   for (const [key, value] of entries) {
     if (value === undefined || value === null) {

@@ -9,8 +9,7 @@ export interface ReadableRecord<T> {
 /** Reads the envelope's "data" as a list, each element through the record's reader. */
 export function listReader<T>(type: ReadableRecord<T>): PayloadReader<T[]> {
   return (data) => {
-    if (!Array.isArray(data))
-      throw new JsonReadError(`expected a list, got ${describeJson(data)}`).within('data');
+    if (!Array.isArray(data)) throw new JsonReadError(`expected a list, got ${describeJson(data)}`).within('data');
     return data.map((element: unknown, index) => {
       try {
         return type.fromJson(element);

@@ -34,11 +34,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await fetch(`${backend.url}/__test__/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
+  await fetch(`${backend.url}/__test__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   stack = await buildSessionStack(backend);
 });
 
@@ -47,9 +43,7 @@ describe('the common repository mixin', () => {
     await stack.signIn(101);
     const reply = await new UserRepository(stack.repository).getWarehouses();
     expect(reply.data?.map((warehouse) => warehouse.id)).toEqual([501, 502, 503]);
-    const log = (await (
-      await fetch(`${backend.url}/__test__/requests?path=/warehouses`)
-    ).json()) as Array<{ rawQuery: string }>;
+    const log = (await (await fetch(`${backend.url}/__test__/requests?path=/warehouses`)).json()) as Array<{ rawQuery: string }>;
     expect(log.map((request) => request.rawQuery)).toEqual(['page=1&limit=20']);
   });
 
@@ -70,24 +64,13 @@ describe('the common repository mixin', () => {
   it('uploads through the file repository', async () => {
     await stack.signIn(101);
     const chats = new ChatRepository(stack.repository, stack.fileRepository);
-    const reply = await chats.uploadFile(
-      new PlatformFileIO(new Uint8Array([1]), 'a.png', undefined),
-      undefined,
-      { chatRoomId: 1 },
-    );
-    expect(backend.context.store.collection('files')[0]).toMatchObject({
-      id: reply.data?.fileId,
-      chatRoomId: 1,
-    });
+    const reply = await chats.uploadFile(new PlatformFileIO(new Uint8Array([1]), 'a.png', undefined), undefined, { chatRoomId: 1 });
+    expect(backend.context.store.collection('files')[0]).toMatchObject({ id: reply.data?.fileId, chatRoomId: 1 });
   });
 
   it('fails plainly when a repository was built without its common or file repository', () => {
     const unwired = new Unwired();
-    expect(() => unwired.isSupplierUser).toThrow(
-      'Unwired.commonRepository was read before it was set',
-    );
-    expect(() => unwired.getDownloadedFilesMap()).toThrow(
-      'Unwired.fileRepository was read before it was set',
-    );
+    expect(() => unwired.isSupplierUser).toThrow('Unwired.commonRepository was read before it was set');
+    expect(() => unwired.getDownloadedFilesMap()).toThrow('Unwired.fileRepository was read before it was set');
   });
 });

@@ -31,8 +31,7 @@ export function CommonRepoMixin<TBase extends RepositoryClass>(Base: TBase) {
 
     /** Set once by the mixing repository's constructor; reading it earlier is a programming error. */
     get commonRepository(): CommonRepository {
-      if (!this.#commonRepository)
-        throw new Error(`${this.constructor.name}.commonRepository was read before it was set`);
+      if (!this.#commonRepository) throw new Error(`${this.constructor.name}.commonRepository was read before it was set`);
       return this.#commonRepository;
     }
 
@@ -136,9 +135,7 @@ export function CommonRepoMixin<TBase extends RepositoryClass>(Base: TBase) {
       return this.commonRepository.updateAppUser(body);
     }
 
-    updateSupplierAppUser(
-      body?: UpdateSupplierRequestBodyInit,
-    ): Promise<ApiResponse<AppUserResponse>> {
+    updateSupplierAppUser(body?: UpdateSupplierRequestBodyInit): Promise<ApiResponse<AppUserResponse>> {
       return this.commonRepository.updateSupplierAppUser(body);
     }
 
@@ -167,32 +164,20 @@ export function CommonRepoMixin<TBase extends RepositoryClass>(Base: TBase) {
     }
 
     /** Callers without a page size of their own pass 20. */
-    getBranches(
-      page: number,
-      search: string | undefined,
-      limit: number,
-    ): Promise<ApiResponse<Branch[]>> {
+    getBranches(page: number, search: string | undefined, limit: number): Promise<ApiResponse<Branch[]>> {
       return this.commonRepository.getBranches(page, search, limit);
     }
 
     /** The restaurant's warehouses (a user's, with `userId`), with no name filter. */
-    getWarehouses(
-      options: { page?: number; userId?: number } = {},
-    ): Promise<ApiResponse<Warehouse[]>> {
-      return this.commonRepository.getWarehouses(options.page ?? 1, undefined, {
-        userId: options.userId,
-      });
+    getWarehouses(options: { page?: number; userId?: number } = {}): Promise<ApiResponse<Warehouse[]>> {
+      return this.commonRepository.getWarehouses(options.page ?? 1, undefined, { userId: options.userId });
     }
 
     getProduct(productId: number): Promise<ApiResponse<Product>> {
       return this.commonRepository.getProduct(productId);
     }
 
-    toggleFavoriteProduct(
-      productId: number,
-      locationId: number,
-      locationType: string,
-    ): Promise<ApiResponse<boolean>> {
+    toggleFavoriteProduct(productId: number, locationId: number, locationType: string): Promise<ApiResponse<boolean>> {
       return this.commonRepository.toggleFavoriteProduct(productId, locationId, locationType);
     }
 
@@ -208,11 +193,7 @@ export function CommonRepoMixin<TBase extends RepositoryClass>(Base: TBase) {
       return this.commonRepository.filterOrders(filter);
     }
 
-    createChatRoom(
-      branchId: number,
-      subEntityType: string | undefined,
-      supplierId: number,
-    ): Promise<ApiResponse<ChatRoom>> {
+    createChatRoom(branchId: number, subEntityType: string | undefined, supplierId: number): Promise<ApiResponse<ChatRoom>> {
       return this.commonRepository.createChatRoom(branchId, subEntityType, supplierId);
     }
 

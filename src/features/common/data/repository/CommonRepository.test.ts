@@ -26,9 +26,7 @@ async function hook(method: string, path: string, body?: unknown) {
 
 const fault = (spec: unknown) => hook('POST', '/__test__/fault', spec);
 
-async function requests(
-  path: string,
-): Promise<Array<{ method: string; path: string; rawQuery: string; body: unknown }>> {
+async function requests(path: string): Promise<Array<{ method: string; path: string; rawQuery: string; body: unknown }>> {
   return (await hook('GET', `/__test__/requests?path=${encodeURIComponent(path)}`)) as never;
 }
 
@@ -63,58 +61,23 @@ describe('who is signed in', () => {
     hasWarehouses: repository.restaurantHasWarehouses,
     homePage: repository.isHomeScreenEnabled,
   });
-  const none = {
-    supplier: false,
-    restaurant: false,
-    admin: false,
-    manager: false,
-    staff: false,
-    warehouse: false,
-  };
+  const none = { supplier: false, restaurant: false, admin: false, manager: false, staff: false, warehouse: false };
 
   it.each([
-    {
-      who: 'an administrator',
-      userId: 101,
-      expected: { ...none, restaurant: true, admin: true, hasWarehouses: true, homePage: true },
-    },
-    {
-      who: 'a manager',
-      userId: 102,
-      expected: { ...none, restaurant: true, manager: true, hasWarehouses: true, homePage: false },
-    },
-    {
-      who: 'a staff member',
-      userId: 103,
-      expected: { ...none, restaurant: true, staff: true, hasWarehouses: true, homePage: false },
-    },
-    {
-      who: 'a warehouse user',
-      userId: 104,
-      expected: { ...none, warehouse: true, hasWarehouses: true, homePage: false },
-    },
-    {
-      who: 'a supplier',
-      userId: 201,
-      expected: { ...none, supplier: true, hasWarehouses: false, homePage: false },
-    },
-    {
-      who: 'an administrator of a restaurant without warehouses',
-      userId: 131,
-      expected: { ...none, restaurant: true, admin: true, hasWarehouses: false, homePage: true },
-    },
+    { who: 'an administrator', userId: 101, expected: { ...none, restaurant: true, admin: true, hasWarehouses: true, homePage: true } },
+    { who: 'a manager', userId: 102, expected: { ...none, restaurant: true, manager: true, hasWarehouses: true, homePage: false } },
+    { who: 'a staff member', userId: 103, expected: { ...none, restaurant: true, staff: true, hasWarehouses: true, homePage: false } },
+    { who: 'a warehouse user', userId: 104, expected: { ...none, warehouse: true, hasWarehouses: true, homePage: false } },
+    { who: 'a supplier', userId: 201, expected: { ...none, supplier: true, hasWarehouses: false, homePage: false } },
+    { who: 'an administrator of a restaurant without warehouses', userId: 131, expected: { ...none, restaurant: true, admin: true, hasWarehouses: false, homePage: true } },
   ])('answers for $who', async ({ userId, expected }) => {
     await stack.signIn(userId);
-    const withHomePage = new CommonRepository(stack.remote, stack.local, undefined, {
-      isHomeScreenFlagOn: () => true,
-    });
+    const withHomePage = new CommonRepository(stack.remote, stack.local, undefined, { isHomeScreenFlagOn: () => true });
     expect(predicates(withHomePage)).toEqual(expected);
   });
 
   it('answers false to every question with nobody signed in', () => {
-    const repository = new CommonRepository(stack.remote, stack.local, undefined, {
-      isHomeScreenFlagOn: () => true,
-    });
+    const repository = new CommonRepository(stack.remote, stack.local, undefined, { isHomeScreenFlagOn: () => true });
     expect(predicates(repository)).toEqual({ ...none, hasWarehouses: false, homePage: false });
   });
 
@@ -132,16 +95,8 @@ describe('refreshing the cached user', () => {
   });
 
   it.each([
-    {
-      name: 'refused even after a renewed token',
-      faults: [{ kind: 'tokenExpired', path: '/ums/v1/users/myself', count: 2 }],
-      status: 401,
-    },
-    {
-      name: 'forbidden',
-      faults: [{ kind: 'serverError', status: 403, path: '/ums/v1/users/myself' }],
-      status: 403,
-    },
+    { name: 'refused even after a renewed token', faults: [{ kind: 'tokenExpired', path: '/ums/v1/users/myself', count: 2 }], status: 401 },
+    { name: 'forbidden', faults: [{ kind: 'serverError', status: 403, path: '/ums/v1/users/myself' }], status: 403 },
     {
       name: 'expired, with a refused renewal',
       faults: [
@@ -159,16 +114,8 @@ describe('refreshing the cached user', () => {
   });
 
   it.each([
-    {
-      name: 'a server error',
-      arrange: () => fault({ kind: 'serverError', path: '/ums/v1/users/myself' }),
-      message: 'Internal server error',
-    },
-    {
-      name: 'no reply',
-      arrange: () => fault({ kind: 'noReply', path: '/ums/v1/users/myself' }),
-      message: 'something_went_wrong_error',
-    },
+    { name: 'a server error', arrange: () => fault({ kind: 'serverError', path: '/ums/v1/users/myself' }), message: 'Internal server error' },
+    { name: 'no reply', arrange: () => fault({ kind: 'noReply', path: '/ums/v1/users/myself' }), message: 'something_went_wrong_error' },
     {
       name: 'a time-out',
       arrange: async () => {
@@ -181,11 +128,7 @@ describe('refreshing the cached user', () => {
       },
       message: 'connection_error',
     },
-    {
-      name: 'no connection',
-      arrange: async () => stack.network.set('none'),
-      message: 'connection_error',
-    },
+    { name: 'no connection', arrange: async () => stack.network.set('none'), message: 'connection_error' },
     {
       name: 'an unreadable reply',
       arrange: () => fault({ kind: 'unreadableBody', path: '/ums/v1/users/myself' }),
@@ -206,16 +149,13 @@ describe('refreshing the cached user', () => {
     await stack.signIn(102);
     const before = (await requests('/ums/v1/users/myself')).length;
     await fault({ kind: 'delay', delayMs: 150, path: '/ums/v1/users/myself' });
-    const [first, second] = await Promise.all([
-      stack.repository.getUpToDateAppUser(),
-      stack.repository.getUpToDateAppUser(),
-    ]);
+    const [first, second] = await Promise.all([stack.repository.getUpToDateAppUser(), stack.repository.getUpToDateAppUser()]);
     expect([first.hasFailed, second.hasFailed, second.data?.id]).toEqual([false, false, 102]);
     expect(await requests('/ums/v1/users/myself')).toHaveLength(before + 1);
     expect(stack.local.appUser?.id).toBe(102);
   });
 
-  it("replaces the cached user with the server's", async () => {
+  it('replaces the cached user with the server\'s', async () => {
     await stack.signIn(101);
     backend.context.store.byId('users', 101)!.name = 'Layla H.';
     const reply = await stack.repository.getUpToDateAppUser();
@@ -240,35 +180,19 @@ describe('profile updates', () => {
         return new AppUserResponse({});
       }
     }
-    const repository = new CommonRepository(
-      new NoUserInReply(stack.client),
-      stack.local,
-      stack.analytics,
-    );
+    const repository = new CommonRepository(new NoUserInReply(stack.client), stack.local, stack.analytics);
     const reply = await repository.updateAppUser({ name: 'Someone else' });
     expect([reply.hasFailed, reply.data?.user]).toEqual([false, undefined]);
     expect(stack.local.appUser?.id).toBe(101);
     expect(stack.analytics.users).toEqual([]);
   });
 
-  it("sends a supplier's profile with every key and the address line as text", async () => {
+  it('sends a supplier\'s profile with every key and the address line as text', async () => {
     await stack.signIn(201);
-    const reply = await stack.repository.updateSupplierAppUser({
-      fullLine: 'Al Aweer, Dubai',
-      minimumOrder: 300,
-    });
+    const reply = await stack.repository.updateSupplierAppUser({ fullLine: 'Al Aweer, Dubai', minimumOrder: 300 });
     expect(reply.hasFailed).toBe(false);
     const [sent] = await requests('/users/201');
-    expect(sent?.body).toEqual({
-      name: null,
-      lat: null,
-      long: null,
-      imageUrl: null,
-      email: null,
-      minimumOrder: 300,
-      cutOffTime: null,
-      fullLine: 'Al Aweer, Dubai',
-    });
+    expect(sent?.body).toEqual({ name: null, lat: null, long: null, imageUrl: null, email: null, minimumOrder: 300, cutOffTime: null, fullLine: 'Al Aweer, Dubai' });
   });
 
   it('sends no update without a signed-in user', async () => {
@@ -313,12 +237,10 @@ describe('shared lookups', () => {
   it('asks for the chat locations of restaurant -1 without a cached user', async () => {
     const reply = await stack.repository.getRestaurantChatsLocations(1);
     expect(reply.error?.statusCode).toBe(401);
-    expect((await requests('/chats/locations'))[0]?.path).toBe(
-      '/ums/v1/restaurants/-1/chats/locations',
-    );
+    expect((await requests('/chats/locations'))[0]?.path).toBe('/ums/v1/restaurants/-1/chats/locations');
   });
 
-  it("fails before any request for the restaurant's warehouses without a cached user", async () => {
+  it('fails before any request for the restaurant\'s warehouses without a cached user', async () => {
     expect(() => stack.repository.getWarehouses(1)).toThrow();
     expect(await requests('/warehouses')).toEqual([]);
   });
@@ -334,102 +256,46 @@ describe('shared lookups', () => {
 
   it('offers the warehouses to an invited warehouse user', async () => {
     await stack.signIn(101);
-    const reply = await stack.repository.getLocationInvitationWarehousesBranches(
-      1,
-      UserType.RESTAURANT_WAREHOUSE_USER,
-    );
-    expect(reply.data?.map((location) => location.type)).toEqual([
-      'warehouse',
-      'warehouse',
-      'warehouse',
-    ]);
-    expect((await requests('/invitations/locations'))[0]?.rawQuery).toBe(
-      'page=1&limit=20&role=restaurant_warehouse_user',
-    );
+    const reply = await stack.repository.getLocationInvitationWarehousesBranches(1, UserType.RESTAURANT_WAREHOUSE_USER);
+    expect(reply.data?.map((location) => location.type)).toEqual(['warehouse', 'warehouse', 'warehouse']);
+    expect((await requests('/invitations/locations'))[0]?.rawQuery).toBe('page=1&limit=20&role=restaurant_warehouse_user');
   });
 
   it('filters orders by status texts in the order given, without dates', async () => {
     await stack.signIn(101);
     await hook('DELETE', '/__test__/collections/orders');
     await hook('POST', '/__test__/collections/orders', [
-      {
-        id: 7,
-        code: 'ORD-7',
-        status: 'canceled',
-        branchId: 1,
-        subEntityType: 'branch',
-        restaurantId: 1,
-        supplierId: 11,
-        createdAt: '2025-02-01T08:00:00.000Z',
-      },
-      {
-        id: 8,
-        code: 'ORD-8',
-        status: 'approved',
-        branchId: 1,
-        subEntityType: 'branch',
-        restaurantId: 1,
-        supplierId: 11,
-        createdAt: '2025-02-02T08:00:00.000Z',
-      },
-      {
-        id: 9,
-        code: 'ORD-9',
-        status: 'received',
-        branchId: 2,
-        subEntityType: 'branch',
-        restaurantId: 2,
-        supplierId: 11,
-        createdAt: '2025-02-03T08:00:00.000Z',
-      },
+      { id: 7, code: 'ORD-7', status: 'canceled', branchId: 1, subEntityType: 'branch', restaurantId: 1, supplierId: 11, createdAt: '2025-02-01T08:00:00.000Z' },
+      { id: 8, code: 'ORD-8', status: 'approved', branchId: 1, subEntityType: 'branch', restaurantId: 1, supplierId: 11, createdAt: '2025-02-02T08:00:00.000Z' },
+      { id: 9, code: 'ORD-9', status: 'received', branchId: 2, subEntityType: 'branch', restaurantId: 2, supplierId: 11, createdAt: '2025-02-03T08:00:00.000Z' },
     ]);
-    const reply = await stack.repository.filterOrders({
-      page: 1,
-      statuses: [OrderStatus.RECEIVED, OrderStatus.CANCELED],
-    });
+    const reply = await stack.repository.filterOrders({ page: 1, statuses: [OrderStatus.RECEIVED, OrderStatus.CANCELED] });
     // Another restaurant's order is not among them.
     expect(reply.data?.map((order) => order.id)).toEqual([7]);
     const [sent] = await requests('/orders');
-    expect(sent?.rawQuery).toMatch(
-      /^page=1&limit=20&status=received&status=canceled&join=orderItems&/,
-    );
+    expect(sent?.rawQuery).toMatch(/^page=1&limit=20&status=received&status=canceled&join=orderItems&/);
     expect(sent?.rawQuery).not.toMatch(/from|to=/);
   });
 
   it('writes the dates of the order filter as local ISO-8601 times', async () => {
     await stack.signIn(101);
-    await stack.repository.filterOrders({
-      page: 1,
-      statuses: [],
-      from: new Date(2025, 0, 1, 0, 0, 0),
-      to: new Date(2025, 0, 31, 23, 59, 59, 5),
-    });
+    await stack.repository.filterOrders({ page: 1, statuses: [], from: new Date(2025, 0, 1, 0, 0, 0), to: new Date(2025, 0, 31, 23, 59, 59, 5) });
     const [sent] = await requests('/orders');
-    expect(sent?.rawQuery).toContain(
-      '&from=2025-01-01T00%3A00%3A00.000&to=2025-01-31T23%3A59%3A59.005',
-    );
+    expect(sent?.rawQuery).toContain('&from=2025-01-01T00%3A00%3A00.000&to=2025-01-31T23%3A59%3A59.005');
   });
 
   it('answers true when the server accepts the chat through a location, and its error otherwise', async () => {
     await stack.signIn(101);
     expect((await stack.repository.checkChatRoomPreference(501)).data).toBe(true);
-    (
-      backend.context.store.byId('branches', 1)!.permissions as Record<string, unknown>
-    ).entityChats = false;
+    (backend.context.store.byId('branches', 1)!.permissions as Record<string, unknown>).entityChats = false;
     const refused = await stack.repository.checkChatRoomPreference(1);
-    expect([refused.hasFailed, refused.error?.code, refused.message]).toEqual([
-      true,
-      5001,
-      'Chats are switched off for this location',
-    ]);
+    expect([refused.hasFailed, refused.error?.code, refused.message]).toEqual([true, 5001, 'Chats are switched off for this location']);
   });
 
   it('toggles a favourite for a warehouse', async () => {
     await stack.signIn(101);
     expect((await stack.repository.toggleFavoriteProduct(3, 502, 'warehouse')).data).toBe(true);
-    expect(backend.context.store.collection('favorite_products')).toEqual([
-      { productId: 3, subEntityId: 502, subEntityType: 'warehouse' },
-    ]);
+    expect(backend.context.store.collection('favorite_products')).toEqual([{ productId: 3, subEntityId: 502, subEntityType: 'warehouse' }]);
   });
 
   it('signs out of every device', async () => {

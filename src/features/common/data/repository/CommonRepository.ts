@@ -8,15 +8,9 @@ import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
 import type { Order } from '../../../order/data/model/Order';
 import { OrderStatusExtension, type OrderStatus } from '../../../order/data/model/OrderStatus';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
-import {
-  UpdateSupplierRequestBody,
-  type UpdateSupplierRequestBodyInit,
-} from '../../../user/data/model/UpdateSupplierRequestBody';
+import { UpdateSupplierRequestBody, type UpdateSupplierRequestBodyInit } from '../../../user/data/model/UpdateSupplierRequestBody';
 import type { BaseCommonLocalDataSource } from '../data_source/BaseCommonLocalDataSource';
-import type {
-  BaseCommonRemoteDataSource,
-  UpdateAppUserBody,
-} from '../data_source/BaseCommonRemoteDataSource';
+import type { BaseCommonRemoteDataSource, UpdateAppUserBody } from '../data_source/BaseCommonRemoteDataSource';
 import { COMMON_PAGE_SIZE } from '../data_source/CommonRemoteDataSource';
 import type { AppUser } from '../model/AppUser';
 import type { AppUserResponse } from '../model/AppUserResponse';
@@ -87,10 +81,7 @@ function textOf(error: unknown): string {
  * cached session values, the refresh of the cached user, profile, language and badge updates,
  * the sign-out clean-up, and the lookups many features share.
  */
-export class CommonRepository extends BaseRepository<
-  BaseCommonRemoteDataSource,
-  BaseCommonLocalDataSource
-> {
+export class CommonRepository extends BaseRepository<BaseCommonRemoteDataSource, BaseCommonLocalDataSource> {
   private country: CountryModel | undefined;
   /** Counts session clears, so a reply that was under way during one is not cached afterwards. */
   private sessionGeneration = 0;
@@ -364,18 +355,12 @@ export class CommonRepository extends BaseRepository<
     return this.updateProfile((id) => this.remote.updateAppUser(id, body));
   }
 
-  updateSupplierAppUser(
-    body: UpdateSupplierRequestBodyInit = {},
-  ): Promise<ApiResponse<AppUserResponse>> {
-    return this.updateProfile((id) =>
-      this.remote.updateSupplierAppUser(id, new UpdateSupplierRequestBody(body)),
-    );
+  updateSupplierAppUser(body: UpdateSupplierRequestBodyInit = {}): Promise<ApiResponse<AppUserResponse>> {
+    return this.updateProfile((id) => this.remote.updateSupplierAppUser(id, new UpdateSupplierRequestBody(body)));
   }
 
   /** A reply without a user leaves the cached one in place. */
-  private async updateProfile(
-    send: (userId: number) => Promise<AppUserResponse>,
-  ): Promise<ApiResponse<AppUserResponse>> {
+  private async updateProfile(send: (userId: number) => Promise<AppUserResponse>): Promise<ApiResponse<AppUserResponse>> {
     const id = this.userIdOrFailure();
     if (typeof id !== 'number') return id;
     return this.wrap(async () => {
@@ -431,9 +416,7 @@ export class CommonRepository extends BaseRepository<
       const reply = await this.getRestaurantInfo(restaurantId);
       if (reply.hasFailed) return ApiResponse.failed(reply.message, reply.error);
       const restaurant = reply.data;
-      await local.cacheRestaurantVatValue(
-        restaurant?.vat === true ? restaurant.vatValue : undefined,
-      );
+      await local.cacheRestaurantVatValue(restaurant?.vat === true ? restaurant.vatValue : undefined);
       return ApiResponse.completed(true);
     } catch (error) {
       return ApiResponse.failed(textOf(error));
@@ -457,19 +440,11 @@ export class CommonRepository extends BaseRepository<
     return id;
   }
 
-  getBranches(
-    page: number,
-    search?: string,
-    limit: number = COMMON_PAGE_SIZE,
-  ): Promise<ApiResponse<Branch[]>> {
+  getBranches(page: number, search?: string, limit: number = COMMON_PAGE_SIZE): Promise<ApiResponse<Branch[]>> {
     return this.call(() => this.remote.getBranches(limit, page, search));
   }
 
-  getUnassignedBranches(
-    page: number,
-    name?: string,
-    userId?: number,
-  ): Promise<ApiResponse<Branch[]>> {
+  getUnassignedBranches(page: number, name?: string, userId?: number): Promise<ApiResponse<Branch[]>> {
     const restaurantId = this.requiredRestaurantId();
     return this.call(() => this.remote.getUnassignedBranches(page, restaurantId, name, userId));
   }
@@ -479,11 +454,7 @@ export class CommonRepository extends BaseRepository<
     return this.call(() => this.remote.getBranchesAssignedToUser(page, restaurantId, userId));
   }
 
-  getWarehouses(
-    page: number,
-    name?: string,
-    options: { userId?: number } = {},
-  ): Promise<ApiResponse<Warehouse[]>> {
+  getWarehouses(page: number, name?: string, options: { userId?: number } = {}): Promise<ApiResponse<Warehouse[]>> {
     const restaurantId = this.requiredRestaurantId();
     return this.call(() => this.remote.getWarehouses(page, restaurantId, name, options.userId));
   }
@@ -493,22 +464,13 @@ export class CommonRepository extends BaseRepository<
     return this.call(() => this.remote.getRestaurantChatsLocations(page, restaurantId, name));
   }
 
-  getLocationDeliveryWarehousesBranches(
-    page: number,
-    name?: string,
-  ): Promise<ApiResponse<Branch[]>> {
+  getLocationDeliveryWarehousesBranches(page: number, name?: string): Promise<ApiResponse<Branch[]>> {
     const restaurantId = this.restaurantId ?? NO_RESTAURANT_ID;
-    return this.call(() =>
-      this.remote.getLocationDeliveryWarehousesBranches(page, restaurantId, name),
-    );
+    return this.call(() => this.remote.getLocationDeliveryWarehousesBranches(page, restaurantId, name));
   }
 
   /** The locations offered when inviting a member of the given type (all of them without one). */
-  getLocationInvitationWarehousesBranches(
-    page: number,
-    role?: UserType,
-    name?: string,
-  ): Promise<ApiResponse<Branch[]>> {
+  getLocationInvitationWarehousesBranches(page: number, role?: UserType, name?: string): Promise<ApiResponse<Branch[]>> {
     const slug = UserTypeExtension.userTypeString(role);
     return this.call(() => this.remote.getLocationInvitationWarehousesBranches(page, slug, name));
   }
@@ -518,10 +480,7 @@ export class CommonRepository extends BaseRepository<
   }
 
   /** `entityType` is the location type's name, "branch" or "warehouse". */
-  setRestaurantDefaultLocation(
-    entityId: number,
-    entityType: string,
-  ): Promise<ApiResponse<boolean>> {
+  setRestaurantDefaultLocation(entityId: number, entityType: string): Promise<ApiResponse<boolean>> {
     return this.done(() => this.remote.setRestaurantDefaultLocation(entityId, entityType));
   }
 
@@ -533,11 +492,7 @@ export class CommonRepository extends BaseRepository<
     return this.call(() => this.remote.getProduct(productId));
   }
 
-  toggleFavoriteProduct(
-    productId: number,
-    locationId: number,
-    locationType: string,
-  ): Promise<ApiResponse<boolean>> {
+  toggleFavoriteProduct(productId: number, locationId: number, locationType: string): Promise<ApiResponse<boolean>> {
     return this.done(() => this.remote.toggleFavoriteProduct(productId, locationId, locationType));
   }
 
@@ -563,11 +518,7 @@ export class CommonRepository extends BaseRepository<
   }
 
   /** `supplierId` is the account manager's user id; `branchId` the location's id. */
-  createChatRoom(
-    branchId: number,
-    subEntityType: string | undefined,
-    supplierId: number,
-  ): Promise<ApiResponse<ChatRoom>> {
+  createChatRoom(branchId: number, subEntityType: string | undefined, supplierId: number): Promise<ApiResponse<ChatRoom>> {
     const request = new CreateChatRoomRequest({ supplierId, branchId, subEntityType });
     return this.wrap(() => this.remote.createChatRoom(request));
   }

@@ -13,8 +13,7 @@ export function FileRepoMixin<TBase extends RepositoryClass>(Base: TBase) {
 
     /** Set once by the mixing repository's constructor; reading it earlier is a programming error. */
     get fileRepository(): FileRepository {
-      if (!this.#fileRepository)
-        throw new Error(`${this.constructor.name}.fileRepository was read before it was set`);
+      if (!this.#fileRepository) throw new Error(`${this.constructor.name}.fileRepository was read before it was set`);
       return this.#fileRepository;
     }
 
@@ -30,10 +29,7 @@ export function FileRepoMixin<TBase extends RepositoryClass>(Base: TBase) {
       return this.fileRepository.uploadFile(file, onSendProgress, fields);
     }
 
-    fetchFileBytes(
-      url: string,
-      onReceiveProgress?: ProgressCallback,
-    ): Promise<ApiResponse<Uint8Array>> {
+    fetchFileBytes(url: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<Uint8Array>> {
       return this.fileRepository.fetchFileBytes(url, onReceiveProgress);
     }
 

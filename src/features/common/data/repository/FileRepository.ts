@@ -4,11 +4,7 @@ import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { FileStorage } from '../../../../platform/files/FileStorage';
 import { safeFileName } from '../../../../utils/files/safeFileName';
 import type { BaseFileLocalDataSource } from '../data_source/FileLocalDataSource';
-import type {
-  BaseFileRemoteDataSource,
-  FileUploadFields,
-  ProgressCallback,
-} from '../data_source/FileRemoteDataSource';
+import type { BaseFileRemoteDataSource, FileUploadFields, ProgressCallback } from '../data_source/FileRemoteDataSource';
 import type { CustomPlatformFile } from '../model/CustomPlatformFile';
 import type { DeviceFile } from '../../../../platform/files/DeviceFile';
 import type { UploadImageResponse } from '../model/UploadImageResponse';
@@ -17,9 +13,7 @@ import { BaseRepository } from './BaseRepository';
 /** Where downloads are kept, under the app's temporary directory. */
 export const DOWNLOADS_DIRECTORY = 'downloads';
 
-async function uploadResult(
-  upload: () => Promise<UploadImageResponse>,
-): Promise<ApiResponse<UploadImageResponse>> {
+async function uploadResult(upload: () => Promise<UploadImageResponse>): Promise<ApiResponse<UploadImageResponse>> {
   try {
     return ApiResponse.completed(await upload());
   } catch (error) {
@@ -32,10 +26,7 @@ async function uploadResult(
  * Uploads, downloads kept in the downloads directory, and the map of which server file was
  * saved where. The file system is loaded on first use.
  */
-export class FileRepository extends BaseRepository<
-  BaseFileRemoteDataSource,
-  BaseFileLocalDataSource
-> {
+export class FileRepository extends BaseRepository<BaseFileRemoteDataSource, BaseFileLocalDataSource> {
   constructor(
     private readonly remote: BaseFileRemoteDataSource,
     private readonly local: BaseFileLocalDataSource,
@@ -84,11 +75,7 @@ export class FileRepository extends BaseRepository<
    * Downloads a file into the downloads directory (replacing one of that name) and answers its
    * local path. A failed or empty download writes nothing.
    */
-  async downloadFile(
-    fileName: string,
-    url: string,
-    onReceiveProgress?: ProgressCallback,
-  ): Promise<ApiResponse<string>> {
+  async downloadFile(fileName: string, url: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<string>> {
     const path = await this.localPathFor(fileName);
     const reply = await this.remote.downloadFile(url, onReceiveProgress);
     if (reply.hasFailed || !reply.data) return ApiResponse.failed(reply.message, reply.error);
@@ -105,10 +92,7 @@ export class FileRepository extends BaseRepository<
    * A file's bytes by its address, kept nowhere: the API's own files with the session's token
    * in the header, any other address without it.
    */
-  fetchFileBytes(
-    url: string,
-    onReceiveProgress?: ProgressCallback,
-  ): Promise<ApiResponse<Uint8Array>> {
+  fetchFileBytes(url: string, onReceiveProgress?: ProgressCallback): Promise<ApiResponse<Uint8Array>> {
     return this.remote.downloadFile(url, onReceiveProgress);
   }
 

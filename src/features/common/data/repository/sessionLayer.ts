@@ -4,16 +4,10 @@ export { CommonLocalDataSource } from '../data_source/CommonLocalDataSource';
 export { BaseCommonRemoteDataSource } from '../data_source/BaseCommonRemoteDataSource';
 export { CommonRemoteDataSource } from '../data_source/CommonRemoteDataSource';
 export { BaseFileLocalDataSource, FileLocalDataSource } from '../data_source/FileLocalDataSource';
-export {
-  BaseFileRemoteDataSource,
-  FileRemoteDataSource,
-} from '../data_source/FileRemoteDataSource';
+export { BaseFileRemoteDataSource, FileRemoteDataSource } from '../data_source/FileRemoteDataSource';
 export { CommonRepository } from './CommonRepository';
 export { FileRepository } from './FileRepository';
-export {
-  BaseOrderLocalDataSource,
-  OrderLocalDataSource,
-} from '../../../order/data/data_source/OrderLocalDataSource';
+export { BaseOrderLocalDataSource, OrderLocalDataSource } from '../../../order/data/data_source/OrderLocalDataSource';
 export { defaultFileStorage } from '../../../../platform/files/defaultFileStorage';
 export { RestaurantUserRouteGuard } from '../../../../utils/routing/route_guards/RestaurantUserRouteGuard';
 export { SupplierUserRouteGuard } from '../../../../utils/routing/route_guards/SupplierUserRouteGuard';

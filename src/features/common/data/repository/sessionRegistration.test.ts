@@ -42,11 +42,7 @@ async function registered() {
     flavor: Flavor.DEVELOPMENT,
     name: '',
     color: 'yellow',
-    values: {
-      baseUrl: backend.url,
-      socketUrl: backend.url,
-      webOrderDetailsUrl: `${backend.url}/app/orders/details/`,
-    },
+    values: { baseUrl: backend.url, socketUrl: backend.url, webOrderDetailsUrl: `${backend.url}/app/orders/details/` },
   });
   const module = new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore());
   return initServiceLocator(new ServiceLocator(), Environment.noGoogleServices, module);
@@ -60,9 +56,7 @@ describe('the registered session layer', () => {
     expect(locator.get(FileRepository)).toBe(locator.get(FileRepository));
     expect(repository.localDataSource).toBe(locator.get(BaseCommonLocalDataSource));
 
-    const { accessToken, refreshToken } = (await post('/__test__/session', {
-      userId: 104,
-    })) as Record<string, string>;
+    const { accessToken, refreshToken } = (await post('/__test__/session', { userId: 104 })) as Record<string, string>;
     await repository.saveAccessToken(accessToken, refreshToken);
     expect((await repository.getUpToDateAppUser()).data?.id).toBe(104);
     expect(repository.isRestaurantWhUser).toBe(true);
@@ -75,14 +69,10 @@ describe('the registered session layer', () => {
     const repository = locator.get(CommonRepository);
     const preferences = locator.get(SharedPreferenceManager);
     await post('/__test__/tokens', { accessTtlMs: 0 });
-    const { accessToken, refreshToken } = (await post('/__test__/session', {
-      userId: 101,
-    })) as Record<string, string>;
+    const { accessToken, refreshToken } = (await post('/__test__/session', { userId: 101 })) as Record<string, string>;
     await post('/__test__/tokens', { accessTtlMs: 15 * 60_000 });
     await repository.saveAccessToken(accessToken, refreshToken);
-    await repository.cacheAppUserInLocalStorage(
-      AppUser.fromJson({ id: 101, type: 'restaurant_admin' }),
-    );
+    await repository.cacheAppUserInLocalStorage(AppUser.fromJson({ id: 101, type: 'restaurant_admin' }));
     await locator.get(BaseCommonLocalDataSource).cacheRestaurantVatValue(5);
     await preferences.setBool(Keys.showTrackSentTipKey, false);
     await post('/__test__/fault', { kind: 'tokenExpired', path: '/ums/v1/auth/refresh' });
@@ -91,11 +81,7 @@ describe('the registered session layer', () => {
 
     expect(reply.error?.statusCode).toBe(401);
     expect(navigator.replaced).toEqual(['/login']);
-    expect([repository.accessToken, repository.appUser, repository.restaurantVatValue]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([repository.accessToken, repository.appUser, repository.restaurantVatValue]).toEqual([undefined, undefined, undefined]);
     expect(preferences.getBool(Keys.showTrackSentTipKey, true)).toBe(true);
   });
 });

@@ -14,27 +14,10 @@ export function AccountManagerCell({ manager, onTap }: AccountManagerCellProps) 
   const name = manager.name ?? '';
   const phone = manager.phoneNumber ?? '';
   return (
-    <button
-      type="button"
-      className="account-manager-cell"
-      onClick={onTap}
-      aria-label={[name, phone].filter(Boolean).join(', ')}
-    >
+    <button type="button" className="account-manager-cell" onClick={onTap} aria-label={[name, phone].filter(Boolean).join(', ')}>
       <span className="account-manager-cell__texts">
-        <AutoSizeText
-          text={name}
-          maxFontSize={14}
-          minFontSize={12}
-          maxLines={2}
-          className="account-manager-cell__name"
-        />
-        <AutoSizeText
-          text={phone}
-          maxFontSize={12}
-          minFontSize={10}
-          maxLines={2}
-          className="account-manager-cell__phone"
-        />
+        <AutoSizeText text={name} maxFontSize={14} minFontSize={12} maxLines={2} className="account-manager-cell__name" />
+        <AutoSizeText text={phone} maxFontSize={12} minFontSize={10} maxLines={2} className="account-manager-cell__phone" />
       </span>
       <QuivIcon icon={PICKER_ICONS.chevronEnd} className="account-manager-cell__chevron" />
     </button>

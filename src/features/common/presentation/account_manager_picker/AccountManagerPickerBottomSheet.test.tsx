@@ -35,9 +35,7 @@ beforeEach(() => {
   serviceLocator.registerSingleton(UserRepository, {} as UserRepository);
   serviceLocator.registerSingleton(MarketPlaceRepository, {} as MarketPlaceRepository);
   // The search bar's shared controller and the selected location stand on the session facade.
-  const common = {
-    setRestaurantDefaultLocation: () => Promise.resolve(ApiResponse.completed(true)),
-  };
+  const common = { setRestaurantDefaultLocation: () => Promise.resolve(ApiResponse.completed(true)) };
   serviceLocator.registerSingleton(CommonRepository, common as unknown as CommonRepository);
   selected = new SelectedLocationBloc(CommonRepository, { endSession: () => Promise.resolve() });
   selected.updateSelectedLocation(new Branch({ id: 1 }));

@@ -5,10 +5,7 @@ import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { holdsData } from '../../../../core/bloc/DataBlocState';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
 import { RAESupplierProfile } from '../../../../services/analytics/events/RAESupplierProfile';
@@ -41,9 +38,7 @@ export interface AccountManagerPickerBottomSheetProps {
 const SHEET_HEIGHT_SHARE = 0.65;
 
 function defaultAnalytics(): RAESupplierProfile | undefined {
-  return serviceLocator.isRegistered(RAESupplierProfile)
-    ? serviceLocator.get(RAESupplierProfile)
-    : undefined;
+  return serviceLocator.isRegistered(RAESupplierProfile) ? serviceLocator.get(RAESupplierProfile) : undefined;
 }
 
 /** The current account manager with the chat button, then the others to switch to, with a search. */
@@ -71,44 +66,23 @@ export function AccountManagerPickerBottomSheet({
   };
 
   return (
-    <section
-      className="account-manager-sheet"
-      style={{ height }}
-      aria-label={localized(i18nKey('select_sales_representative'))}
-    >
-      <h2 className="account-manager-sheet__title-bar">
-        {localized(i18nKey('select_sales_representative'))}
-      </h2>
+    <section className="account-manager-sheet" style={{ height }} aria-label={localized(i18nKey('select_sales_representative'))}>
+      <h2 className="account-manager-sheet__title-bar">{localized(i18nKey('select_sales_representative'))}</h2>
       <div className="account-manager-sheet__intro">
-        <h3 className="account-manager-sheet__heading">
-          {localized(i18nKey('sales_representative'))}
-        </h3>
-        <p className="account-manager-sheet__note">
-          {localized(i18nKey('your_order_will_be_sent'))}
-        </p>
+        <h3 className="account-manager-sheet__heading">{localized(i18nKey('sales_representative'))}</h3>
+        <p className="account-manager-sheet__note">{localized(i18nKey('your_order_will_be_sent'))}</p>
       </div>
-      <div
-        className="account-manager-sheet__current"
-        key={current?.name ?? ''}
-        data-testid="current-account-manager"
-      >
+      <div className="account-manager-sheet__current" key={current?.name ?? ''} data-testid="current-account-manager">
         <div className="account-manager-sheet__current-texts">
           <span className="account-manager-sheet__current-name">{current?.name ?? ''}</span>
           <span className="account-manager-sheet__current-phone">{current?.phoneNumber ?? ''}</span>
         </div>
-        <ChatButton
-          controller={controller}
-          chat={chat}
-          registry={registry}
-          selectedLocation={selectedLocation}
-        />
+        <ChatButton controller={controller} chat={chat} registry={registry} selectedLocation={selectedLocation} />
       </div>
       <div className="account-manager-sheet__divider" aria-hidden="true" />
       {pickable.length > 0 && (
         <div className="account-manager-sheet__list-head">
-          <h3 className="account-manager-sheet__list-title">
-            {localized(i18nKey('sales_representative_list'))}
-          </h3>
+          <h3 className="account-manager-sheet__list-title">{localized(i18nKey('sales_representative_list'))}</h3>
           <TabrixSearchBar
             controller={controller.searchTextController}
             searchFocusNode={controller.searchFocusNode}
@@ -123,10 +97,7 @@ export function AccountManagerPickerBottomSheet({
           />
         </div>
       )}
-      <ul
-        className="account-manager-sheet__list"
-        aria-label={localized(i18nKey('sales_representative_list'))}
-      >
+      <ul className="account-manager-sheet__list" aria-label={localized(i18nKey('sales_representative_list'))}>
         {controller.filteredAccountManager.map((manager, index) => (
           <Fragment key={manager.id ?? `index-${index}`}>
             {index > 0 && <li className="account-manager-sheet__separator" aria-hidden="true" />}
@@ -152,32 +123,21 @@ function ChatButton({ controller, chat, registry, selectedLocation }: ChatButton
   const bloc = selectedLocation();
   const state = useBlocState(bloc);
   if (!holdsData(state)) {
-    return (
-      <span className="account-manager-chat-button__placeholder">
-        {ShimmerHelper.rect(36, { width: 72, borderRadius: 8 })}
-      </span>
-    );
+    return <span className="account-manager-chat-button__placeholder">{ShimmerHelper.rect(36, { width: 72, borderRadius: 8 })}</span>;
   }
   const location = state.data;
   const loading = controller.loadingChatWithAccountManager;
 
   const onTap = () => {
     if (loading) return;
-    if (
-      !registry.isRegistered(ResSuppConnectionController) ||
-      !registry.isRegistered(SupplierProfileController)
-    ) {
+    if (!registry.isRegistered(ResSuppConnectionController) || !registry.isRegistered(SupplierProfileController)) {
       log.e('the account manager chat needs an open supplier profile');
       return;
     }
     const connection = registry.find(ResSuppConnectionController);
     const profile = registry.find(SupplierProfileController);
-    const lines = registry.isRegistered(CartController)
-      ? registry.find(CartController).products
-      : [];
-    const items = lines.map(
-      (product) => new OrderItem({ quantity: product.quantity, productId: product.id }),
-    );
+    const lines = registry.isRegistered(CartController) ? registry.find(CartController).products : [];
+    const items = lines.map((product) => new OrderItem({ quantity: product.quantity, productId: product.id }));
     connection.checkInterceptor(
       profile.branch?.id,
       () => void openChat(),
@@ -208,11 +168,7 @@ function ChatButton({ controller, chat, registry, selectedLocation }: ChatButton
       aria-label={localized(i18nKey('chat'))}
     >
       {loading ? (
-        <span
-          className="account-manager-chat-button__spinner"
-          role="progressbar"
-          aria-label={localized(i18nKey('loading'))}
-        />
+        <span className="account-manager-chat-button__spinner" role="progressbar" aria-label={localized(i18nKey('loading'))} />
       ) : (
         <>
           <span className="account-manager-chat-button__text">{localized(i18nKey('chat'))}</span>

@@ -2,11 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import {
-  buildRealtimeStack,
-  testHook,
-  type RealtimeStack,
-} from '../../../../test/stacks/realtimeTestStack';
+import { buildRealtimeStack, testHook, type RealtimeStack } from '../../../../test/stacks/realtimeTestStack';
 import { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
 import { ChatGroupsModel } from '../../../chat/presentation/chat_groups/ChatGroupsModel';
 import { UserLocalDataSource } from '../../../user/data/data_source/UserLocalDataSource';
@@ -20,8 +16,7 @@ import { ChatGroupEntity } from '../../providers/ChatGroupEntity';
 import { AccountManagerPickerController } from './AccountManagerPickerController';
 import { goToChatScreen, type AccountManagerChatDeps } from './accountManagerChat';
 
-const manager = (id: number, name?: string, phoneNumber?: string) =>
-  new AppUser({ id, name, phoneNumber });
+const manager = (id: number, name?: string, phoneNumber?: string) => new AppUser({ id, name, phoneNumber });
 
 const HANA = manager(201, 'Hana Farouk', '+971502220001');
 const RAMI = manager(202, 'Rami Aziz', '+971502220002');
@@ -34,10 +29,7 @@ class StubUserRepository {}
 describe('AccountManagerPickerController selection rules', () => {
   beforeEach(() => {
     serviceLocator.reset();
-    serviceLocator.registerSingleton(
-      UserRepository,
-      new StubUserRepository() as unknown as UserRepository,
-    );
+    serviceLocator.registerSingleton(UserRepository, new StubUserRepository() as unknown as UserRepository);
   });
 
   const ids = (users: readonly AppUser[]) => users.map((user) => user.id);
@@ -64,14 +56,11 @@ describe('AccountManagerPickerController selection rules', () => {
     ['  ', []],
     ['', [202, 301, 302]],
     ['farouk', []],
-  ])(
-    'searching "%s" finds the pickable managers whose name holds it in any case',
-    (text, expected) => {
-      const controller = new AccountManagerPickerController(ALL, HANA);
-      controller.performSearch(text);
-      expect(ids(controller.filteredAccountManager)).toEqual(expected);
-    },
-  );
+  ])('searching "%s" finds the pickable managers whose name holds it in any case', (text, expected) => {
+    const controller = new AccountManagerPickerController(ALL, HANA);
+    controller.performSearch(text);
+    expect(ids(controller.filteredAccountManager)).toEqual(expected);
+  });
 
   it('clearing the search lists every pickable manager again and empties the text', () => {
     const controller = new AccountManagerPickerController(ALL, HANA);
@@ -134,9 +123,7 @@ describe('opening the chat with an account manager, over the local back end', ()
     serviceLocator.reset();
     serviceLocator.registerSingleton(UserRepository, users);
     // The restaurant's room list of branch 1, loaded as the chat tab loads it.
-    const entity = new ChatGroupEntity(
-      new ChatGroupResponseModel({ branchId: 1, restaurantId: 1 }),
-    );
+    const entity = new ChatGroupEntity(new ChatGroupResponseModel({ branchId: 1, restaurantId: 1 }));
     stack.hub.chatGroupEntities.push(entity);
     await stack.hub.getChatRooms(1, entity, true, undefined, 'date', 'branch');
     opened = [];
@@ -166,13 +153,7 @@ describe('opening the chat with an account manager, over the local back end', ()
   afterEach(() => stack.close());
 
   const requests = async (path: string) =>
-    (
-      (await testHook(
-        backend,
-        'GET',
-        `/__test__/requests?path=${encodeURIComponent(path)}`,
-      )) as unknown[]
-    ).length;
+    ((await testHook(backend, 'GET', `/__test__/requests?path=${encodeURIComponent(path)}`)) as unknown[]).length;
   const branch = (id: number) => new Branch({ id, type: LocationType.branch });
 
   it('opens the loaded room of the manager and the branch without asking the server', async () => {
@@ -191,9 +172,7 @@ describe('opening the chat with an account manager, over the local back end', ()
     expect(opened[0]).toMatchObject({ branchId: 5, restaurantId: 1 });
     expect(opened[0]?.supplier?.id).toBe(201);
     expect(reconnects).toBe(1);
-    const created = backend.context.store
-      .collection('chat_rooms')
-      .filter((room) => room.branchId === 5);
+    const created = backend.context.store.collection('chat_rooms').filter((room) => room.branchId === 5);
     expect(created).toHaveLength(1);
     expect(created[0]).toMatchObject({ supplierUserId: 201, subEntityType: 'branch' });
   });
@@ -201,30 +180,19 @@ describe('opening the chat with an account manager, over the local back end', ()
   it.each([
     [true, 1],
     [false, 0],
-  ])(
-    'a location with chats switched off asks first; confirmed %s creates %i room',
-    async (answer, rooms) => {
-      await testHook(backend, 'POST', '/__test__/collections/branches', [
-        {
-          id: 900,
-          restaurantId: 1,
-          name: 'Night Kitchen',
-          nameEn: 'Night Kitchen',
-          permissions: { entityChats: false },
-        },
-      ]);
-      confirmAnswer = answer;
+  ])('a location with chats switched off asks first; confirmed %s creates %i room', async (answer, rooms) => {
+    await testHook(backend, 'POST', '/__test__/collections/branches', [
+      { id: 900, restaurantId: 1, name: 'Night Kitchen', nameEn: 'Night Kitchen', permissions: { entityChats: false } },
+    ]);
+    confirmAnswer = answer;
 
-      await goToChatScreen(deps, controller, HANA, branch(900));
+    await goToChatScreen(deps, controller, HANA, branch(900));
 
-      expect(confirmations).toBe(1);
-      expect(errors).toEqual([]);
-      expect(opened).toHaveLength(rooms);
-      expect(
-        backend.context.store.collection('chat_rooms').filter((room) => room.branchId === 900),
-      ).toHaveLength(rooms);
-    },
-  );
+    expect(confirmations).toBe(1);
+    expect(errors).toEqual([]);
+    expect(opened).toHaveLength(rooms);
+    expect(backend.context.store.collection('chat_rooms').filter((room) => room.branchId === 900)).toHaveLength(rooms);
+  });
 
   it('shows the server message when the preference check fails otherwise, and creates nothing', async () => {
     await goToChatScreen(deps, controller, HANA, branch(4040));

@@ -55,11 +55,7 @@ export class AccountManagerPickerController extends BaseController<UserRepositor
   }
 
   /** Opens (or finds) the room of the manager and the location on the server. */
-  createNewChat(
-    managerId: number,
-    locationId: number,
-    locationType: string,
-  ): Promise<ApiResponse<ChatRoom>> {
+  createNewChat(managerId: number, locationId: number, locationType: string): Promise<ApiResponse<ChatRoom>> {
     return this.repository.createChatRoom(locationId, locationType, managerId);
   }
 

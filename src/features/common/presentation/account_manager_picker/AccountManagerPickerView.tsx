@@ -1,11 +1,7 @@
 import { useRef, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { useRead } from '../../../../config/providers_setup/AppProviders';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
@@ -53,16 +49,9 @@ function chatDeps(
  * The box on a supplier's profile naming the account manager the order goes to; a tap opens the
  * sheet to chat with them or switch to another.
  */
-export function AccountManagerPickerView({
-  accountManager,
-  accountManagers,
-  onChanged,
-}: AccountManagerPickerViewProps) {
+export function AccountManagerPickerView({ accountManager, accountManagers, onChanged }: AccountManagerPickerViewProps) {
   const [controller] = useState(() =>
-    controllerRegistry.put(
-      AccountManagerPickerController,
-      new AccountManagerPickerController(accountManagers, accountManager),
-    ),
+    controllerRegistry.put(AccountManagerPickerController, new AccountManagerPickerController(accountManagers, accountManager)),
   );
   useListenable(controller);
   const chatProvider = useRead(ChatProvider);
@@ -102,21 +91,13 @@ export function AccountManagerPickerView({
     ? localizedWithArgs(i18nKey('sales_representative_is'), [current.name])
     : localized(i18nKey('select_sales_representative'));
   return (
-    <button
-      type="button"
-      className="account-manager-picker"
-      onClick={() => void open()}
-      aria-haspopup="dialog"
-      aria-label={label}
-    >
+    <button type="button" className="account-manager-picker" onClick={() => void open()} aria-haspopup="dialog" aria-label={label}>
       <QuivIcon icon={PICKER_ICONS.accountManager} className="account-manager-picker__icon" />
       <span className="account-manager-picker__texts">
         {current && (
           <>
             <span className="account-manager-picker__name">{current.name ?? ''}</span>
-            <span className="account-manager-picker__role">
-              {localized(i18nKey('sales_representative'))}
-            </span>
+            <span className="account-manager-picker__role">{localized(i18nKey('sales_representative'))}</span>
           </>
         )}
       </span>

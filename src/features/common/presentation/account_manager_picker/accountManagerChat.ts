@@ -36,9 +36,7 @@ export function findChatRoom(
   managerId: number | undefined,
   locationId: number | undefined,
 ): ChatRoom | undefined {
-  return rooms.find(
-    (room) => (room.supplier?.id ?? room.supplierId) === managerId && room.branchId === locationId,
-  );
+  return rooms.find((room) => (room.supplier?.id ?? room.supplierId) === managerId && room.branchId === locationId);
 }
 
 /** Opens the loaded room of the manager and the location, or asks the server for one. */
@@ -81,11 +79,7 @@ export async function createChatRoom(
 ): Promise<void> {
   if (manager.id === undefined || location.id === undefined) return;
   // A warehouse is sent as its own type; a location without one counts as a branch.
-  const reply = await controller.createNewChat(
-    manager.id,
-    location.id,
-    location.type ?? LocationType.branch,
-  );
+  const reply = await controller.createNewChat(manager.id, location.id, location.type ?? LocationType.branch);
   try {
     await deps.resetChatGroups();
   } catch (error) {

@@ -14,24 +14,12 @@ function branch(fields: Record<string, unknown> = {}): Branch {
 }
 
 function warehouse(fields: Record<string, unknown> = {}): Warehouse {
-  return Warehouse.fromJson({
-    id: 9,
-    name: { en: 'Central Store', ar: 'المستودع المركزي' },
-    restaurantId: 1,
-    ...fields,
-  });
+  return Warehouse.fromJson({ id: 9, name: { en: 'Central Store', ar: 'المستودع المركزي' }, restaurantId: 1, ...fields });
 }
 
 function show(props: Partial<BranchItemProps> = {}) {
   return render(
-    <BranchItem
-      location={branch()}
-      isSelected={false}
-      showTrailingCheck={false}
-      showAvatarCheck={false}
-      index={0}
-      {...props}
-    />,
+    <BranchItem location={branch()} isSelected={false} showTrailingCheck={false} showAvatarCheck={false} index={0} {...props} />,
   );
 }
 
@@ -56,15 +44,7 @@ describe('branch row', () => {
     const { rerender } = show({ location: branch({ numberOfChats: 2, unreadMessages: 3 }) });
     expect(screen.getByText('New messages', { exact: false })).toBeTruthy();
     expect(screen.getByText('3').className).toContain('branch-item__badge');
-    rerender(
-      <BranchItem
-        location={branch({ numberOfChats: 2, unreadMessages: 0 })}
-        isSelected={false}
-        showTrailingCheck={false}
-        showAvatarCheck={false}
-        index={0}
-      />,
-    );
+    rerender(<BranchItem location={branch({ numberOfChats: 2, unreadMessages: 0 })} isSelected={false} showTrailingCheck={false} showAvatarCheck={false} index={0} />);
     expect(screen.queryByText('New messages', { exact: false })).toBeNull();
     expect(screen.queryByText('0')).toBeNull();
   });
@@ -92,9 +72,7 @@ describe('branch row', () => {
     show({ location: warehouse(), isSelected, showAvatarCheck: true });
     expect(avatar().dataset.filled).toBeUndefined();
     expect(avatar().querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
-      isSelected
-        ? 'assets/images/ic_selected_check.svg'
-        : 'assets/images/ic_warehouse_orange_location_picker.svg',
+      isSelected ? 'assets/images/ic_selected_check.svg' : 'assets/images/ic_warehouse_orange_location_picker.svg',
     );
   });
 
@@ -115,12 +93,7 @@ describe('branch row', () => {
 
   it('runs its action on a tap and shows a selected row as pressed with the tick at its end', () => {
     const onTap = vi.fn();
-    show({
-      onTap,
-      isSelected: true,
-      showTrailingCheck: true,
-      location: branch({ fullLine: 'Street 12, Dubai' }),
-    });
+    show({ onTap, isSelected: true, showTrailingCheck: true, location: branch({ fullLine: 'Street 12, Dubai' }) });
     const row = screen.getByRole('button', { pressed: true });
     expect(row.textContent).toContain('Street 12, Dubai');
     expect(row.querySelector('.branch-item__trailing [data-asset]')).not.toBeNull();

@@ -11,13 +11,7 @@ import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import './branchCells.css';
 
 /** The avatar palette of location rows; a row takes the entry at its position modulo 5. */
-export const BRANCH_AVATAR_COLORS: readonly string[] = [
-  '#C23D4D',
-  '#9CB790',
-  '#F0AD4E',
-  '#5BC0DE',
-  '#70669F',
-];
+export const BRANCH_AVATAR_COLORS: readonly string[] = ['#C23D4D', '#9CB790', '#F0AD4E', '#5BC0DE', '#70669F'];
 
 export interface BranchItemProps {
   location: RestaurantLocation;
@@ -42,8 +36,7 @@ export function isBranchLocation(location: RestaurantLocation): boolean {
 
 /** The initials of a branch's avatar, upper-cased ("" for a record without them). */
 export function avatarInitials(location: RestaurantLocation): string {
-  const short =
-    location instanceof Branch || location instanceof Warehouse ? location.shortName : undefined;
+  const short = location instanceof Branch || location instanceof Warehouse ? location.shortName : undefined;
   return (short ?? '').toUpperCase();
 }
 
@@ -74,20 +67,10 @@ function LocationAvatar({
 }) {
   const isBranch = isBranchLocation(location);
   const separator = AppColorGetter.color(QuivColor.SeparatorGrey);
-  const fill = isBranch
-    ? isDisabled
-      ? withOpacity(separator, 20)
-      : withOpacity(color, 8)
-    : undefined;
+  const fill = isBranch ? (isDisabled ? withOpacity(separator, 20) : withOpacity(color, 8)) : undefined;
   let content;
   if (showAvatarCheck && isSelected) {
-    content = (
-      <AssetPicture
-        path="assets/images/ic_selected_check.svg"
-        size={32}
-        color={AppColorGetter.color(QuivColor.Red)}
-      />
-    );
+    content = <AssetPicture path="assets/images/ic_selected_check.svg" size={32} color={AppColorGetter.color(QuivColor.Red)} />;
   } else if (isBranch) {
     content = (
       <span className="branch-item__initials" style={{ color: isDisabled ? separator : color }}>
@@ -104,12 +87,7 @@ function LocationAvatar({
     );
   }
   return (
-    <span
-      className="branch-item__avatar"
-      style={{ background: fill }}
-      data-testid="branch-avatar"
-      data-filled={fill ? true : undefined}
-    >
+    <span className="branch-item__avatar" style={{ background: fill }} data-testid="branch-avatar" data-filled={fill ? true : undefined}>
       {content}
     </span>
   );
@@ -126,8 +104,7 @@ export function BranchItem({
   isDisabled = false,
   colors = BRANCH_AVATAR_COLORS,
 }: BranchItemProps) {
-  const color =
-    colors[((index % colors.length) + colors.length) % colors.length] ?? BRANCH_AVATAR_COLORS[0]!;
+  const color = colors[((index % colors.length) + colors.length) % colors.length] ?? BRANCH_AVATAR_COLORS[0]!;
   const chats = chatCountText(location.numberOfChats);
   const unread = location.unreadMessages ?? 0;
   const address = location instanceof Branch ? location.fullLine : undefined;
@@ -137,13 +114,7 @@ export function BranchItem({
 
   const row = (
     <div className="branch-item" data-disabled={isDisabled || undefined}>
-      <LocationAvatar
-        location={location}
-        isSelected={isSelected}
-        showAvatarCheck={showAvatarCheck}
-        isDisabled={isDisabled}
-        color={color}
-      />
+      <LocationAvatar location={location} isSelected={isSelected} showAvatarCheck={showAvatarCheck} isDisabled={isDisabled} color={color} />
       <span className="branch-item__gap" />
       <div className="branch-item__texts" style={{ flexGrow: showTrailingCheck ? 85 : 1 }}>
         <span className="branch-item__name" style={{ color: nameColor }}>
@@ -172,16 +143,11 @@ export function BranchItem({
       </div>
       {showTrailingCheck && (
         <span className="branch-item__trailing">
-          {isSelected && (
-            <AssetPicture path="assets/images/ic_selected_check.svg" size={24} color={red} />
-          )}
+          {isSelected && <AssetPicture path="assets/images/ic_selected_check.svg" size={24} color={red} />}
         </span>
       )}
       {unread > 0 && (
-        <span
-          className="branch-item__badge"
-          style={{ background: red, color: AppColorGetter.color(QuivColor.White) }}
-        >
+        <span className="branch-item__badge" style={{ background: red, color: AppColorGetter.color(QuivColor.White) }}>
           {unread}
         </span>
       )}

@@ -7,10 +7,7 @@ import './branchCells.css';
 export function BranchItemShimmer() {
   return (
     <div className="branch-item-shimmer" aria-hidden="true">
-      <span
-        className="branch-item-shimmer__circle"
-        style={{ borderColor: AppColorGetter.color(QuivColor.Normal) }}
-      />
+      <span className="branch-item-shimmer__circle" style={{ borderColor: AppColorGetter.color(QuivColor.Normal) }} />
       <span className="branch-item__gap" />
       <div className="branch-item-shimmer__bars">
         {ShimmerHelper.rect(15, { width: 60 })}

@@ -54,9 +54,7 @@ const line = (id: number, overrides: Partial<Product> = {}) =>
   Object.assign(new Product({ id, status: 'active', defaultPrice: 12.5, quantity: 2 }), overrides);
 
 function renderButton(props: Partial<BasketCheckoutButtonProps> = {}) {
-  return render(
-    <BasketCheckoutButton isConnected onNextTap={undefined} type={Type.Cart} {...props} />,
-  );
+  return render(<BasketCheckoutButton isConnected onNextTap={undefined} type={Type.Cart} {...props} />);
 }
 
 describe('the cart layout', () => {
@@ -86,13 +84,10 @@ describe('the cart layout', () => {
     expect(document.querySelector('.basket-bar__total')?.textContent).toBe(' 12.50');
   });
 
-  it.each([Type.Cart, Type.Catalog])(
-    'shows nothing at all in the %s layout when asked to hide an empty cart',
-    (type) => {
-      const { container } = renderButton({ type, hideWhenCartIsEmpty: true });
-      expect(container.textContent).toBe('');
-    },
-  );
+  it.each([Type.Cart, Type.Catalog])('shows nothing at all in the %s layout when asked to hide an empty cart', (type) => {
+    const { container } = renderButton({ type, hideWhenCartIsEmpty: true });
+    expect(container.textContent).toBe('');
+  });
 });
 
 describe('the catalog layout', () => {
@@ -100,9 +95,7 @@ describe('the catalog layout', () => {
     const onNextTap = vi.fn();
     renderButton({ type: Type.Catalog, isConnected: false, minimumOrder: 50, onNextTap });
     expect(screen.getByText('Connect to supplier')).toBeTruthy();
-    expect(screen.getByText('Minimum order:').parentElement?.textContent).toBe(
-      'Minimum order: AED 50.00',
-    );
+    expect(screen.getByText('Minimum order:').parentElement?.textContent).toBe('Minimum order: AED 50.00');
     await userEvent.click(screen.getByText('Connect to supplier'));
     expect(onNextTap).not.toHaveBeenCalled();
   });
@@ -120,9 +113,7 @@ describe('the catalog layout', () => {
     await appLocalizationsDelegate.load('ar');
     try {
       const { container } = renderButton({ type: Type.Catalog, minimumOrder: 50 });
-      expect(container.querySelector('.basket-bar__minimum')?.textContent).toBe(
-        'د.إ 50.00 :الحد الأدنى للطلب',
-      );
+      expect(container.querySelector('.basket-bar__minimum')?.textContent).toBe('د.إ 50.00 :الحد الأدنى للطلب');
     } finally {
       await appLocalizationsDelegate.load('en');
     }
@@ -140,20 +131,10 @@ describe('a tap under the supplier profile', () => {
   const manager = new AppUser({ id: 204 });
 
   function openProfile(connectionStatus: string) {
-    const profile = controllerRegistry.put(
-      SupplierProfileController,
-      new SupplierProfileController(),
-    );
+    const profile = controllerRegistry.put(SupplierProfileController, new SupplierProfileController());
     const supplier = new Supplier({ id: 13, connectionStatus });
-    Object.assign(profile, {
-      data: new SupplierProfileData(supplier),
-      accountManager: manager,
-      branch,
-    });
-    const gate = controllerRegistry.put(
-      ResSuppConnectionController,
-      new ResSuppConnectionController(),
-    );
+    Object.assign(profile, { data: new SupplierProfileData(supplier), accountManager: manager, branch });
+    const gate = controllerRegistry.put(ResSuppConnectionController, new ResSuppConnectionController());
     return { profile, supplier, gate };
   }
 
@@ -164,19 +145,14 @@ describe('a tap under the supplier profile', () => {
     await act(() => cart().productInsertUpdateRemove(line(1)));
     await userEvent.click(screen.getByRole('button'));
 
-    expect([cart().branches, cart().supplier, cart().supplierId, cart().accountManager]).toEqual([
-      [branch],
-      supplier,
-      204,
+    expect([cart().branches, cart().supplier, cart().supplierId, cart().accountManager]).toEqual([[branch], supplier, 204, manager]);
+    const args = open.mock.calls[0]![0];
+    expect([args.isEditOrder, args.initiatedFrom, args.supplierId, args.selectedAccountManager]).toEqual([
+      false,
+      Origin.marketplace,
+      13,
       manager,
     ]);
-    const args = open.mock.calls[0]![0];
-    expect([
-      args.isEditOrder,
-      args.initiatedFrom,
-      args.supplierId,
-      args.selectedAccountManager,
-    ]).toEqual([false, Origin.marketplace, 13, manager]);
   });
 
   it('goes through the connection gate with every line, and opens no checkout for a supplier not connected', async () => {
@@ -189,12 +165,7 @@ describe('a tap under the supplier profile', () => {
     await userEvent.click(screen.getByRole('button'));
 
     const [branchId, , orderItems, source, accountManagerId] = check.mock.calls[0]!;
-    expect([
-      branchId,
-      orderItems.map((item) => [item.productId, item.quantity]),
-      source,
-      accountManagerId,
-    ]).toEqual([
+    expect([branchId, orderItems.map((item) => [item.productId, item.quantity]), source, accountManagerId]).toEqual([
       1,
       [
         [1, 3],

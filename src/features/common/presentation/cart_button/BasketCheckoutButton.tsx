@@ -85,33 +85,21 @@ function onTap(cart: CartController, props: BasketCheckoutButtonProps): void {
   const accountManager = profile.accountManager ?? props.defaultAccountManager ?? undefined;
   // Without the location, the supplier or someone to send the order to there is nothing to do.
   if (!profile.branch || !profile.supplier || !accountManager) return;
-  controllerRegistry.find(ResSuppConnectionController).checkInterceptor(
-    profile.branch.id,
-    () => next(cart, props),
-    cart.products.map(
-      (product) => new OrderItem({ quantity: product.quantity, productId: product.id }),
-    ),
-    RequestSource.cart,
-    accountManager.id,
-    profile.supplier,
-  );
+  controllerRegistry
+    .find(ResSuppConnectionController)
+    .checkInterceptor(
+      profile.branch.id,
+      () => next(cart, props),
+      cart.products.map((product) => new OrderItem({ quantity: product.quantity, productId: product.id })),
+      RequestSource.cart,
+      accountManager.id,
+      profile.supplier,
+    );
 }
 
-function MinimumOrderIndicator({
-  minimumOrder,
-  currency,
-  isArabic,
-}: {
-  minimumOrder: number | null | undefined;
-  currency: string;
-  isArabic: boolean;
-}) {
+function MinimumOrderIndicator({ minimumOrder, currency, isArabic }: { minimumOrder: number | null | undefined; currency: string; isArabic: boolean }) {
   if (minimumOrder === null || minimumOrder === undefined || minimumOrder === 0) {
-    return (
-      <p className="basket-bar__minimum basket-bar__minimum--zero">
-        {localized('minimum_order_price_zero')}
-      </p>
-    );
+    return <p className="basket-bar__minimum basket-bar__minimum--zero">{localized('minimum_order_price_zero')}</p>;
   }
   const amount = `${currency} ${twoDecimals(minimumOrder)}`;
   const label = localized('minimum_order_price');
@@ -143,11 +131,7 @@ function CartLayout({ cart, props }: { cart: CartController; props: BasketChecko
         className={`basket-bar-outer${props.showInCard ? ' basket-bar-outer--card' : ''}${empty ? ' basket-bar-outer--empty' : ''}`}
         inert={empty || undefined}
       >
-        <CursorGestureDetector
-          onTap={empty ? undefined : () => onTap(cart, props)}
-          hitTestBehavior="opaque"
-          className="basket-bar-tap"
-        >
+        <CursorGestureDetector onTap={empty ? undefined : () => onTap(cart, props)} hitTestBehavior="opaque" className="basket-bar-tap">
           <div className="basket-bar basket-bar--cart">
             <div className="basket-bar__summary">
               <span className="basket-bar__count">
@@ -167,13 +151,7 @@ function CartLayout({ cart, props }: { cart: CartController; props: BasketChecko
   );
 }
 
-function CatalogLayout({
-  cart,
-  props,
-}: {
-  cart: CartController;
-  props: BasketCheckoutButtonProps;
-}) {
+function CatalogLayout({ cart, props }: { cart: CartController; props: BasketCheckoutButtonProps }) {
   const isArabic = BuildContextExtensio.isArabic();
   const lines = cart.canOrderProducts.length;
   const empty = lines === 0;
@@ -184,16 +162,8 @@ function CatalogLayout({
         className={`basket-bar-outer basket-bar-outer--catalog${props.showInCard ? ' basket-bar-outer--card' : ''}`}
         aria-disabled={empty || undefined}
       >
-        <MinimumOrderIndicator
-          minimumOrder={props.minimumOrder}
-          currency={currency}
-          isArabic={isArabic}
-        />
-        <CursorGestureDetector
-          onTap={empty ? undefined : () => onTap(cart, props)}
-          hitTestBehavior="opaque"
-          className="basket-bar-tap"
-        >
+        <MinimumOrderIndicator minimumOrder={props.minimumOrder} currency={currency} isArabic={isArabic} />
+        <CursorGestureDetector onTap={empty ? undefined : () => onTap(cart, props)} hitTestBehavior="opaque" className="basket-bar-tap">
           <div className="basket-bar basket-bar--catalog">
             {props.isConnected ? (
               <>
@@ -222,8 +192,7 @@ export function BasketCheckoutButton(props: BasketCheckoutButtonProps) {
   const { defaultAccountManager } = props;
   useLayoutEffect(() => {
     // Each build writes the default account manager into the cart.
-    if (defaultAccountManager)
-      controllerRegistry.find(CartController).useDefaultAccountManager(defaultAccountManager);
+    if (defaultAccountManager) controllerRegistry.find(CartController).useDefaultAccountManager(defaultAccountManager);
   });
   return (
     <BaseUIComponent
@@ -239,3 +208,4 @@ export function BasketCheckoutButton(props: BasketCheckoutButtonProps) {
     />
   );
 }
+

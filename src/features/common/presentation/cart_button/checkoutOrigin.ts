@@ -4,16 +4,13 @@ import { SupplierProfileScreenInitiatedFrom } from '../../../market_place/presen
 const ORIGINS: Partial<Record<SupplierProfileScreenInitiatedFrom, CheckoutScreenInitiatedFrom>> = {
   [SupplierProfileScreenInitiatedFrom.marketplace]: CheckoutScreenInitiatedFrom.marketplace,
   [SupplierProfileScreenInitiatedFrom.chats]: CheckoutScreenInitiatedFrom.chats,
-  [SupplierProfileScreenInitiatedFrom.trackRepeatOrder]:
-    CheckoutScreenInitiatedFrom.trackRepeatOrder,
+  [SupplierProfileScreenInitiatedFrom.trackRepeatOrder]: CheckoutScreenInitiatedFrom.trackRepeatOrder,
   [SupplierProfileScreenInitiatedFrom.promotions]: CheckoutScreenInitiatedFrom.marketplace,
   [SupplierProfileScreenInitiatedFrom.deeplink]: CheckoutScreenInitiatedFrom.deeplink,
   [SupplierProfileScreenInitiatedFrom.globalSearch]: CheckoutScreenInitiatedFrom.marketplace,
 };
 
 /** The checkout's origin for where the supplier profile was opened from. */
-export function checkoutOriginOf(
-  from: SupplierProfileScreenInitiatedFrom | null | undefined,
-): CheckoutScreenInitiatedFrom {
+export function checkoutOriginOf(from: SupplierProfileScreenInitiatedFrom | null | undefined): CheckoutScreenInitiatedFrom {
   return (from && ORIGINS[from]) ?? CheckoutScreenInitiatedFrom.unknown;
 }

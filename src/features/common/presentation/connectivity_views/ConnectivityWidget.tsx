@@ -14,13 +14,9 @@ export function ConnectivityWidget() {
     <div
       className="connectivity-strip"
       role="status"
-      style={{
-        background: `color-mix(in srgb, ${AppColorGetter.color(QuivColor.Red)} 80%, transparent)`,
-      }}
+      style={{ background: `color-mix(in srgb, ${AppColorGetter.color(QuivColor.Red)} 80%, transparent)` }}
     >
-      <span className="connectivity-strip__text">
-        {localized(i18nKey('connection_disconnected'))}
-      </span>
+      <span className="connectivity-strip__text">{localized(i18nKey('connection_disconnected'))}</span>
       <span className="connectivity-strip__spinner" aria-hidden="true" />
     </div>
   );

@@ -61,13 +61,7 @@ describe('no-connection pop-up', () => {
 
   it('retry shows its spinner for a second and leaves the dialog open', () => {
     vi.useFakeTimers();
-    act(
-      () =>
-        void GenericNoConnectionPopup.show(
-          () => undefined,
-          () => () => undefined,
-        ),
-    );
+    act(() => void GenericNoConnectionPopup.show(() => undefined, () => () => undefined));
     const retry = screen.getByRole('button', { name: 'Retry' });
     fireEvent.click(retry);
     expect(retry.getAttribute('aria-busy')).toBe('true');
@@ -83,11 +77,7 @@ describe('ConnectivityWidget', () => {
   it('shows its strip until the live channel connects, and again when it drops', () => {
     const status = new Subject<ConnectivityStatus>();
     render(
-      <AppProviders
-        providers={() => [
-          provide.stream(SocketStatusKey, () => status, ConnectivityStatus.disconnected),
-        ]}
-      >
+      <AppProviders providers={() => [provide.stream(SocketStatusKey, () => status, ConnectivityStatus.disconnected)]}>
         <ConnectivityWidget />
       </AppProviders>,
     );

@@ -46,17 +46,8 @@ export function GenericNoConnectionPopup() {
         className="no-connection-popup__picture"
       />
       <h2 className="no-connection-popup__header">{localized(i18nKey('no_connection_header'))}</h2>
-      <p className="no-connection-popup__text">
-        {localized(i18nKey('please_check_your_internet_connection'))}
-      </p>
-      <TabrixButton
-        text={localized(i18nKey('retry'))}
-        onTap={retry}
-        isLoading={isLoading}
-        height={48}
-        marginLeft={0}
-        marginRight={0}
-      />
+      <p className="no-connection-popup__text">{localized(i18nKey('please_check_your_internet_connection'))}</p>
+      <TabrixButton text={localized(i18nKey('retry'))} onTap={retry} isLoading={isLoading} height={48} marginLeft={0} marginRight={0} />
     </div>
   );
 }

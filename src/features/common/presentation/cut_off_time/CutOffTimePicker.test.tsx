@@ -12,13 +12,7 @@ describe('the cut-off time picker', () => {
   it('selected at once without a time reports 5 PM, then closes', () => {
     const onSelect = vi.fn();
     const close = vi.fn();
-    render(
-      <CutOffTimePicker
-        hourMode={CutOffTimePickerHourMode.hours12}
-        onSelect={onSelect}
-        close={close}
-      />,
-    );
+    render(<CutOffTimePicker hourMode={CutOffTimePickerHourMode.hours12} onSelect={onSelect} close={close} />);
     fireEvent.click(screen.getByRole('button', { name: 'SELECT' }));
     expect(onSelect).toHaveBeenCalledWith(5, 17, 0, 1);
     expect(close).toHaveBeenCalledOnce();
@@ -26,21 +20,9 @@ describe('the cut-off time picker', () => {
 
   it('reports the rows tapped on the wheels', () => {
     const onSelect = vi.fn();
-    render(
-      <CutOffTimePicker
-        hourMode={CutOffTimePickerHourMode.hours12}
-        initialHour={9}
-        initialMinute={0}
-        onSelect={onSelect}
-        close={() => undefined}
-      />,
-    );
-    fireEvent.click(
-      screen.getByRole('listbox', { name: 'Minute' }).querySelectorAll('[role="option"]')[45]!,
-    );
-    fireEvent.click(
-      screen.getByRole('listbox', { name: 'AM or PM' }).querySelectorAll('[role="option"]')[1]!,
-    );
+    render(<CutOffTimePicker hourMode={CutOffTimePickerHourMode.hours12} initialHour={9} initialMinute={0} onSelect={onSelect} close={() => undefined} />);
+    fireEvent.click(screen.getByRole('listbox', { name: 'Minute' }).querySelectorAll('[role="option"]')[45]!);
+    fireEvent.click(screen.getByRole('listbox', { name: 'AM or PM' }).querySelectorAll('[role="option"]')[1]!);
     fireEvent.click(screen.getByRole('button', { name: 'SELECT' }));
     expect(onSelect).toHaveBeenCalledWith(9, 21, 45, 1);
   });
@@ -48,13 +30,7 @@ describe('the cut-off time picker', () => {
   it('cancel closes without a selection', () => {
     const onSelect = vi.fn();
     const close = vi.fn();
-    render(
-      <CutOffTimePicker
-        hourMode={CutOffTimePickerHourMode.hours24}
-        onSelect={onSelect}
-        close={close}
-      />,
-    );
+    render(<CutOffTimePicker hourMode={CutOffTimePickerHourMode.hours24} onSelect={onSelect} close={close} />);
     expect(screen.queryByRole('listbox', { name: 'AM or PM' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect([onSelect.mock.calls.length, close.mock.calls.length]).toEqual([0, 1]);
@@ -82,10 +58,7 @@ describe('the cut-off input', () => {
     const key = new GenericFormKey();
     render(
       <GenericForm formKey={key}>
-        <GenericCutOffTimeInput
-          initialTime={new Date(2026, 0, 1, 18, 0)}
-          onChanged={() => undefined}
-        />
+        <GenericCutOffTimeInput initialTime={new Date(2026, 0, 1, 18, 0)} onChanged={() => undefined} />
       </GenericForm>,
     );
     expect(screen.getByRole('button', { name: 'Cut-off delivery time: 6:00 PM' })).toBeTruthy();

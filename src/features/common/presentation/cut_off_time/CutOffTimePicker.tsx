@@ -2,24 +2,11 @@ import { useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { TabrixButton } from '../widgets/TabrixButton';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
-import {
-  AM_PM_ROWS,
-  CutOffTimePickerHourMode,
-  hourOfDay,
-  hourRows,
-  initialWheelRows,
-  MINUTE_ROWS,
-  type WheelRows,
-} from './cutOffTime';
+import { AM_PM_ROWS, CutOffTimePickerHourMode, hourOfDay, hourRows, initialWheelRows, MINUTE_ROWS, type WheelRows } from './cutOffTime';
 import { RollerWheel } from './RollerWheel';
 import './CutOffTimePicker.css';
 
-export type OnCutOffSelect = (
-  hourIndex: number,
-  hourOfDay: number,
-  minute: number,
-  amPmIndex: number,
-) => void;
+export type OnCutOffSelect = (hourIndex: number, hourOfDay: number, minute: number, amPmIndex: number) => void;
 
 export interface CutOffTimePickerProps {
   hourMode: CutOffTimePickerHourMode;
@@ -31,16 +18,8 @@ export interface CutOffTimePickerProps {
 }
 
 /** The sheet of wheels for a cut-off time: hour, minute and, in 12-hour mode, AM or PM. */
-export function CutOffTimePicker({
-  hourMode,
-  initialHour,
-  initialMinute,
-  onSelect,
-  close,
-}: CutOffTimePickerProps) {
-  const [selected, setSelected] = useState<WheelRows>(() =>
-    initialWheelRows(hourMode, initialHour, initialMinute),
-  );
+export function CutOffTimePicker({ hourMode, initialHour, initialMinute, onSelect, close }: CutOffTimePickerProps) {
+  const [selected, setSelected] = useState<WheelRows>(() => initialWheelRows(hourMode, initialHour, initialMinute));
   const twelve = hourMode === CutOffTimePickerHourMode.hours12;
 
   const select = () => {
@@ -58,38 +37,13 @@ export function CutOffTimePicker({
       </div>
       {/* Times read the same way in both languages. */}
       <div className="cut-off-picker__wheels" dir="ltr">
-        <RollerWheel
-          rows={hourRows(hourMode)}
-          index={selected.hour}
-          label={localized(i18nKey('hour_label'))}
-          onSettle={(hour) => setSelected((rows) => ({ ...rows, hour }))}
-          visibleRows={4}
-        />
-        <RollerWheel
-          rows={MINUTE_ROWS}
-          index={selected.minute}
-          label={localized(i18nKey('minute_label'))}
-          onSettle={(minute) => setSelected((rows) => ({ ...rows, minute }))}
-          visibleRows={4}
-        />
+        <RollerWheel rows={hourRows(hourMode)} index={selected.hour} label={localized(i18nKey('hour_label'))} onSettle={(hour) => setSelected((rows) => ({ ...rows, hour }))} visibleRows={4} />
+        <RollerWheel rows={MINUTE_ROWS} index={selected.minute} label={localized(i18nKey('minute_label'))} onSettle={(minute) => setSelected((rows) => ({ ...rows, minute }))} visibleRows={4} />
         {twelve && (
-          <RollerWheel
-            rows={AM_PM_ROWS}
-            index={selected.amPm}
-            label={localized(i18nKey('am_pm_label'))}
-            onSettle={(amPm) => setSelected((rows) => ({ ...rows, amPm }))}
-            visibleRows={4}
-          />
+          <RollerWheel rows={AM_PM_ROWS} index={selected.amPm} label={localized(i18nKey('am_pm_label'))} onSettle={(amPm) => setSelected((rows) => ({ ...rows, amPm }))} visibleRows={4} />
         )}
       </div>
-      <TabrixButton
-        text={localized(i18nKey('select')).toUpperCase()}
-        onTap={select}
-        marginLeft={24}
-        marginRight={24}
-        marginTop={12}
-        marginBottom={48}
-      />
+      <TabrixButton text={localized(i18nKey('select')).toUpperCase()} onTap={select} marginLeft={24} marginRight={24} marginTop={12} marginBottom={48} />
     </div>
   );
 }

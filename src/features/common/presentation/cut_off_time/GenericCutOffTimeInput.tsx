@@ -56,9 +56,7 @@ export function GenericCutOffTimeInput({ initialTime, onChanged }: GenericCutOff
       maxLines={1}
       controller={controller}
       internalStateController={handle}
-      validator={() =>
-        current.current ? GTFValidationResult.valid() : GTFValidationResult.required()
-      }
+      validator={() => (current.current ? GTFValidationResult.valid() : GTFValidationResult.required())}
       onTap={open}
       customChild={
         <button

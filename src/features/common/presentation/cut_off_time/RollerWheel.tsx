@@ -22,15 +22,7 @@ const SETTLE_MS = 120;
  * A wheel of rows with a fixed height that snaps to one row; the centre row is magnified and
  * framed. Turned by dragging or scrolling, by the arrow keys, or by a tap on a row.
  */
-export function RollerWheel({
-  rows,
-  index,
-  onSettle,
-  label,
-  rowHeight = 48,
-  visibleRows = 5,
-  height: givenHeight,
-}: RollerWheelProps) {
+export function RollerWheel({ rows, index, onSettle, label, rowHeight = 48, visibleRows = 5, height: givenHeight }: RollerWheelProps) {
   const list = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settled = useRef(index);
@@ -81,11 +73,7 @@ export function RollerWheel({
 
   return (
     <div className="roller-wheel" style={{ height }}>
-      <div
-        className="roller-wheel__band"
-        style={{ top: spare, height: rowHeight }}
-        aria-hidden="true"
-      />
+      <div className="roller-wheel__band" style={{ top: spare, height: rowHeight }} aria-hidden="true" />
       <div
         ref={list}
         className="roller-wheel__list"

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useLanguage } from '../../../../test/records/useLanguage';
-import {
-  cutOffText,
-  CutOffTimePickerHourMode,
-  hourOfDay,
-  hourRows,
-  initialWheelRows,
-  MINUTE_ROWS,
-  todayAt,
-} from './cutOffTime';
+import { cutOffText, CutOffTimePickerHourMode, hourOfDay, hourRows, initialWheelRows, MINUTE_ROWS, todayAt } from './cutOffTime';
 
 const { hours12, hours24 } = CutOffTimePickerHourMode;
 
@@ -21,23 +13,14 @@ describe('the cut-off time wheels', () => {
     [hours12, 23, 5, { hour: 11, minute: 5, amPm: 1 }, 23],
     [hours24, undefined, undefined, { hour: 16, minute: 0, amPm: 0 }, 16],
     [hours24, 9, 45, { hour: 9, minute: 45, amPm: 0 }, 9],
-  ])(
-    'in %s opened with %s:%s stand at %j and report hour %i at once',
-    (mode, hour, minute, rows, reported) => {
-      const start = initialWheelRows(mode, hour, minute);
-      expect(start).toEqual(rows);
-      expect(hourOfDay(start)).toBe(reported);
-    },
-  );
+  ])('in %s opened with %s:%s stand at %j and report hour %i at once', (mode, hour, minute, rows, reported) => {
+    const start = initialWheelRows(mode, hour, minute);
+    expect(start).toEqual(rows);
+    expect(hourOfDay(start)).toBe(reported);
+  });
 
   it('label the rows with two digits', () => {
-    expect([
-      hourRows(hours12).length,
-      hourRows(hours12)[0],
-      hourRows(hours24).at(-1),
-      MINUTE_ROWS[5],
-      MINUTE_ROWS.at(-1),
-    ]).toEqual([12, '00', '23', '05', '59']);
+    expect([hourRows(hours12).length, hourRows(hours12)[0], hourRows(hours24).at(-1), MINUTE_ROWS[5], MINUTE_ROWS.at(-1)]).toEqual([12, '00', '23', '05', '59']);
   });
 });
 

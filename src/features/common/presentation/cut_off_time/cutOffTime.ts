@@ -20,18 +20,11 @@ export const cutOffHint = (): string => localized(i18nKey('cut_off_time_hint'));
  * Where the wheels start: in 12-hour mode 05 PM without a time; in 24-hour mode 16 without one.
  * The minute wheel starts at the given minute, else 00.
  */
-export function initialWheelRows(
-  mode: CutOffTimePickerHourMode,
-  initialHour?: number,
-  initialMinute?: number,
-): WheelRows {
+export function initialWheelRows(mode: CutOffTimePickerHourMode, initialHour?: number, initialMinute?: number): WheelRows {
   const minute = initialMinute ?? 0;
-  if (mode === CutOffTimePickerHourMode.hours24)
-    return { hour: initialHour ?? 16, minute, amPm: 0 };
+  if (mode === CutOffTimePickerHourMode.hours24) return { hour: initialHour ?? 16, minute, amPm: 0 };
   if (initialHour === undefined) return { hour: 5, minute, amPm: 1 };
-  return initialHour < 12
-    ? { hour: initialHour, minute, amPm: 0 }
-    : { hour: initialHour - 12, minute, amPm: 1 };
+  return initialHour < 12 ? { hour: initialHour, minute, amPm: 0 } : { hour: initialHour - 12, minute, amPm: 1 };
 }
 
 /** The hour of the day of the settled rows: "00" with PM is 12, with AM midnight. */
@@ -42,9 +35,7 @@ export function hourOfDay(rows: WheelRows): number {
 export const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
 
 export function hourRows(mode: CutOffTimePickerHourMode): string[] {
-  return Array.from({ length: mode === CutOffTimePickerHourMode.hours12 ? 12 : 24 }, (_, at) =>
-    twoDigits(at),
-  );
+  return Array.from({ length: mode === CutOffTimePickerHourMode.hours12 ? 12 : 24 }, (_, at) => twoDigits(at));
 }
 
 export const MINUTE_ROWS: readonly string[] = Array.from({ length: 60 }, (_, at) => twoDigits(at));

@@ -28,12 +28,8 @@ const day = (name: string) => screen.getByRole('button', { name });
 describe('the delivery date sheet', () => {
   it('marks the chip of the selected day, whatever its time of day', () => {
     open(new Date(2026, 2, 13, 18, 45));
-    expect(
-      screen.getByRole('button', { name: 'Friday, 13 March 2026' }).getAttribute('aria-pressed'),
-    ).toBe('true');
-    expect(screen.getByRole('button', { name: 'Wednesday, 11 March 2026' }).textContent).toBe(
-      'Wed, 11th',
-    );
+    expect(screen.getByRole('button', { name: 'Friday, 13 March 2026' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Wednesday, 11 March 2026' }).textContent).toBe('Wed, 11th');
   });
 
   it('reports a chosen chip and closes 200 ms later', () => {

@@ -22,15 +22,7 @@ import './DeliveryDatePicker.css';
 /** The sheet closes this long after a choice, so the choice is seen. */
 export const CLOSE_AFTER_CHOICE_MS = 200;
 
-export function SuggestedDateChip({
-  date,
-  style,
-  onDateSelected,
-}: {
-  date: Date;
-  style: SuggestedDateChipStyles;
-  onDateSelected: (date: Date) => void;
-}) {
+export function SuggestedDateChip({ date, style, onDateSelected }: { date: Date; style: SuggestedDateChipStyles; onDateSelected: (date: Date) => void }) {
   return (
     <button
       type="button"
@@ -44,26 +36,14 @@ export function SuggestedDateChip({
   );
 }
 
-export function SuggestedDatesSection({
-  selectedDate,
-  dates,
-  onDateSelected,
-}: {
-  selectedDate: Date | undefined;
-  dates: readonly Date[];
-  onDateSelected: (date: Date) => void;
-}) {
+export function SuggestedDatesSection({ selectedDate, dates, onDateSelected }: { selectedDate: Date | undefined; dates: readonly Date[]; onDateSelected: (date: Date) => void }) {
   return (
     <div className="suggested-dates" role="group" aria-label="Suggested Delivery Dates">
       {dates.map((date) => (
         <SuggestedDateChip
           key={date.getTime()}
           date={date}
-          style={
-            selectedDate && isAtSameDayAs(date, selectedDate)
-              ? SuggestedDateChipStyles.active
-              : SuggestedDateChipStyles.normal
-          }
+          style={selectedDate && isAtSameDayAs(date, selectedDate) ? SuggestedDateChipStyles.active : SuggestedDateChipStyles.normal}
           onDateSelected={onDateSelected}
         />
       ))}
@@ -71,17 +51,8 @@ export function SuggestedDatesSection({
   );
 }
 
-export function CalendarCell({
-  date,
-  style,
-  onTap,
-}: {
-  date: Date;
-  style: CalendarCellStyles;
-  onTap: () => void;
-}) {
-  if (style === CalendarCellStyles.hidden)
-    return <span className="calendar-cell calendar-cell--hidden" aria-hidden="true" />;
+export function CalendarCell({ date, style, onTap }: { date: Date; style: CalendarCellStyles; onTap: () => void }) {
+  if (style === CalendarCellStyles.hidden) return <span className="calendar-cell calendar-cell--hidden" aria-hidden="true" />;
   return (
     <button
       type="button"
@@ -98,22 +69,12 @@ export function CalendarCell({
 }
 
 /** A month of days from today on; earlier months can be seen but not chosen. */
-export function CalendarSection({
-  selectedDate,
-  onDateSelected,
-}: {
-  selectedDate: Date | undefined;
-  onDateSelected: (date: Date) => void;
-}) {
+export function CalendarSection({ selectedDate, onDateSelected }: { selectedDate: Date | undefined; onDateSelected: (date: Date) => void }) {
   const [today] = useState(() => dateOnly(new Date()));
   const [viewedDate, setViewedDate] = useState(today);
-  const [picked, setPicked] = useState<{ from: Date | undefined; date: Date | undefined }>({
-    from: selectedDate,
-    date: selectedDate && dateOnly(selectedDate),
-  });
+  const [picked, setPicked] = useState<{ from: Date | undefined; date: Date | undefined }>({ from: selectedDate, date: selectedDate && dateOnly(selectedDate) });
   // A new value from the parent replaces the calendar's own choice.
-  const selected =
-    picked.from === selectedDate ? picked.date : selectedDate && dateOnly(selectedDate);
+  const selected = picked.from === selectedDate ? picked.date : selectedDate && dateOnly(selectedDate);
   const grid = calendarGrid(viewedDate);
   const weeks = Array.from({ length: 6 }, (_, row) => grid.cells.slice(row * 7, row * 7 + 7));
 
@@ -123,20 +84,10 @@ export function CalendarSection({
         <h3 className="calendar-section__title" aria-live="polite">
           {monthTitle(viewedDate)}
         </h3>
-        <button
-          type="button"
-          className="calendar-section__arrow"
-          aria-label="Previous month"
-          onClick={() => setViewedDate(shiftMonth(viewedDate, -1))}
-        >
+        <button type="button" className="calendar-section__arrow" aria-label="Previous month" onClick={() => setViewedDate(shiftMonth(viewedDate, -1))}>
           <QuivIcon icon={chevronBackOutline} />
         </button>
-        <button
-          type="button"
-          className="calendar-section__arrow"
-          aria-label="Next month"
-          onClick={() => setViewedDate(shiftMonth(viewedDate, 1))}
-        >
+        <button type="button" className="calendar-section__arrow" aria-label="Next month" onClick={() => setViewedDate(shiftMonth(viewedDate, 1))}>
           <QuivIcon icon={chevronForwardOutline} />
         </button>
       </div>
@@ -152,11 +103,7 @@ export function CalendarSection({
         {weeks.map((week, row) => (
           <div key={row} className="calendar-section__week">
             {week.map((day, column) => {
-              const date = new Date(
-                viewedDate.getFullYear(),
-                viewedDate.getMonth(),
-                Math.max(day, 1),
-              );
+              const date = new Date(viewedDate.getFullYear(), viewedDate.getMonth(), Math.max(day, 1));
               const style = cellStyle(day, viewedDate, today, selected);
               return (
                 <CalendarCell
@@ -190,12 +137,7 @@ export interface DeliveryDatePickerProps {
  * The delivery-date sheet: the suggested dates as chips and, under a collapsed row, a month
  * calendar of any day from today on. The texts are English in every language.
  */
-export function DeliveryDatePickerWithCalendarAndSuggestions({
-  selectedDate,
-  suggestedDates,
-  onChanged,
-  close,
-}: DeliveryDatePickerProps) {
+export function DeliveryDatePickerWithCalendarAndSuggestions({ selectedDate, suggestedDates, onChanged, close }: DeliveryDatePickerProps) {
   const [selected, setSelected] = useState(selectedDate);
   const [expanded, setExpanded] = useState(false);
   const panelId = useId();
@@ -213,59 +155,31 @@ export function DeliveryDatePickerWithCalendarAndSuggestions({
     <div className="delivery-date-picker" dir="ltr" lang="en">
       <div className="delivery-date-picker__handle" aria-hidden="true" />
       <h2 className="delivery-date-picker__header">Suggested Delivery Dates</h2>
-      <p className="delivery-date-picker__description">
-        Suggested delivery date is automatically chosen based on the supplier&apos;s preference.
-      </p>
-      <SuggestedDatesSection
-        selectedDate={selected}
-        dates={suggestedDates}
-        onDateSelected={choose}
-      />
+      <p className="delivery-date-picker__description">Suggested delivery date is automatically chosen based on the supplier&apos;s preference.</p>
+      <SuggestedDatesSection selectedDate={selected} dates={suggestedDates} onDateSelected={choose} />
       <div className="delivery-date-picker__separator" />
       <div className="delivery-date-picker__panel">
-        <button
-          type="button"
-          className="delivery-date-picker__panel-header"
-          aria-expanded={expanded}
-          aria-controls={panelId}
-          onClick={() => setExpanded(!expanded)}
-        >
+        <button type="button" className="delivery-date-picker__panel-header" aria-expanded={expanded} aria-controls={panelId} onClick={() => setExpanded(!expanded)}>
           <span className="delivery-date-picker__panel-texts">
             <span className="delivery-date-picker__header">Custom Delivery Dates</span>
             <span className="delivery-date-picker__description">
-              {expanded
-                ? 'Custom delivery days may not always be guaranteed for on-time delivery.'
-                : 'Tap on “ + “ to add a custom delivery day.'}
+              {expanded ? 'Custom delivery days may not always be guaranteed for on-time delivery.' : 'Tap on “ + “ to add a custom delivery day.'}
             </span>
           </span>
-          <span className="delivery-date-picker__panel-icon">
-            <AssetPicture
-              path={
-                expanded
-                  ? 'assets/images/ic_minus_circle_bg.svg'
-                  : 'assets/images/ic_plus_circle_bg.svg'
-              }
-            />
+          <span
+            className="delivery-date-picker__panel-icon"
+          >
+            <AssetPicture path={expanded ? 'assets/images/ic_minus_circle_bg.svg' : 'assets/images/ic_plus_circle_bg.svg'} />
           </span>
         </button>
-        <div id={panelId}>
-          {expanded ? (
-            <CalendarSection selectedDate={selected} onDateSelected={choose} />
-          ) : (
-            <div className="delivery-date-picker__collapsed" />
-          )}
-        </div>
+        <div id={panelId}>{expanded ? <CalendarSection selectedDate={selected} onDateSelected={choose} /> : <div className="delivery-date-picker__collapsed" />}</div>
       </div>
     </div>
   );
 }
 
 /** Opens the sheet; it cannot be dragged. */
-DeliveryDatePickerWithCalendarAndSuggestions.show = (options: {
-  selectedDate?: Date | undefined;
-  onChanged: (date: Date) => void;
-  suggestedDates: readonly Date[];
-}): Promise<void> =>
+DeliveryDatePickerWithCalendarAndSuggestions.show = (options: { selectedDate?: Date | undefined; onChanged: (date: Date) => void; suggestedDates: readonly Date[] }): Promise<void> =>
   showModalBottomSheet<void>(
     (close) => <DeliveryDatePickerWithCalendarAndSuggestions {...options} close={() => close()} />,
     { enableDrag: false, label: 'Suggested Delivery Dates' },

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  calendarGrid,
-  CalendarCellStyles,
-  cellStyle,
-  chipText,
-  isTappable,
-  monthTitle,
-  shiftMonth,
-} from './calendar';
+import { calendarGrid, CalendarCellStyles, cellStyle, chipText, isTappable, monthTitle, shiftMonth } from './calendar';
 
 describe('the calendar grid', () => {
   it('puts a month that starts on a Sunday in the seventh column and fills six rows', () => {
@@ -45,18 +37,12 @@ describe('the calendar grid', () => {
   });
 
   it('lets only the days from today on and the selected one be tapped', () => {
-    expect(Object.values(CalendarCellStyles).filter(isTappable)).toEqual([
-      CalendarCellStyles.normal,
-      CalendarCellStyles.active,
-      CalendarCellStyles.today,
-    ]);
+    expect(Object.values(CalendarCellStyles).filter(isTappable)).toEqual([CalendarCellStyles.normal, CalendarCellStyles.active, CalendarCellStyles.today]);
   });
 
   it('shows every day of an earlier month as unavailable', () => {
     const viewed = new Date(2026, 1, 1);
-    const styles = calendarGrid(viewed)
-      .cells.filter((day) => day > 0)
-      .map((day) => cellStyle(day, viewed, new Date(2026, 2, 10), undefined));
+    const styles = calendarGrid(viewed).cells.filter((day) => day > 0).map((day) => cellStyle(day, viewed, new Date(2026, 2, 10), undefined));
     expect(new Set(styles)).toEqual(new Set([CalendarCellStyles.unavailable]));
   });
 

@@ -35,21 +35,13 @@ export function dateOnly(date: Date): Date {
 }
 
 export function isAtSameDayAs(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 export function calendarGrid(viewed: Date): CalendarGrid {
   const first = new Date(viewed.getFullYear(), viewed.getMonth(), 1);
   const indexOfFirstDay = (first.getDay() + 6) % 7;
-  const numberOfDaysInThisMonth = new Date(
-    viewed.getFullYear(),
-    viewed.getMonth() + 1,
-    0,
-  ).getDate();
+  const numberOfDaysInThisMonth = new Date(viewed.getFullYear(), viewed.getMonth() + 1, 0).getDate();
   const cells = Array.from({ length: GRID_CELLS }, (_, k) => {
     const day = k - indexOfFirstDay + 1;
     return day >= 1 && day <= numberOfDaysInThisMonth ? day : -1;
@@ -58,12 +50,7 @@ export function calendarGrid(viewed: Date): CalendarGrid {
 }
 
 /** Past days are unavailable, today marked, the selected day active (even in the past). */
-export function cellStyle(
-  day: number,
-  viewed: Date,
-  today: Date,
-  selected: Date | undefined,
-): CalendarCellStyles {
+export function cellStyle(day: number, viewed: Date, today: Date, selected: Date | undefined): CalendarCellStyles {
   if (day === -1) return CalendarCellStyles.hidden;
   const date = new Date(viewed.getFullYear(), viewed.getMonth(), day);
   let style = CalendarCellStyles.normal;

@@ -17,23 +17,13 @@ export interface ScreenErrorViewProps {
  * load): a plain localised message with "try again" and "go home". It ships with the first
  * screen's code, as a failed chunk must not take its own error view down with it.
  */
-export function ScreenErrorView({
-  retry,
-  goHome = () => void appNavigatorInstance.offAllNamed('/home'),
-}: ScreenErrorViewProps) {
+export function ScreenErrorView({ retry, goHome = () => void appNavigatorInstance.offAllNamed('/home') }: ScreenErrorViewProps) {
   const red = AppColorGetter.color(QuivColor.Red);
   return (
     <main className="screen-error-view" role="alert">
-      <h1 className="screen-error-view__title">
-        {localized(i18nKey('something_went_wrong_short'))}
-      </h1>
+      <h1 className="screen-error-view__title">{localized(i18nKey('something_went_wrong_short'))}</h1>
       <p className="screen-error-view__text">{localized(i18nKey('screen_error_message'))}</p>
-      <TabrixButton
-        text={localized(i18nKey('try_again'))}
-        onTap={retry}
-        fontWeight={600}
-        radius={8}
-      />
+      <TabrixButton text={localized(i18nKey('try_again'))} onTap={retry} fontWeight={600} radius={8} />
       <TabrixButton
         text={localized(i18nKey('go_home'))}
         onTap={goHome}

@@ -56,9 +56,7 @@ class FakeOpener implements FileOpener {
     this.opened.push(path);
     const forced = this.answers.shift();
     if (forced) return { type: forced, message: forced };
-    return (await this.stack.files.exists(path))
-      ? { type: 'done', message: 'done' }
-      : { type: 'fileNotFound', message: 'gone' };
+    return (await this.stack.files.exists(path)) ? { type: 'done', message: 'done' } : { type: 'fileNotFound', message: 'gone' };
   }
 }
 
@@ -78,10 +76,7 @@ function utils(): FileUtils {
     imageCodec: async () => codec,
     storage: async () => stack.files,
     opener: async () => opener,
-    permissions: async () => ({
-      requestStorage: async () => storageGranted,
-      openAppSettings: async () => {},
-    }),
+    permissions: async () => ({ requestStorage: async () => storageGranted, openAppSettings: async () => {} }),
     fileRepository: () => stack.fileRepository,
     showError: (key) => errors.push(key),
     showPermanentDenyDialog: (name) => denied.push(name),
@@ -92,11 +87,7 @@ function utils(): FileUtils {
 }
 
 beforeEach(async () => {
-  await fetch(`${backend.url}/__test__/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
+  await fetch(`${backend.url}/__test__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   stack = await buildSessionStack(backend);
   picker = new FakePicker();
   opener = new FakeOpener(stack);
@@ -112,36 +103,25 @@ describe('picking images', () => {
     { size: MAX_IMAGE_BYTES - 1, single: true, multiple: true },
     { size: MAX_IMAGE_BYTES, single: false, multiple: true },
     { size: MAX_IMAGE_BYTES + 1, single: false, multiple: false },
-  ])(
-    'an image of $size bytes is taken alone: $single, among several: $multiple',
-    async ({ size, single, multiple }) => {
-      const taken: PlatformFileIO[] = [];
-      picker.photo = picked(size);
-      await utils().openCamera({ onPick: (file) => taken.push(file) });
-      await utils().openGallery({ onPick: (file) => taken.push(file) });
-      expect(taken).toHaveLength(single ? 2 : 0);
+  ])('an image of $size bytes is taken alone: $single, among several: $multiple', async ({ size, single, multiple }) => {
+    const taken: PlatformFileIO[] = [];
+    picker.photo = picked(size);
+    await utils().openCamera({ onPick: (file) => taken.push(file) });
+    await utils().openGallery({ onPick: (file) => taken.push(file) });
+    expect(taken).toHaveLength(single ? 2 : 0);
 
-      const chosen: PlatformFileIO[][] = [];
-      picker.images = [picked(size)];
-      await utils().openGallery({
-        multiSelect: true,
-        onPickMultiPhoto: (files) => chosen.push(files),
-      });
-      expect(chosen.map((files) => files.length)).toEqual(multiple ? [1] : []);
-      expect(errors.length).toBe((single ? 0 : 2) + (multiple ? 0 : 1));
-      expect(new Set(errors)).toEqual(
-        new Set(single && multiple ? [] : ['large_image_error_message']),
-      );
-    },
-  );
+    const chosen: PlatformFileIO[][] = [];
+    picker.images = [picked(size)];
+    await utils().openGallery({ multiSelect: true, onPickMultiPhoto: (files) => chosen.push(files) });
+    expect(chosen.map((files) => files.length)).toEqual(multiple ? [1] : []);
+    expect(errors.length).toBe((single ? 0 : 2) + (multiple ? 0 : 1));
+    expect(new Set(errors)).toEqual(new Set(single && multiple ? [] : ['large_image_error_message']));
+  });
 
   it('delivers none of several images when one is too large', async () => {
     const chosen: PlatformFileIO[][] = [];
     picker.images = [picked(10), picked(MAX_IMAGE_BYTES + 1), picked(20)];
-    await utils().openGallery({
-      multiSelect: true,
-      onPickMultiPhoto: (files) => chosen.push(files),
-    });
+    await utils().openGallery({ multiSelect: true, onPickMultiPhoto: (files) => chosen.push(files) });
     expect([chosen, errors]).toEqual([[], ['large_image_error_message']]);
   });
 
@@ -149,39 +129,15 @@ describe('picking images', () => {
     const taken: PlatformFileIO[] = [];
     picker.photo = picked(3, '/DCIM/IMG_1.jpg');
     await utils().openGallery({ onPick: (file) => taken.push(file) });
-    expect([taken[0]?.path, Array.from(taken[0]!.bytes), taken[0]?.name.endsWith('.png')]).toEqual([
-      '/DCIM/IMG_1.jpg',
-      [1, 2, 3],
-      true,
-    ]);
+    expect([taken[0]?.path, Array.from(taken[0]!.bytes), taken[0]?.name.endsWith('.png')]).toEqual(['/DCIM/IMG_1.jpg', [1, 2, 3], true]);
     expect(closed).toBe(1);
   });
 
   it.each<{ name: string; lost: LostPick; single: number; multiple: number[] }>([
-    {
-      name: 'a single lost image that is too large',
-      lost: { kind: 'single', file: picked(MAX_IMAGE_BYTES) },
-      single: 0,
-      multiple: [],
-    },
-    {
-      name: 'a single lost image',
-      lost: { kind: 'single', file: picked(10) },
-      single: 1,
-      multiple: [],
-    },
-    {
-      name: 'lost images, one too large',
-      lost: { kind: 'multiple', files: [picked(10), picked(MAX_IMAGE_BYTES + 1)] },
-      single: 0,
-      multiple: [],
-    },
-    {
-      name: 'lost images',
-      lost: { kind: 'multiple', files: [picked(10), picked(20)] },
-      single: 0,
-      multiple: [2],
-    },
+    { name: 'a single lost image that is too large', lost: { kind: 'single', file: picked(MAX_IMAGE_BYTES) }, single: 0, multiple: [] },
+    { name: 'a single lost image', lost: { kind: 'single', file: picked(10) }, single: 1, multiple: [] },
+    { name: 'lost images, one too large', lost: { kind: 'multiple', files: [picked(10), picked(MAX_IMAGE_BYTES + 1)] }, single: 0, multiple: [] },
+    { name: 'lost images', lost: { kind: 'multiple', files: [picked(10), picked(20)] }, single: 0, multiple: [2] },
   ])('recovers $name with the size checks of a new pick', async ({ lost, single, multiple }) => {
     picker.failure = new Error('the activity was destroyed');
     picker.lost = lost;
@@ -204,24 +160,9 @@ describe('picking images', () => {
   });
 
   it.each([
-    {
-      name: 'the gallery refused',
-      open: (u: FileUtils) => u.openGallery({ onPick: () => {} }),
-      failure: new PlatformPickError(PHOTO_ACCESS_DENIED, 'denied'),
-      shown: ['photos'],
-    },
-    {
-      name: 'another gallery error',
-      open: (u: FileUtils) => u.openGallery({ onPick: () => {} }),
-      failure: new PlatformPickError('no_camera', 'x'),
-      shown: [],
-    },
-    {
-      name: 'any camera error',
-      open: (u: FileUtils) => u.openCamera({ onPick: () => {} }),
-      failure: new PlatformPickError('camera_access_denied', 'x'),
-      shown: ['camera'],
-    },
+    { name: 'the gallery refused', open: (u: FileUtils) => u.openGallery({ onPick: () => {} }), failure: new PlatformPickError(PHOTO_ACCESS_DENIED, 'denied'), shown: ['photos'] },
+    { name: 'another gallery error', open: (u: FileUtils) => u.openGallery({ onPick: () => {} }), failure: new PlatformPickError('no_camera', 'x'), shown: [] },
+    { name: 'any camera error', open: (u: FileUtils) => u.openCamera({ onPick: () => {} }), failure: new PlatformPickError('camera_access_denied', 'x'), shown: ['camera'] },
   ])('offers the settings when $name', async ({ open, failure, shown }) => {
     picker.failure = failure;
     await open(utils());
@@ -252,18 +193,11 @@ describe('resizing', () => {
     expect(await utils().resizeImage(file)).toBe(file);
   });
 
-  it("writes the shrunk image to the temporary directory under the file's name", async () => {
+  it('writes the shrunk image to the temporary directory under the file\'s name', async () => {
     const limits: unknown[] = [];
     codec = { shrinkToPng: async (_bytes, given) => (limits.push(given), new Uint8Array([9, 9])) };
-    const resized = await utils().resizeImage(
-      new PlatformFileIO(new Uint8Array([1]), 'invoice.png', undefined),
-      600,
-    );
-    expect([resized.path, resized.name, Array.from(resized.bytes)]).toEqual([
-      '/cache/invoice.png',
-      'invoice.png',
-      [9, 9],
-    ]);
+    const resized = await utils().resizeImage(new PlatformFileIO(new Uint8Array([1]), 'invoice.png', undefined), 600);
+    expect([resized.path, resized.name, Array.from(resized.bytes)]).toEqual(['/cache/invoice.png', 'invoice.png', [9, 9]]);
     expect(limits).toEqual([{ maxWidth: 1024, maxHeight: 600 }]);
   });
 });
@@ -274,30 +208,19 @@ describe('downloads and opening them', () => {
 
   beforeEach(async () => {
     await stack.signIn(101);
-    const reply = await stack.fileRepository.uploadFile(
-      new PlatformFileIO(new Uint8Array([37, 80, 68, 70]), 'menu.pdf', undefined),
-      undefined,
-      {
-        chatRoomId: 1,
-      },
-    );
+    const reply = await stack.fileRepository.uploadFile(new PlatformFileIO(new Uint8Array([37, 80, 68, 70]), 'menu.pdf', undefined), undefined, {
+      chatRoomId: 1,
+    });
     ({ url, fileId } = reply.data as { url: string; fileId: number });
   });
 
   const downloads = async () =>
-    (
-      (await (
-        await fetch(`${backend.url}/__test__/requests?path=/files/&method=GET`)
-      ).json()) as unknown[]
-    ).length;
+    ((await (await fetch(`${backend.url}/__test__/requests?path=/files/&method=GET`)).json()) as unknown[]).length;
 
   it('downloads once and answers the saved copy afterwards', async () => {
     const first = await utils().getFileLocalPath({ url, fileId, fileName: 'Menu.pdf' });
     const second = await utils().getFileLocalPath({ url, fileId, fileName: 'Menu.pdf' });
-    expect([first, second]).toEqual([
-      `/cache/downloads/${fileId}_Menu.pdf`,
-      `/cache/downloads/${fileId}_Menu.pdf`,
-    ]);
+    expect([first, second]).toEqual([`/cache/downloads/${fileId}_Menu.pdf`, `/cache/downloads/${fileId}_Menu.pdf`]);
     expect(await downloads()).toBe(1);
     expect(stack.fileRepository.getDownloadedFilePath(fileId)).toBe(first);
   });
@@ -312,9 +235,7 @@ describe('downloads and opening them', () => {
   });
 
   it('answers no path and asks for nothing without a URL', async () => {
-    expect(
-      await utils().getFileLocalPath({ url: undefined, fileId, fileName: 'x.pdf' }),
-    ).toBeUndefined();
+    expect(await utils().getFileLocalPath({ url: undefined, fileId, fileName: 'x.pdf' })).toBeUndefined();
     expect(await downloads()).toBe(0);
   });
 
@@ -348,14 +269,11 @@ describe('downloads and opening them', () => {
   it.each([
     { granted: false, opened: 1, shown: ['permission_is_needed_to_proceed'] },
     { granted: true, opened: 2, shown: [] },
-  ])(
-    'asks for the storage permission when opening is refused; granted: $granted',
-    async ({ granted, opened, shown }) => {
-      const path = (await utils().getFileLocalPath({ url, fileId, fileName: 'Menu.pdf' }))!;
-      storageGranted = granted;
-      opener.answers = ['permissionDenied'];
-      await utils().openDownloadedFile(path, { pdfURL: url, fileId });
-      expect([opener.opened.length, errors]).toEqual([opened, shown]);
-    },
-  );
+  ])('asks for the storage permission when opening is refused; granted: $granted', async ({ granted, opened, shown }) => {
+    const path = (await utils().getFileLocalPath({ url, fileId, fileName: 'Menu.pdf' }))!;
+    storageGranted = granted;
+    opener.answers = ['permissionDenied'];
+    await utils().openDownloadedFile(path, { pdfURL: url, fileId });
+    expect([opener.opened.length, errors]).toEqual([opened, shown]);
+  });
 });

@@ -96,10 +96,7 @@ function downloadName(fileName: string, fileId: number | undefined): string {
 export class FileUtils {
   constructor(private readonly deps: FileUtilsDeps) {}
 
-  private async readWithin(
-    file: PickedFile,
-    accepts: (size: number) => boolean,
-  ): Promise<PlatformFileIO | undefined> {
+  private async readWithin(file: PickedFile, accepts: (size: number) => boolean): Promise<PlatformFileIO | undefined> {
     const bytes = await file.readBytes();
     const size = file.size ?? bytes.length;
     if (!accepts(size)) return undefined;
@@ -107,10 +104,7 @@ export class FileUtils {
   }
 
   /** One image: refused at the limit or above. */
-  private async acceptSingle(
-    file: PickedFile | undefined,
-    onPick: PickCallback | undefined,
-  ): Promise<void> {
+  private async acceptSingle(file: PickedFile | undefined, onPick: PickCallback | undefined): Promise<void> {
     if (!file?.path) return;
     const picked = await this.readWithin(file, (size) => size < MAX_IMAGE_BYTES);
     if (!picked) {
@@ -121,9 +115,7 @@ export class FileUtils {
   }
 
   /** Several images: each refused only above the limit; one refused image delivers none. */
-  private async acceptMultiple(
-    files: readonly PickedFile[],
-  ): Promise<PlatformFileIO[] | undefined> {
+  private async acceptMultiple(files: readonly PickedFile[]): Promise<PlatformFileIO[] | undefined> {
     const accepted: PlatformFileIO[] = [];
     for (const file of files) {
       if (!file.path) continue;
@@ -143,8 +135,7 @@ export class FileUtils {
       const picker = await this.deps.imagePicker();
       await this.acceptSingle(await picker.takePhoto(), options.onPick);
     } catch (error) {
-      if (error instanceof PlatformPickError)
-        this.deps.showPermanentDenyDialog(localized(i18nKey('camera')));
+      if (error instanceof PlatformPickError) this.deps.showPermanentDenyDialog(localized(i18nKey('camera')));
       else log.e('openCamera => ERROR = ', textOf(error));
     }
   }
@@ -163,8 +154,7 @@ export class FileUtils {
       await this.acceptSingle(await picker.pickImage(), options.onPick);
     } catch (error) {
       if (error instanceof PlatformPickError) {
-        if (error.code === PHOTO_ACCESS_DENIED)
-          this.deps.showPermanentDenyDialog(localized(i18nKey('gallery')));
+        if (error.code === PHOTO_ACCESS_DENIED) this.deps.showPermanentDenyDialog(localized(i18nKey('gallery')));
         return;
       }
       log.e('[Mobile]openGallery ERROR: ', textOf(error));
@@ -191,9 +181,7 @@ export class FileUtils {
   async openFilePicker(options: { onPick: PickCallback }): Promise<void> {
     this.deps.closeCurrent();
     try {
-      const documents = await (
-        await this.deps.documentPicker()
-      ).pickDocuments({ extensions: ['pdf'] });
+      const documents = await (await this.deps.documentPicker()).pickDocuments({ extensions: ['pdf'] });
       if (documents.length === 0) return;
       if (documents.some((document) => !hasPdfExtension(document.name ?? document.path))) {
         this.deps.showError(i18nKey('not_pdf_file_error'));
@@ -215,33 +203,21 @@ export class FileUtils {
   /** One PDF, named as the picker names it; failures reach the caller. */
   async openSinglePdfPicker(onPick: PickCallback): Promise<void> {
     try {
-      const [first] = await (
-        await this.deps.documentPicker()
-      ).pickDocuments({ extensions: ['pdf'] });
+      const [first] = await (await this.deps.documentPicker()).pickDocuments({ extensions: ['pdf'] });
       if (!first) return;
-      onPick(
-        new PlatformFileIO(await first.readBytes(), first.name ?? lastSegment(first.path), first),
-      );
+      onPick(new PlatformFileIO(await first.readBytes(), first.name ?? lastSegment(first.path), first));
     } catch (error) {
       throw new Error(String(error), { cause: error });
     }
   }
 
   /** Shrinks an image to the width and height limits as a PNG; any failure answers the file given. */
-  async resizeImage(
-    file: CustomPlatformFile,
-    maxHeight: number = DEFAULT_MAX_IMAGE_HEIGHT,
-  ): Promise<CustomPlatformFile> {
+  async resizeImage(file: CustomPlatformFile, maxHeight: number = DEFAULT_MAX_IMAGE_HEIGHT): Promise<CustomPlatformFile> {
     try {
       const name = file.name;
-      const png = await (
-        await this.deps.imageCodec()
-      ).shrinkToPng(file.bytes, { maxWidth: MAX_IMAGE_WIDTH, maxHeight });
+      const png = await (await this.deps.imageCodec()).shrinkToPng(file.bytes, { maxWidth: MAX_IMAGE_WIDTH, maxHeight });
       const storage = await this.deps.storage();
-      const written = await storage.writeFile(
-        `${await storage.tempDirectory()}/${safeFileName(name)}`,
-        png,
-      );
+      const written = await storage.writeFile(`${await storage.tempDirectory()}/${safeFileName(name)}`, png);
       return new PlatformFileIO(await written.readBytes(), name, written);
     } catch (error) {
       log.e('resizeImage => ERROR = ', textOf(error));
@@ -257,19 +233,13 @@ export class FileUtils {
    * The saved copy of a server file when one is recorded and still on the device (unless a new
    * download is forced), else a new download. No URL, no path.
    */
-  async getFileLocalPath(
-    location: FileLocation & { forceDownload?: boolean },
-  ): Promise<string | undefined> {
+  async getFileLocalPath(location: FileLocation & { forceDownload?: boolean }): Promise<string | undefined> {
     // Addresses of files may carry signatures: the id is logged, not the address.
     log.i('will get local path for file ', location.fileId ?? '(no id)');
     if (!location.url) return undefined;
     const repository = this.deps.fileRepository();
     const { fileId } = location;
-    if (
-      fileId !== undefined &&
-      !location.forceDownload &&
-      repository.isFileDownloadedPreviously(String(fileId))
-    ) {
+    if (fileId !== undefined && !location.forceDownload && repository.isFileDownloadedPreviously(String(fileId))) {
       const saved = repository.getDownloadedFilePath(fileId);
       if (saved === undefined) {
         log.e(`no saved path for file ${fileId}`);
@@ -280,8 +250,7 @@ export class FileUtils {
         await repository.forgetDownloadedFile(fileId);
       }
     }
-    if (location.forceDownload)
-      log.i('will download because force download is enabled fileId:', fileId ?? '');
+    if (location.forceDownload) log.i('will download because force download is enabled fileId:', fileId ?? '');
     return this.downloadFile(location);
   }
 
@@ -295,8 +264,7 @@ export class FileUtils {
       location.onReceiveProgress,
     );
     if (reply.hasFailed || !reply.data) return undefined;
-    if (location.fileId !== undefined)
-      await repository.cacheDownloadedFile(location.fileId, reply.data);
+    if (location.fileId !== undefined) await repository.cacheDownloadedFile(location.fileId, reply.data);
     return reply.data;
   }
 
@@ -314,10 +282,7 @@ export class FileUtils {
    * Opens a saved file in the device's viewer. Without a path, or when the saved copy is gone,
    * the file is downloaded again first; an error is shown when that fails.
    */
-  async openDownloadedFile(
-    path: string | undefined,
-    options: OpenDownloadedFileOptions = {},
-  ): Promise<void> {
+  async openDownloadedFile(path: string | undefined, options: OpenDownloadedFileOptions = {}): Promise<void> {
     if (!path?.trim()) {
       log.i('no local path; downloading');
       const downloaded = await this.forcedDownload(options);
@@ -354,8 +319,7 @@ export class FileUtils {
 
   /** The saved copy is gone: forget it, download once more and open that. */
   private async reopenMissing(options: OpenDownloadedFileOptions): Promise<void> {
-    if (options.fileId !== undefined)
-      await this.deps.fileRepository().forgetDownloadedFile(options.fileId);
+    if (options.fileId !== undefined) await this.deps.fileRepository().forgetDownloadedFile(options.fileId);
     const downloaded = options.isSecondTry ? undefined : await this.forcedDownload(options);
     if (!downloaded) {
       this.deps.showError(i18nKey('could_not_download_file'));

@@ -11,12 +11,7 @@ afterEach(() => act(() => dialogStack.snapshot().forEach((dialog) => dialog.dism
 
 describe('the image sheet', () => {
   it.each([
-    {
-      name: 'with an image and a delete action',
-      hasImage: true,
-      onDelete: () => {},
-      offered: true,
-    },
+    { name: 'with an image and a delete action', hasImage: true, onDelete: () => {}, offered: true },
     { name: 'without an image', hasImage: false, onDelete: () => {}, offered: false },
     { name: 'without a delete action', hasImage: true, onDelete: undefined, offered: false },
   ])('offers deleting $name: $offered', async ({ hasImage, onDelete, offered }) => {
@@ -39,9 +34,7 @@ describe('the permanently denied permission pop-up', () => {
     const openSettings = vi.fn(async () => {});
     act(() => void showPermanentDenyDialog('camera', openSettings));
     const dialog = await screen.findByRole('dialog', { name: 'Permission denied' });
-    expect(dialog.textContent).toContain(
-      'Quiv needs access to your camera to continue. Please allow camera access',
-    );
+    expect(dialog.textContent).toContain('Quiv needs access to your camera to continue. Please allow camera access');
     await userEvent.click(screen.getByText('Open settings'));
     expect([openSettings.mock.calls.length, dialogStack.isAnyOpen]).toEqual([1, false]);
   });

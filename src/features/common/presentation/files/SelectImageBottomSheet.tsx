@@ -29,22 +29,12 @@ function Option({ icon, labelKey, onClick }: OptionProps) {
 }
 
 /** The sheet of taking a photo, choosing one from the gallery, or deleting the current one. */
-export function SelectImageSheet({
-  actions,
-  close,
-}: {
-  actions: SelectImageSheetActions;
-  close: () => void;
-}) {
+export function SelectImageSheet({ actions, close }: { actions: SelectImageSheetActions; close: () => void }) {
   const { onDelete } = actions;
   return (
     <div className="select-image-sheet">
       <Option icon={cameraOutline} labelKey={i18nKey('take_photo')} onClick={actions.onTakePhoto} />
-      <Option
-        icon={imageOutline}
-        labelKey={i18nKey('image_from_gallery')}
-        onClick={actions.onChooseFromGallery}
-      />
+      <Option icon={imageOutline} labelKey={i18nKey('image_from_gallery')} onClick={actions.onChooseFromGallery} />
       {onDelete && (
         <Option
           icon={trashOutline}

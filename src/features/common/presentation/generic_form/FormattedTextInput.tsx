@@ -9,10 +9,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import type {
-  TextEditingValue,
-  TextInputFormatter,
-} from '../../../../utils/numbers/TextEditingValue';
+import type { TextEditingValue, TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
 import { applyFormatters } from '../../../../utils/numbers/TextEditingValue';
 import type { FocusNode } from './FocusNode';
 import type { TextFieldController } from './TextFieldController';
@@ -53,8 +50,7 @@ function selectionOf(element: InputElement): { start: number; end: number } {
 function placeSelection(element: InputElement, value: TextEditingValue): void {
   if (element.ownerDocument.activeElement !== element) return;
   const { start, end } = value.selection;
-  if (element.selectionStart !== start || element.selectionEnd !== end)
-    element.setSelectionRange(start, end);
+  if (element.selectionStart !== start || element.selectionEnd !== end) element.setSelectionRange(start, end);
 }
 
 /**
@@ -110,8 +106,7 @@ export function FormattedTextInput({
     const shown = applyFormatters(formatters, oldValue, typed);
     if (element.value !== shown.text) element.value = shown.text;
     const { start, end } = shown.selection;
-    if (element.selectionStart !== start || element.selectionEnd !== end)
-      element.setSelectionRange(start, end);
+    if (element.selectionStart !== start || element.selectionEnd !== end) element.setSelectionRange(start, end);
     controller.setEditingValue(shown);
     if (shown.text !== oldValue.text) onEdited?.(shown.text);
   };
@@ -156,11 +151,6 @@ export function FormattedTextInput({
   return multiline ? (
     <textarea ref={ref as RefObject<HTMLTextAreaElement>} rows={rows} {...common} />
   ) : (
-    <input
-      ref={ref as RefObject<HTMLInputElement>}
-      type="text"
-      autoComplete={autoComplete}
-      {...common}
-    />
+    <input ref={ref as RefObject<HTMLInputElement>} type="text" autoComplete={autoComplete} {...common} />
   );
 }

@@ -22,9 +22,7 @@ export class GTFInternalStateController {
   }
 
   runValidation(options: { override?: GTFValidationResult } = {}): Promise<GTFValidationResult> {
-    return this.field
-      ? this.field.runValidationLate(options)
-      : Promise.resolve(GTFValidationResult.valid());
+    return this.field ? this.field.runValidationLate(options) : Promise.resolve(GTFValidationResult.valid());
   }
 
   setInitialText(text: string): void {

@@ -1,5 +1,8 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { GTFValidationResult, GenericTextFieldValidationState } from './GTFValidationResult';
+import {
+  GTFValidationResult,
+  GenericTextFieldValidationState,
+} from './GTFValidationResult';
 import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
 
 const MAX_EMAIL_LENGTH = 70;

@@ -27,12 +27,9 @@ const base: GenericTextFieldProps = {
   validationMode: GTFValidationMode.realtime,
 };
 
-const required = (text: string) =>
-  text === '' ? GTFValidationResult.required() : GTFValidationResult.valid();
+const required = (text: string) => (text === '' ? GTFValidationResult.required() : GTFValidationResult.valid());
 const tooShort = (text: string) =>
-  text.length < 3
-    ? GTFValidationResult.invalid({ invalidReason: 'At least 3 characters' })
-    : GTFValidationResult.valid();
+  text.length < 3 ? GTFValidationResult.invalid({ invalidReason: 'At least 3 characters' }) : GTFValidationResult.valid();
 
 function renderForm(fields: GenericTextFieldProps[]) {
   const key = new GenericFormKey();
@@ -68,12 +65,7 @@ describe('form validation', () => {
     const seen: string[] = [];
     const { key } = renderForm([
       { ...base, title: 'Name', validator: (text) => (seen.push('name'), required(text)) },
-      {
-        ...base,
-        title: 'Code',
-        initialValue: 'ab',
-        validator: (text) => (seen.push('code'), tooShort(text)),
-      },
+      { ...base, title: 'Code', initialValue: 'ab', validator: (text) => (seen.push('code'), tooShort(text)) },
       { ...base, title: 'Note', validator: () => (seen.push('note'), null) },
     ]);
     await waitFor(() => expect(key.currentState?.textFields.length).toBe(3));
@@ -83,9 +75,7 @@ describe('form validation', () => {
     expect(screen.getByText('Required')).toBeTruthy();
     expect(screen.getByText('At least 3 characters')).toBeTruthy();
     // a required result shows the indicator but no reason under the box
-    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([
-      'At least 3 characters',
-    ]);
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['At least 3 characters']);
     // the reason says what is wrong; no "Invalid" beside it repeats the message
     expect(screen.queryByText('Invalid')).toBeNull();
   });
@@ -135,9 +125,7 @@ describe('the callbacks', () => {
     const controller = new TextFieldController();
     const onSubmitted = vi.fn();
     const validator = vi.fn(required);
-    const { key } = renderForm([
-      { ...base, controller, onSubmitted, validator, validationMode: GTFValidationMode.late },
-    ]);
+    const { key } = renderForm([{ ...base, controller, onSubmitted, validator, validationMode: GTFValidationMode.late }]);
     const input = screen.getByRole('textbox', { name: 'Amount' });
     await userEvent.type(input, '966');
     act(() => controller.clear());
@@ -150,13 +138,7 @@ describe('the callbacks', () => {
 
 describe('what a field shows', () => {
   it('shows an invalid result without a reason as red text and the indicator only', async () => {
-    render(
-      <GenericTextField
-        {...base}
-        initialValue="12"
-        validator={() => GTFValidationResult.invalid()}
-      />,
-    );
+    render(<GenericTextField {...base} initialValue="12" validator={() => GTFValidationResult.invalid()} />);
     const input = screen.getByRole('textbox', { name: 'Amount' });
     await waitFor(() => expect(screen.getByText('Invalid')).toBeTruthy());
     expect(input.style.color).toBe('var(--quiv-color-Red)');
@@ -167,26 +149,16 @@ describe('what a field shows', () => {
     render(
       <>
         <GenericTextField {...base} title="Realtime" initialValue="ab" validator={tooShort} />
-        <GenericTextField
-          {...base}
-          title="Late"
-          initialValue="ab"
-          validator={tooShort}
-          validationMode={GTFValidationMode.late}
-        />
+        <GenericTextField {...base} title="Late" initialValue="ab" validator={tooShort} validationMode={GTFValidationMode.late} />
       </>,
     );
     await waitFor(() => expect(screen.getAllByText('At least 3 characters')).toHaveLength(1));
-    expect(screen.getByRole('textbox', { name: 'Realtime' }).getAttribute('aria-invalid')).toBe(
-      'true',
-    );
+    expect(screen.getByRole('textbox', { name: 'Realtime' }).getAttribute('aria-invalid')).toBe('true');
     expect(screen.getByRole('textbox', { name: 'Late' }).getAttribute('aria-invalid')).toBeNull();
   });
 
   it('clears the error of a late field at the first keystroke; it comes back only at the next validation', async () => {
-    const { key } = renderForm([
-      { ...base, validationMode: GTFValidationMode.late, validator: tooShort },
-    ]);
+    const { key } = renderForm([{ ...base, validationMode: GTFValidationMode.late, validator: tooShort }]);
     expect(await validate(key)).toBe(false);
     expect(screen.getByRole('alert').textContent).toBe('At least 3 characters');
 
@@ -200,13 +172,7 @@ describe('what a field shows', () => {
   });
 
   it('moves the title above only once there is text, in the style that stands the title in for the hint', async () => {
-    render(
-      <GenericTextField
-        {...base}
-        titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
-        hint="ignored"
-      />,
-    );
+    render(<GenericTextField {...base} titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle} hint="ignored" />);
     const input = screen.getByRole('textbox', { name: 'Amount' });
     expect(input.getAttribute('placeholder')).toBe('Amount');
     expect(screen.queryByText('Amount', { selector: 'label' })).toBeNull();
@@ -221,9 +187,7 @@ describe('what a field shows', () => {
 
 describe('a read-only field', () => {
   const readOnly = (props: Partial<GenericTextFieldProps>) => {
-    const { container } = render(
-      <GenericTextField {...base} isEditable={false} hint="Eg: 6:00 PM" {...props} />,
-    );
+    const { container } = render(<GenericTextField {...base} isEditable={false} hint="Eg: 6:00 PM" {...props} />);
     return () => container.querySelector('.generic-text-field__read-only')?.textContent;
   };
 
@@ -232,11 +196,7 @@ describe('a read-only field', () => {
     ['an empty controller: its hint', { controller: new TextFieldController('') }, 'Eg: 6:00 PM'],
     ["a controller's text", { controller: new TextFieldController('6:30 PM') }, '6:30 PM'],
     ['an initial value', { initialValue: '7:00 PM' }, '7:00 PM'],
-    [
-      'a fixed text, over everything',
-      { displayText: 'Noon', controller: new TextFieldController('6:30 PM') },
-      'Noon',
-    ],
+    ['a fixed text, over everything', { displayText: 'Noon', controller: new TextFieldController('6:30 PM') }, 'Noon'],
   ])('with %s', (_, props, shown) => {
     expect(readOnly(props)()).toBe(shown);
   });
@@ -256,16 +216,7 @@ describe('a field with a fixed suffix', () => {
     const onChanged = vi.fn();
     const validator = vi.fn((_text: string) => GTFValidationResult.valid());
     const controller = new TextFieldController('150.50');
-    render(
-      <GenericTextField
-        {...base}
-        controller={controller}
-        suffix=" AE"
-        validateOnInit
-        onChanged={onChanged}
-        validator={validator}
-      />,
-    );
+    render(<GenericTextField {...base} controller={controller} suffix=" AE" validateOnInit onChanged={onChanged} validator={validator} />);
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
     await waitFor(() => expect(input.value).toBe('150.50 AE'));
     // the initial text does not carry the suffix yet: it is handed over whole
@@ -289,9 +240,7 @@ describe('a field with a fixed suffix', () => {
   it('hands over an initial value whole, however long the suffix', async () => {
     const onChanged = vi.fn();
     render(<GenericTextField {...base} initialValue="150.50" suffix=" AE" onChanged={onChanged} />);
-    await waitFor(() =>
-      expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('150.50 AE'),
-    );
+    await waitFor(() => expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('150.50 AE'));
     expect(onChanged).toHaveBeenCalledWith('150.50', '', ' AE');
   });
 
@@ -305,14 +254,7 @@ describe('the handle', () => {
   it('validates a field outside any form, clears its error with an override and sets its text', async () => {
     const handle = new GTFInternalStateController();
     const onChanged = vi.fn();
-    render(
-      <GenericTextField
-        {...base}
-        internalStateController={handle}
-        validator={required}
-        onChanged={onChanged}
-      />,
-    );
+    render(<GenericTextField {...base} internalStateController={handle} validator={required} onChanged={onChanged} />);
     await waitFor(() => expect(handle.isAttached).toBe(true));
 
     let result: GTFValidationResult | undefined;

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useReducer,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { localized } from '../../../../core/app_localizations/localized';
@@ -69,11 +61,7 @@ export function insetsStyle(padding: Insets | undefined): CSSProperties {
 /** The next input after this one in the page, for the keyboard's "next" key. */
 function focusNextInput(from: Element | null): void {
   if (!from) return;
-  const inputs = [
-    ...from.ownerDocument.querySelectorAll<HTMLElement>(
-      'input:not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])',
-    ),
-  ];
+  const inputs = [...from.ownerDocument.querySelectorAll<HTMLElement>('input:not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])')];
   const next = inputs[inputs.indexOf(from as HTMLElement) + 1];
   if (next) next.focus();
   else (from as HTMLElement).blur();
@@ -98,14 +86,11 @@ function FieldSwitch({
   className?: string;
 }) {
   return (
-    <ProAnimatedSize
-      index={shown ? 0 : 1}
-      duration={350}
-      axis={axis}
-      mode={ProAnimatedSizeMode.sizeAndFade}
-      className={className}
-    >
-      {[<div key="shown">{children}</div>, <div key="empty" />]}
+    <ProAnimatedSize index={shown ? 0 : 1} duration={350} axis={axis} mode={ProAnimatedSizeMode.sizeAndFade} className={className}>
+      {[
+        <div key="shown">{children}</div>,
+        <div key="empty" />,
+      ]}
     </ProAnimatedSize>
   );
 }
@@ -168,23 +153,18 @@ export function GenericTextField(props: GenericTextFieldProps) {
   const showReason = showCauseOfInvalidText && isInvalid && reason !== '';
   const hasTitle = title !== undefined && title !== '';
 
-  const titleAbove = !hasTitle
-    ? false
-    : titleAndHintStyle === TitleAndHintStyle.showOnlyHint
+  const titleAbove =
+    !hasTitle
       ? false
-      : titleAndHintStyle === TitleAndHintStyle.showTitleAndHint
-        ? true
-        : customChild !== undefined || displayText !== undefined || text !== '';
+      : titleAndHintStyle === TitleAndHintStyle.showOnlyHint
+        ? false
+        : titleAndHintStyle === TitleAndHintStyle.showTitleAndHint
+          ? true
+          : customChild !== undefined || displayText !== undefined || text !== '';
   const placeholder =
-    titleAndHintStyle === TitleAndHintStyle.animateAndShowOnlyTitle
-      ? hasTitle
-        ? title
-        : hint
-      : hint;
+    titleAndHintStyle === TitleAndHintStyle.animateAndShowOnlyTitle ? (hasTitle ? title : hint) : hint;
 
-  const formatters: readonly TextInputFormatter[] = inputFormatters ?? [
-    new PrefixSuffixInputFormatter(prefix, suffix),
-  ];
+  const formatters: readonly TextInputFormatter[] = inputFormatters ?? [new PrefixSuffixInputFormatter(prefix, suffix)];
   const multiline = maxLines > 1;
   // One message per fault: the reason under the box, when there is one, says what "invalid" would.
   const indicator = hideIndicatorText
@@ -194,16 +174,13 @@ export function GenericTextField(props: GenericTextFieldProps) {
       : isInvalid && !showReason
         ? localized('invalid')
         : '';
-  const describedBy = [showReason ? reasonId : undefined, infoText ? infoId : undefined]
-    .filter(Boolean)
-    .join(' ');
+  const describedBy = [showReason ? reasonId : undefined, infoText ? infoId : undefined].filter(Boolean).join(' ');
 
   const inputColor = isInvalid
     ? AppColorGetter.color(QuivColor.Red)
     : (textColor ?? AppColorGetter.color(QuivColor.Black));
   const readOnlyColor =
-    textColor ??
-    AppColorGetter.color(displayText !== undefined ? QuivColor.Black : QuivColor.DarkGrey90);
+    textColor ?? AppColorGetter.color(displayText !== undefined ? QuivColor.Black : QuivColor.DarkGrey90);
 
   const content =
     customChild ??
@@ -256,30 +233,20 @@ export function GenericTextField(props: GenericTextFieldProps) {
     <div className="generic-text-field" style={insetsStyle(padding)}>
       <div
         className={`generic-text-field__box${isRequired ? ' generic-text-field__box--required' : ''}`}
-        style={{
-          minHeight,
-          ...boxPadding(hasTitle || customChild !== undefined, titleAndHintStyle),
-        }}
+        style={{ minHeight, ...boxPadding(hasTitle || customChild !== undefined, titleAndHintStyle) }}
         onClick={() => void state.onTapBox()}
       >
         <div className="generic-text-field__column" style={{ minHeight: minHeight - 24 }}>
           {hasTitle && (
             <FieldSwitch shown={titleAbove} axis="vertical">
-              <label
-                className="generic-text-field__title"
-                htmlFor={isEditable && !customChild ? inputId : undefined}
-              >
+              <label className="generic-text-field__title" htmlFor={isEditable && !customChild ? inputId : undefined}>
                 {title}
               </label>
             </FieldSwitch>
           )}
           {content}
         </div>
-        <FieldSwitch
-          shown={indicator !== ''}
-          axis="horizontal"
-          className="generic-text-field__indicator"
-        >
+        <FieldSwitch shown={indicator !== ''} axis="horizontal" className="generic-text-field__indicator">
           <span>{indicator}</span>
         </FieldSwitch>
         {trailingChild}
@@ -290,11 +257,7 @@ export function GenericTextField(props: GenericTextFieldProps) {
         </p>
       )}
       <FieldSwitch shown={showReason} axis="vertical">
-        <p
-          id={reasonId}
-          className="generic-text-field__reason"
-          role={showReason ? 'alert' : undefined}
-        >
+        <p id={reasonId} className="generic-text-field__reason" role={showReason ? 'alert' : undefined}>
           {reason}
         </p>
       </FieldSwitch>

@@ -17,8 +17,7 @@ export type FieldValidator = (
 ) => Promise<GTFValidationResult | null | undefined> | GTFValidationResult | null | undefined;
 
 /** Which keyboard the input asks for. */
-export type FieldKeyboardType =
-  'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+export type FieldKeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
 export type FieldInputAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'previous' | 'enter';
 

@@ -68,10 +68,7 @@ export class GenericTextFieldState {
   /** The field is on screen: attach the handle, join the form, take the initial text, follow focus. */
   start(form: GenericFormState | undefined): void {
     this.mounted = true;
-    const handle =
-      this.props.internalStateController ??
-      this.internalStateController ??
-      new GTFInternalStateController();
+    const handle = this.props.internalStateController ?? this.internalStateController ?? new GTFInternalStateController();
     handle.attach(this);
     this.internalStateController = handle;
     this.form = form;
@@ -109,9 +106,7 @@ export class GenericTextFieldState {
   get isolatedInput(): string {
     const text = this.controller.text;
     const { suffix } = this;
-    return suffix !== '' && text.endsWith(suffix)
-      ? text.slice(0, text.length - suffix.length)
-      : text;
+    return suffix !== '' && text.endsWith(suffix) ? text.slice(0, text.length - suffix.length) : text;
   }
 
   /** A change of the text: the callbacks get it without the suffix, then realtime validation runs. */
@@ -129,9 +124,7 @@ export class GenericTextFieldState {
     this.props.onSubmitted?.(this.isolatedInput, this.prefix, this.suffix);
   }
 
-  async runValidationLate(
-    options: { override?: GTFValidationResult } = {},
-  ): Promise<GTFValidationResult> {
+  async runValidationLate(options: { override?: GTFValidationResult } = {}): Promise<GTFValidationResult> {
     if (!this.enableValidation) return GTFValidationResult.valid();
     const run = ++this.validationRun;
     const result = options.override ?? (await this.validatorResult());
@@ -144,9 +137,7 @@ export class GenericTextFieldState {
     const run = ++this.validationRun;
     // A late field shows valid while the user types; an error shown earlier goes.
     const result =
-      this.props.validationMode === GTFValidationMode.late
-        ? GTFValidationResult.valid()
-        : await this.validatorResult();
+      this.props.validationMode === GTFValidationMode.late ? GTFValidationResult.valid() : await this.validatorResult();
     this.store(run, result);
     return this.validationResult;
   }

@@ -3,10 +3,7 @@ import type { TextEditingValue } from '../../../../utils/numbers/TextEditingValu
 import { collapsed, textValue } from '../../../../utils/numbers/TextEditingValue';
 import { PrefixSuffixInputFormatter } from './PrefixSuffixInputFormatter';
 
-const at = (text: string, caret: number): TextEditingValue => ({
-  text,
-  selection: collapsed(caret),
-});
+const at = (text: string, caret: number): TextEditingValue => ({ text, selection: collapsed(caret) });
 
 describe('PrefixSuffixInputFormatter', () => {
   const aed = new PrefixSuffixInputFormatter('', ' AE');

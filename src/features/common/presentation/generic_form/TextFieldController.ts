@@ -43,8 +43,7 @@ export class TextFieldController extends TextEditingController {
   /** Moves the caret or the selection; the field shows it. */
   set selection(range: TextRange) {
     const next = clamp(range, this.text.length);
-    if (next.start === this.currentSelection.start && next.end === this.currentSelection.end)
-      return;
+    if (next.start === this.currentSelection.start && next.end === this.currentSelection.end) return;
     this.currentSelection = next;
     this.notifyListeners();
   }
@@ -57,8 +56,7 @@ export class TextFieldController extends TextEditingController {
   set editingValue(next: TextEditingValue) {
     const selection = clamp(next.selection, next.text.length);
     const selectionMoved =
-      selection.start !== this.currentSelection.start ||
-      selection.end !== this.currentSelection.end;
+      selection.start !== this.currentSelection.start || selection.end !== this.currentSelection.end;
     const textChanged = next.text !== this.value;
     this.currentSelection = selection;
     if (textChanged) {

@@ -19,12 +19,7 @@ export interface TabrixMultiSelectPageHeaderProps {
 }
 
 /** The header of a list in multi-select mode: a back arrow, the count as title, the actions. */
-export function TabrixMultiSelectPageHeader({
-  onBack,
-  action,
-  title,
-  padding,
-}: TabrixMultiSelectPageHeaderProps) {
+export function TabrixMultiSelectPageHeader({ onBack, action, title, padding }: TabrixMultiSelectPageHeaderProps) {
   const isArabic = BuildContextExtensio.isArabic();
   return (
     <header className="quiv-header" style={{ background: AppColorGetter.color(QuivColor.White) }}>
@@ -37,16 +32,8 @@ export function TabrixMultiSelectPageHeader({
           paddingInlineEnd: padding?.end ?? 0,
         }}
       >
-        <CursorGestureDetector
-          hitTestBehavior="opaque"
-          onTap={onBack}
-          className="quiv-header__multi-back"
-        >
-          <span
-            className="quiv-header__arrow"
-            style={{ transform: isArabic ? 'rotate(180deg)' : undefined }}
-            data-testid="multi-select-back-arrow"
-          >
+        <CursorGestureDetector hitTestBehavior="opaque" onTap={onBack} className="quiv-header__multi-back">
+          <span className="quiv-header__arrow" style={{ transform: isArabic ? 'rotate(180deg)' : undefined }} data-testid="multi-select-back-arrow">
             <AssetPicture path="assets/images/ic_back_arrow.svg" size={24} />
           </span>
           <HiddenLabel text={localized(i18nKey('back'))} />

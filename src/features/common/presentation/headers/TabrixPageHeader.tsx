@@ -37,11 +37,7 @@ export const HEADER_TITLE_COLOR = '#373737';
 
 function SearchIcon({ onSearchTap, withIcon }: { onSearchTap?: () => void; withIcon: boolean }) {
   return (
-    <CursorGestureDetector
-      hitTestBehavior="opaque"
-      onTap={() => onSearchTap?.()}
-      className="quiv-header__search"
-    >
+    <CursorGestureDetector hitTestBehavior="opaque" onTap={() => onSearchTap?.()} className="quiv-header__search">
       {withIcon ? (
         <>
           <AssetPicture path="assets/images/ic_search.svg" size={24} />
@@ -58,21 +54,13 @@ function DeleteAction({ onDelete, isLoading }: { onDelete?: () => void; isLoadin
   const red = AppColorGetter.color(QuivColor.Red);
   if (isLoading) {
     return (
-      <span
-        className="quiv-header__delete-spinner"
-        role="status"
-        aria-label={localized(i18nKey('loading'))}
-      >
+      <span className="quiv-header__delete-spinner" role="status" aria-label={localized(i18nKey('loading'))}>
         <span className="quiv-header__spinner" style={{ color: red }} />
       </span>
     );
   }
   return (
-    <CursorGestureDetector
-      hitTestBehavior="opaque"
-      onTap={() => onDelete?.()}
-      className="quiv-header__delete"
-    >
+    <CursorGestureDetector hitTestBehavior="opaque" onTap={() => onDelete?.()} className="quiv-header__delete">
       <span style={{ color: red }}>{localized(i18nKey('delete'))}</span>
     </CursorGestureDetector>
   );
@@ -103,10 +91,7 @@ export function TabrixPageHeader({
       <header className="quiv-header" style={{ background: white }}>
         <div className="quiv-header__row quiv-header__row--main">
           <span className="quiv-header__gap" style={{ width: 16 }} />
-          <h1
-            className="quiv-header__main-title"
-            style={{ color: HEADER_TITLE_COLOR, fontSize: isArabic ? 24 : 28 }}
-          >
+          <h1 className="quiv-header__main-title" style={{ color: HEADER_TITLE_COLOR, fontSize: isArabic ? 24 : 28 }}>
             {text}
           </h1>
           <span className="quiv-header__flex" />
@@ -114,11 +99,7 @@ export function TabrixPageHeader({
           {withDeleteButton && <DeleteAction onDelete={onDelete} isLoading={isDeleteLoading} />}
           <span className="quiv-header__gap" style={{ width: 12 }} />
           {withSearchIcon && (
-            <CursorGestureDetector
-              hitTestBehavior="opaque"
-              onTap={() => onSearchTap?.()}
-              className="quiv-header__main-search"
-            >
+            <CursorGestureDetector hitTestBehavior="opaque" onTap={() => onSearchTap?.()} className="quiv-header__main-search">
               <AssetPicture path="assets/images/ic_search.svg" size={24} />
               <HiddenLabel text={localized(i18nKey('search'))} />
             </CursorGestureDetector>
@@ -139,10 +120,7 @@ export function TabrixPageHeader({
             {action !== undefined && <span className="quiv-header__gap" style={{ width: 60 }} />}
             <h1
               className="quiv-header__title quiv-header__title--centered"
-              style={{
-                color: AppColorGetter.color(QuivColor.SecondMain),
-                fontSize: isArabic ? 16 : 18,
-              }}
+              style={{ color: AppColorGetter.color(QuivColor.SecondMain), fontSize: isArabic ? 16 : 18 }}
             >
               {text}
             </h1>

@@ -82,21 +82,11 @@ export function TabrixSearchBar(props: TabrixSearchBarProps) {
 
 function CollapsedSearchBar({ padding, onCollapsedClicked }: TabrixSearchBarProps) {
   // The default leaves 24 on the left side whatever the reading direction.
-  const box = padding
-    ? insets(padding, 'padding')
-    : { paddingLeft: 24, paddingTop: 12, paddingBottom: 12, paddingRight: 0 };
+  const box = padding ? insets(padding, 'padding') : { paddingLeft: 24, paddingTop: 12, paddingBottom: 12, paddingRight: 0 };
   return (
-    <CursorGestureDetector
-      hitTestBehavior="translucent"
-      onTap={() => onCollapsedClicked?.()}
-      className="quiv-search-bar__collapsed"
-    >
+    <CursorGestureDetector hitTestBehavior="translucent" onTap={() => onCollapsedClicked?.()} className="quiv-search-bar__collapsed">
       <span style={{ ...box, display: 'flex' }}>
-        <AssetPicture
-          path="assets/images/ic_search.svg"
-          size={20}
-          color={AppColorGetter.color(QuivColor.Darker)}
-        />
+        <AssetPicture path="assets/images/ic_search.svg" size={20} color={AppColorGetter.color(QuivColor.Darker)} />
       </span>
       <HiddenLabel text={localized(i18nKey('search'))} />
     </CursorGestureDetector>
@@ -180,12 +170,8 @@ function ExpandedSearchBar({
 
   const boxStyle: CSSProperties = {
     width: barWidth,
-    ...(margin
-      ? insets(margin, 'margin')
-      : { marginTop: topMargin, marginBottom: 0, marginInline: 16 }),
-    ...(padding
-      ? insets(padding, 'padding')
-      : { paddingInlineStart: 12, paddingInlineEnd: 0, paddingBlock: 14 }),
+    ...(margin ? insets(margin, 'margin') : { marginTop: topMargin, marginBottom: 0, marginInline: 16 }),
+    ...(padding ? insets(padding, 'padding') : { paddingInlineStart: 12, paddingInlineEnd: 0, paddingBlock: 14 }),
     background: backgroundColor,
     borderColor,
     borderWidth,
@@ -195,18 +181,10 @@ function ExpandedSearchBar({
   const darker = AppColorGetter.color(QuivColor.Darker);
 
   return (
-    <div
-      className={`quiv-search-bar${withSafeArea ? ' quiv-search-bar--safe' : ''}`}
-      onClick={swallow}
-      role="search"
-    >
+    <div className={`quiv-search-bar${withSafeArea ? ' quiv-search-bar--safe' : ''}`} onClick={swallow} role="search">
       <div className="quiv-search-bar__box" style={boxStyle}>
         {withBackButton && (
-          <CursorGestureDetector
-            hitTestBehavior="opaque"
-            onTap={back}
-            className="quiv-search-bar__back"
-          >
+          <CursorGestureDetector hitTestBehavior="opaque" onTap={back} className="quiv-search-bar__back">
             <QuivIcon icon={arrowBackOutline} />
             <HiddenLabel text={localized(i18nKey('back'))} />
           </CursorGestureDetector>
@@ -228,11 +206,7 @@ function ExpandedSearchBar({
           enterKeyHint="done"
           autoComplete="off"
           spellCheck={false}
-          style={{
-            fontSize,
-            color: AppColorGetter.color(QuivColor.Black),
-            ['--quiv-search-hint-size' as string]: `${hintFontSize}px`,
-          }}
+          style={{ fontSize, color: AppColorGetter.color(QuivColor.Black), ['--quiv-search-hint-size' as string]: `${hintFontSize}px` }}
           onChange={(event) => {
             const next = event.target.value;
             controller.setText(next);
@@ -244,11 +218,7 @@ function ExpandedSearchBar({
           }}
         />
         {withCloseButton && text !== '' && (
-          <CursorGestureDetector
-            hitTestBehavior="opaque"
-            onTap={clear}
-            className="quiv-search-bar__clear"
-          >
+          <CursorGestureDetector hitTestBehavior="opaque" onTap={clear} className="quiv-search-bar__clear">
             <AssetPicture path="assets/images/ic_search_close.svg" size={18} color={darker} />
             <HiddenLabel text={localized(i18nKey('clear_search'))} />
           </CursorGestureDetector>
@@ -261,12 +231,7 @@ function ExpandedSearchBar({
           <button
             type="button"
             className="quiv-search-bar__cancel"
-            style={{
-              color: darker,
-              ...(margin
-                ? insets(margin, 'margin')
-                : { marginTop: topMargin, marginInline: 0, marginBottom: 0 }),
-            }}
+            style={{ color: darker, ...(margin ? insets(margin, 'margin') : { marginTop: topMargin, marginInline: 0, marginBottom: 0 }) }}
             onClick={cancel}
           >
             {localized(i18nKey('cancel'))}

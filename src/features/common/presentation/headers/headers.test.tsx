@@ -25,8 +25,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const assetOf = (element: Element | null) =>
-  element?.querySelector('[data-asset]')?.getAttribute('data-asset');
+const assetOf = (element: Element | null) => element?.querySelector('[data-asset]')?.getAttribute('data-asset');
 
 describe('page header', () => {
   it('returns to the previous route from the chevron when it has no back action', () => {
@@ -39,48 +38,32 @@ describe('page header', () => {
   it.each([
     ['en', 'assets/images/ic_chevron_left.svg', '28px', '18px', undefined],
     ['ar', 'assets/images/ic_chevron_right.svg', '24px', '16px', 'rotate(180deg)'],
-  ] as const)(
-    'in %s uses its own chevron, title sizes and arrow turn',
-    async (language, chevron, main, centred, turn) => {
-      await appLocalizationsDelegate.load(language);
-      const { unmount } = render(
-        <TabrixPageHeader title="Orders" centerTitle onBack={() => undefined} />,
-      );
-      expect(assetOf(screen.getAllByRole('button')[0]!)).toBe(chevron);
-      expect(screen.getByRole('heading').style.fontSize).toBe(centred);
-      unmount();
-      render(<TabrixPageHeader title="Orders" isMainScreen />);
-      expect(screen.getByRole('heading').style.fontSize).toBe(main);
-      cleanup();
-      render(<TabrixMultiSelectPageHeader onBack={() => undefined} action={null} title="2" />);
-      expect(screen.getByTestId('multi-select-back-arrow').style.transform || undefined).toBe(turn);
-    },
-  );
+  ] as const)('in %s uses its own chevron, title sizes and arrow turn', async (language, chevron, main, centred, turn) => {
+    await appLocalizationsDelegate.load(language);
+    const { unmount } = render(<TabrixPageHeader title="Orders" centerTitle onBack={() => undefined} />);
+    expect(assetOf(screen.getAllByRole('button')[0]!)).toBe(chevron);
+    expect(screen.getByRole('heading').style.fontSize).toBe(centred);
+    unmount();
+    render(<TabrixPageHeader title="Orders" isMainScreen />);
+    expect(screen.getByRole('heading').style.fontSize).toBe(main);
+    cleanup();
+    render(<TabrixMultiSelectPageHeader onBack={() => undefined} action={null} title="2" />);
+    expect(screen.getByTestId('multi-select-back-arrow').style.transform || undefined).toBe(turn);
+  });
 
   it('shows a spinner instead of "delete" while deleting, with nothing to tap', () => {
     const onDelete = vi.fn();
-    const { rerender } = render(
-      <TabrixPageHeader title="Branch" withDeleteButton onDelete={onDelete} />,
-    );
+    const { rerender } = render(<TabrixPageHeader title="Branch" withDeleteButton onDelete={onDelete} />);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledOnce();
-    rerender(
-      <TabrixPageHeader title="Branch" withDeleteButton onDelete={onDelete} isDeleteLoading />,
-    );
+    rerender(<TabrixPageHeader title="Branch" withDeleteButton onDelete={onDelete} isDeleteLoading />);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
   });
 
   it('a centred title without the search icon still runs the search action from the empty end', () => {
     const onSearchTap = vi.fn();
-    render(
-      <TabrixPageHeader
-        title="Orders"
-        centerTitle
-        onSearchTap={onSearchTap}
-        onBack={() => undefined}
-      />,
-    );
+    render(<TabrixPageHeader title="Orders" centerTitle onSearchTap={onSearchTap} onBack={() => undefined} />);
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(2);
     fireEvent.click(buttons[1]!);
@@ -88,14 +71,7 @@ describe('page header', () => {
   });
 
   it('translates its title and joins the suffix in one heavy text', () => {
-    render(
-      <TabrixPageHeader
-        title="cancel"
-        showTitleSuffix
-        titleSuffix=" (3)"
-        onBack={() => undefined}
-      />,
-    );
+    render(<TabrixPageHeader title="cancel" showTitleSuffix titleSuffix=" (3)" onBack={() => undefined} />);
     expect(screen.getByRole('heading').textContent).toBe('Cancel (3)');
   });
 });
@@ -114,12 +90,7 @@ describe('search bar', () => {
         {...props}
       />,
     );
-    return {
-      controller,
-      reported,
-      calls,
-      field: screen.getByRole('searchbox', { name: 'Search' }),
-    };
+    return { controller, reported, calls, field: screen.getByRole('searchbox', { name: 'Search' }) };
   }
 
   it('reports every keystroke at once and shows the clear cross with the first character', async () => {
@@ -147,22 +118,19 @@ describe('search bar', () => {
   it.each([
     ['with its own action', true, ['cancel']],
     ['without one, the close action', false, ['close']],
-  ])(
-    'cancel empties the field without reporting it and runs %s',
-    async (_case, withAction, expected) => {
-      const user = userEvent.setup();
-      const { field, reported, calls, controller } = renderBar({
-        withCancelButton: true,
-        onCancelPressed: withAction ? () => calls.push('cancel') : undefined,
-      });
-      await user.type(field, 'ab');
-      await user.click(screen.getByRole('button', { name: 'Cancel' }));
-      expect(controller.text).toBe('');
-      expect(reported).toEqual(['a', 'ab']);
-      expect(calls).toEqual(expected);
-      expect(controllerRegistry.find(QuivSearchBarController).hasText.value).toBe(false);
-    },
-  );
+  ])('cancel empties the field without reporting it and runs %s', async (_case, withAction, expected) => {
+    const user = userEvent.setup();
+    const { field, reported, calls, controller } = renderBar({
+      withCancelButton: true,
+      onCancelPressed: withAction ? () => calls.push('cancel') : undefined,
+    });
+    await user.type(field, 'ab');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(controller.text).toBe('');
+    expect(reported).toEqual(['a', 'ab']);
+    expect(calls).toEqual(expected);
+    expect(controllerRegistry.find(QuivSearchBarController).hasText.value).toBe(false);
+  });
 
   it('the back arrow empties the field without reporting it', async () => {
     const user = userEvent.setup();

@@ -23,9 +23,7 @@ describe('HomeNavigationController', () => {
 
   it('a tab change without arguments leaves none from the tab before', async () => {
     const home = new HomeNavigationController();
-    await home.changeCurrentTab(HomeScreenTabs.marketplaceTab, undefined, {
-      args: new HomeScreenArgs(true),
-    });
+    await home.changeCurrentTab(HomeScreenTabs.marketplaceTab, undefined, { args: new HomeScreenArgs(true) });
     expect(home.args?.tabArgs).toBe(true);
     await home.changeCurrentTab(HomeScreenTabs.trackTab);
     expect(home.args).toBeUndefined();
@@ -43,7 +41,7 @@ describe('HomeNavigationController', () => {
     expect(told).toBe(1);
   });
 
-  it("the unread total is a value of its own: its followers hear of a new count, the holder's listeners do not", () => {
+  it('the unread total is a value of its own: its followers hear of a new count, the holder\'s listeners do not', () => {
     const home = new HomeNavigationController();
     let told = 0;
     let followed = 0;
@@ -51,8 +49,6 @@ describe('HomeNavigationController', () => {
     home.unreadTotals.addListener(() => (followed += 1));
     home.updateUnreadMessagesCount(12);
     home.updateUnreadMessagesCount(12);
-    expect([told, followed, home.unreadMessagesCount, home.unreadTotals.value]).toEqual([
-      0, 1, 12, 12,
-    ]);
+    expect([told, followed, home.unreadMessagesCount, home.unreadTotals.value]).toEqual([0, 1, 12, 12]);
   });
 });

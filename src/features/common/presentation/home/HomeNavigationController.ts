@@ -37,11 +37,7 @@ export class HomeNavigationController extends ChangeNotifier {
    * Switches the tab. With a view context the tab being left is tidied first; the arguments are
    * replaced (none when not given).
    */
-  async changeCurrentTab(
-    tab: HomeScreenTabs,
-    context?: object,
-    options: { args?: HomeScreenArgs } = {},
-  ): Promise<void> {
+  async changeCurrentTab(tab: HomeScreenTabs, context?: object, options: { args?: HomeScreenArgs } = {}): Promise<void> {
     if (context !== undefined) this.exitSearchModeOnTabChange();
     this.currentTab = tab;
     this.args = options.args;

@@ -9,11 +9,7 @@ import { SessionEnd } from '../../../../config/networking/SessionEnd';
 import { AppProviders } from '../../../../config/providers_setup/AppProviders';
 import { appProviders } from '../../../../config/providers_setup/providersSetup';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import {
-  capacitorAppLifecycle,
-  setAppLifecycleSource,
-  type AppLifecycleState,
-} from '../../../../core/base_widget/appLifecycle';
+import { capacitorAppLifecycle, setAppLifecycleSource, type AppLifecycleState } from '../../../../core/base_widget/appLifecycle';
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
@@ -66,20 +62,14 @@ afterEach(async () => {
 });
 
 async function signIn(userId: number): Promise<void> {
-  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', {
-    userId,
-  })) as Record<string, string>;
+  const { accessToken, refreshToken } = (await testHook(backend, 'POST', '/__test__/session', { userId })) as Record<string, string>;
   const repository = serviceLocator.get(CommonRepository);
   await repository.saveAccessToken(accessToken, refreshToken);
   await repository.getUpToDateAppUser();
 }
 
 function homePageFlag(on: boolean): void {
-  vi.spyOn(
-    serviceLocator.get(FeatureFlagsController),
-    'isHomeScreenEnabled',
-    'get',
-  ).mockReturnValue(on);
+  vi.spyOn(serviceLocator.get(FeatureFlagsController), 'isHomeScreenEnabled', 'get').mockReturnValue(on);
 }
 
 function showShell(initialTab?: HomeScreenTabs) {
@@ -95,59 +85,22 @@ function showShell(initialTab?: HomeScreenTabs) {
 }
 
 const bar = () => within(screen.getByRole('navigation', { name: 'Main sections' }));
-const tabNames = () =>
-  bar()
-    .getAllByRole('tab')
-    .map((tab) => tab.getAttribute('aria-label'));
+const tabNames = () => bar().getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
 const selectedTab = () => bar().getByRole('tab', { selected: true }).getAttribute('aria-label');
 const pageTitle = () => screen.queryByRole('heading', { level: 1 })?.textContent;
 const requests = async (path: string, method?: string) =>
-  (await testHook(
-    backend,
-    'GET',
-    `/__test__/requests?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`,
-  )) as Array<{
+  (await testHook(backend, 'GET', `/__test__/requests?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`)) as Array<{
     method: string;
     body: unknown;
   }>;
 
 describe('the home shell', () => {
   it.each([
-    {
-      who: 'a restaurant admin without the home page',
-      userId: ADMIN,
-      flag: false,
-      tabs: ['Chats', 'Marketplace', 'Track', 'Profile'],
-      title: 'Chats',
-    },
-    {
-      who: 'a restaurant admin with the home page',
-      userId: ADMIN,
-      flag: true,
-      tabs: ['Home', 'Chats', 'Marketplace', 'Track'],
-      title: 'Home',
-    },
-    {
-      who: 'restaurant staff, whatever the flag',
-      userId: STAFF,
-      flag: true,
-      tabs: ['Chats', 'Marketplace', 'Track', 'Profile'],
-      title: 'Chats',
-    },
-    {
-      who: 'a warehouse user',
-      userId: WAREHOUSE_USER,
-      flag: false,
-      tabs: ['Chats', 'Marketplace', 'Track', 'Profile'],
-      title: 'Chats',
-    },
-    {
-      who: 'a supplier',
-      userId: SUPPLIER,
-      flag: true,
-      tabs: ['Chats', 'Track', 'Profile'],
-      title: 'Customer chats',
-    },
+    { who: 'a restaurant admin without the home page', userId: ADMIN, flag: false, tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
+    { who: 'a restaurant admin with the home page', userId: ADMIN, flag: true, tabs: ['Home', 'Chats', 'Marketplace', 'Track'], title: 'Home' },
+    { who: 'restaurant staff, whatever the flag', userId: STAFF, flag: true, tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
+    { who: 'a warehouse user', userId: WAREHOUSE_USER, flag: false, tabs: ['Chats', 'Marketplace', 'Track', 'Profile'], title: 'Chats' },
+    { who: 'a supplier', userId: SUPPLIER, flag: true, tabs: ['Chats', 'Track', 'Profile'], title: 'Customer chats' },
   ])('$who sees that tab set and lands on "$title"', async ({ userId, flag, tabs, title }) => {
     await signIn(userId);
     homePageFlag(flag);
@@ -177,9 +130,7 @@ describe('the home shell', () => {
 
   it('a supplier on the marketplace tab sees an empty page under bar index 0', async () => {
     await signIn(SUPPLIER);
-    await serviceLocator
-      .get(HomeNavigationController)
-      .changeCurrentTab(HomeScreenTabs.marketplaceTab);
+    await serviceLocator.get(HomeNavigationController).changeCurrentTab(HomeScreenTabs.marketplaceTab);
     showShell();
     await waitFor(() => expect(selectedTab()).toBe('Chats'));
     expect(pageTitle()).toBeUndefined();
@@ -195,7 +146,7 @@ describe('the home shell', () => {
     expect(serviceLocator.get(NavigationHistoryTracker).routeStack.at(-1)).toBe('marketplaceTab');
   });
 
-  it("shows the unread count on a restaurant's chat item and the pending dot on its track item; a supplier sees neither", async () => {
+  it('shows the unread count on a restaurant\'s chat item and the pending dot on its track item; a supplier sees neither', async () => {
     const home = serviceLocator.get(HomeNavigationController);
     await signIn(ADMIN);
     const { unmount } = showShell();
@@ -206,12 +157,7 @@ describe('the home shell', () => {
       home.updateAllPendingApprovalOrdersRead(false);
     });
     expect(screen.getByTestId('unread-badge').textContent).toBe('12');
-    expect(tabNames()).toEqual([
-      'Chats, 12 unread',
-      'Marketplace',
-      'Track, orders awaiting approval',
-      'Profile',
-    ]);
+    expect(tabNames()).toEqual(['Chats, 12 unread', 'Marketplace', 'Track, orders awaiting approval', 'Profile']);
     unmount();
 
     await serviceLocator.get(SessionEnd).end();
@@ -229,42 +175,30 @@ describe('the home shell', () => {
 
 describe('the start of the shell', () => {
   it('puts the phone-country controller in place on entry, for the whole app', async () => {
-    if (controllerRegistry.isRegistered(AppCountryPhoneController))
-      controllerRegistry.delete(AppCountryPhoneController, { force: true });
+    if (controllerRegistry.isRegistered(AppCountryPhoneController)) controllerRegistry.delete(AppCountryPhoneController, { force: true });
     await signIn(SUPPLIER);
     showShell();
     expect(controllerRegistry.isRegistered(AppCountryPhoneController)).toBe(true);
     await waitFor(() => expect(pageTitle()).toBe('Customer chats'));
   });
 
-  it("opens the live channel, asks for a restaurant user's location and registers for push 2 s later", async () => {
-    const push = vi
-      .spyOn(serviceLocator.get(FirebaseMessagingService), 'updatePushNotificationToken')
-      .mockResolvedValue(undefined);
+  it('opens the live channel, asks for a restaurant user\'s location and registers for push 2 s later', async () => {
+    const push = vi.spyOn(serviceLocator.get(FirebaseMessagingService), 'updatePushNotificationToken').mockResolvedValue(undefined);
     await signIn(STAFF);
     const opened = Date.now();
     showShell();
     const socket = serviceLocator.get(SocketProvider);
-    await eventually(
-      () => socket.connectivityStatus,
-      (status) => status === ConnectivityStatus.connected,
-    );
+    await eventually(() => socket.connectivityStatus, (status) => status === ConnectivityStatus.connected);
     // The strip of the chats page goes once the channel is up.
     await waitFor(() => expect(screen.queryByText('Connection lost. Reconnecting…')).toBeNull());
-    await eventually(
-      () => push.mock.calls.length,
-      (count) => count === 1,
-      PUSH_REGISTRATION_DELAY_MS + 2000,
-    );
+    await eventually(() => push.mock.calls.length, (count) => count === 1, PUSH_REGISTRATION_DELAY_MS + 2000);
     expect(Date.now() - opened).toBeGreaterThanOrEqual(PUSH_REGISTRATION_DELAY_MS);
     expect(push).toHaveBeenCalledWith('en');
     expect((await requests('/ums/v1/restaurants/locations/default', 'GET')).length).toBe(1);
   });
 
   it('a shell closed within 2 s of its first frame registers nothing; a supplier has no location to load', async () => {
-    const push = vi
-      .spyOn(serviceLocator.get(FirebaseMessagingService), 'updatePushNotificationToken')
-      .mockResolvedValue(undefined);
+    const push = vi.spyOn(serviceLocator.get(FirebaseMessagingService), 'updatePushNotificationToken').mockResolvedValue(undefined);
     await signIn(SUPPLIER);
     const { unmount } = showShell();
     await waitFor(() => expect(pageTitle()).toBe('Customer chats'));
@@ -289,25 +223,14 @@ describe('the start of the shell', () => {
     act(() => emit!('paused'));
     act(() => emit!('resumed'));
     await waitFor(async () =>
-      expect((await requests(`/users/${ADMIN}`, 'PATCH')).map((call) => call.body)).toEqual([
-        { unreadPushNotificationsCount: 0 },
-      ]),
+      expect((await requests(`/users/${ADMIN}`, 'PATCH')).map((call) => call.body)).toEqual([{ unreadPushNotificationsCount: 0 }]),
     );
   });
 
   it('a restaurant user the server knows no location for is signed out to "/login"', async () => {
-    const { user: template } = (await testHook(backend, 'POST', '/__test__/session', {
-      userId: STAFF,
-    })) as { user: Record<string, unknown> };
+    const { user: template } = (await testHook(backend, 'POST', '/__test__/session', { userId: STAFF })) as { user: Record<string, unknown> };
     await testHook(backend, 'POST', '/__test__/collections/users', [
-      {
-        ...template,
-        id: 190,
-        phoneNumber: '+971501119999',
-        email: 'new@alnoor.example',
-        branchIds: [],
-        warehouseIds: [],
-      },
+      { ...template, id: 190, phoneNumber: '+971501119999', email: 'new@alnoor.example', branchIds: [], warehouseIds: [] },
     ]);
     await signIn(190);
     showShell();
@@ -320,8 +243,7 @@ function pressBack(): { popped: boolean } {
   const outcome = { popped: false };
   const event = new CustomEvent('ionBackButton', {
     detail: {
-      register: (_priority: number, handler: (next: () => void) => void) =>
-        handler(() => (outcome.popped = true)),
+      register: (_priority: number, handler: (next: () => void) => void) => handler(() => (outcome.popped = true)),
     },
   });
   act(() => {

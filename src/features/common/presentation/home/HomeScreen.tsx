@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { useRead } from '../../../../config/providers_setup/AppProviders';
-import {
-  localized,
-  localizedWithArgs,
-  i18nKey,
-} from '../../../../core/app_localizations/localized';
+import { localized, localizedWithArgs, i18nKey } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
@@ -58,15 +54,7 @@ function tabLabel(item: HomeTabItem, home: HomeNavigationController, unread: num
   return label;
 }
 
-function HomeBottomBar({
-  home,
-  set,
-  current,
-}: {
-  home: HomeNavigationController;
-  set: readonly HomeTabItem[];
-  current: HomeScreenTabs;
-}) {
+function HomeBottomBar({ home, set, current }: { home: HomeNavigationController; set: readonly HomeTabItem[]; current: HomeScreenTabs }) {
   const selected = highlightedIndex(set, current);
   // The bar alone follows the unread total; the shell rebuilds on the holder's other changes.
   const unread = useValueListenable(home.unreadTotals);
@@ -102,13 +90,7 @@ function HomeBottomBar({
   );
 }
 
-function HomeShellBody({
-  home,
-  repository,
-}: {
-  home: HomeNavigationController;
-  repository: CommonRepository;
-}) {
+function HomeShellBody({ home, repository }: { home: HomeNavigationController; repository: CommonRepository }) {
   useListenable(home);
   const isSupplier = repository.isSupplierUser;
   const set = homeTabSet(isSupplier, repository.isHomeScreenEnabled);
@@ -146,9 +128,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   const pushTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    new CapacitorSystemChrome()
-      .transparentStatusBarWithDarkIcons()
-      .catch((error: unknown) => log.e(error));
+    new CapacitorSystemChrome().transparentStatusBarWithDarkIcons().catch((error: unknown) => log.e(error));
     // A shell closed before the wait is over registers nothing.
     return () => clearTimeout(pushTimer.current);
   }, []);
@@ -177,8 +157,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
         openChannels();
         // Otherwise the current tab stays (the chats tab after a sign-in).
         if (initialTab !== undefined) void home.changeCurrentTab(initialTab, SHELL_CONTEXT);
-        else if (repository.isHomeScreenEnabled)
-          void home.changeCurrentTab(HomeScreenTabs.homePage, SHELL_CONTEXT);
+        else if (repository.isHomeScreenEnabled) void home.changeCurrentTab(HomeScreenTabs.homePage, SHELL_CONTEXT);
       }}
       onResume={(shellModel) => shellModel.resetNotificationCount()}
       builder={() => <HomeShellBody home={home} repository={repository} />}

@@ -7,18 +7,13 @@ import { CommonRepository } from '../../data/repository/CommonRepository';
 export class HomeScreenModel extends BaseModel<CommonRepository> {
   /** Tells the server the user's push badge is read; the answer is not looked at. */
   resetNotificationCount(): void {
-    this.repository
-      .updateAppUserBadge()
-      .catch((error: unknown) => log.e('badge reset failed', error));
+    this.repository.updateAppUserBadge().catch((error: unknown) => log.e('badge reset failed', error));
   }
 
   /** A new model for each shell; the factory joins the locator with the shell's code. */
   static fromLocator(): HomeScreenModel {
     if (!serviceLocator.isRegistered(HomeScreenModel)) {
-      serviceLocator.registerFactory(
-        HomeScreenModel,
-        () => new HomeScreenModel(serviceLocator.get(CommonRepository)),
-      );
+      serviceLocator.registerFactory(HomeScreenModel, () => new HomeScreenModel(serviceLocator.get(CommonRepository)));
     }
     return serviceLocator.get(HomeScreenModel);
   }

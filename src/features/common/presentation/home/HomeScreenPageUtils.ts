@@ -1,4 +1,7 @@
-import { HomeScreenTabs, homeScreenTabPaths } from './HomeScreenTabs';
+import {
+  HomeScreenTabs,
+  homeScreenTabPaths,
+} from './HomeScreenTabs';
 
 export const HomeScreenPageUtils = {
   /** The last segment of a tab's path ("track" of "/home/track"); empty for the home page. */

@@ -43,36 +43,20 @@ const profile: HomeTabItem = {
   mark: 'none',
 };
 
-const RESTAURANT_WITH_HOME_PAGE = [
-  home,
-  chats('unreadCount'),
-  marketplace,
-  track('pendingApprovalDot'),
-] as const;
-const RESTAURANT = [
-  chats('unreadCount'),
-  marketplace,
-  track('pendingApprovalDot'),
-  profile,
-] as const;
+const RESTAURANT_WITH_HOME_PAGE = [home, chats('unreadCount'), marketplace, track('pendingApprovalDot')] as const;
+const RESTAURANT = [chats('unreadCount'), marketplace, track('pendingApprovalDot'), profile] as const;
 // The supplier's chat item shows no badge, its track item no dot.
 const SUPPLIER = [chats('none'), track('none'), profile] as const;
 
 /** The bar items of the user's kind, in bar order. */
-export function homeTabSet(
-  isSupplier: boolean,
-  isHomeScreenEnabled: boolean,
-): readonly HomeTabItem[] {
+export function homeTabSet(isSupplier: boolean, isHomeScreenEnabled: boolean): readonly HomeTabItem[] {
   if (isSupplier) return SUPPLIER;
   return isHomeScreenEnabled ? RESTAURANT_WITH_HOME_PAGE : RESTAURANT;
 }
 
 /** The highlighted bar index for a tab: its row in the set, or 0 for a tab the set lacks. */
 export function highlightedIndex(set: readonly HomeTabItem[], tab: HomeScreenTabs): number {
-  return Math.max(
-    0,
-    set.findIndex((item) => item.tab === tab),
-  );
+  return Math.max(0, set.findIndex((item) => item.tab === tab));
 }
 
 /** The tab of a bar index; an index outside the set selects the chats tab. */

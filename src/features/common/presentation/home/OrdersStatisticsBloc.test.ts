@@ -2,12 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import {
-  type DataBlocState,
-  DataStateLoaded,
-  DataStateInitialFetchingError,
-  DataStateRefetchingFailed,
-} from '../../../../core/bloc/DataBlocState';
+import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError, DataStateRefetchingFailed } from '../../../../core/bloc/DataBlocState';
 import { testHook } from '../../../../test/stacks/realtimeTestStack';
 import type { OrderStatistics } from '../../data/model/OrderStatistics';
 import { CommonRepository } from '../../data/repository/CommonRepository';
@@ -30,20 +25,12 @@ beforeEach(async () => {
 });
 
 const PATH = '/oms/v1/statistics/orders/restaurants/weekly';
-const serverCalls = async () =>
-  ((await testHook(backend, 'GET', `/__test__/requests?path=${PATH}`)) as unknown[]).length;
+const serverCalls = async () => ((await testHook(backend, 'GET', `/__test__/requests?path=${PATH}`)) as unknown[]).length;
 
-async function settled(
-  bloc: OrdersStatisticsBloc,
-  event: FetchData<OrdersStatisticsBlocParams>,
-): Promise<DataBlocState<OrderStatistics>> {
+async function settled(bloc: OrdersStatisticsBloc, event: FetchData<OrdersStatisticsBlocParams>): Promise<DataBlocState<OrderStatistics>> {
   const next = new Promise<DataBlocState<OrderStatistics>>((resolve) => {
     const subscription = bloc.stream.subscribe((state) => {
-      if (
-        state instanceof DataStateLoaded ||
-        state instanceof DataStateInitialFetchingError ||
-        state instanceof DataStateRefetchingFailed
-      ) {
+      if (state instanceof DataStateLoaded || state instanceof DataStateInitialFetchingError || state instanceof DataStateRefetchingFailed) {
         subscription.unsubscribe();
         resolve(state);
       }
@@ -69,9 +56,7 @@ describe('OrdersStatisticsBloc', () => {
     const bloc = new OrdersStatisticsBloc(CommonRepository);
     const loaded = (await settled(bloc, new FetchData())) as DataStateLoaded<OrderStatistics>;
     await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', path: PATH });
-    expect(await settled(bloc, new FetchData(new OrdersStatisticsBlocParams(true)))).toBeInstanceOf(
-      DataStateRefetchingFailed,
-    );
+    expect(await settled(bloc, new FetchData(new OrdersStatisticsBlocParams(true)))).toBeInstanceOf(DataStateRefetchingFailed);
     const again = (await settled(bloc, new FetchData())) as DataStateLoaded<OrderStatistics>;
     expect(again.data).toBe(loaded.data);
     expect(await serverCalls()).toBe(2);

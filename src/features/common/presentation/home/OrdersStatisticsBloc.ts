@@ -15,11 +15,7 @@ export class OrdersStatisticsBlocParams {
  * The restaurant's weekly order statistics, kept after the first load: a plain fetch answers
  * the kept value, a fetch with arguments (pull to refresh) asks the server again.
  */
-export class OrdersStatisticsBloc extends DataBloc<
-  CommonRepository,
-  OrderStatistics,
-  OrdersStatisticsBlocParams
-> {
+export class OrdersStatisticsBloc extends DataBloc<CommonRepository, OrderStatistics, OrdersStatisticsBlocParams> {
   private cached: OrderStatistics | undefined;
 
   constructor(repositoryKey: Key<CommonRepository>) {
@@ -45,15 +41,9 @@ let held: OrdersStatisticsBloc | undefined;
  * Registers the statistics as a lazy singleton of the locator, once: made on first use, and
  * made anew after `dropOrdersStatisticsBloc` (the session wipe drops it with the user's data).
  */
-export function registerOrdersStatisticsBloc(
-  locator: ServiceLocator,
-  repositoryKey: Key<CommonRepository>,
-): void {
+export function registerOrdersStatisticsBloc(locator: ServiceLocator, repositoryKey: Key<CommonRepository>): void {
   if (locator.isRegistered(OrdersStatisticsBloc)) return;
-  locator.registerFactory(
-    OrdersStatisticsBloc,
-    () => (held ??= new OrdersStatisticsBloc(repositoryKey)),
-  );
+  locator.registerFactory(OrdersStatisticsBloc, () => (held ??= new OrdersStatisticsBloc(repositoryKey)));
 }
 
 export function dropOrdersStatisticsBloc(): void {

@@ -43,26 +43,23 @@ export function TabrixDoubleBackToCloseApp({
 
   useEffect(() => {
     const onBack = (event: Event) => {
-      (event as CustomEvent<BackButtonDetail>).detail.register(
-        BACK_PRIORITY,
-        (processNextHandler) => {
-          if (options.current.canPop()) {
-            processNextHandler();
-            return;
-          }
-          if (shown.current) {
-            options.current.exitApp();
-            return;
-          }
-          shown.current = true;
-          setVisible(true);
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => {
-            shown.current = false;
-            setVisible(false);
-          }, SNACK_BAR_MS);
-        },
-      );
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, (processNextHandler) => {
+        if (options.current.canPop()) {
+          processNextHandler();
+          return;
+        }
+        if (shown.current) {
+          options.current.exitApp();
+          return;
+        }
+        shown.current = true;
+        setVisible(true);
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => {
+          shown.current = false;
+          setVisible(false);
+        }, SNACK_BAR_MS);
+      });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => {
@@ -85,7 +82,5 @@ export function TabrixDoubleBackToCloseApp({
 
 export const FormatValue = {
   /** Wraps a screen in the double-back-to-exit guard. */
-  addTabrixDoubleBackToCloseApp: (screen: ReactNode) => (
-    <TabrixDoubleBackToCloseApp>{screen}</TabrixDoubleBackToCloseApp>
-  ),
+  addTabrixDoubleBackToCloseApp: (screen: ReactNode) => <TabrixDoubleBackToCloseApp>{screen}</TabrixDoubleBackToCloseApp>,
 };

@@ -12,11 +12,7 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
   return new Promise((resolve) => {
     canvas.toBlob((blob) => {
       if (!blob) resolve(undefined);
-      else
-        void blob.arrayBuffer().then(
-          (buffer) => resolve(new Uint8Array(buffer)),
-          () => resolve(undefined),
-        );
+      else void blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), () => resolve(undefined));
     }, 'image/png');
   });
 }
@@ -25,12 +21,7 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
  * The square of the picture under the mask, at `pixelRatio` pixels per on-screen pixel of the
  * crop area, on black where the picture does not reach.
  */
-async function renderCrop(
-  image: HTMLImageElement,
-  area: Area,
-  cropSize: Size,
-  pixelRatio: number,
-): Promise<Uint8Array | undefined> {
+async function renderCrop(image: HTMLImageElement, area: Area, cropSize: Size, pixelRatio: number): Promise<Uint8Array | undefined> {
   const side = Math.max(1, Math.round(cropSize.width * pixelRatio));
   const canvas = document.createElement('canvas');
   canvas.width = side;
@@ -45,13 +36,7 @@ async function renderCrop(
 }
 
 /** The cropping view: the picture panned and zoomed under a circular mask over a square area. */
-export default function CropView({
-  bytes,
-  attach,
-}: {
-  bytes: Uint8Array;
-  attach: (renderer: CropRenderer | undefined) => void;
-}) {
+export default function CropView({ bytes, attach }: { bytes: Uint8Array; attach: (renderer: CropRenderer | undefined) => void }) {
   const url = useBytesUrl(bytes);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -72,11 +57,7 @@ export default function CropView({
 
   if (!url) return null;
   return (
-    <div
-      className="quiv-image-cropper__view"
-      role="group"
-      aria-label={localized(i18nKey('crop_image'))}
-    >
+    <div className="quiv-image-cropper__view" role="group" aria-label={localized(i18nKey('crop_image'))}>
       <Cropper
         image={url}
         crop={crop}
@@ -90,10 +71,7 @@ export default function CropView({
         onCropComplete={(_percent, pixels) => (area.current = pixels)}
         onCropSizeChange={(size) => (cropSize.current = size)}
         setImageRef={(ref) => (image.current = ref)}
-        style={{
-          containerStyle: { background: '#000' },
-          cropAreaStyle: { color: OVERLAY, border: '1px solid rgba(255, 255, 255, 0.6)' },
-        }}
+        style={{ containerStyle: { background: '#000' }, cropAreaStyle: { color: OVERLAY, border: '1px solid rgba(255, 255, 255, 0.6)' } }}
       />
     </div>
   );

@@ -56,21 +56,11 @@ export function QuivImageCropper({ file, model: given }: QuivImageCropperProps) 
   return (
     <div className="quiv-image-cropper">
       <div className="quiv-image-cropper__bar">
-        <button
-          type="button"
-          className="quiv-image-cropper__back"
-          aria-label={localized(i18nKey('back'))}
-          onClick={back}
-        >
+        <button type="button" className="quiv-image-cropper__back" aria-label={localized(i18nKey('back'))} onClick={back}>
           <BackArrowIcon />
         </button>
         <h1 className="quiv-image-cropper__title">{localized(i18nKey('crop_image'))}</h1>
-        {cropping && (
-          <Spinner
-            className="quiv-image-cropper__bar-spinner"
-            label={localized(i18nKey('loading'))}
-          />
-        )}
+        {cropping && <Spinner className="quiv-image-cropper__bar-spinner" label={localized(i18nKey('loading'))} />}
         <button
           type="button"
           className="quiv-image-cropper__action"
@@ -97,7 +87,5 @@ export function QuivImageCropper({ file, model: given }: QuivImageCropperProps) 
 }
 
 /** Opens the cropper with a picked file; completes with the cropped square, or nothing. */
-QuivImageCropper.launchScreen = (
-  file: CustomPlatformFile,
-): Promise<CustomPlatformFile | undefined> =>
+QuivImageCropper.launchScreen = (file: CustomPlatformFile): Promise<CustomPlatformFile | undefined> =>
   appNavigatorInstance.toNamed<CustomPlatformFile>('/image_cropper', { arguments: file });

@@ -16,12 +16,7 @@ describe('QuivImage', () => {
   it('clips to a circle without a frame when rectangular, and shows a given asset instead of the picture', () => {
     const { container } = render(
       <>
-        <QuivImage
-          imageUrl="https://x/a.png"
-          size={40}
-          shape={QuivImageShape.rectangle}
-          showBorder
-        />
+        <QuivImage imageUrl="https://x/a.png" size={40} shape={QuivImageShape.rectangle} showBorder />
         <QuivImage imageUrl="https://x/b.png" size={40} svgAsset="assets/images/ic_check.svg" />
       </>,
     );
@@ -34,9 +29,7 @@ describe('QuivImage', () => {
 
   it('shows the supplier placeholder without an address', () => {
     const { container } = render(<QuivImage imageUrl="" size={40} />);
-    expect(
-      container.querySelector('[data-asset="assets/images/ic_supplier_place_holder.svg"]'),
-    ).not.toBeNull();
+    expect(container.querySelector('[data-asset="assets/images/ic_supplier_place_holder.svg"]')).not.toBeNull();
   });
 });
 
@@ -48,13 +41,7 @@ describe('the rectangle upload view', () => {
     expect(frame.className).toContain('--filled');
     expect(frame.querySelector('img')?.getAttribute('src')).toBe('https://x/owner.png');
 
-    await act(() =>
-      model.uploadImage(
-        new PlatformFileIO(new Uint8Array([1]), 'a.png', undefined),
-        undefined,
-        undefined,
-      ),
-    );
+    await act(() => model.uploadImage(new PlatformFileIO(new Uint8Array([1]), 'a.png', undefined), undefined, undefined));
     expect(frame.className).toContain('--filled');
     expect(frame.querySelector('img')).toBeNull();
     expect(frame.textContent).toContain('Upload product image');
@@ -62,8 +49,6 @@ describe('the rectangle upload view', () => {
 
   it('is a dashed box while there is no picture at all', () => {
     render(<TabrixUploadRectangleImage model={new TabrixUploadImageModel(failing)} />);
-    expect(screen.getByRole('button', { name: 'Upload product image' }).className).toContain(
-      '--empty',
-    );
+    expect(screen.getByRole('button', { name: 'Upload product image' }).className).toContain('--empty');
   });
 });

@@ -58,9 +58,7 @@ export function QuivImage({
   placeholderIcon,
   className,
 }: QuivImageProps) {
-  const [state, setState] = useState<{ url: string | undefined; loaded: boolean; failed: boolean }>(
-    { url: imageUrl, loaded: false, failed: false },
-  );
+  const [state, setState] = useState<{ url: string | undefined; loaded: boolean; failed: boolean }>({ url: imageUrl, loaded: false, failed: false });
   // A new address starts loading again.
   const current = state.url === imageUrl ? state : { url: imageUrl, loaded: false, failed: false };
   const showPicture = !svgAsset && imageUrl !== undefined && imageUrl !== '';
@@ -73,10 +71,7 @@ export function QuivImage({
       aria-label={alt}
     >
       {(!showPicture || !current.loaded || current.failed) && (
-        <ImageAsset
-          path={svgAsset ?? placeholderAsset ?? SUPPLIER_PLACEHOLDER}
-          icon={svgAsset ? svgIcon : placeholderIcon}
-        />
+        <ImageAsset path={svgAsset ?? placeholderAsset ?? SUPPLIER_PLACEHOLDER} icon={svgAsset ? svgIcon : placeholderIcon} />
       )}
       {showPicture && !current.failed && (
         <img
@@ -96,16 +91,6 @@ export function QuivImage({
 }
 
 /** The reduced form of the cells: a bordered circle with the picture at the address. */
-export function QuivCircleImage({
-  imageUrl,
-  size,
-  alt,
-}: {
-  imageUrl?: string | undefined;
-  size: number;
-  alt?: string;
-}) {
-  return (
-    <QuivImage imageUrl={imageUrl} size={size} showBorder shape={QuivImageShape.circle} alt={alt} />
-  );
+export function QuivCircleImage({ imageUrl, size, alt }: { imageUrl?: string | undefined; size: number; alt?: string }) {
+  return <QuivImage imageUrl={imageUrl} size={size} showBorder shape={QuivImageShape.circle} alt={alt} />;
 }

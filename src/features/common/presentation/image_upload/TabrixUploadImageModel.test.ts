@@ -9,11 +9,7 @@ let backend: RunningBackend;
 let stack: SessionStack;
 
 const hook = (path: string, body: unknown) =>
-  fetch(`${backend.url}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  fetch(`${backend.url}/__test__/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 beforeAll(async () => {
   backend = await startBackend({ mode: 'test', port: 0 });
@@ -25,10 +21,7 @@ beforeEach(async () => {
 });
 
 async function pickedPicture(name = 'crop.png') {
-  const written = await stack.files.writeFile(
-    `/cache/${name}`,
-    new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]),
-  );
+  const written = await stack.files.writeFile(`/cache/${name}`, new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]));
   return new PlatformFileIO(await written.readBytes(), name, written);
 }
 
@@ -53,11 +46,7 @@ describe('the upload views model', () => {
     expect(saved).toMatchObject({ public: true, name: 'crop.png', size: 8 });
     expect(model.imageUrl).toMatch(/\/files\/public\/\d+\/crop\.png$/);
     expect(model.isThereAnImage).toBe(true);
-    expect(calls).toEqual([
-      ['loading', true],
-      ['uploaded', model.imageUrl],
-      ['loading', false],
-    ]);
+    expect(calls).toEqual([['loading', true], ['uploaded', model.imageUrl], ['loading', false]]);
     expect(busy).toEqual([true, false]);
   });
 
@@ -70,28 +59,16 @@ describe('the upload views model', () => {
     await hook('fault', fault);
     const { calls, onUploaded, onLoading } = recorder();
     await model.uploadImage(await pickedPicture('second.png'), onUploaded, onLoading);
-    expect([model.imageUrl, model.imageFile, model.isThereAnImage]).toEqual([
-      undefined,
-      undefined,
-      false,
-    ]);
-    expect(calls).toEqual([
-      ['loading', true],
-      ['loading', false],
-    ]);
+    expect([model.imageUrl, model.imageFile, model.isThereAnImage]).toEqual([undefined, undefined, false]);
+    expect(calls).toEqual([['loading', true], ['loading', false]]);
   });
 
   it('treats a thrown upload like a failed one', async () => {
-    const model = new TabrixUploadImageModel({
-      uploadPublicFile: () => Promise.reject(new Error('disk gone')),
-    });
+    const model = new TabrixUploadImageModel({ uploadPublicFile: () => Promise.reject(new Error('disk gone')) });
     const { calls, onUploaded, onLoading } = recorder();
     await model.uploadImage(await pickedPicture(), onUploaded, onLoading);
     expect([model.imageUrl, model.busy]).toEqual([undefined, false]);
-    expect(calls).toEqual([
-      ['loading', true],
-      ['loading', false],
-    ]);
+    expect(calls).toEqual([['loading', true], ['loading', false]]);
   });
 
   it('forgets the picture on reset and tells the owner it is gone', async () => {

@@ -24,11 +24,7 @@ export class TabrixUploadImageModel extends BaseModel<PublicFileUploader> {
     return this.imageUrl !== undefined && this.imageUrl !== '';
   }
 
-  async uploadImage(
-    file: CustomPlatformFile,
-    onUploaded: OnUploaded | undefined,
-    onLoading: OnLoading | undefined,
-  ): Promise<void> {
+  async uploadImage(file: CustomPlatformFile, onUploaded: OnUploaded | undefined, onLoading: OnLoading | undefined): Promise<void> {
     this.imageFile = file;
     this.imageUrl = undefined;
     this.setBusy(true);
@@ -45,10 +41,7 @@ export class TabrixUploadImageModel extends BaseModel<PublicFileUploader> {
         this.clear();
       }
     } catch (error) {
-      log.e(
-        'uploading image message throws an exception ',
-        error instanceof Error ? error.message : String(error),
-      );
+      log.e('uploading image message throws an exception ', error instanceof Error ? error.message : String(error));
       this.clear();
     } finally {
       this.setBusy(false);

@@ -32,19 +32,8 @@ export function ProfilePlaceholder() {
 }
 
 /** An online picture that shows `fallback` while it loads and when it fails. */
-export function LoadingPicture({
-  url,
-  fallback,
-  className,
-}: {
-  url: string;
-  fallback: React.ReactNode;
-  className: string;
-}) {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    status: 'loading',
-  });
+export function LoadingPicture({ url, fallback, className }: { url: string; fallback: React.ReactNode; className: string }) {
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
   const status = state.url === url ? state.status : 'loading';
   return (
     <>
@@ -67,13 +56,7 @@ export function LoadingPicture({
  * The round profile or logo picture of the registration screens: a photo is taken or picked,
  * cropped to a square, and uploaded at once; the owner gets its address.
  */
-export function TabrixUploadProfileImage({
-  size,
-  onUploaded,
-  onLoading,
-  model: given,
-  crop = QuivImageCropper.launchScreen,
-}: TabrixUploadProfileImageProps) {
+export function TabrixUploadProfileImage({ size, onUploaded, onLoading, model: given, crop = QuivImageCropper.launchScreen }: TabrixUploadProfileImageProps) {
   const [model] = useState(() => {
     const made = given ?? serviceLocator.get(TabrixUploadImageModel);
     made.startWithoutPicture();
@@ -81,9 +64,7 @@ export function TabrixUploadProfileImage({
   });
   useListenable(model);
   const pickedUrl = useBytesUrl(model.imageFile?.bytes);
-  const picked = pickedUrl ? (
-    <img className="upload-profile-image__picture" src={pickedUrl} alt="" />
-  ) : undefined;
+  const picked = pickedUrl ? <img className="upload-profile-image__picture" src={pickedUrl} alt="" /> : undefined;
 
   const open = () => {
     if (model.busy) return;
@@ -111,21 +92,11 @@ export function TabrixUploadProfileImage({
           onClick={open}
         >
           {imageUrl ? (
-            <LoadingPicture
-              url={imageUrl}
-              className="upload-profile-image__picture"
-              fallback={picked ?? <ProfilePlaceholder />}
-            />
+            <LoadingPicture url={imageUrl} className="upload-profile-image__picture" fallback={picked ?? <ProfilePlaceholder />} />
           ) : (
             (picked ?? <ProfilePlaceholder />)
           )}
-          {model.busy && (
-            <IonSpinner
-              name="circular"
-              className="upload-profile-image__spinner"
-              aria-label={localized(i18nKey('loading'))}
-            />
-          )}
+          {model.busy && <IonSpinner name="circular" className="upload-profile-image__spinner" aria-label={localized(i18nKey('loading'))} />}
         </button>
         <span className="upload-profile-image__badge">
           <AssetPicture path="assets/images/ic_camera.svg" />

@@ -46,39 +46,23 @@ export function TabrixUploadRectangleImage({
   const { imageUrl, imageFile } = model;
   // A picked file shows from its device file when it has one, else from its bytes.
   const fromFile = useDeviceFileUrl(imageFile?.path !== undefined ? imageFile.file : undefined);
-  const fromBytes = useBytesUrl(
-    imageFile && imageFile.path === undefined ? imageFile.bytes : undefined,
-  );
+  const fromBytes = useBytesUrl(imageFile && imageFile.path === undefined ? imageFile.bytes : undefined);
   const pickedUrl = fromFile ?? fromBytes;
-  const picked = pickedUrl ? (
-    <img className="upload-rectangle-image__picture" src={pickedUrl} alt="" />
-  ) : undefined;
+  const picked = pickedUrl ? <img className="upload-rectangle-image__picture" src={pickedUrl} alt="" /> : undefined;
 
   const hasOwnerPicture = networkImageUrl !== undefined && networkImageUrl !== '';
   const empty = !imageUrl && !imageFile && !hasOwnerPicture;
 
   let content: ReactNode;
   if (imageUrl) {
-    content = (
-      <LoadingPicture
-        url={imageUrl}
-        className="upload-rectangle-image__picture"
-        fallback={picked ?? placeholder}
-      />
-    );
+    content = <LoadingPicture url={imageUrl} className="upload-rectangle-image__picture" fallback={picked ?? placeholder} />;
   } else if (imageFile) {
     content = picked ?? placeholder;
   } else if (imageUrl === undefined) {
     // After a reset or a failed upload the owner's picture is not shown again.
     content = placeholder;
   } else if (hasOwnerPicture) {
-    content = (
-      <LoadingPicture
-        url={networkImageUrl}
-        className="upload-rectangle-image__picture"
-        fallback={picked ?? placeholder}
-      />
-    );
+    content = <LoadingPicture url={networkImageUrl} className="upload-rectangle-image__picture" fallback={picked ?? placeholder} />;
   } else {
     content = placeholder;
   }
@@ -102,13 +86,7 @@ export function TabrixUploadRectangleImage({
         onClick={open}
       >
         {content}
-        {model.busy && (
-          <IonSpinner
-            name="circular"
-            className="upload-rectangle-image__spinner"
-            aria-label={localized(i18nKey('loading'))}
-          />
-        )}
+        {model.busy && <IonSpinner name="circular" className="upload-rectangle-image__spinner" aria-label={localized(i18nKey('loading'))} />}
       </button>
       <p className="upload-image__hint">
         <QuivIcon icon={warningOutline} />

@@ -85,10 +85,7 @@ describe('the keyboard actions on iOS', () => {
     vi.advanceTimersByTime(300);
     expect(state.arrows).toEqual({ previous: undefined, next: 1 });
     state.goTo(state.arrows.next);
-    expect([focused(nodes), state.arrows]).toEqual([
-      [false, true],
-      { previous: 0, next: undefined },
-    ]);
+    expect([focused(nodes), state.arrows]).toEqual([[false, true], { previous: 0, next: undefined }]);
     state.done();
     expect([state.barLeaving, nodes[1]!.hasFocus]).toEqual([true, true]);
     vi.advanceTimersByTime(180);

@@ -1,11 +1,6 @@
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import type { FocusNode } from '../generic_form/FocusNode';
-import {
-  areaToAvoid,
-  arrowTargets,
-  KeyboardActionsPlatform,
-  type KeyboardActionsConfig,
-} from './KeyboardActionsConfig';
+import { areaToAvoid, arrowTargets, KeyboardActionsPlatform, type KeyboardActionsConfig } from './KeyboardActionsConfig';
 
 export const BAR_INSERT_DELAY_MS = 300;
 export const BAR_SLIDE_MS = 180;

@@ -43,20 +43,14 @@ describe('the keyboard actions bar', () => {
       vi.advanceTimersByTime(300);
     });
     const bar = screen.getByRole('toolbar');
-    expect([
-      bar.style.bottom,
-      screen.getByRole<HTMLButtonElement>('button', { name: 'Previous' }).disabled,
-    ]).toEqual(['300px', true]);
+    expect([bar.style.bottom, screen.getByRole<HTMLButtonElement>('button', { name: 'Previous' }).disabled]).toEqual(['300px', true]);
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(document.activeElement).toBe(screen.getByLabelText('field 2'));
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     act(() => {
       vi.advanceTimersByTime(180);
     });
-    expect([document.activeElement === document.body, screen.queryByRole('toolbar')]).toEqual([
-      true,
-      null,
-    ]);
+    expect([document.activeElement === document.body, screen.queryByRole('toolbar')]).toEqual([true, null]);
   });
 
   it('on Android shows no bar and keeps no room', () => {
@@ -68,8 +62,6 @@ describe('the keyboard actions bar', () => {
       vi.advanceTimersByTime(500);
     });
     expect(screen.queryByRole('toolbar')).toBeNull();
-    expect((container.querySelector('.keyboard-actions') as HTMLElement).style.paddingBottom).toBe(
-      '0px',
-    );
+    expect((container.querySelector('.keyboard-actions') as HTMLElement).style.paddingBottom).toBe('0px');
   });
 });

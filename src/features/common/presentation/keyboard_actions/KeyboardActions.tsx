@@ -32,14 +32,7 @@ function setTimer(action: () => void, ms: number): () => void {
  * scrolled into view, one focused field at most, and no focus once the keyboard closes or the
  * app goes to the background.
  */
-export function KeyboardActions({
-  children,
-  config,
-  wrapInScrollView = false,
-  overscroll = 12,
-  physics = 'clamping',
-  scrollController,
-}: KeyboardActionsProps) {
+export function KeyboardActions({ children, config, wrapInScrollView = false, overscroll = 12, physics = 'clamping', scrollController }: KeyboardActionsProps) {
   const [state] = useState(
     () =>
       new KeyboardActionState({
@@ -76,14 +69,7 @@ export function KeyboardActions({
   const { previous, next } = state.arrows;
   return (
     <>
-      <BottomAreaAvoider
-        ref={area}
-        areaToAvoid={state.area}
-        wrapInScrollView={wrapInScrollView}
-        overscroll={overscroll}
-        physics={physics}
-        scrollController={scrollController}
-      >
+      <BottomAreaAvoider ref={area} areaToAvoid={state.area} wrapInScrollView={wrapInScrollView} overscroll={overscroll} physics={physics} scrollController={scrollController}>
         {children}
       </BottomAreaAvoider>
       {state.barPresent && state.barAvailable && (

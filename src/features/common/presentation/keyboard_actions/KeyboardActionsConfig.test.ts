@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FocusNode } from '../generic_form/FocusNode';
-import {
-  areaToAvoid,
-  arrowTargets,
-  KeyboardActionHelper,
-  KeyboardActionsPlatform,
-  revealOffset,
-} from './KeyboardActionsConfig';
+import { areaToAvoid, arrowTargets, KeyboardActionHelper, KeyboardActionsPlatform, revealOffset } from './KeyboardActionsConfig';
 
 const nodes = (count: number) => Array.from({ length: count }, () => new FocusNode());
 
@@ -17,12 +11,7 @@ describe('the keyboard actions configuration', () => {
     [3, false, true],
   ])('with %i fields and hideArrows %s shows arrows: %s', (count, hideArrows, arrows) => {
     const config = KeyboardActionHelper.buildKeyBoardConfig(nodes(count), { hideArrows });
-    expect([
-      config.showArrows,
-      config.actions.length,
-      config.platform,
-      config.separatorColor,
-    ]).toEqual([arrows, count, KeyboardActionsPlatform.IOS, 'transparent']);
+    expect([config.showArrows, config.actions.length, config.platform, config.separatorColor]).toEqual([arrows, count, KeyboardActionsPlatform.IOS, 'transparent']);
   });
 
   it.each([
@@ -48,8 +37,6 @@ describe('the keyboard actions configuration', () => {
     ['scrolls a lower field until exactly that far above', 600, 0, 166],
     ['never scrolls back up', 434, 100, undefined],
   ])('a field %s', (_name, fieldBottom, current, target) => {
-    expect(revealOffset({ fieldBottom, viewportHeight: 500, overscroll: 16, current })).toBe(
-      target,
-    );
+    expect(revealOffset({ fieldBottom, viewportHeight: 500, overscroll: 16, current })).toBe(target);
   });
 });

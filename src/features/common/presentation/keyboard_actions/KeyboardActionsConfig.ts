@@ -21,10 +21,7 @@ export interface KeyboardActionsConfig {
 
 export const KeyboardActionHelper = {
   /** The configuration form screens use: the bar on iOS, arrows only with more than one field. */
-  buildKeyBoardConfig(
-    nodes: readonly FocusNode[],
-    { hideArrows = false }: { hideArrows?: boolean } = {},
-  ): KeyboardActionsConfig {
+  buildKeyBoardConfig(nodes: readonly FocusNode[], { hideArrows = false }: { hideArrows?: boolean } = {}): KeyboardActionsConfig {
     return {
       platform: KeyboardActionsPlatform.IOS,
       showArrows: !hideArrows && nodes.length > 1,
@@ -35,10 +32,7 @@ export const KeyboardActionHelper = {
 };
 
 /** The neighbours the arrows move to; absent at either end. */
-export function arrowTargets(
-  current: number,
-  count: number,
-): { previous: number | undefined; next: number | undefined } {
+export function arrowTargets(current: number, count: number): { previous: number | undefined; next: number | undefined } {
   return {
     previous: current - 1 >= 0 ? current - 1 : undefined,
     next: current + 1 < count ? current + 1 : undefined,
@@ -51,14 +45,8 @@ export const BAR_HEIGHT = 45;
 export const PENDING_BAR_ROOM = 50;
 
 /** The room at the bottom of the body: the bar and the keyboard while the bar shows. */
-export function areaToAvoid(state: {
-  barPresent: boolean;
-  barAvailable: boolean;
-  listedFocused: boolean;
-  keyboardInset: number;
-}): number {
-  if (!state.barPresent || !state.barAvailable)
-    return state.listedFocused && state.barAvailable ? PENDING_BAR_ROOM : 0;
+export function areaToAvoid(state: { barPresent: boolean; barAvailable: boolean; listedFocused: boolean; keyboardInset: number }): number {
+  if (!state.barPresent || !state.barAvailable) return state.listedFocused && state.barAvailable ? PENDING_BAR_ROOM : 0;
   return BAR_HEIGHT + state.keyboardInset;
 }
 
@@ -69,12 +57,7 @@ export const REVEAL_MARGIN = 50;
  * The scroll offset that brings a field's bottom `overscroll` + 50 above the viewport's bottom,
  * or nothing when the field already stands at least that high (the view never scrolls back up).
  */
-export function revealOffset(options: {
-  fieldBottom: number;
-  viewportHeight: number;
-  overscroll: number;
-  current: number;
-}): number | undefined {
+export function revealOffset(options: { fieldBottom: number; viewportHeight: number; overscroll: number; current: number }): number | undefined {
   const target = options.fieldBottom - options.viewportHeight + options.overscroll + REVEAL_MARGIN;
   return target > options.current ? target : undefined;
 }

@@ -19,17 +19,7 @@ export interface SlideAnimationProps {
 }
 
 /** The bar above the keyboard: previous and next, then "done"; it slides in and out (180 ms). */
-export function SlideAnimation({
-  showArrows,
-  previousIndex,
-  nextIndex,
-  onTapUp,
-  onTapDown,
-  onDone,
-  leaving,
-  bottom,
-  separatorColor,
-}: SlideAnimationProps) {
+export function SlideAnimation({ showArrows, previousIndex, nextIndex, onTapUp, onTapDown, onDone, leaving, bottom, separatorColor }: SlideAnimationProps) {
   return (
     <div
       className={`keyboard-actions-bar${leaving ? ' keyboard-actions-bar--leaving' : ''}`}
@@ -40,24 +30,10 @@ export function SlideAnimation({
     >
       {showArrows && (
         <>
-          <button
-            type="button"
-            className="keyboard-actions-bar__arrow"
-            title="Previous"
-            aria-label="Previous"
-            disabled={previousIndex === undefined}
-            onClick={onTapUp}
-          >
+          <button type="button" className="keyboard-actions-bar__arrow" title="Previous" aria-label="Previous" disabled={previousIndex === undefined} onClick={onTapUp}>
             <QuivIcon icon={chevronUpOutline} />
           </button>
-          <button
-            type="button"
-            className="keyboard-actions-bar__arrow"
-            title="Next"
-            aria-label="Next"
-            disabled={nextIndex === undefined}
-            onClick={onTapDown}
-          >
+          <button type="button" className="keyboard-actions-bar__arrow" title="Next" aria-label="Next" disabled={nextIndex === undefined} onClick={onTapDown}>
             <QuivIcon icon={chevronDownOutline} />
           </button>
         </>

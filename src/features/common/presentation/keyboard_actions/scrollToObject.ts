@@ -4,23 +4,14 @@ import { revealOffset } from './KeyboardActionsConfig';
 /** The focused element inside `root`, if any. */
 export function findFocusedObject(root: HTMLElement | null): HTMLElement | undefined {
   const focused = root?.ownerDocument.activeElement;
-  return focused instanceof HTMLElement && root?.contains(focused) && focused !== root
-    ? focused
-    : undefined;
+  return focused instanceof HTMLElement && root?.contains(focused) && focused !== root ? focused : undefined;
 }
 
 /** The nearest ancestor that scrolls, up to `stop`. */
-export function scrollParentOf(
-  from: HTMLElement,
-  stop: HTMLElement | null,
-): HTMLElement | undefined {
+export function scrollParentOf(from: HTMLElement, stop: HTMLElement | null): HTMLElement | undefined {
   for (let element = from.parentElement; element; element = element.parentElement) {
     const overflow = getComputedStyle(element).overflowY;
-    if (
-      (overflow === 'auto' || overflow === 'scroll') &&
-      element.scrollHeight > element.clientHeight
-    )
-      return element;
+    if ((overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight) return element;
     if (element === stop) break;
   }
   return undefined;
@@ -47,12 +38,7 @@ export function scrollToObject(
     });
     if (target !== undefined) scroller.scrollTo({ top: target, behavior: 'smooth' });
   } else if (scroller?.hasClients) {
-    const target = revealOffset({
-      fieldBottom: field.bottom + scroller.offset,
-      viewportHeight: viewportHeight(),
-      overscroll,
-      current: scroller.offset,
-    });
+    const target = revealOffset({ fieldBottom: field.bottom + scroller.offset, viewportHeight: viewportHeight(), overscroll, current: scroller.offset });
     if (target !== undefined) scroller.jumpTo(target);
   }
 }

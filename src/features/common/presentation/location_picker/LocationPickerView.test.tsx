@@ -16,9 +16,7 @@ beforeAll(() => appLocalizationsDelegate.load('en'));
 beforeEach(() => {
   serviceLocator.reset();
   // Only the save of a new default is called, and its answer is not looked at.
-  const repository = {
-    setRestaurantDefaultLocation: () => Promise.resolve(ApiResponse.completed(true)),
-  };
+  const repository = { setRestaurantDefaultLocation: () => Promise.resolve(ApiResponse.completed(true)) };
   serviceLocator.registerSingleton(CommonRepository, repository as unknown as CommonRepository);
   selected = new SelectedLocationBloc(CommonRepository, { endSession: () => Promise.resolve() });
   serviceLocator.registerSingleton(SelectedLocationBloc, selected);

@@ -21,13 +21,7 @@ export interface LocationPickerViewHeaderProps {
 const SEARCH_BAR_HEIGHT = 48;
 
 /** The row above chat and marketplace screens: the selected location and a search bar. */
-export function LocationPickerViewHeader({
-  isSearchMode,
-  showSearchBar,
-  padding,
-  searchProperties,
-  pickerType,
-}: LocationPickerViewHeaderProps) {
+export function LocationPickerViewHeader({ isSearchMode, showSearchBar, padding, searchProperties, pickerType }: LocationPickerViewHeaderProps) {
   const style: CSSProperties = {
     background: AppColorGetter.color(QuivColor.White),
     paddingTop: padding?.top ?? 0,
@@ -45,9 +39,7 @@ export function LocationPickerViewHeader({
           </div>
         )}
         {showSearchBar ? (
-          <div
-            className={`location-picker-header__search${isSearchMode ? ' location-picker-header__search--full' : ''}`}
-          >
+          <div className={`location-picker-header__search${isSearchMode ? ' location-picker-header__search--full' : ''}`}>
             <TabrixSearchBar
               collapsed={!isSearchMode}
               autofocus={false}
@@ -72,10 +64,7 @@ export function LocationPickerViewHeader({
           <span style={{ width: 1, height: SEARCH_BAR_HEIGHT, flex: 'none' }} />
         )}
       </div>
-      <div
-        className="location-picker-header__divider"
-        style={{ background: AppColorGetter.color(QuivColor.Separator) }}
-      />
+      <div className="location-picker-header__divider" style={{ background: AppColorGetter.color(QuivColor.Separator) }} />
     </>
   );
 }

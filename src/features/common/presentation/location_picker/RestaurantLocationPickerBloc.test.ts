@@ -29,13 +29,8 @@ async function hook(method: string, path: string, body?: unknown): Promise<unkno
 }
 
 async function lastRequest(): Promise<{ path: string; query: Record<string, string[]> }> {
-  const entries = (await hook('GET', '/__test__/requests')) as Array<{
-    path: string;
-    query: Record<string, string[]>;
-  }>;
-  const own = entries.filter(
-    (entry) => !entry.path.startsWith('/__test__') && !entry.path.startsWith('/users/me'),
-  );
+  const entries = (await hook('GET', '/__test__/requests')) as Array<{ path: string; query: Record<string, string[]> }>;
+  const own = entries.filter((entry) => !entry.path.startsWith('/__test__') && !entry.path.startsWith('/users/me'));
   return own.at(-1)!;
 }
 
@@ -66,24 +61,12 @@ async function firstPage(bloc: RestaurantLocationPickerBloc) {
 describe('location picker pages', () => {
   it.each([
     [LocationPickerType.all, '/ums/v1/restaurants/1/delivery/locations', { name: [''] }],
-    [
-      LocationPickerType.deliveryAddress,
-      '/ums/v1/restaurants/1/delivery/locations',
-      { name: [''] },
-    ],
-    [
-      LocationPickerType.invitation,
-      '/ums/v1/restaurants/invitations/locations',
-      { role: ['restaurant_user'], name: [''] },
-    ],
+    [LocationPickerType.deliveryAddress, '/ums/v1/restaurants/1/delivery/locations', { name: [''] }],
+    [LocationPickerType.invitation, '/ums/v1/restaurants/invitations/locations', { role: ['restaurant_user'], name: [''] }],
     [LocationPickerType.chat, '/ums/v1/restaurants/1/chats/locations', { name: [''] }],
     [LocationPickerType.onlyBranches, '/branches', { f: [''] }],
     [LocationPickerType.onlyWarehouse, '/ums/v1/restaurants/1/warehouses', { name: [''] }],
-    [
-      LocationPickerType.unassignedBranches,
-      '/ums/v1/restaurants/1/branches/unassigned',
-      { name: [''] },
-    ],
+    [LocationPickerType.unassignedBranches, '/ums/v1/restaurants/1/branches/unassigned', { name: [''] }],
     [99 as LocationPickerType, '/branches', { f: [''] }],
   ])('type %s asks %s for pages of 20', async (type, path, query) => {
     await stack.signIn(101);
@@ -100,9 +83,7 @@ describe('location picker pages', () => {
 
   it('sends the search text as typed and, for unassigned branches, the viewed user', async () => {
     await stack.signIn(101);
-    const bloc = new RestaurantLocationPickerBloc(LocationPickerType.unassignedBranches, {
-      viewedUserId: 103,
-    });
+    const bloc = new RestaurantLocationPickerBloc(LocationPickerType.unassignedBranches, { viewedUserId: 103 });
     bloc.searchController.setText(' Al B');
     const locations = await firstPage(bloc);
     expect((await lastRequest()).query).toMatchObject({ userId: ['103'], name: [' Al B'] });

@@ -12,10 +12,7 @@ export type RestaurantLocations = RestaurantLocation[] | undefined;
  * The pages of one location picker and its selection: the ticked locations in multi mode, the
  * unavailable ones in single mode. The calling screen makes it and keeps it between opens.
  */
-export class RestaurantLocationPickerBloc extends PaginatedDataBloc<
-  CommonRepository,
-  RestaurantLocations
-> {
+export class RestaurantLocationPickerBloc extends PaginatedDataBloc<CommonRepository, RestaurantLocations> {
   readonly viewedUserId: number | undefined;
   /** A location the calling screen keeps with the picker; the picker never reads it. */
   selectedLocation = new ValueNotifier<RestaurantLocation | undefined>(undefined);
@@ -44,11 +41,7 @@ export class RestaurantLocationPickerBloc extends PaginatedDataBloc<
       case LocationPickerType.deliveryAddress:
         return repository.getLocationDeliveryWarehousesBranches(page, name);
       case LocationPickerType.invitation:
-        return repository.getLocationInvitationWarehousesBranches(
-          page,
-          this.selectedUserType.value,
-          name,
-        );
+        return repository.getLocationInvitationWarehousesBranches(page, this.selectedUserType.value, name);
       case LocationPickerType.chat:
         return repository.getRestaurantChatsLocations(page, name);
       case LocationPickerType.onlyWarehouse:

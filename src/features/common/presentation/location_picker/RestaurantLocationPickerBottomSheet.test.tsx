@@ -10,10 +10,7 @@ import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
 import { LocationPickerType, PickMode } from './LocationPickerType';
-import {
-  RestaurantLocationPickerBloc,
-  type RestaurantLocations,
-} from './RestaurantLocationPickerBloc';
+import { RestaurantLocationPickerBloc, type RestaurantLocations } from './RestaurantLocationPickerBloc';
 import { RestaurantLocationPickerBottomSheet } from './RestaurantLocationPickerBottomSheet';
 
 const BRANCHES = [
@@ -32,9 +29,7 @@ class ListedPicker extends RestaurantLocationPickerBloc {
 
   override fetchData(): Promise<ApiResponse<RestaurantLocations>> {
     this.queries.push(this.searchController.text);
-    return Promise.resolve(
-      ApiResponse.completed<RestaurantLocations>(this.locations, { hasNext: false }),
-    );
+    return Promise.resolve(ApiResponse.completed<RestaurantLocations>(this.locations, { hasNext: false }));
   }
 }
 
@@ -45,11 +40,7 @@ beforeEach(() => {
   controllerRegistry.reset();
 });
 
-function open(
-  bloc: RestaurantLocationPickerBloc,
-  mode: PickMode,
-  options: { updatesSelectedLocation?: boolean } = {},
-) {
+function open(bloc: RestaurantLocationPickerBloc, mode: PickMode, options: { updatesSelectedLocation?: boolean } = {}) {
   const close = vi.fn<(result: RestaurantLocation | RestaurantLocation[]) => void>();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
@@ -108,9 +99,7 @@ describe('location picker sheet', () => {
 
   it('hands the pick to the selected location when it updates it', async () => {
     const updateSelectedLocation = vi.fn();
-    serviceLocator.registerSingleton(SelectedLocationBloc, {
-      updateSelectedLocation,
-    } as unknown as SelectedLocationBloc);
+    serviceLocator.registerSingleton(SelectedLocationBloc, { updateSelectedLocation } as unknown as SelectedLocationBloc);
     const close = open(new ListedPicker(), PickMode.single, { updatesSelectedLocation: true });
     await screen.findByText('Deira');
     fireEvent.click(row('Deira'));

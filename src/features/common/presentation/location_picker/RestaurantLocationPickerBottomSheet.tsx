@@ -29,11 +29,7 @@ export function confirmButtonText(buttonText: string, selected: number): string 
   return selected > 0 ? `${buttonText} (${selected})` : buttonText;
 }
 
-function ConfirmButton({
-  bloc,
-  buttonText,
-  close,
-}: Pick<RestaurantLocationPickerBottomSheetProps, 'bloc' | 'buttonText' | 'close'>) {
+function ConfirmButton({ bloc, buttonText, close }: Pick<RestaurantLocationPickerBottomSheetProps, 'bloc' | 'buttonText' | 'close'>) {
   useValueListenable(bloc.selectionChanges);
   const selected = bloc.selectedLocations.value.length;
   return (
@@ -69,15 +65,9 @@ export function RestaurantLocationPickerBottomSheet({
     <section
       className="location-picker"
       aria-label={title}
-      style={{
-        height: `${Math.round(maxHeightRatio * 100)}dvh`,
-        background: AppColorGetter.color(QuivColor.White),
-      }}
+      style={{ height: `${Math.round(maxHeightRatio * 100)}dvh`, background: AppColorGetter.color(QuivColor.White) }}
     >
-      <h2
-        className="location-picker__title"
-        style={{ background: AppColorGetter.color(QuivColor.WhiteGrey) }}
-      >
+      <h2 className="location-picker__title" style={{ background: AppColorGetter.color(QuivColor.WhiteGrey) }}>
         {title}
       </h2>
       <TabrixSearchBar
@@ -96,9 +86,7 @@ export function RestaurantLocationPickerBottomSheet({
           close={(location) => close(location)}
         />
       </div>
-      {mode === PickMode.multi && (
-        <ConfirmButton bloc={bloc} buttonText={buttonText} close={close} />
-      )}
+      {mode === PickMode.multi && <ConfirmButton bloc={bloc} buttonText={buttonText} close={close} />}
     </section>
   );
 }

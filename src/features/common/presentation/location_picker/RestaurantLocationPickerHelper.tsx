@@ -35,19 +35,13 @@ function open(
 /** Opens the location pickers over a caller's bloc; texts come already translated. */
 export const RestaurantLocationPickerHelper = {
   /** The tapped location, or null when the sheet is dismissed. */
-  async openSinglePick(
-    buttonText: string,
-    bloc: RestaurantLocationPickerBloc,
-  ): Promise<RestaurantLocation | null> {
+  async openSinglePick(buttonText: string, bloc: RestaurantLocationPickerBloc): Promise<RestaurantLocation | null> {
     const result = await open(PickMode.single, buttonText, bloc, SINGLE_HEIGHT);
     return result && !Array.isArray(result) ? result : null;
   },
 
   /** The confirmed locations; an empty list when dismissed or confirmed with nothing ticked. */
-  async openMultiPicker(
-    buttonText: string,
-    bloc: RestaurantLocationPickerBloc,
-  ): Promise<RestaurantLocation[]> {
+  async openMultiPicker(buttonText: string, bloc: RestaurantLocationPickerBloc): Promise<RestaurantLocation[]> {
     bloc.clearSelectedLocationList();
     const result = await open(PickMode.multi, buttonText, bloc, MULTI_HEIGHT);
     if (Array.isArray(result) && result.length > 0) return result;
@@ -56,10 +50,7 @@ export const RestaurantLocationPickerHelper = {
   },
 
   /** The selected-location view's pick: it becomes the app's selected location. */
-  async openSelectedLocationPick(
-    buttonText: string,
-    bloc: RestaurantLocationPickerBloc,
-  ): Promise<RestaurantLocation | null> {
+  async openSelectedLocationPick(buttonText: string, bloc: RestaurantLocationPickerBloc): Promise<RestaurantLocation | null> {
     const result = await open(PickMode.single, buttonText, bloc, SELECTED_LOCATION_HEIGHT, true);
     return result && !Array.isArray(result) ? result : null;
   },

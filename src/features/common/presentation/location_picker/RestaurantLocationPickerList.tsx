@@ -52,12 +52,7 @@ function LocationRow({
 }
 
 /** The paged rows of the picker, with placeholders while loading and an empty view. */
-export function RestaurantLocationPickerList({
-  mode,
-  bloc,
-  updatesSelectedLocation,
-  close,
-}: RestaurantLocationPickerListProps) {
+export function RestaurantLocationPickerList({ mode, bloc, updatesSelectedLocation, close }: RestaurantLocationPickerListProps) {
   const onTap = (location: RestaurantLocation) => {
     if (mode === PickMode.multi) {
       bloc.addRemoveToSelectedLocations(location);
@@ -96,15 +91,9 @@ export function RestaurantLocationPickerList({
             />
           </div>
         )}
-        itemBuilder={(location, index) => (
-          <LocationRow location={location} index={index} onTap={onTap} mode={mode} bloc={bloc} />
-        )}
+        itemBuilder={(location, index) => <LocationRow location={location} index={index} onTap={onTap} mode={mode} bloc={bloc} />}
       />
     ),
-    {
-      showLoaderOnReFetch: true,
-      onLoading: <BranchesShimmer />,
-      initialWidget: <BranchesShimmer />,
-    },
+    { showLoaderOnReFetch: true, onLoading: <BranchesShimmer />, initialWidget: <BranchesShimmer /> },
   );
 }

@@ -1,7 +1,4 @@
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { Restaurant } from '../../data/model/Restaurant';
@@ -13,10 +10,7 @@ export const NOT_A_SUPPLIER_MESSAGE = "Can't get default restaurant for restaura
  * The restaurant (or branch) whose chat rooms a supplier sees: the first customer when it
  * starts, then whatever the supplier picks. One for the whole app.
  */
-export class RestaurantPickerController extends BaseController<
-  CommonRepository,
-  Restaurant | undefined
-> {
+export class RestaurantPickerController extends BaseController<CommonRepository, Restaurant | undefined> {
   selectedRestaurant: Restaurant | undefined;
 
   constructor() {
@@ -25,14 +19,10 @@ export class RestaurantPickerController extends BaseController<
 
   /** Registers it to be made on its first lookup, and made again after a removal. */
   static putLazily(registry: ControllerRegistry = controllerRegistry): void {
-    registry.lazyPut(RestaurantPickerController, () => new RestaurantPickerController(), {
-      fenix: true,
-    });
+    registry.lazyPut(RestaurantPickerController, () => new RestaurantPickerController(), { fenix: true });
   }
 
-  protected override readonly fetchData = async (): Promise<
-    ApiResponse<Restaurant | undefined>
-  > => {
+  protected override readonly fetchData = async (): Promise<ApiResponse<Restaurant | undefined>> => {
     if (!this.repository.isSupplierUser) return ApiResponse.failed(NOT_A_SUPPLIER_MESSAGE);
     await this.fetchRestaurants();
     // A failed list leaves the selection as it was.

@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';
 import { useGenericForm } from '../generic_form/GenericForm';
@@ -12,10 +8,7 @@ import { useBytesUrl } from '../photo_previewer/useObjectUrl';
 import { ProAnimatedSize, ProAnimatedSizeMode } from '../widgets/ProAnimatedSize';
 import { defaultPickerDeps } from './defaultPickerDeps';
 import { GenericImageSourceType, type GenericImageSource } from './GenericImageSource';
-import {
-  MultiImagePickerController,
-  type MultiImagePickerDeps,
-} from './MultiImagePickerController';
+import { MultiImagePickerController, type MultiImagePickerDeps } from './MultiImagePickerController';
 import { AssetPicture } from '../widgets/AssetPicture';
 import './GenericMultiImagePicker.css';
 
@@ -43,9 +36,7 @@ export function GenericImagePickerEmptyChild() {
         <AssetPicture path="assets/images/ic_cloud_upload.svg" />
       </span>
       <span className="multi-image-picker__empty-space" style={{ flex: 1 }} />
-      <span className="multi-image-picker__browse">
-        {localized(i18nKey('browse_and_choose_files'))}
-      </span>
+      <span className="multi-image-picker__browse">{localized(i18nKey('browse_and_choose_files'))}</span>
       <span className="multi-image-picker__empty-space" style={{ flex: 1 }} />
       <span className="multi-image-picker__plus">
         <AssetPicture path="assets/images/ic_add_plus_rectangle.svg" />
@@ -56,11 +47,8 @@ export function GenericImagePickerEmptyChild() {
 }
 
 function ImageThumbnail({ entry }: { entry: GenericImageSource }) {
-  const url = useBytesUrl(
-    entry.type === GenericImageSourceType.platformFile ? entry.file?.bytes : undefined,
-  );
-  if (entry.type === GenericImageSourceType.networkUrl)
-    return <img className="multi-image-picker__picture" src={entry.url} alt="" />;
+  const url = useBytesUrl(entry.type === GenericImageSourceType.platformFile ? entry.file?.bytes : undefined);
+  if (entry.type === GenericImageSourceType.networkUrl) return <img className="multi-image-picker__picture" src={entry.url} alt="" />;
   if (entry.type === GenericImageSourceType.platformFilePdf) {
     return (
       <span className="multi-image-picker__pdf">
@@ -98,10 +86,7 @@ export function GenericMultiImagePicker({
   onChanged,
   deps,
 }: GenericMultiImagePickerProps) {
-  const [controller] = useState(
-    () =>
-      new MultiImagePickerController({ maxCount, canAdd, onChanged }, deps ?? defaultPickerDeps()),
-  );
+  const [controller] = useState(() => new MultiImagePickerController({ maxCount, canAdd, onChanged }, deps ?? defaultPickerDeps()));
   useListenable(controller);
   const form = useGenericForm();
 
@@ -131,16 +116,8 @@ export function GenericMultiImagePicker({
   };
 
   return (
-    <div
-      className={`multi-image-picker${invalid ? ' multi-image-picker--invalid' : ''}`}
-      style={style}
-    >
-      <ProAnimatedSize
-        index={list.length === 0 ? 0 : 1}
-        duration={600}
-        axis="vertical"
-        mode={ProAnimatedSizeMode.onlyFade}
-      >
+    <div className={`multi-image-picker${invalid ? ' multi-image-picker--invalid' : ''}`} style={style}>
+      <ProAnimatedSize index={list.length === 0 ? 0 : 1} duration={600} axis="vertical" mode={ProAnimatedSizeMode.onlyFade}>
         {[
           <button
             key="empty"
@@ -163,9 +140,7 @@ export function GenericMultiImagePicker({
                   <span className="multi-image-picker__add-icon">
                     <AssetPicture path="assets/images/ic_plus_rounded_rect.svg" />
                   </span>
-                  <span className="multi-image-picker__add-label">
-                    {localized(i18nKey('add_more'))}
-                  </span>
+                  <span className="multi-image-picker__add-label">{localized(i18nKey('add_more'))}</span>
                 </button>
                 {list.map((entry, index) => {
                   const name = entryName(entry, index);
@@ -205,12 +180,7 @@ export function GenericMultiImagePicker({
           </div>,
         ]}
       </ProAnimatedSize>
-      <ProAnimatedSize
-        index={invalid ? 1 : 0}
-        duration={500}
-        axis="vertical"
-        mode={ProAnimatedSizeMode.sizeAndFade}
-      >
+      <ProAnimatedSize index={invalid ? 1 : 0} duration={500} axis="vertical" mode={ProAnimatedSizeMode.sizeAndFade}>
         {[
           <div key="valid" />,
           <p key="invalid" className="multi-image-picker__reason" role="alert">

@@ -17,11 +17,7 @@ export interface MultiImagePickerDeps {
   pickFromGallery(multiple: boolean): Promise<PlatformFileIO[]>;
   pickPdf(): Promise<PlatformFileIO | undefined>;
   showError(key: string): void;
-  previewPhoto(
-    url: string | undefined,
-    image: DeviceFile | undefined,
-    bytes: Uint8Array | undefined,
-  ): Promise<unknown>;
+  previewPhoto(url: string | undefined, image: DeviceFile | undefined, bytes: Uint8Array | undefined): Promise<unknown>;
   /** Opens a saved file in the device's viewer; answers whether a viewer took it. */
   openFile(path: string): Promise<boolean>;
   /** Opens a picked file that is not among the app's saved files. */
@@ -53,8 +49,7 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
 
   /** The owner's latest settings (a rebuild may bring a new callback); a new limit redraws. */
   updateSettings(settings: MultiImagePickerSettings): void {
-    const redraw =
-      settings.maxCount !== this.settings.maxCount || settings.canAdd !== this.settings.canAdd;
+    const redraw = settings.maxCount !== this.settings.maxCount || settings.canAdd !== this.settings.canAdd;
     this.settings = settings;
     if (redraw) this.notifyListeners();
   }
@@ -74,11 +69,7 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
   async runValidationLate(): Promise<GTFValidationResult> {
     this.validation =
       this.list.length > this.settings.maxCount
-        ? GTFValidationResult.invalid({
-            invalidReason: localizedWithArgs(i18nKey('image_picker_max_limit'), [
-              this.settings.maxCount,
-            ]),
-          })
+        ? GTFValidationResult.invalid({ invalidReason: localizedWithArgs(i18nKey('image_picker_max_limit'), [this.settings.maxCount]) })
         : GTFValidationResult.valid();
     this.notifyListeners();
     return this.validation;
@@ -121,9 +112,7 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
         }
         case ImageSourceType.mobileGallery: {
           const images = await this.deps.pickFromGallery(this.settings.maxCount >= 2);
-          picked = images.map(
-            (image) => new GenericImageSource(GenericImageSourceType.platformFile, image),
-          );
+          picked = images.map((image) => new GenericImageSource(GenericImageSourceType.platformFile, image));
           break;
         }
         case ImageSourceType.mobileFile: {
@@ -155,11 +144,7 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
     try {
       switch (entry.type) {
         case GenericImageSourceType.networkUrl:
-          void this.deps.previewPhoto(
-            entry.url,
-            entry.file?.path ? entry.file.file : undefined,
-            undefined,
-          );
+          void this.deps.previewPhoto(entry.url, entry.file?.path ? entry.file.file : undefined, undefined);
           break;
         case GenericImageSourceType.platformFilePdf:
           await openPdfEntry(this.deps, entry);
@@ -175,4 +160,5 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
       this.notifyListeners();
     }
   }
+
 }

@@ -11,11 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await fetch(`${backend.url}/__test__/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
+  await fetch(`${backend.url}/__test__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   stack = await buildSessionStack(backend);
 });
 
@@ -34,11 +30,7 @@ async function uploadPdf(): Promise<string> {
 }
 
 const requestsFor = async (path: string) =>
-  (
-    (await (
-      await fetch(`${backend.url}/__test__/requests?path=${encodeURIComponent(path)}&method=GET`)
-    ).json()) as unknown[]
-  ).length;
+  ((await (await fetch(`${backend.url}/__test__/requests?path=${encodeURIComponent(path)}&method=GET`)).json()) as unknown[]).length;
 
 describe('PDFs downloaded by the multi-image picker', () => {
   it.each([

@@ -16,12 +16,8 @@ import { SelectImageSourceBottomSheet } from './SelectImageSourceBottomSheet';
 let opener: Promise<FileOpener> | undefined;
 function fileOpener(): Promise<FileOpener> {
   opener ??= isNativeShell()
-    ? import('../../../../platform/files/NativeFileOpener').then(
-        ({ NativeFileOpener }) => new NativeFileOpener(),
-      )
-    : import('../../../../platform/files/BrowserFileOpener').then(
-        ({ BrowserFileOpener }) => new BrowserFileOpener(defaultFileStorage),
-      );
+    ? import('../../../../platform/files/NativeFileOpener').then(({ NativeFileOpener }) => new NativeFileOpener())
+    : import('../../../../platform/files/BrowserFileOpener').then(({ BrowserFileOpener }) => new BrowserFileOpener(defaultFileStorage));
   return opener;
 }
 
@@ -59,9 +55,7 @@ export function defaultPickerDeps(): MultiImagePickerDeps {
     openFile,
     // A browser's picked file is not among the saved ones: it is saved first.
     openPickedFile: async (file) => {
-      const path = await serviceLocator
-        .get(FileRepository)
-        .localPathFor(safeFileName(file.name, 'document.pdf'));
+      const path = await serviceLocator.get(FileRepository).localPathFor(safeFileName(file.name, 'document.pdf'));
       await (await defaultFileStorage()).writeFile(path, file.bytes);
       await openFile(path);
     },

@@ -46,8 +46,7 @@ describe('NavigationHistoryTracker', () => {
   it('home tab changes add their names: chats, track, chats', async () => {
     const { tracker } = tracked();
     const home = new HomeNavigationController(() => tracker);
-    for (const tab of [HomeScreenTabs.orderTab, HomeScreenTabs.trackTab, HomeScreenTabs.orderTab])
-      await home.changeCurrentTab(tab);
+    for (const tab of [HomeScreenTabs.orderTab, HomeScreenTabs.trackTab, HomeScreenTabs.orderTab]) await home.changeCurrentTab(tab);
     expect(tracker.routeStack).toEqual(['orderTab', 'trackTab', 'orderTab']);
     expect(tracker.previousScreen).toBe('trackTab');
   });

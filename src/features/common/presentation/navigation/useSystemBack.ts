@@ -13,13 +13,7 @@ interface BackButtonEvent extends Event {
  * The system back action (Android's back key and gesture) runs `handler` instead of the default
  * while `active()` holds, which a screen uses to answer only while it is the one on top.
  */
-export function useSystemBack(
-  handler: () => void,
-  {
-    active = () => true,
-    priority = SCREEN_BACK_PRIORITY,
-  }: { active?: () => boolean; priority?: number } = {},
-): void {
+export function useSystemBack(handler: () => void, { active = () => true, priority = SCREEN_BACK_PRIORITY }: { active?: () => boolean; priority?: number } = {}): void {
   const latest = useRef({ handler, active });
   useEffect(() => {
     latest.current = { handler, active };

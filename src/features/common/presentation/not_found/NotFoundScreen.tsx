@@ -6,9 +6,7 @@ import { TabrixButton } from '../widgets/TabrixButton';
 import './NotFoundScreen.css';
 
 const loadAnimation = () =>
-  import('../../../../assets/animation/anim_404_error.json').then(
-    (module) => module.default as unknown,
-  );
+  import('../../../../assets/animation/anim_404_error.json').then((module) => module.default as unknown);
 
 /** What a name the route table lacks shows, and what a page shows when its arguments are unusable. */
 export function NotFoundScreen() {

@@ -23,10 +23,7 @@ export interface GenericDropdownInputProps {
 }
 
 /** The validation of a dropdown: a required one without a value is missing. */
-export function dropdownValidation(
-  isRequired: boolean,
-  value: string | undefined,
-): GTFValidationResult {
+export function dropdownValidation(isRequired: boolean, value: string | undefined): GTFValidationResult {
   if (!isRequired) return GTFValidationResult.valid();
   return value ? GTFValidationResult.valid() : GTFValidationResult.required();
 }
@@ -35,13 +32,7 @@ export function dropdownValidation(
  * A read-only field of `GenericForm` that shows a chosen value (or a placeholder) with a down
  * arrow and opens the screen's picker on a tap. A new value re-validates it at once.
  */
-export function GenericDropdownInput({
-  enabled,
-  isRequired,
-  placeholder,
-  value,
-  onTap,
-}: GenericDropdownInputProps) {
+export function GenericDropdownInput({ enabled, isRequired, placeholder, value, onTap }: GenericDropdownInputProps) {
   const [handle] = useState(() => new GTFInternalStateController());
   const previous = useRef(value);
 
@@ -50,18 +41,12 @@ export function GenericDropdownInput({
     previous.current = value;
     // Before the field has attached, there is nothing to re-validate.
     if (!handle.isAttached) return;
-    handle
-      .runValidation()
-      .catch((error: unknown) => log.e('re-validating a dropdown failed', error));
+    handle.runValidation().catch((error: unknown) => log.e('re-validating a dropdown failed', error));
   }, [handle, value]);
 
   const shown = value || placeholder;
   return (
-    <div
-      className="generic-dropdown-input"
-      style={{ opacity: enabled ? 1 : 0.4 }}
-      data-testid="generic-dropdown-input"
-    >
+    <div className="generic-dropdown-input" style={{ opacity: enabled ? 1 : 0.4 }} data-testid="generic-dropdown-input">
       <GenericTextField
         isEditable={false}
         enableValidation

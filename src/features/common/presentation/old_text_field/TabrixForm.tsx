@@ -35,15 +35,7 @@ export function useTabrixForm(): TabrixFormState | undefined {
 }
 
 /** A form around older fields; a submit (Enter) never reloads the page. */
-export function TabrixForm({
-  formKey,
-  children,
-  className,
-}: {
-  formKey: TabrixFormState;
-  children: ReactNode;
-  className?: string;
-}) {
+export function TabrixForm({ formKey, children, className }: { formKey: TabrixFormState; children: ReactNode; className?: string }) {
   return (
     <TabrixFormContext.Provider value={formKey}>
       <form className={className} noValidate onSubmit={(event) => event.preventDefault()}>

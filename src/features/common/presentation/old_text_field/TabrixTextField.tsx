@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { TabrixColor } from '../../../../config/resources/TabrixColor';
@@ -71,10 +63,7 @@ const SINGLE_LINE_HEIGHT = 74;
 const LINE_HEIGHT_PX = 18;
 const DEFAULT_MULTILINE_MAX_LINES = 10;
 
-const INPUT_MODES: Record<
-  FieldKeyboardType,
-  'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'
-> = {
+const INPUT_MODES: Record<FieldKeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
   text: 'text',
   multiline: 'text',
   number: 'numeric',
@@ -84,9 +73,7 @@ const INPUT_MODES: Record<
   url: 'url',
 };
 
-const ENTER_KEY_HINTS: Partial<
-  Record<FieldInputAction, 'done' | 'next' | 'go' | 'search' | 'send' | 'previous' | 'enter'>
-> = {
+const ENTER_KEY_HINTS: Partial<Record<FieldInputAction, 'done' | 'next' | 'go' | 'search' | 'send' | 'previous' | 'enter'>> = {
   done: 'done',
   next: 'next',
   go: 'go',
@@ -106,11 +93,7 @@ function lengthLimit(max: number): TextInputFormatter {
 /** The field after `element` among the enabled fields of its form (or the page). */
 function nextFieldAfter(element: HTMLElement): HTMLElement | undefined {
   const scope: ParentNode = element.closest('form') ?? element.ownerDocument;
-  const fields = [
-    ...scope.querySelectorAll<HTMLElement>(
-      'input:not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])',
-    ),
-  ];
+  const fields = [...scope.querySelectorAll<HTMLElement>('input:not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])')];
   const index = fields.indexOf(element);
   return index >= 0 ? fields[index + 1] : undefined;
 }
@@ -182,28 +165,19 @@ export function TabrixTextField(props: TabrixTextFieldProps) {
   }, [form]);
 
   const formatters = useMemo(
-    () =>
-      maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimit(maxLength)],
+    () => (maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimit(maxLength)]),
     [inputFormatters, maxLength],
   );
 
-  const keyboardType =
-    props.keyboardType ?? (isMultiline ? 'multiline' : isNumeric ? 'number' : 'text');
+  const keyboardType = props.keyboardType ?? (isMultiline ? 'multiline' : isNumeric ? 'number' : 'text');
   const maxLines = props.maxLines ?? (isMultiline ? DEFAULT_MULTILINE_MAX_LINES : undefined);
   const error = interacted || forced ? validator(text) || undefined : undefined;
   const hint = hintKey ? localized(hintKey) : hintText ? hintText : '';
   const helper = helperText ? localized(helperText) : '';
   const labelText = localized(label);
-  const floated =
-    floatingLabelBehavior === 'always' ||
-    (floatingLabelBehavior === 'auto' && (focused || text !== ''));
+  const floated = floatingLabelBehavior === 'always' || (floatingLabelBehavior === 'auto' && (focused || text !== ''));
   const labelShown = floatingLabelBehavior !== 'never' || text === '';
-  const fixedHeight =
-    hasFlexibleHeight || noFixedHeight
-      ? undefined
-      : isMultiline
-        ? MULTILINE_HEIGHT
-        : SINGLE_LINE_HEIGHT;
+  const fixedHeight = hasFlexibleHeight || noFixedHeight ? undefined : isMultiline ? MULTILINE_HEIGHT : SINGLE_LINE_HEIGHT;
 
   const submitted = () => {
     const element = document.getElementById(id);
@@ -223,10 +197,7 @@ export function TabrixTextField(props: TabrixTextFieldProps) {
     (prefixIconAsset === undefined ? undefined : prefixIconWithDivider ? (
       <span className="tabrix-text-field__prefix tabrix-text-field__prefix--divided">
         <AssetPicture path={prefixIconAsset} size={20} />
-        <span
-          className="tabrix-text-field__divider"
-          style={{ background: AppColorGetter.color(QuivColor.Darker) }}
-        />
+        <span className="tabrix-text-field__divider" style={{ background: AppColorGetter.color(QuivColor.Darker) }} />
       </span>
     ) : (
       <span className="tabrix-text-field__prefix tabrix-text-field__prefix--icon">
@@ -236,8 +207,7 @@ export function TabrixTextField(props: TabrixTextFieldProps) {
 
   const inputStyle: CSSProperties = {
     paddingBlockStart: isMultiline ? 20 : 12,
-    maxHeight:
-      maxLines === undefined ? undefined : maxLines * LINE_HEIGHT_PX + (isMultiline ? 20 : 12),
+    maxHeight: maxLines === undefined ? undefined : maxLines * LINE_HEIGHT_PX + (isMultiline ? 20 : 12),
   };
 
   return (
@@ -248,11 +218,7 @@ export function TabrixTextField(props: TabrixTextFieldProps) {
     >
       <div
         className={`tabrix-text-field__box${floated ? ' tabrix-text-field__box--floated' : ''}`}
-        style={{
-          borderColor: error ? AppColorGetter.color(QuivColor.Red) : borderColor,
-          background: fillColor,
-          borderRadius,
-        }}
+        style={{ borderColor: error ? AppColorGetter.color(QuivColor.Red) : borderColor, background: fillColor, borderRadius }}
       >
         {prefixView}
         <div className="tabrix-text-field__input-area">
@@ -260,11 +226,7 @@ export function TabrixTextField(props: TabrixTextFieldProps) {
             <label
               htmlFor={id}
               className="tabrix-text-field__label"
-              style={{
-                color: AppColorGetter.color(QuivColor.XLightGrey),
-                background: floated ? fillColor : undefined,
-                ...labelStyle,
-              }}
+              style={{ color: AppColorGetter.color(QuivColor.XLightGrey), background: floated ? fillColor : undefined, ...labelStyle }}
             >
               {labelText}
             </label>

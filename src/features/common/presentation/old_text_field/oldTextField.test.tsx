@@ -15,13 +15,7 @@ describe('dropdown input', () => {
     const { formKey, ...rest } = props;
     return (
       <GenericForm formKey={formKey}>
-        <GenericDropdownInput
-          enabled
-          isRequired
-          placeholder="Choose a unit"
-          onTap={() => undefined}
-          {...rest}
-        />
+        <GenericDropdownInput enabled isRequired placeholder="Choose a unit" onTap={() => undefined} {...rest} />
       </GenericForm>
     );
   }
@@ -77,15 +71,7 @@ describe('older text field', () => {
   const required = (text: string) => (text === '' ? 'Required' : undefined);
 
   it('a multiline field without a line limit allows 10 lines and stands 144 high', () => {
-    render(
-      <TabrixTextField
-        label="Notes"
-        validator={required}
-        isMultiline
-        horizontalMargin={16}
-        borderRadius={8}
-      />,
-    );
+    render(<TabrixTextField label="Notes" validator={required} isMultiline horizontalMargin={16} borderRadius={8} />);
     const field = screen.getByLabelText('Notes');
     expect(field.tagName).toBe('TEXTAREA');
     expect(field.style.maxHeight).toBe(`${10 * 18 + 20}px`);
@@ -97,15 +83,7 @@ describe('older text field', () => {
     [{ isNumeric: true, keyboardType: 'email' as const }, 'email'],
     [{}, 'text'],
   ])('with %o asks for the %s keyboard', (props, mode) => {
-    render(
-      <TabrixTextField
-        label="Amount"
-        validator={required}
-        horizontalMargin={16}
-        borderRadius={8}
-        {...props}
-      />,
-    );
+    render(<TabrixTextField label="Amount" validator={required} horizontalMargin={16} borderRadius={8} {...props} />);
     expect(screen.getByLabelText('Amount').getAttribute('inputmode')).toBe(mode);
   });
 
@@ -134,19 +112,8 @@ describe('older text field', () => {
     const user = userEvent.setup();
     render(
       <form>
-        <TabrixTextField
-          label="Unit"
-          validator={required}
-          textInputAction="next"
-          horizontalMargin={16}
-          borderRadius={8}
-        />
-        <TabrixTextField
-          label="Price"
-          validator={required}
-          horizontalMargin={16}
-          borderRadius={8}
-        />
+        <TabrixTextField label="Unit" validator={required} textInputAction="next" horizontalMargin={16} borderRadius={8} />
+        <TabrixTextField label="Price" validator={required} horizontalMargin={16} borderRadius={8} />
       </form>,
     );
     await user.click(screen.getByLabelText('Unit'));

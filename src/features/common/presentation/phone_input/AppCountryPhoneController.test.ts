@@ -10,10 +10,7 @@ import { CountryModel } from '../../../user/data/model/CountryModel';
 import { UserRepository } from '../../../user/data/repository/UserRepository';
 import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { BannerNotificationState } from '../widgets/BannerNotificationState';
-import {
-  AppCountryPhoneController,
-  type AppCountryPhoneControllerDeps,
-} from './AppCountryPhoneController';
+import { AppCountryPhoneController, type AppCountryPhoneControllerDeps } from './AppCountryPhoneController';
 
 let backend: RunningBackend;
 let stack: SessionStack;
@@ -28,20 +25,14 @@ beforeEach(async () => {
   stack = await buildSessionStack(backend);
   serviceLocator.registerSingleton(
     UserRepository,
-    new UserRepository(
-      new UserRemoteDataSource(stack.client),
-      new UserLocalDataSource(stack.preferences),
-      stack.repository,
-    ),
+    new UserRepository(new UserRemoteDataSource(stack.client), new UserLocalDataSource(stack.preferences), stack.repository),
   );
   registry = new ControllerRegistry();
 });
 afterEach(() => serviceLocator.reset());
 
 function start(deps: AppCountryPhoneControllerDeps = {}): AppCountryPhoneController {
-  return registry.put(AppCountryPhoneController, new AppCountryPhoneController(deps), {
-    permanent: true,
-  });
+  return registry.put(AppCountryPhoneController, new AppCountryPhoneController(deps), { permanent: true });
 }
 
 const codes = (countries: CountryModel[] | undefined) => countries?.map((country) => country.code);
@@ -55,13 +46,8 @@ describe('the country list of phone inputs', () => {
     expect(response.status).toBe(Status.completed);
     expect(codes(response.data)).toEqual(['SA', 'AE']);
     expect(controller.defaultCountry?.code).toBe('SA');
-    expect([controller.isLoading, controller.bannerState]).toEqual([
-      false,
-      BannerNotificationState.hidden,
-    ]);
-    expect(
-      (await hooks(backend).requests('/countries', 'GET')).filter((r) => r.path === '/countries'),
-    ).toHaveLength(1);
+    expect([controller.isLoading, controller.bannerState]).toEqual([false, BannerNotificationState.hidden]);
+    expect((await hooks(backend).requests('/countries', 'GET')).filter((r) => r.path === '/countries')).toHaveLength(1);
   });
 
   it('assumes the United Arab Emirates without a session country', async () => {
@@ -84,10 +70,7 @@ describe('the country list of phone inputs', () => {
     const response = await failed;
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(990);
     expect([response.status, response.data]).toEqual([Status.error, undefined]);
-    expect([controller.bannerState, controller.isLoading]).toEqual([
-      BannerNotificationState.visible,
-      false,
-    ]);
+    expect([controller.bannerState, controller.isLoading]).toEqual([BannerNotificationState.visible, false]);
 
     const retry = controller.fetchMethod();
     expect(controller.responseFuture).toBe(retry);

@@ -3,10 +3,7 @@ import { log } from '../../../../core/app_logger/log';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { DEFAULT_COUNTRY_CODE, LocaleProvider } from '../../../common/providers/LocaleProvider';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
 import { UserRepository } from '../../../user/data/repository/UserRepository';
@@ -61,11 +58,8 @@ export class AppCountryPhoneController extends BaseController<UserRepository, Co
 
   /** The registered controller, or a new one registered for the whole app. */
   static findOrPut(registry: ControllerRegistry = controllerRegistry): AppCountryPhoneController {
-    if (registry.isRegistered(AppCountryPhoneController))
-      return registry.find(AppCountryPhoneController);
-    return registry.put(AppCountryPhoneController, new AppCountryPhoneController(), {
-      permanent: true,
-    });
+    if (registry.isRegistered(AppCountryPhoneController)) return registry.find(AppCountryPhoneController);
+    return registry.put(AppCountryPhoneController, new AppCountryPhoneController(), { permanent: true });
   }
 
   override get showLoaderOnFetch(): boolean {
@@ -105,8 +99,7 @@ export class AppCountryPhoneController extends BaseController<UserRepository, Co
       log.e('the country of the last phone could not be read', error);
       return;
     }
-    if (isoCode !== undefined && isoCode !== this.repository.cachedCountryCode?.code)
-      this.preferredIsoCode = isoCode;
+    if (isoCode !== undefined && isoCode !== this.repository.cachedCountryCode?.code) this.preferredIsoCode = isoCode;
   }
 
   private async load(): Promise<ApiResponse<CountryModel[]>> {
@@ -118,10 +111,7 @@ export class AppCountryPhoneController extends BaseController<UserRepository, Co
       this.bannerState = BannerNotificationState.hidden;
       const countries = response.data ?? [];
       const preferred = countries.filter((country) => country.code === this.preferredIsoCode);
-      const ordered = [
-        ...preferred,
-        ...countries.filter((country) => country.code !== this.preferredIsoCode),
-      ];
+      const ordered = [...preferred, ...countries.filter((country) => country.code !== this.preferredIsoCode)];
       this.defaultCountry = ordered[0];
       this.isLoading = false;
       this.update();

@@ -40,23 +40,14 @@ export function CountrySelector({
       <div className="country-selector__header">
         <h2 className="country-selector__title">{title.toLocaleUpperCase()}</h2>
         {onClose && (
-          <button
-            type="button"
-            className="country-selector__close"
-            aria-label={localized('close')}
-            onClick={onClose}
-          >
+          <button type="button" className="country-selector__close" aria-label={localized('close')} onClick={onClose}>
             <AssetPicture path="assets/images/ic_bottom_sheet_close.svg" size={24} />
           </button>
         )}
       </div>
       <ul className="country-selector__list" aria-label={title}>
         {countries.map((country, index) => (
-          <CountrySelectorItem
-            key={country.id ?? country.code ?? index}
-            country={country}
-            onSelect={onSelect}
-          />
+          <CountrySelectorItem key={country.id ?? country.code ?? index} country={country} onSelect={onSelect} />
         ))}
       </ul>
     </div>

@@ -1,8 +1,6 @@
 /** The flag emoji of a two-letter code: each letter becomes its regional-indicator symbol. */
 export function generateFlagEmojiUnicode(isoCode: string): string {
-  return String.fromCodePoint(
-    ...[...isoCode.toUpperCase()].map((letter) => letter.charCodeAt(0) + 127397),
-  );
+  return String.fromCodePoint(...[...isoCode.toUpperCase()].map((letter) => letter.charCodeAt(0) + 127397));
 }
 
 export type FlagStyle = 'emoji';

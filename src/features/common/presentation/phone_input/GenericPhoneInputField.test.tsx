@@ -31,11 +31,7 @@ beforeEach(async () => {
   stack = await buildSessionStack(backend);
   serviceLocator.registerSingleton(
     UserRepository,
-    new UserRepository(
-      new UserRemoteDataSource(stack.client),
-      new UserLocalDataSource(stack.preferences),
-      stack.repository,
-    ),
+    new UserRepository(new UserRemoteDataSource(stack.client), new UserLocalDataSource(stack.preferences), stack.repository),
   );
 });
 afterEach(() => {
@@ -52,24 +48,12 @@ function renderPhone(props: Partial<GenericPhoneInputFieldProps> = {}) {
   const key = new GenericFormKey();
   render(
     <GenericForm formKey={key}>
-      <GenericPhoneInputField
-        isEnabled
-        isOptional={false}
-        acceptedTypes={[Type.MOBILE, Type.PERSONAL_NUMBER]}
-        onChanged={onChanged}
-        {...props}
-      />
+      <GenericPhoneInputField isEnabled isOptional={false} acceptedTypes={[Type.MOBILE, Type.PERSONAL_NUMBER]} onChanged={onChanged} {...props} />
     </GenericForm>,
   );
   const lastReport = () => {
     const [country, full, pretty, result] = onChanged.mock.lastCall ?? [];
-    return {
-      country: country?.code,
-      full,
-      pretty,
-      state: result?.state,
-      reason: result?.invalidReason,
-    };
+    return { country: country?.code, full, pretty, state: result?.state, reason: result?.invalidReason };
   };
   return { onChanged, key, lastReport };
 }
@@ -84,12 +68,7 @@ describe('the phone input', () => {
     await userEvent.keyboard('501234567');
     await waitFor(() => expect(numberField().value).toBe('50 123 4567'));
     const report = lastReport();
-    expect(report).toMatchObject({
-      country: 'AE',
-      full: '+971501234567',
-      state: State.valid,
-      reason: undefined,
-    });
+    expect(report).toMatchObject({ country: 'AE', full: '+971501234567', state: State.valid, reason: undefined });
     // the display form is the dial code and the national number as last typed
     expect(report.pretty?.startsWith('+971 ')).toBe(true);
     expect(report.pretty?.replaceAll(' ', '')).toBe('+971501234567');
@@ -102,13 +81,7 @@ describe('the phone input', () => {
     const { lastReport } = renderPhone({ initialValue: '+966501234567' });
     await waitFor(() => expect(numberField().value).toBe('50 123 4567'));
     expect(countryBox().textContent).toContain('+966');
-    expect(lastReport()).toEqual({
-      country: 'SA',
-      full: '+966501234567',
-      pretty: '+966 50 123 4567',
-      state: State.valid,
-      reason: undefined,
-    });
+    expect(lastReport()).toEqual({ country: 'SA', full: '+966501234567', pretty: '+966 50 123 4567', state: State.valid, reason: undefined });
   });
 
   it('after a change of country is empty, shows no error, and reports the bare dial code', async () => {
@@ -116,17 +89,12 @@ describe('the phone input', () => {
     await waitFor(() => expect(numberField()).toBeTruthy());
     await userEvent.click(numberField());
     await userEvent.keyboard('5012');
-    await waitFor(() =>
-      expect(screen.getByRole('alert').textContent).toBe('Enter a valid phone number'),
-    );
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Enter a valid phone number'));
 
     await userEvent.click(countryBox());
     const sheet = await screen.findByRole('dialog', { name: 'Select country code' });
     expect(sheet.textContent).toContain('SELECT COUNTRY CODE');
-    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
-      '🇦🇪+971United Arab Emirates',
-      '🇸🇦+966Saudi Arabia',
-    ]);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['🇦🇪+971United Arab Emirates', '🇸🇦+966Saudi Arabia']);
     await userEvent.click(screen.getByRole('button', { name: /Saudi Arabia/ }));
 
     await waitFor(() => expect(lastReport().country).toBe('SA'));
@@ -134,48 +102,35 @@ describe('the phone input', () => {
     expect(numberField().value).toBe('');
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     // the empty field is reported for what it is, not with the last number's result
-    expect(lastReport()).toEqual({
-      country: 'SA',
-      full: '966',
-      pretty: '+966 ',
-      state: State.required,
-      reason: 'This field is required',
-    });
+    expect(lastReport()).toEqual({ country: 'SA', full: '966', pretty: '+966 ', state: State.required, reason: 'This field is required' });
   });
 
   it.each([
     ['the Emirates to Saudi Arabia', undefined, '501234567', /Saudi Arabia/, '966'],
     ['Saudi Arabia to the Emirates', '+966501234567', '', /United Arab Emirates/, '971'],
-  ])(
-    'after a change from %s, Enter submits the empty field that shows, not the digits typed before',
-    async (_case, initialValue, typed, country, dialCode) => {
-      const onSubmitted = vi.fn();
-      const { key, lastReport } = renderPhone({
-        initialValue,
-        onSubmitted,
-        validationMode: GTFValidationMode.late,
-      });
-      await waitFor(() => expect(numberField().value).toBe(initialValue ? '50 123 4567' : ''));
-      await userEvent.click(numberField());
-      if (typed) await userEvent.keyboard(typed);
-      await waitFor(() => expect(numberField().value).toBe('50 123 4567'));
+  ])('after a change from %s, Enter submits the empty field that shows, not the digits typed before', async (_case, initialValue, typed, country, dialCode) => {
+    const onSubmitted = vi.fn();
+    const { key, lastReport } = renderPhone({ initialValue, onSubmitted, validationMode: GTFValidationMode.late });
+    await waitFor(() => expect(numberField().value).toBe(initialValue ? '50 123 4567' : ''));
+    await userEvent.click(numberField());
+    if (typed) await userEvent.keyboard(typed);
+    await waitFor(() => expect(numberField().value).toBe('50 123 4567'));
 
-      await userEvent.click(countryBox());
-      await userEvent.click(await screen.findByRole('button', { name: country }));
-      await waitFor(() => expect(lastReport().full).toBe(dialCode));
-      await userEvent.click(numberField());
-      await userEvent.keyboard('{Enter}');
+    await userEvent.click(countryBox());
+    await userEvent.click(await screen.findByRole('button', { name: country }));
+    await waitFor(() => expect(lastReport().full).toBe(dialCode));
+    await userEvent.click(numberField());
+    await userEvent.keyboard('{Enter}');
 
-      await waitFor(() => expect(onSubmitted).toHaveBeenCalledOnce());
-      expect(onSubmitted.mock.lastCall?.[0]).toBe('');
-      let answer: boolean | undefined;
-      await act(async () => {
-        answer = await key.currentState!.validate();
-      });
-      expect(answer).toBe(false);
-      expect(screen.getByText('Required')).toBeTruthy();
-    },
-  );
+    await waitFor(() => expect(onSubmitted).toHaveBeenCalledOnce());
+    expect(onSubmitted.mock.lastCall?.[0]).toBe('');
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await key.currentState!.validate();
+    });
+    expect(answer).toBe(false);
+    expect(screen.getByText('Required')).toBeTruthy();
+  });
 
   it('reads a pasted international number under the chosen country and offers the autofill of a national number', async () => {
     const { lastReport } = renderPhone({ autoComplete: 'tel-national' });
@@ -184,11 +139,7 @@ describe('the phone input', () => {
     await userEvent.click(numberField());
     await userEvent.paste('+971 50 123 4567');
     await waitFor(() => expect(numberField().value).toBe('50 123 4567'));
-    expect(lastReport()).toMatchObject({
-      country: 'AE',
-      full: '+971501234567',
-      state: State.valid,
-    });
+    expect(lastReport()).toMatchObject({ country: 'AE', full: '+971501234567', state: State.valid });
   });
 
   it('closes the country sheet from its close button and on Escape, keeping the country', async () => {
@@ -227,11 +178,7 @@ describe('the phone input', () => {
   it.each([
     ['a required empty field', { isOptional: false }, false],
     ['an optional empty field', { isOptional: true }, true],
-    [
-      'a disabled field with a number of a refused type',
-      { isEnabled: false, initialValue: '+97142345678' },
-      true,
-    ],
+    ['a disabled field with a number of a refused type', { isEnabled: false, initialValue: '+97142345678' }, true],
   ])('in a form: %s passes %s', async (_case, props, passes) => {
     const { key } = renderPhone(props);
     await waitFor(() => expect(key.currentState?.textFields.length).toBe(1));

@@ -11,10 +11,7 @@ import { TitleAndHintStyle } from '../generic_form/TitleAndHintStyle';
 import { showDialog } from '../widgets/QuivDialogHost';
 import { CountrySelector } from './CountrySelector';
 import { FlagView } from './FlagView';
-import {
-  GenericPhoneInputFieldState,
-  type GenericPhoneInputFieldProps,
-} from './GenericPhoneInputFieldState';
+import { GenericPhoneInputFieldState, type GenericPhoneInputFieldProps } from './GenericPhoneInputFieldState';
 import './GenericPhoneInputField.css';
 
 export type { GenericPhoneInputFieldProps, PhoneChanged } from './GenericPhoneInputFieldState';
@@ -34,45 +31,28 @@ export function GenericPhoneInputField(props: GenericPhoneInputFieldProps) {
   }, [state]);
   useListenable(state);
 
-  const {
-    isEnabled,
-    title,
-    focusNode,
-    autoComplete,
-    validationMode = GTFValidationMode.realtime,
-    padding,
-  } = props;
+  const { isEnabled, title, focusNode, autoComplete, validationMode = GTFValidationMode.realtime, padding } = props;
   const editable = isEnabled && state.active;
   const canOpen = state.canOpenCountryList;
 
   const openCountrySelector = () => {
     if (!state.canOpenCountryList) return;
-    showDialog(
-      (close) => (
-        <CountrySelector
-          countries={state.countries}
-          onSelect={(country) => {
-            close();
-            void state.onSelectCountry(country);
-          }}
-          onClose={() => close()}
-        />
-      ),
-      { label: localized('select_country_code') },
-    );
+    showDialog((close) => (
+      <CountrySelector
+        countries={state.countries}
+        onSelect={(country) => {
+          close();
+          void state.onSelectCountry(country);
+        }}
+        onClose={() => close()}
+      />
+    ), { label: localized('select_country_code') });
   };
 
   return (
     <div className="generic-phone-input" dir="ltr" style={insetsStyle(padding)}>
-      <div
-        className={`generic-phone-input__country${isEnabled ? '' : ' generic-phone-input__country--disabled'}`}
-      >
-        <GenericTextFieldContainerOnly
-          title={localized('country_code')}
-          onTap={openCountrySelector}
-          disabled={!canOpen}
-          hasPopup={canOpen}
-        >
+      <div className={`generic-phone-input__country${isEnabled ? '' : ' generic-phone-input__country--disabled'}`}>
+        <GenericTextFieldContainerOnly title={localized('country_code')} onTap={openCountrySelector} disabled={!canOpen} hasPopup={canOpen}>
           <FlagView isoCode={state.isoCode} />
           <span className="generic-phone-input__dial-code">{state.dialCodeWithPlus}</span>
           <QuivIcon icon={chevronDown} className="generic-phone-input__chevron" />

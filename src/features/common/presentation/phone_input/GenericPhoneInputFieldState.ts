@@ -129,8 +129,7 @@ export class GenericPhoneInputFieldState extends ChangeNotifier {
     this.initialText = this.props.initialValue ?? this.props.textController?.text ?? '';
     if (this.initialText !== '') await this.recognizeCountryFromInitialText(this.initialText);
     this.selectedCountry =
-      this.countries.find((country) => country.code === this.recognizedIsoCode) ??
-      this.countries[0];
+      this.countries.find((country) => country.code === this.recognizedIsoCode) ?? this.countries[0];
     if (!this.selectedCountry) return;
     if (this.initialText !== '') await this.initialFormatEditableInput();
     this.active = true;
@@ -146,12 +145,7 @@ export class GenericPhoneInputFieldState extends ChangeNotifier {
   async onInput(text: string): Promise<void> {
     this.nationalNumber = text;
     await this.validate();
-    this.props.onChanged(
-      this.selectedCountry,
-      this.fullNumberWithPlusNoSpaces,
-      this.prettyNumber,
-      this.lastResult,
-    );
+    this.props.onChanged(this.selectedCountry, this.fullNumberWithPlusNoSpaces, this.prettyNumber, this.lastResult);
   }
 
   async onSubmit(text: string, prefix: string, suffix: string): Promise<void> {
@@ -177,13 +171,11 @@ export class GenericPhoneInputFieldState extends ChangeNotifier {
   private async computeValidation(): Promise<GTFValidationResult> {
     const { isEnabled, isOptional, acceptedTypes, typeNotAcceptedMessage } = this.props;
     if (!isEnabled) return GTFValidationResult.valid();
-    if (this.nationalNumber === '')
-      return isOptional ? GTFValidationResult.valid() : GTFValidationResult.required();
+    if (this.nationalNumber === '') return isOptional ? GTFValidationResult.valid() : GTFValidationResult.required();
     const number = this.fullNumberWithPlus;
     // Answers false itself when the library fails.
     const valid = await PckgPhoneNumberUtil.isValidNumber(this.isoCode, number);
-    if (!valid)
-      return GTFValidationResult.invalid({ invalidReason: localized('invalid_field_phone') });
+    if (!valid) return GTFValidationResult.invalid({ invalidReason: localized('invalid_field_phone') });
     let type: PckgPhoneNumberType | undefined;
     try {
       type = await PckgPhoneNumberUtil.getNumberType(this.isoCode, number);
@@ -192,8 +184,7 @@ export class GenericPhoneInputFieldState extends ChangeNotifier {
     }
     if (type !== undefined && acceptedTypes.includes(type)) return GTFValidationResult.valid();
     return GTFValidationResult.invalid({
-      invalidReason:
-        typeNotAcceptedMessage ?? localized('invalid_field_phone_only_mobile_is_accepted'),
+      invalidReason: typeNotAcceptedMessage ?? localized('invalid_field_phone_only_mobile_is_accepted'),
     });
   }
 
@@ -210,10 +201,7 @@ export class GenericPhoneInputFieldState extends ChangeNotifier {
 
   private async initialFormatEditableInput(): Promise<void> {
     try {
-      const formatted = await PckgPhoneNumberFormatter.getFormattedNumber(
-        this.fullNumberWithPlus,
-        this.isoCode,
-      );
+      const formatted = await PckgPhoneNumberFormatter.getFormattedNumber(this.fullNumberWithPlus, this.isoCode);
       if (formatted) this.nationalNumber = formatted.replaceAll(`${this.dialCodeWithPlus} `, '');
       this.textController.text = this.nationalNumber;
       this.handle.setInitialText(this.nationalNumber);

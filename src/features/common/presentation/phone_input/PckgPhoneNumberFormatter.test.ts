@@ -5,11 +5,7 @@ import { collapsed, textValue } from '../../../../utils/numbers/TextEditingValue
 import { CountryModel } from '../../../user/data/model/CountryModel';
 import { GenericTextFieldValidationState as State } from '../generic_form/GTFValidationResult';
 import { GenericPhoneInputFieldState } from './GenericPhoneInputFieldState';
-import {
-  formattedCaret,
-  parsePhoneNumber,
-  PckgPhoneNumberFormatter,
-} from './PckgPhoneNumberFormatter';
+import { formattedCaret, parsePhoneNumber, PckgPhoneNumberFormatter } from './PckgPhoneNumberFormatter';
 import { PckgPhoneNumberType as Type } from './PckgPhoneNumberType';
 import { PckgPhoneNumberUtil } from './PckgPhoneNumberUtil';
 
@@ -20,10 +16,7 @@ beforeAll(async () => {
   await appLocalizationsDelegate.load('en');
 });
 
-const at = (text: string, caret = text.length): TextEditingValue => ({
-  text,
-  selection: collapsed(caret),
-});
+const at = (text: string, caret = text.length): TextEditingValue => ({ text, selection: collapsed(caret) });
 
 function formatter(dialCodeWithPlus = '+971', isoCode = 'AE') {
   const set = vi.fn<(value: TextEditingValue) => void>();
@@ -59,10 +52,7 @@ describe('the phone field refuses or passes each edit at once', () => {
 
   it('takes the group space along with the digit deleted after it', () => {
     const { formatter: field } = formatter();
-    expect(field.formatEditUpdate(textValue('50 1'), at('50 '))).toEqual({
-      text: '50',
-      selection: collapsed(2),
-    });
+    expect(field.formatEditUpdate(textValue('50 1'), at('50 '))).toEqual({ text: '50', selection: collapsed(2) });
   });
 });
 
@@ -79,16 +69,11 @@ describe('the phone field groups each typed digit as the library writes it', () 
     ['+966', 'SA', '11 234 567', at('11 234 5678'), '11 234 5678', 11],
     ['+1', 'US', '212 55', at('212 555'), '212 555', 7],
     ['+1242', 'BS', '357 12', at('357 123'), '357 123', 7],
-  ])(
-    '%s %s: %j typed to %j shows %j, caret at %i',
-    async (dialCode, isoCode, old, typed, text, caret) => {
-      const { formatter: field, set } = formatter(dialCode, isoCode);
-      expect(field.formatEditUpdate(textValue(old), typed)).toBe(typed);
-      await vi.waitFor(() =>
-        expect(set).toHaveBeenCalledExactlyOnceWith({ text, selection: collapsed(caret) }),
-      );
-    },
-  );
+  ])('%s %s: %j typed to %j shows %j, caret at %i', async (dialCode, isoCode, old, typed, text, caret) => {
+    const { formatter: field, set } = formatter(dialCode, isoCode);
+    expect(field.formatEditUpdate(textValue(old), typed)).toBe(typed);
+    await vi.waitFor(() => expect(set).toHaveBeenCalledExactlyOnceWith({ text, selection: collapsed(caret) }));
+  });
 
   it('drops a grouping that comes back after the user typed on, so fast typing loses no digit', async () => {
     const { formatter: field, set } = formatter();
@@ -200,9 +185,7 @@ describe('when the phone-number library fails', () => {
   });
 
   it('formats an initial number to the empty text', async () => {
-    await expect(PckgPhoneNumberFormatter.getFormattedNumber('+971501234567', 'AE')).resolves.toBe(
-      '',
-    );
+    await expect(PckgPhoneNumberFormatter.getFormattedNumber('+971501234567', 'AE')).resolves.toBe('');
   });
 });
 
@@ -213,70 +196,14 @@ describe('phone validation', () => {
 
   it.each([
     ['a UAE mobile', UAE, '50 123 4567', mobileOnly, undefined, State.valid, undefined],
-    [
-      'a UAE landline where only mobiles pass',
-      UAE,
-      '4 234 5678',
-      mobileOnly,
-      undefined,
-      State.invalid,
-      'Only mobile numbers are accepted',
-    ],
-    [
-      'a UAE landline where landlines pass',
-      UAE,
-      '4 234 5678',
-      anyLine,
-      landlineMessage,
-      State.valid,
-      undefined,
-    ],
-    [
-      'a UAE toll-free number',
-      UAE,
-      '800 12345',
-      anyLine,
-      landlineMessage,
-      State.invalid,
-      landlineMessage,
-    ],
-    [
-      'a UAE number one digit short',
-      UAE,
-      '50 123 456',
-      mobileOnly,
-      undefined,
-      State.invalid,
-      'Enter a valid phone number',
-    ],
+    ['a UAE landline where only mobiles pass', UAE, '4 234 5678', mobileOnly, undefined, State.invalid, 'Only mobile numbers are accepted'],
+    ['a UAE landline where landlines pass', UAE, '4 234 5678', anyLine, landlineMessage, State.valid, undefined],
+    ['a UAE toll-free number', UAE, '800 12345', anyLine, landlineMessage, State.invalid, landlineMessage],
+    ['a UAE number one digit short', UAE, '50 123 456', mobileOnly, undefined, State.invalid, 'Enter a valid phone number'],
     ['a Saudi mobile', KSA, '50 123 4567', mobileOnly, undefined, State.valid, undefined],
-    [
-      'a Saudi landline where only mobiles pass',
-      KSA,
-      '11 234 5678',
-      mobileOnly,
-      undefined,
-      State.invalid,
-      'Only mobile numbers are accepted',
-    ],
-    [
-      'a UAE landline read as Saudi',
-      KSA,
-      '4 234 5678',
-      anyLine,
-      landlineMessage,
-      State.invalid,
-      'Enter a valid phone number',
-    ],
-    [
-      'a single digit',
-      UAE,
-      '5',
-      mobileOnly,
-      undefined,
-      State.invalid,
-      'Enter a valid phone number',
-    ],
+    ['a Saudi landline where only mobiles pass', KSA, '11 234 5678', mobileOnly, undefined, State.invalid, 'Only mobile numbers are accepted'],
+    ['a UAE landline read as Saudi', KSA, '4 234 5678', anyLine, landlineMessage, State.invalid, 'Enter a valid phone number'],
+    ['a single digit', UAE, '5', mobileOnly, undefined, State.invalid, 'Enter a valid phone number'],
   ])('%s', async (_case, country, national, acceptedTypes, message, state, reason) => {
     const field = new GenericPhoneInputFieldState({
       isEnabled: true,
@@ -320,12 +247,7 @@ describe('phone validation', () => {
         getRegionInfo: (number) => library.getRegionInfo(number),
         formatAsYouType: (number, iso) => library.formatAsYouType(number, iso),
       });
-      const field = new GenericPhoneInputFieldState({
-        isEnabled: true,
-        isOptional: false,
-        acceptedTypes: [Type.MOBILE],
-        onChanged: () => undefined,
-      });
+      const field = new GenericPhoneInputFieldState({ isEnabled: true, isOptional: false, acceptedTypes: [Type.MOBILE], onChanged: () => undefined });
       field.nationalNumber = '50 123 4567';
       expect((await field.validate()).invalidReason).toBe('Only mobile numbers are accepted');
     } finally {

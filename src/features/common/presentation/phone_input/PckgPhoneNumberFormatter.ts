@@ -1,18 +1,11 @@
 import { log } from '../../../../core/app_logger/log';
-import {
-  MAX_FULL_PHONE_LENGTH,
-  nationalDigitsOf,
-} from '../../../../utils/numbers/pastedPhoneNumber';
-import type {
-  TextEditingValue,
-  TextInputFormatter,
-} from '../../../../utils/numbers/TextEditingValue';
+import { MAX_FULL_PHONE_LENGTH, nationalDigitsOf } from '../../../../utils/numbers/pastedPhoneNumber';
+import type { TextEditingValue, TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
 import { collapsed } from '../../../../utils/numbers/TextEditingValue';
 import { westernDigits } from '../../../../utils/numbers/westernDigits';
 import { PckgPhoneNumberUtil } from './PckgPhoneNumberUtil';
 
-const isDigit = (character: string | undefined) =>
-  character !== undefined && character >= '0' && character <= '9';
+const isDigit = (character: string | undefined) => character !== undefined && character >= '0' && character <= '9';
 
 /** A dial code of the North American plan written with its area code ("+1 684"). */
 export function isPartOfNorthAmericanNumberingPlan(dialCodeWithPlus: string): boolean {
@@ -55,11 +48,7 @@ function insertedText(oldValue: TextEditingValue, newValue: TextEditingValue): s
   const from = Math.min(oldValue.selection.start, oldValue.selection.end);
   const replaced = Math.abs(oldValue.selection.end - oldValue.selection.start);
   const to = newValue.selection.end;
-  if (
-    from >= 0 &&
-    to >= from &&
-    newValue.text.length === oldValue.text.length - replaced + (to - from)
-  ) {
+  if (from >= 0 && to >= from && newValue.text.length === oldValue.text.length - replaced + (to - from)) {
     return newValue.text.slice(from, to);
   }
   const { text: oldText } = oldValue;
@@ -67,10 +56,7 @@ function insertedText(oldValue: TextEditingValue, newValue: TextEditingValue): s
   let start = 0;
   while (start < oldText.length && oldText[start] === newText[start]) start += 1;
   let end = 0;
-  while (
-    end < oldText.length - start &&
-    oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]
-  ) {
+  while (end < oldText.length - start && oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]) {
     end += 1;
   }
   return newText.slice(start, newText.length - end);
@@ -123,8 +109,7 @@ export class PckgPhoneNumberFormatter implements TextInputFormatter {
    */
   private pasted(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const inserted = insertedText(oldValue, newValue).trim();
-    const whole =
-      /^(\+|00)/.test(inserted) || inserted === newValue.text.trim() ? inserted : newValue.text;
+    const whole = /^(\+|00)/.test(inserted) || inserted === newValue.text.trim() ? inserted : newValue.text;
     const national = nationalDigitsOf(whole, this.dialCodeWithPlus.slice(1));
     if (national === undefined || national === '' || this.tooLong(national)) return oldValue;
     const value = { text: national, selection: collapsed(national.length) };
@@ -137,10 +122,7 @@ export class PckgPhoneNumberFormatter implements TextInputFormatter {
   }
 
   /** The library's grouping of a full number, "" when the library fails. */
-  static async getFormattedNumber(
-    phoneNumber: string,
-    isoCode: string,
-  ): Promise<string | undefined> {
+  static async getFormattedNumber(phoneNumber: string, isoCode: string): Promise<string | undefined> {
     try {
       return await PckgPhoneNumberUtil.formatAsYouType(isoCode, phoneNumber);
     } catch (error) {

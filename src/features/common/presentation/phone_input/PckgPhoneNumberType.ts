@@ -18,7 +18,5 @@ const BY_INDEX = Object.values(PckgPhoneNumberType);
 
 /** The type of a library index; anything outside 0..10 is unknown. */
 export function phoneNumberTypeOfIndex(index: number): PckgPhoneNumberType {
-  return Number.isInteger(index) && index >= 0 && index <= 10
-    ? BY_INDEX[index]!
-    : PckgPhoneNumberType.UNKNOWN;
+  return Number.isInteger(index) && index >= 0 && index <= 10 ? BY_INDEX[index]! : PckgPhoneNumberType.UNKNOWN;
 }

@@ -26,9 +26,7 @@ describe('the photo previewer', () => {
   it('shows the address when no file is given', () => {
     show(<PhotoPreviewer url="https://files.example/a.png" />);
     // Hidden until it has loaded and its size is known.
-    expect(document.querySelector('img[alt="Photo preview"]')?.getAttribute('src')).toBe(
-      'https://files.example/a.png',
-    );
+    expect(document.querySelector('img[alt="Photo preview"]')?.getAttribute('src')).toBe('https://files.example/a.png');
   });
 });
 

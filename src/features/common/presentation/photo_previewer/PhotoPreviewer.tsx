@@ -43,10 +43,5 @@ export function PhotoPreviewer({ url, image, bytes }: PhotoPreviewerProps) {
 }
 
 /** Opens the previewer with a file, a network address or bytes. */
-PhotoPreviewer.launchScreen = (
-  url?: string,
-  options: { bytes?: Uint8Array; image?: DeviceFile } = {},
-): Promise<unknown> =>
-  appNavigatorInstance.toNamed('/photo_previewer', {
-    arguments: new PhotoPreviewerArguments(url, options.image, options.bytes),
-  });
+PhotoPreviewer.launchScreen = (url?: string, options: { bytes?: Uint8Array; image?: DeviceFile } = {}): Promise<unknown> =>
+  appNavigatorInstance.toNamed('/photo_previewer', { arguments: new PhotoPreviewerArguments(url, options.image, options.bytes) });

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import {
-  clampOffset,
-  clampScale,
-  scaleLimits,
-  type Offset,
-  type ScaleLimits,
-  type Size,
-} from './photoScale';
+import { clampOffset, clampScale, scaleLimits, type Offset, type ScaleLimits, type Size } from './photoScale';
 import './PhotoPreviewer.css';
 
 const DOUBLE_TAP_MS = 300;
@@ -66,13 +59,7 @@ export function ZoomablePhotoView({ src, alt }: { src: string | undefined; alt: 
     const points = [...pointers.current.values()];
     const first = points[0];
     gesture.current = first
-      ? {
-          startScale: shownScale ?? 1,
-          startOffset: offset,
-          startDistance: distance(points),
-          startX: first.x,
-          startY: first.y,
-        }
+      ? { startScale: shownScale ?? 1, startOffset: offset, startDistance: distance(points), startX: first.x, startY: first.y }
       : undefined;
   };
 
@@ -102,10 +89,7 @@ export function ZoomablePhotoView({ src, alt }: { src: string | undefined; alt: 
       apply(start.startScale * (distance(points) / start.startDistance), start.startOffset);
     } else if (points.length === 1) {
       const point = points[0]!;
-      apply(start.startScale, {
-        x: start.startOffset.x + point.x - start.startX,
-        y: start.startOffset.y + point.y - start.startY,
-      });
+      apply(start.startScale, { x: start.startOffset.x + point.x - start.startX, y: start.startOffset.y + point.y - start.startY });
     }
   };
 
@@ -145,12 +129,7 @@ export function ZoomablePhotoView({ src, alt }: { src: string | undefined; alt: 
                 }
               : { visibility: 'hidden' }
           }
-          onLoad={(event) =>
-            setPicture({
-              width: event.currentTarget.naturalWidth,
-              height: event.currentTarget.naturalHeight,
-            })
-          }
+          onLoad={(event) => setPicture({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
         />
       )}
     </div>

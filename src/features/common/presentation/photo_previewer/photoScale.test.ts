@@ -10,17 +10,14 @@ describe('the zoom limits of the photo previewer', () => {
     ['a wide picture', { width: 800, height: 400 }, 0.5, 2],
     ['a tall picture', { width: 200, height: 1600 }, 0.5, 2],
     ['a small square', { width: 100, height: 100 }, 4, 8],
-  ])(
-    '%s starts fitting; zooming stops at 80%% of fitting and 180%% of covering',
-    (_name, picture, fitting, covering) => {
-      const limits = scaleLimits({ width: 400, height: 800 }, picture)!;
-      expect(limits.fitting).toBeCloseTo(fitting);
-      expect(limits.covering).toBeCloseTo(covering);
-      expect(clampScale(0.01, limits)).toBeCloseTo(fitting * 0.8);
-      expect(clampScale(100, limits)).toBeCloseTo(covering * 1.8);
-      expect(clampScale(fitting, limits)).toBeCloseTo(fitting);
-    },
-  );
+  ])('%s starts fitting; zooming stops at 80%% of fitting and 180%% of covering', (_name, picture, fitting, covering) => {
+    const limits = scaleLimits({ width: 400, height: 800 }, picture)!;
+    expect(limits.fitting).toBeCloseTo(fitting);
+    expect(limits.covering).toBeCloseTo(covering);
+    expect(clampScale(0.01, limits)).toBeCloseTo(fitting * 0.8);
+    expect(clampScale(100, limits)).toBeCloseTo(covering * 1.8);
+    expect(clampScale(fitting, limits)).toBeCloseTo(fitting);
+  });
 
   it('has no limits before the picture or the view has a size', () => {
     expect(scaleLimits({ width: 0, height: 800 }, { width: 10, height: 10 })).toBeUndefined();
@@ -39,11 +36,7 @@ describe('the zoom limits of the photo previewer', () => {
 
 describe('the source of a previewed picture', () => {
   it.each([
-    [
-      'file, address and bytes',
-      { image: file, url: 'https://x/y.png', bytes: new Uint8Array([2]) },
-      'file',
-    ],
+    ['file, address and bytes', { image: file, url: 'https://x/y.png', bytes: new Uint8Array([2]) }, 'file'],
     ['address and bytes', { url: 'https://x/y.png', bytes: new Uint8Array([2]) }, 'network'],
     ['bytes only', { bytes: new Uint8Array([2]) }, 'memory'],
     ['an empty address', { url: '' }, 'none'],

@@ -18,8 +18,7 @@ export const MAX_OF_COVERING = 1.8;
 
 /** The scales of a picture shown in a view: it starts fitting, 80 % of fitting up to 180 % of covering. */
 export function scaleLimits(view: Size, picture: Size): ScaleLimits | undefined {
-  if (!(view.width > 0 && view.height > 0 && picture.width > 0 && picture.height > 0))
-    return undefined;
+  if (!(view.width > 0 && view.height > 0 && picture.width > 0 && picture.height > 0)) return undefined;
   const horizontal = view.width / picture.width;
   const vertical = view.height / picture.height;
   const fitting = Math.min(horizontal, vertical);
@@ -45,8 +44,5 @@ export function clampOffset(offset: Offset, scale: number, view: Size, picture: 
     const spare = (pictureSide * scale - viewSide) / 2;
     return spare <= 0 ? 0 : Math.min(spare, Math.max(-spare, value));
   };
-  return {
-    x: limit(view.width, picture.width, offset.x),
-    y: limit(view.height, picture.height, offset.y),
-  };
+  return { x: limit(view.width, picture.width, offset.x), y: limit(view.height, picture.height, offset.y) };
 }

@@ -8,11 +8,7 @@ export type PhotoSource =
   | { readonly kind: 'none' };
 
 /** The file first, then the address, then the bytes; nothing when none is given. */
-export function photoSourceOf(values: {
-  url?: string | undefined;
-  image?: DeviceFile | undefined;
-  bytes?: Uint8Array | undefined;
-}): PhotoSource {
+export function photoSourceOf(values: { url?: string | undefined; image?: DeviceFile | undefined; bytes?: Uint8Array | undefined }): PhotoSource {
   if (values.image) return { kind: 'file', file: values.image };
   if (values.url) return { kind: 'network', url: values.url };
   if (values.bytes) return { kind: 'memory', bytes: values.bytes };

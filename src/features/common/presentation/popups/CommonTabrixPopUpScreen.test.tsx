@@ -2,10 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import {
-  CommonTabrixPopUpScreen,
-  type CommonTabrixPopUpScreenProps,
-} from '../widgets/CommonTabrixPopUpScreen';
+import { CommonTabrixPopUpScreen, type CommonTabrixPopUpScreenProps } from '../widgets/CommonTabrixPopUpScreen';
 import { showDialog } from '../widgets/QuivDialogHost';
 import { dialogStack, type DialogHandle } from '../widgets/QuivDialogs';
 import { setKeyboardInset } from '../widgets/keyboard/KeyboardInset';
@@ -15,27 +12,14 @@ afterEach(() => {
   setKeyboardInset(undefined);
 });
 
-async function open(
-  props: Partial<CommonTabrixPopUpScreenProps> = {},
-  language: 'en' | 'ar' = 'en',
-) {
+async function open(props: Partial<CommonTabrixPopUpScreenProps> = {}, language: 'en' | 'ar' = 'en') {
   await appLocalizationsDelegate.load(language);
   let handle!: DialogHandle;
   act(() => {
-    handle = showDialog(
-      () => (
-        <CommonTabrixPopUpScreen
-          firstButtonTextKey="Yes, remove"
-          topSpace={40}
-          title="Remove the item?"
-          {...props}
-        />
-      ),
-      {
-        label: 'pop-up',
-        dismissible: false,
-      },
-    );
+    handle = showDialog(() => <CommonTabrixPopUpScreen firstButtonTextKey="Yes, remove" topSpace={40} title="Remove the item?" {...props} />, {
+      label: 'pop-up',
+      dismissible: false,
+    });
   });
   await screen.findByRole('dialog', { name: 'pop-up' });
   return handle;
@@ -71,8 +55,7 @@ describe('common pop-up', () => {
       secondButtonTextKey: 'Keep it',
       onSecondButtonClicked: () => taps.push('second'),
     });
-    for (const name of ['Yes, remove', 'Later', 'Keep it'])
-      fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of ['Yes, remove', 'Later', 'Keep it']) fireEvent.click(screen.getByRole('button', { name }));
     expect(taps).toEqual(['first', 'alternative', 'second']);
     expect(handle.isOpen).toBe(true);
   });
@@ -91,13 +74,8 @@ describe('common pop-up', () => {
   });
 
   it('translates the title and shows the labels and subtitle as passed', async () => {
-    await open(
-      { title: 'too_many_requests', subtitle: 'too_many_requests', firstButtonTextKey: 'ok' },
-      'ar',
-    );
-    expect(screen.getByRole('heading').textContent).toBe(
-      'طلبات كثيرة جدًا. يُرجى الانتظار قليلًا ثم المحاولة مرة أخرى.',
-    );
+    await open({ title: 'too_many_requests', subtitle: 'too_many_requests', firstButtonTextKey: 'ok' }, 'ar');
+    expect(screen.getByRole('heading').textContent).toBe('طلبات كثيرة جدًا. يُرجى الانتظار قليلًا ثم المحاولة مرة أخرى.');
     expect(screen.getByText('too_many_requests', { selector: 'p' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ok' })).toBeTruthy();
   });
@@ -145,8 +123,7 @@ describe('common pop-up', () => {
   });
 
   describe('with the e-mail field', () => {
-    const validator = (text: string) =>
-      /^[^@\s]+@[^@\s]+\.[a-z]+$/i.test(text) ? null : 'Enter a valid e-mail';
+    const validator = (text: string) => (/^[^@\s]+@[^@\s]+\.[a-z]+$/i.test(text) ? null : 'Enter a valid e-mail');
 
     it('stays open with the message for an invalid e-mail and closes with a valid one', async () => {
       const user = userEvent.setup();

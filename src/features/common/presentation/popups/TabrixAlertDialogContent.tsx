@@ -17,33 +17,17 @@ export interface TabrixAlertDialogContentProps {
 }
 
 /** The older dialog body: a picture, a title, a message and one text button under them. */
-export function TabrixAlertDialogContent({
-  imagePath,
-  title,
-  message,
-  buttonText,
-  onButtonTap,
-}: TabrixAlertDialogContentProps) {
+export function TabrixAlertDialogContent({ imagePath, title, message, buttonText, onButtonTap }: TabrixAlertDialogContentProps) {
   return (
     <div className="tabrix-alert-dialog">
       <AssetPicture path={imagePath} size={80} className="tabrix-alert-dialog__image" />
-      <h2
-        className="tabrix-alert-dialog__title"
-        style={{ color: AppColorGetter.getColor(TabrixColor.Black) }}
-      >
+      <h2 className="tabrix-alert-dialog__title" style={{ color: AppColorGetter.getColor(TabrixColor.Black) }}>
         {title}
       </h2>
-      <p
-        className="tabrix-alert-dialog__message"
-        style={{ color: AppColorGetter.getColor(TabrixColor.DarkGrey) }}
-      >
+      <p className="tabrix-alert-dialog__message" style={{ color: AppColorGetter.getColor(TabrixColor.DarkGrey) }}>
         {message}
       </p>
-      <CursorGestureDetector
-        hitTestBehavior="opaque"
-        onTap={onButtonTap}
-        className="tabrix-alert-dialog__button"
-      >
+      <CursorGestureDetector hitTestBehavior="opaque" onTap={onButtonTap} className="tabrix-alert-dialog__button">
         <AutoSizeText
           text={buttonText}
           maxFontSize={14}

@@ -44,11 +44,7 @@ export function TabrixPopUp({ children, withCloseButton, borderRadius }: TabrixP
           <div className="tabrix-pop-up__close">
             <CursorGestureDetector hitTestBehavior="opaque" onTap={() => dialog?.close()}>
               <span className="tabrix-pop-up__close-icon">
-                <AssetPicture
-                  path="assets/images/ic_close.svg"
-                  size={24}
-                  color={AppColorGetter.getColor(TabrixColor.Black)}
-                />
+                <AssetPicture path="assets/images/ic_close.svg" size={24} color={AppColorGetter.getColor(TabrixColor.Black)} />
                 <HiddenLabel text={localized(i18nKey('close'))} />
               </span>
             </CursorGestureDetector>

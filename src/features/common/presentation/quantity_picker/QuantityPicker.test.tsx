@@ -65,9 +65,7 @@ describe('QuantityPicker', () => {
   });
 
   it('removes its controller when it leaves the screen', () => {
-    const view = render(
-      <QuantityPicker tag="supplier-8" quantity={1} onChanged={() => undefined} />,
-    );
+    const view = render(<QuantityPicker tag="supplier-8" quantity={1} onChanged={() => undefined} />);
     expect(QuantityPickerCON.isRegistered('supplier-8')).toBe(true);
     view.unmount();
     expect(QuantityPickerCON.isRegistered('supplier-8')).toBe(false);
@@ -78,17 +76,9 @@ describe('QuantityPickerV2', () => {
   it('on a phone shows the thumbnail and a plus at zero, and the stepper with the unit after a plus', async () => {
     const onChanged = vi.fn();
     const { container } = render(
-      <QuantityPickerV2
-        tag="detail-3"
-        quantity={0}
-        imageUrl="https://cdn.example/tomato.png"
-        unit="Kg"
-        onChanged={onChanged}
-      />,
+      <QuantityPickerV2 tag="detail-3" quantity={0} imageUrl="https://cdn.example/tomato.png" unit="Kg" onChanged={onChanged} />,
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(
-      'https://cdn.example/tomato.png',
-    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/tomato.png');
     expect(screen.queryByRole('button', { name: 'Decrease quantity' })).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
 
@@ -108,28 +98,13 @@ describe('QuantityPickerV2', () => {
     ['on the web', { isWeb: true }],
     ['when always a stepper', { alwaysStepper: true }],
   ])('keeps the stepper at zero %s', (_case, options) => {
-    render(
-      <QuantityPickerV2
-        tag="detail-4"
-        quantity={0}
-        unit="Box"
-        onChanged={() => undefined}
-        {...options}
-      />,
-    );
+    render(<QuantityPickerV2 tag="detail-4" quantity={0} unit="Box" onChanged={() => undefined} {...options} />);
     expect(quantityField().value).toBe('0.0');
   });
 
   it('shows the zero view when forced, and spacers for hidden buttons', () => {
     const { container } = render(
-      <QuantityPickerV2
-        tag="detail-5"
-        quantity={3}
-        unit="Box"
-        forceZeroView
-        hidePlus
-        onChanged={() => undefined}
-      />,
+      <QuantityPickerV2 tag="detail-5" quantity={3} unit="Box" forceZeroView hidePlus onChanged={() => undefined} />,
     );
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
@@ -138,24 +113,10 @@ describe('QuantityPickerV2', () => {
 
   it('takes the quantity again when the sync key changes, without reporting it', () => {
     const onChanged = vi.fn();
-    const view = render(
-      <QuantityPickerV2 tag="detail-6" syncKey={1} quantity={2} unit="Kg" onChanged={onChanged} />,
-    );
-    view.rerender(
-      <QuantityPickerV2 tag="detail-6" syncKey={1} quantity={7} unit="Kg" onChanged={onChanged} />,
-    );
+    const view = render(<QuantityPickerV2 tag="detail-6" syncKey={1} quantity={2} unit="Kg" onChanged={onChanged} />);
+    view.rerender(<QuantityPickerV2 tag="detail-6" syncKey={1} quantity={7} unit="Kg" onChanged={onChanged} />);
     expect(quantityField().value).toBe('2.0');
-    act(() =>
-      view.rerender(
-        <QuantityPickerV2
-          tag="detail-6"
-          syncKey={2}
-          quantity={7}
-          unit="Kg"
-          onChanged={onChanged}
-        />,
-      ),
-    );
+    act(() => view.rerender(<QuantityPickerV2 tag="detail-6" syncKey={2} quantity={7} unit="Kg" onChanged={onChanged} />));
     expect(quantityField().value).toBe('7.0');
     expect(onChanged).not.toHaveBeenCalled();
   });

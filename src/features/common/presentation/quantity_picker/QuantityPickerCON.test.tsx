@@ -28,9 +28,7 @@ function type(con: QuantityPickerCON, text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  serviceLocator.registerSingleton(RAECartCheckoutTracking, {
-    logActionReduceCart: reduced,
-  } as unknown as RAECartCheckoutTracking);
+  serviceLocator.registerSingleton(RAECartCheckoutTracking, { logActionReduceCart: reduced } as unknown as RAECartCheckoutTracking);
 });
 afterEach(() => {
   debouncer.cancelAll();

@@ -47,9 +47,7 @@ export class QuantityPickerCON extends Controller {
   }
 
   static findIfNotPut(tag: string): QuantityPickerCON {
-    return QuantityPickerCON.isRegistered(tag)
-      ? QuantityPickerCON.find(tag)
-      : QuantityPickerCON.put(tag);
+    return QuantityPickerCON.isRegistered(tag) ? QuantityPickerCON.find(tag) : QuantityPickerCON.put(tag);
   }
 
   static isRegistered(tag: string): boolean {
@@ -150,9 +148,7 @@ export class QuantityPickerCON extends Controller {
     if (!this.focn.hasFocus) return;
     // A leading zero may be the start of "0.5": wait until typing pauses.
     if (text !== '' && text.startsWith('0')) {
-      debouncer.debounce(TYPED_QUANTITY_DEBOUNCE_KEY, QUANTITY_DEBOUNCE_MS, () =>
-        this.applyTypedText(),
-      );
+      debouncer.debounce(TYPED_QUANTITY_DEBOUNCE_KEY, QUANTITY_DEBOUNCE_MS, () => this.applyTypedText());
     } else {
       this.applyTypedText();
     }
@@ -168,11 +164,7 @@ export class QuantityPickerCON extends Controller {
   private valueChanged(): void {
     const quantity = this.quantity;
     if (quantity < this.previousValue) {
-      debouncer.debounce(
-        QUANTITY_REDUCED_DEBOUNCE_KEY,
-        QUANTITY_DEBOUNCE_MS,
-        reportQuantityReduced,
-      );
+      debouncer.debounce(QUANTITY_REDUCED_DEBOUNCE_KEY, QUANTITY_DEBOUNCE_MS, reportQuantityReduced);
     }
     this.previousValue = quantity;
   }

@@ -29,21 +29,11 @@ export interface QuantityPickerV2Props {
 function Thumbnail({ imageUrl }: { imageUrl: string | null | undefined }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  if (!imageUrl)
-    return <div className="quantity-picker-v2__thumbnail quantity-picker-v2__thumbnail--none" />;
+  if (!imageUrl) return <div className="quantity-picker-v2__thumbnail quantity-picker-v2__thumbnail--none" />;
   return (
-    <div
-      className={`quantity-picker-v2__thumbnail${loaded && !failed ? ' quantity-picker-v2__thumbnail--loaded' : ''}`}
-    >
+    <div className={`quantity-picker-v2__thumbnail${loaded && !failed ? ' quantity-picker-v2__thumbnail--loaded' : ''}`}>
       {!failed && (
-        <img
-          src={imageUrl}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
+        <img src={imageUrl} alt="" loading="lazy" decoding="async" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
       )}
     </div>
   );
@@ -81,7 +71,7 @@ export function QuantityPickerV2({
   const tap = (step: (picker: QuantityPickerCON) => void) => {
     const before = con.quantity;
     step(con);
-    if (before > 0 !== con.quantity > 0) setSwitchCount((count) => count + 1);
+    if ((before > 0) !== (con.quantity > 0)) setSwitchCount((count) => count + 1);
   };
 
   const sizeClass = isWeb ? 'quantity-picker-v2--web' : 'quantity-picker-v2--phone';
@@ -124,11 +114,7 @@ export function QuantityPickerV2({
   const quantityPart = alwaysStepper ? (
     stepper
   ) : isWeb ? (
-    zero ? (
-      <Thumbnail imageUrl={imageUrl} />
-    ) : (
-      stepper
-    )
+    zero ? <Thumbnail imageUrl={imageUrl} /> : stepper
   ) : (
     <SlideFadeSwitcher childKey={String(switchCount)}>
       {zero ? <Thumbnail imageUrl={imageUrl} /> : stepper}

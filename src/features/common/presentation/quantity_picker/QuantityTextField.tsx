@@ -5,13 +5,7 @@ import { FormattedTextInput } from '../generic_form/FormattedTextInput';
 import type { QuantityPickerCON } from './QuantityPickerCON';
 
 /** The typed quantity: centred, decimal keyboard, at most 7 characters and 3 decimals. */
-export function QuantityTextField({
-  con,
-  className,
-}: {
-  con: QuantityPickerCON;
-  className: string;
-}) {
+export function QuantityTextField({ con, className }: { con: QuantityPickerCON; className: string }) {
   const formatters = useMemo(() => quantityInputFormatters(), []);
   return (
     <FormattedTextInput

@@ -12,13 +12,7 @@ interface Shown {
  * Shows its child; when the child's key changes, the new one fades in while sliding up and the
  * old one fades out, both stacked at the end side, over 150 ms.
  */
-export function SlideFadeSwitcher({
-  childKey,
-  children,
-}: {
-  childKey: string;
-  children: ReactNode;
-}) {
+export function SlideFadeSwitcher({ childKey, children }: { childKey: string; children: ReactNode }) {
   const [leaving, setLeaving] = useState<Shown | undefined>(undefined);
   const [current, setCurrent] = useState<Shown>({ key: childKey, node: children });
 
@@ -39,19 +33,11 @@ export function SlideFadeSwitcher({
   return (
     <div className="slide-fade-switcher">
       {leaving && (
-        <div
-          key={leaving.key}
-          className="slide-fade-switcher__child slide-fade-switcher__child--leaving"
-          aria-hidden="true"
-          inert
-        >
+        <div key={leaving.key} className="slide-fade-switcher__child slide-fade-switcher__child--leaving" aria-hidden="true" inert>
           {leaving.node}
         </div>
       )}
-      <div
-        key={current.key}
-        className={`slide-fade-switcher__child${animate ? ' slide-fade-switcher__child--entering' : ''}`}
-      >
+      <div key={current.key} className={`slide-fade-switcher__child${animate ? ' slide-fade-switcher__child--entering' : ''}`}>
         {current.node}
       </div>
     </div>

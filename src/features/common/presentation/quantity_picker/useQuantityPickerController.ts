@@ -1,11 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QuantityPickerCON } from './QuantityPickerCON';
 
-function bind(
-  tag: string,
-  quantity: number,
-  onChanged: (quantity: number) => void,
-): QuantityPickerCON {
+function bind(tag: string, quantity: number, onChanged: (quantity: number) => void): QuantityPickerCON {
   const con = QuantityPickerCON.findIfNotPut(tag);
   con.setInitialQuantity(quantity);
   con.setOnChanged(onChanged);
@@ -35,8 +31,7 @@ export function useQuantityPickerController(
     }
     return () => {
       // Only the controller this view bound; a newer one under the tag is another view's.
-      if (QuantityPickerCON.isRegistered(tag) && QuantityPickerCON.find(tag) === con)
-        QuantityPickerCON.delete(tag);
+      if (QuantityPickerCON.isRegistered(tag) && QuantityPickerCON.find(tag) === con) QuantityPickerCON.delete(tag);
     };
   }, [tag, con]);
   return con;

@@ -21,19 +21,8 @@ class Groups extends ChangeNotifier {
   }
 }
 
-const MARINA = new ChatGroupResponseModel({
-  branchId: 7,
-  branchName: 'Marina Walk',
-  restaurantId: 1,
-  restaurantName: 'Al Noor',
-  hasUnReadMessages: true,
-});
-const DEIRA = new ChatGroupResponseModel({
-  branchId: 8,
-  branchName: 'Deira',
-  restaurantId: 1,
-  restaurantName: 'Al Noor',
-});
+const MARINA = new ChatGroupResponseModel({ branchId: 7, branchName: 'Marina Walk', restaurantId: 1, restaurantName: 'Al Noor', hasUnReadMessages: true });
+const DEIRA = new ChatGroupResponseModel({ branchId: 8, branchName: 'Deira', restaurantId: 1, restaurantName: 'Al Noor' });
 const WHOLE = new ChatGroupResponseModel({ restaurantId: 3, restaurantName: 'Bayt Al Mandi' });
 const NAMELESS = new ChatGroupResponseModel({ branchId: 9, restaurantId: 4 });
 
@@ -49,13 +38,7 @@ beforeEach(() => {
 });
 
 function sheet(controller: RestaurantPickerController, close = vi.fn()) {
-  render(
-    <RestaurantPickerBottomSheet
-      controller={controller}
-      chatProvider={new Groups([MARINA, DEIRA, WHOLE, NAMELESS])}
-      close={close}
-    />,
-  );
+  render(<RestaurantPickerBottomSheet controller={controller} chatProvider={new Groups([MARINA, DEIRA, WHOLE, NAMELESS])} close={close} />);
   return close;
 }
 
@@ -63,12 +46,7 @@ describe('restaurant picker sheet', () => {
   it('lists every group by its branch, else its restaurant, with a dot on the unread ones', () => {
     sheet(new RestaurantPickerController());
     const rows = screen.getAllByRole('button', { name: /.*/ }).filter((row) => row.closest('ul'));
-    expect(rows.map((row) => row.textContent)).toEqual([
-      'Marina Walk',
-      'Deira',
-      'Bayt Al Mandi',
-      '',
-    ]);
+    expect(rows.map((row) => row.textContent)).toEqual(['Marina Walk', 'Deira', 'Bayt Al Mandi', '']);
     expect(screen.getByRole('button', { name: 'Marina Walk, unread messages' })).toBeTruthy();
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
   });
@@ -101,34 +79,15 @@ describe('restaurant picker sheet', () => {
 describe('restaurant picker view', () => {
   const view = () =>
     render(
-      <AppProviders
-        providers={() => [
-          provide.value(ChatProvider, () => new Groups([]) as unknown as ChatProvider),
-        ]}
-      >
+      <AppProviders providers={() => [provide.value(ChatProvider, () => new Groups([]) as unknown as ChatProvider)]}>
         <RestaurantPickerView onChanged={() => undefined} />
       </AppProviders>,
     );
 
   it.each([
-    [
-      'without customers shows "Chat with" alone',
-      ApiResponse.completed<Restaurant[]>([]),
-      'Chat with',
-    ],
-    [
-      'with customers names the first',
-      ApiResponse.completed([
-        new Restaurant({ id: 1, name: 'Al Noor Kitchen' }),
-        new Restaurant({ id: 2, name: 'Bayt' }),
-      ]),
-      'Chat withAl Noor Kitchen',
-    ],
-    [
-      'after a failed list shows "Chat with" alone',
-      ApiResponse.failed<Restaurant[]>('offline'),
-      'Chat with',
-    ],
+    ['without customers shows "Chat with" alone', ApiResponse.completed<Restaurant[]>([]), 'Chat with'],
+    ['with customers names the first', ApiResponse.completed([new Restaurant({ id: 1, name: 'Al Noor Kitchen' }), new Restaurant({ id: 2, name: 'Bayt' })]), 'Chat withAl Noor Kitchen'],
+    ['after a failed list shows "Chat with" alone', ApiResponse.failed<Restaurant[]>('offline'), 'Chat with'],
   ])('a supplier %s', async (_case, reply, text) => {
     customers = reply;
     view();

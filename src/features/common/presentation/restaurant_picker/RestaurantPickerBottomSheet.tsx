@@ -21,11 +21,7 @@ export interface RestaurantPickerBottomSheetProps {
 }
 
 /** The supplier's chat groups, one row each, with a red dot on those with unread messages. */
-export function RestaurantPickerBottomSheet({
-  controller,
-  chatProvider,
-  close,
-}: RestaurantPickerBottomSheetProps) {
+export function RestaurantPickerBottomSheet({ controller, chatProvider, close }: RestaurantPickerBottomSheetProps) {
   useListenable(chatProvider);
   // The field has a text of its own that nothing filters by: every group is always listed.
   const [search] = useState(() => new TextEditingController());
@@ -52,22 +48,14 @@ export function RestaurantPickerBottomSheet({
               <button
                 type="button"
                 className="restaurant-picker-sheet__row"
-                aria-label={
-                  unread ? localizedWithArgs(i18nKey('name_with_unread_messages'), [name]) : name
-                }
+                aria-label={unread ? localizedWithArgs(i18nKey('name_with_unread_messages'), [name]) : name}
                 onClick={() => {
                   controller.updateSelectedRestaurant(restaurantOfGroup(group));
                   close(restaurantOfGroup(group));
                 }}
               >
                 <span className="restaurant-picker-sheet__name">{name}</span>
-                {unread && (
-                  <span
-                    className="restaurant-picker-sheet__dot"
-                    data-testid="unread-dot"
-                    aria-hidden="true"
-                  />
-                )}
+                {unread && <span className="restaurant-picker-sheet__dot" data-testid="unread-dot" aria-hidden="true" />}
               </button>
             </li>
           );

@@ -16,12 +16,7 @@ export interface RestaurantPickerHeaderProps {
 }
 
 /** The row above the supplier's chat rooms: the restaurant picker and the search bar. */
-export function RestaurantPickerHeader({
-  isSearchMode,
-  padding,
-  searchProperties,
-  onChanged,
-}: RestaurantPickerHeaderProps) {
+export function RestaurantPickerHeader({ isSearchMode, padding, searchProperties, onChanged }: RestaurantPickerHeaderProps) {
   return (
     <div
       className={`restaurant-picker-header${isSearchMode ? '' : ' restaurant-picker-header--shadow'}`}
@@ -38,13 +33,7 @@ export function RestaurantPickerHeader({
           <RestaurantPickerView onChanged={onChanged} />
         </div>
       )}
-      <div
-        className={
-          isSearchMode
-            ? 'restaurant-picker-header__search--wide'
-            : 'restaurant-picker-header__search'
-        }
-      >
+      <div className={isSearchMode ? 'restaurant-picker-header__search--wide' : 'restaurant-picker-header__search'}>
         <TabrixSearchBar
           collapsed={!isSearchMode}
           autofocus={false}

@@ -34,15 +34,8 @@ export function RestaurantPickerView({ onChanged }: RestaurantPickerViewProps) {
     try {
       const picked = await showModalBottomSheet<Restaurant>(
         (close) => (
-          <div
-            className="restaurant-picker-sheet__frame"
-            style={{ maxHeight: `${SHEET_HEIGHT_SHARE * 100}dvh` }}
-          >
-            <RestaurantPickerBottomSheet
-              controller={controller}
-              chatProvider={chatProvider}
-              close={close}
-            />
+          <div className="restaurant-picker-sheet__frame" style={{ maxHeight: `${SHEET_HEIGHT_SHARE * 100}dvh` }}>
+            <RestaurantPickerBottomSheet controller={controller} chatProvider={chatProvider} close={close} />
           </div>
         ),
         { label: 'Select you restaurant' },

@@ -8,7 +8,6 @@ export function chatGroupName(group: ChatGroupResponseModel): string {
 
 /** What picking a group selects: its branch, or its restaurant when it has no branch (name and id only). */
 export function restaurantOfGroup(group: ChatGroupResponseModel): Restaurant {
-  if (group.branchId !== undefined)
-    return new Restaurant({ name: group.branchName, id: group.branchId });
+  if (group.branchId !== undefined) return new Restaurant({ name: group.branchName, id: group.branchId });
   return new Restaurant({ name: group.restaurantName, id: group.restaurantId });
 }

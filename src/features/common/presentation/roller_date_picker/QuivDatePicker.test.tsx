@@ -8,8 +8,7 @@ import { daysOf, monthsOf, rolledTo, yearsOf } from './rollerDate';
 
 beforeAll(() => {
   useLanguage('en');
-  if (!serviceLocator.isRegistered(CommonRepository))
-    serviceLocator.registerSingleton(CommonRepository, {} as CommonRepository);
+  if (!serviceLocator.isRegistered(CommonRepository)) serviceLocator.registerSingleton(CommonRepository, {} as CommonRepository);
 });
 afterAll(() => serviceLocator.reset());
 
@@ -37,16 +36,7 @@ describe('the roller date picker', () => {
   function open() {
     const onSelected = vi.fn();
     const close = vi.fn();
-    render(
-      <QuivDatePicker
-        initialDate={new Date(2026, 2, 15)}
-        minDate={range.min}
-        maxDateTime={range.max}
-        onSelected={onSelected}
-        title="title"
-        close={close}
-      />,
-    );
+    render(<QuivDatePicker initialDate={new Date(2026, 2, 15)} minDate={range.min} maxDateTime={range.max} onSelected={onSelected} title="title" close={close} />);
     return { onSelected, close };
   }
 
@@ -60,9 +50,7 @@ describe('the roller date picker', () => {
   it('reports the date rolled to', () => {
     const { onSelected } = open();
     fireEvent.click(screen.getByRole('option', { name: 'July' }));
-    fireEvent.click(
-      screen.getByRole('listbox', { name: 'Day' }).querySelectorAll('[role="option"]')[2]!,
-    );
+    fireEvent.click(screen.getByRole('listbox', { name: 'Day' }).querySelectorAll('[role="option"]')[2]!);
     fireEvent.click(screen.getByRole('button', { name: 'SELECT' }));
     expect(onSelected).toHaveBeenCalledWith(new Date(2026, 6, 3), []);
   });

@@ -5,17 +5,7 @@ import { RollerWheel } from '../cut_off_time/RollerWheel';
 import { TabrixButton } from '../widgets/TabrixButton';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import { QuivDatePickerController } from './QuivDatePickerController';
-import {
-  clampDate,
-  daysOf,
-  DEFAULT_MAX_DATE,
-  monthName,
-  monthsOf,
-  rolledTo,
-  twoDigitDay,
-  yearsOf,
-  type RollerRange,
-} from './rollerDate';
+import { clampDate, daysOf, DEFAULT_MAX_DATE, monthName, monthsOf, rolledTo, twoDigitDay, yearsOf, type RollerRange } from './rollerDate';
 import './QuivDatePicker.css';
 
 export type OnDateSelected = (date: Date, extra: number[]) => void;
@@ -34,19 +24,7 @@ export interface QuivDatePickerProps {
   viewController?: () => QuivDatePickerController;
 }
 
-function DateRoller({
-  initial,
-  range,
-  onRolled,
-  onCancel,
-  title,
-}: {
-  initial: Date;
-  range: RollerRange;
-  onRolled: (date: Date) => void;
-  onCancel: () => void;
-  title: ReactNode;
-}) {
+function DateRoller({ initial, range, onRolled, onCancel, title }: { initial: Date; range: RollerRange; onRolled: (date: Date) => void; onCancel: () => void; title: ReactNode }) {
   const [date, setDate] = useState(() => clampDate(initial, range));
   const years = yearsOf(range);
   const months = monthsOf(date.getFullYear(), range);
@@ -96,15 +74,7 @@ function DateRoller({
 }
 
 /** The app's plain date picker: a year-month-day roller between two dates, and "select". */
-export function QuivDatePicker({
-  initialDate,
-  minDate,
-  maxDateTime,
-  onSelected,
-  title,
-  close,
-  viewController = () => new QuivDatePickerController(),
-}: QuivDatePickerProps) {
+export function QuivDatePicker({ initialDate, minDate, maxDateTime, onSelected, title, close, viewController = () => new QuivDatePickerController() }: QuivDatePickerProps) {
   const range: RollerRange = { min: minDate, max: maxDateTime ?? DEFAULT_MAX_DATE };
   return (
     <BaseUIComponent
@@ -113,13 +83,7 @@ export function QuivDatePicker({
       viewController={viewController}
       builder={(controller) => (
         <div className="quiv-date-picker">
-          <DateRoller
-            initial={initialDate}
-            range={range}
-            title={title}
-            onCancel={close}
-            onRolled={(date) => controller.updateData(date)}
-          />
+          <DateRoller initial={initialDate} range={range} title={title} onCancel={close} onRolled={(date) => controller.updateData(date)} />
           <TabrixButton
             text={localized(i18nKey('select')).toUpperCase()}
             fontSize={16}
@@ -190,14 +154,7 @@ QuivDatePicker.showQuivDatePicker = (
 
 export const QuivDatePickerHelper = {
   /** For callers that want the date only. */
-  show(
-    initialDate: Date,
-    maxDate: Date | undefined,
-    minDate: Date,
-    onPicked: (date: Date) => void,
-  ): void {
-    QuivDatePicker.showQuivDatePicker(initialDate, minDate, (date) => onPicked(date), {
-      maxDateTime: maxDate,
-    });
+  show(initialDate: Date, maxDate: Date | undefined, minDate: Date, onPicked: (date: Date) => void): void {
+    QuivDatePicker.showQuivDatePicker(initialDate, minDate, (date) => onPicked(date), { maxDateTime: maxDate });
   },
 };

@@ -19,10 +19,7 @@ export function clampDate(date: Date, { min, max }: RollerRange): Date {
 }
 
 export function yearsOf({ min, max }: RollerRange): number[] {
-  return Array.from(
-    { length: max.getFullYear() - min.getFullYear() + 1 },
-    (_, at) => min.getFullYear() + at,
-  );
+  return Array.from({ length: max.getFullYear() - min.getFullYear() + 1 }, (_, at) => min.getFullYear() + at);
 }
 
 /** Month numbers (0–11) of a year that lie within the range. */
@@ -36,19 +33,12 @@ export function monthsOf(year: number, { min, max }: RollerRange): number[] {
 export function daysOf(year: number, month: number, { min, max }: RollerRange): number[] {
   const length = new Date(year, month + 1, 0).getDate();
   const first = year === min.getFullYear() && month === min.getMonth() ? min.getDate() : 1;
-  const last =
-    year === max.getFullYear() && month === max.getMonth()
-      ? Math.min(max.getDate(), length)
-      : length;
+  const last = year === max.getFullYear() && month === max.getMonth() ? Math.min(max.getDate(), length) : length;
   return Array.from({ length: last - first + 1 }, (_, at) => first + at);
 }
 
 /** The date after one wheel turned: the day kept where the month allows, then kept in range. */
-export function rolledTo(
-  current: Date,
-  change: { year?: number; month?: number; day?: number },
-  range: RollerRange,
-): Date {
+export function rolledTo(current: Date, change: { year?: number; month?: number; day?: number }, range: RollerRange): Date {
   const year = change.year ?? current.getFullYear();
   const month = change.month ?? current.getMonth();
   const length = new Date(year, month + 1, 0).getDate();

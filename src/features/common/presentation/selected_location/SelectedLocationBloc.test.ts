@@ -2,11 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import {
-  type DataBlocState,
-  DataStateLoaded,
-  DataStateInitialFetchingError,
-} from '../../../../core/bloc/DataBlocState';
+import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError } from '../../../../core/bloc/DataBlocState';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { testHook } from '../../../../test/stacks/realtimeTestStack';
 import { Branch } from '../../data/model/Branch';
@@ -41,10 +37,7 @@ function bloc(): SelectedLocationBloc {
   });
 }
 
-async function settled(
-  subject: SelectedLocationBloc,
-  event = new FetchData(),
-): Promise<DataBlocState<RestaurantLocation | undefined>> {
+async function settled(subject: SelectedLocationBloc, event = new FetchData()): Promise<DataBlocState<RestaurantLocation | undefined>> {
   const next = new Promise<DataBlocState<RestaurantLocation | undefined>>((resolve) => {
     const subscription = subject.stream.subscribe((state) => {
       if (state instanceof DataStateLoaded || state instanceof DataStateInitialFetchingError) {
@@ -58,14 +51,10 @@ async function settled(
 }
 
 const defaultCalls = async () =>
-  (await testHook(
-    backend,
-    'GET',
-    '/__test__/requests?path=/ums/v1/restaurants/locations/default',
-  )) as Array<{ method: string; body: unknown }>;
+  ((await testHook(backend, 'GET', '/__test__/requests?path=/ums/v1/restaurants/locations/default')) as Array<{ method: string; body: unknown }>);
 
 describe('SelectedLocationBloc', () => {
-  it("loads a restaurant user's default location once", async () => {
+  it('loads a restaurant user\'s default location once', async () => {
     await stack.signIn(101);
     const subject = bloc();
     const first = await settled(subject);
@@ -80,11 +69,7 @@ describe('SelectedLocationBloc', () => {
   it('two loads asked for at once end loaded, on one request', async () => {
     await stack.signIn(101);
     // The first reply is held back, so the second load starts while the first is under way.
-    await testHook(backend, 'POST', '/__test__/fault', {
-      kind: 'delay',
-      delayMs: 200,
-      path: '/ums/v1/restaurants/locations/default',
-    });
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'delay', delayMs: 200, path: '/ums/v1/restaurants/locations/default' });
     const subject = bloc();
     const loaded = subject.getOrWaitDataLoaded();
     subject.add(new FetchData());
@@ -113,10 +98,7 @@ describe('SelectedLocationBloc', () => {
 
   it('a failed call is an error the user can retry; the session stays', async () => {
     await stack.signIn(101);
-    await testHook(backend, 'POST', '/__test__/fault', {
-      kind: 'serverError',
-      path: '/ums/v1/restaurants/locations/default',
-    });
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', path: '/ums/v1/restaurants/locations/default' });
     const subject = bloc();
     expect(await settled(subject)).toBeInstanceOf(DataStateInitialFetchingError);
     expect(sessionEnds).toBe(0);
@@ -126,8 +108,7 @@ describe('SelectedLocationBloc', () => {
 
   it('a server that says the user has no location ends the session', async () => {
     await stack.signIn(101);
-    stack.repository.getRestaurantDefaultLocation = async () =>
-      ApiResponse.completed<Branch>(undefined);
+    stack.repository.getRestaurantDefaultLocation = async () => ApiResponse.completed<Branch>(undefined);
     const subject = bloc();
     await settled(subject);
     expect(sessionEnds).toBe(1);
@@ -138,19 +119,11 @@ describe('SelectedLocationBloc', () => {
     await stack.signIn(101);
     const subject = bloc();
     await settled(subject);
-    const warehouse = Warehouse.fromJson({
-      id: 502,
-      name: { en: 'Al Quoz store', ar: 'مستودع القوز' },
-    });
-    const state = await settled(
-      subject,
-      new (await import('./SelectedLocationBloc')).UpdateSelectedLocationEvent(warehouse),
-    );
+    const warehouse = Warehouse.fromJson({ id: 502, name: { en: 'Al Quoz store', ar: 'مستودع القوز' } });
+    const state = await settled(subject, new (await import('./SelectedLocationBloc')).UpdateSelectedLocationEvent(warehouse));
     expect((state as DataStateLoaded<RestaurantLocation>).data).toBe(warehouse);
     await expect
-      .poll(async () =>
-        (await defaultCalls()).filter((call) => call.method === 'POST').map((call) => call.body),
-      )
+      .poll(async () => (await defaultCalls()).filter((call) => call.method === 'POST').map((call) => call.body))
       .toEqual([{ entityId: 502, entityType: 'warehouse' }]);
   });
 

@@ -24,15 +24,13 @@ export interface SelectedLocationBlocOptions {
   endSession: () => Promise<void>;
 }
 
+
 /**
  * The restaurant user's selected branch or warehouse: loaded once from the user's default
  * location, kept in memory, saved as the default when the user picks another; with the unread
  * chat total over the branches. Supplier users have none.
  */
-export class SelectedLocationBloc extends DataBloc<
-  CommonRepository,
-  RestaurantLocation | undefined
-> {
+export class SelectedLocationBloc extends DataBloc<CommonRepository, RestaurantLocation | undefined> {
   currentLocation: RestaurantLocation | undefined;
   /** The restaurant user's unread chats; the socket hub and `refreshUnreadMessages` set it. */
   readonly branchesUnreadInfo = new ValueNotifier<BranchInfoData | undefined>(undefined);
@@ -44,9 +42,7 @@ export class SelectedLocationBloc extends DataBloc<
     private readonly options: SelectedLocationBlocOptions,
   ) {
     super(repositoryKey);
-    this.on<UpdateSelectedLocationEvent>(UpdateSelectedLocationEvent, (event, emit) =>
-      this.onUpdate(event, emit),
-    );
+    this.on<UpdateSelectedLocationEvent>(UpdateSelectedLocationEvent, (event, emit) => this.onUpdate(event, emit));
   }
 
   override get allowsAbsentData(): boolean {
@@ -72,9 +68,7 @@ export class SelectedLocationBloc extends DataBloc<
       // A failed call is an error (the retry view); only a server saying "no location" ends the session.
       if (reply.hasFailed) return reply;
       if (!reply.data) {
-        void this.options
-          .endSession()
-          .catch((error: unknown) => log.e('ending the session failed', error));
+        void this.options.endSession().catch((error: unknown) => log.e('ending the session failed', error));
       }
       this.currentLocation = reply.data;
       return ApiResponse.completed(reply.data);

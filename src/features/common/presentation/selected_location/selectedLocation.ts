@@ -8,9 +8,7 @@ import { SelectedLocationBloc } from './SelectedLocationBloc';
  * The app's selected-location holder once it has joined the locator, asked to load when nothing
  * has asked yet (a screen opened by a link, before the home shell).
  */
-export async function selectedLocationBloc(
-  locator: ServiceLocator = serviceLocator,
-): Promise<SelectedLocationBloc> {
+export async function selectedLocationBloc(locator: ServiceLocator = serviceLocator): Promise<SelectedLocationBloc> {
   if (!locator.isRegistered(SelectedLocationBloc)) {
     const layer = await import('../../../../services/socket/realtimeLayer');
     await layer.selectedLocationRegistered(locator);
@@ -21,8 +19,6 @@ export async function selectedLocationBloc(
 }
 
 /** The selected branch or warehouse, once one is loaded. */
-export async function loadedSelectedLocation(
-  locator: ServiceLocator = serviceLocator,
-): Promise<RestaurantLocation | undefined> {
+export async function loadedSelectedLocation(locator: ServiceLocator = serviceLocator): Promise<RestaurantLocation | undefined> {
   return (await selectedLocationBloc(locator)).getOrWaitDataLoaded();
 }

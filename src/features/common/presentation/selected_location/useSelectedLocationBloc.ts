@@ -6,9 +6,7 @@ import { SelectedLocationBloc } from './SelectedLocationBloc';
 /** The selected location's holder; none until it joins the locator, a moment after the other services. */
 export function useSelectedLocationBloc(): SelectedLocationBloc | undefined {
   const [selected, setSelected] = useState(() =>
-    serviceLocator.isRegistered(SelectedLocationBloc)
-      ? serviceLocator.get(SelectedLocationBloc)
-      : undefined,
+    serviceLocator.isRegistered(SelectedLocationBloc) ? serviceLocator.get(SelectedLocationBloc) : undefined,
   );
   useEffect(() => {
     if (selected) return undefined;

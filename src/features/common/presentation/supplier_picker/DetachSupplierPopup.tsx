@@ -14,9 +14,7 @@ const SUPPORT = 'support';
 /** The notice that a supplier is no longer linked to the restaurant, with a way to support. */
 export const DetachSupplierPopup = {
   /** Completes once the sheet has closed, however it was closed. */
-  async show(
-    openSupportHome: () => Promise<unknown> = () => RouteHelper.openSupportHomeScreen(),
-  ): Promise<void> {
+  async show(openSupportHome: () => Promise<unknown> = () => RouteHelper.openSupportHomeScreen()): Promise<void> {
     const red = AppColorGetter.color(QuivColor.Red);
     const white = AppColorGetter.color(QuivColor.White);
     const title = localized(i18nKey('attention'));
@@ -25,16 +23,9 @@ export const DetachSupplierPopup = {
         <section className="detach-supplier" aria-label={title}>
           <QuivIcon icon={PICKER_ICONS.detachSupplier} className="detach-supplier__icon" />
           <h2 className="detach-supplier__title">{title}</h2>
-          <p className="detach-supplier__text">
-            {localized(i18nKey('detach_supplier_subtitle_error'))}
-          </p>
+          <p className="detach-supplier__text">{localized(i18nKey('detach_supplier_subtitle_error'))}</p>
           <div className="detach-supplier__buttons">
-            <TabrixButton
-              text={localized(i18nKey('quiv_support'))}
-              onTap={() => close(SUPPORT)}
-              radius={8}
-              marginBottom={8}
-            />
+            <TabrixButton text={localized(i18nKey('quiv_support'))} onTap={() => close(SUPPORT)} radius={8} marginBottom={8} />
             <TabrixButton
               text={localized(i18nKey('cancel'))}
               onTap={() => close()}

@@ -40,14 +40,7 @@ function withOpacity(color: string, percent: number): string {
 }
 
 /** One supplier of a picker: its picture or letters on the row's colour, and its name. */
-export function SupplierListTile({
-  supplier,
-  showCheck,
-  onTap,
-  index,
-  isDisabled,
-  colors,
-}: SupplierListTileProps) {
+export function SupplierListTile({ supplier, showCheck, onTap, index, isDisabled, colors }: SupplierListTileProps) {
   const name = supplier.displayName;
   const palette = avatarColor(colors, index) ?? AppColorGetter.color(QuivColor.Red);
   const grey = AppColorGetter.color(QuivColor.Separator);
@@ -69,12 +62,7 @@ export function SupplierListTile({
       {imageUrl ? (
         <QuivImage imageUrl={imageUrl} size={50} />
       ) : (
-        <span
-          className="supplier-list-tile__avatar"
-          style={avatarStyle}
-          data-testid="supplier-avatar"
-          aria-hidden="true"
-        >
+        <span className="supplier-list-tile__avatar" style={avatarStyle} data-testid="supplier-avatar" aria-hidden="true">
           {supplierInitials(name)}
         </span>
       )}

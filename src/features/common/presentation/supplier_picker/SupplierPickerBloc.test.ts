@@ -102,10 +102,7 @@ describe('the order filter list, over the local back end', () => {
 
   it('turns a server failure into an error result', async () => {
     await session.signIn(101);
-    await testHook(backend, 'POST', '/__test__/fault', {
-      kind: 'serverError',
-      path: '/orders/filter-list',
-    });
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', path: '/orders/filter-list' });
     const reply = await repository.getOrdersFilters();
     expect(reply.hasFailed).toBe(true);
     expect(reply.data).toBeUndefined();

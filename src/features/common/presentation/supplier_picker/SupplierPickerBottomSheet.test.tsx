@@ -27,11 +27,7 @@ beforeEach(() => {
   serviceLocator.registerSingleton(CommonRepository, {} as CommonRepository);
   replies = [];
   const repository = {
-    getOrdersFilters: () =>
-      Promise.resolve(
-        replies.shift() ??
-          ApiResponse.completed(new OrdersFiltersResponse({ suppliers: [FRESH, GULF, X] })),
-      ),
+    getOrdersFilters: () => Promise.resolve(replies.shift() ?? ApiResponse.completed(new OrdersFiltersResponse({ suppliers: [FRESH, GULF, X] }))),
   };
   serviceLocator.registerSingleton(OrderRepository, repository as unknown as OrderRepository);
 });
@@ -40,13 +36,7 @@ function open(bloc: SupplierPickerBloc) {
   const close = vi.fn<(result: Supplier | Supplier[]) => void>();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 60 }}>
-      <SupplierPickerBottomSheet
-        mode={SupplierPickerMode.single}
-        bloc={bloc}
-        buttonText="APPLY"
-        maxHeightRatio={0.6}
-        close={close}
-      />
+      <SupplierPickerBottomSheet mode={SupplierPickerMode.single} bloc={bloc} buttonText="APPLY" maxHeightRatio={0.6} close={close} />
     </VirtuosoMockContext.Provider>,
   );
   return close;

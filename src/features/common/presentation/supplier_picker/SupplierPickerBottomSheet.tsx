@@ -22,11 +22,7 @@ export interface SupplierPickerBottomSheetProps {
   close: (result: Supplier | Supplier[]) => void;
 }
 
-function ConfirmButton({
-  bloc,
-  buttonText,
-  close,
-}: Pick<SupplierPickerBottomSheetProps, 'bloc' | 'buttonText' | 'close'>) {
+function ConfirmButton({ bloc, buttonText, close }: Pick<SupplierPickerBottomSheetProps, 'bloc' | 'buttonText' | 'close'>) {
   useValueListenable(bloc.selectionChanges);
   const selected = bloc.selectedSuppliers.value.length;
   return (
@@ -44,13 +40,7 @@ function ConfirmButton({
 }
 
 /** The supplier picker: title bar, search field and the suppliers of the user's orders. */
-export function SupplierPickerBottomSheet({
-  mode,
-  bloc,
-  buttonText,
-  maxHeightRatio,
-  close,
-}: SupplierPickerBottomSheetProps) {
+export function SupplierPickerBottomSheet({ mode, bloc, buttonText, maxHeightRatio, close }: SupplierPickerBottomSheetProps) {
   // A text of the sheet's own, released with it; the visible field is the bloc's.
   const [ownSearch] = useState(() => new TextEditingController());
   useEffect(() => () => ownSearch.dispose(), [ownSearch]);
@@ -58,11 +48,7 @@ export function SupplierPickerBottomSheet({
 
   const title = localized(i18nKey('select_suppliers'));
   return (
-    <section
-      className="supplier-picker"
-      aria-label={title}
-      style={{ height: `${Math.round(maxHeightRatio * 100)}dvh` }}
-    >
+    <section className="supplier-picker" aria-label={title} style={{ height: `${Math.round(maxHeightRatio * 100)}dvh` }}>
       <h2 className="supplier-picker__title">{title}</h2>
       <TabrixSearchBar
         controller={bloc.searchController}
@@ -76,9 +62,7 @@ export function SupplierPickerBottomSheet({
       <div className="supplier-picker__list">
         <SupplierPickerList mode={mode} bloc={bloc} close={(supplier) => close(supplier)} />
       </div>
-      {mode === SupplierPickerMode.multi && (
-        <ConfirmButton bloc={bloc} buttonText={buttonText} close={close} />
-      )}
+      {mode === SupplierPickerMode.multi && <ConfirmButton bloc={bloc} buttonText={buttonText} close={close} />}
     </section>
   );
 }

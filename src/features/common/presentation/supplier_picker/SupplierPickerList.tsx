@@ -17,17 +17,7 @@ export interface SupplierPickerListProps {
   close: (supplier: Supplier) => void;
 }
 
-function SupplierRow({
-  supplier,
-  index,
-  bloc,
-  onTap,
-}: {
-  supplier: Supplier;
-  index: number;
-  bloc: SupplierPickerBloc;
-  onTap: (supplier: Supplier) => void;
-}) {
+function SupplierRow({ supplier, index, bloc, onTap }: { supplier: Supplier; index: number; bloc: SupplierPickerBloc; onTap: (supplier: Supplier) => void }) {
   // Each toggle rebuilds the rows.
   useValueListenable(bloc.selectionChanges);
   return (
@@ -74,15 +64,9 @@ export function SupplierPickerList({ mode, bloc, close }: SupplierPickerListProp
             />
           </div>
         )}
-        itemBuilder={(supplier, index) => (
-          <SupplierRow supplier={supplier} index={index} bloc={bloc} onTap={onTap} />
-        )}
+        itemBuilder={(supplier, index) => <SupplierRow supplier={supplier} index={index} bloc={bloc} onTap={onTap} />}
       />
     ),
-    {
-      showLoaderOnReFetch: true,
-      onLoading: <BranchesShimmer />,
-      initialWidget: <BranchesShimmer />,
-    },
+    { showLoaderOnReFetch: true, onLoading: <BranchesShimmer />, initialWidget: <BranchesShimmer /> },
   );
 }

@@ -21,21 +21,11 @@ export interface AutoSizeTextProps {
 
 function overflows(element: HTMLElement): boolean {
   // Half a pixel of slack: sub-pixel text widths round either way.
-  return (
-    element.scrollWidth > element.clientWidth + 0.5 ||
-    element.scrollHeight > element.clientHeight + 0.5
-  );
+  return element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
 }
 
 /** A text that lowers its size step by step until it fits its lines, then ends with an ellipsis. */
-export function AutoSizeText({
-  text,
-  maxFontSize,
-  minFontSize,
-  maxLines = 1,
-  className,
-  style,
-}: AutoSizeTextProps) {
+export function AutoSizeText({ text, maxFontSize, minFontSize, maxLines = 1, className, style }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
 
@@ -77,18 +67,9 @@ export function AutoSizeText({
   const lines: CSSProperties =
     maxLines === 1
       ? { display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
-      : {
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          overflowWrap: 'anywhere',
-        };
+      : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' };
   return (
-    <span
-      ref={ref}
-      className={className}
-      style={{ ...style, ...lines, overflow: 'hidden', minWidth: 0, fontSize }}
-    >
+    <span ref={ref} className={className} style={{ ...style, ...lines, overflow: 'hidden', minWidth: 0, fontSize }}>
       {text}
     </span>
   );

@@ -95,9 +95,7 @@ export function CommonTabrixPopUpScreen(props: CommonTabrixPopUpScreenProps) {
   const dialog = useDialogScope();
   const [formKey] = useState(() => new TabrixFormState());
   // Made only for a pop-up with the e-mail field.
-  const [textEditingController] = useState(() =>
-    textFieldOptions ? new TextFieldController() : undefined,
-  );
+  const [textEditingController] = useState(() => (textFieldOptions ? new TextFieldController() : undefined));
   const isArabic = BuildContextExtensio.isArabic();
   const align = isContentCenter ? 'center' : 'start';
   const blue = AppColorGetter.getColor(TabrixColor.Blue);
@@ -200,12 +198,7 @@ export function CommonTabrixPopUpScreen(props: CommonTabrixPopUpScreenProps) {
           marginBottom={bottomPadding ?? (hasSecondButton ? 8 : 17)}
         />
         {alternativeButtonTextKey !== '' &&
-          outlined(
-            alternativeButtonTextKey,
-            () => onAlternativeButtonClicked?.(),
-            alternativeButtonLoading,
-            true,
-          )}
+          outlined(alternativeButtonTextKey, () => onAlternativeButtonClicked?.(), alternativeButtonLoading, true)}
         {hasSecondButton &&
           outlined(
             secondButtonTextKey,

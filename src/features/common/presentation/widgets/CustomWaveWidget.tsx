@@ -43,8 +43,7 @@ export function wavePoints(
   const y0 = waveCentreLine(height, heightPercentage);
   const amplitude = -0.8 * layerAmplitude;
   const phase = 2 * phaseValue + 30;
-  const y = (x: number) =>
-    y0 + amplitude * Math.sin((Math.PI / width) * frequency * (x + 1) + (phase * Math.PI) / 180);
+  const y = (x: number) => y0 + amplitude * Math.sin((Math.PI / width) * frequency * (x + 1) + (phase * Math.PI) / 180);
   const points: Array<[number, number]> = [[0, y(-1)]];
   for (let x = 1; x < width + 1; x += 1) points.push([x, y(x)]);
   points.push([width, height], [0, height]);
@@ -194,8 +193,7 @@ export function CustomWaveWidget({
       const width = element.clientWidth;
       const ratio = globalThis.devicePixelRatio || 1;
       if (element.width !== Math.round(width * ratio)) element.width = Math.round(width * ratio);
-      if (element.height !== Math.round(height * ratio))
-        element.height = Math.round(height * ratio);
+      if (element.height !== Math.round(height * ratio)) element.height = Math.round(height * ratio);
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.clearRect(0, 0, width, height);
       const at = performance.now();
@@ -209,9 +207,7 @@ export function CustomWaveWidget({
           waveFrequency,
         );
         context.beginPath();
-        points.forEach(([x, y], index) =>
-          index === 0 ? context.moveTo(x, y) : context.lineTo(x, y),
-        );
+        points.forEach(([x, y], index) => (index === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
         context.closePath();
         context.fillStyle = config.colors[layer] ?? 'transparent';
         context.fill();
@@ -232,8 +228,7 @@ export function CustomWaveWidget({
       },
     });
     redraw();
-    const resize =
-      typeof ResizeObserver === 'undefined' || !element ? undefined : new ResizeObserver(redraw);
+    const resize = typeof ResizeObserver === 'undefined' || !element ? undefined : new ResizeObserver(redraw);
     if (element) resize?.observe(element);
     return () => {
       detach();

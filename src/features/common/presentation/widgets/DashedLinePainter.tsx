@@ -7,20 +7,9 @@ export interface DashedLinePainterProps {
 }
 
 /** A horizontal dashed line along the top edge of its box: dashes of 10, 1 thick, from the left. */
-export function DashedLinePainter({
-  gap,
-  dashLength = 10,
-  color,
-  className,
-}: DashedLinePainterProps) {
+export function DashedLinePainter({ gap, dashLength = 10, color, className }: DashedLinePainterProps) {
   return (
-    <svg
-      className={className}
-      width="100%"
-      height={1}
-      aria-hidden="true"
-      style={{ display: 'block' }}
-    >
+    <svg className={className} width="100%" height={1} aria-hidden="true" style={{ display: 'block' }}>
       <line
         x1={0}
         y1={0.5}

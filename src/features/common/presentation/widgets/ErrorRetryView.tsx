@@ -14,9 +14,7 @@ export function ErrorRetryView({ message, onRetry }: ErrorRetryViewProps) {
   const side = BuildContextExtensio.screenWidth() * 0.25;
   return (
     <div className="quiv-error-view">
-      <p className="quiv-error-view__text">
-        {localized(message || i18nKey('something_wrong_happened'))}
-      </p>
+      <p className="quiv-error-view__text">{localized(message || i18nKey('something_wrong_happened'))}</p>
       <TabrixButton
         text={localized(i18nKey('try_again'))}
         onTap={onRetry}

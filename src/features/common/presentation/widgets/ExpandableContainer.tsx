@@ -36,10 +36,7 @@ export function ExpandableContainer({
   useEffect(() => {
     if (!toggled.current) return undefined;
     // Once the panel has its new height, bring it into view.
-    const timer = setTimeout(
-      () => panel.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }),
-      EXPAND_MS,
-    );
+    const timer = setTimeout(() => panel.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }), EXPAND_MS);
     return () => clearTimeout(timer);
   }, [expanded]);
 
@@ -49,10 +46,7 @@ export function ExpandableContainer({
   };
 
   return (
-    <div
-      ref={panel}
-      className={`expandable-container${expanded ? ' expandable-container--expanded' : ''}`}
-    >
+    <div ref={panel} className={`expandable-container${expanded ? ' expandable-container--expanded' : ''}`}>
       <button
         type="button"
         className="expandable-container__header"
@@ -61,10 +55,7 @@ export function ExpandableContainer({
         onClick={toggle}
       >
         <span className="expandable-container__title">{header}</span>
-        <span
-          className="expandable-container__icon"
-          style={{ color: iconColor, padding: iconPadding, fontSize: iconSize }}
-        >
+        <span className="expandable-container__icon" style={{ color: iconColor, padding: iconPadding, fontSize: iconSize }}>
           <QuivIcon icon={chevronDownOutline} />
         </span>
       </button>

@@ -33,12 +33,7 @@ export interface FloatingMapMarkerProps {
  * The pin over the map's centre: placed centred over the map, its lower edge marks the centre,
  * and it lifts by 20 (200 ms) while the map moves.
  */
-export function FloatingMapMarker({
-  marker,
-  controller,
-  size = 72,
-  liftBase = 72,
-}: FloatingMapMarkerProps) {
+export function FloatingMapMarker({ marker, controller, size = 72, liftBase = 72 }: FloatingMapMarkerProps) {
   const status = useValueListenable(controller.status);
   const bottom = status === MapMarkerStatus.GRABBED ? liftBase + 20 : liftBase;
   return (

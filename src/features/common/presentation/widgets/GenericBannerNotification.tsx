@@ -14,13 +14,7 @@ export interface GenericBannerNotificationProps {
 }
 
 /** A full-width yellow strip with a message and one action; it grows open (700 ms) and shrinks closed (300 ms). */
-export function GenericBannerNotification({
-  state,
-  message,
-  buttonText,
-  onButtonTap,
-  isLoading,
-}: GenericBannerNotificationProps) {
+export function GenericBannerNotification({ state, message, buttonText, onButtonTap, isLoading }: GenericBannerNotificationProps) {
   const visible = state === BannerNotificationState.visible;
   const strip = (
     <div key="strip" className="generic-banner" role="status">

@@ -42,10 +42,7 @@ export function GenericBottomSheet({
   const sheet = useBottomSheet();
   const red = AppColorGetter.color(QuivColor.Red);
   return (
-    <div
-      className="generic-bottom-sheet"
-      style={{ marginBottom: keyboard, background: AppColorGetter.color(QuivColor.White) }}
-    >
+    <div className="generic-bottom-sheet" style={{ marginBottom: keyboard, background: AppColorGetter.color(QuivColor.White) }}>
       {content ?? (
         <div className="generic-bottom-sheet__layout">
           <span className="generic-bottom-sheet__gap" style={{ height: 42 }} />

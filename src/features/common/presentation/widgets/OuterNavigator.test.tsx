@@ -7,10 +7,7 @@ describe('OuterNavigator', () => {
     const outer = new OuterNavigator();
     let handle!: ReturnType<OuterNavigator['showDialog']>;
     act(() => {
-      handle = outer.showDialog(
-        (close) => <button onClick={() => close('update')}>Update now</button>,
-        { label: 'Update' },
-      );
+      handle = outer.showDialog((close) => <button onClick={() => close('update')}>Update now</button>, { label: 'Update' });
     });
     const dialog = document.querySelector('dialog.quiv-outer-dialog')!;
     expect(dialog.getAttribute('aria-label')).toBe('Update');

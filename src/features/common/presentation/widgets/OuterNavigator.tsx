@@ -59,9 +59,7 @@ export class OuterNavigator {
       if (dismissible && event.target === dialog) handle.close();
     });
     root.render(
-      <DialogScopeContext.Provider value={handle}>
-        {render((result) => handle.close(result))}
-      </DialogScopeContext.Provider>,
+      <DialogScopeContext.Provider value={handle}>{render((result) => handle.close(result))}</DialogScopeContext.Provider>,
     );
     this.open.add(handle);
     if (typeof dialog.showModal === 'function') dialog.showModal();

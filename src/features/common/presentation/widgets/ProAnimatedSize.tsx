@@ -1,11 +1,4 @@
-import {
-  isValidElement,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { isValidElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Curves, interval, type Curve } from './Curves';
 import './ProAnimatedSize.css';
 
@@ -105,11 +98,7 @@ function keyOf(node: ReactNode, position: number): string {
   return isValidElement(node) && node.key !== null ? `k:${node.key}` : `p:${position}`;
 }
 
-const alignments: Record<string, CSSProperties['justifyContent']> = {
-  '-1': 'flex-start',
-  '0': 'center',
-  '1': 'flex-end',
-};
+const alignments: Record<string, CSSProperties['justifyContent']> = { '-1': 'flex-start', '0': 'center', '1': 'flex-end' };
 
 function Entry({
   entry,
@@ -117,18 +106,7 @@ function Entry({
   onGone,
 }: {
   entry: Shown;
-  props: Required<
-    Pick<
-      ProAnimatedSizeProps,
-      | 'duration'
-      | 'reverseDuration'
-      | 'switchInCurve'
-      | 'switchOutCurve'
-      | 'axis'
-      | 'axisAlignment'
-      | 'mode'
-    >
-  > &
+  props: Required<Pick<ProAnimatedSizeProps, 'duration' | 'reverseDuration' | 'switchInCurve' | 'switchOutCurve' | 'axis' | 'axisAlignment' | 'mode'>> &
     Pick<ProAnimatedSizeProps, 'forwardCurve' | 'reverseCurve'>;
   onGone: (key: string) => void;
 }) {
@@ -214,18 +192,14 @@ export function ProAnimatedSize({
 }: ProAnimatedSizeProps) {
   const node = children[index];
   const key = keyOf(node, index);
-  const [entries, setEntries] = useState<readonly Shown[]>(() => [
-    { key, node, coming: true, run: 0 },
-  ]);
+  const [entries, setEntries] = useState<readonly Shown[]>(() => [{ key, node, coming: true, run: 0 }]);
 
   // A new shown child: the one shown before goes out, the new one comes (or comes back) in.
   const current = entries.find((entry) => entry.coming);
   if (current?.key !== key) {
     const run = Math.max(0, ...entries.map((entry) => entry.run)) + 1;
     setEntries([
-      ...entries
-        .filter((entry) => entry.key !== key)
-        .map((entry) => (entry.coming ? { ...entry, coming: false, run } : entry)),
+      ...entries.filter((entry) => entry.key !== key).map((entry) => (entry.coming ? { ...entry, coming: false, run } : entry)),
       { key, node, coming: true, run },
     ]);
   } else if (current.node !== node) {
@@ -234,8 +208,7 @@ export function ProAnimatedSize({
   }
 
   // Called only while mounted: an entry's timer goes with it.
-  const onGone = (gone: string) =>
-    setEntries((list) => list.filter((entry) => entry.key !== gone || entry.coming));
+  const onGone = (gone: string) => setEntries((list) => list.filter((entry) => entry.key !== gone || entry.coming));
 
   const options = {
     duration,
@@ -249,9 +222,7 @@ export function ProAnimatedSize({
     mode,
   };
   return (
-    <div
-      className={`pro-animated-size pro-animated-size--${axis}${className ? ` ${className}` : ''}`}
-    >
+    <div className={`pro-animated-size pro-animated-size--${axis}${className ? ` ${className}` : ''}`}>
       {entries.map((entry) => (
         <Entry key={entry.key} entry={entry} props={options} onGone={onGone} />
       ))}

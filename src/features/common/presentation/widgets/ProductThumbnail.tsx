@@ -5,13 +5,7 @@ import './ProductThumbnail.css';
 export const PRODUCT_PLACEHOLDER = 'assets/images/ic_product_placeholder.svg';
 
 /** A product's picture in a square frame with rounded corners; the product placeholder while it loads or when it fails. */
-export function ProductThumbnail({
-  imageUrl,
-  size = 52,
-}: {
-  imageUrl: string | undefined;
-  size?: number;
-}) {
+export function ProductThumbnail({ imageUrl, size = 52 }: { imageUrl: string | undefined; size?: number }) {
   return (
     <QuivImage
       className="product-thumbnail"

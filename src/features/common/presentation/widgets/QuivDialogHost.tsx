@@ -33,9 +33,7 @@ export function QuivDialogHost() {
           }}
         >
           <div className="quiv-dialog" role="dialog" aria-modal="true" aria-label={dialog.label}>
-            <DialogScopeContext.Provider value={dialog}>
-              {dialog.content}
-            </DialogScopeContext.Provider>
+            <DialogScopeContext.Provider value={dialog}>{dialog.content}</DialogScopeContext.Provider>
           </div>
         </div>
       ))}
@@ -60,8 +58,5 @@ export function showDialog<R = unknown>(
   options: { dismissible?: boolean; label?: string } = {},
 ): DialogHandle<R> {
   ensureHost();
-  return dialogStack.push(render, {
-    dismissible: options.dismissible ?? true,
-    label: options.label,
-  });
+  return dialogStack.push(render, { dismissible: options.dismissible ?? true, label: options.label });
 }

@@ -67,10 +67,7 @@ export function QuivLikeButton({ isLiked, onTap }: QuivLikeButtonProps) {
           ))}
         </span>
       )}
-      <span
-        key={`heart-${burst}`}
-        className={`quiv-like__heart${burst > 0 && liked ? ' quiv-like__heart--pop' : ''}`}
-      >
+      <span key={`heart-${burst}`} className={`quiv-like__heart${burst > 0 && liked ? ' quiv-like__heart--pop' : ''}`}>
         <QuivIcon icon={heart} />
       </span>
     </button>

@@ -30,13 +30,7 @@ export interface SpanLocalizedTextProps {
 }
 
 /** One text whose placeholders are filled with highlighted values (minimum-order and cut-off notes). */
-export function SpanLocalizedText({
-  text,
-  values,
-  textStyle,
-  valueStyle,
-  className,
-}: SpanLocalizedTextProps) {
+export function SpanLocalizedText({ text, values, textStyle, valueStyle, className }: SpanLocalizedTextProps) {
   return (
     <span className={className} style={textStyle}>
       {spanPieces(text, values).map((piece, index) =>

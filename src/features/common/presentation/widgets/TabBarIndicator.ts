@@ -32,21 +32,11 @@ export class TabBarIndicatorPainter {
   }
 
   /** Draws the bar on a canvas, with its two bottom corners rounded. */
-  paintOn(
-    context: CanvasRenderingContext2D,
-    origin: { x: number; y: number },
-    width: number,
-    height: number,
-  ): void {
+  paintOn(context: CanvasRenderingContext2D, origin: { x: number; y: number }, width: number, height: number): void {
     const bar = this.barRect(width, height);
     context.fillStyle = this.paint.color;
     context.beginPath();
-    context.roundRect(origin.x + bar.left, origin.y + bar.top, bar.width, bar.height, [
-      0,
-      0,
-      BOTTOM_RADIUS,
-      BOTTOM_RADIUS,
-    ]);
+    context.roundRect(origin.x + bar.left, origin.y + bar.top, bar.width, bar.height, [0, 0, BOTTOM_RADIUS, BOTTOM_RADIUS]);
     context.fill();
   }
 

@@ -19,15 +19,12 @@ describe('TabrixButton', () => {
     ['loading', { isLoading: true }, 0, '50px'],
     ['disabled', { isDisabled: true }, 0, '100%'],
     ['loading and 40 high', { isLoading: true, height: 40 }, 0, '40px'],
-  ] as const)(
-    'when %s, a tap runs the action %i time(s) and the face is %s wide',
-    (_, props, taps, width) => {
-      const { onTap, button, face } = renderButton(props);
-      fireEvent.click(button);
-      expect(onTap).toHaveBeenCalledTimes(taps);
-      expect(face.style.width).toBe(width);
-    },
-  );
+  ] as const)('when %s, a tap runs the action %i time(s) and the face is %s wide', (_, props, taps, width) => {
+    const { onTap, button, face } = renderButton(props);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    expect(face.style.width).toBe(width);
+  });
 
   it('is 50 high unless told otherwise, and keeps its label in the page while the spinner shows', () => {
     const { button, face } = renderButton({ isLoading: true });
@@ -38,12 +35,8 @@ describe('TabrixButton', () => {
 
   it('dims only the fill while disabled; the label keeps its colour', () => {
     const { face, button } = renderButton({ isDisabled: true, backgroundColor: 'rgb(0, 0, 255)' });
-    expect(face.style.getPropertyValue('--tabrix-button-fill')).toBe(
-      'color-mix(in srgb, rgb(0, 0, 255) 35%, transparent)',
-    );
-    expect((button.querySelector('.tabrix-button__label') as HTMLElement).style.color).toBe(
-      'var(--quiv-color-White)',
-    );
+    expect(face.style.getPropertyValue('--tabrix-button-fill')).toBe('color-mix(in srgb, rgb(0, 0, 255) 35%, transparent)');
+    expect((button.querySelector('.tabrix-button__label') as HTMLElement).style.color).toBe('var(--quiv-color-White)');
   });
 
   it.each([
@@ -57,40 +50,16 @@ describe('TabrixButton', () => {
   });
 
   it('an outlined button is white with a border, and its label takes the border colour', () => {
-    const { face, button } = renderButton({
-      isOutlined: true,
-      borderColor: 'rgb(229, 62, 81)',
-      borderWidth: 2,
-    });
+    const { face, button } = renderButton({ isOutlined: true, borderColor: 'rgb(229, 62, 81)', borderWidth: 2 });
     expect(face.style.getPropertyValue('--tabrix-button-fill')).toBe('var(--quiv-color-White)');
     expect(face.style.border).toBe('2px solid rgb(229, 62, 81)');
-    expect((button.querySelector('.tabrix-button__label') as HTMLElement).style.color).toBe(
-      'rgb(229, 62, 81)',
-    );
+    expect((button.querySelector('.tabrix-button__label') as HTMLElement).style.color).toBe('rgb(229, 62, 81)');
   });
 
   it('a web header copy keeps text, action and colours, with small margins and a 14 px label', () => {
     const onTap = vi.fn();
-    const copy = TabrixButton.copyForWebHeader({
-      text: 'Go',
-      onTap,
-      isOutlined: true,
-      borderColor: 'red',
-      marginLeft: 48,
-      fontSize: 20,
-      height: 60,
-    });
-    expect(copy).toMatchObject({
-      text: 'Go',
-      onTap,
-      isOutlined: true,
-      borderColor: 'red',
-      marginLeft: 8,
-      marginRight: 8,
-      marginTop: 0,
-      fontSize: 14,
-      fontWeight: 600,
-    });
+    const copy = TabrixButton.copyForWebHeader({ text: 'Go', onTap, isOutlined: true, borderColor: 'red', marginLeft: 48, fontSize: 20, height: 60 });
+    expect(copy).toMatchObject({ text: 'Go', onTap, isOutlined: true, borderColor: 'red', marginLeft: 8, marginRight: 8, marginTop: 0, fontSize: 14, fontWeight: 600 });
     expect(copy.height).toBeUndefined();
   });
 });

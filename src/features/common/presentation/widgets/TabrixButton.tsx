@@ -47,15 +47,9 @@ export function tabrixButtonFill({
   isOutlined = false,
   backgroundColor,
   disabledBackgroundColor,
-}: Pick<
-  TabrixButtonProps,
-  'isDisabled' | 'isOutlined' | 'backgroundColor' | 'disabledBackgroundColor'
->): string {
+}: Pick<TabrixButtonProps, 'isDisabled' | 'isOutlined' | 'backgroundColor' | 'disabledBackgroundColor'>): string {
   if (isDisabled) {
-    return (
-      disabledBackgroundColor ??
-      withOpacity(backgroundColor ?? AppColorGetter.color(QuivColor.Red), 35)
-    );
+    return disabledBackgroundColor ?? withOpacity(backgroundColor ?? AppColorGetter.color(QuivColor.Red), 35);
   }
   return backgroundColor ?? AppColorGetter.color(isOutlined ? QuivColor.White : QuivColor.Red);
 }
@@ -109,9 +103,7 @@ export function TabrixButton(props: TabrixButtonProps) {
         }}
       >
         <span className="tabrix-button__face" style={face} data-testid="tabrix-button-face">
-          <span
-            className={`tabrix-button__content${isLoading ? ' tabrix-button__content--hidden' : ''}`}
-          >
+          <span className={`tabrix-button__content${isLoading ? ' tabrix-button__content--hidden' : ''}`}>
             {icon !== undefined && <span className="tabrix-button__icon">{icon}</span>}
             <AutoSizeText
               className="tabrix-button__label"
@@ -138,21 +130,8 @@ export function TabrixButton(props: TabrixButtonProps) {
  * The same button for a web page header: its text, actions, state and colours, with small
  * margins, a smaller label and 15 % of the screen width.
  */
-TabrixButton.copyForWebHeader = function copyForWebHeader(
-  props: TabrixButtonProps,
-): TabrixButtonProps {
-  const {
-    text,
-    onTap,
-    isLoading,
-    isDisabled,
-    isOutlined,
-    borderColor,
-    textColor,
-    backgroundColor,
-    radius,
-    icon,
-  } = props;
+TabrixButton.copyForWebHeader = function copyForWebHeader(props: TabrixButtonProps): TabrixButtonProps {
+  const { text, onTap, isLoading, isDisabled, isOutlined, borderColor, textColor, backgroundColor, radius, icon } = props;
   return {
     text,
     onTap,

@@ -3,11 +3,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
 import type { Product } from '../../data/model/Product';
@@ -34,11 +30,7 @@ function sessionCurrency(isArabic: boolean): string {
 
 /** "12 AED per kg": whole prices without decimals, others with three. */
 export function itemPriceLine(price: number, currency: string, unit: string): string {
-  const text = localizedWithArgs(i18nKey('price_per_unit'), [
-    DoubleExtension.doubleWithoutDecimalToInt(price),
-    currency,
-    unit,
-  ]);
+  const text = localizedWithArgs(i18nKey('price_per_unit'), [DoubleExtension.doubleWithoutDecimalToInt(price), currency, unit]);
   // Without a currency its place leaves no double space.
   return text.replace(/\s{2,}/g, ' ').trim();
 }
@@ -72,13 +64,7 @@ function ProductPicture({ url }: { url?: string }) {
 }
 
 /** The row of an order-list item: picture, name, brand, supplier and price or a note. */
-export function TabrixItemInfo({
-  product,
-  backgroundColor,
-  borderColor,
-  showSupplierName,
-  trailing,
-}: TabrixItemInfoProps) {
+export function TabrixItemInfo({ product, backgroundColor, borderColor, showSupplierName, trailing }: TabrixItemInfoProps) {
   const isArabic = BuildContextExtensio.isArabic();
   const brand = product.displayBrand(isArabic);
   const supplierName = product.supplier?.name;
@@ -118,20 +104,14 @@ export function TabrixItemInfo({
               style={detail}
             />
             {product.isUpdated && (
-              <span
-                className="tabrix-item-info__edited"
-                style={{ color: AppColorGetter.getColor(TabrixColor.Blue) }}
-              >
+              <span className="tabrix-item-info__edited" style={{ color: AppColorGetter.getColor(TabrixColor.Blue) }}>
                 {` • ${localized(i18nKey('edited'))}`}
               </span>
             )}
           </span>
         )}
         {!available && (
-          <span
-            className="tabrix-item-info__note"
-            style={{ color: AppColorGetter.getColor(TabrixColor.Grey) }}
-          >
+          <span className="tabrix-item-info__note" style={{ color: AppColorGetter.getColor(TabrixColor.Grey) }}>
             <AssetPicture path="assets/images/ic_info.svg" size={16} />
             {localized(i18nKey('unrepeatable_item'))}
           </span>

@@ -14,11 +14,7 @@ function renderSwitch(props: { isDisabled?: boolean; isLoading?: boolean; value?
       onChanged={onChanged}
     />,
   );
-  return {
-    onChanged,
-    toggle: screen.getByRole('switch', { name: 'Orders' }),
-    texts: screen.getByText('Orders'),
-  };
+  return { onChanged, toggle: screen.getByRole('switch', { name: 'Orders' }), texts: screen.getByText('Orders') };
 }
 
 describe('TabrixSwitchButton', () => {
@@ -26,17 +22,14 @@ describe('TabrixSwitchButton', () => {
     ['absent', undefined, [true], []],
     ['false', false, [true], [true]],
     ['true', true, [], []],
-  ] as const)(
-    'with isDisabled %s: the switch reports %j and the texts %j',
-    (_, isDisabled, bySwitch, byTexts) => {
-      const { onChanged, toggle, texts } = renderSwitch({ isDisabled });
-      fireEvent.click(toggle);
-      expect(onChanged.mock.calls.map(([value]) => value)).toEqual(bySwitch);
-      onChanged.mockClear();
-      fireEvent.click(texts);
-      expect(onChanged.mock.calls.map(([value]) => value)).toEqual(byTexts);
-    },
-  );
+  ] as const)('with isDisabled %s: the switch reports %j and the texts %j', (_, isDisabled, bySwitch, byTexts) => {
+    const { onChanged, toggle, texts } = renderSwitch({ isDisabled });
+    fireEvent.click(toggle);
+    expect(onChanged.mock.calls.map(([value]) => value)).toEqual(bySwitch);
+    onChanged.mockClear();
+    fireEvent.click(texts);
+    expect(onChanged.mock.calls.map(([value]) => value)).toEqual(byTexts);
+  });
 
   it('reports the opposite of its value and leaves the value to the caller', () => {
     const { onChanged, toggle } = renderSwitch({ value: true, isDisabled: false });

@@ -26,14 +26,7 @@ export function TabrixSwitchButton(props: TabrixSwitchButtonProps) {
   return <BaseWidget model={model} builder={() => <SwitchRow {...props} />} />;
 }
 
-function SwitchRow({
-  title,
-  subtitle,
-  value,
-  isLoading,
-  onChanged,
-  isDisabled,
-}: TabrixSwitchButtonProps) {
+function SwitchRow({ title, subtitle, value, isLoading, onChanged, isDisabled }: TabrixSwitchButtonProps) {
   const toggle = () => {
     if (!isLoading) onChanged(!value);
   };

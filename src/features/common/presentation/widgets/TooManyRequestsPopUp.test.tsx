@@ -14,9 +14,7 @@ async function open() {
   act(() => {
     handle = showTooManyRequestsPopUp();
   });
-  const dialog = await screen.findByRole('dialog', {
-    name: 'طلبات كثيرة جدًا. يُرجى الانتظار قليلًا ثم المحاولة مرة أخرى.',
-  });
+  const dialog = await screen.findByRole('dialog', { name: 'طلبات كثيرة جدًا. يُرجى الانتظار قليلًا ثم المحاولة مرة أخرى.' });
   return { handle, dialog };
 }
 

@@ -10,12 +10,7 @@ import {
   type CustomWaveConfig,
 } from './CustomWaveWidget';
 import { ExpandableContainer } from './ExpandableContainer';
-import {
-  ProAnimatedSize,
-  ProAnimatedSizeMode,
-  transitionCurves,
-  transitionKeyframes,
-} from './ProAnimatedSize';
+import { ProAnimatedSize, ProAnimatedSizeMode, transitionCurves, transitionKeyframes } from './ProAnimatedSize';
 
 afterEach(() => vi.useRealTimers());
 
@@ -84,50 +79,19 @@ describe('the wave', () => {
 });
 
 describe('ProAnimatedSize', () => {
-  const shown = () =>
-    [...document.querySelectorAll('[data-switch]')].map(
-      (entry) => `${entry.getAttribute('data-switch')} ${entry.textContent}`,
-    );
+  const shown = () => [...document.querySelectorAll('[data-switch]')].map((entry) => `${entry.getAttribute('data-switch')} ${entry.textContent}`);
 
   it('rebuilt with a new list holding the same keyed child, it does not switch', () => {
-    const { rerender } = render(
-      <ProAnimatedSize
-        index={0}
-        mode={ProAnimatedSizeMode.sizeAndFade}
-        children={[<span key="a">A</span>]}
-      />,
-    );
-    rerender(
-      <ProAnimatedSize
-        index={0}
-        mode={ProAnimatedSizeMode.sizeAndFade}
-        children={[<span key="a">A again</span>]}
-      />,
-    );
+    const { rerender } = render(<ProAnimatedSize index={0} mode={ProAnimatedSizeMode.sizeAndFade} children={[<span key="a">A</span>]} />);
+    rerender(<ProAnimatedSize index={0} mode={ProAnimatedSizeMode.sizeAndFade} children={[<span key="a">A again</span>]} />);
     expect(shown()).toEqual(['in A again']);
   });
 
   it('a new index with another key switches: the old child goes after the reverse duration', () => {
     vi.useFakeTimers();
     const children = [<span key="a">A</span>, <span key="b">B</span>];
-    const { rerender } = render(
-      <ProAnimatedSize
-        index={0}
-        duration={700}
-        reverseDuration={300}
-        mode={ProAnimatedSizeMode.onlySize}
-        children={children}
-      />,
-    );
-    rerender(
-      <ProAnimatedSize
-        index={1}
-        duration={700}
-        reverseDuration={300}
-        mode={ProAnimatedSizeMode.onlySize}
-        children={children}
-      />,
-    );
+    const { rerender } = render(<ProAnimatedSize index={0} duration={700} reverseDuration={300} mode={ProAnimatedSizeMode.onlySize} children={children} />);
+    rerender(<ProAnimatedSize index={1} duration={700} reverseDuration={300} mode={ProAnimatedSizeMode.onlySize} children={children} />);
     expect(shown()).toEqual(['out A', 'in B']);
     act(() => {
       vi.advanceTimersByTime(299);
@@ -140,22 +104,11 @@ describe('ProAnimatedSize', () => {
   });
 
   it('without an axis the size animates horizontally', () => {
-    const curves = transitionCurves(ProAnimatedSizeMode.onlySize, true, {
-      switchIn: Curves.linear,
-      switchOut: Curves.linear,
-    });
+    const curves = transitionCurves(ProAnimatedSizeMode.onlySize, true, { switchIn: Curves.linear, switchOut: Curves.linear });
     const frames = transitionKeyframes(curves, true, 'horizontal', 120);
-    render(
-      <ProAnimatedSize
-        index={0}
-        mode={ProAnimatedSizeMode.onlySize}
-        children={[<span key="a">A</span>]}
-      />,
-    );
+    render(<ProAnimatedSize index={0} mode={ProAnimatedSizeMode.onlySize} children={[<span key="a">A</span>]} />);
     expect(document.querySelector('.pro-animated-size--horizontal')).not.toBeNull();
-    expect([frames[0]!.width, frames.at(-1)!.width, frames[0]!.height, frames[0]!.opacity]).toEqual(
-      ['0px', '120px', undefined, undefined],
-    );
+    expect([frames[0]!.width, frames.at(-1)!.width, frames[0]!.height, frames[0]!.opacity]).toEqual(['0px', '120px', undefined, undefined]);
   });
 
   it.each([
@@ -165,10 +118,7 @@ describe('ProAnimatedSize', () => {
     [ProAnimatedSizeMode.onlyFade, true, 0.4, 0, undefined],
     [ProAnimatedSizeMode.onlyFade, true, 0.7, 0.5, undefined],
   ])('%s (coming %s) at value %s: opacity %s, size %s', (mode, coming, value, opacity, size) => {
-    const curves = transitionCurves(mode, coming, {
-      switchIn: Curves.linear,
-      switchOut: Curves.linear,
-    });
+    const curves = transitionCurves(mode, coming, { switchIn: Curves.linear, switchOut: Curves.linear });
     expect(curves.opacity?.(value)).toBeCloseTo(opacity);
     if (size === undefined) expect(curves.size).toBeUndefined();
     else expect(curves.size?.(value)).toBeCloseTo(size);
@@ -177,14 +127,7 @@ describe('ProAnimatedSize', () => {
 
 describe('ExpandableContainer', () => {
   it('starts as asked; the header and the shown body both toggle it', () => {
-    render(
-      <ExpandableContainer
-        header="Items (3)"
-        body={<p>Tomatoes</p>}
-        iconColor="red"
-        initiallyExpanded
-      />,
-    );
+    render(<ExpandableContainer header="Items (3)" body={<p>Tomatoes</p>} iconColor="red" initiallyExpanded />);
     const header = screen.getByRole('button', { name: 'Items (3)' });
     expect(header.getAttribute('aria-expanded')).toBe('true');
     fireEvent.click(screen.getByText('Tomatoes'));
@@ -197,9 +140,7 @@ describe('ExpandableContainer', () => {
   });
 
   it('keeps its expansion when its owner draws it again', () => {
-    const { rerender } = render(
-      <ExpandableContainer header="Name" body={<p>Brand</p>} iconColor="red" />,
-    );
+    const { rerender } = render(<ExpandableContainer header="Name" body={<p>Brand</p>} iconColor="red" />);
     fireEvent.click(screen.getByRole('button', { name: 'Name' }));
     rerender(<ExpandableContainer header="Name" body={<p>Brand</p>} iconColor="red" />);
     expect(screen.getByRole('button', { name: 'Name' }).getAttribute('aria-expanded')).toBe('true');

@@ -17,14 +17,7 @@ function product(init: ProductInit = {}): Product {
 }
 
 function renderCell(item: Product) {
-  const { container } = render(
-    <TabrixItemInfo
-      product={item}
-      backgroundColor="white"
-      borderColor="grey"
-      showSupplierName={false}
-    />,
-  );
+  const { container } = render(<TabrixItemInfo product={item} backgroundColor="white" borderColor="grey" showSupplierName={false} />);
   return container;
 }
 
@@ -61,9 +54,7 @@ describe('TabrixItemInfo', () => {
     [12.5, 'AED', '12.500 AED per kg'],
     [12, undefined, '12 per kg'],
   ])('a price of %s with currency %s reads "%s"', (price, currencyEn, text) => {
-    serviceLocator.registerSingleton(CommonRepository, {
-      myCountry: currencyEn ? { currencyEn } : undefined,
-    } as unknown as CommonRepository);
+    serviceLocator.registerSingleton(CommonRepository, { myCountry: currencyEn ? { currencyEn } : undefined } as unknown as CommonRepository);
     renderCell(product({ defaultPrice: price, defaultUnit: 'kg' }));
     expect(screen.getByText(text)).toBeTruthy();
   });

@@ -5,11 +5,7 @@ import { BannerNotificationState } from './BannerNotificationState';
 import { BottomSheetContext } from './BottomSheetContext';
 import { GenericBannerNotification } from './GenericBannerNotification';
 import { GenericBottomSheet } from './GenericBottomSheet';
-import {
-  setKeyboardInset,
-  VisualViewportKeyboardInset,
-  type KeyboardInset,
-} from './keyboard/KeyboardInset';
+import { setKeyboardInset, VisualViewportKeyboardInset, type KeyboardInset } from './keyboard/KeyboardInset';
 
 beforeAll(() => useLanguage('en'));
 afterEach(() => {
@@ -53,18 +49,10 @@ describe('GenericBottomSheet', () => {
     const onPrimaryTap = vi.fn();
     const { container } = render(
       <BottomSheetContext.Provider value={{ close }}>
-        <GenericBottomSheet
-          title="Approve the order?"
-          body="Nothing changes."
-          primaryButtonText="Approve"
-          onPrimaryTap={onPrimaryTap}
-          withCloseButton
-        />
+        <GenericBottomSheet title="Approve the order?" body="Nothing changes." primaryButtonText="Approve" onPrimaryTap={onPrimaryTap} withCloseButton />
       </BottomSheetContext.Provider>,
     );
-    const gaps = [...container.querySelectorAll<HTMLElement>('.generic-bottom-sheet__gap')].map(
-      (gap) => gap.style.height,
-    );
+    const gaps = [...container.querySelectorAll<HTMLElement>('.generic-bottom-sheet__gap')].map((gap) => gap.style.height);
     expect(gaps).toEqual(['42px', '16px', '24px', '16px', '24px']);
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     expect(onPrimaryTap).toHaveBeenCalledOnce();
@@ -93,34 +81,20 @@ describe('the keyboard inset in the browser', () => {
     ['a keyboard with the page scrolled up inside the viewport', 800, 500, 40, 260],
     ['a page that shrank for the keyboard', 500, 500, 0, 0],
   ])('%s covers %s px', (_, layout, visual, offsetTop, covered) => {
-    const viewport = {
-      height: visual,
-      offsetTop,
-      addEventListener: vi.fn(),
-      removeEventListener: vi.fn(),
-    };
+    const viewport = { height: visual, offsetTop, addEventListener: vi.fn(), removeEventListener: vi.fn() };
     expect(new VisualViewportKeyboardInset(viewport, () => layout).current()).toBe(covered);
   });
 });
 
 describe('GenericBannerNotification', () => {
   const banner = (state: BannerNotificationState, isLoading = false, onButtonTap = vi.fn()) => (
-    <GenericBannerNotification
-      state={state}
-      message="Unable to connect"
-      buttonText="Retry"
-      onButtonTap={onButtonTap}
-      isLoading={isLoading}
-    />
+    <GenericBannerNotification state={state} message="Unable to connect" buttonText="Retry" onButtonTap={onButtonTap} isLoading={isLoading} />
   );
 
-  it.each([BannerNotificationState.init, BannerNotificationState.hidden])(
-    'in the state %s takes no room',
-    (state) => {
-      render(banner(state));
-      expect(screen.queryByText('Unable to connect')).toBeNull();
-    },
-  );
+  it.each([BannerNotificationState.init, BannerNotificationState.hidden])('in the state %s takes no room', (state) => {
+    render(banner(state));
+    expect(screen.queryByText('Unable to connect')).toBeNull();
+  });
 
   it('opens when visible and closes over 300 ms when hidden again', () => {
     vi.useFakeTimers();
@@ -138,7 +112,7 @@ describe('GenericBannerNotification', () => {
     expect(screen.queryByText('Unable to connect')).toBeNull();
   });
 
-  it("runs its action from the button; while loading a spinner takes the button's place", () => {
+  it('runs its action from the button; while loading a spinner takes the button\'s place', () => {
     const onButtonTap = vi.fn();
     const { rerender } = render(banner(BannerNotificationState.visible, false, onButtonTap));
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -17,16 +17,11 @@ export interface ModalBottomSheetOptions {
 // whole modal into the first screen's script. The element loads with the first sheet.
 let modalDefined: Promise<void> | undefined;
 function defineModal(): Promise<void> {
-  modalDefined ??= import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
-    defineCustomElement(),
-  );
+  modalDefined ??= import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) => defineCustomElement());
   return modalDefined;
 }
 
-async function present<R>(
-  build: (close: (result?: R) => void) => ReactNode,
-  options: ModalBottomSheetOptions,
-): Promise<R | undefined> {
+async function present<R>(build: (close: (result?: R) => void) => ReactNode, options: ModalBottomSheetOptions): Promise<R | undefined> {
   await defineModal();
   const { isDismissible = true, enableDrag = true, label } = options;
   const modal = document.createElement('ion-modal');
@@ -50,12 +45,8 @@ async function present<R>(
     },
   };
   const root = createRoot(page);
-  root.render(
-    <BottomSheetContext.Provider value={handle}>{build(handle.close)}</BottomSheetContext.Provider>,
-  );
-  const dismissed = new Promise<void>((resolve) =>
-    modal.addEventListener('ionModalDidDismiss', () => resolve(), { once: true }),
-  );
+  root.render(<BottomSheetContext.Provider value={handle}>{build(handle.close)}</BottomSheetContext.Provider>);
+  const dismissed = new Promise<void>((resolve) => modal.addEventListener('ionModalDidDismiss', () => resolve(), { once: true }));
   await modal.present();
   await dismissed;
   root.unmount();

@@ -23,9 +23,7 @@ describe('TabrixEmptyView', () => {
         onButtonTap={onButtonTap}
       />,
     );
-    expect(
-      screen.getByRole('heading', { name: 'Something went wrong. Please try again.' }),
-    ).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Something went wrong. Please try again.' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(onButtonTap).toHaveBeenCalledOnce();
   });
@@ -49,11 +47,7 @@ describe('TabrixEmptyView', () => {
 describe('the error views', () => {
   it('the controller view shows the general text without a message and fetches again on retry', () => {
     const controller = { executeFetchData: vi.fn(async () => undefined) };
-    render(
-      <QuivErrorWidget
-        controller={controller as unknown as BaseController<unknown, unknown, unknown>}
-      />,
-    );
+    render(<QuivErrorWidget controller={controller as unknown as BaseController<unknown, unknown, unknown>} />);
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(controller.executeFetchData).toHaveBeenCalledOnce();
@@ -65,16 +59,8 @@ describe('the default failure views', () => {
 
   it.each([
     ['without a message, the general text', undefined, 'Something went wrong. Please try again.'],
-    [
-      'a localisation key, translated',
-      'connection_error',
-      "We couldn't connect. Check your internet connection and try again.",
-    ],
-    [
-      'a server text, as it is',
-      'The branch list is not available',
-      'The branch list is not available',
-    ],
+    ['a localisation key, translated', 'connection_error', "We couldn't connect. Check your internet connection and try again."],
+    ['a server text, as it is', 'The branch list is not available', 'The branch list is not available'],
   ])('the error view shows %s, and try again runs the retry once', (_case, message, text) => {
     const retry = vi.fn();
     render(<>{commonFailureViews.error(message, retry)}</>);

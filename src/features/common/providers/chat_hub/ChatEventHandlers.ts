@@ -30,10 +30,7 @@ function nudgeTracking(what: string, nudge: (page: OrderTrackingNudge) => unknow
     try {
       nudge(page);
     } catch (error) {
-      log.e(
-        `order tracking ${what} failed`,
-        error instanceof Error ? error.message : String(error),
-      );
+      log.e(`order tracking ${what} failed`, error instanceof Error ? error.message : String(error));
     }
   }
 }
@@ -149,8 +146,7 @@ export function chatEventHandlers(deps: ChatEventDeps): SocketEventHandlers {
 
   // The read marks of placed orders and of requests awaiting approval, and the acceptance after
   // which the pages ask for their first summary.
-  const auth = (body: unknown): void =>
-    nudgeTracking('auth', (page) => page.onSocketAuthenticated?.(body));
+  const auth = (body: unknown): void => nudgeTracking('auth', (page) => page.onSocketAuthenticated?.(body));
   const supplierOrderIndicator = (body: unknown): void => {
     log.i('SOCKET_EVENT_SUPPLIER_ORDER_INDICATOR received ', body);
     nudgeTracking('indicator', (page) => page.onSupplierOrderIndicator?.(body));

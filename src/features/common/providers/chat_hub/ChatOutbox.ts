@@ -13,11 +13,7 @@ export const SEND_ACK_TIMEOUT_MS = 20_000;
 
 /** The server's answer to a sent message: refused with `success` false. */
 function isRefusal(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as { success?: unknown }).success === false
-  );
+  return typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === false;
 }
 
 /**
@@ -52,13 +48,11 @@ export class ChatOutbox {
       this.store.markDocumentMessageAsFailed(roomKey, mobileId);
       return;
     }
-    socket
-      .timeout(this.ackTimeoutMs)
-      .emit(SocketEvents.sendMessage, body, (error: unknown, answer: unknown) => {
-        if (!error && !isRefusal(answer)) return;
-        log.e(`SOCKET_LOG message to room ${roomKey} ${error ? 'unanswered' : 'refused'}`);
-        this.store.markDocumentMessageAsFailed(roomKey, mobileId);
-      });
+    socket.timeout(this.ackTimeoutMs).emit(SocketEvents.sendMessage, body, (error: unknown, answer: unknown) => {
+      if (!error && !isRefusal(answer)) return;
+      log.e(`SOCKET_LOG message to room ${roomKey} ${error ? 'unanswered' : 'refused'}`);
+      this.store.markDocumentMessageAsFailed(roomKey, mobileId);
+    });
   }
 
   private nowText(): string {
@@ -114,15 +108,7 @@ export class ChatOutbox {
     restaurantId: number | undefined,
     localFile: CustomPlatformFile,
   ): TabrixChatMessage {
-    return this.addLocalFileMessage(
-      'image',
-      branchId,
-      roomKey,
-      text,
-      mobileId,
-      restaurantId,
-      localFile,
-    );
+    return this.addLocalFileMessage('image', branchId, roomKey, text, mobileId, restaurantId, localFile);
   }
 
   /** `text` is the file's name. */
@@ -134,15 +120,7 @@ export class ChatOutbox {
     mobileId: string,
     restaurantId: number | undefined,
   ): TabrixChatMessage {
-    return this.addLocalFileMessage(
-      'file',
-      branchId,
-      roomKey,
-      text,
-      mobileId,
-      restaurantId,
-      localFile,
-    );
+    return this.addLocalFileMessage('file', branchId, roomKey, text, mobileId, restaurantId, localFile);
   }
 
   /** The echo of an image or document while it uploads, found again by its `mobileId`. */
@@ -179,9 +157,6 @@ export class ChatOutbox {
   sendFileMessage(roomKey: number, fileId: number, isSupportRoom: boolean, text: string): void {
     log.v(`sendFileMessage to room ${roomKey}`);
     if (isSupportRoom) return;
-    this.emit(
-      SocketEvents.sendMessage,
-      TabrixChatMessage.buildDocumentMessageSocketBody(roomKey, text, fileId),
-    );
+    this.emit(SocketEvents.sendMessage, TabrixChatMessage.buildDocumentMessageSocketBody(roomKey, text, fileId));
   }
 }

@@ -2,11 +2,7 @@ import { Subject } from 'rxjs';
 import { log } from '../../../../core/app_logger/log';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
-import {
-  chatGroupKey,
-  SUPPORT_ROOM_KEY,
-  TabrixChatMessage,
-} from '../../../chat/data/model/TabrixChatMessage';
+import { chatGroupKey, SUPPORT_ROOM_KEY, TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
 import type { ChatRoom } from '../../data/model/ChatRoom';
 import { ChatGroupEntity, roomKeyOf } from '../ChatGroupEntity';
 import type { UnreadTotals } from './UnreadTotals';
@@ -86,11 +82,7 @@ export class ChatRoomStore {
       let echo = -1;
       for (let index = list.length - 1; index >= 0; index -= 1) {
         const cached = list[index]!;
-        if (
-          cached.id === undefined &&
-          cached.localFile === undefined &&
-          cached.text === message.text
-        ) {
+        if (cached.id === undefined && cached.localFile === undefined && cached.text === message.text) {
           echo = index;
           break;
         }
@@ -101,9 +93,7 @@ export class ChatRoomStore {
   }
 
   private updateChatRooms(message: TabrixChatMessage): void {
-    const entity = this.chatGroupEntities.find(
-      (candidate) => candidate.group.uniqueId === message.chatGroupId,
-    );
+    const entity = this.chatGroupEntities.find((candidate) => candidate.group.uniqueId === message.chatGroupId);
     if (!entity) return;
     const key = message.roomKey;
     const room = entity.rooms.find((candidate) => roomKeyOf(candidate) === key);
@@ -119,8 +109,7 @@ export class ChatRoomStore {
     const userId = this.userId();
     if (userId === undefined || userId === message.senderId) return;
     if (message.roomKey === this.deps.openRoom()) {
-      if (!message.isSupportChatMessage && message.id !== undefined)
-        this.deps.markMessageAsRead(message.id);
+      if (!message.isSupportChatMessage && message.id !== undefined) this.deps.markMessageAsRead(message.id);
       return;
     }
     this.changeGroupIndicatorVisibility(message.chatGroupId, true);
@@ -214,8 +203,7 @@ export class ChatRoomStore {
   /** The loaded entity of a group, else a new one (not added to the list). */
   entityByChatGroup(group: ChatGroupResponseModel): ChatGroupEntity {
     return (
-      this.chatGroupEntities.find((entity) => entity.group.uniqueId === group.uniqueId) ??
-      new ChatGroupEntity(group)
+      this.chatGroupEntities.find((entity) => entity.group.uniqueId === group.uniqueId) ?? new ChatGroupEntity(group)
     );
   }
 
@@ -234,8 +222,7 @@ export class ChatRoomStore {
   setSupportRoom(room: ChatRoom): void {
     room.isSupportChatRoom = true;
     this.supportChatRoom = room;
-    if (!this.roomMessages.has(SUPPORT_ROOM_KEY))
-      this.roomMessages.set(SUPPORT_ROOM_KEY, undefined);
+    if (!this.roomMessages.has(SUPPORT_ROOM_KEY)) this.roomMessages.set(SUPPORT_ROOM_KEY, undefined);
     if (!this.roomLoaded.has(SUPPORT_ROOM_KEY)) this.roomLoaded.set(SUPPORT_ROOM_KEY, false);
   }
 
@@ -270,8 +257,7 @@ export class ChatRoomStore {
     if (!this.roomMessages.has(key)) this.roomMessages.set(key, undefined);
     if (!this.roomLoaded.has(key)) this.roomLoaded.set(key, false);
     if (!this.seenByOthers.has(key)) this.seenByOthers.set(key, room.isSeen);
-    if (!this.unreadMessagesCountMap.has(key))
-      this.unreadMessagesCountMap.set(key, room.unseenCounter ?? 0);
+    if (!this.unreadMessagesCountMap.has(key)) this.unreadMessagesCountMap.set(key, room.unseenCounter ?? 0);
   }
 
   /** A room just created on the server joins its loaded group, which loads again from page 1 next time. */
@@ -313,8 +299,7 @@ export class ChatRoomStore {
     const byId = new Map<number, TabrixChatMessage>();
     for (const message of list) if (message.id !== undefined) byId.set(message.id, message);
     const before = byId.size;
-    for (const message of fetched)
-      if (message.id !== undefined && !byId.has(message.id)) byId.set(message.id, message);
+    for (const message of fetched) if (message.id !== undefined && !byId.has(message.id)) byId.set(message.id, message);
     log.i(`merged ${fetched.length} fetched messages, ${byId.size - before} new`);
     this.roomMessages.set(roomKey, [...local, ...[...byId.values()].sort(newestFirst)]);
   }
@@ -352,8 +337,7 @@ export class ChatRoomStore {
   /** A failed upload or refused text stays in the list, first, marked failed, so it can be sent again. */
   markDocumentMessageAsFailed(roomKey: number, mobileId: string): void {
     const list = this.ensureList(roomKey);
-    const isEcho = (message: TabrixChatMessage) =>
-      message.id === undefined && message.mobileId === mobileId;
+    const isEcho = (message: TabrixChatMessage) => message.id === undefined && message.mobileId === mobileId;
     const echo = list.find(isEcho);
     const rest = list.filter((message) => !isEcho(message));
     log.i(`markDocumentMessageAsFailed list ${list.length} → ${rest.length + (echo ? 1 : 0)}`);

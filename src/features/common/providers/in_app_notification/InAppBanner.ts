@@ -45,8 +45,7 @@ export function hideInAppBanner(): void {
  * in sentence case; every other text unchanged.
  */
 export function displayText(text: string): string {
-  const isSnakeCase =
-    !/\p{Lu}/u.test(text) && !/[\s\-.]/.test(text) && /^[^_]+(_[^_]+)*$/.test(text);
+  const isSnakeCase = !/\p{Lu}/u.test(text) && !/[\s\-.]/.test(text) && /^[^_]+(_[^_]+)*$/.test(text);
   if (!isSnakeCase) return text;
   const words = text.replace(/_/g, ' ');
   return words.charAt(0).toUpperCase() + words.slice(1);

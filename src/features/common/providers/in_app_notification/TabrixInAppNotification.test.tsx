@@ -60,10 +60,7 @@ describe('TabrixInAppNotification', () => {
   });
 
   it('draws an icon given by its asset path from the bundled file, and a success in green, never in red', () => {
-    TabrixInAppNotification.showSuccessMessage(
-      'assets/images/ic_email.svg',
-      'We sent you a code by SMS',
-    );
+    TabrixInAppNotification.showSuccessMessage('assets/images/ic_email.svg', 'We sent you a code by SMS');
     const banner = screen.getByRole('status');
     expect(banner.style.background).toBe('var(--quiv-color-orderStatusConfirmed)');
     const glyph = banner.querySelector<HTMLElement>('.quiv-in-app-banner__glyph')!;

@@ -43,37 +43,16 @@ function show(content: InAppBannerContent): void {
  */
 export const TabrixInAppNotification = {
   /** Shows an error text; an empty text shows nothing and leaves the bar on screen alone. */
-  showErrorMessage(
-    text: string | undefined,
-    { duration = ERROR_DURATION_MS }: ErrorNotificationOptions = {},
-  ): void {
-    show({
-      kind: 'error',
-      text: text ?? '',
-      duration,
-      icon: ERROR_ICON,
-      iconColor: '#ffffff',
-      closeOnIcon: true,
-    });
+  showErrorMessage(text: string | undefined, { duration = ERROR_DURATION_MS }: ErrorNotificationOptions = {}): void {
+    show({ kind: 'error', text: text ?? '', duration, icon: ERROR_ICON, iconColor: '#ffffff', closeOnIcon: true });
   },
 
   /**
    * Shows a message with an icon (an SVG address, or an asset path such as
    * "assets/images/ic_email.svg"); an empty text shows nothing.
    */
-  showMessage(
-    icon: string | undefined,
-    text: string | undefined,
-    options: MessageNotificationOptions = {},
-  ): void {
-    const {
-      color,
-      duration = MESSAGE_DURATION_MS,
-      iconColor,
-      onTap,
-      textColor,
-      withCancelBtn = true,
-    } = options;
+  showMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
+    const { color, duration = MESSAGE_DURATION_MS, iconColor, onTap, textColor, withCancelBtn = true } = options;
     show({
       kind: 'message',
       text: text ?? '',
@@ -91,11 +70,7 @@ export const TabrixInAppNotification = {
    * A message that something worked ("we sent you a code"): in the palette's success colour with
    * a white icon, never in the red of an error.
    */
-  showSuccessMessage(
-    icon: string | undefined,
-    text: string | undefined,
-    options: MessageNotificationOptions = {},
-  ): void {
+  showSuccessMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
     TabrixInAppNotification.showMessage(icon, text, {
       color: AppColorGetter.color(QuivColor.orderStatusConfirmed),
       iconColor: '#ffffff',

@@ -10,11 +10,7 @@ import { Supplier } from '../../../common/data/model/Supplier';
 const promotionList = listOf(recordOf(() => Promotion));
 const categoryList = listOf(recordOf(() => Category));
 
-function optionalList<T>(
-  json: Record<string, unknown>,
-  key: string,
-  read: (value: unknown) => T[],
-): T[] | undefined {
+function optionalList<T>(json: Record<string, unknown>, key: string, read: (value: unknown) => T[]): T[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   try {
@@ -37,12 +33,8 @@ export class SuppliersWithPromotionsResponse {
 
   /** Fails without a "suppliers" object or with lists it cannot read; suppliers it cannot read are an error result inside. */
   static fromJson(json: unknown): SuppliersWithPromotionsResponse {
-    if (!isJsonObject(json))
-      throw new JsonReadError('expected a SuppliersWithPromotionsResponse object');
-    if (!isJsonObject(json.suppliers))
-      throw new JsonReadError('SuppliersWithPromotionsResponse needs "suppliers"').within(
-        'suppliers',
-      );
+    if (!isJsonObject(json)) throw new JsonReadError('expected a SuppliersWithPromotionsResponse object');
+    if (!isJsonObject(json.suppliers)) throw new JsonReadError('SuppliersWithPromotionsResponse needs "suppliers"').within('suppliers');
     return new SuppliersWithPromotionsResponse(
       ApiResponse.fromJson(json.suppliers, listReader(Supplier)),
       optionalList(json, 'promotions', (value) => promotionList.read(value)),

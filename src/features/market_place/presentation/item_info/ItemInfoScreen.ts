@@ -16,14 +16,7 @@ export interface OpenProductInfoOptions {
 export const ItemInfoScreen = {
   /** Pushes "/item_info"; completes when that route is closed. */
   openProductInfoScreen(productId: number, options: OpenProductInfoOptions = {}): Promise<unknown> {
-    const {
-      supplierId,
-      branchId,
-      product,
-      canAddToCart = true,
-      withEditAction = false,
-      itemInfoType,
-    } = options;
+    const { supplierId, branchId, product, canAddToCart = true, withEditAction = false, itemInfoType } = options;
     const parameters: Record<string, string> = {
       withEditAction: String(withEditAction),
       productId: String(productId),
@@ -33,15 +26,7 @@ export const ItemInfoScreen = {
     if (branchId !== undefined) parameters.branchId = String(branchId);
     if (itemInfoType !== undefined) parameters.itemInfoType = itemInfoType;
     return appNavigatorInstance.toNamed('/item_info', {
-      arguments: new ItemInfoScreenArguments(
-        productId,
-        supplierId,
-        branchId,
-        product,
-        canAddToCart,
-        withEditAction,
-        itemInfoType,
-      ),
+      arguments: new ItemInfoScreenArguments(productId, supplierId, branchId, product, canAddToCart, withEditAction, itemInfoType),
       parameters,
     });
   },

@@ -21,14 +21,9 @@ afterEach(() => serviceLocator.reset());
 /** A profile showing a supplier whose favourite call answers as given, with the errors it shows. */
 function profileWith(reply: () => Promise<ApiResponse<unknown>>, isFavorite = false) {
   const toggleFavoriteSupplier = vi.fn(reply);
-  serviceLocator.registerSingleton(MarketPlaceRepository, {
-    toggleFavoriteSupplier,
-  } as unknown as MarketPlaceRepository);
+  serviceLocator.registerSingleton(MarketPlaceRepository, { toggleFavoriteSupplier } as unknown as MarketPlaceRepository);
   const errors: string[] = [];
-  const controller = new SupplierProfileController(
-    {},
-    { registry: new ControllerRegistry(), showError: (text) => errors.push(text) },
-  );
+  const controller = new SupplierProfileController({}, { registry: new ControllerRegistry(), showError: (text) => errors.push(text) });
   const supplier = new Supplier({ id: 11, isFavorite });
   controller.data = new SupplierProfileData(supplier);
   return { controller, supplier, errors, toggleFavoriteSupplier };
@@ -36,9 +31,7 @@ function profileWith(reply: () => Promise<ApiResponse<unknown>>, isFavorite = fa
 
 describe('the favourite heart of the profile', () => {
   it('flips at once and keeps the mark the server took', async () => {
-    const { controller, supplier, errors } = profileWith(() =>
-      Promise.resolve(ApiResponse.completed(undefined)),
-    );
+    const { controller, supplier, errors } = profileWith(() => Promise.resolve(ApiResponse.completed(undefined)));
     const done = controller.toggleFavorite();
     expect(supplier.isFavorite).toBe(true);
     expect(await done).toBe(true);
@@ -49,10 +42,7 @@ describe('the favourite heart of the profile', () => {
     ['a favourite', true],
     ['not a favourite', false],
   ])('%s: a refused call turns the mark back and shows the server text', async (_case, before) => {
-    const { controller, supplier, errors } = profileWith(
-      () => Promise.resolve(ApiResponse.failed('Supplier is not active')),
-      before,
-    );
+    const { controller, supplier, errors } = profileWith(() => Promise.resolve(ApiResponse.failed('Supplier is not active')), before);
     expect(await controller.toggleFavorite()).toBe(before);
     expect(supplier.isFavorite).toBe(before);
     expect(errors).toEqual(['Supplier is not active']);
@@ -60,9 +50,7 @@ describe('the favourite heart of the profile', () => {
 
   it('ignores a second tap while the first is on its way', async () => {
     let answer: (reply: ApiResponse<unknown>) => void = () => undefined;
-    const { controller, supplier, toggleFavoriteSupplier } = profileWith(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const { controller, supplier, toggleFavoriteSupplier } = profileWith(() => new Promise((resolve) => (answer = resolve)));
     const first = controller.toggleFavorite();
     await controller.toggleFavorite();
     answer(ApiResponse.completed(undefined));
@@ -80,33 +68,17 @@ describe('a checkout under the profile', () => {
       isSupplierUser: false,
       isRestaurantUser: true,
       appUser: undefined,
-      getSupplierInfo: vi.fn(() =>
-        Promise.resolve(
-          ApiResponse.completed(new Supplier({ id: 11, users: [new AppUser({ id: 202 })] })),
-        ),
-      ),
-      getSupplierDefaults: vi.fn(() =>
-        Promise.resolve(
-          ApiResponse.completed(
-            new DefaultBranchAccountManagerModel({ supplierUser: defaultManager }),
-          ),
-        ),
-      ),
+      getSupplierInfo: vi.fn(() => Promise.resolve(ApiResponse.completed(new Supplier({ id: 11, users: [new AppUser({ id: 202 })] })))),
+      getSupplierDefaults: vi.fn(() => Promise.resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({ supplierUser: defaultManager })))),
       getMyCountry: vi.fn(() => Promise.resolve(undefined)),
     };
-    serviceLocator.registerSingleton(MarketPlaceRepository, {
-      commonRepository,
-    } as unknown as MarketPlaceRepository);
+    serviceLocator.registerSingleton(MarketPlaceRepository, { commonRepository } as unknown as MarketPlaceRepository);
     const registry = new ControllerRegistry();
     const checkout = { updateSuggestedAndSelectedSAM: vi.fn(() => Promise.resolve()) };
     registry.put(CheckOutScreenController, checkout as unknown as CheckOutScreenController);
     const controller = new SupplierProfileController(
       {},
-      {
-        registry,
-        selectedLocation: () => Promise.resolve(new Branch({ id: 5, name: 'Marina' })),
-        showError: () => undefined,
-      },
+      { registry, selectedLocation: () => Promise.resolve(new Branch({ id: 5, name: 'Marina' })), showError: () => undefined },
     );
     controller.arguments = new SupplierProfileArgs({ supplierId: 11 });
     return { controller, checkout, defaultManager };
@@ -114,14 +86,9 @@ describe('a checkout under the profile', () => {
 
   it('learns the account manager the profile loads with', async () => {
     const { controller, checkout, defaultManager } = profileOverCheckout();
-    const loaded = await (
-      controller as unknown as { fetchData: () => Promise<ApiResponse<unknown>> }
-    ).fetchData();
+    const loaded = await (controller as unknown as { fetchData: () => Promise<ApiResponse<unknown>> }).fetchData();
     expect(loaded.hasFailed).toBe(false);
-    expect(checkout.updateSuggestedAndSelectedSAM).toHaveBeenCalledWith(
-      defaultManager,
-      defaultManager,
-    );
+    expect(checkout.updateSuggestedAndSelectedSAM).toHaveBeenCalledWith(defaultManager, defaultManager);
   });
 
   it('learns an account manager picked in the header', async () => {

@@ -3,10 +3,7 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import type { TabController } from '../../../../core/reactive/TabController';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import type { AppUser } from '../../../common/data/model/AppUser';
@@ -50,11 +47,7 @@ export function orderingBranchOf(location: RestaurantLocation | undefined): Bran
  * the chosen branch and account manager, and keeps the cart, the account-manager picker and the
  * catalog pages in line with them. Other screens find it by type while the profile is open.
  */
-export class SupplierProfileController extends BaseController<
-  MarketPlaceRepository,
-  SupplierProfileData,
-  SupplierProfileArgs
-> {
+export class SupplierProfileController extends BaseController<MarketPlaceRepository, SupplierProfileData, SupplierProfileArgs> {
   protected override readonly argumentsType = SupplierProfileArgs;
   /** Used when the profile has no arguments (a link). */
   readonly supplierId: number | undefined;
@@ -83,8 +76,7 @@ export class SupplierProfileController extends BaseController<
     this.showError = deps.showError ?? ((text) => TabrixInAppNotification.showErrorMessage(text));
   }
 
-  protected override readonly fetchData = (): Promise<ApiResponse<SupplierProfileData>> =>
-    this.load();
+  protected override readonly fetchData = (): Promise<ApiResponse<SupplierProfileData>> => this.load();
 
   /** The loaded supplier, else the one the profile was opened with. */
   get supplier(): Supplier | undefined {
@@ -124,21 +116,17 @@ export class SupplierProfileController extends BaseController<
     if (loaded.hasFailed || !supplier) return ApiResponse.failed(loaded.message, loaded.error);
     const defaults = await this.getDefaults(this.requestedSupplierId);
     if (defaults.hasFailed) return ApiResponse.failed(defaults.message, defaults.error);
-    const suggested =
-      defaults.data?.supplierUser ?? supplier.users?.[0] ?? this.suggestedAccountManager;
+    const suggested = defaults.data?.supplierUser ?? supplier.users?.[0] ?? this.suggestedAccountManager;
     this.suggestedAccountManager = suggested;
     this.accountManager = suggested;
     this.initialSuggestedAccountManager = suggested;
     if (this.accountManager && this.registry.isRegistered(AccountManagerPickerController)) {
-      this.registry
-        .find(AccountManagerPickerController)
-        .updateSelectedAccountManager(this.accountManager);
+      this.registry.find(AccountManagerPickerController).updateSelectedAccountManager(this.accountManager);
     }
     this.tellCheckout();
     const common = this.repository.commonRepository;
     if (!common.isSupplierUser) this.branch = orderingBranchOf(await this.selectedLocation());
-    if (this.registry.isRegistered(CartController))
-      this.pointCartAt(this.registry.find(CartController), supplier);
+    if (this.registry.isRegistered(CartController)) this.pointCartAt(this.registry.find(CartController), supplier);
     const data = new SupplierProfileData(supplier, defaults.data);
     this.data = data;
     try {
@@ -168,23 +156,15 @@ export class SupplierProfileController extends BaseController<
   /** A checkout under the profile (opened from the basket) shows and sends to the same account manager. */
   private tellCheckout(): void {
     if (!this.registry.isRegistered(CheckOutScreenController)) return;
-    void this.registry
-      .find(CheckOutScreenController)
-      .updateSuggestedAndSelectedSAM(this.accountManager, this.suggestedAccountManager);
+    void this.registry.find(CheckOutScreenController).updateSuggestedAndSelectedSAM(this.accountManager, this.suggestedAccountManager);
   }
 
   /** The supplier's defaults (default branch and account manager) for the selected location. */
-  async getDefaults(
-    supplierId: number | undefined,
-  ): Promise<ApiResponse<DefaultBranchAccountManagerModel>> {
+  async getDefaults(supplierId: number | undefined): Promise<ApiResponse<DefaultBranchAccountManagerModel>> {
     if (supplierId === undefined) return ApiResponse.failed(DEFAULTS_ERROR);
     const location = await this.selectedLocation();
     if (location?.id === undefined) return ApiResponse.failed(DEFAULTS_ERROR);
-    return this.repository.commonRepository.getSupplierDefaults(
-      location.id,
-      locationTypeOf(location),
-      supplierId,
-    );
+    return this.repository.commonRepository.getSupplierDefaults(location.id, locationTypeOf(location), supplierId);
   }
 
   /**
@@ -237,10 +217,7 @@ export class SupplierProfileController extends BaseController<
    * account manager there (unless one came with it), reloads both lists, empties the cart's
    * lines and shows the public catalog's items at quantity 0.
    */
-  async updateSelection(
-    branch?: Branch,
-    { accountManager }: { accountManager?: AppUser } = {},
-  ): Promise<void> {
+  async updateSelection(branch?: Branch, { accountManager }: { accountManager?: AppUser } = {}): Promise<void> {
     if (accountManager) {
       this.accountManager = accountManager;
       if (this.arguments) this.arguments.defaultAccountManager = accountManager;
@@ -255,9 +232,7 @@ export class SupplierProfileController extends BaseController<
           this.accountManager = manager;
           this.suggestedAccountManager = manager;
           if (manager && this.registry.isRegistered(AccountManagerPickerController)) {
-            this.registry
-              .find(AccountManagerPickerController)
-              .updateSelectedAccountManager(manager);
+            this.registry.find(AccountManagerPickerController).updateSelectedAccountManager(manager);
           }
         }
       }
@@ -285,8 +260,7 @@ export class SupplierProfileController extends BaseController<
 
   /** The profile's route is gone: its cart goes with it, unless the profile was opened from the basket. */
   protected override onClose(): void {
-    if (this.arguments?.fromBasket !== true && this.registry.isRegistered(CartController))
-      this.registry.find(CartController).resetCart();
+    if (this.arguments?.fromBasket !== true && this.registry.isRegistered(CartController)) this.registry.find(CartController).resetCart();
     this.myCatalogTutorialDone.dispose();
     super.onClose();
   }

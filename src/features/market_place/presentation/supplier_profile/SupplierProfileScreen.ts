@@ -27,20 +27,11 @@ export const SupplierProfileScreen = {
    * Pushes "/supplier_info" with its arguments; the supplier's id and the tab also travel as
    * parameters, so a link or a reload opens the same profile.
    */
-  openScreen(
-    initiatedFrom: SupplierProfileScreenInitiatedFrom,
-    options: OpenSupplierProfileOptions = {},
-  ): Promise<unknown> {
+  openScreen(initiatedFrom: SupplierProfileScreenInitiatedFrom, options: OpenSupplierProfileOptions = {}): Promise<unknown> {
     const { openWithMyCatalogTabSelected = true, fromBasket = false } = options;
     const supplierId = options.supplierId ?? options.supplier?.id;
     return appNavigatorInstance.toNamed(SUPPLIER_PROFILE_ROUTE, {
-      arguments: new SupplierProfileArgs({
-        ...options,
-        supplierId,
-        openWithMyCatalogTabSelected,
-        fromBasket,
-        initiatedFrom,
-      }),
+      arguments: new SupplierProfileArgs({ ...options, supplierId, openWithMyCatalogTabSelected, fromBasket, initiatedFrom }),
       parameters: {
         supplierId: supplierId === undefined ? 'null' : String(supplierId),
         [INITIAL_CATALOG_PARAMETER]: String(openWithMyCatalogTabSelected),
@@ -55,11 +46,7 @@ export const SupplierProfileScreen = {
    */
   validateScreenArgs(route: RouteSnapshot): SupplierProfileArgs | undefined {
     const passed = route.arguments instanceof SupplierProfileArgs ? route.arguments : undefined;
-    const supplierId = idParameter(
-      route.parameters,
-      'supplierId',
-      passed?.supplierId ?? passed?.supplier?.id,
-    );
+    const supplierId = idParameter(route.parameters, 'supplierId', passed?.supplierId ?? passed?.supplier?.id);
     if (supplierId === null || supplierId === undefined) return undefined;
     return new SupplierProfileArgs({
       supplierId,

@@ -93,13 +93,7 @@ function SupplierProfileShimmer({ controller }: { controller: SupplierProfileCon
   );
 }
 
-function LoadedProfile({
-  controller,
-  tabs,
-}: {
-  controller: SupplierProfileController;
-  tabs: TabController;
-}) {
+function LoadedProfile({ controller, tabs }: { controller: SupplierProfileController; tabs: TabController }) {
   useListenable(controller);
   const data = controller.data;
   if (!data) return null;
@@ -115,12 +109,8 @@ function LoadedProfile({
         branch={branch}
         accountManager={accountManager}
         profile={controller}
-        promotions={
-          supplier.promotions && supplier.promotions.length > 0 ? supplier.promotions : undefined
-        }
-        onSelection={({ branch: picked, accountManager: manager }) =>
-          void controller.updateSelection(picked, { accountManager: manager })
-        }
+        promotions={supplier.promotions && supplier.promotions.length > 0 ? supplier.promotions : undefined}
+        onSelection={({ branch: picked, accountManager: manager }) => void controller.updateSelection(picked, { accountManager: manager })}
       />
       <span className="supplier-profile__divider" aria-hidden="true" />
       <TabBar tabs={tabs} />
@@ -164,19 +154,12 @@ function setUp(record: SupplierProfileArgs, route: RouteSnapshot) {
   CartController.register();
   controllerRegistry.put(ResSuppConnectionController, new ResSuppConnectionController());
   if (!controllerRegistry.isRegistered(WebSearchResultViewCON, SUPPLIER_PROFILE_SEARCH_TAG)) {
-    controllerRegistry.lazyPut(WebSearchResultViewCON, () => new WebSearchResultViewCON(), {
-      tag: SUPPLIER_PROFILE_SEARCH_TAG,
-    });
+    controllerRegistry.lazyPut(WebSearchResultViewCON, () => new WebSearchResultViewCON(), { tag: SUPPLIER_PROFILE_SEARCH_TAG });
   }
-  const controller = controllerRegistry.put(
-    SupplierProfileController,
-    new SupplierProfileController({ supplierId: record.supplierId }),
-  );
+  const controller = controllerRegistry.put(SupplierProfileController, new SupplierProfileController({ supplierId: record.supplierId }));
   const passed = controller.arguments;
   // A link without the tab opens the restaurant's own catalog.
-  const myCatalog = passed
-    ? passed.openWithMyCatalogTabSelected
-    : route.parameters[INITIAL_CATALOG_PARAMETER] !== 'false';
+  const myCatalog = passed ? passed.openWithMyCatalogTabSelected : route.parameters[INITIAL_CATALOG_PARAMETER] !== 'false';
   const initialIndex = myCatalog ? 0 : 1;
   if (initialIndex === 1) {
     controller.switchToPublicWhenEmpty = false;
@@ -194,13 +177,7 @@ function setUp(record: SupplierProfileArgs, route: RouteSnapshot) {
  * checkout bar. Its controllers leave with its route; leaving empties the cart unless the
  * profile was opened from the basket.
  */
-export function SupplierProfileScreenView({
-  record,
-  route,
-}: {
-  record: SupplierProfileArgs;
-  route: RouteSnapshot;
-}) {
+export function SupplierProfileScreenView({ record, route }: { record: SupplierProfileArgs; route: RouteSnapshot }) {
   const [{ controller, tabs }] = useState(() => setUp(record, route));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const offsets = useRef<number[]>([]);
@@ -216,10 +193,7 @@ export function SupplierProfileScreenView({
         const pinnedAt = tabBar ? tabBar.offsetTop : 0;
         const saved = offsets.current[tabs.index];
         // The header stays as far scrolled as it was; each page keeps its own place below it.
-        element.scrollTop =
-          saved !== undefined && element.scrollTop >= pinnedAt
-            ? Math.max(saved, pinnedAt)
-            : Math.min(element.scrollTop, pinnedAt);
+        element.scrollTop = saved !== undefined && element.scrollTop >= pinnedAt ? Math.max(saved, pinnedAt) : Math.min(element.scrollTop, pinnedAt);
       }
       shownIndex = tabs.index;
       controller.updateCatalogType(catalogTypeOfIndex(tabs.index));
@@ -252,11 +226,7 @@ export function SupplierProfileScreenView({
         const subscription = bloc.stream.subscribe((state) => {
           if (!isDataLoaded(state) || !controller.branch) return;
           const branch = orderingBranchOf(state.data);
-          if (
-            !branch ||
-            (branch.id === controller.branch.id && branch.type === controller.branch.type)
-          )
-            return;
+          if (!branch || (branch.id === controller.branch.id && branch.type === controller.branch.type)) return;
           void controller.updateSelection(branch);
         });
         unsubscribe = () => subscription.unsubscribe();
@@ -274,14 +244,9 @@ export function SupplierProfileScreenView({
       <PullToRefresh scroller={scroller} onRefresh={() => refreshShownTab(controller)}>
         <div ref={setScroller} className="supplier-profile__scroll">
           <ScrollParentProvider element={scroller}>
-            {controller.obx(
-              () => (
-                <LoadedProfile controller={controller} tabs={tabs} />
-              ),
-              {
-                onLoading: <SupplierProfileShimmer controller={controller} />,
-              },
-            )}
+            {controller.obx(() => <LoadedProfile controller={controller} tabs={tabs} />, {
+              onLoading: <SupplierProfileShimmer controller={controller} />,
+            })}
           </ScrollParentProvider>
         </div>
       </PullToRefresh>

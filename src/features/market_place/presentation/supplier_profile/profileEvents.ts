@@ -5,7 +5,5 @@ import { RAESupplierProfile } from '../../../../services/analytics/events/RAESup
 /** Logs one supplier-profile event when analytics is registered; a failure only reaches the log. */
 export function logProfileEvent(event: (events: RAESupplierProfile) => Promise<void>): void {
   if (!serviceLocator.isRegistered(RAESupplierProfile)) return;
-  event(serviceLocator.get(RAESupplierProfile)).catch((error: unknown) =>
-    log.e('a supplier profile event failed', error),
-  );
+  event(serviceLocator.get(RAESupplierProfile)).catch((error: unknown) => log.e('a supplier profile event failed', error));
 }

@@ -2,11 +2,7 @@ import type { AxiosInstance, Method } from 'axios';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { JsonObject } from '../../../../core/json/JsonCodec';
 import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
-import {
-  queryString,
-  withQuery,
-  type QueryValue,
-} from '../../../common/data/data_source/queryString';
+import { queryString, withQuery, type QueryValue } from '../../../common/data/data_source/queryString';
 import { listReader, recordReader } from '../../../common/data/data_source/replyReaders';
 import { AppUser } from '../../../common/data/model/AppUser';
 import { DeliveryDateModel } from '../model/DeliveryDateModel';
@@ -51,20 +47,12 @@ export abstract class BaseOrderRemoteDataSource extends BaseDataSource {
   abstract updateDraftOrder(id: number, order: Order): Promise<Order>;
   abstract deleteDraftOrder(id: number): Promise<void>;
   /** `q` is never sent by the app; absent query values are left out. */
-  abstract getOrders(
-    q: string | undefined,
-    limit: number,
-    page: number,
-    status: readonly string[],
-  ): Promise<ApiResponse<Order[]>>;
+  abstract getOrders(q: string | undefined, limit: number, page: number, status: readonly string[]): Promise<ApiResponse<Order[]>>;
   abstract getOrderById(join: readonly string[], id: number): Promise<ApiResponse<Order>>;
   abstract approvePendingRequest(ids: readonly number[]): Promise<void>;
   abstract rejectPendingRequest(ids: readonly number[]): Promise<void>;
   abstract cancelOrder(ids: readonly number[]): Promise<void>;
-  abstract changeOrderApprovalStatus(
-    body: MarKOrderAsApprovedRequest,
-    ids: readonly number[],
-  ): Promise<void>;
+  abstract changeOrderApprovalStatus(body: MarKOrderAsApprovedRequest, ids: readonly number[]): Promise<void>;
   abstract markOrderReceived(body: MarKOrderAsReceivedRequest, id: number): Promise<void>;
   abstract addInvoiceNumber(invoiceNumber: string, id: number): Promise<void>;
   abstract addInvoiceImage(invoiceImage: readonly string[], id: number): Promise<void>;
@@ -89,19 +77,11 @@ export abstract class BaseOrderRemoteDataSource extends BaseDataSource {
   abstract getRestaurantItemTransfer(id: number): Promise<ApiResponse<ItemTransfer>>;
   abstract patchRestaurantItemTransfer(id: number, patch: TransferPatch): Promise<void>;
   abstract cancelRestaurantItemTransfer(id: number): Promise<void>;
-  abstract receiveRestaurantItemTransfer(
-    id: number,
-    items: readonly WhItemForPatch[],
-  ): Promise<void>;
+  abstract receiveRestaurantItemTransfer(id: number, items: readonly WhItemForPatch[]): Promise<void>;
   abstract rejectRestaurantItemTransfer(id: number): Promise<void>;
   /** Without items the body is the empty object; an empty list is sent as one. */
-  abstract approveRestaurantItemTransfer(
-    id: number,
-    items?: readonly WhItemForPatch[],
-  ): Promise<void>;
-  abstract getOrdersTransactions(
-    query: OrdersTransactionsQuery,
-  ): Promise<ApiResponse<OrderTransaction[]>>;
+  abstract approveRestaurantItemTransfer(id: number, items?: readonly WhItemForPatch[]): Promise<void>;
+  abstract getOrdersTransactions(query: OrdersTransactionsQuery): Promise<ApiResponse<OrderTransaction[]>>;
 }
 
 /** One order id or several, joined by "," as the paths take them. */
@@ -116,22 +96,14 @@ export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
   }
 
   private async get(path: string, query: Entries = [], keepAbsent = false): Promise<unknown> {
-    const reply = await this.client.get<unknown>(
-      withQuery(path, queryString(query, { keepAbsent })),
-      {
-        responseType: 'json',
-      },
-    );
+    const reply = await this.client.get<unknown>(withQuery(path, queryString(query, { keepAbsent })), {
+      responseType: 'json',
+    });
     return reply.data;
   }
 
   private async send(method: Method, path: string, body: JsonObject = {}): Promise<unknown> {
-    const reply = await this.client.request<unknown>({
-      method,
-      url: path,
-      data: body,
-      responseType: 'json',
-    });
+    const reply = await this.client.request<unknown>({ method, url: path, data: body, responseType: 'json' });
     return reply.data;
   }
 
@@ -147,12 +119,7 @@ export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
     await this.send('delete', `/orders/${id}`);
   }
 
-  async getOrders(
-    q: string | undefined,
-    limit: number,
-    page: number,
-    status: readonly string[],
-  ): Promise<ApiResponse<Order[]>> {
+  async getOrders(q: string | undefined, limit: number, page: number, status: readonly string[]): Promise<ApiResponse<Order[]>> {
     const body = await this.get('/orders', [
       ['page', page],
       ['limit', limit],
@@ -163,10 +130,7 @@ export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
   }
 
   async getOrderById(join: readonly string[], id: number): Promise<ApiResponse<Order>> {
-    return ApiResponse.fromJson(
-      await this.get(`/orders/${id}`, [['join', join]]),
-      recordReader(Order),
-    );
+    return ApiResponse.fromJson(await this.get(`/orders/${id}`, [['join', join]]), recordReader(Order));
   }
 
   async approvePendingRequest(ids: readonly number[]): Promise<void> {
@@ -181,10 +145,7 @@ export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
     await this.send('patch', `/orders/${idsText(ids)}/cancel`);
   }
 
-  async changeOrderApprovalStatus(
-    body: MarKOrderAsApprovedRequest,
-    ids: readonly number[],
-  ): Promise<void> {
+  async changeOrderApprovalStatus(body: MarKOrderAsApprovedRequest, ids: readonly number[]): Promise<void> {
     await this.send('patch', `/orders/${idsText(ids)}/approval`, body.toJson());
   }
 
@@ -269,27 +230,19 @@ export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
   }
 
   async receiveRestaurantItemTransfer(id: number, items: readonly WhItemForPatch[]): Promise<void> {
-    await this.send('patch', `${TRANSFERS}/${id}/receive`, {
-      items: items.map((item) => item.toJson()),
-    });
+    await this.send('patch', `${TRANSFERS}/${id}/receive`, { items: items.map((item) => item.toJson()) });
   }
 
   async rejectRestaurantItemTransfer(id: number): Promise<void> {
     await this.send('patch', `${TRANSFERS}/${id}/reject`);
   }
 
-  async approveRestaurantItemTransfer(
-    id: number,
-    items?: readonly WhItemForPatch[],
-  ): Promise<void> {
-    const body: JsonObject =
-      items === undefined ? {} : { items: items.map((item) => item.toJson()) };
+  async approveRestaurantItemTransfer(id: number, items?: readonly WhItemForPatch[]): Promise<void> {
+    const body: JsonObject = items === undefined ? {} : { items: items.map((item) => item.toJson()) };
     await this.send('patch', `${TRANSFERS}/${id}/approve`, body);
   }
 
-  async getOrdersTransactions(
-    query: OrdersTransactionsQuery,
-  ): Promise<ApiResponse<OrderTransaction[]>> {
+  async getOrdersTransactions(query: OrdersTransactionsQuery): Promise<ApiResponse<OrderTransaction[]>> {
     const body = await this.get('/oms/v1/restaurants/track/transactions', [
       ['page', query.page],
       ['limit', query.limit],

@@ -17,9 +17,7 @@ export class MarKOrderAsApprovedRequest {
     if (this.orderItems) {
       body.orderItems = this.orderItems.map((item) => ({
         id: item.id ?? null,
-        confirmedQuantity: this.isEdited
-          ? (item.confirmedQuantity ?? item.quantity)
-          : item.quantity,
+        confirmedQuantity: this.isEdited ? (item.confirmedQuantity ?? item.quantity) : item.quantity,
       }));
     }
     body.status = this.status;

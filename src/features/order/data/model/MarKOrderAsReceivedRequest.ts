@@ -17,9 +17,7 @@ export class MarKOrderAsReceivedRequest {
     return {
       orderItems: this.orderItems.map((item) => ({
         id: item.id ?? null,
-        receivedQuantity:
-          (this.isEdited ? item.receivedQuantity : (item.confirmedQuantity ?? item.quantity)) ??
-          null,
+        receivedQuantity: (this.isEdited ? item.receivedQuantity : (item.confirmedQuantity ?? item.quantity)) ?? null,
         receivedPrice: (this.isEdited ? item.receivedPrice : item.price) ?? null,
       })),
     };

@@ -11,45 +11,12 @@ import { OrderItem } from './OrderItem';
 import { OrderStatus } from './OrderStatus';
 
 const ORDER_KEYS = [
-  'id',
-  'deliveryDate',
-  'createdAt',
-  'orderItems',
-  'branchesIds',
-  'supplierUserId',
-  'note',
-  'status',
-  'branchId',
-  'subEntityType',
-  'isLocalOrder',
-  'invoiceNumberRequired',
-  'branchName',
-  'branches',
-  'canTakeAction',
-  'sentBy',
-  'confirmedBy',
-  'updatedByUser',
-  'restaurantUser',
-  'supplierUser',
-  'restaurant',
-  'code',
-  'internalNote',
-  'invoiceNumber',
-  'invoiceImage',
-  'isRead',
-  'isReadBySupplier',
-  'sentDate',
-  'confirmationDate',
-  'updatedAt',
-  'totalQuantity',
-  'totalPrice',
-  'totalReceivedQuantity',
-  'totalReceivedPrice',
-  'totalConfirmedPrice',
-  'totalConfirmedQuantity',
-  'vat',
-  'vatValue',
-  'lpoPdf',
+  'id', 'deliveryDate', 'createdAt', 'orderItems', 'branchesIds', 'supplierUserId', 'note', 'status', 'branchId',
+  'subEntityType', 'isLocalOrder', 'invoiceNumberRequired', 'branchName', 'branches', 'canTakeAction', 'sentBy',
+  'confirmedBy', 'updatedByUser', 'restaurantUser', 'supplierUser', 'restaurant', 'code', 'internalNote',
+  'invoiceNumber', 'invoiceImage', 'isRead', 'isReadBySupplier', 'sentDate', 'confirmationDate', 'updatedAt',
+  'totalQuantity', 'totalPrice', 'totalReceivedQuantity', 'totalReceivedPrice', 'totalConfirmedPrice',
+  'totalConfirmedQuantity', 'vat', 'vatValue', 'lpoPdf',
 ];
 
 /** An order as the server sends it after approval, every key filled. */
@@ -121,11 +88,7 @@ describe('an order read from the server', () => {
     expect(order.orderItems?.[0]).toBeInstanceOf(OrderItem);
     expect(order.orderItems?.[0]?.product).toBeInstanceOf(Product);
     expect(order.branches?.[0]).toBeInstanceOf(Branch);
-    expect([
-      order.supplierUser?.supplier?.name,
-      order.restaurant?.name,
-      order.sentBy?.name,
-    ]).toEqual(['Fresh Farm', 'Al Noor Kitchen', 'Chef']);
+    expect([order.supplierUser?.supplier?.name, order.restaurant?.name, order.sentBy?.name]).toEqual(['Fresh Farm', 'Al Noor Kitchen', 'Chef']);
     expect(order.branchesIds).toEqual([1, null]);
     expect(order.orderStatus).toBe(OrderStatus.APPROVED);
   });
@@ -138,10 +101,7 @@ describe('an order read from the server', () => {
   });
 
   it('writes a new order with every absent key as null', () => {
-    const json = new Order({
-      status: 'restaurant_placed',
-      orderItems: [new OrderItem({ quantity: 2, productId: 15 })],
-    }).toJson();
+    const json = new Order({ status: 'restaurant_placed', orderItems: [new OrderItem({ quantity: 2, productId: 15 })] }).toJson();
     expect(Object.keys(json)).toEqual(ORDER_KEYS);
     expect(json.id).toBeNull();
     expect(Object.values(json).filter((value) => value !== null)).toHaveLength(2);
@@ -176,11 +136,7 @@ describe('an order read from the server', () => {
 
   it('widens whole totals and quantities to decimals and keeps absent ones absent', () => {
     const order = Order.fromJson({ totalPrice: 10, orderItems: [{ quantity: 2 }] });
-    expect([order.totalPrice, order.totalReceivedPrice, order.orderItems?.[0]?.quantity]).toEqual([
-      10,
-      undefined,
-      2,
-    ]);
+    expect([order.totalPrice, order.totalReceivedPrice, order.orderItems?.[0]?.quantity]).toEqual([10, undefined, 2]);
     expect(order.orderItems?.[0]?.toString()).toBe('OrderItem{quantity: 2.0, productId: null,}');
   });
 });
@@ -199,124 +155,38 @@ describe('the status of an order', () => {
     ['SUPPLIER_PLACED', OrderStatus.DRAFT, false, false, undefined],
     ['shipped', OrderStatus.DRAFT, false, false, undefined],
     [undefined, OrderStatus.DRAFT, false, false, undefined],
-  ])(
-    '%s reads as %s (placed %s, patchable %s, title %s)',
-    (status, expected, placed, patchable, title) => {
-      const order = new Order({ status });
-      expect([
-        order.orderStatus,
-        order.isPlaced,
-        order.canBePatched,
-        order.updateStatusTitle,
-      ]).toEqual([expected, placed, patchable, title]);
-      expect(order.isDraft).toBe(expected === OrderStatus.DRAFT);
-    },
-  );
+  ])('%s reads as %s (placed %s, patchable %s, title %s)', (status, expected, placed, patchable, title) => {
+    const order = new Order({ status });
+    expect([order.orderStatus, order.isPlaced, order.canBePatched, order.updateStatusTitle]).toEqual([expected, placed, patchable, title]);
+    expect(order.isDraft).toBe(expected === OrderStatus.DRAFT);
+  });
 
   it.each<[string, boolean, string, string, string]>([
-    [
-      'draft',
-      true,
-      'New order',
-      AppColorGetter.color(QuivColor.Yellow),
-      AppColorGetter.color(QuivColor.Yellow),
-    ],
-    [
-      'restaurant_placed',
-      false,
-      'Waiting for supplier',
-      AppColorGetter.color(QuivColor.Yellow),
-      AppColorGetter.color(QuivColor.Yellow),
-    ],
-    [
-      'restaurant_placed_approval',
-      false,
-      'New order',
-      AppColorGetter.color(QuivColor.Green),
-      AppColorGetter.color(QuivColor.SecondMain),
-    ],
-    [
-      'canceled',
-      true,
-      'Cancelled',
-      AppColorGetter.color(QuivColor.GreyText),
-      AppColorGetter.color(QuivColor.CanceledGrey),
-    ],
-    [
-      'received',
-      false,
-      'Received',
-      AppColorGetter.color(QuivColor.Cyne),
-      AppColorGetter.getColor(TabrixColor.LightBlue),
-    ],
-  ])(
-    '%s shows a supplier user (%s) "%s" in its colours',
-    (status, isSupplier, text, statusColor, cardColor) => {
-      const order = new Order({ status });
-      expect([order.statusText(isSupplier), order.statusColor, order.cardColor]).toEqual([
-        text,
-        statusColor,
-        cardColor,
-      ]);
-    },
-  );
+    ['draft', true, 'New order', AppColorGetter.color(QuivColor.Yellow), AppColorGetter.color(QuivColor.Yellow)],
+    ['restaurant_placed', false, 'Waiting for supplier', AppColorGetter.color(QuivColor.Yellow), AppColorGetter.color(QuivColor.Yellow)],
+    ['restaurant_placed_approval', false, 'New order', AppColorGetter.color(QuivColor.Green), AppColorGetter.color(QuivColor.SecondMain)],
+    ['canceled', true, 'Cancelled', AppColorGetter.color(QuivColor.GreyText), AppColorGetter.color(QuivColor.CanceledGrey)],
+    ['received', false, 'Received', AppColorGetter.color(QuivColor.Cyne), AppColorGetter.getColor(TabrixColor.LightBlue)],
+  ])('%s shows a supplier user (%s) "%s" in its colours', (status, isSupplier, text, statusColor, cardColor) => {
+    const order = new Order({ status });
+    expect([order.statusText(isSupplier), order.statusColor, order.cardColor]).toEqual([text, statusColor, cardColor]);
+  });
 });
 
 describe('the amounts of an order', () => {
-  const totals = {
-    totalPrice: 120,
-    totalConfirmedPrice: 100,
-    totalReceivedPrice: 90,
-    totalQuantity: 6,
-    totalConfirmedQuantity: 5,
-    totalReceivedQuantity: 4,
-  };
+  const totals = { totalPrice: 120, totalConfirmedPrice: 100, totalReceivedPrice: 90, totalQuantity: 6, totalConfirmedQuantity: 5, totalReceivedQuantity: 4 };
 
   it.each<[string, Record<string, unknown>, number | undefined, number, number | undefined]>([
-    [
-      'an approved order with VAT',
-      { status: 'approved', ...totals, vat: true, vatValue: 5 },
-      100,
-      105,
-      5,
-    ],
-    [
-      'an approved order without VAT',
-      { status: 'approved', ...totals, vat: false, vatValue: 5 },
-      100,
-      100,
-      5,
-    ],
-    [
-      'an order whose VAT flag is absent',
-      { status: 'approved', ...totals, vatValue: 5 },
-      100,
-      100,
-      5,
-    ],
+    ['an approved order with VAT', { status: 'approved', ...totals, vat: true, vatValue: 5 }, 100, 105, 5],
+    ['an approved order without VAT', { status: 'approved', ...totals, vat: false, vatValue: 5 }, 100, 100, 5],
+    ['an order whose VAT flag is absent', { status: 'approved', ...totals, vatValue: 5 }, 100, 100, 5],
     ['VAT without a rate', { status: 'approved', ...totals, vat: true }, 100, 100, 5],
-    [
-      'an order not yet approved',
-      { status: 'restaurant_placed', totalPrice: 120, totalQuantity: 6, vat: true, vatValue: 5 },
-      120,
-      126,
-      6,
-    ],
+    ['an order not yet approved', { status: 'restaurant_placed', totalPrice: 120, totalQuantity: 6, vat: true, vatValue: 5 }, 120, 126, 6],
     ['a received order', { status: 'received', ...totals, vat: true, vatValue: 10 }, 90, 99, 4],
-    [
-      'a received order without received totals',
-      { status: 'received', totalPrice: 120, totalQuantity: 6, vat: true, vatValue: 5 },
-      undefined,
-      0,
-      undefined,
-    ],
+    ['a received order without received totals', { status: 'received', totalPrice: 120, totalQuantity: 6, vat: true, vatValue: 5 }, undefined, 0, undefined],
   ])('%s', (_name, json, price, priceWithVat, quantity) => {
     const order = Order.fromJson(json);
-    expect([order.price, order.priceWithVat, order.quantity]).toEqual([
-      price,
-      priceWithVat,
-      quantity,
-    ]);
+    expect([order.price, order.priceWithVat, order.quantity]).toEqual([price, priceWithVat, quantity]);
   });
 
   it.each<[string, Record<string, unknown>, number | undefined]>([
@@ -336,10 +206,7 @@ describe('copying and sorting orders', () => {
     expect(copy.toJson()).toEqual(source.toJson());
     copy.orderItems![0]!.quantity = 9;
     copy.orderItems![0]!.product!.nameEn = 'Onions';
-    expect([source.orderItems?.[0]?.quantity, source.orderItems?.[0]?.product?.nameEn]).toEqual([
-      3,
-      'Tomatoes',
-    ]);
+    expect([source.orderItems?.[0]?.quantity, source.orderItems?.[0]?.product?.nameEn]).toEqual([3, 'Tomatoes']);
     expect(copy.orderItems?.[0]?.originalProduct).not.toBe(source.orderItems?.[0]?.originalProduct);
   });
 
@@ -361,19 +228,9 @@ describe('an order line', () => {
   });
 
   it('is built from a cart product with its quantities, id and unit', () => {
-    const product = Object.assign(new Product({ id: 15, defaultUnit: 'box', quantity: 2.5 }), {
-      confirmedQuantity: 2,
-      receivedQuantity: 1,
-    });
+    const product = Object.assign(new Product({ id: 15, defaultUnit: 'box', quantity: 2.5 }), { confirmedQuantity: 2, receivedQuantity: 1 });
     const line = OrderItem.fromProduct(product);
-    expect([
-      line.quantity,
-      line.confirmedQuantity,
-      line.receivedQuantity,
-      line.productId,
-      line.unit,
-      line.isUpdated,
-    ]).toEqual([2.5, 2, 1, 15, 'box', false]);
+    expect([line.quantity, line.confirmedQuantity, line.receivedQuantity, line.productId, line.unit, line.isUpdated]).toEqual([2.5, 2, 1, 15, 'box', false]);
     expect(line.product).toBe(product);
     expect(line.toString()).toBe('OrderItem{quantity: 2.5, productId: 15,}');
   });

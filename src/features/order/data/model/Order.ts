@@ -3,15 +3,7 @@ import { QuivColor } from '../../../../config/resources/QuivColor';
 import { TabrixColor } from '../../../../config/resources/TabrixColor';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import type { JsonObject } from '../../../../core/json/JsonCodec';
-import {
-  bool,
-  decimal,
-  int,
-  listOf,
-  looseDecimal,
-  recordOf,
-  text,
-} from '../../../../core/json/JsonCodec';
+import { bool, decimal, int, listOf, looseDecimal, recordOf, text } from '../../../../core/json/JsonCodec';
 import type { JsonCodec } from '../../../../core/json/JsonCodec';
 import { JsonReadError, describeJson } from '../../../../core/json/JsonReadError';
 import type { FieldsOf } from '../../../../core/json/JsonShape';
@@ -27,8 +19,7 @@ import { OrderStatus, OrderStatusExtension } from './OrderStatus';
 const intsWithGaps: JsonCodec<(number | null)[]> = {
   expected: 'a list',
   read(value) {
-    if (!Array.isArray(value))
-      throw new JsonReadError(`expected a list, got ${describeJson(value)}`);
+    if (!Array.isArray(value)) throw new JsonReadError(`expected a list, got ${describeJson(value)}`);
     return value.map((item: unknown, index) => {
       if (item === null || item === undefined) return null;
       try {
@@ -94,10 +85,7 @@ interface StatusLook {
 }
 
 const quiv = (color: QuivColor) => AppColorGetter.color(color);
-const placedText = {
-  supplier: i18nKey('order_status_new_order'),
-  other: i18nKey('order_status_waiting_supplier'),
-};
+const placedText = { supplier: i18nKey('order_status_new_order'), other: i18nKey('order_status_waiting_supplier') };
 const same = (key: string) => ({ supplier: key, other: key });
 const receivedLook: StatusLook = {
   text: same(i18nKey('order_status_received')),
@@ -107,48 +95,18 @@ const receivedLook: StatusLook = {
 };
 
 const looks: Record<OrderStatus, StatusLook> = {
-  [OrderStatus.DRAFT]: {
-    text: placedText,
-    status: quiv(QuivColor.Yellow),
-    card: quiv(QuivColor.Yellow),
-    message: quiv(QuivColor.DarkGrey90),
-  },
-  [OrderStatus.SUPPLIER_PLACED]: {
-    text: placedText,
-    status: quiv(QuivColor.Yellow),
-    card: quiv(QuivColor.Yellow),
-    message: quiv(QuivColor.SecondMain),
-  },
-  [OrderStatus.RESTAURANT_PLACED]: {
-    text: placedText,
-    status: quiv(QuivColor.Yellow),
-    card: quiv(QuivColor.Yellow),
-    message: quiv(QuivColor.SecondMain),
-  },
-  [OrderStatus.APPROVED]: {
-    text: same(i18nKey('order_status_confirmed')),
-    status: quiv(QuivColor.Green),
-    card: quiv(QuivColor.Green),
-    message: quiv(QuivColor.Green),
-  },
-  [OrderStatus.CANCELED]: {
-    text: same(i18nKey('order_status_canceled')),
-    status: quiv(QuivColor.GreyText),
-    card: quiv(QuivColor.CanceledGrey),
-    message: quiv(QuivColor.Red),
-  },
+  [OrderStatus.DRAFT]: { text: placedText, status: quiv(QuivColor.Yellow), card: quiv(QuivColor.Yellow), message: quiv(QuivColor.DarkGrey90) },
+  [OrderStatus.SUPPLIER_PLACED]: { text: placedText, status: quiv(QuivColor.Yellow), card: quiv(QuivColor.Yellow), message: quiv(QuivColor.SecondMain) },
+  [OrderStatus.RESTAURANT_PLACED]: { text: placedText, status: quiv(QuivColor.Yellow), card: quiv(QuivColor.Yellow), message: quiv(QuivColor.SecondMain) },
+  [OrderStatus.APPROVED]: { text: same(i18nKey('order_status_confirmed')), status: quiv(QuivColor.Green), card: quiv(QuivColor.Green), message: quiv(QuivColor.Green) },
+  [OrderStatus.CANCELED]: { text: same(i18nKey('order_status_canceled')), status: quiv(QuivColor.GreyText), card: quiv(QuivColor.CanceledGrey), message: quiv(QuivColor.Red) },
   [OrderStatus.RESTAURANT_PLACED_APPROVAL]: {
     text: same(i18nKey('order_status_new_order')),
     status: quiv(QuivColor.Green),
     card: quiv(QuivColor.SecondMain),
     message: quiv(QuivColor.SecondMain),
   },
-  [OrderStatus.REJECTED]: {
-    text: same(i18nKey('order_status_rejected')),
-    status: quiv(QuivColor.Red),
-    card: quiv(QuivColor.Red),
-    message: quiv(QuivColor.Red),
-  },
+  [OrderStatus.REJECTED]: { text: same(i18nKey('order_status_rejected')), status: quiv(QuivColor.Red), card: quiv(QuivColor.Red), message: quiv(QuivColor.Red) },
   [OrderStatus.RECEIVED]: receivedLook,
   [OrderStatus.LOCAL_DRAFT]: receivedLook,
 };
@@ -239,8 +197,7 @@ export class Order {
 
   /** Highest id first in a natural sort; both ids must be there. */
   compareTo(other: Order): number {
-    if (this.id === undefined || other.id === undefined)
-      throw new Error('Order.compareTo needs the ids of both orders');
+    if (this.id === undefined || other.id === undefined) throw new Error('Order.compareTo needs the ids of both orders');
     return other.id - this.id;
   }
 

@@ -26,9 +26,7 @@ const wireTexts: Record<OrderStatus, string> = {
 };
 
 /** The statuses a server text can name; "local_draft" is the device's own and not among them. */
-const serverStatuses = (Object.keys(wireTexts) as OrderStatus[]).filter(
-  (status) => status !== OrderStatus.LOCAL_DRAFT,
-);
+const serverStatuses = (Object.keys(wireTexts) as OrderStatus[]).filter((status) => status !== OrderStatus.LOCAL_DRAFT);
 
 export const OrderStatusExtension = {
   /** Every status in its fixed order. */

@@ -54,8 +54,6 @@ export class OrderTransaction {
 
   /** Only the exact text "external" is an order to a supplier. */
   get transactionTypeEnum(): TransactionType {
-    return this.transactionType === 'external'
-      ? TransactionType.external
-      : TransactionType.internal;
+    return this.transactionType === 'external' ? TransactionType.external : TransactionType.internal;
   }
 }

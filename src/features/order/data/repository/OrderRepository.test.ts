@@ -45,15 +45,14 @@ beforeEach(async () => {
   repository = orderRepositoryOf(session);
 });
 
-const data = <T>(reply: ApiResponse<T>): T => {
+const data = <T,>(reply: ApiResponse<T>): T => {
   expect(reply.hasFailed, reply.message).toBe(false);
   return reply.data as T;
 };
 
 /** A new order of the manager's for branch 4, as the checkout builds it. */
 function newOrder(status = 'restaurant_placed'): Order {
-  const line = (id: number, quantity: number) =>
-    OrderItem.fromProduct(new Product({ id, status: 'active', defaultUnit: 'kg', quantity }));
+  const line = (id: number, quantity: number) => OrderItem.fromProduct(new Product({ id, status: 'active', defaultUnit: 'kg', quantity }));
   return new Order({
     deliveryDate: '2026-10-02T09:00:00.000',
     orderItems: [line(1, 2), line(2, 1.5)],
@@ -88,29 +87,16 @@ const calls: Call[] = [
     method: 'GET',
     path: '/orders',
     query: 'page=2&limit=20&status=approved',
-    check: (reply) =>
-      expect((data(reply) as Order[]).every((order) => order.isApproved)).toBe(true),
+    check: (reply) => expect((data(reply) as Order[]).every((order) => order.isApproved)).toBe(true),
   },
   {
     name: 'getOrders in the order and with the duplicates given',
     userId: ADMIN,
-    call: (r) =>
-      r.getOrders(1, [
-        OrderStatus.RESTAURANT_PLACED,
-        OrderStatus.SUPPLIER_PLACED,
-        OrderStatus.RESTAURANT_PLACED,
-      ]),
+    call: (r) => r.getOrders(1, [OrderStatus.RESTAURANT_PLACED, OrderStatus.SUPPLIER_PLACED, OrderStatus.RESTAURANT_PLACED]),
     method: 'GET',
     path: '/orders',
-    query:
-      'page=1&limit=20&status=restaurant_placed&status=supplier_placed&status=restaurant_placed',
-    check: (reply) =>
-      expect(
-        (data(reply) as Order[])
-          .map((order) => order.status)
-          .sort()
-          .at(-1),
-      ).toBe('supplier_placed'),
+    query: 'page=1&limit=20&status=restaurant_placed&status=supplier_placed&status=restaurant_placed',
+    check: (reply) => expect((data(reply) as Order[]).map((order) => order.status).sort().at(-1)).toBe('supplier_placed'),
   },
   {
     name: 'getOrders without statuses',
@@ -133,17 +119,8 @@ const calls: Call[] = [
     query: 'join=restaurant&join=branches&join=orderItems&join=orderItems.product',
     check: (reply) => {
       const order = data(reply) as Order;
-      expect([
-        order.code,
-        order.restaurant?.id,
-        order.orderBranchId,
-        order.supplierUser?.supplier?.id,
-      ]).toEqual(['ORD-1052', 1, 10, 11]);
-      expect(
-        order.orderItems?.every(
-          (line) => line.product instanceof Product && line.originalProduct !== undefined,
-        ),
-      ).toBe(true);
+      expect([order.code, order.restaurant?.id, order.orderBranchId, order.supplierUser?.supplier?.id]).toEqual(['ORD-1052', 1, 10, 11]);
+      expect(order.orderItems?.every((line) => line.product instanceof Product && line.originalProduct !== undefined)).toBe(true);
     },
   },
   {
@@ -152,20 +129,10 @@ const calls: Call[] = [
     call: (r) => r.createOrder(newOrder()),
     method: 'POST',
     path: '/orders',
-    body: expect.objectContaining({
-      id: null,
-      code: null,
-      status: 'restaurant_placed',
-      branchesIds: [4],
-      supplierUserId: SUPPLIER,
-    }),
+    body: expect.objectContaining({ id: null, code: null, status: 'restaurant_placed', branchesIds: [4], supplierUserId: SUPPLIER }),
     check: (reply) => {
       const order = data(reply) as Order;
-      expect([
-        order.isRestaurantPlaced,
-        order.supplierUserId,
-        order.orderItems?.map((line) => line.productId),
-      ]).toEqual([true, SUPPLIER, [1, 2]]);
+      expect([order.isRestaurantPlaced, order.supplierUserId, order.orderItems?.map((line) => line.productId)]).toEqual([true, SUPPLIER, [1, 2]]);
       expect(order.code).toMatch(/^ORD-/);
     },
   },
@@ -176,8 +143,7 @@ const calls: Call[] = [
     method: 'PATCH',
     path: '/orders/133',
     body: expect.objectContaining({ id: 133, status: 'draft', createdAt: null, totalPrice: null }),
-    check: (reply) =>
-      expect((data(reply) as Order).orderItems?.map((line) => line.productId)).toEqual([1, 2]),
+    check: (reply) => expect((data(reply) as Order).orderItems?.map((line) => line.productId)).toEqual([1, 2]),
   },
   {
     name: 'deleteDraftOrder',
@@ -207,11 +173,7 @@ const calls: Call[] = [
     method: 'PATCH',
     path: '/orders/110,114/need-approval',
     body: { action: 'reject' },
-    check: () =>
-      expect([hooks.order(110)?.status, hooks.order(114)?.status]).toEqual([
-        'rejected',
-        'rejected',
-      ]),
+    check: () => expect([hooks.order(110)?.status, hooks.order(114)?.status]).toEqual(['rejected', 'rejected']),
   },
   {
     name: 'cancelOrder of two orders',
@@ -248,19 +210,8 @@ const calls: Call[] = [
     },
     method: 'PATCH',
     path: '/orders/66/approval',
-    body: {
-      orderItems: [
-        { id: 195, confirmedQuantity: 10 },
-        { id: 196, confirmedQuantity: 4 },
-      ],
-      status: 'approved',
-    },
-    check: () =>
-      expect(
-        (hooks.order(66)?.orderItems as { confirmedQuantity: number }[]).map(
-          (line) => line.confirmedQuantity,
-        ),
-      ).toEqual([10, 4]),
+    body: { orderItems: [{ id: 195, confirmedQuantity: 10 }, { id: 196, confirmedQuantity: 4 }], status: 'approved' },
+    check: () => expect((hooks.order(66)?.orderItems as { confirmedQuantity: number }[]).map((line) => line.confirmedQuantity)).toEqual([10, 4]),
   },
   {
     name: 'markOrderReceived as ordered',
@@ -272,11 +223,7 @@ const calls: Call[] = [
     },
     method: 'PATCH',
     path: '/orders/52/received',
-    body: {
-      orderItems: expect.arrayContaining([
-        expect.objectContaining({ id: 154, receivedQuantity: 2 }),
-      ]) as unknown,
-    },
+    body: { orderItems: expect.arrayContaining([expect.objectContaining({ id: 154, receivedQuantity: 2 })]) as unknown },
     check: (reply) => {
       expect(data(reply)).toBe(true);
       expect(hooks.order(52)?.status).toBe('received');
@@ -326,13 +273,7 @@ const calls: Call[] = [
     body: {},
     check: () => expect(hooks.order(110)?.isRead).toBe(true),
   },
-  {
-    name: 'getStaff',
-    userId: ADMIN,
-    call: (r) => r.getStaff(),
-    method: 'GET',
-    path: '/users/staff',
-  },
+  { name: 'getStaff', userId: ADMIN, call: (r) => r.getStaff(), method: 'GET', path: '/users/staff' },
   {
     name: 'getOrdersFilters',
     userId: ADMIN,
@@ -362,19 +303,12 @@ const calls: Call[] = [
   {
     name: 'getRestaurantItemTransferList',
     userId: ADMIN,
-    call: (r) =>
-      r.getRestaurantItemTransferList(1, [ItemTransferStatus.created, ItemTransferStatus.approved]),
+    call: (r) => r.getRestaurantItemTransferList(1, [ItemTransferStatus.created, ItemTransferStatus.approved]),
     method: 'GET',
     path: '/oms/v1/restaurants/transfers',
     query: 'status=created&status=approved&page=1&limit=20',
   },
-  {
-    name: 'getRestaurantItemTransfer',
-    userId: ADMIN,
-    call: (r) => r.getRestaurantItemTransfer(3),
-    method: 'GET',
-    path: '/oms/v1/restaurants/transfers/3',
-  },
+  { name: 'getRestaurantItemTransfer', userId: ADMIN, call: (r) => r.getRestaurantItemTransfer(3), method: 'GET', path: '/oms/v1/restaurants/transfers/3' },
   {
     name: 'patchRestaurantItemTransfer with a note alone',
     userId: ADMIN,
@@ -434,8 +368,7 @@ const calls: Call[] = [
     method: 'GET',
     path: '/oms/v1/restaurants/track/transactions',
     query: 'page=1&limit=20&status=approved',
-    check: (reply) =>
-      expect((data(reply) as OrderTransaction[])[0]).toBeInstanceOf(OrderTransaction),
+    check: (reply) => expect((data(reply) as OrderTransaction[])[0]).toBeInstanceOf(OrderTransaction),
   },
   {
     name: 'getOrdersTransactions with a filter on a branch without a type',
@@ -467,9 +400,7 @@ describe('OrderRepository over the local back end', () => {
     await session.signIn(row.userId);
     await hooks.forgetRequests();
     const reply = await row.call(repository);
-    expect(await hooks.sent()).toEqual([
-      { method: row.method, path: row.path, rawQuery: row.query ?? '', body: row.body ?? null },
-    ]);
+    expect(await hooks.sent()).toEqual([{ method: row.method, path: row.path, rawQuery: row.query ?? '', body: row.body ?? null }]);
     await row.check?.(reply);
   });
 
@@ -479,7 +410,7 @@ describe('OrderRepository over the local back end', () => {
     await repository.createOrder(newOrder());
     const [sent] = await hooks.sent();
     expect(Object.keys(sent!.body as object)).toHaveLength(ORDER_KEYS);
-    expect(Object.keys((sent!.body as { orderItems: object[] }).orderItems[0]!)).toHaveLength(13);
+    expect(Object.keys(((sent!.body as { orderItems: object[] }).orderItems)[0]!)).toHaveLength(13);
   });
 
   it("keeps the server's own fields when an order is edited with the full form", async () => {
@@ -488,30 +419,18 @@ describe('OrderRepository over the local back end', () => {
     data(await repository.addOrderInternalNote('Check the eggs', 110));
     data(await repository.addInvoiceNumber('INV-110', 110));
     const before = await fetched(110);
-    const edit = Object.assign(newOrder(), {
-      id: 110,
-      branchesIds: [501],
-      subEntityType: LocationType.warehouse,
-      note: 'Two trays more',
-    });
+    const edit = Object.assign(newOrder(), { id: 110, branchesIds: [501], subEntityType: LocationType.warehouse, note: 'Two trays more' });
     await hooks.forgetRequests();
     const edited = data(await repository.updateDraftOrder(edit));
     const [sent] = await hooks.sent();
-    expect(sent?.body).toMatchObject({
-      id: 110,
-      code: null,
-      createdAt: null,
-      internalNote: null,
-      invoiceNumber: null,
-      totalPrice: null,
-    });
-    expect([
-      edited.code,
-      edited.createdAt,
-      edited.internalNote,
-      edited.invoiceNumber,
-      edited.note,
-    ]).toEqual([before.code, before.createdAt, 'Check the eggs', 'INV-110', 'Two trays more']);
+    expect(sent?.body).toMatchObject({ id: 110, code: null, createdAt: null, internalNote: null, invoiceNumber: null, totalPrice: null });
+    expect([edited.code, edited.createdAt, edited.internalNote, edited.invoiceNumber, edited.note]).toEqual([
+      before.code,
+      before.createdAt,
+      'Check the eggs',
+      'INV-110',
+      'Two trays more',
+    ]);
     expect(edited.orderItems?.map((line) => line.productId)).toEqual([1, 2]);
   });
 
@@ -522,27 +441,15 @@ describe('OrderRepository over the local back end', () => {
     expect([foreign.hasFailed, foreign.error?.statusCode]).toEqual([true, 403]);
     // A transition the status does not allow: an approved order cannot be canceled.
     const approved = await repository.cancelOrder([52]);
-    expect([approved.hasFailed, approved.error?.code, approved.message]).toEqual([
-      true,
-      952,
-      'An order that is approved cannot be canceled',
-    ]);
+    expect([approved.hasFailed, approved.error?.code, approved.message]).toEqual([true, 952, 'An order that is approved cannot be canceled']);
     expect(hooks.order(52)?.status).toBe('approved');
     // An order that does not exist.
     expect((await repository.markOrderAsReadFromRestaurant(99_999)).error?.statusCode).toBe(404);
   });
 
   it.each<[string, (r: OrderRepository) => Promise<ApiResponse<unknown>>, unknown]>([
-    [
-      'a created order that is not an order',
-      (r) => r.createOrder(newOrder()),
-      { id: 'not a number' },
-    ],
-    [
-      'a list holding an order of an unknown location type',
-      (r) => r.getOrders(1, []),
-      { data: [{ id: 1, subEntityType: 'kitchen' }] },
-    ],
+    ['a created order that is not an order', (r) => r.createOrder(newOrder()), { id: 'not a number' }],
+    ['a list holding an order of an unknown location type', (r) => r.getOrders(1, []), { data: [{ id: 1, subEntityType: 'kitchen' }] }],
   ])('answers %s as an error', async (_name, call, body) => {
     await session.signIn(MANAGER);
     await fetch(`${backend.url}/__test__/fault`, {
@@ -576,8 +483,7 @@ describe('a placed order on the supplier side', () => {
     const supplier = await buildRealtimeStack(backend);
     const nudges: string[] = [];
     const page = {
-      loadTrackOrderPage: ({ loadCurrentTab }: { loadCurrentTab: boolean }) =>
-        nudges.push(`load ${loadCurrentTab}`),
+      loadTrackOrderPage: ({ loadCurrentTab }: { loadCurrentTab: boolean }) => nudges.push(`load ${loadCurrentTab}`),
       checkIndicator: () => nudges.push('check'),
     };
     activeOrderTracking.add(page);
@@ -588,21 +494,13 @@ describe('a placed order on the supplier side', () => {
       const placed = data(await repository.createOrder(newOrder()));
 
       const heard = await eventually(
-        () =>
-          [...supplier.hub.roomMessages.values()]
-            .flat()
-            .find((message) => message?.order?.id === placed.id),
+        () => [...supplier.hub.roomMessages.values()].flat().find((message) => message?.order?.id === placed.id),
         (message) => message !== undefined,
       );
-      expect([heard?.type, heard?.text]).toEqual([
-        'order_created',
-        expect.stringContaining(placed.code!),
-      ]);
+      expect([heard?.type, heard?.text]).toEqual(['order_created', expect.stringContaining(placed.code!)]);
       expect(nudges).toEqual(['load true', 'check']);
 
-      const listed = data(
-        await orderRepositoryOf(supplier.session).getOrders(1, [OrderStatus.RESTAURANT_PLACED]),
-      );
+      const listed = data(await orderRepositoryOf(supplier.session).getOrders(1, [OrderStatus.RESTAURANT_PLACED]));
       expect(listed.map((order) => order.id)).toContain(placed.id);
     } finally {
       activeOrderTracking.delete(page);

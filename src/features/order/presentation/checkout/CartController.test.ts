@@ -10,10 +10,7 @@ import { Product } from '../../../common/data/model/Product';
 import { Restaurant } from '../../../common/data/model/Restaurant';
 import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
 import { Supplier } from '../../../common/data/model/Supplier';
-import {
-  GenericTextFieldValidationState,
-  type GTFValidationResult,
-} from '../../../common/presentation/generic_form/GTFValidationResult';
+import { GenericTextFieldValidationState, type GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { CountryModel } from '../../../user/data/model/CountryModel';
 import { DeliveryDateModel } from '../../data/model/DeliveryDateModel';
 import { Order } from '../../data/model/Order';
@@ -39,10 +36,7 @@ function session({ mandatory = false, supplierUser = false } = {}) {
   return {
     isSupplierUser: supplierUser,
     restaurantVatValue: 5,
-    appUser: new AppUser({
-      id: 103,
-      restaurant: new Restaurant({ id: 1, orderDeliveryDateRequired: mandatory }),
-    }),
+    appUser: new AppUser({ id: 103, restaurant: new Restaurant({ id: 1, orderDeliveryDateRequired: mandatory }) }),
     myCountry: new CountryModel({ code: 'AE', currencyEn: 'AED', currencyAr: 'د.إ' }),
     cachedCountryCode: undefined,
   } as unknown as OrderRepository;
@@ -73,11 +67,7 @@ function harness(options: { mandatory?: boolean; withDeliveryBlock?: boolean } =
     },
     analytics: () =>
       ({
-        logActionDeliveryDateChanged: async (
-          previous: string | undefined,
-          next: string,
-          supplierId: number | undefined,
-        ) => {
+        logActionDeliveryDateChanged: async (previous: string | undefined, next: string, supplierId: number | undefined) => {
           dateEvents.push([previous, next, supplierId]);
         },
       }) as unknown as RAECartCheckoutTracking,
@@ -89,10 +79,7 @@ function harness(options: { mandatory?: boolean; withDeliveryBlock?: boolean } =
   const rows: GTFValidationResult[] = [];
   cart.deliveryDatePickerController.attach({ setValidState: (result) => rows.push(result) });
   if (options.withDeliveryBlock ?? true) {
-    cart.deliveryOptionsKey.current = {
-      isConnected: true,
-      scrollIntoView: vi.fn(),
-    } as unknown as HTMLElement;
+    cart.deliveryOptionsKey.current = { isConnected: true, scrollIntoView: vi.fn() } as unknown as HTMLElement;
   }
   let count = 0;
   cart.addListener(() => (count += 1));
@@ -111,9 +98,7 @@ describe('the lines of the checkout cart', () => {
   it('prices and counts only the lines that can be ordered', async () => {
     const { cart } = harness();
     await cart.productInsertUpdateRemove(line(1));
-    await cart.productInsertUpdateRemove(
-      line(2, { status: 'restaurant_catalog', defaultPrice: 2.5, quantity: 3 }),
-    );
+    await cart.productInsertUpdateRemove(line(2, { status: 'restaurant_catalog', defaultPrice: 2.5, quantity: 3 }));
     await cart.productInsertUpdateRemove(line(3, { status: 'inactive' }));
     await cart.productInsertUpdateRemove(line(4, { deletedAt: '2024-05-01T00:00:00Z' }));
     await cart.productInsertUpdateRemove(line(5, { defaultPrice: undefined }));
@@ -141,20 +126,15 @@ describe('the lines of the checkout cart', () => {
     const { cart, notified } = harness();
     const manager = new AppUser({ id: 201 });
     const fresh = supplier();
-    cart.updateCart({
-      supplier: fresh,
-      accountManager: manager,
-      supplierId: 201,
-      branches: [new Branch({ id: 1 })],
-    });
+    cart.updateCart({ supplier: fresh, accountManager: manager, supplierId: 201, branches: [new Branch({ id: 1 })] });
     cart.updateCart({ note: 'Leave at the back door', supplier: undefined });
-    expect([
-      cart.supplier,
-      cart.accountManager,
-      cart.supplierId,
-      cart.branchesIds,
-      cart.note,
-    ]).toEqual([fresh, manager, 201, [1], 'Leave at the back door']);
+    expect([cart.supplier, cart.accountManager, cart.supplierId, cart.branchesIds, cart.note]).toEqual([
+      fresh,
+      manager,
+      201,
+      [1],
+      'Leave at the back door',
+    ]);
     expect(notified()).toBe(2);
     cart.updateCart({ note: 'Ring twice', shouldRefresh: false });
     expect([cart.note, notified()]).toEqual(['Ring twice', 2]);
@@ -163,21 +143,16 @@ describe('the lines of the checkout cart', () => {
   it('forgets the note of the last order on a reset, keeping the account manager', async () => {
     const { cart } = harness();
     const manager = new AppUser({ id: 201 });
-    cart.updateCart({
-      supplier: supplier(),
-      accountManager: manager,
-      note: 'No onions this time',
-      newSelectedTime: at(NOW, 3),
-    });
+    cart.updateCart({ supplier: supplier(), accountManager: manager, note: 'No onions this time', newSelectedTime: at(NOW, 3) });
     await cart.productInsertUpdateRemove(line(1));
     cart.resetCart();
-    expect([
-      cart.note,
-      cart.supplier,
-      cart.newSelectedTime,
-      cart.hasProducts,
-      cart.accountManager,
-    ]).toEqual([undefined, undefined, undefined, false, manager]);
+    expect([cart.note, cart.supplier, cart.newSelectedTime, cart.hasProducts, cart.accountManager]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+      manager,
+    ]);
   });
 
   it('clears only the lines on clearing', async () => {
@@ -186,12 +161,7 @@ describe('the lines of the checkout cart', () => {
     cart.updateCart({ supplier: fresh, note: 'Back door' });
     await cart.productInsertUpdateRemove(line(1));
     cart.clearCart();
-    expect([cart.hasProducts, cart.uniqueProductCount.value, cart.supplier, cart.note]).toEqual([
-      false,
-      0,
-      fresh,
-      'Back door',
-    ]);
+    expect([cart.hasProducts, cart.uniqueProductCount.value, cart.supplier, cart.note]).toEqual([false, 0, fresh, 'Back door']);
   });
 
   it('is registered once for the app and made again after a removal', () => {
@@ -215,21 +185,8 @@ describe('filling the cart from an order', () => {
       supplierUser: { id: 201, name: 'Sales', supplier: { id: 11, name: 'Fresh Farm' } },
       branches: [{ id: 4, nameEn: 'Marina', type: 'branch' }],
       orderItems: [
-        {
-          id: 1,
-          quantity: 3,
-          confirmedQuantity: 2,
-          receivedQuantity: 1,
-          isUpdated: true,
-          product: { id: 41, status: 'active' },
-        },
-        {
-          id: 2,
-          quantity: 3,
-          confirmedQuantity: 0,
-          receivedQuantity: 1,
-          product: { id: 42, status: 'active' },
-        },
+        { id: 1, quantity: 3, confirmedQuantity: 2, receivedQuantity: 1, isUpdated: true, product: { id: 41, status: 'active' } },
+        { id: 2, quantity: 3, confirmedQuantity: 0, receivedQuantity: 1, product: { id: 42, status: 'active' } },
         { id: 3, quantity: 3, product: { id: 43, status: 'active' } },
         { id: 4, quantity: 3, productId: 44 },
       ],
@@ -238,25 +195,12 @@ describe('filling the cart from an order', () => {
   it('rebuilds the lines from what was approved, else received, else ordered, skipping lines without a product', () => {
     const { cart, selected } = harness();
     cart.updateCart({ order: order(), accountManager: new AppUser({ id: 999 }) });
-    expect(
-      cart.products.map((product) => [
-        product.id,
-        product.quantity,
-        product.isUpdated,
-        product.confirmedQuantity,
-      ]),
-    ).toEqual([
+    expect(cart.products.map((product) => [product.id, product.quantity, product.isUpdated, product.confirmedQuantity])).toEqual([
       [41, 2, true, undefined],
       [42, 1, false, undefined],
       [43, 3, false, undefined],
     ]);
-    expect([
-      cart.order?.id,
-      cart.supplier?.id,
-      cart.supplierId,
-      cart.accountManager?.id,
-      cart.branchesIds,
-    ]).toEqual([912, 11, 201, 201, [4]]);
+    expect([cart.order?.id, cart.supplier?.id, cart.supplierId, cart.accountManager?.id, cart.branchesIds]).toEqual([912, 11, 201, 201, [4]]);
     expect(selected.map((location) => location.id)).toEqual([4]);
     expect(cart.uniqueProductCount.value).toBe(3);
   });
@@ -272,25 +216,19 @@ describe('filling the cart from an order', () => {
 describe('the delivery date', () => {
   it.each<[string, Date, string | undefined, Date, Date]>([
     ["before the supplier's cut-off", NOW, '2024-01-01T14:00:00', NOW, at(NOW, 1)],
-    [
-      "after the supplier's cut-off",
-      AFTER_CUT_OFF,
-      '2024-01-01T14:00:00',
-      at(AFTER_CUT_OFF, 1),
-      at(AFTER_CUT_OFF, 2),
-    ],
+    ["after the supplier's cut-off", AFTER_CUT_OFF, '2024-01-01T14:00:00', at(AFTER_CUT_OFF, 1), at(AFTER_CUT_OFF, 2)],
     ['a supplier without a cut-off', NOW, undefined, at(NOW, 1), at(NOW, 1)],
     ['a cut-off that does not read', NOW, 'at two', at(NOW, 1), at(NOW, 1)],
   ])('%s: the earliest and the default date', (_name, now, cutOffTime, earliest, fallback) => {
     vi.setSystemTime(now);
     const { cart } = harness();
     cart.updateCart({ supplier: supplier({ cutOffTime }) });
-    expect([
-      cart.earliestDeliveryDate,
-      cart.defaultDeliveryDate,
-      cart.visibleSelectedTime,
-      cart.initialDate,
-    ]).toEqual([earliest, fallback, fallback, fallback]);
+    expect([cart.earliestDeliveryDate, cart.defaultDeliveryDate, cart.visibleSelectedTime, cart.initialDate]).toEqual([
+      earliest,
+      fallback,
+      fallback,
+      fallback,
+    ]);
   });
 
   it('shows and sends a picked date in the past as the earliest date', () => {
@@ -325,10 +263,7 @@ describe('the delivery date', () => {
   it('shows no date and marks the picker when a restaurant that demands a date has none', async () => {
     const { cart, rows } = harness({ mandatory: true });
     cart.updateCart({ supplier: supplier() });
-    expect([cart.visibleSelectedTime, cart.deliveryDateAsISOString]).toEqual([
-      undefined,
-      undefined,
-    ]);
+    expect([cart.visibleSelectedTime, cart.deliveryDateAsISOString]).toEqual([undefined, undefined]);
     expect(await cart.validateDeliveryDate()).toBe(false);
     expect(rows.map((row) => row.state)).toEqual([GenericTextFieldValidationState.required]);
     expect(cart.deliveryOptionsKey.current!.scrollIntoView).toHaveBeenCalledOnce();
@@ -359,29 +294,16 @@ describe('the delivery date', () => {
   it.each([
     ['suggests a date', false],
     ['demands a date', true],
-  ])(
-    'an order being edited keeps its own date when the delivery days arrive for a restaurant that %s',
-    (_name, mandatory) => {
-      const { cart } = harness({ mandatory });
-      cart.updateCart({
-        order: Order.fromJson({
-          id: 7,
-          status: 'restaurant_placed_approval',
-          deliveryDate: '2025-03-08T09:00:00.000',
-        }),
-      });
-      cart.setDeliveryDateModel(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] }));
-      expect(cart.deliveryDateAsISOString).toBe('2025-03-08T09:00:00.000');
-      // A repeat is a new order: the suggestion wins.
-      cart.updateCart({
-        order: Order.fromJson({ id: 7, deliveryDate: '2025-03-08T09:00:00.000' }),
-        keepOrderInCart: false,
-        forceReset: true,
-      });
-      cart.setDeliveryDateModel(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] }));
-      expect(cart.newSelectedTime).toEqual(mandatory ? undefined : at(NOW, 2));
-    },
-  );
+  ])('an order being edited keeps its own date when the delivery days arrive for a restaurant that %s', (_name, mandatory) => {
+    const { cart } = harness({ mandatory });
+    cart.updateCart({ order: Order.fromJson({ id: 7, status: 'restaurant_placed_approval', deliveryDate: '2025-03-08T09:00:00.000' }) });
+    cart.setDeliveryDateModel(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] }));
+    expect(cart.deliveryDateAsISOString).toBe('2025-03-08T09:00:00.000');
+    // A repeat is a new order: the suggestion wins.
+    cart.updateCart({ order: Order.fromJson({ id: 7, deliveryDate: '2025-03-08T09:00:00.000' }), keepOrderInCart: false, forceReset: true });
+    cart.setDeliveryDateModel(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] }));
+    expect(cart.newSelectedTime).toEqual(mandatory ? undefined : at(NOW, 2));
+  });
 });
 
 describe('the minimum-order and cut-off check', () => {
@@ -396,9 +318,7 @@ describe('the minimum-order and cut-off check', () => {
     cart.updateCart({ supplier: supplier(), newSelectedTime: picked });
     expect(await cart.validateDeliveryDate()).toBe(true);
     expect(await cart.validate()).toBe(true);
-    expect(warnings.map((warning) => warning.cutOff)).toEqual(
-      cutOffText === undefined ? [] : [cutOffText],
-    );
+    expect(warnings.map((warning) => warning.cutOff)).toEqual(cutOffText === undefined ? [] : [cutOffText]);
   });
 
   it('never warns of the cut-off of a supplier without one', async () => {
@@ -425,9 +345,7 @@ describe('the minimum-order and cut-off check', () => {
     const { cart, warnings, answer } = harness();
     cart.updateCart({ supplier: supplier({ minimumOrder: 100 }), newSelectedTime: NOW });
     await cart.productInsertUpdateRemove(line(1, { defaultPrice: 60, quantity: 1 }));
-    await cart.productInsertUpdateRemove(
-      line(2, { defaultPrice: 60, quantity: 1, status: 'inactive' }),
-    );
+    await cart.productInsertUpdateRemove(line(2, { defaultPrice: 60, quantity: 1, status: 'inactive' }));
     answer.value = false;
     expect(await cart.validate()).toBe(false);
     expect(warnings).toEqual([{ itemsPrice: 60, cutOff: 'Monday, Mar 3rd', minimum: '100 AED' }]);
@@ -442,11 +360,7 @@ describe('the minimum-order and cut-off check', () => {
 
 describe('where the order goes', () => {
   it.each<[string, Branch[] | undefined, LocationType]>([
-    [
-      'a warehouse',
-      [new Branch({ id: 501, type: LocationType.warehouse })],
-      LocationType.warehouse,
-    ],
+    ['a warehouse', [new Branch({ id: 501, type: LocationType.warehouse })], LocationType.warehouse],
     ['a location without a type', [new Branch({ id: 1 })], LocationType.branch],
     ['no location', undefined, LocationType.branch],
   ])('to %s as its location type', (_name, branches, expected) => {
@@ -478,10 +392,7 @@ describe('placing the order over the local back end', () => {
     serviceLocator.registerSingleton(OrderRepository, orderRepositoryOf(session));
     keywords = [];
     await hooks.forgetRequests();
-    return new CartController({
-      cacheKeywords: (terms) => keywords.push(terms),
-      selectLocation: () => undefined,
-    });
+    return new CartController({ cacheKeywords: (terms) => keywords.push(terms), selectLocation: () => undefined });
   }
 
   async function filled(cart: CartController, branchId: number) {
@@ -492,56 +403,38 @@ describe('placing the order over the local back end', () => {
       note: 'Back door',
       newSelectedTime: at(NOW, 2),
     });
-    await cart.productInsertUpdateRemove(
-      line(1, { nameEn: 'Tomatoes', nameAr: 'طماطم', quantity: 2 }),
-    );
-    await cart.productInsertUpdateRemove(
-      line(13, { status: 'inactive', nameEn: 'Okra', quantity: 1 }),
-    );
-    await cart.productInsertUpdateRemove(
-      line(2, { nameEn: 'Cucumbers', nameAr: 'Cucumbers', quantity: 1.5 }),
-    );
+    await cart.productInsertUpdateRemove(line(1, { nameEn: 'Tomatoes', nameAr: 'طماطم', quantity: 2 }));
+    await cart.productInsertUpdateRemove(line(13, { status: 'inactive', nameEn: 'Okra', quantity: 1 }));
+    await cart.productInsertUpdateRemove(line(2, { nameEn: 'Cucumbers', nameAr: 'Cucumbers', quantity: 1.5 }));
   }
 
   const SUPPLIER_USER = 201;
 
   it.each<[string, number, number, string, OrderStatus]>([
     ['a restaurant manager', 102, 4, 'restaurant_placed', OrderStatus.RESTAURANT_PLACED],
-    [
-      'a staff member, whose order waits for approval',
-      103,
-      1,
-      'restaurant_placed',
-      OrderStatus.RESTAURANT_PLACED_APPROVAL,
-    ],
+    ['a staff member, whose order waits for approval', 103, 1, 'restaurant_placed', OrderStatus.RESTAURANT_PLACED_APPROVAL],
     ['the supplier itself', SUPPLIER_USER, 4, 'supplier_placed', OrderStatus.SUPPLIER_PLACED],
-  ])(
-    '%s creates the order of the orderable lines',
-    async (_name, userId, branchId, sentStatus, replied) => {
-      const cart = await cartOf(userId);
-      await filled(cart, branchId);
-      const reply = await cart.placeOrder();
-      expect(reply.data?.orderStatus, reply.message).toBe(replied);
-      const [sent] = await hooks.sent();
-      expect([sent?.method, sent?.path]).toEqual(['POST', '/orders']);
-      expect(sent?.body).toMatchObject({
-        id: null,
-        deliveryDate: '2025-03-05T10:00:00.000',
-        branchesIds: [branchId],
-        supplierUserId: SUPPLIER_USER,
-        note: 'Back door',
-        status: sentStatus,
-        subEntityType: 'branch',
-        orderItems: [
-          expect.objectContaining({ productId: 1, quantity: 2 }),
-          expect.objectContaining({ productId: 2, quantity: 1.5 }),
-        ],
-      });
-      expect(Object.keys(sent!.body as object)).toHaveLength(39);
-      expect([cart.order, cart.busy]).toEqual([undefined, false]);
-      expect(keywords).toEqual([['Tomatoes', 'طماطم', 'Cucumbers']]);
-    },
-  );
+  ])('%s creates the order of the orderable lines', async (_name, userId, branchId, sentStatus, replied) => {
+    const cart = await cartOf(userId);
+    await filled(cart, branchId);
+    const reply = await cart.placeOrder();
+    expect(reply.data?.orderStatus, reply.message).toBe(replied);
+    const [sent] = await hooks.sent();
+    expect([sent?.method, sent?.path]).toEqual(['POST', '/orders']);
+    expect(sent?.body).toMatchObject({
+      id: null,
+      deliveryDate: '2025-03-05T10:00:00.000',
+      branchesIds: [branchId],
+      supplierUserId: SUPPLIER_USER,
+      note: 'Back door',
+      status: sentStatus,
+      subEntityType: 'branch',
+      orderItems: [expect.objectContaining({ productId: 1, quantity: 2 }), expect.objectContaining({ productId: 2, quantity: 1.5 })],
+    });
+    expect(Object.keys(sent!.body as object)).toHaveLength(39);
+    expect([cart.order, cart.busy]).toEqual([undefined, false]);
+    expect(keywords).toEqual([['Tomatoes', 'طماطم', 'Cucumbers']]);
+  });
 
   it('updates the order it holds from an edit, and creates a new one for a repeat', async () => {
     const cart = await cartOf(102);
@@ -549,27 +442,14 @@ describe('placing the order over the local back end', () => {
     cart.updateCart({ order: draft, newSelectedTime: at(NOW, 2) });
     await hooks.forgetRequests();
     const edited = await cart.placeOrder();
-    expect([edited.hasFailed, edited.data?.id, edited.data?.orderStatus]).toEqual([
-      false,
-      133,
-      OrderStatus.RESTAURANT_PLACED,
-    ]);
-    expect((await hooks.sent()).map((request) => [request.method, request.path])).toEqual([
-      ['PATCH', '/orders/133'],
-    ]);
+    expect([edited.hasFailed, edited.data?.id, edited.data?.orderStatus]).toEqual([false, 133, OrderStatus.RESTAURANT_PLACED]);
+    expect((await hooks.sent()).map((request) => [request.method, request.path])).toEqual([['PATCH', '/orders/133']]);
 
-    cart.updateCart({
-      order: edited.data,
-      keepOrderInCart: false,
-      forceReset: true,
-      newSelectedTime: at(NOW, 2),
-    });
+    cart.updateCart({ order: edited.data, keepOrderInCart: false, forceReset: true, newSelectedTime: at(NOW, 2) });
     await hooks.forgetRequests();
     const repeated = await cart.placeOrder();
     expect(repeated.data?.id).not.toBe(133);
-    expect((await hooks.sent()).map((request) => [request.method, request.path])).toEqual([
-      ['POST', '/orders'],
-    ]);
+    expect((await hooks.sent()).map((request) => [request.method, request.path])).toEqual([['POST', '/orders']]);
   });
 
   it('keeps its lines and held order when the server refuses, and answers the refusal', async () => {
@@ -580,16 +460,8 @@ describe('placing the order over the local back end', () => {
     cart.newSelectedTime = undefined;
     const lines = cart.products.length;
     const reply = await cart.placeOrder();
-    expect([reply.hasFailed, reply.message, cart.busy]).toEqual([
-      true,
-      'Please choose a delivery date',
-      false,
-    ]);
-    expect([cart.order, cart.products.length, hooks.order(133)?.status]).toEqual([
-      draft,
-      lines,
-      'draft',
-    ]);
+    expect([reply.hasFailed, reply.message, cart.busy]).toEqual([true, 'Please choose a delivery date', false]);
+    expect([cart.order, cart.products.length, hooks.order(133)?.status]).toEqual([draft, lines, 'draft']);
   });
 
   it('answers "unknown_error" when the order cannot even be sent', async () => {

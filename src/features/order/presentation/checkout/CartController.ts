@@ -4,10 +4,7 @@ import { i18nKey } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { obs } from '../../../../core/reactive/Rx';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { DateExtension } from '../../../../utils/dates/DateExtension';
@@ -83,7 +80,7 @@ export interface CartControllerDeps {
   isArabic?: () => boolean;
 }
 
-const registered = <T>(key: Key<T>): T | undefined =>
+const registered = <T,>(key: Key<T>): T | undefined =>
   serviceLocator.isRegistered(key) ? serviceLocator.get(key) : undefined;
 
 const defaultDeps: Required<CartControllerDeps> = {
@@ -99,11 +96,7 @@ const defaultDeps: Required<CartControllerDeps> = {
 };
 
 function sameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 function startOfDay(date: Date): number {
@@ -209,19 +202,13 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   /** Today before the supplier's cut-off; otherwise tomorrow, so a supplier without one never delivers the same day. */
   get earliestDeliveryDate(): Date {
     const now = Date.now();
-    return new Date(
-      this.supplierHasCutoffTime && this.isBeforeSupplierCutoffTime ? now : now + DAY_MS,
-    );
+    return new Date(this.supplierHasCutoffTime && this.isBeforeSupplierCutoffTime ? now : now + DAY_MS);
   }
 
   /** The day after tomorrow once the supplier's cut-off has passed; otherwise tomorrow. */
   get defaultDeliveryDate(): Date {
     const now = Date.now();
-    return new Date(
-      this.supplierHasCutoffTime && !this.isBeforeSupplierCutoffTime
-        ? now + 2 * DAY_MS
-        : now + DAY_MS,
-    );
+    return new Date(this.supplierHasCutoffTime && !this.isBeforeSupplierCutoffTime ? now + 2 * DAY_MS : now + DAY_MS);
   }
 
   /** The date shown and sent: the picked one, not before the earliest; without one the default, unless a date is mandatory. */
@@ -274,13 +261,7 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
 
   /** Each value given replaces the cart's; an absent one leaves it. */
   updateCart(options: UpdateCartOptions = {}): void {
-    const {
-      forceReset = false,
-      order,
-      keepOrderInCart = true,
-      newSelectedTime,
-      shouldRefresh = true,
-    } = options;
+    const { forceReset = false, order, keepOrderInCart = true, newSelectedTime, shouldRefresh = true } = options;
     if (forceReset) this.resetCart();
     if (options.supplierId !== undefined) this.supplierId = options.supplierId;
     if (options.supplier !== undefined) this.supplier = options.supplier;
@@ -303,8 +284,7 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
       const original = item.originalProduct;
       if (!original) return [];
       const product = original.copy();
-      product.quantity =
-        positive(item.confirmedQuantity) ?? positive(item.receivedQuantity) ?? item.quantity;
+      product.quantity = positive(item.confirmedQuantity) ?? positive(item.receivedQuantity) ?? item.quantity;
       product.isUpdated = item.isUpdated ?? false;
       product.confirmedQuantity = undefined;
       product.receivedQuantity = undefined;
@@ -322,11 +302,7 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     const before = this.visibleSelectedTime ?? date;
     const analytics = this.deps.analytics();
     analytics
-      ?.logActionDeliveryDateChanged(
-        DateTimeExtension.isoLocal(before),
-        DateTimeExtension.isoLocal(date),
-        this.supplier?.id ?? 0,
-      )
+      ?.logActionDeliveryDateChanged(DateTimeExtension.isoLocal(before), DateTimeExtension.isoLocal(date), this.supplier?.id ?? 0)
       .catch((error: unknown) => log.e('the delivery-date event failed', error));
     this.newSelectedTime = date;
   }
@@ -394,9 +370,7 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     const block = this.deliveryOptionsKey.current;
     if (!block?.isConnected) return false;
     if (this.visibleSelectedTime === undefined && this.orderDeliveryDateMandatory) {
-      this.deliveryDatePickerController.setValidState(
-        new GTFValidationResult(GenericTextFieldValidationState.required),
-      );
+      this.deliveryDatePickerController.setValidState(new GTFValidationResult(GenericTextFieldValidationState.required));
       block.scrollIntoView({ block: 'end', behavior: 'smooth' });
       return false;
     }
@@ -423,16 +397,10 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     const minimumOrder = supplier.minimumOrder ?? 0;
     const itemsPrice = this.itemsPrice;
     const minimumText =
-      minimumOrder > itemsPrice
-        ? `${DoubleExtension.formattedQuantity(minimumOrder)} ${this.currency}`
-        : undefined;
+      minimumOrder > itemsPrice ? `${DoubleExtension.formattedQuantity(minimumOrder)} ${this.currency}` : undefined;
     if (!cutOffHit && minimumText === undefined) return true;
     const cutOffText = cutOffHit ? DateExtension.formatWithDaySuffix(visible) : undefined;
-    return this.deps.warning.showMinimumOrderAndCutoffTimePopup(
-      itemsPrice,
-      cutOffText,
-      minimumText,
-    );
+    return this.deps.warning.showMinimumOrderAndCutoffTimePopup(itemsPrice, cutOffText, minimumText);
   }
 
   /** The currency of the session's country, in the screen's language. */
@@ -448,9 +416,7 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   async placeOrder(): Promise<ApiResponse<Order>> {
     this.setBusy(true);
     try {
-      const status = this.isSupplierUser
-        ? OrderStatus.SUPPLIER_PLACED
-        : OrderStatus.RESTAURANT_PLACED;
+      const status = this.isSupplierUser ? OrderStatus.SUPPLIER_PLACED : OrderStatus.RESTAURANT_PLACED;
       const lines = this.canOrderProducts.map((product) => OrderItem.fromProduct(product));
       this.cacheOrderItem(lines);
       const held = this.order;

@@ -24,8 +24,7 @@ function fakeNavigator(paths: string[]) {
     back() {
       setTimeout(() => {
         stack.pop();
-        for (const observer of [...observers])
-          observer.didPop?.({ name: stack.at(-1)!, path: '', parameters: {} }, undefined);
+        for (const observer of [...observers]) observer.didPop?.({ name: stack.at(-1)!, path: '', parameters: {} }, undefined);
       }, 1);
     },
     toNamed: vi.fn(async (name: string) => {
@@ -37,28 +36,16 @@ function fakeNavigator(paths: string[]) {
 }
 
 describe('opening the checkout', () => {
-  const args = new CheckOutScreenArgs({
-    isEditOrder: false,
-    initiatedFrom: CheckoutScreenInitiatedFrom.marketplace,
-    supplierId: 11,
-  });
+  const args = new CheckOutScreenArgs({ isEditOrder: false, initiatedFrom: CheckoutScreenInitiatedFrom.marketplace, supplierId: 11 });
 
   it('opens it with its record and the supplier id as a parameter', async () => {
     const { navigator, asNavigator } = fakeNavigator(['/home', '/supplier_info']);
     await CheckOutScreen.openScreen(args, asNavigator);
-    expect(navigator.toNamed).toHaveBeenCalledWith('/checkout', {
-      arguments: args,
-      parameters: { supplierId: '11' },
-    });
+    expect(navigator.toNamed).toHaveBeenCalledWith('/checkout', { arguments: args, parameters: { supplierId: '11' } });
   });
 
   it('goes back to a checkout already open instead of opening a second one', async () => {
-    const { navigator, stack, asNavigator } = fakeNavigator([
-      '/home',
-      '/checkout',
-      '/supplier_info',
-      '/item_info',
-    ]);
+    const { navigator, stack, asNavigator } = fakeNavigator(['/home', '/checkout', '/supplier_info', '/item_info']);
     await CheckOutScreen.openScreen(args, asNavigator);
     expect(stack).toEqual(['/home', '/checkout']);
     expect(navigator.toNamed).not.toHaveBeenCalled();

@@ -8,16 +8,9 @@ const routePath = (name: string) => name.split('?', 1)[0];
 
 /** Opens the checkout; while one is already open it goes back to it instead of opening a second. */
 export const CheckOutScreen = {
-  async openScreen(
-    args: CheckOutScreenArgs,
-    navigator: QuivNavigator = appNavigatorInstance,
-  ): Promise<unknown> {
+  async openScreen(args: CheckOutScreenArgs, navigator: QuivNavigator = appNavigatorInstance): Promise<unknown> {
     if (navigator.topmostAt(CHECKOUT_ROUTE)) {
-      await popUntil(
-        navigator,
-        () =>
-          navigator.current !== undefined && routePath(navigator.current.name) !== CHECKOUT_ROUTE,
-      );
+      await popUntil(navigator, () => navigator.current !== undefined && routePath(navigator.current.name) !== CHECKOUT_ROUTE);
       return undefined;
     }
     return navigator.toNamed(CHECKOUT_ROUTE, {

@@ -19,11 +19,7 @@ import { Order } from '../../data/model/Order';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { CartController } from './CartController';
 import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from './CheckOutScreenArgs';
-import {
-  CheckOutScreenController,
-  RESTAURANT_ID_UNIQUE_VIOLATION,
-  type CheckOutScreenDeps,
-} from './CheckOutScreenController';
+import { CheckOutScreenController, RESTAURANT_ID_UNIQUE_VIOLATION, type CheckOutScreenDeps } from './CheckOutScreenController';
 import { CheckoutStep } from './CheckoutStep';
 
 // Monday 3 March 2025, 10:00; Fresh Farm's cut-off is at 14:00, its minimum order 300.
@@ -31,39 +27,27 @@ const NOW = new Date(2025, 2, 3, 10, 0);
 const DAY = 86_400_000;
 
 const args = (fields: Partial<ConstructorParameters<typeof CheckOutScreenArgs>[0]> = {}) =>
-  new CheckOutScreenArgs({
-    isEditOrder: false,
-    initiatedFrom: CheckoutScreenInitiatedFrom.marketplace,
-    ...fields,
-  });
+  new CheckOutScreenArgs({ isEditOrder: false, initiatedFrom: CheckoutScreenInitiatedFrom.marketplace, ...fields });
 
 interface Harness {
   cart: CartController;
   checkout: CheckOutScreenController;
   seen: string[];
   warnings: { answer: boolean; shown: number };
-  navigator: {
-    back: ReturnType<typeof vi.fn>;
-    offNamed: ReturnType<typeof vi.fn<(name: string) => Promise<undefined>>>;
-  };
+  navigator: { back: ReturnType<typeof vi.fn>; offNamed: ReturnType<typeof vi.fn<(name: string) => Promise<undefined>>> };
   events: Record<string, unknown[]>;
 }
 
 /** A checkout over the given repository, with every way out and every dialog recorded. */
-function harness(
-  repository: OrderRepository,
-  { routeArgs = args(), deliveryBlock = true, mandatory = false } = {},
-): Harness {
+function harness(repository: OrderRepository, { routeArgs = args(), deliveryBlock = true, mandatory = false } = {}): Harness {
   serviceLocator.registerSingleton(OrderRepository, repository);
   const seen: string[] = [];
   const warnings = { answer: true, shown: 0 };
   const events: Record<string, unknown[]> = {};
   const analytics = new Proxy({} as RAECartCheckoutTracking, {
-    get:
-      (_target, name: string) =>
-      async (...values: unknown[]) => {
-        events[name] = [...(events[name] ?? []), values.length === 1 ? values[0] : values];
-      },
+    get: (_target, name: string) => async (...values: unknown[]) => {
+      events[name] = [...(events[name] ?? []), values.length === 1 ? values[0] : values];
+    },
   });
   const cart = new CartController({
     analytics: () => analytics,
@@ -80,27 +64,15 @@ function harness(
   });
   controllerRegistry.put(CartController, cart);
   cart.deliveryDatePickerController.attach({ setValidState: () => undefined });
-  if (deliveryBlock)
-    cart.setDeliveryOptionsElement({
-      isConnected: true,
-      scrollIntoView: () => undefined,
-    } as unknown as HTMLElement);
+  if (deliveryBlock) cart.setDeliveryOptionsElement({ isConnected: true, scrollIntoView: () => undefined } as unknown as HTMLElement);
   cart.updateCart({
-    supplier: new Supplier({
-      id: 11,
-      name: 'Fresh Farm',
-      cutOffTime: '2024-01-01T14:00:00',
-      minimumOrder: 300,
-    }),
+    supplier: new Supplier({ id: 11, name: 'Fresh Farm', cutOffTime: '2024-01-01T14:00:00', minimumOrder: 300 }),
     supplierId: 201,
     accountManager: new AppUser({ id: 201, name: 'Hana' }),
     branches: [new Branch({ id: 1, type: LocationType.branch })],
   });
   if (!mandatory) cart.updateCart({ newSelectedTime: new Date(NOW.getTime() + 2 * DAY) });
-  const navigator = {
-    back: vi.fn(),
-    offNamed: vi.fn<(name: string) => Promise<undefined>>(async () => undefined),
-  };
+  const navigator = { back: vi.fn(), offNamed: vi.fn<(name: string) => Promise<undefined>>(async () => undefined) };
   const deps: CheckOutScreenDeps = {
     analytics: () => analytics,
     showError: (text) => seen.push(`error ${text}`),
@@ -122,8 +94,7 @@ function harness(
 
 beforeAll(() => appLocalizationsDelegate.load('en'));
 
-const line = (id: number, quantity: number, defaultPrice = 10) =>
-  new Product({ id, status: 'active', defaultPrice, quantity, nameEn: `Item ${id}` });
+const line = (id: number, quantity: number, defaultPrice = 10) => new Product({ id, status: 'active', defaultPrice, quantity, nameEn: `Item ${id}` });
 
 describe('placing an order', () => {
   /** A repository that answers the place call as told and counts what was sent. */
@@ -133,10 +104,7 @@ describe('placing an order', () => {
       isSupplierUser: false,
       restaurantVatValue: 5,
       myCountry: new CountryModel({ code: 'AE', currencyEn: 'AED', currencyAr: 'د.إ' }),
-      appUser: new AppUser({
-        id: 101,
-        restaurant: new Restaurant({ id: 1, orderDeliveryDateRequired: mandatory }),
-      }),
+      appUser: new AppUser({ id: 101, restaurant: new Restaurant({ id: 1, orderDeliveryDateRequired: mandatory }) }),
       updateRestaurantVatValue: async () => ApiResponse.completed(true),
       createOrder: async (order: Order) => {
         sent.push(order);
@@ -151,15 +119,7 @@ describe('placing an order', () => {
   }
 
   const placed = (status: string, extra: Partial<ConstructorParameters<typeof Order>[0]> = {}) =>
-    ApiResponse.completed(
-      new Order({
-        id: 77,
-        code: 'ORD-1077',
-        status,
-        deliveryDate: '2025-03-05T10:00:00.000',
-        ...extra,
-      }),
-    );
+    ApiResponse.completed(new Order({ id: 77, code: 'ORD-1077', status, deliveryDate: '2025-03-05T10:00:00.000', ...extra }));
 
   beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
   afterEach(() => {
@@ -168,86 +128,30 @@ describe('placing an order', () => {
     serviceLocator.reset();
   });
 
-  it.each<
-    [
-      string,
-      {
-        reply: ApiResponse<Order>;
-        lines?: Product[];
-        mandatory?: boolean;
-        deliveryBlock?: boolean;
-        declineWarning?: boolean;
-      },
-      string[],
-      boolean,
-    ]
-  >([
-    [
-      'the delivery options not on screen',
-      { reply: placed('restaurant_placed'), deliveryBlock: false },
-      ['error Please select a delivery date to place the order.'],
-      false,
-    ],
-    [
-      'a demanded date missing',
-      { reply: placed('restaurant_placed'), mandatory: true },
-      ['error Please select a delivery date to place the order.'],
-      false,
-    ],
-    [
-      'the minimum-order warning declined',
-      { reply: placed('restaurant_placed'), lines: [line(1, 2)], declineWarning: true },
-      ['warning 300 AED'],
-      false,
-    ],
-    [
-      'the warning overridden, the server refusing',
-      { reply: ApiResponse.failed('Out of stock'), lines: [line(1, 2)] },
-      ['warning 300 AED', 'error Out of stock'],
-      true,
-    ],
-    [
-      'the detach answer, which is no error text',
-      { reply: ApiResponse.failed(RESTAURANT_ID_UNIQUE_VIOLATION) },
-      ['detach supplier'],
-      true,
-    ],
+  it.each<[string, { reply: ApiResponse<Order>; lines?: Product[]; mandatory?: boolean; deliveryBlock?: boolean; declineWarning?: boolean }, string[], boolean]>([
+    ['the delivery options not on screen', { reply: placed('restaurant_placed'), deliveryBlock: false }, ['error Please select a delivery date to place the order.'], false],
+    ['a demanded date missing', { reply: placed('restaurant_placed'), mandatory: true }, ['error Please select a delivery date to place the order.'], false],
+    ['the minimum-order warning declined', { reply: placed('restaurant_placed'), lines: [line(1, 2)], declineWarning: true }, ['warning 300 AED'], false],
+    ['the warning overridden, the server refusing', { reply: ApiResponse.failed('Out of stock'), lines: [line(1, 2)] }, ['warning 300 AED', 'error Out of stock'], true],
+    ['the detach answer, which is no error text', { reply: ApiResponse.failed(RESTAURANT_ID_UNIQUE_VIOLATION) }, ['detach supplier'], true],
     ['a refusal without a message', { reply: ApiResponse.failed(undefined) }, [], true],
-    [
-      'a staff order that waits for approval',
-      { reply: placed('restaurant_placed_approval') },
-      ['pending approval'],
-      true,
-    ],
+    ['a staff order that waits for approval', { reply: placed('restaurant_placed_approval') }, ['pending approval'], true],
     ['an order placed', { reply: placed('restaurant_placed') }, [], true],
-  ])(
-    'stops and says what it must: %s',
-    async (
-      _name,
-      { reply, lines = [line(1, 40)], mandatory, deliveryBlock, declineWarning },
-      said,
-      sent,
-    ) => {
-      const { repository, sent: requests } = answering(reply, { mandatory });
-      const { cart, checkout, seen, warnings, navigator } = harness(repository, {
-        mandatory,
-        deliveryBlock,
-      });
-      warnings.answer = !declineWarning;
-      for (const product of lines) await cart.productInsertUpdateRemove(product);
-      await checkout.placeOrder();
-      expect(seen).toEqual(said);
-      expect(requests.length > 0).toBe(sent);
-      const succeeded = !reply.hasFailed && sent;
-      // A placed order empties the cart and shows the success screen in place of the checkout.
-      expect(cart.hasProducts).toBe(!succeeded);
-      expect(navigator.offNamed.mock.calls.map(([name]) => name)).toEqual(
-        succeeded ? ['/checkout_success'] : [],
-      );
-      expect(navigator.back).not.toHaveBeenCalled();
-      expect(checkout.isPlacingOrder).toBe(false);
-    },
-  );
+  ])('stops and says what it must: %s', async (_name, { reply, lines = [line(1, 40)], mandatory, deliveryBlock, declineWarning }, said, sent) => {
+    const { repository, sent: requests } = answering(reply, { mandatory });
+    const { cart, checkout, seen, warnings, navigator } = harness(repository, { mandatory, deliveryBlock });
+    warnings.answer = !declineWarning;
+    for (const product of lines) await cart.productInsertUpdateRemove(product);
+    await checkout.placeOrder();
+    expect(seen).toEqual(said);
+    expect(requests.length > 0).toBe(sent);
+    const succeeded = !reply.hasFailed && sent;
+    // A placed order empties the cart and shows the success screen in place of the checkout.
+    expect(cart.hasProducts).toBe(!succeeded);
+    expect(navigator.offNamed.mock.calls.map(([name]) => name)).toEqual(succeeded ? ['/checkout_success'] : []);
+    expect(navigator.back).not.toHaveBeenCalled();
+    expect(checkout.isPlacingOrder).toBe(false);
+  });
 
   it('stops without a word while a request of the cart runs', async () => {
     const { repository, sent } = answering(placed('restaurant_placed'));
@@ -260,42 +164,28 @@ describe('placing an order', () => {
 
   it('sends the typed note, and an edited order goes back to the screen that opened the checkout', async () => {
     const { repository, sent } = answering(placed('restaurant_placed_approval'));
-    const { cart, checkout, seen, navigator, events } = harness(repository, {
-      routeArgs: args({ isEditOrder: true, initiatedFrom: CheckoutScreenInitiatedFrom.editOrder }),
-    });
+    const { cart, checkout, seen, navigator, events } = harness(repository, { routeArgs: args({ isEditOrder: true, initiatedFrom: CheckoutScreenInitiatedFrom.editOrder }) });
     cart.updateCart({
       order: new Order({
         id: 77,
         status: 'restaurant_placed_approval',
         branches: [new Branch({ id: 1 })],
         supplierUserId: 201,
-        supplierUser: new AppUser({
-          id: 201,
-          supplier: new Supplier({ id: 11, minimumOrder: 300 }),
-        }),
+        supplierUser: new AppUser({ id: 201, supplier: new Supplier({ id: 11, minimumOrder: 300 }) }),
       }),
     });
     await cart.productInsertUpdateRemove(line(1, 40));
     await checkout.placeOrder();
     expect(sent.map((order) => order.id)).toEqual([77]);
     expect(seen).toEqual(['pending approval']);
-    expect([navigator.back.mock.calls.length, navigator.offNamed.mock.calls.length]).toEqual([
-      1, 0,
-    ]);
-    expect(events.logActionCheckout).toEqual([
-      expect.objectContaining({ orderId: 77, initiatedFrom: 'editOrder', selectedSamId: 0 }),
-    ]);
+    expect([navigator.back.mock.calls.length, navigator.offNamed.mock.calls.length]).toEqual([1, 0]);
+    expect(events.logActionCheckout).toEqual([expect.objectContaining({ orderId: 77, initiatedFrom: 'editOrder', selectedSamId: 0 })]);
   });
 
   it('reports the checkout with the lines before the reset, and not for an order without a delivery date', async () => {
-    const first = answering(
-      placed('restaurant_placed', { note: 'Back door', totalPrice: 400, vat: true, vatValue: 5 }),
-    );
+    const first = answering(placed('restaurant_placed', { note: 'Back door', totalPrice: 400, vat: true, vatValue: 5 }));
     const { cart, checkout, events } = harness(first.repository);
-    await checkout.updateSuggestedAndSelectedSAM(
-      new AppUser({ id: 202 }),
-      new AppUser({ id: 201 }),
-    );
+    await checkout.updateSuggestedAndSelectedSAM(new AppUser({ id: 202 }), new AppUser({ id: 201 }));
     await cart.productInsertUpdateRemove(line(1, 30));
     await cart.productInsertUpdateRemove(line(2, 10.5));
     await checkout.placeOrder();
@@ -316,9 +206,7 @@ describe('placing an order', () => {
 
     controllerRegistry.reset();
     serviceLocator.reset();
-    const second = harness(
-      answering(placed('restaurant_placed', { deliveryDate: undefined })).repository,
-    );
+    const second = harness(answering(placed('restaurant_placed', { deliveryDate: undefined })).repository);
     await second.cart.productInsertUpdateRemove(line(1, 40));
     await second.checkout.placeOrder();
     expect(second.events.logActionCheckout).toBeUndefined();
@@ -326,9 +214,7 @@ describe('placing an order', () => {
 });
 
 describe('the steps', () => {
-  const repository = {
-    updateRestaurantVatValue: async () => ApiResponse.completed(true),
-  } as unknown as OrderRepository;
+  const repository = { updateRestaurantVatValue: async () => ApiResponse.completed(true) } as unknown as OrderRepository;
 
   afterEach(() => {
     controllerRegistry.reset();
@@ -338,15 +224,9 @@ describe('the steps', () => {
   it('goes from the basket to the order details and back, and leaves from the basket', () => {
     const { checkout, navigator, events } = harness(repository);
     checkout.nextAction();
-    expect([checkout.currentStep, events.logScreenCheckout]).toEqual([
-      CheckoutStep.order_details,
-      [11],
-    ]);
+    expect([checkout.currentStep, events.logScreenCheckout]).toEqual([CheckoutStep.order_details, [11]]);
     checkout.onAppBarBack();
-    expect([checkout.currentStep, navigator.back.mock.calls.length]).toEqual([
-      CheckoutStep.cart,
-      0,
-    ]);
+    expect([checkout.currentStep, navigator.back.mock.calls.length]).toEqual([CheckoutStep.cart, 0]);
     checkout.onAppBarBack();
     expect(navigator.back).toHaveBeenCalledOnce();
     // The app bar's back is an abandoned cart each time when not editing.
@@ -366,9 +246,9 @@ describe('the steps', () => {
   });
 
   it.each<[string, AppUser | undefined, number]>([
-    ["one with an id becomes the cart's", new AppUser({ id: 202, name: 'Omar' }), 202],
-    ["none, as a location without a default answers, leaves the cart's", undefined, 201],
-    ["one without an id leaves the cart's", new AppUser({ name: 'Nobody' }), 201],
+    ['one with an id becomes the cart\'s', new AppUser({ id: 202, name: 'Omar' }), 202],
+    ['none, as a location without a default answers, leaves the cart\'s', undefined, 201],
+    ['one without an id leaves the cart\'s', new AppUser({ name: 'Nobody' }), 201],
   ])('a selected account manager: %s', async (_name, selected, managerId) => {
     const { cart, checkout } = harness(repository);
     await checkout.updateSuggestedAndSelectedSAM(selected, selected);
@@ -415,13 +295,8 @@ describe('a double tap on the place button', () => {
     const repository = await signedIn();
     const draft = edit ? (await repository.getOrderById(133)).data : undefined;
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-    const { cart, checkout, warnings } = harness(repository, {
-      routeArgs: args({ isEditOrder: edit }),
-    });
-    cart.updateCart({
-      branches: [new Branch({ id: 4, type: LocationType.branch })],
-      newSelectedTime: new Date(NOW.getTime() + 2 * DAY),
-    });
+    const { cart, checkout, warnings } = harness(repository, { routeArgs: args({ isEditOrder: edit }) });
+    cart.updateCart({ branches: [new Branch({ id: 4, type: LocationType.branch })], newSelectedTime: new Date(NOW.getTime() + 2 * DAY) });
     if (draft) cart.updateCart({ order: draft });
     await cart.productInsertUpdateRemove(line(1, 2, 4.63));
     await hooks.forgetRequests();

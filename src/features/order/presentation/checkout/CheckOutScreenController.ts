@@ -48,8 +48,7 @@ export interface CheckOutScreenDeps {
   session?: () => CommonRepository;
 }
 
-const registered = <T>(key: Key<T>): T | undefined =>
-  serviceLocator.isRegistered(key) ? serviceLocator.get(key) : undefined;
+const registered = <T,>(key: Key<T>): T | undefined => (serviceLocator.isRegistered(key) ? serviceLocator.get(key) : undefined);
 
 const defaultDeps: Required<CheckOutScreenDeps> = {
   cart: () => (controllerRegistry.isRegistered(CartController) ? CartController.find() : undefined),
@@ -60,9 +59,7 @@ const defaultDeps: Required<CheckOutScreenDeps> = {
   navigator: () => appNavigatorInstance,
   postNexp: () => (serviceLocator.isRegistered(SlackRepository) ? new PostNexpBloc() : undefined),
   supplierProfile: () =>
-    controllerRegistry.isRegistered(SupplierProfileController)
-      ? controllerRegistry.find(SupplierProfileController)
-      : undefined,
+    controllerRegistry.isRegistered(SupplierProfileController) ? controllerRegistry.find(SupplierProfileController) : undefined,
   selectedLocation: async () => {
     const bloc = registered(SelectedLocationBloc);
     return bloc ? await bloc.getOrWaitDataLoaded() : undefined;
@@ -79,11 +76,7 @@ function report(event: Promise<void> | undefined): void {
  * and the placing of the order, from the checks of the date, the minimum order and the cut-off
  * to the success screen, or back to the screen that opened the checkout for an edit.
  */
-export class CheckOutScreenController extends BaseController<
-  OrderRepository,
-  boolean,
-  CheckOutScreenArgs
-> {
+export class CheckOutScreenController extends BaseController<OrderRepository, boolean, CheckOutScreenArgs> {
   protected override readonly argumentsType = CheckOutScreenArgs;
   currentStep: CheckoutStep;
   /** The place request runs (the place button's spinner). */
@@ -108,9 +101,7 @@ export class CheckOutScreenController extends BaseController<
 
   /** Refreshes the cached VAT each time the checkout opens; a repeat's defaults load beside it. */
   protected override readonly fetchData = (): Promise<ApiResponse<boolean>> => {
-    void this.setDefaults().catch((error: unknown) =>
-      log.e('the branch defaults could not load', error),
-    );
+    void this.setDefaults().catch((error: unknown) => log.e('the branch defaults could not load', error));
     return this.repository.updateRestaurantVatValue();
   };
 
@@ -158,8 +149,7 @@ export class CheckOutScreenController extends BaseController<
 
   /** The app bar's back: an abandoned cart, unless an order is being edited. */
   onAppBarBack(): void {
-    if (this.arguments && this.arguments.isEditOrder !== true)
-      report(this.deps.analytics()?.logActionAbandonCart());
+    if (this.arguments && this.arguments.isEditOrder !== true) report(this.deps.analytics()?.logActionAbandonCart());
     this.previousAction();
   }
 
@@ -172,10 +162,7 @@ export class CheckOutScreenController extends BaseController<
   // Account managers.
 
   /** Takes the account managers that have an id; the cart's becomes the selected one, once there is one. */
-  async updateSuggestedAndSelectedSAM(
-    selected: AppUser | undefined,
-    suggested: AppUser | undefined,
-  ): Promise<void> {
+  async updateSuggestedAndSelectedSAM(selected: AppUser | undefined, suggested: AppUser | undefined): Promise<void> {
     if (suggested?.id !== undefined) this.suggestedSAM = suggested;
     if (selected?.id !== undefined) this.selectedSAM = selected;
     const cart = this.cart;
@@ -190,11 +177,7 @@ export class CheckOutScreenController extends BaseController<
   private async setDefaults(): Promise<void> {
     const args = this.arguments;
     const supplierId = args?.supplierId;
-    if (
-      args?.initiatedFrom !== CheckoutScreenInitiatedFrom.trackRepeatOrder ||
-      supplierId === undefined
-    )
-      return;
+    if (args?.initiatedFrom !== CheckoutScreenInitiatedFrom.trackRepeatOrder || supplierId === undefined) return;
     const location = await this.deps.selectedLocation();
     const type = location?.type ?? LocationType.branch;
     // Defaults are kept for branches only.
@@ -246,8 +229,7 @@ export class CheckOutScreenController extends BaseController<
     if (this.isNexp) this.tellOfNexpOrder(cart, order);
     this.reportCheckout(cart, order);
     cart.resetCart();
-    if (order.orderStatus === OrderStatus.RESTAURANT_PLACED_APPROVAL)
-      await this.deps.showPendingApprovalDialog();
+    if (order.orderStatus === OrderStatus.RESTAURANT_PLACED_APPROVAL) await this.deps.showPendingApprovalDialog();
     const navigator = this.deps.navigator();
     if (isEdit) navigator.back();
     else void openCheckoutSuccessInPlaceOfCheckout(order, navigator);

@@ -31,13 +31,7 @@ function reportCartShown(cart: CartController): void {
   }
 }
 
-function ActionArea({
-  controller,
-  args,
-}: {
-  controller: CheckOutScreenController;
-  args: CheckOutScreenArgs;
-}) {
+function ActionArea({ controller, args }: { controller: CheckOutScreenController; args: CheckOutScreenArgs }) {
   useListenable(controller);
   return (
     <div className="checkout-actions">
@@ -63,15 +57,7 @@ function ActionArea({
   );
 }
 
-function CheckoutSteps({
-  controller,
-  cart,
-  args,
-}: {
-  controller: CheckOutScreenController;
-  cart: CartController;
-  args: CheckOutScreenArgs;
-}) {
+function CheckoutSteps({ controller, cart, args }: { controller: CheckOutScreenController; cart: CartController; args: CheckOutScreenArgs }) {
   const lines = useValueListenable(cart.uniqueProductCount);
   useSystemBack(CHECKOUT_ROUTE, () => controller.onSystemBack());
   const step = controller.currentStep;
@@ -92,11 +78,7 @@ function CheckoutSteps({
         {step === CheckoutStep.cart && !controller.isNexp ? (
           <MyBasketPage cart={cart} />
         ) : (
-          <CheckoutOrderDetailsScreen
-            controller={controller}
-            cart={cart}
-            isEditOrder={args.isEditOrder}
-          />
+          <CheckoutOrderDetailsScreen controller={controller} cart={cart} isEditOrder={args.isEditOrder} />
         )}
       </div>
     </div>
@@ -116,10 +98,7 @@ export function CheckOutScreenView({ args }: { args: CheckOutScreenArgs }) {
       viewController={() => new CheckOutScreenController(args.isNexp ?? false)}
       onInit={() => reportCartShown(cart)}
       config={(controller) => ({
-        title:
-          controller.currentStep === CheckoutStep.cart
-            ? i18nKey('my_basket')
-            : i18nKey('order_details'),
+        title: controller.currentStep === CheckoutStep.cart ? i18nKey('my_basket') : i18nKey('order_details'),
         showAppBar: true,
         onBackPressed: () => controller.onAppBarBack(),
         bottomNavigationBar: <ActionArea controller={controller} args={args} />,

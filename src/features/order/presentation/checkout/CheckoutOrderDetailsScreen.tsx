@@ -9,15 +9,7 @@ import type { CheckOutScreenController } from './CheckOutScreenController';
 import { DeliveryOptionsWidget } from './delivery_date/DeliveryOptionsWidget';
 
 /** The order details step: the edited order's head, the delivery options and the order's summary. */
-export function CheckoutOrderDetailsScreen({
-  controller,
-  cart,
-  isEditOrder,
-}: {
-  controller: CheckOutScreenController;
-  cart: CartController;
-  isEditOrder: boolean;
-}) {
+export function CheckoutOrderDetailsScreen({ controller, cart, isEditOrder }: { controller: CheckOutScreenController; cart: CartController; isEditOrder: boolean }) {
   useListenable(controller);
   useListenable(cart);
   const held = cart.order;
@@ -29,20 +21,11 @@ export function CheckoutOrderDetailsScreen({
       {isEditOrder && held && (
         <div className="checkout-details__header">
           <OrderDetailsHeaderCard order={held} isSupplierUser={cart.isSupplierUser} />
-          <DashedLinePainter
-            gap={10}
-            dashLength={10}
-            color={AppColorGetter.color(QuivColor.Border)}
-            className="checkout-details__dashes"
-          />
+          <DashedLinePainter gap={10} dashLength={10} color={AppColorGetter.color(QuivColor.Border)} className="checkout-details__dashes" />
         </div>
       )}
       {locationId !== undefined && (
-        <DeliveryOptionsWidget
-          supplierUserId={cart.accountManager?.id}
-          locationId={locationId}
-          locationType={cart.subEntityType}
-        />
+        <DeliveryOptionsWidget supplierUserId={cart.accountManager?.id} locationId={locationId} locationType={cart.subEntityType} />
       )}
       <OrderInfo
         order={held}

@@ -18,15 +18,9 @@ import { BasketItem } from './widgets/BasketItem';
  * More items for the basket: back to the supplier's profile under the checkout, or, when none
  * lies beneath, the profile opened on top, whose cart bar refills the cart and comes back.
  */
-export function onTapAddMoreItems(
-  cart: CartController,
-  showSupplierProfileWhenCartIsEmpty = false,
-): void {
+export function onTapAddMoreItems(cart: CartController, showSupplierProfileWhenCartIsEmpty = false): void {
   const navigator = appNavigatorInstance;
-  if (
-    (cart.hasProducts || showSupplierProfileWhenCartIsEmpty) &&
-    !controllerRegistry.isRegistered(SupplierProfileController)
-  ) {
+  if ((cart.hasProducts || showSupplierProfileWhenCartIsEmpty) && !controllerRegistry.isRegistered(SupplierProfileController)) {
     void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.addMoreItems, {
       supplier: cart.supplier,
       defaultAccountManager: cart.accountManager,

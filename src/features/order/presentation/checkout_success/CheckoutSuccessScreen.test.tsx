@@ -22,10 +22,7 @@ import { CommonRepository } from '../../../common/data/repository/CommonReposito
 import { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { TrackOrderPageController } from '../track_order/TrackOrderPageController';
 import { CheckoutSuccessScreen, type CheckoutSuccessDeps } from './CheckoutSuccessScreen';
-import {
-  openCheckoutSuccessInPlaceOfCheckout,
-  validateCheckoutSuccessScreenArgs,
-} from './CheckoutSuccessScreenArgs';
+import { openCheckoutSuccessInPlaceOfCheckout, validateCheckoutSuccessScreenArgs } from './CheckoutSuccessScreenArgs';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));
 beforeEach(() => {
@@ -46,10 +43,7 @@ function stack() {
   return navigator;
 }
 
-function show(
-  order: Order,
-  { flag = false, page }: { flag?: boolean; page?: TrackOrderPageController } = {},
-) {
+function show(order: Order, { flag = false, page }: { flag?: boolean; page?: TrackOrderPageController } = {}) {
   const navigator = stack();
   void openCheckoutSuccessInPlaceOfCheckout(order, navigator);
   const home = new HomeNavigationController();
@@ -75,17 +69,9 @@ describe('the success screen', () => {
   it('stands in place of the checkout, and a reload finds the order in its address', () => {
     const { navigator } = show(placed);
     expect(navigator.current?.name).toBe('/checkout_success?orderId=77&status=restaurant_placed');
-    const fromLink = (parameters: Record<string, string>) =>
-      validateCheckoutSuccessScreenArgs({ name: '', path: '', parameters });
-    expect(fromLink({ orderId: '77', status: 'restaurant_placed_approval' })).toMatchObject({
-      id: 77,
-      status: 'restaurant_placed_approval',
-    });
-    expect([
-      fromLink({ orderId: '0', status: 'approved' }),
-      fromLink({ orderId: '77', status: 'local_draft' }),
-      fromLink({}),
-    ]).toEqual([undefined, undefined, undefined]);
+    const fromLink = (parameters: Record<string, string>) => validateCheckoutSuccessScreenArgs({ name: '', path: '', parameters });
+    expect(fromLink({ orderId: '77', status: 'restaurant_placed_approval' })).toMatchObject({ id: 77, status: 'restaurant_placed_approval' });
+    expect([fromLink({ orderId: '0', status: 'approved' }), fromLink({ orderId: '77', status: 'local_draft' }), fromLink({})]).toEqual([undefined, undefined, undefined]);
   });
 
   it('with the flag, "continue shopping" closes it and the screen that opened the checkout', async () => {
@@ -103,20 +89,12 @@ describe('the success screen', () => {
   });
 
   it.each<[string, Order, number, OrdersSectionTabs]>([
-    [
-      'an order awaiting approval, on the requests section',
-      awaitingApproval,
-      0,
-      OrdersSectionTabs.orderRequest,
-    ],
+    ['an order awaiting approval, on the requests section', awaitingApproval, 0, OrdersSectionTabs.orderRequest],
     ['any other order, on the processing section', placed, 1, OrdersSectionTabs.processing],
   ])('follows %s with its details on top', async (_name, order, section, tab) => {
     serviceLocator.registerSingleton(OrderRepository, {} as OrderRepository);
     // A staff member, whose tracking page has the requests section.
-    serviceLocator.registerSingleton(CommonRepository, {
-      isSupplierUser: false,
-      isRestaurantStaff: true,
-    } as CommonRepository);
+    serviceLocator.registerSingleton(CommonRepository, { isSupplierUser: false, isRestaurantStaff: true } as CommonRepository);
     const page = new TrackOrderPageController();
     page.currentTab = OrdersSectionTabs.history;
     const reload = vi.spyOn(page, 'loadTrackOrderPage');

@@ -8,10 +8,7 @@ import { log } from '../../../../core/app_logger/log';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
-import {
-  FirebaseRemoteConfigHelper,
-  RemoteConfigKeys,
-} from '../../../../services/remote_config/FirebaseRemoteConfigHelper';
+import { FirebaseRemoteConfigHelper, RemoteConfigKeys } from '../../../../services/remote_config/FirebaseRemoteConfigHelper';
 import { popRoutes, popUntil } from '../../../../utils/routing/popUntil';
 import { appNavigatorInstance, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
 import { BannerSize } from '../../../banners/data/model/BannerSize';
@@ -48,21 +45,11 @@ export interface CheckoutSuccessDeps {
 const appDeps: CheckoutSuccessDeps = {
   navigator: () => appNavigatorInstance,
   home: () => serviceLocator.get(HomeNavigationController),
-  trackingPage: () =>
-    controllerRegistry.isRegistered(TrackOrderPageController)
-      ? controllerRegistry.find(TrackOrderPageController)
-      : undefined,
+  trackingPage: () => (controllerRegistry.isRegistered(TrackOrderPageController) ? controllerRegistry.find(TrackOrderPageController) : undefined),
   continueShoppingFirst: () =>
     serviceLocator.isRegistered(FirebaseRemoteConfigHelper) &&
-    serviceLocator
-      .get(FirebaseRemoteConfigHelper)
-      .getBool(RemoteConfigKeys.afterCheckoutContinueShoppingCta),
-  openOrderDetails: (orderId) =>
-    RouteHelper.openTrackOrderDetailsScreen({
-      orderId,
-      canGoToChat: true,
-      fromPushNotification: false,
-    }),
+    serviceLocator.get(FirebaseRemoteConfigHelper).getBool(RemoteConfigKeys.afterCheckoutContinueShoppingCta),
+  openOrderDetails: (orderId) => RouteHelper.openTrackOrderDetailsScreen({ orderId, canGoToChat: true, fromPushNotification: false }),
 };
 
 const toFirstRoute = (navigator: QuivNavigator) => popUntil(navigator, () => true);
@@ -86,35 +73,17 @@ function run(action: Promise<unknown>): void {
 }
 
 /** Says that the order was placed, and leads on: more shopping or the marketplace, or the order in tracking. */
-export function CheckoutSuccessScreen({
-  order,
-  deps = appDeps,
-}: {
-  order: Order;
-  deps?: CheckoutSuccessDeps;
-}) {
+export function CheckoutSuccessScreen({ order, deps = appDeps }: { order: Order; deps?: CheckoutSuccessDeps }) {
   const continueShopping = deps.continueShoppingFirst();
   const first = continueShopping ? i18nKey('continue_shopping') : i18nKey('explore_marketplace');
   return (
-    <QuivScaffoldFrame
-      showAppBar={false}
-      extendBody={false}
-      safeArea={{ top: true, inline: true, bottom: true }}
-    >
+    <QuivScaffoldFrame showAppBar={false} extendBody={false} safeArea={{ top: true, inline: true, bottom: true }}>
       <div className="checkout-success">
-        <div
-          className="checkout-success__check"
-          data-asset="assets/animation/check.zip"
-          aria-hidden="true"
-        >
+        <div className="checkout-success__check" data-asset="assets/animation/check.zip" aria-hidden="true">
           <QuivIcon icon={checkmarkCircle} />
         </div>
-        <h1 className="checkout-success__title">
-          {localized(i18nKey('order_successfully_placed'))}
-        </h1>
-        <p className="checkout-success__subtitle">
-          {localized(i18nKey('order_successfully_placed_subtitle'))}
-        </p>
+        <h1 className="checkout-success__title">{localized(i18nKey('order_successfully_placed'))}</h1>
+        <p className="checkout-success__subtitle">{localized(i18nKey('order_successfully_placed_subtitle'))}</p>
         <div className="checkout-success__buttons">
           <TabrixButton
             text={localized(first).toUpperCase()}
@@ -129,12 +98,7 @@ export function CheckoutSuccessScreen({
                 run(popRoutes(navigator, 2));
                 return;
               }
-              run(
-                deps
-                  .home()
-                  .changeCurrentTab(HomeScreenTabs.marketplaceTab, SCREEN_CONTEXT)
-                  .then(() => toFirstRoute(navigator)),
-              );
+              run(deps.home().changeCurrentTab(HomeScreenTabs.marketplaceTab, SCREEN_CONTEXT).then(() => toFirstRoute(navigator)));
             }}
           />
           <TabrixButton
@@ -150,11 +114,7 @@ export function CheckoutSuccessScreen({
           />
         </div>
         <div className="checkout-success__banners">
-          <PromotionBannersSlider
-            size={BannerSize.mobile_large}
-            screen="checkout_screen"
-            position="bottom"
-          />
+          <PromotionBannersSlider size={BannerSize.mobile_large} screen="checkout_screen" position="bottom" />
         </div>
       </div>
     </QuivScaffoldFrame>

@@ -15,16 +15,10 @@ export class CheckoutSuccessScreenArgs {
  * Opens the success screen in place of the checkout. The order's id and status travel as
  * parameters too, which is all the screen needs of it, so a reload shows it again.
  */
-export function openCheckoutSuccessInPlaceOfCheckout(
-  order: Order,
-  navigator: QuivNavigator,
-): Promise<unknown> {
+export function openCheckoutSuccessInPlaceOfCheckout(order: Order, navigator: QuivNavigator): Promise<unknown> {
   return navigator.offNamed(CHECKOUT_SUCCESS_ROUTE, {
     arguments: new CheckoutSuccessScreenArgs(order),
-    parameters: {
-      orderId: String(order.id),
-      status: OrderStatusExtension.wireText(order.orderStatus),
-    },
+    parameters: { orderId: String(order.id), status: OrderStatusExtension.wireText(order.orderStatus) },
   });
 }
 
@@ -34,8 +28,6 @@ export function validateCheckoutSuccessScreenArgs(route: RouteSnapshot): Order |
   const id = routeIdOf(route.parameters.orderId);
   const status = route.parameters.status;
   if (id === undefined) return undefined;
-  const known = OrderStatusExtension.values.some(
-    (value) => value !== OrderStatus.LOCAL_DRAFT && OrderStatusExtension.wireText(value) === status,
-  );
+  const known = OrderStatusExtension.values.some((value) => value !== OrderStatus.LOCAL_DRAFT && OrderStatusExtension.wireText(value) === status);
   return known ? new Order({ id, status }) : undefined;
 }

@@ -20,10 +20,7 @@ const line = (id: number, overrides: Partial<Product> = {}) =>
   Object.assign(new Product({ id, status: 'active', defaultPrice: 10, quantity: 2 }), overrides);
 
 function cartOf(vat?: number) {
-  const cart = new CartProvider({
-    restaurantVatValue: vat,
-    isSupplierUser: false,
-  } as unknown as OrderRepository);
+  const cart = new CartProvider({ restaurantVatValue: vat, isSupplierUser: false } as unknown as OrderRepository);
   let notified = 0;
   cart.addListener(() => (notified += 1));
   return { cart, notified: () => notified };
@@ -36,10 +33,7 @@ describe('the lines of the older cart', () => {
   it('merges the products given, a 0 removing a line and adding nothing, with one notification', () => {
     const { cart, notified } = cartOf();
     cart.updateCart({ products: [line(1), line(2)], updateOrInsertProducts: true });
-    cart.updateCart({
-      products: [line(1, { quantity: 0 }), line(2, { quantity: 5 }), line(3, { quantity: 0 })],
-      updateOrInsertProducts: true,
-    });
+    cart.updateCart({ products: [line(1, { quantity: 0 }), line(2, { quantity: 5 }), line(3, { quantity: 0 })], updateOrInsertProducts: true });
     expect(cart.cartProducts.map((product) => [product.id, product.quantity])).toEqual([[2, 5]]);
     expect([cart.hasUnsavedChanges, notified()]).toEqual([true, 2]);
   });
@@ -56,11 +50,7 @@ describe('the lines of the older cart', () => {
   it('prices the orderable lines and their VAT', () => {
     const { cart } = cartOf(5);
     cart.updateCart({
-      products: [
-        line(1, { defaultPrice: 12.5, quantity: 4 }),
-        line(2, { status: 'inactive' }),
-        line(3, { defaultPrice: undefined }),
-      ],
+      products: [line(1, { defaultPrice: 12.5, quantity: 4 }), line(2, { status: 'inactive' }), line(3, { defaultPrice: undefined })],
       updateOrInsertProducts: true,
     });
     expect([cart.itemsPrice, cart.vat]).toEqual([50, 2.5]);
@@ -82,31 +72,22 @@ describe('the lines of the older cart', () => {
     });
     cart.order = new Order({ id: 5, status: 'draft' });
     cart.resetCart();
-    expect([
-      cart.hasProducts,
-      cart.supplier,
-      cart.supplierId,
-      cart.restaurant,
-      cart.order,
-      cart.hasUnsavedChanges,
-    ]).toEqual([false, undefined, undefined, undefined, undefined, undefined]);
-    expect([cart.note, cart.selectedTime, cart.selectedTimeOption, notified()]).toEqual([
-      'Back door',
-      chosen,
-      TimeOption.CustomDate,
-      1,
+    expect([cart.hasProducts, cart.supplier, cart.supplierId, cart.restaurant, cart.order, cart.hasUnsavedChanges]).toEqual([
+      false,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
+    expect([cart.note, cart.selectedTime, cart.selectedTimeOption, notified()]).toEqual(['Back door', chosen, TimeOption.CustomDate, 1]);
   });
 });
 
 describe('the delivery time of the older cart', () => {
   it.each<[string, Date | undefined, string | undefined]>([
     ['a time in the future goes as chosen', new Date(2025, 2, 4, 9, 30), '2025-03-04T09:30:00.000'],
-    [
-      'a time that has passed goes as an hour from now',
-      new Date(2025, 2, 3, 9, 0),
-      '2025-03-03T11:00:00.000',
-    ],
+    ['a time that has passed goes as an hour from now', new Date(2025, 2, 3, 9, 0), '2025-03-03T11:00:00.000'],
     ['no time goes as none', undefined, undefined],
   ])('%s', (_name, selectedTime, sent) => {
     const { cart } = cartOf();
@@ -129,11 +110,7 @@ describe('the delivery time of the older cart', () => {
 describe('the held order of the older cart', () => {
   it('is a draft only while its status is draft, and lends its restaurant when the cart has none', () => {
     const { cart } = cartOf();
-    cart.order = Order.fromJson({
-      id: 5,
-      status: 'draft',
-      restaurant: { id: 1, name: 'Al Noor Kitchen' },
-    });
+    cart.order = Order.fromJson({ id: 5, status: 'draft', restaurant: { id: 1, name: 'Al Noor Kitchen' } });
     expect([cart.draftOrder?.id, cart.restaurant?.name]).toEqual([5, 'Al Noor Kitchen']);
     cart.order.status = 'restaurant_placed';
     cart.updateCart({ restaurant: new Restaurant({ id: 2, name: 'Bayt Al Mandi' }) });
@@ -168,18 +145,13 @@ describe('saving and placing the older cart over the local back end', () => {
     return cart;
   }
 
-  const serverLines = (id: number) =>
-    (hooks.order(id)?.orderItems as { productId: number }[]).map((entry) => entry.productId);
+  const serverLines = (id: number) => (hooks.order(id)?.orderItems as { productId: number }[]).map((entry) => entry.productId);
 
   it('holds the draft it saved, saves a deleted line away, then places the draft', async () => {
     const cart = await filledCart();
     const saved = await cart.placeOrder({ draft: true });
     const id = saved.data!.id!;
-    expect([saved.data?.isDraft, cart.draftOrder?.id, cart.hasUnsavedChanges]).toEqual([
-      true,
-      id,
-      false,
-    ]);
+    expect([saved.data?.isDraft, cart.draftOrder?.id, cart.hasUnsavedChanges]).toEqual([true, id, false]);
 
     cart.deleteCartItem(line(2));
     expect(cart.hasUnsavedChanges).toBe(true);
@@ -187,18 +159,8 @@ describe('saving and placing the older cart over the local back end', () => {
     expect(serverLines(id)).toEqual([1, 3]);
 
     const placed = await cart.placeOrder();
-    expect([placed.data?.orderStatus, cart.hasUnsavedChanges, cart.busy]).toEqual([
-      OrderStatus.RESTAURANT_PLACED,
-      false,
-      false,
-    ]);
-    expect(
-      (await hooks.sent()).map((request) => [
-        request.method,
-        request.path,
-        (request.body as { status: string }).status,
-      ]),
-    ).toEqual([
+    expect([placed.data?.orderStatus, cart.hasUnsavedChanges, cart.busy]).toEqual([OrderStatus.RESTAURANT_PLACED, false, false]);
+    expect((await hooks.sent()).map((request) => [request.method, request.path, (request.body as { status: string }).status])).toEqual([
       ['POST', '/orders', 'draft'],
       ['PATCH', `/orders/${id}`, 'draft'],
       ['PATCH', `/orders/${id}`, 'restaurant_placed'],
@@ -208,16 +170,7 @@ describe('saving and placing the older cart over the local back end', () => {
   it('neither holds an order placed at once nor counts it as saved', async () => {
     const cart = await filledCart();
     const placed = await cart.placeOrder();
-    expect([placed.data?.orderStatus, cart.order, cart.hasUnsavedChanges]).toEqual([
-      OrderStatus.RESTAURANT_PLACED,
-      undefined,
-      true,
-    ]);
-    expect((await hooks.sent())[0]?.body).toMatchObject({
-      deliveryDate: '2025-03-05T09:00:00.000',
-      supplierUserId: 201,
-      branchesIds: [5],
-      subEntityType: null,
-    });
+    expect([placed.data?.orderStatus, cart.order, cart.hasUnsavedChanges]).toEqual([OrderStatus.RESTAURANT_PLACED, undefined, true]);
+    expect((await hooks.sent())[0]?.body).toMatchObject({ deliveryDate: '2025-03-05T09:00:00.000', supplierUserId: 201, branchesIds: [5], subEntityType: null });
   });
 });

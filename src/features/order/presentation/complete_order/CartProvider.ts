@@ -166,10 +166,7 @@ export class CartProvider extends BaseModel<OrderRepository> {
    * Saves the cart as a draft (`draft`) or places it: a new order is created, a held one
    * updated. A failure comes back as an error result and leaves the cart as it was.
    */
-  async placeOrder({
-    draft = false,
-    showLoader = true,
-  }: { draft?: boolean; showLoader?: boolean } = {}): Promise<ApiResponse<Order>> {
+  async placeOrder({ draft = false, showLoader = true }: { draft?: boolean; showLoader?: boolean } = {}): Promise<ApiResponse<Order>> {
     if (showLoader) this.setBusy(true);
     try {
       const status = draft

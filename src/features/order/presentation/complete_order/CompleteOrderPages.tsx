@@ -1,9 +1,5 @@
 import { useId, useState } from 'react';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { DateExtension } from '../../../../utils/dates/DateExtension';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
@@ -27,15 +23,7 @@ function setQuantity(cart: CartProvider, product: Product, quantity: number): vo
   cart.updateOrInsertProduct(product);
 }
 
-function CartLine({
-  cart,
-  product,
-  deletable,
-}: {
-  cart: CartProvider;
-  product: Product;
-  deletable: boolean;
-}) {
+function CartLine({ cart, product, deletable }: { cart: CartProvider; product: Product; deletable: boolean }) {
   const isArabic = BuildContextExtensio.isArabic();
   const price = product.defaultPrice === undefined ? '' : twoDecimals(product.defaultPrice);
   const name = product.displayName(isArabic);
@@ -71,23 +59,13 @@ export function CartPage({ cart }: { cart: CartProvider }) {
   const products = cart.products;
   if (products.length === 0) return <div className="complete-order-page" />;
   return (
-    <CustomScrollView
-      className="complete-order-page complete-order-cart"
-      aria-label={localized(i18nKey('your_order'))}
-    >
+    <CustomScrollView className="complete-order-page complete-order-cart" aria-label={localized(i18nKey('your_order'))}>
       <SliverList
         count={products.length}
         label={localized(i18nKey('your_order'))}
         renderRow={(index) => {
           const product = products[index]!;
-          return (
-            <CartLine
-              key={`line-${product.id}`}
-              cart={cart}
-              product={product}
-              deletable={products.length > 1}
-            />
-          );
+          return <CartLine key={`line-${product.id}`} cart={cart} product={product} deletable={products.length > 1} />;
         }}
       />
     </CustomScrollView>
@@ -141,14 +119,7 @@ function TimeOptionRow({
       {trailing !== undefined && (
         <span className="complete-order-option__trailing">
           {trailing}
-          <AssetPicture
-            path={
-              BuildContextExtensio.isArabic()
-                ? 'assets/images/ic_chevron_left.svg'
-                : 'assets/images/ic_chevron_right.svg'
-            }
-            size={16}
-          />
+          <AssetPicture path={BuildContextExtensio.isArabic() ? 'assets/images/ic_chevron_left.svg' : 'assets/images/ic_chevron_right.svg'} size={16} />
         </span>
       )}
     </button>
@@ -166,19 +137,14 @@ export function DeliveryOptionsPage({ cart }: { cart: CartProvider }) {
     <div
       className="complete-order-page complete-order-delivery"
       onClick={(event) => {
-        if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement)
-          document.activeElement.blur();
+        if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
     >
       <h2 className="complete-order-delivery__header">
         <AssetPicture path="assets/images/ic_delivery_date.svg" size={18} />
         {localized(i18nKey('delivery_date'))}
       </h2>
-      <div
-        role="radiogroup"
-        aria-label={localized(i18nKey('delivery_date'))}
-        className="complete-order-delivery__options"
-      >
+      <div role="radiogroup" aria-label={localized(i18nKey('delivery_date'))} className="complete-order-delivery__options">
         <TimeOptionRow
           cart={cart}
           option={TimeOption.ASAP}
@@ -210,13 +176,7 @@ export function DeliveryOptionsPage({ cart }: { cart: CartProvider }) {
 }
 
 /** The order as it will be placed. */
-export function OrderDetailsPage({
-  cart,
-  isSupplierUser,
-}: {
-  cart: CartProvider;
-  isSupplierUser: boolean;
-}) {
+export function OrderDetailsPage({ cart, isSupplierUser }: { cart: CartProvider; isSupplierUser: boolean }) {
   useListenable(cart);
   const held = cart.order;
   const vat = cart.restaurantVatValue;

@@ -23,19 +23,8 @@ const repository = {
   createOrder: () => Promise.resolve(ApiResponse.completed(undefined)),
 } as unknown as OrderRepository;
 
-const line = (
-  id: number,
-  quantity: number,
-  price: number,
-  fields: { status?: string; deletedAt?: string } = {},
-) => {
-  const product = new Product({
-    id,
-    nameEn: `Product ${id}`,
-    defaultPrice: price,
-    status: 'active',
-    ...fields,
-  });
+const line = (id: number, quantity: number, price: number, fields: { status?: string; deletedAt?: string } = {}) => {
+  const product = new Product({ id, nameEn: `Product ${id}`, defaultPrice: price, status: 'active', ...fields });
   product.quantity = quantity;
   return product;
 };
@@ -43,49 +32,34 @@ const line = (
 function showScreen(products: Product[]) {
   const cart = new CartProvider(repository);
   cart.updateCart({ products });
-  const model = new CompleteOrderScreenModel(
-    new CompleteOrderScreenArguments(1, LocationType.branch, OrderPage.CartPage, false),
-    {
-      cart,
-      session: () => ({
-        isRestaurantUser: false,
-        updateRestaurantVatValue: () => Promise.resolve(ApiResponse.completed(true)),
-      }),
-    },
-  );
+  const model = new CompleteOrderScreenModel(new CompleteOrderScreenArguments(1, LocationType.branch, OrderPage.CartPage, false), {
+    cart,
+    session: () => ({ isRestaurantUser: false, updateRestaurantVatValue: () => Promise.resolve(ApiResponse.completed(true)) }),
+  });
   render(<CompleteOrderScreen args={model.args} model={model} />);
   return { cart, model };
 }
 
 describe('the walk-through bar', () => {
   it('counts the orderable lines and totals them with VAT, in Western digits with two decimals', () => {
-    showScreen([
-      line(1, 2, 1000),
-      line(2, 1, 10, { status: 'inactive' }),
-      line(3, 1, 10, { deletedAt: '2024-01-01' }),
-    ]);
+    showScreen([line(1, 2, 1000), line(2, 1, 10, { status: 'inactive' }), line(3, 1, 10, { deletedAt: '2024-01-01' })]);
     expect(screen.getByText('1 items')).toBeTruthy();
     expect(screen.getByText(/2,100\.00$/)).toBeTruthy();
   });
 
   it('cannot be tapped while no line can be ordered', () => {
     showScreen([line(2, 1, 10, { status: 'inactive' })]);
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'COMPLETE ORDER' }).disabled).toBe(
-      true,
-    );
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'COMPLETE ORDER' }).disabled).toBe(true);
   });
 
-  it("walks the pages: each has its title and its button's text", async () => {
+  it('walks the pages: each has its title and its button\'s text', async () => {
     const { model } = showScreen([line(1, 2, 10)]);
     const seen = [];
     for (const button of ['COMPLETE ORDER', 'NEXT']) {
       seen.push([screen.getByRole('heading', { level: 1 }).textContent, button]);
       await userEvent.click(screen.getByRole('button', { name: button }));
     }
-    seen.push([
-      screen.getByRole('heading', { level: 1 }).textContent,
-      screen.getByRole('button', { name: 'PLACE ORDER' }).textContent,
-    ]);
+    seen.push([screen.getByRole('heading', { level: 1 }).textContent, screen.getByRole('button', { name: 'PLACE ORDER' }).textContent]);
     expect(seen).toEqual([
       ['Order', 'COMPLETE ORDER'],
       ['Delivery options', 'NEXT'],
@@ -114,11 +88,7 @@ describe('the delivery time picker', () => {
 
   it.each([
     ['no time chosen before', undefined, now + hour],
-    [
-      'a time chosen before',
-      new Date('2025-03-04T08:00:00'),
-      new Date('2025-03-04T08:00:00').getTime(),
-    ],
+    ['a time chosen before', new Date('2025-03-04T08:00:00'), new Date('2025-03-04T08:00:00').getTime()],
   ])('cancelling with %s leaves the time as the rule says', async (_case, before, expected) => {
     const cart = new CartProvider(repository);
     if (before) cart.updateCart({ selectedTime: before });

@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
@@ -23,26 +19,14 @@ import './CompleteOrderScreen.css';
 
 export const COMPLETE_ORDER_ROUTE = '/supplier_info/catalog/complete_order';
 
-const TITLES = [
-  i18nKey('your_order'),
-  i18nKey('delivery_options'),
-  i18nKey('order_details'),
-] as const;
+const TITLES = [i18nKey('your_order'), i18nKey('delivery_options'), i18nKey('order_details')] as const;
 const SUBMIT_TITLES = [i18nKey('complete_order'), i18nKey('next'), i18nKey('place_order')] as const;
 
 // The bar's amounts always in Western digits with two decimals.
 const oCcy = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The basket's size and total, and the button that moves the user on. */
-export function BasketWalkThroughBar({
-  cart,
-  submitTitle,
-  onSubmit,
-}: {
-  cart: CartProvider;
-  submitTitle: string;
-  onSubmit: () => void;
-}) {
+export function BasketWalkThroughBar({ cart, submitTitle, onSubmit }: { cart: CartProvider; submitTitle: string; onSubmit: () => void }) {
   useListenable(cart);
   const lines = cart.canOrderProducts.length;
   const currency = currencyText(sessionCountry(), BuildContextExtensio.isArabic());
@@ -74,19 +58,13 @@ export function BasketWalkThroughBar({
 function Stepper({ page }: { page: OrderPage }) {
   return (
     <div className="complete-order-stepper" aria-hidden="true">
-      {[OrderPage.CartPage, OrderPage.DeliveryOptionsPage, OrderPage.OrderDetailsPage].map(
-        (step) => (
-          <span
-            key={step}
-            className="complete-order-stepper__bar"
-            style={{
-              backgroundColor: AppColorGetter.color(
-                step <= page ? QuivColor.Blue : QuivColor.Border,
-              ),
-            }}
-          />
-        ),
-      )}
+      {[OrderPage.CartPage, OrderPage.DeliveryOptionsPage, OrderPage.OrderDetailsPage].map((step) => (
+        <span
+          key={step}
+          className="complete-order-stepper__bar"
+          style={{ backgroundColor: AppColorGetter.color(step <= page ? QuivColor.Blue : QuivColor.Border) }}
+        />
+      ))}
     </div>
   );
 }
@@ -106,19 +84,9 @@ function CompleteOrderBody({ model }: { model: CompleteOrderScreenModel }) {
     <div className="complete-order">
       <Stepper page={page} />
       <div className={`complete-order__pager${model.busy ? ' complete-order__pager--busy' : ''}`}>
-        <div
-          className="complete-order__track"
-          style={{
-            transform: `translateX(${(BuildContextExtensio.isArabic() ? 100 : -100) * page}%)`,
-          }}
-        >
+        <div className="complete-order__track" style={{ transform: `translateX(${(BuildContextExtensio.isArabic() ? 100 : -100) * page}%)` }}>
           {pages.map((content, index) => (
-            <section
-              key={index}
-              className="complete-order__page"
-              aria-hidden={index !== page}
-              inert={index !== page}
-            >
+            <section key={index} className="complete-order__page" aria-hidden={index !== page} inert={index !== page}>
               {content}
             </section>
           ))}
@@ -130,13 +98,7 @@ function CompleteOrderBody({ model }: { model: CompleteOrderScreenModel }) {
 }
 
 /** The older three-page checkout of the order-list cart. */
-export function CompleteOrderScreen({
-  args,
-  model: given,
-}: {
-  args: CompleteOrderScreenArguments;
-  model?: CompleteOrderScreenModel;
-}) {
+export function CompleteOrderScreen({ args, model: given }: { args: CompleteOrderScreenArguments; model?: CompleteOrderScreenModel }) {
   const [model] = useState(() => given ?? new CompleteOrderScreenModel(args));
   useListenable(model);
   useEffect(() => {
@@ -149,21 +111,11 @@ export function CompleteOrderScreen({
       showAppBar
       onBackPressed={() => void model.onBack()}
       actions={
-        <button
-          type="button"
-          className="complete-order__catalog"
-          onClick={() => void model.openCatalog()}
-        >
+        <button type="button" className="complete-order__catalog" onClick={() => void model.openCatalog()}>
           {localized(i18nKey('open_catalog')).toUpperCase()}
         </button>
       }
-      bottomNavigationBar={
-        <BasketWalkThroughBar
-          cart={model.cart}
-          submitTitle={localized(SUBMIT_TITLES[page])}
-          onSubmit={() => void model.onSubmit()}
-        />
-      }
+      bottomNavigationBar={<BasketWalkThroughBar cart={model.cart} submitTitle={localized(SUBMIT_TITLES[page])} onSubmit={() => void model.onSubmit()} />}
       extendBody={false}
       safeArea={{ top: true, inline: true, bottom: false }}
     >

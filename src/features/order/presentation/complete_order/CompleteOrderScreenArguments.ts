@@ -19,8 +19,6 @@ export class CompleteOrderScreenArguments extends BaseArgs {
 }
 
 /** The screen's record: only the browser's arguments open it, so anything else is not found. */
-export function validateCompleteOrderScreenArgs(
-  route: RouteSnapshot,
-): CompleteOrderScreenArguments | undefined {
+export function validateCompleteOrderScreenArgs(route: RouteSnapshot): CompleteOrderScreenArguments | undefined {
   return route.arguments instanceof CompleteOrderScreenArguments ? route.arguments : undefined;
 }

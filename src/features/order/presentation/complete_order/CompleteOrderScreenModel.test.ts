@@ -24,15 +24,7 @@ interface Setup {
   cartBusy?: boolean;
 }
 
-function setUp({
-  initialPage = OrderPage.CartPage,
-  saveDraft = false,
-  unsaved = false,
-  discard = false,
-  approve = true,
-  placed,
-  cartBusy = false,
-}: Setup = {}) {
+function setUp({ initialPage = OrderPage.CartPage, saveDraft = false, unsaved = false, discard = false, approve = true, placed, cartBusy = false }: Setup = {}) {
   const calls: string[] = [];
   const cart = {
     busy: cartBusy,
@@ -42,17 +34,11 @@ function setUp({
     restaurant: undefined,
     placeOrder: vi.fn(({ draft = false }: { draft?: boolean } = {}) => {
       calls.push(draft ? 'save draft' : 'place');
-      return Promise.resolve(
-        placed ?? ApiResponse.completed(new Order({ id: 7, status: 'restaurant_placed' })),
-      );
+      return Promise.resolve(placed ?? ApiResponse.completed(new Order({ id: 7, status: 'restaurant_placed' })));
     }),
     resetCart: vi.fn(() => calls.push('reset')),
   };
-  const navigator = {
-    back: vi.fn((result?: boolean) =>
-      calls.push(result === undefined ? 'back' : `back ${String(result)}`),
-    ),
-  };
+  const navigator = { back: vi.fn((result?: boolean) => calls.push(result === undefined ? 'back' : `back ${String(result)}`)) };
   const deps: Partial<CompleteOrderDeps> = {
     cart: cart as unknown as CartProvider,
     navigator: () => navigator as unknown as QuivNavigator,
@@ -67,50 +53,32 @@ function setUp({
     showError: (text) => calls.push(`error: ${text}`),
     showMessage: (icon, text) => calls.push(`message: ${text} ${icon}`),
     openBrowseCatalog: vi.fn((options: Parameters<CompleteOrderDeps['openBrowseCatalog']>[0]) => {
-      calls.push(
-        `catalog ${options.branchId} tab ${options.defaultTab} manager ${String(options.supplierAccountManagerId)}`,
-      );
+      calls.push(`catalog ${options.branchId} tab ${options.defaultTab} manager ${String(options.supplierAccountManagerId)}`);
       return Promise.resolve();
     }),
   };
-  const model = new CompleteOrderScreenModel(
-    new CompleteOrderScreenArguments(4, LocationType.branch, initialPage, saveDraft),
-    deps,
-  );
+  const model = new CompleteOrderScreenModel(new CompleteOrderScreenArguments(4, LocationType.branch, initialPage, saveDraft), deps);
   return { model, calls, cart };
 }
 
-describe("the bar's button", () => {
+describe('the bar\'s button', () => {
   it.each([
     // page, unsaved changes, save as draft, then: page reached, what ran
     [OrderPage.CartPage, false, true, OrderPage.DeliveryOptionsPage, []],
     [OrderPage.CartPage, true, false, OrderPage.DeliveryOptionsPage, []],
     [OrderPage.CartPage, true, true, OrderPage.DeliveryOptionsPage, ['save draft']],
     [OrderPage.DeliveryOptionsPage, true, true, OrderPage.OrderDetailsPage, ['save draft']],
-    [
-      OrderPage.OrderDetailsPage,
-      true,
-      true,
-      OrderPage.OrderDetailsPage,
-      ['place', 'reset', 'message: Order placed assets/images/ic_email.svg', 'back true'],
-    ],
-  ])(
-    'on page %s (unsaved %s, draft %s) reaches page %s',
-    async (page, unsaved, saveDraft, reached, ran) => {
-      const { model, calls } = setUp({ unsaved, saveDraft });
-      model.currentPage = page;
-      await model.onSubmit();
-      expect(model.currentPage).toBe(reached);
-      expect(calls).toEqual(ran);
-    },
-  );
+    [OrderPage.OrderDetailsPage, true, true, OrderPage.OrderDetailsPage, ['place', 'reset', 'message: Order placed assets/images/ic_email.svg', 'back true']],
+  ])('on page %s (unsaved %s, draft %s) reaches page %s', async (page, unsaved, saveDraft, reached, ran) => {
+    const { model, calls } = setUp({ unsaved, saveDraft });
+    model.currentPage = page;
+    await model.onSubmit();
+    expect(model.currentPage).toBe(reached);
+    expect(calls).toEqual(ran);
+  });
 
   it('moves on when the draft fails to save', async () => {
-    const { model, calls } = setUp({
-      unsaved: true,
-      saveDraft: true,
-      placed: ApiResponse.failed('nope'),
-    });
+    const { model, calls } = setUp({ unsaved: true, saveDraft: true, placed: ApiResponse.failed('nope') });
     await model.onSubmit();
     expect([model.currentPage, calls]).toEqual([OrderPage.DeliveryOptionsPage, ['save draft']]);
   });
@@ -119,71 +87,28 @@ describe("the bar's button", () => {
 describe('back', () => {
   it.each([
     // opened on, page, unsaved changes, the leave dialog answers: what ran, page after
-    [
-      'the cart',
-      OrderPage.CartPage,
-      true,
-      false,
-      ['catalog 4 tab 0 manager 11'],
-      OrderPage.CartPage,
-    ],
+    ['the cart', OrderPage.CartPage, true, false, ['catalog 4 tab 0 manager 11'], OrderPage.CartPage],
     ['the cart', OrderPage.DeliveryOptionsPage, true, false, [], OrderPage.CartPage],
     ['the cart', OrderPage.OrderDetailsPage, true, false, [], OrderPage.DeliveryOptionsPage],
     ['the details', OrderPage.OrderDetailsPage, false, false, ['back'], OrderPage.OrderDetailsPage],
-    [
-      'the details',
-      OrderPage.OrderDetailsPage,
-      true,
-      false,
-      ['leave dialog (draft)'],
-      OrderPage.OrderDetailsPage,
-    ],
-    [
-      'the details',
-      OrderPage.OrderDetailsPage,
-      true,
-      true,
-      ['leave dialog (draft)', 'back', 'reset'],
-      OrderPage.OrderDetailsPage,
-    ],
-  ] as const)(
-    'opened on %s, on page %s (unsaved %s, discard %s)',
-    async (opened, page, unsaved, discard, ran, after) => {
-      const initialPage = opened === 'the cart' ? OrderPage.CartPage : OrderPage.OrderDetailsPage;
-      const { model, calls } = setUp({ initialPage, unsaved, discard, saveDraft: true });
-      model.currentPage = page;
-      await model.onBack();
-      expect(calls).toEqual(ran);
-      expect(model.currentPage).toBe(after);
-    },
-  );
+    ['the details', OrderPage.OrderDetailsPage, true, false, ['leave dialog (draft)'], OrderPage.OrderDetailsPage],
+    ['the details', OrderPage.OrderDetailsPage, true, true, ['leave dialog (draft)', 'back', 'reset'], OrderPage.OrderDetailsPage],
+  ] as const)('opened on %s, on page %s (unsaved %s, discard %s)', async (opened, page, unsaved, discard, ran, after) => {
+    const initialPage = opened === 'the cart' ? OrderPage.CartPage : OrderPage.OrderDetailsPage;
+    const { model, calls } = setUp({ initialPage, unsaved, discard, saveDraft: true });
+    model.currentPage = page;
+    await model.onBack();
+    expect(calls).toEqual(ran);
+    expect(model.currentPage).toBe(after);
+  });
 });
 
 describe('placing', () => {
   it.each([
-    [
-      "a failure with the server's text",
-      { placed: ApiResponse.failed<Order>('Supplier closed') },
-      ['place', 'error: Supplier closed'],
-    ],
-    [
-      'a failure without a text',
-      { placed: ApiResponse.failed<Order>() },
-      ['place', 'error: Something went wrong. Please try again.'],
-    ],
-    [
-      'an order awaiting approval, the dialog answering true',
-      { placed: ApiResponse.completed(new Order({ id: 8, status: 'restaurant_placed_approval' })) },
-      ['place', 'reset', 'pending approval', 'back true'],
-    ],
-    [
-      'an order awaiting approval, the dialog answering false',
-      {
-        approve: false,
-        placed: ApiResponse.completed(new Order({ id: 8, status: 'restaurant_placed_approval' })),
-      },
-      ['place', 'reset', 'pending approval'],
-    ],
+    ['a failure with the server\'s text', { placed: ApiResponse.failed<Order>('Supplier closed') }, ['place', 'error: Supplier closed']],
+    ['a failure without a text', { placed: ApiResponse.failed<Order>() }, ['place', 'error: Something went wrong. Please try again.']],
+    ['an order awaiting approval, the dialog answering true', { placed: ApiResponse.completed(new Order({ id: 8, status: 'restaurant_placed_approval' })) }, ['place', 'reset', 'pending approval', 'back true']],
+    ['an order awaiting approval, the dialog answering false', { approve: false, placed: ApiResponse.completed(new Order({ id: 8, status: 'restaurant_placed_approval' })) }, ['place', 'reset', 'pending approval']],
     ['while the cart is busy', { cartBusy: true }, []],
   ])('%s', async (_name, setup: Setup, ran) => {
     const { model, calls } = setUp({ ...setup, initialPage: OrderPage.OrderDetailsPage });

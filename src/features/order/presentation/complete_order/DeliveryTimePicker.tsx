@@ -30,15 +30,7 @@ export function clampedTime(text: string, now: number): Date | undefined {
   return new Date(Math.min(Math.max(time, earliest.getTime()), latest.getTime()));
 }
 
-function PickerContent({
-  cart,
-  now,
-  close,
-}: {
-  cart: CartProvider;
-  now: number;
-  close: (confirmed?: boolean) => void;
-}) {
+function PickerContent({ cart, now, close }: { cart: CartProvider; now: number; close: (confirmed?: boolean) => void }) {
   const { earliest, latest } = deliveryTimeBounds(now);
   const [value, setValue] = useState(() => fieldValueOf(cart.selectedTime ?? earliest));
   return (
@@ -58,13 +50,7 @@ function PickerContent({
           }}
         />
       </label>
-      <TabrixButton
-        text={localized(i18nKey('confirm')).toUpperCase()}
-        height={44}
-        marginLeft={0}
-        marginRight={0}
-        onTap={() => close(true)}
-      />
+      <TabrixButton text={localized(i18nKey('confirm')).toUpperCase()} height={44} marginLeft={0} marginRight={0} onTap={() => close(true)} />
       <TabrixButton
         text={localized(i18nKey('cancel')).toUpperCase()}
         isOutlined
@@ -85,12 +71,9 @@ function PickerContent({
 export function openDeliveryTimePicker(cart: CartProvider, now = Date.now()): Promise<void> {
   const before = cart.selectedTime;
   const { earliest } = deliveryTimeBounds(now);
-  const handle = showDialog<boolean>(
-    (close) => <PickerContent cart={cart} now={now} close={close} />,
-    {
-      label: localized(i18nKey('delivery_time_picker')),
-    },
-  );
+  const handle = showDialog<boolean>((close) => <PickerContent cart={cart} now={now} close={close} />, {
+    label: localized(i18nKey('delivery_time_picker')),
+  });
   return handle.closed.then((confirmed) => {
     if (confirmed === true) cart.updateCart({ selectedTime: cart.selectedTime ?? earliest });
     else if (before === undefined) cart.updateCart({ selectedTime: earliest });

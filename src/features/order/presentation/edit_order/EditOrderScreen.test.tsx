@@ -15,30 +15,19 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the edit screen', () => {
   it("opens a line's product with the order's branch when its name is tapped", async () => {
-    vi.spyOn(serviceLocator, 'get').mockImplementation((key: unknown) => {
+    vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
       if (key === OrderRepository) return {};
       throw new Error('not registered');
-    });
+    }));
     const open = vi.spyOn(ItemInfoScreen, 'openProductInfoScreen').mockResolvedValue(undefined);
     const order = Order.fromJson({
       id: 77,
       status: 'approved',
       branchId: 4,
-      orderItems: [
-        {
-          id: 1,
-          quantity: 10,
-          price: 4.5,
-          nameEn: 'Tomatoes',
-          product: { id: 31, nameEn: 'Tomatoes' },
-        },
-      ],
+      orderItems: [{ id: 1, quantity: 10, price: 4.5, nameEn: 'Tomatoes', product: { id: 31, nameEn: 'Tomatoes' } }],
     });
     render(<EditOrderScreen args={new EditOrderScreenArgs(order, 77, EditOrderMode.receive)} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Tomatoes' }));
-    expect(open).toHaveBeenCalledWith(
-      31,
-      expect.objectContaining({ branchId: 4, product: order.orderItems![0]!.product }),
-    );
+    expect(open).toHaveBeenCalledWith(31, expect.objectContaining({ branchId: 4, product: order.orderItems![0]!.product }));
   }, 20_000);
 });

@@ -1,11 +1,7 @@
 import { useEffect, useState, type FocusEvent } from 'react';
 import { mail } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { Status } from '../../../../core/data/Status';
@@ -27,10 +23,7 @@ import './EditOrderScreen.css';
 
 const number = (value: number | undefined) => DoubleExtension.doubleWithoutDecimalToInt(value);
 
-const TEXTS: Record<
-  EditOrderMode,
-  { title: string; description: string; save: string; ordered: string; edited: string }
-> = {
+const TEXTS: Record<EditOrderMode, { title: string; description: string; save: string; ordered: string; edited: string }> = {
   [EditOrderMode.receive]: {
     title: i18nKey('edit_and_receive_action'),
     description: i18nKey('edit_and_receive_description'),
@@ -59,9 +52,7 @@ async function save(model: EditOrderScreenModel): Promise<void> {
     const response = await model.markOrderApproved();
     if (!response) return;
     if (response.status !== Status.completed) {
-      TabrixInAppNotification.showErrorMessage(
-        localized(response.message || i18nKey('something_went_wrong_error')),
-      );
+      TabrixInAppNotification.showErrorMessage(localized(response.message || i18nKey('something_went_wrong_error')));
       return;
     }
     TabrixInAppNotification.showMessage(mail, localized(i18nKey('order_approved_success')));
@@ -72,14 +63,11 @@ async function save(model: EditOrderScreenModel): Promise<void> {
         .catch((error: unknown) => log.e('the edit-and-approve event failed', error));
     }
   } else {
-    if (!(await invoiceNumberGate(order, (number) => model.updateOrderInvoiceNumber(number))))
-      return;
+    if (!(await invoiceNumberGate(order, (number) => model.updateOrderInvoiceNumber(number)))) return;
     const response = await model.markOrderReceived();
     if (!response) return;
     if (response.status !== Status.completed) {
-      TabrixInAppNotification.showErrorMessage(
-        localized(response.message || i18nKey('something_went_wrong_error')),
-      );
+      TabrixInAppNotification.showErrorMessage(localized(response.message || i18nKey('something_went_wrong_error')));
       return;
     }
     TabrixInAppNotification.showMessage(mail, localized(i18nKey('order_received_success')));
@@ -112,23 +100,9 @@ function Cell({ model, column, index, label, invalid = false }: CellProps) {
   );
 }
 
-function LineRow({
-  model,
-  line,
-  index,
-  isArabic,
-}: {
-  model: EditOrderScreenModel;
-  line: OrderItem;
-  index: number;
-  isArabic: boolean;
-}) {
+function LineRow({ model, line, index, isArabic }: { model: EditOrderScreenModel; line: OrderItem; index: number; isArabic: boolean }) {
   const approve = model.mode === EditOrderMode.approve;
-  const name =
-    (isArabic ? (line.nameAr ?? line.nameEn) : (line.nameEn ?? line.nameAr)) ??
-    line.product?.displayName(isArabic) ??
-    line.name ??
-    '';
+  const name = (isArabic ? (line.nameAr ?? line.nameEn) : (line.nameEn ?? line.nameAr)) ?? line.product?.displayName(isArabic) ?? line.name ?? '';
   const quantityColumn = model.quantityColumn;
   const texts = TEXTS[model.mode];
   const productId = line.product?.id ?? line.productId;
@@ -141,32 +115,17 @@ function LineRow({
           <button
             type="button"
             className="edit-order__product"
-            onClick={() =>
-              void ItemInfoScreen.openProductInfoScreen(productId, {
-                product: line.product,
-                branchId: model.order?.orderBranchId,
-              })
-            }
+            onClick={() => void ItemInfoScreen.openProductInfoScreen(productId, { product: line.product, branchId: model.order?.orderBranchId })}
           >
             {name}
           </button>
         )}
-        {line.isUpdated === true && (
-          <span className="edit-order__edited">{localized(i18nKey('edited'))}</span>
-        )}
+        {line.isUpdated === true && <span className="edit-order__edited">{localized(i18nKey('edited'))}</span>}
       </th>
       <td>{number(line.price)}</td>
       <td>
         {model.pricesEditable ? (
-          <Cell
-            model={model}
-            column="receivedPrice"
-            index={index}
-            label={localizedWithArgs(i18nKey('cell_of_item'), [
-              localized(i18nKey('received_unit_price')),
-              name,
-            ])}
-          />
+          <Cell model={model} column="receivedPrice" index={index} label={localizedWithArgs(i18nKey('cell_of_item'), [localized(i18nKey('received_unit_price')), name])} />
         ) : (
           number(line.receivedPrice)
         )}
@@ -205,13 +164,7 @@ function EditOrderBody({ model }: { model: EditOrderScreenModel }) {
           </thead>
           <tbody>
             {model.lines.map((line, index) => (
-              <LineRow
-                key={line.id ?? index}
-                model={model}
-                line={line}
-                index={index}
-                isArabic={isArabic}
-              />
+              <LineRow key={line.id ?? index} model={model} line={line} index={index} isArabic={isArabic} />
             ))}
           </tbody>
         </table>
@@ -222,11 +175,7 @@ function EditOrderBody({ model }: { model: EditOrderScreenModel }) {
           <dd>{model.totalItems}</dd>
         </div>
         <div>
-          <dt>
-            {currency
-              ? localizedWithArgs(i18nKey('estimated_price_2'), [currency])
-              : localized(i18nKey('estimated_price'))}
-          </dt>
+          <dt>{currency ? localizedWithArgs(i18nKey('estimated_price_2'), [currency]) : localized(i18nKey('estimated_price'))}</dt>
           <dd>{`${currency} ${number(model.totalItemsPrice)}`.trim()}</dd>
         </div>
       </dl>
@@ -236,12 +185,7 @@ function EditOrderBody({ model }: { model: EditOrderScreenModel }) {
 
 /** Changes an order's lines before approving it (supplier) or receiving it (restaurant). */
 export function EditOrderScreen({ args }: { args: EditOrderScreenArgs }) {
-  const [model] = useState(
-    () =>
-      new EditOrderScreenModel(args.mode, {
-        showError: (text) => TabrixInAppNotification.showErrorMessage(localized(text)),
-      }),
-  );
+  const [model] = useState(() => new EditOrderScreenModel(args.mode, { showError: (text) => TabrixInAppNotification.showErrorMessage(localized(text)) }));
   useEffect(() => () => model.dispose(), [model]);
   const texts = TEXTS[args.mode];
   return (

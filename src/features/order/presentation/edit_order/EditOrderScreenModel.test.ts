@@ -23,10 +23,7 @@ const orderJson = (lines?: unknown[]) => ({
 
 function model(mode: EditOrderMode, repository: Partial<OrderRepository> = {}, lines?: unknown[]) {
   const errors: string[] = [];
-  const screen = new EditOrderScreenModel(mode, {
-    repository: repository as OrderRepository,
-    showError: (text) => errors.push(text),
-  });
+  const screen = new EditOrderScreenModel(mode, { repository: repository as OrderRepository, showError: (text) => errors.push(text) });
   screen.setOrder(Order.fromJson(orderJson(lines)));
   return { screen, errors };
 }
@@ -77,15 +74,12 @@ describe('EditOrderScreenModel', () => {
     ['12', false],
     ['10', true],
     ['0', true],
-  ])(
-    'approving, a confirmed quantity of %s on a line ordered at 10 passes: %s',
-    (typed, passes) => {
-      const { screen } = model(EditOrderMode.approve);
-      screen.updateConfirmedQuantity(0, typed);
-      expect(screen.validateEditItemsPricesAndQuantities()).toBe(passes);
-      expect(screen.lineRuleFailures).toEqual([!passes, false]);
-    },
-  );
+  ])('approving, a confirmed quantity of %s on a line ordered at 10 passes: %s', (typed, passes) => {
+    const { screen } = model(EditOrderMode.approve);
+    screen.updateConfirmedQuantity(0, typed);
+    expect(screen.validateEditItemsPricesAndQuantities()).toBe(passes);
+    expect(screen.lineRuleFailures).toEqual([!passes, false]);
+  });
 
   it.each([
     ['0', '4.500', true],
@@ -116,15 +110,12 @@ describe('EditOrderScreenModel', () => {
     [EditOrderMode.receive, 'confirmedQuantity', false],
     [EditOrderMode.approve, 'confirmedQuantity', true],
     [EditOrderMode.approve, 'receivedQuantity', false],
-  ] as const)(
-    'in mode %s, emptying a %s cell disables the button: %s',
-    (mode, column, disabled) => {
-      const { screen } = model(mode);
-      expect(screen.isButtonDisabled).toBe(false);
-      screen.edit(column, 1, '');
-      expect(screen.isButtonDisabled).toBe(disabled);
-    },
-  );
+  ] as const)('in mode %s, emptying a %s cell disables the button: %s', (mode, column, disabled) => {
+    const { screen } = model(mode);
+    expect(screen.isButtonDisabled).toBe(false);
+    screen.edit(column, 1, '');
+    expect(screen.isButtonDisabled).toBe(disabled);
+  });
 
   it('approving keeps prices read-only: a typed price is refused and a line without a price does not block', () => {
     const { screen } = model(EditOrderMode.approve, {}, [
@@ -156,10 +147,7 @@ describe('EditOrderScreenModel', () => {
   });
 
   it('asks for an invoice number that is there, and keeps a saved one for the next press', async () => {
-    const addInvoiceNumber = vi
-      .fn()
-      .mockResolvedValueOnce(ApiResponse.failed('refused'))
-      .mockResolvedValue(ApiResponse.completed(true));
+    const addInvoiceNumber = vi.fn().mockResolvedValueOnce(ApiResponse.failed('refused')).mockResolvedValue(ApiResponse.completed(true));
     const { screen, errors } = model(EditOrderMode.receive, { addInvoiceNumber });
 
     expect(await screen.updateOrderInvoiceNumber('')).toBe(false);
@@ -192,10 +180,7 @@ describe('editing and saving against the back end', () => {
     const stack = await buildSessionStack(backend);
     await stack.signIn(SUPPLIER);
     const errors: string[] = [];
-    const screen = new EditOrderScreenModel(EditOrderMode.approve, {
-      repository: orderRepositoryOf(stack),
-      showError: (text) => errors.push(text),
-    });
+    const screen = new EditOrderScreenModel(EditOrderMode.approve, { repository: orderRepositoryOf(stack), showError: (text) => errors.push(text) });
     await screen.fetchOrder(140);
     expect(screen.lines.map((line) => line.id)).toEqual([420, 421, 422, 423]);
 
@@ -208,10 +193,7 @@ describe('editing and saving against the back end', () => {
     const [approval] = (await hooks.sent()).filter((request) => request.method === 'PATCH');
     expect(approval!.path).toBe('/orders/140/approval');
     expect(JSON.stringify(approval!.body)).not.toContain('Price');
-    const held = hooks.order(140) as {
-      status: string;
-      orderItems: Array<{ id: number; confirmedQuantity: number; price: number }>;
-    };
+    const held = hooks.order(140) as { status: string; orderItems: Array<{ id: number; confirmedQuantity: number; price: number }> };
     expect(held.status).toBe('approved');
     expect(held.orderItems.map((line) => [line.id, line.confirmedQuantity, line.price])).toEqual([
       [420, 5.5, 21.04],

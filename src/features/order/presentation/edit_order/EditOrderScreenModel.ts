@@ -31,11 +31,7 @@ const text = (value: number | undefined) => DoubleExtension.doubleWithoutDecimal
 export class EditOrderScreenModel extends BaseModel<OrderRepository> {
   order: Order | undefined;
   initialCopy: Order | undefined;
-  readonly cells: Record<EditOrderColumn, string[]> = {
-    receivedQuantity: [],
-    confirmedQuantity: [],
-    receivedPrice: [],
-  };
+  readonly cells: Record<EditOrderColumn, string[]> = { receivedQuantity: [], confirmedQuantity: [], receivedPrice: [] };
   /** Lines whose quantity failed its line rule at the last press of the save button. */
   lineRuleFailures: boolean[] = [];
   /** Quantity cells that failed the range check at the last press. */
@@ -137,10 +133,7 @@ export class EditOrderScreenModel extends BaseModel<OrderRepository> {
   isItemEditReceivedQuantityValid(index: number): boolean {
     const line = this.lines[index];
     if (!line) return true;
-    return !(
-      this.getItemReceivedQuantityAt(index) === 0 &&
-      this.getItemReceivedPriceAt(index) !== line.price
-    );
+    return !(this.getItemReceivedQuantityAt(index) === 0 && this.getItemReceivedPriceAt(index) !== line.price);
   }
 
   /**
@@ -153,10 +146,7 @@ export class EditOrderScreenModel extends BaseModel<OrderRepository> {
     let passes = true;
     this.lines.forEach((_, index) => {
       const inRange = isQuantityInRange(this.cells[column][index] ?? '');
-      const lineRule =
-        this.mode === EditOrderMode.approve
-          ? this.isItemEditConfirmedQuantityValid(index)
-          : this.isItemEditReceivedQuantityValid(index);
+      const lineRule = this.mode === EditOrderMode.approve ? this.isItemEditConfirmedQuantityValid(index) : this.isItemEditReceivedQuantityValid(index);
       this.rangeFailures[index] = !inRange;
       this.lineRuleFailures[index] = !lineRule;
       if (!inRange) this.showError(QUANTITY_RANGE_MESSAGE);
@@ -181,26 +171,17 @@ export class EditOrderScreenModel extends BaseModel<OrderRepository> {
 
   get totalItemsPrice(): number {
     if (this.mode === EditOrderMode.receive) {
-      return this.lines.reduce(
-        (sum, line) => sum + (line.receivedPrice ?? 0) * (line.receivedQuantity ?? 0),
-        0,
-      );
+      return this.lines.reduce((sum, line) => sum + (line.receivedPrice ?? 0) * (line.receivedQuantity ?? 0), 0);
     }
-    return this.lines.reduce(
-      (sum, line) => sum + (line.price ?? 0) * (line.confirmedQuantity ?? 0),
-      0,
-    );
+    return this.lines.reduce((sum, line) => sum + (line.price ?? 0) * (line.confirmedQuantity ?? 0), 0);
   }
 
   /** Approving: the lines whose confirmed quantity (or received price) changed since opening. */
   get modifiedItemCount(): number {
     if (this.mode !== EditOrderMode.approve) return 0;
-    const key = (line: OrderItem) =>
-      `${line.id ?? 0}_${line.receivedPrice ?? 0}_${line.confirmedQuantity ?? 0}`;
+    const key = (line: OrderItem) => `${line.id ?? 0}_${line.receivedPrice ?? 0}_${line.confirmedQuantity ?? 0}`;
     const before = this.initialCopy?.orderItems ?? [];
-    return this.lines.filter(
-      (line, index) => before[index] === undefined || key(before[index]) !== key(line),
-    ).length;
+    return this.lines.filter((line, index) => before[index] === undefined || key(before[index]) !== key(line)).length;
   }
 
   async markOrderApproved(): Promise<ApiResponse<undefined> | undefined> {

@@ -12,8 +12,7 @@ export function acceptCellText(previous: string, next: string): string {
   if (next === '.') return '0.';
   if (!/^[0-9.]*$/.test(next) || next.length > CELL_MAX_LENGTH) return previous;
   const [, decimals, extra] = next.split('.');
-  if (extra !== undefined || (decimals !== undefined && decimals.length > CELL_DECIMALS))
-    return previous;
+  if (extra !== undefined || (decimals !== undefined && decimals.length > CELL_DECIMALS)) return previous;
   return next;
 }
 

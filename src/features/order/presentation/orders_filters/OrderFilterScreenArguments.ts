@@ -8,7 +8,6 @@ export class OrderFilterScreenArguments {
 
 /** Always a new record: the passed record's filters, or none. */
 export function validateOrderFilterScreenArgs(route: RouteSnapshot): OrderFilterScreenArguments {
-  const passed =
-    route.arguments instanceof OrderFilterScreenArguments ? route.arguments : undefined;
+  const passed = route.arguments instanceof OrderFilterScreenArguments ? route.arguments : undefined;
   return new OrderFilterScreenArguments(passed?.initialFilters);
 }

@@ -1,9 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
@@ -35,15 +31,12 @@ const EARLIEST_PICKABLE = new Date(2015, 0, 1);
 
 function logEvent(send: (events: RAECartCheckoutTracking) => Promise<void>): void {
   if (!serviceLocator.isRegistered(RAECartCheckoutTracking)) return;
-  send(serviceLocator.get(RAECartCheckoutTracking)).catch((error: unknown) =>
-    log.e('a filter event failed', error),
-  );
+  send(serviceLocator.get(RAECartCheckoutTracking)).catch((error: unknown) => log.e('a filter event failed', error));
 }
 
 /** The screen event of the tracking tab the filters apply to; suppliers and the requests tab log none. */
 function sendEvents(controller: OrdersFiltersScreenController): void {
-  if (controller.isSupplierUser || !controllerRegistry.isRegistered(TrackOrderPageController))
-    return;
+  if (controller.isSupplierUser || !controllerRegistry.isRegistered(TrackOrderPageController)) return;
   const applied = controller.selectedFilters.hasFilters;
   switch (controllerRegistry.find(TrackOrderPageController).currentTab) {
     case OrdersSectionTabs.processing:
@@ -73,13 +66,7 @@ async function pickSuppliers(controller: OrdersFiltersScreenController): Promise
       initialSelected: controller.selectedSuppliers,
       fetchPage: () => controller.fetchSuppliersPage(),
       searchText: (supplier) => supplier.displayName,
-      itemBuilder: (supplier, selected) => (
-        <AccountManagerItem
-          supplier={supplier}
-          imageUrl={supplier.imageUrl}
-          isSelected={selected}
-        />
-      ),
+      itemBuilder: (supplier, selected) => <AccountManagerItem supplier={supplier} imageUrl={supplier.imageUrl} isSelected={selected} />,
     },
     { draggable: false },
   );
@@ -93,17 +80,8 @@ async function pickBranches(controller: OrdersFiltersScreenController): Promise<
       searchHint: i18nKey('search_for_branch'),
       initialSelected: controller.selectedBranches,
       fetchPage: () => controller.fetchBranches(),
-      searchText: (branch) =>
-        (branch.deletedAt === undefined ? branch.localizedName() : undefined) || undefined,
-      itemBuilder: (branch, selected, index) => (
-        <BranchItem
-          location={branch}
-          isSelected={selected}
-          index={index}
-          showTrailingCheck
-          showAvatarCheck={false}
-        />
-      ),
+      searchText: (branch) => (branch.deletedAt === undefined ? branch.localizedName() : undefined) || undefined,
+      itemBuilder: (branch, selected, index) => <BranchItem location={branch} isSelected={selected} index={index} showTrailingCheck showAvatarCheck={false} />,
     },
     { draggable: true },
   );
@@ -118,9 +96,7 @@ async function pickRestaurants(controller: OrdersFiltersScreenController): Promi
       initialSelected: controller.selectedRestaurants,
       fetchPage: () => controller.fetchRestaurants(),
       searchText: (restaurant) => restaurant.name,
-      itemBuilder: (restaurant, selected) => (
-        <RestaurantItem restaurant={restaurant} isSelected={selected} />
-      ),
+      itemBuilder: (restaurant, selected) => <RestaurantItem restaurant={restaurant} isSelected={selected} />,
     },
     { draggable: true },
   );
@@ -130,34 +106,22 @@ async function pickRestaurants(controller: OrdersFiltersScreenController): Promi
 function pickFrom(controller: OrdersFiltersScreenController): void {
   const now = new Date();
   const latest = controller.toDate && controller.toDate < now ? controller.toDate : now;
-  QuivDatePicker.showQuivDatePicker(
-    now,
-    EARLIEST_PICKABLE,
-    (date) => controller.setFromDate(filterRangeStart(date)),
-    {
-      maxDateTime: latest,
-      onClear: () => controller.setFromDate(undefined),
-    },
-  );
+  QuivDatePicker.showQuivDatePicker(now, EARLIEST_PICKABLE, (date) => controller.setFromDate(filterRangeStart(date)), {
+    maxDateTime: latest,
+    onClear: () => controller.setFromDate(undefined),
+  });
 }
 
 function pickTo(controller: OrdersFiltersScreenController): void {
   const now = new Date();
-  QuivDatePicker.showQuivDatePicker(
-    now,
-    controller.fromDate ?? EARLIEST_PICKABLE,
-    (date) => controller.setToDate(filterRangeStart(date)),
-    {
-      maxDateTime: latestFilterEndDay(now),
-      onClear: () => controller.setToDate(undefined),
-    },
-  );
+  QuivDatePicker.showQuivDatePicker(now, controller.fromDate ?? EARLIEST_PICKABLE, (date) => controller.setToDate(filterRangeStart(date)), {
+    maxDateTime: latestFilterEndDay(now),
+    onClear: () => controller.setToDate(undefined),
+  });
 }
 
 function FiltersBody({ controller }: { controller: OrdersFiltersScreenController }) {
-  useSystemBack(() => leave(controller), {
-    active: () => appNavigatorInstance.current?.path === ORDERS_FILTERS_ROUTE,
-  });
+  useSystemBack(() => leave(controller), { active: () => appNavigatorInstance.current?.path === ORDERS_FILTERS_ROUTE });
   return controller.obx(() => (
     <div className="orders-filters">
       {!controller.isSupplierUser && (
@@ -183,10 +147,7 @@ function FiltersBody({ controller }: { controller: OrdersFiltersScreenController
           title={localized(i18nKey('restaurants'))}
           icon="assets/images/ic_location.svg"
           hasSelection={controller.selectedRestaurants.length > 0}
-          selectionText={selectionText(
-            controller.selectedRestaurants.length,
-            i18nKey('restaurants'),
-          )}
+          selectionText={selectionText(controller.selectedRestaurants.length, i18nKey('restaurants'))}
           onTap={() => void pickRestaurants(controller)}
         />
       )}
@@ -227,11 +188,7 @@ export function OrdersFiltersScreen() {
         useSafeArea: true,
         onBackPressed: () => leave(controller),
         actions: (
-          <button
-            type="button"
-            className="orders-filters__reset"
-            onClick={() => controller.reset()}
-          >
+          <button type="button" className="orders-filters__reset" onClick={() => controller.reset()}>
             {localized(i18nKey('reset'))}
           </button>
         ),

@@ -20,11 +20,7 @@ function page<T>(items: T[] | undefined): ApiResponse<T[]> {
  * The orders filter screen's choice: trading partners, delivery branches and a date range over
  * the values the server offers, and the result it hands back to the tracking page.
  */
-export class OrdersFiltersScreenController extends BaseController<
-  OrderRepository,
-  OrdersFiltersResponse,
-  OrderFilterScreenArguments
-> {
+export class OrdersFiltersScreenController extends BaseController<OrderRepository, OrdersFiltersResponse, OrderFilterScreenArguments> {
   selectedSuppliers: Supplier[] = [];
   selectedRestaurants: Restaurant[] = [];
   selectedBranches: Branch[] = [];

@@ -10,8 +10,7 @@ export interface SelectedFiltersInit {
   to?: Date;
 }
 
-const idsOf = (entries: readonly { id?: number }[] | undefined): number[] =>
-  (entries ?? []).map((entry) => entry.id ?? -1);
+const idsOf = (entries: readonly { id?: number }[] | undefined): number[] => (entries ?? []).map((entry) => entry.id ?? -1);
 
 /** What the orders filter screen answers and the tracking page keeps as its applied filters. */
 export class SelectedFilters {
@@ -32,13 +31,7 @@ export class SelectedFilters {
 
   get hasFilters(): boolean {
     const chosen = (list: readonly unknown[] | undefined) => list !== undefined && list.length > 0;
-    return (
-      chosen(this.restaurants) ||
-      chosen(this.suppliers) ||
-      chosen(this.branches) ||
-      this.from !== undefined ||
-      this.to !== undefined
-    );
+    return chosen(this.restaurants) || chosen(this.suppliers) || chosen(this.branches) || this.from !== undefined || this.to !== undefined;
   }
 
   /** In order; an entry without an id gives -1. */

@@ -20,9 +20,5 @@ export function latestFilterEndDay(now: Date): Date {
 
 /** "Mar 5, 2025" in the app's language. */
 export function filterDateText(date: Date, languageCode: string): string {
-  return new Intl.DateTimeFormat(languageCode, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(date);
+  return new Intl.DateTimeFormat(languageCode, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
 }

@@ -8,9 +8,7 @@ import { SelectedFilters } from './SelectedFilters';
  * Opens the orders filter screen on the filters in use. Its answer: true to clear the filters,
  * the filters to apply, or nothing when it was left some other way.
  */
-export async function openOrdersFiltersScreen(
-  applied: SelectedFilters | undefined,
-): Promise<true | SelectedFilters | undefined> {
+export async function openOrdersFiltersScreen(applied: SelectedFilters | undefined): Promise<true | SelectedFilters | undefined> {
   if (serviceLocator.isRegistered(RAECartCheckoutTracking)) {
     serviceLocator
       .get(RAECartCheckoutTracking)

@@ -20,21 +20,16 @@ async function warn(cutOff: string | undefined, minimum: string | undefined) {
   return { answer, dialog };
 }
 
-const highlighted = (dialog: HTMLElement) =>
-  [...dialog.querySelectorAll('[data-value]')].map((value) => value.textContent);
+const highlighted = (dialog: HTMLElement) => [...dialog.querySelectorAll('[data-value]')].map((value) => value.textContent);
 
 describe('the minimum-order and cut-off warning', () => {
   it('fills each warning with its value and goes on with "proceed"', async () => {
     const { answer, dialog } = await warn('Monday, Mar 3rd', '150 AED');
     expect(dialog.textContent).toContain("below the supplier's minimum order of 150 AED.");
-    expect(dialog.textContent).toContain(
-      "Delivery on Monday, Mar 3rd depends on the supplier's cut-off time",
-    );
+    expect(dialog.textContent).toContain("Delivery on Monday, Mar 3rd depends on the supplier's cut-off time");
     expect(highlighted(dialog)).toEqual(['150 AED', 'Monday, Mar 3rd']);
     // Its name is read aloud: the warnings with their values, no placeholder left.
-    expect(dialog.getAttribute('aria-label')).toMatch(
-      /^Your order is below the supplier's minimum order of 150 AED\. Delivery on Monday, Mar 3rd /,
-    );
+    expect(dialog.getAttribute('aria-label')).toMatch(/^Your order is below the supplier's minimum order of 150 AED\. Delivery on Monday, Mar 3rd /);
     fireEvent.click(screen.getByRole('button', { name: /proceed/i }));
     await expect(answer).resolves.toBe(true);
   });

@@ -54,9 +54,7 @@ export function ordersSectionTabStatuses(
       return [OrderStatus.RESTAURANT_PLACED_APPROVAL];
     case OrdersSectionTabs.processing:
       // Orders a supplier placed for a restaurant are the restaurant's to follow, not its own.
-      return isSupplierUser
-        ? [OrderStatus.RESTAURANT_PLACED]
-        : [OrderStatus.RESTAURANT_PLACED, OrderStatus.SUPPLIER_PLACED];
+      return isSupplierUser ? [OrderStatus.RESTAURANT_PLACED] : [OrderStatus.RESTAURANT_PLACED, OrderStatus.SUPPLIER_PLACED];
     case OrdersSectionTabs.confirmed:
       return [OrderStatus.APPROVED];
     case OrdersSectionTabs.received:

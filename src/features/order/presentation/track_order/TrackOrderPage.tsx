@@ -44,13 +44,7 @@ export function TrackOrderPage() {
   return (
     <BaseUIComponent
       controllerType={TrackOrderPageController}
-      builder={(controller) =>
-        controller.status.isLoading ? (
-          <CenteredProgressIndicator />
-        ) : (
-          <TrackOrderPageBody controller={controller} />
-        )
-      }
+      builder={(controller) => (controller.status.isLoading ? <CenteredProgressIndicator /> : <TrackOrderPageBody controller={controller} />)}
     />
   );
 }

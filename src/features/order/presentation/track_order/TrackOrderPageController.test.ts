@@ -58,10 +58,7 @@ async function signIn(userId: number): Promise<void> {
 async function page(userId: number): Promise<TrackOrderPageController> {
   await signIn(userId);
   registry = new ControllerRegistry();
-  const controller = new TrackOrderPageController({
-    registry,
-    showError: (text) => errors.push(text),
-  });
+  const controller = new TrackOrderPageController({ registry, showError: (text) => errors.push(text) });
   registry.put(TrackOrderPageController, controller);
   for (const tab of Object.values(Tab)) controller.tabController(tab);
   await vi.waitFor(() => expect(controller.status.isLoading).toBe(false));
@@ -71,11 +68,7 @@ async function page(userId: number): Promise<TrackOrderPageController> {
 /** The tab's list as its view attaches it, with its first page loaded. */
 async function listOf(tab: TrackOrderTabController): Promise<PaginatedListModel<Order>> {
   const model = tab.listController.attachPaginatedListModel(
-    new PaginatedListModel<Order>(
-      new PaginatedListModelArguments<Order>({
-        fetchPage: ({ page: number }) => tab.fetchOrders(number),
-      }),
-    ),
+    new PaginatedListModel<Order>(new PaginatedListModelArguments<Order>({ fetchPage: ({ page: number }) => tab.fetchOrders(number) })),
   );
   await model.getPage({ reloadData: true });
   return model;
@@ -92,36 +85,11 @@ async function askedStatuses(): Promise<string[][]> {
 describe('the tabs of each user', () => {
   it.each([
     ['a supplier', SUPPLIER, [Tab.processing, Tab.confirmed, Tab.history], Tab.processing],
-    [
-      'restaurant staff',
-      STAFF,
-      [Tab.orderRequest, Tab.processing, Tab.confirmed, Tab.history],
-      Tab.orderRequest,
-    ],
-    [
-      'a warehouse user',
-      WAREHOUSE_USER,
-      [Tab.processing, Tab.confirmed, Tab.history],
-      Tab.processing,
-    ],
-    [
-      'an admin with staff',
-      ADMIN,
-      [Tab.orderRequest, Tab.processing, Tab.confirmed, Tab.history],
-      Tab.processing,
-    ],
-    [
-      'a manager with staff',
-      MANAGER,
-      [Tab.orderRequest, Tab.processing, Tab.confirmed, Tab.history],
-      Tab.processing,
-    ],
-    [
-      'an admin without staff',
-      ADMIN_WITHOUT_STAFF,
-      [Tab.processing, Tab.confirmed, Tab.history],
-      Tab.processing,
-    ],
+    ['restaurant staff', STAFF, [Tab.orderRequest, Tab.processing, Tab.confirmed, Tab.history], Tab.orderRequest],
+    ['a warehouse user', WAREHOUSE_USER, [Tab.processing, Tab.confirmed, Tab.history], Tab.processing],
+    ['an admin with staff', ADMIN, [Tab.orderRequest, Tab.processing, Tab.confirmed, Tab.history], Tab.processing],
+    ['a manager with staff', MANAGER, [Tab.orderRequest, Tab.processing, Tab.confirmed, Tab.history], Tab.processing],
+    ['an admin without staff', ADMIN_WITHOUT_STAFF, [Tab.processing, Tab.confirmed, Tab.history], Tab.processing],
   ])('%s sees its tabs and starts on its first tab of old', async (_who, userId, tabs, current) => {
     const controller = await page(userId);
     expect(controller.availableTabs).toEqual(tabs);
@@ -152,20 +120,8 @@ describe('the tabs of each user', () => {
 describe('the statuses each tab lists', () => {
   it.each<[string, number, Tab, HistoryTabFilters, string[]]>([
     ['requests', STAFF, Tab.orderRequest, HistoryTabFilters.all, ['restaurant_placed_approval']],
-    [
-      "a supplier's new orders",
-      SUPPLIER,
-      Tab.processing,
-      HistoryTabFilters.all,
-      ['restaurant_placed'],
-    ],
-    [
-      "a restaurant's processing orders",
-      ADMIN,
-      Tab.processing,
-      HistoryTabFilters.all,
-      ['restaurant_placed', 'supplier_placed'],
-    ],
+    ["a supplier's new orders", SUPPLIER, Tab.processing, HistoryTabFilters.all, ['restaurant_placed']],
+    ["a restaurant's processing orders", ADMIN, Tab.processing, HistoryTabFilters.all, ['restaurant_placed', 'supplier_placed']],
     ['confirmed', SUPPLIER, Tab.confirmed, HistoryTabFilters.all, ['approved']],
     ['all of history', ADMIN, Tab.history, HistoryTabFilters.all, ['received', 'canceled']],
     ['received history', ADMIN, Tab.history, HistoryTabFilters.received, ['received']],
@@ -222,48 +178,22 @@ describe('reloading the lists related to the current tab', () => {
   function reloads(controller: TrackOrderPageController): Tab[] {
     const reloaded: Tab[] = [];
     for (const tab of Object.values(Tab)) {
-      vi.spyOn(controller.tabController(tab).listController, 'reloadData').mockImplementation(
-        () => {
-          reloaded.push(tab);
-          return Promise.resolve();
-        },
-      );
+      vi.spyOn(controller.tabController(tab).listController, 'reloadData').mockImplementation(() => {
+        reloaded.push(tab);
+        return Promise.resolve();
+      });
     }
     return reloaded;
   }
 
   it.each<[string, number, Tab, boolean, Tab[]]>([
-    [
-      'requests, current included',
-      ADMIN,
-      Tab.orderRequest,
-      true,
-      [Tab.orderRequest, Tab.processing, Tab.confirmed],
-    ],
+    ['requests, current included', ADMIN, Tab.orderRequest, true, [Tab.orderRequest, Tab.processing, Tab.confirmed]],
     ['requests', ADMIN, Tab.orderRequest, false, [Tab.processing, Tab.confirmed]],
-    [
-      'processing with requests',
-      ADMIN,
-      Tab.processing,
-      true,
-      [Tab.processing, Tab.orderRequest, Tab.confirmed],
-    ],
+    ['processing with requests', ADMIN, Tab.processing, true, [Tab.processing, Tab.orderRequest, Tab.confirmed]],
     ['processing without requests', SUPPLIER, Tab.processing, false, [Tab.confirmed]],
     ['confirmed with requests', STAFF, Tab.confirmed, false, [Tab.processing, Tab.orderRequest]],
-    [
-      'confirmed without requests',
-      ADMIN_WITHOUT_STAFF,
-      Tab.confirmed,
-      true,
-      [Tab.confirmed, Tab.processing],
-    ],
-    [
-      'history, current included',
-      ADMIN,
-      Tab.history,
-      true,
-      [Tab.history, Tab.confirmed, Tab.orderRequest, Tab.processing],
-    ],
+    ['confirmed without requests', ADMIN_WITHOUT_STAFF, Tab.confirmed, true, [Tab.confirmed, Tab.processing]],
+    ['history, current included', ADMIN, Tab.history, true, [Tab.history, Tab.confirmed, Tab.orderRequest, Tab.processing]],
     ['history', SUPPLIER, Tab.history, false, [Tab.confirmed, Tab.processing]],
     ['received', ADMIN, Tab.received, true, []],
     ['canceled', ADMIN, Tab.canceled, true, []],
@@ -276,18 +206,8 @@ describe('reloading the lists related to the current tab', () => {
   });
 
   it.each<[string, SelectedFilters | undefined, SelectedFilters | undefined, Tab[]]>([
-    [
-      'applying filters',
-      undefined,
-      new SelectedFilters({ restaurants: [], from: new Date(2026, 0, 1) }),
-      [Tab.processing, Tab.confirmed],
-    ],
-    [
-      'clearing them',
-      new SelectedFilters({ from: new Date(2026, 0, 1) }),
-      undefined,
-      [Tab.processing, Tab.confirmed],
-    ],
+    ['applying filters', undefined, new SelectedFilters({ restaurants: [] , from: new Date(2026, 0, 1) }), [Tab.processing, Tab.confirmed]],
+    ['clearing them', new SelectedFilters({ from: new Date(2026, 0, 1) }), undefined, [Tab.processing, Tab.confirmed]],
     ['clearing none', undefined, undefined, []],
   ])('%s reloads the current tab and its related ones', async (_name, before, after, expected) => {
     const controller = await page(SUPPLIER);
@@ -301,10 +221,7 @@ describe('reloading the lists related to the current tab', () => {
 
 describe('bulk actions', () => {
   /** Selects the first rows of the current tab's list, as long presses do. */
-  async function select(
-    controller: TrackOrderPageController,
-    count: number,
-  ): Promise<{ list: PaginatedListModel<Order>; chosen: Order[] }> {
+  async function select(controller: TrackOrderPageController, count: number): Promise<{ list: PaginatedListModel<Order>; chosen: Order[] }> {
     const list = await listOf(controller.tabController(controller.currentTab));
     const chosen = list.items.slice(0, count);
     for (const order of chosen) list.toggleSelection(order);
@@ -319,21 +236,11 @@ describe('bulk actions', () => {
     await controller.approveMultipleOrders();
     const ids = chosen.map((order) => order.id!);
     const sent = (await hooks.sent()).filter((request) => request.method === 'PATCH');
-    expect(sent).toEqual([
-      expect.objectContaining({
-        path: `/orders/${ids.join(',')}/approval`,
-        body: { status: 'approved' },
-      }),
-    ]);
+    expect(sent).toEqual([expect.objectContaining({ path: `/orders/${ids.join(',')}/approval`, body: { status: 'approved' } })]);
     expect(ids.map((id) => hooks.order(id)?.status)).toEqual(['approved', 'approved']);
     expect(list.items.map((order) => order.id)).not.toContain(ids[0]);
     expect(list.items.map((order) => order.id)).not.toContain(ids[1]);
-    expect([
-      controller.isSelectMode,
-      list.selectedItems.length,
-      controller.isApprovingOrders,
-      errors,
-    ]).toEqual([false, 0, false, []]);
+    expect([controller.isSelectMode, list.selectedItems.length, controller.isApprovingOrders, errors]).toEqual([false, 0, false, []]);
   });
 
   it('a refused approval keeps the selection and select mode and shows the server message', async () => {
@@ -343,11 +250,7 @@ describe('bulk actions', () => {
     hooks.order(chosen[1]!.id!)!.status = 'approved';
     await controller.approveMultipleOrders();
     expect(hooks.order(chosen[0]!.id!)?.status).toBe('restaurant_placed');
-    expect([controller.isSelectMode, list.selectedItems, controller.isApprovingOrders]).toEqual([
-      true,
-      chosen,
-      false,
-    ]);
+    expect([controller.isSelectMode, list.selectedItems, controller.isApprovingOrders]).toEqual([true, chosen, false]);
     expect(list.items).toHaveLength(20);
     expect(errors).toEqual(['An order that is approved cannot be approved']);
   });
@@ -355,41 +258,27 @@ describe('bulk actions', () => {
   it('an approval that throws shows its text as it is', async () => {
     const controller = await page(SUPPLIER);
     await select(controller, 1);
-    vi.spyOn(controller.repository, 'changeOrderApprovalStatus').mockRejectedValue(
-      new Error('offline'),
-    );
+    vi.spyOn(controller.repository, 'changeOrderApprovalStatus').mockRejectedValue(new Error('offline'));
     await controller.approveMultipleOrders();
-    expect([errors, controller.isApprovingOrders, controller.isSelectMode]).toEqual([
-      ['offline'],
-      false,
-      true,
-    ]);
+    expect([errors, controller.isApprovingOrders, controller.isSelectMode]).toEqual([['offline'], false, true]);
   });
 
   it.each([
     ['approves', 'approveMultipleOrders', 'approve', 'restaurant_placed'],
     ['rejects', 'rejectMultipleOrders', 'reject', 'rejected'],
-  ] as const)(
-    'an administrator %s staff requests in one request',
-    async (_name, action, wire, status) => {
-      const controller = await page(ADMIN);
-      controller.currentTab = Tab.orderRequest;
-      const { list, chosen } = await select(controller, 2);
-      await hooks.forgetRequests();
-      await controller[action]();
-      const ids = chosen.map((order) => order.id!);
-      const sent = (await hooks.sent()).filter((request) => request.method === 'PATCH');
-      expect(sent).toEqual([
-        expect.objectContaining({
-          path: `/orders/${ids.join(',')}/need-approval`,
-          body: { action: wire },
-        }),
-      ]);
-      expect(ids.map((id) => hooks.order(id)?.status)).toEqual([status, status]);
-      expect(list.items.some((order) => ids.includes(order.id!))).toBe(false);
-      expect(controller.isSelectMode).toBe(false);
-    },
-  );
+  ] as const)("an administrator %s staff requests in one request", async (_name, action, wire, status) => {
+    const controller = await page(ADMIN);
+    controller.currentTab = Tab.orderRequest;
+    const { list, chosen } = await select(controller, 2);
+    await hooks.forgetRequests();
+    await controller[action]();
+    const ids = chosen.map((order) => order.id!);
+    const sent = (await hooks.sent()).filter((request) => request.method === 'PATCH');
+    expect(sent).toEqual([expect.objectContaining({ path: `/orders/${ids.join(',')}/need-approval`, body: { action: wire } })]);
+    expect(ids.map((id) => hooks.order(id)?.status)).toEqual([status, status]);
+    expect(list.items.some((order) => ids.includes(order.id!))).toBe(false);
+    expect(controller.isSelectMode).toBe(false);
+  });
 
   it('a rejection that throws shows the general error', async () => {
     const controller = await page(ADMIN);

@@ -4,19 +4,13 @@ import { log } from '../../../../core/app_logger/log';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { SAEOrderTracking } from '../../../../services/analytics/events/SAEOrderTracking';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
-import {
-  activeOrderTracking,
-  type OrderTrackingNudge,
-} from '../../../common/providers/ChatProvider';
+import { activeOrderTracking, type OrderTrackingNudge } from '../../../common/providers/ChatProvider';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { Order } from '../../data/model/Order';
 import { OrderRepository } from '../../data/repository/OrderRepository';
@@ -36,11 +30,7 @@ const RELATED_TABS: Partial<Record<OrdersSectionTabs, readonly OrdersSectionTabs
   [OrdersSectionTabs.orderRequest]: [OrdersSectionTabs.processing, OrdersSectionTabs.confirmed],
   [OrdersSectionTabs.processing]: [OrdersSectionTabs.orderRequest, OrdersSectionTabs.confirmed],
   [OrdersSectionTabs.confirmed]: [OrdersSectionTabs.processing, OrdersSectionTabs.orderRequest],
-  [OrdersSectionTabs.history]: [
-    OrdersSectionTabs.confirmed,
-    OrdersSectionTabs.orderRequest,
-    OrdersSectionTabs.processing,
-  ],
+  [OrdersSectionTabs.history]: [OrdersSectionTabs.confirmed, OrdersSectionTabs.orderRequest, OrdersSectionTabs.processing],
 };
 
 function common(): CommonRepository {
@@ -52,10 +42,7 @@ function common(): CommonRepository {
  * approve and reject, the tip bars and the live unread marks. It lives as long as the home shell's
  * route, so the chat hub can reload its lists and the shell's tracking tab can show its dot.
  */
-export class TrackOrderPageController
-  extends BaseController<OrderRepository, AppUser[]>
-  implements OrderTrackingNudge
-{
+export class TrackOrderPageController extends BaseController<OrderRepository, AppUser[]> implements OrderTrackingNudge {
   appliedFilters: SelectedFilters | undefined;
   currentTab: OrdersSectionTabs;
   isApprovingOrders = false;
@@ -69,20 +56,13 @@ export class TrackOrderPageController
   constructor(options: TrackOrderPageControllerOptions = {}) {
     super(OrderRepository);
     this.registry = options.registry ?? controllerRegistry;
-    this.showError =
-      options.showError ?? ((text) => TabrixInAppNotification.showErrorMessage(text));
+    this.showError = options.showError ?? ((text) => TabrixInAppNotification.showErrorMessage(text));
     // Before the staff list: orderRequest for restaurant staff, processing for everyone else.
     this.currentTab = this.availableTabs[0] ?? OrdersSectionTabs.processing;
     this.indicators = new TrackOrdersLiveIndicators({
-      socket: () =>
-        serviceLocator.isRegistered(SocketProvider)
-          ? serviceLocator.get(SocketProvider).socket
-          : undefined,
+      socket: () => (serviceLocator.isRegistered(SocketProvider) ? serviceLocator.get(SocketProvider).socket : undefined),
       isSupplierUser: () => this.isSupplierUser,
-      home: () =>
-        serviceLocator.isRegistered(HomeNavigationController)
-          ? serviceLocator.get(HomeNavigationController)
-          : undefined,
+      home: () => (serviceLocator.isRegistered(HomeNavigationController) ? serviceLocator.get(HomeNavigationController) : undefined),
       reloadTab: (tab) => void this.reloadTabListData(tab),
       changed: () => this.update(),
     });
@@ -90,30 +70,20 @@ export class TrackOrderPageController
 
   /** The page controller of the home shell, made on first use for the shell's route. */
   static findOrPut(registry: ControllerRegistry = controllerRegistry): TrackOrderPageController {
-    if (registry.isRegistered(TrackOrderPageController))
-      return registry.find(TrackOrderPageController);
-    const controller = registry.put(
-      TrackOrderPageController,
-      new TrackOrderPageController({ registry }),
-    );
+    if (registry.isRegistered(TrackOrderPageController)) return registry.find(TrackOrderPageController);
+    const controller = registry.put(TrackOrderPageController, new TrackOrderPageController({ registry }));
     for (const tab of ORDERS_SECTION_TABS) {
-      registry.lazyPut(
-        TrackOrderTabController,
-        () => new TrackOrderTabController(tab, controller),
-        { tag: ordersSectionTabTag(tab) },
-      );
+      registry.lazyPut(TrackOrderTabController, () => new TrackOrderTabController(tab, controller), { tag: ordersSectionTabTag(tab) });
     }
     return controller;
   }
 
   /** The staff list decides whether a manager or an administrator has a requests tab. */
-  protected override readonly fetchData: (() => Promise<ApiResponse<AppUser[]>>) | undefined =
-    () => {
-      const repository = common();
-      if (repository.isRestaurantManager || repository.isRestaurantAdmin)
-        return this.repository.getStaff();
-      return Promise.resolve(ApiResponse.completed<AppUser[]>([]));
-    };
+  protected override readonly fetchData: (() => Promise<ApiResponse<AppUser[]>>) | undefined = () => {
+    const repository = common();
+    if (repository.isRestaurantManager || repository.isRestaurantAdmin) return this.repository.getStaff();
+    return Promise.resolve(ApiResponse.completed<AppUser[]>([]));
+  };
 
   get isSupplierUser(): boolean {
     return common().isSupplierUser;
@@ -125,39 +95,26 @@ export class TrackOrderPageController
   }
 
   private get requestsAllowed(): boolean {
-    return (
-      common().isRestaurantStaff ||
-      (this.isRestaurantAdminOrManager && (this.data?.length ?? 0) > 0)
-    );
+    return common().isRestaurantStaff || (this.isRestaurantAdminOrManager && (this.data?.length ?? 0) > 0);
   }
 
   /** The tabs shown: the requests first for those who have them, then processing, confirmed, history. */
   get availableTabs(): OrdersSectionTabs[] {
-    const tabs = [
-      OrdersSectionTabs.processing,
-      OrdersSectionTabs.confirmed,
-      OrdersSectionTabs.history,
-    ];
+    const tabs = [OrdersSectionTabs.processing, OrdersSectionTabs.confirmed, OrdersSectionTabs.history];
     return this.requestsAllowed ? [OrdersSectionTabs.orderRequest, ...tabs] : tabs;
   }
 
   /** The tab shown: the current one, or the first shown when the current one is not offered. */
   get selectedTab(): OrdersSectionTabs {
     const tabs = this.availableTabs;
-    return tabs.includes(this.currentTab)
-      ? this.currentTab
-      : (tabs[0] ?? OrdersSectionTabs.processing);
+    return tabs.includes(this.currentTab) ? this.currentTab : (tabs[0] ?? OrdersSectionTabs.processing);
   }
 
   protected override onInit(): void {
     super.onInit();
     activeOrderTracking.add(this);
     // A socket the server already accepted sends no "auth" again: ask for the summary now.
-    if (
-      serviceLocator.isRegistered(SocketProvider) &&
-      serviceLocator.get(SocketProvider).isAuthenticated
-    )
-      this.checkIndicator();
+    if (serviceLocator.isRegistered(SocketProvider) && serviceLocator.get(SocketProvider).isAuthenticated) this.checkIndicator();
   }
 
   protected override onClose(): void {
@@ -208,12 +165,7 @@ export class TrackOrderPageController
 
   /** The tab's controller, registered now when it is not. */
   tabController(tab: OrdersSectionTabs): TrackOrderTabController {
-    return (
-      this.retrieveController(tab) ??
-      this.registry.put(TrackOrderTabController, new TrackOrderTabController(tab, this), {
-        tag: ordersSectionTabTag(tab),
-      })
-    );
+    return this.retrieveController(tab) ?? this.registry.put(TrackOrderTabController, new TrackOrderTabController(tab, this), { tag: ordersSectionTabTag(tab) });
   }
 
   private async reloadTabListData(tab: OrdersSectionTabs): Promise<void> {
@@ -229,9 +181,7 @@ export class TrackOrderPageController
     const requestsAllowed = this.requestsAllowed;
     for (const tab of tabs) {
       if (tab === OrdersSectionTabs.orderRequest && current !== tab && !requestsAllowed) continue;
-      void this.reloadTabListData(tab).catch((error: unknown) =>
-        log.e('a tab list reload failed', error),
-      );
+      void this.reloadTabListData(tab).catch((error: unknown) => log.e('a tab list reload failed', error));
     }
   }
 
@@ -299,10 +249,7 @@ export class TrackOrderPageController
     const supplier = this.isSupplierUser;
     return this.bulkAction({
       setBusy: (busy) => (this.isApprovingOrders = busy),
-      request: (ids) =>
-        supplier
-          ? this.repository.changeOrderApprovalStatus(ids, false)
-          : this.repository.approvePendingRequest(ids),
+      request: (ids) => (supplier ? this.repository.changeOrderApprovalStatus(ids, false) : this.repository.approvePendingRequest(ids)),
       thrownText: (error) => (error instanceof Error ? error.message : String(error)),
       succeeded: (removeRows) => {
         if (supplier) logBulkApproval();

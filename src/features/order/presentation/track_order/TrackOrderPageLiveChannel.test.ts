@@ -5,12 +5,7 @@ import { appLocalizationsDelegate } from '../../../../core/app_localizations/App
 import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import {
-  buildRealtimeStack,
-  eventually,
-  testHook,
-  type RealtimeStack,
-} from '../../../../test/stacks/realtimeTestStack';
+import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from '../../../../test/stacks/realtimeTestStack';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
 import { activeOrderTracking } from '../../../common/providers/ChatProvider';
@@ -54,35 +49,24 @@ describe('the tracking page on the live channel', () => {
     await stack.connected();
     const page = await supplierPage();
     // The seed holds placed orders the supplier has not opened.
-    await eventually(
-      () => page.indicators.hasUnreadSentOrders,
-      (unread) => unread,
-    );
+    await eventually(() => page.indicators.hasUnreadSentOrders, (unread) => unread);
     expect(stack.home.allSentOrdersRead).toBe(false);
   });
 
   it('made before the socket, it asks once the server sends "auth"', async () => {
     const page = await supplierPage();
     await stack.connected();
-    await eventually(
-      () => page.indicators.hasUnreadSentOrders,
-      (unread) => unread,
-    );
+    await eventually(() => page.indicators.hasUnreadSentOrders, (unread) => unread);
   });
 
   it("hears an order's read mark through the hub, and leaves the hub when it closes", async () => {
     const page = await supplierPage();
     await stack.connected();
-    const [order] = (await page.repository.getOrders(1, [])).data!.filter(
-      (listed) => listed.status === 'restaurant_placed' && !listed.isReadBySupplier,
-    );
+    const [order] = (await page.repository.getOrders(1, [])).data!.filter((listed) => listed.status === 'restaurant_placed' && !listed.isReadBySupplier);
     expect(page.shouldDisplayOrderIndicator(order!)).toBe(true);
 
     await page.repository.markOrderAsReadFromSupplier(order!.id!);
-    await eventually(
-      () => page.indicators.supplierOrderReadMap.get(order!.id!),
-      (read) => read === true,
-    );
+    await eventually(() => page.indicators.supplierOrderReadMap.get(order!.id!), (read) => read === true);
     expect(page.shouldDisplayOrderIndicator(order!)).toBe(false);
 
     registry.delete(TrackOrderPageController);

@@ -4,11 +4,7 @@ import { PaginatedListController } from '../../../common/pagination_component/Pa
 import type { Order } from '../../data/model/Order';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { HistoryTabFilters } from './HistoryTabFilters';
-import {
-  OrdersSectionTabs,
-  ordersSectionTabStatuses,
-  ordersSectionTabTag,
-} from './OrdersSectionTabs';
+import { OrdersSectionTabs, ordersSectionTabStatuses, ordersSectionTabTag } from './OrdersSectionTabs';
 import type { TrackOrderPageController } from './TrackOrderPageController';
 
 /** The list of one tab of the tracking page: its pages, its history filter and its tip bar. */

@@ -11,13 +11,7 @@ function fakeSocket() {
   return { socket, emitted };
 }
 
-function indicators({
-  supplier,
-  socket = fakeSocket().socket,
-}: {
-  supplier: boolean;
-  socket?: Socket | undefined;
-}) {
+function indicators({ supplier, socket = fakeSocket().socket }: { supplier: boolean; socket?: Socket | undefined }) {
   const home = { sentRead: [] as boolean[], pendingRead: [] as boolean[] };
   const flags: HomeIndicatorFlags = {
     updateAllSentOrdersRead: (read) => home.sentRead.push(read),
@@ -35,30 +29,18 @@ function indicators({
   return { live, home, reloads, changes: () => changes };
 }
 
-const placed = (id: number, isReadBySupplier?: boolean) =>
-  new Order({ id, status: 'restaurant_placed', isReadBySupplier });
-const request = (id: number, isRead?: boolean) =>
-  new Order({ id, status: 'restaurant_placed_approval', isRead });
+const placed = (id: number, isReadBySupplier?: boolean) => new Order({ id, status: 'restaurant_placed', isReadBySupplier });
+const request = (id: number, isRead?: boolean) => new Order({ id, status: 'restaurant_placed_approval', isRead });
 
 describe('the unread dot of a row', () => {
   it.each([
     ['a supplier: a placed order not read', true, placed(1, false), true],
     ['a supplier: a placed order without a flag', true, placed(1), true],
     ['a supplier: a placed order read', true, placed(1, true), false],
-    [
-      'a supplier: an approved order not read',
-      true,
-      new Order({ id: 1, status: 'approved', isReadBySupplier: false }),
-      false,
-    ],
+    ['a supplier: an approved order not read', true, new Order({ id: 1, status: 'approved', isReadBySupplier: false }), false],
     ['a restaurant: a request not read', false, request(1, false), true],
     ['a restaurant: a request read', false, request(1, true), false],
-    [
-      'a restaurant: a placed order not read',
-      false,
-      new Order({ id: 1, status: 'restaurant_placed', isRead: false }),
-      false,
-    ],
+    ['a restaurant: a placed order not read', false, new Order({ id: 1, status: 'restaurant_placed', isRead: false }), false],
     ['an order without an id', true, new Order({ status: 'restaurant_placed' }), false],
   ])('%s', (_name, supplier, order, dot) => {
     expect(indicators({ supplier }).live.shouldDisplayOrderIndicator(order)).toBe(dot);
@@ -77,76 +59,29 @@ describe('the unread dot of a row', () => {
 
 describe('indicator events', () => {
   it.each([
-    [
-      'a summary, all read',
-      { isRead: true },
-      { dot: false, homeRead: [true], reloads: [], checks: [] },
-    ],
-    [
-      'a summary, not all read',
-      { isRead: false },
-      { dot: true, homeRead: [false], reloads: [], checks: [] },
-    ],
+    ['a summary, all read', { isRead: true }, { dot: false, homeRead: [true], reloads: [], checks: [] }],
+    ['a summary, not all read', { isRead: false }, { dot: true, homeRead: [false], reloads: [], checks: [] }],
     ['a summary without a flag', {}, { dot: true, homeRead: [false], reloads: [], checks: [] }],
-    [
-      'an order not read',
-      { orderId: 4, isRead: false },
-      { dot: true, homeRead: [false], reloads: [OrdersSectionTabs.processing], checks: [] },
-    ],
-    [
-      'an order without a flag',
-      { orderId: 4 },
-      { dot: true, homeRead: [false], reloads: [OrdersSectionTabs.processing], checks: [] },
-    ],
-    [
-      'an order read',
-      { orderId: 4, isRead: true },
-      { dot: false, homeRead: [], reloads: [], checks: ['supplier_check_order_indicator'] },
-    ],
+    ['an order not read', { orderId: 4, isRead: false }, { dot: true, homeRead: [false], reloads: [OrdersSectionTabs.processing], checks: [] }],
+    ['an order without a flag', { orderId: 4 }, { dot: true, homeRead: [false], reloads: [OrdersSectionTabs.processing], checks: [] }],
+    ['an order read', { orderId: 4, isRead: true }, { dot: false, homeRead: [], reloads: [], checks: ['supplier_check_order_indicator'] }],
   ])('supplier side: %s', (_name, body, expected) => {
     const { socket, emitted } = fakeSocket();
     const { live, home, reloads } = indicators({ supplier: true, socket });
     live.orderReadSupplierEventHandler(body);
-    expect({
-      dot: live.hasUnreadSentOrders,
-      homeRead: home.sentRead,
-      reloads,
-      checks: emitted,
-    }).toEqual(expected);
+    expect({ dot: live.hasUnreadSentOrders, homeRead: home.sentRead, reloads, checks: emitted }).toEqual(expected);
     expect([live.hasUnreadPendingApprovalOrders, home.pendingRead]).toEqual([false, []]);
   });
 
   it.each([
-    [
-      'an order not read',
-      { orderId: 9, isRead: false },
-      { dot: true, homeRead: [false], reloads: [OrdersSectionTabs.orderRequest], checks: [] },
-    ],
-    [
-      'an order read',
-      { orderId: 9, isRead: true },
-      {
-        dot: false,
-        homeRead: [],
-        reloads: [],
-        checks: ['restaurant_check_need_approval_indicator'],
-      },
-    ],
-    [
-      'a summary, all read',
-      { isRead: true },
-      { dot: false, homeRead: [true], reloads: [], checks: [] },
-    ],
+    ['an order not read', { orderId: 9, isRead: false }, { dot: true, homeRead: [false], reloads: [OrdersSectionTabs.orderRequest], checks: [] }],
+    ['an order read', { orderId: 9, isRead: true }, { dot: false, homeRead: [], reloads: [], checks: ['restaurant_check_need_approval_indicator'] }],
+    ['a summary, all read', { isRead: true }, { dot: false, homeRead: [true], reloads: [], checks: [] }],
   ])('restaurant side, heard by a supplier all the same: %s', (_name, body, expected) => {
     const { socket, emitted } = fakeSocket();
     const { live, home, reloads } = indicators({ supplier: true, socket });
     live.orderReadRestaurantEventHandler(body);
-    expect({
-      dot: live.hasUnreadPendingApprovalOrders,
-      homeRead: home.pendingRead,
-      reloads,
-      checks: emitted,
-    }).toEqual(expected);
+    expect({ dot: live.hasUnreadPendingApprovalOrders, homeRead: home.pendingRead, reloads, checks: emitted }).toEqual(expected);
   });
 
   it('a read order leaves the views and the tab dot alone until the summary answers', () => {
@@ -166,16 +101,10 @@ describe('indicator events', () => {
   ])('drops an event whose data is %s', (_name, body) => {
     const { live, home, reloads, changes } = indicators({ supplier: true });
     live.orderReadSupplierEventHandler(body);
-    expect([
-      live.hasUnreadSentOrders,
-      home.sentRead,
-      reloads,
-      changes(),
-      live.supplierOrderReadMap.size,
-    ]).toEqual([false, [], [], 0, 0]);
+    expect([live.hasUnreadSentOrders, home.sentRead, reloads, changes(), live.supplierOrderReadMap.size]).toEqual([false, [], [], 0, 0]);
   });
 
-  it("asks for the side's summary once the server accepted the user, not before", () => {
+  it('asks for the side\'s summary once the server accepted the user, not before', () => {
     const supplier = fakeSocket();
     indicators({ supplier: true, socket: supplier.socket }).live.onAuth({ success: true });
     const restaurant = fakeSocket();
@@ -183,10 +112,7 @@ describe('indicator events', () => {
     live.onAuth({ success: false });
     live.onAuth(undefined);
     live.onAuth({ success: true });
-    expect([supplier.emitted, restaurant.emitted]).toEqual([
-      ['supplier_check_order_indicator'],
-      ['restaurant_check_need_approval_indicator'],
-    ]);
+    expect([supplier.emitted, restaurant.emitted]).toEqual([['supplier_check_order_indicator'], ['restaurant_check_need_approval_indicator']]);
   });
 
   it('without a socket asks nothing and keeps its state', () => {
@@ -202,11 +128,6 @@ describe('indicator events', () => {
     live.close();
     live.onAuth({ success: true });
     live.orderReadSupplierEventHandler({ orderId: 1, isRead: false });
-    expect([emitted, home.sentRead, reloads, live.hasUnreadSentOrders]).toEqual([
-      [],
-      [],
-      [],
-      false,
-    ]);
+    expect([emitted, home.sentRead, reloads, live.hasUnreadSentOrders]).toEqual([[], [], [], false]);
   });
 });

@@ -110,12 +110,10 @@ export class TrackOrdersLiveIndicators {
     const id = order.id;
     if (id === undefined) return false;
     if (this.deps.isSupplierUser()) {
-      if (!this.supplierOrderReadMap.has(id))
-        this.supplierOrderReadMap.set(id, order.isReadBySupplier ?? false);
+      if (!this.supplierOrderReadMap.has(id)) this.supplierOrderReadMap.set(id, order.isReadBySupplier ?? false);
       return order.isRestaurantPlaced && this.supplierOrderReadMap.get(id) === false;
     }
-    if (!this.restaurantOrderReadMap.has(id))
-      this.restaurantOrderReadMap.set(id, order.isRead ?? false);
+    if (!this.restaurantOrderReadMap.has(id)) this.restaurantOrderReadMap.set(id, order.isRead ?? false);
     return order.isPendingApprovalRequest && this.restaurantOrderReadMap.get(id) === false;
   }
 

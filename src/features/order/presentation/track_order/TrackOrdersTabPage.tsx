@@ -22,29 +22,15 @@ function FirstPagePlaceholder() {
 }
 
 /** A row opens the order's details; a change made there refreshes the row in place. */
-async function openOrder(
-  page: TrackOrderPageController,
-  tab: OrdersSectionTabs,
-  order: Order,
-): Promise<void> {
+async function openOrder(page: TrackOrderPageController, tab: OrdersSectionTabs, order: Order): Promise<void> {
   const tabController = page.tabController(tab);
   if (order.id === undefined || tabController.isPendingUpdate(order)) return;
-  const changed = await RouteHelper.openTrackOrderDetailsScreen({
-    canGoToChat: true,
-    fromPushNotification: false,
-    orderId: order.id,
-  });
+  const changed = await RouteHelper.openTrackOrderDetailsScreen({ canGoToChat: true, fromPushNotification: false, orderId: order.id });
   if (changed === true) await tabController.updateOrder(order);
 }
 
 /** One tab: the history filters, the tip and the paged list of its orders. */
-export function TrackOrdersTabPage({
-  tab,
-  page,
-}: {
-  tab: OrdersSectionTabs;
-  page: TrackOrderPageController;
-}) {
+export function TrackOrdersTabPage({ tab, page }: { tab: OrdersSectionTabs; page: TrackOrderPageController }) {
   const controller = page.tabController(tab);
   useListenable(controller);
   const isSupplier = page.isSupplierUser;
@@ -53,12 +39,7 @@ export function TrackOrdersTabPage({
     <div className="track-orders-tab">
       {tab === OrdersSectionTabs.history && <HistoryFilters controller={controller} />}
       {page.currentTipBarVisibility && (
-        <TipBar
-          tab={tab}
-          isSupplierUser={isSupplier}
-          isAdminOrManager={isAdminOrManager}
-          onClose={() => void controller.setCurrentTipBarVisibility(false)}
-        />
+        <TipBar tab={tab} isSupplierUser={isSupplier} isAdminOrManager={isAdminOrManager} onClose={() => void controller.setCurrentTipBarVisibility(false)} />
       )}
       <div className="track-orders-tab__list">
         <PaginatedList<Order>
@@ -90,3 +71,4 @@ export function TrackOrdersTabPage({
     </div>
   );
 }
+

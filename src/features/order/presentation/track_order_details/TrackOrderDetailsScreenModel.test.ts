@@ -31,8 +31,7 @@ function screen(viewer: Viewer, load: (id: number) => Promise<ApiResponse<Order>
   return { model, repository, errors };
 }
 
-const order = (fields: Record<string, unknown> = {}) =>
-  Order.fromJson({ id: 77, code: 'PO-1021', status: 'approved', ...fields });
+const order = (fields: Record<string, unknown> = {}) => Order.fromJson({ id: 77, code: 'PO-1021', status: 'approved', ...fields });
 
 describe('TrackOrderDetailsScreenModel', () => {
   it.each([
@@ -42,21 +41,12 @@ describe('TrackOrderDetailsScreenModel', () => {
     ['manager', 'restaurant_placed_approval', 'restaurant'],
     ['staff', 'restaurant_placed_approval', undefined],
     ['admin', 'restaurant_placed', undefined],
-  ] as const)(
-    'a %s opening a %s order sends the read mark of: %s',
-    async (viewer, status, side) => {
-      const { model, repository } = screen(viewer, async () =>
-        ApiResponse.completed(order({ status })),
-      );
-      await model.getOrderById(77);
-      expect(repository.markOrderAsReadFromSupplier.mock.calls).toEqual(
-        side === 'supplier' ? [[77]] : [],
-      );
-      expect(repository.markOrderAsReadFromRestaurant.mock.calls).toEqual(
-        side === 'restaurant' ? [[77]] : [],
-      );
-    },
-  );
+  ] as const)('a %s opening a %s order sends the read mark of: %s', async (viewer, status, side) => {
+    const { model, repository } = screen(viewer, async () => ApiResponse.completed(order({ status })));
+    await model.getOrderById(77);
+    expect(repository.markOrderAsReadFromSupplier.mock.calls).toEqual(side === 'supplier' ? [[77]] : []);
+    expect(repository.markOrderAsReadFromRestaurant.mock.calls).toEqual(side === 'restaurant' ? [[77]] : []);
+  });
 
   it('shows the error with a retry when the first load fails, and keeps a shown order when a reload fails', async () => {
     const load = vi
@@ -80,16 +70,8 @@ describe('TrackOrderDetailsScreenModel', () => {
   });
 
   it('fills the annotations: PDF addresses as PDFs, the rest as images, with the note and the number', async () => {
-    const invoiceImage = [
-      'https://files.test/a.jpg',
-      'https://files.test/b.pdf',
-      'https://files.test/c.png',
-    ];
-    const { model } = screen('admin', async () =>
-      ApiResponse.completed(
-        order({ invoiceImage, internalNote: 'Back door', invoiceNumber: 'INV-3' }),
-      ),
-    );
+    const invoiceImage = ['https://files.test/a.jpg', 'https://files.test/b.pdf', 'https://files.test/c.png'];
+    const { model } = screen('admin', async () => ApiResponse.completed(order({ invoiceImage, internalNote: 'Back door', invoiceNumber: 'INV-3' })));
     await model.getOrderById(77);
     model.initializer();
     expect(model.imageSources.map((source) => source.type)).toEqual([
@@ -97,11 +79,7 @@ describe('TrackOrderDetailsScreenModel', () => {
       GenericImageSourceType.platformFilePdf,
       GenericImageSourceType.networkUrl,
     ]);
-    expect([model.imageCount.value, model.noteText.value, model.invoiceNumberText.value]).toEqual([
-      3,
-      'Back door',
-      'INV-3',
-    ]);
+    expect([model.imageCount.value, model.noteText.value, model.invoiceNumberText.value]).toEqual([3, 'Back door', 'INV-3']);
   });
 });
 
@@ -109,69 +87,15 @@ describe('the order information', () => {
   const removed = { supplierUser: { id: 9, name: 'Gone', deletedAt: '2026-01-02T00:00:00Z' } };
 
   it.each([
-    [
-      'a supplier',
-      true,
-      'approved',
-      {},
-      { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false },
-    ],
-    [
-      'a supplier',
-      true,
-      'restaurant_placed',
-      {},
-      { internalNote: false, invoiceNumber: false, purchaseOrder: false, invoiceImages: false },
-    ],
-    [
-      'a restaurant',
-      false,
-      'approved',
-      {},
-      { internalNote: true, invoiceNumber: true, purchaseOrder: true, invoiceImages: true },
-    ],
-    [
-      'a restaurant',
-      false,
-      'received',
-      {},
-      { internalNote: true, invoiceNumber: true, purchaseOrder: true, invoiceImages: true },
-    ],
-    [
-      'a restaurant',
-      false,
-      'restaurant_placed',
-      {},
-      { internalNote: true, invoiceNumber: true, purchaseOrder: false, invoiceImages: true },
-    ],
-    [
-      'a restaurant',
-      false,
-      'restaurant_placed_approval',
-      {},
-      { internalNote: true, invoiceNumber: false, purchaseOrder: false, invoiceImages: false },
-    ],
-    [
-      'a restaurant',
-      false,
-      'cancelled',
-      {},
-      { internalNote: true, invoiceNumber: false, purchaseOrder: false, invoiceImages: false },
-    ],
-    [
-      'a restaurant',
-      false,
-      'approved',
-      removed,
-      { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false },
-    ],
-    [
-      'a supplier',
-      true,
-      'received',
-      removed,
-      { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false },
-    ],
+    ['a supplier', true, 'approved', {}, { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false }],
+    ['a supplier', true, 'restaurant_placed', {}, { internalNote: false, invoiceNumber: false, purchaseOrder: false, invoiceImages: false }],
+    ['a restaurant', false, 'approved', {}, { internalNote: true, invoiceNumber: true, purchaseOrder: true, invoiceImages: true }],
+    ['a restaurant', false, 'received', {}, { internalNote: true, invoiceNumber: true, purchaseOrder: true, invoiceImages: true }],
+    ['a restaurant', false, 'restaurant_placed', {}, { internalNote: true, invoiceNumber: true, purchaseOrder: false, invoiceImages: true }],
+    ['a restaurant', false, 'restaurant_placed_approval', {}, { internalNote: true, invoiceNumber: false, purchaseOrder: false, invoiceImages: false }],
+    ['a restaurant', false, 'cancelled', {}, { internalNote: true, invoiceNumber: false, purchaseOrder: false, invoiceImages: false }],
+    ['a restaurant', false, 'approved', removed, { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false }],
+    ['a supplier', true, 'received', removed, { internalNote: false, invoiceNumber: false, purchaseOrder: true, invoiceImages: false }],
   ] as const)('%s viewing a %s order %o sees %o', (_, isSupplier, status, extra, sections) => {
     expect(orderDetailsSections(order({ status, ...extra }), isSupplier)).toEqual(sections);
   });
@@ -185,8 +109,6 @@ describe('the order information', () => {
   });
 
   it('writes a readable delivery date as its day', () => {
-    expect(orderDeliveryDateText(order({ deliveryDate: '2026-03-05T10:00:00' }))).toMatch(
-      /^5 March, 2026$/,
-    );
+    expect(orderDeliveryDateText(order({ deliveryDate: '2026-03-05T10:00:00' }))).toMatch(/^5 March, 2026$/);
   });
 });

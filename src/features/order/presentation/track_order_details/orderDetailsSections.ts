@@ -11,11 +11,7 @@ export interface OrderDetailsSections {
   invoiceImages: boolean;
 }
 
-const INVOICE_STATUSES = new Set([
-  OrderStatus.APPROVED,
-  OrderStatus.RECEIVED,
-  OrderStatus.RESTAURANT_PLACED,
-]);
+const INVOICE_STATUSES = new Set([OrderStatus.APPROVED, OrderStatus.RECEIVED, OrderStatus.RESTAURANT_PLACED]);
 
 /**
  * A restaurant keeps its note on any order, and its invoice on an order under way or received;

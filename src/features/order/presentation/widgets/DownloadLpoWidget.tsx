@@ -8,13 +8,7 @@ import { lpoFileName } from './lpoFileName';
 import './DownloadLpoWidget.css';
 
 /** The row that downloads and opens an order's purchase order. */
-export function DownloadLpoWidget({
-  order,
-  viewController = () => new DownloadLpoWidgetController(),
-}: {
-  order: Order;
-  viewController?: () => DownloadLpoWidgetController;
-}) {
+export function DownloadLpoWidget({ order, viewController = () => new DownloadLpoWidgetController() }: { order: Order; viewController?: () => DownloadLpoWidgetController }) {
   return (
     <BaseUIComponent
       controllerType={DownloadLpoWidgetController}
@@ -35,11 +29,7 @@ export function DownloadLpoWidget({
             >
               <span className="download-lpo__name">{fileName}</span>
               {controller.busy ? (
-                <IonSpinner
-                  name="circular"
-                  className="download-lpo__spinner"
-                  aria-label={localized(i18nKey('loading'))}
-                />
+                <IonSpinner name="circular" className="download-lpo__spinner" aria-label={localized(i18nKey('loading'))} />
               ) : (
                 <AssetPicture className="download-lpo__icon" path="assets/images/ic_download.svg" />
               )}

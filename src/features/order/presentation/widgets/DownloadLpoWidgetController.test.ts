@@ -30,22 +30,14 @@ describe('DownloadLpoWidgetController', () => {
   function controller() {
     let finish: () => void = () => undefined;
     const files = {
-      getFileLocalPath: vi.fn(
-        () =>
-          new Promise<string | undefined>(
-            (resolve) => (finish = () => resolve('/tmp/downloads/PO-1021_LPO.pdf')),
-          ),
-      ),
+      getFileLocalPath: vi.fn(() => new Promise<string | undefined>((resolve) => (finish = () => resolve('/tmp/downloads/PO-1021_LPO.pdf')))),
       openDownloadedFile: vi.fn(async () => undefined),
     };
-    const lpo = new DownloadLpoWidgetController({
-      files: () => files as unknown as FileUtils,
-      baseUrl: () => 'https://api.test/v1',
-    });
+    const lpo = new DownloadLpoWidgetController({ files: () => files as unknown as FileUtils, baseUrl: () => 'https://api.test/v1' });
     return { lpo, files, finish: () => finish() };
   }
 
-  it("downloads afresh from the order's address under its name, and opens it; a second tap meanwhile does nothing", async () => {
+  it('downloads afresh from the order\'s address under its name, and opens it; a second tap meanwhile does nothing', async () => {
     const { lpo, files, finish } = controller();
     const order = new Order({ id: 77, code: 'PO-1021' });
     const first = lpo.downloadLpo(order);
@@ -55,19 +47,8 @@ describe('DownloadLpoWidgetController', () => {
     finish();
     await first;
 
-    expect(files.getFileLocalPath.mock.calls).toEqual([
-      [
-        {
-          url: 'https://api.test/v1/orders/77/lpofile',
-          fileName: 'PO-1021_LPO.pdf',
-          forceDownload: true,
-        },
-      ],
-    ]);
-    expect(files.openDownloadedFile).toHaveBeenCalledWith(
-      '/tmp/downloads/PO-1021_LPO.pdf',
-      expect.objectContaining({ pdfURL: 'https://api.test/v1/orders/77/lpofile' }),
-    );
+    expect(files.getFileLocalPath.mock.calls).toEqual([[{ url: 'https://api.test/v1/orders/77/lpofile', fileName: 'PO-1021_LPO.pdf', forceDownload: true }]]);
+    expect(files.openDownloadedFile).toHaveBeenCalledWith('/tmp/downloads/PO-1021_LPO.pdf', expect.objectContaining({ pdfURL: 'https://api.test/v1/orders/77/lpofile' }));
     expect(lpo.busy).toBe(false);
   });
 

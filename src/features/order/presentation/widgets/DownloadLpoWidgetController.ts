@@ -18,11 +18,7 @@ async function appFileUtils(): Promise<FileUtils> {
 }
 
 /** Downloads an order's purchase order afresh and opens it in the device's viewer; one at a time. */
-export class DownloadLpoWidgetController extends BaseController<
-  OrderRepository,
-  undefined,
-  TrackOrderDetailsArguments
-> {
+export class DownloadLpoWidgetController extends BaseController<OrderRepository, undefined, TrackOrderDetailsArguments> {
   constructor(
     private readonly deps: DownloadLpoWidgetControllerDeps = {
       files: appFileUtils,

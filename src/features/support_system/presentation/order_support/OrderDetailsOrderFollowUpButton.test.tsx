@@ -33,11 +33,7 @@ const KEY = new SalesIQConnectionKey({
   portalName: 'QuivMobileChat',
 });
 
-const ORDER = new Order({
-  id: 5,
-  code: 'ORD-5',
-  supplierUser: AppUser.fromJson({ supplier: { name: 'Fresh Farms' } }),
-});
+const ORDER = new Order({ id: 5, code: 'ORD-5', supplierUser: AppUser.fromJson({ supplier: { name: 'Fresh Farms' } }) });
 const BUTTON = /Need help with this order\?/;
 const DIALOG = 'Need help with this order?';
 
@@ -46,10 +42,7 @@ async function setUp(state: ZohoInitState, sdk = new LocalSupportChatSdk()) {
     await PreferencesStore.load(new MemoryKeyValueBackend()),
     new AesEncryptor({ keyStore: new MemoryKeyStore() }),
   );
-  serviceLocator.registerSingleton(
-    CommonRepository,
-    new CommonRepository(undefined, new CommonLocalDataSource(preferences)),
-  );
+  serviceLocator.registerSingleton(CommonRepository, new CommonRepository(undefined, new CommonLocalDataSource(preferences)));
   const controller = new ZohoController({
     sdk: async () => sdk,
     remoteConfig: () => new LocalRemoteConfigClient({ min_seconds_until_new_chat: '0' }),
@@ -113,21 +106,15 @@ describe('OrderDetailsOrderFollowUpButton', () => {
   it.each([
     ['succeeds', false, ZohoInitState.success],
     ['fails', true, ZohoInitState.fail],
-  ])(
-    'the first tap prepares the support chat, then asks, when the preparation %s',
-    async (_name, failInit, after) => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
-      const { controller } = await setUp(
-        ZohoInitState.notStartedYet,
-        new LocalSupportChatSdk({ failInit }),
-      );
-      const tap = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-      await tap.click(screen.getByRole('button', { name: BUTTON }));
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(10_000);
-      });
-      expect(controller.initState).toBe(after);
-      await screen.findByRole('dialog', { name: DIALOG });
-    },
-  );
+  ])('the first tap prepares the support chat, then asks, when the preparation %s', async (_name, failInit, after) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { controller } = await setUp(ZohoInitState.notStartedYet, new LocalSupportChatSdk({ failInit }));
+    const tap = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await tap.click(screen.getByRole('button', { name: BUTTON }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(controller.initState).toBe(after);
+    await screen.findByRole('dialog', { name: DIALOG });
+  });
 });

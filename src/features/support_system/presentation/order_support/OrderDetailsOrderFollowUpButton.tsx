@@ -14,26 +14,14 @@ import './TrackOrderZohoScreen.css';
 
 const AFTER_PREPARATION_MS = 10;
 
-function FollowUpDialog({
-  order,
-  zoho,
-  close,
-}: {
-  order: Order | undefined;
-  zoho: ZohoController;
-  close: () => void;
-}) {
+function FollowUpDialog({ order, zoho, close }: { order: Order | undefined; zoho: ZohoController; close: () => void }) {
   return (
     <div className="order-follow-up-dialog">
       <span className="order-follow-up-dialog__picture" aria-hidden="true">
         <QuivIcon icon={headsetOutline} />
       </span>
-      <h2 className="order-follow-up-dialog__title">
-        {localized(i18nKey('order_details_order_follow_up_title'))}
-      </h2>
-      <p className="order-follow-up-dialog__text">
-        {localized(i18nKey('order_details_order_follow_up_popup'))}
-      </p>
+      <h2 className="order-follow-up-dialog__title">{localized(i18nKey('order_details_order_follow_up_title'))}</h2>
+      <p className="order-follow-up-dialog__text">{localized(i18nKey('order_details_order_follow_up_popup'))}</p>
       <TabrixButton
         text={localized(i18nKey('start_chat')).toUpperCase()}
         fontSize={16}
@@ -100,26 +88,13 @@ export function OrderDetailsOrderFollowUpButton({ order }: { order?: Order }) {
   };
 
   return (
-    <button
-      type="button"
-      className="order-follow-up"
-      onClick={() => void onTap()}
-      aria-busy={waiting}
-    >
+    <button type="button" className="order-follow-up" onClick={() => void onTap()} aria-busy={waiting}>
       <span className="order-follow-up__texts">
-        <span className="order-follow-up__title">
-          {localized(i18nKey('order_details_order_follow_up_title'))}
-        </span>
-        <span className="order-follow-up__subtitle">
-          {localized(i18nKey('order_details_order_follow_up_subtitle'))}
-        </span>
+        <span className="order-follow-up__title">{localized(i18nKey('order_details_order_follow_up_title'))}</span>
+        <span className="order-follow-up__subtitle">{localized(i18nKey('order_details_order_follow_up_subtitle'))}</span>
       </span>
       <span className="order-follow-up__end" aria-hidden="true">
-        {waiting ? (
-          <span className="order-follow-up__spinner" />
-        ) : (
-          <QuivIcon icon={chevronForwardOutline} className="order-follow-up__chevron" />
-        )}
+        {waiting ? <span className="order-follow-up__spinner" /> : <QuivIcon icon={chevronForwardOutline} className="order-follow-up__chevron" />}
       </span>
     </button>
   );

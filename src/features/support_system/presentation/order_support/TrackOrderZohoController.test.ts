@@ -20,19 +20,11 @@ let controller: TrackOrderZohoController;
 let model: PaginatedListModel<Order>;
 
 async function hook(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${backend.url}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  await fetch(`${backend.url}/__test__/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
 /** Orders of the admin's restaurant, newest first in the order made, statuses taken in turn. */
-async function addOrders(
-  statuses: readonly string[],
-  count: number,
-  prefix: string,
-): Promise<void> {
+async function addOrders(statuses: readonly string[], count: number, prefix: string): Promise<void> {
   if (count === 0) return;
   const start = Date.parse('2026-03-01T10:00:00Z');
   const orders = Array.from({ length: count }, (_, i) => ({
@@ -49,7 +41,7 @@ async function addOrders(
 
 /** Until no page is on its way. */
 async function settled(): Promise<void> {
-  for (let quiet = 0; quiet < 5;) {
+  for (let quiet = 0; quiet < 5; ) {
     await new Promise((resolve) => setTimeout(resolve, 20));
     quiet = model.busy || model.isPaginationLoading ? 0 : quiet + 1;
   }
@@ -57,9 +49,7 @@ async function settled(): Promise<void> {
 
 /** The rows as headings ("# title") and order codes. */
 function rows(): string[] {
-  return model.items.map((order) =>
-    isHeadingOrder(order) ? `# ${order.note ?? ''}` : (order.code ?? '?'),
-  );
+  return model.items.map((order) => (isHeadingOrder(order) ? `# ${order.note ?? ''}` : (order.code ?? '?')));
 }
 
 const codes = (prefix: string, from: number, to: number) =>
@@ -85,10 +75,7 @@ beforeEach(async () => {
   controller = new TrackOrderZohoController();
   model = controller.paginatedListController.attachPaginatedListModel(
     new PaginatedListModel<Order>(
-      new PaginatedListModelArguments<Order>({
-        fetchPage: ({ page }) => controller.fetchOrders(page),
-        delegate: controller,
-      }),
+      new PaginatedListModelArguments<Order>({ fetchPage: ({ page }) => controller.fetchOrders(page), delegate: controller }),
     ),
   );
 });
@@ -101,27 +88,9 @@ describe('TrackOrderZohoController', () => {
   it.each<[string, number, number, string[], boolean]>([
     ['no order at all', 0, 0, [], false],
     ['only other orders', 0, 5, ['# Other orders', ...codes('O', 1, 5)], false],
-    [
-      'a short active section flows into the other one',
-      3,
-      30,
-      ['# Active orders', ...codes('A', 1, 3), '# Other orders', ...codes('O', 1, 20)],
-      true,
-    ],
-    [
-      'a full page of active orders waits for the scroll',
-      25,
-      4,
-      ['# Active orders', ...codes('A', 1, 20)],
-      true,
-    ],
-    [
-      'few orders of both kinds fill the list at once',
-      2,
-      3,
-      ['# Active orders', ...codes('A', 1, 2), '# Other orders', ...codes('O', 1, 3)],
-      false,
-    ],
+    ['a short active section flows into the other one', 3, 30, ['# Active orders', ...codes('A', 1, 3), '# Other orders', ...codes('O', 1, 20)], true],
+    ['a full page of active orders waits for the scroll', 25, 4, ['# Active orders', ...codes('A', 1, 20)], true],
+    ['few orders of both kinds fill the list at once', 2, 3, ['# Active orders', ...codes('A', 1, 2), '# Other orders', ...codes('O', 1, 3)], false],
   ])('%s', async (_name, active, other, expected, hasNext) => {
     await addOrders(ACTIVE, active, 'A');
     await addOrders(OTHER, other, 'O');
@@ -138,12 +107,7 @@ describe('TrackOrderZohoController', () => {
     await settled();
     model.getNextPage();
     await settled();
-    expect(rows()).toEqual([
-      '# Active orders',
-      ...codes('A', 1, 3),
-      '# Other orders',
-      ...codes('O', 1, 30),
-    ]);
+    expect(rows()).toEqual(['# Active orders', ...codes('A', 1, 3), '# Other orders', ...codes('O', 1, 30)]);
     expect(model.hasNext).toBe(false);
   });
 
@@ -159,12 +123,7 @@ describe('TrackOrderZohoController', () => {
     expect(model.hasNext).toBe(true);
     model.getNextPage();
     await settled();
-    expect(rows()).toEqual([
-      '# Active orders',
-      ...codes('A', 1, 25),
-      '# Other orders',
-      ...codes('O', 1, 4),
-    ]);
+    expect(rows()).toEqual(['# Active orders', ...codes('A', 1, 25), '# Other orders', ...codes('O', 1, 4)]);
     expect(model.hasNext).toBe(false);
   });
 

@@ -28,10 +28,7 @@ export function isHeadingOrder(order: Order): boolean {
  * The support order list: the active orders, then all others, each under its heading, read
  * page by page from one paged list that moves on to the next section when one runs out.
  */
-export class TrackOrderZohoController
-  extends TrackOrderPageController
-  implements PaginatedListDelegate
-{
+export class TrackOrderZohoController extends TrackOrderPageController implements PaginatedListDelegate {
   // The support list has no requests tab, so it needs no staff list.
   protected override readonly fetchData = undefined;
   readonly paginatedListController = new PaginatedListController<Order>();
@@ -68,10 +65,7 @@ export class TrackOrderZohoController
     this.lastFetchFailed = reply.status !== Status.completed;
     if (reply.status !== Status.completed) return reply;
     const orders = reply.data ?? [];
-    const heading =
-      page === 1 && orders.length > 0
-        ? headingOrder(localized(TrackOrderZohoSectionTitle[section]))
-        : undefined;
+    const heading = page === 1 && orders.length > 0 ? headingOrder(localized(TrackOrderZohoSectionTitle[section])) : undefined;
     let hasNext = reply.hasNext ?? reply.nextPage ?? false;
     const hasMorePages = reply.nextPage === true || reply.hasNext === true;
     if (!hasMorePages && this.currentSectionIndex < this.sections.length - 1) {

@@ -7,10 +7,7 @@ import { i18nKey } from '../../../../core/app_localizations/localized';
 import { RAEChat } from '../../../../services/analytics/events/RAEChat';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import {
-  WebSearchResultViewCON,
-  WEB_SEARCH_TAG_ORDER,
-} from '../../../global_search/WebSearchResultViewCON';
+import { WebSearchResultViewCON, WEB_SEARCH_TAG_ORDER } from '../../../global_search/WebSearchResultViewCON';
 import { ZohoSections } from '../../data/model/ZohoEnums';
 import { ZohoController } from '../ZohoController';
 import { TrackOrderZohoController } from './TrackOrderZohoController';
@@ -43,25 +40,17 @@ export function TrackOrderZohoScreen() {
   useEffect(() => {
     // The route's web search box, made when first asked for; it leaves with the route.
     if (!controllerRegistry.isRegistered(WebSearchResultViewCON, WEB_SEARCH_TAG_ORDER)) {
-      controllerRegistry.lazyPut(WebSearchResultViewCON, () => new WebSearchResultViewCON(), {
-        tag: WEB_SEARCH_TAG_ORDER,
-      });
+      controllerRegistry.lazyPut(WebSearchResultViewCON, () => new WebSearchResultViewCON(), { tag: WEB_SEARCH_TAG_ORDER });
     }
   }, []);
   return (
     <QuivScreen
       controllerType={TrackOrderZohoController}
       viewController={() => new TrackOrderZohoController()}
-      config={() => ({
-        title: i18nKey('track'),
-        showAppBar: false,
-        extendBody: false,
-        useSafeArea: true,
-      })}
+      config={() => ({ title: i18nKey('track'), showAppBar: false, extendBody: false, useSafeArea: true })}
       builder={(controller) => <TrackOrderZohoBody controller={controller} />}
     />
   );
 }
 
-TrackOrderZohoScreen.openTrackOrderZohoScreen = (): Promise<unknown> =>
-  appNavigatorInstance.toNamed(TRACK_ORDER_ZOHO_ROUTE);
+TrackOrderZohoScreen.openTrackOrderZohoScreen = (): Promise<unknown> => appNavigatorInstance.toNamed(TRACK_ORDER_ZOHO_ROUTE);

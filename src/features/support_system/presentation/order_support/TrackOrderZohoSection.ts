@@ -7,24 +7,15 @@ export enum TrackOrderZohoSection {
   OTHER = 'OTHER',
 }
 
-export const TRACK_ORDER_ZOHO_SECTIONS: readonly TrackOrderZohoSection[] = [
-  TrackOrderZohoSection.ACTIVE,
-  TrackOrderZohoSection.OTHER,
-];
+export const TRACK_ORDER_ZOHO_SECTIONS: readonly TrackOrderZohoSection[] = [TrackOrderZohoSection.ACTIVE, TrackOrderZohoSection.OTHER];
 
 export const TrackOrderZohoSectionTitle: Readonly<Record<TrackOrderZohoSection, string>> = {
   [TrackOrderZohoSection.ACTIVE]: i18nKey('active_orders'),
   [TrackOrderZohoSection.OTHER]: i18nKey('other_orders'),
 };
 
-export const TrackOrderZohoSectionStatuses: Readonly<
-  Record<TrackOrderZohoSection, readonly OrderStatus[]>
-> = {
-  [TrackOrderZohoSection.ACTIVE]: [
-    OrderStatus.RESTAURANT_PLACED_APPROVAL,
-    OrderStatus.RESTAURANT_PLACED,
-    OrderStatus.SUPPLIER_PLACED,
-  ],
+export const TrackOrderZohoSectionStatuses: Readonly<Record<TrackOrderZohoSection, readonly OrderStatus[]>> = {
+  [TrackOrderZohoSection.ACTIVE]: [OrderStatus.RESTAURANT_PLACED_APPROVAL, OrderStatus.RESTAURANT_PLACED, OrderStatus.SUPPLIER_PLACED],
   [TrackOrderZohoSection.OTHER]: [
     OrderStatus.APPROVED,
     OrderStatus.CANCELED,

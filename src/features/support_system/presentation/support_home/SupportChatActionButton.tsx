@@ -12,12 +12,7 @@ export interface SupportChatActionButtonProps {
 }
 
 /** One way to reach the support team: a white card with a picture, a title and a line of text. */
-export function SupportChatActionButton({
-  svgAsset,
-  title,
-  description,
-  onTap,
-}: SupportChatActionButtonProps) {
+export function SupportChatActionButton({ svgAsset, title, description, onTap }: SupportChatActionButtonProps) {
   return (
     <button type="button" className="support-action" onClick={onTap}>
       <span className="support-action__icon" aria-hidden="true">

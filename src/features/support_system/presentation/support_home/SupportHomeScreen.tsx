@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { alertCircle, arrowBackOutline, chatbubblesOutline } from 'ionicons/icons';
+import {
+  alertCircle,
+  arrowBackOutline,
+  chatbubblesOutline,
+} from 'ionicons/icons';
 import { areDependenciesReady, dependenciesReady } from '../../../../config/di/dependencies';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -14,10 +14,7 @@ import { CapacitorSystemChrome } from '../../../../platform/system_chrome/System
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import {
-  ProAnimatedSize,
-  ProAnimatedSizeMode,
-} from '../../../common/presentation/widgets/ProAnimatedSize';
+import { ProAnimatedSize, ProAnimatedSizeMode } from '../../../common/presentation/widgets/ProAnimatedSize';
 import { ZohoInitState } from '../../data/model/ZohoEnums';
 import { ZohoController } from '../ZohoController';
 import { TrackOrderZohoScreen } from '../order_support/TrackOrderZohoScreen';
@@ -26,9 +23,7 @@ import './SupportHomeScreen.css';
 
 function goBack(): void {
   // Dark icons again, for the light pages behind.
-  void new CapacitorSystemChrome()
-    .statusBarIcons('dark')
-    .catch((error: unknown) => log.e('status bar', error));
+  void new CapacitorSystemChrome().statusBarIcons('dark').catch((error: unknown) => log.e('status bar', error));
   if (appNavigatorInstance.canPop) appNavigatorInstance.back();
   else void appNavigatorInstance.offAllNamed('/home');
 }
@@ -48,12 +43,8 @@ function FailedView() {
       <span className="support-home__failed-icon" aria-hidden="true">
         <QuivIcon icon={alertCircle} />
       </span>
-      <span className="support-home__failed-title">
-        {localized(i18nKey('something_went_wrong_short'))}
-      </span>
-      <span className="support-home__failed-text">
-        {localized(i18nKey('please_try_again_later'))}
-      </span>
+      <span className="support-home__failed-title">{localized(i18nKey('something_went_wrong_short'))}</span>
+      <span className="support-home__failed-text">{localized(i18nKey('please_try_again_later'))}</span>
     </div>
   );
 }
@@ -70,13 +61,7 @@ function oneAtATime(): (start: () => Promise<void>) => void {
   };
 }
 
-function ActionList({
-  controller,
-  isRestaurantUser,
-}: {
-  controller: ZohoController;
-  isRestaurantUser: boolean;
-}) {
+function ActionList({ controller, isRestaurantUser }: { controller: ZohoController; isRestaurantUser: boolean }) {
   // A chat takes about a second to start; taps meanwhile would start a second one.
   const [whenIdle] = useState(() => oneAtATime());
   const tiles = [
@@ -150,21 +135,11 @@ function SupportHomeBody({ controller }: { controller: ZohoController }) {
   }, [controller]);
   const common = serviceLocator.get(CommonRepository);
   return (
-    <ProAnimatedSize
-      index={VIEW_INDEX[controller.initState]}
-      duration={1000}
-      axis="vertical"
-      mode={ProAnimatedSizeMode.sizeAndFade}
-      className="support-home__body"
-    >
+    <ProAnimatedSize index={VIEW_INDEX[controller.initState]} duration={1000} axis="vertical" mode={ProAnimatedSizeMode.sizeAndFade} className="support-home__body">
       {[
         <BusyView key="busy" />,
         <FailedView key="failed" />,
-        <ActionList
-          key="actions"
-          controller={controller}
-          isRestaurantUser={common.isRestaurantUser}
-        />,
+        <ActionList key="actions" controller={controller} isRestaurantUser={common.isRestaurantUser} />,
       ]}
     </ProAnimatedSize>
   );
@@ -174,9 +149,7 @@ function SupportHomeBody({ controller }: { controller: ZohoController }) {
 export function SupportHomeScreen() {
   // The route needs no sign-in, so it may open before the services are registered.
   const [ready, setReady] = useState(areDependenciesReady);
-  const [controller, setController] = useState<ZohoController | undefined>(() =>
-    ready ? ZohoController.findOrPut() : undefined,
-  );
+  const [controller, setController] = useState<ZohoController | undefined>(() => (ready ? ZohoController.findOrPut() : undefined));
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -196,28 +169,13 @@ export function SupportHomeScreen() {
         <span className="support-home__header-picture" aria-hidden="true">
           <QuivIcon icon={chatbubblesOutline} />
         </span>
-        <button
-          type="button"
-          className="support-home__back"
-          onClick={goBack}
-          aria-label={localized(i18nKey('back'))}
-        >
+        <button type="button" className="support-home__back" onClick={goBack} aria-label={localized(i18nKey('back'))}>
           <QuivIcon icon={arrowBackOutline} className="support-home__back-icon" />
         </button>
-        <h1 className="support-home__title">
-          {localizedWithArgs(i18nKey('support_chat_welcome_title'), [name])}
-        </h1>
-        <p className="support-home__subtitle">
-          {localized(i18nKey('support_chat_welcome_subtitle'))}
-        </p>
+        <h1 className="support-home__title">{localizedWithArgs(i18nKey('support_chat_welcome_title'), [name])}</h1>
+        <p className="support-home__subtitle">{localized(i18nKey('support_chat_welcome_subtitle'))}</p>
       </header>
-      {controller ? (
-        <SupportHomeBody controller={controller} />
-      ) : (
-        <div className="support-home__body">
-          <BusyView />
-        </div>
-      )}
+      {controller ? <SupportHomeBody controller={controller} /> : <div className="support-home__body"><BusyView /></div>}
       <div className="support-home__gap" />
       <div className="support-home__logo" aria-hidden="true">
         Quiv

@@ -19,11 +19,7 @@ export class PostTradeLicenseBlocParams {
 }
 
 /** Uploads the picked licence file and hands its address in for review. */
-export class PostTradeLicenseBloc extends PostDataBloc<
-  TradeLicenseRepository,
-  boolean,
-  PostTradeLicenseBlocParams
-> {
+export class PostTradeLicenseBloc extends PostDataBloc<TradeLicenseRepository, boolean, PostTradeLicenseBlocParams> {
   readonly imageSourceList = new ValueNotifier<readonly GenericImageSource[]>([]);
 
   constructor(readonly entryPoint: string) {
@@ -42,10 +38,7 @@ export class PostTradeLicenseBloc extends PostDataBloc<
     const response = await this.repository.uploadRestaurantLicense(url);
     if (response.hasFailed) return response;
     if (serviceLocator.isRegistered(RAECartCheckoutTracking)) {
-      void serviceLocator
-        .get(RAECartCheckoutTracking)
-        .logActionUploadTrn(this.entryPoint)
-        .catch(() => undefined);
+      void serviceLocator.get(RAECartCheckoutTracking).logActionUploadTrn(this.entryPoint).catch(() => undefined);
     }
     if (event.data.refreshUser) await this.repository.commonRepository.getUpToDateAppUser();
     return response;

@@ -7,10 +7,7 @@ import { TradeLicenseScreenArgs } from '../TradeLicenseScreenArgs';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
 import { UploadImageResponse } from '../../../common/data/model/UploadImageResponse';
-import {
-  GenericImageSource,
-  GenericImageSourceType,
-} from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { TradeLicenseRepository } from '../../data/repository/TradeLicenseRepository';
 import { TradeLicenseStyleType } from '../TradeLicenseStyleType';
@@ -23,14 +20,7 @@ vi.mock('../../../common/presentation/multi_image_picker/GenericMultiImagePicker
   GenericMultiImagePicker: ({ onChanged }: { onChanged: (list: GenericImageSource[]) => void }) => (
     <button
       type="button"
-      onClick={() =>
-        onChanged([
-          new GenericImageSource(
-            GenericImageSourceType.platformFilePdf,
-            new PlatformFileIO(new Uint8Array([1]), 'licence.pdf', undefined),
-          ),
-        ])
-      }
+      onClick={() => onChanged([new GenericImageSource(GenericImageSourceType.platformFilePdf, new PlatformFileIO(new Uint8Array([1]), 'licence.pdf', undefined))])}
     >
       pick
     </button>
@@ -77,65 +67,35 @@ afterEach(() => {
 });
 
 describe('the registration block', () => {
-  const component = new TradeLicenseScreenArgs(
-    'complete_restaurant_registration_screen',
-    TradeLicenseStyleType.component,
-  );
+  const component = new TradeLicenseScreenArgs('complete_restaurant_registration_screen', TradeLicenseStyleType.component);
 
   it.each([
-    {
-      outcome: 'an address',
-      upload: uploaded('https://files.example/l.pdf'),
-      urls: ['https://files.example/l.pdf'],
-      error: undefined,
-    },
-    {
-      outcome: 'no address',
-      upload: uploaded(undefined),
-      urls: [],
-      error: 'Something went wrong. Please try again.',
-    },
-    {
-      outcome: 'a failure',
-      upload: ApiResponse.failed<UploadImageResponse>('Upload refused'),
-      urls: [],
-      error: 'Upload refused',
-    },
-  ])(
-    'an upload with $outcome ends the upload state and hands up only an address',
-    async ({ upload, urls, error }) => {
-      serviceLocator.registerSingleton(TradeLicenseRepository, repository(upload));
-      const errors = vi
-        .spyOn(TabrixInAppNotification, 'showErrorMessage')
-        .mockImplementation(() => undefined);
-      const onUploaded = vi.fn();
-      const onUploading = vi.fn();
-      render(
-        <TradeLicenseScreen args={component} onUploaded={onUploaded} onUploading={onUploading} />,
-      );
-
-      fireEvent.click(screen.getByRole('button', { name: 'pick' }));
-
-      await waitFor(() => expect(onUploading).toHaveBeenLastCalledWith(false));
-      expect(onUploading.mock.calls).toEqual([[true], [false]]);
-      expect(onUploaded.mock.calls).toEqual(urls.map((url) => [url]));
-      if (error) expect(errors).toHaveBeenCalledWith(error);
-      else expect(errors).not.toHaveBeenCalled();
-      // Nothing goes to the licence endpoint from the block: the registration carries the address.
-      expect(calls).toEqual(['upload']);
-    },
-  );
-
-  it('removing the file clears the address, also the one of an upload still running', async () => {
-    serviceLocator.registerSingleton(
-      TradeLicenseRepository,
-      repository(uploaded('https://files.example/l.pdf'), { held: true }),
-    );
+    { outcome: 'an address', upload: uploaded('https://files.example/l.pdf'), urls: ['https://files.example/l.pdf'], error: undefined },
+    { outcome: 'no address', upload: uploaded(undefined), urls: [], error: 'Something went wrong. Please try again.' },
+    { outcome: 'a failure', upload: ApiResponse.failed<UploadImageResponse>('Upload refused'), urls: [], error: 'Upload refused' },
+  ])('an upload with $outcome ends the upload state and hands up only an address', async ({ upload, urls, error }) => {
+    serviceLocator.registerSingleton(TradeLicenseRepository, repository(upload));
+    const errors = vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
     const onUploaded = vi.fn();
     const onUploading = vi.fn();
-    render(
-      <TradeLicenseScreen args={component} onUploaded={onUploaded} onUploading={onUploading} />,
-    );
+    render(<TradeLicenseScreen args={component} onUploaded={onUploaded} onUploading={onUploading} />);
+
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+
+    await waitFor(() => expect(onUploading).toHaveBeenLastCalledWith(false));
+    expect(onUploading.mock.calls).toEqual([[true], [false]]);
+    expect(onUploaded.mock.calls).toEqual(urls.map((url) => [url]));
+    if (error) expect(errors).toHaveBeenCalledWith(error);
+    else expect(errors).not.toHaveBeenCalled();
+    // Nothing goes to the licence endpoint from the block: the registration carries the address.
+    expect(calls).toEqual(['upload']);
+  });
+
+  it('removing the file clears the address, also the one of an upload still running', async () => {
+    serviceLocator.registerSingleton(TradeLicenseRepository, repository(uploaded('https://files.example/l.pdf'), { held: true }));
+    const onUploaded = vi.fn();
+    const onUploading = vi.fn();
+    render(<TradeLicenseScreen args={component} onUploaded={onUploaded} onUploading={onUploading} />);
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     await waitFor(() => expect(release).toBeDefined());
 
@@ -149,10 +109,7 @@ describe('the registration block', () => {
 });
 
 describe('a new file picked while a removed file still uploads', () => {
-  const component = new TradeLicenseScreenArgs(
-    'complete_restaurant_registration_screen',
-    TradeLicenseStyleType.component,
-  );
+  const component = new TradeLicenseScreenArgs('complete_restaurant_registration_screen', TradeLicenseStyleType.component);
   const OLD = 'https://files.example/old.pdf';
   const NEW = 'https://files.example/new.pdf';
 
@@ -168,56 +125,42 @@ describe('a new file picked while a removed file still uploads', () => {
 
   it.each([
     { outcome: 'succeeds', reply: uploaded(NEW), handed: [[''], [NEW]] },
-    {
-      outcome: 'fails',
-      reply: ApiResponse.failed<UploadImageResponse>('Upload refused'),
-      handed: [['']],
-    },
-  ])(
-    'hands on only the new file’s address, and Next waits for it, when the new upload $outcome',
-    async ({ reply, handed }) => {
-      const { held, answers, answer } = heldUploads();
-      serviceLocator.registerSingleton(TradeLicenseRepository, held);
-      vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
-      const onUploaded = vi.fn();
-      const onUploading = vi.fn();
-      render(
-        <TradeLicenseScreen args={component} onUploaded={onUploaded} onUploading={onUploading} />,
-      );
+    { outcome: 'fails', reply: ApiResponse.failed<UploadImageResponse>('Upload refused'), handed: [['']] },
+  ])('hands on only the new file’s address, and Next waits for it, when the new upload $outcome', async ({ reply, handed }) => {
+    const { held, answers, answer } = heldUploads();
+    serviceLocator.registerSingleton(TradeLicenseRepository, held);
+    vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
+    const onUploaded = vi.fn();
+    const onUploading = vi.fn();
+    render(<TradeLicenseScreen args={component} onUploaded={onUploaded} onUploading={onUploading} />);
 
-      fireEvent.click(screen.getByRole('button', { name: 'pick' }));
-      await waitFor(() => expect(answers).toHaveLength(1));
-      fireEvent.click(screen.getByRole('button', { name: 'Remove the trade licence file' }));
-      fireEvent.click(screen.getByRole('button', { name: 'pick' }));
-      await waitFor(() => expect(answers).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove the trade licence file' }));
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await waitFor(() => expect(answers).toHaveLength(2));
 
-      await answer(0, uploaded(OLD));
-      expect(onUploaded).not.toHaveBeenCalledWith(OLD);
-      expect(onUploading).toHaveBeenLastCalledWith(true);
+    await answer(0, uploaded(OLD));
+    expect(onUploaded).not.toHaveBeenCalledWith(OLD);
+    expect(onUploading).toHaveBeenLastCalledWith(true);
 
-      await answer(1, reply);
-      await waitFor(() => expect(onUploading).toHaveBeenLastCalledWith(false));
-      expect(onUploaded.mock.calls).toEqual(handed);
-      expect(screen.getByRole('button', { name: 'Open the trade licence file' })).toBeTruthy();
-    },
-  );
+    await answer(1, reply);
+    await waitFor(() => expect(onUploading).toHaveBeenLastCalledWith(false));
+    expect(onUploaded.mock.calls).toEqual(handed);
+    expect(screen.getByRole('button', { name: 'Open the trade licence file' })).toBeTruthy();
+  });
 });
 
 describe('the full screen', () => {
   it('opened without arguments: the marketplace header, submit only with a file, the refresh and the confirmation', async () => {
-    serviceLocator.registerSingleton(
-      TradeLicenseRepository,
-      repository(uploaded('https://files.example/l.pdf')),
-    );
+    serviceLocator.registerSingleton(TradeLicenseRepository, repository(uploaded('https://files.example/l.pdf')));
     const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
     render(<TradeLicenseScreen />);
 
     expect(screen.getByText('Marketplace')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Upload your trade licence');
     const submit = screen.getByRole('button', { name: 'SUBMIT FILE' });
-    expect(submit.hasAttribute('disabled') || submit.getAttribute('aria-disabled') === 'true').toBe(
-      true,
-    );
+    expect(submit.hasAttribute('disabled') || submit.getAttribute('aria-disabled') === 'true').toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     expect(screen.getByRole('button', { name: 'Open the trade licence file' })).toBeTruthy();
@@ -230,16 +173,9 @@ describe('the full screen', () => {
   });
 
   it('the back control closes the screen with true', () => {
-    serviceLocator.registerSingleton(
-      TradeLicenseRepository,
-      repository(uploaded('https://files.example/l.pdf')),
-    );
+    serviceLocator.registerSingleton(TradeLicenseRepository, repository(uploaded('https://files.example/l.pdf')));
     const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
-    render(
-      <TradeLicenseScreen
-        args={new TradeLicenseScreenArgs('market_place', TradeLicenseStyleType.fullscreen)}
-      />,
-    );
+    render(<TradeLicenseScreen args={new TradeLicenseScreenArgs('market_place', TradeLicenseStyleType.fullscreen)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledWith(true);
   });

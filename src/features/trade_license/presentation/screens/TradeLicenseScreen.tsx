@@ -51,18 +51,9 @@ export function TradeLicenseScreen({ args, onUploaded, onUploading }: TradeLicen
   );
   const style = args?.style;
   if (style === TradeLicenseStyleType.component) {
-    return (
-      <TradeLicenseComponent
-        bloc={bloc}
-        s3Bloc={s3Bloc}
-        onUploaded={onUploaded}
-        onUploading={onUploading}
-      />
-    );
+    return <TradeLicenseComponent bloc={bloc} s3Bloc={s3Bloc} onUploaded={onUploaded} onUploading={onUploading} />;
   }
-  return (
-    <TradeLicenseFullScreen bloc={bloc} notValid={style === TradeLicenseStyleType.notValidScreen} />
-  );
+  return <TradeLicenseFullScreen bloc={bloc} notValid={style === TradeLicenseStyleType.notValidScreen} />;
 }
 
 /** After a successful post: a not-valid licence signs the user out to wait for the review. */
@@ -74,14 +65,10 @@ async function uploadTrnSucceed(notValid: boolean, showReceived: () => void): Pr
   await serviceLocator.get(LogoutPopUpModel).clearSession();
   // Its promise is the login route's result: not awaited.
   void appNavigatorInstance.offAllNamed('/login');
-  TabrixInAppNotification.showSuccessMessage(
-    'assets/images/ic_quiv_logo.svg',
-    localized(i18nKey('license_under_review')),
-    {
-      duration: LICENSE_UNDER_REVIEW_DURATION_MS,
-      withCancelBtn: true,
-    },
-  );
+  TabrixInAppNotification.showSuccessMessage('assets/images/ic_quiv_logo.svg', localized(i18nKey('license_under_review')), {
+    duration: LICENSE_UNDER_REVIEW_DURATION_MS,
+    withCancelBtn: true,
+  });
 }
 
 function blurOutsideFields(event: MouseEvent) {
@@ -90,13 +77,7 @@ function blurOutsideFields(event: MouseEvent) {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-function TradeLicenseFullScreen({
-  bloc,
-  notValid,
-}: {
-  bloc: PostTradeLicenseBloc;
-  notValid: boolean;
-}) {
+function TradeLicenseFullScreen({ bloc, notValid }: { bloc: PostTradeLicenseBloc; notValid: boolean }) {
   const list = useValueListenable(bloc.imageSourceList);
   const posting = isPosting(useBlocState(bloc));
   const [received, setReceived] = useState(false);
@@ -110,7 +91,11 @@ function TradeLicenseFullScreen({
   });
 
   if (received) {
-    return <TradeLicenseSubmissionReceived onDone={() => appNavigatorInstance.back()} />;
+    return (
+      <TradeLicenseSubmissionReceived
+        onDone={() => appNavigatorInstance.back()}
+      />
+    );
   }
 
   const first = list[0];
@@ -126,19 +111,13 @@ function TradeLicenseFullScreen({
           >
             <AssetPicture path="assets/images/ic_back.svg" />
           </button>
-          {!notValid && (
-            <span className="trade-license__header-title">{localized(i18nKey('marketplace'))}</span>
-          )}
+          {!notValid && <span className="trade-license__header-title">{localized(i18nKey('marketplace'))}</span>}
         </header>
         <hr className="trade-license__divider" />
         <h1 className="trade-license__title">
-          {localized(
-            notValid ? i18nKey('trn_not_valid_title') : i18nKey('upload_your_trade_license_title'),
-          )}
+          {localized(notValid ? i18nKey('trn_not_valid_title') : i18nKey('upload_your_trade_license_title'))}
         </h1>
-        <p className="trade-license__subtitle">
-          {localized(i18nKey('upload_your_trade_license_subtitle'))}
-        </p>
+        <p className="trade-license__subtitle">{localized(i18nKey('upload_your_trade_license_subtitle'))}</p>
         <div className="trade-license__files">
           {first === undefined ? (
             <GenericMultiImagePicker
@@ -197,9 +176,7 @@ function TradeLicenseComponent({ bloc, s3Bloc, onUploaded, onUploading }: Compon
       shownUpload.current = undefined;
       const url = reply.data?.[0];
       if (reply.hasFailed) {
-        TabrixInAppNotification.showErrorMessage(
-          localized(reply.message || i18nKey('something_went_wrong_error')),
-        );
+        TabrixInAppNotification.showErrorMessage(localized(reply.message || i18nKey('something_went_wrong_error')));
       } else if (!url) {
         TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
       } else {
@@ -229,13 +206,8 @@ function TradeLicenseComponent({ bloc, s3Bloc, onUploaded, onUploading }: Compon
 
   const first = list[0];
   return (
-    <section
-      className="trade-license-block"
-      aria-label={localized(i18nKey('upload_your_trade_license_title'))}
-    >
-      <h2 className="trade-license-block__title">
-        {localized(i18nKey('upload_your_trade_license_title'))}
-      </h2>
+    <section className="trade-license-block" aria-label={localized(i18nKey('upload_your_trade_license_title'))}>
+      <h2 className="trade-license-block__title">{localized(i18nKey('upload_your_trade_license_title'))}</h2>
       {first === undefined ? (
         <GenericMultiImagePicker
           emptyChild={<TradeLicenseEmptyPicker />}

@@ -14,12 +14,8 @@ export function TradeLicenseSubmissionReceived({ onDone }: { onDone: () => void 
         <span className="trade-license-received__mark" aria-hidden="true">
           <QuivIcon icon={checkmark} />
         </span>
-        <h1 className="trade-license-received__title">
-          {localized(i18nKey('submission_received'))}
-        </h1>
-        <p className="trade-license-received__text">
-          {localized(i18nKey('trn_submission_received_subtitle'))}
-        </p>
+        <h1 className="trade-license-received__title">{localized(i18nKey('submission_received'))}</h1>
+        <p className="trade-license-received__text">{localized(i18nKey('trn_submission_received_subtitle'))}</p>
         <span className="trade-license-received__space" />
         <TabrixButton
           text={localized(i18nKey('done')).toLocaleUpperCase()}

@@ -38,7 +38,10 @@ export async function showTradeLicenseBottomSheet(): Promise<boolean | undefined
         content={
           <div className="trade-license-sheet">
             <span className="trade-license-sheet__handle" aria-hidden="true" />
-            <span className="trade-license-sheet__tile" aria-hidden="true">
+            <span
+              className="trade-license-sheet__tile"
+              aria-hidden="true"
+            >
               <AssetPicture path="assets/images/ic_trn.svg" />
             </span>
             <h2 className="trade-license-sheet__title">

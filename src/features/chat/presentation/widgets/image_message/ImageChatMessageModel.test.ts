@@ -31,44 +31,23 @@ afterAll(async () => {
   await new Promise((resolve) => foreign.close(resolve));
 });
 beforeEach(async () => {
-  await fetch(`${backend.url}/__test__/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
+  await fetch(`${backend.url}/__test__/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   stack = await buildSessionStack(backend);
   foreignRequests.length = 0;
   ImageChatMessageModel.forgetPictures();
-  model = new ImageChatMessageModel(
-    new ChatRepository(
-      new ChatRemoteDataSource(stack.client),
-      stack.repository,
-      stack.fileRepository,
-    ),
-  );
+  model = new ImageChatMessageModel(new ChatRepository(new ChatRemoteDataSource(stack.client), stack.repository, stack.fileRepository));
 });
 
 async function sentFileRequests() {
-  const reply = await fetch(
-    `${backend.url}/__test__/requests?path=${encodeURIComponent('/files/')}`,
-  );
-  const logged = (await reply.json()) as Array<{
-    method: string;
-    path: string;
-    query: Record<string, string[]>;
-    headers: Record<string, string>;
-  }>;
+  const reply = await fetch(`${backend.url}/__test__/requests?path=${encodeURIComponent('/files/')}`);
+  const logged = (await reply.json()) as Array<{ method: string; path: string; query: Record<string, string[]>; headers: Record<string, string> }>;
   return logged.filter((request) => request.method === 'GET');
 }
 
 describe('the picture of an image message', () => {
   it("is fetched from the API with the session's header, its address kept as it is, query and all", async () => {
     const { accessToken } = await stack.signIn(101);
-    const upload = await stack.fileRepository.uploadFile(
-      new PlatformFileIO(PNG, 'crates.png', undefined),
-      undefined,
-      { chatRoomId: 1, uuid: 'm-1', roomType: 'chat' },
-    );
+    const upload = await stack.fileRepository.uploadFile(new PlatformFileIO(PNG, 'crates.png', undefined), undefined, { chatRoomId: 1, uuid: 'm-1', roomType: 'chat' });
     const url = `${upload.data!.url!}?size=large`;
 
     expect(await model.loadPicture(url)).toEqual(PNG);
@@ -95,8 +74,6 @@ describe('the picture of an image message', () => {
     const missing = `${backend.url}/files/999999/none.png`;
     expect(await model.loadPicture(missing)).toBeUndefined();
     expect(await model.loadPicture(missing)).toBeUndefined();
-    expect(
-      (await sentFileRequests()).filter((request) => request.path.includes('999999')),
-    ).toHaveLength(2);
+    expect((await sentFileRequests()).filter((request) => request.path.includes('999999'))).toHaveLength(2);
   });
 });

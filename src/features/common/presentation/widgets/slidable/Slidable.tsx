@@ -40,8 +40,7 @@ export function Slidable({ controller, pane, enabled, children }: SlidableProps)
   const sign = pane.side === 'right' ? -1 : 1;
   const limit = pane.extentRatio;
 
-  const clamp = (fraction: number) =>
-    sign < 0 ? Math.min(0, Math.max(-limit, fraction)) : Math.max(0, Math.min(limit, fraction));
+  const clamp = (fraction: number) => (sign < 0 ? Math.min(0, Math.max(-limit, fraction)) : Math.max(0, Math.min(limit, fraction)));
 
   const onDragStart = () => {
     justDragged.current = true;
@@ -55,9 +54,7 @@ export function Slidable({ controller, pane, enabled, children }: SlidableProps)
   const onDragEnd = ({ velocity }: { velocity: number }) => {
     setDragging(false);
     const towardsOpen = velocity * sign;
-    const open =
-      towardsOpen > FLING_VELOCITY ||
-      (towardsOpen > -FLING_VELOCITY && Math.abs(controller.fraction) > limit / 2);
+    const open = towardsOpen > FLING_VELOCITY || (towardsOpen > -FLING_VELOCITY && Math.abs(controller.fraction) > limit / 2);
     void controller.slideTo(open ? sign * limit : 0, SNAP_MS);
   };
 
@@ -73,21 +70,13 @@ export function Slidable({ controller, pane, enabled, children }: SlidableProps)
   const content = (
     <div
       className={`slidable__content${dragging ? ' slidable__content--dragging' : ''}`}
-      style={{
-        transform: `translateX(${offset * 100}%)`,
-        transitionDuration: `${controller.durationMs}ms`,
-      }}
+      style={{ transform: `translateX(${offset * 100}%)`, transitionDuration: `${controller.durationMs}ms` }}
     >
       {children}
     </div>
   );
   return (
-    <div
-      ref={row}
-      className="slidable"
-      onClickCapture={onClickCapture}
-      onPointerDown={() => (justDragged.current = false)}
-    >
+    <div ref={row} className="slidable" onClickCapture={onClickCapture} onPointerDown={() => (justDragged.current = false)}>
       <div
         className={`slidable__pane slidable__pane--${pane.side}`}
         style={{ width: `${limit * 100}%` }}
@@ -101,11 +90,7 @@ export function Slidable({ controller, pane, enabled, children }: SlidableProps)
         ))}
       </div>
       {enabled ? (
-        <CursorGestureDetector
-          onHorizontalDragStart={onDragStart}
-          onHorizontalDragUpdate={onDragUpdate}
-          onHorizontalDragEnd={onDragEnd}
-        >
+        <CursorGestureDetector onHorizontalDragStart={onDragStart} onHorizontalDragUpdate={onDragUpdate} onHorizontalDragEnd={onDragEnd}>
           {content}
         </CursorGestureDetector>
       ) : (

@@ -37,39 +37,17 @@ export interface CatalogPageProps {
 /** One order item per cart line: its quantity and product. */
 export function cartOrderItems(): OrderItem[] {
   if (!controllerRegistry.isRegistered(CartController)) return [];
-  return controllerRegistry
-    .find(CartController)
-    .products.map((line) => new OrderItem({ quantity: line.quantity, productId: line.id }));
+  return controllerRegistry.find(CartController).products.map((line) => new OrderItem({ quantity: line.quantity, productId: line.id }));
 }
 
-function EmptyCatalog({
-  controller,
-  branchId,
-  supplierId,
-}: {
-  controller: CatalogPageController;
-  branchId?: number;
-  supplierId?: number;
-}) {
+function EmptyCatalog({ controller, branchId, supplierId }: { controller: CatalogPageController; branchId?: number; supplierId?: number }) {
   const myCatalog = controller.catalogType === CatalogType.restaurant;
   const searching = controller.inSearchMode;
   const [title, description, picture] = searching
-    ? [
-        i18nKey('empty_item_search_results_title'),
-        i18nKey('empty_item_search_results_subtitle'),
-        'assets/images/ic_search_find_magnifying_glass.svg',
-      ]
+    ? [i18nKey('empty_item_search_results_title'), i18nKey('empty_item_search_results_subtitle'), 'assets/images/ic_search_find_magnifying_glass.svg']
     : myCatalog
-      ? [
-          i18nKey('empty_item_list_my_catalog_title'),
-          i18nKey('empty_item_list_my_catalog_subtitle'),
-          'assets/images/ic_no_supplier_item.svg',
-        ]
-      : [
-          i18nKey('empty_item_list_public_catalog_title'),
-          i18nKey('empty_item_list_public_catalog_subtitle'),
-          'assets/images/ic_no_supplier_item.svg',
-        ];
+      ? [i18nKey('empty_item_list_my_catalog_title'), i18nKey('empty_item_list_my_catalog_subtitle'), 'assets/images/ic_no_supplier_item.svg']
+      : [i18nKey('empty_item_list_public_catalog_title'), i18nKey('empty_item_list_public_catalog_subtitle'), 'assets/images/ic_no_supplier_item.svg'];
   return (
     <div className="catalog-page__empty">
       <TabrixEmptyView
@@ -86,15 +64,7 @@ function EmptyCatalog({
 }
 
 /** One tab of the supplier profile: a paged, searchable, selectable list of catalog tiles. */
-export function CatalogPage({
-  profile,
-  catalogType,
-  branchId,
-  supplierId,
-  restaurantId,
-  searchController,
-  gridMode,
-}: CatalogPageProps) {
+export function CatalogPage({ profile, catalogType, branchId, supplierId, restaurantId, searchController, gridMode }: CatalogPageProps) {
   const [controller] = useState(() => {
     const made = new CatalogPageController(catalogType, { branchId, restaurantId, supplierId });
     const registered = controllerRegistry.put(CatalogPageController, made, { tag: made.tag });
@@ -135,8 +105,7 @@ export function CatalogPage({
       withEditAction: myCatalog ? product.canEdit === true : false,
     });
     controller.listController.updateItem(product);
-    if (controllerRegistry.isRegistered(CatalogPageController, controller.tag))
-      void controller.listController.reloadData();
+    if (controllerRegistry.isRegistered(CatalogPageController, controller.tag)) void controller.listController.reloadData();
   };
 
   /** The last tile's build asks for the next page, once the list rests. */
@@ -170,9 +139,7 @@ export function CatalogPage({
         onItemPressed={(product) => void openDetails(product)}
         loadingBuilder={() => <CatalogPageShimmer withImage={!myCatalog} />}
         paginationLoaderBuilder={() => <CatalogItemCellShimmer withImage={!myCatalog} />}
-        emptyListBuilder={() => (
-          <EmptyCatalog controller={controller} branchId={branchId} supplierId={supplierId} />
-        )}
+        emptyListBuilder={() => <EmptyCatalog controller={controller} branchId={branchId} supplierId={supplierId} />}
         itemBuilder={(product, index, selected) => {
           const items = controller.listController.data ?? [];
           if (index === items.length - 1) askNextPage();
@@ -199,3 +166,4 @@ export function CatalogPage({
     </div>
   );
 }
+

@@ -27,20 +27,13 @@ function fakeCatalog() {
     isSupplierUser: false,
     appUser: undefined,
     getCatalogProductsWithMySuggestions: vi.fn(
-      (
-        _branchId: number | undefined,
-        _isPublic: boolean,
-        page: number,
-        search: string | undefined,
-      ) => {
+      (_branchId: number | undefined, _isPublic: boolean, page: number, search: string | undefined) => {
         asks.push({ page, search });
         const products = Array.from({ length: 20 }, () => new Product({ id: next++ }));
         return Promise.resolve(ApiResponse.completed(products, { hasNext: true }));
       },
     ),
-    copyBulkItemsToOrderList: vi.fn(() =>
-      Promise.resolve(ApiResponse.failed<unknown>('This item is already linked.')),
-    ),
+    copyBulkItemsToOrderList: vi.fn(() => Promise.resolve(ApiResponse.failed<unknown>('This item is already linked.'))),
     deleteOrderListItems: vi.fn(() => Promise.resolve(ApiResponse.completed(undefined))),
   };
   serviceLocator.registerSingleton(CatalogRepository, repository as unknown as CatalogRepository);
@@ -63,22 +56,15 @@ afterEach(() => {
   serviceLocator.reset();
 });
 
-function page(
-  type: CatalogType,
-  deps: ConstructorParameters<typeof CatalogPageController>[2] = {},
-) {
-  return new CatalogPageController(
-    type,
-    { branchId: 1, supplierId: 11 },
-    {
-      registry,
-      selectedLocation: async () => new Branch({ id: 1, type: LocationType.branch }),
-      showError: vi.fn(),
-      showMessage: vi.fn(),
-      confirmDelete: async () => true,
-      ...deps,
-    },
-  );
+function page(type: CatalogType, deps: ConstructorParameters<typeof CatalogPageController>[2] = {}) {
+  return new CatalogPageController(type, { branchId: 1, supplierId: 11 }, {
+    registry,
+    selectedLocation: async () => new Branch({ id: 1, type: LocationType.branch }),
+    showError: vi.fn(),
+    showMessage: vi.fn(),
+    confirmDelete: async () => true,
+    ...deps,
+  });
 }
 
 describe('a search of the catalog', () => {
@@ -87,9 +73,7 @@ describe('a search of the catalog', () => {
     const controller = page(CatalogType.supplier);
     const search = new TextEditingController();
     const model = new PaginatedListModel<Product>(
-      new PaginatedListModelArguments<Product>({
-        fetchPage: ({ page: number, query }) => controller.fetchCatalog(number, query),
-      }),
+      new PaginatedListModelArguments<Product>({ fetchPage: ({ page: number, query }) => controller.fetchCatalog(number, query) }),
     );
     model.searchFieldController = search;
     search.text = 'tom';
@@ -121,15 +105,12 @@ describe('a search of the catalog', () => {
 
 describe('the hand-over of an empty order list', () => {
   function openProfile() {
-    const profile = Object.assign(
-      Object.create(SupplierProfileController.prototype) as SupplierProfileController,
-      {
-        switchToPublicWhenEmpty: true,
-        catalogType: CatalogType.restaurant,
-        tabController: { animateTo: vi.fn() },
-        update: vi.fn(),
-      },
-    );
+    const profile = Object.assign(Object.create(SupplierProfileController.prototype) as SupplierProfileController, {
+      switchToPublicWhenEmpty: true,
+      catalogType: CatalogType.restaurant,
+      tabController: { animateTo: vi.fn() },
+      update: vi.fn(),
+    });
     registry.put(SupplierProfileController, profile);
     return profile;
   }
@@ -139,17 +120,14 @@ describe('the hand-over of an empty order list', () => {
     ['an empty later page', CatalogType.restaurant, 2, 0, false],
     ['a first page with items', CatalogType.restaurant, 1, 3, false],
     ['an empty public catalog', CatalogType.supplier, 1, 0, false],
-  ])(
-    '%s (%s catalog, page %i, %i items): switches to the public tab: %s',
-    (_case, type, number, count, switches) => {
-      fakeCatalog();
-      const profile = openProfile();
-      const products = Array.from({ length: count }, (_, index) => new Product({ id: index + 1 }));
-      page(type).onPageLoaded(products, number);
-      expect(profile.tabController?.animateTo).toHaveBeenCalledTimes(switches ? 1 : 0);
-      expect(profile.catalogType).toBe(switches ? CatalogType.supplier : CatalogType.restaurant);
-    },
-  );
+  ])('%s (%s catalog, page %i, %i items): switches to the public tab: %s', (_case, type, number, count, switches) => {
+    fakeCatalog();
+    const profile = openProfile();
+    const products = Array.from({ length: count }, (_, index) => new Product({ id: index + 1 }));
+    page(type).onPageLoaded(products, number);
+    expect(profile.tabController?.animateTo).toHaveBeenCalledTimes(switches ? 1 : 0);
+    expect(profile.catalogType).toBe(switches ? CatalogType.supplier : CatalogType.restaurant);
+  });
 
   it('happens once per visit', () => {
     fakeCatalog();
@@ -182,10 +160,7 @@ describe('copy and delete', () => {
     await controller.deleteOrderListItems({ product });
     expect(repository.deleteOrderListItems).not.toHaveBeenCalled();
     confirm = true;
-    vi.spyOn(controller.listController, 'selectedData', 'get').mockReturnValue([
-      new Product({ id: 7 }),
-      new Product({ id: 9 }),
-    ]);
+    vi.spyOn(controller.listController, 'selectedData', 'get').mockReturnValue([new Product({ id: 7 }), new Product({ id: 9 })]);
     await controller.deleteOrderListItems({ multiSelect: true });
     expect(repository.deleteOrderListItems).toHaveBeenCalledWith('7,9');
   });

@@ -1,16 +1,9 @@
 import { copyOutline, trashOutline } from 'ionicons/icons';
 import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
 import { BaseController } from '../../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
 import { CatalogRepository } from '../../../../catalog/data/repository/CatalogRepository';
 import { locationTypeOf } from '../../../../common/data/model/locationTypeOf';
 import type { Product } from '../../../../common/data/model/Product';
@@ -46,10 +39,7 @@ const defaultDeps: Required<CatalogPageControllerDeps> = {
   confirmDelete: (count) => MarketPlacePopUpManager.showDeleteItemsPopup(count),
   showMessage: (icon, text) => TabrixInAppNotification.showMessage(icon, text),
   showError: (text) => TabrixInAppNotification.showErrorMessage(text),
-  logMovedToPrivate: (productId) =>
-    logProfileEvent((events) =>
-      events.logEvent('action_move_to_private', { product_id: productId }),
-    ),
+  logMovedToPrivate: (productId) => logProfileEvent((events) => events.logEvent('action_move_to_private', { product_id: productId })),
 };
 
 /**
@@ -64,9 +54,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
   supplierId: number | undefined;
   /** The search text of the last fetch. */
   lastSearchText: string | undefined;
-  lastFetch: Promise<ApiResponse<Product[]>> = Promise.resolve(
-    ApiResponse.completed<Product[]>([]),
-  );
+  lastFetch: Promise<ApiResponse<Product[]>> = Promise.resolve(ApiResponse.completed<Product[]>([]));
   /** Products whose copy or delete is on its way; no other copy or delete of this page starts meanwhile. */
   readonly busyProducts = new Set<Product>();
   private readonly deps: Required<CatalogPageControllerDeps>;
@@ -91,24 +79,15 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
 
   private get profile(): SupplierProfileController | undefined {
     const { registry } = this.deps;
-    return registry.isRegistered(SupplierProfileController)
-      ? registry.find(SupplierProfileController)
-      : undefined;
+    return registry.isRegistered(SupplierProfileController) ? registry.find(SupplierProfileController) : undefined;
   }
 
   get inSearchMode(): boolean {
     const { registry } = this.deps;
-    return (
-      registry.isRegistered(SupplierHeaderController) &&
-      registry.find(SupplierHeaderController).isSearchMode
-    );
+    return registry.isRegistered(SupplierHeaderController) && registry.find(SupplierHeaderController).isSearchMode;
   }
 
-  fillData(
-    branchId: number | undefined,
-    restaurantId: number | undefined,
-    supplierId: number | undefined,
-  ): void {
+  fillData(branchId: number | undefined, restaurantId: number | undefined, supplierId: number | undefined): void {
     this.branchId = branchId;
     this.restaurantId = restaurantId;
     this.supplierId = supplierId;
@@ -130,18 +109,8 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
   fetchCatalog(page: number, search?: string): Promise<ApiResponse<Product[]>> {
     this.lastSearchText = search;
     const fetch = this.repository.isSupplierUser
-      ? this.repository.getMyProductsWithCertainRestaurantSuggestions(
-          page,
-          this.restaurantId,
-          search,
-        )
-      : this.repository.getCatalogProductsWithMySuggestions(
-          this.currentBranchId,
-          this.isPublic,
-          page,
-          search,
-          this.supplierId,
-        );
+      ? this.repository.getMyProductsWithCertainRestaurantSuggestions(page, this.restaurantId, search)
+      : this.repository.getCatalogProductsWithMySuggestions(this.currentBranchId, this.isPublic, page, search, this.supplierId);
     this.lastFetch = fetch;
     return fetch;
   }
@@ -156,12 +125,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
   /** Each page that arrives: the one-time hand-over of an empty order list, then the cart's quantities. */
   onPageLoaded(products: readonly Product[], page: number): void {
     const profile = this.profile;
-    if (
-      this.catalogType === CatalogType.restaurant &&
-      page === 1 &&
-      products.length === 0 &&
-      profile?.switchToPublicWhenEmpty
-    ) {
+    if (this.catalogType === CatalogType.restaurant && page === 1 && products.length === 0 && profile?.switchToPublicWhenEmpty) {
       profile.updateCatalogType(CatalogType.supplier);
       profile.tabController?.animateTo(indexOfCatalogType(CatalogType.supplier));
       profile.switchToPublicWhenEmpty = false;
@@ -195,8 +159,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
   private reloadMyCatalog(): void {
     const { registry } = this.deps;
     const tag = catalogTypeTag(CatalogType.restaurant);
-    if (registry.isRegistered(CatalogPageController, tag))
-      void registry.find(CatalogPageController, tag).listController.reloadData();
+    if (registry.isRegistered(CatalogPageController, tag)) void registry.find(CatalogPageController, tag).listController.reloadData();
   }
 
   private get hasBusyProducts(): boolean {
@@ -204,10 +167,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
   }
 
   /** Copies public products (the selection, or one) into the order list of the profile's branch. */
-  async copyItemsToOrderList({
-    multiSelect = false,
-    product,
-  }: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
+  async copyItemsToOrderList({ multiSelect = false, product }: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
     if (this.hasBusyProducts) return;
     const items = this.itemsOf(multiSelect, product);
     const branchId = this.currentBranchId;
@@ -222,21 +182,11 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
       this.busyProducts.add(item);
     }
     this.update();
-    const reply = await this.repository.copyBulkItemsToOrderList(
-      branchId,
-      items,
-      subEntityType,
-      supplierId,
-    );
+    const reply = await this.repository.copyBulkItemsToOrderList(branchId, items, subEntityType, supplierId);
     this.busyProducts.clear();
     if (reply.hasFailed) {
       this.deps.showError(
-        localized(
-          reply.message ||
-            (multiSelect
-              ? i18nKey('failure_items_copy_message')
-              : i18nKey('failure_item_copy_message')),
-        ),
+        localized(reply.message || (multiSelect ? i18nKey('failure_items_copy_message') : i18nKey('failure_item_copy_message'))),
       );
     } else {
       for (const item of items) this.deps.logMovedToPrivate(item.id);
@@ -253,10 +203,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
   }
 
   /** Deletes order-list items (the selection, or one) once the user confirms. */
-  async deleteOrderListItems({
-    multiSelect = false,
-    product,
-  }: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
+  async deleteOrderListItems({ multiSelect = false, product }: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
     if (this.hasBusyProducts) return;
     const items = this.itemsOf(multiSelect, product);
     if (items.length === 0) return;
@@ -269,12 +216,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
     this.busyProducts.clear();
     if (reply.hasFailed) {
       this.deps.showError(
-        localized(
-          reply.message ||
-            (multiSelect
-              ? i18nKey('failure_items_delete_message')
-              : i18nKey('failure_item_delete_message')),
-        ),
+        localized(reply.message || (multiSelect ? i18nKey('failure_items_delete_message') : i18nKey('failure_item_delete_message'))),
       );
     } else {
       const { registry } = this.deps;

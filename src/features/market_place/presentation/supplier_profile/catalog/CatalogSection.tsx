@@ -9,18 +9,10 @@ import { CatalogPage } from './CatalogPage';
 import './catalogPage.css';
 
 /** The two catalog pages of the supplier profile, switched by its tab bar only (no swiping). */
-export function CatalogSection({
-  profile,
-  tabs,
-}: {
-  profile: SupplierProfileController;
-  tabs: TabController;
-}) {
+export function CatalogSection({ profile, tabs }: { profile: SupplierProfileController; tabs: TabController }) {
   useListenable(tabs);
   useListenable(profile);
-  const header = controllerRegistry.isRegistered(SupplierHeaderController)
-    ? controllerRegistry.find(SupplierHeaderController)
-    : undefined;
+  const header = controllerRegistry.isRegistered(SupplierHeaderController) ? controllerRegistry.find(SupplierHeaderController) : undefined;
   const common = profile.repository.commonRepository;
   const shared = {
     profile,

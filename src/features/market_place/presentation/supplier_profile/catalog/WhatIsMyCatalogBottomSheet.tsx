@@ -5,22 +5,10 @@ import { showModalBottomSheet } from '../../../../common/presentation/widgets/sh
 import './catalogPage.css';
 
 const ROWS = [
-  {
-    text: i18nKey('what_is_my_catalog_action_add'),
-    icon: 'assets/images/ic_add_with_bg_layer.svg',
-  },
-  {
-    text: i18nKey('what_is_my_catalog_action_copy'),
-    icon: 'assets/images/ic_copy_with_bg_layer.svg',
-  },
-  {
-    text: i18nKey('what_is_my_catalog_action_delete'),
-    icon: 'assets/images/ic_delete_with_bg_layer.svg',
-  },
-  {
-    text: i18nKey('what_is_my_catalog_action_view'),
-    icon: 'assets/images/ic_view_with_bg_layer.svg',
-  },
+  { text: i18nKey('what_is_my_catalog_action_add'), icon: 'assets/images/ic_add_with_bg_layer.svg' },
+  { text: i18nKey('what_is_my_catalog_action_copy'), icon: 'assets/images/ic_copy_with_bg_layer.svg' },
+  { text: i18nKey('what_is_my_catalog_action_delete'), icon: 'assets/images/ic_delete_with_bg_layer.svg' },
+  { text: i18nKey('what_is_my_catalog_action_view'), icon: 'assets/images/ic_view_with_bg_layer.svg' },
 ] as const;
 
 /** The first visit's introduction to "my catalog": what the restaurant can do with it. */
@@ -28,9 +16,7 @@ export function WhatIsMyCatalogBottomSheet({ close }: { close: (result?: boolean
   return (
     <section className="what-is-my-catalog">
       <span className="what-is-my-catalog__handle" aria-hidden="true" />
-      <h2 className="what-is-my-catalog__title">
-        {localized(i18nKey('what_is_my_catalog_title'))}
-      </h2>
+      <h2 className="what-is-my-catalog__title">{localized(i18nKey('what_is_my_catalog_title'))}</h2>
       <p className="what-is-my-catalog__body">{localized(i18nKey('what_is_my_catalog_body'))}</p>
       <ul className="what-is-my-catalog__rows">
         {ROWS.map((row) => (

@@ -1,7 +1,4 @@
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
 import { AddNewItemScreen } from '../../../../catalog/presentation/add_new_item/AddNewItemScreen';
 import { ResSuppConnectionController } from '../connection/ResSuppConnectionController';
 import { RequestSource } from '../connection/RequestSource';
@@ -13,16 +10,8 @@ import { CatalogPageController } from './CatalogPageController';
  * Adds a custom item to the order list, through the connection gate with no order items; a saved
  * item reloads the my-catalog list. Without an open profile and its gate there is nothing to do.
  */
-export function addNewProduct(
-  branchId: number | undefined,
-  supplierId: number | undefined,
-  registry: ControllerRegistry = controllerRegistry,
-): void {
-  if (
-    !registry.isRegistered(SupplierProfileController) ||
-    !registry.isRegistered(ResSuppConnectionController)
-  )
-    return;
+export function addNewProduct(branchId: number | undefined, supplierId: number | undefined, registry: ControllerRegistry = controllerRegistry): void {
+  if (!registry.isRegistered(SupplierProfileController) || !registry.isRegistered(ResSuppConnectionController)) return;
   const profile = registry.find(SupplierProfileController);
   registry.find(ResSuppConnectionController).checkInterceptor(
     profile.branch?.id,

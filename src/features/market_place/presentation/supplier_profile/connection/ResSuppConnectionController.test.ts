@@ -46,11 +46,8 @@ function gate() {
   const errors: (string | undefined)[] = [];
   const events: string[] = [];
   const eventLog = {
-    logActionRequestSupplierConnection: async (
-      source: string,
-      id: number | undefined,
-      pending: boolean,
-    ) => void events.push(`requested ${source} ${id} pending=${pending}`),
+    logActionRequestSupplierConnection: async (source: string, id: number | undefined, pending: boolean) =>
+      void events.push(`requested ${source} ${id} pending=${pending}`),
     logActionFinaliseSupplierConnection: async () => void events.push('finalised'),
   } as unknown as RAESupplierProfile;
   const wentHome = vi.fn(async () => undefined);
@@ -61,8 +58,7 @@ function gate() {
     showDialog: (render) => {
       const shown = { closed: false } as ShownDialog;
       const element = render(() => (shown.closed = true));
-      if (isValidElement(element))
-        shown.props = (element as ReactElement<ResSuppConnectionDialogProps>).props;
+      if (isValidElement(element)) shown.props = (element as ReactElement<ResSuppConnectionDialogProps>).props;
       dialogs.push(shown);
       return { closed: Promise.resolve(undefined), isOpen: true, close: () => undefined };
     },
@@ -70,35 +66,19 @@ function gate() {
   return { controller, dialogs, errors, events, wentHome };
 }
 
-const lines = [
-  new OrderItem({ quantity: 2, productId: 1 }),
-  new OrderItem({ quantity: 1.5, productId: 2 }),
-];
+const lines = [new OrderItem({ quantity: 2, productId: 1 }), new OrderItem({ quantity: 1.5, productId: 2 })];
 
 describe('the connection gate decides from the supplier record', () => {
   it.each([
     ['CONNECTED', 'runs the action', true, [], []],
-    [
-      'CONNECTION_REQUESTED',
-      'tells of the pending request',
-      false,
-      ['Request pending'],
-      ['requested cart 14 pending=true'],
-    ],
+    ['CONNECTION_REQUESTED', 'tells of the pending request', false, ['Request pending'], ['requested cart 14 pending=true']],
     ['NOT_CONNECTED', 'offers the request', false, ['Connect'], []],
     [undefined, 'offers the request', false, ['Connect'], []],
     ['SOMETHING_ELSE', 'offers the request', false, ['Connect'], []],
   ])('%s: %s', async (status, _what, runs, titles, logged) => {
     const { controller, dialogs, events } = gate();
     const action = vi.fn();
-    controller.checkInterceptor(
-      1,
-      action,
-      lines,
-      RequestSource.cart,
-      205,
-      new Supplier({ id: 14, connectionStatus: status }),
-    );
+    controller.checkInterceptor(1, action, lines, RequestSource.cart, 205, new Supplier({ id: 14, connectionStatus: status }));
     expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(dialogs.map((dialog) => dialog.props.title)).toEqual(titles);
     expect(events).toEqual(logged);
@@ -107,14 +87,7 @@ describe('the connection gate decides from the supplier record', () => {
 
   it('"okay" of the pending notice only closes it', () => {
     const { controller, dialogs, wentHome } = gate();
-    controller.checkInterceptor(
-      1,
-      vi.fn(),
-      [],
-      RequestSource.copy,
-      205,
-      new Supplier({ id: 14, connectionStatus: 'CONNECTION_REQUESTED' }),
-    );
+    controller.checkInterceptor(1, vi.fn(), [], RequestSource.copy, 205, new Supplier({ id: 14, connectionStatus: 'CONNECTION_REQUESTED' }));
     dialogs[0]!.props.onButtonTap();
     expect([dialogs[0]!.closed, dialogs.length, wentHome.mock.calls.length]).toEqual([true, 1, 0]);
   });
@@ -133,38 +106,21 @@ describe('sending a connection request', () => {
     await vi.waitFor(() => expect(dialogs).toHaveLength(2));
     expect(dialogs[0]!.closed).toBe(true);
     expect(wentHome).toHaveBeenCalledOnce();
-    expect([dialogs[1]!.props.title, dialogs[1]!.props.buttonText]).toEqual([
-      'Request sent',
-      'Okay',
-    ]);
+    expect([dialogs[1]!.props.title, dialogs[1]!.props.buttonText]).toEqual(['Request sent', 'Okay']);
     expect(events).toEqual(['finalised', 'requested cart 13 pending=false']);
     expect(action).not.toHaveBeenCalled();
     // The record stays as it was: the next load of the supplier brings the server's state.
     expect(supplier.connectionStatus).toBe('NOT_CONNECTED');
-    expect((await stack.repository.getSupplierInfo(13)).data?.connectionStatus).toBe(
-      'CONNECTION_REQUESTED',
-    );
+    expect((await stack.repository.getSupplierInfo(13)).data?.connectionStatus).toBe('CONNECTION_REQUESTED');
 
     const sent = await hooks.sent();
-    expect(
-      sent
-        .map((request) => `${request.method} ${request.path}`)
-        .filter((line) => line.includes('connect')),
-    ).toEqual(['POST /ums/v1/restaurants/connect/suppliers']);
-    const body = sent.find((request) => request.path.includes('connect'))!.body as Record<
-      string,
-      unknown
-    >;
+    expect(sent.map((request) => `${request.method} ${request.path}`).filter((line) => line.includes('connect'))).toEqual([
+      'POST /ums/v1/restaurants/connect/suppliers',
+    ]);
+    const body = sent.find((request) => request.path.includes('connect'))!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['supplierId', 'supplierUserId', 'branchId', 'orderItems']);
     expect(body).toMatchObject({ supplierId: 13, supplierUserId: 204, branchId: 1 });
-    expect(
-      (body.orderItems as Record<string, unknown>[]).map((item) => [
-        item.quantity,
-        item.productId,
-        item.id,
-        item.product,
-      ]),
-    ).toEqual([
+    expect((body.orderItems as Record<string, unknown>[]).map((item) => [item.quantity, item.productId, item.id, item.product])).toEqual([
       [2, 1, null, null],
       [1.5, 2, null, null],
     ]);
@@ -181,39 +137,17 @@ describe('sending a connection request', () => {
 
   it.each([
     ['a location of another restaurant', 999, 204, 'The location belongs to another restaurant'],
-    [
-      'someone who is no account manager of the supplier',
-      1,
-      201,
-      'The user is not an account manager of this supplier',
-    ],
-  ])(
-    'keeps the dialog open and shows the refusal for %s',
-    async (_case, branchId, accountManagerId, message) => {
-      const { controller, dialogs, errors, wentHome } = gate();
-      controller.checkInterceptor(
-        branchId,
-        vi.fn(),
-        [],
-        RequestSource.cart,
-        accountManagerId,
-        new Supplier({ id: 13 }),
-      );
-      dialogs[0]!.props.onButtonTap();
-      await vi.waitFor(() => expect(errors).toEqual([message]));
-      expect([
-        dialogs.length,
-        dialogs[0]!.closed,
-        controller.busy,
-        wentHome.mock.calls.length,
-      ]).toEqual([1, false, false, 0]);
-      expect((await stack.repository.getSupplierInfo(13)).data?.connectionStatus).toBe(
-        'NOT_CONNECTED',
-      );
+    ['someone who is no account manager of the supplier', 1, 201, 'The user is not an account manager of this supplier'],
+  ])('keeps the dialog open and shows the refusal for %s', async (_case, branchId, accountManagerId, message) => {
+    const { controller, dialogs, errors, wentHome } = gate();
+    controller.checkInterceptor(branchId, vi.fn(), [], RequestSource.cart, accountManagerId, new Supplier({ id: 13 }));
+    dialogs[0]!.props.onButtonTap();
+    await vi.waitFor(() => expect(errors).toEqual([message]));
+    expect([dialogs.length, dialogs[0]!.closed, controller.busy, wentHome.mock.calls.length]).toEqual([1, false, false, 0]);
+    expect((await stack.repository.getSupplierInfo(13)).data?.connectionStatus).toBe('NOT_CONNECTED');
 
-      // "Connect" can be pressed again.
-      dialogs[0]!.props.onButtonTap();
-      await vi.waitFor(() => expect(errors).toHaveLength(2));
-    },
-  );
+    // "Connect" can be pressed again.
+    dialogs[0]!.props.onButtonTap();
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
+  });
 });

@@ -13,19 +13,13 @@ import type { OrderItem } from '../../../../order/data/model/OrderItem';
 import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
 import { logProfileEvent } from '../profileEvents';
 import type { RequestSource } from './RequestSource';
-import {
-  ResSuppConnectionDialog,
-  type ResSuppConnectionDialogProps,
-} from './ResSuppConnectionDialog';
+import { ResSuppConnectionDialog, type ResSuppConnectionDialogProps } from './ResSuppConnectionDialog';
 
 export const HOME_ROUTE = '/home';
 
 export interface ResSuppConnectionDeps {
   /** Shows a dialog on the current navigator. */
-  showDialog?: (
-    render: (close: (result?: unknown) => void) => ReactNode,
-    label: string,
-  ) => DialogHandle;
+  showDialog?: (render: (close: (result?: unknown) => void) => ReactNode, label: string) => DialogHandle;
   showError?: (message: string | undefined) => void;
   logEvent?: (event: (events: RAESupplierProfile) => Promise<void>) => void;
   /** Closes the routes above the home shell (the supplier profile with them). */
@@ -34,8 +28,7 @@ export interface ResSuppConnectionDeps {
 
 async function backToHome(): Promise<void> {
   // A new home route settles only when it closes itself: it is opened, not waited for.
-  if (!(await appNavigatorInstance.popUntilPath(HOME_ROUTE)))
-    void appNavigatorInstance.offAllNamed(HOME_ROUTE);
+  if (!(await appNavigatorInstance.popUntilPath(HOME_ROUTE))) void appNavigatorInstance.offAllNamed(HOME_ROUTE);
 }
 
 /** What one of the gate's dialogs shows. */
@@ -87,8 +80,7 @@ export class ResSuppConnectionController extends BaseController<MarketPlaceRepos
   constructor(deps: ResSuppConnectionDeps = {}) {
     super(MarketPlaceRepository);
     this.open = deps.showDialog ?? ((render, label) => showDialog(render, { label }));
-    this.showError =
-      deps.showError ?? ((message) => TabrixInAppNotification.showErrorMessage(message));
+    this.showError = deps.showError ?? ((message) => TabrixInAppNotification.showErrorMessage(message));
     this.logEvent = deps.logEvent ?? logProfileEvent;
     this.backToHome = deps.backToHome ?? backToHome;
   }
@@ -109,18 +101,10 @@ export class ResSuppConnectionController extends BaseController<MarketPlaceRepos
     }
     if (status === SupplierConnectionStatus.connectionRequested) {
       this.showAlreadyRequestedConDialog();
-      this.logEvent((events) =>
-        events.logActionRequestSupplierConnection(source, supplier?.id, true),
-      );
+      this.logEvent((events) => events.logActionRequestSupplierConnection(source, supplier?.id, true));
       return;
     }
-    this.showRequestConDialog({
-      branchId,
-      orderItems,
-      source,
-      supplierUserId,
-      supplierId: supplier?.id,
-    });
+    this.showRequestConDialog({ branchId, orderItems, source, supplierUserId, supplierId: supplier?.id });
   }
 
   /** Sends the request; true when the server took it. A refusal shows its message. */
@@ -138,12 +122,7 @@ export class ResSuppConnectionController extends BaseController<MarketPlaceRepos
     }
     this.setBusy(true);
     try {
-      const reply = await this.repository.requestConnection(
-        branchId,
-        orderItems,
-        supplierId,
-        supplierUserId,
-      );
+      const reply = await this.repository.requestConnection(branchId, orderItems, supplierId, supplierUserId);
       if (reply.hasFailed) this.showError(reply.message ?? '');
       return !reply.hasFailed;
     } finally {
@@ -166,16 +145,9 @@ export class ResSuppConnectionController extends BaseController<MarketPlaceRepos
   private async send(request: Request, close: () => void): Promise<void> {
     if (this.busy) return;
     this.logEvent((events) => events.logActionFinaliseSupplierConnection());
-    const accepted = await this.requestConnection(
-      request.branchId,
-      request.orderItems,
-      request.supplierUserId,
-      request.supplierId,
-    );
+    const accepted = await this.requestConnection(request.branchId, request.orderItems, request.supplierUserId, request.supplierId);
     if (!accepted) return;
-    this.logEvent((events) =>
-      events.logActionRequestSupplierConnection(request.source, request.supplierId, false),
-    );
+    this.logEvent((events) => events.logActionRequestSupplierConnection(request.source, request.supplierId, false));
     close();
     await this.backToHome();
     this.showConRequestSentDialog();

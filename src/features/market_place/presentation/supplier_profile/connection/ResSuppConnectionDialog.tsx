@@ -16,14 +16,7 @@ export interface ResSuppConnectionDialogProps {
 }
 
 /** The card of the connection gate's dialogs: icon, title, subtitle and one button. */
-export function ResSuppConnectionDialog({
-  icon,
-  title,
-  subtitle,
-  buttonText,
-  onButtonTap,
-  controller,
-}: ResSuppConnectionDialogProps) {
+export function ResSuppConnectionDialog({ icon, title, subtitle, buttonText, onButtonTap, controller }: ResSuppConnectionDialogProps) {
   useListenable(controller);
   return (
     <div className="connection-dialog">

@@ -16,27 +16,14 @@ afterEach(() => serviceLocator.reset());
 /** A loaded profile opened from a marketplace cell, whose favourite call waits to be answered. */
 function profileWith(isFavorite: boolean) {
   let answer: (reply: ApiResponse<unknown>) => void = () => undefined;
-  const toggleFavoriteSupplier = vi.fn(
-    () => new Promise<ApiResponse<unknown>>((resolve) => (answer = resolve)),
-  );
-  serviceLocator.registerSingleton(MarketPlaceRepository, {
-    toggleFavoriteSupplier,
-  } as unknown as MarketPlaceRepository);
-  const profile = new SupplierProfileController(
-    {},
-    { registry: new ControllerRegistry(), showError: () => undefined },
-  );
+  const toggleFavoriteSupplier = vi.fn(() => new Promise<ApiResponse<unknown>>((resolve) => (answer = resolve)));
+  serviceLocator.registerSingleton(MarketPlaceRepository, { toggleFavoriteSupplier } as unknown as MarketPlaceRepository);
+  const profile = new SupplierProfileController({}, { registry: new ControllerRegistry(), showError: () => undefined });
   const cell = { updateFavorite: vi.fn() };
   const supplier = new Supplier({ id: 11, isFavorite });
   profile.arguments = new SupplierProfileArgs({ supplier, cellController: cell });
   profile.data = new SupplierProfileData(supplier);
-  return {
-    profile,
-    cell,
-    supplier,
-    toggleFavoriteSupplier,
-    answer: (reply: ApiResponse<unknown>) => answer(reply),
-  };
+  return { profile, cell, supplier, toggleFavoriteSupplier, answer: (reply: ApiResponse<unknown>) => answer(reply) };
 }
 
 describe('the supplier heart', () => {

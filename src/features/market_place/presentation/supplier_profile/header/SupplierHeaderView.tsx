@@ -50,9 +50,7 @@ const BULK_DELETE_ICON = 'assets/images/ic_bulk_delete.svg';
 
 function currentPage(profile: SupplierProfileController): CatalogPageController | undefined {
   const tag = catalogTypeTag(profile.catalogType);
-  return controllerRegistry.isRegistered(CatalogPageController, tag)
-    ? controllerRegistry.find(CatalogPageController, tag)
-    : undefined;
+  return controllerRegistry.isRegistered(CatalogPageController, tag) ? controllerRegistry.find(CatalogPageController, tag) : undefined;
 }
 
 /** Back: out of select mode first; else the cart goes (unless the profile came from the basket) and the profile closes with true. */
@@ -93,11 +91,7 @@ export function tapSupplierHeart(profile: SupplierProfileController, liked: bool
   const mark = profile.supplier?.isFavorite === true;
   if (mark === liked) return liked;
   const supplierId = profile.supplier?.id;
-  logProfileEvent((events) =>
-    liked
-      ? events.logActionRemoveSupplierWishlist(supplierId)
-      : events.logActionAddSupplierWishlist(supplierId),
-  );
+  logProfileEvent((events) => (liked ? events.logActionRemoveSupplierWishlist(supplierId) : events.logActionAddSupplierWishlist(supplierId)));
   cell?.updateFavorite(mark);
   void toggled.then((final) => {
     if (final !== undefined && final !== mark) cell?.updateFavorite(final);
@@ -109,10 +103,7 @@ function SupplierPicture({ supplier }: { supplier: Supplier }) {
   const [failed, setFailed] = useState(false);
   const url = supplier.imageUrl ?? '';
   return (
-    <span
-      className="supplier-header__picture"
-      data-shared-element={`supplier-image-${supplier.id}`}
-    >
+    <span className="supplier-header__picture" data-shared-element={`supplier-image-${supplier.id}`}>
       {url && !failed ? (
         <img src={url} alt="" decoding="async" onError={() => setFailed(true)} />
       ) : (
@@ -122,13 +113,7 @@ function SupplierPicture({ supplier }: { supplier: Supplier }) {
   );
 }
 
-function HeaderBar({
-  profile,
-  headerController,
-}: {
-  profile: SupplierProfileController;
-  headerController: SupplierHeaderController;
-}) {
+function HeaderBar({ profile, headerController }: { profile: SupplierProfileController; headerController: SupplierHeaderController }) {
   useListenable(headerController);
   const searchMode = headerController.isSearchMode;
   const selectMode = profile.inSelectMode;
@@ -163,11 +148,7 @@ function HeaderBar({
           <button
             type="button"
             className="supplier-header__bulk"
-            onClick={() =>
-              copying
-                ? bulkCopy(profile)
-                : void currentPage(profile)?.deleteOrderListItems({ multiSelect: true })
-            }
+            onClick={() => (copying ? bulkCopy(profile) : void currentPage(profile)?.deleteOrderListItems({ multiSelect: true }))}
           >
             <AssetPicture path={copying ? BULK_COPY_ICON : BULK_DELETE_ICON} size={24} />
             <HiddenLabel text={localized(copying ? i18nKey('copy') : i18nKey('delete'))} />
@@ -178,10 +159,7 @@ function HeaderBar({
           <span className="supplier-header__location">
             <LocationPickerView type={LocationPickerType.deliveryAddress} />
           </span>
-          <TabrixSearchBar
-            collapsed
-            onCollapsedClicked={() => headerController.toggleSearchMode()}
-          />
+          <TabrixSearchBar collapsed onCollapsedClicked={() => headerController.toggleSearchMode()} />
         </>
       )}
     </div>
@@ -193,50 +171,26 @@ function HeaderBar({
  * the search), the supplier with its cut-off time and heart, the account-manager picker and the
  * supplier's offers.
  */
-export function SupplierHeaderView({
-  supplier,
-  preview,
-  headerController,
-  accountManager,
-  profile,
-  promotions,
-  onSelection,
-}: SupplierHeaderViewProps) {
+export function SupplierHeaderView({ supplier, preview, headerController, accountManager, profile, promotions, onSelection }: SupplierHeaderViewProps) {
   useListenable(profile);
   const cutOff = supplierCutOffText(supplier.cutOffTime);
   const isFavorite = supplier.isFavorite === true;
 
-  const onHeart = (liked: boolean): Promise<boolean> =>
-    Promise.resolve(tapSupplierHeart(profile, liked));
+  const onHeart = (liked: boolean): Promise<boolean> => Promise.resolve(tapSupplierHeart(profile, liked));
 
   return (
     <div className={`supplier-header${preview ? ' supplier-header--preview' : ''}`}>
-      {!preview && headerController && (
-        <HeaderBar profile={profile} headerController={headerController} />
-      )}
+      {!preview && headerController && <HeaderBar profile={profile} headerController={headerController} />}
       <div className="supplier-header__supplier">
         <SupplierPicture supplier={supplier} />
         <div className="supplier-header__texts">
           {/* The supplier's name is the screen's title. */}
-          <h1
-            className="supplier-header__heading"
-            data-shared-element={`supplier-name-${supplier.id}`}
-          >
-            <AutoSizeText
-              text={supplier.name ?? ''}
-              maxFontSize={16}
-              minFontSize={12}
-              maxLines={2}
-              className="supplier-header__name"
-            />
+          <h1 className="supplier-header__heading" data-shared-element={`supplier-name-${supplier.id}`}>
+            <AutoSizeText text={supplier.name ?? ''} maxFontSize={16} minFontSize={12} maxLines={2} className="supplier-header__name" />
           </h1>
           {cutOff !== undefined && <span className="supplier-header__cut-off">{cutOff}</span>}
         </div>
-        {preview ? (
-          <span className="supplier-header__heart-space" />
-        ) : (
-          <QuivLikeButton isLiked={isFavorite} onTap={onHeart} />
-        )}
+        {preview ? <span className="supplier-header__heart-space" /> : <QuivLikeButton isLiked={isFavorite} onTap={onHeart} />}
       </div>
       <div className="supplier-header__manager">
         {preview ? (

@@ -22,9 +22,7 @@ export function SupplierProfileHeader(props: SupplierProfileHeaderProps) {
     <BaseUIComponent
       controllerType={SupplierHeaderController}
       viewController={() => new SupplierHeaderController()}
-      builder={(headerController) => (
-        <SupplierHeaderView {...props} preview={false} headerController={headerController} />
-      )}
+      builder={(headerController) => <SupplierHeaderView {...props} preview={false} headerController={headerController} />}
     />
   );
 }

@@ -12,22 +12,14 @@ import { RAEMarketplace } from '../../../../../services/analytics/events/RAEMark
 import './supplierHeader.css';
 
 /** The supplier's offers: every summary, and a button that closes the sheet. */
-export function PromotionsBottomSheet({
-  promotions,
-  close,
-}: {
-  promotions: readonly Promotion[];
-  close: () => void;
-}) {
+export function PromotionsBottomSheet({ promotions, close }: { promotions: readonly Promotion[]; close: () => void }) {
   return (
     <section className="promotions-sheet">
       <span className="promotions-sheet__handle" aria-hidden="true" />
       <h2 className="promotions-sheet__title">{localized(i18nKey('supplier_offers'))}</h2>
       <ul className="promotions-sheet__list">
         {promotions.map((promotion, index) => (
-          <li key={promotion.id ?? index} dir="auto">
-            {promotion.summary ?? ''}
-          </li>
+          <li key={promotion.id ?? index} dir="auto">{promotion.summary ?? ''}</li>
         ))}
       </ul>
       <TabrixButton text={localized(i18nKey('done')).toUpperCase()} onTap={close} />
@@ -36,13 +28,7 @@ export function PromotionsBottomSheet({
 }
 
 /** The offers strip of the supplier header: the first offer's summary; a tap shows them all. */
-export function SupplierProfilePromotions({
-  supplier,
-  promotions,
-}: {
-  supplier: Supplier;
-  promotions: readonly Promotion[];
-}) {
+export function SupplierProfilePromotions({ supplier, promotions }: { supplier: Supplier; promotions: readonly Promotion[] }) {
   const open = () => {
     if (supplier.id !== undefined && serviceLocator.isRegistered(RAEMarketplace)) {
       void serviceLocator
@@ -50,25 +36,16 @@ export function SupplierProfilePromotions({
         .logScreenSupplierPromotionDetails(supplier.id)
         .catch((error: unknown) => log.e('the promotion details event failed', error));
     }
-    void showModalBottomSheet<void>(
-      (close) => <PromotionsBottomSheet promotions={promotions} close={() => close()} />,
-      {
-        label: localized(i18nKey('supplier_offers')),
-      },
-    );
+    void showModalBottomSheet<void>((close) => <PromotionsBottomSheet promotions={promotions} close={() => close()} />, {
+      label: localized(i18nKey('supplier_offers')),
+    });
   };
   return (
     <button type="button" className="supplier-promotions" onClick={open}>
-      <AssetPicture
-        path="assets/images/ic_promotion_filled.svg"
-        size={24}
-        className="supplier-promotions__icon"
-      />
+      <AssetPicture path="assets/images/ic_promotion_filled.svg" size={24} className="supplier-promotions__icon" />
       <span className="supplier-promotions__texts">
         <span className="supplier-promotions__title">{localized(i18nKey('supplier_offers'))}</span>
-        <span className="supplier-promotions__summary" dir="auto">
-          {promotions[0]?.summary ?? ''}
-        </span>
+        <span className="supplier-promotions__summary" dir="auto">{promotions[0]?.summary ?? ''}</span>
       </span>
       <QuivIcon icon={chevronDownOutline} className="supplier-promotions__arrow" />
     </button>

@@ -5,10 +5,7 @@ import { controllerRegistry } from '../../../../../core/reactive/ControllerRegis
 import { QuantityPickerV2 } from '../../../../common/presentation/quantity_picker/QuantityPickerV2';
 import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
 import { AutoSizeText } from '../../../../common/presentation/widgets/AutoSizeText';
-import {
-  Slidable,
-  type SlidablePane,
-} from '../../../../common/presentation/widgets/slidable/Slidable';
+import { Slidable, type SlidablePane } from '../../../../common/presentation/widgets/slidable/Slidable';
 import { SlidableController } from '../../../../common/presentation/widgets/slidable/SlidableController';
 import { SupplierProfileController } from '../SupplierProfileController';
 import type { CatalogItemMainTileProps } from './CatalogItemMainTile';
@@ -30,58 +27,30 @@ export const TILE_ICONS = {
 type RowProps = Omit<CatalogItemMainTileProps, 'gridLayout'>;
 
 /** The pane's width: a share for copy, for delete, and for favourite while the item is not one yet. */
-export function actionPaneExtent(
-  { canCopy, canDelete, canFavourite }: RowProps,
-  isFavorite: boolean,
-): number {
+export function actionPaneExtent({ canCopy, canDelete, canFavourite }: RowProps, isFavorite: boolean): number {
   const shares = [canCopy, canDelete, canFavourite && !isFavorite].filter(Boolean).length;
   return shares * ACTION_EXTENT;
 }
 
 /** Nothing slides while the supplier profile has a selection; otherwise a row with any action does. */
-export function isSlidableEnabled(
-  { canCopy, canDelete, canFavourite }: RowProps,
-  inGlobalSelectMode: boolean,
-): boolean {
+export function isSlidableEnabled({ canCopy, canDelete, canFavourite }: RowProps, inGlobalSelectMode: boolean): boolean {
   if (inGlobalSelectMode) return false;
   return canFavourite || canCopy || canDelete;
 }
 
 function SwipeAction({ kind, onTap }: { kind: 'favorite' | 'copy' | 'delete'; onTap: () => void }) {
-  const icon =
-    kind === 'favorite'
-      ? TILE_ICONS.favoriteAction
-      : kind === 'copy'
-        ? TILE_ICONS.copyAction
-        : TILE_ICONS.deleteAction;
-  const label = localized(
-    kind === 'favorite'
-      ? i18nKey('favorite')
-      : kind === 'copy'
-        ? i18nKey('copy')
-        : i18nKey('delete'),
-  );
+  const icon = kind === 'favorite' ? TILE_ICONS.favoriteAction : kind === 'copy' ? TILE_ICONS.copyAction : TILE_ICONS.deleteAction;
+  const label = localized(kind === 'favorite' ? i18nKey('favorite') : kind === 'copy' ? i18nKey('copy') : i18nKey('delete'));
   return (
-    <button
-      type="button"
-      className={`catalog-row__action catalog-row__action--${kind}`}
-      {...ownTap(onTap)}
-    >
+    <button type="button" className={`catalog-row__action catalog-row__action--${kind}`} {...ownTap(onTap)}>
       <AssetPicture path={icon} size={24} />
-      <AutoSizeText
-        text={label}
-        maxFontSize={13}
-        minFontSize={12}
-        className="catalog-row__action-label"
-      />
+      <AutoSizeText text={label} maxFontSize={13} minFontSize={12} className="catalog-row__action-label" />
     </button>
   );
 }
 
 function useProfileSelectMode(): boolean {
-  const profile = controllerRegistry.isRegistered(SupplierProfileController)
-    ? controllerRegistry.find(SupplierProfileController)
-    : undefined;
+  const profile = controllerRegistry.isRegistered(SupplierProfileController) ? controllerRegistry.find(SupplierProfileController) : undefined;
   return profile?.inSelectMode ?? false;
 }
 
@@ -94,29 +63,14 @@ function PriceLine({ texts }: { texts: ReturnType<typeof useCatalogTile>['texts'
         {'  '}
         {texts.oldPrice !== undefined && <s className="catalog-row__old-price">{texts.oldPrice}</s>}
       </span>
-      {texts.saleBadge !== undefined && (
-        <span className="catalog-tile__sale">{texts.saleBadge}</span>
-      )}
+      {texts.saleBadge !== undefined && <span className="catalog-tile__sale">{texts.saleBadge}</span>}
     </div>
   );
 }
 
 /** The list form of a catalog tile: name, price line and picker, with favourite, copy and delete as swipe actions. */
 export function CatalogItemListTileMobile(props: RowProps) {
-  const {
-    product,
-    myCatalog,
-    branchId,
-    selected,
-    canCopy,
-    canFavourite,
-    canDelete,
-    isProcessing,
-    onCopy,
-    onDelete,
-    imageMode,
-    firstItem,
-  } = props;
+  const { product, myCatalog, branchId, selected, canCopy, canFavourite, canDelete, isProcessing, onCopy, onDelete, imageMode, firstItem } = props;
   const { controller, isArabic, texts } = useCatalogTile(product);
   const [slidable] = useState(() => new SlidableController());
   useListenable(slidable);
@@ -144,8 +98,7 @@ export function CatalogItemListTileMobile(props: RowProps) {
   }, []);
   useEffect(() => () => slidable.dispose(), [slidable]);
 
-  const favourite = () =>
-    controller.onTapFavButton({ selected, imageMode, onFavoriteChanged: props.onFavouriteChanged });
+  const favourite = () => controller.onTapFavButton({ selected, imageMode, onFavoriteChanged: props.onFavouriteChanged });
   const closeThen = (action: () => void) => () => {
     void slidable.close(200);
     action();
@@ -169,38 +122,15 @@ export function CatalogItemListTileMobile(props: RowProps) {
   const showFavIcon = isFavorite && !selected;
 
   return (
-    <div
-      className={`catalog-row${isProcessing ? ' catalog-row--processing' : ''}`}
-      inert={isProcessing || undefined}
-      aria-busy={isProcessing || undefined}
-    >
-      <Slidable
-        controller={slidable}
-        pane={pane}
-        enabled={isSlidableEnabled(props, inGlobalSelectMode)}
-      >
+    <div className={`catalog-row${isProcessing ? ' catalog-row--processing' : ''}`} inert={isProcessing || undefined} aria-busy={isProcessing || undefined}>
+      <Slidable controller={slidable} pane={pane} enabled={isSlidableEnabled(props, inGlobalSelectMode)}>
         <div className="catalog-row__body">
-          <span
-            className={`catalog-row__mark${selected ? ' catalog-row__mark--shown' : ''}`}
-            aria-hidden={!selected}
-          >
-            {selected && (
-              <AssetPicture
-                path={TILE_ICONS.selected}
-                size={26}
-                className="catalog-row__selected"
-              />
-            )}
+          <span className={`catalog-row__mark${selected ? ' catalog-row__mark--shown' : ''}`} aria-hidden={!selected}>
+            {selected && <AssetPicture path={TILE_ICONS.selected} size={26} className="catalog-row__selected" />}
           </span>
           <span className={`catalog-row__mark${showFavIcon ? ' catalog-row__mark--shown' : ''}`}>
             {showFavIcon && (
-              <button
-                type="button"
-                className="catalog-row__heart"
-                aria-label={localized(i18nKey('favourite'))}
-                aria-pressed
-                {...ownTap(favourite)}
-              >
+              <button type="button" className="catalog-row__heart" aria-label={localized(i18nKey('favourite'))} aria-pressed {...ownTap(favourite)}>
                 <AssetPicture path={TILE_ICONS.favorite} size={32} />
               </button>
             )}
@@ -211,9 +141,7 @@ export function CatalogItemListTileMobile(props: RowProps) {
           </div>
           <div className="catalog-row__end" {...ownControls}>
             {imageMode ? (
-              <span className="catalog-row__picture">
-                {product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}
-              </span>
+              <span className="catalog-row__picture">{product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}</span>
             ) : (
               <QuantityPickerV2
                 tag={`supplier-${product.id}`}

@@ -19,15 +19,7 @@ export interface CatalogItemListTileWebProps {
 export const SELECTED_CARD_ICON = 'assets/images/ic_selected_checkmark_rectangular.svg';
 
 /** The card form of a catalog tile for the grid: picture, name, price line, heart and picker. */
-export function CatalogItemListTileWeb({
-  product,
-  myCatalog,
-  branchId,
-  selected,
-  canFavourite,
-  onFavouriteChanged,
-  imageMode,
-}: CatalogItemListTileWebProps) {
+export function CatalogItemListTileWeb({ product, myCatalog, branchId, selected, canFavourite, onFavouriteChanged, imageMode }: CatalogItemListTileWebProps) {
   const { controller, texts } = useCatalogTile(product);
   const isFavorite = controller.isFavorite;
   const picker = (
@@ -48,41 +40,25 @@ export function CatalogItemListTileWeb({
           <AssetPicture path={SELECTED_CARD_ICON} size={24} />
         </span>
       )}
-      <div className="catalog-card__image">
-        {product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}
-      </div>
+      <div className="catalog-card__image">{product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}</div>
       <span className="catalog-tile__name catalog-card__name">{texts.name}</span>
       <div className="catalog-card__price-line">
         <span className="catalog-card__price">{`${texts.price} ${texts.currency}`}</span>
         <span className="catalog-card__unit">{`/${texts.unit}`}</span>
-        {texts.saleBadge !== undefined && (
-          <span className="catalog-tile__sale">{texts.saleBadge}</span>
-        )}
+        {texts.saleBadge !== undefined && <span className="catalog-tile__sale">{texts.saleBadge}</span>}
       </div>
       <span className="catalog-card__spacer" />
       <span className="catalog-card__divider" />
-      <div
-        className={`catalog-card__bottom${canFavourite ? '' : ' catalog-card__bottom--centred'}`}
-        {...ownControls}
-      >
+      <div className={`catalog-card__bottom${canFavourite ? '' : ' catalog-card__bottom--centred'}`} {...ownControls}>
         {canFavourite && (
           <button
             type="button"
             className="catalog-card__heart"
             aria-label={localized(i18nKey('favourite'))}
             aria-pressed={isFavorite}
-            onClick={() =>
-              controller.onTapFavButton({
-                selected,
-                imageMode,
-                onFavoriteChanged: onFavouriteChanged,
-              })
-            }
+            onClick={() => controller.onTapFavButton({ selected, imageMode, onFavoriteChanged: onFavouriteChanged })}
           >
-            <AssetPicture
-              path={isFavorite ? TILE_ICONS.favorite : TILE_ICONS.notFavorite}
-              size={26}
-            />
+            <AssetPicture path={isFavorite ? TILE_ICONS.favorite : TILE_ICONS.notFavorite} size={26} />
           </button>
         )}
         {picker}

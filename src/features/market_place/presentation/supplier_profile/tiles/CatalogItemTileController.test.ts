@@ -48,8 +48,7 @@ function tile(product = new Product({ id: 1, status: 'active', defaultPrice: 4.6
   const events: string[] = [];
   const errors: string[] = [];
   const eventLog = {
-    logActionAddToCart: async (isPrivate: boolean, id: number, quantity: number) =>
-      void events.push(`cart ${isPrivate ? 'private' : 'public'} ${id} ${quantity}`),
+    logActionAddToCart: async (isPrivate: boolean, id: number, quantity: number) => void events.push(`cart ${isPrivate ? 'private' : 'public'} ${id} ${quantity}`),
     logActionFavouriteItem: async (where: string) => void events.push(`favourite ${where}`),
   } as unknown as RAESupplierProfile;
   const controller = new CatalogItemTileController(product, {
@@ -70,9 +69,7 @@ describe('a quantity from the tile', () => {
       controller.onQuantityChanged(product, quantity, false);
       await vi.advanceTimersByTimeAsync(500);
     }
-    expect(registry.find(CartController).products.map((line) => [line.id, line.quantity])).toEqual([
-      [1, 3],
-    ]);
+    expect(registry.find(CartController).products.map((line) => [line.id, line.quantity])).toEqual([[1, 3]]);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(events).toEqual(['cart public 1 3']);
@@ -105,26 +102,18 @@ describe('a quantity from the tile', () => {
 });
 
 describe('the favourite toggle', () => {
-  const favourites = async () =>
-    (await hooks.sent()).filter((request) => request.path === '/products/toggle-favorite/1');
+  const favourites = async () => (await hooks.sent()).filter((request) => request.path === '/products/toggle-favorite/1');
 
   it('flips at once, logs only an addition and asks the server each time', async () => {
     const { controller, product, events } = tile();
     const told = vi.fn();
     controller.onTapFavButton({ selected: false, imageMode: false, onFavoriteChanged: told });
-    expect([controller.isFavorite, product.isFavorite, told.mock.calls.length]).toEqual([
-      true,
-      true,
-      1,
-    ]);
+    expect([controller.isFavorite, product.isFavorite, told.mock.calls.length]).toEqual([true, true, 1]);
     controller.onTapFavButton({ selected: false, imageMode: true });
     expect(controller.isFavorite).toBe(false);
     expect(events).toEqual(['favourite supplier_profile']);
     await vi.waitFor(async () => expect(await favourites()).toHaveLength(2));
-    expect((await favourites()).map((request) => request.rawQuery)).toEqual([
-      'subEntityId=1&subEntityType=branch',
-      'subEntityId=1&subEntityType=branch',
-    ]);
+    expect((await favourites()).map((request) => request.rawQuery)).toEqual(['subEntityId=1&subEntityType=branch', 'subEntityId=1&subEntityType=branch']);
   });
 
   it('does nothing while the item is selected', async () => {
@@ -139,11 +128,7 @@ describe('the favourite toggle', () => {
     controller.onTapFavButton({ selected: false, imageMode: false, onFavoriteChanged: told });
     expect(controller.isFavorite).toBe(true);
     await vi.waitFor(() => expect(errors).toEqual(['No such product']));
-    expect([controller.isFavorite, product.isFavorite, told.mock.calls.length]).toEqual([
-      false,
-      false,
-      2,
-    ]);
+    expect([controller.isFavorite, product.isFavorite, told.mock.calls.length]).toEqual([false, false, 2]);
   });
 });
 
@@ -163,13 +148,7 @@ describe('the one-time swipe hint', () => {
 
   const openProfile = (tutorialDone: boolean) => {
     const branch = new Branch({ id: 1, type: LocationType.branch });
-    const profile = registry.put(
-      SupplierProfileController,
-      new SupplierProfileController(
-        { supplierId: 11 },
-        { registry, selectedLocation: async () => branch },
-      ),
-    );
+    const profile = registry.put(SupplierProfileController, new SupplierProfileController({ supplierId: 11 }, { registry, selectedLocation: async () => branch }));
     profile.myCatalogTutorialDone.value = tutorialDone;
     return profile;
   };
@@ -185,12 +164,7 @@ describe('the one-time swipe hint', () => {
     profile.myCatalogTutorialDone.value = true;
     await vi.advanceTimersByTimeAsync(5000);
     await playing;
-    expect(first.moves).toEqual([
-      '5400ms: -0.12 over 400ms',
-      '6000ms: -0.02 over 400ms',
-      '6400ms: -0.4 over 600ms',
-      '7200ms: 0 over 600ms',
-    ]);
+    expect(first.moves).toEqual(['5400ms: -0.12 over 400ms', '6000ms: -0.02 over 400ms', '6400ms: -0.4 over 600ms', '7200ms: 0 over 600ms']);
 
     const again = row();
     await tile().controller.runTutorialFlow(true, again.row);

@@ -1,10 +1,7 @@
 import { serviceLocator } from '../../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { BaseController } from '../../../../../core/base_controller/BaseController';
-import {
-  controllerRegistry,
-  type ControllerRegistry,
-} from '../../../../../core/reactive/ControllerRegistry';
+import { controllerRegistry, type ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
 import type { RAESupplierProfile } from '../../../../../services/analytics/events/RAESupplierProfile';
 import { ActionFavouriteItem } from '../../../../../services/analytics/AnalyticsEnums';
 import { debouncer, type KeyedDebouncer } from '../../../../../utils/async/KeyedDebouncer';
@@ -23,8 +20,7 @@ import { SupplierProfileController } from '../SupplierProfileController';
 /** The quiet time after the last increase of a product before its add-to-cart event is logged. */
 export const ADD_TO_CART_EVENT_DELAY_MS = 1500;
 
-export const addToCartDebounceTag = (productId: number | undefined) =>
-  `QuantityPicker-change-product-${productId}`;
+export const addToCartDebounceTag = (productId: number | undefined) => `QuantityPicker-change-product-${productId}`;
 
 /** The one-time hint's moves: [wait before, target as a share of the pane, move time]. */
 export const HINT_STEPS: ReadonlyArray<readonly [number, number, number]> = [
@@ -97,13 +93,8 @@ export class CatalogItemTileController extends BaseController<MarketPlaceReposit
    */
   onQuantityChanged(product: Product, quantity: number, myCatalog: boolean): void {
     if (quantity > product.quantity) {
-      this.deps.debouncer.debounce(
-        addToCartDebounceTag(product.id),
-        ADD_TO_CART_EVENT_DELAY_MS,
-        () =>
-          this.deps.logEvent((events) =>
-            events.logActionAddToCart(myCatalog, product.id, quantity),
-          ),
+      this.deps.debouncer.debounce(addToCartDebounceTag(product.id), ADD_TO_CART_EVENT_DELAY_MS, () =>
+        this.deps.logEvent((events) => events.logActionAddToCart(myCatalog, product.id, quantity)),
       );
     }
     product.quantity = quantity;
@@ -111,53 +102,36 @@ export class CatalogItemTileController extends BaseController<MarketPlaceReposit
     CartController.register(registry);
     void registry.find(CartController).productInsertUpdateRemove(product);
     const basketTag = `basket-${product.id}`;
-    if (registry.isRegistered(QuantityPickerCON, basketTag))
-      registry.find(QuantityPickerCON, basketTag).setExternally(quantity);
+    if (registry.isRegistered(QuantityPickerCON, basketTag)) registry.find(QuantityPickerCON, basketTag).setExternally(quantity);
   }
 
   /**
    * The favourite mark or action: flips the tile's flag and the product's at once and tells the
    * server. A refusal turns both back and shows why. Nothing while the item is selected.
    */
-  onTapFavButton(options: {
-    selected: boolean;
-    imageMode: boolean;
-    onFavoriteChanged?: (product: Product) => void;
-  }): void {
+  onTapFavButton(options: { selected: boolean; imageMode: boolean; onFavoriteChanged?: (product: Product) => void }): void {
     if (options.selected) return;
     const before = this.isFavorite;
     if (!before) {
-      const where = options.imageMode
-        ? ActionFavouriteItem.ordered_list
-        : ActionFavouriteItem.supplier_profile;
+      const where = options.imageMode ? ActionFavouriteItem.ordered_list : ActionFavouriteItem.supplier_profile;
       this.deps.logEvent((events) => events.logActionFavouriteItem(where));
     }
     this.setFavorite(!before, options.onFavoriteChanged);
     void this.toggleFavorite(before, options.onFavoriteChanged);
   }
 
-  private setFavorite(
-    favorite: boolean,
-    onFavoriteChanged: ((product: Product) => void) | undefined,
-  ): void {
+  private setFavorite(favorite: boolean, onFavoriteChanged: ((product: Product) => void) | undefined): void {
     this.isFavorite = favorite;
     this.product.isFavorite = favorite;
     onFavoriteChanged?.(this.product);
     if (!this.isClosed) this.update();
   }
 
-  private async toggleFavorite(
-    before: boolean,
-    onFavoriteChanged: ((product: Product) => void) | undefined,
-  ): Promise<void> {
+  private async toggleFavorite(before: boolean, onFavoriteChanged: ((product: Product) => void) | undefined): Promise<void> {
     const location = await this.deps.selectedLocation();
     const productId = this.product.id;
     if (productId === undefined || location?.id === undefined) return;
-    const reply = await this.repository.toggleFavoriteProduct(
-      productId,
-      location.id,
-      locationTypeOf(location),
-    );
+    const reply = await this.repository.toggleFavoriteProduct(productId, location.id, locationTypeOf(location));
     if (!reply.hasFailed) return;
     this.deps.showError(localized(reply.message || i18nKey('something_went_wrong_error')));
     this.setFavorite(before, onFavoriteChanged);

@@ -23,11 +23,7 @@ function plainDecimal(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 
-export function catalogTileTexts(
-  product: Product,
-  country: CountryModel | undefined,
-  isArabic: boolean,
-): CatalogTileTexts {
+export function catalogTileTexts(product: Product, country: CountryModel | undefined, isArabic: boolean): CatalogTileTexts {
   const currency = (isArabic ? country?.currencyAr : country?.currencyEn) || FALLBACK_CURRENCY;
   const before = product.priceBeforeDiscount;
   return {
@@ -36,7 +32,6 @@ export function catalogTileTexts(
     currency,
     unit: product.defaultUnit ? product.defaultUnit.toUpperCase() : ' - ',
     oldPrice: before === undefined ? undefined : `${currency} ${plainDecimal(before)} `,
-    saleBadge:
-      before === undefined ? undefined : `${localized(i18nKey('sale'))} ${product.discount}%`,
+    saleBadge: before === undefined ? undefined : `${localized(i18nKey('sale'))} ${product.discount}%`,
   };
 }

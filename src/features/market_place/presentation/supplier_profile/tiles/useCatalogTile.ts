@@ -17,14 +17,7 @@ export function useCatalogTile(product: Product) {
     if (controllerRegistry.isRegistered(CatalogItemTileController, tag)) {
       return { controller: controllerRegistry.find(CatalogItemTileController, tag), owner: false };
     }
-    return {
-      controller: controllerRegistry.put(
-        CatalogItemTileController,
-        new CatalogItemTileController(product),
-        { tag },
-      ),
-      owner: true,
-    };
+    return { controller: controllerRegistry.put(CatalogItemTileController, new CatalogItemTileController(product), { tag }), owner: true };
   });
   const { controller, owner } = binding;
   useListenable(controller);
@@ -33,11 +26,7 @@ export function useCatalogTile(product: Product) {
   }, [controller, product]);
   useEffect(
     () => () => {
-      if (
-        owner &&
-        controllerRegistry.isRegistered(CatalogItemTileController, tag) &&
-        controllerRegistry.find(CatalogItemTileController, tag) === controller
-      ) {
+      if (owner && controllerRegistry.isRegistered(CatalogItemTileController, tag) && controllerRegistry.find(CatalogItemTileController, tag) === controller) {
         controllerRegistry.delete(CatalogItemTileController, { tag });
       }
     },

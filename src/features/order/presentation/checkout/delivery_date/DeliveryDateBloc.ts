@@ -15,10 +15,6 @@ export class DeliveryDateBloc extends DataBloc<OrderRepository, DeliveryDateMode
   }
 
   override fetchData(): Promise<ApiResponse<DeliveryDateModel>> {
-    return this.repository.getNearestDeliveryDates(
-      this.locationId,
-      this.locationType,
-      this.supplierUserId,
-    );
+    return this.repository.getNearestDeliveryDates(this.locationId, this.locationType, this.supplierUserId);
   }
 }

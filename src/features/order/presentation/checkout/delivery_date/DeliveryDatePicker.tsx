@@ -7,17 +7,9 @@ import { DeliveryDatePickerWithCalendarAndSuggestions } from '../../../../common
 import { GTFValidationResult } from '../../../../common/presentation/generic_form/GTFValidationResult';
 import { QuivDatePicker } from '../../../../common/presentation/roller_date_picker/QuivDatePicker';
 import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import {
-  ProAnimatedSize,
-  ProAnimatedSizeMode,
-} from '../../../../common/presentation/widgets/ProAnimatedSize';
+import { ProAnimatedSize, ProAnimatedSizeMode } from '../../../../common/presentation/widgets/ProAnimatedSize';
 import type { CartController } from '../CartController';
-import {
-  deliveryDateChooser,
-  deliveryDateRow,
-  nextDeliveryDay,
-  previousDeliveryDay,
-} from './deliveryDateRow';
+import { deliveryDateChooser, deliveryDateRow, nextDeliveryDay, previousDeliveryDay } from './deliveryDateRow';
 
 export const REQUIRED_MESSAGE_MS = 600;
 
@@ -29,9 +21,7 @@ function pick(cart: CartController, date: Date): void {
 function openChooser(cart: CartController): void {
   const chooser = deliveryDateChooser(cart);
   if (chooser.kind === 'calendar') {
-    QuivDatePicker.showQuivDatePicker(chooser.initialDate, chooser.firstDate, (date) =>
-      pick(cart, date),
-    );
+    QuivDatePicker.showQuivDatePicker(chooser.initialDate, chooser.firstDate, (date) => pick(cart, date));
     return;
   }
   void DeliveryDatePickerWithCalendarAndSuggestions.show({
@@ -41,22 +31,12 @@ function openChooser(cart: CartController): void {
   });
 }
 
-function Arrow({
-  forward,
-  enabled,
-  onTap,
-}: {
-  forward: boolean;
-  enabled: boolean;
-  onTap: () => void;
-}) {
+function Arrow({ forward, enabled, onTap }: { forward: boolean; enabled: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
       className="delivery-date-row__arrow"
-      aria-label={localized(
-        forward ? i18nKey('next_delivery_day') : i18nKey('previous_delivery_day'),
-      )}
+      aria-label={localized(forward ? i18nKey('next_delivery_day') : i18nKey('previous_delivery_day'))}
       aria-disabled={!enabled}
       onClick={() => {
         if (enabled) onTap();
@@ -91,9 +71,7 @@ export function DeliveryDatePicker({ cart }: { cart: CartController }) {
   }, [cart]);
 
   const row = deliveryDateRow(cart);
-  const text = row.shown
-    ? DateExtension.formatWithDaySuffix(row.shown)
-    : localized(i18nKey('select_a_delivery_date'));
+  const text = row.shown ? DateExtension.formatWithDaySuffix(row.shown) : localized(i18nKey('select_a_delivery_date'));
   const invalid = !validation.isValid;
   return (
     <div className="delivery-date">
@@ -111,34 +89,17 @@ export function DeliveryDatePicker({ cart }: { cart: CartController }) {
             }}
           />
         )}
-        <button
-          type="button"
-          className="delivery-date-row__date"
-          aria-label={`${localized(i18nKey('choose_delivery_date'))}: ${text}`}
-          onClick={() => openChooser(cart)}
-        >
-          <AssetPicture
-            path="assets/images/ic_calender.svg"
-            size={20}
-            className="delivery-date-row__calendar"
-          />
+        <button type="button" className="delivery-date-row__date" aria-label={`${localized(i18nKey('choose_delivery_date'))}: ${text}`} onClick={() => openChooser(cart)}>
+          <AssetPicture path="assets/images/ic_calender.svg" size={20} className="delivery-date-row__calendar" />
           <span className="delivery-date-row__text">{text}</span>
         </button>
         {row.suggests ? (
           <span className="delivery-date-row__gap" aria-hidden="true" />
         ) : (
-          <Arrow
-            forward
-            enabled={row.canGoForward}
-            onTap={() => pick(cart, nextDeliveryDay(cart))}
-          />
+          <Arrow forward enabled={row.canGoForward} onTap={() => pick(cart, nextDeliveryDay(cart))} />
         )}
       </div>
-      <ProAnimatedSize
-        index={invalid ? 1 : 0}
-        duration={REQUIRED_MESSAGE_MS}
-        mode={ProAnimatedSizeMode.sizeAndFade}
-      >
+      <ProAnimatedSize index={invalid ? 1 : 0} duration={REQUIRED_MESSAGE_MS} mode={ProAnimatedSizeMode.sizeAndFade}>
         {[
           <span key="valid" />,
           <p key="required" className="delivery-date__required" role="alert">

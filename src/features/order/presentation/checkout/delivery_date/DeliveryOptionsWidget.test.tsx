@@ -35,9 +35,7 @@ beforeEach(() => {
     },
   } as unknown as OrderRepository);
   CartController.register();
-  CartController.find().updateCart({
-    supplier: new Supplier({ id: 11, cutOffTime: '2024-01-01T14:00:00' }),
-  });
+  CartController.find().updateCart({ supplier: new Supplier({ id: 11, cutOffTime: '2024-01-01T14:00:00' }) });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -47,13 +45,7 @@ afterEach(() => {
 });
 
 async function widget() {
-  const view = render(
-    <DeliveryOptionsWidget
-      supplierUserId={201}
-      locationId={4}
-      locationType={LocationType.branch}
-    />,
-  );
+  const view = render(<DeliveryOptionsWidget supplierUserId={201} locationId={4} locationType={LocationType.branch} />);
   await vi.waitFor(() => expect(asked).toHaveLength(1));
   return view;
 }
@@ -61,13 +53,11 @@ const answer = (value: ApiResponse<DeliveryDateModel>) => act(async () => reply(
 const dateRow = () => screen.getByRole('button', { name: /^Choose a delivery date: / });
 
 describe('the delivery options', () => {
-  it("asks for the supplier user's days at the location, and shows the row once they come", async () => {
+  it('asks for the supplier user\'s days at the location, and shows the row once they come', async () => {
     await widget();
     expect(asked).toEqual([[4, LocationType.branch, 201]]);
     expect(screen.queryByRole('button', { name: /^Choose a delivery date: / })).toBeNull();
-    await answer(
-      ApiResponse.completed(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] })),
-    );
+    await answer(ApiResponse.completed(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] })));
     // The supplier's suggestion is picked, and the row has no arrows.
     expect(dateRow().textContent).toBe('Wednesday, Mar 5th');
     expect(screen.queryByRole('button', { name: 'Next day' })).toBeNull();
@@ -78,9 +68,7 @@ describe('the delivery options', () => {
     const cart = CartController.find();
     cart.updateCart({ newSelectedTime: new Date(2025, 2, 6, 10, 0) });
     await widget();
-    await answer(
-      ApiResponse.completed(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] })),
-    );
+    await answer(ApiResponse.completed(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] })));
     expect(dateRow().textContent).toBe('Select a delivery date');
     expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => expect(await cart.validateDeliveryDate()).toBe(false));
@@ -88,36 +76,22 @@ describe('the delivery options', () => {
   });
 
   it.each([
-    ["the server's words", 'No days for this location', 'No days for this location'],
-    [
-      "a key, in the screen's language",
-      'connection_error',
-      "We couldn't connect. Check your internet connection and try again.",
-    ],
+    ['the server\'s words', 'No days for this location', 'No days for this location'],
+    ['a key, in the screen\'s language', 'connection_error', "We couldn't connect. Check your internet connection and try again."],
     ['no message', undefined, 'Unknown Error'],
-  ])(
-    'says once that the days did not load (%s), and offers the arrows and the calendar',
-    async (_case, message, shown) => {
-      const notices = vi
-        .spyOn(TabrixInAppNotification, 'showErrorMessage')
-        .mockImplementation(() => undefined);
-      await widget();
-      await answer(ApiResponse.failed(message));
-      expect(notices.mock.calls).toEqual([[shown]]);
-      expect(dateRow().textContent).toBe('Tuesday, Mar 4th');
-      // Without a pick the arrows do not move the default date.
-      expect(screen.getByRole('button', { name: 'Next day' }).getAttribute('aria-disabled')).toBe(
-        'true',
-      );
-    },
-  );
+  ])('says once that the days did not load (%s), and offers the arrows and the calendar', async (_case, message, shown) => {
+    const notices = vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
+    await widget();
+    await answer(ApiResponse.failed(message));
+    expect(notices.mock.calls).toEqual([[shown]]);
+    expect(dateRow().textContent).toBe('Tuesday, Mar 4th');
+    // Without a pick the arrows do not move the default date.
+    expect(screen.getByRole('button', { name: 'Next day' }).getAttribute('aria-disabled')).toBe('true');
+  });
 
-  it("starts the note with the held order's, and writes what is typed into the cart", async () => {
+  it('starts the note with the held order\'s, and writes what is typed into the cart', async () => {
     const cart = CartController.find();
-    cart.updateCart({
-      order: new Order({ id: 5, note: 'Ring twice' }),
-      supplier: new Supplier({ id: 11 }),
-    });
+    cart.updateCart({ order: new Order({ id: 5, note: 'Ring twice' }), supplier: new Supplier({ id: 11 }) });
     await widget();
     await answer(ApiResponse.completed(DeliveryDateModel.fromJson({ activeWeekDays: [] })));
     const note = screen.getByLabelText('Leave a note to the supplier');
@@ -138,18 +112,10 @@ describe('the delivery options', () => {
     first.unmount();
     asked.length = 0;
 
-    render(
-      <DeliveryOptionsWidget
-        supplierUserId={201}
-        locationId={4}
-        locationType={LocationType.branch}
-      />,
-    );
+    render(<DeliveryOptionsWidget supplierUserId={201} locationId={4} locationType={LocationType.branch} />);
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     await answer(ApiResponse.completed(DeliveryDateModel.fromJson({ activeWeekDays: [] })));
-    expect(screen.getByLabelText<HTMLTextAreaElement>('Leave a note to the supplier').value).toBe(
-      'Back door',
-    );
+    expect(screen.getByLabelText<HTMLTextAreaElement>('Leave a note to the supplier').value).toBe('Back door');
     expect(cart.note).toBe('Back door');
   });
 });

@@ -24,16 +24,7 @@ export interface DeliveryOptionsWidgetProps {
   locationType: LocationType;
 }
 
-function DeliveryOptionsWidgetContent({
-  cart,
-  controller,
-  supplierUserId,
-  locationId,
-  locationType,
-}: DeliveryOptionsWidgetProps & {
-  cart: CartController;
-  controller: DeliveryOptionsWidgetController;
-}) {
+function DeliveryOptionsWidgetContent({ cart, controller, supplierUserId, locationId, locationType }: DeliveryOptionsWidgetProps & { cart: CartController; controller: DeliveryOptionsWidgetController }) {
   useListenable(cart);
   const bloc = useOwnedBloc(() => new DeliveryDateBloc(supplierUserId, locationId, locationType));
   const state = useBlocState(bloc);
@@ -97,12 +88,8 @@ export function DeliveryOptionsWidget(props: DeliveryOptionsWidgetProps) {
       controllerType={DeliveryOptionsWidgetController}
       viewController={() => new DeliveryOptionsWidgetController()}
       // The note typed before this block was built again is the cart's, and it is what gets sent.
-      onInit={(controller) =>
-        controller.noteController.setText(cart.note ?? cart.order?.note ?? '')
-      }
-      builder={(controller) => (
-        <DeliveryOptionsWidgetContent {...props} cart={cart} controller={controller} />
-      )}
+      onInit={(controller) => controller.noteController.setText(cart.note ?? cart.order?.note ?? '')}
+      builder={(controller) => <DeliveryOptionsWidgetContent {...props} cart={cart} controller={controller} />}
     />
   );
 }

@@ -27,8 +27,7 @@ export interface DeliveryDateRowView {
 
 export function deliveryDateRow(cart: DeliveryDateCart): DeliveryDateRowView {
   const suggests = cart.deliveryDateModel?.nearestDay !== undefined;
-  if (suggests)
-    return { suggests, shown: cart.newSelectedTime, canGoBack: false, canGoForward: false };
+  if (suggests) return { suggests, shown: cart.newSelectedTime, canGoBack: false, canGoForward: false };
   return {
     suggests,
     shown: cart.visibleSelectedTime,
@@ -58,16 +57,8 @@ export type DeliveryDateChooser =
 export function deliveryDateChooser(cart: DeliveryDateCart): DeliveryDateChooser {
   const model = cart.deliveryDateModel;
   if (model?.nearestDay === undefined) {
-    return {
-      kind: 'calendar',
-      initialDate: cart.initialDate,
-      firstDate: cart.earliestDeliveryDate,
-    };
+    return { kind: 'calendar', initialDate: cart.initialDate, firstDate: cart.earliestDeliveryDate };
   }
   const suggested = cart.initialSuggestedDate ?? model.getSuggestedDate;
-  return {
-    kind: 'suggestions',
-    current: cart.newSelectedTime,
-    suggestedDates: [suggested, model.getNextSuggestedDate()],
-  };
+  return { kind: 'suggestions', current: cart.newSelectedTime, suggestedDates: [suggested, model.getNextSuggestedDate()] };
 }

@@ -24,15 +24,7 @@ afterEach(() => {
 });
 
 const product = (fields: ConstructorParameters<typeof Product>[0] = {}) =>
-  new Product({
-    id: 7,
-    nameEn: 'Tomatoes',
-    status: 'active',
-    defaultPrice: 4.5,
-    defaultUnit: 'kg',
-    quantity: 1,
-    ...fields,
-  });
+  new Product({ id: 7, nameEn: 'Tomatoes', status: 'active', defaultPrice: 4.5, defaultUnit: 'kg', quantity: 1, ...fields });
 
 async function shown(line: Product) {
   const cart = CartController.find();
@@ -44,24 +36,9 @@ async function shown(line: Product) {
 describe('a row of the basket', () => {
   it.each<[string, Product, string, boolean]>([
     ['an orderable line: its price and unit, and its quantity', product(), 'AED 4.50 ', true],
-    [
-      'a line without a price: the currency and no number',
-      product({ defaultPrice: undefined }),
-      'AED  ',
-      true,
-    ],
-    [
-      'a product made inactive: its price, no quantity, a notice',
-      product({ status: 'inactive' }),
-      'AED 4.50 ',
-      false,
-    ],
-    [
-      'a deleted product: the same',
-      product({ deletedAt: '2025-01-01T00:00:00Z' }),
-      'AED 4.50 ',
-      false,
-    ],
+    ['a line without a price: the currency and no number', product({ defaultPrice: undefined }), 'AED  ', true],
+    ['a product made inactive: its price, no quantity, a notice', product({ status: 'inactive' }), 'AED 4.50 ', false],
+    ['a deleted product: the same', product({ deletedAt: '2025-01-01T00:00:00Z' }), 'AED 4.50 ', false],
   ])('%s', async (_name, line, price, orderable) => {
     const { view } = await shown(line);
     expect(view.container.querySelector('.basket-item__price')?.textContent).toBe(price);
@@ -85,9 +62,6 @@ describe('a row of the basket', () => {
     const { view } = await shown(product());
     expect(QuantityPickerCON.isRegistered('basket-7')).toBe(true);
     act(() => view.unmount());
-    expect([
-      QuantityPickerCON.isRegistered('basket-7'),
-      QuantityPickerCON.isRegistered('supplier-7'),
-    ]).toEqual([false, true]);
+    expect([QuantityPickerCON.isRegistered('basket-7'), QuantityPickerCON.isRegistered('supplier-7')]).toEqual([false, true]);
   });
 });

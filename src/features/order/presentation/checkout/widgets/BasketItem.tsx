@@ -24,9 +24,7 @@ export function BasketItem({ product }: { product: Product }) {
   const cart = CartController.find();
   const isArabic = BuildContextExtensio.isArabic();
   // The catalog's stepper stays when the row goes; the row's own leaves with it.
-  const [supplierPicker] = useState(() =>
-    QuantityPickerCON.findIfNotPut(supplierPickerTag(product.id)),
-  );
+  const [supplierPicker] = useState(() => QuantityPickerCON.findIfNotPut(supplierPickerTag(product.id)));
   const orderable = canOrder(product);
   const price = product.defaultPrice === undefined ? '' : twoDecimals(product.defaultPrice);
   return (

@@ -3,15 +3,9 @@ import { i18nKey, localized } from '../../../../../core/app_localizations/locali
 import type { ApiResponse } from '../../../../../core/data/ApiResponse';
 import { TextEditingController } from '../../../../../core/reactive/TextEditingController';
 import { TabrixSearchBar } from '../../../../common/presentation/headers/TabrixSearchBar';
-import {
-  SHEET_BACK_PRIORITY,
-  useSystemBack,
-} from '../../../../common/presentation/navigation/useSystemBack';
+import { SHEET_BACK_PRIORITY, useSystemBack } from '../../../../common/presentation/navigation/useSystemBack';
 import { PaginatedListController } from '../../../../common/pagination_component/PaginatedListController';
-import {
-  PaginatedList,
-  SelectActivationMode,
-} from '../../../../common/pagination_component/PaginatedList';
+import { PaginatedList, SelectActivationMode } from '../../../../common/pagination_component/PaginatedList';
 import { BranchItemShimmer } from '../../../../common/presentation/branch_cells/BranchItemShimmer';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
 import { showModalBottomSheet } from '../../../../common/presentation/widgets/showModalBottomSheet';
@@ -47,15 +41,7 @@ function FirstPagePlaceholder() {
 }
 
 /** A sheet that picks several entries of a loaded list, searched locally; "done" answers the ticked ones. */
-export function FilterPickerView<T>({
-  title,
-  searchHint,
-  initialSelected,
-  fetchPage,
-  searchText,
-  itemBuilder,
-  close,
-}: FilterPickerViewProps<T>) {
+export function FilterPickerView<T>({ title, searchHint, initialSelected, fetchPage, searchText, itemBuilder, close }: FilterPickerViewProps<T>) {
   const [search] = useState(() => new TextEditingController());
   const [list] = useState(() => new PaginatedListController<T>());
   useEffect(() => () => search.dispose(), [search]);
@@ -76,16 +62,7 @@ export function FilterPickerView<T>({
             margin={{ top: 0, bottom: 0, start: 0, end: 0 }}
           />
         </div>
-        <TabrixButton
-          text={localized(i18nKey('done'))}
-          width={80}
-          marginLeft={0}
-          marginRight={0}
-          height={44}
-          fontSize={14}
-          fontWeight={600}
-          onTap={done}
-        />
+        <TabrixButton text={localized(i18nKey('done'))} width={80} marginLeft={0} marginRight={0} height={44} fontSize={14} fontWeight={600} onTap={done} />
       </div>
       <div className="filter-picker__list">
         <PaginatedList<T>
@@ -111,12 +88,6 @@ export function FilterPickerView<T>({
 }
 
 /** Opens a picker sheet; the ticked entries, or nothing when it was closed without "done". */
-export function showFilterPicker<T>(
-  props: Omit<FilterPickerViewProps<T>, 'close'>,
-  { draggable }: { draggable: boolean },
-): Promise<T[] | undefined> {
-  return showModalBottomSheet<T[]>((close) => <FilterPickerView<T> {...props} close={close} />, {
-    enableDrag: draggable,
-    label: props.title,
-  });
+export function showFilterPicker<T>(props: Omit<FilterPickerViewProps<T>, 'close'>, { draggable }: { draggable: boolean }): Promise<T[] | undefined> {
+  return showModalBottomSheet<T[]>((close) => <FilterPickerView<T> {...props} close={close} />, { enableDrag: draggable, label: props.title });
 }

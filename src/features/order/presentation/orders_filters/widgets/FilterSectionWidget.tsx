@@ -5,15 +5,7 @@ import { FilterSelectContainer } from './FilterSelectContainer';
 import './filterWidgets.css';
 
 /** A section's icon and title, in grey. */
-export function FilterTitleWidget({
-  icon,
-  title,
-  id,
-}: {
-  icon: string;
-  title: string;
-  id?: string;
-}) {
+export function FilterTitleWidget({ icon, title, id }: { icon: string; title: string; id?: string }) {
   return (
     <div className="filter-section__title">
       <AssetPicture path={icon} size={18} />
@@ -35,14 +27,7 @@ export interface FilterSectionWidgetProps {
 }
 
 /** One part of the filter screen: its title, then its select box or the content it is given. */
-export function FilterSectionWidget({
-  title,
-  icon,
-  child,
-  onTap,
-  hasSelection = false,
-  selectionText = '',
-}: FilterSectionWidgetProps) {
+export function FilterSectionWidget({ title, icon, child, onTap, hasSelection = false, selectionText = '' }: FilterSectionWidgetProps) {
   return (
     <section className="filter-section" aria-label={title}>
       <FilterTitleWidget icon={icon} title={title} />

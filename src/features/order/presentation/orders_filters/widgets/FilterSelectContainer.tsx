@@ -9,12 +9,7 @@ export interface FilterSelectContainerProps {
 }
 
 /** A box 46 high with its text centred, filled red while it holds a choice. */
-export function FilterSelectContainer({
-  text,
-  isSelected,
-  onTap,
-  label,
-}: FilterSelectContainerProps) {
+export function FilterSelectContainer({ text, isSelected, onTap, label }: FilterSelectContainerProps) {
   return (
     <button
       type="button"

@@ -13,13 +13,7 @@ export function HistoryFilters({ controller }: { controller: TrackOrderTabContro
     <div className="history-filters" role="group" aria-labelledby="history-filters-caption">
       <div className="history-filters__caption">
         <span id="history-filters-caption">{localized(i18nKey('filter_by'))}</span>
-        {controller.isHistoryFilterLoading && (
-          <IonSpinner
-            name="circular"
-            className="history-filters__spinner"
-            aria-label={localized(i18nKey('loading'))}
-          />
-        )}
+        {controller.isHistoryFilterLoading && <IonSpinner name="circular" className="history-filters__spinner" aria-label={localized(i18nKey('loading'))} />}
       </div>
       <div className="history-filters__row">
         {historyTabFiltersFor(controller.page.isSupplierUser).map((filter) => (

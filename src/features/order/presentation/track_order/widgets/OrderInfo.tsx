@@ -1,22 +1,11 @@
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
 import { cutOffFromIsoDateTime } from '../../../../../utils/dates/cutOffDate';
 import { DateExtension } from '../../../../../utils/dates/DateExtension';
 import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
-import {
-  BuildContextExtensio,
-  currentLanguageCode,
-} from '../../../../../utils/extensions/BuildContextExtensio';
+import { BuildContextExtensio, currentLanguageCode } from '../../../../../utils/extensions/BuildContextExtensio';
 import type { Branch } from '../../../../common/data/model/Branch';
 import type { Product } from '../../../../common/data/model/Product';
-import {
-  currencyText,
-  sessionCountry,
-  twoDecimals,
-} from '../../../../common/presentation/cart_button/cartMoney';
+import { currencyText, sessionCountry, twoDecimals } from '../../../../common/presentation/cart_button/cartMoney';
 import type { Order } from '../../../data/model/Order';
 import { OrderDetailsHeaderCard } from './OrderDetailsHeaderCard';
 import './OrderInfo.css';
@@ -66,18 +55,7 @@ function Line({ label, value }: { label: string; value: string | undefined }) {
  * subtotal, VAT and total.
  */
 export function OrderInfo(props: OrderInfoProps) {
-  const {
-    order,
-    branches,
-    selectedTime,
-    items,
-    isSupplierUser,
-    vatPercentage,
-    isVatApplicable,
-    subtotal,
-    showSummary = true,
-    showHeaderCard = false,
-  } = props;
+  const { order, branches, selectedTime, items, isSupplierUser, vatPercentage, isVatApplicable, subtotal, showSummary = true, showHeaderCard = false } = props;
   const isArabic = BuildContextExtensio.isArabic();
   const currency = currencyText(sessionCountry(), isArabic);
   const money = (value: number) => `${currency} ${twoDecimals(value)}`;
@@ -86,25 +64,14 @@ export function OrderInfo(props: OrderInfoProps) {
   const location = branches?.[0]?.localizedName(currentLanguageCode());
   return (
     <section className="order-info" aria-label={localized(i18nKey('order_summary'))}>
-      {showHeaderCard && order && (
-        <OrderDetailsHeaderCard order={order} isSupplierUser={isSupplierUser} />
-      )}
+      {showHeaderCard && order && <OrderDetailsHeaderCard order={order} isSupplierUser={isSupplierUser} />}
       <dl className="order-info__facts">
         <Line label={localized(i18nKey('delivery_location'))} value={location} />
-        <Line
-          label={localized(i18nKey('delivery_date'))}
-          value={selectedTime && DateExtension.formatWithDaySuffix(selectedTime)}
-        />
+        <Line label={localized(i18nKey('delivery_date'))} value={selectedTime && DateExtension.formatWithDaySuffix(selectedTime)} />
         <Line label={localized(i18nKey('supplier'))} value={props.supplierName} />
         <Line label={localized(i18nKey('account_manager'))} value={props.accountManagerName} />
-        <Line
-          label={localized(i18nKey('cut_off_delivery_time'))}
-          value={cutOff && DateExtension.formatAsHour(cutOff)}
-        />
-        <Line
-          label={localized(i18nKey('minimum_order_price'))}
-          value={props.minimumOrder ? money(props.minimumOrder) : undefined}
-        />
+        <Line label={localized(i18nKey('cut_off_delivery_time'))} value={cutOff && DateExtension.formatAsHour(cutOff)} />
+        <Line label={localized(i18nKey('minimum_order_price'))} value={props.minimumOrder ? money(props.minimumOrder) : undefined} />
       </dl>
       <table className="order-info__items">
         <thead>
@@ -120,11 +87,7 @@ export function OrderInfo(props: OrderInfoProps) {
               <td>
                 <span className="order-info__item-name">{product.displayName(isArabic)}</span>
                 <span className="order-info__item-price">
-                  {localizedWithArgs(i18nKey('price_per_unit'), [
-                    currency,
-                    twoDecimals(product.defaultPrice ?? 0),
-                    (product.defaultUnit ?? '').toUpperCase(),
-                  ])}
+                  {localizedWithArgs(i18nKey('price_per_unit'), [currency, twoDecimals(product.defaultPrice ?? 0), (product.defaultUnit ?? '').toUpperCase()])}
                 </span>
               </td>
               <td>{DoubleExtension.formattedQuantity(product.quantity)}</td>
@@ -136,12 +99,7 @@ export function OrderInfo(props: OrderInfoProps) {
       {showSummary && (
         <dl className="order-info__summary">
           <Line label={localized(i18nKey('subtotal'))} value={money(subtotal)} />
-          {isVatApplicable && (
-            <Line
-              label={localizedWithArgs(i18nKey('vat_percentage'), [vatPercentage ?? 0])}
-              value={money(vat)}
-            />
-          )}
+          {isVatApplicable && <Line label={localizedWithArgs(i18nKey('vat_percentage'), [vatPercentage ?? 0])} value={money(vat)} />}
           <div className="order-info__line order-info__line--total">
             <dt>{localized(i18nKey('total'))}</dt>
             <dd>{money(subtotal + vat)}</dd>

@@ -14,14 +14,8 @@ export function OrdersEmptyView({ tab, isAdminOrManager }: OrdersEmptyViewProps)
   return (
     <div className="orders-empty-view">
       <TabrixEmptyView
-        imagePath={
-          requests
-            ? 'assets/images/ic_no_pending_requests.svg'
-            : 'assets/images/ic_no_supplier_item.svg'
-        }
-        title={
-          requests ? i18nKey('pending_requests_empty_title') : i18nKey('empty_orders_list_title')
-        }
+        imagePath={requests ? 'assets/images/ic_no_pending_requests.svg' : 'assets/images/ic_no_supplier_item.svg'}
+        title={requests ? i18nKey('pending_requests_empty_title') : i18nKey('empty_orders_list_title')}
         description={
           requests
             ? isAdminOrManager

@@ -4,10 +4,7 @@ import type { TrackOrderPageController } from '../TrackOrderPageController';
 import './trackOrderWidgets.css';
 
 /** Whether a tab carries the unread dot: requests for the restaurant, new orders for the supplier. */
-export function tabShowsUnreadDot(
-  controller: TrackOrderPageController,
-  tab: OrdersSectionTabs,
-): boolean {
+export function tabShowsUnreadDot(controller: TrackOrderPageController, tab: OrdersSectionTabs): boolean {
   const supplier = controller.isSupplierUser;
   const { hasUnreadPendingApprovalOrders, hasUnreadSentOrders } = controller.indicators;
   if (tab === OrdersSectionTabs.orderRequest) return hasUnreadPendingApprovalOrders && !supplier;
@@ -33,16 +30,9 @@ export function OrdersTabBar({ controller }: { controller: TrackOrderPageControl
             className={`orders-tab-bar__tab${active ? ' orders-tab-bar__tab--active' : ''}`}
             onClick={() => controller.selectTab(tab)}
           >
-            <span className="orders-tab-bar__label">
-              {localized(ordersSectionTabLabel(tab, controller.isSupplierUser))}
-            </span>
+            <span className="orders-tab-bar__label">{localized(ordersSectionTabLabel(tab, controller.isSupplierUser))}</span>
             {tabShowsUnreadDot(controller, tab) && (
-              <span
-                className="orders-tab-bar__dot"
-                role="img"
-                aria-label={localized(i18nKey('unread'))}
-                data-testid="tab-unread-dot"
-              />
+              <span className="orders-tab-bar__dot" role="img" aria-label={localized(i18nKey('unread'))} data-testid="tab-unread-dot" />
             )}
           </button>
         );

@@ -1,10 +1,6 @@
 import { checkmarkCircle } from 'ionicons/icons';
 import { parseISO } from 'date-fns';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
 import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
 import { TabrixDateUtils } from '../../../../../utils/dates/TabrixDateUtils';
 import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
@@ -31,16 +27,8 @@ interface StatusLine {
   date: (order: Order) => string | undefined;
 }
 
-const placed: StatusLine = {
-  key: i18nKey('placed_order_display_date'),
-  bold: false,
-  date: (order) => order.createdAt,
-};
-const updated = (key: string): StatusLine => ({
-  key,
-  bold: true,
-  date: (order) => order.updatedAt,
-});
+const placed: StatusLine = { key: i18nKey('placed_order_display_date'), bold: false, date: (order) => order.createdAt };
+const updated = (key: string): StatusLine => ({ key, bold: true, date: (order) => order.updatedAt });
 
 const STATUS_LINES: Record<OrderStatus, StatusLine> = {
   [OrderStatus.DRAFT]: placed,
@@ -48,11 +36,7 @@ const STATUS_LINES: Record<OrderStatus, StatusLine> = {
   [OrderStatus.RESTAURANT_PLACED]: placed,
   [OrderStatus.RESTAURANT_PLACED_APPROVAL]: placed,
   [OrderStatus.LOCAL_DRAFT]: placed,
-  [OrderStatus.APPROVED]: {
-    key: i18nKey('confirmed_order_display_date'),
-    bold: true,
-    date: (order) => order.confirmationDate,
-  },
+  [OrderStatus.APPROVED]: { key: i18nKey('confirmed_order_display_date'), bold: true, date: (order) => order.confirmationDate },
   [OrderStatus.CANCELED]: updated(i18nKey('canceled_order_display_date')),
   [OrderStatus.REJECTED]: updated(i18nKey('rejected_order_display_date')),
   [OrderStatus.RECEIVED]: updated(i18nKey('received_order_display_date')),
@@ -72,34 +56,19 @@ export function orderCellDate(order: Order): string {
 }
 
 /** One order of a list: who it is with, who placed it, its status and date, code, price and items. */
-export function TabrixOrderCell({
-  order,
-  isSupplierView,
-  showUnreadIndicator,
-  isEvenRow,
-  isPendingUpdate = false,
-  isSelected = false,
-}: TabrixOrderCellProps) {
+export function TabrixOrderCell({ order, isSupplierView, showUnreadIndicator, isEvenRow, isPendingUpdate = false, isSelected = false }: TabrixOrderCellProps) {
   const supplier = order.supplierUser?.supplier;
   const partner = isSupplierView ? order.restaurant?.name : supplier?.name;
   const image = isSupplierView ? order.restaurant?.imageUrl : supplier?.imageUrl;
   const line = STATUS_LINES[order.orderStatus];
   const classes = [
     'tabrix-order-cell',
-    isSelected
-      ? 'tabrix-order-cell--selected'
-      : isEvenRow
-        ? 'tabrix-order-cell--even'
-        : 'tabrix-order-cell--odd',
+    isSelected ? 'tabrix-order-cell--selected' : isEvenRow ? 'tabrix-order-cell--even' : 'tabrix-order-cell--odd',
     isPendingUpdate ? 'tabrix-order-cell--pending' : '',
   ].filter(Boolean);
   const quantity = DoubleExtension.doubleWithoutDecimalToInt(order.quantity ?? 0);
   return (
-    <div
-      className={classes.join(' ')}
-      data-testid="order-cell"
-      aria-busy={isPendingUpdate || undefined}
-    >
+    <div className={classes.join(' ')} data-testid="order-cell" aria-busy={isPendingUpdate || undefined}>
       <div className="tabrix-order-cell__avatar">
         {isSelected ? (
           <span className="tabrix-order-cell__check">
@@ -108,33 +77,14 @@ export function TabrixOrderCell({
         ) : (
           <QuivCircleImage imageUrl={image} size={50} />
         )}
-        {showUnreadIndicator && (
-          <span
-            className="tabrix-order-cell__dot"
-            data-testid="order-unread-dot"
-            aria-label={localized(i18nKey('unread'))}
-          />
-        )}
+        {showUnreadIndicator && <span className="tabrix-order-cell__dot" data-testid="order-unread-dot" aria-label={localized(i18nKey('unread'))} />}
       </div>
       <div className="tabrix-order-cell__main">
         <span className="tabrix-order-cell__title">{partner ?? ''}</span>
-        <span className="tabrix-order-cell__line">
-          {localizedWithArgs(i18nKey('placed_by'), [order.restaurantUser?.name ?? ''])}
-        </span>
-        {!isSupplierView && (
-          <span className="tabrix-order-cell__line">
-            {localizedWithArgs(i18nKey('for'), [order.branchName ?? ''])}
-          </span>
-        )}
+        <span className="tabrix-order-cell__line">{localizedWithArgs(i18nKey('placed_by'), [order.restaurantUser?.name ?? ''])}</span>
+        {!isSupplierView && <span className="tabrix-order-cell__line">{localizedWithArgs(i18nKey('for'), [order.branchName ?? ''])}</span>}
         <span className="tabrix-order-cell__status-line">
-          <span
-            className={
-              line.bold
-                ? 'tabrix-order-cell__status tabrix-order-cell__status--bold'
-                : 'tabrix-order-cell__status'
-            }
-            style={{ color: order.cardColor }}
-          >
+          <span className={line.bold ? 'tabrix-order-cell__status tabrix-order-cell__status--bold' : 'tabrix-order-cell__status'} style={{ color: order.cardColor }}>
             {localized(line.key)}
           </span>{' '}
           <span className="tabrix-order-cell__date">{orderCellDate(order)}</span>
@@ -144,12 +94,8 @@ export function TabrixOrderCell({
         <span className="tabrix-order-cell__code">
           <bdi>#{order.code ?? ''}</bdi>
         </span>
-        <span className="tabrix-order-cell__price">
-          {DoubleExtension.doubleWithoutDecimalToInt(order.priceWithVat)}
-        </span>
-        <span className="tabrix-order-cell__items">
-          {localizedWithArgs(i18nKey('items_count'), [quantity])}
-        </span>
+        <span className="tabrix-order-cell__price">{DoubleExtension.doubleWithoutDecimalToInt(order.priceWithVat)}</span>
+        <span className="tabrix-order-cell__items">{localizedWithArgs(i18nKey('items_count'), [quantity])}</span>
       </div>
     </div>
   );

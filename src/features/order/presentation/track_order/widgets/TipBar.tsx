@@ -5,31 +5,19 @@ import { OrdersSectionTabs } from '../OrdersSectionTabs';
 import './trackOrderWidgets.css';
 
 /** The tip text of a tab for the viewer; none for a tab without one. */
-export function tipOf(
-  tab: OrdersSectionTabs,
-  isSupplierUser: boolean,
-  isAdminOrManager: boolean,
-): string | undefined {
+export function tipOf(tab: OrdersSectionTabs, isSupplierUser: boolean, isAdminOrManager: boolean): string | undefined {
   switch (tab) {
     case OrdersSectionTabs.orderRequest:
-      return isAdminOrManager
-        ? i18nKey('tip_track_requests_restaurant_admin')
-        : i18nKey('tip_track_requests_restaurant_user');
+      return isAdminOrManager ? i18nKey('tip_track_requests_restaurant_admin') : i18nKey('tip_track_requests_restaurant_user');
     case OrdersSectionTabs.processing:
       if (isSupplierUser) return i18nKey('tip_track_sent_supplier');
-      return isAdminOrManager
-        ? i18nKey('tip_track_sent_restaurant_admin')
-        : i18nKey('tip_track_sent_restaurant_user');
+      return isAdminOrManager ? i18nKey('tip_track_sent_restaurant_admin') : i18nKey('tip_track_sent_restaurant_user');
     case OrdersSectionTabs.confirmed:
-      return isSupplierUser
-        ? i18nKey('tip_track_confirmed_supplier')
-        : i18nKey('tip_track_confirmed_restaurant');
+      return isSupplierUser ? i18nKey('tip_track_confirmed_supplier') : i18nKey('tip_track_confirmed_restaurant');
     case OrdersSectionTabs.received:
     case OrdersSectionTabs.canceled:
     case OrdersSectionTabs.history:
-      return isSupplierUser
-        ? i18nKey('tip_track_history_supplier')
-        : i18nKey('tip_track_history_restaurant');
+      return isSupplierUser ? i18nKey('tip_track_history_supplier') : i18nKey('tip_track_history_restaurant');
   }
 }
 
@@ -47,12 +35,7 @@ export function TipBar({ tab, isSupplierUser, isAdminOrManager, onClose }: TipBa
   return (
     <div className="tip-bar" role="note">
       <p className="tip-bar__text">{localized(tip)}</p>
-      <button
-        type="button"
-        className="tip-bar__close"
-        aria-label={localized(i18nKey('close_tip'))}
-        onClick={onClose}
-      >
+      <button type="button" className="tip-bar__close" aria-label={localized(i18nKey('close_tip'))} onClick={onClose}>
         <QuivIcon icon={closeOutline} />
       </button>
     </div>

@@ -88,11 +88,7 @@ export function TrackHeader({ controller }: { controller: TrackOrderPageControll
           action={<SelectModeActions controller={controller} />}
         />
       ) : (
-        <TabrixPageHeader
-          title={i18nKey('track_orders')}
-          isMainScreen
-          action={<TrackTabHeaderActions controller={controller} />}
-        />
+        <TabrixPageHeader title={i18nKey('track_orders')} isMainScreen action={<TrackTabHeaderActions controller={controller} />} />
       )}
     </div>
   );

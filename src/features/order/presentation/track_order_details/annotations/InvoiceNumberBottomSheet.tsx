@@ -27,11 +27,7 @@ export interface InvoiceNumberBottomSheetProps {
 }
 
 /** Asks for the invoice number an order needs before it can be received. */
-export function InvoiceNumberBottomSheet({
-  mode,
-  current,
-  onConfirm,
-}: InvoiceNumberBottomSheetProps) {
+export function InvoiceNumberBottomSheet({ mode, current, onConfirm }: InvoiceNumberBottomSheetProps) {
   const texts = INVOICE_SHEET_TEXTS[mode];
   const [initial] = useState(current ?? '');
   const [text, setText] = useState(initial);
@@ -52,9 +48,7 @@ export function InvoiceNumberBottomSheet({
       content={
         <div className="annotation-sheet">
           <h2 className="annotation-sheet__title">{localized(texts.title)}</h2>
-          <p className="annotation-sheet__description">
-            {localized(ANNOTATIONS.invoiceNumber.description)}
-          </p>
+          <p className="annotation-sheet__description">{localized(ANNOTATIONS.invoiceNumber.description)}</p>
           <GenericTextField
             title={localized(ANNOTATIONS.invoiceNumber.fieldLabel)}
             titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}

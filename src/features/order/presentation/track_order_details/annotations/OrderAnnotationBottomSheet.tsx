@@ -15,14 +15,10 @@ import { TitleAndHintStyle } from '../../../../common/presentation/generic_form/
 import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { GenericBottomSheet } from '../../../../common/presentation/widgets/GenericBottomSheet';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
-import {
-  ANNOTATIONS,
-  isPrimaryButtonDisabled,
-  validateAnnotation,
-  type AnnotationKind,
-  type AnnotationSheetMode,
-} from './annotationRules';
+import { ANNOTATIONS, isPrimaryButtonDisabled, validateAnnotation, type AnnotationKind, type AnnotationSheetMode } from './annotationRules';
 import './annotations.css';
+
+
 
 export interface OrderAnnotationBottomSheetProps {
   kind: AnnotationKind;
@@ -37,15 +33,7 @@ export interface OrderAnnotationBottomSheetProps {
 }
 
 /** Adds, changes or deletes an order's invoice number or internal note. */
-export function OrderAnnotationBottomSheet({
-  kind,
-  mode,
-  orderId,
-  current,
-  post,
-  bloc,
-  onSaved,
-}: OrderAnnotationBottomSheetProps) {
+export function OrderAnnotationBottomSheet({ kind, mode, orderId, current, post, bloc, onSaved }: OrderAnnotationBottomSheetProps) {
   const texts = ANNOTATIONS[kind];
   const modeTexts = texts.modes[mode];
   const [initial] = useState(current);
@@ -88,11 +76,7 @@ export function OrderAnnotationBottomSheet({
             validationMode={GTFValidationMode.realtime}
             controller={field}
             internalStateController={handle}
-            inputFormatters={
-              texts.inputLimit === undefined
-                ? []
-                : [new LengthLimitingTextInputFormatter(texts.inputLimit)]
-            }
+            inputFormatters={texts.inputLimit === undefined ? [] : [new LengthLimitingTextInputFormatter(texts.inputLimit)]}
             validator={(value) => validateAnnotation(kind, value)}
             onChanged={(value) => setText(value)}
           />
@@ -123,3 +107,4 @@ export function OrderAnnotationBottomSheet({
     />
   );
 }
+

@@ -48,22 +48,14 @@ function OrderAnnotationSection({ kind, order, value, openSheet, store }: Sectio
     <section className="annotation-section" aria-label={title}>
       <h3 className="annotation-section__title">{title}</h3>
       {editable && !current ? (
-        <button
-          type="button"
-          className="annotation-section__field"
-          onClick={() => void open(AnnotationSheetMode.addWhenEmpty)}
-        >
+        <button type="button" className="annotation-section__field" onClick={() => void open(AnnotationSheetMode.addWhenEmpty)}>
           {shown}
         </button>
       ) : (
         <div className="annotation-section__field">
           {shown}
           {editable && (
-            <button
-              type="button"
-              className="annotation-section__edit"
-              onClick={() => void open(AnnotationSheetMode.editOrDelete)}
-            >
+            <button type="button" className="annotation-section__edit" onClick={() => void open(AnnotationSheetMode.editOrDelete)}>
               {localized('edit')}
             </button>
           )}
@@ -73,24 +65,12 @@ function OrderAnnotationSection({ kind, order, value, openSheet, store }: Sectio
   );
 }
 
-function useSavedMessage(
-  bloc: PatchOrderInvoiceNoBloc | PatchOrderNoteBloc,
-  kind: AnnotationKind,
-): void {
-  usePostListener(bloc, {
-    success: () =>
-      TabrixInAppNotification.showMessage(SAVED_ICON, localized(ANNOTATIONS[kind].success)),
-  });
+function useSavedMessage(bloc: PatchOrderInvoiceNoBloc | PatchOrderNoteBloc, kind: AnnotationKind): void {
+  usePostListener(bloc, { success: () => TabrixInAppNotification.showMessage(SAVED_ICON, localized(ANNOTATIONS[kind].success)) });
 }
 
 /** The invoice number of an order. */
-export function OrderAddInvoiceNo({
-  model,
-  order,
-}: {
-  model: TrackOrderDetailsScreenModel;
-  order: Order;
-}) {
+export function OrderAddInvoiceNo({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
   const bloc = useOwnedBloc(() => new PatchOrderInvoiceNoBloc());
   useSavedMessage(bloc, 'invoiceNumber');
   return (
@@ -98,27 +78,14 @@ export function OrderAddInvoiceNo({
       kind="invoiceNumber"
       order={order}
       value={model.invoiceNumberText}
-      openSheet={(mode) =>
-        OrderPopUpManager.showOrderAddInvoiceNoBottomSheet(
-          order.id!,
-          model.invoiceNumberText.value,
-          mode,
-          bloc,
-        )
-      }
+      openSheet={(mode) => OrderPopUpManager.showOrderAddInvoiceNoBottomSheet(order.id!, model.invoiceNumberText.value, mode, bloc)}
       store={(text) => model.setInvoiceNo(text)}
     />
   );
 }
 
 /** The restaurant's internal note on an order. */
-export function OrderAddNote({
-  model,
-  order,
-}: {
-  model: TrackOrderDetailsScreenModel;
-  order: Order;
-}) {
+export function OrderAddNote({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
   const bloc = useOwnedBloc(() => new PatchOrderNoteBloc());
   useSavedMessage(bloc, 'note');
   return (
@@ -126,9 +93,7 @@ export function OrderAddNote({
       kind="note"
       order={order}
       value={model.noteText}
-      openSheet={(mode) =>
-        OrderPopUpManager.showOrderAddNoteBottomSheet(order.id!, model.noteText.value, mode, bloc)
-      }
+      openSheet={(mode) => OrderPopUpManager.showOrderAddNoteBottomSheet(order.id!, model.noteText.value, mode, bloc)}
       store={(text) => model.setNote(text)}
     />
   );

@@ -17,24 +17,13 @@ import './annotations.css';
 
 export const MAX_INVOICE_IMAGES = 10;
 
-function ApplyButton({
-  model,
-  order,
-  bloc,
-}: {
-  model: TrackOrderDetailsScreenModel;
-  order: Order;
-  bloc: OrderPatchInvoiceImagesBloc;
-}) {
+function ApplyButton({ model, order, bloc }: { model: TrackOrderDetailsScreenModel; order: Order; bloc: OrderPatchInvoiceImagesBloc }) {
   const changed = useValueListenable(model.imagesChanged);
   const count = useValueListenable(model.imageCount);
   const posting = isPosting(useBlocState(bloc));
   const shown = changed && count <= MAX_INVOICE_IMAGES;
   return (
-    <div
-      className={`annotation-images__apply annotation-images__apply--${shown ? 'shown' : 'collapsed'}`}
-      aria-hidden={!shown}
-    >
+    <div className={`annotation-images__apply annotation-images__apply--${shown ? 'shown' : 'collapsed'}`} aria-hidden={!shown}>
       <TabrixButton
         text={localized(i18nKey('apply_changes')).toUpperCase()}
         marginTop={12}
@@ -42,8 +31,7 @@ function ApplyButton({
         fontWeight={600}
         isLoading={posting}
         onTap={() => {
-          if (order.id !== undefined)
-            bloc.add(new PostData({ orderId: order.id, images: model.imageSourcesNotifier.value }));
+          if (order.id !== undefined) bloc.add(new PostData({ orderId: order.id, images: model.imageSourcesNotifier.value }));
         }}
       />
     </div>
@@ -51,23 +39,14 @@ function ApplyButton({
 }
 
 /** The order's invoice pictures and PDFs, changed in the picker and sent together with "apply". */
-export function OrderImagesSection({
-  model,
-  order,
-}: {
-  model: TrackOrderDetailsScreenModel;
-  order: Order;
-}) {
+export function OrderImagesSection({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
   const bloc = useOwnedBloc(() => new OrderPatchInvoiceImagesBloc());
   const editable = order.canBePatched;
   const count = useValueListenable(model.imageCount);
   usePostListener(bloc, {
     success: () => {
       model.markImagesApplied();
-      TabrixInAppNotification.showMessage(
-        SAVED_ICON,
-        localized(i18nKey('invoice_images_update_successful')),
-      );
+      TabrixInAppNotification.showMessage(SAVED_ICON, localized(i18nKey('invoice_images_update_successful')));
     },
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
   });
@@ -86,15 +65,9 @@ export function OrderImagesSection({
         footer={apply}
         emptyChild={
           <div className="annotation-images__empty">
-            <AssetPicture
-              className="annotation-images__icon"
-              path="assets/images/ic_cloud_upload.svg"
-            />
+            <AssetPicture className="annotation-images__icon" path="assets/images/ic_cloud_upload.svg" />
             <span>{localized(i18nKey('add_invoice_images'))}</span>
-            <AssetPicture
-              className="annotation-images__icon"
-              path="assets/images/ic_add_plus_rectangle.svg"
-            />
+            <AssetPicture className="annotation-images__icon" path="assets/images/ic_add_plus_rectangle.svg" />
           </div>
         }
       />

@@ -10,10 +10,7 @@ export enum AnnotationSheetMode {
   editOrDelete = 'editOrDelete',
 }
 
-export {
-  AnnotationSheetMode as AddInvoiceNoBottomSheetMode,
-  AnnotationSheetMode as AddNoteBottomSheetMode,
-};
+export { AnnotationSheetMode as AddInvoiceNoBottomSheetMode, AnnotationSheetMode as AddNoteBottomSheetMode };
 
 /** The modes of the invoice-number sheet that only asks for a number; receiving is the one used. */
 export enum InvoiceBottomSheetMode {
@@ -54,15 +51,8 @@ export const ANNOTATIONS: Readonly<Record<AnnotationKind, AnnotationTexts>> = {
     inputLimit: INVOICE_NUMBER_MAX_LENGTH,
     notSet: 'No invoice no is set',
     modes: {
-      [AnnotationSheetMode.addWhenEmpty]: {
-        title: i18nKey('add_invoice_number'),
-        mainButton: i18nKey('add_invoice_number'),
-      },
-      [AnnotationSheetMode.editOrDelete]: {
-        title: i18nKey('edit_invoice_number'),
-        mainButton: i18nKey('confirm'),
-        deleteButton: i18nKey('delete_invoice'),
-      },
+      [AnnotationSheetMode.addWhenEmpty]: { title: i18nKey('add_invoice_number'), mainButton: i18nKey('add_invoice_number') },
+      [AnnotationSheetMode.editOrDelete]: { title: i18nKey('edit_invoice_number'), mainButton: i18nKey('confirm'), deleteButton: i18nKey('delete_invoice') },
     },
   },
   note: {
@@ -75,34 +65,16 @@ export const ANNOTATIONS: Readonly<Record<AnnotationKind, AnnotationTexts>> = {
     maxLength: NOTE_MAX_LENGTH,
     notSet: 'No note is set',
     modes: {
-      [AnnotationSheetMode.addWhenEmpty]: {
-        title: i18nKey('add_note'),
-        mainButton: i18nKey('add_note'),
-      },
-      [AnnotationSheetMode.editOrDelete]: {
-        title: i18nKey('edit_note'),
-        mainButton: i18nKey('confirm'),
-        deleteButton: i18nKey('delete_note'),
-      },
+      [AnnotationSheetMode.addWhenEmpty]: { title: i18nKey('add_note'), mainButton: i18nKey('add_note') },
+      [AnnotationSheetMode.editOrDelete]: { title: i18nKey('edit_note'), mainButton: i18nKey('confirm'), deleteButton: i18nKey('delete_note') },
     },
   },
 };
 
-export const INVOICE_SHEET_TEXTS: Readonly<
-  Record<InvoiceBottomSheetMode, { title: string; mainButton: string }>
-> = {
-  [InvoiceBottomSheetMode.add]: {
-    title: i18nKey('add_invoice_number'),
-    mainButton: i18nKey('add_invoice_number'),
-  },
-  [InvoiceBottomSheetMode.edit]: {
-    title: i18nKey('edit_invoice_number'),
-    mainButton: i18nKey('confirm'),
-  },
-  [InvoiceBottomSheetMode.receive]: {
-    title: i18nKey('add_invoice_number'),
-    mainButton: i18nKey('receive_order'),
-  },
+export const INVOICE_SHEET_TEXTS: Readonly<Record<InvoiceBottomSheetMode, { title: string; mainButton: string }>> = {
+  [InvoiceBottomSheetMode.add]: { title: i18nKey('add_invoice_number'), mainButton: i18nKey('add_invoice_number') },
+  [InvoiceBottomSheetMode.edit]: { title: i18nKey('edit_invoice_number'), mainButton: i18nKey('confirm') },
+  [InvoiceBottomSheetMode.receive]: { title: i18nKey('add_invoice_number'), mainButton: i18nKey('receive_order') },
 };
 
 const lengthOf = (text: string) => [...text].length;
@@ -110,17 +82,13 @@ const lengthOf = (text: string) => [...text].length;
 /** An annotation sheet's field: empty is valid (the value goes), too long is not. */
 export function validateAnnotation(kind: AnnotationKind, text: string): GTFValidationResult {
   if (text === '') return GTFValidationResult.valid();
-  return lengthOf(text) > ANNOTATIONS[kind].maxLength
-    ? GTFValidationResult.invalid()
-    : GTFValidationResult.valid();
+  return lengthOf(text) > ANNOTATIONS[kind].maxLength ? GTFValidationResult.invalid() : GTFValidationResult.valid();
 }
 
 /** The receiving sheet's field: a number is required, and at most 20 characters long. */
 export function validateReceiveInvoiceNumber(text: string): GTFValidationResult {
   if (text === '') return GTFValidationResult.required();
-  return lengthOf(text) > INVOICE_NUMBER_MAX_LENGTH
-    ? GTFValidationResult.invalid()
-    : GTFValidationResult.valid();
+  return lengthOf(text) > INVOICE_NUMBER_MAX_LENGTH ? GTFValidationResult.invalid() : GTFValidationResult.valid();
 }
 
 /** The main button waits for a text that is there and is not the one the sheet opened with. */

@@ -34,18 +34,12 @@ export async function uploadImagesAndGetUrlList(
 }
 
 /** Sends the invoice images of an order; the list replaces the order's own. */
-export class OrderPatchInvoiceImagesBloc extends PostDataBloc<
-  OrderRepository,
-  boolean,
-  OrderPatchInvoiceImagesBlocParams
-> {
+export class OrderPatchInvoiceImagesBloc extends PostDataBloc<OrderRepository, boolean, OrderPatchInvoiceImagesBlocParams> {
   constructor() {
     super(OrderRepository);
   }
 
-  override async postData(
-    event: PostData<OrderPatchInvoiceImagesBlocParams>,
-  ): Promise<ApiResponse<boolean>> {
+  override async postData(event: PostData<OrderPatchInvoiceImagesBlocParams>): Promise<ApiResponse<boolean>> {
     const collected = await uploadImagesAndGetUrlList(event.data.images);
     if ('failure' in collected) return ApiResponse.failed(collected.failure);
     return this.repository.addInvoiceImage(collected.urls, event.data.orderId);

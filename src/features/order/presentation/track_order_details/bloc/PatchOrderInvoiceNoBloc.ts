@@ -10,11 +10,7 @@ export interface PatchOrderInvoiceNoBlocParams {
 }
 
 /** Sends an order's invoice number. */
-export class PatchOrderInvoiceNoBloc extends PostDataBloc<
-  OrderRepository,
-  boolean,
-  PatchOrderInvoiceNoBlocParams
-> {
+export class PatchOrderInvoiceNoBloc extends PostDataBloc<OrderRepository, boolean, PatchOrderInvoiceNoBlocParams> {
   constructor() {
     super(OrderRepository);
   }

@@ -10,11 +10,7 @@ export interface PatchOrderNoteBlocParams {
 }
 
 /** Sends an order's internal note. */
-export class PatchOrderNoteBloc extends PostDataBloc<
-  OrderRepository,
-  boolean,
-  PatchOrderNoteBlocParams
-> {
+export class PatchOrderNoteBloc extends PostDataBloc<OrderRepository, boolean, PatchOrderNoteBlocParams> {
   constructor() {
     super(OrderRepository);
   }
