@@ -7,10 +7,7 @@ const RESTAURANT_ADMIN = 101;
 test.describe('links and pushes return to the first route', () => {
   test.use({ signedInAs: RESTAURANT_ADMIN });
 
-  test('an order push three screens deep, then back, lands on the home shell with no way further back', async ({
-    page,
-    session,
-  }) => {
+  test('an order push three screens deep, then back, lands on the home shell with no way further back', async ({ page, session }) => {
     const screen = await ScreenPage.open(page, '/home', session);
     await screen.expectHeading('Chats');
     for (const [name, title] of [
@@ -25,9 +22,7 @@ test.describe('links and pushes return to the first route', () => {
     await screen.tapPush({ category: 'order', orderId: '7' });
     await screen.expectHeading('Order details');
     await expect(screen.shown.locator('.order-info__code')).toHaveText('Order #ORD-1007');
-    expect(screen.path()).toBe(
-      '/track_order_details?canGoToChat=false&orderId=7&fromPushNotification=true',
-    );
+    expect(screen.path()).toBe('/track_order_details?canGoToChat=false&orderId=7&fromPushNotification=true');
 
     await screen.back.click();
     await screen.waitForPath('/home');
@@ -40,10 +35,7 @@ test.describe('links and pushes return to the first route', () => {
     ['another room', '13', 'Spice Route Foodstuff'],
     ['the same room', '12', 'Desert Bakery Wholesale'],
   ] as const) {
-    test(`a message push for ${which} over an open chat shows one chat, above the home shell`, async ({
-      page,
-      session,
-    }) => {
+    test(`a message push for ${which} over an open chat shows one chat, above the home shell`, async ({ page, session }) => {
       const screen = await ScreenPage.open(page, '/home', session);
       await screen.expectHeading('Chats');
       await screen.openOnTop('/chat?chatRoomId=12');

@@ -13,9 +13,7 @@ test.describe('routes and their guards', () => {
     await screen.screenshot('placeholder-on-boarding-en');
   });
 
-  test('a path the table lacks shows the not-found screen, whose button ends on the introduction', async ({
-    page,
-  }) => {
+  test('a path the table lacks shows the not-found screen, whose button ends on the introduction', async ({ page }) => {
     const screen = new ScreenPage(await BasePage.start(page, '/x'));
     await screen.goHome.waitFor();
     expect(screen.path()).toBe('/not_found');
@@ -31,9 +29,7 @@ test.describe('routes and their guards', () => {
       const screen = new ScreenPage(await BasePage.start(page, '/x/y'), 'ar');
       await screen.goHome.waitFor();
       await expect(screen.document).toHaveAttribute('dir', 'rtl');
-      await expect(page.getByRole('img', { name: 'الصفحة غير موجودة' }).locator('svg')).toHaveCount(
-        1,
-      );
+      await expect(page.getByRole('img', { name: 'الصفحة غير موجودة' }).locator('svg')).toHaveCount(1);
       await screen.screenshot('not-found-ar');
     });
   });
@@ -41,10 +37,7 @@ test.describe('routes and their guards', () => {
   test.describe(() => {
     test.use({ signedInAs: RESTAURANT_ADMIN });
 
-    test('a signed-in session opening an order link reaches the order details of that order', async ({
-      page,
-      session,
-    }) => {
+    test('a signed-in session opening an order link reaches the order details of that order', async ({ page, session }) => {
       const screen = await ScreenPage.open(page, '/track_order_details?orderId=5', session);
       await screen.expectHeading('Order details');
       expect(screen.path()).toBe('/track_order_details?orderId=5');
@@ -59,10 +52,7 @@ test.describe('routes and their guards', () => {
       await screen.expectHeading('Chats');
     });
 
-    test('switching to Arabic flips the direction and keeps the route', async ({
-      page,
-      session,
-    }) => {
+    test('switching to Arabic flips the direction and keeps the route', async ({ page, session }) => {
       // Room 12 is the admin's chat with Desert Bakery Wholesale.
       const screen = await ScreenPage.open(page, '/chat?chatRoomId=12', session);
       await screen.expectHeading('Desert Bakery Wholesale');
@@ -83,10 +73,7 @@ test.describe('routes and their guards', () => {
       ['ar', 'العروض', 'المحادثات'],
     ] as const satisfies ReadonlyArray<readonly [Language, string, string]>) {
       inLanguage(language, () => {
-        test(`in ${language}, a route opened on top slides in with a back button that returns`, async ({
-          page,
-          session,
-        }) => {
+        test(`in ${language}, a route opened on top slides in with a back button that returns`, async ({ page, session }) => {
           const screen = await ScreenPage.open(page, '/home', session, language);
           await screen.expectHeading(home);
           await expect(screen.back).toHaveCount(0);

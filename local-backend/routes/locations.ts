@@ -38,12 +38,7 @@ function requireOwnRestaurant(
  * The user a list is about: the caller without `userId`, else a member of the same restaurant
  * whom the caller may manage (administrators and managers do). Undefined: a reply was sent.
  */
-function subjectUser(
-  context: BackendContext,
-  caller: JsonRecord,
-  rawId: string | undefined,
-  reply: FastifyReply,
-) {
+function subjectUser(context: BackendContext, caller: JsonRecord, rawId: string | undefined, reply: FastifyReply) {
   if (rawId === undefined || rawId === '') return caller;
   const id = pathId(rawId);
   const subject = id === undefined ? undefined : context.store.byId('users', id);
@@ -70,11 +65,7 @@ const asWarehouse = (record: JsonRecord): Location => ({ kind: 'warehouse', reco
 const named = (query: ListQuery) => (location: Location) => matchesName(location, query.name ?? '');
 
 /** The items of a list for the caller, or undefined once a refusal was sent. */
-type ListItems = (
-  caller: JsonRecord,
-  query: ListQuery,
-  reply: FastifyReply,
-) => readonly JsonRecord[] | undefined;
+type ListItems = (caller: JsonRecord, query: ListQuery, reply: FastifyReply) => readonly JsonRecord[] | undefined;
 
 /** The branches, warehouses and mixed location lists of the signed-in user's restaurant. */
 export const locationRoutes: RouteModule = (app, context) => {
@@ -106,22 +97,18 @@ export const locationRoutes: RouteModule = (app, context) => {
       const subject = subjectUser(context, caller, query.userId, reply);
       if (!subject) return undefined;
       const theirs = ids(subject.branchIds);
-      return (
-        restaurantBranches(context, caller.restaurantId as number)
-          .filter((branch) => theirs.includes(branch.id as number) === assigned)
-          // Only the unassigned ones are searched by name.
-          .filter((branch) => assigned || named(query)(asBranch(branch)))
-          .map(branchView)
-      );
+      return restaurantBranches(context, caller.restaurantId as number)
+        .filter((branch) => theirs.includes(branch.id as number) === assigned)
+        // Only the unassigned ones are searched by name.
+        .filter((branch) => assigned || named(query)(asBranch(branch)))
+        .map(branchView);
     };
 
   list('/ums/v1/restaurants/:rid/branches', branchesOf(true));
   list('/ums/v1/restaurants/:rid/branches/unassigned', branchesOf(false));
 
   list('/ums/v1/restaurants/:rid/warehouses', (caller, query, reply) => {
-    let warehouses = store
-      .collection('warehouses')
-      .filter((warehouse) => warehouse.restaurantId === caller.restaurantId);
+    let warehouses = store.collection('warehouses').filter((warehouse) => warehouse.restaurantId === caller.restaurantId);
     if (query.userId !== undefined && query.userId !== '') {
       const subject = subjectUser(context, caller, query.userId, reply);
       if (!subject) return undefined;
@@ -133,25 +120,18 @@ export const locationRoutes: RouteModule = (app, context) => {
 
   // Where the user chats from, with the number of chats and of unread messages of each.
   list('/ums/v1/restaurants/:rid/chats/locations', (caller, query) => {
-    const rooms = store
-      .collection('chat_rooms')
-      .filter((room) => room.restaurantId === caller.restaurantId);
+    const rooms = store.collection('chat_rooms').filter((room) => room.restaurantId === caller.restaurantId);
     return userLocations(store, caller)
       .filter(named(query))
       .map((location) => {
         // A room belongs to a branch or to a warehouse, whose ids may be the same number.
         const own = rooms.filter(
-          (room) =>
-            room.branchId === location.record.id &&
-            ((room.subEntityType as string | undefined) ?? 'branch') === location.kind,
+          (room) => room.branchId === location.record.id && ((room.subEntityType as string | undefined) ?? 'branch') === location.kind,
         );
         return {
           ...locationAsBranch(location),
           numberOfChats: own.length,
-          unreadMessages: own.reduce(
-            (sum, room) => sum + (typeof room.unseenCounter === 'number' ? room.unseenCounter : 0),
-            0,
-          ),
+          unreadMessages: own.reduce((sum, room) => sum + (typeof room.unseenCounter === 'number' ? room.unseenCounter : 0), 0),
         };
       });
   });
@@ -189,46 +169,30 @@ export const locationRoutes: RouteModule = (app, context) => {
     const caller = requireRestaurantUser(context, request, reply);
     if (!caller) return reply;
     const locations = userLocations(store, caller);
-    const chosen = store
-      .collection('default_locations')
-      .find((entry) => entry.userId === caller.id);
+    const chosen = store.collection('default_locations').find((entry) => entry.userId === caller.id);
     const location =
-      locations.find(
-        (candidate) =>
-          candidate.record.id === chosen?.entityId && candidate.kind === chosen?.entityType,
-      ) ?? locations[0];
+      locations.find((candidate) => candidate.record.id === chosen?.entityId && candidate.kind === chosen?.entityType) ??
+      locations[0];
     // A user with no location has no default: a reply without data, as the real server sends.
     return envelope(location ? locationAsBranch(location) : null);
   });
 
-  app.post(
-    '/ums/v1/restaurants/locations/default',
-    bodyOf(record({ entityId: integer, entityType: oneOf('branch', 'warehouse') })),
-    async (request, reply) => {
-      const caller = requireRestaurantUser(context, request, reply);
-      if (!caller) return reply;
-      const body = (request.body ?? {}) as { entityId?: unknown; entityType?: unknown };
-      if (
-        typeof body.entityId !== 'number' ||
-        (body.entityType !== 'branch' && body.entityType !== 'warehouse')
-      ) {
-        return sendError(
-          reply,
-          400,
-          105,
-          'entityId and entityType ("branch" or "warehouse") are required',
-        );
-      }
-      const location = userLocations(store, caller).find(
-        (candidate) => candidate.record.id === body.entityId && candidate.kind === body.entityType,
-      );
-      if (!location) return sendError(reply, 404, 404, 'No such location');
-      const entries = store.collection('default_locations');
-      const index = entries.findIndex((entry) => entry.userId === caller.id);
-      const entry = { userId: caller.id, entityId: body.entityId, entityType: body.entityType };
-      if (index >= 0) entries[index] = entry;
-      else entries.push(entry);
-      return envelope(true);
-    },
-  );
+  app.post('/ums/v1/restaurants/locations/default', bodyOf(record({ entityId: integer, entityType: oneOf('branch', 'warehouse') })), async (request, reply) => {
+    const caller = requireRestaurantUser(context, request, reply);
+    if (!caller) return reply;
+    const body = (request.body ?? {}) as { entityId?: unknown; entityType?: unknown };
+    if (typeof body.entityId !== 'number' || (body.entityType !== 'branch' && body.entityType !== 'warehouse')) {
+      return sendError(reply, 400, 105, 'entityId and entityType ("branch" or "warehouse") are required');
+    }
+    const location = userLocations(store, caller).find(
+      (candidate) => candidate.record.id === body.entityId && candidate.kind === body.entityType,
+    );
+    if (!location) return sendError(reply, 404, 404, 'No such location');
+    const entries = store.collection('default_locations');
+    const index = entries.findIndex((entry) => entry.userId === caller.id);
+    const entry = { userId: caller.id, entityId: body.entityId, entityType: body.entityType };
+    if (index >= 0) entries[index] = entry;
+    else entries.push(entry);
+    return envelope(true);
+  });
 };

@@ -119,8 +119,7 @@ function refuse(reply: FastifyReply, [status, code, message]: Refusal) {
 
 /** A status refusal in the words of the order's status. */
 function wrongStatus(order: JsonRecord, action: string): Refusal {
-  if (order.status === 'received')
-    return [400, 1004, `Order ${String(order.code ?? order.id)} was already received`];
+  if (order.status === 'received') return [400, 1004, `Order ${String(order.code ?? order.id)} was already received`];
   return [400, 952, `An order that is ${String(order.status)} cannot be ${action}`];
 }
 
@@ -154,10 +153,7 @@ function loadOrders(
 }
 
 /** The first refusal among the orders, so that a call on several changes all of them or none. */
-function firstRefusal(
-  orders: JsonRecord[],
-  check: (order: JsonRecord) => Refusal | undefined,
-): Refusal | undefined {
+function firstRefusal(orders: JsonRecord[], check: (order: JsonRecord) => Refusal | undefined): Refusal | undefined {
   for (const order of orders) {
     const refusal = check(order);
     if (refusal) return refusal;
@@ -177,22 +173,15 @@ function highestLineId(store: Store): number {
 }
 
 /** The order's lines from the body's, at the supplier's prices, or why they cannot be ordered. */
-function readLines(
-  store: Store,
-  supplierId: number,
-  lines: OrderBody['orderItems'],
-): { lines: JsonRecord[] } | Refusal {
+function readLines(store: Store, supplierId: number, lines: OrderBody['orderItems']): { lines: JsonRecord[] } | Refusal {
   if (!lines || lines.length === 0) return [400, 959, 'The order must have at least one item'];
   const read: JsonRecord[] = [];
   let lineId = highestLineId(store);
   for (const line of lines) {
     const product = store.byId('products', line.productId);
     const orderable =
-      product?.supplierId === supplierId &&
-      (product.status === 'active' || product.status === 'restaurant_catalog') &&
-      !product.deletedAt;
-    if (!product || !orderable)
-      return [400, 850, `Product ${line.productId} cannot be ordered from this supplier`];
+      product?.supplierId === supplierId && (product.status === 'active' || product.status === 'restaurant_catalog') && !product.deletedAt;
+    if (!product || !orderable) return [400, 850, `Product ${line.productId} cannot be ordered from this supplier`];
     if (!(line.quantity > 0)) return [400, 105, 'Every quantity must be above 0'];
     const price = typeof product.defaultPrice === 'number' ? product.defaultPrice : product.price;
     read.push({
@@ -218,25 +207,20 @@ function readLocations(
   kind: string,
 ): { restaurantId: number; locations: Location[] } | Refusal {
   const unique = [...new Set(ids ?? [])];
-  if (unique.length === 0) return [400, 551, "branchesIds must name the order's location"];
+  if (unique.length === 0) return [400, 551, 'branchesIds must name the order\'s location'];
   if (sideOf(user) === 'restaurant') {
     const mine = userLocations(store, user);
-    const locations = unique.map((id) =>
-      mine.find((location) => location.record.id === id && location.kind === kind),
-    );
+    const locations = unique.map((id) => mine.find((location) => location.record.id === id && location.kind === kind));
     if (locations.some((location) => location === undefined)) return NOT_YOURS;
     return { restaurantId: user.restaurantId as number, locations: locations as Location[] };
   }
   // A supplier orders for one restaurant's locations.
   const owner = (id: number) =>
-    (kind === 'branch' ? store.collection('branches') : store.collection('warehouses')).find(
-      (record) => record.id === id,
-    )?.restaurantId;
+    (kind === 'branch' ? store.collection('branches') : store.collection('warehouses')).find((record) => record.id === id)?.restaurantId;
   const restaurantId = owner(unique[0]!);
   if (typeof restaurantId !== 'number') return [400, 558, `No ${kind} ${unique[0]!}`];
   const locations = unique.map((id) => findLocation(store, restaurantId, id, kind));
-  if (locations.some((location) => location === undefined))
-    return [400, 558, "The locations must be one restaurant's"];
+  if (locations.some((location) => location === undefined)) return [400, 558, 'The locations must be one restaurant\'s'];
   return { restaurantId, locations: locations as Location[] };
 }
 
@@ -247,12 +231,7 @@ function placedStatus(user: JsonRecord): string {
 }
 
 /** What a new or changed order owes the people who follow it. */
-function tellOfPlacing(
-  context: BackendContext,
-  user: JsonRecord,
-  order: JsonRecord,
-  event: 'order_created' | 'order_placed',
-): void {
+function tellOfPlacing(context: BackendContext, user: JsonRecord, order: JsonRecord, event: 'order_created' | 'order_placed'): void {
   if (order.status === 'restaurant_placed_approval') {
     indicate(context, order, 'restaurant', false);
   } else if (reachedSupplier(order)) {
@@ -278,25 +257,18 @@ export const orderRoutes: RouteModule = (app, context) => {
     const supplierIds = numbers(query.supplierId);
     const branchIds = numbers(query.branchId);
     const restaurantIds = numbers(query.restaurantId);
-    if (!supplierIds || !branchIds || !restaurantIds)
-      return sendError(reply, 400, 105, 'ids must be whole numbers');
+    if (!supplierIds || !branchIds || !restaurantIds) return sendError(reply, 400, 105, 'ids must be whole numbers');
     const statuses = values(query.status);
     const from = values(query.from)[0];
     const to = values(query.to)[0];
     const fromTime = from === undefined ? undefined : Date.parse(from);
     const toTime = to === undefined ? undefined : Date.parse(to);
-    if (Number.isNaN(fromTime) || Number.isNaN(toTime))
-      return sendError(reply, 400, 105, 'from and to must be dates');
+    if (Number.isNaN(fromTime) || Number.isNaN(toTime)) return sendError(reply, 400, 105, 'from and to must be dates');
     const orders = visibleOrders(store, user)
       .filter((order) => statuses.length === 0 || statuses.includes(order.status as string))
-      .filter(
-        (order) => supplierIds.length === 0 || supplierIds.includes(order.supplierId as number),
-      )
+      .filter((order) => supplierIds.length === 0 || supplierIds.includes(order.supplierId as number))
       .filter((order) => branchIds.length === 0 || branchIds.includes(order.branchId as number))
-      .filter(
-        (order) =>
-          restaurantIds.length === 0 || restaurantIds.includes(order.restaurantId as number),
-      )
+      .filter((order) => restaurantIds.length === 0 || restaurantIds.includes(order.restaurantId as number))
       .filter((order) => fromTime === undefined || time(order.createdAt) >= fromTime)
       .filter((order) => toTime === undefined || time(order.createdAt) <= toTime)
       .sort((a, b) => time(b.createdAt) - time(a.createdAt) || (b.id as number) - (a.id as number));
@@ -307,116 +279,83 @@ export const orderRoutes: RouteModule = (app, context) => {
     );
   });
 
-  app.get<{ Params: { id: number } }>(
-    '/orders/:id',
-    checked({ params: ID_PARAMS }),
-    async (request, reply) => {
-      const loaded = loadOrders(context, request, reply, String(request.params.id));
-      if (!loaded) return reply;
-      return envelope(orderView(store, loaded.orders[0]!));
-    },
-  );
+  app.get<{ Params: { id: number } }>('/orders/:id', checked({ params: ID_PARAMS }), async (request, reply) => {
+    const loaded = loadOrders(context, request, reply, String(request.params.id));
+    if (!loaded) return reply;
+    return envelope(orderView(store, loaded.orders[0]!));
+  });
 
-  app.post<{ Body: OrderBody }>(
-    '/orders',
-    checked({ body: ORDER_BODY }),
-    async (request, reply) => {
-      const user = requireUser(context, request, reply);
-      if (!user) return reply;
-      const side = sideOf(user);
-      if (!side)
-        return sendError(reply, 403, 950, 'Only restaurant and supplier users place orders');
-      const body = request.body;
-      if (typeof body.supplierUserId !== 'number')
-        return sendError(
-          reply,
-          400,
-          553,
-          "supplierUserId must name the supplier's account manager",
-        );
-      const manager = store.byId('users', body.supplierUserId);
-      if (!manager || !isSupplierUser(manager) || typeof manager.supplierId !== 'number') {
-        return sendError(
-          reply,
-          400,
-          553,
-          `User ${body.supplierUserId} is no supplier's account manager`,
-        );
-      }
-      if (side === 'supplier' && manager.supplierId !== user.supplierId)
-        return sendError(reply, 403, 950, 'A supplier orders only from itself');
-      const kind = body.subEntityType ?? 'branch';
-      const where = readLocations(store, user, body.branchesIds, kind);
-      if (Array.isArray(where)) return refuse(reply, where);
-      const connected = store
-        .collection('supplier_connections')
+  app.post<{ Body: OrderBody }>('/orders', checked({ body: ORDER_BODY }), async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const side = sideOf(user);
+    if (!side) return sendError(reply, 403, 950, 'Only restaurant and supplier users place orders');
+    const body = request.body;
+    if (typeof body.supplierUserId !== 'number') return sendError(reply, 400, 553, 'supplierUserId must name the supplier\'s account manager');
+    const manager = store.byId('users', body.supplierUserId);
+    if (!manager || !isSupplierUser(manager) || typeof manager.supplierId !== 'number') {
+      return sendError(reply, 400, 553, `User ${body.supplierUserId} is no supplier's account manager`);
+    }
+    if (side === 'supplier' && manager.supplierId !== user.supplierId) return sendError(reply, 403, 950, 'A supplier orders only from itself');
+    const kind = body.subEntityType ?? 'branch';
+    const where = readLocations(store, user, body.branchesIds, kind);
+    if (Array.isArray(where)) return refuse(reply, where);
+    const connected = store
+      .collection('supplier_connections')
+      .some((link) => link.restaurantId === where.restaurantId && link.supplierId === manager.supplierId && link.connectionStatus === 'CONNECTED');
+    if (!connected) return sendError(reply, 403, 805, 'This restaurant does not work with this supplier');
+    const read = readLines(store, manager.supplierId, body.orderItems);
+    if (Array.isArray(read)) return refuse(reply, read);
+    const dateRefusal = checkDeliveryDate(store, where.restaurantId, body);
+    if (dateRefusal) return refuse(reply, dateRefusal);
+    const locationId = where.locations[0]!.record.id as number;
+    if (body.status === 'draft') {
+      const held = store
+        .collection('orders')
         .some(
-          (link) =>
-            link.restaurantId === where.restaurantId &&
-            link.supplierId === manager.supplierId &&
-            link.connectionStatus === 'CONNECTED',
+          (order) =>
+            order.status === 'draft' &&
+            order.restaurantId === where.restaurantId &&
+            order.branchId === locationId &&
+            orderKind(order) === kind &&
+            order.supplierId === manager.supplierId &&
+            seesOrder(store, user, order),
         );
-      if (!connected)
-        return sendError(reply, 403, 805, 'This restaurant does not work with this supplier');
-      const read = readLines(store, manager.supplierId, body.orderItems);
-      if (Array.isArray(read)) return refuse(reply, read);
-      const dateRefusal = checkDeliveryDate(store, where.restaurantId, body);
-      if (dateRefusal) return refuse(reply, dateRefusal);
-      const locationId = where.locations[0]!.record.id as number;
-      if (body.status === 'draft') {
-        const held = store
-          .collection('orders')
-          .some(
-            (order) =>
-              order.status === 'draft' &&
-              order.restaurantId === where.restaurantId &&
-              order.branchId === locationId &&
-              orderKind(order) === kind &&
-              order.supplierId === manager.supplierId &&
-              seesOrder(store, user, order),
-          );
-        if (held)
-          return sendError(
-            reply,
-            400,
-            962,
-            'There is already a draft order for this location and supplier',
-          );
-      }
-      const id = store.nextId('orders');
-      const now = nextStamp();
-      const status = body.status === 'draft' ? 'draft' : placedStatus(user);
-      const order: JsonRecord = {
-        id,
-        deliveryDate: body.deliveryDate ?? undefined,
-        createdAt: now,
-        orderItems: read.lines,
-        branchesIds: where.locations.map((location) => location.record.id),
-        supplierUserId: manager.id,
-        note: body.note ?? undefined,
-        status,
-        branchId: locationId,
-        subEntityType: kind,
-        invoiceNumberRequired: false,
-        code: orderCode(id),
-        isRead: status !== 'restaurant_placed_approval' && side === 'restaurant',
-        isReadBySupplier: side === 'supplier',
-        updatedAt: now,
-        ...countryVat(store, where.restaurantId),
-        restaurantId: where.restaurantId,
-        supplierId: manager.supplierId,
-        sentById: user.id,
-        updatedById: user.id,
-      };
-      if (side === 'restaurant') order.restaurantUserId = user.id;
-      if (status !== 'draft' && status !== 'restaurant_placed_approval') order.sentDate = now;
-      for (const key of Object.keys(order)) if (order[key] === undefined) delete order[key];
-      computeTotals(order);
-      store.collection('orders').push(order);
-      tellOfPlacing(context, user, order, 'order_created');
-      return orderView(store, order);
-    },
-  );
+      if (held) return sendError(reply, 400, 962, 'There is already a draft order for this location and supplier');
+    }
+    const id = store.nextId('orders');
+    const now = nextStamp();
+    const status = body.status === 'draft' ? 'draft' : placedStatus(user);
+    const order: JsonRecord = {
+      id,
+      deliveryDate: body.deliveryDate ?? undefined,
+      createdAt: now,
+      orderItems: read.lines,
+      branchesIds: where.locations.map((location) => location.record.id),
+      supplierUserId: manager.id,
+      note: body.note ?? undefined,
+      status,
+      branchId: locationId,
+      subEntityType: kind,
+      invoiceNumberRequired: false,
+      code: orderCode(id),
+      isRead: status !== 'restaurant_placed_approval' && side === 'restaurant',
+      isReadBySupplier: side === 'supplier',
+      updatedAt: now,
+      ...countryVat(store, where.restaurantId),
+      restaurantId: where.restaurantId,
+      supplierId: manager.supplierId,
+      sentById: user.id,
+      updatedById: user.id,
+    };
+    if (side === 'restaurant') order.restaurantUserId = user.id;
+    if (status !== 'draft' && status !== 'restaurant_placed_approval') order.sentDate = now;
+    for (const key of Object.keys(order)) if (order[key] === undefined) delete order[key];
+    computeTotals(order);
+    store.collection('orders').push(order);
+    tellOfPlacing(context, user, order, 'order_created');
+    return orderView(store, order);
+  });
 
   // A draft saved again or placed, or a request awaiting approval edited: only the keys an edit owns.
   app.patch<{ Params: { id: number }; Body: OrderBody }>(
@@ -428,12 +367,9 @@ export const orderRoutes: RouteModule = (app, context) => {
       const { user } = loaded;
       const order = loaded.orders[0]!;
       const body = request.body;
-      const editable =
-        order.status === 'draft' ||
-        (order.status === 'restaurant_placed_approval' && sideOf(user) === 'restaurant');
+      const editable = order.status === 'draft' || (order.status === 'restaurant_placed_approval' && sideOf(user) === 'restaurant');
       if (!editable) return refuse(reply, wrongStatus(order, 'edited'));
-      if (order.status !== 'draft' && body.status === 'draft')
-        return refuse(reply, wrongStatus(order, 'made a draft again'));
+      if (order.status !== 'draft' && body.status === 'draft') return refuse(reply, wrongStatus(order, 'made a draft again'));
       const kind = body.subEntityType ?? 'branch';
       const where = readLocations(store, user, body.branchesIds, kind);
       if (Array.isArray(where)) return refuse(reply, where);
@@ -462,8 +398,7 @@ export const orderRoutes: RouteModule = (app, context) => {
       if (wasDraft && body.status !== 'draft') {
         order.status = placedStatus(user);
         if (order.status !== 'restaurant_placed_approval') order.sentDate = now;
-        order.isRead =
-          order.status !== 'restaurant_placed_approval' && sideOf(user) === 'restaurant';
+        order.isRead = order.status !== 'restaurant_placed_approval' && sideOf(user) === 'restaurant';
       }
       computeTotals(order);
       if (wasDraft && order.status !== 'draft') tellOfPlacing(context, user, order, 'order_placed');
@@ -475,30 +410,22 @@ export const orderRoutes: RouteModule = (app, context) => {
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
-    '/orders/:id',
-    checked({ params: ID_PARAMS }),
-    async (request, reply) => {
-      const loaded = loadOrders(context, request, reply, String(request.params.id));
-      if (!loaded) return reply;
-      const order = loaded.orders[0]!;
-      if (order.status !== 'draft') return refuse(reply, wrongStatus(order, 'deleted'));
-      const orders = store.collection('orders');
-      orders.splice(orders.indexOf(order), 1);
-      return envelope(true);
-    },
-  );
+  app.delete<{ Params: { id: number } }>('/orders/:id', checked({ params: ID_PARAMS }), async (request, reply) => {
+    const loaded = loadOrders(context, request, reply, String(request.params.id));
+    if (!loaded) return reply;
+    const order = loaded.orders[0]!;
+    if (order.status !== 'draft') return refuse(reply, wrongStatus(order, 'deleted'));
+    const orders = store.collection('orders');
+    orders.splice(orders.indexOf(order), 1);
+    return envelope(true);
+  });
 
   // A manager's or administrator's answer to requests of restaurant staff.
   app.patch<{ Params: { ids: string }; Body: { action: 'approve' | 'reject' } }>(
     '/orders/:ids/need-approval',
     checked({
       params: IDS_PARAMS,
-      body: {
-        type: 'object',
-        required: ['action'],
-        properties: { action: { type: 'string', enum: ['approve', 'reject'] } },
-      },
+      body: { type: 'object', required: ['action'], properties: { action: { type: 'string', enum: ['approve', 'reject'] } } },
     }),
     async (request, reply) => {
       const loaded = loadOrders(context, request, reply, request.params.ids);
@@ -506,21 +433,14 @@ export const orderRoutes: RouteModule = (app, context) => {
       const { user, orders } = loaded;
       const approve = request.body.action === 'approve';
       const refusal = firstRefusal(orders, (order) => {
-        if (!approvesFor(store, user, order))
-          return [403, 950, 'Only a manager of the location or an administrator answers requests'];
-        if (order.status !== 'restaurant_placed_approval')
-          return wrongStatus(order, approve ? 'approved' : 'rejected');
+        if (!approvesFor(store, user, order)) return [403, 950, 'Only a manager of the location or an administrator answers requests'];
+        if (order.status !== 'restaurant_placed_approval') return wrongStatus(order, approve ? 'approved' : 'rejected');
         return undefined;
       });
       if (refusal) return refuse(reply, refusal);
       for (const order of orders) {
         const now = nextStamp();
-        Object.assign(order, {
-          status: approve ? 'restaurant_placed' : 'rejected',
-          updatedAt: now,
-          updatedById: user.id,
-          isRead: true,
-        });
+        Object.assign(order, { status: approve ? 'restaurant_placed' : 'rejected', updatedAt: now, updatedById: user.id, isRead: true });
         if (approve) Object.assign(order, { sentDate: now, isReadBySupplier: false });
         indicate(context, order, 'restaurant', true);
         if (approve) tellOfPlacing(context, user, order, 'order_placed');
@@ -529,41 +449,30 @@ export const orderRoutes: RouteModule = (app, context) => {
     },
   );
 
-  app.patch<{ Params: { ids: string } }>(
-    '/orders/:ids/cancel',
-    checked({ params: IDS_PARAMS }),
-    async (request, reply) => {
-      const loaded = loadOrders(context, request, reply, request.params.ids);
-      if (!loaded) return reply;
-      const { user, orders } = loaded;
-      const refusal = firstRefusal(orders, (order) => {
-        if (order.status === 'restaurant_placed_approval') {
-          // A manager answers a request by rejecting it; its maker and the staff may withdraw it.
-          return approvesFor(store, user, order)
-            ? [403, 950, 'A manager rejects a request instead of canceling it']
-            : undefined;
-        }
-        return ['draft', 'restaurant_placed', 'supplier_placed'].includes(order.status as string)
-          ? undefined
-          : wrongStatus(order, 'canceled');
-      });
-      if (refusal) return refuse(reply, refusal);
-      for (const order of orders) {
-        const wasRequest = order.status === 'restaurant_placed_approval';
-        Object.assign(order, { status: 'canceled', updatedAt: nextStamp(), updatedById: user.id });
-        computeTotals(order);
-        if (wasRequest) indicate(context, order, 'restaurant', true);
-        announce(context, user, order, 'order_canceled');
+  app.patch<{ Params: { ids: string } }>('/orders/:ids/cancel', checked({ params: IDS_PARAMS }), async (request, reply) => {
+    const loaded = loadOrders(context, request, reply, request.params.ids);
+    if (!loaded) return reply;
+    const { user, orders } = loaded;
+    const refusal = firstRefusal(orders, (order) => {
+      if (order.status === 'restaurant_placed_approval') {
+        // A manager answers a request by rejecting it; its maker and the staff may withdraw it.
+        return approvesFor(store, user, order) ? [403, 950, 'A manager rejects a request instead of canceling it'] : undefined;
       }
-      return envelope(true);
-    },
-  );
+      return ['draft', 'restaurant_placed', 'supplier_placed'].includes(order.status as string) ? undefined : wrongStatus(order, 'canceled');
+    });
+    if (refusal) return refuse(reply, refusal);
+    for (const order of orders) {
+      const wasRequest = order.status === 'restaurant_placed_approval';
+      Object.assign(order, { status: 'canceled', updatedAt: nextStamp(), updatedById: user.id });
+      computeTotals(order);
+      if (wasRequest) indicate(context, order, 'restaurant', true);
+      announce(context, user, order, 'order_canceled');
+    }
+    return envelope(true);
+  });
 
   // The supplier's approval, with the quantities it confirms (unlisted lines as ordered).
-  app.patch<{
-    Params: { ids: string };
-    Body: { status: 'approved'; orderItems?: Array<{ id: number; confirmedQuantity: number }> };
-  }>(
+  app.patch<{ Params: { ids: string }; Body: { status: 'approved'; orderItems?: Array<{ id: number; confirmedQuantity: number }> } }>(
     '/orders/:ids/approval',
     checked({ params: IDS_PARAMS, body: APPROVAL_BODY }),
     async (request, reply) => {
@@ -572,22 +481,13 @@ export const orderRoutes: RouteModule = (app, context) => {
       const { user, orders } = loaded;
       const refusal = firstRefusal(orders, (order) => {
         if (!isSupplierUser(user)) return [403, 950, 'Only the supplier approves an order'];
-        return ['restaurant_placed', 'supplier_placed'].includes(order.status as string)
-          ? undefined
-          : wrongStatus(order, 'approved');
+        return ['restaurant_placed', 'supplier_placed'].includes(order.status as string) ? undefined : wrongStatus(order, 'approved');
       });
       if (refusal) return refuse(reply, refusal);
-      const confirmed = new Map(
-        (request.body.orderItems ?? []).map((line) => [line.id, line.confirmedQuantity]),
-      );
-      const lineIds = new Set(
-        orders.flatMap(
-          (order) => (order.orderItems as JsonRecord[] | undefined)?.map((line) => line.id) ?? [],
-        ),
-      );
+      const confirmed = new Map((request.body.orderItems ?? []).map((line) => [line.id, line.confirmedQuantity]));
+      const lineIds = new Set(orders.flatMap((order) => (order.orderItems as JsonRecord[] | undefined)?.map((line) => line.id) ?? []));
       const unknown = [...confirmed.keys()].find((id) => !lineIds.has(id));
-      if (unknown !== undefined)
-        return sendError(reply, 400, 105, `Line ${unknown} is not a line of these orders`);
+      if (unknown !== undefined) return sendError(reply, 400, 105, `Line ${unknown} is not a line of these orders`);
       for (const order of orders) {
         for (const line of (order.orderItems as JsonRecord[] | undefined) ?? []) {
           const quantity = confirmed.get(line.id as number) ?? (line.quantity as number);
@@ -595,14 +495,7 @@ export const orderRoutes: RouteModule = (app, context) => {
           line.isUpdated = quantity !== line.quantity;
         }
         const now = nextStamp();
-        Object.assign(order, {
-          status: 'approved',
-          confirmationDate: now,
-          updatedAt: now,
-          confirmedById: user.id,
-          updatedById: user.id,
-          isReadBySupplier: true,
-        });
+        Object.assign(order, { status: 'approved', confirmationDate: now, updatedAt: now, confirmedById: user.id, updatedById: user.id, isReadBySupplier: true });
         computeTotals(order);
         announce(context, user, order, 'order_approved');
         indicate(context, order, 'supplier', true);
@@ -613,48 +506,32 @@ export const orderRoutes: RouteModule = (app, context) => {
 
   app.patch<{
     Params: { id: number };
-    Body: {
-      orderItems: Array<{
-        id: number;
-        receivedQuantity?: number | null;
-        receivedPrice?: number | null;
-      }>;
-    };
-  }>(
-    '/orders/:id/received',
-    checked({ params: ID_PARAMS, body: RECEIPT_BODY }),
-    async (request, reply) => {
-      const loaded = loadOrders(context, request, reply, String(request.params.id));
-      if (!loaded) return reply;
-      const { user } = loaded;
-      const order = loaded.orders[0]!;
-      if (sideOf(user) !== 'restaurant')
-        return sendError(reply, 403, 950, 'Only the restaurant receives an order');
-      if (order.status !== 'approved' && order.status !== 'restaurant_placed')
-        return refuse(reply, wrongStatus(order, 'received'));
-      if (
-        order.invoiceNumberRequired === true &&
-        !(typeof order.invoiceNumber === 'string' && order.invoiceNumber !== '')
-      ) {
-        return sendError(reply, 400, 952, 'Invoice number is required to proceed.');
-      }
-      const lines = (order.orderItems as JsonRecord[] | undefined) ?? [];
-      const received = new Map(request.body.orderItems.map((line) => [line.id, line]));
-      const unknown = [...received.keys()].find((id) => !lines.some((line) => line.id === id));
-      if (unknown !== undefined)
-        return sendError(reply, 400, 105, `Line ${unknown} is not a line of this order`);
-      for (const line of lines) {
-        const given = received.get(line.id as number);
-        line.receivedQuantity = given?.receivedQuantity ?? line.confirmedQuantity ?? line.quantity;
-        line.receivedPrice = given?.receivedPrice ?? line.price;
-      }
-      const now = nextStamp();
-      Object.assign(order, { status: 'received', updatedAt: now, updatedById: user.id });
-      computeTotals(order);
-      announce(context, user, order, 'order_received');
-      return envelope(true);
-    },
-  );
+    Body: { orderItems: Array<{ id: number; receivedQuantity?: number | null; receivedPrice?: number | null }> };
+  }>('/orders/:id/received', checked({ params: ID_PARAMS, body: RECEIPT_BODY }), async (request, reply) => {
+    const loaded = loadOrders(context, request, reply, String(request.params.id));
+    if (!loaded) return reply;
+    const { user } = loaded;
+    const order = loaded.orders[0]!;
+    if (sideOf(user) !== 'restaurant') return sendError(reply, 403, 950, 'Only the restaurant receives an order');
+    if (order.status !== 'approved' && order.status !== 'restaurant_placed') return refuse(reply, wrongStatus(order, 'received'));
+    if (order.invoiceNumberRequired === true && !(typeof order.invoiceNumber === 'string' && order.invoiceNumber !== '')) {
+      return sendError(reply, 400, 952, 'Invoice number is required to proceed.');
+    }
+    const lines = (order.orderItems as JsonRecord[] | undefined) ?? [];
+    const received = new Map(request.body.orderItems.map((line) => [line.id, line]));
+    const unknown = [...received.keys()].find((id) => !lines.some((line) => line.id === id));
+    if (unknown !== undefined) return sendError(reply, 400, 105, `Line ${unknown} is not a line of this order`);
+    for (const line of lines) {
+      const given = received.get(line.id as number);
+      line.receivedQuantity = given?.receivedQuantity ?? line.confirmedQuantity ?? line.quantity;
+      line.receivedPrice = given?.receivedPrice ?? line.price;
+    }
+    const now = nextStamp();
+    Object.assign(order, { status: 'received', updatedAt: now, updatedById: user.id });
+    computeTotals(order);
+    announce(context, user, order, 'order_received');
+    return envelope(true);
+  });
 
   // Annotations of an order under way or done. The invoice number and its images are both sides'
   // business, so the room hears of them; the internal note is not.
@@ -663,8 +540,7 @@ export const orderRoutes: RouteModule = (app, context) => {
       path: 'invoice-number',
       field: 'invoiceNumber',
       schema: { type: 'string' },
-      apply: (order: JsonRecord, value: unknown) =>
-        setOrClear(order, 'invoiceNumber', (value as string).trim()),
+      apply: (order: JsonRecord, value: unknown) => setOrClear(order, 'invoiceNumber', (value as string).trim()),
       shared: true,
     },
     {
@@ -680,8 +556,7 @@ export const orderRoutes: RouteModule = (app, context) => {
       path: 'internal-note',
       field: 'note',
       schema: { type: 'string' },
-      apply: (order: JsonRecord, value: unknown) =>
-        setOrClear(order, 'internalNote', value as string),
+      apply: (order: JsonRecord, value: unknown) => setOrClear(order, 'internalNote', value as string),
       shared: false,
     },
   ];
@@ -691,11 +566,7 @@ export const orderRoutes: RouteModule = (app, context) => {
       `/orders/:id/${annotation.path}`,
       checked({
         params: ID_PARAMS,
-        body: {
-          type: 'object',
-          required: [annotation.field],
-          properties: { [annotation.field]: annotation.schema },
-        },
+        body: { type: 'object', required: [annotation.field], properties: { [annotation.field]: annotation.schema } },
       }),
       async (request, reply) => {
         const loaded = loadOrders(context, request, reply, String(request.params.id));
@@ -716,38 +587,28 @@ export const orderRoutes: RouteModule = (app, context) => {
     ['/orders/:id/supplier-read', 'supplier', 'isReadBySupplier'],
     ['/orders/:id/restaurant-read', 'restaurant', 'isRead'],
   ] as const) {
-    app.patch<{ Params: { id: number } }>(
-      path,
-      checked({ params: ID_PARAMS }),
-      async (request, reply) => {
-        const loaded = loadOrders(context, request, reply, String(request.params.id));
-        if (!loaded) return reply;
-        if (sideOf(loaded.user) !== side)
-          return sendError(reply, 403, 950, `Only the ${side} marks this`);
-        const order = loaded.orders[0]!;
-        if (order[flag] !== true) {
-          order[flag] = true;
-          indicate(context, order, side, true);
-        }
-        return envelope(true);
-      },
-    );
+    app.patch<{ Params: { id: number } }>(path, checked({ params: ID_PARAMS }), async (request, reply) => {
+      const loaded = loadOrders(context, request, reply, String(request.params.id));
+      if (!loaded) return reply;
+      if (sideOf(loaded.user) !== side) return sendError(reply, 403, 950, `Only the ${side} marks this`);
+      const order = loaded.orders[0]!;
+      if (order[flag] !== true) {
+        order[flag] = true;
+        indicate(context, order, side, true);
+      }
+      return envelope(true);
+    });
   }
 
   // The purchase order as a PDF document.
-  app.get<{ Params: { id: number } }>(
-    '/orders/:id/lpofile',
-    checked({ params: ID_PARAMS }),
-    async (request, reply) => {
-      const user = requireUser(context, request, reply);
-      if (!user) return reply;
-      const order = store.byId('orders', request.params.id);
-      if (!order) return sendError(reply, 404, 554, `No order ${request.params.id}`);
-      if (!seesOrder(store, user, order))
-        return sendError(reply, 403, 100, 'You may not download this purchase order');
-      return reply.type('application/pdf').send(purchaseOrder(store, order));
-    },
-  );
+  app.get<{ Params: { id: number } }>('/orders/:id/lpofile', checked({ params: ID_PARAMS }), async (request, reply) => {
+    const user = requireUser(context, request, reply);
+    if (!user) return reply;
+    const order = store.byId('orders', request.params.id);
+    if (!order) return sendError(reply, 404, 554, `No order ${request.params.id}`);
+    if (!seesOrder(store, user, order)) return sendError(reply, 403, 100, 'You may not download this purchase order');
+    return reply.type('application/pdf').send(purchaseOrder(store, order));
+  });
 };
 
 function setOrClear(order: JsonRecord, key: string, text: string): void {
@@ -756,17 +617,12 @@ function setOrClear(order: JsonRecord, key: string, text: string): void {
 }
 
 /** A delivery date must be a date, and is required for placing when the restaurant says so. */
-function checkDeliveryDate(
-  store: Store,
-  restaurantId: number,
-  body: OrderBody,
-): Refusal | undefined {
+function checkDeliveryDate(store: Store, restaurantId: number, body: OrderBody): Refusal | undefined {
   if (typeof body.deliveryDate === 'string' && Number.isNaN(Date.parse(body.deliveryDate))) {
     return [400, 105, 'deliveryDate must be a date'];
   }
   const required = store.byId('restaurants', restaurantId)?.orderDeliveryDateRequired === true;
-  if (required && body.status !== 'draft' && !body.deliveryDate)
-    return [400, 951, 'Please choose a delivery date'];
+  if (required && body.status !== 'draft' && !body.deliveryDate) return [400, 951, 'Please choose a delivery date'];
   return undefined;
 }
 

@@ -28,26 +28,19 @@ export const searchRoutes: RouteModule = (app, context) => {
       const hits: JsonRecord[] = [];
       if (needle) {
         for (const product of store.collection('products')) {
-          if (
-            canSeeProduct(user, product) &&
-            mentions(product, ['nameEn', 'nameAr', 'name', 'code'], needle)
-          ) {
+          if (canSeeProduct(user, product) && mentions(product, ['nameEn', 'nameAr', 'name', 'code'], needle)) {
             hits.push({ object: product, type: 'product' });
           }
         }
         if (isRestaurantSide(user)) {
           for (const supplier of store.collection('suppliers')) {
             if (mentions(supplier, ['nickName', 'supplierName', 'name'], needle)) {
-              hits.push({
-                object: supplierView(store, supplier, user.restaurantId as number),
-                type: 'supplier',
-              });
+              hits.push({ object: supplierView(store, supplier, user.restaurantId as number), type: 'supplier' });
             }
           }
         }
         for (const order of visibleOrders(store, user)) {
-          if (mentions(order, ['code'], needle))
-            hits.push({ object: orderView(store, order), type: 'order' });
+          if (mentions(order, ['code'], needle)) hits.push({ object: orderView(store, order), type: 'order' });
         }
       }
       const { data, paging: pages } = paginate(hits, asked.page, asked.limit);

@@ -68,8 +68,7 @@ export interface FeatureLayers {
 /** Starts fetching the feature chunks; a failed load fails the pass where it is awaited. */
 export function loadFeatureLayers(): FeatureLayers {
   const modules = loadServiceModules();
-  const layer = <K extends keyof FeatureLayers>(name: K) =>
-    modules.then((loaded) => loaded[name]) as FeatureLayers[K];
+  const layer = <K extends keyof FeatureLayers>(name: K) => modules.then((loaded) => loaded[name]) as FeatureLayers[K];
   const layers: FeatureLayers = {
     network: layer('network'),
     session: layer('session'),
@@ -103,9 +102,7 @@ export async function initCoreServiceLocator(
   const gh = new RegistrationHelper(locator, environment);
 
   gh.singleton(AesEncryptor, () => new AesEncryptor({ keyStore: module.preferencesKeyStore }));
-  gh.lazySingleton(Tokens.appCheck, () =>
-    module.appCheck(environment === Environment.googleServices),
-  );
+  gh.lazySingleton(Tokens.appCheck, () => module.appCheck(environment === Environment.googleServices));
 
   // Firebase instances exist only with Google services; their SDKs load on first use.
   gh.lazySingleton(Tokens.firebaseAnalytics, () => module.firebaseAnalytics(), googleOnly);

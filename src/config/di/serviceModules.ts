@@ -60,9 +60,6 @@ export const pageGroups = {
 };
 
 // A link's connection request: the Slack notice's state holder and its events.
-export {
-  PostQuivLinkraBloc,
-  PostQuivLinkraBlocParams,
-} from '../../features/slack/presentation/PostQuivLinkraBloc';
+export { PostQuivLinkraBloc, PostQuivLinkraBlocParams } from '../../features/slack/presentation/PostQuivLinkraBloc';
 export { PostData } from '../../core/bloc/PostDataEvent';
 export { isPosting } from '../../core/bloc/PostDataState';

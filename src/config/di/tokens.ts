@@ -34,9 +34,7 @@ export const Tokens = {
   /** What the complete-order guard reads of the older cart; the cart registers itself here. */
   cartContents: new Token<CartContents>('CartProvider'),
   /** A new uploader model per lookup, given its starting picture URLs (and a number it ignores). */
-  multiImageUploaderModel: new ParamToken<MultiImageUploaderModel, readonly string[], number>(
-    'MultiImageUploaderModel',
-  ),
+  multiImageUploaderModel: new ParamToken<MultiImageUploaderModel, readonly string[], number>('MultiImageUploaderModel'),
   /** The support-chat SDK of this platform (vendor SDK, web window or the local stand-in). */
   supportChatSdk: new Token<Promise<SupportChatSdk>>('SupportChatSdk'),
   /** The restaurant's chat room list kept for the process; the session wipe empties it. */

@@ -25,9 +25,7 @@ let uiConsumable: AppProvider[] | undefined;
 
 /** Services that depend on no other provider. */
 export function independentServices(): AppProvider[] {
-  independent ??= [
-    provide.value(HomeNavigationController, () => serviceLocator.get(HomeNavigationController)),
-  ];
+  independent ??= [provide.value(HomeNavigationController, () => serviceLocator.get(HomeNavigationController))];
   return independent;
 }
 
@@ -38,12 +36,8 @@ export function dependentServices(): AppProvider[] {
     provide.changeNotifier(SocketProvider, () => serviceLocator.get(SocketProvider)),
     // The hub hears the socket through the realtime layer's registration, not through this list.
     provide.changeNotifier(ChatProvider, () => serviceLocator.get(ChatProvider)),
-    provide.changeNotifier(RegistrationModelProvider, () =>
-      serviceLocator.get(RegistrationModelProvider),
-    ),
-    provide.plain(CompleteProfileDataProvider, () =>
-      serviceLocator.get(CompleteProfileDataProvider),
-    ),
+    provide.changeNotifier(RegistrationModelProvider, () => serviceLocator.get(RegistrationModelProvider)),
+    provide.plain(CompleteProfileDataProvider, () => serviceLocator.get(CompleteProfileDataProvider)),
   ];
   return dependent;
 }
@@ -52,24 +46,10 @@ export function dependentServices(): AppProvider[] {
 export function uiConsumableProviders(): AppProvider[] {
   uiConsumable ??= [
     // The chat lists hear of every change of the hub through their `inject`.
-    provide.proxy(
-      ChatGroupsModel,
-      ChatProvider,
-      () => serviceLocator.get(ChatGroupsModel),
-      (hub, groups) => groups.inject(hub),
-    ),
-    provide.proxy(
-      ChatRoomsModel,
-      ChatProvider,
-      () => serviceLocator.get(ChatRoomsModel),
-      (hub, rooms) => rooms.inject(hub),
-    ),
+    provide.proxy(ChatGroupsModel, ChatProvider, () => serviceLocator.get(ChatGroupsModel), (hub, groups) => groups.inject(hub)),
+    provide.proxy(ChatRoomsModel, ChatProvider, () => serviceLocator.get(ChatRoomsModel), (hub, rooms) => rooms.inject(hub)),
     provide.changeNotifier(EmojiPickerModel, () => serviceLocator.get(EmojiPickerModel)),
-    provide.stream(
-      SocketStatusKey,
-      (read) => read(SocketProvider).connectivityStatusStream,
-      ConnectivityStatus.disconnected,
-    ),
+    provide.stream(SocketStatusKey, (read) => read(SocketProvider).connectivityStatusStream, ConnectivityStatus.disconnected),
   ];
   return uiConsumable;
 }

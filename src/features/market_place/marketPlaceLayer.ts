@@ -4,18 +4,12 @@ import type { ServiceLocator } from '../../config/di/ServiceLocator';
 import { Tokens } from '../../config/di/tokens';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { FileRepository } from '../common/data/repository/FileRepository';
-import {
-  BaseMarketPlaceRemoteDataSource,
-  MarketPlaceRemoteDataSource,
-} from './data/data_source/MarketPlaceRemoteDataSource';
+import { BaseMarketPlaceRemoteDataSource, MarketPlaceRemoteDataSource } from './data/data_source/MarketPlaceRemoteDataSource';
 import { MarketPlaceRepository } from './data/repository/MarketPlaceRepository';
 
 /** After the session layer (client, facade, files). */
 export function registerMarketPlaceServices(gh: RegistrationHelper, locator: ServiceLocator): void {
-  gh.singleton(
-    BaseMarketPlaceRemoteDataSource,
-    () => new MarketPlaceRemoteDataSource(locator.get(Tokens.httpClient)),
-  );
+  gh.singleton(BaseMarketPlaceRemoteDataSource, () => new MarketPlaceRemoteDataSource(locator.get(Tokens.httpClient)));
   gh.singleton(
     MarketPlaceRepository,
     () =>

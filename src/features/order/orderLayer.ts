@@ -7,19 +7,13 @@ import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { BasketRepository } from '../basket/data/repository/BasketRepository';
 import { BasketBloc } from '../basket/presentation/bloc/BasketBloc';
 import { BaseOrderLocalDataSource } from './data/data_source/OrderLocalDataSource';
-import {
-  BaseOrderRemoteDataSource,
-  OrderRemoteDataSource,
-} from './data/data_source/OrderRemoteDataSource';
+import { BaseOrderRemoteDataSource, OrderRemoteDataSource } from './data/data_source/OrderRemoteDataSource';
 import { OrderRepository } from './data/repository/OrderRepository';
 import { CartProvider } from './presentation/complete_order/CartProvider';
 
 /** After the session layer (client, facade, the order preferences). */
 export function registerOrderServices(gh: RegistrationHelper, locator: ServiceLocator): void {
-  gh.singleton(
-    BaseOrderRemoteDataSource,
-    () => new OrderRemoteDataSource(locator.get(Tokens.httpClient)),
-  );
+  gh.singleton(BaseOrderRemoteDataSource, () => new OrderRemoteDataSource(locator.get(Tokens.httpClient)));
   gh.singleton(
     OrderRepository,
     () =>

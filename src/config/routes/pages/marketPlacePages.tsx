@@ -9,11 +9,7 @@ import { placeholder } from '../../../utils/routing/pages/pageBuilders';
 import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
 
 /** A truth value of the link, else the passed record's. */
-function flagOf(
-  route: RouteSnapshot,
-  key: string,
-  passed: boolean | undefined,
-): boolean | undefined {
+function flagOf(route: RouteSnapshot, key: string, passed: boolean | undefined): boolean | undefined {
   const text = route.parameters[key];
   return text === 'true' || text === 'false' ? text === 'true' : passed;
 }
@@ -24,8 +20,7 @@ function itemInfoOf(route: RouteSnapshot) {
   const productId = idParameter(route.parameters, 'productId', passed?.productId);
   const supplierId = idParameter(route.parameters, 'supplierId', passed?.supplierId);
   const branchId = idParameter(route.parameters, 'branchId', passed?.branchId);
-  if (productId === null || productId === undefined || supplierId === null || branchId === null)
-    return undefined;
+  if (productId === null || productId === undefined || supplierId === null || branchId === null) return undefined;
   const type = route.parameters.itemInfoType;
   return {
     productId,
@@ -33,37 +28,25 @@ function itemInfoOf(route: RouteSnapshot) {
     branchId,
     canAddToOrder: flagOf(route, 'canAddToOrder', passed?.canAddToOrder) ?? true,
     withEditAction: flagOf(route, 'withEditAction', passed?.withEditAction) ?? false,
-    itemInfoType:
-      type === ItemInfoType.banner || type === ItemInfoType.sample ? type : passed?.itemInfoType,
+    itemInfoType: type === ItemInfoType.banner || type === ItemInfoType.sample ? type : passed?.itemInfoType,
   };
 }
 
 /** The public supplier page: the supplier id of the link, else of its map argument. */
 function supplierMarketingOf(route: RouteSnapshot) {
-  const fromArguments = routeIdOf(
-    (route.arguments as { supplierId?: unknown } | undefined)?.supplierId,
-  );
+  const fromArguments = routeIdOf((route.arguments as { supplierId?: unknown } | undefined)?.supplierId);
   const supplierId = idParameter(route.parameters, 'supplierId', fromArguments);
-  return supplierId === null || supplierId === undefined
-    ? undefined
-    : { supplierId: String(supplierId) };
+  return supplierId === null || supplierId === undefined ? undefined : { supplierId: String(supplierId) };
 }
 
 /** Marketplace screens. */
 export const pages = {
   addSupplier: placeholder('AddSupplierScreen', i18nKey('screen_add_supplier')),
   itemInfo: placeholderFromRecord('ItemInfoScreen', i18nKey('screen_item_info'), itemInfoOf),
-  supplierInfo: fromRecord(
-    (route) => SupplierProfileScreen.validateScreenArgs(route),
-    (record, route) => <SupplierProfileScreenView record={record} route={route} />,
-  ),
+  supplierInfo: fromRecord((route) => SupplierProfileScreen.validateScreenArgs(route), (record, route) => (
+    <SupplierProfileScreenView record={record} route={route} />
+  )),
   promotions: placeholder('PromotionsScreen', i18nKey('screen_promotions')),
-  itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({
-    samples: [],
-  })),
-  supplierMarketing: placeholderFromRecord(
-    'SupplierMarketingExternalPage',
-    i18nKey('screen_supplier_marketing'),
-    supplierMarketingOf,
-  ),
+  itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({ samples: [] })),
+  supplierMarketing: placeholderFromRecord('SupplierMarketingExternalPage', i18nKey('screen_supplier_marketing'), supplierMarketingOf),
 };

@@ -35,10 +35,7 @@ export class MarketPlaceRemoteDataSource extends BaseMarketPlaceRemoteDataSource
   }
 
   async getPromotions(page: number): Promise<ApiResponse<Promotion[]>> {
-    return ApiResponse.fromJson(
-      await getJson(this.client, '/promotions?join=supplier', [['page', page]]),
-      listReader(Promotion),
-    );
+    return ApiResponse.fromJson(await getJson(this.client, '/promotions?join=supplier', [['page', page]]), listReader(Promotion));
   }
 
   async submitSupplier(request: SubmitSupplierRequest): Promise<void> {

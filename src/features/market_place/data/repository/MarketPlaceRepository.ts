@@ -23,14 +23,8 @@ export interface SubmitSupplierFields {
  * request and the supplier favourite, with the session questions and file uploads of the mixins.
  * A transport error, or a reply that is not what it should be, comes back as an error result.
  */
-export class MarketPlaceRepository extends CommonRepoMixin(
-  FileRepoMixin(BaseRepository<BaseMarketPlaceRemoteDataSource>),
-) {
-  constructor(
-    remoteDataSource: BaseMarketPlaceRemoteDataSource,
-    commonRepository: CommonRepository,
-    fileRepository: FileRepository,
-  ) {
+export class MarketPlaceRepository extends CommonRepoMixin(FileRepoMixin(BaseRepository<BaseMarketPlaceRemoteDataSource>)) {
+  constructor(remoteDataSource: BaseMarketPlaceRemoteDataSource, commonRepository: CommonRepository, fileRepository: FileRepository) {
     super(remoteDataSource);
     this.commonRepository = commonRepository;
     this.fileRepository = fileRepository;
@@ -77,10 +71,7 @@ export class MarketPlaceRepository extends CommonRepoMixin(
     supplierId: number,
     supplierUserId: number,
   ): Promise<ApiResponse<void>> {
-    return this.done(
-      () => this.remote.requestConnection({ supplierId, supplierUserId, branchId, orderItems }),
-      undefined,
-    );
+    return this.done(() => this.remote.requestConnection({ supplierId, supplierUserId, branchId, orderItems }), undefined);
   }
 
   toggleFavoriteSupplier(supplierId: number): Promise<ApiResponse<boolean>> {

@@ -42,15 +42,7 @@ function follow(banner: BannerModel, logBloc: LogBannerBloc): void {
  * The banners of one slot as a carousel: a gap while they load, nothing without banners, and
  * with two or more a turn every 5 s that starts again after the last. A tap follows the banner.
  */
-export function PromotionBannersSlider({
-  size,
-  screen,
-  position,
-}: {
-  size: BannerSize;
-  screen: string;
-  position: string;
-}) {
+export function PromotionBannersSlider({ size, screen, position }: { size: BannerSize; screen: string; position: string }) {
   const bloc = useOwnedBloc(() => new BannerBloc(size, screen, position));
   const logBloc = useOwnedBloc(() => new LogBannerBloc());
   const state = useBlocState(bloc);
@@ -67,33 +59,24 @@ export function PromotionBannersSlider({
   useEffect(() => {
     const element = track.current;
     const slide = element?.children[shown] as HTMLElement | undefined;
-    if (element && slide)
-      element.scrollTo?.({ left: slide.offsetLeft - element.offsetLeft, behavior: 'smooth' });
+    if (element && slide) element.scrollTo?.({ left: slide.offsetLeft - element.offsetLeft, behavior: 'smooth' });
   }, [shown]);
 
   const loading = isInitialFetching(state) || (holdsData(state) && state.data === undefined);
-  if (loading)
-    return <div className="promotion-banners promotion-banners--loading" aria-hidden="true" />;
+  if (loading) return <div className="promotion-banners promotion-banners--loading" aria-hidden="true" />;
   if (count === 0) return null;
   return (
     <div className="promotion-banners" role="region" aria-label={localized(i18nKey('promotions'))}>
       <div className="promotion-banners__track" ref={track} dir="ltr">
         {banners.map((banner, index) => (
-          <button
-            key={`${banner.imageUrl}-${index}`}
-            type="button"
-            className="promotion-banners__slide"
-            onClick={() => follow(banner, logBloc)}
-          >
+          <button key={`${banner.imageUrl}-${index}`} type="button" className="promotion-banners__slide" onClick={() => follow(banner, logBloc)}>
             <img
               className="promotion-banners__picture"
               src={banner.imageUrl}
               alt=""
               loading="lazy"
               // A picture that cannot load leaves the tile blank rather than a broken-image sign.
-              onError={(event) =>
-                event.currentTarget.classList.add('promotion-banners__picture--failed')
-              }
+              onError={(event) => event.currentTarget.classList.add('promotion-banners__picture--failed')}
             />
           </button>
         ))}

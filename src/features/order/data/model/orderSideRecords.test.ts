@@ -26,14 +26,7 @@ describe('the delivery days of a supplier', () => {
     ['no delivery weekday', MONDAY, 2, [], days(MONDAY, 2), MONDAY],
     ['every weekday', MONDAY, 2, [0, 1, 2, 3, 4, 5, 6], days(MONDAY, 2), days(MONDAY, 3)],
     ["today's weekday only, from today", MONDAY, 0, [1], MONDAY, days(MONDAY, 7)],
-    [
-      'Sunday and Wednesday, two days from a Thursday',
-      THURSDAY,
-      2,
-      [0, 3],
-      days(THURSDAY, 2),
-      days(THURSDAY, 3),
-    ],
+    ['Sunday and Wednesday, two days from a Thursday', THURSDAY, 2, [0, 3], days(THURSDAY, 2), days(THURSDAY, 3)],
   ])('%s', (_name, now, nearestDay, activeWeekDays, suggested, next) => {
     vi.setSystemTime(now);
     const model = DeliveryDateModel.fromJson({ nearestDay, activeWeekDays });
@@ -41,20 +34,17 @@ describe('the delivery days of a supplier', () => {
     expect(model.getNextSuggestedDate()).toEqual(next);
   });
 
-  it.each([
-    [{ nearestDay: 1 }],
-    [{ nearestDay: 1, activeWeekDays: [1, 'Tuesday'] }],
-    [{ activeWeekDays: [1.5] }],
-  ])('refuses %j', (json) => {
-    expect(() => DeliveryDateModel.fromJson(json)).toThrow(JsonReadError);
-  });
+  it.each([[{ nearestDay: 1 }], [{ nearestDay: 1, activeWeekDays: [1, 'Tuesday'] }], [{ activeWeekDays: [1.5] }]])(
+    'refuses %j',
+    (json) => {
+      expect(() => DeliveryDateModel.fromJson(json)).toThrow(JsonReadError);
+    },
+  );
 });
 
 describe('the query of the filtered order list', () => {
   const query = (init: Partial<ConstructorParameters<typeof FilterOrderRequest>[0]>) =>
-    queryString(new FilterOrderRequest({ page: 1, status: [], join: [], ...init }).toJson(), {
-      keepAbsent: true,
-    });
+    queryString(new FilterOrderRequest({ page: 1, status: [], join: [], ...init }).toJson(), { keepAbsent: true });
 
   it('repeats list keys, sends the user ids and the id filters not asked for as bare keys, and no dates unless set', () => {
     expect(query({ status: ['received', 'canceled'], join: ['orderItems', 'branches'] })).toBe(
@@ -71,8 +61,7 @@ describe('the query of the filtered order list', () => {
 });
 
 describe('the approval and receipt bodies', () => {
-  const line = (fields: Partial<ConstructorParameters<typeof OrderItem>[0]> = {}) =>
-    new OrderItem({ id: 7, quantity: 3, ...fields });
+  const line = (fields: Partial<ConstructorParameters<typeof OrderItem>[0]> = {}) => new OrderItem({ id: 7, quantity: 3, ...fields });
 
   it.each<[string, OrderItem, boolean, number]>([
     ['unedited: the ordered quantity', line({ confirmedQuantity: 2 }), false, 3],
@@ -86,34 +75,14 @@ describe('the approval and receipt bodies', () => {
   });
 
   it('approval without lines sends the status alone', () => {
-    expect(new MarKOrderAsApprovedRequest(undefined, false, 'approved').toJson()).toStrictEqual({
-      status: 'approved',
-    });
+    expect(new MarKOrderAsApprovedRequest(undefined, false, 'approved').toJson()).toStrictEqual({ status: 'approved' });
   });
 
   it.each<[string, OrderItem, boolean, number | null, number | null]>([
-    [
-      'unedited: the approved quantity and the price',
-      line({ confirmedQuantity: 2, price: 4.5, receivedQuantity: 1 }),
-      false,
-      2,
-      4.5,
-    ],
+    ['unedited: the approved quantity and the price', line({ confirmedQuantity: 2, price: 4.5, receivedQuantity: 1 }), false, 2, 4.5],
     ['unedited without an approved quantity: the ordered one', line({ price: 4.5 }), false, 3, 4.5],
-    [
-      'edited: what was typed',
-      line({ confirmedQuantity: 2, price: 4.5, receivedQuantity: 1.5, receivedPrice: 4 }),
-      true,
-      1.5,
-      4,
-    ],
-    [
-      'edited with nothing typed: nulls',
-      line({ confirmedQuantity: 2, price: 4.5 }),
-      true,
-      null,
-      null,
-    ],
+    ['edited: what was typed', line({ confirmedQuantity: 2, price: 4.5, receivedQuantity: 1.5, receivedPrice: 4 }), true, 1.5, 4],
+    ['edited with nothing typed: nulls', line({ confirmedQuantity: 2, price: 4.5 }), true, null, null],
   ])('receipt, %s', (_name, item, isEdited, receivedQuantity, receivedPrice) => {
     expect(new MarKOrderAsReceivedRequest([item], isEdited).toJson()).toStrictEqual({
       orderItems: [{ id: 7, receivedQuantity, receivedPrice }],
@@ -139,16 +108,12 @@ describe('the rows of the combined tracking list', () => {
     ['External', TransactionType.internal],
     ['internal', TransactionType.internal],
   ])('a row of type "%s" is %s', (transactionType, expected) => {
-    expect(OrderTransaction.fromJson({ ...row, transactionType }).transactionTypeEnum).toBe(
-      expected,
-    );
+    expect(OrderTransaction.fromJson({ ...row, transactionType }).transactionTypeEnum).toBe(expected);
   });
 
   it('writes its nine keys and refuses a row missing one', () => {
     expect(Object.keys(OrderTransaction.fromJson(row).toJson())).toHaveLength(9);
-    expect(() => OrderTransaction.fromJson({ ...row, isReadByVendor: undefined })).toThrow(
-      JsonReadError,
-    );
+    expect(() => OrderTransaction.fromJson({ ...row, isReadByVendor: undefined })).toThrow(JsonReadError);
   });
 });
 
@@ -156,10 +121,7 @@ describe('the read-indicator payload', () => {
   it('reads an empty payload as no order and no read flag', () => {
     const event = OrderSocketEvent.fromJson({});
     expect([event.orderId, event.isRead]).toEqual([undefined, undefined]);
-    expect(OrderSocketEvent.fromJson({ orderId: 4, isRead: true }).toJson()).toEqual({
-      orderId: 4,
-      isRead: true,
-    });
+    expect(OrderSocketEvent.fromJson({ orderId: 4, isRead: true }).toJson()).toEqual({ orderId: 4, isRead: true });
   });
 });
 
@@ -183,13 +145,13 @@ describe('a warehouse transfer', () => {
     });
     const line = transfer.items![0]!;
     expect(transfer.status).toBe(WHITStatus.created);
-    expect([
-      line.originalQuantity,
-      line.originalPrice,
-      line.confirmedQuantity,
-      line.confirmedPrice,
-      line.receivedQuantity,
-    ]).toEqual([4, 10, 2, undefined, 2]);
+    expect([line.originalQuantity, line.originalPrice, line.confirmedQuantity, line.confirmedPrice, line.receivedQuantity]).toEqual([
+      4,
+      10,
+      2,
+      undefined,
+      2,
+    ]);
     const json = transfer.toJson();
     expect(Object.keys(json)).toHaveLength(20);
     expect([json.status, json.vat]).toEqual(['Canceled', 5]);

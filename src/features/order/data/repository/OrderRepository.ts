@@ -7,11 +7,7 @@ import { BaseRepository } from '../../../common/data/repository/BaseRepository';
 import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { BaseOrderLocalDataSource } from '../data_source/OrderLocalDataSource';
-import type {
-  BaseOrderRemoteDataSource,
-  OrdersTransactionsQuery,
-  TransferPatch,
-} from '../data_source/OrderRemoteDataSource';
+import type { BaseOrderRemoteDataSource, OrdersTransactionsQuery, TransferPatch } from '../data_source/OrderRemoteDataSource';
 import type { DeliveryDateModel } from '../model/DeliveryDateModel';
 import type { ItemTransfer } from '../model/item_transfer/ItemTransfer';
 import type { ItemTransferStatus } from '../model/item_transfer/ItemTransferStatus';
@@ -47,9 +43,7 @@ function requireLines(order: Order): OrderItem[] {
  * and the tracking tabs' tip bars. A transport error, or a reply that is not what it should be,
  * comes back as an error result; a missing id or missing lines are the caller's fault and throw.
  */
-export class OrderRepository extends CommonRepoMixin(
-  BaseRepository<BaseOrderRemoteDataSource, BaseOrderLocalDataSource>,
-) {
+export class OrderRepository extends CommonRepoMixin(BaseRepository<BaseOrderRemoteDataSource, BaseOrderLocalDataSource>) {
   constructor(
     remoteDataSource: BaseOrderRemoteDataSource,
     localDataSource: BaseOrderLocalDataSource,
@@ -133,17 +127,9 @@ export class OrderRepository extends CommonRepoMixin(
    * Approves the orders. With an order, its lines go along (they must be there), with their
    * edited quantities when `isEdited`; without one only the status is sent.
    */
-  changeOrderApprovalStatus(
-    ids: readonly number[],
-    isEdited: boolean,
-    order?: Order,
-  ): Promise<ApiResponse<undefined>> {
+  changeOrderApprovalStatus(ids: readonly number[], isEdited: boolean, order?: Order): Promise<ApiResponse<undefined>> {
     const lines = order ? requireLines(order) : undefined;
-    const body = new MarKOrderAsApprovedRequest(
-      lines,
-      isEdited,
-      OrderStatusExtension.wireText(OrderStatus.APPROVED),
-    );
+    const body = new MarKOrderAsApprovedRequest(lines, isEdited, OrderStatusExtension.wireText(OrderStatus.APPROVED));
     return this.done(() => this.remote.changeOrderApprovalStatus(body, ids), undefined);
   }
 
@@ -189,20 +175,13 @@ export class OrderRepository extends CommonRepoMixin(
     subEntityType: LocationType | undefined,
     supplierUserId: number | undefined,
   ): Promise<ApiResponse<DeliveryDateModel>> {
-    return this.read(() =>
-      this.remote.getNearestDeliveryDates(subEntityId, subEntityType, supplierUserId),
-    );
+    return this.read(() => this.remote.getNearestDeliveryDates(subEntityId, subEntityType, supplierUserId));
   }
 
   // Warehouse transfers and the combined tracking list.
 
-  getRestaurantItemTransferList(
-    page: number,
-    statuses: readonly ItemTransferStatus[],
-  ): Promise<ApiResponse<ItemTransfer[]>> {
-    return this.call(() =>
-      this.remote.getRestaurantItemTransferList(undefined, ORDERS_PAGE_SIZE, page, statuses),
-    );
+  getRestaurantItemTransferList(page: number, statuses: readonly ItemTransferStatus[]): Promise<ApiResponse<ItemTransfer[]>> {
+    return this.call(() => this.remote.getRestaurantItemTransferList(undefined, ORDERS_PAGE_SIZE, page, statuses));
   }
 
   getRestaurantItemTransfer(id: number): Promise<ApiResponse<ItemTransfer>> {
@@ -217,28 +196,16 @@ export class OrderRepository extends CommonRepoMixin(
     return this.done(() => this.remote.cancelRestaurantItemTransfer(id), WHITStatus.canceled);
   }
 
-  receiveRestaurantItemTransfer(
-    id: number,
-    items: readonly WhItemForPatch[],
-  ): Promise<ApiResponse<WHITStatus>> {
-    return this.done(
-      () => this.remote.receiveRestaurantItemTransfer(id, items),
-      WHITStatus.received,
-    );
+  receiveRestaurantItemTransfer(id: number, items: readonly WhItemForPatch[]): Promise<ApiResponse<WHITStatus>> {
+    return this.done(() => this.remote.receiveRestaurantItemTransfer(id, items), WHITStatus.received);
   }
 
   rejectRestaurantItemTransfer(id: number): Promise<ApiResponse<WHITStatus>> {
     return this.done(() => this.remote.rejectRestaurantItemTransfer(id), WHITStatus.rejected);
   }
 
-  approveRestaurantItemTransfer(
-    id: number,
-    items?: readonly WhItemForPatch[],
-  ): Promise<ApiResponse<WHITStatus>> {
-    return this.done(
-      () => this.remote.approveRestaurantItemTransfer(id, items),
-      WHITStatus.approved,
-    );
+  approveRestaurantItemTransfer(id: number, items?: readonly WhItemForPatch[]): Promise<ApiResponse<WHITStatus>> {
+    return this.done(() => this.remote.approveRestaurantItemTransfer(id, items), WHITStatus.approved);
   }
 
   /** The restaurant's orders and transfers in those statuses, narrowed by the filter when one is given. */

@@ -3,11 +3,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { log } from '../../../../core/app_logger/log';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
@@ -20,10 +16,7 @@ import type { StateSource } from '../../../../core/bloc/Bloc';
 import type { PostDataState } from '../../../../core/bloc/PostDataState';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import type { EventSink } from '../../../../core/bloc/Bloc';
-import {
-  AnnotationSheetMode,
-  InvoiceBottomSheetMode,
-} from '../track_order_details/annotations/annotationRules';
+import { AnnotationSheetMode, InvoiceBottomSheetMode } from '../track_order_details/annotations/annotationRules';
 import { InvoiceNumberBottomSheet } from '../track_order_details/annotations/InvoiceNumberBottomSheet';
 import { OrderAnnotationBottomSheet } from '../track_order_details/annotations/OrderAnnotationBottomSheet';
 import type { PatchOrderInvoiceNoBlocParams } from '../track_order_details/bloc/PatchOrderInvoiceNoBloc';
@@ -34,12 +27,7 @@ import './OrderPopUpManager.css';
 type PostingBloc<P> = StateSource<PostDataState<boolean>> & EventSink<PostData<P>>;
 
 /** A choice between two buttons: true for the outlined one, false for the filled one, nothing when closed. */
-function showChoice(keys: {
-  title: string;
-  body: string;
-  primary: string;
-  secondary: string;
-}): Promise<boolean | undefined> {
+function showChoice(keys: { title: string; body: string; primary: string; secondary: string }): Promise<boolean | undefined> {
   return showModalBottomSheet<boolean>(
     (close) => (
       <GenericBottomSheet
@@ -58,11 +46,7 @@ function showChoice(keys: {
 
 function Picture({ icon, tone }: { icon: string; tone: QuivColor }) {
   return (
-    <div
-      className="order-pop-up__picture"
-      style={{ color: AppColorGetter.color(tone) }}
-      aria-hidden="true"
-    >
+    <div className="order-pop-up__picture" style={{ color: AppColorGetter.color(tone) }} aria-hidden="true">
       <QuivIcon icon={icon} />
     </div>
   );
@@ -171,13 +155,7 @@ export const OrderPopUpManager = {
   /** The number typed for a receipt, or nothing when the sheet was closed. */
   showInvoiceNumberBottomSheet(current: string | undefined): Promise<string | undefined> {
     return showModalBottomSheet<string>(
-      (close) => (
-        <InvoiceNumberBottomSheet
-          mode={InvoiceBottomSheetMode.receive}
-          current={current}
-          onConfirm={(text) => close(text)}
-        />
-      ),
+      (close) => <InvoiceNumberBottomSheet mode={InvoiceBottomSheetMode.receive} current={current} onConfirm={(text) => close(text)} />,
       { enableDrag: false, label: localized(i18nKey('add_invoice_number')) },
     );
   },
@@ -201,26 +179,12 @@ export const OrderPopUpManager = {
           onSaved={(text) => close(text)}
         />
       ),
-      {
-        enableDrag: false,
-        label: localized(
-          i18nKey(
-            mode === AnnotationSheetMode.addWhenEmpty
-              ? 'add_invoice_number'
-              : 'edit_invoice_number',
-          ),
-        ),
-      },
+      { enableDrag: false, label: localized(i18nKey(mode === AnnotationSheetMode.addWhenEmpty ? 'add_invoice_number' : 'edit_invoice_number')) },
     );
   },
 
   /** The saved note, or nothing when the sheet was closed before a save. */
-  showOrderAddNoteBottomSheet(
-    orderId: number,
-    current: string,
-    mode: AnnotationSheetMode,
-    bloc: PostingBloc<PatchOrderNoteBlocParams>,
-  ): Promise<string | undefined> {
+  showOrderAddNoteBottomSheet(orderId: number, current: string, mode: AnnotationSheetMode, bloc: PostingBloc<PatchOrderNoteBlocParams>): Promise<string | undefined> {
     return showModalBottomSheet<string>(
       (close) => (
         <OrderAnnotationBottomSheet
@@ -233,12 +197,7 @@ export const OrderPopUpManager = {
           onSaved={(text) => close(text)}
         />
       ),
-      {
-        enableDrag: false,
-        label: localized(
-          i18nKey(mode === AnnotationSheetMode.addWhenEmpty ? 'add_note' : 'edit_note'),
-        ),
-      },
+      { enableDrag: false, label: localized(i18nKey(mode === AnnotationSheetMode.addWhenEmpty ? 'add_note' : 'edit_note')) },
     );
   },
 };

@@ -5,10 +5,7 @@ import { OrderPopUpManager } from './OrderPopUpManager';
  * Before a receipt: an order whose supplier needs an invoice number and has none asks for it,
  * and `save` stores the trimmed number. False when the sheet is closed or the number is not saved.
  */
-export async function invoiceNumberGate(
-  order: Order,
-  save: (invoiceNumber: string) => Promise<boolean>,
-): Promise<boolean> {
+export async function invoiceNumberGate(order: Order, save: (invoiceNumber: string) => Promise<boolean>): Promise<boolean> {
   if (order.invoiceNumberRequired !== true || order.invoiceNumber) return true;
   const typed = await OrderPopUpManager.showInvoiceNumberBottomSheet(order.invoiceNumber);
   if (typed === undefined) return false;

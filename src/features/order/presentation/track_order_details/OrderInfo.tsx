@@ -1,8 +1,4 @@
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
 import { currencyText, sessionCountry } from '../../../common/presentation/cart_button/cartMoney';
@@ -37,14 +33,8 @@ function HeaderCard({ order, isSupplierUser }: { order: Order; isSupplierUser: b
     <div className="order-info__card">
       <QuivCircleImage imageUrl={image} size={48} />
       <div className="order-info__card-texts">
-        <span className="order-info__code">
-          {localizedWithArgs(i18nKey('order_hash_code'), [order.code ?? ''])}
-        </span>
-        <span className="order-info__party">
-          {localizedWithArgs(isSupplierUser ? i18nKey('for') : i18nKey('order_from'), [
-            party ?? '',
-          ])}
-        </span>
+        <span className="order-info__code">{localizedWithArgs(i18nKey('order_hash_code'), [order.code ?? ''])}</span>
+        <span className="order-info__party">{localizedWithArgs(isSupplierUser ? i18nKey('for') : i18nKey('order_from'), [party ?? ''])}</span>
       </div>
       <span className="order-info__status" style={{ color: order.statusColor }}>
         {order.statusText(isSupplierUser)}
@@ -65,11 +55,7 @@ export function OrderInfo({ order, isSupplierUser, deliveryDateText }: OrderInfo
   const isArabic = BuildContextExtensio.isArabic();
   const currency = currencyText(sessionCountry(), isArabic);
   const lines = (order.orderItems ?? []).filter((line) => line.product !== undefined);
-  const places =
-    order.branches
-      ?.map((branch) => branch.localizedName())
-      .filter(Boolean)
-      .join(', ') || order.branchName;
+  const places = order.branches?.map((branch) => branch.localizedName()).filter(Boolean).join(', ') || order.branchName;
   const vatPercent = order.vat === true ? (order.vatValue ?? 0) : 0;
   const subtotal = order.price ?? 0;
   const money = (value: number) => (currency ? `${currency} ${amount(value)}` : amount(value));

@@ -30,17 +30,12 @@ import './TrackOrderDetailsScreen.css';
 
 export const TRACK_ORDER_DETAILS_ROUTE = '/track_order_details';
 
-const showError = (text: string) =>
-  TabrixInAppNotification.showErrorMessage(
-    localized(text || i18nKey('something_went_wrong_error')),
-  );
+const showError = (text: string) => TabrixInAppNotification.showErrorMessage(localized(text || i18nKey('something_went_wrong_error')));
 const showDone = (key: string) => TabrixInAppNotification.showMessage(mail, localized(key));
 
 function logEvent<E>(type: ClassKey<E>, send: (events: E) => Promise<void>): void {
   if (!serviceLocator.isRegistered(type)) return;
-  send(serviceLocator.get(type)).catch((error: unknown) =>
-    log.e('an order details event failed', error),
-  );
+  send(serviceLocator.get(type)).catch((error: unknown) => log.e('an order details event failed', error));
 }
 
 /** Leaves with whether the order changed; a screen with nothing under it goes home instead. */
@@ -53,10 +48,7 @@ function leave(model: TrackOrderDetailsScreenModel, changed = model.orderChanged
   navigator.back(changed);
 }
 
-async function open(
-  model: TrackOrderDetailsScreenModel,
-  args: TrackOrderDetailsArguments,
-): Promise<void> {
+async function open(model: TrackOrderDetailsScreenModel, args: TrackOrderDetailsArguments): Promise<void> {
   model.canGoToChat = args.canGoToChat;
   await model.getOrderById(args.orderId);
   model.initializer();
@@ -137,19 +129,14 @@ function Body({ model }: { model: TrackOrderDetailsScreenModel }) {
   const order = model.order;
   if (!order && model.loadFailure !== undefined) {
     return failureViews().error(model.loadFailure || undefined, () => {
-      if (model.orderId !== undefined)
-        void model.getOrderById(model.orderId).then(() => model.initializer());
+      if (model.orderId !== undefined) void model.getOrderById(model.orderId).then(() => model.initializer());
     });
   }
   if (!order || model.busy) return <TrackOrderShimmer />;
   const sections = orderDetailsSections(order, model.isSupplierUser);
   return (
     <div className="track-order-details__content">
-      <OrderInfo
-        order={order}
-        isSupplierUser={model.isSupplierUser}
-        deliveryDateText={orderDeliveryDateText(order)}
-      />
+      <OrderInfo order={order} isSupplierUser={model.isSupplierUser} deliveryDateText={orderDeliveryDateText(order)} />
       {order.note && (
         <div className="track-order-details__note">
           <h3>{localized(i18nKey('note'))}</h3>
@@ -172,9 +159,7 @@ function Body({ model }: { model: TrackOrderDetailsScreenModel }) {
 export function TrackOrderDetailsScreen({ args }: { args: TrackOrderDetailsArguments }) {
   const [model] = useState(() => new TrackOrderDetailsScreenModel({ showError }));
   useEffect(() => () => model.dispose(), [model]);
-  useSystemBack(() => leave(model), {
-    active: () => appNavigatorInstance.current?.path.endsWith(TRACK_ORDER_DETAILS_ROUTE) === true,
-  });
+  useSystemBack(() => leave(model), { active: () => appNavigatorInstance.current?.path.endsWith(TRACK_ORDER_DETAILS_ROUTE) === true });
   return (
     <BaseWidget
       model={model}
@@ -188,11 +173,7 @@ export function TrackOrderDetailsScreen({ args }: { args: TrackOrderDetailsArgum
           safeArea={{ top: true, inline: true, bottom: false }}
           bottomNavigationBar={<BottomButtons model={current} />}
         >
-          <div
-            className="track-order-details"
-            aria-busy={current.isNetworkBusy}
-            inert={current.isNetworkBusy}
-          >
+          <div className="track-order-details" aria-busy={current.isNetworkBusy} inert={current.isNetworkBusy}>
             <Body model={current} />
           </div>
         </QuivScaffoldFrame>

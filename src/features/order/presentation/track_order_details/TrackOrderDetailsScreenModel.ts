@@ -4,10 +4,7 @@ import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import {
-  GenericImageSource,
-  GenericImageSourceType,
-} from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import type { Order } from '../../data/model/Order';
 import { OrderStatus } from '../../data/model/OrderStatus';
 import { OrderRepository } from '../../data/repository/OrderRepository';
@@ -92,18 +89,12 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   }
 
   get canApprove(): boolean {
-    return (
-      this.guard && this.order!.orderStatus === OrderStatus.RESTAURANT_PLACED && this.isSupplierUser
-    );
+    return this.guard && this.order!.orderStatus === OrderStatus.RESTAURANT_PLACED && this.isSupplierUser;
   }
 
   get canReceive(): boolean {
     const status = this.order?.orderStatus;
-    return (
-      this.guard &&
-      (status === OrderStatus.APPROVED || status === OrderStatus.RESTAURANT_PLACED) &&
-      !this.isSupplierUser
-    );
+    return this.guard && (status === OrderStatus.APPROVED || status === OrderStatus.RESTAURANT_PLACED) && !this.isSupplierUser;
   }
 
   get isNetworkBusy(): boolean {
@@ -126,11 +117,7 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
     }
     const order = response.data;
     this.order = order;
-    if (
-      order.id !== undefined &&
-      this.isRestaurantManagerOrAdmin &&
-      order.isPendingApprovalRequest
-    ) {
+    if (order.id !== undefined && this.isRestaurantManagerOrAdmin && order.isPendingApprovalRequest) {
       void this.markOrderAsReadFromRestaurant(order.id);
     }
     if (order.id !== undefined && this.isSupplierUser && order.isRestaurantPlaced) {
@@ -149,14 +136,7 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   /** PDF addresses become PDF entries, every other address an image. */
   setInitialImageSourceList(urls: readonly string[] | undefined): void {
     this.imageSources = (urls ?? []).map(
-      (url) =>
-        new GenericImageSource(
-          url.includes('.pdf')
-            ? GenericImageSourceType.platformFilePdf
-            : GenericImageSourceType.networkUrl,
-          undefined,
-          url,
-        ),
+      (url) => new GenericImageSource(url.includes('.pdf') ? GenericImageSourceType.platformFilePdf : GenericImageSourceType.networkUrl, undefined, url),
     );
     this.imageSourcesNotifier.value = this.imageSources;
     this.imageCount.value = this.imageSources.length;
@@ -233,26 +213,13 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
 
   /** Saves the invoice number a receipt needs; true once the server has it. */
   async updateOrderInvoiceNumber(invoiceNumber: string): Promise<boolean> {
-    const saved = await saveInvoiceNumber(
-      this,
-      this.order,
-      this.order?.id ?? this.orderId,
-      invoiceNumber,
-      this.showError,
-    );
+    const saved = await saveInvoiceNumber(this, this.order, this.order?.id ?? this.orderId, invoiceNumber, this.showError);
     if (saved) this.setInvoiceNo(invoiceNumber);
     return saved;
   }
 
   override dispose(): void {
-    for (const notifier of [
-      this.imageSourcesNotifier,
-      this.imagesChanged,
-      this.imageCount,
-      this.noteText,
-      this.invoiceNumberText,
-    ])
-      notifier.dispose();
+    for (const notifier of [this.imageSourcesNotifier, this.imagesChanged, this.imageCount, this.noteText, this.invoiceNumberText]) notifier.dispose();
     super.dispose();
   }
 }

@@ -8,9 +8,7 @@ import type { BaseUserRemoteDataSource } from '../data_source/UserRemoteDataSour
 import type { CountryModel } from '../model/CountryModel';
 
 /** The user area's data layer; the session questions come through the common mixin. */
-export class UserRepository extends CommonRepoMixin(
-  BaseRepository<BaseUserRemoteDataSource, UserLocalDataSource>,
-) {
+export class UserRepository extends CommonRepoMixin(BaseRepository<BaseUserRemoteDataSource, UserLocalDataSource>) {
   constructor(
     remoteDataSource: BaseUserRemoteDataSource,
     localDataSource: UserLocalDataSource,

@@ -31,9 +31,7 @@ const spec = {
 };
 const shape = jsonShape('ItemTransfer', spec);
 
-export type ItemTransferFields = Omit<ShapeValues<typeof spec>, 'status'> & {
-  rawStatus?: string | undefined;
-};
+export type ItemTransferFields = Omit<ShapeValues<typeof spec>, 'status'> & { rawStatus?: string | undefined };
 
 /** An internal order: a branch or warehouse orders items from one of the restaurant's warehouses. */
 export class ItemTransfer {

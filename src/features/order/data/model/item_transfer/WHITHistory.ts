@@ -23,11 +23,7 @@ export class WHITUserRole {
   }
 }
 
-const userShape = jsonShape('WHITUser', {
-  id: int,
-  name: text,
-  roles: listOf(recordOf(() => WHITUserRole)),
-});
+const userShape = jsonShape('WHITUser', { id: int, name: text, roles: listOf(recordOf(() => WHITUserRole)) });
 
 /** The user who made an entry of a transfer's history. */
 export class WHITUser {
@@ -48,11 +44,7 @@ export class WHITUser {
   }
 }
 
-const shape = jsonShape('WHITHistory', {
-  status: text,
-  createdAt: text,
-  user: recordOf(() => WHITUser),
-});
+const shape = jsonShape('WHITHistory', { status: text, createdAt: text, user: recordOf(() => WHITUser) });
 
 /** One status a transfer went through: when and by whom. */
 export class WHITHistory {

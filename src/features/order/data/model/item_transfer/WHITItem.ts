@@ -3,11 +3,7 @@ import { decimal, int, listOf, recordOf, text } from '../../../../../core/json/J
 import { jsonShape, type FieldsOf } from '../../../../../core/json/JsonShape';
 import { WHITStatus, whitStatusOf } from './WHITStatus';
 
-const historyShape = jsonShape('WHITItemHistory', {
-  status: text,
-  quantity: decimal,
-  price: decimal,
-});
+const historyShape = jsonShape('WHITItemHistory', { status: text, quantity: decimal, price: decimal });
 
 /** A transfer line's quantity and price at one status. */
 export class WHITItemHistory {
@@ -29,11 +25,7 @@ export class WHITItemHistory {
   }
 
   toJson(): JsonObject {
-    return historyShape.write({
-      status: this.rawStatus,
-      quantity: this.quantity,
-      price: this.price,
-    });
+    return historyShape.write({ status: this.rawStatus, quantity: this.quantity, price: this.price });
   }
 }
 

@@ -19,16 +19,8 @@ export function OrderDetailsHeaderCard({ order }: { order: Order; isSupplierUser
   return (
     <div className="order-header-card">
       <div className="order-header-card__row">
-        <span className="order-header-card__code">
-          {order.code ? `#${order.code}` : localized(i18nKey('order_details'))}
-        </span>
-        {statusKey && (
-          <span
-            className={`tabrix-order-cell__status tabrix-order-cell__status--${order.status ?? ''}`}
-          >
-            {localized(statusKey)}
-          </span>
-        )}
+        <span className="order-header-card__code">{order.code ? `#${order.code}` : localized(i18nKey('order_details'))}</span>
+        {statusKey && <span className={`tabrix-order-cell__status tabrix-order-cell__status--${order.status ?? ''}`}>{localized(statusKey)}</span>}
       </div>
       {placed && <span className="order-header-card__date">{placed}</span>}
     </div>
