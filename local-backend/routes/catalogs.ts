@@ -16,39 +16,38 @@ type CatalogQuery = {
   status?: string;
 };
 
-const anyObject = { type: 'object' };
+export const anyObject = { type: 'object' };
 
 /** One item as the order-list calls carry it: the product's form without status, specs, synonyms and supplier name. */
-const ORDER_LIST_ITEM = record(
-  {},
-  {
-    id: integer,
-    nameEn: text,
-    nameAr: text,
-    name: text,
-    unit: text,
-    brandEn: text,
-    brandAr: text,
-    code: text,
-    price: number,
-    defaultUnit: text,
-    defaultPrice: number,
-    supplierId: integer,
-    supplier: anyObject,
-    restaurant: anyObject,
-    imageUrl: text,
-    deletedAt: text,
-    copiedFrom: integer,
-    branchId: integer,
-    country: anyObject,
-    subEntityType: { type: 'string', enum: ['branch', 'warehouse'] },
-    restaurantId: integer,
-    isFavorite: boolean,
-    priceBeforeDiscount: number,
-    brand: text,
-    restaurants: listOf(anyObject),
-  },
-);
+export const ORDER_LIST_ITEM_FIELDS = {
+  id: integer,
+  nameEn: text,
+  nameAr: text,
+  name: text,
+  unit: text,
+  brandEn: text,
+  brandAr: text,
+  code: text,
+  price: number,
+  defaultUnit: text,
+  defaultPrice: number,
+  supplierId: integer,
+  supplier: anyObject,
+  restaurant: anyObject,
+  imageUrl: text,
+  deletedAt: text,
+  copiedFrom: integer,
+  branchId: integer,
+  country: anyObject,
+  subEntityType: { type: 'string', enum: ['branch', 'warehouse'] },
+  restaurantId: integer,
+  isFavorite: boolean,
+  priceBeforeDiscount: number,
+  brand: text,
+  restaurants: listOf(anyObject),
+};
+
+export const ORDER_LIST_ITEM = record({}, ORDER_LIST_ITEM_FIELDS);
 
 const BULK_BODY = record({ bulk: listOf(ORDER_LIST_ITEM) });
 
@@ -65,16 +64,26 @@ function mentions(product: JsonRecord, needle: string): boolean {
 }
 
 /** A product as one restaurant location sees it: with its favourite mark there. */
-function productAt(store: Store, product: JsonRecord, location: { id: number; kind: string } | undefined): JsonRecord {
+function productAt(
+  store: Store,
+  product: JsonRecord,
+  location: { id: number; kind: string } | undefined,
+): JsonRecord {
   if (!location) return product;
   const isFavorite = store
     .collection('favorite_products')
-    .some((entry) => entry.productId === product.id && entry.subEntityId === location.id && entry.subEntityType === location.kind);
+    .some(
+      (entry) =>
+        entry.productId === product.id &&
+        entry.subEntityId === location.id &&
+        entry.subEntityType === location.kind,
+    );
   return { ...product, isFavorite };
 }
 
-const isOrderListItem = (product: JsonRecord) => product.status === 'restaurant_catalog' && !product.deletedAt;
-const isActive = (product: JsonRecord) => product.status === 'active' && !product.deletedAt;
+export const isOrderListItem = (product: JsonRecord) =>
+  product.status === 'restaurant_catalog' && !product.deletedAt;
+export const isActive = (product: JsonRecord) => product.status === 'active' && !product.deletedAt;
 
 /**
  * A supplier's active catalog and a restaurant's order list per supplier and location: reading
@@ -84,7 +93,11 @@ export const catalogRoutes: RouteModule = (app, context) => {
   const { store } = context;
 
   /** The location a query names, when it is one of the user's restaurant; a 404 already sent otherwise. */
-  const locationOf = (restaurantId: number, query: CatalogQuery, send: (status: number, text: string) => void) => {
+  const locationOf = (
+    restaurantId: number,
+    query: CatalogQuery,
+    send: (status: number, text: string) => void,
+  ) => {
     if (query.branchId === undefined) return { location: undefined };
     const id = pathId(query.branchId);
     const kind = query.subEntityType ?? 'branch';
@@ -103,9 +116,14 @@ export const catalogRoutes: RouteModule = (app, context) => {
     const asked = paging(request.query, reply);
     if (!asked) return reply;
     const restaurantId = user.restaurantId as number;
-    const at = locationOf(restaurantId, request.query, (status, message) => void sendError(reply, status, status, message));
+    const at = locationOf(
+      restaurantId,
+      request.query,
+      (status, message) => void sendError(reply, status, status, message),
+    );
     if (!at) return reply;
-    const supplierId = request.query.supplierId === undefined ? undefined : pathId(request.query.supplierId);
+    const supplierId =
+      request.query.supplierId === undefined ? undefined : pathId(request.query.supplierId);
     const needle = (request.query.search ?? '').trim().toLowerCase();
     const items = store
       .collection('products')
@@ -114,7 +132,9 @@ export const catalogRoutes: RouteModule = (app, context) => {
           isOrderListItem(product) &&
           product.restaurantId === restaurantId &&
           (supplierId === undefined || product.supplierId === supplierId) &&
-          (!at.location || (product.branchId === at.location.id && (product.subEntityType ?? 'branch') === at.location.kind)) &&
+          (!at.location ||
+            (product.branchId === at.location.id &&
+              (product.subEntityType ?? 'branch') === at.location.kind)) &&
           mentions(product, needle),
       )
       .map((product) => productAt(store, product, at.location));
@@ -140,15 +160,23 @@ export const catalogRoutes: RouteModule = (app, context) => {
     } else {
       const restaurantUser = requireRestaurantUser(context, request, reply);
       if (!restaurantUser) return reply;
-      supplierId = request.query.supplierId === undefined ? undefined : pathId(request.query.supplierId);
+      supplierId =
+        request.query.supplierId === undefined ? undefined : pathId(request.query.supplierId);
       if (supplierId === undefined) return sendError(reply, 400, 105, 'supplierId is required');
-      const at = locationOf(restaurantUser.restaurantId as number, request.query, (status, message) => void sendError(reply, status, status, message));
+      const at = locationOf(
+        restaurantUser.restaurantId as number,
+        request.query,
+        (status, message) => void sendError(reply, status, status, message),
+      );
       if (!at) return reply;
       location = at.location;
     }
     const items = store
       .collection('products')
-      .filter((product) => isActive(product) && product.supplierId === supplierId && mentions(product, needle))
+      .filter(
+        (product) =>
+          isActive(product) && product.supplierId === supplierId && mentions(product, needle),
+      )
       .map((product) => productAt(store, product, location));
     const { data, paging: pages } = paginate(items, asked.page, asked.limit);
     return envelope(data, pages);
@@ -164,7 +192,8 @@ export const catalogRoutes: RouteModule = (app, context) => {
       if (!asked) return reply;
       const raw = request.query['id[]'];
       const wanted = (raw === undefined ? [] : Array.isArray(raw) ? raw : [raw]).map(pathId);
-      if (wanted.some((id) => id === undefined)) return sendError(reply, 400, 105, 'id[] must be product ids');
+      if (wanted.some((id) => id === undefined))
+        return sendError(reply, 400, 105, 'id[] must be product ids');
       const items = wanted
         .map((id) => store.byId('products', id as number))
         .filter((product): product is JsonRecord => product !== undefined && isActive(product));
@@ -175,64 +204,90 @@ export const catalogRoutes: RouteModule = (app, context) => {
 
   // Copies catalog products into the order list of one of the restaurant's locations; a product
   // already copied there is not copied twice.
-  app.post<{ Body: BulkBody }>('/products/restaurant-catalog/bulk', bodyOf(BULK_BODY), async (request, reply) => {
-    const user = requireRestaurantUser(context, request, reply);
-    if (!user) return reply;
-    const restaurantId = user.restaurantId as number;
-    const items = request.body.bulk;
-    if (items.length === 0) return sendError(reply, 400, 105, 'bulk holds no items');
-    for (const item of items) {
-      const { supplierId, branchId, subEntityType, copiedFrom } = item;
-      if (typeof supplierId !== 'number' || typeof branchId !== 'number' || typeof copiedFrom !== 'number') {
-        return sendError(reply, 400, 105, 'supplierId, branchId and copiedFrom are required');
+  app.post<{ Body: BulkBody }>(
+    '/products/restaurant-catalog/bulk',
+    bodyOf(BULK_BODY),
+    async (request, reply) => {
+      const user = requireRestaurantUser(context, request, reply);
+      if (!user) return reply;
+      const restaurantId = user.restaurantId as number;
+      const items = request.body.bulk;
+      if (items.length === 0) return sendError(reply, 400, 105, 'bulk holds no items');
+      for (const item of items) {
+        const { supplierId, branchId, subEntityType, copiedFrom } = item;
+        if (
+          typeof supplierId !== 'number' ||
+          typeof branchId !== 'number' ||
+          typeof copiedFrom !== 'number'
+        ) {
+          return sendError(reply, 400, 105, 'supplierId, branchId and copiedFrom are required');
+        }
+        if (
+          !findLocation(
+            store,
+            restaurantId,
+            branchId,
+            (subEntityType as string | undefined) ?? 'branch',
+          )
+        ) {
+          return sendError(reply, 404, 404, 'No such location');
+        }
+        const source = store.byId('products', copiedFrom);
+        if (!source || !isActive(source) || source.supplierId !== supplierId) {
+          return sendError(reply, 404, 404, 'No such product in the supplier catalog');
+        }
       }
-      if (!findLocation(store, restaurantId, branchId, (subEntityType as string | undefined) ?? 'branch')) {
-        return sendError(reply, 404, 404, 'No such location');
+      const products = store.collection('products');
+      for (const item of items) {
+        const kind = (item.subEntityType as string | undefined) ?? 'branch';
+        const source = store.byId('products', item.copiedFrom as number)!;
+        const already = products.some(
+          (product) =>
+            isOrderListItem(product) &&
+            product.restaurantId === restaurantId &&
+            product.copiedFrom === source.id &&
+            product.branchId === item.branchId &&
+            (product.subEntityType ?? 'branch') === kind,
+        );
+        if (already) continue;
+        products.push({
+          ...source,
+          id: store.nextId('products'),
+          status: 'restaurant_catalog',
+          synonyms: [],
+          copiedFrom: source.id,
+          branchId: item.branchId,
+          subEntityType: kind,
+          restaurantId,
+        });
       }
-      const source = store.byId('products', copiedFrom);
-      if (!source || !isActive(source) || source.supplierId !== supplierId) {
-        return sendError(reply, 404, 404, 'No such product in the supplier catalog');
-      }
-    }
-    const products = store.collection('products');
-    for (const item of items) {
-      const kind = (item.subEntityType as string | undefined) ?? 'branch';
-      const source = store.byId('products', item.copiedFrom as number)!;
-      const already = products.some(
-        (product) =>
-          isOrderListItem(product) &&
-          product.restaurantId === restaurantId &&
-          product.copiedFrom === source.id &&
-          product.branchId === item.branchId &&
-          (product.subEntityType ?? 'branch') === kind,
-      );
-      if (already) continue;
-      products.push({
-        ...source,
-        id: store.nextId('products'),
-        status: 'restaurant_catalog',
-        synonyms: [],
-        copiedFrom: source.id,
-        branchId: item.branchId,
-        subEntityType: kind,
-        restaurantId,
-      });
-    }
-    return envelope(true);
-  });
+      return envelope(true);
+    },
+  );
 
   // Removes order-list items of the user's restaurant; an id that is none of them refuses the whole call.
-  app.delete<{ Params: { ids: string } }>('/products/restaurant-catalog/:ids', async (request, reply) => {
-    const user = requireRestaurantUser(context, request, reply);
-    if (!user) return reply;
-    const ids = /^\d+(,\d+)*$/.test(request.params.ids) ? request.params.ids.split(',').map(Number) : undefined;
-    if (!ids) return sendError(reply, 400, 105, 'ids must be item ids joined by commas');
-    const products = store.collection('products');
-    const owned = ids.map((id) =>
-      products.find((product) => product.id === id && isOrderListItem(product) && product.restaurantId === user.restaurantId),
-    );
-    if (owned.some((product) => product === undefined)) return sendError(reply, 404, 404, 'No such order-list item');
-    for (const product of owned) products.splice(products.indexOf(product!), 1);
-    return envelope(true);
-  });
+  app.delete<{ Params: { ids: string } }>(
+    '/products/restaurant-catalog/:ids',
+    async (request, reply) => {
+      const user = requireRestaurantUser(context, request, reply);
+      if (!user) return reply;
+      const ids = /^\d+(,\d+)*$/.test(request.params.ids)
+        ? request.params.ids.split(',').map(Number)
+        : undefined;
+      if (!ids) return sendError(reply, 400, 105, 'ids must be item ids joined by commas');
+      const products = store.collection('products');
+      const owned = ids.map((id) =>
+        products.find(
+          (product) =>
+            product.id === id &&
+            isOrderListItem(product) &&
+            product.restaurantId === user.restaurantId,
+        ),
+      );
+      if (owned.some((product) => product === undefined))
+        return sendError(reply, 404, 404, 'No such order-list item');
+      for (const product of owned) products.splice(products.indexOf(product!), 1);
+      return envelope(true);
+    },
+  );
 };

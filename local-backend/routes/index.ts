@@ -15,6 +15,7 @@ import { marketplaceRoutes } from './marketplace';
 import { organisationRoutes } from './organisation';
 import { productRoutes } from './products';
 import { catalogRoutes } from './catalogs';
+import { catalogItemRoutes } from './catalogItems';
 import { orderRoutes } from './orders';
 import { orderFilterRoutes } from './orderFilters';
 import { orderTransactionRoutes } from './orderTransactions';
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   organisationRoutes,
   supplierConnectionRoutes,
   catalogRoutes,
+  catalogItemRoutes,
   productRoutes,
   orderRoutes,
   orderFilterRoutes,

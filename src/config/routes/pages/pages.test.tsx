@@ -3,13 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { IonApp, IonPage } from '@ionic/react';
 import { useLanguage } from '../../../test/records/useLanguage';
-import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
+import {
+  CheckOutScreenArgs,
+  CheckoutScreenInitiatedFrom,
+} from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
 import { AppUser } from '../../../features/common/data/model/AppUser';
 import { WhItemTransferDetailsArgs } from '../../../features/order/presentation/wh_track/WhItemTransferDetailsArgs';
 import { passingGuards } from '../../../test/routing/passingGuards';
 import { serviceLocator } from '../../di/ServiceLocator';
 import { ApiResponse } from '../../../core/data/ApiResponse';
 import { BannerRepository } from '../../../features/banners/data/repository/BannerRepository';
+import { CatalogRepository } from '../../../features/catalog/data/repository/CatalogRepository';
 import { CommonRepository } from '../../../features/common/data/repository/CommonRepository';
 import { OrderRepository } from '../../../features/order/data/repository/OrderRepository';
 import { LocationType } from '../../../features/common/data/model/LocationType';
@@ -26,7 +30,12 @@ async function show(name: string, routeArguments?: unknown) {
   const resolution = resolver.match(name);
   if (resolution.kind !== 'page') throw new Error(`${name} is not in the table`);
   const build = await resolution.route.page();
-  const snapshot = { name, path: name.split('?')[0]!, parameters: resolution.parameters, arguments: routeArguments };
+  const snapshot = {
+    name,
+    path: name.split('?')[0]!,
+    parameters: resolution.parameters,
+    arguments: routeArguments,
+  };
   render(
     <IonApp>
       <IonPage>{build(snapshot)}</IonPage>
@@ -36,7 +45,8 @@ async function show(name: string, routeArguments?: unknown) {
 
 function shown(): 'not found' | 'placeholder' | 'screen' | 'empty' {
   if (screen.queryByRole('button', { name: 'Go home' })) return 'not found';
-  if (screen.queryByText('This screen is on its way. Here is what it will open with.')) return 'placeholder';
+  if (screen.queryByText('This screen is on its way. Here is what it will open with.'))
+    return 'placeholder';
   if (screen.queryByRole('heading', { level: 1 })) return 'screen';
   return 'empty';
 }
@@ -48,8 +58,13 @@ beforeAll(() => {
   const orders = { updateRestaurantVatValue: never } as unknown as OrderRepository;
   serviceLocator.registerSingleton(OrderRepository, orders);
   serviceLocator.registerSingleton(CartProvider, new CartProvider(orders));
-  serviceLocator.registerSingleton(CommonRepository, { getSupplierInfo: never } as unknown as CommonRepository);
-  serviceLocator.registerSingleton(BannerRepository, { getBanners: () => of(ApiResponse.completed(undefined)) } as unknown as BannerRepository);
+  serviceLocator.registerSingleton(CommonRepository, {
+    getSupplierInfo: never,
+  } as unknown as CommonRepository);
+  serviceLocator.registerSingleton(CatalogRepository, {} as unknown as CatalogRepository);
+  serviceLocator.registerSingleton(BannerRepository, {
+    getBanners: () => of(ApiResponse.completed(undefined)),
+  } as unknown as BannerRepository);
 });
 afterAll(() => serviceLocator.reset());
 
@@ -59,20 +74,36 @@ describe('the pages of the route table', () => {
     ['/track_order_details', undefined, 'not found'],
     ['/track_order_details?orderId=5x', undefined, 'not found'],
     ['/checkout', undefined, 'not found'],
-    ['/checkout', new CheckOutScreenArgs({ isEditOrder: false, initiatedFrom: CheckoutScreenInitiatedFrom.chats }), 'screen'],
+    [
+      '/checkout',
+      new CheckOutScreenArgs({
+        isEditOrder: false,
+        initiatedFrom: CheckoutScreenInitiatedFrom.chats,
+      }),
+      'screen',
+    ],
     ['/checkout_success', undefined, 'not found'],
     ['/checkout_success?orderId=5&status=restaurant_placed', undefined, 'screen'],
     ['/checkout_success?orderId=5x&status=restaurant_placed', undefined, 'not found'],
     ['/supplier_info?supplierId=-11', undefined, 'not found'],
     ['/supplier_info/catalog/complete_order', undefined, 'not found'],
-    ['/supplier_info/catalog/complete_order', new CompleteOrderScreenArguments(1, LocationType.branch, OrderPage.CartPage, false), 'screen'],
+    [
+      '/supplier_info/catalog/complete_order',
+      new CompleteOrderScreenArguments(1, LocationType.branch, OrderPage.CartPage, false),
+      'screen',
+    ],
     ['/suppliers_catalog/add_new_item', undefined, 'empty'],
     ['/suppliers_catalog/edit_item', undefined, 'not found'],
-    ['/suppliers_catalog/edit_suggestion?itemScreenTypeIndex=1', undefined, 'placeholder'],
+    // Opened by a link alone: the editor without its record shows its error state.
+    ['/suppliers_catalog/edit_suggestion?itemScreenTypeIndex=1', undefined, 'screen'],
     ['/item_transfer_details', new WhItemTransferDetailsArgs(), 'not found'],
     ['/item_transfer_details', new WhItemTransferDetailsArgs(4), 'placeholder'],
     ['/user_management/user_details', { id: 1 }, 'not found'],
-    ['/user_management/user_details', AppUser.fromJson({ id: 1, type: 'restaurant_admin' }), 'placeholder'],
+    [
+      '/user_management/user_details',
+      AppUser.fromJson({ id: 1, type: 'restaurant_admin' }),
+      'placeholder',
+    ],
     ['/supplier_marketing', undefined, 'not found'],
     ['/supplier_marketing?supplierId=12', undefined, 'placeholder'],
     ['/supplier_marketing?supplierId=%205', undefined, 'not found'],
@@ -89,6 +120,8 @@ describe('the pages of the route table', () => {
     ['/transfer_my_basket', undefined, 'placeholder'],
     ['/orders_filters/tag_search', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=3', undefined, 'not found'],
+    ['/about_order_list?orderListTypeIndex=x', undefined, 'not found'],
+    ['/about_order_list?orderListTypeIndex=1', undefined, 'screen'],
     ['/image_cropper', undefined, 'not found'],
   ])('%s with %j shows the %s', async (name, routeArguments, expected) => {
     await show(name, routeArguments);

@@ -23,13 +23,22 @@ const appDeps = (): DiscardOrderDeps => ({
   showMessage: (icon, text) => TabrixInAppNotification.showMessage(icon, text),
 });
 
-const failureText = (reply: ApiResponse<unknown>) => localized(reply.message ?? i18nKey('something_went_wrong_error'));
+const failureText = (reply: ApiResponse<unknown>) =>
+  localized(reply.message ?? i18nKey('something_went_wrong_error'));
 
 /**
  * Leaving the older cart with changes: save it as a draft (draft variant) or keep ordering
  * (plain variant), or throw the draft away. Closes with true when the caller may leave.
  */
-function DiscardOrderPopUp({ isDraft, deps, close }: { isDraft: boolean; deps: DiscardOrderDeps; close: (value?: boolean) => void }) {
+function DiscardOrderPopUp({
+  isDraft,
+  deps,
+  close,
+}: {
+  isDraft: boolean;
+  deps: DiscardOrderDeps;
+  close: (value?: boolean) => void;
+}) {
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const { cart } = deps;
@@ -65,8 +74,12 @@ function DiscardOrderPopUp({ isDraft, deps, close }: { isDraft: boolean; deps: D
         topSpace={24}
         withCloseButton
         title={localized(i18nKey('ignore_changes_pop_title'))}
-        subtitle={localized(isDraft ? i18nKey('ignore_draft_changes_pop_desc') : i18nKey('ignore_changes_pop_desc'))}
-        firstButtonTextKey={localized(isDraft ? i18nKey('ignore_changes_first_action') : i18nKey('continue_ordering'))}
+        subtitle={localized(
+          isDraft ? i18nKey('ignore_draft_changes_pop_desc') : i18nKey('ignore_changes_pop_desc'),
+        )}
+        firstButtonTextKey={localized(
+          isDraft ? i18nKey('ignore_changes_first_action') : i18nKey('continue_ordering'),
+        )}
         firstButtonLoading={saving}
         onFirstButtonClicked={() => void onFirst()}
         secondButtonTextKey={localized(i18nKey('ignore_changes_second_action'))}
@@ -80,12 +93,39 @@ function DiscardOrderPopUp({ isDraft, deps, close }: { isDraft: boolean; deps: D
 
 /** The older catalog's dialogs. */
 export const CatalogPopUpManager = {
+  /** Asks before an order-list item is deleted; true only when "delete_item" was pressed. */
+  async showDeleteItemPopup(): Promise<boolean> {
+    const handle = showDialog<boolean>(
+      (close) => (
+        <CommonTabrixPopUpScreen
+          topSpace={24}
+          withCloseButton
+          title={localized(i18nKey('delete_item_from_list'))}
+          subtitle={localized(i18nKey('delete_item_description'))}
+          firstButtonTextKey={localized(i18nKey('delete_item'))}
+          onFirstButtonClicked={() => close(true)}
+          secondButtonTextKey={localized(i18nKey('cancel'))}
+          secondButtonHasBorder
+          onSecondButtonClicked={() => close(false)}
+        />
+      ),
+      { label: localized(i18nKey('delete_item_from_list')) },
+    );
+    return (await handle.closed) === true;
+  },
+
   /** The leave-order dialog; true when the user saved or discarded, false when they stay. */
-  async showDiscardChangesDialog(isDraft: boolean, deps: DiscardOrderDeps = appDeps()): Promise<boolean> {
-    const handle = showDialog<boolean>((close) => <DiscardOrderPopUp isDraft={isDraft} deps={deps} close={close} />, {
-      dismissible: true,
-      label: localized(i18nKey('ignore_changes_pop_title')),
-    });
+  async showDiscardChangesDialog(
+    isDraft: boolean,
+    deps: DiscardOrderDeps = appDeps(),
+  ): Promise<boolean> {
+    const handle = showDialog<boolean>(
+      (close) => <DiscardOrderPopUp isDraft={isDraft} deps={deps} close={close} />,
+      {
+        dismissible: true,
+        label: localized(i18nKey('ignore_changes_pop_title')),
+      },
+    );
     return (await handle.closed) === true;
   },
 };

@@ -5,6 +5,7 @@ import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketP
 import { TrackOrderPage } from '../../../order/presentation/track_order/TrackOrderPage';
 import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
 import { LogoutButton } from '../logout/LogoutButton';
+import { CatalogProfileEntries } from '../../../catalog/presentation/CatalogProfileEntries';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -74,6 +75,7 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
             title={i18nKey('screen_profile')}
             details={{ showBackArrow: false }}
           />
+          <CatalogProfileEntries isSupplier={isSupplier} />
           <LogoutButton />
         </>
       );

@@ -1,0 +1,38 @@
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
+import type { Product } from '../../../common/data/model/Product';
+import type { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { editableCopy } from './editableProduct';
+
+/** The supplier's delete confirmation: deleting is writing the stored product back as inactive. */
+export class DeleteSupplierItemPopUpModel extends ChangeNotifier {
+  showFirstButtonLoader = false;
+
+  constructor(
+    private readonly repository: CatalogRepository,
+    private readonly showError: (text: string) => void,
+  ) {
+    super();
+  }
+
+  /**
+   * Sends the product as it is stored, with the status "inactive"; true once the server took it,
+   * and only then is the product itself marked inactive.
+   */
+  async deleteSupplierItem(product: Product): Promise<boolean> {
+    if (this.showFirstButtonLoader) return false;
+    this.showFirstButtonLoader = true;
+    this.notifyListeners();
+    const inactive = editableCopy(product);
+    inactive.status = 'inactive';
+    const reply = await this.repository.updateProduct(inactive);
+    this.showFirstButtonLoader = false;
+    this.notifyListeners();
+    if (reply.hasFailed) {
+      this.showError(localized(reply.message ?? i18nKey('something_went_wrong_error')));
+      return false;
+    }
+    product.status = 'inactive';
+    return true;
+  }
+}
