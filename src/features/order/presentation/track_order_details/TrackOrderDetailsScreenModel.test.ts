@@ -131,6 +131,14 @@ describe('the order information', () => {
     expect(orderInfoInputs(order(), model).isRestaurantUser).toBe(offered);
   });
 
+  it('hands the delivery section the account manager and the supplier\'s terms', () => {
+    const inputs = orderInfoInputs(order({ supplierUser: { id: 9, name: 'Hana', supplier: { id: 11, minimumOrder: 150, cutOffTime: '2026-01-01T14:00:00Z' } } }), {
+      isSupplierUser: false,
+      isRestaurantUser: true,
+    });
+    expect([inputs.accountManagerName, inputs.minimumOrder, inputs.cutOffTime]).toEqual(['Hana', 150, '2026-01-01T14:00:00Z']);
+  });
+
   it('writes a readable delivery date as its day', () => {
     expect(orderDeliveryDateText(order({ deliveryDate: '2026-03-05T10:00:00' }))).toMatch(/^5 March, 2026$/);
   });

@@ -50,7 +50,10 @@ export function orderInfoInputs(order: Order, viewer: OrderInfoViewer) {
     vatValue: order.vat === true ? order.vatValue : 0,
     isVatIncluded: order.vat,
     deliveryDateText: orderDeliveryDateText(order),
+    // The account manager and the supplier's terms come with the order's supplier user.
     accountManagerName: order.supplierUser?.name,
+    minimumOrder: order.supplierUser?.supplier?.minimumOrder,
+    cutOffTime: order.supplierUser?.supplier?.cutOffTime,
   };
 }
 
