@@ -22,7 +22,7 @@ import type { TrackOrderDetailsArguments } from '../track_order/TrackOrderDetail
 import { DownloadLpoWidget } from '../widgets/DownloadLpoWidget';
 import { OrderAddInvoiceNo, OrderAddNote } from './annotations/OrderAnnotationSection';
 import { OrderImagesSection } from './annotations/OrderImagesSection';
-import { orderDeliveryDateText, orderDetailsSections } from './orderDetailsSections';
+import { orderDetailsSections, orderInfoInputs } from './orderDetailsSections';
 import { OrderInfo } from './OrderInfo';
 import { orderProducts } from './orderInfoRules';
 import { TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
@@ -117,18 +117,7 @@ function Body({ model }: { model: TrackOrderDetailsScreenModel }) {
   const sections = orderDetailsSections(order, model.isSupplierUser);
   return (
     <div className="track-order-details__content">
-      <OrderInfo
-        order={order}
-        branches={order.branches}
-        products={orderProducts(order)}
-        showHeaderCard
-        isSupplierUser={model.isSupplierUser}
-        isRestaurantUser={!model.isSupplierUser}
-        vatValue={order.vatValue}
-        isVatIncluded={order.vat}
-        deliveryDateText={orderDeliveryDateText(order)}
-        accountManagerName={order.supplierUser?.name}
-      />
+      <OrderInfo {...orderInfoInputs(order, model)} products={orderProducts(order)} />
       {order.note && (
         <div className="track-order-details__note">
           <h3>{localized(i18nKey('note'))}</h3>

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { AppUser } from '../../../common/data/model/AppUser';
+import { UserType } from '../../../common/data/model/UserType';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import { Order } from '../../data/model/Order';
 import type { OrderRepository } from '../../data/repository/OrderRepository';
-import { orderDeliveryDateText, orderDetailsSections } from './orderDetailsSections';
+import { orderDeliveryDateText, orderDetailsSections, orderInfoInputs } from './orderDetailsSections';
 import { TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
 
 type Viewer = 'supplier' | 'admin' | 'manager' | 'staff';
@@ -106,6 +108,35 @@ describe('the order information', () => {
     [{ deliveryDate: 'next week' }, undefined],
   ])('an order with %o shows no delivery date', (fields, text) => {
     expect(orderDeliveryDateText(order(fields))).toBe(text);
+  });
+
+  it.each([
+    ['with VAT', { vat: true, vatValue: 5 }, 5, true],
+    ['without VAT', { vat: false, vatValue: 5 }, 0, false],
+    ['with VAT of no percent', { vat: true }, undefined, true],
+  ])('an order %s shows the VAT percent it adds', (_, fields, percent, included) => {
+    const inputs = orderInfoInputs(order(fields), { isSupplierUser: false, isRestaurantUser: true });
+    expect([inputs.vatValue, inputs.isVatIncluded]).toEqual([percent, included]);
+  });
+
+  it.each([
+    ['restaurant_manager', true],
+    ['restaurant_user', true],
+    ['restaurant_warehouse_user', false],
+    ['supplier_manager', false],
+  ])('a %s viewing the details is offered the support follow-up: %s', (type, offered) => {
+    const user = AppUser.fromJson({ id: 1, type });
+    const common = { isSupplierUser: user.userType === UserType.SUPPLIER_MANAGER, isRestaurantUser: user.isRestaurant } as CommonRepository;
+    const model = new TrackOrderDetailsScreenModel({ repository: {} as OrderRepository, common });
+    expect(orderInfoInputs(order(), model).isRestaurantUser).toBe(offered);
+  });
+
+  it('hands the delivery section the account manager and the supplier\'s terms', () => {
+    const inputs = orderInfoInputs(order({ supplierUser: { id: 9, name: 'Hana', supplier: { id: 11, minimumOrder: 150, cutOffTime: '2026-01-01T14:00:00Z' } } }), {
+      isSupplierUser: false,
+      isRestaurantUser: true,
+    });
+    expect([inputs.accountManagerName, inputs.minimumOrder, inputs.cutOffTime]).toEqual(['Hana', 150, '2026-01-01T14:00:00Z']);
   });
 
   it('writes a readable delivery date as its day', () => {

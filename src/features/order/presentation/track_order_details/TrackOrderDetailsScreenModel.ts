@@ -148,6 +148,10 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
     return this.common.isSupplierUser;
   }
 
+  get isRestaurantUser(): boolean {
+    return this.common.isRestaurantUser;
+  }
+
   get isRestaurantManagerOrAdmin(): boolean {
     return this.common.isRestaurantManager || this.common.isRestaurantAdmin;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { OrderDetailsUi } from './orderDetailsActions';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { Order } from '../../data/model/Order';
 import type { OrderRepository } from '../../data/repository/OrderRepository';
@@ -81,6 +82,36 @@ describe('who may do what on an order', () => {
       ['repeat_order', false, false],
       ['view_chat', true, true],
     ]);
+  });
+});
+
+describe('while a request of the screen runs', () => {
+  const recording = () => {
+    const calls: string[] = [];
+    const ui = {
+      chatRooms: () => [],
+      openChat: () => calls.push('chat'),
+      cart: () => ({ updateCart: () => calls.push('cart') }),
+      openCheckout: async () => calls.push('checkout'),
+      showCancelPopUp: async () => calls.push('cancel?'),
+      showReceiveBottomSheet: async () => calls.push('receive?'),
+    } as unknown as OrderDetailsUi;
+    return { ui, calls };
+  };
+
+  it.each([
+    ['a receipt', 'isReceiving', 'approved'],
+    ['a cancel', 'isCanceling', 'restaurant_placed'],
+  ] as const)('during %s no other action of the header or the row starts', (_, flag, status) => {
+    const screen = model('staff', order({ status }));
+    const { ui, calls } = recording();
+    screen[flag] = true;
+    headerAction(screen, ui)?.onTap();
+    for (const button of mainOrderActions(screen, ui)) button.onTap();
+    expect(calls).toEqual([]);
+    screen[flag] = false;
+    mainOrderActions(screen, ui).find((button) => button.key === 'view_chat')?.onTap();
+    expect(calls).toEqual(['chat']);
   });
 });
 

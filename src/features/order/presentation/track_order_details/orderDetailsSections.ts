@@ -29,6 +29,34 @@ export function orderDetailsSections(order: Order, isSupplierUser: boolean): Ord
   };
 }
 
+/** Who looks at the order, as the order information needs it. */
+export interface OrderInfoViewer {
+  isSupplierUser: boolean;
+  /** A restaurant's admin, manager or staff; a warehouse user is none of them. */
+  isRestaurantUser: boolean;
+}
+
+/**
+ * What the order information shows of an order besides its lines. The VAT percent is the order's
+ * only where it carries VAT, so an order without VAT reads 0 % rather than an amount it does not add.
+ */
+export function orderInfoInputs(order: Order, viewer: OrderInfoViewer) {
+  return {
+    order,
+    branches: order.branches,
+    showHeaderCard: true,
+    isSupplierUser: viewer.isSupplierUser,
+    isRestaurantUser: viewer.isRestaurantUser,
+    vatValue: order.vat === true ? order.vatValue : 0,
+    isVatIncluded: order.vat,
+    deliveryDateText: orderDeliveryDateText(order),
+    // The account manager and the supplier's terms come with the order's supplier user.
+    accountManagerName: order.supplierUser?.name,
+    minimumOrder: order.supplierUser?.supplier?.minimumOrder,
+    cutOffTime: order.supplierUser?.supplier?.cutOffTime,
+  };
+}
+
 /** The order's delivery day, when it has one that reads as a date. */
 export function orderDeliveryDate(order: Order): Date | undefined {
   if (!order.deliveryDate) return undefined;
