@@ -131,6 +131,29 @@ export function requireRestaurantUser(
   return user;
 }
 
+/**
+ * The signed-in restaurant user when the path's restaurant is theirs and, given a check, they
+ * pass it; otherwise a reply already sent.
+ */
+export function requireOwnRestaurant(
+  context: BackendContext,
+  request: FastifyRequest<{ Params: { rid: string } }>,
+  reply: FastifyReply,
+  allowed?: (user: JsonRecord) => boolean,
+): JsonRecord | undefined {
+  const user = requireRestaurantUser(context, request, reply);
+  if (!user) return undefined;
+  if (pathId(request.params.rid) !== user.restaurantId) {
+    void sendError(reply, 403, 403, 'Not your restaurant');
+    return undefined;
+  }
+  if (allowed && !allowed(user)) {
+    void sendError(reply, 403, 403, 'Only administrators and managers may do this');
+    return undefined;
+  }
+  return user;
+}
+
 /** The signed-in supplier user, or a reply already sent. */
 export function requireSupplierUser(
   context: BackendContext,

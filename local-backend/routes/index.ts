@@ -13,6 +13,7 @@ import { supplierConnectionRoutes } from './supplierConnections';
 import { supplierRoutes } from './suppliers';
 import { marketplaceRoutes } from './marketplace';
 import { organisationRoutes } from './organisation';
+import { userAdministrationRoutes } from './userAdministration';
 import { productRoutes } from './products';
 import { catalogRoutes } from './catalogs';
 import { catalogItemRoutes } from './catalogItems';
@@ -48,6 +49,7 @@ export const routeModules: RouteModule[] = [
   supplierRoutes,
   marketplaceRoutes,
   organisationRoutes,
+  userAdministrationRoutes,
   supplierConnectionRoutes,
   catalogRoutes,
   catalogItemRoutes,

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { BackendContext, RouteModule } from '../context';
 import { envelope, paginate, sendError } from '../envelope';
 import type { JsonRecord } from '../Store';
@@ -10,6 +10,7 @@ import {
   matchesName,
   paging,
   pathId,
+  requireOwnRestaurant,
   requireRestaurantUser,
   userLocations,
   userTypeOf,
@@ -18,21 +19,6 @@ import {
 import { bodyOf, integer, oneOf, record } from '../bodySchemas';
 
 type ListQuery = { page?: string; limit?: string; userId?: string; name?: string; role?: string };
-
-/** The signed-in user when the path's restaurant is theirs, or a reply already sent. */
-function requireOwnRestaurant(
-  context: BackendContext,
-  request: FastifyRequest<{ Params: { rid: string } }>,
-  reply: FastifyReply,
-): JsonRecord | undefined {
-  const user = requireRestaurantUser(context, request, reply);
-  if (!user) return undefined;
-  if (pathId(request.params.rid) !== user.restaurantId) {
-    void sendError(reply, 403, 403, 'Not your restaurant');
-    return undefined;
-  }
-  return user;
-}
 
 /**
  * The user a list is about: the caller without `userId`, else a member of the same restaurant

@@ -21,7 +21,7 @@ const inviteBody = record(
 );
 
 // Every key of the branch form is sent, null when empty.
-const branchCrudBody = record(
+export const branchCrudBody = record(
   {},
   { lat: nullable(number), long: nullable(number), nameAr: nullable(text), nameEn: nullable(text), landLineNumber: nullable(text), fullLine: nullable(text) },
 );

@@ -1,5 +1,6 @@
 import type { Product } from '../../../common/data/model/Product';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import type { ScreenConfig } from '../../../../core/quiv_screen/ScreenConfig';
 import { ItemInfoScreenArguments } from './ItemInfoScreenArguments';
 import type { ItemInfoType } from './ItemInfoType';
 
@@ -14,6 +15,9 @@ export interface OpenProductInfoOptions {
 
 /** The item details' opener; the screen itself is drawn by its page. */
 export const ItemInfoScreen = {
+  /** On phones: no app bar, the body kept in the safe area and not behind the bottom bar. */
+  config: { showAppBar: false, extendBody: false, useSafeArea: true } satisfies ScreenConfig,
+
   /** Pushes "/item_info"; completes when that route is closed. */
   openProductInfoScreen(productId: number, options: OpenProductInfoOptions = {}): Promise<unknown> {
     const { supplierId, branchId, product, canAddToCart = true, withEditAction = false, itemInfoType } = options;

@@ -2,15 +2,14 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { RAEMarketplace } from '../../../../services/analytics/events/RAEMarketplace';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { Promotion } from '../../../common/data/model/Promotion';
 import { QuivImage, QuivImageShape } from '../../../common/presentation/image_upload/QuivImage';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { PromotionsScreen } from '../promotions/PromotionsScreen';
 import { SupplierProfileScreen } from '../supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenInitiatedFrom } from '../supplier_profile/SupplierProfileScreenInitiatedFrom';
 import './PromotionsList.css';
 
-export const PROMOTIONS_ROUTE = '/promotions';
 const EVENT_DELAY_MS = 300;
 
 function later(event: (analytics: RAEMarketplace) => Promise<void>): void {
@@ -72,7 +71,7 @@ export function QuivPromotionVerticalCell({ promotion }: { promotion: Promotion 
 /** Today's deals on the marketplace home, with the link to all of them. */
 export function PromotionsList({ promotions }: { promotions: readonly Promotion[] }) {
   const viewAll = () => {
-    void appNavigatorInstance.toNamed(PROMOTIONS_ROUTE);
+    void PromotionsScreen.openScreen();
     later((analytics) => analytics.logScreenViewAllPromotions());
   };
   return (

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { signIn, testBackend } from '../testKit';
+
+// Seed: restaurant 1 has the administrator 101, the managers 102 (authorised) and 105 (not),
+// the staff member 103 at branch 1 and the warehouse user 104; 121 administers restaurant 2.
+const stand = testBackend();
+
+describe('who may administer a restaurant', () => {
+  it.each([
+    [
+      'a staff member listing the users',
+      103,
+      'GET',
+      '/ums/v1/restaurants/1/users?page=1&limit=20',
+      undefined,
+      403,
+    ],
+    [
+      'an administrator listing another restaurant',
+      121,
+      'GET',
+      '/ums/v1/restaurants/1/users?page=1&limit=20',
+      undefined,
+      403,
+    ],
+    [
+      'a manager granting admin rights',
+      102,
+      'PATCH',
+      '/users/toggle-admin-rights/103',
+      { isAuthorized: true },
+      403,
+    ],
+    ['a manager deleting a branch', 102, 'DELETE', '/branches/2', undefined, 403],
+    [
+      'an administrator of another restaurant removing a member',
+      121,
+      'DELETE',
+      '/ums/v1/users/remove/103',
+      undefined,
+      404,
+    ],
+    [
+      'an administrator removing themselves',
+      101,
+      'DELETE',
+      '/ums/v1/users/remove/101',
+      undefined,
+      403,
+    ],
+    [
+      'a manager removing another manager',
+      102,
+      'DELETE',
+      '/ums/v1/users/remove/105',
+      undefined,
+      403,
+    ],
+    [
+      'an unauthorised manager creating a warehouse',
+      105,
+      'POST',
+      '/ums/v1/restaurants/1/warehouses',
+      { name: { en: 'W', ar: 'W' } },
+      403,
+    ],
+    [
+      'assigning another restaurant’s branch',
+      101,
+      'PATCH',
+      '/ums/v2/restaurants/branches/users/103/assign',
+      { branchIds: [24] },
+      404,
+    ],
+    [
+      'a location id without its type',
+      101,
+      'GET',
+      '/ums/v1/users/invitation/pending?page=1&limit=20&subEntityId=3',
+      undefined,
+      400,
+    ],
+    [
+      'switching to an account that is not linked',
+      101,
+      'POST',
+      '/ums/v1/auth/switch-account',
+      { targetUserId: 201 },
+      403,
+    ],
+    [
+      'an order e-mail that is no address',
+      101,
+      'POST',
+      '/users/emails/1/11',
+      { emails: ['not an address'] },
+      400,
+    ],
+  ])('refuses %s', async (_case, userId, method, path, body, status) => {
+    const caller = await signIn(stand.backend, userId);
+    expect((await caller.call(method, path, body)).status).toBe(status);
+  });
+
+  it('keeps a branch that still has staff, pending invitations, or is the last one', async () => {
+    const admin = await signIn(stand.backend, 101);
+    expect((await admin.call('DELETE', '/branches/1')).body).toMatchObject({ code: 405 });
+    // Branch 3 has no staff of its own but a pending invitation.
+    await admin.call('PATCH', '/ums/v2/restaurants/branches/users/102/assign', { branchIds: [1] });
+    expect((await admin.call('DELETE', '/branches/3')).body).toMatchObject({ code: 406 });
+    const smallAdmin = await signIn(stand.backend, 131);
+    const branches = stand.backend.context.store
+      .collection('branches')
+      .filter((branch) => branch.restaurantId === 3);
+    for (const branch of branches.slice(1)) branch.deletedAt = '2025-01-01T00:00:00.000Z';
+    for (const user of stand.backend.context.store.users.filter(
+      (user) => user.restaurantId === 3 && user.id !== 131,
+    ))
+      user.branchIds = [];
+    expect(
+      (await smallAdmin.call('DELETE', `/branches/${branches[0]!.id as number}`)).body,
+    ).toMatchObject({ code: 407 });
+  });
+
+  it('revokes an invitation once, and a revoked one is no longer pending', async () => {
+    const admin = await signIn(stand.backend, 101);
+    expect((await admin.call('PATCH', '/ums/v1/users/invitation/1/revoke', {})).status).toBe(200);
+    expect((await admin.call('PATCH', '/ums/v1/users/invitation/1/revoke', {})).status).toBe(404);
+    const pending = (await admin.call('GET', '/ums/v1/users/invitation/pending?page=1&limit=20'))
+      .body as { data: { id: number }[] };
+    expect(pending.data.map((invitation) => invitation.id)).not.toContain(1);
+  });
+});
