@@ -133,6 +133,18 @@ describe('the basket bar', () => {
     expect(events).toEqual(['load 11', 'profile banner 11 myCatalog=false']);
   });
 
+  it("starts afresh for a banner product when the cart names no supplier but holds another supplier's lines", async () => {
+    // A search result carries its supplier's id only: the cart keeps the line but names no supplier.
+    const searched = bar(new Product({ id: 90, status: 'active', defaultPrice: 2, supplierId: 12 }), ItemInfoType.search);
+    searched.qpcOnDetail.setExternally(4);
+    await searched.tap();
+    expect([cart.supplier, cart.products.map((line) => line.id)]).toEqual([undefined, [90]]);
+    const banner = bar(product(), ItemInfoType.banner);
+    banner.qpcOnDetail.setExternally(1);
+    await banner.tap();
+    expect([cart.supplier?.id, cart.products.map((line) => line.id)]).toEqual([11, [7]]);
+  });
+
   it('never reuses the registered profile controller of another supplier', async () => {
     const { SupplierProfileController } = await import('../supplier_profile/SupplierProfileController');
     registry.put(SupplierProfileController, loadedController(gulfSeafood));

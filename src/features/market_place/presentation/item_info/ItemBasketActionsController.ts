@@ -36,6 +36,16 @@ export interface ItemBasketActionsDeps {
   loadSupplierController?: (supplierId: number | undefined, args: SupplierProfileArgs | undefined) => Promise<SupplierProfileController>;
 }
 
+/** The cart names another supplier, or holds a line of one (a cart may hold lines and name none). */
+function holdsOtherSupplier(cart: CartController, supplierId: number | undefined): boolean {
+  const held = cart.supplier?.id;
+  if (held !== undefined && held !== supplierId) return true;
+  return cart.products.some((line) => {
+    const lineSupplier = line.supplier?.id ?? line.supplierId;
+    return lineSupplier !== undefined && lineSupplier !== supplierId;
+  });
+}
+
 /** Waits for a controller's own fetch, started when it was registered, to end. */
 function settled(controller: SupplierProfileController): Promise<void> {
   if (!controller.status.isLoading) return Promise.resolve();
@@ -170,15 +180,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
   /** A cart of another supplier's lines starts afresh for this product's supplier. */
   private startAfreshForOtherSupplier(): void {
     const cart = this.cart;
-    const supplierId = this.productSupplierId;
-    const held = cart.supplier?.id;
-    const otherLines = cart.products.some((line) => {
-      const lineSupplier = line.supplier?.id ?? line.supplierId;
-      return lineSupplier !== undefined && lineSupplier !== supplierId;
-    });
-    if ((held !== undefined && held !== supplierId) || otherLines) {
-      cart.updateCart({ forceReset: true, supplier: this.product.supplier });
-    }
+    if (holdsOtherSupplier(cart, this.productSupplierId)) cart.updateCart({ forceReset: true, supplier: this.product.supplier });
   }
 
   /** The profile controller of the product's supplier, loaded, with the cart pointed at it; none when it cannot load. */
@@ -206,9 +208,8 @@ export class ItemBasketActionsController extends ChangeNotifier {
       return undefined;
     }
     const cart = this.cart;
-    const other = cart.supplier?.id !== undefined && cart.supplier.id !== supplier.id;
     cart.updateCart({
-      forceReset: other,
+      forceReset: holdsOtherSupplier(cart, supplier.id),
       branches: [controller.branch],
       supplier,
       restaurant: controller.meAsRestaurant,
