@@ -175,12 +175,14 @@ describe('the basket bar', () => {
     expect(cart.products.map((line) => [line.id, line.quantity])).toEqual([[7, 2]]);
   });
 
-  it('adds nothing when the supplier cannot be loaded with a branch', async () => {
+  it('adds nothing when the supplier cannot be loaded with a branch, says so and keeps the product as it was', async () => {
     const actions = bar(product(), ItemInfoType.banner, {
       loadSupplierController: async () => ({ ...loadedController(freshFarm), branch: undefined }) as unknown as SupplierProfileController,
+      showError: (text) => events.push(`error ${text}`),
     });
     actions.qpcOnDetail.setExternally(1);
     await actions.tap();
-    expect([cart.products.length, events]).toEqual([0, []]);
+    expect([cart.products.length, events]).toEqual([0, ['error Something went wrong. Please try again.']]);
+    expect([actions.product.quantity, actions.qpcOnSupplier.currentValue.value, actions.label(false)]).toEqual([0, 0, 'ADD TO CART AED 4.50']);
   });
 });

@@ -1,5 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
@@ -8,6 +8,7 @@ import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { Product } from '../../../common/data/model/Product';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { QuantityPickerCON } from '../../../common/presentation/quantity_picker/QuantityPickerCON';
 import { CartController } from '../../../order/presentation/checkout/CartController';
 import { CheckOutScreen } from '../../../order/presentation/checkout/CheckOutScreen';
@@ -32,6 +33,8 @@ export interface ItemBasketActionsDeps {
   /** The trade-licence sheet, awaited until it closes. */
   showTradeLicenseSheet?: () => Promise<unknown>;
   logAddThroughSearch?: (productId: number) => Promise<void>;
+  /** Tells the user that the product could not be added. */
+  showError?: (text: string) => void;
   /** A fresh profile controller of a supplier, loaded. */
   loadSupplierController?: (supplierId: number | undefined, args: SupplierProfileArgs | undefined) => Promise<SupplierProfileController>;
 }
@@ -155,19 +158,29 @@ export class ItemBasketActionsController extends ChangeNotifier {
     }
   }
 
-  private async run(): Promise<void> {
-    const quantity = this.value;
+  /** The stepper's value becomes the product's cart quantity, also on its tile in the supplier's catalog. */
+  private takeQuantity(quantity: number): void {
     this.product.quantity = quantity;
     this.qpcOnSupplier.setExternally(quantity);
+  }
+
+  private async run(): Promise<void> {
+    const quantity = this.value;
     if (this.type === ItemInfoType.banner || this.type === ItemInfoType.nexp) {
       // The cart points at this supplier before the line goes in.
       const controller = await this.initNewSupplierController();
-      if (!controller) return;
+      if (!controller) {
+        // Nothing went in: the product keeps its quantity and the user is told.
+        (this.deps.showError ?? ((text: string) => TabrixInAppNotification.showErrorMessage(text)))(localized(i18nKey('something_went_wrong_error')));
+        return;
+      }
+      this.takeQuantity(quantity);
       await this.cart.productInsertUpdateRemove(this.product);
       if (this.type === ItemInfoType.banner) await this.bannerAction(controller);
       else await this.nexpAction(controller);
       return;
     }
+    this.takeQuantity(quantity);
     this.startAfreshForOtherSupplier();
     await this.cart.productInsertUpdateRemove(this.product);
     if (this.type === ItemInfoType.search && this.product.id !== undefined) {
