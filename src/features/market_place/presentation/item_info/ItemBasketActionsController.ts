@@ -117,8 +117,18 @@ export class ItemBasketActionsController extends ChangeNotifier {
     this.qpcOnDetail.currentValue.addListener(this.onValue);
   }
 
+  /** The stepper on screen: the one under the bar's tag, which its view may have bound afresh. */
+  private get stepper(): QuantityPickerCON {
+    return this.registry.isRegistered(QuantityPickerCON, this.tagOnDetail) ? this.registry.find(QuantityPickerCON, this.tagOnDetail) : this.qpcOnDetail;
+  }
+
   get value(): number {
-    return this.qpcOnDetail.currentValue.value;
+    return this.stepper.currentValue.value;
+  }
+
+  /** The stepper's view changed the value: the button follows. */
+  stepperChanged(): void {
+    this.notifyListeners();
   }
 
   get isLoading(): boolean {
@@ -265,7 +275,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
 
   override dispose(): void {
     this.qpcOnDetail.currentValue.removeListener(this.onValue);
-    this.registry.delete(QuantityPickerCON, { tag: this.tagOnDetail });
+    if (this.stepper === this.qpcOnDetail) this.registry.delete(QuantityPickerCON, { tag: this.tagOnDetail });
     super.dispose();
   }
 }
