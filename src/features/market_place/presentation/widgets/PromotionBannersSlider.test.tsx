@@ -28,7 +28,7 @@ describe('the banner slot', () => {
     [BannerSize.mobile_large, '270px', '1.6005'],
   ])('%s: a %s high gap while loading, banners of ratio %s once loaded', async (size, height, ratio) => {
     const loading = slot(size, undefined);
-    await expect.poll(() => (loading.querySelector('.promotion-banners--loading') as HTMLElement | null)?.style.height).toBe(height);
+    await expect.poll(() => loading.querySelector<HTMLElement>('.promotion-banners--loading')?.style.height).toBe(height);
     serviceLocator.reset();
     const loaded = slot(size, [new BannerModel({ imageUrl: 'https://cdn.example/b1.png', onClickUrl: 'https://ads.example/a' })]);
     await expect.poll(() => loaded.querySelector('.promotion-banners__slide')).not.toBeNull();
