@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { BusinessUser } from '../../../common/data/model/BusinessUser';
 import { Restaurant } from '../../../common/data/model/Restaurant';
@@ -48,16 +48,15 @@ function Placeholder() {
 
 /** Who the signed-in user can start a chat with: suppliers for a restaurant user, customers for a supplier user. */
 export function CreateNewChatScreen() {
-  const [model] = useState(() => new CreateNewChatScreenModel(serviceLocator.get(MarketPlaceRepository)));
-  const [focusNode] = useState(() => new FocusNode());
-  useListenable(model);
-  useEffect(
-    () => () => {
-      model.dispose();
-      focusNode.dispose();
-    },
-    [model, focusNode],
+  const model = useOwned(
+    () => new CreateNewChatScreenModel(serviceLocator.get(MarketPlaceRepository)),
+    (owned) => owned.dispose(),
   );
+  const focusNode = useOwned(
+    () => new FocusNode(),
+    (owned) => owned.dispose(),
+  );
+  useListenable(model);
   const isSupplier = model.isSupplier;
 
   const addSupplier = async () => {

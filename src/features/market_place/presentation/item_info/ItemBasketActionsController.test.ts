@@ -133,6 +133,18 @@ describe('the basket bar', () => {
     expect(events).toEqual(['load 11', 'profile banner 11 myCatalog=false']);
   });
 
+  it("starts afresh for a banner product when the cart names no supplier but holds another supplier's lines", async () => {
+    // A search result carries its supplier's id only: the cart keeps the line but names no supplier.
+    const searched = bar(new Product({ id: 90, status: 'active', defaultPrice: 2, supplierId: 12 }), ItemInfoType.search);
+    searched.qpcOnDetail.setExternally(4);
+    await searched.tap();
+    expect([cart.supplier, cart.products.map((line) => line.id)]).toEqual([undefined, [90]]);
+    const banner = bar(product(), ItemInfoType.banner);
+    banner.qpcOnDetail.setExternally(1);
+    await banner.tap();
+    expect([cart.supplier?.id, cart.products.map((line) => line.id)]).toEqual([11, [7]]);
+  });
+
   it('never reuses the registered profile controller of another supplier', async () => {
     const { SupplierProfileController } = await import('../supplier_profile/SupplierProfileController');
     registry.put(SupplierProfileController, loadedController(gulfSeafood));
@@ -163,12 +175,14 @@ describe('the basket bar', () => {
     expect(cart.products.map((line) => [line.id, line.quantity])).toEqual([[7, 2]]);
   });
 
-  it('adds nothing when the supplier cannot be loaded with a branch', async () => {
+  it('adds nothing when the supplier cannot be loaded with a branch, says so and keeps the product as it was', async () => {
     const actions = bar(product(), ItemInfoType.banner, {
       loadSupplierController: async () => ({ ...loadedController(freshFarm), branch: undefined }) as unknown as SupplierProfileController,
+      showError: (text) => events.push(`error ${text}`),
     });
     actions.qpcOnDetail.setExternally(1);
     await actions.tap();
-    expect([cart.products.length, events]).toEqual([0, []]);
+    expect([cart.products.length, events]).toEqual([0, ['error Something went wrong. Please try again.']]);
+    expect([actions.product.quantity, actions.qpcOnSupplier.currentValue.value, actions.label(false)]).toEqual([0, 0, 'ADD TO CART AED 4.50']);
   });
 });

@@ -1,5 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
@@ -8,6 +8,7 @@ import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { Product } from '../../../common/data/model/Product';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { QuantityPickerCON } from '../../../common/presentation/quantity_picker/QuantityPickerCON';
 import { CartController } from '../../../order/presentation/checkout/CartController';
 import { CheckOutScreen } from '../../../order/presentation/checkout/CheckOutScreen';
@@ -32,8 +33,20 @@ export interface ItemBasketActionsDeps {
   /** The trade-licence sheet, awaited until it closes. */
   showTradeLicenseSheet?: () => Promise<unknown>;
   logAddThroughSearch?: (productId: number) => Promise<void>;
+  /** Tells the user that the product could not be added. */
+  showError?: (text: string) => void;
   /** A fresh profile controller of a supplier, loaded. */
   loadSupplierController?: (supplierId: number | undefined, args: SupplierProfileArgs | undefined) => Promise<SupplierProfileController>;
+}
+
+/** The cart names another supplier, or holds a line of one (a cart may hold lines and name none). */
+function holdsOtherSupplier(cart: CartController, supplierId: number | undefined): boolean {
+  const held = cart.supplier?.id;
+  if (held !== undefined && held !== supplierId) return true;
+  return cart.products.some((line) => {
+    const lineSupplier = line.supplier?.id ?? line.supplierId;
+    return lineSupplier !== undefined && lineSupplier !== supplierId;
+  });
 }
 
 /** Waits for a controller's own fetch, started when it was registered, to end. */
@@ -104,8 +117,18 @@ export class ItemBasketActionsController extends ChangeNotifier {
     this.qpcOnDetail.currentValue.addListener(this.onValue);
   }
 
+  /** The stepper on screen: the one under the bar's tag, which its view may have bound afresh. */
+  private get stepper(): QuantityPickerCON {
+    return this.registry.isRegistered(QuantityPickerCON, this.tagOnDetail) ? this.registry.find(QuantityPickerCON, this.tagOnDetail) : this.qpcOnDetail;
+  }
+
   get value(): number {
-    return this.qpcOnDetail.currentValue.value;
+    return this.stepper.currentValue.value;
+  }
+
+  /** The stepper's view changed the value: the button follows. */
+  stepperChanged(): void {
+    this.notifyListeners();
   }
 
   get isLoading(): boolean {
@@ -145,19 +168,29 @@ export class ItemBasketActionsController extends ChangeNotifier {
     }
   }
 
-  private async run(): Promise<void> {
-    const quantity = this.value;
+  /** The stepper's value becomes the product's cart quantity, also on its tile in the supplier's catalog. */
+  private takeQuantity(quantity: number): void {
     this.product.quantity = quantity;
     this.qpcOnSupplier.setExternally(quantity);
+  }
+
+  private async run(): Promise<void> {
+    const quantity = this.value;
     if (this.type === ItemInfoType.banner || this.type === ItemInfoType.nexp) {
       // The cart points at this supplier before the line goes in.
       const controller = await this.initNewSupplierController();
-      if (!controller) return;
+      if (!controller) {
+        // Nothing went in: the product keeps its quantity and the user is told.
+        (this.deps.showError ?? ((text: string) => TabrixInAppNotification.showErrorMessage(text)))(localized(i18nKey('something_went_wrong_error')));
+        return;
+      }
+      this.takeQuantity(quantity);
       await this.cart.productInsertUpdateRemove(this.product);
       if (this.type === ItemInfoType.banner) await this.bannerAction(controller);
       else await this.nexpAction(controller);
       return;
     }
+    this.takeQuantity(quantity);
     this.startAfreshForOtherSupplier();
     await this.cart.productInsertUpdateRemove(this.product);
     if (this.type === ItemInfoType.search && this.product.id !== undefined) {
@@ -170,15 +203,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
   /** A cart of another supplier's lines starts afresh for this product's supplier. */
   private startAfreshForOtherSupplier(): void {
     const cart = this.cart;
-    const supplierId = this.productSupplierId;
-    const held = cart.supplier?.id;
-    const otherLines = cart.products.some((line) => {
-      const lineSupplier = line.supplier?.id ?? line.supplierId;
-      return lineSupplier !== undefined && lineSupplier !== supplierId;
-    });
-    if ((held !== undefined && held !== supplierId) || otherLines) {
-      cart.updateCart({ forceReset: true, supplier: this.product.supplier });
-    }
+    if (holdsOtherSupplier(cart, this.productSupplierId)) cart.updateCart({ forceReset: true, supplier: this.product.supplier });
   }
 
   /** The profile controller of the product's supplier, loaded, with the cart pointed at it; none when it cannot load. */
@@ -206,9 +231,8 @@ export class ItemBasketActionsController extends ChangeNotifier {
       return undefined;
     }
     const cart = this.cart;
-    const other = cart.supplier?.id !== undefined && cart.supplier.id !== supplier.id;
     cart.updateCart({
-      forceReset: other,
+      forceReset: holdsOtherSupplier(cart, supplier.id),
       branches: [controller.branch],
       supplier,
       restaurant: controller.meAsRestaurant,
@@ -251,7 +275,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
 
   override dispose(): void {
     this.qpcOnDetail.currentValue.removeListener(this.onValue);
-    this.registry.delete(QuantityPickerCON, { tag: this.tagOnDetail });
+    if (this.stepper === this.qpcOnDetail) this.registry.delete(QuantityPickerCON, { tag: this.tagOnDetail });
     super.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
@@ -38,5 +39,18 @@ describe('ItemScreenBasketActions', () => {
     const enabled = screen.getByRole('button', { name: 'ADD TO CART AED 9.00' });
     expect((enabled as HTMLButtonElement).disabled || enabled.getAttribute('aria-disabled') === 'true').toBe(false);
     expect(screen.getByText('KG')).toBeTruthy();
+  });
+
+  it('follows the stepper and adds to the cart in a development build, whose views mount twice', async () => {
+    const item = new Product({ id: 7, status: 'active', defaultPrice: 4.5, supplierId: 11 });
+    render(
+      <StrictMode>
+        <ItemScreenBasketActions product={item} type={ItemInfoType.supplierPage} />
+      </StrictMode>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ADD TO CART AED 9.00' }));
+    expect(controllerRegistry.find(CartController).products.map((line) => [line.id, line.quantity])).toEqual([[7, 2]]);
   });
 });

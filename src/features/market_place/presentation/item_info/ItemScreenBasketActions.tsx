@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import type { Product } from '../../../common/data/model/Product';
 import { QuantityPickerV2 } from '../../../common/presentation/quantity_picker/QuantityPickerV2';
@@ -10,9 +10,11 @@ import './ItemScreenBasketActions.css';
 
 /** The end of the item details: the stepper and the one button that puts the product in the cart. */
 export function ItemScreenBasketActions({ product, type = ItemInfoType.supplierPage }: { product: Product; type?: ItemInfoType }) {
-  const [controller] = useState(() => new ItemBasketActionsController(product, type));
+  const controller = useOwned(
+    () => new ItemBasketActionsController(product, type),
+    (owned) => owned.dispose(),
+  );
   useListenable(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <div className="item-basket-actions">
       <div className="item-basket-actions__stepper">
@@ -21,7 +23,7 @@ export function ItemScreenBasketActions({ product, type = ItemInfoType.supplierP
           quantity={controller.startQuantity}
           alwaysStepper
           unit={(product.defaultUnit ?? '').toUpperCase()}
-          onChanged={() => undefined}
+          onChanged={() => controller.stepperChanged()}
         />
       </div>
       <TabrixButton

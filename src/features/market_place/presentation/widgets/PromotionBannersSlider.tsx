@@ -11,7 +11,7 @@ import { crashlytics } from '../../../../platform/crashlytics/Crashlytics';
 import { RAEMarketplace } from '../../../../services/analytics/events/RAEMarketplace';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import type { BannerModel } from '../../../banners/data/model/BannerModel';
-import type { BannerSize } from '../../../banners/data/model/BannerSize';
+import { type BannerSize, isMediumBanner } from '../../../banners/data/model/BannerSize';
 import { BannerBloc } from '../../../banners/presentation/BannerBloc';
 import { LogBannerBloc, LogBannerBlocArgs } from '../../../banners/presentation/LogBannerBloc';
 import './PromotionBannersSlider.css';
@@ -37,6 +37,11 @@ export function getBannerId(clickUrl: string, writeCrashLog: (line: string) => v
   const id = parts[7]!;
   if (!UUID.test(id)) writeCrashLog(`UUID=${id} for URL=${clickUrl} is broken in banner_slider`);
   return id;
+}
+
+/** A medium slot is low and wide, the others taller: the gap while loading and each banner's shape. */
+export function bannerSlotShape(size: BannerSize): { loadingHeight: number; aspectRatio: number } {
+  return isMediumBanner(size) ? { loadingHeight: 120, aspectRatio: 2.64 } : { loadingHeight: 270, aspectRatio: 1.6005 };
 }
 
 function follow(banner: BannerModel, logBloc: LogBannerBloc): void {
@@ -79,14 +84,15 @@ export function PromotionBannersSlider({ size, screen, position }: { size: Banne
     if (element && slide) element.scrollTo?.({ left: slide.offsetLeft - element.offsetLeft, behavior: 'smooth' });
   }, [shown]);
 
+  const shape = bannerSlotShape(size);
   const loading = isInitialFetching(state) || (holdsData(state) && state.data === undefined);
-  if (loading) return <div className="promotion-banners promotion-banners--loading" aria-hidden="true" />;
+  if (loading) return <div className="promotion-banners promotion-banners--loading" style={{ height: shape.loadingHeight }} aria-hidden="true" />;
   if (count === 0) return null;
   return (
     <div className="promotion-banners" role="region" aria-label={localized(i18nKey('promotions'))}>
       <div className="promotion-banners__track" ref={track} dir="ltr">
         {banners.map((banner, index) => (
-          <button key={`${banner.imageUrl}-${index}`} type="button" className="promotion-banners__slide" onClick={() => follow(banner, logBloc)}>
+          <button key={`${banner.imageUrl}-${index}`} type="button" className="promotion-banners__slide" style={{ aspectRatio: shape.aspectRatio }} onClick={() => follow(banner, logBloc)}>
             <img
               className="promotion-banners__picture"
               src={banner.imageUrl}

@@ -1,4 +1,5 @@
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { useBlocState } from '../../../../../core/bloc/Bloc';
 import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
 import type { Category } from '../../../../common/data/model/Category';
 import type { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
@@ -17,6 +18,8 @@ export interface CategoriesListProps {
 /** The marketplace's category strip; a tap selects a category and loads its suppliers. */
 export function CategoriesList({ bloc, isHomePage, onOpenMarketplace }: CategoriesListProps) {
   const selected = useValueListenable(bloc.currentSelectedCategory);
+  // The entries change with the replies, whichever view holds the strip.
+  useBlocState(bloc);
   const tap = (category: Category) => {
     bloc.setCurrentSelectedCategory(category);
     if (isHomePage) onOpenMarketplace?.();
