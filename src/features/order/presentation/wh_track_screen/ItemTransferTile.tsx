@@ -18,6 +18,7 @@ export function ItemTransferTile({ index, transfer }: { index: number; transfer:
     <button
       type="button"
       className="wh-tile"
+      data-testid="transfer-cell"
       onClick={() => {
         if (transfer.id !== undefined) void RouteHelper.openItemTransferDetailsVendorScreen(transfer.id);
       }}

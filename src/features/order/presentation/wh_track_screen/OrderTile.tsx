@@ -28,7 +28,7 @@ export function OrderTile({ transaction, onReturn }: { transaction: OrderTransac
   const external = transaction.transactionTypeEnum === TransactionType.external;
   const showsOrigin = serviceLocator.get(CommonRepository).restaurantHasWarehouses;
   return (
-    <button type="button" className="wh-tile" onClick={() => void open(transaction, onReturn)}>
+    <button type="button" className="wh-tile" data-testid="order-cell" onClick={() => void open(transaction, onReturn)}>
       <QuivImage
         imageUrl={transaction.vendor.image}
         size={50}
