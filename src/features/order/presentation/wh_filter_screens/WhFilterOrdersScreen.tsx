@@ -152,7 +152,6 @@ function FilterBody({ bloc, pickers, hasWarehouses, initialType }: { bloc: Filte
         <h2 className="wh-filter__title">{localized(i18nKey('by_date'))}</h2>
         <div className="wh-filter__dates">
           <div className="wh-filter__date">
-            <span className="wh-filter__date-label">{localized(i18nKey('start_date'))}</span>
             <GenericDropdownInput
               enabled
               isRequired={false}
@@ -165,7 +164,6 @@ function FilterBody({ bloc, pickers, hasWarehouses, initialType }: { bloc: Filte
             />
           </div>
           <div className="wh-filter__date">
-            <span className="wh-filter__date-label">{localized(i18nKey('end_date'))}</span>
             <GenericDropdownInput
               enabled
               isRequired={false}
@@ -219,9 +217,10 @@ export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | u
               textColor="var(--quiv-color-Black)"
               borderColor="var(--quiv-color-Border)"
               isOutlined
+              width="100%"
               onTap={() => appNavigatorInstance.back(bloc.closingResult('reset', filter) ?? RESET)}
             />
-            <TabrixButton text={localized(i18nKey('apply_filter'))} onTap={() => appNavigatorInstance.back(bloc.closingResult('apply', filter))} />
+            <TabrixButton text={localized(i18nKey('apply_filter'))} width="100%" onTap={() => appNavigatorInstance.back(bloc.closingResult('apply', filter))} />
           </div>
         ),
       }}

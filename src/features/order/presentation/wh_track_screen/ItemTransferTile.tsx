@@ -33,7 +33,7 @@ export function ItemTransferTile({ index, transfer }: { index: number; transfer:
           <span className="wh-tile__grey">{tileDate(transfer.createdAt)}</span>
         </span>
         <span className="wh-tile__end">
-          <span className="wh-tile__code">#{transfer.code ?? ''}</span>
+          <span className="wh-tile__code" dir="ltr">#{transfer.code ?? ''}</span>
         </span>
       </span>
     </button>

@@ -41,7 +41,7 @@ export function OrderTile({ transaction, onReturn }: { transaction: OrderTransac
           <span className="wh-tile__grey">{tileDate(transaction.createdAt)}</span>
         </span>
         <span className="wh-tile__end">
-          <span className="wh-tile__code">#{transaction.code}</span>
+          <span className="wh-tile__code" dir="ltr">#{transaction.code}</span>
           {showsOrigin && (
             <span className={`wh-tile__chip wh-tile__chip--${external ? 'external' : 'internal'}`}>
               {localized(external ? i18nKey('external') : i18nKey('internal'))}
