@@ -33,8 +33,15 @@ test.describe('the warehouse-aware track tab', () => {
   inEachLanguage((language) => {
     const texts = TEXTS[language];
 
-    test(`in ${language}, a restaurant administrator with warehouses sees the orders and the item transfers`, async ({ page, backend }) => {
-      const track = await TrackOrdersPage.openTrack(page, await backend.signedInSession(ADMIN), language);
+    test(`in ${language}, a restaurant administrator with warehouses sees the orders and the item transfers`, async ({
+      page,
+      backend,
+    }) => {
+      const track = await TrackOrdersPage.openTrack(
+        page,
+        await backend.signedInSession(ADMIN),
+        language,
+      );
       const outer = track.shown.locator('.wh-tab-bar--primary');
       await expect(outer.getByRole('tab')).toHaveText([texts.orders, texts.transfers]);
       await expect(track.rows.first()).toBeVisible();
@@ -48,8 +55,15 @@ test.describe('the warehouse-aware track tab', () => {
       await track.screenshot(`wh-track-transfers-${language}`);
     });
 
-    test(`in ${language}, a filter goes to the lists, survives the way back and goes with a reset`, async ({ page, backend }) => {
-      const track = await TrackOrdersPage.openTrack(page, await backend.signedInSession(ADMIN), language);
+    test(`in ${language}, a filter goes to the lists, survives the way back and goes with a reset`, async ({
+      page,
+      backend,
+    }) => {
+      const track = await TrackOrdersPage.openTrack(
+        page,
+        await backend.signedInSession(ADMIN),
+        language,
+      );
       await expect(track.rows.first()).toBeVisible();
       const filterButton = track.button(texts.filter);
       await filterButton.click();
@@ -60,11 +74,20 @@ test.describe('the warehouse-aware track tab', () => {
       await track.shown.getByRole('button', { name: texts.apply, exact: true }).click();
 
       await expect(filterButton).toHaveAttribute('aria-pressed', 'true');
-      await expect.poll(async () => (await backend.requests(TRANSACTIONS, { method: 'GET' })).map((request) => request.query.transactionType)).toContainEqual(['external']);
+      await expect
+        .poll(async () =>
+          (await backend.requests(TRANSACTIONS, { method: 'GET' })).map(
+            (request) => request.query.transactionType,
+          ),
+        )
+        .toContainEqual(['external']);
 
       // Reopened on the filter in use; leaving it with the browser's back keeps it.
       await filterButton.click();
-      await expect(track.shown.getByRole('radio', { name: texts.external })).toHaveAttribute('aria-checked', 'true');
+      await expect(track.shown.getByRole('radio', { name: texts.external })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
       await page.goBack();
       await expect(filterButton).toHaveAttribute('aria-pressed', 'true');
 
@@ -72,19 +95,45 @@ test.describe('the warehouse-aware track tab', () => {
       await backend.clearRequests();
       await track.shown.getByRole('button', { name: texts.reset, exact: true }).click();
       await expect(filterButton).toHaveAttribute('aria-pressed', 'false');
-      await expect.poll(async () => (await backend.requests(TRANSACTIONS, { method: 'GET' })).length).toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await backend.requests(TRANSACTIONS, { method: 'GET' })).length)
+        .toBeGreaterThan(0);
       const after = await backend.requests(TRANSACTIONS, { method: 'GET' });
       expect(after.every((request) => request.query.transactionType === undefined)).toBe(true);
     });
 
-    test(`in ${language}, an emitted "restaurant_need_approval_indicator" shows the dots`, async ({ page, backend }) => {
-      const track = await TrackOrdersPage.openTrack(page, await backend.signedInSession(ADMIN), language);
+    test(`in ${language}, an emitted "restaurant_need_approval_indicator" shows the dots`, async ({
+      page,
+      backend,
+    }) => {
+      const track = await TrackOrdersPage.openTrack(
+        page,
+        await backend.signedInSession(ADMIN),
+        language,
+      );
       await track.waitForLiveChannel();
-      const outerDot = track.shown.locator('.wh-tab-bar--primary').getByRole('tab', { name: texts.orders }).getByTestId('tab-unread-dot');
-      const requestsDot = track.shown.locator('.wh-tab-bar--scrollable').first().getByRole('tab').first().getByTestId('tab-unread-dot');
+      const outerDot = track.shown
+        .locator('.wh-tab-bar--primary')
+        .getByRole('tab', { name: texts.orders })
+        .getByTestId('tab-unread-dot');
+      const requestsDot = track.shown
+        .locator('.wh-tab-bar--scrollable')
+        .first()
+        .getByRole('tab')
+        .first()
+        .getByTestId('tab-unread-dot');
       const emit = async (data: unknown) =>
         expect
-          .poll(async () => ((await backend.hook('emit', { userId: ADMIN, event: 'restaurant_need_approval_indicator', data })) as { delivered: number }).delivered)
+          .poll(
+            async () =>
+              (
+                (await backend.hook('emit', {
+                  userId: ADMIN,
+                  event: 'restaurant_need_approval_indicator',
+                  data,
+                })) as { delivered: number }
+              ).delivered,
+          )
           .toBeGreaterThan(0);
 
       // The server's first summary: a request awaits approval.

@@ -11,8 +11,11 @@ export class WhFetchCategoriesBloc extends DataBloc<CatalogV2Repository, Catalog
     super(CatalogV2Repository);
   }
 
-  override fetchData(state: DataBlocState<CatalogCategory[]>): Promise<ApiResponse<CatalogCategory[]>> {
-    if (state instanceof DataStateInitialized) return Promise.resolve(ApiResponse.completed(state.data as CatalogCategory[]));
+  override fetchData(
+    state: DataBlocState<CatalogCategory[]>,
+  ): Promise<ApiResponse<CatalogCategory[]>> {
+    if (state instanceof DataStateInitialized)
+      return Promise.resolve(ApiResponse.completed(state.data as CatalogCategory[]));
     return this.repository.fetchItemCategories();
   }
 }
@@ -21,7 +24,9 @@ export class WhFetchCategoriesBloc extends DataBloc<CatalogV2Repository, Catalog
 export class WhCategoriesHolder implements DroppableHolder {
   private bloc: WhFetchCategoriesBloc | undefined;
 
-  constructor(private readonly make: () => WhFetchCategoriesBloc = () => new WhFetchCategoriesBloc()) {}
+  constructor(
+    private readonly make: () => WhFetchCategoriesBloc = () => new WhFetchCategoriesBloc(),
+  ) {}
 
   get instance(): WhFetchCategoriesBloc {
     this.bloc ??= this.make();

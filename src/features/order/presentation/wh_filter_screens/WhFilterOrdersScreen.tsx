@@ -19,7 +19,10 @@ import { SupplierPickerBloc } from '../../../common/presentation/supplier_picker
 import { SupplierPickerHelper } from '../../../common/presentation/supplier_picker/SupplierPickerHelper';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { QuivDatePickerHelper } from '../../../common/presentation/roller_date_picker/QuivDatePicker';
-import { OrderSourceType, OrderSourceTypeExtension } from '../../data/model/item_transfer/OrderSourceType';
+import {
+  OrderSourceType,
+  OrderSourceTypeExtension,
+} from '../../data/model/item_transfer/OrderSourceType';
 import { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { FilterOrdersBloc } from './FilterOrdersBloc';
@@ -38,14 +41,25 @@ export function chipText(text: string): string {
 }
 
 /** A row of removable chips; nothing without texts. */
-export function HorizontalFilterChipsScroller({ texts, onRemove }: { texts: readonly string[]; onRemove: (index: number, text: string) => void }) {
+export function HorizontalFilterChipsScroller({
+  texts,
+  onRemove,
+}: {
+  texts: readonly string[];
+  onRemove: (index: number, text: string) => void;
+}) {
   if (texts.length === 0) return null;
   return (
     <ul className="wh-filter__chips">
       {texts.map((text, index) => (
         <li key={`${index}-${text}`} className="wh-filter__chip">
           <span>{chipText(text)}</span>
-          <button type="button" className="wh-filter__chip-remove" aria-label={`${localized(i18nKey('remove'))} ${text}`} onClick={() => onRemove(index, text)}>
+          <button
+            type="button"
+            className="wh-filter__chip-remove"
+            aria-label={`${localized(i18nKey('remove'))} ${text}`}
+            onClick={() => onRemove(index, text)}
+          >
             <QuivIcon icon={closeCircle} />
           </button>
         </li>
@@ -94,12 +108,78 @@ export function GenericSingleChoicePicker<T>({
   );
 }
 
+/** A supplier or location choice: its drop-down and the chip of what is chosen. */
+function PickSection({
+  title,
+  placeholder,
+  chip,
+  onTap,
+  onRemove,
+}: {
+  title: string;
+  placeholder: string;
+  chip: string | undefined;
+  onTap: () => void;
+  onRemove: () => void;
+}) {
+  return (
+    <section className="wh-filter__section">
+      <h2 className="wh-filter__title">{localized(title)}</h2>
+      <GenericDropdownInput
+        enabled
+        isRequired={false}
+        placeholder={localized(placeholder)}
+        onTap={onTap}
+      />
+      <HorizontalFilterChipsScroller texts={chip === undefined ? [] : [chip]} onRemove={onRemove} />
+    </section>
+  );
+}
+
+/** A day of the range; the picker opens within the bounds the filter gives at the time of the tap. */
+function DateInput({
+  hint,
+  value,
+  bounds,
+  onPicked,
+}: {
+  hint: string;
+  value: string | undefined;
+  bounds: () => { initial: Date; latest: Date; earliest: Date };
+  onPicked: (date: Date) => void;
+}) {
+  return (
+    <div className="wh-filter__date">
+      <GenericDropdownInput
+        enabled
+        isRequired={false}
+        placeholder={localized(hint)}
+        value={value}
+        onTap={() => {
+          const { initial, latest, earliest } = bounds();
+          QuivDatePickerHelper.show(initial, latest, earliest, onPicked);
+        }}
+      />
+    </div>
+  );
+}
+
 interface Pickers {
   suppliers: SupplierPickerBloc;
   locations: RestaurantLocationPickerBloc;
 }
 
-function FilterBody({ bloc, pickers, hasWarehouses, initialType }: { bloc: FilterOrdersBloc; pickers: Pickers; hasWarehouses: boolean; initialType: OrderSourceType }) {
+function FilterBody({
+  bloc,
+  pickers,
+  hasWarehouses,
+  initialType,
+}: {
+  bloc: FilterOrdersBloc;
+  pickers: Pickers;
+  hasWarehouses: boolean;
+  initialType: OrderSourceType;
+}) {
   const type = useValueListenable(bloc.selectedTransactionType);
   const supplier = useValueListenable(bloc.selectedSupplier);
   const location = useValueListenable(bloc.selectedLocation);
@@ -122,59 +202,51 @@ function FilterBody({ bloc, pickers, hasWarehouses, initialType }: { bloc: Filte
       )}
       {external && (
         <>
-          <section className="wh-filter__section">
-            <h2 className="wh-filter__title">{localized(i18nKey('by_suppliers'))}</h2>
-            <GenericDropdownInput
-              enabled
-              isRequired={false}
-              placeholder={localized(supplier ? i18nKey('update_selected_supplier') : i18nKey('select_supplier'))}
-              onTap={() =>
-                void SupplierPickerHelper.openSinglePick(localized(i18nKey('apply')), pickers.suppliers).then((picked) => bloc.pickSupplier(picked ?? undefined))
-              }
-            />
-            <HorizontalFilterChipsScroller texts={supplier ? [supplier.displayName] : []} onRemove={() => bloc.removeFromSelectedSuppliers()} />
-          </section>
-          <section className="wh-filter__section">
-            <h2 className="wh-filter__title">{localized(i18nKey('by_location'))}</h2>
-            <GenericDropdownInput
-              enabled
-              isRequired={false}
-              placeholder={localized(location ? i18nKey('update_selected_location') : i18nKey('select_location'))}
-              onTap={() =>
-                void RestaurantLocationPickerHelper.openSinglePick(localized(i18nKey('apply')), pickers.locations).then((picked) => bloc.pickLocation(picked ?? undefined))
-              }
-            />
-            <HorizontalFilterChipsScroller texts={location ? [location.getName()] : []} onRemove={() => bloc.removeFromSelectedLocations()} />
-          </section>
+          <PickSection
+            title={i18nKey('by_suppliers')}
+            placeholder={
+              supplier ? i18nKey('update_selected_supplier') : i18nKey('select_supplier')
+            }
+            chip={supplier?.displayName}
+            onTap={() =>
+              void SupplierPickerHelper.openSinglePick(
+                localized(i18nKey('apply')),
+                pickers.suppliers,
+              ).then((picked) => bloc.pickSupplier(picked ?? undefined))
+            }
+            onRemove={() => bloc.removeFromSelectedSuppliers()}
+          />
+          <PickSection
+            title={i18nKey('by_location')}
+            placeholder={
+              location ? i18nKey('update_selected_location') : i18nKey('select_location')
+            }
+            chip={location?.getName()}
+            onTap={() =>
+              void RestaurantLocationPickerHelper.openSinglePick(
+                localized(i18nKey('apply')),
+                pickers.locations,
+              ).then((picked) => bloc.pickLocation(picked ?? undefined))
+            }
+            onRemove={() => bloc.removeFromSelectedLocations()}
+          />
         </>
       )}
       <section className="wh-filter__section">
         <h2 className="wh-filter__title">{localized(i18nKey('by_date'))}</h2>
         <div className="wh-filter__dates">
-          <div className="wh-filter__date">
-            <GenericDropdownInput
-              enabled
-              isRequired={false}
-              placeholder={localized(i18nKey('start_date'))}
-              value={bloc.beginDateString}
-              onTap={() => {
-                const { initial, latest, earliest } = bloc.beginPickerBounds;
-                QuivDatePickerHelper.show(initial, latest, earliest, (date) => bloc.setBeginDate(date));
-              }}
-            />
-          </div>
-          <div className="wh-filter__date">
-            <GenericDropdownInput
-              enabled
-              isRequired={false}
-              placeholder={localized(i18nKey('end_date'))}
-              value={bloc.endDateString}
-              onTap={() => {
-                const { initial, latest, earliest } = bloc.endPickerBounds;
-                QuivDatePickerHelper.show(initial, latest, earliest, (date) => bloc.setEndDate(date));
-              }}
-            />
-          </div>
+          <DateInput
+            hint={i18nKey('start_date')}
+            value={bloc.beginDateString}
+            bounds={() => bloc.beginPickerBounds}
+            onPicked={(date) => bloc.setBeginDate(date)}
+          />
+          <DateInput
+            hint={i18nKey('end_date')}
+            value={bloc.endDateString}
+            bounds={() => bloc.endPickerBounds}
+            onPicked={(date) => bloc.setEndDate(date)}
+          />
         </div>
       </section>
     </div>
@@ -191,16 +263,23 @@ export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | u
   const suppliers = useOwnedBloc(() => new SupplierPickerBloc());
   const locations = useOwnedBloc(() => new RestaurantLocationPickerBloc(LocationPickerType.all));
   const pickers: Pickers = { suppliers, locations };
-  const [hasWarehouses] = useState(() => serviceLocator.get(OrderRepository).restaurantHasWarehouses);
+  const [hasWarehouses] = useState(
+    () => serviceLocator.get(OrderRepository).restaurantHasWarehouses,
+  );
   const [initialType] = useState(() => bloc.selectedTransactionType.value ?? OrderSourceType.both);
   useEffect(() => {
     if (serviceLocator.isRegistered(RAECartCheckoutTracking)) {
-      serviceLocator.get(RAECartCheckoutTracking).logScreenOrderFilter().catch((error: unknown) => log.e('the filter screen event failed', error));
+      serviceLocator
+        .get(RAECartCheckoutTracking)
+        .logScreenOrderFilter()
+        .catch((error: unknown) => log.e('the filter screen event failed', error));
     }
   }, []);
   // Either way back leaves the filter in use as it was.
   const back = () => appNavigatorInstance.back(filter);
-  useSystemBack(back, { active: () => appNavigatorInstance.current?.path === WH_FILTER_ORDERS_ROUTE });
+  useSystemBack(back, {
+    active: () => appNavigatorInstance.current?.path === WH_FILTER_ORDERS_ROUTE,
+  });
   return (
     <QuivScreenFrame
       config={{
@@ -220,12 +299,21 @@ export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | u
               width="100%"
               onTap={() => appNavigatorInstance.back(bloc.closingResult('reset', filter) ?? RESET)}
             />
-            <TabrixButton text={localized(i18nKey('apply_filter'))} width="100%" onTap={() => appNavigatorInstance.back(bloc.closingResult('apply', filter))} />
+            <TabrixButton
+              text={localized(i18nKey('apply_filter'))}
+              width="100%"
+              onTap={() => appNavigatorInstance.back(bloc.closingResult('apply', filter))}
+            />
           </div>
         ),
       }}
     >
-      <FilterBody bloc={bloc} pickers={pickers} hasWarehouses={hasWarehouses} initialType={initialType} />
+      <FilterBody
+        bloc={bloc}
+        pickers={pickers}
+        hasWarehouses={hasWarehouses}
+        initialType={initialType}
+      />
     </QuivScreenFrame>
   );
 }
@@ -234,7 +322,9 @@ export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | u
  * Opens the filter on the one in use. Its answer: the filter to apply, none after a reset, and
  * the filter it was opened with when the route went any other way.
  */
-WhFilterOrdersScreen.openScreen = async (filter: OrdersFilterModel | undefined): Promise<OrdersFilterModel | undefined> => {
+WhFilterOrdersScreen.openScreen = async (
+  filter: OrdersFilterModel | undefined,
+): Promise<OrdersFilterModel | undefined> => {
   const result = await RouteHelper.openWhFilterOrdersScreen(filter);
   if (result === RESET) return undefined;
   if (result instanceof OrdersFilterModel) return result;

@@ -9,12 +9,19 @@ export interface FetchItemTransfersBlocParams {
 }
 
 /** One item-transfers tab's pages; the server answers for every warehouse the user serves. */
-export class FetchItemTransfersBloc extends PaginatedDataBloc<OrderRepository, ItemTransfer[], FetchItemTransfersBlocParams> {
+export class FetchItemTransfersBloc extends PaginatedDataBloc<
+  OrderRepository,
+  ItemTransfer[],
+  FetchItemTransfersBlocParams
+> {
   constructor(readonly tab: ItemTransferSectionTabs) {
     super(OrderRepository);
   }
 
   override fetchData(): Promise<ApiResponse<ItemTransfer[]>> {
-    return this.repository.getRestaurantItemTransferList(this.page, itemTransferTabStatuses(this.tab));
+    return this.repository.getRestaurantItemTransferList(
+      this.page,
+      itemTransferTabStatuses(this.tab),
+    );
   }
 }

@@ -13,16 +13,27 @@ export interface FetchOrdersBlocParams {
 }
 
 /** One orders tab's pages of the restaurant's orders and transfers; the next pages keep the last filter. */
-export class FetchOrdersBloc extends PaginatedDataBloc<OrderRepository, OrderTransaction[], FetchOrdersBlocParams> {
+export class FetchOrdersBloc extends PaginatedDataBloc<
+  OrderRepository,
+  OrderTransaction[],
+  FetchOrdersBlocParams
+> {
   private selectedFilters: OrdersFilterModel | undefined;
 
   constructor(readonly tab: OrdersSectionTabs) {
     super(OrderRepository);
   }
 
-  override fetchData(_state: DataBlocState<OrderTransaction[]>, event: DataBlocEvent<FetchOrdersBlocParams>): Promise<ApiResponse<OrderTransaction[]>> {
+  override fetchData(
+    _state: DataBlocState<OrderTransaction[]>,
+    event: DataBlocEvent<FetchOrdersBlocParams>,
+  ): Promise<ApiResponse<OrderTransaction[]>> {
     const params: FetchOrdersBlocParams | undefined = event.params;
     if (event instanceof FetchData) this.selectedFilters = params?.selectedFilters;
-    return this.repository.getOrdersTransactions(this.selectedFilters, whOrdersTabStatuses(this.tab), this.page);
+    return this.repository.getOrdersTransactions(
+      this.selectedFilters,
+      whOrdersTabStatuses(this.tab),
+      this.page,
+    );
   }
 }

@@ -23,7 +23,16 @@ export function panelId(barId: string, index: number): string {
 }
 
 /** A bar of tabs, the selected one red; a tab may carry the unread dot. */
-export function GenericTabBarBuilder({ id, label, titles, selectedIndex, onSelect, indicators = {}, primary = false, isScrollable = false }: GenericTabBarBuilderProps) {
+export function GenericTabBarBuilder({
+  id,
+  label,
+  titles,
+  selectedIndex,
+  onSelect,
+  indicators = {},
+  primary = false,
+  isScrollable = false,
+}: GenericTabBarBuilderProps) {
   return (
     <div
       className={`wh-tab-bar${primary ? ' wh-tab-bar--primary' : ''}${isScrollable ? ' wh-tab-bar--scrollable' : ''}`}
@@ -45,7 +54,12 @@ export function GenericTabBarBuilder({ id, label, titles, selectedIndex, onSelec
           >
             <span className="wh-tab-bar__title">{title}</span>
             {indicators[index] === true && (
-              <span className="wh-tab-bar__dot" role="img" aria-label={localized(i18nKey('unread'))} data-testid="tab-unread-dot" />
+              <span
+                className="wh-tab-bar__dot"
+                role="img"
+                aria-label={localized(i18nKey('unread'))}
+                data-testid="tab-unread-dot"
+              />
             )}
           </button>
         );

@@ -8,18 +8,33 @@ import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmpt
 import { PaginatedListWidget } from '../../../common/paginated_widgets/PaginatedListWidget';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { OrderListItemShimmer } from '../track_order/widgets/OrderListItemShimmer';
-import { FetchItemTransfersBloc, type FetchItemTransfersBlocParams } from './FetchItemTransfersBloc';
+import {
+  FetchItemTransfersBloc,
+  type FetchItemTransfersBlocParams,
+} from './FetchItemTransfersBloc';
 import type { ItemTransferSectionTabs } from './ItemTransferSectionTabs';
 import { ItemTransferTile } from './ItemTransferTile';
 import type { TrackScreenBloc } from './TrackScreenBloc';
 
 /** One item-transfers tab: the transfers the restaurant's warehouses have to serve. */
-export function ItemTransferListingTab({ trackBloc, tab, title }: { trackBloc: TrackScreenBloc; tab: ItemTransferSectionTabs; title: string }) {
+export function ItemTransferListingTab({
+  trackBloc,
+  tab,
+  title,
+}: {
+  trackBloc: TrackScreenBloc;
+  tab: ItemTransferSectionTabs;
+  title: string;
+}) {
   const bloc = useOwnedBloc(() => new FetchItemTransfersBloc(tab));
   const warehouse = useValueListenable(trackBloc.selectedWarehouse);
   useEffect(() => {
     const id = warehouse?.id;
-    bloc.add(id === undefined ? new FetchData() : new FetchData<FetchItemTransfersBlocParams>({ warehouseId: id }));
+    bloc.add(
+      id === undefined
+        ? new FetchData()
+        : new FetchData<FetchItemTransfersBlocParams>({ warehouseId: id }),
+    );
   }, [bloc, warehouse]);
   return (
     <div className="wh-listing">
@@ -42,11 +57,17 @@ export function ItemTransferListingTab({ trackBloc, tab, title }: { trackBloc: T
                   description={i18nKey('empty_item_transfer_list_body')}
                 />
               )}
-              itemBuilder={(transfer, index) => <ItemTransferTile index={index} transfer={transfer} />}
+              itemBuilder={(transfer, index) => (
+                <ItemTransferTile index={index} transfer={transfer} />
+              )}
             />
           </div>
         ),
-        { showLoaderOnReFetch: true, onLoading: <BranchItemShimmers />, initialWidget: <BranchItemShimmers /> },
+        {
+          showLoaderOnReFetch: true,
+          onLoading: <BranchItemShimmers />,
+          initialWidget: <BranchItemShimmers />,
+        },
       )}
     </div>
   );

@@ -24,7 +24,8 @@ export const WH_ORDERS_TABS: readonly OrdersSectionTabs[] = [
   OrdersSectionTabs.canceled,
 ];
 
-export const ITEM_TRANSFER_TABS: readonly ItemTransferSectionTabs[] = Object.values(ItemTransferSectionTabs);
+export const ITEM_TRANSFER_TABS: readonly ItemTransferSectionTabs[] =
+  Object.values(ItemTransferSectionTabs);
 
 // Titles are localised at every use, so a language change shows at once.
 export function ordersSectionTabModels(): SectionTabModel<OrdersSectionTabs>[] {
@@ -69,7 +70,9 @@ export function whOrdersTabStatuses(tab: OrdersSectionTabs): readonly string[] {
   }
 }
 
-export function itemTransferTabStatuses(tab: ItemTransferSectionTabs): readonly ItemTransferStatus[] {
+export function itemTransferTabStatuses(
+  tab: ItemTransferSectionTabs,
+): readonly ItemTransferStatus[] {
   switch (tab) {
     case ItemTransferSectionTabs.newTransfers:
       return [ItemTransferStatus.created];

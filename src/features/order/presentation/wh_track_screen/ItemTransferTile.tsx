@@ -4,7 +4,13 @@ import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { tileDate } from './OrderTile';
 
 /** The avatar colours, taken in turn down the list. */
-export const TRANSFER_AVATAR_PALETTE = ['#E53935', '#1E88E5', '#43A047', '#FB8C00', '#8E24AA'] as const;
+export const TRANSFER_AVATAR_PALETTE = [
+  '#E53935',
+  '#1E88E5',
+  '#43A047',
+  '#FB8C00',
+  '#8E24AA',
+] as const;
 
 export function avatarColour(index: number): string {
   return TRANSFER_AVATAR_PALETTE[((index % 5) + 5) % 5] ?? TRANSFER_AVATAR_PALETTE[0];
@@ -20,10 +26,15 @@ export function ItemTransferTile({ index, transfer }: { index: number; transfer:
       className="wh-tile"
       data-testid="transfer-cell"
       onClick={() => {
-        if (transfer.id !== undefined) void RouteHelper.openItemTransferDetailsVendorScreen(transfer.id);
+        if (transfer.id !== undefined)
+          void RouteHelper.openItemTransferDetailsVendorScreen(transfer.id);
       }}
     >
-      <span className="wh-tile__avatar" aria-hidden="true" style={{ color: colour, backgroundColor: `color-mix(in srgb, ${colour} 20%, transparent)` }}>
+      <span
+        className="wh-tile__avatar"
+        aria-hidden="true"
+        style={{ color: colour, backgroundColor: `color-mix(in srgb, ${colour} 20%, transparent)` }}
+      >
         {initialLetters(requester)}
       </span>
       <span className="wh-tile__text">
@@ -33,7 +44,9 @@ export function ItemTransferTile({ index, transfer }: { index: number; transfer:
           <span className="wh-tile__grey">{tileDate(transfer.createdAt)}</span>
         </span>
         <span className="wh-tile__end">
-          <span className="wh-tile__code" dir="ltr">#{transfer.code ?? ''}</span>
+          <span className="wh-tile__code" dir="ltr">
+            #{transfer.code ?? ''}
+          </span>
         </span>
       </span>
     </button>

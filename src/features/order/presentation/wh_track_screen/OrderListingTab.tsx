@@ -15,11 +15,20 @@ import { OrderTile } from './OrderTile';
 import type { TrackScreenBloc } from './TrackScreenBloc';
 
 /** One orders tab: the tip, then the tab's orders and transfers, under the track tab's filter. */
-export function OrderListingTab({ trackBloc, tab, title }: { trackBloc: TrackScreenBloc; tab: OrdersSectionTabs; title: string }) {
+export function OrderListingTab({
+  trackBloc,
+  tab,
+  title,
+}: {
+  trackBloc: TrackScreenBloc;
+  tab: OrdersSectionTabs;
+  title: string;
+}) {
   const bloc = useOwnedBloc(() => new FetchOrdersBloc(tab));
   const filters = useValueListenable(trackBloc.filters);
   useValueListenable(trackBloc.infoRevision);
-  const reload = () => bloc.add(new FetchData<FetchOrdersBlocParams>({ selectedFilters: trackBloc.filters.value }));
+  const reload = () =>
+    bloc.add(new FetchData<FetchOrdersBlocParams>({ selectedFilters: trackBloc.filters.value }));
   // The first load, and a fresh first page whenever the filter changes.
   useEffect(() => {
     bloc.add(new FetchData<FetchOrdersBlocParams>({ selectedFilters: filters }));
@@ -32,7 +41,12 @@ export function OrderListingTab({ trackBloc, tab, title }: { trackBloc: TrackScr
         (rows, hasNext) => (
           <>
             {trackBloc.isTipShown(tab) && (
-              <TipBar tab={tab} isSupplierUser={false} isAdminOrManager={isAdminOrManager} onClose={() => trackBloc.changeCurrentInfoWidgetVisibility(false)} />
+              <TipBar
+                tab={tab}
+                isSupplierUser={false}
+                isAdminOrManager={isAdminOrManager}
+                onClose={() => trackBloc.changeCurrentInfoWidgetVisibility(false)}
+              />
             )}
             <div className="wh-listing__list">
               <PaginatedListWidget<OrderTransaction>
@@ -44,13 +58,19 @@ export function OrderListingTab({ trackBloc, tab, title }: { trackBloc: TrackScr
                 pullToRefresh={(rows ?? []).length > 0}
                 onPullToRefresh={reload}
                 loaderItemBuilder={() => <OrderListItemShimmer />}
-                emptyListBuilder={() => <OrdersEmptyView tab={tab} isAdminOrManager={isAdminOrManager} />}
+                emptyListBuilder={() => (
+                  <OrdersEmptyView tab={tab} isAdminOrManager={isAdminOrManager} />
+                )}
                 itemBuilder={(row) => <OrderTile transaction={row} onReturn={reload} />}
               />
             </div>
           </>
         ),
-        { showLoaderOnReFetch: true, onLoading: <BranchItemShimmers />, initialWidget: <BranchItemShimmers /> },
+        {
+          showLoaderOnReFetch: true,
+          onLoading: <BranchItemShimmers />,
+          initialWidget: <BranchItemShimmers />,
+        },
       )}
     </div>
   );

@@ -3,7 +3,12 @@ import type { Socket } from 'socket.io-client';
 import type { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { UserType } from '../../../common/data/model/UserType';
 import type { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
-import { activeOrderTracking, chatEventHandlers, type ChatEventDeps, type OrderTrackingNudge } from '../../../common/providers/chat_hub/ChatEventHandlers';
+import {
+  activeOrderTracking,
+  chatEventHandlers,
+  type ChatEventDeps,
+  type OrderTrackingNudge,
+} from '../../../common/providers/chat_hub/ChatEventHandlers';
 import type { ChatRoomStore } from '../../../common/providers/chat_hub/ChatRoomStore';
 import { SocketEvents } from '../../../common/providers/chat_hub/SocketEvents';
 import { OrderSourceType } from '../../data/model/item_transfer/OrderSourceType';
@@ -13,16 +18,29 @@ import { WhTrackScreenArgs } from '../wh_track/WhTrackScreenArgs';
 import { TrackScreenBloc, type TrackScreenSession } from './TrackScreenBloc';
 
 function session(overrides: Partial<TrackScreenSession> = {}): TrackScreenSession {
-  return { userType: UserType.RESTAURANT_ADMIN, restaurantHasWarehouses: true, hasAssignedWarehouses: true, isRestaurantAdminOrManager: true, ...overrides };
+  return {
+    userType: UserType.RESTAURANT_ADMIN,
+    restaurantHasWarehouses: true,
+    hasAssignedWarehouses: true,
+    isRestaurantAdminOrManager: true,
+    ...overrides,
+  };
 }
 
 /** A track tab wired to a recording socket, home flags, history and the hub's real handler table. */
-function setUp({ args, user = session(), authenticated = true }: { args?: WhTrackScreenArgs; user?: TrackScreenSession; authenticated?: boolean } = {}) {
+function setUp({
+  args,
+  user = session(),
+  authenticated = true,
+}: { args?: WhTrackScreenArgs; user?: TrackScreenSession; authenticated?: boolean } = {}) {
   const emitted: string[] = [];
   const socket = { emit: (event: string) => emitted.push(event) } as unknown as Socket;
   const provider = { socket, isAuthenticated: authenticated } as unknown as SocketProvider;
   const pendingRead: boolean[] = [];
-  const home = { updateAllPendingApprovalOrdersRead: (read: boolean) => pendingRead.push(read), updateAllSentOrdersRead: () => undefined } as unknown as HomeNavigationController;
+  const home = {
+    updateAllPendingApprovalOrdersRead: (read: boolean) => pendingRead.push(read),
+    updateAllSentOrdersRead: () => undefined,
+  } as unknown as HomeNavigationController;
   const stack: string[] = [];
   const listeners = activeOrderTracking;
   const bloc = new TrackScreenBloc(args, {
@@ -46,7 +64,13 @@ describe('the pending-approval indicator', () => {
     ['a summary, all read', { isRead: true }, false, [true], []],
     ['a summary, not read', { isRead: false }, true, [false], []],
     ['a summary without a flag', {}, true, [false], []],
-    ['an order read: ask for a summary', { orderId: 4, isRead: true }, false, [], ['restaurant_check_need_approval_indicator']],
+    [
+      'an order read: ask for a summary',
+      { orderId: 4, isRead: true },
+      false,
+      [],
+      ['restaurant_check_need_approval_indicator'],
+    ],
     ['an order not read', { orderId: 4, isRead: false }, true, [false], []],
     ['an order without a flag', { orderId: 4 }, true, [false], []],
   ])('%s', (_name, body, dot, homeFlags, checks) => {
@@ -71,7 +95,11 @@ describe('the pending-approval indicator', () => {
   it('stops hearing once closed, while the other pages keep hearing', async () => {
     const { bloc, listeners, pendingRead, emit } = setUp();
     const heard: unknown[] = [];
-    const other: OrderTrackingNudge = { loadTrackOrderPage: () => undefined, checkIndicator: () => undefined, onRestaurantNeedApprovalIndicator: (body) => heard.push(body) };
+    const other: OrderTrackingNudge = {
+      loadTrackOrderPage: () => undefined,
+      checkIndicator: () => undefined,
+      onRestaurantNeedApprovalIndicator: (body) => heard.push(body),
+    };
     listeners.add(other);
     await bloc.close();
     emit(SocketEvents.restaurantNeedApprovalIndicator, { isRead: false });
@@ -119,9 +147,22 @@ describe('the frame', () => {
   });
 
   it.each([
-    ['nothing chosen, order type both', new OrdersFilterModel({ orderSourceType: OrderSourceType.both }), true, false],
+    [
+      'nothing chosen, order type both',
+      new OrdersFilterModel({ orderSourceType: OrderSourceType.both }),
+      true,
+      false,
+    ],
     ['a start day', new OrdersFilterModel({ from: new Date(2026, 0, 1) }), true, true],
-    ['transfers only', new OrdersFilterModel({ transactionType: 'internal', orderSourceType: OrderSourceType.internal }), true, true],
+    [
+      'transfers only',
+      new OrdersFilterModel({
+        transactionType: 'internal',
+        orderSourceType: OrderSourceType.internal,
+      }),
+      true,
+      true,
+    ],
     ['none', undefined, false, false],
   ])('a filter: %s', (_name, filter, iconActive, applied) => {
     const { bloc } = setUp();

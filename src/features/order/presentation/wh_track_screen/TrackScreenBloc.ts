@@ -8,7 +8,10 @@ import { UserType } from '../../../common/data/model/UserType';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
 import { NavigationHistoryTracker } from '../../../common/presentation/navigation/NavigationHistoryTracker';
-import { activeOrderTracking, type OrderTrackingNudge } from '../../../common/providers/ChatProvider';
+import {
+  activeOrderTracking,
+  type OrderTrackingNudge,
+} from '../../../common/providers/ChatProvider';
 import type { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
 import { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { TrackOrdersLiveIndicators } from '../track_order/TrackOrdersLiveIndicators';
@@ -55,18 +58,35 @@ function cachedSession(): TrackScreenSession {
   };
 }
 
-const SECTION_USERS: readonly (UserType | undefined)[] = [UserType.RESTAURANT_ADMIN, UserType.RESTAURANT_MANAGER, UserType.RESTAURANT_WAREHOUSE_USER];
+const SECTION_USERS: readonly (UserType | undefined)[] = [
+  UserType.RESTAURANT_ADMIN,
+  UserType.RESTAURANT_MANAGER,
+  UserType.RESTAURANT_WAREHOUSE_USER,
+];
 
 /** Whether the restaurant user may see the warehouses' item-transfers section; read anew at each use. */
-export function canSeeItemTransferSection(userType: UserType | undefined, session: TrackScreenSession): boolean {
-  return SECTION_USERS.includes(userType) && session.restaurantHasWarehouses && session.hasAssignedWarehouses;
+export function canSeeItemTransferSection(
+  userType: UserType | undefined,
+  session: TrackScreenSession,
+): boolean {
+  return (
+    SECTION_USERS.includes(userType) &&
+    session.restaurantHasWarehouses &&
+    session.hasAssignedWarehouses
+  );
 }
 
 /** Whether a filter narrows anything; the order type alone does not. */
 export function filterNarrows(filter: OrdersFilterModel): boolean {
-  return [filter.from, filter.to, filter.subEntityId, filter.subEntityType, filter.vendorId, filter.vendorType, filter.transactionType].some(
-    (value) => value !== undefined && value !== null,
-  );
+  return [
+    filter.from,
+    filter.to,
+    filter.subEntityId,
+    filter.subEntityType,
+    filter.vendorId,
+    filter.vendorType,
+    filter.transactionType,
+  ].some((value) => value !== undefined && value !== null);
 }
 
 /**
@@ -105,7 +125,11 @@ export class TrackScreenBloc implements OrderTrackingNudge {
     this.listeners = deps.listeners ?? activeOrderTracking;
     const home = deps.home ?? located(HomeNavigationController);
     // Given arguments always open the orders section; a warehouse user otherwise starts on the transfers.
-    this.outerTabIndex.value = args ? 0 : this.userType === UserType.RESTAURANT_WAREHOUSE_USER ? 1 : 0;
+    this.outerTabIndex.value = args
+      ? 0
+      : this.userType === UserType.RESTAURANT_WAREHOUSE_USER
+        ? 1
+        : 0;
     const inner = args?.innerBranchIndex ?? 0;
     this.innerTabBranchIndex.value = inner >= 0 && inner < WH_ORDERS_TABS.length ? inner : 0;
     this.indicators = new TrackOrdersLiveIndicators({
@@ -132,7 +156,11 @@ export class TrackScreenBloc implements OrderTrackingNudge {
 
   /** Whether the transfers section is on screen, which hides the header's buttons. */
   get showsItemTransferSection(): boolean {
-    return this.canSeeItemTransferSection && this.hasWarehouses.value === true && this.outerTabIndex.value === 1;
+    return (
+      this.canSeeItemTransferSection &&
+      this.hasWarehouses.value === true &&
+      this.outerTabIndex.value === 1
+    );
   }
 
   get activeTabInnerBranch(): OrdersSectionTabs {
@@ -152,7 +180,8 @@ export class TrackScreenBloc implements OrderTrackingNudge {
 
   /** A settled change of the orders tab. */
   selectOrdersTab(index: number): void {
-    if (index === this.innerTabBranchIndex.value || index < 0 || index >= WH_ORDERS_TABS.length) return;
+    if (index === this.innerTabBranchIndex.value || index < 0 || index >= WH_ORDERS_TABS.length)
+      return;
     this.innerTabBranchIndex.value = index;
     const tab = this.activeTabInnerBranch;
     this.history()?.addToStack(tab);

@@ -1,5 +1,5 @@
 import { filterOutline, funnel, informationCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -15,9 +15,13 @@ import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { WhFilterOrdersScreen } from '../wh_filter_screens/WhFilterOrdersScreen';
 import type { WhTrackScreenArgs } from '../wh_track/WhTrackScreenArgs';
 import { FetchWarehousesBloc } from './FetchWarehousesBloc';
-import { GenericTabBarBuilder, panelId } from './GenericTabBarBuilder';
+import { GenericTabBarBuilder, panelId, tabId } from './GenericTabBarBuilder';
 import { ItemTransferListingTab } from './ItemTransferListingTab';
-import { itemTransferSectionTabModels, ordersSectionTabModels, outerTabTitles } from './ItemTransferSectionTabs';
+import {
+  itemTransferSectionTabModels,
+  ordersSectionTabModels,
+  outerTabTitles,
+} from './ItemTransferSectionTabs';
 import { OrderListingTab } from './OrderListingTab';
 import { TrackScreenBloc } from './TrackScreenBloc';
 import './WhTrackScreen.css';
@@ -68,26 +72,52 @@ function Header({ bloc }: { bloc: TrackScreenBloc }) {
   return <TabrixPageHeader title={i18nKey('track_orders')} isMainScreen action={actions} />;
 }
 
-function OrdersSection({ bloc }: { bloc: TrackScreenBloc }) {
-  const selected = useValueListenable(bloc.innerTabBranchIndex);
-  const pending = useValueListenable(bloc.hasPendingApprovalIndicator);
+interface TabbedSectionProps {
+  id: string;
+  label: string;
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  indicators?: Readonly<Record<number, boolean>>;
+  primary?: boolean;
+  page: (index: number) => ReactNode;
+}
+
+/** A tab bar over its pages; a page is made when first shown and kept while others show. */
+function TabbedSection({
+  id,
+  label,
+  titles,
+  selected,
+  onSelect,
+  indicators,
+  primary = false,
+  page,
+}: TabbedSectionProps) {
   const shown = useShown(selected);
-  const tabs = ordersSectionTabModels();
   return (
     <div className="wh-track__section">
       <GenericTabBarBuilder
-        id="wh-orders"
-        label={localized(i18nKey('tab_orders'))}
-        titles={tabs.map((tab) => tab.title)}
+        id={id}
+        label={label}
+        titles={titles}
         selectedIndex={selected}
-        onSelect={(index) => bloc.selectOrdersTab(index)}
-        indicators={{ 0: pending }}
-        isScrollable
+        onSelect={onSelect}
+        indicators={indicators}
+        primary={primary}
+        isScrollable={!primary}
       />
-      {tabs.map((tab, index) =>
+      {titles.map((_title, index) =>
         shown.includes(index) ? (
-          <div key={tab.tab} role="tabpanel" id={panelId('wh-orders', index)} aria-labelledby={`wh-orders-tab-${index}`} className="wh-track__panel" hidden={index !== selected}>
-            <OrderListingTab trackBloc={bloc} tab={tab.tab} title={tab.title} />
+          <div
+            key={index}
+            role="tabpanel"
+            id={panelId(id, index)}
+            aria-labelledby={tabId(id, index)}
+            className="wh-track__panel"
+            hidden={index !== selected}
+          >
+            {page(index)}
           </div>
         ) : null,
       )}
@@ -95,28 +125,43 @@ function OrdersSection({ bloc }: { bloc: TrackScreenBloc }) {
   );
 }
 
+function OrdersSection({ bloc }: { bloc: TrackScreenBloc }) {
+  const selected = useValueListenable(bloc.innerTabBranchIndex);
+  const pending = useValueListenable(bloc.hasPendingApprovalIndicator);
+  const tabs = ordersSectionTabModels();
+  return (
+    <TabbedSection
+      id="wh-orders"
+      label={localized(i18nKey('tab_orders'))}
+      titles={tabs.map((tab) => tab.title)}
+      selected={selected}
+      onSelect={(index) => bloc.selectOrdersTab(index)}
+      indicators={{ 0: pending }}
+      page={(index) => (
+        <OrderListingTab trackBloc={bloc} tab={tabs[index]!.tab} title={tabs[index]!.title} />
+      )}
+    />
+  );
+}
+
 function ItemTransfersSection({ bloc }: { bloc: TrackScreenBloc }) {
   const selected = useValueListenable(bloc.innerTabWarehouseIndex);
-  const shown = useShown(selected);
   const tabs = itemTransferSectionTabModels();
   return (
-    <div className="wh-track__section">
-      <GenericTabBarBuilder
-        id="wh-transfers"
-        label={localized(i18nKey('tab_item_transfers'))}
-        titles={tabs.map((tab) => tab.title)}
-        selectedIndex={selected}
-        onSelect={(index) => bloc.selectTransfersTab(index)}
-        isScrollable
-      />
-      {tabs.map((tab, index) =>
-        shown.includes(index) ? (
-          <div key={tab.tab} role="tabpanel" id={panelId('wh-transfers', index)} aria-labelledby={`wh-transfers-tab-${index}`} className="wh-track__panel" hidden={index !== selected}>
-            <ItemTransferListingTab trackBloc={bloc} tab={tab.tab} title={tab.title} />
-          </div>
-        ) : null,
+    <TabbedSection
+      id="wh-transfers"
+      label={localized(i18nKey('tab_item_transfers'))}
+      titles={tabs.map((tab) => tab.title)}
+      selected={selected}
+      onSelect={(index) => bloc.selectTransfersTab(index)}
+      page={(index) => (
+        <ItemTransferListingTab
+          trackBloc={bloc}
+          tab={tabs[index]!.tab}
+          title={tabs[index]!.title}
+        />
       )}
-    </div>
+    />
   );
 }
 
@@ -124,29 +169,19 @@ function ItemTransfersSection({ bloc }: { bloc: TrackScreenBloc }) {
 function Sections({ bloc }: { bloc: TrackScreenBloc }) {
   const selected = useValueListenable(bloc.outerTabIndex) === 1 ? 1 : 0;
   const pending = useValueListenable(bloc.hasPendingApprovalIndicator);
-  const shown = useShown(selected);
   return (
-    <div className="wh-track__section">
-      <GenericTabBarBuilder
-        id="wh-outer"
-        label={localized(i18nKey('track_orders'))}
-        titles={outerTabTitles()}
-        selectedIndex={selected}
-        onSelect={(index) => bloc.selectOuterTab(index)}
-        indicators={{ 0: pending }}
-        primary
-      />
-      {shown.includes(0) && (
-        <div role="tabpanel" id={panelId('wh-outer', 0)} aria-labelledby="wh-outer-tab-0" className="wh-track__panel" hidden={selected !== 0}>
-          <OrdersSection bloc={bloc} />
-        </div>
-      )}
-      {shown.includes(1) && (
-        <div role="tabpanel" id={panelId('wh-outer', 1)} aria-labelledby="wh-outer-tab-1" className="wh-track__panel" hidden={selected !== 1}>
-          <ItemTransfersSection bloc={bloc} />
-        </div>
-      )}
-    </div>
+    <TabbedSection
+      id="wh-outer"
+      label={localized(i18nKey('track_orders'))}
+      titles={outerTabTitles()}
+      selected={selected}
+      onSelect={(index) => bloc.selectOuterTab(index)}
+      indicators={{ 0: pending }}
+      primary
+      page={(index) =>
+        index === 0 ? <OrdersSection bloc={bloc} /> : <ItemTransfersSection bloc={bloc} />
+      }
+    />
   );
 }
 
@@ -156,12 +191,16 @@ function WarehouseBody({ bloc }: { bloc: TrackScreenBloc }) {
     warehouses.add(new FetchData());
   }, [warehouses]);
   useBlocListener(warehouses, (state) => {
-    if (state instanceof DataStateLoaded) bloc.warehousesLoaded((state.data as Warehouse[] | undefined) ?? []);
+    if (state instanceof DataStateLoaded)
+      bloc.warehousesLoaded((state.data as Warehouse[] | undefined) ?? []);
   });
-  return warehouses.builder((list) => ((list ?? []).length > 0 ? <Sections bloc={bloc} /> : <OrdersSection bloc={bloc} />), {
-    onLoading: <CenteredProgressIndicator />,
-    initialWidget: <CenteredProgressIndicator />,
-  });
+  return warehouses.builder(
+    (list) => ((list ?? []).length > 0 ? <Sections bloc={bloc} /> : <OrdersSection bloc={bloc} />),
+    {
+      onLoading: <CenteredProgressIndicator />,
+      initialWidget: <CenteredProgressIndicator />,
+    },
+  );
 }
 
 /**
@@ -173,7 +212,13 @@ export function WhTrackScreen({ args }: { args?: WhTrackScreenArgs }) {
   return (
     <div className="wh-track">
       <Header bloc={bloc} />
-      <div className="wh-track__body">{bloc.canSeeItemTransferSection ? <WarehouseBody bloc={bloc} /> : <OrdersSection bloc={bloc} />}</div>
+      <div className="wh-track__body">
+        {bloc.canSeeItemTransferSection ? (
+          <WarehouseBody bloc={bloc} />
+        ) : (
+          <OrdersSection bloc={bloc} />
+        )}
+      </div>
     </div>
   );
 }
