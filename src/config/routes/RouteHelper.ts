@@ -99,6 +99,11 @@ export const RouteHelper = {
     return navigator().toNamed('/orders_filters', { arguments: new OrderFilterScreenArguments(initialFilters) });
   },
 
+  /** Completes with what the filter screen was closed with, or nothing when the route went otherwise. */
+  openWhFilterOrdersScreen(filter: unknown): Promise<unknown> {
+    return navigator().toNamed('/filter_orders', { arguments: new WhFilterOrdersScreenArgs(filter) });
+  },
+
   openItemSamplesScreen(): Promise<unknown> {
     return navigator().toNamed('/itemSamplesScreen', { arguments: new ItemSamplesListingScreenArgs() });
   },

@@ -3,7 +3,9 @@ import { validateTransferItemsDetailsScreenArgs } from '../../../features/basket
 import { validateTransferMyBasketScreenArgs } from '../../../features/basket/presentation/TransferMyBasketScreenArgs';
 import { RouteHelper } from '../RouteHelper';
 import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { placeholderFromRecord } from './recordPageBuilders';
+import { OrdersFilterModel } from '../../../features/order/data/model/item_transfer/OrdersFilterModel';
+import { WhFilterOrdersScreen } from '../../../features/order/presentation/wh_filter_screens/WhFilterOrdersScreen';
+import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
 
 /** Warehouse catalogs, transfer baskets, transfers and their filter. */
 export const pages = {
@@ -50,7 +52,8 @@ export const pages = {
     i18nKey('screen_transfer_checkout'),
     validateTransferItemsDetailsScreenArgs,
   ),
-  filterOrders: placeholderFromRecord('WhFilterOrdersScreen', i18nKey('screen_filter_orders'), (route) =>
-    RouteHelper.validateWhFilterOrdersScreenArgs(route),
+  filterOrders: fromRecord(
+    (route) => RouteHelper.validateWhFilterOrdersScreenArgs(route),
+    (args) => <WhFilterOrdersScreen filter={args.initialFilter instanceof OrdersFilterModel ? args.initialFilter : undefined} />,
   ),
 };

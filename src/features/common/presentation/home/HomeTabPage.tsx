@@ -1,8 +1,12 @@
 import { lazy, Suspense } from 'react';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { CommonRepository } from '../../data/repository/CommonRepository';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { ScreenPlaceholder } from '../../../../utils/routing/pages/ScreenPlaceholder';
 import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
 import { TrackOrderPage } from '../../../order/presentation/track_order/TrackOrderPage';
+import { WhTrackScreen } from '../../../order/presentation/wh_track_screen/WhTrackScreen';
+import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
 import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
 import { LogoutButton } from '../logout/LogoutButton';
 import { CatalogProfileEntries } from '../../../catalog/presentation/CatalogProfileEntries';
@@ -63,9 +67,9 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
         />
       );
     case HomeScreenTabs.trackTab:
-      // Restaurants follow their orders here too until the tracking of their warehouse
-      // transfers joins it.
-      return <TrackOrderPage />;
+      // Restaurants with warehouses follow their orders and transfers on the warehouse-aware tab.
+      if (isSupplier || !serviceLocator.get(CommonRepository).restaurantHasWarehouses) return <TrackOrderPage />;
+      return <WhTrackScreen args={tabArgs instanceof WhTrackScreenArgs ? tabArgs : undefined} />;
     case HomeScreenTabs.profileTab:
       // The profile screen comes later; its logout action stands here meanwhile.
       return (

@@ -15,7 +15,9 @@ export function tipOf(tab: OrdersSectionTabs, isSupplierUser: boolean, isAdminOr
     case OrdersSectionTabs.confirmed:
       return isSupplierUser ? i18nKey('tip_track_confirmed_supplier') : i18nKey('tip_track_confirmed_restaurant');
     case OrdersSectionTabs.received:
+      return isSupplierUser ? i18nKey('tip_track_history_supplier') : i18nKey('tip_track_received_restaurant');
     case OrdersSectionTabs.canceled:
+      return isSupplierUser ? i18nKey('tip_track_history_supplier') : i18nKey('tip_track_canceled_restaurant');
     case OrdersSectionTabs.history:
       return isSupplierUser ? i18nKey('tip_track_history_supplier') : i18nKey('tip_track_history_restaurant');
   }
