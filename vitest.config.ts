@@ -30,10 +30,10 @@ export default mergeConfig(
             include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: [...configDefaults.exclude, ...SECOND_ZONE_TESTS, ...CLOCK_CHANGE_ZONE_TESTS],
             // The first test of a file that loads the registration pass pays for its import
-            // (about 2.5 s here); a busy machine must not turn that into a failure. A file that
+            // (about 2.5 s here, 7–10 s on a loaded one); a busy machine must not turn that into a failure. A file that
             // runs the pass in its set-up pays there instead.
-            testTimeout: 15_000,
-            hookTimeout: 15_000,
+            testTimeout: 30_000,
+            hookTimeout: 30_000,
             benchmark: { include: ['src/**/*.bench.ts'] },
           },
         },
@@ -65,9 +65,9 @@ export default mergeConfig(
             include: ['src/**/*.test.tsx'],
             benchmark: { include: ['src/**/*.bench.tsx'] },
             setupFiles: ['src/test/setupDom.ts'],
-            testTimeout: 20_000,
+            testTimeout: 30_000,
             // Set-ups that run the app's registration pass (the root view's) import it first.
-            hookTimeout: 20_000,
+            hookTimeout: 30_000,
           },
         },
       ],
