@@ -162,3 +162,20 @@ inEachLanguage((language) => {
     await expect(view.getByRole('button', { name: texts.delete, exact: true })).toHaveCount(0);
   });
 });
+
+test('the catalog keeps working after the item details were opened and closed', async ({
+  page,
+  backend,
+}) => {
+  const session = await backend.signedInSession(ADMIN);
+  const screen = await openCatalog(page, session);
+  const view = screen.shown;
+  const catalog = view.getByRole('tabpanel', { name: TEXTS.en.supplierTab });
+  const lemons = catalog.locator('.order-cell').filter({ hasText: 'Lemons' }).first();
+  await lemons.getByText('Lemons').first().click();
+  await screen.waitForPath('/item_info');
+  await page.goBack();
+  await screen.waitForPath('/supplier_info/catalog');
+  await screen.shown.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(screen.shown.getByRole('searchbox')).toBeVisible();
+});

@@ -170,18 +170,20 @@ function Header({
 export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArguments }) {
   const [model] = useState(() => makeModel(args));
   useListenable(model);
+  // The route builds a fresh arguments record on every navigation; the model lives with the screen.
+  useEffect(() => () => model.dispose(), [model]);
+  const { supplierId: openedSupplierId, branchId: openedBranchId } = args;
   useEffect(() => {
     let gone = false;
     void (async () => {
-      if (!model.supplier && args.supplierId !== undefined)
-        await model.fetchSupplier(args.supplierId);
-      if (!gone) model.setBranchInfo({ branchId: args.branchId });
+      if (!model.supplier && openedSupplierId !== undefined)
+        await model.fetchSupplier(openedSupplierId);
+      if (!gone) model.setBranchInfo({ branchId: openedBranchId });
     })();
     return () => {
       gone = true;
-      model.dispose();
     };
-  }, [model, args]);
+  }, [model, openedSupplierId, openedBranchId]);
   useSystemBack(
     () => {
       if (model.inSelectMode) return model.exitSelectMode();
