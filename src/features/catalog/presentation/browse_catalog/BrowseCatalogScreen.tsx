@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
@@ -171,7 +172,7 @@ export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArgumen
   const [model] = useState(() => makeModel(args));
   useListenable(model);
   // The route builds a fresh arguments record on every navigation; the model lives with the screen.
-  useEffect(() => () => model.dispose(), [model]);
+  useDeferredClose(model, () => model.dispose());
   const { supplierId: openedSupplierId, branchId: openedBranchId } = args;
   useEffect(() => {
     let gone = false;

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { Branch } from '../../../common/data/model/Branch';
@@ -88,7 +89,7 @@ function BranchButton({ model }: { model: BrowseCatalogScreenModel }) {
 export function MyOrderListScreen() {
   const [model] = useState(makeModel);
   useListenable(model);
-  useEffect(() => () => model.dispose(), [model]);
+  useDeferredClose(model, () => model.dispose());
   useSystemBack(
     () => {
       if (model.inSelectMode) return model.exitSelectMode();
