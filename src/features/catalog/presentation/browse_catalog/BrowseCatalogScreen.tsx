@@ -28,6 +28,7 @@ import { CatalogType } from '../CatalogType';
 import { CatalogPopUpManager } from '../popups/CatalogPopUpManager';
 import { BrowseCatalogScreenModel } from './BrowseCatalogScreenModel';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
+import { SelectModeAction } from '../widgets/SelectModeAction';
 import '../../../common/presentation/popups/HiddenLabel.css';
 import '../catalogScreens.css';
 
@@ -108,28 +109,17 @@ function Header({
   if (model.inSelectMode) {
     const onOrderList = model.currentTab === 0;
     const busy = onOrderList ? model.isDeletingItems : model.isCopyingItems;
-    const action = busy ? (
-      <span
-        className="catalog-screen__spinner"
-        role="progressbar"
-        aria-label={localized(i18nKey('loading'))}
-      />
-    ) : (
-      <button
-        type="button"
-        className="catalog-screen__icon"
-        aria-label={localized(onOrderList ? i18nKey('delete') : i18nKey('copy'))}
-        onClick={() =>
+    const action = (
+      <SelectModeAction
+        busy={busy}
+        icon={onOrderList ? 'assets/images/ic_delete.svg' : 'assets/images/ic_copy.svg'}
+        label={localized(onOrderList ? i18nKey('delete') : i18nKey('copy'))}
+        onTap={() =>
           void (onOrderList
             ? model.deleteOrderListItems({ multiSelect: true })
             : model.copyItemsToOrderList({ multiSelect: true }))
         }
-      >
-        <AssetPicture
-          path={onOrderList ? 'assets/images/ic_delete.svg' : 'assets/images/ic_copy.svg'}
-          size={24}
-        />
-      </button>
+      />
     );
     return (
       <TabrixMultiSelectPageHeader

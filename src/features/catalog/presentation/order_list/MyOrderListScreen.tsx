@@ -21,6 +21,7 @@ import { BrowseCatalogScreenModel } from '../browse_catalog/BrowseCatalogScreenM
 import { CatalogItemsListView } from '../catalog_items_list/CatalogItemsListView';
 import { CatalogType } from '../CatalogType';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
+import { SelectModeAction } from '../widgets/SelectModeAction';
 import '../catalogScreens.css';
 
 export const MY_ORDER_LIST_ROUTE = '/my_order_list';
@@ -118,22 +119,12 @@ export function MyOrderListScreen() {
         onBack={() => model.exitSelectMode()}
         title={String(selectedCount)}
         action={
-          model.isDeletingItems ? (
-            <span
-              className="catalog-screen__spinner"
-              role="progressbar"
-              aria-label={localized(i18nKey('loading'))}
-            />
-          ) : (
-            <button
-              type="button"
-              className="catalog-screen__icon"
-              aria-label={localized(i18nKey('delete'))}
-              onClick={() => void model.deleteOrderListItems({ multiSelect: true })}
-            >
-              <AssetPicture path="assets/images/ic_delete.svg" size={24} />
-            </button>
-          )
+          <SelectModeAction
+            busy={model.isDeletingItems}
+            icon="assets/images/ic_delete.svg"
+            label={localized(i18nKey('delete'))}
+            onTap={() => void model.deleteOrderListItems({ multiSelect: true })}
+          />
         }
       />
     );
