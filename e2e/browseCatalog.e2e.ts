@@ -21,6 +21,8 @@ const TEXTS = {
     all: 'All',
     jumeirah: 'Jumeirah',
     deleted: '2 items deleted from My catalog',
+    aboutOrderList: 'About my order list',
+    aboutOrderListFirst: 'All your order lists in one place',
   },
   ar: {
     myCatalog: 'كتالوجي',
@@ -35,6 +37,8 @@ const TEXTS = {
     all: 'الكل',
     jumeirah: 'جميرا',
     deleted: 'تم حذف 2 منتجات من كتالوجي',
+    aboutOrderList: 'عن قائمة طلباتي',
+    aboutOrderListFirst: 'كل قوائم طلباتك في مكان واحد',
   },
 } as const;
 
@@ -113,6 +117,21 @@ inEachLanguage((language) => {
     await screen.screenshot(`browse-catalog-${language}-complete-order`);
   });
 
+  test(`the about page explains the order list (${language})`, async ({ page, backend }) => {
+    const session = await backend.signedInSession(ADMIN);
+    const screen = new BasePage(
+      await BasePage.start(
+        page,
+        '/e2e/fixtures/app.html',
+        appFixture(session, '/about_order_list?orderListTypeIndex=0'),
+      ),
+      language,
+    );
+    await screen.expectHeading(texts.aboutOrderList);
+    await expect(screen.shown.getByText(texts.aboutOrderListFirst, { exact: true })).toBeVisible();
+    await screen.screenshot(`about-order-list-${language}`);
+  });
+
   test(`my order list filters by branch and deletes selected items (${language})`, async ({
     page,
     backend,
@@ -161,4 +180,35 @@ inEachLanguage((language) => {
     expect(deleted?.path).toMatch(/^\/products\/restaurant-catalog\/\d+,\d+$/);
     await expect(view.getByRole('button', { name: texts.delete, exact: true })).toHaveCount(0);
   });
+});
+
+test('the catalog keeps working after the item details were opened and closed', async ({
+  page,
+  backend,
+}) => {
+  const session = await backend.signedInSession(ADMIN);
+  const screen = await openCatalog(page, session);
+  const view = screen.shown;
+  const catalog = view.getByRole('tabpanel', { name: TEXTS.en.supplierTab });
+  const lemons = catalog.locator('.order-cell').filter({ hasText: 'Lemons' }).first();
+  await lemons.getByText('Lemons').first().click();
+  await screen.waitForPath('/item_info');
+  await page.goBack();
+  await screen.waitForPath('/supplier_info/catalog');
+  await screen.shown.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(screen.shown.getByRole('searchbox')).toBeVisible();
+});
+
+test("the order list's learn-more opens the explanation of my catalog", async ({ page, backend }) => {
+  const session = await backend.signedInSession(ADMIN);
+  const screen = await openCatalog(page, session);
+  const view = screen.shown;
+  await view.getByRole('tab', { name: TEXTS.en.myCatalog }).click();
+  const orderList = view.getByRole('tabpanel', { name: TEXTS.en.myCatalog });
+  await orderList.getByRole('button', { name: /Learn more/ }).first().click();
+  const paragraph = page.getByText('Your items from this supplier', { exact: true });
+  await expect(paragraph).toBeVisible();
+  await screen.screenshot('browse-catalog-en-learn-more');
+  await page.getByRole('button', { name: 'Continue shopping' }).click();
+  await expect(paragraph).toBeHidden();
 });

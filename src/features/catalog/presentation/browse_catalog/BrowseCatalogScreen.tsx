@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
@@ -27,6 +28,7 @@ import { CatalogType } from '../CatalogType';
 import { CatalogPopUpManager } from '../popups/CatalogPopUpManager';
 import { BrowseCatalogScreenModel } from './BrowseCatalogScreenModel';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
+import { SelectModeAction } from '../widgets/SelectModeAction';
 import '../../../common/presentation/popups/HiddenLabel.css';
 import '../catalogScreens.css';
 
@@ -107,28 +109,17 @@ function Header({
   if (model.inSelectMode) {
     const onOrderList = model.currentTab === 0;
     const busy = onOrderList ? model.isDeletingItems : model.isCopyingItems;
-    const action = busy ? (
-      <span
-        className="catalog-screen__spinner"
-        role="progressbar"
-        aria-label={localized(i18nKey('loading'))}
-      />
-    ) : (
-      <button
-        type="button"
-        className="catalog-screen__icon"
-        aria-label={localized(onOrderList ? i18nKey('delete') : i18nKey('copy'))}
-        onClick={() =>
+    const action = (
+      <SelectModeAction
+        busy={busy}
+        icon={onOrderList ? 'assets/images/ic_delete.svg' : 'assets/images/ic_copy.svg'}
+        label={localized(onOrderList ? i18nKey('delete') : i18nKey('copy'))}
+        onTap={() =>
           void (onOrderList
             ? model.deleteOrderListItems({ multiSelect: true })
             : model.copyItemsToOrderList({ multiSelect: true }))
         }
-      >
-        <AssetPicture
-          path={onOrderList ? 'assets/images/ic_delete.svg' : 'assets/images/ic_copy.svg'}
-          size={24}
-        />
-      </button>
+      />
     );
     return (
       <TabrixMultiSelectPageHeader
@@ -170,18 +161,20 @@ function Header({
 export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArguments }) {
   const [model] = useState(() => makeModel(args));
   useListenable(model);
+  // The route builds a fresh arguments record on every navigation; the model lives with the screen.
+  useDeferredClose(model, () => model.dispose());
+  const { supplierId: openedSupplierId, branchId: openedBranchId } = args;
   useEffect(() => {
     let gone = false;
     void (async () => {
-      if (!model.supplier && args.supplierId !== undefined)
-        await model.fetchSupplier(args.supplierId);
-      if (!gone) model.setBranchInfo({ branchId: args.branchId });
+      if (!model.supplier && openedSupplierId !== undefined)
+        await model.fetchSupplier(openedSupplierId);
+      if (!gone) model.setBranchInfo({ branchId: openedBranchId });
     })();
     return () => {
       gone = true;
-      model.dispose();
     };
-  }, [model, args]);
+  }, [model, openedSupplierId, openedBranchId]);
   useSystemBack(
     () => {
       if (model.inSelectMode) return model.exitSelectMode();

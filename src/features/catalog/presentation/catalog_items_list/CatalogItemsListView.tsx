@@ -6,10 +6,10 @@ import type { TextEditingController } from '../../../../core/reactive/TextEditin
 import type { Product } from '../../../common/data/model/Product';
 import { PaginatedList } from '../../../common/pagination_component/PaginatedList';
 import type { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { AboutMyCatalogWidget } from '../../../market_place/presentation/supplier_profile/catalog/AboutMyCatalogWidget';
 import { ItemInfoScreen } from '../../../market_place/presentation/item_info/ItemInfoScreen';
 import { ResSuppConnectionController } from '../../../market_place/presentation/supplier_profile/connection/ResSuppConnectionController';
 import { RequestSource } from '../../../market_place/presentation/supplier_profile/connection/RequestSource';
@@ -19,8 +19,6 @@ import { CartProvider } from '../../../order/presentation/complete_order/CartPro
 import { CatalogRepository } from '../../data/repository/CatalogRepository';
 import { AddNewItemScreen } from '../add_new_item/AddNewItemScreen';
 import { CatalogType } from '../CatalogType';
-import { AboutOrderListTexts } from '../order_list/AboutOrderListTexts';
-import { OrderListType } from '../order_list/OrderListType';
 import {
   openOrderCellDetails,
   TabrixOrderCatalogItemCell,
@@ -47,18 +45,6 @@ export interface CatalogItemsListViewProps {
   onDelete?: (product: Product) => void;
   onCopy?: (product: Product) => void;
   label: string;
-}
-
-function openLearnMore(openedFromMyOrderList: boolean): void {
-  const type = openedFromMyOrderList ? OrderListType.my_order_list : OrderListType.my_catalog;
-  void showModalBottomSheet<void>(
-    () => (
-      <section className="about-order-list about-order-list--sheet">
-        <AboutOrderListTexts type={type} />
-      </section>
-    ),
-    { label: localized(i18nKey('learn_more')) },
-  );
 }
 
 /**
@@ -124,7 +110,7 @@ export function CatalogItemsListView(props: CatalogItemsListViewProps) {
           key="tip"
           type="button"
           className="catalog-list__tip"
-          onClick={() => openLearnMore(props.openedFromMyOrderList)}
+          onClick={() => void AboutMyCatalogWidget.show(props.openedFromMyOrderList)}
         >
           {localized(i18nKey('order_list_tip_desc'))}
           <span className="catalog-list__learn-more">{localized(i18nKey('learn_more'))}</span>
@@ -205,7 +191,7 @@ export function CatalogItemsListView(props: CatalogItemsListViewProps) {
                 isOutlined
                 borderColor="transparent"
                 textColor="var(--tabrix-color-Blue)"
-                onTap={() => openLearnMore(props.openedFromMyOrderList)}
+                onTap={() => void AboutMyCatalogWidget.show(props.openedFromMyOrderList)}
               />
             )}
           </div>

@@ -1,13 +1,13 @@
-import { localized } from '../../../../core/app_localizations/localized';
-import { i18nKey } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { ABOUT_TITLES, AboutOrderListTexts } from './AboutOrderListTexts';
-import type { OrderListType } from './OrderListType';
+import { aboutMyCatalogTexts } from '../../../market_place/presentation/supplier_profile/catalog/AboutMyCatalogWidget';
+import { OrderListType } from './OrderListType';
 import '../catalogScreens.css';
 
-/** The static explanation of the order list or of the restaurant's catalog. */
+/** The static explanation of the order list or of the restaurant's catalog, as one flowing text. */
 export function AboutOrderListScreen({ type }: { type: OrderListType }) {
+  const texts = aboutMyCatalogTexts(type === OrderListType.my_order_list);
   return (
     <div className="catalog-screen about-order-list">
       <header className="about-order-list__header">
@@ -23,10 +23,20 @@ export function AboutOrderListScreen({ type }: { type: OrderListType }) {
             className="catalog-screen__mirrored"
           />
         </button>
-        <h1 className="about-order-list__title">{localized(ABOUT_TITLES[type])}</h1>
+        <h1 className="about-order-list__title">{localized(texts.title)}</h1>
       </header>
       <div className="about-order-list__body">
-        <AboutOrderListTexts type={type} />
+        <p className="about-order-list__text">
+          {/* Each title on its own line over its description, a blank line between the two. */}
+          {texts.paragraphs.map(([title, description], index) => (
+            <span key={title}>
+              {index > 0 && '\n\n'}
+              <strong>{localized(title)}</strong>
+              {'\n'}
+              {localized(description)}
+            </span>
+          ))}
+        </p>
       </div>
     </div>
   );

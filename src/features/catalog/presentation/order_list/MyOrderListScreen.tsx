@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { Branch } from '../../../common/data/model/Branch';
@@ -20,6 +21,7 @@ import { BrowseCatalogScreenModel } from '../browse_catalog/BrowseCatalogScreenM
 import { CatalogItemsListView } from '../catalog_items_list/CatalogItemsListView';
 import { CatalogType } from '../CatalogType';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
+import { SelectModeAction } from '../widgets/SelectModeAction';
 import '../catalogScreens.css';
 
 export const MY_ORDER_LIST_ROUTE = '/my_order_list';
@@ -88,7 +90,7 @@ function BranchButton({ model }: { model: BrowseCatalogScreenModel }) {
 export function MyOrderListScreen() {
   const [model] = useState(makeModel);
   useListenable(model);
-  useEffect(() => () => model.dispose(), [model]);
+  useDeferredClose(model, () => model.dispose());
   useSystemBack(
     () => {
       if (model.inSelectMode) return model.exitSelectMode();
@@ -117,22 +119,12 @@ export function MyOrderListScreen() {
         onBack={() => model.exitSelectMode()}
         title={String(selectedCount)}
         action={
-          model.isDeletingItems ? (
-            <span
-              className="catalog-screen__spinner"
-              role="progressbar"
-              aria-label={localized(i18nKey('loading'))}
-            />
-          ) : (
-            <button
-              type="button"
-              className="catalog-screen__icon"
-              aria-label={localized(i18nKey('delete'))}
-              onClick={() => void model.deleteOrderListItems({ multiSelect: true })}
-            >
-              <AssetPicture path="assets/images/ic_delete.svg" size={24} />
-            </button>
-          )
+          <SelectModeAction
+            busy={model.isDeletingItems}
+            icon="assets/images/ic_delete.svg"
+            label={localized(i18nKey('delete'))}
+            onTap={() => void model.deleteOrderListItems({ multiSelect: true })}
+          />
         }
       />
     );

@@ -10,8 +10,8 @@ beforeAll(async () => {
 
 describe('AboutMyCatalogWidget', () => {
   it.each([
-    [true, 'About my order list', ['Your items, ready to order', 'Order in a few taps'], 'Done'],
-    [false, 'About the catalog', ['Everything the supplier offers', 'Build your order list'], 'Continue shopping'],
+    [true, 'About my order list', ['All your order lists in one place', 'Keep it up to date'], 'Done'],
+    [false, 'About my catalog', ['Your items from this supplier', "Fill it from the supplier's catalog"], 'Continue shopping'],
   ])('explains the order list (%s) with its texts and button, closed by the button or the cross', async (isOrderList, title, paragraphs, button) => {
     const close = vi.fn();
     render(<AboutMyCatalogWidget isOrderList={isOrderList} close={close} />);

@@ -23,9 +23,14 @@ const TEXTS = {
   },
 } as const;
 
+/** The keys of the explanation: the order list's (`isOrderList`) or the catalog's. */
+export function aboutMyCatalogTexts(isOrderList: boolean): (typeof TEXTS)[keyof typeof TEXTS] {
+  return isOrderList ? TEXTS.orderList : TEXTS.catalog;
+}
+
 /** What the order list (`isOrderList`) or the catalog is for, in two short paragraphs. */
 export function AboutMyCatalogWidget({ isOrderList, close }: { isOrderList: boolean; close: () => void }) {
-  const texts = isOrderList ? TEXTS.orderList : TEXTS.catalog;
+  const texts = aboutMyCatalogTexts(isOrderList);
   return (
     <section className="about-my-catalog">
       <div className="about-my-catalog__top">
@@ -48,5 +53,5 @@ export function AboutMyCatalogWidget({ isOrderList, close }: { isOrderList: bool
 /** Opens the explanation as a sheet: the order list's on the my-order-list screen, else the catalog's. */
 AboutMyCatalogWidget.show = (isOrderList: boolean): Promise<void | undefined> =>
   showModalBottomSheet<void>((close) => <AboutMyCatalogWidget isOrderList={isOrderList} close={() => close()} />, {
-    label: localized(isOrderList ? TEXTS.orderList.title : TEXTS.catalog.title),
+    label: localized(aboutMyCatalogTexts(isOrderList).title),
   });
