@@ -61,6 +61,10 @@ export class CheckoutRoad extends ScreenPage {
 
   /** Signed in on the supplier's profile (its public catalog), its first-visit introduction closed. */
   static async toSupplier(page: Page, session: Session | undefined, supplierId: number, language: Language = 'en'): Promise<CheckoutRoad> {
+    // The first suggested day is tomorrow only before the supplier's cut-off (2 PM); later in the
+    // day it comes with the cut-off warning. The page's day starts at 8 AM, so the road is the same
+    // whenever the tests run; its clock then runs on as usual.
+    await page.clock.install({ time: morningOfToday() });
     const profile = await SupplierProfilePage.openProfile(page, `/supplier_info?supplierId=${supplierId}&initialCatalogIndex=false`, session, language);
     await profile.closeTutorial();
     const road = new CheckoutRoad(page, language, profile);
@@ -119,4 +123,11 @@ export class CheckoutRoad extends ScreenPage {
   get placeButton(): Locator {
     return this.page.getByRole('button', { name: this.texts.placeOrder });
   }
+}
+
+/** 8 AM of the current day, in the zone the browser shares with this process. */
+function morningOfToday(): Date {
+  const morning = new Date();
+  morning.setHours(8, 0, 0, 0);
+  return morning;
 }
