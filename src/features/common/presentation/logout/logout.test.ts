@@ -24,7 +24,7 @@ import {
 } from '../../../../utils/routing/AppNavigator';
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
 import { CatalogV2Repository } from '../../../catalog_v2/data/repository/CatalogV2Repository';
-import { WhCategoriesHolder } from '../../../catalog_v2/presentation/blocs/WhFetchCategoriesBloc';
+import type { WhCategoriesHolder } from '../../../catalog_v2/presentation/blocs/WhFetchCategoriesBloc';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
 import { lastValueFrom } from 'rxjs';
