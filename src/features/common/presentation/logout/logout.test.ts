@@ -24,6 +24,9 @@ import {
 } from '../../../../utils/routing/AppNavigator';
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
 import { CatalogV2Repository } from '../../../catalog_v2/data/repository/CatalogV2Repository';
+import type { WhCategoriesHolder } from '../../../catalog_v2/presentation/blocs/WhFetchCategoriesBloc';
+import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
 import { lastValueFrom } from 'rxjs';
 import { BannersLocalDataSource } from '../../../banners/data/data_source/BannersLocalDataSource';
 import { BannerRepository } from '../../../banners/data/repository/BannerRepository';
@@ -116,7 +119,14 @@ async function signedInSession() {
   const catalog = serviceLocator.get(CatalogV2Repository);
   await lastValueFrom(catalog.getVendorItems(501));
   expect(catalog.vendorItemsCache.get(501)?.length).toBeGreaterThan(0);
-  return { socket, home, sdk, catalog };
+  // The warehouse catalog's categories, asked for once and then held app-wide.
+  const categories = (serviceLocator.get(Tokens.warehouseCategories) as WhCategoriesHolder).instance;
+  categories.add(new FetchData());
+  await eventually(
+    () => categories.state,
+    (state) => state instanceof DataStateLoaded,
+  );
+  return { socket, home, sdk, catalog, categories };
 }
 
 function model(): LogoutPopUpModel {
@@ -138,7 +148,7 @@ describe('logout', () => {
   ])(
     'all devices %s: the token is withdrawn, %s is called and the device is wiped',
     async (allDevices, signOut) => {
-      const { socket, home, sdk, catalog } = await signedInSession();
+      const { socket, home, sdk, catalog, categories } = await signedInSession();
       const firestore = serviceLocator.get(FirestoreRepository);
       expect(serviceLocator.get(FirestoreRepository)).toBe(firestore);
       const popUp = model();
@@ -166,6 +176,11 @@ describe('logout', () => {
       expect(serviceLocator.get(FirestoreRepository)).not.toBe(firestore);
       expect(serviceLocator.get(BannersLocalDataSource).getKeywords().size).toBe(0);
       expect(catalog.vendorItemsCache.size).toBe(0);
+      // The next user's categories start from nothing.
+      expect(categories.isClosed).toBe(true);
+      const next = (serviceLocator.get(Tokens.warehouseCategories) as WhCategoriesHolder).instance;
+      expect(next).not.toBe(categories);
+      expect(next.state).not.toBeInstanceOf(DataStateLoaded);
     },
   );
 
