@@ -297,11 +297,15 @@ export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | u
               borderColor="var(--quiv-color-Border)"
               isOutlined
               width="100%"
+              marginLeft={0}
+              marginRight={0}
               onTap={() => appNavigatorInstance.back(bloc.closingResult('reset', filter) ?? RESET)}
             />
             <TabrixButton
               text={localized(i18nKey('apply_filter'))}
               width="100%"
+              marginLeft={0}
+              marginRight={0}
               onTap={() => appNavigatorInstance.back(bloc.closingResult('apply', filter))}
             />
           </div>
