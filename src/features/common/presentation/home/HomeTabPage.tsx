@@ -5,7 +5,6 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { ScreenPlaceholder } from '../../../../utils/routing/pages/ScreenPlaceholder';
 import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
 import { TrackOrderPage } from '../../../order/presentation/track_order/TrackOrderPage';
-import { WhTrackScreen } from '../../../order/presentation/wh_track_screen/WhTrackScreen';
 import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
 import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
 import { LogoutButton } from '../logout/LogoutButton';
@@ -27,6 +26,20 @@ const ChatRoomsScreen = lazy(async () => ({
 const ChatGroupsPage = lazy(async () => ({
   default: (await import('../../../chat/presentation/chat_groups/ChatGroupsPage')).ChatGroupsPage,
 }));
+
+// Only restaurants with warehouses see this tab: the others do not load its code.
+const WhTrackScreen = lazy(async () => ({
+  default: (await import('../../../order/presentation/wh_track_screen/WhTrackScreen')).WhTrackScreen,
+}));
+
+function warehouseTrack(args: WhTrackScreenArgs | undefined) {
+  const loading = <h1 className="quiv-hidden-label">{localized(i18nKey('track_orders'))}</h1>;
+  return (
+    <Suspense fallback={loading}>
+      <WhTrackScreen args={args} />
+    </Suspense>
+  );
+}
 
 function chats(isSupplier: boolean) {
   // The page has its title while its code loads.
@@ -69,7 +82,7 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
     case HomeScreenTabs.trackTab:
       // Restaurants with warehouses follow their orders and transfers on the warehouse-aware tab.
       if (isSupplier || !serviceLocator.get(CommonRepository).restaurantHasWarehouses) return <TrackOrderPage />;
-      return <WhTrackScreen args={tabArgs instanceof WhTrackScreenArgs ? tabArgs : undefined} />;
+      return warehouseTrack(tabArgs instanceof WhTrackScreenArgs ? tabArgs : undefined);
     case HomeScreenTabs.profileTab:
       // The profile screen comes later; its logout action stands here meanwhile.
       return (
