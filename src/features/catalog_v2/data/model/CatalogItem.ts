@@ -52,7 +52,7 @@ export class CatalogItem {
   readonly images?: string[];
   /** "active" means available. */
   readonly status?: string;
-  /** Shown as the unit's specification. */
+  /** Shown under the unit as its description. */
   readonly description?: string;
   readonly externalSku?: string;
   readonly countryId?: number;
