@@ -39,16 +39,6 @@ export interface ItemBasketActionsDeps {
   loadSupplierController?: (supplierId: number | undefined, args: SupplierProfileArgs | undefined) => Promise<SupplierProfileController>;
 }
 
-/** The cart names another supplier, or holds a line of one (a cart may hold lines and name none). */
-function holdsOtherSupplier(cart: CartController, supplierId: number | undefined): boolean {
-  const held = cart.supplier?.id;
-  if (held !== undefined && held !== supplierId) return true;
-  return cart.products.some((line) => {
-    const lineSupplier = line.supplier?.id ?? line.supplierId;
-    return lineSupplier !== undefined && lineSupplier !== supplierId;
-  });
-}
-
 /** Waits for a controller's own fetch, started when it was registered, to end. */
 function settled(controller: SupplierProfileController): Promise<void> {
   if (!controller.status.isLoading) return Promise.resolve();
@@ -203,7 +193,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
   /** A cart of another supplier's lines starts afresh for this product's supplier. */
   private startAfreshForOtherSupplier(): void {
     const cart = this.cart;
-    if (holdsOtherSupplier(cart, this.productSupplierId)) cart.updateCart({ forceReset: true, supplier: this.product.supplier });
+    if (cart.holdsOtherSupplierThan(this.productSupplierId)) cart.updateCart({ forceReset: true, supplier: this.product.supplier });
   }
 
   /** The profile controller of the product's supplier, loaded, with the cart pointed at it; none when it cannot load. */
@@ -232,7 +222,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
     }
     const cart = this.cart;
     cart.updateCart({
-      forceReset: holdsOtherSupplier(cart, supplier.id),
+      forceReset: cart.holdsOtherSupplierThan(supplier.id),
       branches: [controller.branch],
       supplier,
       restaurant: controller.meAsRestaurant,

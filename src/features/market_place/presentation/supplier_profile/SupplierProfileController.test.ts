@@ -7,6 +7,9 @@ import { AppUser } from '../../../common/data/model/AppUser';
 import { Branch } from '../../../common/data/model/Branch';
 import { DefaultBranchAccountManagerModel } from '../../../common/data/model/DefaultBranchAccountManagerModel';
 import { Supplier } from '../../../common/data/model/Supplier';
+import { Product } from '../../../common/data/model/Product';
+import { OrderRepository } from '../../../order/data/repository/OrderRepository';
+import { CartController } from '../../../order/presentation/checkout/CartController';
 import { CheckOutScreenController } from '../../../order/presentation/checkout/CheckOutScreenController';
 import { SupplierProfileArgs } from './SupplierProfileArgs';
 import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
@@ -60,33 +63,36 @@ describe('the favourite heart of the profile', () => {
   });
 });
 
-describe('a checkout under the profile', () => {
-  /** A restaurant's profile of supplier 11, whose default account manager at the branch is 201, over a checkout. */
-  function profileOverCheckout() {
-    const defaultManager = new AppUser({ id: 201 });
-    const commonRepository = {
-      isSupplierUser: false,
-      isRestaurantUser: true,
-      appUser: undefined,
-      getSupplierInfo: vi.fn(() => Promise.resolve(ApiResponse.completed(new Supplier({ id: 11, users: [new AppUser({ id: 202 })] })))),
-      getSupplierDefaults: vi.fn(() => Promise.resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({ supplierUser: defaultManager })))),
-      getMyCountry: vi.fn(() => Promise.resolve(undefined)),
-    };
-    serviceLocator.registerSingleton(MarketPlaceRepository, { commonRepository } as unknown as MarketPlaceRepository);
-    const registry = new ControllerRegistry();
-    const checkout = { updateSuggestedAndSelectedSAM: vi.fn(() => Promise.resolve()) };
-    registry.put(CheckOutScreenController, checkout as unknown as CheckOutScreenController);
-    const controller = new SupplierProfileController(
-      {},
-      { registry, selectedLocation: () => Promise.resolve(new Branch({ id: 5, name: 'Marina' })), showError: () => undefined },
-    );
-    controller.arguments = new SupplierProfileArgs({ supplierId: 11 });
-    return { controller, checkout, defaultManager };
-  }
+/** A restaurant's profile of supplier 11, whose default account manager at the branch is 201, over a checkout. */
+function profileOverCheckout() {
+  const defaultManager = new AppUser({ id: 201 });
+  const commonRepository = {
+    isSupplierUser: false,
+    isRestaurantUser: true,
+    appUser: undefined,
+    getSupplierInfo: vi.fn(() => Promise.resolve(ApiResponse.completed(new Supplier({ id: 11, users: [new AppUser({ id: 202 })] })))),
+    getSupplierDefaults: vi.fn(() => Promise.resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({ supplierUser: defaultManager })))),
+    getMyCountry: vi.fn(() => Promise.resolve(undefined)),
+  };
+  serviceLocator.registerSingleton(MarketPlaceRepository, { commonRepository } as unknown as MarketPlaceRepository);
+  const registry = new ControllerRegistry();
+  const checkout = { updateSuggestedAndSelectedSAM: vi.fn(() => Promise.resolve()) };
+  registry.put(CheckOutScreenController, checkout as unknown as CheckOutScreenController);
+  const controller = new SupplierProfileController(
+    {},
+    { registry, selectedLocation: () => Promise.resolve(new Branch({ id: 5, name: 'Marina' })), showError: () => undefined },
+  );
+  controller.arguments = new SupplierProfileArgs({ supplierId: 11 });
+  return { controller, checkout, defaultManager, registry };
+}
 
+/** Runs the profile's load as its screen would. */
+const load = (controller: SupplierProfileController) => (controller as unknown as { fetchData: () => Promise<ApiResponse<unknown>> }).fetchData();
+
+describe('a checkout under the profile', () => {
   it('learns the account manager the profile loads with', async () => {
     const { controller, checkout, defaultManager } = profileOverCheckout();
-    const loaded = await (controller as unknown as { fetchData: () => Promise<ApiResponse<unknown>> }).fetchData();
+    const loaded = await load(controller);
     expect(loaded.hasFailed).toBe(false);
     expect(checkout.updateSuggestedAndSelectedSAM).toHaveBeenCalledWith(defaultManager, defaultManager);
   });
@@ -97,5 +103,23 @@ describe('a checkout under the profile', () => {
     await controller.updateSelection(undefined, { accountManager: picked });
     expect(controller.accountManager).toBe(picked);
     expect(checkout.updateSuggestedAndSelectedSAM).toHaveBeenLastCalledWith(picked, undefined);
+  });
+});
+
+describe('the cart when the profile loads', () => {
+  // A search result carries only its supplier's id: such a line leaves the cart naming no supplier.
+  it.each([
+    ['names another supplier', { supplier: new Supplier({ id: 12 }) }, { supplierId: 12 }, []],
+    ["names none but holds another supplier's line", {}, { supplierId: 12 }, []],
+    ["holds this supplier's line", {}, { supplierId: 11 }, [90]],
+  ])('%s', async (_case, named, line, kept) => {
+    const { controller, registry } = profileOverCheckout();
+    serviceLocator.registerSingleton(OrderRepository, { appUser: undefined, isSupplierUser: false } as unknown as OrderRepository);
+    const cart = registry.put(CartController, new CartController({ selectLocation: () => undefined, cacheKeywords: () => undefined }));
+    cart.updateCart(named);
+    cart.products = [new Product({ id: 90, status: 'active', quantity: 2, ...line })];
+    await load(controller);
+    expect(cart.products.map((held) => held.id)).toEqual(kept);
+    expect(cart.supplier?.id).toBe(11);
   });
 });

@@ -139,12 +139,11 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
 
   /**
    * The cart orders from this supplier, for the branch and to the account manager. A cart that
-   * still holds another supplier's lines starts afresh: those lines must never go to this one.
+   * still names or holds another supplier's lines starts afresh: those lines must never go to this one.
    */
   private pointCartAt(cart: CartController, supplier: Supplier): void {
-    const other = cart.supplier?.id !== undefined && cart.supplier.id !== supplier.id;
     cart.updateCart({
-      forceReset: other,
+      forceReset: cart.holdsOtherSupplierThan(supplier.id),
       branches: this.branch ? [this.branch] : undefined,
       supplier,
       restaurant: this.meAsRestaurant,

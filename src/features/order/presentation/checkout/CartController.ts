@@ -137,6 +137,16 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     this.deps = { ...defaultDeps, ...deps };
   }
 
+  /** The cart names another supplier, or holds a line of one (a cart may hold lines and name none). */
+  holdsOtherSupplierThan(supplierId: number | undefined): boolean {
+    const named = this.supplier?.id;
+    if (named !== undefined && named !== supplierId) return true;
+    return this.products.some((line) => {
+      const lineSupplier = line.supplier?.id ?? line.supplierId;
+      return lineSupplier !== undefined && lineSupplier !== supplierId;
+    });
+  }
+
   /** The app's cart: registered lazily by the root bindings, made again after a removal. */
   static find(registry: ControllerRegistry = controllerRegistry): CartController {
     return registry.find(CartController);

@@ -1,0 +1,89 @@
+import { useEffect, type FocusEvent } from 'react';
+import { serviceLocator } from '../../../../../config/di/ServiceLocator';
+import { AppColorGetter } from '../../../../../config/resources/AppColorGetter';
+import { QuivColor } from '../../../../../config/resources/QuivColor';
+import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { log } from '../../../../../core/app_logger/log';
+import { useBlocState } from '../../../../../core/bloc/Bloc';
+import { holdsData } from '../../../../../core/bloc/DataBlocState';
+import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
+import { RAEMarketplace } from '../../../../../services/analytics/events/RAEMarketplace';
+import type { Supplier } from '../../../../common/data/model/Supplier';
+import { LocationPickerType } from '../../../../common/presentation/location_picker/LocationPickerType';
+import { LocationPickerViewHeader } from '../../../../common/presentation/location_picker/LocationPickerViewHeader';
+import type { SelectedLocationBloc } from '../../../../common/presentation/selected_location/SelectedLocationBloc';
+import { useSelectedLocationBloc } from '../../../../common/presentation/selected_location/useSelectedLocationBloc';
+import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
+import type { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
+import './MarketPlaceHeader.css';
+
+export interface MarketPlaceHeaderProps {
+  bloc: MarketPlaceBloc;
+  /** The suppliers the marketplace features, handed to the search. */
+  featuredSuppliers: readonly Supplier[];
+  /** Opens the marketplace search with the featured suppliers. */
+  onOpenSearch: (featuredSuppliers: readonly Supplier[]) => void;
+  /** Logs a delivered branch; the analytics event by default. */
+  logChangeBranch?: (branchId: number) => void;
+}
+
+function defaultLogChangeBranch(branchId: number): void {
+  if (!serviceLocator.isRegistered(RAEMarketplace)) return;
+  void serviceLocator
+    .get(RAEMarketplace)
+    .logActionChangeBranch(branchId)
+    .catch((error: unknown) => log.e('the branch change event failed', error));
+}
+
+/** Logs each location the holder delivers, once per delivery; a location without an id is not logged. */
+function BranchChangeLogger({ selected, logChangeBranch }: { selected: SelectedLocationBloc; logChangeBranch: (branchId: number) => void }) {
+  const state = useBlocState(selected);
+  const id = holdsData(state) ? state.data?.id : undefined;
+  useEffect(() => {
+    if (id !== undefined) logChangeBranch(id);
+  }, [state, id, logChangeBranch]);
+  return null;
+}
+
+/**
+ * The marketplace home's pinned header: the delivery location and the search entry. While a text
+ * field inside it holds the focus the home is in search mode.
+ */
+export function MarketPlaceHeader({ bloc, featuredSuppliers, onOpenSearch, logChangeBranch = defaultLogChangeBranch }: MarketPlaceHeaderProps) {
+  const searchMode = useValueListenable(bloc.searchMode);
+  const selected = useSelectedLocationBloc();
+  // Only a text field holds focus the way a search does; a tapped button must not turn search mode on.
+  const typingIn = (node: EventTarget | null, header: HTMLElement) =>
+    node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement ? header.contains(node) : false;
+  const focusChanged = (event: FocusEvent<HTMLElement>) => {
+    const typing = typingIn(event.type === 'focus' ? event.target : event.relatedTarget, event.currentTarget);
+    if (typing !== bloc.searchMode.value) bloc.toggleSearchMode(typing);
+  };
+  const vertical = searchMode ? 0 : undefined;
+  return (
+    <header
+      className="market-place-header"
+      style={{ background: AppColorGetter.color(QuivColor.White) }}
+      onFocus={focusChanged}
+      onBlur={focusChanged}
+    >
+      {selected && <BranchChangeLogger selected={selected} logChangeBranch={logChangeBranch} />}
+      <div className="market-place-header__location">
+        <LocationPickerViewHeader
+          isSearchMode={false}
+          showSearchBar={false}
+          pickerType={LocationPickerType.deliveryAddress}
+          padding={{ top: vertical ?? 17, bottom: vertical ?? 12, start: 24, end: 16 }}
+        />
+      </div>
+      <button
+        type="button"
+        className="market-place-header__search"
+        aria-label={localized(i18nKey('Search'))}
+        onClick={() => onOpenSearch(featuredSuppliers)}
+      >
+        <AssetPicture path="assets/images/ic_search.svg" size={20} color={AppColorGetter.color(QuivColor.Darker)} />
+      </button>
+    </header>
+  );
+}
