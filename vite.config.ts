@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startTextsPlugin } from './scripts/startTexts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -36,7 +37,13 @@ const webCodeWithPlugins: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pureIonicMemo, webCodeWithPlugins],
+  plugins: [
+    react(),
+    pureIonicMemo,
+    webCodeWithPlugins,
+    // Browser tests build with the check that reports a text shown before its part of the table.
+    startTextsPlugin({ checkEarlyTexts: process.env.QUIV_CHECK_EARLY_TEXTS === '1' }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -37,6 +37,8 @@ export async function startAppStack(): Promise<AppStack> {
     process.env.VITE_API_BASE_URL = backend.url;
     // Slack notices of the build go to this back end's recording hook.
     process.env.VITE_SLACK_WEB_HOOK_BASE_URL = `${backend.url}/slack-hooks/`;
+    // A text shown before its part of the table has loaded is an error on the console.
+    process.env.QUIV_CHECK_EARLY_TEXTS = '1';
     // A test runner may set NODE_ENV to "test", which would bundle React's development build.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';

@@ -88,7 +88,9 @@ export async function main(): Promise<void> {
     platform: currentPlatform,
   });
 
-  // 7. The first page's code comes with the table, so the first frame shows it.
+  // 7. The first page's code comes with the table, so the first frame shows it. Only the first
+  // screens' texts come now; the rest follows with the services.
+  appLocalizationsDelegate.deferRest();
   await Promise.all([activateLanguage(shared.languageCode), preloadStartPage()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');

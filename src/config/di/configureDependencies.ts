@@ -5,6 +5,7 @@ import type { RegisterModule } from './RegisterModule';
 import { dependenciesReady, markDependenciesFailed } from './dependencies';
 import { GoogleServicesAvailabilityService } from '../../services/google_services/GoogleServicesAvailabilityService';
 import { log } from '../../core/app_logger/log';
+import { appLocalizationsDelegate } from '../../core/app_localizations/AppLocalizations';
 
 let pending: { environment: EnvironmentName; module?: RegisterModule } | undefined;
 /** Asked for before the first part was done: the rest follows it at once. */
@@ -32,6 +33,8 @@ export function startFeatureRegistrations(): void {
   if (!pending) return;
   const { environment, module } = pending;
   pending = undefined;
+  // The screens the services open show the whole table's texts.
+  appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error));
   initFeatureServiceLocator(serviceLocator, environment, module).catch((error: unknown) => {
     log.e('registration failed', error);
     markDependenciesFailed(error);

@@ -1,5 +1,7 @@
 import { serviceLocator, type ServiceLocator } from './ServiceLocator';
 import { loadServiceModules, markDependenciesReady } from './dependencies';
+import { appLocalizationsDelegate } from '../../core/app_localizations/AppLocalizations';
+import { log } from '../../core/app_logger/log';
 import type * as NetworkLayer from '../networking/networkLayer';
 import type * as SessionLayer from '../../features/common/data/repository/sessionLayer';
 import type * as RealtimeLayer from '../../services/socket/realtimeLayer';
@@ -263,5 +265,9 @@ export async function initFeatureServiceLocator(
   await yieldToMain();
   (await layers.device).registerDeviceServices(gh, locator);
   (await layers.pickLocation).registerPickLocationServices(gh, locator);
-  if (locator === serviceLocator) markDependenciesReady();
+  if (locator === serviceLocator) {
+    // What the services show (dialogs, messages) reads the whole table.
+    await appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error));
+    markDependenciesReady();
+  }
 }

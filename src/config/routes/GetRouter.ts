@@ -8,6 +8,12 @@ import { OnBoardingRouteGuard } from '../../utils/routing/route_guards/OnBoardin
 import { buildPages, type PageGroups, type RouteGuards } from '../../utils/routing/routeTable';
 import type { PageEntry } from '../../utils/routing/PageEntry';
 import * as startPages from './pages/startPages';
+import { appLocalizationsDelegate } from '../../core/app_localizations/AppLocalizations';
+
+/** A group's screens show the whole table's texts: its code and the rest of the table load side by side. */
+function withAllTexts<T>(group: Promise<T>): Promise<T> {
+  return Promise.all([group, appLocalizationsDelegate.allTexts()]).then(([loaded]) => loaded);
+}
 
 /**
  * The app's groups of screens, each its own chunk. The first screens come with the entry; the
@@ -15,15 +21,15 @@ import * as startPages from './pages/startPages';
  */
 export const pageGroups: PageGroups = {
   start: () => Promise.resolve(startPages),
-  auth: () => loadServiceModules().then((modules) => modules.pageGroups.auth()),
-  home: () => loadServiceModules().then((modules) => modules.pageGroups.home()),
-  order: () => loadServiceModules().then((modules) => modules.pageGroups.order()),
-  catalog: () => loadServiceModules().then((modules) => modules.pageGroups.catalog()),
-  market: () => loadServiceModules().then((modules) => modules.pageGroups.market()),
-  chat: () => loadServiceModules().then((modules) => modules.pageGroups.chat()),
-  user: () => loadServiceModules().then((modules) => modules.pageGroups.user()),
-  warehouse: () => loadServiceModules().then((modules) => modules.pageGroups.warehouse()),
-  common: () => loadServiceModules().then((modules) => modules.pageGroups.common()),
+  auth: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.auth())),
+  home: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.home())),
+  order: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.order())),
+  catalog: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.catalog())),
+  market: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.market())),
+  chat: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.chat())),
+  user: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.user())),
+  warehouse: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.warehouse())),
+  common: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.common())),
 };
 
 /** The guards as the app has them: the shared sign-in guard and the others looked up per call. */

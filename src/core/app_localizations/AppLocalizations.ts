@@ -1,14 +1,21 @@
 const PLACEHOLDER = '{}';
 
-type TableLoader = () => Promise<unknown>;
+interface TablePart {
+  default: unknown;
+  /** In builds that check it, the keys of the rest of the table. */
+  later?: readonly string[] | undefined;
+}
+type PartLoader = () => Promise<TablePart>;
 
-// Each table is its own chunk, fetched only for the language in use.
-const tables: Record<string, TableLoader> = import.meta.glob<unknown>('../../assets/i18n/*.json', {
-  import: 'default',
-});
+// Each language's table comes in two chunks: the texts of the first screens, fetched before
+// they show, and the rest, fetched once the first screen has painted.
+const tables: Record<string, { start: PartLoader; rest: PartLoader }> = {
+  en: { start: () => import('virtual:quiv-texts/en/start'), rest: () => import('virtual:quiv-texts/en/rest') },
+  ar: { start: () => import('virtual:quiv-texts/ar/start'), rest: () => import('virtual:quiv-texts/ar/rest') },
+};
 
-function loaderFor(languageCode: string): TableLoader | undefined {
-  return tables[`../../assets/i18n/${languageCode}.json`];
+function partsFor(languageCode: string): { start: PartLoader; rest: PartLoader } | undefined {
+  return Object.hasOwn(tables, languageCode) ? tables[languageCode] : undefined;
 }
 
 function textForm(value: unknown): string {
@@ -39,23 +46,55 @@ export class AppLocalizations {
   static instance: AppLocalizations | undefined;
 
   private readonly localizedStrings = new Map<string, string>();
+  private rest: Promise<void> | undefined;
+  private complete = false;
+  /** Keys of the part not loaded yet, where the build names them; each early use is reported once. */
+  private notYetLoaded: Set<string> | undefined;
 
   constructor(readonly locale: string) {}
 
-  async load(): Promise<boolean> {
-    const language = languageOfLocale(this.locale);
-    const loader = loaderFor(language);
-    if (!loader) throw new Error(`No localisation table for "${this.locale}"`);
-    this.fill(await loader());
+  /** Loads the table: the whole of it, or with `firstPartOnly` the first screens' texts. */
+  async load({ firstPartOnly = false }: { firstPartOnly?: boolean } = {}): Promise<boolean> {
+    const parts = partsFor(languageOfLocale(this.locale));
+    if (!parts) throw new Error(`No localisation table for "${this.locale}"`);
+    const rest = firstPartOnly ? undefined : parts.rest();
+    const start = await parts.start();
+    this.fill(start.default);
+    this.complete = false;
+    if (firstPartOnly && start.later) this.notYetLoaded = new Set(start.later);
+    if (rest) await this.loadRest(rest);
     return true;
+  }
+
+  /** Adds the rest of the table, once; every later call answers the same promise. */
+  loadRest(started?: Promise<TablePart>): Promise<void> {
+    if (this.complete) return Promise.resolve();
+    this.rest ??= (started ?? partsFor(languageOfLocale(this.locale))?.rest() ?? Promise.reject(new Error(`No localisation table for "${this.locale}"`))).then(
+      (part) => {
+        this.merge(part.default);
+        this.complete = true;
+        this.notYetLoaded = undefined;
+      },
+      (error: unknown) => {
+        // A chunk that failed to arrive is asked for again next time.
+        this.rest = undefined;
+        throw error;
+      },
+    );
+    return this.rest;
   }
 
   /** Fills the table from a decoded JSON object. */
   fill(table: unknown): void {
+    this.localizedStrings.clear();
+    this.merge(table);
+    this.complete = true;
+  }
+
+  private merge(table: unknown): void {
     if (!table || typeof table !== 'object' || Array.isArray(table)) {
       throw new Error(`The localisation table for "${this.locale}" is not a JSON object`);
     }
-    this.localizedStrings.clear();
     for (const [key, value] of Object.entries(table)) {
       this.localizedStrings.set(key, textForm(value));
     }
@@ -67,6 +106,9 @@ export class AppLocalizations {
 
   translate(key: string | undefined, args: readonly unknown[] = []): string {
     const lookup = key ?? '';
+    if (this.notYetLoaded?.delete(lookup)) {
+      console.error(`The text "${lookup}" was shown before its part of the table had loaded`);
+    }
     let result = this.localizedStrings.get(lookup) ?? lookup;
     let from = 0;
     for (const arg of args) {
@@ -81,6 +123,11 @@ export class AppLocalizations {
   }
 }
 
+/** Until the first screen has painted, a table loads only the first screens' texts. */
+let firstPartOnly = false;
+/** The table being loaded, or the last one loaded. */
+let latest: Promise<AppLocalizations | undefined> | undefined;
+
 /** What the root view asks for localisations. */
 export const appLocalizationsDelegate = {
   isSupported(locale: string): boolean {
@@ -88,16 +135,31 @@ export const appLocalizationsDelegate = {
     return language === 'ar' || language === 'en';
   },
 
-  /** Starts fetching a locale's table without making it the one in use; a later `load` reuses it. */
+  /** Starts fetching a locale's first part without making it the one in use; a later `load` reuses it. */
   prefetch(locale: string): void {
-    void loaderFor(languageOfLocale(locale))?.().catch(() => undefined);
+    void partsFor(languageOfLocale(locale))?.start().catch(() => undefined);
   },
 
-  async load(locale: string): Promise<AppLocalizations> {
+  /** From now until `allTexts`, a language loads only its first screens' texts. */
+  deferRest(): void {
+    firstPartOnly = true;
+  },
+
+  /** The whole table of the language in use; languages loaded from now on load whole. */
+  async allTexts(): Promise<void> {
+    firstPartOnly = false;
+    const table = await (latest ?? Promise.resolve(AppLocalizations.instance)).catch(() => AppLocalizations.instance);
+    await table?.loadRest();
+  },
+
+  load(locale: string): Promise<AppLocalizations> {
     const localizations = new AppLocalizations(locale);
-    await localizations.load();
-    AppLocalizations.instance = localizations;
-    return localizations;
+    const loading = localizations.load({ firstPartOnly }).then(() => {
+      AppLocalizations.instance = localizations;
+      return localizations;
+    });
+    latest = loading;
+    return loading;
   },
 
   shouldReload(): boolean {

@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { entryModules, keysWrittenIn, startTextsPlugin, tablePart } from './startTexts';
+
+function fixture(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'texts-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(root, path, '..'), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe('the first part of the texts', () => {
+  it('follows static imports and re-exports, not type-only or dynamic ones', () => {
+    const root = fixture({
+      'main.tsx': [
+        "import { a } from './a';",
+        "import type { T } from './typeOnly';",
+        "import {\n  b,\n  type B,\n} from './b/index';",
+        "import './sideEffect';",
+        "export * from './reexported';",
+        "const later = () => import('./lazy');",
+        "const shown = 'sign_in';",
+      ].join('\n'),
+      'a.ts': "import { c } from './c';\nexport const a = localized('welcome');",
+      'c.tsx': 'export const c = `retry`;',
+      'b/index.ts': 'export const b = "b_key";',
+      'sideEffect.ts': "console.log('side_key');",
+      'reexported.ts': "export const r = 'reexported_key';",
+      'typeOnly.ts': "export type T = 'type_key';",
+      'lazy.ts': "export const l = 'lazy_key';",
+    });
+    const modules = entryModules(join(root, 'main.tsx')).map((file) => file.slice(root.length + 1)).sort();
+    expect(modules).toEqual(['a.ts', 'b/index.ts', 'c.tsx', 'main.tsx', 'reexported.ts', 'sideEffect.ts']);
+
+    const keys = new Set(['sign_in', 'welcome', 'retry', 'b_key', 'side_key', 'reexported_key', 'type_key', 'lazy_key', 'unused']);
+    const found = keysWrittenIn(entryModules(join(root, 'main.tsx')), keys);
+    expect([...found].sort()).toEqual(['b_key', 'reexported_key', 'retry', 'side_key', 'sign_in', 'welcome']);
+  });
+
+  it('splits a table in two parts that together hold every text once', () => {
+    const table = { a: 'A', b: 'B', c: 'C' };
+    const first = new Set(['b', 'missing']);
+    expect(tablePart(table, first, 'start')).toEqual({ b: 'B' });
+    expect(tablePart(table, first, 'rest')).toEqual({ a: 'A', c: 'C' });
+  });
+
+  it("serves the app's tables: the first screens' texts first, the rest apart, with the check naming the rest", async () => {
+    const load = (plugin: ReturnType<typeof startTextsPlugin>, id: string) =>
+      (plugin.load as (this: unknown, id: string) => string).call({ addWatchFile: () => undefined }, `\0${id}`);
+    const module = (code: string) => {
+      const texts = JSON.parse(JSON.parse(/JSON\.parse\((".*")\);/.exec(code)![1]!) as string) as Record<string, string>;
+      const later = /export const later = (.*);/.exec(code)![1]!;
+      return { texts, later: later === 'undefined' ? undefined : (JSON.parse(later) as string[]) };
+    };
+    const plain = startTextsPlugin();
+    const start = module(load(plain, 'virtual:quiv-texts/en/start'));
+    const rest = module(load(plain, 'virtual:quiv-texts/en/rest'));
+    // The welcome screen's title comes first; a product's button does not.
+    expect(start.texts).toHaveProperty('welcome_to_quiv');
+    expect(rest.texts).not.toHaveProperty('welcome_to_quiv');
+    expect(rest.texts).toHaveProperty('add_to_cart');
+    expect(Object.keys(start.texts).some((key) => key in rest.texts)).toBe(false);
+    expect(start.later).toBeUndefined();
+    const checked = module(load(startTextsPlugin({ checkEarlyTexts: true }), 'virtual:quiv-texts/ar/start'));
+    expect(checked.later?.sort()).toEqual(Object.keys(rest.texts).sort());
+    expect(() => load(plain, 'virtual:quiv-texts/../../secrets/start')).toThrow(/unknown texts module/);
+  });
+});

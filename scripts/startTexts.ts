@@ -1,0 +1,97 @@
+// The localisation tables ship in two parts per language: the texts the code that comes with the
+// entry can show (the first screens, their dialogs and error views), and the rest, fetched once
+// the first screen has painted. The split is found from the sources: every key written as a
+// string in a module the entry imports statically belongs to the first part.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const ENTRY = join(ROOT, 'src', 'main.tsx');
+const TABLES = join(ROOT, 'src', 'assets', 'i18n');
+const PREFIX = 'virtual:quiv-texts/';
+
+// `import … from './x'`, `import './x'`, `export … from './x'`; not `import type`, not `import()`.
+const STATIC_IMPORT = /(?:^|[;\n])[ \t]*(?:import|export)\s+(?!type\s)(?:[\w*{}\s,$]+?\s+from\s+)?['"](\.{1,2}\/[^'"\n]+)['"]/g;
+const STRING = /(['"`])([^'"`\n\\$]{1,100})\1/g;
+const SOURCE = /\.(tsx?|jsx?|mjs)$/;
+
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+    if (SOURCE.test(candidate) && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+/** Every source module the entry reaches through static imports. */
+export function entryModules(entry = ENTRY): string[] {
+  const seen = new Set<string>([entry]);
+  const queue = [entry];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    const source = readFileSync(file, 'utf8');
+    for (const match of source.matchAll(STATIC_IMPORT)) {
+      const target = resolveImport(file, match[1]!);
+      if (target && !seen.has(target)) {
+        seen.add(target);
+        queue.push(target);
+      }
+    }
+  }
+  return [...seen];
+}
+
+/** The keys of a table that the given modules write as strings. */
+export function keysWrittenIn(modules: readonly string[], keys: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>();
+  for (const file of modules) {
+    for (const match of readFileSync(file, 'utf8').matchAll(STRING)) {
+      if (keys.has(match[2]!)) found.add(match[2]!);
+    }
+  }
+  return found;
+}
+
+export type TextsPart = 'start' | 'rest';
+
+/** One part of a language's table; `startKeys` decides which texts come first. */
+export function tablePart(table: Record<string, unknown>, startKeys: ReadonlySet<string>, part: TextsPart) {
+  return Object.fromEntries(Object.entries(table).filter(([key]) => startKeys.has(key) === (part === 'start')));
+}
+
+function readTable(language: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(TABLES, `${language}.json`), 'utf8')) as Record<string, unknown>;
+}
+
+/**
+ * Serves "virtual:quiv-texts/<language>/<part>". With `checkEarlyTexts` the first part also names
+ * the keys of the rest, so the app can report a text shown before its part arrived (browser tests).
+ */
+export function startTextsPlugin({ checkEarlyTexts = false } = {}): Plugin {
+  return {
+    name: 'quiv-start-texts',
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${PREFIX}`)) return undefined;
+      const [language, part] = id.slice(PREFIX.length + 1).split('/');
+      if (!language || (part !== 'start' && part !== 'rest') || !/^[a-z]{2}$/.test(language)) {
+        throw new Error(`unknown texts module ${id}`);
+      }
+      const table = readTable(language);
+      const modules = entryModules();
+      for (const file of modules) this.addWatchFile(file);
+      this.addWatchFile(join(TABLES, `${language}.json`));
+      const startKeys = keysWrittenIn(modules, new Set(Object.keys(readTable('en'))));
+      const texts = JSON.stringify(tablePart(table, startKeys, part));
+      const later =
+        part === 'start' && checkEarlyTexts ? JSON.stringify(Object.keys(tablePart(table, startKeys, 'rest'))) : undefined;
+      // A JSON text parses faster than the same object literal.
+      return [
+        `export default JSON.parse(${JSON.stringify(texts)});`,
+        later === undefined ? 'export const later = undefined;' : `export const later = ${later};`,
+      ].join('\n');
+    },
+  };
+}
