@@ -132,6 +132,22 @@ test.describe('supplier profile', () => {
     await expect.poll(async () => (await backend.requests('/products/mobile')).map((entry) => entry.query.branchId?.[0])).toContain('2');
   });
 
+  inEachLanguage((language) => {
+    test(`in ${language}, a location that cannot be loaded offers to try again, and trying again opens the profile`, async ({ page, session, backend }) => {
+      await backend.hook('fault', { kind: 'serverError', status: 503, path: '/restaurants/locations/default', count: 20 });
+      const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11', session, language);
+      await expect(profile.tryAgain).toBeVisible();
+      await expect(profile.tab('my')).toHaveCount(0);
+      await profile.screenshot(`supplier-profile-location-failed-${language}`);
+
+      await backend.hook('fault', {}, 'DELETE');
+      await profile.tryAgain.click();
+      await profile.closeTutorial();
+      await profile.row('my', /Tomatoes|طماطم/).first().waitFor();
+      await expect(profile.tryAgain).toHaveCount(0);
+    });
+  });
+
   test('a catalog of 2,000 items scrolls to its end with a bounded number of rows in the page', async ({ page, session, backend }) => {
     // A hundred pages of twenty, each asked for once the list rests.
     test.setTimeout(120_000);

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
+import { DataBlocBuilder } from '../../../../core/bloc/DataBlocBuilder';
 import { isDataLoaded } from '../../../../core/bloc/DataBlocState';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { TabController } from '../../../../core/reactive/TabController';
+import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
 import { TabrixShimmer } from '../../../../core/ui_core/TabrixShimmer';
 import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
 import { BasketCheckoutButton } from '../../../common/presentation/cart_button/BasketCheckoutButton';
 import { BasketCheckoutButtonType } from '../../../common/presentation/cart_button/BasketCheckoutButtonType';
 import { selectedLocationBloc } from '../../../common/presentation/selected_location/selectedLocation';
+import { useSelectedLocationBloc } from '../../../common/presentation/selected_location/useSelectedLocationBloc';
 import { PullToRefresh } from '../../../common/paginated_widgets/PullToRefresh';
 import { ScrollParentProvider } from '../../../common/paginated_widgets/CustomScrollView';
 import { CartController } from '../../../order/presentation/checkout/CartController';
@@ -140,6 +143,24 @@ function CheckoutBar({ controller }: { controller: SupplierProfileController }) 
   );
 }
 
+/**
+ * The profile orders for the selected location: a loader until it first loads, and the error
+ * view with its retry when that load failed (the supplier's load waits for the location).
+ */
+function SelectedLocationGate({ children }: { children: ReactNode }) {
+  const selected = useSelectedLocationBloc();
+  if (!selected) return <CenteredProgressIndicator />;
+  // The error view tells what went wrong; no notice over it.
+  return (
+    <DataBlocBuilder
+      bloc={selected}
+      content={() => children}
+      initialWidget={<CenteredProgressIndicator />}
+      onInitialFetchError={() => undefined}
+    />
+  );
+}
+
 /** Pull to refresh: the tab on show reloads, unless the header is searching. */
 function refreshShownTab(controller: SupplierProfileController): Promise<void> | undefined {
   if (!controllerRegistry.isRegistered(SupplierHeaderController)) return undefined;
@@ -239,18 +260,20 @@ export function SupplierProfileScreenView({ record, route }: { record: SupplierP
   }, [controller]);
 
   return (
-    <div className="supplier-profile">
-      {/* The pull wraps the scrolling element, which it watches for being at its top. */}
-      <PullToRefresh scroller={scroller} onRefresh={() => refreshShownTab(controller)}>
-        <div ref={setScroller} className="supplier-profile__scroll">
-          <ScrollParentProvider element={scroller}>
-            {controller.obx(() => <LoadedProfile controller={controller} tabs={tabs} />, {
-              onLoading: <SupplierProfileShimmer controller={controller} />,
-            })}
-          </ScrollParentProvider>
-        </div>
-      </PullToRefresh>
-      <CheckoutBar controller={controller} />
-    </div>
+    <SelectedLocationGate>
+      <div className="supplier-profile">
+        {/* The pull wraps the scrolling element, which it watches for being at its top. */}
+        <PullToRefresh scroller={scroller} onRefresh={() => refreshShownTab(controller)}>
+          <div ref={setScroller} className="supplier-profile__scroll">
+            <ScrollParentProvider element={scroller}>
+              {controller.obx(() => <LoadedProfile controller={controller} tabs={tabs} />, {
+                onLoading: <SupplierProfileShimmer controller={controller} />,
+              })}
+            </ScrollParentProvider>
+          </div>
+        </PullToRefresh>
+        <CheckoutBar controller={controller} />
+      </div>
+    </SelectedLocationGate>
   );
 }
