@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
 import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { BasketRepository } from '../../../basket/data/repository/BasketRepository';
@@ -47,7 +47,7 @@ async function transfer(id: number): Promise<ItemTransfer> {
   return reply.data!;
 }
 
-const repeat = (source: ItemTransfer) => new RepeatTransferBloc(() => basketBloc as unknown as BasketBloc).postData({ data: source } as PostData<ItemTransfer>);
+const repeat = (source: ItemTransfer) => new RepeatTransferBloc(() => basketBloc).postData(new PostData(source));
 
 describe('repeating a transfer', () => {
   it('fills the basket of the same warehouse and requester with the quantities first asked', async () => {

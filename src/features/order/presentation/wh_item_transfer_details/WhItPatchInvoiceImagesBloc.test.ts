@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
 import type { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
 import type { FileRepository } from '../../../common/data/repository/FileRepository';
 import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
@@ -26,7 +26,7 @@ function files(withoutUrl: string[] = []): FileRepository {
 }
 
 const send = (repository: FileRepository, images: GenericImageSource[]) =>
-  new WhItPatchInvoiceImagesBloc(repository).postData({ data: { transferId: 3, images } } as PostData<WhItPatchInvoiceImagesBlocParams>);
+  new WhItPatchInvoiceImagesBloc(repository).postData(new PostData<WhItPatchInvoiceImagesBlocParams>({ transferId: 3, images }));
 
 describe('sending a transfer\'s invoice files', () => {
   it('replaces the list with every address, newly picked files first as the picker holds them', async () => {

@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../../../../local-backend/
 import type { JsonRecord } from '../../../../../local-backend/Store';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
 import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
@@ -73,7 +73,7 @@ async function tap(id: number, control: TransferControl, flow: Flow = {}) {
   await runTransferControl(control, context);
   await hooks.forgetRequests();
   const results = [];
-  for (const params of posted) results.push(await new PostItemTransferDetailsMainActionBloc().postData({ data: params } as PostData<PostItemTransferDetailsMainActionParams>));
+  for (const params of posted) results.push(await new PostItemTransferDetailsMainActionBloc().postData(new PostData(params)));
   const sent = (await hooks.sent()).filter((request) => request.method === 'PATCH');
   return { bloc, sent, results };
 }
@@ -172,9 +172,9 @@ describe('what each side may do with a transfer', () => {
 
   it('refuses to receive without lines, before any request', async () => {
     await hooks.forgetRequests();
-    const reply = await new PostItemTransferDetailsMainActionBloc().postData({
-      data: { actionType: ItemTransferActionTypes.receive, transferId: 1 },
-    } as PostData<PostItemTransferDetailsMainActionParams>);
+    const reply = await new PostItemTransferDetailsMainActionBloc().postData(
+      new PostData<PostItemTransferDetailsMainActionParams>({ actionType: ItemTransferActionTypes.receive, transferId: 1 }),
+    );
     expect(reply.message).toBe(RECEIVE_WITHOUT_ITEMS);
     expect((await hooks.sent()).filter((request) => request.method === 'PATCH')).toEqual([]);
   });
