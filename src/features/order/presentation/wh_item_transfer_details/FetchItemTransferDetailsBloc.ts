@@ -6,7 +6,10 @@ import type { DataBlocEvent } from '../../../../core/bloc/DataBlocEvent';
 import type { DataBlocState } from '../../../../core/bloc/DataBlocState';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import type { FileUtils } from '../../../common/presentation/files/FileUtils';
-import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import {
+  GenericImageSource,
+  GenericImageSourceType,
+} from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { WHITItem } from '../../data/model/item_transfer/WHITItem';
 import type { WhItemForPatch } from '../../data/model/item_transfer/WhItemForPatch';
@@ -31,7 +34,14 @@ async function appFileUtils(): Promise<FileUtils> {
 /** The invoice files of a transfer as picker entries; an address naming a PDF anywhere is one. */
 export function invoiceImageSources(urls: readonly string[]): GenericImageSource[] {
   return urls.map(
-    (url) => new GenericImageSource(url.includes('.pdf') ? GenericImageSourceType.platformFilePdf : GenericImageSourceType.networkUrl, undefined, url),
+    (url) =>
+      new GenericImageSource(
+        url.includes('.pdf')
+          ? GenericImageSourceType.platformFilePdf
+          : GenericImageSourceType.networkUrl,
+        undefined,
+        url,
+      ),
   );
 }
 
@@ -45,7 +55,11 @@ function copyLine(item: WHITItem): WHITItem {
  * and receive send. The edit screen changes a draft of the lines; only a confirmed edit becomes
  * the working lines, so values typed and then abandoned are never sent.
  */
-export class FetchItemTransferDetailsBloc extends DataBloc<OrderRepository, ItemTransfer, FetchItemTransferDetailsBlocParams> {
+export class FetchItemTransferDetailsBloc extends DataBloc<
+  OrderRepository,
+  ItemTransfer,
+  FetchItemTransferDetailsBlocParams
+> {
   readonly noteNotifier = new ValueNotifier('');
   readonly invoiceNoNotifier = new ValueNotifier('');
   initialImageSourceList: GenericImageSource[] = [];
@@ -148,7 +162,14 @@ export class FetchItemTransferDetailsBloc extends DataBloc<OrderRepository, Item
   }
 
   override async close(): Promise<void> {
-    for (const notifier of [this.noteNotifier, this.invoiceNoNotifier, this.imageSourceList, this.isImageSourceListChanged, this.imageCount, this.transferItems]) {
+    for (const notifier of [
+      this.noteNotifier,
+      this.invoiceNoNotifier,
+      this.imageSourceList,
+      this.isImageSourceListChanged,
+      this.imageCount,
+      this.transferItems,
+    ]) {
       notifier.dispose();
     }
     await super.close();

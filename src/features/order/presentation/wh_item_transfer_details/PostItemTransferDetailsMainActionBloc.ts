@@ -13,15 +13,22 @@ export interface PostItemTransferDetailsMainActionParams {
   patchItems?: readonly WhItemForPatch[];
 }
 
-export const RECEIVE_WITHOUT_ITEMS = 'To receive the item transfer, the items parameter cannot be empty.';
+export const RECEIVE_WITHOUT_ITEMS =
+  'To receive the item transfer, the items parameter cannot be empty.';
 
 /** Sends one status action; its result is the status the transfer went to. */
-export class PostItemTransferDetailsMainActionBloc extends PostDataBloc<OrderRepository, WHITStatus, PostItemTransferDetailsMainActionParams> {
+export class PostItemTransferDetailsMainActionBloc extends PostDataBloc<
+  OrderRepository,
+  WHITStatus,
+  PostItemTransferDetailsMainActionParams
+> {
   constructor() {
     super(OrderRepository);
   }
 
-  override postData(event: PostData<PostItemTransferDetailsMainActionParams>): Promise<ApiResponse<WHITStatus>> {
+  override postData(
+    event: PostData<PostItemTransferDetailsMainActionParams>,
+  ): Promise<ApiResponse<WHITStatus>> {
     const { actionType, transferId, patchItems } = event.data;
     switch (actionType) {
       case ItemTransferActionTypes.approve:

@@ -22,15 +22,25 @@ export interface ChangeRow {
   quantityMarked: boolean;
 }
 
-const differs = (a: number | undefined, b: number | undefined) => a !== undefined && b !== undefined && a !== b;
+const differs = (a: number | undefined, b: number | undefined) =>
+  a !== undefined && b !== undefined && a !== b;
 
 /**
  * The rows of a line's changes: requested, approved (only when the warehouse set a value) and
  * received; a row lacking its price or quantity is left out.
  */
 export function changeRows(line: LineChanges): ChangeRow[] {
-  const rows: (Omit<ChangeRow, 'price' | 'quantity'> & { price: number | undefined; quantity: number | undefined })[] = [
-    { label: i18nKey('created'), price: line.originalPrice, quantity: line.originalQuantity, priceMarked: false, quantityMarked: false },
+  const rows: (Omit<ChangeRow, 'price' | 'quantity'> & {
+    price: number | undefined;
+    quantity: number | undefined;
+  })[] = [
+    {
+      label: i18nKey('created'),
+      price: line.originalPrice,
+      quantity: line.originalQuantity,
+      priceMarked: false,
+      quantityMarked: false,
+    },
   ];
   if (line.approvedPrice !== undefined || line.approvedQuantity !== undefined) {
     rows.push({
@@ -48,7 +58,9 @@ export function changeRows(line: LineChanges): ChangeRow[] {
     priceMarked: differs(line.receivedPrice, line.originalPrice),
     quantityMarked: differs(line.receivedQuantity, line.originalQuantity),
   });
-  return rows.filter((row): row is ChangeRow => row.price !== undefined && row.quantity !== undefined);
+  return rows.filter(
+    (row): row is ChangeRow => row.price !== undefined && row.quantity !== undefined,
+  );
 }
 
 function ChangesSheet({ line }: { line: LineChanges }) {
@@ -62,7 +74,9 @@ function ChangesSheet({ line }: { line: LineChanges }) {
           <p>
             <bdi>{line.name ?? ''}</bdi>
           </p>
-          <p className="whitd-changes__info">{localized(i18nKey('price_and_quantity_changes_info'))}</p>
+          <p className="whitd-changes__info">
+            {localized(i18nKey('price_and_quantity_changes_info'))}
+          </p>
           <table className="whitd-changes__table">
             <thead>
               <tr>
@@ -75,8 +89,12 @@ function ChangesSheet({ line }: { line: LineChanges }) {
               {changeRows(line).map((row) => (
                 <tr key={row.label}>
                   <th scope="row">{localized(row.label)}</th>
-                  <td className={row.priceMarked ? 'whitd-changes__price' : undefined}>{twoDecimals(row.price)}</td>
-                  <td className={row.quantityMarked ? 'whitd-changes__qty' : undefined}>{twoDecimals(row.quantity)}</td>
+                  <td className={row.priceMarked ? 'whitd-changes__price' : undefined}>
+                    {twoDecimals(row.price)}
+                  </td>
+                  <td className={row.quantityMarked ? 'whitd-changes__qty' : undefined}>
+                    {twoDecimals(row.quantity)}
+                  </td>
                 </tr>
               ))}
             </tbody>
@@ -90,6 +108,8 @@ function ChangesSheet({ line }: { line: LineChanges }) {
 export const PriceAndQuantityChangesModal = {
   /** Completes when the sheet closes. */
   async show(line: LineChanges): Promise<void> {
-    await showModalBottomSheet<void>(() => <ChangesSheet line={line} />, { label: localized(i18nKey('price_and_quantity_changes')) });
+    await showModalBottomSheet<void>(() => <ChangesSheet line={line} />, {
+      label: localized(i18nKey('price_and_quantity_changes')),
+    });
   },
 };

@@ -33,7 +33,10 @@ beforeEach(async () => {
   await hooks.reset();
   session = await buildSessionStack(backend);
   await session.signIn(ADMIN);
-  serviceLocator.registerSingleton(CatalogV2Repository, new CatalogV2Repository(new CatalogV2RestDataSource(session.client), session.repository));
+  serviceLocator.registerSingleton(
+    CatalogV2Repository,
+    new CatalogV2Repository(new CatalogV2RestDataSource(session.client), session.repository),
+  );
   baskets = new BasketRepository<CatalogItem>(session.repository);
   basketBloc = new BasketBloc(baskets);
 });
@@ -47,7 +50,8 @@ async function transfer(id: number): Promise<ItemTransfer> {
   return reply.data!;
 }
 
-const repeat = (source: ItemTransfer) => new RepeatTransferBloc(() => basketBloc).postData(new PostData(source));
+const repeat = (source: ItemTransfer) =>
+  new RepeatTransferBloc(() => basketBloc).postData(new PostData(source));
 
 describe('repeating a transfer', () => {
   it('fills the basket of the same warehouse and requester with the quantities first asked', async () => {
@@ -62,7 +66,9 @@ describe('repeating a transfer', () => {
   it('names a warehouse that asked as a warehouse', async () => {
     const source = await transfer(7);
     expect((await repeat(source)).data).toBe(true);
-    await expect.poll(() => baskets.baskets.get('501-503')?.location.type).toBe(LocationType.warehouse);
+    await expect
+      .poll(() => baskets.baskets.get('501-503')?.location.type)
+      .toBe(LocationType.warehouse);
   });
 
   it('leaves the basket alone when none of the items is left in the catalog', async () => {

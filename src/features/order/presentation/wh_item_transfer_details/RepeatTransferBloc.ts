@@ -18,7 +18,9 @@ export const ITEMS_NOT_AVAILABLE = 'Items not Available';
 
 /** The server names a warehouse "warehouse" or "restaurant_warehouse"; no type means a branch. */
 export function requesterLocationType(type: string | undefined): LocationType {
-  return type === 'warehouse' || type === 'restaurant_warehouse' ? LocationType.warehouse : LocationType.branch;
+  return type === 'warehouse' || type === 'restaurant_warehouse'
+    ? LocationType.warehouse
+    : LocationType.branch;
 }
 
 export function requesterLocation(subEntity: WHITEntity | undefined): RestaurantLocation {
@@ -35,7 +37,9 @@ export function requesterLocation(subEntity: WHITEntity | undefined): Restaurant
  * are left out; when none is left, the basket stays as it was.
  */
 export class RepeatTransferBloc extends PostDataBloc<CatalogV2Repository, boolean, ItemTransfer> {
-  constructor(private readonly basketBloc: () => BasketBloc = () => serviceLocator.get(BasketBloc)) {
+  constructor(
+    private readonly basketBloc: () => BasketBloc = () => serviceLocator.get(BasketBloc),
+  ) {
     super(CatalogV2Repository);
   }
 
@@ -44,16 +48,23 @@ export class RepeatTransferBloc extends PostDataBloc<CatalogV2Repository, boolea
     const vendor = transfer.vendor;
     const lines = transfer.items ?? [];
     if (vendor?.id === undefined) return ApiResponse.failed(ITEMS_NOT_AVAILABLE);
-    const ids = lines.flatMap((line) => (line.catalogItemId === undefined ? [] : [line.catalogItemId]));
+    const ids = lines.flatMap((line) =>
+      line.catalogItemId === undefined ? [] : [line.catalogItemId],
+    );
     const fetched = await this.repository.getVendorItemsByIds(ids, vendor.id);
-    if (fetched.status !== Status.completed) return ApiResponse.failed(fetched.message, fetched.error);
+    if (fetched.status !== Status.completed)
+      return ApiResponse.failed(fetched.message, fetched.error);
     const items = fetched.data ?? [];
     if (items.length === 0) return ApiResponse.failed(ITEMS_NOT_AVAILABLE);
     for (const item of items) {
       item.basketQuantity = lines.find((line) => line.catalogItemId === item.id)?.originalQuantity;
     }
     const location = requesterLocation(transfer.subEntity);
-    const warehouse = new Warehouse({ id: vendor.id, cutOffTime: vendor.cutOffTime, name: new LocalizedProperty({ en: vendor.name ?? '' }) });
+    const warehouse = new Warehouse({
+      id: vendor.id,
+      cutOffTime: vendor.cutOffTime,
+      name: new LocalizedProperty({ en: vendor.name ?? '' }),
+    });
     const bloc = this.basketBloc();
     bloc.add(new ClearBasket(Basket.keyOf(warehouse, location)));
     bloc.add(new InitBasket(location, warehouse, items));

@@ -35,7 +35,15 @@ export interface TransferDetailsFrameProps {
  * and the bottom actions of its status, and after a successful action its confirmation and a
  * fetch in place, so the view follows the new status.
  */
-export function TransferDetailsFrame({ transferId, fetchBloc, postBloc, otherBusy = false, controls, onControl, sections }: TransferDetailsFrameProps) {
+export function TransferDetailsFrame({
+  transferId,
+  fetchBloc,
+  postBloc,
+  otherBusy = false,
+  controls,
+  onControl,
+  sections,
+}: TransferDetailsFrameProps) {
   const state = useBlocState(fetchBloc);
   const sending = isPosting(useBlocState(postBloc)) || otherBusy;
   const [loadError, setLoadError] = useState<string | undefined>();
@@ -49,11 +57,16 @@ export function TransferDetailsFrame({ transferId, fetchBloc, postBloc, otherBus
   useBlocListener(fetchBloc, (next) => {
     if (!(next instanceof DataStateInitialFetchingError)) return;
     setLoadError(next.error ?? '');
-    TabrixInAppNotification.showErrorMessage(localized(next.error || i18nKey('something_went_wrong_error')));
+    TabrixInAppNotification.showErrorMessage(
+      localized(next.error || i18nKey('something_went_wrong_error')),
+    );
   });
   usePostListener(postBloc, {
     success: (status) => {
-      TabrixInAppNotification.showMessage(TRANSFER_SAVED_ICON, WHITStatusExtension.getLocalizedInAppNotificationText(status));
+      TabrixInAppNotification.showMessage(
+        TRANSFER_SAVED_ICON,
+        WHITStatusExtension.getLocalizedInAppNotificationText(status),
+      );
       fetchBloc.add(new FetchData({ id: transferId }));
     },
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
@@ -65,11 +78,17 @@ export function TransferDetailsFrame({ transferId, fetchBloc, postBloc, otherBus
 
   let body: ReactNode;
   if (transfer) body = <div className="whitd-body">{sections(transfer)}</div>;
-  else if (loadError !== undefined) body = <p className="whitd-body__failure">{localized(loadError || i18nKey('something_went_wrong_error'))}</p>;
+  else if (loadError !== undefined)
+    body = (
+      <p className="whitd-body__failure">
+        {localized(loadError || i18nKey('something_went_wrong_error'))}
+      </p>
+    );
   else body = <CenteredProgressIndicator />;
 
   let bottom: ReactNode;
-  if (!transfer && loadError !== undefined) bottom = <div className="whitd-bottom">{errorView()}</div>;
+  if (!transfer && loadError !== undefined)
+    bottom = <div className="whitd-bottom">{errorView()}</div>;
   else if (transfer && shown && shown.bottom.length > 0) {
     bottom = (
       <div className="whitd-bottom whitd-bottom--buttons">

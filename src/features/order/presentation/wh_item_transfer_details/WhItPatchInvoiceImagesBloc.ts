@@ -19,14 +19,24 @@ export const UPLOAD_WITHOUT_URL = i18nKey('file_upload_failed');
  * the picker's order. A file the server took without giving an address is a failed upload: the
  * list is not patched, since it would silently lose that file.
  */
-export class WhItPatchInvoiceImagesBloc extends PostDataBloc<OrderRepository, boolean, WhItPatchInvoiceImagesBlocParams> {
+export class WhItPatchInvoiceImagesBloc extends PostDataBloc<
+  OrderRepository,
+  boolean,
+  WhItPatchInvoiceImagesBlocParams
+> {
   constructor(private readonly files?: FileRepository) {
     super(OrderRepository);
   }
 
-  override async postData(event: PostData<WhItPatchInvoiceImagesBlocParams>): Promise<ApiResponse<boolean>> {
-    const collected = await uploadImagesAndGetUrlList(event.data.images, this.files, { noUrlFailure: UPLOAD_WITHOUT_URL });
+  override async postData(
+    event: PostData<WhItPatchInvoiceImagesBlocParams>,
+  ): Promise<ApiResponse<boolean>> {
+    const collected = await uploadImagesAndGetUrlList(event.data.images, this.files, {
+      noUrlFailure: UPLOAD_WITHOUT_URL,
+    });
     if ('failure' in collected) return ApiResponse.failed(collected.failure);
-    return this.repository.patchRestaurantItemTransfer(event.data.transferId, { invoiceImages: collected.urls });
+    return this.repository.patchRestaurantItemTransfer(event.data.transferId, {
+      invoiceImages: collected.urls,
+    });
   }
 }

@@ -14,15 +14,23 @@ export interface WhItPatchTextParams {
  * Sends a transfer's note or invoice number. The saved text is the result, so the section shows
  * it even when its sheet was closed while the request ran.
  */
-abstract class WhItPatchTextBloc extends PostDataBloc<OrderRepository, string, WhItPatchTextParams> {
+abstract class WhItPatchTextBloc extends PostDataBloc<
+  OrderRepository,
+  string,
+  WhItPatchTextParams
+> {
   constructor(private readonly key: 'note' | 'invoiceNumber') {
     super(OrderRepository);
   }
 
   override async postData(event: PostData<WhItPatchTextParams>): Promise<ApiResponse<string>> {
     const { transferId, text } = event.data;
-    const response = await this.repository.patchRestaurantItemTransfer(transferId, { [this.key]: text });
-    return response.status === Status.completed ? ApiResponse.completed(text) : ApiResponse.failed(response.message, response.error);
+    const response = await this.repository.patchRestaurantItemTransfer(transferId, {
+      [this.key]: text,
+    });
+    return response.status === Status.completed
+      ? ApiResponse.completed(text)
+      : ApiResponse.failed(response.message, response.error);
   }
 }
 

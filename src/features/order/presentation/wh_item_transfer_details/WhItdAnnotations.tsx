@@ -10,7 +10,11 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { ANNOTATIONS, type AnnotationSheetMode, type AnnotationKind } from '../track_order_details/annotations/annotationRules';
+import {
+  ANNOTATIONS,
+  type AnnotationSheetMode,
+  type AnnotationKind,
+} from '../track_order_details/annotations/annotationRules';
 import { OrderAnnotationBottomSheet } from '../track_order_details/annotations/OrderAnnotationBottomSheet';
 import { OrderAnnotationSection } from '../track_order_details/annotations/OrderAnnotationSection';
 import { MAX_INVOICE_IMAGES } from '../track_order_details/annotations/OrderImagesSection';
@@ -24,7 +28,13 @@ export const TRANSFER_SAVED_ICON = pictureIcon('assets/images/ic_check.svg');
 type PatchTextBloc = WhItPatchNoteBloc | WhItPatchInvoiceNoBloc;
 
 /** Opens the sheet that adds, changes or deletes the value; completes with the saved text, if any. */
-function showTransferAnnotationSheet(kind: AnnotationKind, transferId: number, current: string, mode: AnnotationSheetMode, bloc: PatchTextBloc): Promise<string | undefined> {
+function showTransferAnnotationSheet(
+  kind: AnnotationKind,
+  transferId: number,
+  current: string,
+  mode: AnnotationSheetMode,
+  bloc: PatchTextBloc,
+): Promise<string | undefined> {
   return showModalBottomSheet<string>(
     (close) => (
       <OrderAnnotationBottomSheet
@@ -47,14 +57,22 @@ interface TextSectionProps {
   transfer: ItemTransfer;
 }
 
-function TransferTextSection({ kind, bloc, patchBloc, transfer }: TextSectionProps & { kind: AnnotationKind }) {
+function TransferTextSection({
+  kind,
+  bloc,
+  patchBloc,
+  transfer,
+}: TextSectionProps & { kind: AnnotationKind }) {
   const value = kind === 'note' ? bloc.noteNotifier : bloc.invoiceNoNotifier;
   const store = (text: string) => (kind === 'note' ? bloc.setNote(text) : bloc.setInvoiceNo(text));
   // The saved value is shown once the server has it, also when its sheet was closed meanwhile.
   usePostListener(patchBloc, {
     success: (saved) => {
       store(saved.trim());
-      TabrixInAppNotification.showMessage(TRANSFER_SAVED_ICON, localized(ANNOTATIONS[kind].success));
+      TabrixInAppNotification.showMessage(
+        TRANSFER_SAVED_ICON,
+        localized(ANNOTATIONS[kind].success),
+      );
     },
   });
   return (
@@ -63,7 +81,9 @@ function TransferTextSection({ kind, bloc, patchBloc, transfer }: TextSectionPro
       order={transfer}
       titleKey={kind === 'note' ? i18nKey('leave_note') : undefined}
       value={value}
-      openSheet={(mode) => showTransferAnnotationSheet(kind, transfer.id!, value.value, mode, patchBloc)}
+      openSheet={(mode) =>
+        showTransferAnnotationSheet(kind, transfer.id!, value.value, mode, patchBloc)
+      }
       store={store}
     />
   );
@@ -77,13 +97,24 @@ export function WhItdAddInvoiceNo(props: TextSectionProps) {
   return <TransferTextSection kind="invoiceNumber" {...props} />;
 }
 
-function ApplyButton({ bloc, patchBloc, transfer }: { bloc: FetchItemTransferDetailsBloc; patchBloc: WhItPatchInvoiceImagesBloc; transfer: ItemTransfer }) {
+function ApplyButton({
+  bloc,
+  patchBloc,
+  transfer,
+}: {
+  bloc: FetchItemTransferDetailsBloc;
+  patchBloc: WhItPatchInvoiceImagesBloc;
+  transfer: ItemTransfer;
+}) {
   const changed = useValueListenable(bloc.isImageSourceListChanged);
   const count = useValueListenable(bloc.imageCount);
   const posting = isPosting(useBlocState(patchBloc));
   const shown = changed && count <= MAX_INVOICE_IMAGES;
   return (
-    <div className={`annotation-images__apply annotation-images__apply--${shown ? 'shown' : 'collapsed'}`} aria-hidden={!shown}>
+    <div
+      className={`annotation-images__apply annotation-images__apply--${shown ? 'shown' : 'collapsed'}`}
+      aria-hidden={!shown}
+    >
       <TabrixButton
         text={localized(i18nKey('apply_changes')).toUpperCase()}
         marginTop={12}
@@ -92,7 +123,10 @@ function ApplyButton({ bloc, patchBloc, transfer }: { bloc: FetchItemTransferDet
         isOutlined
         isLoading={posting}
         onTap={() => {
-          if (transfer.id !== undefined) patchBloc.add(new PostData({ transferId: transfer.id, images: bloc.imageSourceList.value }));
+          if (transfer.id !== undefined)
+            patchBloc.add(
+              new PostData({ transferId: transfer.id, images: bloc.imageSourceList.value }),
+            );
         }}
       />
     </div>
@@ -100,19 +134,32 @@ function ApplyButton({ bloc, patchBloc, transfer }: { bloc: FetchItemTransferDet
 }
 
 /** The transfer's invoice pictures and PDFs, changed in the picker and sent together with "apply". */
-export function WhItdImagesSection({ bloc, patchBloc, transfer }: { bloc: FetchItemTransferDetailsBloc; patchBloc: WhItPatchInvoiceImagesBloc; transfer: ItemTransfer }) {
+export function WhItdImagesSection({
+  bloc,
+  patchBloc,
+  transfer,
+}: {
+  bloc: FetchItemTransferDetailsBloc;
+  patchBloc: WhItPatchInvoiceImagesBloc;
+  transfer: ItemTransfer;
+}) {
   const editable = transfer.canBePatched;
   const count = useValueListenable(bloc.imageCount);
   usePostListener(patchBloc, {
     success: () => {
       bloc.markImagesApplied();
-      TabrixInAppNotification.showMessage(TRANSFER_SAVED_ICON, localized(i18nKey('invoice_images_update_successful')));
+      TabrixInAppNotification.showMessage(
+        TRANSFER_SAVED_ICON,
+        localized(i18nKey('invoice_images_update_successful')),
+      );
     },
     error: (message) => {
       if (message) TabrixInAppNotification.showErrorMessage(localized(message));
     },
   });
-  const apply = editable ? <ApplyButton bloc={bloc} patchBloc={patchBloc} transfer={transfer} /> : undefined;
+  const apply = editable ? (
+    <ApplyButton bloc={bloc} patchBloc={patchBloc} transfer={transfer} />
+  ) : undefined;
   const title = localized(i18nKey('invoice_images'));
   return (
     <section className="annotation-section" aria-label={title}>
@@ -126,9 +173,15 @@ export function WhItdImagesSection({ bloc, patchBloc, transfer }: { bloc: FetchI
         footer={apply}
         emptyChild={
           <div className="annotation-images__empty">
-            <AssetPicture className="annotation-images__icon" path="assets/images/ic_cloud_upload.svg" />
+            <AssetPicture
+              className="annotation-images__icon"
+              path="assets/images/ic_cloud_upload.svg"
+            />
             <span>{localized(i18nKey('add_invoice_images'))}</span>
-            <AssetPicture className="annotation-images__icon" path="assets/images/ic_add_plus_rectangle.svg" />
+            <AssetPicture
+              className="annotation-images__icon"
+              path="assets/images/ic_add_plus_rectangle.svg"
+            />
           </div>
         }
       />

@@ -1,5 +1,9 @@
 import type { FocusEvent } from 'react';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../core/app_localizations/localized';
 import { twoDecimals } from '../../../common/presentation/cart_button/cartMoney';
 import type { WHITItem } from '../../data/model/item_transfer/WHITItem';
 import {
@@ -34,7 +38,10 @@ export function initialEditRows(items: readonly WHITItem[]): EditRowsState {
 }
 
 /** Validates every row (prices only when they can be changed); true when all are valid. */
-export function validateEditRows(state: EditRowsState, pricesEditable: boolean): { valid: boolean; state: EditRowsState } {
+export function validateEditRows(
+  state: EditRowsState,
+  pricesEditable: boolean,
+): { valid: boolean; state: EditRowsState } {
   const messages = state.quantities.map(quantityMessage);
   const priceInvalid = state.prices.map((text) => pricesEditable && !isPriceValid(text));
   return {
@@ -63,30 +70,59 @@ function replaced<T>(list: readonly T[], index: number, value: T): T[] {
  * One editable quantity per line (and, when receiving, one price), each row's error under it,
  * and totals over the lines given, which follow every change through the two callbacks.
  */
-export function WhItdEditItemPriceQtySection({ items, isApprove, vatPercent, currency, rows, onRowsChanged, onQuantityChanged, onPriceChanged }: SectionProps) {
+export function WhItdEditItemPriceQtySection({
+  items,
+  isApprove,
+  vatPercent,
+  currency,
+  rows,
+  onRowsChanged,
+  onQuantityChanged,
+  onPriceChanged,
+}: SectionProps) {
   const totals = editTotals(items, vatPercent);
 
   const changeQuantity = (index: number, text: string) => {
     const next = acceptFieldText(rows.quantities[index] ?? '', text, true);
     const value = readWhileTyping(next);
     if (value !== undefined) onQuantityChanged(index, value);
-    onRowsChanged({ ...rows, quantities: replaced(rows.quantities, index, next), messages: replaced(rows.messages, index, quantityMessage(next)) });
+    onRowsChanged({
+      ...rows,
+      quantities: replaced(rows.quantities, index, next),
+      messages: replaced(rows.messages, index, quantityMessage(next)),
+    });
   };
   const leaveQuantity = (index: number) => {
     const left = leaveField(rows.quantities[index] ?? '');
     if (left.value !== undefined) onQuantityChanged(index, left.value);
-    onRowsChanged({ ...rows, quantities: replaced(rows.quantities, index, left.text), messages: replaced(rows.messages, index, quantityMessage(left.text)) });
+    onRowsChanged({
+      ...rows,
+      quantities: replaced(rows.quantities, index, left.text),
+      messages: replaced(rows.messages, index, quantityMessage(left.text)),
+    });
   };
   const changePrice = (index: number, text: string) => {
     const next = acceptFieldText(rows.prices[index] ?? '', text, false);
     const value = readWhileTyping(next);
     if (value !== undefined) onPriceChanged(index, value);
-    onRowsChanged({ ...rows, prices: replaced(rows.prices, index, next), priceInvalid: replaced(rows.priceInvalid, index, false) });
+    onRowsChanged({
+      ...rows,
+      prices: replaced(rows.prices, index, next),
+      priceInvalid: replaced(rows.priceInvalid, index, false),
+    });
   };
   const leavePrice = (index: number) => {
     const left = leaveField(rows.prices[index] ?? '');
     if (left.value !== undefined) onPriceChanged(index, left.value);
-    onRowsChanged({ ...rows, prices: replaced(rows.prices, index, left.text), priceInvalid: replaced(rows.priceInvalid, index, left.text !== '' && left.value === undefined) });
+    onRowsChanged({
+      ...rows,
+      prices: replaced(rows.prices, index, left.text),
+      priceInvalid: replaced(
+        rows.priceInvalid,
+        index,
+        left.text !== '' && left.value === undefined,
+      ),
+    });
   };
   const select = (event: FocusEvent<HTMLInputElement>) => event.currentTarget.select();
 
@@ -99,7 +135,9 @@ export function WhItdEditItemPriceQtySection({ items, isApprove, vatPercent, cur
             <th scope="col">{localized(i18nKey('item'))}</th>
             <th scope="col">{localized(i18nKey('unit'))}</th>
             <th scope="col">{localized(i18nKey('price'))}</th>
-            <th scope="col" className="whitd-edit__qty-column">{localized(i18nKey('qty'))}</th>
+            <th scope="col" className="whitd-edit__qty-column">
+              {localized(i18nKey('qty'))}
+            </th>
           </tr>
         </thead>
         {items.map((item, index) => {
@@ -114,11 +152,18 @@ export function WhItdEditItemPriceQtySection({ items, isApprove, vatPercent, cur
                 <td>{item.unit ?? ''}</td>
                 <td>
                   {isApprove ? (
-                    item.originalPrice === undefined ? '' : twoDecimals(item.originalPrice)
+                    item.originalPrice === undefined ? (
+                      ''
+                    ) : (
+                      twoDecimals(item.originalPrice)
+                    )
                   ) : (
                     <input
                       className={`whitd-edit__field${rows.priceInvalid[index] ? ' whitd-edit__field--invalid' : ''}`}
-                      aria-label={localizedWithArgs(i18nKey('cell_of_item'), [localized(i18nKey('price')), name])}
+                      aria-label={localizedWithArgs(i18nKey('cell_of_item'), [
+                        localized(i18nKey('price')),
+                        name,
+                      ])}
                       aria-invalid={rows.priceInvalid[index] || undefined}
                       inputMode="decimal"
                       value={rows.prices[index] ?? ''}
@@ -131,7 +176,10 @@ export function WhItdEditItemPriceQtySection({ items, isApprove, vatPercent, cur
                 <td>
                   <input
                     className={`whitd-edit__field${message ? ' whitd-edit__field--invalid' : ''}`}
-                    aria-label={localizedWithArgs(i18nKey('cell_of_item'), [localized(i18nKey('qty')), name])}
+                    aria-label={localizedWithArgs(i18nKey('cell_of_item'), [
+                      localized(i18nKey('qty')),
+                      name,
+                    ])}
                     aria-invalid={message ? true : undefined}
                     inputMode="decimal"
                     value={rows.quantities[index] ?? ''}
@@ -141,7 +189,10 @@ export function WhItdEditItemPriceQtySection({ items, isApprove, vatPercent, cur
                   />
                 </td>
               </tr>
-              <tr className={`whitd-edit__message${message ? ' whitd-edit__message--shown' : ''}`} aria-live="polite">
+              <tr
+                className={`whitd-edit__message${message ? ' whitd-edit__message--shown' : ''}`}
+                aria-live="polite"
+              >
                 <td colSpan={4}>{message ? localized(message) : ''}</td>
               </tr>
             </tbody>

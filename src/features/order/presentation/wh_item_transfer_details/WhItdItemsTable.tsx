@@ -14,7 +14,13 @@ import './WhItemTransferDetails.css';
 const number = (value: number | undefined) => DoubleExtension.doubleWithoutDecimalToInt(value);
 
 /** A line's cells: the price and quantity after the last step, and what the receiver counted. */
-export function itemRowCells(item: WHITItem): { price: string; qty: string; rcvd: string; priceMarked: boolean; qtyMarked: boolean } {
+export function itemRowCells(item: WHITItem): {
+  price: string;
+  qty: string;
+  rcvd: string;
+  priceMarked: boolean;
+  qtyMarked: boolean;
+} {
   const qty = number(item.confirmedQuantity ?? item.originalQuantity);
   return {
     price: number(item.receivedPrice ?? item.confirmedPrice ?? item.originalPrice),
@@ -37,7 +43,19 @@ function showChanges(item: WHITItem): void {
   });
 }
 
-function Cell({ text, marked, tone, item, label }: { text: string; marked: boolean; tone: 'qty' | 'price'; item: WHITItem; label: string }) {
+function Cell({
+  text,
+  marked,
+  tone,
+  item,
+  label,
+}: {
+  text: string;
+  marked: boolean;
+  tone: 'qty' | 'price';
+  item: WHITItem;
+  label: string;
+}) {
   if (!marked) return <td>{text}</td>;
   const open = (event: MouseEvent) => {
     // The panel's body toggles on a tap; a marked cell takes the tap for itself.
@@ -46,7 +64,12 @@ function Cell({ text, marked, tone, item, label }: { text: string; marked: boole
   };
   return (
     <td>
-      <button type="button" className={`whitd-items__marked whitd-items__marked--${tone}`} aria-label={`${label} ${text}`} onClick={open}>
+      <button
+        type="button"
+        className={`whitd-items__marked whitd-items__marked--${tone}`}
+        aria-label={`${label} ${text}`}
+        onClick={open}
+      >
         {text}
       </button>
     </td>
@@ -68,8 +91,12 @@ export function WhItdExpandableItemsTableSection({ transfer }: { transfer: ItemT
   const title = localized(i18nKey('transfer_items'));
   const body = (
     <div className="whitd-items">
-      {transfer.hasEditedConfirmedQuantity === true && <Legend tone="qty" text={i18nKey('edited_confirmed_quantities')} />}
-      {transfer.hasEditedConfirmedPrice === true && <Legend tone="price" text={i18nKey('edited_confirmed_prices')} />}
+      {transfer.hasEditedConfirmedQuantity === true && (
+        <Legend tone="qty" text={i18nKey('edited_confirmed_quantities')} />
+      )}
+      {transfer.hasEditedConfirmedPrice === true && (
+        <Legend tone="price" text={i18nKey('edited_confirmed_prices')} />
+      )}
       <table className={`whitd-items__table${received ? ' whitd-items__table--received' : ''}`}>
         <thead>
           <tr>
@@ -77,7 +104,11 @@ export function WhItdExpandableItemsTableSection({ transfer }: { transfer: ItemT
             <th scope="col">{localized(i18nKey('unit'))}</th>
             <th scope="col">{localized(i18nKey('price'))}</th>
             <th scope="col">{localized(i18nKey('qty'))}</th>
-            {received && <th scope="col" className="whitd-items__rcvd">{localized(i18nKey('rcvd'))}</th>}
+            {received && (
+              <th scope="col" className="whitd-items__rcvd">
+                {localized(i18nKey('rcvd'))}
+              </th>
+            )}
           </tr>
         </thead>
         <tbody>
@@ -90,10 +121,28 @@ export function WhItdExpandableItemsTableSection({ transfer }: { transfer: ItemT
                   <bdi>{name}</bdi>
                 </th>
                 <td>{item.unit ?? ''}</td>
-                <Cell text={cells.price} marked={cells.priceMarked} tone="price" item={item} label={`${name} ${localized(i18nKey('price'))}`} />
-                <Cell text={cells.qty} marked={cells.qtyMarked} tone="qty" item={item} label={`${name} ${localized(i18nKey('qty'))}`} />
+                <Cell
+                  text={cells.price}
+                  marked={cells.priceMarked}
+                  tone="price"
+                  item={item}
+                  label={`${name} ${localized(i18nKey('price'))}`}
+                />
+                <Cell
+                  text={cells.qty}
+                  marked={cells.qtyMarked}
+                  tone="qty"
+                  item={item}
+                  label={`${name} ${localized(i18nKey('qty'))}`}
+                />
                 {received && (
-                  <Cell text={cells.rcvd} marked={cells.qtyMarked} tone="qty" item={item} label={`${name} ${localized(i18nKey('rcvd'))}`} />
+                  <Cell
+                    text={cells.rcvd}
+                    marked={cells.qtyMarked}
+                    tone="qty"
+                    item={item}
+                    label={`${name} ${localized(i18nKey('rcvd'))}`}
+                  />
                 )}
               </tr>
             );

@@ -1,18 +1,32 @@
 import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../core/app_localizations/localized';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
 import { DateExtension } from '../../../../utils/dates/DateExtension';
 import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { currencyText, sessionCountry, twoDecimals } from '../../../common/presentation/cart_button/cartMoney';
+import {
+  currencyText,
+  sessionCountry,
+  twoDecimals,
+} from '../../../common/presentation/cart_button/cartMoney';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { initialLetters } from '../../../../utils/extensions/StringExtension';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { WHITStatusExtension } from '../../data/model/item_transfer/WHITStatus';
 import type { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
-import { cutOffMoment, parseMoment, statusColor, vatAmount, vatPercentOf } from './transferDetailsRules';
+import {
+  cutOffMoment,
+  parseMoment,
+  statusColor,
+  vatAmount,
+  vatPercentOf,
+} from './transferDetailsRules';
 import './WhItemTransferDetails.css';
 
 /** The user's own currency: the session country's, in the UI language. */
@@ -22,7 +36,9 @@ export function sessionCurrency(): string {
 
 /** The session's cached VAT rate, when a restaurant session holds one. */
 export function sessionVat(): number | undefined {
-  return serviceLocator.isRegistered(CommonRepository) ? serviceLocator.get(CommonRepository).restaurantVatValue : undefined;
+  return serviceLocator.isRegistered(CommonRepository)
+    ? serviceLocator.get(CommonRepository).restaurantVatValue
+    : undefined;
 }
 
 /** The transfer's currency, else the user's own. */
@@ -50,7 +66,13 @@ function IconLine({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-export function WhItdStatusSection({ transfer, isVendorView }: { transfer: ItemTransfer; isVendorView: boolean }) {
+export function WhItdStatusSection({
+  transfer,
+  isVendorView,
+}: {
+  transfer: ItemTransfer;
+  isVendorView: boolean;
+}) {
   const name = transfer.subEntity?.name ?? '';
   return (
     <section className="whitd-status" aria-label={localized(i18nKey('transfer'))}>
@@ -61,9 +83,14 @@ export function WhItdStatusSection({ transfer, isVendorView }: { transfer: ItemT
         <span>
           {localized(i18nKey('transfer'))} <b>#{transfer.code ?? ''}</b>
         </span>
-        <span className="whitd-status__from">{localizedWithArgs(i18nKey('from_vendor'), [name])}</span>
+        <span className="whitd-status__from">
+          {localizedWithArgs(i18nKey('from_vendor'), [name])}
+        </span>
       </div>
-      <span className="whitd-status__status" style={{ color: statusColor(transfer.status, isVendorView) }}>
+      <span
+        className="whitd-status__status"
+        style={{ color: statusColor(transfer.status, isVendorView) }}
+      >
         {WHITStatusExtension.toStringForHeaderStatus(transfer.status, isVendorView)}
       </span>
     </section>
@@ -71,12 +98,17 @@ export function WhItdStatusSection({ transfer, isVendorView }: { transfer: ItemT
 }
 
 export function WhItdSenderDetails({ transfer }: { transfer: ItemTransfer }) {
-  const cutOff = DateTimeExtension.onlyHoursAndMinutesAmPm(cutOffMoment(transfer.vendor?.cutOffTime));
+  const cutOff = DateTimeExtension.onlyHoursAndMinutesAmPm(
+    cutOffMoment(transfer.vendor?.cutOffTime),
+  );
   return (
     <section className="whitd-section">
       <LittleSectionHeader title={localized(i18nKey('warehouse_details'))} />
       <IconLine icon="assets/images/ic_warehouse_roof.svg" text={transfer.vendor?.name ?? ''} />
-      <IconLine icon="assets/images/ic_clock_2.svg" text={localizedWithArgs(i18nKey('cut_off_time_of'), [cutOff])} />
+      <IconLine
+        icon="assets/images/ic_clock_2.svg"
+        text={localizedWithArgs(i18nKey('cut_off_time_of'), [cutOff])}
+      />
     </section>
   );
 }
@@ -85,7 +117,10 @@ export function WhItdReceiverDetails({ transfer }: { transfer: ItemTransfer }) {
   return (
     <section className="whitd-section">
       <LittleSectionHeader title={localized(i18nKey('delivery_to'))} />
-      <IconLine icon="assets/images/ic_location_pin_stroked.svg" text={transfer.deliveryAddress ?? ''} />
+      <IconLine
+        icon="assets/images/ic_location_pin_stroked.svg"
+        text={transfer.deliveryAddress ?? ''}
+      />
     </section>
   );
 }
@@ -100,13 +135,19 @@ export function WhItdDeliveryDate({ transfer }: { transfer: ItemTransfer }) {
   return (
     <section className="whitd-section">
       <LittleSectionHeader title={localized(i18nKey('delivery_date'))} />
-      <IconLine icon="assets/images/ic_delivery_date.svg" text={deliveryDateText(transfer.deliveryDate)} />
+      <IconLine
+        icon="assets/images/ic_delivery_date.svg"
+        text={deliveryDateText(transfer.deliveryDate)}
+      />
     </section>
   );
 }
 
 /** Sub-total, VAT and total of a transfer: the total is the server's, the VAT computed here. */
-export function costRows(transfer: ItemTransfer, vatFallback: number | undefined): { subtotal: string; vatLabel: string; vat: string; total: string } {
+export function costRows(
+  transfer: ItemTransfer,
+  vatFallback: number | undefined,
+): { subtotal: string; vatLabel: string; vat: string; total: string } {
   const currency = transferCurrency(transfer);
   const subtotal = transfer.subtotal ?? 0;
   const percent = vatPercentOf(transfer, vatFallback);
@@ -118,7 +159,11 @@ export function costRows(transfer: ItemTransfer, vatFallback: number | undefined
   };
 }
 
-export function TotalsList({ rows }: { rows: { subtotal: string; vatLabel: string; vat: string; total: string } }) {
+export function TotalsList({
+  rows,
+}: {
+  rows: { subtotal: string; vatLabel: string; vat: string; total: string };
+}) {
   return (
     <dl className="whitd-costs">
       <div>
@@ -152,7 +197,13 @@ export function WhItdInternalNote({ transfer }: { transfer: ItemTransfer }) {
   );
 }
 
-export function WhItdDownloadLPOSection({ bloc, transfer }: { bloc: FetchItemTransferDetailsBloc; transfer: ItemTransfer }) {
+export function WhItdDownloadLPOSection({
+  bloc,
+  transfer,
+}: {
+  bloc: FetchItemTransferDetailsBloc;
+  transfer: ItemTransfer;
+}) {
   const [busy, setBusy] = useState(false);
   const title = localized(i18nKey('lpo')).toUpperCase();
   const download = async () => {

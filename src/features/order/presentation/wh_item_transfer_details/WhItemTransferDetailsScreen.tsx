@@ -55,10 +55,20 @@ export function WhItemTransferDetailsScreen({ transferId }: { transferId: number
         <WhItdSenderDetails transfer={transfer} />
         <WhItdReceiverDetails transfer={transfer} />
         <WhItdDeliveryDate transfer={transfer} />
-        {shown.note && <WhItdAddNote bloc={fetchBloc} patchBloc={patchNoteBloc} transfer={transfer} />}
-        {shown.invoiceNumber && <WhItdAddInvoiceNo bloc={fetchBloc} patchBloc={patchInvoiceNoBloc} transfer={transfer} />}
+        {shown.note && (
+          <WhItdAddNote bloc={fetchBloc} patchBloc={patchNoteBloc} transfer={transfer} />
+        )}
+        {shown.invoiceNumber && (
+          <WhItdAddInvoiceNo bloc={fetchBloc} patchBloc={patchInvoiceNoBloc} transfer={transfer} />
+        )}
         {shown.purchaseOrder && <WhItdDownloadLPOSection bloc={fetchBloc} transfer={transfer} />}
-        {shown.images && <WhItdImagesSection bloc={fetchBloc} patchBloc={patchInvoiceImagesBloc} transfer={transfer} />}
+        {shown.images && (
+          <WhItdImagesSection
+            bloc={fetchBloc}
+            patchBloc={patchInvoiceImagesBloc}
+            transfer={transfer}
+          />
+        )}
       </>
     );
   };
@@ -70,7 +80,13 @@ export function WhItemTransferDetailsScreen({ transferId }: { transferId: number
       otherBusy={repeating}
       controls={(transfer) => transferControls(transfer.status, false)}
       onControl={(control, transfer) =>
-        void runTransferControl(control, { transferId, transfer, fetchBloc, postBloc, repeatBloc: repeatTransferBloc })
+        void runTransferControl(control, {
+          transferId,
+          transfer,
+          fetchBloc,
+          postBloc,
+          repeatBloc: repeatTransferBloc,
+        })
       }
       sections={sections}
     />

@@ -28,7 +28,9 @@ export function WhItemTransferDetailsVendorScreen({ transferId }: { transferId: 
       <WhItdReceiverDetails transfer={transfer} />
       <WhItdDeliveryDate transfer={transfer} />
       <WhItdInternalNote transfer={transfer} />
-      {hasPurchaseOrder(transfer.status) && <WhItdDownloadLPOSection bloc={fetchBloc} transfer={transfer} />}
+      {hasPurchaseOrder(transfer.status) && (
+        <WhItdDownloadLPOSection bloc={fetchBloc} transfer={transfer} />
+      )}
     </>
   );
   return (
@@ -37,7 +39,9 @@ export function WhItemTransferDetailsVendorScreen({ transferId }: { transferId: 
       fetchBloc={fetchBloc}
       postBloc={postBloc}
       controls={(transfer) => transferControls(transfer.status, true)}
-      onControl={(control, transfer) => void runTransferControl(control, { transferId, transfer, fetchBloc, postBloc })}
+      onControl={(control, transfer) =>
+        void runTransferControl(control, { transferId, transfer, fetchBloc, postBloc })
+      }
       sections={sections}
     />
   );

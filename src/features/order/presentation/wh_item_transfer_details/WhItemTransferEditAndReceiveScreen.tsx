@@ -9,7 +9,11 @@ import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { EDIT_INVALID } from './editPriceQtyRules';
 import type { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import { vatPercentOf } from './transferDetailsRules';
-import { WhItdEditItemPriceQtySection, initialEditRows, validateEditRows } from './WhItdEditItemPriceQtySection';
+import {
+  WhItdEditItemPriceQtySection,
+  initialEditRows,
+  validateEditRows,
+} from './WhItdEditItemPriceQtySection';
 import { sessionCurrency, sessionVat } from './WhItdSections';
 import './WhItemTransferDetails.css';
 
@@ -24,7 +28,11 @@ export interface WhItemTransferEditAndReceiveScreenProps {
  * receives it (quantities and prices). It edits the details view's draft and answers true only
  * when every value is valid; the details view then sends the action.
  */
-export function WhItemTransferEditAndReceiveScreen({ bloc, transfer, isApprove }: WhItemTransferEditAndReceiveScreenProps) {
+export function WhItemTransferEditAndReceiveScreen({
+  bloc,
+  transfer,
+  isApprove,
+}: WhItemTransferEditAndReceiveScreenProps) {
   const [items] = useState(() => bloc.draftItems ?? bloc.startEditing());
   const [rows, setRows] = useState(() => initialEditRows(items));
   const currency = items[0]?.currency ?? sessionCurrency();
@@ -46,7 +54,9 @@ export function WhItemTransferEditAndReceiveScreen({ bloc, transfer, isApprove }
       bottomNavigationBar={
         <div className="whitd-bottom">
           <TabrixButton
-            text={localized(isApprove ? i18nKey('approve') : i18nKey('approve_and_receive')).toUpperCase()}
+            text={localized(
+              isApprove ? i18nKey('approve') : i18nKey('approve_and_receive'),
+            ).toUpperCase()}
             fontSize={16}
             fontWeight={600}
             onTap={confirm}
@@ -55,7 +65,9 @@ export function WhItemTransferEditAndReceiveScreen({ bloc, transfer, isApprove }
       }
     >
       <div className="whitd-edit-screen">
-        <p className="whitd-edit-screen__description">{localized(i18nKey('edit_transfer_description'))}</p>
+        <p className="whitd-edit-screen__description">
+          {localized(i18nKey('edit_transfer_description'))}
+        </p>
         <WhItdEditItemPriceQtySection
           items={items}
           isApprove={isApprove}

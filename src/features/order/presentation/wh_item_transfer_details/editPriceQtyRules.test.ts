@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { QUANTITY_OUT_OF_RANGE, QUANTITY_REQUIRED, acceptFieldText, leaveField, quantityMessage, readWhileTyping } from './editPriceQtyRules';
+import {
+  QUANTITY_OUT_OF_RANGE,
+  QUANTITY_REQUIRED,
+  acceptFieldText,
+  leaveField,
+  quantityMessage,
+  readWhileTyping,
+} from './editPriceQtyRules';
 
-describe('the edit screen\'s fields', () => {
+describe("the edit screen's fields", () => {
   it.each([
     ['0', ''],
     ['99999', ''],

@@ -29,7 +29,8 @@ export function acceptFieldText(previous: string, next: string, isQuantity: bool
   if (!isQuantity) return text;
   if (text.length > QUANTITY_MAX_LENGTH) return previous;
   const [, decimals, extra] = text.split(/[.,]/);
-  if (extra !== undefined || (decimals !== undefined && decimals.length > QUANTITY_DECIMALS)) return previous;
+  if (extra !== undefined || (decimals !== undefined && decimals.length > QUANTITY_DECIMALS))
+    return previous;
   return text;
 }
 

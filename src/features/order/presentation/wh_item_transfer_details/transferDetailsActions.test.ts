@@ -10,15 +10,29 @@ import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
-import { PostItemTransferDetailsMainActionBloc, RECEIVE_WITHOUT_ITEMS, type PostItemTransferDetailsMainActionParams } from './PostItemTransferDetailsMainActionBloc';
+import {
+  PostItemTransferDetailsMainActionBloc,
+  RECEIVE_WITHOUT_ITEMS,
+  type PostItemTransferDetailsMainActionParams,
+} from './PostItemTransferDetailsMainActionBloc';
 import { runTransferControl, type TransferActionContext } from './transferDetailsActions';
-import { ItemTransferActionTypes, transferControls, type TransferControl } from './transferDetailsRules';
+import {
+  ItemTransferActionTypes,
+  transferControls,
+  type TransferControl,
+} from './transferDetailsRules';
 
 // Seed: Al Noor Kitchen's administrator works on both sides of the transfers of warehouse 501:
 // 1 is created (one line: 2 bags at 42), 3 approved (4 at 14.75, 5 at 18, 6 at 42), 4 received,
 // 5 canceled, 6 rejected.
 const ADMIN = 101;
-const BY_STATUS: Record<string, number> = { created: 1, approved: 3, received: 4, canceled: 5, rejected: 6 };
+const BY_STATUS: Record<string, number> = {
+  created: 1,
+  approved: 3,
+  received: 4,
+  canceled: 5,
+  rejected: 6,
+};
 
 let backend: RunningBackend;
 let hooks: ReturnType<typeof orderHooks>;
@@ -41,7 +55,9 @@ afterEach(async () => {
   serviceLocator.reset();
 });
 
-async function open(id: number): Promise<{ bloc: FetchItemTransferDetailsBloc; transfer: ItemTransfer }> {
+async function open(
+  id: number,
+): Promise<{ bloc: FetchItemTransferDetailsBloc; transfer: ItemTransfer }> {
   const bloc = new FetchItemTransferDetailsBloc();
   opened.push(bloc);
   bloc.add(new FetchData({ id }));
@@ -49,7 +65,8 @@ async function open(id: number): Promise<{ bloc: FetchItemTransferDetailsBloc; t
 }
 
 const stored = (id: number) => backend.context.store.byId('transfers', id)!;
-const lineHistory = (id: number, line: number) => ((stored(id).items as JsonRecord[])[line]!.history as JsonRecord[]);
+const lineHistory = (id: number, line: number) =>
+  (stored(id).items as JsonRecord[])[line]!.history as JsonRecord[];
 
 interface Flow {
   /** The receive sheet's answer: false to receive as it stands, true to edit first, none when closed. */
@@ -66,14 +83,18 @@ async function tap(id: number, control: TransferControl, flow: Flow = {}) {
     transferId: id,
     transfer,
     fetchBloc: bloc,
-    postBloc: { add: (event: PostData<PostItemTransferDetailsMainActionParams>) => void posted.push(event.data) },
+    postBloc: {
+      add: (event: PostData<PostItemTransferDetailsMainActionParams>) =>
+        void posted.push(event.data),
+    },
     showReceiveSheet: async () => flow.sheet,
     openEdit: async () => flow.edit?.(bloc),
   };
   await runTransferControl(control, context);
   await hooks.forgetRequests();
   const results = [];
-  for (const params of posted) results.push(await new PostItemTransferDetailsMainActionBloc().postData(new PostData(params)));
+  for (const params of posted)
+    results.push(await new PostItemTransferDetailsMainActionBloc().postData(new PostData(params)));
   const sent = (await hooks.sent()).filter((request) => request.method === 'PATCH');
   return { bloc, sent, results };
 }
@@ -100,47 +121,92 @@ describe('what each side may do with a transfer', () => {
   // Every control offered, run against the server: the request and the status it leads to.
   it.each([
     ['created', false, 'cancel', {}, '/cancel', undefined, 'canceled'],
-    ['created', false, 'receive', { sheet: false }, '/receive', { items: [{ transferItemId: 1, quantity: 2, price: 42 }] }, 'received'],
+    [
+      'created',
+      false,
+      'receive',
+      { sheet: false },
+      '/receive',
+      { items: [{ transferItemId: 1, quantity: 2, price: 42 }] },
+      'received',
+    ],
     [
       'approved',
       false,
       'receive',
       { sheet: false },
       '/receive',
-      { items: [{ transferItemId: 4, quantity: 4, price: 14.75 }, { transferItemId: 5, quantity: 5, price: 18 }, { transferItemId: 6, quantity: 6, price: 42 }] },
+      {
+        items: [
+          { transferItemId: 4, quantity: 4, price: 14.75 },
+          { transferItemId: 5, quantity: 5, price: 18 },
+          { transferItemId: 6, quantity: 6, price: 42 },
+        ],
+      },
       'received',
     ],
     ['created', true, 'reject', {}, '/reject', undefined, 'rejected'],
-    ['created', true, 'approve', {}, '/approve', { items: [{ transferItemId: 1, quantity: 2, price: 42 }] }, 'approved'],
+    [
+      'created',
+      true,
+      'approve',
+      {},
+      '/approve',
+      { items: [{ transferItemId: 1, quantity: 2, price: 42 }] },
+      'approved',
+    ],
     [
       'created',
       true,
       'editAndApprove',
-      { edit: (bloc: FetchItemTransferDetailsBloc) => (bloc.editDraft(0, { editedQuantity: 1.5 }), true) },
+      {
+        edit: (bloc: FetchItemTransferDetailsBloc) => (
+          bloc.editDraft(0, { editedQuantity: 1.5 }),
+          true
+        ),
+      },
       '/approve',
       { items: [{ transferItemId: 1, quantity: 1.5, price: 42 }] },
       'approved',
     ],
-  ] as const)('%s, the warehouse %s, "%s" sends PATCH …%s and the transfer becomes %s', async (status, isVendor, kind, flow, path, body, after) => {
-    const id = BY_STATUS[status]!;
-    const control = transferControls(status as WHITStatus, isVendor);
-    const offered = [control.header, ...control.bottom].find((entry) => entry?.kind === kind)!;
-    const { sent, results } = await tap(id, offered, flow);
-    expect(sent.map((request) => request.path)).toEqual([`/oms/v1/restaurants/transfers/${id}${path}`]);
-    if (body) expect(sent[0]!.body).toEqual(body);
-    expect(results[0]!.data).toBe(after);
-    expect(stored(id).status).toBe(after);
-  });
+  ] as const)(
+    '%s, the warehouse %s, "%s" sends PATCH …%s and the transfer becomes %s',
+    async (status, isVendor, kind, flow, path, body, after) => {
+      const id = BY_STATUS[status]!;
+      const control = transferControls(status as WHITStatus, isVendor);
+      const offered = [control.header, ...control.bottom].find((entry) => entry?.kind === kind)!;
+      const { sent, results } = await tap(id, offered, flow);
+      expect(sent.map((request) => request.path)).toEqual([
+        `/oms/v1/restaurants/transfers/${id}${path}`,
+      ]);
+      if (body) expect(sent[0]!.body).toEqual(body);
+      expect(results[0]!.data).toBe(after);
+      expect(stored(id).status).toBe(after);
+    },
+  );
 
   it('receives at the price the warehouse confirmed, not the one first asked', async () => {
     lineHistory(3, 0)[1]!.price = 16;
     const { sent } = await tap(3, { kind: 'receive', label: '' }, { sheet: false });
-    expect((sent[0]!.body as { items: unknown[] }).items[0]).toEqual({ transferItemId: 4, quantity: 4, price: 16 });
+    expect((sent[0]!.body as { items: unknown[] }).items[0]).toEqual({
+      transferItemId: 4,
+      quantity: 4,
+      price: 16,
+    });
   });
 
   it.each([
     ['the sheet is closed', { sheet: undefined }],
-    ['the edit screen is left without confirming', { sheet: true, edit: (bloc: FetchItemTransferDetailsBloc) => (bloc.editDraft(0, { editedQuantity: 9 }), undefined) }],
+    [
+      'the edit screen is left without confirming',
+      {
+        sheet: true,
+        edit: (bloc: FetchItemTransferDetailsBloc) => (
+          bloc.editDraft(0, { editedQuantity: 9 }),
+          undefined
+        ),
+      },
+    ],
   ])('sends nothing when %s', async (_case, flow) => {
     const { sent } = await tap(1, { kind: 'receive', label: '' }, flow);
     expect(sent).toEqual([]);
@@ -152,7 +218,9 @@ describe('what each side may do with a transfer', () => {
     bloc.startEditing();
     bloc.editDraft(0, { editedQuantity: 9, editedPrice: 1 });
     bloc.finishEditing(false);
-    expect(bloc.itemsForPatch.map((line) => line.toJson())).toEqual([{ transferItemId: 1, quantity: 2, price: 42 }]);
+    expect(bloc.itemsForPatch.map((line) => line.toJson())).toEqual([
+      { transferItemId: 1, quantity: 2, price: 42 },
+    ]);
     expect(transfer.items![0]!.editedQuantity).toBeUndefined();
   });
 
@@ -160,7 +228,10 @@ describe('what each side may do with a transfer', () => {
     const { sent } = await tap(
       3,
       { kind: 'receive', label: '' },
-      { sheet: true, edit: (bloc) => (bloc.editDraft(1, { editedQuantity: 0, editedPrice: 17.5 }), true) },
+      {
+        sheet: true,
+        edit: (bloc) => (bloc.editDraft(1, { editedQuantity: 0, editedPrice: 17.5 }), true),
+      },
     );
     expect((sent[0]!.body as { items: unknown[] }).items).toEqual([
       { transferItemId: 4, quantity: 4, price: 14.75 },
@@ -173,7 +244,10 @@ describe('what each side may do with a transfer', () => {
   it('refuses to receive without lines, before any request', async () => {
     await hooks.forgetRequests();
     const reply = await new PostItemTransferDetailsMainActionBloc().postData(
-      new PostData<PostItemTransferDetailsMainActionParams>({ actionType: ItemTransferActionTypes.receive, transferId: 1 }),
+      new PostData<PostItemTransferDetailsMainActionParams>({
+        actionType: ItemTransferActionTypes.receive,
+        transferId: 1,
+      }),
     );
     expect(reply.message).toBe(RECEIVE_WITHOUT_ITEMS);
     expect((await hooks.sent()).filter((request) => request.method === 'PATCH')).toEqual([]);
@@ -183,7 +257,10 @@ describe('what each side may do with a transfer', () => {
     stored(1).invoiceImages = ['https://cdn.test/a.png', 'https://cdn.test/b.pdf?x=1'];
     const { bloc } = await open(1);
     expect(bloc.noteNotifier.value).toBe('For the weekend service.');
-    expect(bloc.initialImageSourceList.map((source) => source.type)).toEqual(['networkUrl', 'platformFilePdf']);
+    expect(bloc.initialImageSourceList.map((source) => source.type)).toEqual([
+      'networkUrl',
+      'platformFilePdf',
+    ]);
     delete stored(1).note;
     const before = bloc.transferItems.value;
     bloc.add(new FetchData({ id: 1 }));

@@ -20,19 +20,29 @@ export interface TransferActionContext {
 }
 
 function openEditScreen(context: TransferActionContext, isApprove: boolean): Promise<unknown> {
-  return RouteHelper.openItemTransferEditAndReceiveScreen({ detailsBloc: context.fetchBloc, transfer: context.transfer, isApproval: isApprove });
+  return RouteHelper.openItemTransferEditAndReceiveScreen({
+    detailsBloc: context.fetchBloc,
+    transfer: context.transfer,
+    isApproval: isApprove,
+  });
 }
 
 /** Edits a draft of the lines; only a confirmed edit becomes what is sent. */
 async function edited(context: TransferActionContext, isApprove: boolean): Promise<boolean> {
   context.fetchBloc.startEditing();
-  const result = await (context.openEdit ?? ((approve: boolean) => openEditScreen(context, approve)))(isApprove);
+  const result = await (
+    context.openEdit ?? ((approve: boolean) => openEditScreen(context, approve))
+  )(isApprove);
   const confirmed = result === true;
   context.fetchBloc.finishEditing(confirmed);
   return confirmed;
 }
 
-function send(context: TransferActionContext, actionType: ItemTransferActionTypes, withItems: boolean): void {
+function send(
+  context: TransferActionContext,
+  actionType: ItemTransferActionTypes,
+  withItems: boolean,
+): void {
   context.postBloc.add(
     new PostData<PostItemTransferDetailsMainActionParams>({
       actionType,
@@ -43,7 +53,10 @@ function send(context: TransferActionContext, actionType: ItemTransferActionType
 }
 
 /** What a tap on a control of a details view does; a closed sheet or an unconfirmed edit sends nothing. */
-export async function runTransferControl(control: TransferControl, context: TransferActionContext): Promise<void> {
+export async function runTransferControl(
+  control: TransferControl,
+  context: TransferActionContext,
+): Promise<void> {
   switch (control.kind) {
     case 'cancel':
       send(context, ItemTransferActionTypes.cancel, false);
@@ -61,7 +74,9 @@ export async function runTransferControl(control: TransferControl, context: Tran
       context.repeatBloc?.add(new PostData(context.transfer));
       return;
     case 'receive': {
-      const choice = await (context.showReceiveSheet ?? (() => OrderPopUpManager.showReceiveBottomSheet()))();
+      const choice = await (
+        context.showReceiveSheet ?? (() => OrderPopUpManager.showReceiveBottomSheet())
+      )();
       if (choice === undefined) return;
       if (choice && !(await edited(context, false))) return;
       send(context, ItemTransferActionTypes.receive, true);

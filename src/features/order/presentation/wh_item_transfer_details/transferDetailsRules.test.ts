@@ -17,7 +17,13 @@ type Step = [status: string, quantity?: number, price?: number];
 
 /** A line with a history of (status, quantity, price) steps, read as the server sends it. */
 function line(steps: Step[], id = 1): WHITItem {
-  return WHITItem.fromJson({ id, name: 'Rice', unit: 'bag', currency: 'AED', history: steps.map(([status, quantity, price]) => ({ status, quantity, price })) });
+  return WHITItem.fromJson({
+    id,
+    name: 'Rice',
+    unit: 'bag',
+    currency: 'AED',
+    history: steps.map(([status, quantity, price]) => ({ status, quantity, price })),
+  });
 }
 
 beforeAll(() => appLocalizationsDelegate.load('en'));
@@ -26,32 +32,94 @@ afterEach(() => serviceLocator.reset());
 describe('the values a line stands at', () => {
   it.each<[string, Step[], { editedQuantity?: number; editedPrice?: number }, [number, number]]>([
     ['as requested', [['created', 2, 42]], {}, [2, 42]],
-    ['as the warehouse confirmed, price included', [['created', 4, 10], ['approved', 3, 12]], {}, [3, 12]],
-    ['a confirmed 0 over the requested quantity', [['created', 4, 10], ['approved', 0, 10]], {}, [0, 10]],
-    ['as typed, 0 included', [['created', 4, 10], ['approved', 3, 12]], { editedQuantity: 0, editedPrice: 9.5 }, [0, 9.5]],
+    [
+      'as the warehouse confirmed, price included',
+      [
+        ['created', 4, 10],
+        ['approved', 3, 12],
+      ],
+      {},
+      [3, 12],
+    ],
+    [
+      'a confirmed 0 over the requested quantity',
+      [
+        ['created', 4, 10],
+        ['approved', 0, 10],
+      ],
+      {},
+      [0, 10],
+    ],
+    [
+      'as typed, 0 included',
+      [
+        ['created', 4, 10],
+        ['approved', 3, 12],
+      ],
+      { editedQuantity: 0, editedPrice: 9.5 },
+      [0, 9.5],
+    ],
     ['0 and 0 without any history', [], {}, [0, 0]],
   ])('%s', (_case, steps, edits, [quantity, price]) => {
     const item = Object.assign(line(steps), edits);
-    expect(itemsForPatch([item]).map((patch) => patch.toJson())).toEqual([{ transferItemId: 1, quantity, price }]);
+    expect(itemsForPatch([item]).map((patch) => patch.toJson())).toEqual([
+      { transferItemId: 1, quantity, price },
+    ]);
     expect(editTotals([item], 5).subtotal).toBeCloseTo(quantity * price);
   });
 
   it('totals the lines with the VAT given', () => {
-    const totals = editTotals([line([['created', 2, 42]]), line([['created', 3, 10], ['approved', 1, 10]], 2)], 5);
+    const totals = editTotals(
+      [
+        line([['created', 2, 42]]),
+        line(
+          [
+            ['created', 3, 10],
+            ['approved', 1, 10],
+          ],
+          2,
+        ),
+      ],
+      5,
+    );
     expect(totals).toEqual({ subtotal: 94, vat: 4.7, total: 98.7 });
   });
 });
 
 describe('the cost section', () => {
-  const transfer = (fields: Partial<ItemTransfer>) => new ItemTransfer({ subtotal: 200, total: 215, ...fields });
+  const transfer = (fields: Partial<ItemTransfer>) =>
+    new ItemTransfer({ subtotal: 200, total: 215, ...fields });
   const withSessionVat = (vatValue: number | undefined) =>
-    serviceLocator.registerSingleton(CommonRepository, { restaurantVatValue: vatValue, myCountry: new CountryModel({ currency: 'SAR', currencyEn: 'SAR', currencyAr: 'ر.س' }) } as unknown as CommonRepository);
+    serviceLocator.registerSingleton(CommonRepository, {
+      restaurantVatValue: vatValue,
+      myCountry: new CountryModel({ currency: 'SAR', currencyEn: 'SAR', currencyAr: 'ر.س' }),
+    } as unknown as CommonRepository);
 
   it.each([
-    ['the transfer\'s own VAT and currency', { vat: 10, country: new CountryModel({ currency: 'AED' }) }, 5, ['AED 200.00', 'AED 20.00', 'AED 215.00']],
-    ['the session\'s VAT and the user\'s currency when the transfer has none', {}, 15, ['SAR 200.00', 'SAR 30.00', 'SAR 215.00']],
-    ['no VAT at all when neither holds one', {}, undefined, ['SAR 200.00', 'SAR 0.00', 'SAR 215.00']],
-    ['0 for absent sums', { subtotal: undefined, total: undefined, vat: 5 }, undefined, ['SAR 0.00', 'SAR 0.00', 'SAR 0.00']],
+    [
+      "the transfer's own VAT and currency",
+      { vat: 10, country: new CountryModel({ currency: 'AED' }) },
+      5,
+      ['AED 200.00', 'AED 20.00', 'AED 215.00'],
+    ],
+    [
+      "the session's VAT and the user's currency when the transfer has none",
+      {},
+      15,
+      ['SAR 200.00', 'SAR 30.00', 'SAR 215.00'],
+    ],
+    [
+      'no VAT at all when neither holds one',
+      {},
+      undefined,
+      ['SAR 200.00', 'SAR 0.00', 'SAR 215.00'],
+    ],
+    [
+      '0 for absent sums',
+      { subtotal: undefined, total: undefined, vat: 5 },
+      undefined,
+      ['SAR 0.00', 'SAR 0.00', 'SAR 0.00'],
+    ],
   ])('uses %s', (_case, fields, sessionVat, [subtotal, vat, total]) => {
     withSessionVat(sessionVat);
     const rows = costRows(transfer(fields), sessionVat);
@@ -87,11 +155,21 @@ describe('times and dates', () => {
 });
 
 describe('the history', () => {
-  const entry = (status: string, createdAt: string) => new WHITHistory({ rawStatus: status, createdAt, user: new WHITUser({ name: 'Sara' }) });
+  const entry = (status: string, createdAt: string) =>
+    new WHITHistory({ rawStatus: status, createdAt, user: new WHITUser({ name: 'Sara' }) });
 
-  it('puts the system\'s confirmation of an auto-approved transfer second, at the creation time', () => {
-    const events = historyEvents(new ItemTransfer({ isAutoApproved: true, history: [entry('created', 'T1'), entry('received', 'T2')] }));
-    expect(events.map((event) => [event.rawStatus, event.createdAt])).toEqual([['created', 'T1'], ['approved', 'T1'], ['received', 'T2']]);
+  it("puts the system's confirmation of an auto-approved transfer second, at the creation time", () => {
+    const events = historyEvents(
+      new ItemTransfer({
+        isAutoApproved: true,
+        history: [entry('created', 'T1'), entry('received', 'T2')],
+      }),
+    );
+    expect(events.map((event) => [event.rawStatus, event.createdAt])).toEqual([
+      ['created', 'T1'],
+      ['approved', 'T1'],
+      ['received', 'T2'],
+    ]);
     expect(events[1]!.user?.name).toBeTruthy();
   });
 
@@ -101,34 +179,87 @@ describe('the history', () => {
 });
 
 describe('the items table', () => {
-  it.each<[string, Step[], { price: string; qty: string; rcvd: string; priceMarked: boolean; qtyMarked: boolean }]>([
-    ['requested only', [['created', 3, 42]], { price: '42', qty: '3', rcvd: '3', priceMarked: false, qtyMarked: false }],
-    ['quantity cut by the warehouse', [['created', 4, 10], ['approved', 2.5]], { price: '10', qty: '2.500', rcvd: '2.500', priceMarked: false, qtyMarked: true }],
-    ['received at another price and quantity', [['created', 4, 10], ['approved', 4, 10], ['received', 3, 11]], { price: '11', qty: '4', rcvd: '3', priceMarked: true, qtyMarked: true }],
+  it.each<
+    [
+      string,
+      Step[],
+      { price: string; qty: string; rcvd: string; priceMarked: boolean; qtyMarked: boolean },
+    ]
+  >([
+    [
+      'requested only',
+      [['created', 3, 42]],
+      { price: '42', qty: '3', rcvd: '3', priceMarked: false, qtyMarked: false },
+    ],
+    [
+      'quantity cut by the warehouse',
+      [
+        ['created', 4, 10],
+        ['approved', 2.5],
+      ],
+      { price: '10', qty: '2.500', rcvd: '2.500', priceMarked: false, qtyMarked: true },
+    ],
+    [
+      'received at another price and quantity',
+      [
+        ['created', 4, 10],
+        ['approved', 4, 10],
+        ['received', 3, 11],
+      ],
+      { price: '11', qty: '4', rcvd: '3', priceMarked: true, qtyMarked: true },
+    ],
   ])('%s', (_case, steps, cells) => {
     expect(itemRowCells(line(steps))).toEqual(cells);
   });
 
   it.each([
-    ['never approved nor received', { originalPrice: 10, originalQuantity: 4 }, [['created', false, false]]],
+    [
+      'never approved nor received',
+      { originalPrice: 10, originalQuantity: 4 },
+      [['created', false, false]],
+    ],
     [
       'approved with fewer, received at another price',
-      { originalPrice: 10, originalQuantity: 4, approvedQuantity: 3, receivedPrice: 11, receivedQuantity: 3 },
-      [['created', false, false], ['approved', false, true], ['received', true, true]],
+      {
+        originalPrice: 10,
+        originalQuantity: 4,
+        approvedQuantity: 3,
+        receivedPrice: 11,
+        receivedQuantity: 3,
+      },
+      [
+        ['created', false, false],
+        ['approved', false, true],
+        ['received', true, true],
+      ],
     ],
   ])('the changes sheet of a line %s', (_case, changes, rows) => {
-    expect(changeRows(changes).map((row) => [row.label, row.priceMarked, row.quantityMarked])).toEqual(rows);
+    expect(
+      changeRows(changes).map((row) => [row.label, row.priceMarked, row.quantityMarked]),
+    ).toEqual(rows);
   });
 });
 
-describe('the requester\'s optional sections', () => {
+describe("the requester's optional sections", () => {
   it.each([
     ['created', {}, { note: true, invoiceNumber: true, purchaseOrder: false, images: true }],
     ['approved', {}, { note: true, invoiceNumber: true, purchaseOrder: true, images: true }],
     ['received', {}, { note: true, invoiceNumber: true, purchaseOrder: true, images: true }],
-    ['canceled', { invoiceImages: ['a.png'] }, { note: false, invoiceNumber: false, purchaseOrder: false, images: false }],
-    ['rejected', { invoiceImages: ['a.png'], note: 'Late' }, { note: true, invoiceNumber: false, purchaseOrder: false, images: true }],
-    ['rejected', { note: '', invoiceNumber: '' }, { note: false, invoiceNumber: false, purchaseOrder: false, images: false }],
+    [
+      'canceled',
+      { invoiceImages: ['a.png'] },
+      { note: false, invoiceNumber: false, purchaseOrder: false, images: false },
+    ],
+    [
+      'rejected',
+      { invoiceImages: ['a.png'], note: 'Late' },
+      { note: true, invoiceNumber: false, purchaseOrder: false, images: true },
+    ],
+    [
+      'rejected',
+      { note: '', invoiceNumber: '' },
+      { note: false, invoiceNumber: false, purchaseOrder: false, images: false },
+    ],
   ])('%s %j', (status, fields, sections) => {
     expect(requesterSections(new ItemTransfer({ rawStatus: status, ...fields }))).toEqual(sections);
   });

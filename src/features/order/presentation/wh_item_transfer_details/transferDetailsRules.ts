@@ -39,7 +39,10 @@ const approve: TransferControl = { kind: 'approve', label: i18nKey('approve') };
  * edited) or rejects a new one. Final statuses, and a status this app does not know, offer nothing.
  */
 export function transferControls(status: WHITStatus, isVendorView: boolean): TransferControls {
-  if (isVendorView) return status === WHITStatus.created ? { header: reject, bottom: [edit, approve] } : { bottom: [] };
+  if (isVendorView)
+    return status === WHITStatus.created
+      ? { header: reject, bottom: [edit, approve] }
+      : { bottom: [] };
   switch (status) {
     case WHITStatus.created:
       return { header: cancel, bottom: [receive] };
@@ -77,21 +80,30 @@ export function vatAmount(subtotal: number, percent: number): number {
 }
 
 /** The edit screen's totals over the lines at the values they stand at. */
-export function editTotals(items: readonly WHITItem[], percent: number): { subtotal: number; vat: number; total: number } {
+export function editTotals(
+  items: readonly WHITItem[],
+  percent: number,
+): { subtotal: number; vat: number; total: number } {
   const subtotal = items.reduce((sum, item) => sum + linePrice(item) * lineQuantity(item), 0);
   const vat = vatAmount(subtotal, percent);
   return { subtotal, vat, total: subtotal + vat };
 }
 
 /** Which optional sections the requester's view shows. */
-export function requesterSections(transfer: ItemTransfer): { note: boolean; invoiceNumber: boolean; purchaseOrder: boolean; images: boolean } {
+export function requesterSections(transfer: ItemTransfer): {
+  note: boolean;
+  invoiceNumber: boolean;
+  purchaseOrder: boolean;
+  images: boolean;
+} {
   const patchable = transfer.canBePatched;
   const status = transfer.status;
   return {
     note: patchable || Boolean(transfer.note),
     invoiceNumber: patchable || Boolean(transfer.invoiceNumber),
     purchaseOrder: hasPurchaseOrder(status),
-    images: (patchable || (transfer.invoiceImages?.length ?? 0) > 0) && status !== WHITStatus.canceled,
+    images:
+      (patchable || (transfer.invoiceImages?.length ?? 0) > 0) && status !== WHITStatus.canceled,
   };
 }
 
