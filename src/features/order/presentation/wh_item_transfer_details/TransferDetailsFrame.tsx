@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
+import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
@@ -18,6 +20,16 @@ import type { PostItemTransferDetailsMainActionBloc } from './PostItemTransferDe
 import type { TransferControl, TransferControls } from './transferDetailsRules';
 import { TRANSFER_SAVED_ICON } from './WhItdAnnotations';
 import './WhItemTransferDetails.css';
+
+function outlineColors() {
+  const secondary = AppColorGetter.color(QuivColor.SecondMain);
+  return {
+    backgroundColor: AppColorGetter.color(QuivColor.White),
+    borderColor: secondary,
+    textColor: secondary,
+    loaderColor: secondary,
+  };
+}
 
 export interface TransferDetailsFrameProps {
   transferId: number;
@@ -104,6 +116,7 @@ export function TransferDetailsFrame({
               marginLeft={0}
               marginRight={0}
               isOutlined={outlined}
+              {...(outlined ? outlineColors() : {})}
               isLoading={sending}
               onTap={() => {
                 if (!sending) onControl(control, transfer);

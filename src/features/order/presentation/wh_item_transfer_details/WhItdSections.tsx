@@ -51,6 +51,11 @@ export function moneyText(currency: string, value: number): string {
   return `${currency} ${twoDecimals(value)}`.trim();
 }
 
+/** A left-to-right run inside a sentence of either direction ("6:00 PM" in Arabic). */
+function isolated(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 export function LittleSectionHeader({ title }: { title: string }) {
   return <h3 className="whitd-section__title">{title}</h3>;
 }
@@ -81,7 +86,10 @@ export function WhItdStatusSection({
       </span>
       <div className="whitd-status__middle">
         <span>
-          {localized(i18nKey('transfer'))} <b>#{transfer.code ?? ''}</b>
+          {localized(i18nKey('transfer'))}{' '}
+          <b>
+            <bdi>#{transfer.code ?? ''}</bdi>
+          </b>
         </span>
         <span className="whitd-status__from">
           {localizedWithArgs(i18nKey('from_vendor'), [name])}
@@ -107,7 +115,7 @@ export function WhItdSenderDetails({ transfer }: { transfer: ItemTransfer }) {
       <IconLine icon="assets/images/ic_warehouse_roof.svg" text={transfer.vendor?.name ?? ''} />
       <IconLine
         icon="assets/images/ic_clock_2.svg"
-        text={localizedWithArgs(i18nKey('cut_off_time_of'), [cutOff])}
+        text={localizedWithArgs(i18nKey('cut_off_time_of'), [isolated(cutOff)])}
       />
     </section>
   );

@@ -55,19 +55,27 @@ export function WhItemTransferDetailsScreen({ transferId }: { transferId: number
         <WhItdSenderDetails transfer={transfer} />
         <WhItdReceiverDetails transfer={transfer} />
         <WhItdDeliveryDate transfer={transfer} />
-        {shown.note && (
-          <WhItdAddNote bloc={fetchBloc} patchBloc={patchNoteBloc} transfer={transfer} />
-        )}
-        {shown.invoiceNumber && (
-          <WhItdAddInvoiceNo bloc={fetchBloc} patchBloc={patchInvoiceNoBloc} transfer={transfer} />
-        )}
+        <div className="whitd-annotations">
+          {shown.note && (
+            <WhItdAddNote bloc={fetchBloc} patchBloc={patchNoteBloc} transfer={transfer} />
+          )}
+          {shown.invoiceNumber && (
+            <WhItdAddInvoiceNo
+              bloc={fetchBloc}
+              patchBloc={patchInvoiceNoBloc}
+              transfer={transfer}
+            />
+          )}
+        </div>
         {shown.purchaseOrder && <WhItdDownloadLPOSection bloc={fetchBloc} transfer={transfer} />}
         {shown.images && (
-          <WhItdImagesSection
-            bloc={fetchBloc}
-            patchBloc={patchInvoiceImagesBloc}
-            transfer={transfer}
-          />
+          <div className="whitd-annotations">
+            <WhItdImagesSection
+              bloc={fetchBloc}
+              patchBloc={patchInvoiceImagesBloc}
+              transfer={transfer}
+            />
+          </div>
         )}
       </>
     );
