@@ -4,9 +4,7 @@ import { isPosting } from '../../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { AssetPicture, pictureIcon } from '../../../common/presentation/widgets/AssetPicture';
-import { GenericMultiImagePicker } from '../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { pictureIcon } from '../../../common/presentation/widgets/AssetPicture';
 import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
@@ -17,7 +15,11 @@ import {
 } from '../track_order_details/annotations/annotationRules';
 import { OrderAnnotationBottomSheet } from '../track_order_details/annotations/OrderAnnotationBottomSheet';
 import { OrderAnnotationSection } from '../track_order_details/annotations/OrderAnnotationSection';
-import { MAX_INVOICE_IMAGES } from '../track_order_details/annotations/OrderImagesSection';
+import {
+  ApplyChangesButton,
+  InvoiceImagesSection,
+  MAX_INVOICE_IMAGES,
+} from '../track_order_details/annotations/OrderImagesSection';
 import type { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import type { WhItPatchInvoiceImagesBloc } from './WhItPatchInvoiceImagesBloc';
 import type { WhItPatchInvoiceNoBloc, WhItPatchNoteBloc } from './WhItPatchTextBlocs';
@@ -109,27 +111,17 @@ function ApplyButton({
   const changed = useValueListenable(bloc.isImageSourceListChanged);
   const count = useValueListenable(bloc.imageCount);
   const posting = isPosting(useBlocState(patchBloc));
-  const shown = changed && count <= MAX_INVOICE_IMAGES;
   return (
-    <div
-      className={`annotation-images__apply annotation-images__apply--${shown ? 'shown' : 'collapsed'}`}
-      aria-hidden={!shown}
-    >
-      <TabrixButton
-        text={localized(i18nKey('apply_changes')).toUpperCase()}
-        marginTop={12}
-        fontSize={15}
-        fontWeight={600}
-        isOutlined
-        isLoading={posting}
-        onTap={() => {
-          if (transfer.id !== undefined)
-            patchBloc.add(
-              new PostData({ transferId: transfer.id, images: bloc.imageSourceList.value }),
-            );
-        }}
-      />
-    </div>
+    <ApplyChangesButton
+      shown={changed && count <= MAX_INVOICE_IMAGES}
+      posting={posting}
+      onTap={() => {
+        if (transfer.id !== undefined)
+          patchBloc.add(
+            new PostData({ transferId: transfer.id, images: bloc.imageSourceList.value }),
+          );
+      }}
+    />
   );
 }
 
@@ -157,35 +149,17 @@ export function WhItdImagesSection({
       if (message) TabrixInAppNotification.showErrorMessage(localized(message));
     },
   });
-  const apply = editable ? (
-    <ApplyButton bloc={bloc} patchBloc={patchBloc} transfer={transfer} />
-  ) : undefined;
-  const title = localized(i18nKey('invoice_images'));
+  // A transfer that can no longer change still lets files be taken out of the view; nothing is sent.
   return (
-    <section className="annotation-section" aria-label={title}>
-      <h3 className="annotation-section__title">{title}</h3>
-      <GenericMultiImagePicker
-        maxCount={MAX_INVOICE_IMAGES}
-        initialImageSourceList={bloc.initialImageSourceList}
-        canAdd={editable}
-        margin={{ top: 0, bottom: 0, start: 0, end: 0 }}
-        onChanged={(list) => bloc.setImageSourceList(list)}
-        footer={apply}
-        emptyChild={
-          <div className="annotation-images__empty">
-            <AssetPicture
-              className="annotation-images__icon"
-              path="assets/images/ic_cloud_upload.svg"
-            />
-            <span>{localized(i18nKey('add_invoice_images'))}</span>
-            <AssetPicture
-              className="annotation-images__icon"
-              path="assets/images/ic_add_plus_rectangle.svg"
-            />
-          </div>
-        }
-      />
-      {count === 0 && apply}
-    </section>
+    <InvoiceImagesSection
+      initialList={bloc.initialImageSourceList}
+      editable={editable}
+      canRemove
+      count={count}
+      onChanged={(list) => bloc.setImageSourceList(list)}
+      apply={
+        editable ? <ApplyButton bloc={bloc} patchBloc={patchBloc} transfer={transfer} /> : undefined
+      }
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import type { JsonRecord } from '../../../../../local-backend/Store';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
@@ -6,6 +6,7 @@ import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
 import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
+import type { FileUtils } from '../../../common/presentation/files/FileUtils';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
 import { OrderRepository } from '../../data/repository/OrderRepository';
@@ -268,6 +269,30 @@ describe('what each side may do with a transfer', () => {
     expect(bloc.transferItems.value).toHaveLength(1);
     expect(bloc.imageCount.value).toBe(2);
     expect(bloc.noteNotifier.value).toBe('For the weekend service.');
+  });
+});
+
+describe('the purchase order', () => {
+  it("is fetched afresh from the transfer's address and saved under a name that stays in its folder", async () => {
+    const getFileLocalPath = vi.fn(async () => '/cache/po.pdf');
+    const openDownloadedFile = vi.fn(async () => undefined);
+    const bloc = new FetchItemTransferDetailsBloc({
+      files: () => ({ getFileLocalPath, openDownloadedFile }) as unknown as FileUtils,
+      baseUrl: () => 'https://api.test',
+    });
+    opened.push(bloc);
+    await bloc.downloadLpo('../../TR 7', 3);
+    expect(getFileLocalPath).toHaveBeenCalledWith({
+      url: 'https://api.test/oms/v1/restaurants/transfers/lpo/3/pdf',
+      fileName: '_._TR_7_LPO.pdf',
+      forceDownload: true,
+    });
+    expect(openDownloadedFile).toHaveBeenCalledWith(
+      '/cache/po.pdf',
+      expect.objectContaining({
+        pdfURL: 'https://api.test/oms/v1/restaurants/transfers/lpo/3/pdf',
+      }),
+    );
   });
 });
 
