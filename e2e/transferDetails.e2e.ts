@@ -218,4 +218,15 @@ test.describe('transfer details', () => {
       await details.waitForPath('/transfer_my_basket');
     });
   });
+
+  test('a transfer that cannot be read says why and offers a retry', async ({ page, session }) => {
+    const details = await TransferDetailsPage.open(
+      page,
+      session,
+      '/item_transfer_details?itemTransfer=999',
+    );
+    await expect(details.shown.locator('.whitd-body__failure')).toHaveText('No transfer 999');
+    await expect(details.shown.getByRole('button', { name: /^Try again$/ })).toBeVisible();
+    await details.screenshot('transfer-failed-en');
+  });
 });
