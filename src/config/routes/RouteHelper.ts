@@ -419,9 +419,15 @@ export const RouteHelper = {
   validateWhFilterOrdersScreenArgs: (route = current()) => passedRecord(route, WhFilterOrdersScreenArgs),
   validateItemTransferEditAndReceiveScreen: (route = current()) =>
     passedRecord(route, WhItemTransferEditAndReceiveArgs),
-  validateItemTransferDetailsVendorScreen: (route = current()) =>
-    passedRecord(route, WhItemTransferDetailsVendorArgs),
-  validateItemTransferDetailsScreen: (route = current()) => passedRecord(route, WhItemTransferDetailsArgs),
+  // The opener mirrors the id into "itemTransfer", so a link opens the same transfer.
+  validateItemTransferDetailsVendorScreen: (route = current()) => {
+    const id = idFrom(route, 'itemTransfer', passedRecord(route, WhItemTransferDetailsVendorArgs)?.itemTransferId);
+    return id === undefined || id === null ? undefined : new WhItemTransferDetailsVendorArgs(id);
+  },
+  validateItemTransferDetailsScreen: (route = current()) => {
+    const id = idFrom(route, 'itemTransfer', passedRecord(route, WhItemTransferDetailsArgs)?.itemTransferId);
+    return id === undefined || id === null ? undefined : new WhItemTransferDetailsArgs(id);
+  },
   validateWhCatalogItemDetailsPage: (route = current()) => passedRecord(route, WhCatalogItemDetailsScreenArgs),
   validateWarehouseAddCatalogItemScreen: (route = current()) =>
     passedRecord(route, WarehouseCreateCatalogItemScreenArgs),

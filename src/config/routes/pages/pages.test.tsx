@@ -8,6 +8,7 @@ import {
   CheckoutScreenInitiatedFrom,
 } from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
 import { AppUser } from '../../../features/common/data/model/AppUser';
+import { CatalogV2Repository } from '../../../features/catalog_v2/data/repository/CatalogV2Repository';
 import { WhItemTransferDetailsArgs } from '../../../features/order/presentation/wh_track/WhItemTransferDetailsArgs';
 import { passingGuards } from '../../../test/routing/passingGuards';
 import { serviceLocator } from '../../di/ServiceLocator';
@@ -55,7 +56,8 @@ beforeAll(() => {
   useLanguage('en');
   // What the built screens read while they first draw; their answers never come.
   const never = () => new Promise<never>(() => undefined);
-  const orders = { updateRestaurantVatValue: never } as unknown as OrderRepository;
+  const orders = { updateRestaurantVatValue: never, getRestaurantItemTransfer: never } as unknown as OrderRepository;
+  serviceLocator.registerSingleton(CatalogV2Repository, {} as unknown as CatalogV2Repository);
   serviceLocator.registerSingleton(OrderRepository, orders);
   serviceLocator.registerSingleton(CartProvider, new CartProvider(orders));
   serviceLocator.registerSingleton(CommonRepository, {
@@ -97,7 +99,11 @@ describe('the pages of the route table', () => {
     // Opened by a link alone: the editor without its record shows its error state.
     ['/suppliers_catalog/edit_suggestion?itemScreenTypeIndex=1', undefined, 'screen'],
     ['/item_transfer_details', new WhItemTransferDetailsArgs(), 'not found'],
-    ['/item_transfer_details', new WhItemTransferDetailsArgs(4), 'placeholder'],
+    ['/item_transfer_details', new WhItemTransferDetailsArgs(4), 'screen'],
+    ['/item_transfer_details_vendor_view', undefined, 'not found'],
+    ['/item_transfer_details_vendor_view?itemTransfer=4', undefined, 'screen'],
+    ['/item_transfer_details?itemTransfer=4x', undefined, 'not found'],
+    ['/item_transfer_edit_and_receive', undefined, 'not found'],
     ['/user_management/user_details', { id: 1 }, 'not found'],
     [
       '/user_management/user_details',

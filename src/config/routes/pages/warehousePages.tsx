@@ -5,6 +5,11 @@ import { RouteHelper } from '../RouteHelper';
 import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
 import { OrdersFilterModel } from '../../../features/order/data/model/item_transfer/OrdersFilterModel';
 import { WhFilterOrdersScreen } from '../../../features/order/presentation/wh_filter_screens/WhFilterOrdersScreen';
+import { ItemTransfer } from '../../../features/order/data/model/item_transfer/ItemTransfer';
+import { FetchItemTransferDetailsBloc } from '../../../features/order/presentation/wh_item_transfer_details/FetchItemTransferDetailsBloc';
+import { WhItemTransferDetailsScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferDetailsScreen';
+import { WhItemTransferDetailsVendorScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferDetailsVendorScreen';
+import { WhItemTransferEditAndReceiveScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferEditAndReceiveScreen';
 import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
 
 /** Warehouse catalogs, transfer baskets, transfers and their filter. */
@@ -27,22 +32,23 @@ export const pages = {
     RouteHelper.validateWhCatalogItemDetailsPage(route),
   ),
   // A record without a transfer id cannot show a transfer either.
-  itemTransferDetails: placeholderFromRecord('WhItemTransferDetailsScreen', i18nKey('screen_item_transfer_details'), (route) => {
-    const record = RouteHelper.validateItemTransferDetailsScreen(route);
-    return record?.itemTransferId === undefined ? undefined : record;
-  }),
-  itemTransferDetailsVendor: placeholderFromRecord(
-    'WhItemTransferDetailsVendorScreen',
-    i18nKey('screen_item_transfer_details_vendor'),
-    (route) => {
-      const record = RouteHelper.validateItemTransferDetailsVendorScreen(route);
-      return record?.itemTransferId === undefined ? undefined : record;
-    },
+  itemTransferDetails: fromRecord(
+    (route) => RouteHelper.validateItemTransferDetailsScreen(route)?.itemTransferId,
+    (transferId) => <WhItemTransferDetailsScreen transferId={transferId} />,
   ),
-  itemTransferEditAndReceive: placeholderFromRecord(
-    'WhItemTransferEditAndReceiveScreen',
-    i18nKey('screen_item_transfer_edit_and_receive'),
-    (route) => RouteHelper.validateItemTransferEditAndReceiveScreen(route),
+  itemTransferDetailsVendor: fromRecord(
+    (route) => RouteHelper.validateItemTransferDetailsVendorScreen(route)?.itemTransferId,
+    (transferId) => <WhItemTransferDetailsVendorScreen transferId={transferId} />,
+  ),
+  // The edit screen works on the details view's state holder and its loaded transfer.
+  itemTransferEditAndReceive: fromRecord(
+    (route) => {
+      const record = RouteHelper.validateItemTransferEditAndReceiveScreen(route);
+      return record?.detailsBloc instanceof FetchItemTransferDetailsBloc && record.itemTransfer instanceof ItemTransfer
+        ? { bloc: record.detailsBloc, transfer: record.itemTransfer, isApprove: record.isApproval }
+        : undefined;
+    },
+    (args) => <WhItemTransferEditAndReceiveScreen {...args} />,
   ),
   transferMyBasket: placeholder('TransferMyBasketScreen', i18nKey('screen_transfer_my_basket'), (route) =>
     fieldsOf(validateTransferMyBasketScreenArgs(route)),

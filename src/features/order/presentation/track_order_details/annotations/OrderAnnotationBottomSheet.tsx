@@ -27,7 +27,7 @@ export interface OrderAnnotationBottomSheetProps {
   current: string;
   /** The section's state holder: it posts the change, and the section hears the outcome too. */
   post: (orderId: number, text: string) => void;
-  bloc: StateSource<PostDataState<boolean>>;
+  bloc: StateSource<PostDataState<unknown>>;
   /** The saved text, untrimmed; the sheet then closes with it. */
   onSaved: (text: string) => void;
 }

@@ -17,7 +17,10 @@ export const SAVED_ICON = checkmarkCircle;
 
 interface SectionProps {
   kind: AnnotationKind;
-  order: Order;
+  /** The record annotated: an order or a transfer. */
+  order: { readonly id?: number | undefined; readonly canBePatched: boolean };
+  /** The section's title key, when not the kind's own. */
+  titleKey?: string;
   value: ValueNotifier<string>;
   openSheet: (mode: AnnotationSheetMode) => Promise<string | undefined>;
   store: (text: string) => void;
@@ -27,7 +30,7 @@ interface SectionProps {
  * An order's text annotation: its value read-only, tapped to add one while empty, with an edit
  * button once it holds one; nothing changes on an order that can no longer be annotated.
  */
-function OrderAnnotationSection({ kind, order, value, openSheet, store }: SectionProps) {
+export function OrderAnnotationSection({ kind, order, titleKey, value, openSheet, store }: SectionProps) {
   const texts = ANNOTATIONS[kind];
   const current = useValueListenable(value);
   const editable = order.canBePatched;
@@ -43,7 +46,7 @@ function OrderAnnotationSection({ kind, order, value, openSheet, store }: Sectio
       {current ? <bdi>{current}</bdi> : localized(texts.placeholder)}
     </span>
   );
-  const title = localized(texts.sectionTitle);
+  const title = localized(titleKey ?? texts.sectionTitle);
   return (
     <section className="annotation-section" aria-label={title}>
       <h3 className="annotation-section__title">{title}</h3>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { PostData } from '../../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../../core/bloc/PostDataState';
@@ -5,6 +6,7 @@ import { usePostListener } from '../../../../../core/bloc/usePostListener';
 import { useBlocState } from '../../../../../core/bloc/Bloc';
 import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
 import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
+import type { GenericImageSource } from '../../../../common/presentation/multi_image_picker/GenericImageSource';
 import { GenericMultiImagePicker } from '../../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -17,11 +19,8 @@ import './annotations.css';
 
 export const MAX_INVOICE_IMAGES = 10;
 
-function ApplyButton({ model, order, bloc }: { model: TrackOrderDetailsScreenModel; order: Order; bloc: OrderPatchInvoiceImagesBloc }) {
-  const changed = useValueListenable(model.imagesChanged);
-  const count = useValueListenable(model.imageCount);
-  const posting = isPosting(useBlocState(bloc));
-  const shown = changed && count <= MAX_INVOICE_IMAGES;
+/** The button that sends the picker's list; it slides in while there is a change to send. */
+export function ApplyChangesButton({ shown, posting, onTap }: { shown: boolean; posting: boolean; onTap: () => void }) {
   return (
     <div className={`annotation-images__apply annotation-images__apply--${shown ? 'shown' : 'collapsed'}`} aria-hidden={!shown}>
       <TabrixButton
@@ -30,11 +29,62 @@ function ApplyButton({ model, order, bloc }: { model: TrackOrderDetailsScreenMod
         fontSize={15}
         fontWeight={600}
         isLoading={posting}
-        onTap={() => {
-          if (order.id !== undefined) bloc.add(new PostData({ orderId: order.id, images: model.imageSourcesNotifier.value }));
-        }}
+        onTap={onTap}
       />
     </div>
+  );
+}
+
+function ApplyButton({ model, order, bloc }: { model: TrackOrderDetailsScreenModel; order: Order; bloc: OrderPatchInvoiceImagesBloc }) {
+  const changed = useValueListenable(model.imagesChanged);
+  const count = useValueListenable(model.imageCount);
+  const posting = isPosting(useBlocState(bloc));
+  return (
+    <ApplyChangesButton
+      shown={changed && count <= MAX_INVOICE_IMAGES}
+      posting={posting}
+      onTap={() => {
+        if (order.id !== undefined) bloc.add(new PostData({ orderId: order.id, images: model.imageSourcesNotifier.value }));
+      }}
+    />
+  );
+}
+
+export interface InvoiceImagesSectionProps {
+  initialList: readonly GenericImageSource[];
+  /** Files may be added (and removed, unless `canRemove` says otherwise). */
+  editable: boolean;
+  canRemove?: boolean;
+  count: number;
+  onChanged: (list: readonly GenericImageSource[]) => void;
+  /** The apply button; none where nothing can be sent. */
+  apply: ReactNode;
+}
+
+/** Invoice pictures and PDFs in the picker, with the apply button under them or in the empty view. */
+export function InvoiceImagesSection({ initialList, editable, canRemove = editable, count, onChanged, apply }: InvoiceImagesSectionProps) {
+  const title = localized(i18nKey('invoice_images'));
+  return (
+    <section className="annotation-section" aria-label={title}>
+      <h3 className="annotation-section__title">{title}</h3>
+      <GenericMultiImagePicker
+        maxCount={MAX_INVOICE_IMAGES}
+        initialImageSourceList={initialList}
+        canAdd={editable}
+        canRemove={canRemove}
+        margin={{ top: 0, bottom: 0, start: 0, end: 0 }}
+        onChanged={onChanged}
+        footer={apply}
+        emptyChild={
+          <div className="annotation-images__empty">
+            <AssetPicture className="annotation-images__icon" path="assets/images/ic_cloud_upload.svg" />
+            <span>{localized(i18nKey('add_invoice_images'))}</span>
+            <AssetPicture className="annotation-images__icon" path="assets/images/ic_add_plus_rectangle.svg" />
+          </div>
+        }
+      />
+      {count === 0 && apply}
+    </section>
   );
 }
 
@@ -50,28 +100,13 @@ export function OrderImagesSection({ model, order }: { model: TrackOrderDetailsS
     },
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
   });
-  const apply = editable ? <ApplyButton model={model} order={order} bloc={bloc} /> : undefined;
-  const title = localized(i18nKey('invoice_images'));
   return (
-    <section className="annotation-section" aria-label={title}>
-      <h3 className="annotation-section__title">{title}</h3>
-      <GenericMultiImagePicker
-        maxCount={MAX_INVOICE_IMAGES}
-        initialImageSourceList={model.imageSources}
-        canAdd={editable}
-        canRemove={editable}
-        margin={{ top: 0, bottom: 0, start: 0, end: 0 }}
-        onChanged={(list) => model.setImageSourceList(list)}
-        footer={apply}
-        emptyChild={
-          <div className="annotation-images__empty">
-            <AssetPicture className="annotation-images__icon" path="assets/images/ic_cloud_upload.svg" />
-            <span>{localized(i18nKey('add_invoice_images'))}</span>
-            <AssetPicture className="annotation-images__icon" path="assets/images/ic_add_plus_rectangle.svg" />
-          </div>
-        }
-      />
-      {count === 0 && apply}
-    </section>
+    <InvoiceImagesSection
+      initialList={model.imageSources}
+      editable={editable}
+      count={count}
+      onChanged={(list) => model.setImageSourceList(list)}
+      apply={editable ? <ApplyButton model={model} order={order} bloc={bloc} /> : undefined}
+    />
   );
 }

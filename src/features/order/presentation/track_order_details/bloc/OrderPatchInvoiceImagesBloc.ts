@@ -12,10 +12,14 @@ export interface OrderPatchInvoiceImagesBlocParams {
   images: readonly GenericImageSource[];
 }
 
-/** The addresses of the whole list: kept ones as they are, picked files once uploaded. */
+/**
+ * The addresses of the whole list: kept ones as they are, picked files once uploaded. Given
+ * `noUrlFailure`, an upload answered without an address fails the step with that text.
+ */
 export async function uploadImagesAndGetUrlList(
   images: readonly GenericImageSource[],
   files: FileRepository = serviceLocator.get(FileRepository),
+  { noUrlFailure }: { noUrlFailure?: string } = {},
 ): Promise<{ urls: string[] } | { failure: string }> {
   const urls: string[] = [];
   for (const image of images) {
@@ -29,6 +33,7 @@ export async function uploadImagesAndGetUrlList(
     if (uploaded.status !== Status.completed) return { failure: uploaded.message ?? '' };
     const url = uploaded.data?.url;
     if (url) urls.push(url);
+    else if (noUrlFailure !== undefined) return { failure: noUrlFailure };
   }
   return { urls };
 }

@@ -1,0 +1,42 @@
+import { i18nKey } from '../../../../core/app_localizations/localized';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
+import type { PostData } from '../../../../core/bloc/PostDataEvent';
+import type { FileRepository } from '../../../common/data/repository/FileRepository';
+import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import { OrderRepository } from '../../data/repository/OrderRepository';
+import { uploadImagesAndGetUrlList } from '../track_order_details/bloc/OrderPatchInvoiceImagesBloc';
+
+export interface WhItPatchInvoiceImagesBlocParams {
+  transferId: number;
+  images: readonly GenericImageSource[];
+}
+
+export const UPLOAD_WITHOUT_URL = i18nKey('file_upload_failed');
+
+/**
+ * Uploads the newly picked invoice files and replaces the transfer's list with every address in
+ * the picker's order. A file the server took without giving an address is a failed upload: the
+ * list is not patched, since it would silently lose that file.
+ */
+export class WhItPatchInvoiceImagesBloc extends PostDataBloc<
+  OrderRepository,
+  boolean,
+  WhItPatchInvoiceImagesBlocParams
+> {
+  constructor(private readonly files?: FileRepository) {
+    super(OrderRepository);
+  }
+
+  override async postData(
+    event: PostData<WhItPatchInvoiceImagesBlocParams>,
+  ): Promise<ApiResponse<boolean>> {
+    const collected = await uploadImagesAndGetUrlList(event.data.images, this.files, {
+      noUrlFailure: UPLOAD_WITHOUT_URL,
+    });
+    if ('failure' in collected) return ApiResponse.failed(collected.failure);
+    return this.repository.patchRestaurantItemTransfer(event.data.transferId, {
+      invoiceImages: collected.urls,
+    });
+  }
+}
