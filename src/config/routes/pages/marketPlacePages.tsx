@@ -1,5 +1,6 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { ItemInfoScreenArguments } from '../../../features/market_place/presentation/item_info/ItemInfoScreenArguments';
+import { ItemInfoScreenView } from '../../../features/market_place/presentation/item_info/ItemInfoScreenView';
 import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
 import { SupplierProfileScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenView } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
@@ -22,14 +23,15 @@ function itemInfoOf(route: RouteSnapshot) {
   const branchId = idParameter(route.parameters, 'branchId', passed?.branchId);
   if (productId === null || productId === undefined || supplierId === null || branchId === null) return undefined;
   const type = route.parameters.itemInfoType;
-  return {
+  return new ItemInfoScreenArguments(
     productId,
     supplierId,
     branchId,
-    canAddToOrder: flagOf(route, 'canAddToOrder', passed?.canAddToOrder) ?? true,
-    withEditAction: flagOf(route, 'withEditAction', passed?.withEditAction) ?? false,
-    itemInfoType: (Object.values(ItemInfoType) as (string | undefined)[]).includes(type) ? (type as ItemInfoType) : passed?.itemInfoType,
-  };
+    passed?.product,
+    flagOf(route, 'canAddToOrder', passed?.canAddToOrder) ?? true,
+    flagOf(route, 'withEditAction', passed?.withEditAction) ?? false,
+    (Object.values(ItemInfoType) as (string | undefined)[]).includes(type) ? (type as ItemInfoType) : passed?.itemInfoType,
+  );
 }
 
 /** The public supplier page: the supplier id of the link, else of its map argument. */
@@ -42,7 +44,7 @@ function supplierMarketingOf(route: RouteSnapshot) {
 /** Marketplace screens. */
 export const pages = {
   addSupplier: placeholder('AddSupplierScreen', i18nKey('screen_add_supplier')),
-  itemInfo: placeholderFromRecord('ItemInfoScreen', i18nKey('screen_item_info'), itemInfoOf),
+  itemInfo: fromRecord(itemInfoOf, (record) => <ItemInfoScreenView record={record} />),
   supplierInfo: fromRecord((route) => SupplierProfileScreen.validateScreenArgs(route), (record, route) => (
     <SupplierProfileScreenView record={record} route={route} />
   )),
