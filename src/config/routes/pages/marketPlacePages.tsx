@@ -1,13 +1,15 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
+import { AddSupplierScreenView } from '../../../features/market_place/presentation/add_supplier/AddSupplierScreenView';
 import { ItemInfoScreenArguments } from '../../../features/market_place/presentation/item_info/ItemInfoScreenArguments';
 import { ItemInfoScreenView } from '../../../features/market_place/presentation/item_info/ItemInfoScreenView';
 import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
 import { SupplierProfileScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenView } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
+import { SupplierMarketingExternalPage } from '../../../features/market_place/presentation/supplier_external_marketing/SupplierMarketingExternalPage';
 import { idParameter, routeIdOf } from '../../../utils/routing/routeParameters';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
 import { placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord } from './recordPageBuilders';
 
 /** A truth value of the link, else the passed record's. */
 function flagOf(route: RouteSnapshot, key: string, passed: boolean | undefined): boolean | undefined {
@@ -43,12 +45,12 @@ function supplierMarketingOf(route: RouteSnapshot) {
 
 /** Marketplace screens. */
 export const pages = {
-  addSupplier: placeholder('AddSupplierScreen', i18nKey('screen_add_supplier')),
+  addSupplier: () => <AddSupplierScreenView />,
   itemInfo: fromRecord(itemInfoOf, (record) => <ItemInfoScreenView record={record} />),
   supplierInfo: fromRecord((route) => SupplierProfileScreen.validateScreenArgs(route), (record, route) => (
     <SupplierProfileScreenView record={record} route={route} />
   )),
   promotions: placeholder('PromotionsScreen', i18nKey('screen_promotions')),
   itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({ samples: [] })),
-  supplierMarketing: placeholderFromRecord('SupplierMarketingExternalPage', i18nKey('screen_supplier_marketing'), supplierMarketingOf),
+  supplierMarketing: fromRecord(supplierMarketingOf, ({ supplierId }) => <SupplierMarketingExternalPage supplierId={supplierId} />),
 };

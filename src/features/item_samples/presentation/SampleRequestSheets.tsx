@@ -1,18 +1,15 @@
-import { checkmarkOutline } from 'ionicons/icons';
 import { i18nKey, localized, localizedWithArgs } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
 import { PostData } from '../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../core/bloc/usePostListener';
-import { QuivIcon } from '../../../core/ui_core/QuivIcon';
 import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
 import type { Product } from '../../common/data/model/Product';
 import { GenericBottomSheet } from '../../common/presentation/widgets/GenericBottomSheet';
 import { showModalBottomSheet } from '../../common/presentation/widgets/showModalBottomSheet';
-import { TabrixButton } from '../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../common/providers/in_app_notification/TabrixInAppNotification';
 import { type PostSampleProductBloc, PostSampleProductBlocParams } from './PostSampleProductBloc';
-import './SampleRequestSheets.css';
+import { showRequestSuccessSheet } from '../../market_place/presentation/widgets/RequestSuccessSheet';
 
 function ConfirmSampleSheet({ product, bloc, close }: { product: Product; bloc: PostSampleProductBloc; close: (sent: boolean) => void }) {
   const state = useBlocState(bloc);
@@ -35,24 +32,6 @@ function ConfirmSampleSheet({ product, bloc, close }: { product: Product; bloc: 
   );
 }
 
-function SampleSuccessSheet({ close }: { close: () => void }) {
-  return (
-    <GenericBottomSheet
-      withCloseButton={false}
-      content={
-        <div className="sample-success-sheet">
-          <span className="sample-success-sheet__check" aria-hidden="true">
-            <QuivIcon icon={checkmarkOutline} />
-          </span>
-          <h2 className="sample-success-sheet__title">{localized(i18nKey('sample_success_title'))}</h2>
-          <p className="sample-success-sheet__body">{localized(i18nKey('sample_success_body'))}</p>
-          <TabrixButton text={localized(i18nKey('got_it'))} onTap={close} marginTop={16} />
-        </div>
-      }
-    />
-  );
-}
-
 /**
  * Asks to confirm a free-sample request and posts it through `bloc`; the success sheet follows
  * only after a delivered request. Resolves with whether it was delivered.
@@ -62,8 +41,6 @@ export async function requestSample(product: Product, bloc: PostSampleProductBlo
     label: localized(i18nKey('request_free_sample')),
   });
   if (sent !== true) return false;
-  await showModalBottomSheet<void>((close) => <SampleSuccessSheet close={() => close()} />, {
-    label: localized(i18nKey('sample_success_title')),
-  });
+  await showRequestSuccessSheet(localized(i18nKey('sample_success_title')), localized(i18nKey('sample_success_body')));
   return true;
 }

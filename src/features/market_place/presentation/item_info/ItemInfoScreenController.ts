@@ -7,6 +7,7 @@ import type { Supplier } from '../../../common/data/model/Supplier';
 import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
 import { loadedSelectedLocation } from '../../../common/presentation/selected_location/selectedLocation';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
 import { ItemInfoScreenArguments } from './ItemInfoScreenArguments';
 
@@ -20,6 +21,13 @@ export interface ItemInfoScreenControllerDeps {
   /** The selected branch or warehouse, once one is loaded. */
   selectedLocation?: () => Promise<RestaurantLocation | undefined>;
   showError?: (text: string) => void;
+  /** Makes the system back hand this product back; the details on top are this screen. */
+  keepAsResult?: (product: Product) => void;
+}
+
+function keepAsTopResult(product: Product): void {
+  const entry = appNavigatorInstance.topmostAt('/item_info');
+  if (entry) entry.popResult = product;
 }
 
 /** Loads a product's details with its supplier and keeps its favourite mark. */
@@ -29,6 +37,7 @@ export class ItemInfoScreenController extends BaseController<MarketPlaceReposito
   favoriteChanged = false;
   private readonly selectedLocation: () => Promise<RestaurantLocation | undefined>;
   private readonly showError: (text: string) => void;
+  private readonly keepAsResult: (product: Product) => void;
 
   /** `record` is the route's record as rebuilt from the link and the passed arguments. */
   constructor(
@@ -38,6 +47,7 @@ export class ItemInfoScreenController extends BaseController<MarketPlaceReposito
     super(MarketPlaceRepository);
     this.selectedLocation = deps.selectedLocation ?? (() => loadedSelectedLocation());
     this.showError = deps.showError ?? ((text) => TabrixInAppNotification.showErrorMessage(text));
+    this.keepAsResult = deps.keepAsResult ?? keepAsTopResult;
   }
 
   protected override onInit(): void {
@@ -97,6 +107,7 @@ export class ItemInfoScreenController extends BaseController<MarketPlaceReposito
       this.showError(localized(reply.message ?? i18nKey('something_went_wrong_error')));
     } else {
       this.favoriteChanged = true;
+      this.keepAsResult(product);
     }
     this.update();
     return reply;

@@ -152,14 +152,9 @@ export function ItemInfoScreenView({ record }: { record: ItemInfoScreenArguments
   const [controller] = useState(() => controllerRegistry.put(ItemInfoScreenController, new ItemInfoScreenController(record)));
   const bloc = useOwnedBloc(() => new PostSampleProductBloc());
   useListenable(controller);
-  const [entry] = useState(() => appNavigatorInstance.topmostAt('/item_info'));
   useEffect(() => {
     logProfileEvent((events) => events.logScreenProductDetails(record.productId));
   }, [record.productId]);
-  useEffect(() => {
-    // The system back hands the product back only once its favourite mark was changed here.
-    if (entry && controller.favoriteChanged) entry.popResult = controller.product;
-  });
 
   const product = controller.product;
   const edit = async () => {
