@@ -5,6 +5,8 @@ import { ItemInfoScreenView } from '../../../features/market_place/presentation/
 import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
 import { SupplierProfileScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenView } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
+import { MSHomeScreenArgs } from '../../../features/market_place/presentation/master_search/MSHomeScreenArgs';
+import { MSHomeScreenView } from '../../../features/market_place/presentation/master_search/MSHomeScreenView';
 import { SupplierMarketingExternalPage } from '../../../features/market_place/presentation/supplier_external_marketing/SupplierMarketingExternalPage';
 import { idParameter, routeIdOf } from '../../../utils/routing/routeParameters';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
@@ -52,5 +54,8 @@ export const pages = {
   )),
   promotions: placeholder('PromotionsScreen', i18nKey('screen_promotions')),
   itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({ samples: [] })),
+  masterSearch: (route: RouteSnapshot) => (
+    <MSHomeScreenView featuredSuppliers={route.arguments instanceof MSHomeScreenArgs ? route.arguments.featuredSuppliers : []} />
+  ),
   supplierMarketing: fromRecord(supplierMarketingOf, ({ supplierId }) => <SupplierMarketingExternalPage supplierId={supplierId} />),
 };
