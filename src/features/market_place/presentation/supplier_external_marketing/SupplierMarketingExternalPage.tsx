@@ -42,7 +42,7 @@ function RequestSheet({ fields, bloc, supplierId, close }: { fields: RequestFiel
     if (isPosting(state)) return;
     const check = checkPublicRequest({ restaurantName: fields.name.text, email: fields.email.text, phoneNumber: fields.phone.text }, supplierId);
     if (check.kind === 'invalid') {
-      TabrixInAppNotification.showErrorMessage(localizedWithArgs(check.message, check.args ?? []));
+      TabrixInAppNotification.showErrorMessage(check.args ? localizedWithArgs(check.message, check.args) : localized(check.message));
       return;
     }
     logProfileEvent((events) => events.logActionSupplierMarketingRequest());
