@@ -24,7 +24,9 @@ describe('the public page request', () => {
     ['a name and only an e-mail', typed('Bistro', ' chef@bistro.ae '), { restaurantName: 'Bistro', email: 'chef@bistro.ae', phoneNumber: '' }],
     ['a name of the longest length', typed('x'.repeat(NAME_MAX_LENGTH), 'a@b.co'), { restaurantName: 'x'.repeat(NAME_MAX_LENGTH), email: 'a@b.co', phoneNumber: '' }],
   ])('takes %s, trimmed, with the page supplier id', (_case, input, expected) => {
-    expect(checkPublicRequest(input, '12')).toEqual({ kind: 'valid', params: expect.objectContaining({ ...expected, supplierId: '12' }) });
+    const check = checkPublicRequest(input, '12');
+    expect(check.kind).toBe('valid');
+    expect(check.kind === 'valid' ? { ...check.params } : undefined).toEqual({ ...expected, supplierId: '12' });
   });
 
   it('sends a phone-only request with an empty e-mail line', () => {
