@@ -83,9 +83,4 @@ export class MarketplaceItemPage extends ScreenPage {
   field(scope: Locator, label: string): Locator {
     return scope.getByRole('textbox', { name: label });
   }
-
-  async screenshot(name: string): Promise<void> {
-    const { screenshot } = await import('./BasePage');
-    await screenshot(this.page, name);
-  }
 }
