@@ -55,6 +55,30 @@ test.describe('marketplace items', () => {
         await screen.waitForPath('/home');
       });
 
+      test(`in ${language}, a free sample counts as requested only once the request was delivered`, async ({ page, session, backend }) => {
+        const screen = await MarketplaceItemPage.openAt(page, '/home', session, language);
+        await screen.heading.waitFor();
+        await screen.openOnTop('/item_info?productId=1&itemInfoType=sample');
+        await screen.expectHeading(screen.texts.sampleTitle);
+        const details = screen.pageTitled(screen.texts.sampleTitle);
+        const confirm = page.locator('ion-modal').getByRole('button', { name: screen.texts.confirmSample });
+
+        await page.route('**/slack-hooks/**', (route) => route.fulfill({ status: 500, body: 'no' }));
+        await details.getByRole('button', { name: screen.texts.requestSample }).click();
+        await confirm.click();
+        await expect(page.locator('.quiv-in-app-banner--error')).toBeVisible();
+        await expect(page.getByRole('heading', { name: screen.texts.sampleRequested })).toHaveCount(0);
+        await page.unroute('**/slack-hooks/**');
+
+        await confirm.click();
+        await expect(page.getByRole('heading', { name: screen.texts.sampleRequested })).toBeVisible();
+        await screen.screenshot(`item-info-sample-requested-${language}`);
+        const { notices } = (await backend.hook('slack', undefined, 'GET')) as { notices: SlackNotice[] };
+        expect(notices).toHaveLength(1);
+        await page.getByRole('button', { name: screen.texts.gotIt }).click();
+        await expect(details.getByRole('button', { name: screen.texts.sampleSubmitted })).toBeDisabled();
+      });
+
       test(`in ${language}, a restaurant proposes a supplier from the new chat picker`, async ({ page, session, backend }) => {
         await backend.hook('collections/suppliers', undefined, 'DELETE');
         const screen = await MarketplaceItemPage.openAt(page, '/create_new_chat', session, language);
