@@ -90,6 +90,11 @@ test.describe('marketplace items', () => {
         await screen.field(form, screen.texts.supplierName).fill('Desert Greens');
         await screen.field(form, screen.texts.contactPerson).fill('Omar');
         await form.getByRole('textbox', { name: screen.texts.phone }).fill('501234567');
+        await form.getByRole('button', { name: screen.texts.uploadInvoice }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: screen.texts.uploadPdf }).click();
+        await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+        await expect(form.getByText(screen.texts.invoiceUploaded)).toBeAttached();
         await screen.screenshot(`add-supplier-${language}`);
         await backend.clearRequests();
         await submit.click();
@@ -103,7 +108,7 @@ test.describe('marketplace items', () => {
           email: null,
           landLineNumber: null,
           restaurantId: 1,
-          fileId: null,
+          fileId: expect.any(Number),
         });
       });
     });

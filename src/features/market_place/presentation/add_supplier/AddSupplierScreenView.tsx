@@ -16,8 +16,7 @@ import { GTFValidationMode } from '../../../common/presentation/generic_form/GTF
 import { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
+import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { AddSupplierScreenController } from './AddSupplierScreenController';
@@ -42,6 +41,7 @@ function IconField({ icon, children }: { icon: string; children: React.ReactNode
   );
 }
 
+/** The invoice's sources; the pickers close the sheet themselves. */
 function showInvoiceSourceSheet(controller: AddSupplierScreenController): void {
   const option = (icon: string, text: string, pick: () => void) => (
     <button type="button" className="add-supplier__source" onClick={pick}>
@@ -49,19 +49,14 @@ function showInvoiceSourceSheet(controller: AddSupplierScreenController): void {
       <span>{localized(text)}</span>
     </button>
   );
-  void showModalBottomSheet<void>(
+  showDialog(
     () => (
-      <GenericBottomSheet
-        withCloseButton
-        content={
-          <div className="add-supplier__sources">
-            <h2 className="add-supplier__sources-title">{localized(i18nKey('upload_invoice'))}</h2>
-            {option('assets/images/ic_upload_document.svg', i18nKey('upload_pdf'), () => void openFilePicker({ onPick: (file) => void controller.uploadInvoiceDocument(file) }))}
-            {option('assets/images/ic_take_photo.svg', i18nKey('take_photo'), () => void openCamera({ onPick: (file) => void controller.uploadInvoiceImage(file) }))}
-            {option('assets/images/ic_image_from_gallery.svg', i18nKey('image_from_gallery'), () => void openGallery({ onPick: (file) => void controller.uploadInvoiceImage(file) }))}
-          </div>
-        }
-      />
+      <div className="add-supplier__sources">
+        <h2 className="add-supplier__sources-title">{localized(i18nKey('upload_invoice'))}</h2>
+        {option('assets/images/ic_upload_document.svg', i18nKey('upload_pdf'), () => void openFilePicker({ onPick: (file) => void controller.uploadInvoiceDocument(file) }))}
+        {option('assets/images/ic_take_photo.svg', i18nKey('take_photo'), () => void openCamera({ onPick: (file) => void controller.uploadInvoiceImage(file) }))}
+        {option('assets/images/ic_image_from_gallery.svg', i18nKey('image_from_gallery'), () => void openGallery({ onPick: (file) => void controller.uploadInvoiceImage(file) }))}
+      </div>
     ),
     { label: localized(i18nKey('upload_invoice')) },
   );
