@@ -86,7 +86,7 @@ test.describe('ids in addresses', () => {
   test("a visitor's public supplier page opens only for a positive decimal id", async ({ page }) => {
     const visitor: Session | undefined = undefined;
     const screen = await ScreenPage.open(page, '/supplier_marketing?supplierId=3', visitor);
-    await expect(screen.detail('supplierId')).toHaveText('3');
+    await expect(screen.heading).toHaveCount(1);
     await expectOnlyIdsOpen(screen, (id) => `/supplier_marketing?supplierId=${id}`);
   });
 });

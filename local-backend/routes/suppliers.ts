@@ -11,13 +11,13 @@ interface SubmitSupplierBody {
   email?: string | null;
   landLineNumber?: string | null;
   restaurantId: number;
-  fileId: number;
+  fileId?: number | null;
 }
 
-// Every key is sent; the e-mail and land line may be null.
+// Every key is sent; the e-mail, the land line and the invoice (a proposal may come without one) may be null.
 const submitSupplierBody = record(
-  { phoneNumber: text, name: text, companyName: text, restaurantId: integer, fileId: integer },
-  { email: text, landLineNumber: text },
+  { phoneNumber: text, name: text, companyName: text, restaurantId: integer },
+  { email: text, landLineNumber: text, fileId: integer },
 );
 
 /** The page size of today's deals; the app asks without one. */
@@ -84,7 +84,7 @@ export const supplierRoutes: RouteModule = (app, context) => {
     if (!user) return reply;
     const body = request.body;
     if (body.restaurantId !== user.restaurantId) return sendError(reply, 403, 403, 'Not your restaurant');
-    if (!store.byId('files', body.fileId)) return sendError(reply, 404, 404, 'No such file');
+    if (typeof body.fileId === 'number' && !store.byId('files', body.fileId)) return sendError(reply, 404, 404, 'No such file');
     const submitted = store.collection('submitted_suppliers');
     submitted.push({ ...body, id: store.nextId('submitted_suppliers'), submittedBy: user.id });
     return envelope(true);

@@ -31,7 +31,7 @@ export interface PageGroupKeys {
     | 'checkoutSuccess'
     | 'completeOrder';
   readonly catalog: 'suppliersCatalog' | 'addNewItem' | 'editItem' | 'browseCatalog' | 'myOrderList' | 'aboutOrderList';
-  readonly market: 'addSupplier' | 'itemInfo' | 'supplierInfo' | 'promotions' | 'itemSamples' | 'supplierMarketing';
+  readonly market: 'addSupplier' | 'itemInfo' | 'supplierInfo' | 'promotions' | 'itemSamples' | 'supplierMarketing' | 'masterSearch';
   readonly chat: 'chatRooms' | 'supplierChatRooms' | 'chat' | 'chatRoomDetails' | 'createNewChat';
   readonly user:
     | 'profile'
@@ -165,6 +165,8 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
     { name: '/add_supplier', page: market('addSupplier'), guards: signedIn },
     // Binding: ItemInfoScreenController (lazy), with the screen.
     { name: '/item_info', page: market('itemInfo'), guards: signedIn },
+    // The marketplace search, opened from the marketplace header with its featured suppliers.
+    { name: '/master_search', page: market('masterSearch'), guards: signedIn },
     {
       name: '/suppliers_catalog',
       page: catalog('suppliersCatalog'),

@@ -1,12 +1,17 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
+import { AddSupplierScreenView } from '../../../features/market_place/presentation/add_supplier/AddSupplierScreenView';
 import { ItemInfoScreenArguments } from '../../../features/market_place/presentation/item_info/ItemInfoScreenArguments';
+import { ItemInfoScreenView } from '../../../features/market_place/presentation/item_info/ItemInfoScreenView';
 import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
 import { SupplierProfileScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenView } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
+import { MSHomeScreenArgs } from '../../../features/market_place/presentation/master_search/MSHomeScreenArgs';
+import { MSHomeScreenView } from '../../../features/market_place/presentation/master_search/MSHomeScreenView';
+import { SupplierMarketingExternalPage } from '../../../features/market_place/presentation/supplier_external_marketing/SupplierMarketingExternalPage';
 import { idParameter, routeIdOf } from '../../../utils/routing/routeParameters';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
 import { placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord } from './recordPageBuilders';
 
 /** A truth value of the link, else the passed record's. */
 function flagOf(route: RouteSnapshot, key: string, passed: boolean | undefined): boolean | undefined {
@@ -22,14 +27,15 @@ function itemInfoOf(route: RouteSnapshot) {
   const branchId = idParameter(route.parameters, 'branchId', passed?.branchId);
   if (productId === null || productId === undefined || supplierId === null || branchId === null) return undefined;
   const type = route.parameters.itemInfoType;
-  return {
+  return new ItemInfoScreenArguments(
     productId,
     supplierId,
     branchId,
-    canAddToOrder: flagOf(route, 'canAddToOrder', passed?.canAddToOrder) ?? true,
-    withEditAction: flagOf(route, 'withEditAction', passed?.withEditAction) ?? false,
-    itemInfoType: (Object.values(ItemInfoType) as (string | undefined)[]).includes(type) ? (type as ItemInfoType) : passed?.itemInfoType,
-  };
+    passed?.product,
+    flagOf(route, 'canAddToOrder', passed?.canAddToOrder) ?? true,
+    flagOf(route, 'withEditAction', passed?.withEditAction) ?? false,
+    (Object.values(ItemInfoType) as (string | undefined)[]).includes(type) ? (type as ItemInfoType) : passed?.itemInfoType,
+  );
 }
 
 /** The public supplier page: the supplier id of the link, else of its map argument. */
@@ -41,12 +47,15 @@ function supplierMarketingOf(route: RouteSnapshot) {
 
 /** Marketplace screens. */
 export const pages = {
-  addSupplier: placeholder('AddSupplierScreen', i18nKey('screen_add_supplier')),
-  itemInfo: placeholderFromRecord('ItemInfoScreen', i18nKey('screen_item_info'), itemInfoOf),
+  addSupplier: () => <AddSupplierScreenView />,
+  itemInfo: fromRecord(itemInfoOf, (record) => <ItemInfoScreenView record={record} />),
   supplierInfo: fromRecord((route) => SupplierProfileScreen.validateScreenArgs(route), (record, route) => (
     <SupplierProfileScreenView record={record} route={route} />
   )),
   promotions: placeholder('PromotionsScreen', i18nKey('screen_promotions')),
   itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({ samples: [] })),
-  supplierMarketing: placeholderFromRecord('SupplierMarketingExternalPage', i18nKey('screen_supplier_marketing'), supplierMarketingOf),
+  masterSearch: (route: RouteSnapshot) => (
+    <MSHomeScreenView featuredSuppliers={route.arguments instanceof MSHomeScreenArgs ? route.arguments.featuredSuppliers : []} />
+  ),
+  supplierMarketing: fromRecord(supplierMarketingOf, ({ supplierId }) => <SupplierMarketingExternalPage supplierId={supplierId} />),
 };

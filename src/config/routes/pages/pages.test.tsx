@@ -21,7 +21,11 @@ import { LocationType } from '../../../features/common/data/model/LocationType';
 import { CartProvider } from '../../../features/order/presentation/complete_order/CartProvider';
 import { CompleteOrderScreenArguments } from '../../../features/order/presentation/complete_order/CompleteOrderScreenArguments';
 import { OrderPage } from '../../../features/order/presentation/complete_order/OrderPage';
+import { MarketPlaceRepository } from '../../../features/market_place/data/repository/MarketPlaceRepository';
+import { i18nKey } from '../../../core/app_localizations/localized';
+import { SlackRepository } from '../../../features/slack/data/repository/SlackRepository';
 import { pageGroups } from '../GetRouter';
+import { placeholderFromRecord } from './recordPageBuilders';
 import { buildPages } from '../../../utils/routing/routeTable';
 import { RouteResolver } from '../../../utils/routing/RouteResolver';
 
@@ -64,6 +68,8 @@ beforeAll(() => {
     getSupplierInfo: never,
   } as unknown as CommonRepository);
   serviceLocator.registerSingleton(CatalogRepository, {} as unknown as CatalogRepository);
+  serviceLocator.registerSingleton(MarketPlaceRepository, { getProduct: never } as unknown as MarketPlaceRepository);
+  serviceLocator.registerSingleton(SlackRepository, {} as unknown as SlackRepository);
   serviceLocator.registerSingleton(BannerRepository, {
     getBanners: () => of(ApiResponse.completed(undefined)),
   } as unknown as BannerRepository);
@@ -111,11 +117,11 @@ describe('the pages of the route table', () => {
       'placeholder',
     ],
     ['/supplier_marketing', undefined, 'not found'],
-    ['/supplier_marketing?supplierId=12', undefined, 'placeholder'],
+    ['/supplier_marketing?supplierId=12', undefined, 'screen'],
     ['/supplier_marketing?supplierId=%205', undefined, 'not found'],
-    ['/supplier_marketing', { supplierId: '12' }, 'placeholder'],
-    ['/item_info?productId=3', undefined, 'placeholder'],
-    ['/item_info?productId=3&supplierId=11&branchId=null', undefined, 'placeholder'],
+    ['/supplier_marketing', { supplierId: '12' }, 'screen'],
+    ['/item_info?productId=3', undefined, 'screen'],
+    ['/item_info?productId=3&supplierId=11&branchId=null', undefined, 'screen'],
     ['/item_info', undefined, 'not found'],
     ['/item_info?productId=abc', undefined, 'not found'],
     ['/item_info?productId=3&supplierId=-1', undefined, 'not found'],
@@ -134,19 +140,24 @@ describe('the pages of the route table', () => {
     expect(shown()).toBe(expected);
   });
 
-  it('names the screen that will stand under a placeholder, and what it was opened with', async () => {
-    await show('/item_info?productId=3');
+  it('names the screen that will stand under a placeholder, and what it was opened with', () => {
+    const build = placeholderFromRecord('ItemInfoScreen', i18nKey('screen_item_info'), (route) => ({ productId: route.parameters.productId }));
+    render(
+      <IonApp>
+        <IonPage>{build({ name: '/item_info?productId=3', path: '/item_info', parameters: { productId: '3' }, arguments: undefined })}</IonPage>
+      </IonApp>,
+    );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Item information');
     expect(screen.getByText('ItemInfoScreen')).toBeTruthy();
     expect(screen.getByText('productId').nextElementSibling?.textContent).toBe('3');
   });
 
-  it.each([
-    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E'],
-    ['/item_info?productId=3&itemInfoType=planted&note=planted'],
-  ])('never shows what else the address of %s holds', async (name) => {
+  it.each<[string, ReturnType<typeof shown>]>([
+    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E', 'placeholder'],
+    ['/item_info?productId=3&itemInfoType=planted&note=planted', 'screen'],
+  ])('never shows what else the address of %s holds', async (name, expected) => {
     await show(name);
-    expect(shown()).toBe('placeholder');
+    expect(shown()).toBe(expected);
     expect(document.body.textContent).not.toContain('planted');
   });
 });

@@ -18,6 +18,8 @@ export interface GenericBottomSheetProps {
   /** Label of the lower, filled button. */
   primaryButtonText?: string;
   onPrimaryTap?: () => void;
+  /** The lower button shows its spinner and ignores taps. */
+  primaryButtonLoading?: boolean;
   /** Label of the upper, outlined button. */
   secondaryButtonText?: string;
   onSecondaryTap?: () => void;
@@ -34,6 +36,7 @@ export function GenericBottomSheet({
   body,
   primaryButtonText,
   onPrimaryTap,
+  primaryButtonLoading,
   secondaryButtonText,
   onSecondaryTap,
   withCloseButton,
@@ -70,6 +73,7 @@ export function GenericBottomSheet({
             <TabrixButton
               text={primaryButtonText}
               onTap={() => onPrimaryTap?.()}
+              isLoading={primaryButtonLoading}
               fontSize={16}
               fontWeight={600}
               radius={8}

@@ -8,15 +8,15 @@ export class SubmitSupplierRequest {
     /** The supplier's mobile number, without spaces. */
     readonly phoneNumber: string,
     readonly email: string | undefined,
-    /** The uploaded invoice file. */
-    readonly fileId: number,
+    /** The uploaded invoice file; none when no invoice was uploaded. */
+    readonly fileId: number | undefined,
     readonly companyName: string,
     readonly landLineNumber: string | undefined,
     /** The signed-in user's restaurant. */
     readonly restaurantId: number | undefined,
   ) {}
 
-  /** Every key is written; an absent or empty e-mail or land line as null. */
+  /** Every key is written; an absent or empty e-mail or land line, and an absent file, as null. */
   toJson(): JsonObject {
     return {
       phoneNumber: this.phoneNumber,
@@ -25,7 +25,7 @@ export class SubmitSupplierRequest {
       email: this.email ? this.email : null,
       landLineNumber: this.landLineNumber ? this.landLineNumber : null,
       restaurantId: this.restaurantId ?? null,
-      fileId: this.fileId,
+      fileId: this.fileId ?? null,
     };
   }
 }

@@ -39,8 +39,9 @@ describe('the marketplace calls', () => {
   });
 
   it.each([
-    ['an empty e-mail and no land line', { email: '', landLineNumber: undefined }, { email: null, landLineNumber: null }],
-    ['both', { email: 'buyer@farm.example', landLineNumber: '+97142200000' }, { email: 'buyer@farm.example', landLineNumber: '+97142200000' }],
+    ['an empty e-mail and no land line', { email: '', landLineNumber: undefined, fileId: 900 }, { email: null, landLineNumber: null, fileId: 900 }],
+    ['both', { email: 'buyer@farm.example', landLineNumber: '+97142200000', fileId: 900 }, { email: 'buyer@farm.example', landLineNumber: '+97142200000', fileId: 900 }],
+    ['no invoice', { email: undefined, landLineNumber: undefined, fileId: undefined }, { email: null, landLineNumber: null, fileId: null }],
   ])('proposes a supplier with %s, every key written in its order', async (_case, optional, sent) => {
     await fetch(`${backend.url}/__test__/collections/files`, {
       method: 'POST',
@@ -49,7 +50,6 @@ describe('the marketplace calls', () => {
     });
     const reply = await repository.submitSupplier({
       companyName: 'Desert Greens',
-      fileId: 900,
       name: 'Omar',
       phoneNumber: '+971501234567',
       ...optional,
@@ -58,7 +58,7 @@ describe('the marketplace calls', () => {
     const request = await lastRequest();
     expect([request.method, request.path]).toEqual(['POST', '/restaurants/submit-supplier']);
     expect(Object.entries(request.body as object)).toEqual(
-      Object.entries({ phoneNumber: '+971501234567', name: 'Omar', companyName: 'Desert Greens', ...sent, restaurantId: 1, fileId: 900 }),
+      Object.entries({ phoneNumber: '+971501234567', name: 'Omar', companyName: 'Desert Greens', email: sent.email, landLineNumber: sent.landLineNumber, restaurantId: 1, fileId: sent.fileId }),
     );
   });
 

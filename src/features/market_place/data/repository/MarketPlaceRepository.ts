@@ -18,7 +18,7 @@ export const SUGGESTIONS_LIMIT = 10;
 
 export interface SubmitSupplierFields {
   companyName: string;
-  fileId: number;
+  fileId?: number;
   landLineNumber?: string;
   email?: string;
   name: string;

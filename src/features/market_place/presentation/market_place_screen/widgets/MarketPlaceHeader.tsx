@@ -15,14 +15,17 @@ import type { SelectedLocationBloc } from '../../../../common/presentation/selec
 import { useSelectedLocationBloc } from '../../../../common/presentation/selected_location/useSelectedLocationBloc';
 import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
 import type { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
+import { MSHomeScreen } from '../../master_search/MSHomeScreen';
+
+const openMasterSearch = (featured: readonly Supplier[]) => void MSHomeScreen.openScreen(featured);
 import './MarketPlaceHeader.css';
 
 export interface MarketPlaceHeaderProps {
   bloc: MarketPlaceBloc;
   /** The suppliers the marketplace features, handed to the search. */
   featuredSuppliers: readonly Supplier[];
-  /** Opens the marketplace search with the featured suppliers. */
-  onOpenSearch: (featuredSuppliers: readonly Supplier[]) => void;
+  /** Opens the marketplace search with the featured suppliers; the search screen by default. */
+  onOpenSearch?: (featuredSuppliers: readonly Supplier[]) => void;
   /** Logs a delivered branch; the analytics event by default. */
   logChangeBranch?: (branchId: number) => void;
 }
@@ -49,7 +52,7 @@ function BranchChangeLogger({ selected, logChangeBranch }: { selected: SelectedL
  * The marketplace home's pinned header: the delivery location and the search entry. While a text
  * field inside it holds the focus the home is in search mode.
  */
-export function MarketPlaceHeader({ bloc, featuredSuppliers, onOpenSearch, logChangeBranch = defaultLogChangeBranch }: MarketPlaceHeaderProps) {
+export function MarketPlaceHeader({ bloc, featuredSuppliers, onOpenSearch = openMasterSearch, logChangeBranch = defaultLogChangeBranch }: MarketPlaceHeaderProps) {
   const searchMode = useValueListenable(bloc.searchMode);
   const selected = useSelectedLocationBloc();
   // Only a text field holds focus the way a search does; a tapped button must not turn search mode on.
