@@ -29,9 +29,9 @@ function matched(name: string) {
 }
 
 describe('the route table', () => {
-  it('registers 87 entries under 83 distinct full paths', () => {
-    expect(resolver.routes).toHaveLength(87);
-    expect(resolver.distinctRoutes).toHaveLength(83);
+  it('registers 88 entries under 84 distinct full paths', () => {
+    expect(resolver.routes).toHaveLength(88);
+    expect(resolver.distinctRoutes).toHaveLength(84);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { i18nKey } from '../../../core/app_localizations/localized';
 import { ItemInfoScreenArguments } from '../../../features/market_place/presentation/item_info/ItemInfoScreenArguments';
 import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
+import { ItemSamplesListingScreen } from '../../../features/item_samples/presentation/ItemSamplesListingScreen';
+import { NexpListingScreen } from '../../../features/item_samples/presentation/NexpListingScreen';
+import { PromotionsScreenView } from '../../../features/market_place/presentation/promotions/PromotionsScreenView';
 import { SupplierProfileScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenView } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
 import { idParameter, routeIdOf } from '../../../utils/routing/routeParameters';
@@ -46,7 +49,9 @@ export const pages = {
   supplierInfo: fromRecord((route) => SupplierProfileScreen.validateScreenArgs(route), (record, route) => (
     <SupplierProfileScreenView record={record} route={route} />
   )),
-  promotions: placeholder('PromotionsScreen', i18nKey('screen_promotions')),
-  itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({ samples: [] })),
+  promotions: () => <PromotionsScreenView />,
+  // Whatever arguments arrive, the listing shows the app-wide samples.
+  itemSamples: () => <ItemSamplesListingScreen />,
+  nexpListing: () => <NexpListingScreen />,
   supplierMarketing: placeholderFromRecord('SupplierMarketingExternalPage', i18nKey('screen_supplier_marketing'), supplierMarketingOf),
 };

@@ -23,6 +23,10 @@ import { OrderPage } from '../../../features/order/presentation/complete_order/O
 import { pageGroups } from '../GetRouter';
 import { buildPages } from '../../../utils/routing/routeTable';
 import { RouteResolver } from '../../../utils/routing/RouteResolver';
+import { ItemSamplesBloc } from '../../../features/item_samples/presentation/ItemSamplesBloc';
+import { NexpBloc } from '../../../features/item_samples/presentation/NexpBloc';
+import { MarketPlaceRepository } from '../../../features/market_place/data/repository/MarketPlaceRepository';
+import { SlackRepository } from '../../../features/slack/data/repository/SlackRepository';
 
 const resolver = new RouteResolver(buildPages(passingGuards, pageGroups));
 
@@ -62,6 +66,10 @@ beforeAll(() => {
     getSupplierInfo: never,
   } as unknown as CommonRepository);
   serviceLocator.registerSingleton(CatalogRepository, {} as unknown as CatalogRepository);
+  serviceLocator.registerSingleton(MarketPlaceRepository, { getPromotions: never } as unknown as MarketPlaceRepository);
+  serviceLocator.registerSingleton(SlackRepository, { canOrderSample: () => true } as unknown as SlackRepository);
+  serviceLocator.registerSingleton(ItemSamplesBloc, new ItemSamplesBloc({ getItemSamplesIds: never }));
+  serviceLocator.registerSingleton(NexpBloc, new NexpBloc({ getNexpIds: never }));
   serviceLocator.registerSingleton(BannerRepository, {
     getBanners: () => of(ApiResponse.completed(undefined)),
   } as unknown as BannerRepository);
@@ -116,7 +124,8 @@ describe('the pages of the route table', () => {
     ['/supplier_info?supplierId=1e3', undefined, 'not found'],
     ['/supplier_info', undefined, 'not found'],
     ['/edit_order_screen?orderId=0x10', undefined, 'not found'],
-    ['/itemSamplesScreen', 'anything', 'placeholder'],
+    ['/itemSamplesScreen', 'anything', 'screen'],
+    ['/nexp_listing', undefined, 'screen'],
     ['/transfer_my_basket', undefined, 'placeholder'],
     ['/orders_filters/tag_search', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=3', undefined, 'not found'],
@@ -135,12 +144,12 @@ describe('the pages of the route table', () => {
     expect(screen.getByText('productId').nextElementSibling?.textContent).toBe('3');
   });
 
-  it.each([
-    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E'],
-    ['/item_info?productId=3&itemInfoType=planted&note=planted'],
-  ])('never shows what else the address of %s holds', async (name) => {
+  it.each<[string, ReturnType<typeof shown>]>([
+    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E', 'screen'],
+    ['/item_info?productId=3&itemInfoType=planted&note=planted', 'placeholder'],
+  ])('never shows what else the address of %s holds', async (name, expected) => {
     await show(name);
-    expect(shown()).toBe('placeholder');
+    expect(shown()).toBe(expected);
     expect(document.body.textContent).not.toContain('planted');
   });
 });
