@@ -66,9 +66,16 @@ beforeAll(() => {
     getSupplierInfo: never,
   } as unknown as CommonRepository);
   serviceLocator.registerSingleton(CatalogRepository, {} as unknown as CatalogRepository);
-  serviceLocator.registerSingleton(MarketPlaceRepository, { getPromotions: never } as unknown as MarketPlaceRepository);
-  serviceLocator.registerSingleton(SlackRepository, { canOrderSample: () => true } as unknown as SlackRepository);
-  serviceLocator.registerSingleton(ItemSamplesBloc, new ItemSamplesBloc({ getItemSamplesIds: never }));
+  serviceLocator.registerSingleton(MarketPlaceRepository, {
+    getPromotions: never,
+  } as unknown as MarketPlaceRepository);
+  serviceLocator.registerSingleton(SlackRepository, {
+    canOrderSample: () => true,
+  } as unknown as SlackRepository);
+  serviceLocator.registerSingleton(
+    ItemSamplesBloc,
+    new ItemSamplesBloc({ getItemSamplesIds: never }),
+  );
   serviceLocator.registerSingleton(NexpBloc, new NexpBloc({ getNexpIds: never }));
   serviceLocator.registerSingleton(BannerRepository, {
     getBanners: () => of(ApiResponse.completed(undefined)),
