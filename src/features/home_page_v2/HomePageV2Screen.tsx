@@ -72,6 +72,7 @@ function StatisticsView({ loaded }: { loaded: OrderStatistics | undefined }) {
             <strong className="home-v2__total">{statistics.totalOrderCountThisWeek}</strong>
             {loaded ? (
               <span
+                dir="ltr"
                 className={`home-v2__percentage home-v2__percentage--${percentageTone(loaded.orderCountPercentage)}`}
               >
                 {loaded.orderCountPercentage}
@@ -154,17 +155,19 @@ export function HomePageV2Screen() {
           <AssetPicture path="assets/images/ic_user_avatar_blue.svg" size={36} />
         </button>
       </header>
-      <div ref={setScroller} className="home-v2__scroll">
+      <div className="home-v2__body">
         <PullToRefresh scroller={scroller} onRefresh={refresh}>
-          <StatisticsBlock bloc={statistics} />
-          <PromotionBannersSlider
-            size={BannerSize.mobile_medium}
-            screen="home_screen"
-            position="center"
-          />
-          <ItemSamplesSection />
-          <h2 className="home-v2__title">{localized(i18nKey('shop_by_category'))}</h2>
-          <HomeCategories bloc={marketplace} />
+          <div ref={setScroller} className="home-v2__scroll">
+            <StatisticsBlock bloc={statistics} />
+            <PromotionBannersSlider
+              size={BannerSize.mobile_medium}
+              screen="home_screen"
+              position="center"
+            />
+            <ItemSamplesSection />
+            <h2 className="home-v2__title">{localized(i18nKey('shop_by_category'))}</h2>
+            <HomeCategories bloc={marketplace} />
+          </div>
         </PullToRefresh>
       </div>
     </div>

@@ -17,6 +17,7 @@ import { logMarketplaceEvent } from '../../market_place/presentation/marketplace
 import { SlackRepository } from '../../slack/data/repository/SlackRepository';
 import { fetchUnlessLoaded } from './CuratedProductsSection';
 import { ItemSamplesBloc } from './ItemSamplesBloc';
+import { joinKnown, productCurrency } from './productPriceRow';
 import { PostSampleProductBloc, PostSampleProductBlocParams } from './PostSampleProductBloc';
 import {
   SamplePicture,
@@ -31,15 +32,14 @@ export interface ItemSamplesListingScreenProps {
   /** The sheets; the modal ones unless given. */
   confirm?: typeof showConfirmationSheet;
   success?: typeof showSuccessRequestSheet;
+  /** Makes the screen's request holder. */
+  makePostBloc?: () => PostSampleProductBloc;
 }
 
 /** "12.5 AED /KG", or "/ - " without a unit. */
 export function samplePriceLine(product: Product): string {
   const unit = product.defaultUnit ? product.defaultUnit.toLocaleUpperCase() : ' - ';
-  const price = [product.price, product.country?.currency]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' ');
-  return `${price} /${unit}`;
+  return `${joinKnown(product.price, productCurrency(product))} /${unit}`;
 }
 
 /**
@@ -50,11 +50,12 @@ export function ItemSamplesListingScreen({
   samples = [],
   confirm = showConfirmationSheet,
   success = showSuccessRequestSheet,
+  makePostBloc = () => new PostSampleProductBloc(),
 }: ItemSamplesListingScreenProps) {
   const samplesBloc = serviceLocator.get(ItemSamplesBloc);
   const slack = serviceLocator.get(SlackRepository);
   const post = useOwned(
-    () => new PostSampleProductBloc(),
+    makePostBloc,
     (owned) => void owned.close(),
   );
   const state = useBlocState(samplesBloc);

@@ -10,6 +10,7 @@ import { ItemInfoType } from '../../market_place/presentation/item_info/ItemInfo
 import type { Product } from '../../common/data/model/Product';
 import { fetchUnlessLoaded } from './CuratedProductsSection';
 import { NexpBloc } from './NexpBloc';
+import { joinKnown, productCurrency } from './productPriceRow';
 import { SamplePicture } from './SampleRequestSheets';
 import './NexpListingScreen.css';
 
@@ -18,9 +19,7 @@ export const NEXP_LISTING_ROUTE = '/nexp_listing';
 function NexpTile({ product }: { product: Product }) {
   const discounted = product.priceBeforeDiscount !== undefined;
   const unit = product.defaultUnit ? product.defaultUnit.toLocaleUpperCase() : ' - ';
-  const price = [product.country?.currency, product.price]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' ');
+  const price = joinKnown(productCurrency(product), product.price);
   const open = () => {
     if (product.id === undefined) return;
     void ItemInfoScreen.openProductInfoScreen(product.id, {

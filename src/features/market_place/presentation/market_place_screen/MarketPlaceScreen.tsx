@@ -115,18 +115,15 @@ function MarketPlaceView({
     if (bloc.state.marker !== 'fetching') bloc.add(new FetchData());
   };
   return (
-    <div ref={setScroller} className="market-place__scroll">
+    <div className="market-place__body">
       <PullToRefresh scroller={scroller} onRefresh={refresh}>
-        <ScrollParentProvider element={scroller}>
-          {bloc.builder(
-            (data) => (
-              <MarketPlaceContent bloc={bloc} data={data} />
-            ),
-            {
+        <div ref={setScroller} className="market-place__scroll">
+          <ScrollParentProvider element={scroller}>
+            {bloc.builder((data) => <MarketPlaceContent bloc={bloc} data={data} />, {
               onLoading: <MarketPlaceScreenShimmer />,
-            },
-          )}
-        </ScrollParentProvider>
+            })}
+          </ScrollParentProvider>
+        </div>
       </PullToRefresh>
     </div>
   );
