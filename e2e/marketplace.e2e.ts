@@ -1,4 +1,5 @@
 import { expect, inEachLanguage, test } from './test';
+import { GlobalSearchPage } from './pages/GlobalSearchPage';
 import { MarketplacePage } from './pages/MarketplacePage';
 
 // Al Noor Kitchen's administrator, in the Emirates: seven suppliers, three of them in dairy.
@@ -39,7 +40,9 @@ test.describe('the restaurant home and the marketplace', () => {
       await expect(home.deals).toBeVisible();
       await home.screenshot(`marketplace-dairy-${language}`);
       // The home page had loaded the marketplace: the tab asked only for the category.
-      const asked = (await backend.requests(HOME_PATH)).map((request) => request.query.categoryId?.[0] ?? 'all');
+      const asked = (await backend.requests(HOME_PATH)).map(
+        (request) => request.query.categoryId?.[0] ?? 'all',
+      );
       expect(asked).toEqual(['all', '4']);
 
       await home.category(home.texts.viewAll).click();
@@ -48,13 +51,25 @@ test.describe('the restaurant home and the marketplace', () => {
     });
   });
 
-  test('the marketplace tab shows its sections, and a supplier row opens the supplier', async ({ page, session }) => {
+  test('the marketplace tab shows its sections, and a supplier row opens the supplier', async ({
+    page,
+    session,
+  }) => {
     const market = await MarketplacePage.openHome(page, session);
     await market.tab(market.texts.marketplace).click();
     await market.expectHeading(market.texts.marketplace);
     await expect(market.deals).toBeVisible();
     await expect(market.page.getByRole('heading', { name: market.texts.categories })).toBeVisible();
     await market.expectSuppliers(UAE_SUPPLIERS);
+
+    // The header's search entry puts the global search in the marketplace's place, until its back.
+    await market.shown.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = new GlobalSearchPage(page);
+    await expect(search.field).toBeVisible();
+    await expect(market.deals).toHaveCount(0);
+    await search.root.getByRole('button', { name: 'Back' }).click();
+    await expect(market.deals).toBeVisible();
+
     await market.supplierRows.nth(3).click();
     await market.waitForPath('/supplier_info');
   });
@@ -73,7 +88,9 @@ test.describe('from the marketplace rows', () => {
       await market.waitForPath('/promotions');
       // The Emirates' three deals.
       await expect(market.shown.locator('.promotion-vertical')).toHaveCount(3);
-      await expect(market.shown.locator('.promotion-vertical').first()).toContainText('6 herb bunches for the price of 5');
+      await expect(market.shown.locator('.promotion-vertical').first()).toContainText(
+        '6 herb bunches for the price of 5',
+      );
       await market.screenshot(`promotions-${language}`);
       await market.back.click();
       await market.waitForPath('/home');
@@ -87,10 +104,27 @@ test.describe('from the marketplace rows', () => {
       await request.first().click();
       await page.getByRole('button', { name: market.texts.sendRequest }).click();
       await expect(page.getByRole('heading', { name: market.texts.sampleRequested })).toBeVisible();
+      await market.screenshot(`sample-requested-${language}`);
+      await page.getByRole('button', { name: market.texts.gotIt }).click();
       await expect(request).toHaveCount(before - 1);
       await expect(market.shown.getByText(market.texts.submitted)).toHaveCount(1);
-      const notices = (await backend.hook('slack', undefined, 'GET')) as { notices: { text: string }[] };
-      expect(notices.notices.map((notice) => notice.text).filter((text) => text.startsWith('New Sample Request'))).toHaveLength(1);
+      const notices = (await backend.hook('slack', undefined, 'GET')) as {
+        notices: { text: string }[];
+      };
+      expect(
+        notices.notices
+          .map((notice) => notice.text)
+          .filter((text) => text.startsWith('New Sample Request')),
+      ).toHaveLength(1);
+
+      await market.back.click();
+      await market.waitForPath('/home');
+      await market.nexpViewAll.click();
+      await market.waitForPath('/nexp_listing');
+      await expect(
+        market.shown.getByRole('list', { name: market.texts.nexp }).getByRole('listitem').first(),
+      ).toBeVisible();
+      await market.screenshot(`nexp-listing-${language}`);
     });
   });
 });

@@ -17,6 +17,8 @@ const TEXTS = {
     sampleRequested: 'Sample requested',
     submitted: 'Request submitted',
     samples: 'Order for free samples',
+    gotIt: 'Got it',
+    nexp: 'Near-expiry deals',
   },
   ar: {
     home: 'الرئيسية',
@@ -31,6 +33,8 @@ const TEXTS = {
     sampleRequested: 'تم طلب العينة',
     submitted: 'تم إرسال الطلب',
     samples: 'اطلب عينات مجانية',
+    gotIt: 'فهمت',
+    nexp: 'عروض قاربت على الانتهاء',
   },
 } as const;
 
@@ -42,19 +46,33 @@ export class MarketplacePage extends HomeShellPage {
   readonly deals: Locator;
   readonly dealsViewAll: Locator;
   readonly samplesViewAll: Locator;
+  readonly nexpViewAll: Locator;
 
   constructor(page: Page, language: Language = 'en') {
     super(page, language);
     this.texts = TEXTS[language];
     this.categories = page.getByRole('navigation', { name: this.texts.categories });
-    this.supplierRows = page.getByRole('list', { name: this.texts.suppliers }).locator('.quiv-supplier-cell__open');
+    this.supplierRows = page
+      .getByRole('list', { name: this.texts.suppliers })
+      .locator('.quiv-supplier-cell__open');
     this.deals = page.getByRole('heading', { name: this.texts.deals });
-    this.dealsViewAll = page.locator('.promotions-list').getByRole('button', { name: this.texts.viewAll });
-    this.samplesViewAll = page.getByRole('region', { name: this.texts.samples }).getByRole('button', { name: this.texts.viewAll });
+    this.dealsViewAll = page
+      .locator('.promotions-list')
+      .getByRole('button', { name: this.texts.viewAll });
+    this.nexpViewAll = page
+      .getByRole('region', { name: this.texts.nexp })
+      .getByRole('button', { name: this.texts.viewAll });
+    this.samplesViewAll = page
+      .getByRole('region', { name: this.texts.samples })
+      .getByRole('button', { name: this.texts.viewAll });
   }
 
   /** Signed in, with the home tab of the remote configuration switched on. */
-  static async openHome(page: Page, session: Session | undefined, language: Language = 'en'): Promise<MarketplacePage> {
+  static async openHome(
+    page: Page,
+    session: Session | undefined,
+    language: Language = 'en',
+  ): Promise<MarketplacePage> {
     await BasePage.start(page, '/e2e/fixtures/registration.html', {
       __appFixture: { session, to: '/home' },
       __remoteFlags: { homeScreen_enabled: true },
@@ -74,7 +92,8 @@ export class MarketplacePage extends HomeShellPage {
    */
   async suppliersShown(): Promise<string[]> {
     return this.shown.locator('.market-place__scroll').evaluate(async (scroller) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const seen: string[] = [];
       const collect = () => {
         for (const row of scroller.querySelectorAll('.quiv-supplier-cell__open')) {

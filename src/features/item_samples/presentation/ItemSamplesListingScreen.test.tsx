@@ -33,23 +33,40 @@ beforeEach(() => {
     },
   } as unknown as SlackRepository);
   serviceLocator.registerSingleton(CatalogRepository, {} as unknown as CatalogRepository);
-  serviceLocator.registerSingleton(ItemSamplesBloc, new ItemSamplesBloc({ getItemSamplesIds: () => new Promise(() => undefined) }));
+  serviceLocator.registerSingleton(
+    ItemSamplesBloc,
+    new ItemSamplesBloc({ getItemSamplesIds: () => new Promise(() => undefined) }),
+  );
 });
 afterEach(() => {
   hideInAppBanner();
   serviceLocator.reset();
 });
 
-const samples = [new Product({ id: 1, name: 'Olive oil', code: 'OL-1', price: 12.5, defaultUnit: 'kg' }), new Product({ id: 2, name: 'Saffron' })];
+const samples = [
+  new Product({ id: 1, name: 'Olive oil', code: 'OL-1', price: 12.5, defaultUnit: 'kg' }),
+  new Product({ id: 2, name: 'Saffron' }),
+];
 
 function show() {
   const success = vi.fn(async () => undefined);
   // The sheet's "send request" is tapped at once.
-  const confirm = vi.fn(async (_product: Product, onConfirm: (close: () => void) => void) => onConfirm(() => undefined));
-  const makePostBloc = () => new PostSampleProductBloc({ selectedLocation: async () => new RestaurantLocation({ id: 1, restaurantLocationName: 'Marina' }) });
+  const confirm = vi.fn(async (_product: Product, onConfirm: (close: () => void) => void) =>
+    onConfirm(() => undefined),
+  );
+  const makePostBloc = () =>
+    new PostSampleProductBloc({
+      selectedLocation: async () =>
+        new RestaurantLocation({ id: 1, restaurantLocationName: 'Marina' }),
+    });
   render(
     <IonApp>
-      <ItemSamplesListingScreen samples={samples} confirm={confirm} success={success} makePostBloc={makePostBloc} />
+      <ItemSamplesListingScreen
+        samples={samples}
+        confirm={confirm}
+        success={success}
+        makePostBloc={makePostBloc}
+      />
     </IonApp>,
   );
   return { success, confirm };
@@ -66,15 +83,26 @@ describe('the samples listing', () => {
 
   it.each([
     ['delivered', async () => ApiResponse.completed(true), 1, 'Request submitted'],
-    ['refused', async () => ApiResponse.failed<boolean>('Sent, delivery not confirmed'), 0, 'Request sample'],
-  ])('counts the request and tells of it only after a %s notice', async (_case, reply, successes, button) => {
-    answer = reply;
-    const { success } = show();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Request sample' })));
-    await vi.waitFor(() => expect(posts).toHaveLength(1));
-    await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(successes));
-    await vi.waitFor(() => expect(screen.getAllByText(button).length).toBeGreaterThan(0));
-    expect(recorded.has('1')).toBe(successes === 1);
-    if (successes === 0) expect(screen.getByRole('alert').textContent).toContain('delivery not confirmed');
-  });
+    [
+      'refused',
+      async () => ApiResponse.failed<boolean>('Sent, delivery not confirmed'),
+      0,
+      'Request sample',
+    ],
+  ])(
+    'counts the request and tells of it only after a %s notice',
+    async (_case, reply, successes, button) => {
+      answer = reply;
+      const { success } = show();
+      await act(async () =>
+        fireEvent.click(screen.getByRole('button', { name: 'Request sample' })),
+      );
+      await vi.waitFor(() => expect(posts).toHaveLength(1));
+      await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(successes));
+      await vi.waitFor(() => expect(screen.getAllByText(button).length).toBeGreaterThan(0));
+      expect(recorded.has('1')).toBe(successes === 1);
+      if (successes === 0)
+        expect(screen.getByRole('alert').textContent).toContain('delivery not confirmed');
+    },
+  );
 });

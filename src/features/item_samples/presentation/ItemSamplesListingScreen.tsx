@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { serviceLocator } from '../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
@@ -17,7 +17,7 @@ import { logMarketplaceEvent } from '../../market_place/presentation/marketplace
 import { SlackRepository } from '../../slack/data/repository/SlackRepository';
 import { fetchUnlessLoaded } from './CuratedProductsSection';
 import { ItemSamplesBloc } from './ItemSamplesBloc';
-import { joinKnown, productCurrency } from './productPriceRow';
+import { curatedProductName, joinKnown, productCurrency } from './productPriceRow';
 import { PostSampleProductBloc, PostSampleProductBlocParams } from './PostSampleProductBloc';
 import {
   SamplePicture,
@@ -54,12 +54,10 @@ export function ItemSamplesListingScreen({
 }: ItemSamplesListingScreenProps) {
   const samplesBloc = serviceLocator.get(ItemSamplesBloc);
   const slack = serviceLocator.get(SlackRepository);
-  const post = useOwned(
-    makePostBloc,
-    (owned) => void owned.close(),
-  );
+  const post = useOwned(makePostBloc, (owned) => void owned.close());
   const state = useBlocState(samplesBloc);
   const postState = useBlocState(post);
+  const confirmClosed = useRef<Promise<void>>(Promise.resolve());
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -73,7 +71,8 @@ export function ItemSamplesListingScreen({
     success: () => {
       rebuild();
       logMarketplaceEvent(RAEMarketplace, (events) => events.logActionConfirmSampleRequest());
-      void success();
+      // After the confirmation sheet has gone, so the two never stand on each other.
+      void confirmClosed.current.then(() => success());
     },
     error: (message) => {
       rebuild();
@@ -86,10 +85,11 @@ export function ItemSamplesListingScreen({
 
   const request = (product: Product) => {
     logMarketplaceEvent(RAEMarketplace, (events) => events.logActionRequestSample());
-    void confirm(product, (close) => {
+    confirmClosed.current = confirm(product, (close) => {
       post.add(new PostData(new PostSampleProductBlocParams(product)));
       close();
-    }).then(rebuild);
+    });
+    void confirmClosed.current.then(rebuild);
   };
   const open = (product: Product) => {
     if (product.id === undefined) return;
@@ -133,7 +133,7 @@ export function ItemSamplesListingScreen({
                     className="samples-listing__name"
                     onClick={() => open(product)}
                   >
-                    {product.name ?? ''}
+                    {curatedProductName(product)}
                   </button>
                   <span className="samples-listing__price">{samplePriceLine(product)}</span>
                   {canRequest ? (

@@ -1,7 +1,7 @@
 import { ItemInfoScreen } from '../../market_place/presentation/item_info/ItemInfoScreen';
 import { ItemInfoType } from '../../market_place/presentation/item_info/ItemInfoType';
 import type { Product } from '../../common/data/model/Product';
-import { productPriceRow } from './productPriceRow';
+import { curatedProductName, productPriceRow } from './productPriceRow';
 import './MarketplaceProductView.css';
 
 /** A card of the samples or near-expiry row; a tap opens the product's details without adding to the cart. */
@@ -19,7 +19,7 @@ export function MarketplaceProductView({ product, isSample }: { product: Product
   return (
     <button type="button" className="marketplace-product" onClick={open}>
       <span className="marketplace-product__image">{product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}</span>
-      <span className="marketplace-product__name">{product.name ?? ''}</span>
+      <span className="marketplace-product__name">{curatedProductName(product)}</span>
       <span className="marketplace-product__price">
         {row.before && <s className="marketplace-product__before">{row.before}</s>}
         <strong>{row.price}</strong>

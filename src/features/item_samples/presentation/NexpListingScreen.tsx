@@ -10,7 +10,7 @@ import { ItemInfoType } from '../../market_place/presentation/item_info/ItemInfo
 import type { Product } from '../../common/data/model/Product';
 import { fetchUnlessLoaded } from './CuratedProductsSection';
 import { NexpBloc } from './NexpBloc';
-import { joinKnown, productCurrency } from './productPriceRow';
+import { curatedProductName, joinKnown, productCurrency } from './productPriceRow';
 import { SamplePicture } from './SampleRequestSheets';
 import './NexpListingScreen.css';
 
@@ -32,7 +32,7 @@ function NexpTile({ product }: { product: Product }) {
   return (
     <button type="button" className="nexp-tile" onClick={open}>
       <SamplePicture product={product} size={160} />
-      <span className="nexp-tile__name">{product.name ?? ''}</span>
+      <span className="nexp-tile__name">{curatedProductName(product)}</span>
       <span className="nexp-tile__price">
         {discounted && <s>{product.priceBeforeDiscount}</s>} <strong>{price}</strong>
         {!discounted && <span>{` /${unit}`}</span>}

@@ -3,6 +3,7 @@ import type { Product } from '../../common/data/model/Product';
 import { AssetPicture } from '../../common/presentation/widgets/AssetPicture';
 import { showModalBottomSheet } from '../../common/presentation/widgets/showModalBottomSheet';
 import { TabrixButton } from '../../common/presentation/widgets/TabrixButton';
+import { curatedProductName } from './productPriceRow';
 import './SampleRequestSheets.css';
 
 /** A product's picture in its square; a plain grey square without one. */
@@ -29,7 +30,7 @@ export function showConfirmationSheet(
         <h2 className="sample-sheet__title">{localized(i18nKey('request_free_sample'))}</h2>
         <p className="sample-sheet__note">{localized(i18nKey('size_vary'))}</p>
         <SamplePicture product={product} size={150} />
-        <p className="sample-sheet__name">{product.name ?? ''}</p>
+        <p className="sample-sheet__name">{curatedProductName(product)}</p>
         <TabrixButton
           text={localized(i18nKey('send_request')).toLocaleUpperCase()}
           onTap={() => onConfirm(() => close())}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../common/data/model/Product';
 import { CountryModel } from '../../user/data/model/CountryModel';
-import { productPriceRow } from './productPriceRow';
+import { curatedProductName, productPriceRow } from './productPriceRow';
 
 const aed = new CountryModel({ currency: 'AED' });
 
@@ -14,5 +14,17 @@ describe('the price row of a curated card', () => {
     ['no unit', { price: 3, country: aed }, { before: undefined, price: 'AED 3', unit: undefined }],
   ])('%s', (_case, fields, row, sessionCurrency?: string) => {
     expect(productPriceRow(new Product(fields), sessionCurrency)).toEqual(row);
+  });
+});
+
+describe('the name of a curated card', () => {
+  it.each([
+    ['a single name wins', { name: 'House oil', nameEn: 'Olive oil', nameAr: 'زيت زيتون' }, false, 'House oil'],
+    ['English in English', { nameEn: 'Olive oil', nameAr: 'زيت زيتون' }, false, 'Olive oil'],
+    ['Arabic in Arabic', { nameEn: 'Olive oil', nameAr: 'زيت زيتون' }, true, 'زيت زيتون'],
+    ['the other language when one is missing', { nameEn: 'Olive oil' }, true, 'Olive oil'],
+    ['nothing at all', {}, false, ''],
+  ])('%s', (_case, fields, isArabic, name) => {
+    expect(curatedProductName(new Product(fields), isArabic)).toBe(name);
   });
 });

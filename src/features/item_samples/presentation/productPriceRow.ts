@@ -1,3 +1,4 @@
+import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
 import { sessionCountry } from '../../common/presentation/cart_button/cartMoney';
 import type { Product } from '../../common/data/model/Product';
 
@@ -28,4 +29,11 @@ export function productPriceRow(product: Product, fallbackCurrency: string | und
     price: joinKnown(productCurrency(product, fallbackCurrency), product.price),
     unit: !discounted && product.defaultUnit !== undefined ? `/${product.defaultUnit} ` : undefined,
   };
+}
+
+/** A curated card's product name: its single name, else the one of the UI language, else the other. */
+export function curatedProductName(product: Product, isArabic: boolean = BuildContextExtensio.isArabic()): string {
+  if (product.name) return product.name;
+  const [first, second] = isArabic ? [product.nameAr, product.nameEn] : [product.nameEn, product.nameAr];
+  return first || second || '';
 }

@@ -25,7 +25,11 @@ describe('the requested samples of this device', () => {
     expect([samples.canOrderSample(125), samples.canOrderSample('7')]).toEqual([true, true]);
     expect(await samples.cacheSampleProductById(125)).toBe(true);
     expect(JSON.parse(stored() ?? 'null')).toEqual({ '125': true });
-    expect([samples.canOrderSample(125), samples.canOrderSample('125'), samples.canOrderSample(7)]).toEqual([false, false, true]);
+    expect([
+      samples.canOrderSample(125),
+      samples.canOrderSample('125'),
+      samples.canOrderSample(7),
+    ]).toEqual([false, false, true]);
   });
 
   it('keeps one member for a product recorded twice, and records nothing without an id', async () => {

@@ -119,9 +119,14 @@ function MarketPlaceView({
       <PullToRefresh scroller={scroller} onRefresh={refresh}>
         <div ref={setScroller} className="market-place__scroll">
           <ScrollParentProvider element={scroller}>
-            {bloc.builder((data) => <MarketPlaceContent bloc={bloc} data={data} />, {
-              onLoading: <MarketPlaceScreenShimmer />,
-            })}
+            {bloc.builder(
+              (data) => (
+                <MarketPlaceContent bloc={bloc} data={data} />
+              ),
+              {
+                onLoading: <MarketPlaceScreenShimmer />,
+              },
+            )}
           </ScrollParentProvider>
         </div>
       </PullToRefresh>
