@@ -59,7 +59,7 @@ function openDashboard(): void {
 }
 
 /** The statistics, or their loading form without them. */
-function StatisticsView({ loaded }: { loaded: OrderStatistics | undefined }) {
+export function StatisticsView({ loaded }: { loaded: OrderStatistics | undefined }) {
   const statistics = loaded ?? loadingStatistics;
   const days = loaded ? loaded.dailyOrderCounts.length : 7;
   return (

@@ -11,8 +11,7 @@ import { useOwned } from '../../../core/reactive/useOwned';
 import { RAEMarketplace } from '../../../services/analytics/events/RAEMarketplace';
 import type { Product } from '../../common/data/model/Product';
 import { TabrixInAppNotification } from '../../common/providers/in_app_notification/TabrixInAppNotification';
-import { ItemInfoScreen } from '../../market_place/presentation/item_info/ItemInfoScreen';
-import { ItemInfoType } from '../../market_place/presentation/item_info/ItemInfoType';
+import { openCuratedProduct } from './openCuratedProduct';
 import { logMarketplaceEvent } from '../../market_place/presentation/marketplaceEvents';
 import { SlackRepository } from '../../slack/data/repository/SlackRepository';
 import { fetchUnlessLoaded } from './CuratedProductsSection';
@@ -91,15 +90,7 @@ export function ItemSamplesListingScreen({
     });
     void confirmClosed.current.then(rebuild);
   };
-  const open = (product: Product) => {
-    if (product.id === undefined) return;
-    void ItemInfoScreen.openProductInfoScreen(product.id, {
-      product,
-      canAddToCart: false,
-      withEditAction: product.canEdit ?? false,
-      itemInfoType: ItemInfoType.sample,
-    }).then(rebuild);
-  };
+  const open = (product: Product) => void openCuratedProduct(product, true).then(rebuild);
 
   return (
     <QuivScreenFrame

@@ -1,5 +1,4 @@
-import { ItemInfoScreen } from '../../market_place/presentation/item_info/ItemInfoScreen';
-import { ItemInfoType } from '../../market_place/presentation/item_info/ItemInfoType';
+import { openCuratedProduct } from './openCuratedProduct';
 import type { Product } from '../../common/data/model/Product';
 import { curatedProductName, productPriceRow } from './productPriceRow';
 import './MarketplaceProductView.css';
@@ -7,15 +6,7 @@ import './MarketplaceProductView.css';
 /** A card of the samples or near-expiry row; a tap opens the product's details without adding to the cart. */
 export function MarketplaceProductView({ product, isSample }: { product: Product; isSample: boolean }) {
   const row = productPriceRow(product);
-  const open = () => {
-    if (product.id === undefined) return;
-    void ItemInfoScreen.openProductInfoScreen(product.id, {
-      product,
-      canAddToCart: false,
-      withEditAction: product.canEdit ?? false,
-      itemInfoType: isSample ? ItemInfoType.sample : ItemInfoType.nexp,
-    });
-  };
+  const open = () => void openCuratedProduct(product, isSample);
   return (
     <button type="button" className="marketplace-product" onClick={open}>
       <span className="marketplace-product__image">{product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}</span>

@@ -5,8 +5,7 @@ import { useBlocState } from '../../../core/bloc/Bloc';
 import { isDataLoaded } from '../../../core/bloc/DataBlocState';
 import { QuivScreenFrame } from '../../../core/quiv_screen/QuivScreen';
 import { appNavigatorInstance } from '../../../utils/routing/QuivNavigator';
-import { ItemInfoScreen } from '../../market_place/presentation/item_info/ItemInfoScreen';
-import { ItemInfoType } from '../../market_place/presentation/item_info/ItemInfoType';
+import { openCuratedProduct } from './openCuratedProduct';
 import type { Product } from '../../common/data/model/Product';
 import { fetchUnlessLoaded } from './CuratedProductsSection';
 import { NexpBloc } from './NexpBloc';
@@ -20,15 +19,7 @@ function NexpTile({ product }: { product: Product }) {
   const discounted = product.priceBeforeDiscount !== undefined;
   const unit = product.defaultUnit ? product.defaultUnit.toLocaleUpperCase() : ' - ';
   const price = joinKnown(productCurrency(product), product.price);
-  const open = () => {
-    if (product.id === undefined) return;
-    void ItemInfoScreen.openProductInfoScreen(product.id, {
-      product,
-      canAddToCart: false,
-      withEditAction: product.canEdit ?? false,
-      itemInfoType: ItemInfoType.nexp,
-    });
-  };
+  const open = () => void openCuratedProduct(product, false);
   return (
     <button type="button" className="nexp-tile" onClick={open}>
       <SamplePicture product={product} size={160} />
