@@ -61,6 +61,8 @@ test.describe('the restaurant home and the marketplace', () => {
     await expect(market.deals).toBeVisible();
     await expect(market.page.getByRole('heading', { name: market.texts.categories })).toBeVisible();
     await market.expectSuppliers(UAE_SUPPLIERS);
+    await market.supplierRows.nth(2).scrollIntoViewIfNeeded();
+    await market.screenshot('marketplace-suppliers-en');
 
     // The header's search entry puts the global search in the marketplace's place, until its back.
     await market.shown.getByRole('button', { name: 'Search', exact: true }).click();
