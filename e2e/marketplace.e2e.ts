@@ -130,3 +130,26 @@ test.describe('from the marketplace rows', () => {
     });
   });
 });
+
+test('a long supplier list loads its next page as the user scrolls to its end', async ({
+  page,
+  session,
+  backend,
+}) => {
+  // Twenty more produce suppliers in the Emirates: the first page holds twenty of the twenty-seven.
+  const extra = Array.from({ length: 20 }, (_, index) => ({
+    id: 500 + index,
+    supplierName: `Produce Supplier ${String(index + 1).padStart(2, '0')}`,
+    countryId: 1,
+    categoryIds: [1],
+    isActive: true,
+  }));
+  await backend.hook('collections/suppliers', extra);
+  const market = await MarketplacePage.openHome(page, session);
+  await market.tab(market.texts.marketplace).click();
+  await expect(market.deals).toBeVisible();
+  const names = [...UAE_SUPPLIERS, ...extra.map((supplier) => supplier.supplierName)];
+  await market.expectSuppliers(names);
+  const pages = (await backend.requests(HOME_PATH)).map((request) => request.query.page?.[0]);
+  expect(pages).toEqual(['1', '2']);
+});

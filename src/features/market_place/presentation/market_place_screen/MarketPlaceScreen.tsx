@@ -77,7 +77,7 @@ function MarketPlaceContent({
       <MarketPlaceSuppliersList
         bloc={bloc}
         suppliers={suppliers}
-        loading={false}
+
         loadingMore={loadingMore}
       />
       <div className="market-place__end" />

@@ -12,8 +12,6 @@ import { QuivSupplierCell } from './QuivSupplierCell';
 export interface MarketPlaceSuppliersListProps {
   bloc: MarketPlaceBloc;
   suppliers: readonly Supplier[];
-  /** The first page is loading: placeholders stand in. */
-  loading: boolean;
   /** A further page is loading: one placeholder row at the end. */
   loadingMore: boolean;
 }
@@ -22,7 +20,6 @@ export interface MarketPlaceSuppliersListProps {
 export function MarketPlaceSuppliersList({
   bloc,
   suppliers,
-  loading,
   loadingMore,
 }: MarketPlaceSuppliersListProps) {
   const count = suppliers.length + (loadingMore ? 1 : 0);
@@ -41,15 +38,6 @@ export function MarketPlaceSuppliersList({
     },
     [suppliers],
   );
-  if (loading) {
-    return (
-      <div aria-busy="true">
-        {Array.from({ length: 5 }, (_, index) => (
-          <SupplierItemShimmer key={index} />
-        ))}
-      </div>
-    );
-  }
   if (suppliers.length === 0) {
     return (
       <div className="market-place-suppliers__empty">
