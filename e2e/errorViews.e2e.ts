@@ -42,7 +42,7 @@ test.describe('no blank page', () => {
     const screen = await ScreenPage.open(page, '/home', session, 'en', { chatFails: true });
     await screen.expectHeading('Chats');
     await screen.openOnTop('/promotions');
-    await screen.expectHeading('Promotions');
+    await screen.expectHeading("Today's deals");
     await screen.openOnTop('/chat?chatRoomId=12');
     await screen.expectHeading('Something went wrong');
     await screen.goHome.click();

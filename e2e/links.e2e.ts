@@ -11,7 +11,7 @@ test.describe('links and pushes return to the first route', () => {
     const screen = await ScreenPage.open(page, '/home', session);
     await screen.expectHeading('Chats');
     for (const [name, title] of [
-      ['/promotions', 'Promotions'],
+      ['/promotions', "Today's deals"],
       ['/chat?chatRoomId=12', 'Desert Bakery Wholesale'],
       ['/track_order_details?orderId=5', 'Order details'],
     ] as const) {

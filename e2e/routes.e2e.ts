@@ -69,8 +69,8 @@ test.describe('routes and their guards', () => {
     });
 
     for (const [language, title, home] of [
-      ['en', 'Promotions', 'Chats'],
-      ['ar', 'العروض', 'المحادثات'],
+      ['en', "Today's deals", 'Chats'],
+      ['ar', 'عروض اليوم', 'المحادثات'],
     ] as const satisfies ReadonlyArray<readonly [Language, string, string]>) {
       inLanguage(language, () => {
         test(`in ${language}, a route opened on top slides in with a back button that returns`, async ({ page, session }) => {

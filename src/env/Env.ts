@@ -81,6 +81,10 @@ export const Env = {
   get BACK_OFFICE_URL(): string | undefined {
     return read('BACK_OFFICE_URL');
   },
+  /** The restaurants' reporting dashboard, opened from the home page's spend card; no card link without it. */
+  get DASHBOARD_URL(): string | undefined {
+    return read('DASHBOARD_URL');
+  },
   /** Base address of Slack's incoming web hooks; a hook key is appended. */
   get SLACK_WEB_HOOK_BASE_URL(): string | undefined {
     return read('SLACK_WEB_HOOK_BASE_URL');

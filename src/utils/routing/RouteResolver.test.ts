@@ -29,9 +29,9 @@ function matched(name: string) {
 }
 
 describe('the route table', () => {
-  it('registers 88 entries under 84 distinct full paths', () => {
-    expect(resolver.routes).toHaveLength(88);
-    expect(resolver.distinctRoutes).toHaveLength(84);
+  it('registers 89 entries under 85 distinct full paths', () => {
+    expect(resolver.routes).toHaveLength(89);
+    expect(resolver.distinctRoutes).toHaveLength(85);
   });
 
   it.each([

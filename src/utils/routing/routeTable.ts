@@ -31,7 +31,15 @@ export interface PageGroupKeys {
     | 'checkoutSuccess'
     | 'completeOrder';
   readonly catalog: 'suppliersCatalog' | 'addNewItem' | 'editItem' | 'browseCatalog' | 'myOrderList' | 'aboutOrderList';
-  readonly market: 'addSupplier' | 'itemInfo' | 'supplierInfo' | 'promotions' | 'itemSamples' | 'supplierMarketing' | 'masterSearch';
+  readonly market:
+    | 'addSupplier'
+    | 'itemInfo'
+    | 'supplierInfo'
+    | 'promotions'
+    | 'itemSamples'
+    | 'nexpListing'
+    | 'supplierMarketing'
+    | 'masterSearch';
   readonly chat: 'chatRooms' | 'supplierChatRooms' | 'chat' | 'chatRoomDetails' | 'createNewChat';
   readonly user:
     | 'profile'
@@ -270,6 +278,7 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
     { name: '/pick_location_map', page: auth('pickLocationMap'), guards: signedIn },
     { name: '/trade_license_screen', page: auth('tradeLicense'), guards: signedIn },
     { name: '/itemSamplesScreen', page: market('itemSamples'), guards: signedIn },
+    { name: '/nexp_listing', page: market('nexpListing'), guards: signedIn },
     { name: '/supplier_marketing', page: market('supplierMarketing'), guards: signedIn },
   ];
 }

@@ -1,8 +1,10 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { AddSupplierScreenView } from '../../../features/market_place/presentation/add_supplier/AddSupplierScreenView';
 import { ItemInfoScreenArguments } from '../../../features/market_place/presentation/item_info/ItemInfoScreenArguments';
 import { ItemInfoScreenView } from '../../../features/market_place/presentation/item_info/ItemInfoScreenView';
 import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
+import { ItemSamplesListingScreen } from '../../../features/item_samples/presentation/ItemSamplesListingScreen';
+import { NexpListingScreen } from '../../../features/item_samples/presentation/NexpListingScreen';
+import { PromotionsScreenView } from '../../../features/market_place/presentation/promotions/PromotionsScreenView';
 import { SupplierProfileScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenView } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
 import { MSHomeScreenArgs } from '../../../features/market_place/presentation/master_search/MSHomeScreenArgs';
@@ -10,7 +12,6 @@ import { MSHomeScreenView } from '../../../features/market_place/presentation/ma
 import { SupplierMarketingExternalPage } from '../../../features/market_place/presentation/supplier_external_marketing/SupplierMarketingExternalPage';
 import { idParameter, routeIdOf } from '../../../utils/routing/routeParameters';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
-import { placeholder } from '../../../utils/routing/pages/pageBuilders';
 import { fromRecord } from './recordPageBuilders';
 
 /** A truth value of the link, else the passed record's. */
@@ -52,8 +53,10 @@ export const pages = {
   supplierInfo: fromRecord((route) => SupplierProfileScreen.validateScreenArgs(route), (record, route) => (
     <SupplierProfileScreenView record={record} route={route} />
   )),
-  promotions: placeholder('PromotionsScreen', i18nKey('screen_promotions')),
-  itemSamples: placeholder('ItemSamplesListingScreen', i18nKey('screen_item_samples'), () => ({ samples: [] })),
+  promotions: () => <PromotionsScreenView />,
+  // Whatever arguments arrive, the listing shows the app-wide samples.
+  itemSamples: () => <ItemSamplesListingScreen />,
+  nexpListing: () => <NexpListingScreen />,
   masterSearch: (route: RouteSnapshot) => (
     <MSHomeScreenView featuredSuppliers={route.arguments instanceof MSHomeScreenArgs ? route.arguments.featuredSuppliers : []} />
   ),

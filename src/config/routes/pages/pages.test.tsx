@@ -28,6 +28,8 @@ import { pageGroups } from '../GetRouter';
 import { placeholderFromRecord } from './recordPageBuilders';
 import { buildPages } from '../../../utils/routing/routeTable';
 import { RouteResolver } from '../../../utils/routing/RouteResolver';
+import { ItemSamplesBloc } from '../../../features/item_samples/presentation/ItemSamplesBloc';
+import { NexpBloc } from '../../../features/item_samples/presentation/NexpBloc';
 
 const resolver = new RouteResolver(buildPages(passingGuards, pageGroups));
 
@@ -68,8 +70,18 @@ beforeAll(() => {
     getSupplierInfo: never,
   } as unknown as CommonRepository);
   serviceLocator.registerSingleton(CatalogRepository, {} as unknown as CatalogRepository);
-  serviceLocator.registerSingleton(MarketPlaceRepository, { getProduct: never } as unknown as MarketPlaceRepository);
-  serviceLocator.registerSingleton(SlackRepository, {} as unknown as SlackRepository);
+  serviceLocator.registerSingleton(MarketPlaceRepository, {
+    getProduct: never,
+    getPromotions: never,
+  } as unknown as MarketPlaceRepository);
+  serviceLocator.registerSingleton(SlackRepository, {
+    canOrderSample: () => true,
+  } as unknown as SlackRepository);
+  serviceLocator.registerSingleton(
+    ItemSamplesBloc,
+    new ItemSamplesBloc({ getItemSamplesIds: never }),
+  );
+  serviceLocator.registerSingleton(NexpBloc, new NexpBloc({ getNexpIds: never }));
   serviceLocator.registerSingleton(BannerRepository, {
     getBanners: () => of(ApiResponse.completed(undefined)),
   } as unknown as BannerRepository);
@@ -128,7 +140,8 @@ describe('the pages of the route table', () => {
     ['/supplier_info?supplierId=1e3', undefined, 'not found'],
     ['/supplier_info', undefined, 'not found'],
     ['/edit_order_screen?orderId=0x10', undefined, 'not found'],
-    ['/itemSamplesScreen', 'anything', 'placeholder'],
+    ['/itemSamplesScreen', 'anything', 'screen'],
+    ['/nexp_listing', undefined, 'screen'],
     ['/transfer_my_basket', undefined, 'placeholder'],
     ['/orders_filters/tag_search', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=3', undefined, 'not found'],
@@ -153,7 +166,7 @@ describe('the pages of the route table', () => {
   });
 
   it.each<[string, ReturnType<typeof shown>]>([
-    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E', 'placeholder'],
+    ['/promotions?note=%3Cb%3Eplanted%3C%2Fb%3E', 'screen'],
     ['/item_info?productId=3&itemInfoType=planted&note=planted', 'screen'],
   ])('never shows what else the address of %s holds', async (name, expected) => {
     await show(name);

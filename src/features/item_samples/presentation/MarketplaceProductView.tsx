@@ -1,25 +1,16 @@
-import { ItemInfoScreen } from '../../market_place/presentation/item_info/ItemInfoScreen';
-import { ItemInfoType } from '../../market_place/presentation/item_info/ItemInfoType';
+import { openCuratedProduct } from './openCuratedProduct';
 import type { Product } from '../../common/data/model/Product';
-import { productPriceRow } from './productPriceRow';
+import { curatedProductName, productPriceRow } from './productPriceRow';
 import './MarketplaceProductView.css';
 
 /** A card of the samples or near-expiry row; a tap opens the product's details without adding to the cart. */
 export function MarketplaceProductView({ product, isSample }: { product: Product; isSample: boolean }) {
   const row = productPriceRow(product);
-  const open = () => {
-    if (product.id === undefined) return;
-    void ItemInfoScreen.openProductInfoScreen(product.id, {
-      product,
-      canAddToCart: false,
-      withEditAction: product.canEdit ?? false,
-      itemInfoType: isSample ? ItemInfoType.sample : ItemInfoType.nexp,
-    });
-  };
+  const open = () => void openCuratedProduct(product, isSample);
   return (
     <button type="button" className="marketplace-product" onClick={open}>
       <span className="marketplace-product__image">{product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}</span>
-      <span className="marketplace-product__name">{product.name ?? ''}</span>
+      <span className="marketplace-product__name">{curatedProductName(product)}</span>
       <span className="marketplace-product__price">
         {row.before && <s className="marketplace-product__before">{row.before}</s>}
         <strong>{row.price}</strong>

@@ -1,17 +1,65 @@
-import { i18nKey, localized, localizedWithArgs } from '../../../core/app_localizations/localized';
+import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
 import { PostData } from '../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../core/bloc/usePostListener';
-import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
-import type { Product } from '../../common/data/model/Product';
-import { GenericBottomSheet } from '../../common/presentation/widgets/GenericBottomSheet';
-import { showModalBottomSheet } from '../../common/presentation/widgets/showModalBottomSheet';
 import { TabrixInAppNotification } from '../../common/providers/in_app_notification/TabrixInAppNotification';
 import { type PostSampleProductBloc, PostSampleProductBlocParams } from './PostSampleProductBloc';
-import { showRequestSuccessSheet } from '../../market_place/presentation/widgets/RequestSuccessSheet';
+import type { Product } from '../../common/data/model/Product';
+import { AssetPicture } from '../../common/presentation/widgets/AssetPicture';
+import { showModalBottomSheet } from '../../common/presentation/widgets/showModalBottomSheet';
+import { TabrixButton } from '../../common/presentation/widgets/TabrixButton';
+import { curatedProductName } from './productPriceRow';
+import './SampleRequestSheets.css';
 
-function ConfirmSampleSheet({ product, bloc, close }: { product: Product; bloc: PostSampleProductBloc; close: (sent: boolean) => void }) {
+/** A product's picture in its square; a plain grey square without one. */
+export function SamplePicture({ product, size }: { product: Product; size: number }) {
+  return (
+    <span className="sample-picture" style={{ width: size, height: size }}>
+      {product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}
+    </span>
+  );
+}
+
+interface ConfirmationSheetProps {
+  product: Product;
+  onConfirm: () => void;
+  busy?: boolean;
+}
+
+function ConfirmationSheet({ product, onConfirm, busy = false }: ConfirmationSheetProps) {
+  return (
+    <div className="sample-sheet">
+      <span className="sample-sheet__handle" aria-hidden="true" />
+      <h2 className="sample-sheet__title">{localized(i18nKey('request_free_sample'))}</h2>
+      <p className="sample-sheet__note">{localized(i18nKey('size_vary'))}</p>
+      <SamplePicture product={product} size={150} />
+      <p className="sample-sheet__name">{curatedProductName(product)}</p>
+      <TabrixButton
+        text={localized(i18nKey('send_request')).toLocaleUpperCase()}
+        onTap={onConfirm}
+        isLoading={busy}
+        width="100%"
+      />
+    </div>
+  );
+}
+
+/**
+ * Asks to confirm a sample request; "send request" runs `onConfirm`, which closes the sheet
+ * through the function it is given. Completes when the sheet has closed.
+ */
+export function showConfirmationSheet(
+  product: Product,
+  onConfirm: (close: () => void) => void,
+): Promise<void> {
+  return showModalBottomSheet<void>(
+    (close) => <ConfirmationSheet product={product} onConfirm={() => onConfirm(() => close())} />,
+    { label: localized(i18nKey('request_free_sample')) },
+  ).then(() => undefined);
+}
+
+function PostingConfirmationSheet({ product, bloc, close }: { product: Product; bloc: PostSampleProductBloc; close: (sent: boolean) => void }) {
   const state = useBlocState(bloc);
   // The sheet closes only once the notice was delivered; a failure keeps it open to try again.
   usePostListener(bloc, {
@@ -19,13 +67,10 @@ function ConfirmSampleSheet({ product, bloc, close }: { product: Product; bloc: 
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
   });
   return (
-    <GenericBottomSheet
-      withCloseButton
-      title={localized(i18nKey('sample_confirm_title'))}
-      body={localizedWithArgs(i18nKey('sample_confirm_body'), [product.displayName(BuildContextExtensio.isArabic())])}
-      primaryButtonText={localized(i18nKey('sample_confirm_action')).toUpperCase()}
-      primaryButtonLoading={isPosting(state)}
-      onPrimaryTap={() => {
+    <ConfirmationSheet
+      product={product}
+      busy={isPosting(state)}
+      onConfirm={() => {
         if (!isPosting(state)) bloc.add(new PostData(new PostSampleProductBlocParams(product)));
       }}
     />
@@ -33,14 +78,32 @@ function ConfirmSampleSheet({ product, bloc, close }: { product: Product; bloc: 
 }
 
 /**
- * Asks to confirm a free-sample request and posts it through `bloc`; the success sheet follows
+ * The confirmation sheet posting the request through `bloc` itself, then the success sheet,
  * only after a delivered request. Resolves with whether it was delivered.
  */
 export async function requestSample(product: Product, bloc: PostSampleProductBloc): Promise<boolean> {
-  const sent = await showModalBottomSheet<boolean>((close) => <ConfirmSampleSheet product={product} bloc={bloc} close={close} />, {
+  const sent = await showModalBottomSheet<boolean>((close) => <PostingConfirmationSheet product={product} bloc={bloc} close={close} />, {
     label: localized(i18nKey('request_free_sample')),
   });
   if (sent !== true) return false;
-  await showRequestSuccessSheet(localized(i18nKey('sample_success_title')), localized(i18nKey('sample_success_body')));
+  await showSuccessRequestSheet();
   return true;
+}
+
+/** Tells that the sample request went out. */
+export function showSuccessRequestSheet(): Promise<void> {
+  return showModalBottomSheet<void>(
+    (close) => (
+      <div className="sample-sheet sample-sheet--success">
+        <span className="sample-sheet__handle" aria-hidden="true" />
+        <span className="sample-sheet__check">
+          <AssetPicture path="assets/images/ic_check.svg" size={28} />
+        </span>
+        <h2 className="sample-sheet__title">{localized(i18nKey('sample_requested'))}</h2>
+        <p className="sample-sheet__note">{localized(i18nKey('sample_request_success'))}</p>
+        <TabrixButton text={localized(i18nKey('got_it'))} onTap={() => close()} width="100%" />
+      </div>
+    ),
+    { label: localized(i18nKey('sample_requested')) },
+  ).then(() => undefined);
 }

@@ -1,3 +1,5 @@
+import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
+import { sessionCountry } from '../../common/presentation/cart_button/cartMoney';
 import type { Product } from '../../common/data/model/Product';
 
 export interface PriceRow {
@@ -9,17 +11,29 @@ export interface PriceRow {
   unit?: string;
 }
 
-/** A value as written: its plain decimal form; an absent one is the text "null". */
-function plain(value: string | number | undefined): string {
-  return value === undefined ? 'null' : String(value);
+/** The product's currency, else the session country's; none when neither is known. */
+export function productCurrency(product: Product, fallback: string | undefined = sessionCountry()?.currency): string | undefined {
+  return product.country?.currency || fallback || undefined;
+}
+
+/** The known parts one space apart: an absent currency or price is left out, never shown as a word. */
+export function joinKnown(...parts: ReadonlyArray<string | number | undefined>): string {
+  return parts.filter((part) => part !== undefined && part !== '').join(' ');
 }
 
 /** The price row of a curated product card. */
-export function productPriceRow(product: Product): PriceRow {
+export function productPriceRow(product: Product, fallbackCurrency: string | undefined = sessionCountry()?.currency): PriceRow {
   const discounted = product.priceBeforeDiscount !== undefined;
   return {
-    before: discounted ? `${plain(product.priceBeforeDiscount)} ` : undefined,
-    price: `${plain(product.country?.currency)} ${plain(product.price)}`,
+    before: discounted ? `${product.priceBeforeDiscount} ` : undefined,
+    price: joinKnown(productCurrency(product, fallbackCurrency), product.price),
     unit: !discounted && product.defaultUnit !== undefined ? `/${product.defaultUnit} ` : undefined,
   };
+}
+
+/** A curated card's product name: its single name, else the one of the UI language, else the other. */
+export function curatedProductName(product: Product, isArabic: boolean = BuildContextExtensio.isArabic()): string {
+  if (product.name) return product.name;
+  const [first, second] = isArabic ? [product.nameAr, product.nameEn] : [product.nameEn, product.nameAr];
+  return first || second || '';
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -26,6 +26,18 @@ const ChatRoomsScreen = lazy(async () => ({
 const ChatGroupsPage = lazy(async () => ({
   default: (await import('../../../chat/presentation/chat_groups/ChatGroupsPage')).ChatGroupsPage,
 }));
+
+// The restaurant's home and marketplace tabs come with their own chunks too.
+const HomePageV2Screen = lazy(async () => ({
+  default: (await import('../../../home_page_v2/HomePageV2Screen')).HomePageV2Screen,
+}));
+const MarketPlaceScreen = lazy(async () => ({
+  default: (await import('../../../market_place/presentation/market_place_screen/MarketPlaceScreen')).MarketPlaceScreen,
+}));
+
+function restaurantTab(title: string, page: ReactNode) {
+  return <Suspense fallback={<h1 className="quiv-hidden-label">{localized(title)}</h1>}>{page}</Suspense>;
+}
 
 // Only restaurants with warehouses see this tab: the others do not load its code.
 const WhTrackScreen = lazy(async () => ({
@@ -66,19 +78,13 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
   const tabArgs = args?.tabArgs;
   switch (tab) {
     case HomeScreenTabs.homePage:
-      return isSupplier ? null : (
-        <ScreenPlaceholder screen="HomePageV2Screen" title={i18nKey('screen_home')} />
-      );
+      return isSupplier ? null : restaurantTab(i18nKey('home_page'), <HomePageV2Screen />);
     case HomeScreenTabs.orderTab:
       return chats(isSupplier);
     case HomeScreenTabs.marketplaceTab:
-      return isSupplier ? null : (
-        <ScreenPlaceholder
-          screen="MarketPlaceScreen"
-          title={i18nKey('screen_marketplace')}
-          details={{ hasMarketPlaceScreenArg: tabArgs instanceof MarketPlaceScreenArg }}
-        />
-      );
+      return isSupplier
+        ? null
+        : restaurantTab(i18nKey('marketplace'), <MarketPlaceScreen scrollToSuppliers={tabArgs instanceof MarketPlaceScreenArg} />);
     case HomeScreenTabs.trackTab:
       // Restaurants with warehouses follow their orders and transfers on the warehouse-aware tab.
       if (isSupplier || !serviceLocator.get(CommonRepository).restaurantHasWarehouses) return <TrackOrderPage />;

@@ -3,7 +3,6 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { BusinessUser } from '../../../common/data/model/BusinessUser';
 import { Restaurant } from '../../../common/data/model/Restaurant';
 import { Supplier } from '../../../common/data/model/Supplier';
@@ -13,10 +12,10 @@ import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
 import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
 import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
 import { PaginatedList } from '../../../common/pagination_component/PaginatedList';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
 import { SupplierItemShimmer } from '../widgets/SupplierItemShimmer';
 import { CreateNewChatScreenModel } from './CreateNewChatScreenModel';
+import { openAddSupplier } from '../addSupplierFlow';
 import './CreateNewChatScreen.css';
 
 const LIST_PAGE_SIZE = 10;
@@ -59,12 +58,7 @@ export function CreateNewChatScreen() {
   useListenable(model);
   const isSupplier = model.isSupplier;
 
-  const addSupplier = async () => {
-    const result = await appNavigatorInstance.toNamed('/add_supplier');
-    if (result !== true) return;
-    TabrixInAppNotification.showSuccessMessage('assets/images/ic_email.svg', localized(i18nKey('your_supplier_request_sent')));
-    await model.reloadSuppliers();
-  };
+  const addSupplier = () => openAddSupplier(() => model.reloadSuppliers());
 
   return (
     <div className="create-new-chat">

@@ -4,7 +4,7 @@ import { ApiResponse } from '../../../../../core/data/ApiResponse';
 import type { FetchOptions } from '../../../../../core/bloc/DataBlocEventHandler';
 import type { DataBlocEvent } from '../../../../../core/bloc/DataBlocEvent';
 import { FetchData } from '../../../../../core/bloc/DataBlocEvent';
-import { type DataBlocState, isDataLoaded } from '../../../../../core/bloc/DataBlocState';
+import { type DataBlocState, holdsData, isDataLoaded, isInitialFetching } from '../../../../../core/bloc/DataBlocState';
 import { PaginatedDataBloc } from '../../../../../core/bloc/PaginatedDataBloc';
 import { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
 import { Env } from '../../../../../env/Env';
@@ -22,6 +22,11 @@ export const VIEW_ALL_CATEGORY_ID = -1;
 /** The all-categories picture: the Saudi one for users in Saudi Arabia. */
 export function viewAllCategoryImage(countryCode: string | undefined): string {
   return countryCode === 'SA' ? `${Env.PUBLIC_MEDIA_URL ?? ''}/public/view_all_sa.svg` : defaultCategoryImage();
+}
+
+/** A screen that shows the marketplace asks for it unless its data is held or its first load runs. */
+export function needsFetch(state: DataBlocState<unknown>): boolean {
+  return !holdsData(state) && !isInitialFetching(state);
 }
 
 /**

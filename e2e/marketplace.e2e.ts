@@ -1,0 +1,155 @@
+import { expect, inEachLanguage, test } from './test';
+import { GlobalSearchPage } from './pages/GlobalSearchPage';
+import { MarketplacePage } from './pages/MarketplacePage';
+
+// Al Noor Kitchen's administrator, in the Emirates: seven suppliers, three of them in dairy.
+const ADMIN = 101;
+const UAE_SUPPLIERS = [
+  'Fresh Farm Produce',
+  'Gulf Seafood Trading',
+  'Emirates Meat & Poultry',
+  'Oasis Dairy Supplies',
+  'Desert Bakery Wholesale',
+  'Spice Route Foodstuff',
+  'CleanPro Hospitality Supplies',
+];
+const DAIRY_SUPPLIERS = ['Fresh Farm Produce', 'Emirates Meat & Poultry', 'Oasis Dairy Supplies'];
+const HOME_PATH = '/ums/v1/restaurants/suppliers/categories/promotions';
+
+test.use({ signedInAs: ADMIN });
+
+test.describe('the restaurant home and the marketplace', () => {
+  inEachLanguage((language) => {
+    test(`in ${language}: the home's category opens the marketplace on that category's suppliers, and "view all" brings every one back`, async ({
+      page,
+      session,
+      backend,
+    }) => {
+      const home = await MarketplacePage.openHome(page, session, language);
+      await expect(home.selectedTab).toHaveAttribute('aria-label', home.texts.home);
+      await expect(home.shown.getByText(home.texts.lastDays)).toBeVisible();
+      const dairy = language === 'ar' ? 'ألبان وبيض' : 'Dairy & Eggs';
+      // The home strip has no all-categories entry.
+      await expect(home.category(home.texts.viewAll)).toHaveCount(0);
+      await home.screenshot(`home-page-${language}`);
+
+      await home.category(dairy).click();
+      await expect(home.selectedTab).toHaveAttribute('aria-label', home.texts.marketplace);
+      await expect(home.category(dairy)).toHaveAttribute('aria-pressed', 'true');
+      await home.expectSuppliers(DAIRY_SUPPLIERS);
+      await expect(home.deals).toBeVisible();
+      await home.screenshot(`marketplace-dairy-${language}`);
+      // The home page had loaded the marketplace: the tab asked only for the category.
+      const asked = (await backend.requests(HOME_PATH)).map(
+        (request) => request.query.categoryId?.[0] ?? 'all',
+      );
+      expect(asked).toEqual(['all', '4']);
+
+      await home.category(home.texts.viewAll).click();
+      await home.expectSuppliers(UAE_SUPPLIERS);
+      await expect(home.category(home.texts.viewAll)).toHaveAttribute('aria-pressed', 'true');
+    });
+  });
+
+  test('the marketplace tab shows its sections, and a supplier row opens the supplier', async ({
+    page,
+    session,
+  }) => {
+    const market = await MarketplacePage.openHome(page, session);
+    await market.tab(market.texts.marketplace).click();
+    await market.expectHeading(market.texts.marketplace);
+    await expect(market.deals).toBeVisible();
+    await expect(market.page.getByRole('heading', { name: market.texts.categories })).toBeVisible();
+    await market.expectSuppliers(UAE_SUPPLIERS);
+    await market.supplierRows.nth(2).scrollIntoViewIfNeeded();
+    await market.screenshot('marketplace-suppliers-en');
+
+    // The header's search entry puts the global search in the marketplace's place, until its back.
+    await market.shown.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = new GlobalSearchPage(page);
+    await expect(search.field).toBeVisible();
+    await expect(market.deals).toHaveCount(0);
+    await search.root.getByRole('button', { name: 'Back' }).click();
+    await expect(market.deals).toBeVisible();
+
+    await market.supplierRows.nth(3).click();
+    await market.waitForPath('/supplier_info');
+  });
+});
+
+test.describe('from the marketplace rows', () => {
+  inEachLanguage((language) => {
+    test(`in ${language}: the deals' "view all" lists every deal, and the samples' listing records a request once its notice went out`, async ({
+      page,
+      session,
+      backend,
+    }) => {
+      const market = await MarketplacePage.openHome(page, session, language);
+      await market.tab(market.texts.marketplace).click();
+      await market.dealsViewAll.click();
+      await market.waitForPath('/promotions');
+      // The Emirates' three deals.
+      await expect(market.shown.locator('.promotion-vertical')).toHaveCount(3);
+      await expect(market.shown.locator('.promotion-vertical').first()).toContainText(
+        '6 herb bunches for the price of 5',
+      );
+      await market.screenshot(`promotions-${language}`);
+      await market.back.click();
+      await market.waitForPath('/home');
+
+      await market.samplesViewAll.click();
+      await market.waitForPath('/itemSamplesScreen');
+      const request = market.shown.getByRole('button', { name: market.texts.requestSample });
+      await expect(request.first()).toBeVisible();
+      const before = await request.count();
+      await market.screenshot(`samples-${language}`);
+      await request.first().click();
+      await page.getByRole('button', { name: market.texts.sendRequest }).click();
+      await expect(page.getByRole('heading', { name: market.texts.sampleRequested })).toBeVisible();
+      await market.screenshot(`sample-requested-${language}`);
+      await page.getByRole('button', { name: market.texts.gotIt }).click();
+      await expect(request).toHaveCount(before - 1);
+      await expect(market.shown.getByText(market.texts.submitted)).toHaveCount(1);
+      const notices = (await backend.hook('slack', undefined, 'GET')) as {
+        notices: { text: string }[];
+      };
+      expect(
+        notices.notices
+          .map((notice) => notice.text)
+          .filter((text) => text.startsWith('New Sample Request')),
+      ).toHaveLength(1);
+
+      await market.back.click();
+      await market.waitForPath('/home');
+      await market.nexpViewAll.click();
+      await market.waitForPath('/nexp_listing');
+      await expect(
+        market.shown.getByRole('list', { name: market.texts.nexp }).getByRole('listitem').first(),
+      ).toBeVisible();
+      await market.screenshot(`nexp-listing-${language}`);
+    });
+  });
+});
+
+test('a long supplier list loads its next page as the user scrolls to its end', async ({
+  page,
+  session,
+  backend,
+}) => {
+  // Twenty more produce suppliers in the Emirates: the first page holds twenty of the twenty-seven.
+  const extra = Array.from({ length: 20 }, (_, index) => ({
+    id: 500 + index,
+    supplierName: `Produce Supplier ${String(index + 1).padStart(2, '0')}`,
+    countryId: 1,
+    categoryIds: [1],
+    isActive: true,
+  }));
+  await backend.hook('collections/suppliers', extra);
+  const market = await MarketplacePage.openHome(page, session);
+  await market.tab(market.texts.marketplace).click();
+  await expect(market.deals).toBeVisible();
+  const names = [...UAE_SUPPLIERS, ...extra.map((supplier) => supplier.supplierName)];
+  await market.expectSuppliers(names);
+  const pages = (await backend.requests(HOME_PATH)).map((request) => request.query.page?.[0]);
+  expect(pages).toEqual(['1', '2']);
+});

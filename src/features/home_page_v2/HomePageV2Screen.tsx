@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import { open as openIcon } from 'ionicons/icons';
+import { serviceLocator } from '../../config/di/ServiceLocator';
+import { useRead } from '../../config/providers_setup/AppProviders';
+import { i18nKey, localized, localizedWithArgs } from '../../core/app_localizations/localized';
+import { FetchData, ResetStateEvent } from '../../core/bloc/DataBlocEvent';
+import { QuivIcon } from '../../core/ui_core/QuivIcon';
+import { unfocusOnTapOutside } from '../../core/ui_core/unfocusOnTapOutside';
+import { Env } from '../../env/Env';
+import { openInSystemBrowser } from '../../platform/browser/systemBrowser';
+import { RAEHomeAdminPage } from '../../services/analytics/events/RAEHomeAdminPage';
+import { RAEProfile } from '../../services/analytics/events/RAEProfile';
+import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
+import { BannerSize } from '../banners/data/model/BannerSize';
+import { OrderStatistics } from '../common/data/model/OrderStatistics';
+import { PullToRefresh } from '../common/paginated_widgets/PullToRefresh';
+import { HomeNavigationController } from '../common/presentation/home/HomeNavigationController';
+import { HomeScreenArgs } from '../common/presentation/home/HomeScreenArgs';
+import { HomeScreenTabs } from '../common/presentation/home/HomeScreenTabs';
+import {
+  OrdersStatisticsBloc,
+  OrdersStatisticsBlocParams,
+} from '../common/presentation/home/OrdersStatisticsBloc';
+import { AssetPicture } from '../common/presentation/widgets/AssetPicture';
+import { ItemSamplesSection } from '../item_samples/presentation/ItemSamplesSection';
+import {
+  MarketPlaceBloc,
+  needsFetch,
+} from '../market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
+import { CategoriesList } from '../market_place/presentation/market_place_screen/widgets/CategoriesList';
+import { CategoriesShimmer } from '../market_place/presentation/market_place_screen/widgets/MarketPlaceShimmers';
+import { logMarketplaceEvent } from '../market_place/presentation/marketplaceEvents';
+import { MarketPlaceScreenArg } from '../market_place/presentation/MarketPlaceScreenArg';
+import { PromotionBannersSlider } from '../market_place/presentation/widgets/PromotionBannersSlider';
+import { CountryModel } from '../user/data/model/CountryModel';
+import { OrdersChart } from './OrdersChart';
+import './HomePageV2Screen.css';
+
+/** What the chart and the cards show while the statistics load. */
+export const loadingStatistics = new OrderStatistics({
+  dailyOrderCounts: [0, 0, 0, 0, 0, 0, 0],
+  totalOrderCountThisWeek: 0,
+  totalOrderCountLastWeek: 0,
+  orderCountPercentage: '0%',
+  country: new CountryModel({ isActive: false }),
+});
+
+/** Green for a rise, red for a fall, the default colour otherwise. */
+export function percentageTone(percentage: string): 'up' | 'down' | 'flat' {
+  if (percentage.includes('+')) return 'up';
+  if (percentage.includes('-')) return 'down';
+  return 'flat';
+}
+
+function openDashboard(): void {
+  logMarketplaceEvent(RAEProfile, (events) => events.logClickOnDashBoardButton());
+  const url = Env.DASHBOARD_URL;
+  if (url) void openInSystemBrowser(url);
+}
+
+/** The statistics, or their loading form without them. */
+export function StatisticsView({ loaded }: { loaded: OrderStatistics | undefined }) {
+  const statistics = loaded ?? loadingStatistics;
+  const days = loaded ? loaded.dailyOrderCounts.length : 7;
+  return (
+    <section className="home-v2__statistics" aria-busy={loaded ? undefined : true}>
+      <p className="home-v2__caption">{localizedWithArgs(i18nKey('last_number_days'), [days])}</p>
+      <div className="home-v2__cards">
+        <div className="home-v2__card">
+          <span className="home-v2__card-label">{localized(i18nKey('total_orders'))}</span>
+          <span className="home-v2__card-line">
+            <strong className="home-v2__total">{statistics.totalOrderCountThisWeek}</strong>
+            {loaded ? (
+              <span
+                dir="ltr"
+                className={`home-v2__percentage home-v2__percentage--${percentageTone(loaded.orderCountPercentage)}`}
+              >
+                {loaded.orderCountPercentage}
+              </span>
+            ) : (
+              <span className="home-v2__spinner" aria-hidden="true" />
+            )}
+          </span>
+        </div>
+        <button
+          type="button"
+          className="home-v2__card home-v2__card--button"
+          onClick={openDashboard}
+        >
+          <span className="home-v2__card-label">{localized(i18nKey('est_spends'))}</span>
+          <span className="home-v2__card-line">
+            <span>{localized(i18nKey('tap_to_view'))}</span>
+            <QuivIcon icon={openIcon} />
+          </span>
+        </button>
+      </div>
+      <div className="home-v2__chart">
+        <OrdersChart statistics={statistics} />
+      </div>
+    </section>
+  );
+}
+
+function StatisticsBlock({ bloc }: { bloc: OrdersStatisticsBloc }) {
+  const loading = <StatisticsView loaded={undefined} />;
+  return bloc.builder((data) => <StatisticsView loaded={data} />, {
+    initialWidget: loading,
+    onLoading: loading,
+  });
+}
+
+function HomeCategories({ bloc }: { bloc: MarketPlaceBloc }) {
+  const home = useRead(HomeNavigationController);
+  const openMarketplace = () =>
+    void home.changeCurrentTab(HomeScreenTabs.marketplaceTab, undefined, {
+      args: new HomeScreenArgs(new MarketPlaceScreenArg(true)),
+    });
+  return bloc.builder(
+    () => <CategoriesList bloc={bloc} isHomePage onOpenMarketplace={openMarketplace} />,
+    {
+      onLoading: <CategoriesShimmer />,
+    },
+  );
+}
+
+/**
+ * The restaurant's home tab: the week's orders with their chart, a banner slot, the free samples
+ * and the categories, each of which leads into the marketplace.
+ */
+export function HomePageV2Screen() {
+  const statistics = serviceLocator.get(OrdersStatisticsBloc);
+  const marketplace = useRead(MarketPlaceBloc);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    statistics.add(new FetchData());
+    if (needsFetch(marketplace.state)) marketplace.add(new FetchData());
+    logMarketplaceEvent(RAEHomeAdminPage, (events) => events.logScreenHomeAdmin());
+  }, [statistics, marketplace]);
+  useEffect(() => (scroller ? unfocusOnTapOutside(scroller) : undefined), [scroller]);
+  const refresh = () => {
+    statistics.add(new ResetStateEvent());
+    statistics.add(new FetchData(new OrdersStatisticsBlocParams(true)));
+  };
+  return (
+    <div className="home-v2">
+      <header className="home-v2__header">
+        <AssetPicture path="assets/images/ic_header_logo.svg" size={32} />
+        <h1 className="quiv-hidden-label">{localized(i18nKey('home_page'))}</h1>
+        <button
+          type="button"
+          className="home-v2__profile"
+          aria-label={localized(i18nKey('profile'))}
+          onClick={() => void appNavigatorInstance.toNamed('/profile_page')}
+        >
+          <AssetPicture path="assets/images/ic_user_avatar_blue.svg" size={36} />
+        </button>
+      </header>
+      <div className="home-v2__body">
+        <PullToRefresh scroller={scroller} onRefresh={refresh}>
+          <div ref={setScroller} className="home-v2__scroll">
+            <StatisticsBlock bloc={statistics} />
+            <PromotionBannersSlider
+              size={BannerSize.mobile_medium}
+              screen="home_screen"
+              position="center"
+            />
+            <ItemSamplesSection />
+            <h2 className="home-v2__title">{localized(i18nKey('shop_by_category'))}</h2>
+            <HomeCategories bloc={marketplace} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

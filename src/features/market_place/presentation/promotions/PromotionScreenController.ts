@@ -1,0 +1,16 @@
+import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { BaseController } from '../../../../core/base_controller/BaseController';
+import type { Promotion } from '../../../common/data/model/Promotion';
+import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+
+/** The deals screen's controller; the paged list keeps the loaded deals. */
+export class PromotionScreenController extends BaseController<MarketPlaceRepository, Promotion[]> {
+  constructor() {
+    super(MarketPlaceRepository);
+  }
+
+  /** The server decides how many deals a page holds. */
+  fetchPromotions(page: number): Promise<ApiResponse<Promotion[]>> {
+    return this.repository.getPromotions(page);
+  }
+}
