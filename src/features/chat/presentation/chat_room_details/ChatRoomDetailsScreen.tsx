@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import {
   i18nKey,
   localized,
@@ -69,9 +70,7 @@ function Details({ model }: { model: ChatRoomDetailsScreenModel }) {
   }
   const openEmails = () => {
     if (room?.supplierId === undefined || room.branchId === undefined) return;
-    void appNavigatorInstance.toNamed('/manage_emails', {
-      arguments: { supplierId: room.supplierId, branchId: room.branchId },
-    });
+    void RouteHelper.openManageEmailScreen(room.supplierId, room.branchId);
   };
   return (
     <>

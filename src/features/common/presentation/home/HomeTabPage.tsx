@@ -7,8 +7,6 @@ import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketP
 import { TrackOrderPage } from '../../../order/presentation/track_order/TrackOrderPage';
 import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
 import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
-import { LogoutButton } from '../logout/LogoutButton';
-import { CatalogProfileEntries } from '../../../catalog/presentation/CatalogProfileEntries';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -25,6 +23,11 @@ const ChatRoomsScreen = lazy(async () => ({
 }));
 const ChatGroupsPage = lazy(async () => ({
   default: (await import('../../../chat/presentation/chat_groups/ChatGroupsPage')).ChatGroupsPage,
+}));
+
+// The profile tab's code loads when the tab is first shown.
+const ProfileScreen = lazy(async () => ({
+  default: (await import('../../../user/presentation/profile/ProfileScreen')).ProfileScreen,
 }));
 
 // Only restaurants with warehouses see this tab: the others do not load its code.
@@ -84,17 +87,10 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
       if (isSupplier || !serviceLocator.get(CommonRepository).restaurantHasWarehouses) return <TrackOrderPage />;
       return warehouseTrack(tabArgs instanceof WhTrackScreenArgs ? tabArgs : undefined);
     case HomeScreenTabs.profileTab:
-      // The profile screen comes later; its logout action stands here meanwhile.
       return (
-        <>
-          <ScreenPlaceholder
-            screen="ProfileScreen"
-            title={i18nKey('screen_profile')}
-            details={{ showBackArrow: false }}
-          />
-          <CatalogProfileEntries isSupplier={isSupplier} />
-          <LogoutButton />
-        </>
+        <Suspense fallback={<h1 className="quiv-hidden-label">{localized(i18nKey('profile'))}</h1>}>
+          <ProfileScreen />
+        </Suspense>
       );
   }
 }
