@@ -67,7 +67,8 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
     this.cutOffTime = supplier?.cutOffDate;
     this.tecUsername = new TextFieldController(this.name ?? '');
     this.tecEmail = new TextFieldController(this.email ?? '');
-    this.tecMinimumOrder = new TextFieldController(this.minimumOrderText + minimumOrderSuffix);
+    // The field writes the suffix after the number itself.
+    this.tecMinimumOrder = new TextFieldController(this.minimumOrderText);
     this.initialValues = this.valuesText();
   }
 

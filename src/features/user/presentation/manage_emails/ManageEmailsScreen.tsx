@@ -76,8 +76,8 @@ function Recipients({ model, args }: { model: ManageEmailsScreenModel; args: Man
         <ul className="manage-emails__list" aria-label={localized(i18nKey('manage_cc_emails_list'))}>
           {emails.map((email, at) => (
             <li key={`${at}-${email}`} className="manage-emails__row">
-              <span className="manage-emails__email" dir="ltr">
-                {email}
+              <span className="manage-emails__email">
+                <bdi>{email}</bdi>
               </span>
               <button
                 type="button"
