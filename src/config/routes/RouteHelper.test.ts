@@ -86,6 +86,13 @@ describe('RouteHelper readers', () => {
     expect(RouteHelper.validateAccountManagersScreenArgs(route('/managers', new AccountManagersScreenArgs(4)))).toBeUndefined();
   });
 
+  it('opens the order e-mails only with both ids', () => {
+    expect(RouteHelper.validateManageEmailsScreenArgs(route('/manage_emails?supplierId=7'))).toBeUndefined();
+    expect(RouteHelper.validateManageEmailsScreenArgs(route('/manage_emails'))).toBeUndefined();
+    // A record in any other form (the plain object an older opener passed) is not read.
+    expect(RouteHelper.validateManageEmailsScreenArgs(route('/manage_emails', { supplierId: 7, branchId: 3 }))).toBeUndefined();
+  });
+
   it.each([
     ['/warehouse_management/warehouse_details?warehouseId=9', 3, 9],
     ['/warehouse_management/warehouse_details', 3, 3],
@@ -185,6 +192,7 @@ describe('RouteHelper readers', () => {
     ['a branch', (id) => RouteHelper.validateBranchDetailsArgs(route(`/branches_management/branch_details?branchId=${encodeURIComponent(id)}`, 3))],
     ['user management', (id) => RouteHelper.validateMainUserManagementScreenArgs(route(`/user_management?branchId=${encodeURIComponent(id)}`))],
     ['a chat', (id) => RouteHelper.validateChatScreenArgs(route(`/chat?chatRoomId=${encodeURIComponent(id)}`, new ChatScreenArguments(new ChatRoom({ id: 3 }), 3)))],
+    ['the order e-mails', (id) => RouteHelper.validateManageEmailsScreenArgs(route(`/manage_emails?supplierId=${encodeURIComponent(id)}&branchId=3`))],
     ['room details', (id) => RouteHelper.validateChatRoomDetailsScreenArgs(route(`/chat/room_details?chatRoomId=${encodeURIComponent(id)}`))],
     ['a supplier group', (id) => RouteHelper.validateSupplierChatRoomScreenArgs(route(`/supplier_chat_rooms/${encodeURIComponent(id)}`))],
     [
@@ -227,6 +235,12 @@ describe('RouteHelper openers', () => {
       () => RouteHelper.openAccountManagersScreen(4),
       (r) => RouteHelper.validateAccountManagersScreenArgs(r),
       { supplierId: 4 },
+    ],
+    [
+      'the order e-mails of a branch with a supplier',
+      () => RouteHelper.openManageEmailScreen(7, 3),
+      (r) => RouteHelper.validateManageEmailsScreenArgs(r),
+      { supplierId: 7, branchId: 3 },
     ],
     ['a branch', () => RouteHelper.openBranchDetailsScreen(2), (r) => RouteHelper.validateBranchDetailsArgs(r), 2],
     ['a warehouse', () => RouteHelper.openWarehouseDetailsScreen(9), (r) => RouteHelper.validateWarehouseDetailsArgs(r), 9],
