@@ -142,9 +142,12 @@ describe('the profile model against the back end', () => {
 
   it('removes the picture with an empty address, keeping the name and e-mail', async () => {
     await session.signIn(101);
+    expect(session.repository.appUser?.restaurant?.imageUrl).toBeTruthy();
     await hooks.forgetRequests();
     await model().updateAppUser('');
     const patch = (await hooks.sent()).find((request) => request.method === 'PATCH');
     expect(patch?.body).toStrictEqual({ name: 'Layla Haddad', email: 'admin@alnoor.example', imageUrl: '' });
+    // The picture shown is the company's, so that is where it goes.
+    expect((await session.repository.getUpToDateAppUser()).data?.restaurant?.imageUrl).toBeUndefined();
   });
 });
