@@ -14,7 +14,11 @@ const TEXTS = {
 test.use({ signedInAs: ADMIN });
 
 inEachLanguage((language) => {
-  test(`lists the managers and opens the chat with one for the picked branch (${language})`, async ({ page, session, backend }) => {
+  test(`lists the managers and opens the chat with one for the picked branch (${language})`, async ({
+    page,
+    session,
+    backend,
+  }) => {
     const texts = TEXTS[language];
     const screen = await ScreenPage.open(page, '/create_new_chat', session, language);
     await screen.shown.getByRole('button', { name: /Fresh Farm/ }).click();
@@ -26,9 +30,13 @@ inEachLanguage((language) => {
     await row.getByRole('button', { name: texts.startChat }).click();
     await page.getByText(texts.barsha, { exact: true }).click();
 
-    await expect(page).toHaveURL((url) => url.pathname === '/chat' && url.searchParams.get('chatRoomId') === '1');
+    await expect(page).toHaveURL(
+      (url) => url.pathname === '/chat' && url.searchParams.get('chatRoomId') === '1',
+    );
     // No room was loaded yet: the server is asked, and answers with the room the pair has.
     const created = await backend.requests('/chat-rooms', { method: 'POST' });
-    expect(created.map((request) => request.body)).toEqual([{ supplierId: 201, branchId: 1, subEntityType: 'branch' }]);
+    expect(created.map((request) => request.body)).toEqual([
+      { supplierId: 201, branchId: 1, subEntityType: 'branch' },
+    ]);
   });
 });

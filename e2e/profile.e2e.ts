@@ -15,7 +15,11 @@ const FIRST = [EN.accountDetails, EN.notifications, EN.language];
 
 test.describe('the profile tab', () => {
   for (const { who, userId, second } of [
-    { who: 'an admin', userId: ADMIN, second: [EN.branches, EN.userManagement, EN.myOrderList, EN.warehouses] },
+    {
+      who: 'an admin',
+      userId: ADMIN,
+      second: [EN.branches, EN.userManagement, EN.myOrderList, EN.warehouses],
+    },
     { who: 'a staff member', userId: STAFF, second: [EN.branches, EN.myOrderList] },
     { who: 'a warehouse user', userId: WAREHOUSE_USER, second: [EN.myOrderList, EN.warehouses] },
     { who: 'a supplier', userId: SUPPLIER, second: [EN.myCatalog] },
@@ -27,7 +31,9 @@ test.describe('the profile tab', () => {
       const profile = new ProfilePage(page, 'en');
       const titles = [...FIRST, ...second].map((title) => new RegExp(`^${title}`));
       await expect(profile.rows).toHaveText(titles);
-      await expect(profile.shown.getByRole('button', { name: EN.logout, exact: true })).toBeVisible();
+      await expect(
+        profile.shown.getByRole('button', { name: EN.logout, exact: true }),
+      ).toBeVisible();
       await shell.screenshot(`profile-${userId}-en`);
     });
   }
@@ -50,7 +56,10 @@ test.describe('the profile tab', () => {
   });
 
   inEachLanguage((language) => {
-    test(`deletes the account with the exact word and starts again at the splash (${language})`, async ({ page, backend }) => {
+    test(`deletes the account with the exact word and starts again at the splash (${language})`, async ({
+      page,
+      backend,
+    }) => {
       const session = await backend.signedInSession(OTHER_STAFF);
       const shell = await HomeShellPage.openAs(page, session, { language });
       const profile = new ProfilePage(page, language);
@@ -83,7 +92,10 @@ test.describe('the profile tab', () => {
 });
 
 test.describe('account details', () => {
-  test("a supplier's new minimum order is saved with the stored address and coordinates", async ({ page, backend }) => {
+  test("a supplier's new minimum order is saved with the stored address and coordinates", async ({
+    page,
+    backend,
+  }) => {
     const session = await backend.signedInSession(SUPPLIER);
     const shell = await HomeShellPage.openAs(page, session);
     await shell.tab(EN.tab).click();
@@ -115,10 +127,20 @@ test.describe('account details', () => {
 
 test.describe('order e-mail recipients', () => {
   inEachLanguage((language) => {
-    test(`adds and removes addresses and saves the whole list (${language})`, async ({ page, backend }) => {
+    test(`adds and removes addresses and saves the whole list (${language})`, async ({
+      page,
+      backend,
+    }) => {
       const session = await backend.signedInSession(ADMIN);
       // The details of the room of branch 1 with supplier 11.
-      const profile = new ProfilePage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, '/chat/room_details?chatRoomId=1')), language);
+      const profile = new ProfilePage(
+        await BasePage.start(
+          page,
+          '/e2e/fixtures/app.html',
+          appFixture(session, '/chat/room_details?chatRoomId=1'),
+        ),
+        language,
+      );
       const shell = profile;
       const { texts } = profile;
       await profile.shown.getByRole('button', { name: texts.recipients }).click();
@@ -135,7 +157,10 @@ test.describe('order e-mail recipients', () => {
         await expect(dialog).toHaveCount(0);
       }
       const list = profile.shown.getByRole('list', { name: texts.recipients });
-      await expect(list.getByRole('listitem')).toHaveText(['buyer@alnoor.example', 'chef@alnoor.example']);
+      await expect(list.getByRole('listitem')).toHaveText([
+        'buyer@alnoor.example',
+        'chef@alnoor.example',
+      ]);
       await shell.screenshot(`manage-emails-${language}`);
       await list.getByRole('button', { name: /buyer@alnoor.example/ }).click();
       await expect(list.getByRole('listitem')).toHaveText(['chef@alnoor.example']);
@@ -149,10 +174,20 @@ test.describe('order e-mail recipients', () => {
     });
   });
 
-  test('a list that cannot be read offers a retry and never an empty save', async ({ page, backend }) => {
+  test('a list that cannot be read offers a retry and never an empty save', async ({
+    page,
+    backend,
+  }) => {
     const session = await backend.signedInSession(ADMIN);
     await backend.hook('fault', { kind: 'serverError', status: 503, path: '/users/emails/1/11' });
-    const profile = new ProfilePage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, '/manage_emails?supplierId=11&branchId=1')), 'en');
+    const profile = new ProfilePage(
+      await BasePage.start(
+        page,
+        '/e2e/fixtures/app.html',
+        appFixture(session, '/manage_emails?supplierId=11&branchId=1'),
+      ),
+      'en',
+    );
     const shell = profile;
     await expect(profile.shown.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(profile.shown.getByRole('button', { name: EN.save })).toHaveCount(0);

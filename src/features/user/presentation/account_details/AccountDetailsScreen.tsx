@@ -21,6 +21,7 @@ import { GenericPhoneInputField } from '../../../common/presentation/phone_input
 import { PckgPhoneNumberType } from '../../../common/presentation/phone_input/PckgPhoneNumberType';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { SmallSpinner } from '../widgets/SmallSpinner';
 import { AccountDetailsScreenModel } from './AccountDetailsScreenModel';
 import './AccountDetailsScreen.css';
 
@@ -34,7 +35,10 @@ function startPoint(model: AccountDetailsScreenModel) {
   const { latitude, longitude } = model;
   if (latitude !== undefined && longitude !== undefined) {
     const clamped = Math.min(90, Math.max(-90, latitude));
-    const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+    const wrapped =
+      longitude >= -180 && longitude < 180
+        ? longitude
+        : ((((longitude + 180) % 360) + 360) % 360) - 180;
     return { latitude: clamped, longitude: wrapped };
   }
   return serviceLocator.get(CommonRepository).cachedCountryCode?.location;
@@ -42,8 +46,12 @@ function startPoint(model: AccountDetailsScreenModel) {
 
 async function onTapLocation(model: AccountDetailsScreenModel): Promise<void> {
   blur();
-  const { PickLocationMapScreen } = await import('../../../auth/presentation/pick_location/PickLocationMapScreen');
-  const picked = await PickLocationMapScreen.openPickLocationScreen(PickLocationScreenMode.UpdateSupplierLocationMode, startPoint(model));
+  const { PickLocationMapScreen } =
+    await import('../../../auth/presentation/pick_location/PickLocationMapScreen');
+  const picked = await PickLocationMapScreen.openPickLocationScreen(
+    PickLocationScreenMode.UpdateSupplierLocationMode,
+    startPoint(model),
+  );
   if (picked) model.updateLocation(picked);
 }
 
@@ -52,16 +60,22 @@ async function onTapSaveChanges(model: AccountDetailsScreenModel): Promise<void>
   const reply = await model.updateAppUser();
   if (!reply) return;
   if (reply.hasFailed) {
-    TabrixInAppNotification.showErrorMessage(localized(reply.message || i18nKey('something_went_wrong_error')));
+    TabrixInAppNotification.showErrorMessage(
+      localized(reply.message || i18nKey('something_went_wrong_error')),
+    );
     return;
   }
-  TabrixInAppNotification.showMessage('assets/images/ic_email.svg', localized(i18nKey('edit_profile_success')));
+  TabrixInAppNotification.showMessage(
+    'assets/images/ic_email.svg',
+    localized(i18nKey('edit_profile_success')),
+  );
   appNavigatorInstance.back(true);
 }
 
 function locationText(model: AccountDetailsScreenModel): string {
   if (model.addressLine) return model.addressLine;
-  if (model.latitude === undefined || model.longitude === undefined) return localized(i18nKey('select_your_location'));
+  if (model.latitude === undefined || model.longitude === undefined)
+    return localized(i18nKey('select_your_location'));
   return `${model.latitude}, ${model.longitude}`;
 }
 
@@ -83,7 +97,10 @@ function SupplierFields({ model }: { model: AccountDetailsScreenModel }) {
         onUnfocus={() => model.onUnfocusMinimumOrder()}
         validator={() => model.validateMinimumOrderCost()}
       />
-      <GenericCutOffTimeInput initialTime={model.cutOffTime} onChanged={(time) => model.updateCutOffDeliveryTime(time)} />
+      <GenericCutOffTimeInput
+        initialTime={model.cutOffTime}
+        onChanged={(time) => model.updateCutOffDeliveryTime(time)}
+      />
       <GenericTextField
         title={localized(i18nKey('location'))}
         titleAndHintStyle={TitleAndHintStyle.showTitleAndHint}
@@ -95,7 +112,10 @@ function SupplierFields({ model }: { model: AccountDetailsScreenModel }) {
         onTap={() => void onTapLocation(model)}
       />
       {model.categories.length > 0 && (
-        <section className="account-details__categories" aria-label={localized(i18nKey('supplier_my_categories'))}>
+        <section
+          className="account-details__categories"
+          aria-label={localized(i18nKey('supplier_my_categories'))}
+        >
           <h2 className="account-details__label">{localized(i18nKey('supplier_my_categories'))}</h2>
           <ul className="account-details__chips">
             {model.categories.map((category) => (
@@ -112,7 +132,7 @@ function SupplierFields({ model }: { model: AccountDetailsScreenModel }) {
 
 function Details({ model }: { model: AccountDetailsScreenModel }) {
   const save = model.busy ? (
-    <span className="account-details__spinner" role="status" aria-label={localized(i18nKey('loading'))} />
+    <SmallSpinner />
   ) : (
     <button
       type="button"

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { describe, expect, it } from 'vitest';
+import { userScreenStack } from '../../../../test/stacks/userTestStack';
 import { AccountDetailsScreenModel, minimumOrderTextOf } from './AccountDetailsScreenModel';
 
 // Seed: 101 is Al Noor's administrator; 201 is Fresh Farm's account manager (supplier 11, at
@@ -10,27 +8,16 @@ const ADMIN = 101;
 const SUPPLIER = 201;
 const ADDRESS = 'Al Aweer Central Fruit & Vegetable Market, Dubai';
 
-let backend: RunningBackend;
-let hooks: ReturnType<typeof orderHooks>;
-let session: SessionStack;
-
-beforeAll(async () => {
-  backend = await startBackend({ mode: 'test', port: 0 });
-  hooks = orderHooks(backend);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await hooks.reset();
-  session = await buildSessionStack(backend);
-});
+const stack = userScreenStack();
 
 async function detailsOf(userId: number): Promise<AccountDetailsScreenModel> {
-  await session.signIn(userId);
-  await hooks.forgetRequests();
-  return new AccountDetailsScreenModel(session.repository, ' AED');
+  await stack.session.signIn(userId);
+  await stack.hooks.forgetRequests();
+  return new AccountDetailsScreenModel(stack.session.repository, ' AED');
 }
 
-const sentProfile = async () => (await hooks.sent()).find((request) => request.method === 'PATCH')?.body;
+const sentProfile = async () =>
+  (await stack.hooks.sent()).find((request) => request.method === 'PATCH')?.body;
 
 describe('the minimum order as typed', () => {
   it.each([
@@ -69,7 +56,7 @@ describe('change detection', () => {
   });
 
   it('lets an account signed in by e-mail, with no phone number, save its name', async () => {
-    delete backend.context.store.byId('users', ADMIN)!.phoneNumber;
+    delete stack.backend.context.store.byId('users', ADMIN)!.phoneNumber;
     const model = await detailsOf(ADMIN);
     model.setName('Layla H.');
     expect(model.isButtonEnabled).toBe(true);
@@ -77,7 +64,10 @@ describe('change detection', () => {
 
   it('takes a picked location as a change and its address as the new line', async () => {
     const model = await detailsOf(SUPPLIER);
-    model.updateLocation({ coordinates: { latitude: 25.2, longitude: 55.3 }, address: 'Al Quoz, Dubai' });
+    model.updateLocation({
+      coordinates: { latitude: 25.2, longitude: 55.3 },
+      address: 'Al Quoz, Dubai',
+    });
     expect([model.isButtonEnabled, model.addressLine]).toEqual([true, 'Al Quoz, Dubai']);
     model.updateLocation({ coordinates: { latitude: 25.17, longitude: 55.39 } });
     expect(model.isButtonEnabled).toBe(false);
@@ -92,13 +82,13 @@ describe('saving', () => {
     expect(await sentProfile()).toStrictEqual({
       name: 'Layla H.',
       email: 'admin@alnoor.example',
-      imageUrl: session.repository.appUser?.restaurant?.imageUrl,
+      imageUrl: stack.session.repository.appUser?.restaurant?.imageUrl,
     });
-    expect(session.repository.appUser?.name).toBe('Layla H.');
+    expect(stack.session.repository.appUser?.name).toBe('Layla H.');
   });
 
   it('leaves out the e-mail of a user who has none', async () => {
-    delete backend.context.store.byId('users', ADMIN)!.email;
+    delete stack.backend.context.store.byId('users', ADMIN)!.email;
     const model = await detailsOf(ADMIN);
     model.setName('Layla H.');
     await model.updateAppUser();
@@ -113,13 +103,22 @@ describe('saving', () => {
     model.setMinimumOrder('12,5');
     await model.updateAppUser();
     const body = (await sentProfile()) as Record<string, unknown>;
-    expect(Object.keys(body).sort()).toEqual(['cutOffTime', 'email', 'fullLine', 'imageUrl', 'lat', 'long', 'minimumOrder', 'name']);
+    expect(Object.keys(body).sort()).toEqual([
+      'cutOffTime',
+      'email',
+      'fullLine',
+      'imageUrl',
+      'lat',
+      'long',
+      'minimumOrder',
+      'name',
+    ]);
     expect(body).toMatchObject({ lat: 25.17, long: 55.39, minimumOrder: 12.5, fullLine: ADDRESS });
     expect(body.cutOffTime).toMatch(/T17:30:00\.000$/);
   });
 
   it('sends no address line for a supplier who has none, and no save without a change', async () => {
-    delete backend.context.store.byId('suppliers', 11)!.fullLine;
+    delete stack.backend.context.store.byId('suppliers', 11)!.fullLine;
     const model = await detailsOf(SUPPLIER);
     expect(await model.updateAppUser()).toBeUndefined();
     model.setMinimumOrder('250');

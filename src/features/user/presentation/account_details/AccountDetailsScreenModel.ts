@@ -9,9 +9,13 @@ import { GenericInputValidations } from '../../../common/presentation/generic_fo
 import { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { GenericTextFieldValidationState } from '../../../common/presentation/generic_form/GTFValidationResult';
 import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import { cutOffDeliveryTimeText, readDecimal } from '../../../auth/presentation/supplier_registration/supplierRegistrationValues';
+import {
+  cutOffDeliveryTimeText,
+  readDecimal,
+} from '../../../auth/presentation/supplier_registration/supplierRegistrationValues';
 
-const numberText = (value: number | undefined): string => (value === undefined ? '0.0' : String(value));
+const numberText = (value: number | undefined): string =>
+  value === undefined ? '0.0' : String(value);
 
 /** The minimum order as held: "," read as "."; a readable value with two decimals, "0.00" when empty. */
 export function minimumOrderTextOf(typed: string): string {
@@ -58,12 +62,14 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
     this.name = user?.name;
     this.phoneNumber = user?.phoneNumber;
     this.email = user?.email || undefined;
-    this.imageUrl = (this.isSupplier ? user?.supplier?.imageUrl : user?.restaurant?.imageUrl) ?? undefined;
+    this.imageUrl =
+      (this.isSupplier ? user?.supplier?.imageUrl : user?.restaurant?.imageUrl) ?? undefined;
     this.latitude = supplier?.lat;
     this.longitude = supplier?.long;
     this.addressLine = supplier?.fullLine || undefined;
     this.categories = supplier?.categories ?? [];
-    this.minimumOrderText = supplier?.minimumOrder === undefined ? '0.00' : supplier.minimumOrder.toFixed(2);
+    this.minimumOrderText =
+      supplier?.minimumOrder === undefined ? '0.00' : supplier.minimumOrder.toFixed(2);
     this.cutOffTime = supplier?.cutOffDate;
     this.tecUsername = new TextFieldController(this.name ?? '');
     this.tecEmail = new TextFieldController(this.email ?? '');
@@ -74,7 +80,9 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
 
   /** The fingerprint of what can change; the address line follows the coordinates. */
   private valuesText(): string {
-    const common = [this.imageUrl, this.name, this.phoneNumber, this.email].map((value) => value ?? '').join('');
+    const common = [this.imageUrl, this.name, this.phoneNumber, this.email]
+      .map((value) => value ?? '')
+      .join('');
     if (!this.isSupplier) return common;
     return [
       common,
@@ -137,7 +145,8 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
 
   validateMinimumOrderCost(): GTFValidationResult {
     const value = this.minimumOrderValue;
-    if (value === undefined) return new GTFValidationResult(GenericTextFieldValidationState.invalid);
+    if (value === undefined)
+      return new GTFValidationResult(GenericTextFieldValidationState.invalid);
     return GenericInputValidations.validateMinimumOrderCost(value);
   }
 
@@ -146,8 +155,16 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
   }
 
   get areAllValid(): boolean {
-    const checks = [() => this.validateName(), () => this.validatePhone(), () => this.validateEmail()];
-    if (this.isSupplier) checks.push(() => this.validateMinimumOrderCost(), () => this.validateCutOffTime());
+    const checks = [
+      () => this.validateName(),
+      () => this.validatePhone(),
+      () => this.validateEmail(),
+    ];
+    if (this.isSupplier)
+      checks.push(
+        () => this.validateMinimumOrderCost(),
+        () => this.validateCutOffTime(),
+      );
     return GenericInputValidations.areAllValid(checks);
   }
 
@@ -172,7 +189,11 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
           fullLine: this.addressLine,
         });
       }
-      return await this.repository.updateAppUser({ name: this.name, email: this.email, imageUrl: this.imageUrl });
+      return await this.repository.updateAppUser({
+        name: this.name,
+        email: this.email,
+        imageUrl: this.imageUrl,
+      });
     } finally {
       this.setBusy(false);
     }

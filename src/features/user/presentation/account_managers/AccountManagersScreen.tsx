@@ -9,7 +9,10 @@ import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { chatDeps } from '../../../common/presentation/account_manager_picker/AccountManagerPickerView';
-import { goToChatScreen, type AccountManagerChatDeps } from '../../../common/presentation/account_manager_picker/accountManagerChat';
+import {
+  goToChatScreen,
+  type AccountManagerChatDeps,
+} from '../../../common/presentation/account_manager_picker/accountManagerChat';
 import { LocationPickerType } from '../../../common/presentation/location_picker/LocationPickerType';
 import { RestaurantLocationPickerBloc } from '../../../common/presentation/location_picker/RestaurantLocationPickerBloc';
 import { RestaurantLocationPickerHelper } from '../../../common/presentation/location_picker/RestaurantLocationPickerHelper';
@@ -18,10 +21,15 @@ import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture'
 import { ChatProvider } from '../../../common/providers/ChatProvider';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { AccountManagersScreenArgs } from '../AccountManagersScreenArgs';
+import { SmallSpinner } from '../widgets/SmallSpinner';
 import { AccountManagersScreenModel } from './AccountManagersScreenModel';
 import './AccountManagersScreen.css';
 
-async function startChat(model: AccountManagersScreenModel, deps: AccountManagerChatDeps, manager: AppUser): Promise<void> {
+async function startChat(
+  model: AccountManagersScreenModel,
+  deps: AccountManagerChatDeps,
+  manager: AppUser,
+): Promise<void> {
   const branch = await RestaurantLocationPickerHelper.openSinglePick(
     localized(i18nKey('select_branch')),
     new RestaurantLocationPickerBloc(LocationPickerType.onlyBranches),
@@ -37,7 +45,9 @@ function ManagerRow({ manager, onChat }: { manager: AppUser; onChat: () => void 
       {phone ? (
         <span className="account-managers__phone">{phone}</span>
       ) : (
-        <span className="account-managers__privacy">{localized(i18nKey('phone_number_privacy_message'))}</span>
+        <span className="account-managers__privacy">
+          {localized(i18nKey('phone_number_privacy_message'))}
+        </span>
       )}
     </>
   );
@@ -59,9 +69,15 @@ function ManagerRow({ manager, onChat }: { manager: AppUser; onChat: () => void 
   );
 }
 
-function Managers({ model, deps }: { model: AccountManagersScreenModel; deps: AccountManagerChatDeps }) {
+function Managers({
+  model,
+  deps,
+}: {
+  model: AccountManagersScreenModel;
+  deps: AccountManagerChatDeps;
+}) {
   const managers = model.managers;
-  const spinner = model.busy ? <span className="account-managers__spinner" role="status" aria-label={localized(i18nKey('loading'))} /> : undefined;
+  const spinner = model.busy ? <SmallSpinner /> : undefined;
   return (
     <div className="account-managers" inert={model.busy}>
       <TabrixPageHeader title={i18nKey('account_managers')} action={spinner} />
@@ -69,7 +85,11 @@ function Managers({ model, deps }: { model: AccountManagersScreenModel; deps: Ac
         <ul className="account-managers__list">
           <li className="account-managers__hint">{localized(i18nKey('account_managers_hint'))}</li>
           {managers.map((manager, at) => (
-            <ManagerRow key={manager.id ?? `m-${at}`} manager={manager} onChat={() => void startChat(model, deps, manager)} />
+            <ManagerRow
+              key={manager.id ?? `m-${at}`}
+              manager={manager}
+              onChat={() => void startChat(model, deps, manager)}
+            />
           ))}
         </ul>
       )}
@@ -82,10 +102,16 @@ export function AccountManagersScreen({ args }: { args: AccountManagersScreenArg
   const [model] = useState(
     () =>
       new AccountManagersScreenModel(serviceLocator.get(CommonRepository), (message) =>
-        TabrixInAppNotification.showErrorMessage(localized(message || i18nKey('something_went_wrong_error'))),
+        TabrixInAppNotification.showErrorMessage(
+          localized(message || i18nKey('something_went_wrong_error')),
+        ),
       ),
   );
-  const deps = chatDeps(useRead(ChatProvider), useRead(SocketProvider), (room) => void RouteHelper.openChatsScreen({ chatRoom: room }));
+  const deps = chatDeps(
+    useRead(ChatProvider),
+    useRead(SocketProvider),
+    (room) => void RouteHelper.openChatsScreen({ chatRoom: room }),
+  );
   return (
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <BaseWidget

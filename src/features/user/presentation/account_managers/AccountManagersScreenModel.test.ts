@@ -1,37 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userScreenStack } from '../../../../test/stacks/userTestStack';
 import { AppUser } from '../../../common/data/model/AppUser';
 import { Branch } from '../../../common/data/model/Branch';
 import { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { goToChatScreen, type AccountManagerChatDeps } from '../../../common/presentation/account_manager_picker/accountManagerChat';
+import {
+  goToChatScreen,
+  type AccountManagerChatDeps,
+} from '../../../common/presentation/account_manager_picker/accountManagerChat';
 import { AccountManagersScreenModel } from './AccountManagersScreenModel';
 
 // Seed: 101 is Al Noor's administrator; Fresh Farm (supplier 11) has account managers 201 and 202.
-let backend: RunningBackend;
-let hooks: ReturnType<typeof orderHooks>;
-let session: SessionStack;
+const stack = userScreenStack(101);
 let opened: (number | undefined)[];
 let errors: string[];
-
-beforeAll(async () => {
-  useLanguage('en');
-  backend = await startBackend({ mode: 'test', port: 0 });
-  hooks = orderHooks(backend);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await hooks.reset();
-  session = await buildSessionStack(backend);
-  await session.signIn(101);
+beforeEach(() => {
   opened = [];
   errors = [];
 });
 
 function model(): AccountManagersScreenModel {
-  return new AccountManagersScreenModel(session.repository, (message) => errors.push(message ?? ''));
+  return new AccountManagersScreenModel(stack.session.repository, (message) =>
+    errors.push(message ?? ''),
+  );
 }
 
 function deps(rooms: ChatRoom[], confirm = false): AccountManagerChatDeps {
@@ -47,8 +37,10 @@ function deps(rooms: ChatRoom[], confirm = false): AccountManagerChatDeps {
 }
 
 const manager = (id: number) => AppUser.fromJson({ id, type: 'supplier_manager' });
-const roomOf = (id: number, managerId: number, branchId: number) => new ChatRoom({ id, branchId, supplier: manager(managerId) });
-const requests = async () => (await hooks.sent()).map((request) => `${request.method} ${request.path}`);
+const roomOf = (id: number, managerId: number, branchId: number) =>
+  new ChatRoom({ id, branchId, supplier: manager(managerId) });
+const requests = async () =>
+  (await stack.hooks.sent()).map((request) => `${request.method} ${request.path}`);
 
 describe('the account managers', () => {
   it('lists the supplier users, and leaves the list absent after a failed load', async () => {
@@ -59,16 +51,24 @@ describe('the account managers', () => {
     expect([failing.managers, errors.length]).toEqual([undefined, 1]);
   });
 
-  it("opens a loaded room of the manager and the branch without asking the server", async () => {
-    await hooks.forgetRequests();
-    await goToChatScreen(deps([roomOf(8, 202, 1), roomOf(5, 201, 1)]), model(), manager(201), new Branch({ id: 1 }));
+  it('opens a loaded room of the manager and the branch without asking the server', async () => {
+    await stack.hooks.forgetRequests();
+    await goToChatScreen(
+      deps([roomOf(8, 202, 1), roomOf(5, 201, 1)]),
+      model(),
+      manager(201),
+      new Branch({ id: 1 }),
+    );
     expect([opened, await requests()]).toEqual([[5], []]);
   });
 
   it("does not take another manager's room for the branch", async () => {
-    await hooks.forgetRequests();
+    await stack.hooks.forgetRequests();
     await goToChatScreen(deps([roomOf(8, 202, 1)]), model(), manager(201), new Branch({ id: 1 }));
-    expect(await requests()).toEqual(['GET /users/check-preference-for-chat/1', 'POST /chat-rooms']);
+    expect(await requests()).toEqual([
+      'GET /users/check-preference-for-chat/1',
+      'POST /chat-rooms',
+    ]);
     expect(opened).toHaveLength(1);
     expect(opened[0]).not.toBe(8);
   });
@@ -77,9 +77,9 @@ describe('the account managers', () => {
     [true, ['GET /users/check-preference-for-chat/2', 'POST /chat-rooms'], 1],
     [false, ['GET /users/check-preference-for-chat/2'], 0],
   ])('asks first where the branch has chats off; confirmed: %s', async (confirmed, sent, rooms) => {
-    const branch = backend.context.store.byId('branches', 2)!;
+    const branch = stack.backend.context.store.byId('branches', 2)!;
     branch.permissions = { ...(branch.permissions as object), entityChats: false };
-    await hooks.forgetRequests();
+    await stack.hooks.forgetRequests();
     await goToChatScreen(deps([], confirmed), model(), manager(201), new Branch({ id: 2 }));
     expect(await requests()).toEqual(sent);
     expect(opened).toHaveLength(rooms);

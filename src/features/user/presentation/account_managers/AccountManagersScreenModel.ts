@@ -6,7 +6,10 @@ import type { CommonRepository } from '../../../common/data/repository/CommonRep
 import type { AccountManagerChatCalls } from '../../../common/presentation/account_manager_picker/accountManagerChat';
 
 /** A supplier's account managers as a restaurant user sees them, and the calls to chat with one. */
-export class AccountManagersScreenModel extends BaseModel<CommonRepository> implements AccountManagerChatCalls {
+export class AccountManagersScreenModel
+  extends BaseModel<CommonRepository>
+  implements AccountManagerChatCalls
+{
   /** None until loaded, and after a failed load. */
   managers: AppUser[] | undefined;
 
@@ -40,7 +43,11 @@ export class AccountManagersScreenModel extends BaseModel<CommonRepository> impl
     }
   }
 
-  async createNewChat(managerId: number, locationId: number, locationType: string): Promise<ApiResponse<ChatRoom>> {
+  async createNewChat(
+    managerId: number,
+    locationId: number,
+    locationType: string,
+  ): Promise<ApiResponse<ChatRoom>> {
     this.setBusy(true);
     try {
       return await this.repository.createChatRoom(locationId, locationType, managerId);

@@ -49,7 +49,9 @@ export class DeleteMyAccountScreenModel extends BaseModel<UserRepository> {
     this.setBusy(false);
     if (!reply.hasFailed) return true;
     const key =
-      reply.error?.code === WRONG_PIN_CODE ? i18nKey('wrong_pin_error') : reply.message || i18nKey('something_went_wrong_error');
+      reply.error?.code === WRONG_PIN_CODE
+        ? i18nKey('wrong_pin_error')
+        : reply.message || i18nKey('something_went_wrong_error');
     this.deps.showError(localized(key));
     return false;
   }

@@ -20,7 +20,8 @@ import './ManageEmailsScreen.css';
 const SHIMMER_ROWS = 5;
 
 // The chat events come with the realtime layer; before it is up nothing is logged.
-const chatEvents = (): RAEChat | undefined => (serviceLocator.isRegistered(RAEChat) ? serviceLocator.get(RAEChat) : undefined);
+const chatEvents = (): RAEChat | undefined =>
+  serviceLocator.isRegistered(RAEChat) ? serviceLocator.get(RAEChat) : undefined;
 
 async function addFlow(model: ManageEmailsScreenModel): Promise<void> {
   void chatEvents()?.logScreenAddEmailRecipient();
@@ -28,21 +29,39 @@ async function addFlow(model: ManageEmailsScreenModel): Promise<void> {
   if (email) model.addEmail(email);
 }
 
-async function save(model: ManageEmailsScreenModel, args: ManageEmailsScreenArguments): Promise<void> {
+async function save(
+  model: ManageEmailsScreenModel,
+  args: ManageEmailsScreenArguments,
+): Promise<void> {
   const reply = await model.updateEmails(args.supplierId, args.branchId);
   if (!reply) return;
   if (reply.hasFailed) {
-    TabrixInAppNotification.showErrorMessage(localized(reply.message || i18nKey('something_went_wrong_error')));
+    TabrixInAppNotification.showErrorMessage(
+      localized(reply.message || i18nKey('something_went_wrong_error')),
+    );
     return;
   }
-  TabrixInAppNotification.showMessage('assets/images/ic_email.svg', localized(i18nKey('email_list_success')));
+  TabrixInAppNotification.showMessage(
+    'assets/images/ic_email.svg',
+    localized(i18nKey('email_list_success')),
+  );
   appNavigatorInstance.back(true);
 }
 
-function Recipients({ model, args }: { model: ManageEmailsScreenModel; args: ManageEmailsScreenArguments }) {
+function Recipients({
+  model,
+  args,
+}: {
+  model: ManageEmailsScreenModel;
+  args: ManageEmailsScreenArguments;
+}) {
   if (model.busy) {
     return (
-      <div className="manage-emails__shimmer" role="status" aria-label={localized(i18nKey('loading'))}>
+      <div
+        className="manage-emails__shimmer"
+        role="status"
+        aria-label={localized(i18nKey('loading'))}
+      >
         {Array.from({ length: SHIMMER_ROWS }, (_, at) => (
           <span key={at} className="manage-emails__shimmer-bar" />
         ))}
@@ -50,7 +69,9 @@ function Recipients({ model, args }: { model: ManageEmailsScreenModel; args: Man
     );
   }
   if (model.load === 'failed') {
-    return <ErrorRetryView onRetry={() => void model.fetchEmails(args.supplierId, args.branchId)} />;
+    return (
+      <ErrorRetryView onRetry={() => void model.fetchEmails(args.supplierId, args.branchId)} />
+    );
   }
   const emails = model.emails;
   if (!emails) {
@@ -73,7 +94,10 @@ function Recipients({ model, args }: { model: ManageEmailsScreenModel; args: Man
           <span>{localized(i18nKey('add_email'))}</span>
           <AssetPicture path="assets/images/ic_add.svg" size={22} />
         </button>
-        <ul className="manage-emails__list" aria-label={localized(i18nKey('manage_cc_emails_list'))}>
+        <ul
+          className="manage-emails__list"
+          aria-label={localized(i18nKey('manage_cc_emails_list'))}
+        >
           {emails.map((email, at) => (
             <li key={`${at}-${email}`} className="manage-emails__row">
               <span className="manage-emails__email">
@@ -109,7 +133,10 @@ function Recipients({ model, args }: { model: ManageEmailsScreenModel; args: Man
 export function ManageEmailsScreen({ args }: { args: ManageEmailsScreenArguments }) {
   const [model] = useState(
     () =>
-      new ManageEmailsScreenModel(serviceLocator.get(UserRepository), (count) => void chatEvents()?.logScreenChatManageRecipients(count)),
+      new ManageEmailsScreenModel(
+        serviceLocator.get(UserRepository),
+        (count) => void chatEvents()?.logScreenChatManageRecipients(count),
+      ),
   );
   return (
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>

@@ -1,46 +1,36 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { UserLocalDataSource } from '../../data/data_source/UserLocalDataSource';
-import { UserRemoteDataSource } from '../../data/data_source/UserRemoteDataSource';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userRepositoryOf, userScreenStack } from '../../../../test/stacks/userTestStack';
 import { ManageEmailsScreenModel } from './ManageEmailsScreenModel';
 
 // Seed: 101 is Al Noor's administrator; branch 1 with supplier 11 starts without recipients.
 const SUPPLIER = 11;
 const BRANCH = 1;
 
-let backend: RunningBackend;
-let hooks: ReturnType<typeof orderHooks>;
-let session: SessionStack;
+const stack = userScreenStack(101);
 let logged: number[];
-
-beforeAll(async () => {
-  backend = await startBackend({ mode: 'test', port: 0 });
-  hooks = orderHooks(backend);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await hooks.reset();
-  session = await buildSessionStack(backend);
-  await session.signIn(101);
+beforeEach(() => {
   logged = [];
 });
 
 function storeRecipients(emails: string[]): void {
-  backend.context.store.collection('order_emails').push({ branchId: BRANCH, supplierId: SUPPLIER, emails });
+  stack.backend.context.store
+    .collection('order_emails')
+    .push({ branchId: BRANCH, supplierId: SUPPLIER, emails });
 }
 
 async function loaded(): Promise<ManageEmailsScreenModel> {
-  const users = new UserRepository(new UserRemoteDataSource(session.client), new UserLocalDataSource(session.preferences), session.repository);
-  const model = new ManageEmailsScreenModel(users, (count) => logged.push(count));
+  const model = new ManageEmailsScreenModel(userRepositoryOf(stack.session), (count) =>
+    logged.push(count),
+  );
   await model.fetchEmails(SUPPLIER, BRANCH);
-  await hooks.forgetRequests();
+  await stack.hooks.forgetRequests();
   return model;
 }
 
-const saved = async () => (await hooks.sent()).filter((request) => request.method === 'POST').map((request) => request.body);
+const saved = async () =>
+  (await stack.hooks.sent())
+    .filter((request) => request.method === 'POST')
+    .map((request) => request.body);
 
 describe('the order e-mail list', () => {
   it('shows nothing for an empty list; the first address makes a change that is saved', async () => {
@@ -68,14 +58,17 @@ describe('the order e-mail list', () => {
   it.each([
     ['the first', 'a', ['b', 'a'], true],
     ['the last', 'b', ['a', 'b'], false],
-  ])('removing %s address and adding it again at the end: %j, a change: %s', async (_which, moved, after, changed) => {
-    storeRecipients(['a@alnoor.example', 'b@alnoor.example']);
-    const model = await loaded();
-    model.removeEmail(`${moved}@alnoor.example`);
-    model.addEmail(`${moved}@alnoor.example`);
-    expect(model.emails).toEqual(after.map((name) => `${name}@alnoor.example`));
-    expect(model.canSave).toBe(changed);
-  });
+  ])(
+    'removing %s address and adding it again at the end: %j, a change: %s',
+    async (_which, moved, after, changed) => {
+      storeRecipients(['a@alnoor.example', 'b@alnoor.example']);
+      const model = await loaded();
+      model.removeEmail(`${moved}@alnoor.example`);
+      model.addEmail(`${moved}@alnoor.example`);
+      expect(model.emails).toEqual(after.map((name) => `${name}@alnoor.example`));
+      expect(model.canSave).toBe(changed);
+    },
+  );
 
   it('removes only the first of two equal addresses', async () => {
     storeRecipients(['a@alnoor.example', 'b@alnoor.example', 'a@alnoor.example']);
@@ -86,11 +79,7 @@ describe('the order e-mail list', () => {
 
   it('never saves over the stored list after a failed load', async () => {
     storeRecipients(['kept@alnoor.example']);
-    await fetch(`${backend.url}/__test__/fault`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ kind: 'serverError', status: 503, path: '/users/emails/1/11' }),
-    });
+    await stack.fault({ kind: 'serverError', status: 503, path: '/users/emails/1/11' });
     const model = await loaded();
     expect([model.load, logged]).toEqual(['failed', [0]]);
     model.addEmail('new@alnoor.example');

@@ -39,7 +39,9 @@ export class ManageEmailsScreenModel extends BaseModel<UserRepository> {
     this.setBusy(true);
     const reply = await this.repository.getEmailList(branchId, supplierId);
     if (!reply.hasFailed) {
-      const listed = (reply.data ?? []).map((entry) => entry.email).filter((email) => email !== undefined);
+      const listed = (reply.data ?? [])
+        .map((entry) => entry.email)
+        .filter((email) => email !== undefined);
       if (listed.length > 0) {
         this.emails = listed;
         this.loadedEmails = [...listed];
@@ -64,7 +66,10 @@ export class ManageEmailsScreenModel extends BaseModel<UserRepository> {
   }
 
   /** Sends the whole edited list; none when there is nothing that may be saved. */
-  async updateEmails(supplierId: number, branchId: number): Promise<ApiResponse<boolean> | undefined> {
+  async updateEmails(
+    supplierId: number,
+    branchId: number,
+  ): Promise<ApiResponse<boolean> | undefined> {
     const emails = this.emails;
     if (!this.canSave || !emails) return undefined;
     this.isSaving = true;

@@ -4,7 +4,11 @@ import { Tokens } from '../../../../config/di/tokens';
 import { SessionEnd } from '../../../../config/networking/SessionEnd';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { AppLanguage } from '../../../../core/app_localizations/AppLanguage';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
@@ -27,6 +31,7 @@ import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost'
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { ZohoController } from '../../../support_system/presentation/ZohoController';
 import { UserRepository } from '../../data/repository/UserRepository';
+import { SmallSpinner } from '../widgets/SmallSpinner';
 import { ProfileScreenArgs } from './ProfileScreenArgs';
 import { ProfileScreenModel, type ProfileEntry } from './ProfileScreenModel';
 import './ProfileScreen.css';
@@ -40,10 +45,13 @@ function makeModel(): ProfileScreenModel {
     common,
     clearPushToken: (options) => serviceLocator.get(FirebaseMessagingService).clearToken(options),
     updatePushToken: (languageCode) =>
-      serviceLocator.get(FirebaseMessagingService).updatePushNotificationToken(languageCode, { forceUpdateToken: true }),
+      serviceLocator
+        .get(FirebaseMessagingService)
+        .updatePushNotificationToken(languageCode, { forceUpdateToken: true }),
     clearSession: () => serviceLocator.get(SessionEnd).clear(),
     resetSupportChat: async () => {
-      if (controllerRegistry.isRegistered(ZohoController)) await controllerRegistry.find(ZohoController).reset();
+      if (controllerRegistry.isRegistered(ZohoController))
+        await controllerRegistry.find(ZohoController).reset();
     },
     isWarehousesEnabled: () => serviceLocator.get(FeatureFlagsController).isWarehousesEnabled,
     showError: (text) => TabrixInAppNotification.showErrorMessage(text),
@@ -62,13 +70,23 @@ function switchLanguage(): void {
   void serviceLocator.get(CommonRepository).setAppLanguage(toArabic ? 'ar' : 'en');
 }
 
-function SwitchAccountContent({ model, close }: { model: ProfileScreenModel; close: (result?: boolean) => void }) {
+function SwitchAccountContent({
+  model,
+  close,
+}: {
+  model: ProfileScreenModel;
+  close: (result?: boolean) => void;
+}) {
   useListenable(model);
   return (
     <div className="profile-switch" inert={model.isSwitchingAccount}>
       <CommonTabrixPopUpScreen
         title={i18nKey('switch_account')}
-        subtitle={localized(model.isSupplierUser ? i18nKey('are_you_sure_switch_restaurant') : i18nKey('are_you_sure_switch_supplier'))}
+        subtitle={localized(
+          model.isSupplierUser
+            ? i18nKey('are_you_sure_switch_restaurant')
+            : i18nKey('are_you_sure_switch_supplier'),
+        )}
         firstButtonTextKey={localized(i18nKey('switch')).toUpperCase()}
         firstButtonLoading={model.isSwitchingAccount}
         onFirstButtonClicked={() => void model.onTapSwitchAccount()}
@@ -86,7 +104,9 @@ export const SwitchAccountTypePopup = {
   show(): Promise<boolean | undefined> {
     const model = makeModel();
     const title = localized(i18nKey('switch_account'));
-    return showDialog<boolean>((close) => <SwitchAccountContent model={model} close={close} />, { label: title }).closed;
+    return showDialog<boolean>((close) => <SwitchAccountContent model={model} close={close} />, {
+      label: title,
+    }).closed;
   },
 };
 
@@ -101,13 +121,23 @@ interface RowProps {
 /** One row of the menu: icon, title and, at its end, a value or a chevron. */
 export function ProfileActionButton({ icon, title, divider, trailing, onTap }: RowProps) {
   return (
-    <button type="button" className={`profile-row${divider ? ' profile-row--divider' : ''}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`profile-row${divider ? ' profile-row--divider' : ''}`}
+      onClick={onTap}
+    >
       <span className="profile-row__icon">
         <AssetPicture path={`assets/images/${icon}.svg`} size={24} />
       </span>
       <span className="profile-row__title">{title}</span>
       <span className="profile-row__trailing">
-        {trailing ?? <AssetPicture path="assets/images/ic_chevron_right.svg" size={18} className="profile-row__chevron" />}
+        {trailing ?? (
+          <AssetPicture
+            path="assets/images/ic_chevron_right.svg"
+            size={18}
+            className="profile-row__chevron"
+          />
+        )}
       </span>
     </button>
   );
@@ -118,10 +148,24 @@ function openAfter(path: string, logEvent?: () => Promise<void>): void {
   if (logEvent) setTimeout(() => void logEvent(), ANALYTICS_DELAY_MS);
 }
 
-function Entry({ entry, model, divider }: { entry: ProfileEntry; model: ProfileScreenModel; divider: boolean }) {
+function Entry({
+  entry,
+  model,
+  divider,
+}: {
+  entry: ProfileEntry;
+  model: ProfileScreenModel;
+  divider: boolean;
+}) {
   const isArabic = BuildContextExtensio.isArabic();
   const row = (icon: string, titleKey: string, onTap: () => void, trailing?: ReactNode) => (
-    <ProfileActionButton icon={icon} title={localized(titleKey)} divider={divider} trailing={trailing} onTap={onTap} />
+    <ProfileActionButton
+      icon={icon}
+      title={localized(titleKey)}
+      divider={divider}
+      trailing={trailing}
+      onTap={onTap}
+    />
   );
   switch (entry) {
     case 'account_details':
@@ -136,9 +180,11 @@ function Entry({ entry, model, divider }: { entry: ProfileEntry; model: ProfileS
         i18nKey('notifications'),
         () => void model.onChangeNotificationSetting(isArabic ? 'ar' : 'en'),
         model.isChangingNotificationSetting ? (
-          <span className="profile-row__spinner" role="status" aria-label={localized(i18nKey('loading'))} />
+          <SmallSpinner />
         ) : (
-          <span className="profile-row__value">{localized(model.isNotificationsOn ? i18nKey('on') : i18nKey('off'))}</span>
+          <span className="profile-row__value">
+            {localized(model.isNotificationsOn ? i18nKey('on') : i18nKey('off'))}
+          </span>
         ),
       );
     case 'language':
@@ -151,23 +197,35 @@ function Entry({ entry, model, divider }: { entry: ProfileEntry; model: ProfileS
         </span>,
       );
     case 'my_catalog':
-      return row('ic_profile_my_order_list', i18nKey('supplier_my_catalog'), () => openAfter('/suppliers_catalog'));
+      return row('ic_profile_my_order_list', i18nKey('supplier_my_catalog'), () =>
+        openAfter('/suppliers_catalog'),
+      );
     case 'account_switch':
       return row(
         'ic_profile_switch_account_supplier',
-        model.isSupplierUser ? i18nKey('profile_account_switch_place') : i18nKey('profile_account_switch_receive'),
+        model.isSupplierUser
+          ? i18nKey('profile_account_switch_place')
+          : i18nKey('profile_account_switch_receive'),
         () => void SwitchAccountTypePopup.show(),
       );
     case 'restaurant_branches':
-      return row('ic_profile_branches', i18nKey('restaurant_branches'), () => openAfter('/branches_management'));
+      return row('ic_profile_branches', i18nKey('restaurant_branches'), () =>
+        openAfter('/branches_management'),
+      );
     case 'user_management':
-      return row('ic_profile_user_management', i18nKey('user_management'), () => void RouteHelper.openMainUserManagementScreen());
+      return row(
+        'ic_profile_user_management',
+        i18nKey('user_management'),
+        () => void RouteHelper.openMainUserManagementScreen(),
+      );
     case 'my_order_list':
       return row('ic_profile_my_order_list', i18nKey('my_order_list'), () =>
         openAfter('/my_order_list', () => RAEProfile.get.logScreenOrderedList()),
       );
     case 'warehouse_management':
-      return row('ic_warehouse_management', i18nKey('warehouse_management'), () => openAfter('/warehouse_management'));
+      return row('ic_warehouse_management', i18nKey('warehouse_management'), () =>
+        openAfter('/warehouse_management'),
+      );
     case 'logout':
       return null;
   }
@@ -185,17 +243,32 @@ function InvitationCard({ model }: { model: ProfileScreenModel }) {
   return (
     <button type="button" className="profile-invitation" onClick={() => void open()}>
       <span className="profile-invitation__texts">
-        <span className="profile-invitation__title">{localized(i18nKey('internal_invitation_title'))}</span>
+        <span className="profile-invitation__title">
+          {localized(i18nKey('internal_invitation_title'))}
+        </span>
         <span className="profile-invitation__message">
-          {localizedWithArgs(i18nKey('internal_invitation_message'), [message.restaurant, message.title])}
+          {localizedWithArgs(i18nKey('internal_invitation_message'), [
+            message.restaurant,
+            message.title,
+          ])}
         </span>
       </span>
-      <AssetPicture path="assets/images/ic_chevron_right.svg" size={18} className="profile-row__chevron" />
+      <AssetPicture
+        path="assets/images/ic_chevron_right.svg"
+        size={18}
+        className="profile-row__chevron"
+      />
     </button>
   );
 }
 
-function Profile({ model, packageInfo }: { model: ProfileScreenModel; packageInfo: PackageInfo | undefined }) {
+function Profile({
+  model,
+  packageInfo,
+}: {
+  model: ProfileScreenModel;
+  packageInfo: PackageInfo | undefined;
+}) {
   const imageUrl = model.imageUrl ?? '';
   return (
     <div className="profile__body">
@@ -222,11 +295,11 @@ function Profile({ model, packageInfo }: { model: ProfileScreenModel; packageInf
             <LogoutButton />
           </div>
         ) : (
-        <nav key={at} className="profile__group" aria-label={localized(i18nKey('profile'))}>
-          {group.map((entry, index) => (
-            <Entry key={entry} entry={entry} model={model} divider={index < group.length - 1} />
-          ))}
-        </nav>
+          <nav key={at} className="profile__group" aria-label={localized(i18nKey('profile'))}>
+            {group.map((entry, index) => (
+              <Entry key={entry} entry={entry} model={model} divider={index < group.length - 1} />
+            ))}
+          </nav>
         ),
       )}
       {packageInfo && (
@@ -258,7 +331,11 @@ export function ProfileScreen({ args }: { args?: ProfileScreenArgs }) {
   const showBackArrow = args?.showBackArrow === true;
   return (
     <div className="profile">
-      {showBackArrow ? <TabrixPageHeader title={i18nKey('profile')} /> : <TabrixPageHeader title={i18nKey('profile')} isMainScreen />}
+      {showBackArrow ? (
+        <TabrixPageHeader title={i18nKey('profile')} />
+      ) : (
+        <TabrixPageHeader title={i18nKey('profile')} isMainScreen />
+      )}
       <BaseWidget
         model={model}
         onModelReadyWithContext={(current) => void current.refreshAppUser()}

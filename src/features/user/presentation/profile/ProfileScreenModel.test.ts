@@ -1,71 +1,82 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { userRepositoryOf, userScreenStack } from '../../../../test/stacks/userTestStack';
 import { AppUser } from '../../../common/data/model/AppUser';
-import { UserLocalDataSource } from '../../data/data_source/UserLocalDataSource';
-import { UserRemoteDataSource } from '../../data/data_source/UserRemoteDataSource';
-import { UserRepository } from '../../data/repository/UserRepository';
-import { invitationUserType, profileEntries, ProfileScreenModel, type ProfileScreenModelDeps } from './ProfileScreenModel';
-import { UserType } from '../../../common/data/model/UserType';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import {
+  profileEntries,
+  ProfileScreenModel,
+  type ProfileScreenModelDeps,
+} from './ProfileScreenModel';
 
 describe('the profile menu', () => {
   const user = (type: string, linked = 0) =>
-    AppUser.fromJson({ id: 1, type, userCentralKitchens: Array.from({ length: linked }, (_, at) => ({ id: 900 + at })) });
+    AppUser.fromJson({
+      id: 1,
+      type,
+      userCentralKitchens: Array.from({ length: linked }, (_, at) => ({ id: 900 + at })),
+    });
   const withWarehouses = { restaurantHasWarehouses: true, warehousesEnabled: true };
 
   it.each([
-    ['restaurant_admin', 0, withWarehouses, ['restaurant_branches', 'user_management', 'my_order_list', 'warehouse_management']],
-    ['restaurant_manager', 1, withWarehouses, ['restaurant_branches', 'user_management', 'my_order_list', 'account_switch', 'warehouse_management']],
-    ['restaurant_manager', 0, { restaurantHasWarehouses: true, warehousesEnabled: false }, ['restaurant_branches', 'user_management', 'my_order_list']],
+    [
+      'restaurant_admin',
+      0,
+      withWarehouses,
+      ['restaurant_branches', 'user_management', 'my_order_list', 'warehouse_management'],
+    ],
+    [
+      'restaurant_manager',
+      1,
+      withWarehouses,
+      [
+        'restaurant_branches',
+        'user_management',
+        'my_order_list',
+        'account_switch',
+        'warehouse_management',
+      ],
+    ],
+    [
+      'restaurant_manager',
+      0,
+      { restaurantHasWarehouses: true, warehousesEnabled: false },
+      ['restaurant_branches', 'user_management', 'my_order_list'],
+    ],
     ['restaurant_user', 0, withWarehouses, ['restaurant_branches', 'my_order_list']],
     ['restaurant_warehouse_user', 0, withWarehouses, ['my_order_list', 'warehouse_management']],
-    ['restaurant_warehouse_user', 0, { restaurantHasWarehouses: false, warehousesEnabled: true }, ['my_order_list']],
+    [
+      'restaurant_warehouse_user',
+      0,
+      { restaurantHasWarehouses: false, warehousesEnabled: true },
+      ['my_order_list'],
+    ],
     ['supplier_manager', 0, withWarehouses, ['my_catalog']],
     ['supplier_manager', 2, withWarehouses, ['my_catalog', 'account_switch']],
   ])('%s with %i linked accounts sees %j in the second group', (type, linked, options, second) => {
-    expect(profileEntries(user(type, linked), options)).toEqual([['account_details', 'notifications', 'language'], second, ['logout']]);
-  });
-
-  it.each([
-    ['restaurant_admin', UserType.RESTAURANT_ADMIN],
-    ['restaurant_manager', UserType.RESTAURANT_MANAGER],
-    ['restaurant_warehouse_user', UserType.RESTAURANT_WAREHOUSE_USER],
-    ['supplier_manager', UserType.RESTAURANT_USER],
-    [undefined, undefined],
-  ])('reads the invitation position %s as %s', (position, type) => {
-    expect(invitationUserType(position)).toBe(type);
+    expect(profileEntries(user(type, linked), options)).toEqual([
+      ['account_details', 'notifications', 'language'],
+      second,
+      ['logout'],
+    ]);
   });
 });
 
 // Seed: 101 is Al Noor's administrator, 201 Fresh Farm's account manager.
 describe('the profile model against the back end', () => {
-  let backend: RunningBackend;
-  let hooks: ReturnType<typeof orderHooks>;
-  let session: SessionStack;
+  const stack = userScreenStack();
   let errors: string[];
   let restarts: number;
   let pushCalls: string[];
 
-  beforeAll(async () => {
-    useLanguage('en');
-    backend = await startBackend({ mode: 'test', port: 0 });
-    hooks = orderHooks(backend);
-  });
-  afterAll(() => backend.close());
-  beforeEach(async () => {
-    await hooks.reset();
-    session = await buildSessionStack(backend);
+  beforeEach(() => {
     errors = [];
     restarts = 0;
     pushCalls = [];
   });
 
   function model(overrides: Partial<ProfileScreenModelDeps> = {}): ProfileScreenModel {
-    const users = new UserRepository(new UserRemoteDataSource(session.client), new UserLocalDataSource(session.preferences), session.repository);
-    return new ProfileScreenModel(users, {
+    const session = stack.session;
+    return new ProfileScreenModel(userRepositoryOf(session), {
       common: session.repository,
       clearPushToken: async () => {
         pushCalls.push('clear');
@@ -87,17 +98,19 @@ describe('the profile model against the back end', () => {
   }
 
   async function signInWithLinks(links: { id: number }[]): Promise<void> {
-    backend.context.store.byId('users', 101)!.userCentralKitchens = links;
-    await session.signIn(101);
-    await hooks.forgetRequests();
+    stack.backend.context.store.byId('users', 101)!.userCentralKitchens = links;
+    await stack.session.signIn(101);
+    await stack.hooks.forgetRequests();
   }
 
   it('starts again only once the linked account is signed in', async () => {
     await signInWithLinks([{ id: 201 }, { id: 202 }]);
     const profile = model();
     await profile.onTapSwitchAccount();
-    expect([restarts, errors, session.repository.appUser?.id]).toEqual([1, [], 201]);
-    expect((await hooks.sent()).map((request) => [request.path, request.body])).toContainEqual(['/ums/v1/auth/switch-account', { targetUserId: 201 }]);
+    expect([restarts, errors, stack.session.repository.appUser?.id]).toEqual([1, [], 201]);
+    expect(
+      (await stack.hooks.sent()).map((request) => [request.path, request.body]),
+    ).toContainEqual(['/ums/v1/auth/switch-account', { targetUserId: 201 }]);
     expect(profile.isSwitchingAccount).toBe(false);
   });
 
@@ -105,25 +118,29 @@ describe('the profile model against the back end', () => {
     await signInWithLinks([]);
     const profile = model();
     await profile.onTapSwitchAccount();
-    expect([restarts, errors, session.repository.appUser?.id]).toEqual([0, ['Something went wrong. Please try again.'], 101]);
+    expect([restarts, errors, stack.session.repository.appUser?.id]).toEqual([
+      0,
+      ['Something went wrong. Please try again.'],
+      101,
+    ]);
   });
 
   it("shows the server's refusal and keeps the session", async () => {
     // Not an account of this user's: the server refuses the switch.
     await signInWithLinks([{ id: 103 }]);
-    backend.context.store.byId('users', 101)!.userCentralKitchens = [{ id: 999 }];
+    stack.backend.context.store.byId('users', 101)!.userCentralKitchens = [{ id: 999 }];
     const profile = model();
     await profile.onTapSwitchAccount();
-    expect([restarts, errors, session.repository.appUser?.id, session.repository.accessToken]).toEqual([
-      0,
-      ['Not a linked account'],
-      101,
-      expect.any(String),
-    ]);
+    expect([
+      restarts,
+      errors,
+      stack.session.repository.appUser?.id,
+      stack.session.repository.accessToken,
+    ]).toEqual([0, ['Not a linked account'], 101, expect.any(String)]);
   });
 
   it('runs one notification change for two quick taps', async () => {
-    await session.signIn(101);
+    await stack.session.signIn(101);
     let release: () => void = () => undefined;
     const profile = model({
       clearPushToken: () => {
@@ -141,13 +158,19 @@ describe('the profile model against the back end', () => {
   });
 
   it('removes the picture with an empty address, keeping the name and e-mail', async () => {
-    await session.signIn(101);
-    expect(session.repository.appUser?.restaurant?.imageUrl).toBeTruthy();
-    await hooks.forgetRequests();
+    await stack.session.signIn(101);
+    expect(stack.session.repository.appUser?.restaurant?.imageUrl).toBeTruthy();
+    await stack.hooks.forgetRequests();
     await model().updateAppUser('');
-    const patch = (await hooks.sent()).find((request) => request.method === 'PATCH');
-    expect(patch?.body).toStrictEqual({ name: 'Layla Haddad', email: 'admin@alnoor.example', imageUrl: '' });
+    const patch = (await stack.hooks.sent()).find((request) => request.method === 'PATCH');
+    expect(patch?.body).toStrictEqual({
+      name: 'Layla Haddad',
+      email: 'admin@alnoor.example',
+      imageUrl: '',
+    });
     // The picture shown is the company's, so that is where it goes.
-    expect((await session.repository.getUpToDateAppUser()).data?.restaurant?.imageUrl).toBeUndefined();
+    expect(
+      (await stack.session.repository.getUpToDateAppUser()).data?.restaurant?.imageUrl,
+    ).toBeUndefined();
   });
 });

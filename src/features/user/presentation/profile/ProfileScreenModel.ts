@@ -7,6 +7,7 @@ import { UserType, UserTypeExtension } from '../../../common/data/model/UserType
 import type { AppUserResponse } from '../../../common/data/model/AppUserResponse';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { UserRepository } from '../../data/repository/UserRepository';
+import { userTypeOfPosition } from '../../../auth/presentation/invitation/invitationPosition';
 import { cutOffDeliveryTimeText } from '../../../auth/presentation/supplier_registration/supplierRegistrationValues';
 
 /** What the model needs besides the repositories; every part can be replaced in tests. */
@@ -46,22 +47,6 @@ const ROLE_KEYS: Record<UserType, string> = {
   [UserType.RESTAURANT_WAREHOUSE_USER]: i18nKey('invitation_position_warehouse'),
 };
 
-/** The role an invitation's position offers: any position not known here counts as staff. */
-export function invitationUserType(position: string | undefined): UserType | undefined {
-  switch (position) {
-    case undefined:
-      return undefined;
-    case 'restaurant_admin':
-      return UserType.RESTAURANT_ADMIN;
-    case 'restaurant_manager':
-      return UserType.RESTAURANT_MANAGER;
-    case 'restaurant_warehouse_user':
-      return UserType.RESTAURANT_WAREHOUSE_USER;
-    default:
-      return UserType.RESTAURANT_USER;
-  }
-}
-
 export function hasLinkedAccount(user: AppUser | undefined): boolean {
   return (user?.userCentralKitchens?.length ?? 0) > 0;
 }
@@ -79,7 +64,8 @@ export function profileEntries(
     second.push('my_catalog');
     if (linked) second.push('account_switch');
   } else {
-    const isAdminOrManager = type === UserType.RESTAURANT_ADMIN || type === UserType.RESTAURANT_MANAGER;
+    const isAdminOrManager =
+      type === UserType.RESTAURANT_ADMIN || type === UserType.RESTAURANT_MANAGER;
     if (type !== UserType.RESTAURANT_WAREHOUSE_USER) second.push('restaurant_branches');
     if (isAdminOrManager) second.push('user_management');
     second.push('my_order_list');
@@ -134,7 +120,9 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
 
   get imageUrl(): string | undefined {
     const user = this.user;
-    return (this.isSupplierUser ? user?.supplier?.imageUrl : user?.restaurant?.imageUrl) ?? undefined;
+    return (
+      (this.isSupplierUser ? user?.supplier?.imageUrl : user?.restaurant?.imageUrl) ?? undefined
+    );
   }
 
   get entity(): Entity | undefined {
@@ -147,7 +135,7 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
     if (!entity) return undefined;
     return {
       restaurant: entity.restaurant?.name ?? '',
-      title: UserTypeExtension.invitationTitle(invitationUserType(entity.position)),
+      title: UserTypeExtension.invitationTitle(userTypeOfPosition(entity.position)),
     };
   }
 
@@ -184,7 +172,11 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
         imageUrl,
       });
     } else {
-      reply = await this.deps.common.updateAppUser({ name: user?.name, email: user?.email, imageUrl });
+      reply = await this.deps.common.updateAppUser({
+        name: user?.name,
+        email: user?.email,
+        imageUrl,
+      });
     }
     void this.refreshAppUser();
     this.setBusy(false);

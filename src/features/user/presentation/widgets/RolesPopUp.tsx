@@ -17,16 +17,38 @@ export enum RolesPopUpType {
 type OneRole = Exclude<RolesPopUpType, RolesPopUpType.all>;
 
 // In the order the sheet shows them, whatever order the caller lists them in.
-const SECTIONS: readonly { type: OneRole; userType: UserType; title: string; description: string }[] = [
-  { type: RolesPopUpType.manager, userType: UserType.RESTAURANT_MANAGER, title: i18nKey('invitation_position_manager'), description: i18nKey('role_manager_description') },
-  { type: RolesPopUpType.basicUser, userType: UserType.RESTAURANT_USER, title: i18nKey('invitation_position_staff_member'), description: i18nKey('role_basic_user_description') },
-  { type: RolesPopUpType.warehouseUser, userType: UserType.RESTAURANT_WAREHOUSE_USER, title: i18nKey('invitation_position_warehouse'), description: i18nKey('role_warehouse_user_description') },
+const SECTIONS: readonly {
+  type: OneRole;
+  userType: UserType;
+  title: string;
+  description: string;
+}[] = [
+  {
+    type: RolesPopUpType.manager,
+    userType: UserType.RESTAURANT_MANAGER,
+    title: i18nKey('invitation_position_manager'),
+    description: i18nKey('role_manager_description'),
+  },
+  {
+    type: RolesPopUpType.basicUser,
+    userType: UserType.RESTAURANT_USER,
+    title: i18nKey('invitation_position_staff_member'),
+    description: i18nKey('role_basic_user_description'),
+  },
+  {
+    type: RolesPopUpType.warehouseUser,
+    userType: UserType.RESTAURANT_WAREHOUSE_USER,
+    title: i18nKey('invitation_position_warehouse'),
+    description: i18nKey('role_warehouse_user_description'),
+  },
 ];
 
 /** The sections a list asks for. */
 export function rolesShown(types: readonly RolesPopUpType[]): OneRole[] {
   const all = types.includes(RolesPopUpType.all);
-  return SECTIONS.filter((section) => all || types.includes(section.type)).map((section) => section.type);
+  return SECTIONS.filter((section) => all || types.includes(section.type)).map(
+    (section) => section.type,
+  );
 }
 
 /** The sheet's greatest height as a share of the screen. */
@@ -45,7 +67,10 @@ export const RolesPopUp = {
         <GenericBottomSheet
           withCloseButton
           content={
-            <div className="roles-pop-up" style={{ maxBlockSize: `${rolesSheetHeight(types) * 100}vh` }}>
+            <div
+              className="roles-pop-up"
+              style={{ maxBlockSize: `${rolesSheetHeight(types) * 100}vh` }}
+            >
               <h2 className="roles-pop-up__title">{title}</h2>
               <dl className="roles-pop-up__list">
                 {SECTIONS.filter((section) => shown.has(section.type)).map((section) => (
@@ -58,7 +83,12 @@ export const RolesPopUp = {
                   </div>
                 ))}
               </dl>
-              <TabrixButton text={localized(i18nKey('ok_thanks'))} onTap={() => close()} radius={8} marginTop={40} />
+              <TabrixButton
+                text={localized(i18nKey('ok_thanks'))}
+                onTap={() => close()}
+                radius={8}
+                marginTop={40}
+              />
             </div>
           }
         />

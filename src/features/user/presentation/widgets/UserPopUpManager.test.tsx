@@ -53,7 +53,9 @@ describe('the add-e-mail dialog', () => {
     act(() => void UserPopUpManager.addEmail(() => []));
     await userEvent.type(await screen.findByRole('textbox'), 'chef');
     fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
-    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Add an e-mail address' })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('dialog', { name: 'Add an e-mail address' })).toBeTruthy(),
+    );
     expect(dialogStack.snapshot()).toHaveLength(1);
   });
 });

@@ -19,7 +19,16 @@ interface Question {
 }
 
 /** Labels are upper-cased keys; the cross and a tap outside answer nothing. */
-async function ask({ title, subtitle, subtitleIsText, titleInUpperCase, imagePath, imageWidget, first, second }: Question): Promise<boolean | undefined> {
+async function ask({
+  title,
+  subtitle,
+  subtitleIsText,
+  titleInUpperCase,
+  imagePath,
+  imageWidget,
+  first,
+  second,
+}: Question): Promise<boolean | undefined> {
   const shownTitle = titleInUpperCase ? localized(title).toUpperCase() : localized(title);
   const handle = showDialog<boolean>(
     (close) =>
@@ -43,7 +52,10 @@ async function ask({ title, subtitle, subtitleIsText, titleInUpperCase, imagePat
 }
 
 /** The rule of the add-e-mail field; `listed` is the screen's current list. */
-export function validateNewEmail(text: string, listed: readonly string[] | undefined): string | undefined {
+export function validateNewEmail(
+  text: string,
+  listed: readonly string[] | undefined,
+): string | undefined {
   if (text === '') return i18nKey('this_field_is_required');
   if (!isEmailAddress(text.replace(/\s/g, ''))) return i18nKey('email_error_message');
   // The text as typed: the same address typed with spaces passes here and is cleaned after.
