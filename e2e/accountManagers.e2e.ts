@@ -8,7 +8,7 @@ const ADMIN = 101;
 
 const TEXTS = {
   en: { title: 'Account managers', startChat: 'Start chat', barsha: 'Al Barsha' },
-  ar: { title: 'مديرو الحساب', startChat: 'ابدأ المحادثة', barsha: 'البرشاء' },
+  ar: { title: 'مديرو الحسابات', startChat: 'ابدأ المحادثة', barsha: 'البرشاء' },
 } as const;
 
 test.use({ signedInAs: ADMIN });

@@ -21,7 +21,7 @@ export const PROFILE_TEXTS = {
     addDialog: 'Add an e-mail address',
     add: 'ADD',
     save: 'Save',
-    saved: 'The e-mail list was saved',
+    saved: 'E-mail list saved',
   },
   ar: {
     tab: 'الملف الشخصي',
@@ -42,7 +42,7 @@ export const PROFILE_TEXTS = {
     addDialog: 'إضافة عنوان بريد إلكتروني',
     add: 'إضافة',
     save: 'حفظ',
-    saved: 'تم حفظ قائمة البريد الإلكتروني',
+    saved: 'تم حفظ قائمة البريد',
   },
 } as const;
 

@@ -12,6 +12,7 @@ import { FakeRouter } from '../../test/routing/FakeRouter';
 import { blankPageGroups } from '../../test/routing/blankPageGroups';
 import { passingGuards } from '../../test/routing/passingGuards';
 import { AccountManagersScreenArgs } from '../../features/user/presentation/AccountManagersScreenArgs';
+import { openManageEmailScreen, readManageEmailsScreenArgs } from '../../features/user/presentation/ManageEmailsScreenArguments';
 import { ChatScreenArguments } from '../../features/chat/presentation/ChatScreenArguments';
 import { BrowseCatalogScreenArguments } from '../../features/catalog/presentation/BrowseCatalogScreenArguments';
 import { EditOrderScreenArgs } from '../../features/order/presentation/edit_order/EditOrderScreenArgs';
@@ -87,10 +88,10 @@ describe('RouteHelper readers', () => {
   });
 
   it('opens the order e-mails only with both ids', () => {
-    expect(RouteHelper.validateManageEmailsScreenArgs(route('/manage_emails?supplierId=7'))).toBeUndefined();
-    expect(RouteHelper.validateManageEmailsScreenArgs(route('/manage_emails'))).toBeUndefined();
+    expect(readManageEmailsScreenArgs(route('/manage_emails?supplierId=7'))).toBeUndefined();
+    expect(readManageEmailsScreenArgs(route('/manage_emails'))).toBeUndefined();
     // A record in any other form (the plain object an older opener passed) is not read.
-    expect(RouteHelper.validateManageEmailsScreenArgs(route('/manage_emails', { supplierId: 7, branchId: 3 }))).toBeUndefined();
+    expect(readManageEmailsScreenArgs(route('/manage_emails', { supplierId: 7, branchId: 3 }))).toBeUndefined();
   });
 
   it.each([
@@ -192,7 +193,7 @@ describe('RouteHelper readers', () => {
     ['a branch', (id) => RouteHelper.validateBranchDetailsArgs(route(`/branches_management/branch_details?branchId=${encodeURIComponent(id)}`, 3))],
     ['user management', (id) => RouteHelper.validateMainUserManagementScreenArgs(route(`/user_management?branchId=${encodeURIComponent(id)}`))],
     ['a chat', (id) => RouteHelper.validateChatScreenArgs(route(`/chat?chatRoomId=${encodeURIComponent(id)}`, new ChatScreenArguments(new ChatRoom({ id: 3 }), 3)))],
-    ['the order e-mails', (id) => RouteHelper.validateManageEmailsScreenArgs(route(`/manage_emails?supplierId=${encodeURIComponent(id)}&branchId=3`))],
+    ['the order e-mails', (id) => readManageEmailsScreenArgs(route(`/manage_emails?supplierId=${encodeURIComponent(id)}&branchId=3`))],
     ['room details', (id) => RouteHelper.validateChatRoomDetailsScreenArgs(route(`/chat/room_details?chatRoomId=${encodeURIComponent(id)}`))],
     ['a supplier group', (id) => RouteHelper.validateSupplierChatRoomScreenArgs(route(`/supplier_chat_rooms/${encodeURIComponent(id)}`))],
     [
@@ -238,8 +239,8 @@ describe('RouteHelper openers', () => {
     ],
     [
       'the order e-mails of a branch with a supplier',
-      () => RouteHelper.openManageEmailScreen(7, 3),
-      (r) => RouteHelper.validateManageEmailsScreenArgs(r),
+      () => openManageEmailScreen(7, 3),
+      (r) => readManageEmailsScreenArgs(r),
       { supplierId: 7, branchId: 3 },
     ],
     ['a branch', () => RouteHelper.openBranchDetailsScreen(2), (r) => RouteHelper.validateBranchDetailsArgs(r), 2],

@@ -20,7 +20,6 @@ import { ChatScreenArguments } from '../../features/chat/presentation/ChatScreen
 import { EditOrderScreenArgs } from '../../features/order/presentation/edit_order/EditOrderScreenArgs';
 import { ItemSamplesListingScreenArgs } from '../../features/item_samples/presentation/ItemSamplesListingScreenArgs';
 import { MainUserManagementScreenArgs } from '../../features/user/presentation/MainUserManagementScreenArgs';
-import { ManageEmailsScreenArguments } from '../../features/user/presentation/ManageEmailsScreenArguments';
 import { PickLocationMapScreenArgs } from '../../features/auth/presentation/pick_location/PickLocationMapScreenArgs';
 import { SupplierChatRoomsScreenArgs, type SupplierChatGroup } from '../../features/chat/presentation/SupplierChatRoomsScreenArgs';
 import { TrackOrderDetailsArguments } from '../../features/order/presentation/track_order/TrackOrderDetailsArguments';
@@ -292,14 +291,6 @@ export const RouteHelper = {
     });
   },
 
-  /** The order e-mail recipients of one branch with one supplier; the ids travel as parameters too. */
-  openManageEmailScreen(supplierId: number, branchId: number): Promise<unknown> {
-    return navigator().toNamed('/manage_emails', {
-      arguments: new ManageEmailsScreenArguments(supplierId, branchId),
-      parameters: { supplierId: parameterText(supplierId), branchId: parameterText(branchId) },
-    });
-  },
-
   openEditOrderScreen(mode: EditOrderMode, order: Order): Promise<unknown> {
     return navigator().toNamed('/edit_order_screen', {
       arguments: new EditOrderScreenArgs(order, order.id, mode),
@@ -343,15 +334,6 @@ export const RouteHelper = {
     if (param(route, 'supplierId') === undefined) return undefined;
     const supplierId = idFrom(route, 'supplierId', passedRecord(route, AccountManagersScreenArgs)?.supplierId);
     return supplierId === null ? undefined : new AccountManagersScreenArgs(supplierId);
-  },
-
-  /** None unless both ids are known, from the parameters or else the passed record. */
-  validateManageEmailsScreenArgs(route = current()): ManageEmailsScreenArguments | undefined {
-    const passed = passedRecord(route, ManageEmailsScreenArguments);
-    const supplierId = idFrom(route, 'supplierId', passed?.supplierId);
-    const branchId = idFrom(route, 'branchId', passed?.branchId);
-    if (supplierId === null || supplierId === undefined || branchId === null || branchId === undefined) return undefined;
-    return new ManageEmailsScreenArguments(supplierId, branchId);
   },
 
   validateWarehouseDetailsArgs(route = current()): number | undefined {

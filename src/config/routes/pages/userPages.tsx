@@ -8,6 +8,7 @@ import { QuivScaffold } from '../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { AccountDetailsScreen } from '../../../features/user/presentation/account_details/AccountDetailsScreen';
 import { AccountManagersScreen } from '../../../features/user/presentation/account_managers/AccountManagersScreen';
 import { DeleteMyAccountScreen } from '../../../features/user/presentation/delete_account/DeleteMyAccountScreen';
+import { readManageEmailsScreenArgs } from '../../../features/user/presentation/ManageEmailsScreenArguments';
 import { ManageEmailsScreen } from '../../../features/user/presentation/manage_emails/ManageEmailsScreen';
 import { ProfileScreen } from '../../../features/user/presentation/profile/ProfileScreen';
 import { ProfileScreenArgs } from '../../../features/user/presentation/profile/ProfileScreenArgs';
@@ -45,7 +46,7 @@ export const pages = {
   warehouseEdit: placeholder('WarehouseEditScreen', i18nKey('screen_warehouse_edit'), withArguments),
   warehouseAdd: placeholder('WarehouseAddScreen', i18nKey('screen_warehouse_add'), withArguments),
   manageEmails: fromRecord(
-    (route) => RouteHelper.validateManageEmailsScreenArgs(route),
+    (route) => readManageEmailsScreenArgs(route),
     (args) => <ManageEmailsScreen args={args} />,
   ),
   managers: fromRecord(

@@ -54,7 +54,11 @@ function ManagerRow({ manager, onChat }: { manager: AppUser; onChat: () => void 
   // The row reads left to right in both languages, as the numbers do.
   return (
     <li className="account-managers__row" dir="ltr">
-      <AssetPicture path="assets/images/ic_account_manager.svg" size={40} />
+      <AssetPicture
+        path="assets/images/ic_supplier_account_manager.svg"
+        size={40}
+        className="account-managers__icon"
+      />
       {phone ? (
         <a className="account-managers__texts" href={`tel:${phone}`}>
           {texts}
@@ -80,7 +84,7 @@ function Managers({
   const spinner = model.busy ? <SmallSpinner /> : undefined;
   return (
     <div className="account-managers" inert={model.busy}>
-      <TabrixPageHeader title={i18nKey('account_managers')} action={spinner} />
+      <TabrixPageHeader title={i18nKey('screen_managers')} action={spinner} />
       {managers && managers.length > 0 && (
         <ul className="account-managers__list">
           <li className="account-managers__hint">{localized(i18nKey('account_managers_hint'))}</li>

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
+import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
@@ -77,7 +79,7 @@ function Recipients({
   if (!emails) {
     return (
       <TabrixEmptyView
-        imagePath="assets/images/ic_mail_empty_list.svg"
+        imagePath="assets/images/ic_manage_emails.svg"
         title={i18nKey('manage_email_empty_list_title')}
         description={i18nKey('manage_email_empty_list_subtitle')}
         showButton
@@ -92,7 +94,7 @@ function Recipients({
         <p className="manage-emails__description">{localized(i18nKey('manage_email_cc_desc'))}</p>
         <button type="button" className="manage-emails__add" onClick={() => void addFlow(model)}>
           <span>{localized(i18nKey('add_email'))}</span>
-          <AssetPicture path="assets/images/ic_add.svg" size={22} />
+          <AssetPicture path="assets/images/ic_plus_circle_bg.svg" size={22} />
         </button>
         <ul
           className="manage-emails__list"
@@ -109,7 +111,11 @@ function Recipients({
                 aria-label={`${localized(i18nKey('delete'))} ${email}`}
                 onClick={() => model.removeEmail(email)}
               >
-                <AssetPicture path="assets/images/ic_remove.svg" size={22} />
+                <AssetPicture
+                  path="assets/images/ic_minus_circle_bg.svg"
+                  size={22}
+                  color={AppColorGetter.color(QuivColor.Red)}
+                />
               </button>
             </li>
           ))}

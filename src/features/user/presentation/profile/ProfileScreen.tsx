@@ -1,4 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import {
+  businessOutline,
+  cubeOutline,
+  languageOutline,
+  listOutline,
+  notificationsOutline,
+  peopleOutline,
+  personOutline,
+  storefrontOutline,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { Tokens } from '../../../../config/di/tokens';
 import { SessionEnd } from '../../../../config/networking/SessionEnd';
@@ -13,6 +24,7 @@ import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { languageSubject } from '../../../../QuivApp';
 import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
@@ -111,6 +123,7 @@ export const SwitchAccountTypePopup = {
 };
 
 interface RowProps {
+  /** An icon of `ionicons/icons`. */
   icon: string;
   title: string;
   divider: boolean;
@@ -127,7 +140,7 @@ export function ProfileActionButton({ icon, title, divider, trailing, onTap }: R
       onClick={onTap}
     >
       <span className="profile-row__icon">
-        <AssetPicture path={`assets/images/${icon}.svg`} size={24} />
+        <QuivIcon icon={icon} />
       </span>
       <span className="profile-row__title">{title}</span>
       <span className="profile-row__trailing">
@@ -169,14 +182,14 @@ function Entry({
   );
   switch (entry) {
     case 'account_details':
-      return row('ic_profile_account_details', i18nKey('account_details'), () => {
+      return row(personOutline, i18nKey('account_details'), () => {
         void appNavigatorInstance.toNamed<boolean>('/account_details').then((saved) => {
           if (saved === true) void model.refreshAppUser();
         });
       });
     case 'notifications':
       return row(
-        'ic_profile_notifications',
+        notificationsOutline,
         i18nKey('notifications'),
         () => void model.onChangeNotificationSetting(isArabic ? 'ar' : 'en'),
         model.isChangingNotificationSetting ? (
@@ -189,7 +202,7 @@ function Entry({
       );
     case 'language':
       return row(
-        'ic_profile_language',
+        languageOutline,
         i18nKey('language'),
         switchLanguage,
         <span className="profile-row__value" lang={isArabic ? 'en' : 'ar'}>
@@ -197,33 +210,33 @@ function Entry({
         </span>,
       );
     case 'my_catalog':
-      return row('ic_profile_my_order_list', i18nKey('supplier_my_catalog'), () =>
+      return row(storefrontOutline, i18nKey('supplier_my_catalog'), () =>
         openAfter('/suppliers_catalog'),
       );
     case 'account_switch':
       return row(
-        'ic_profile_switch_account_supplier',
+        swapHorizontalOutline,
         model.isSupplierUser
           ? i18nKey('profile_account_switch_place')
           : i18nKey('profile_account_switch_receive'),
         () => void SwitchAccountTypePopup.show(),
       );
     case 'restaurant_branches':
-      return row('ic_profile_branches', i18nKey('restaurant_branches'), () =>
+      return row(businessOutline, i18nKey('restaurant_branches'), () =>
         openAfter('/branches_management'),
       );
     case 'user_management':
       return row(
-        'ic_profile_user_management',
+        peopleOutline,
         i18nKey('user_management'),
         () => void RouteHelper.openMainUserManagementScreen(),
       );
     case 'my_order_list':
-      return row('ic_profile_my_order_list', i18nKey('my_order_list'), () =>
+      return row(listOutline, i18nKey('my_order_list'), () =>
         openAfter('/my_order_list', () => RAEProfile.get.logScreenOrderedList()),
       );
     case 'warehouse_management':
-      return row('ic_warehouse_management', i18nKey('warehouse_management'), () =>
+      return row(cubeOutline, i18nKey('warehouse_management'), () =>
         openAfter('/warehouse_management'),
       );
     case 'logout':

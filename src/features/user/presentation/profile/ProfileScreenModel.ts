@@ -43,7 +43,7 @@ const ROLE_KEYS: Record<UserType, string> = {
   [UserType.RESTAURANT_ADMIN]: i18nKey('owner'),
   [UserType.RESTAURANT_MANAGER]: i18nKey('invitation_position_manager'),
   [UserType.RESTAURANT_USER]: i18nKey('invitation_position_staff_member'),
-  [UserType.SUPPLIER_MANAGER]: i18nKey('supplier_nick_name'),
+  [UserType.SUPPLIER_MANAGER]: i18nKey('supplier'),
   [UserType.RESTAURANT_WAREHOUSE_USER]: i18nKey('invitation_position_warehouse'),
 };
 

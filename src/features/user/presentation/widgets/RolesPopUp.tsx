@@ -84,7 +84,7 @@ export const RolesPopUp = {
                 ))}
               </dl>
               <TabrixButton
-                text={localized(i18nKey('ok_thanks'))}
+                text={localized(i18nKey('got_it'))}
                 onTap={() => close()}
                 radius={8}
                 marginTop={40}

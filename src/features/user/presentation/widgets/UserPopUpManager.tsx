@@ -108,7 +108,7 @@ export const UserPopUpManager = {
       imageWidget: createElement(
         'div',
         { className: 'user-pop-up__alert-tile' },
-        createElement(AssetPicture, { path: 'assets/images/ic_alert_circle.svg', size: 40 }),
+        createElement(AssetPicture, { path: 'assets/images/ic_error.svg', size: 40 }),
       ),
       first: { key: i18nKey('delete_item_transfer_title'), answer: true },
     });
@@ -129,7 +129,7 @@ export const UserPopUpManager = {
     return ask({
       title: i18nKey('delete_employee_title'),
       subtitle: i18nKey('delete_employee_desc'),
-      imagePath: 'assets/images/ic_delete_employee.svg',
+      imagePath: 'assets/images/ic_delete_trash_bin.svg',
       first: { key: i18nKey('delete_employee_title'), answer: true },
       second: { key: i18nKey('cancel'), answer: false, hasBorder: true },
     });
@@ -157,7 +157,7 @@ export const UserPopUpManager = {
     const answer = await ask({
       title: i18nKey('cancel_invitation'),
       subtitle: i18nKey('cancel_invitation_popup_desc'),
-      imagePath: 'assets/images/ic_cancel_invitaition.svg',
+      imagePath: 'assets/images/ic_delete.svg',
       first: { key: i18nKey('cancel_invitation'), answer: true },
       second: { key: i18nKey('ignore'), answer: false, hasBorder: true },
     });
