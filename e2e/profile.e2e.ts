@@ -14,23 +14,43 @@ const EN = PROFILE_TEXTS.en;
 const FIRST = [EN.accountDetails, EN.notifications, EN.language];
 
 test.describe('the profile tab', () => {
-  for (const { who, userId, second } of [
+  for (const { who, userId, line, second } of [
     {
       who: 'an admin',
       userId: ADMIN,
+      line: 'Owner | Al Noor Kitchen',
       second: [EN.branches, EN.userManagement, EN.myOrderList, EN.warehouses],
     },
-    { who: 'a staff member', userId: STAFF, second: [EN.branches, EN.myOrderList] },
-    { who: 'a warehouse user', userId: WAREHOUSE_USER, second: [EN.myOrderList, EN.warehouses] },
-    { who: 'a supplier', userId: SUPPLIER, second: [EN.myCatalog] },
+    {
+      who: 'a staff member',
+      userId: STAFF,
+      line: 'Staff member | Al Noor Kitchen',
+      second: [EN.branches, EN.myOrderList],
+    },
+    {
+      who: 'a warehouse user',
+      userId: WAREHOUSE_USER,
+      line: 'Warehouse user | Al Noor Kitchen',
+      second: [EN.myOrderList, EN.warehouses],
+    },
+    {
+      who: 'a supplier',
+      userId: SUPPLIER,
+      line: 'Supplier | Fresh Farm Produce',
+      second: [EN.myCatalog],
+    },
   ]) {
-    test(`shows ${who} the entries of their role`, async ({ page, backend }) => {
+    test(`shows ${who} their role, company and the entries of their role`, async ({
+      page,
+      backend,
+    }) => {
       const session = await backend.signedInSession(userId);
       const shell = await HomeShellPage.openAs(page, session);
       await shell.tab(EN.tab).click();
       const profile = new ProfilePage(page, 'en');
       const titles = [...FIRST, ...second].map((title) => new RegExp(`^${title}`));
       await expect(profile.rows).toHaveText(titles);
+      await expect(profile.shown.getByText(line, { exact: true })).toBeVisible();
       await expect(
         profile.shown.getByRole('button', { name: EN.logout, exact: true }),
       ).toBeVisible();

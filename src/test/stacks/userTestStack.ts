@@ -9,7 +9,11 @@ import { useLanguage } from '../records/useLanguage';
 
 /** The user data layer as the app wires it, over a session stack. */
 export function userRepositoryOf(session: SessionStack): UserRepository {
-  return new UserRepository(new UserRemoteDataSource(session.client), new UserLocalDataSource(session.preferences), session.repository);
+  return new UserRepository(
+    new UserRemoteDataSource(session.client),
+    new UserLocalDataSource(session.preferences),
+    session.repository,
+  );
 }
 
 export interface UserScreenStack {

@@ -109,7 +109,9 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
 
   get companyName(): string {
     const user = this.user;
-    return (this.isSupplierUser ? user?.supplier?.name : user?.restaurant?.name) ?? '';
+    // A supplier record names its company apart from its contact person.
+    if (this.isSupplierUser) return user?.supplier?.companyName || (user?.supplier?.name ?? '');
+    return user?.restaurant?.name ?? '';
   }
 
   /** A localisation key. */
