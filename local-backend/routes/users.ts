@@ -98,6 +98,12 @@ export const userRoutes: RouteModule = (app, context) => {
     if (supplier) {
       for (const key of SUPPLIER_KEYS) if (body[key] !== undefined && body[key] !== null) supplier[key] = body[key];
     }
+    // The profile's picture is the company's: the supplier's, or the restaurant's.
+    const company = supplier ?? (typeof user.restaurantId === 'number' ? store.byId('restaurants', user.restaurantId) : undefined);
+    if (company && typeof body.imageUrl === 'string') {
+      if (body.imageUrl === '') delete company.imageUrl;
+      else company.imageUrl = body.imageUrl;
+    }
     if (body.unreadPushNotificationsCount === 0) user.unreadPushNotificationsCount = 0;
     return { user: userView(store, user) };
   });

@@ -23,6 +23,11 @@ export class SessionEnd {
     this.clearSession = clear;
   }
 
+  /** The full wipe alone, for a session the user ends on purpose and that goes on elsewhere. */
+  clear(): Promise<void> {
+    return this.clearSession();
+  }
+
   end(): Promise<void> {
     this.running ??= this.run().finally(() => {
       this.running = undefined;

@@ -12,6 +12,7 @@ import { FakeRouter } from '../../test/routing/FakeRouter';
 import { blankPageGroups } from '../../test/routing/blankPageGroups';
 import { passingGuards } from '../../test/routing/passingGuards';
 import { AccountManagersScreenArgs } from '../../features/user/presentation/AccountManagersScreenArgs';
+import { openManageEmailScreen, readManageEmailsScreenArgs } from '../../features/user/presentation/ManageEmailsScreenArguments';
 import { ChatScreenArguments } from '../../features/chat/presentation/ChatScreenArguments';
 import { BrowseCatalogScreenArguments } from '../../features/catalog/presentation/BrowseCatalogScreenArguments';
 import { EditOrderScreenArgs } from '../../features/order/presentation/edit_order/EditOrderScreenArgs';
@@ -84,6 +85,13 @@ describe('RouteHelper readers', () => {
     expect(RouteHelper.validateAccountManagersScreenArgs(route('/managers?supplierId=null', new AccountManagersScreenArgs(4)))?.supplierId).toBe(4);
     expect(RouteHelper.validateAccountManagersScreenArgs(route('/managers?supplierId=6', new AccountManagersScreenArgs(4)))?.supplierId).toBe(6);
     expect(RouteHelper.validateAccountManagersScreenArgs(route('/managers', new AccountManagersScreenArgs(4)))).toBeUndefined();
+  });
+
+  it('opens the order e-mails only with both ids', () => {
+    expect(readManageEmailsScreenArgs(route('/manage_emails?supplierId=7'))).toBeUndefined();
+    expect(readManageEmailsScreenArgs(route('/manage_emails'))).toBeUndefined();
+    // A record in any other form (the plain object an older opener passed) is not read.
+    expect(readManageEmailsScreenArgs(route('/manage_emails', { supplierId: 7, branchId: 3 }))).toBeUndefined();
   });
 
   it.each([
@@ -185,6 +193,7 @@ describe('RouteHelper readers', () => {
     ['a branch', (id) => RouteHelper.validateBranchDetailsArgs(route(`/branches_management/branch_details?branchId=${encodeURIComponent(id)}`, 3))],
     ['user management', (id) => RouteHelper.validateMainUserManagementScreenArgs(route(`/user_management?branchId=${encodeURIComponent(id)}`))],
     ['a chat', (id) => RouteHelper.validateChatScreenArgs(route(`/chat?chatRoomId=${encodeURIComponent(id)}`, new ChatScreenArguments(new ChatRoom({ id: 3 }), 3)))],
+    ['the order e-mails', (id) => readManageEmailsScreenArgs(route(`/manage_emails?supplierId=${encodeURIComponent(id)}&branchId=3`))],
     ['room details', (id) => RouteHelper.validateChatRoomDetailsScreenArgs(route(`/chat/room_details?chatRoomId=${encodeURIComponent(id)}`))],
     ['a supplier group', (id) => RouteHelper.validateSupplierChatRoomScreenArgs(route(`/supplier_chat_rooms/${encodeURIComponent(id)}`))],
     [
@@ -227,6 +236,12 @@ describe('RouteHelper openers', () => {
       () => RouteHelper.openAccountManagersScreen(4),
       (r) => RouteHelper.validateAccountManagersScreenArgs(r),
       { supplierId: 4 },
+    ],
+    [
+      'the order e-mails of a branch with a supplier',
+      () => openManageEmailScreen(7, 3),
+      (r) => readManageEmailsScreenArgs(r),
+      { supplierId: 7, branchId: 3 },
     ],
     ['a branch', () => RouteHelper.openBranchDetailsScreen(2), (r) => RouteHelper.validateBranchDetailsArgs(r), 2],
     ['a warehouse', () => RouteHelper.openWarehouseDetailsScreen(9), (r) => RouteHelper.validateWarehouseDetailsArgs(r), 9],

@@ -3,13 +3,25 @@ import { AppUser } from '../../../features/common/data/model/AppUser';
 import { RouteHelper } from '../RouteHelper';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
 import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { QuivScaffold } from '../../../core/ui_core/quiv_scaffold/QuivScaffold';
+import { AccountDetailsScreen } from '../../../features/user/presentation/account_details/AccountDetailsScreen';
+import { AccountManagersScreen } from '../../../features/user/presentation/account_managers/AccountManagersScreen';
+import { DeleteMyAccountScreen } from '../../../features/user/presentation/delete_account/DeleteMyAccountScreen';
+import { readManageEmailsScreenArgs } from '../../../features/user/presentation/ManageEmailsScreenArguments';
+import { ManageEmailsScreen } from '../../../features/user/presentation/manage_emails/ManageEmailsScreen';
+import { ProfileScreen } from '../../../features/user/presentation/profile/ProfileScreen';
+import { ProfileScreenArgs } from '../../../features/user/presentation/profile/ProfileScreenArgs';
 
 const withArguments = (route: RouteSnapshot) => (route.arguments === undefined ? undefined : fieldsOf(route.arguments));
 
 /** Profile, members and roles, branches, warehouses and e-mails. */
 export const pages = {
-  profile: placeholder('ProfileScreen', i18nKey('screen_profile'), withArguments),
+  profile: (route: RouteSnapshot) => (
+    <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
+      <ProfileScreen args={route.arguments instanceof ProfileScreenArgs ? route.arguments : undefined} />
+    </QuivScaffold>
+  ),
   userManagement: placeholderFromRecord('MainUserManagementScreen', i18nKey('screen_user_management'), (route) =>
     RouteHelper.validateMainUserManagementScreenArgs(route),
   ),
@@ -33,10 +45,14 @@ export const pages = {
   }),
   warehouseEdit: placeholder('WarehouseEditScreen', i18nKey('screen_warehouse_edit'), withArguments),
   warehouseAdd: placeholder('WarehouseAddScreen', i18nKey('screen_warehouse_add'), withArguments),
-  manageEmails: placeholder('ManageEmailsScreen', i18nKey('screen_manage_emails'), withArguments),
-  managers: placeholderFromRecord('AccountManagersScreen', i18nKey('screen_managers'), (route) =>
-    RouteHelper.validateAccountManagersScreenArgs(route),
+  manageEmails: fromRecord(
+    (route) => readManageEmailsScreenArgs(route),
+    (args) => <ManageEmailsScreen args={args} />,
   ),
-  accountDetails: placeholder('AccountDetailsScreen', i18nKey('screen_account_details')),
-  deleteAccount: placeholder('DeleteMyAccountScreen', i18nKey('screen_delete_account')),
+  managers: fromRecord(
+    (route) => RouteHelper.validateAccountManagersScreenArgs(route),
+    (args) => <AccountManagersScreen args={args} />,
+  ),
+  accountDetails: () => <AccountDetailsScreen />,
+  deleteAccount: () => <DeleteMyAccountScreen />,
 };

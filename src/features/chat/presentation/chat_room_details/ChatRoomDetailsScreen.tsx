@@ -14,6 +14,7 @@ import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { ChatRepository } from '../../data/repository/ChatRepository';
+import { openManageEmailScreen } from '../../../user/presentation/ManageEmailsScreenArguments';
 import type { ChatRoomDetailsScreenArguments } from '../ChatRoomDetailsScreenArguments';
 import { ChatRoomDetailsScreenModel } from './ChatRoomDetailsScreenModel';
 import '../chat_rooms/chatRooms.css';
@@ -69,9 +70,7 @@ function Details({ model }: { model: ChatRoomDetailsScreenModel }) {
   }
   const openEmails = () => {
     if (room?.supplierId === undefined || room.branchId === undefined) return;
-    void appNavigatorInstance.toNamed('/manage_emails', {
-      arguments: { supplierId: room.supplierId, branchId: room.branchId },
-    });
+    void openManageEmailScreen(room.supplierId, room.branchId);
   };
   return (
     <>

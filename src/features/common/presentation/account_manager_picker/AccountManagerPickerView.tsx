@@ -28,8 +28,8 @@ export interface AccountManagerPickerViewProps {
   onChanged: (manager: AppUser | null) => void;
 }
 
-/** The chat layer as the chat button uses it: the app-wide hub and socket, the group list. */
-function chatDeps(
+/** The chat layer as the chat buttons use it: the app-wide hub and socket, the group list. */
+export function chatDeps(
   chatProvider: ChatProvider,
   socketProvider: SocketProvider,
   openChat: (room: ChatRoom) => void,

@@ -9,6 +9,9 @@ import type { AccountManagerPickerController } from './AccountManagerPickerContr
 /** The server's answer when chats through the location are switched off: the user confirms first. */
 export const CHAT_PREFERENCE_CONFIRMATION_CODE = 5001;
 
+/** The two calls the flow makes; the picker's controller and the managers screen's model have them. */
+export type AccountManagerChatCalls = Pick<AccountManagerPickerController, 'checkChatPreferences' | 'createNewChat'>;
+
 /** What opening a chat with an account manager needs of the chat layer and the screens. */
 export interface AccountManagerChatDeps {
   /** The loaded rooms of every group (`ChatProvider.allRooms`). */
@@ -42,7 +45,7 @@ export function findChatRoom(
 /** Opens the loaded room of the manager and the location, or asks the server for one. */
 export async function goToChatScreen(
   deps: AccountManagerChatDeps,
-  controller: AccountManagerPickerController,
+  controller: AccountManagerChatCalls,
   manager: AppUser | undefined,
   location: RestaurantLocation | undefined,
 ): Promise<void> {
@@ -64,7 +67,7 @@ export async function goToChatScreen(
 
 export async function confirmChat(
   deps: AccountManagerChatDeps,
-  controller: AccountManagerPickerController,
+  controller: AccountManagerChatCalls,
   manager: AppUser,
   location: RestaurantLocation,
 ): Promise<void> {
@@ -73,7 +76,7 @@ export async function confirmChat(
 
 export async function createChatRoom(
   deps: AccountManagerChatDeps,
-  controller: AccountManagerPickerController,
+  controller: AccountManagerChatCalls,
   manager: AppUser,
   location: RestaurantLocation,
 ): Promise<void> {

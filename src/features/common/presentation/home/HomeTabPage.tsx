@@ -2,13 +2,10 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { ScreenPlaceholder } from '../../../../utils/routing/pages/ScreenPlaceholder';
 import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
 import { TrackOrderPage } from '../../../order/presentation/track_order/TrackOrderPage';
 import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
 import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
-import { LogoutButton } from '../logout/LogoutButton';
-import { CatalogProfileEntries } from '../../../catalog/presentation/CatalogProfileEntries';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -38,6 +35,11 @@ const MarketPlaceScreen = lazy(async () => ({
 function restaurantTab(title: string, page: ReactNode) {
   return <Suspense fallback={<h1 className="quiv-hidden-label">{localized(title)}</h1>}>{page}</Suspense>;
 }
+
+// The profile tab's code loads when the tab is first shown.
+const ProfileScreen = lazy(async () => ({
+  default: (await import('../../../user/presentation/profile/ProfileScreen')).ProfileScreen,
+}));
 
 // Only restaurants with warehouses see this tab: the others do not load its code.
 const WhTrackScreen = lazy(async () => ({
@@ -70,10 +72,7 @@ function chats(isSupplier: boolean) {
   );
 }
 
-/**
- * The page of the current tab. The screens of the tabs come with their own features; until then
- * each tab shows which screen will stand there and what it is given.
- */
+/** The page of the current tab; each tab's screen comes with its own chunk. */
 export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
   const tabArgs = args?.tabArgs;
   switch (tab) {
@@ -90,17 +89,10 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
       if (isSupplier || !serviceLocator.get(CommonRepository).restaurantHasWarehouses) return <TrackOrderPage />;
       return warehouseTrack(tabArgs instanceof WhTrackScreenArgs ? tabArgs : undefined);
     case HomeScreenTabs.profileTab:
-      // The profile screen comes later; its logout action stands here meanwhile.
       return (
-        <>
-          <ScreenPlaceholder
-            screen="ProfileScreen"
-            title={i18nKey('screen_profile')}
-            details={{ showBackArrow: false }}
-          />
-          <CatalogProfileEntries isSupplier={isSupplier} />
-          <LogoutButton />
-        </>
+        <Suspense fallback={<h1 className="quiv-hidden-label">{localized(i18nKey('profile'))}</h1>}>
+          <ProfileScreen />
+        </Suspense>
       );
   }
 }

@@ -55,6 +55,13 @@ export class TabrixUploadImageModel extends BaseModel<PublicFileUploader> {
     this.notifyListeners();
   }
 
+  /** Starts from a picture the owner holds already, without telling the owner. */
+  showPicture(url: string): void {
+    this.imageUrl = url;
+    this.imageFile = undefined;
+    this.notifyListeners();
+  }
+
   resetImage(onUploaded: OnUploaded | undefined): void {
     this.clear();
     onUploaded?.(undefined);

@@ -21,6 +21,12 @@ export interface TabrixUploadProfileImageProps {
   model?: TabrixUploadImageModel;
   /** Where a picked picture is cropped; the app's cropper screen when absent. */
   crop?: (file: CustomPlatformFile) => Promise<CustomPlatformFile | undefined>;
+  /** The picture held already, which the user may also delete; none starts empty. */
+  imageUrl?: string;
+  /** Called after the user deleted the picture. */
+  onDelete?: () => void;
+  /** The line about what makes a good picture; shown unless turned off. */
+  showHint?: boolean;
 }
 
 export function ProfilePlaceholder() {
@@ -56,10 +62,20 @@ export function LoadingPicture({ url, fallback, className }: { url: string; fall
  * The round profile or logo picture of the registration screens: a photo is taken or picked,
  * cropped to a square, and uploaded at once; the owner gets its address.
  */
-export function TabrixUploadProfileImage({ size, onUploaded, onLoading, model: given, crop = QuivImageCropper.launchScreen }: TabrixUploadProfileImageProps) {
+export function TabrixUploadProfileImage({
+  size,
+  onUploaded,
+  onLoading,
+  model: given,
+  crop = QuivImageCropper.launchScreen,
+  imageUrl: heldUrl,
+  onDelete,
+  showHint = true,
+}: TabrixUploadProfileImageProps) {
   const [model] = useState(() => {
     const made = given ?? serviceLocator.get(TabrixUploadImageModel);
-    made.startWithoutPicture();
+    if (heldUrl) made.showPicture(heldUrl);
+    else made.startWithoutPicture();
     return made;
   });
   useListenable(model);
@@ -73,7 +89,10 @@ export function TabrixUploadProfileImage({ size, onUploaded, onLoading, model: g
         void crop(file).then((cropped) => {
           if (cropped) void model.uploadImage(cropped, onUploaded, onLoading);
         }),
-      onDelete: () => model.resetImage(onUploaded),
+      onDelete: () => {
+        model.resetImage(onUploaded);
+        onDelete?.();
+      },
       hasImage: model.isThereAnImage,
     });
   };
@@ -102,10 +121,12 @@ export function TabrixUploadProfileImage({ size, onUploaded, onLoading, model: g
           <AssetPicture path="assets/images/ic_camera.svg" />
         </span>
       </div>
-      <p className="upload-image__hint">
-        <QuivIcon icon={warningOutline} />
-        {localized(i18nKey('upload_image_hint'))}
-      </p>
+      {showHint && (
+        <p className="upload-image__hint">
+          <QuivIcon icon={warningOutline} />
+          {localized(i18nKey('upload_image_hint'))}
+        </p>
+      )}
     </div>
   );
 }

@@ -1,40 +1,94 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { UserType, UserTypeExtension } from '../../../common/data/model/UserType';
+import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
 import './RolesPopUp.css';
 
-/** A role whose rights the sheet can describe. */
+/** A role whose rights the sheet can describe, or all of them. */
 export enum RolesPopUpType {
+  all = 'all',
   manager = 'manager',
   warehouseUser = 'warehouseUser',
   basicUser = 'basicUser',
 }
 
-const TEXTS: Record<RolesPopUpType, { title: string; description: string }> = {
-  [RolesPopUpType.manager]: { title: i18nKey('invitation_position_manager'), description: i18nKey('role_manager_description') },
-  [RolesPopUpType.warehouseUser]: { title: i18nKey('invitation_position_warehouse'), description: i18nKey('role_warehouse_user_description') },
-  [RolesPopUpType.basicUser]: { title: i18nKey('invitation_position_staff_member'), description: i18nKey('role_basic_user_description') },
-};
+type OneRole = Exclude<RolesPopUpType, RolesPopUpType.all>;
+
+// In the order the sheet shows them, whatever order the caller lists them in.
+const SECTIONS: readonly {
+  type: OneRole;
+  userType: UserType;
+  title: string;
+  description: string;
+}[] = [
+  {
+    type: RolesPopUpType.manager,
+    userType: UserType.RESTAURANT_MANAGER,
+    title: i18nKey('invitation_position_manager'),
+    description: i18nKey('role_manager_description'),
+  },
+  {
+    type: RolesPopUpType.basicUser,
+    userType: UserType.RESTAURANT_USER,
+    title: i18nKey('invitation_position_staff_member'),
+    description: i18nKey('role_basic_user_description'),
+  },
+  {
+    type: RolesPopUpType.warehouseUser,
+    userType: UserType.RESTAURANT_WAREHOUSE_USER,
+    title: i18nKey('invitation_position_warehouse'),
+    description: i18nKey('role_warehouse_user_description'),
+  },
+];
+
+/** The sections a list asks for. */
+export function rolesShown(types: readonly RolesPopUpType[]): OneRole[] {
+  const all = types.includes(RolesPopUpType.all);
+  return SECTIONS.filter((section) => all || types.includes(section.type)).map(
+    (section) => section.type,
+  );
+}
+
+/** The sheet's greatest height as a share of the screen. */
+export function rolesSheetHeight(types: readonly RolesPopUpType[]): number {
+  if (types.includes(RolesPopUpType.all) || types.length > 2) return 0.75;
+  return types.length === 2 ? 0.65 : 0.5;
+}
 
 /** The sheet that tells what each listed role may do. */
 export const RolesPopUp = {
   show(types: readonly RolesPopUpType[]): Promise<unknown> {
     const title = localized(i18nKey('roles_popup_title'));
+    const shown = new Set(rolesShown(types));
     return showModalBottomSheet(
-      () => (
+      (close) => (
         <GenericBottomSheet
           withCloseButton
           content={
-            <div className="roles-pop-up">
+            <div
+              className="roles-pop-up"
+              style={{ maxBlockSize: `${rolesSheetHeight(types) * 100}vh` }}
+            >
               <h2 className="roles-pop-up__title">{title}</h2>
               <dl className="roles-pop-up__list">
-                {types.map((type) => (
-                  <div key={type} className="roles-pop-up__role">
-                    <dt>{localized(TEXTS[type].title)}</dt>
-                    <dd>{localized(TEXTS[type].description)}</dd>
+                {SECTIONS.filter((section) => shown.has(section.type)).map((section) => (
+                  <div key={section.type} className="roles-pop-up__role">
+                    <dt>
+                      <AssetPicture path={UserTypeExtension.iconPath(section.userType)} size={28} />
+                      {localized(section.title)}
+                    </dt>
+                    <dd>{localized(section.description)}</dd>
                   </div>
                 ))}
               </dl>
+              <TabrixButton
+                text={localized(i18nKey('got_it'))}
+                onTap={() => close()}
+                radius={8}
+                marginTop={40}
+              />
             </div>
           }
         />

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { SessionEnd } from '../../../../config/networking/SessionEnd';
+import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
+import { QuivColor } from '../../../../config/resources/QuivColor';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
+import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
+import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
+import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
+import { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
+import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
+import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { UserRepository } from '../../data/repository/UserRepository';
+import { DeleteMyAccountScreenModel } from './DeleteMyAccountScreenModel';
+import './DeleteMyAccountScreen.css';
+
+async function onDelete(model: DeleteMyAccountScreenModel): Promise<void> {
+  if (!(await model.deleteMyAccount())) return;
+  await model.logout();
+  appNavigatorInstance.replaceAll('/splash');
+}
+
+function Deletion({ model }: { model: DeleteMyAccountScreenModel }) {
+  const red = AppColorGetter.color(QuivColor.Red);
+  const grey = AppColorGetter.color(QuivColor.LightGrey);
+  const enabled = model.isDeleteWordValid;
+  return (
+    <div className="delete-account">
+      <TabrixPageHeader title={i18nKey('delete_my_account')} />
+      <div className="delete-account__body">
+        <h2 className="delete-account__title">{localized(i18nKey('deletion_details_title'))}</h2>
+        <p className="delete-account__greeting">
+          {localized(i18nKey('hi'))} <strong>{model.userName}</strong>,
+        </p>
+        <p className="delete-account__text">{localized(i18nKey('deletion_details_description'))}</p>
+        <p className="delete-account__text">{localized(i18nKey('confirm_delete'))}</p>
+        <GenericTextField
+          title={localized(i18nKey('type_here'))}
+          titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
+          isEditable
+          validationMode={GTFValidationMode.late}
+          maxLines={1}
+          textInputAction="done"
+          onChanged={(text) => model.validateDeleteWord(text)}
+          validator={() => GTFValidationResult.valid()}
+        />
+      </div>
+      <div className="delete-account__buttons">
+        <TabrixButton
+          text={localized(i18nKey('keep_account'))}
+          onTap={() => appNavigatorInstance.back()}
+          isOutlined
+          borderColor="transparent"
+          textColor={red}
+          fontWeight={400}
+          height={52}
+          marginLeft={20}
+          marginRight={20}
+        />
+        <TabrixButton
+          text={localized(i18nKey('delete_my_account'))}
+          onTap={() => void onDelete(model)}
+          isOutlined
+          isDisabled={!enabled}
+          isLoading={model.busy}
+          borderColor={enabled ? red : grey}
+          textColor={enabled ? red : grey}
+          loaderColor={red}
+          radius={8}
+          marginLeft={20}
+          marginRight={20}
+          marginBottom={16}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Deletes the signed-in account after the confirmation word, then starts the app over signed out. */
+export function DeleteMyAccountScreen() {
+  const [model] = useState(
+    () =>
+      new DeleteMyAccountScreenModel(serviceLocator.get(UserRepository), {
+        clearPushToken: () => serviceLocator.get(FirebaseMessagingService).clearToken(),
+        clearSession: () => serviceLocator.get(SessionEnd).clear(),
+        showError: (text) => TabrixInAppNotification.showErrorMessage(text),
+      }),
+  );
+  return (
+    <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
+      <BaseWidget model={model} builder={(current) => <Deletion model={current} />} />
+    </QuivScaffold>
+  );
+}

@@ -1,0 +1,83 @@
+import { BaseModel } from '../../../../core/base_model/BaseModel';
+import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { Email } from '../../data/model/Email';
+import type { UserRepository } from '../../data/repository/UserRepository';
+
+/** Where the list stands: it can be edited and saved only once it was read. */
+export type EmailListLoad = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/**
+ * The order e-mail recipients of one branch with one supplier: read once, edited here, saved
+ * whole. A list that could not be read is never saved over the stored one.
+ */
+export class ManageEmailsScreenModel extends BaseModel<UserRepository> {
+  emails: string[] | undefined;
+  loadedEmails: string[] | undefined;
+  isSaving = false;
+  load: EmailListLoad = 'idle';
+
+  constructor(
+    repository: UserRepository,
+    private readonly logScreen: (numberOfRecipients: number) => void = () => undefined,
+  ) {
+    super(repository);
+  }
+
+  get noChange(): boolean {
+    const current = this.emails;
+    const loaded = this.loadedEmails;
+    if (current === undefined || loaded === undefined) return current === loaded;
+    return current.length === loaded.length && current.every((email, at) => email === loaded[at]);
+  }
+
+  get canSave(): boolean {
+    return this.load === 'loaded' && this.emails !== undefined && !this.noChange && !this.isSaving;
+  }
+
+  async fetchEmails(supplierId: number, branchId: number): Promise<ApiResponse<Email[]>> {
+    this.load = 'loading';
+    this.setBusy(true);
+    const reply = await this.repository.getEmailList(branchId, supplierId);
+    if (!reply.hasFailed) {
+      const listed = (reply.data ?? [])
+        .map((entry) => entry.email)
+        .filter((email) => email !== undefined);
+      if (listed.length > 0) {
+        this.emails = listed;
+        this.loadedEmails = [...listed];
+      }
+    }
+    this.load = reply.hasFailed ? 'failed' : 'loaded';
+    this.logScreen(this.emails?.length ?? 0);
+    this.setBusy(false);
+    return reply;
+  }
+
+  addEmail(email: string): void {
+    this.emails = [...(this.emails ?? []), email];
+    this.notifyListeners();
+  }
+
+  /** Removes the first entry equal to `email`. */
+  removeEmail(email: string): void {
+    const at = this.emails?.indexOf(email) ?? -1;
+    if (this.emails && at >= 0) this.emails = this.emails.filter((_, index) => index !== at);
+    this.notifyListeners();
+  }
+
+  /** Sends the whole edited list; none when there is nothing that may be saved. */
+  async updateEmails(
+    supplierId: number,
+    branchId: number,
+  ): Promise<ApiResponse<boolean> | undefined> {
+    const emails = this.emails;
+    if (!this.canSave || !emails) return undefined;
+    this.isSaving = true;
+    this.notifyListeners();
+    const reply = await this.repository.updateEmailList(branchId, emails, supplierId);
+    if (!reply.hasFailed) this.loadedEmails = [...emails];
+    this.isSaving = false;
+    this.notifyListeners();
+    return reply;
+  }
+}
