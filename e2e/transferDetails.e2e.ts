@@ -219,6 +219,27 @@ test.describe('transfer details', () => {
     });
   });
 
+  test('the note, invoice number and invoice images sections are titled like every other section', async ({
+    page,
+    session,
+  }) => {
+    const details = await TransferDetailsPage.open(
+      page,
+      session,
+      '/item_transfer_details?itemTransfer=1',
+    );
+    const colour = (title: string) =>
+      details
+        .section(title)
+        .getByRole('heading', { name: title })
+        .evaluate((heading) => getComputedStyle(heading).color);
+    const plain = await details.shown
+      .getByRole('heading', { name: 'Deliver to' })
+      .evaluate((heading) => getComputedStyle(heading).color);
+    for (const title of ['Leave a note', 'Add invoice number', 'Invoice images'])
+      expect(await colour(title), title).toBe(plain);
+  });
+
   test('a transfer that cannot be read says why and offers a retry', async ({ page, session }) => {
     const details = await TransferDetailsPage.open(
       page,

@@ -63,43 +63,48 @@ export function changeRows(line: LineChanges): ChangeRow[] {
   );
 }
 
-function ChangesSheet({ line }: { line: LineChanges }) {
+/** A sheet given its own content shows no title of its own: the title bar is drawn here. */
+export function PriceAndQuantityChangesSheet({ line }: { line: LineChanges }) {
   return (
     <GenericBottomSheet
       withCloseButton
-      title={localized(i18nKey('price_and_quantity_changes'))}
       content={
-        <div className="whitd-changes">
-          <b>{localized(i18nKey('item_name'))}</b>
-          <p>
-            <bdi>{line.name ?? ''}</bdi>
-          </p>
-          <p className="whitd-changes__info">
-            {localized(i18nKey('price_and_quantity_changes_info'))}
-          </p>
-          <table className="whitd-changes__table">
-            <thead>
-              <tr>
-                <th scope="col">{localized(i18nKey('status'))}</th>
-                <th scope="col">{localized(i18nKey('price'))}</th>
-                <th scope="col">{localized(i18nKey('qty'))}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {changeRows(line).map((row) => (
-                <tr key={row.label}>
-                  <th scope="row">{localized(row.label)}</th>
-                  <td className={row.priceMarked ? 'whitd-changes__price' : undefined}>
-                    {twoDecimals(row.price)}
-                  </td>
-                  <td className={row.quantityMarked ? 'whitd-changes__qty' : undefined}>
-                    {twoDecimals(row.quantity)}
-                  </td>
+        <>
+          <h2 className="whitd-changes__title">
+            {localized(i18nKey('price_and_quantity_changes'))}
+          </h2>
+          <div className="whitd-changes">
+            <b>{localized(i18nKey('item_name'))}</b>
+            <p>
+              <bdi>{line.name ?? ''}</bdi>
+            </p>
+            <p className="whitd-changes__info">
+              {localized(i18nKey('price_and_quantity_changes_info'))}
+            </p>
+            <table className="whitd-changes__table">
+              <thead>
+                <tr>
+                  <th scope="col">{localized(i18nKey('status'))}</th>
+                  <th scope="col">{localized(i18nKey('price'))}</th>
+                  <th scope="col">{localized(i18nKey('qty'))}</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+              </thead>
+              <tbody>
+                {changeRows(line).map((row) => (
+                  <tr key={row.label}>
+                    <th scope="row">{localized(row.label)}</th>
+                    <td className={row.priceMarked ? 'whitd-changes__price' : undefined}>
+                      {twoDecimals(row.price)}
+                    </td>
+                    <td className={row.quantityMarked ? 'whitd-changes__qty' : undefined}>
+                      {twoDecimals(row.quantity)}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </>
       }
     />
   );
@@ -108,7 +113,7 @@ function ChangesSheet({ line }: { line: LineChanges }) {
 export const PriceAndQuantityChangesModal = {
   /** Completes when the sheet closes. */
   async show(line: LineChanges): Promise<void> {
-    await showModalBottomSheet<void>(() => <ChangesSheet line={line} />, {
+    await showModalBottomSheet<void>(() => <PriceAndQuantityChangesSheet line={line} />, {
       label: localized(i18nKey('price_and_quantity_changes')),
     });
   },

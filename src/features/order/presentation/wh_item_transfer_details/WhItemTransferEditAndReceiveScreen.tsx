@@ -3,6 +3,7 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { useKeyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
@@ -36,6 +37,8 @@ export function WhItemTransferEditAndReceiveScreen({
   const [items] = useState(() => bloc.draftItems ?? bloc.startEditing());
   const [rows, setRows] = useState(() => initialEditRows(items));
   const currency = items[0]?.currency ?? sessionCurrency();
+  // The button would sit on the keyboard, over the fields being typed in.
+  const keyboardShown = useKeyboardInset() > 0;
 
   const confirm = () => {
     const result = validateEditRows(rows, !isApprove);
@@ -52,16 +55,18 @@ export function WhItemTransferEditAndReceiveScreen({
       extendBody={false}
       safeArea={{ top: true, inline: true, bottom: false }}
       bottomNavigationBar={
-        <div className="whitd-bottom">
-          <TabrixButton
-            text={localized(
-              isApprove ? i18nKey('approve') : i18nKey('approve_and_receive'),
-            ).toUpperCase()}
-            fontSize={16}
-            fontWeight={600}
-            onTap={confirm}
-          />
-        </div>
+        keyboardShown ? undefined : (
+          <div className="whitd-bottom">
+            <TabrixButton
+              text={localized(
+                isApprove ? i18nKey('approve') : i18nKey('approve_and_receive'),
+              ).toUpperCase()}
+              fontSize={16}
+              fontWeight={600}
+              onTap={confirm}
+            />
+          </div>
+        )
       }
     >
       <div className="whitd-edit-screen">
