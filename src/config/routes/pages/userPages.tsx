@@ -3,35 +3,69 @@ import { AppUser } from '../../../features/common/data/model/AppUser';
 import { RouteHelper } from '../RouteHelper';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
 import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { RestaurantLocation } from '../../../features/common/data/model/RestaurantLocation';
+import { InviteMemberScreen } from '../../../features/user/presentation/invite_member/InviteMemberScreen';
+import { SuccessfulInviteLinkScreen } from '../../../features/user/presentation/invite_member/SuccessfulInviteLinkScreen';
+import { UserDetailsScreen } from '../../../features/user/presentation/user_details/UserDetailsScreen';
+import { MainUserManagementScreen } from '../../../features/user/presentation/user_management/MainUserManagementScreen';
 
-const withArguments = (route: RouteSnapshot) => (route.arguments === undefined ? undefined : fieldsOf(route.arguments));
+const withArguments = (route: RouteSnapshot) =>
+  route.arguments === undefined ? undefined : fieldsOf(route.arguments);
 
 /** Profile, members and roles, branches, warehouses and e-mails. */
 export const pages = {
   profile: placeholder('ProfileScreen', i18nKey('screen_profile'), withArguments),
-  userManagement: placeholderFromRecord('MainUserManagementScreen', i18nKey('screen_user_management'), (route) =>
-    RouteHelper.validateMainUserManagementScreenArgs(route),
+  userManagement: fromRecord(
+    (route) => RouteHelper.validateMainUserManagementScreenArgs(route),
+    (args) => <MainUserManagementScreen args={args} />,
   ),
-  successfulInviteLink: placeholder('SuccessfulInviteLinkScreen', i18nKey('screen_successful_invite_link'), () => ({
-    link: 'some-url',
-  })),
-  inviteMember: placeholder('InviteMemberScreen', i18nKey('screen_invite_member')),
-  userDetails: placeholderFromRecord('UserDetailsScreen', i18nKey('screen_user_details'), (route) =>
-    route.arguments instanceof AppUser ? { user: route.arguments } : undefined,
+  successfulInviteLink: (route: RouteSnapshot) => (
+    <SuccessfulInviteLinkScreen link={typeof route.arguments === 'string' ? route.arguments : ''} />
   ),
-  branchesManagement: placeholder('BranchesManagementScreen', i18nKey('screen_branches_management')),
-  branchDetails: placeholderFromRecord('BranchDetailsScreen', i18nKey('screen_branch_details'), (route) => {
-    const branchId = RouteHelper.validateBranchDetailsArgs(route);
-    return branchId === undefined ? undefined : { branchId };
-  }),
-  addEditBranch: placeholder('AddEditBranchScreen', i18nKey('screen_add_edit_branch'), withArguments),
-  warehouseManagement: placeholder('WarehouseManagementScreen', i18nKey('screen_warehouse_management')),
-  warehouseDetails: placeholderFromRecord('WarehouseDetailsScreen', i18nKey('screen_warehouse_details'), (route) => {
-    const warehouseId = RouteHelper.validateWarehouseDetailsArgs(route);
-    return warehouseId === undefined ? undefined : { warehouseId };
-  }),
-  warehouseEdit: placeholder('WarehouseEditScreen', i18nKey('screen_warehouse_edit'), withArguments),
+  inviteMember: (route: RouteSnapshot) => (
+    <InviteMemberScreen
+      location={route.arguments instanceof RestaurantLocation ? route.arguments : undefined}
+    />
+  ),
+  userDetails: fromRecord(
+    (route) => (route.arguments instanceof AppUser ? route.arguments : undefined),
+    (user) => <UserDetailsScreen user={user} />,
+  ),
+  branchesManagement: placeholder(
+    'BranchesManagementScreen',
+    i18nKey('screen_branches_management'),
+  ),
+  branchDetails: placeholderFromRecord(
+    'BranchDetailsScreen',
+    i18nKey('screen_branch_details'),
+    (route) => {
+      const branchId = RouteHelper.validateBranchDetailsArgs(route);
+      return branchId === undefined ? undefined : { branchId };
+    },
+  ),
+  addEditBranch: placeholder(
+    'AddEditBranchScreen',
+    i18nKey('screen_add_edit_branch'),
+    withArguments,
+  ),
+  warehouseManagement: placeholder(
+    'WarehouseManagementScreen',
+    i18nKey('screen_warehouse_management'),
+  ),
+  warehouseDetails: placeholderFromRecord(
+    'WarehouseDetailsScreen',
+    i18nKey('screen_warehouse_details'),
+    (route) => {
+      const warehouseId = RouteHelper.validateWarehouseDetailsArgs(route);
+      return warehouseId === undefined ? undefined : { warehouseId };
+    },
+  ),
+  warehouseEdit: placeholder(
+    'WarehouseEditScreen',
+    i18nKey('screen_warehouse_edit'),
+    withArguments,
+  ),
   warehouseAdd: placeholder('WarehouseAddScreen', i18nKey('screen_warehouse_add'), withArguments),
   manageEmails: placeholder('ManageEmailsScreen', i18nKey('screen_manage_emails'), withArguments),
   managers: placeholderFromRecord('AccountManagersScreen', i18nKey('screen_managers'), (route) =>
