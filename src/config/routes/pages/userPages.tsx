@@ -10,8 +10,7 @@ import { SuccessfulInviteLinkScreen } from '../../../features/user/presentation/
 import { UserDetailsScreen } from '../../../features/user/presentation/user_details/UserDetailsScreen';
 import { MainUserManagementScreen } from '../../../features/user/presentation/user_management/MainUserManagementScreen';
 
-const withArguments = (route: RouteSnapshot) =>
-  route.arguments === undefined ? undefined : fieldsOf(route.arguments);
+const withArguments = (route: RouteSnapshot) => (route.arguments === undefined ? undefined : fieldsOf(route.arguments));
 
 /** Profile, members and roles, branches, warehouses and e-mails. */
 export const pages = {
@@ -24,48 +23,24 @@ export const pages = {
     <SuccessfulInviteLinkScreen link={typeof route.arguments === 'string' ? route.arguments : ''} />
   ),
   inviteMember: (route: RouteSnapshot) => (
-    <InviteMemberScreen
-      location={route.arguments instanceof RestaurantLocation ? route.arguments : undefined}
-    />
+    <InviteMemberScreen location={route.arguments instanceof RestaurantLocation ? route.arguments : undefined} />
   ),
   userDetails: fromRecord(
     (route) => (route.arguments instanceof AppUser ? route.arguments : undefined),
     (user) => <UserDetailsScreen user={user} />,
   ),
-  branchesManagement: placeholder(
-    'BranchesManagementScreen',
-    i18nKey('screen_branches_management'),
-  ),
-  branchDetails: placeholderFromRecord(
-    'BranchDetailsScreen',
-    i18nKey('screen_branch_details'),
-    (route) => {
-      const branchId = RouteHelper.validateBranchDetailsArgs(route);
-      return branchId === undefined ? undefined : { branchId };
-    },
-  ),
-  addEditBranch: placeholder(
-    'AddEditBranchScreen',
-    i18nKey('screen_add_edit_branch'),
-    withArguments,
-  ),
-  warehouseManagement: placeholder(
-    'WarehouseManagementScreen',
-    i18nKey('screen_warehouse_management'),
-  ),
-  warehouseDetails: placeholderFromRecord(
-    'WarehouseDetailsScreen',
-    i18nKey('screen_warehouse_details'),
-    (route) => {
-      const warehouseId = RouteHelper.validateWarehouseDetailsArgs(route);
-      return warehouseId === undefined ? undefined : { warehouseId };
-    },
-  ),
-  warehouseEdit: placeholder(
-    'WarehouseEditScreen',
-    i18nKey('screen_warehouse_edit'),
-    withArguments,
-  ),
+  branchesManagement: placeholder('BranchesManagementScreen', i18nKey('screen_branches_management')),
+  branchDetails: placeholderFromRecord('BranchDetailsScreen', i18nKey('screen_branch_details'), (route) => {
+    const branchId = RouteHelper.validateBranchDetailsArgs(route);
+    return branchId === undefined ? undefined : { branchId };
+  }),
+  addEditBranch: placeholder('AddEditBranchScreen', i18nKey('screen_add_edit_branch'), withArguments),
+  warehouseManagement: placeholder('WarehouseManagementScreen', i18nKey('screen_warehouse_management')),
+  warehouseDetails: placeholderFromRecord('WarehouseDetailsScreen', i18nKey('screen_warehouse_details'), (route) => {
+    const warehouseId = RouteHelper.validateWarehouseDetailsArgs(route);
+    return warehouseId === undefined ? undefined : { warehouseId };
+  }),
+  warehouseEdit: placeholder('WarehouseEditScreen', i18nKey('screen_warehouse_edit'), withArguments),
   warehouseAdd: placeholder('WarehouseAddScreen', i18nKey('screen_warehouse_add'), withArguments),
   manageEmails: placeholder('ManageEmailsScreen', i18nKey('screen_manage_emails'), withArguments),
   managers: placeholderFromRecord('AccountManagersScreen', i18nKey('screen_managers'), (route) =>

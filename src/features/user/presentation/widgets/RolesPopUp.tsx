@@ -11,18 +11,9 @@ export enum RolesPopUpType {
 }
 
 const TEXTS: Record<RolesPopUpType, { title: string; description: string }> = {
-  [RolesPopUpType.manager]: {
-    title: i18nKey('invitation_position_manager'),
-    description: i18nKey('role_manager_description'),
-  },
-  [RolesPopUpType.warehouseUser]: {
-    title: i18nKey('invitation_position_warehouse'),
-    description: i18nKey('role_warehouse_user_description'),
-  },
-  [RolesPopUpType.basicUser]: {
-    title: i18nKey('invitation_position_staff_member'),
-    description: i18nKey('role_basic_user_description'),
-  },
+  [RolesPopUpType.manager]: { title: i18nKey('invitation_position_manager'), description: i18nKey('role_manager_description') },
+  [RolesPopUpType.warehouseUser]: { title: i18nKey('invitation_position_warehouse'), description: i18nKey('role_warehouse_user_description') },
+  [RolesPopUpType.basicUser]: { title: i18nKey('invitation_position_staff_member'), description: i18nKey('role_basic_user_description') },
 };
 
 /** The sheet that tells what each listed role may do. */
