@@ -7,6 +7,10 @@ import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
 import { RestaurantLocation } from '../../../features/common/data/model/RestaurantLocation';
 import { InviteMemberScreen } from '../../../features/user/presentation/invite_member/InviteMemberScreen';
 import { SuccessfulInviteLinkScreen } from '../../../features/user/presentation/invite_member/SuccessfulInviteLinkScreen';
+import { AddEditBranchScreen } from '../../../features/user/presentation/branches/AddEditBranchScreen';
+import { AddEditBranchScreenArgs } from '../../../features/user/presentation/branches/AddEditBranchScreenArgs';
+import { BranchDetailsScreen } from '../../../features/user/presentation/branches/BranchDetailsScreen';
+import { BranchesManagementScreen } from '../../../features/user/presentation/branches/BranchesManagementScreen';
 import { UserDetailsScreen } from '../../../features/user/presentation/user_details/UserDetailsScreen';
 import { MainUserManagementScreen } from '../../../features/user/presentation/user_management/MainUserManagementScreen';
 
@@ -29,12 +33,15 @@ export const pages = {
     (route) => (route.arguments instanceof AppUser ? route.arguments : undefined),
     (user) => <UserDetailsScreen user={user} />,
   ),
-  branchesManagement: placeholder('BranchesManagementScreen', i18nKey('screen_branches_management')),
-  branchDetails: placeholderFromRecord('BranchDetailsScreen', i18nKey('screen_branch_details'), (route) => {
-    const branchId = RouteHelper.validateBranchDetailsArgs(route);
-    return branchId === undefined ? undefined : { branchId };
-  }),
-  addEditBranch: placeholder('AddEditBranchScreen', i18nKey('screen_add_edit_branch'), withArguments),
+  branchesManagement: () => <BranchesManagementScreen />,
+  branchDetails: fromRecord(
+    (route) => RouteHelper.validateBranchDetailsArgs(route),
+    (branchId) => <BranchDetailsScreen branchId={branchId} />,
+  ),
+  addEditBranch: fromRecord(
+    (route) => (route.arguments instanceof AddEditBranchScreenArgs ? route.arguments : undefined),
+    (args) => <AddEditBranchScreen args={args} />,
+  ),
   warehouseManagement: placeholder('WarehouseManagementScreen', i18nKey('screen_warehouse_management')),
   warehouseDetails: placeholderFromRecord('WarehouseDetailsScreen', i18nKey('screen_warehouse_details'), (route) => {
     const warehouseId = RouteHelper.validateWarehouseDetailsArgs(route);
