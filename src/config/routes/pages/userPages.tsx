@@ -11,6 +11,10 @@ import { AddEditBranchScreen } from '../../../features/user/presentation/branche
 import { AddEditBranchScreenArgs } from '../../../features/user/presentation/branches/AddEditBranchScreenArgs';
 import { BranchDetailsScreen } from '../../../features/user/presentation/branches/BranchDetailsScreen';
 import { BranchesManagementScreen } from '../../../features/user/presentation/branches/BranchesManagementScreen';
+import { WarehouseDetailsScreen } from '../../../features/user/presentation/warehouses/WarehouseDetailsScreen';
+import { WarehouseFormScreen } from '../../../features/user/presentation/warehouses/WarehouseFormScreen';
+import { WarehouseManagementScreen } from '../../../features/user/presentation/warehouses/WarehouseManagementScreen';
+import { WarehouseAddScreenArgs, WarehouseEditScreenArgs } from '../../../features/user/presentation/warehouses/warehouseRoutes';
 import { UserDetailsScreen } from '../../../features/user/presentation/user_details/UserDetailsScreen';
 import { MainUserManagementScreen } from '../../../features/user/presentation/user_management/MainUserManagementScreen';
 
@@ -42,13 +46,19 @@ export const pages = {
     (route) => (route.arguments instanceof AddEditBranchScreenArgs ? route.arguments : undefined),
     (args) => <AddEditBranchScreen args={args} />,
   ),
-  warehouseManagement: placeholder('WarehouseManagementScreen', i18nKey('screen_warehouse_management')),
-  warehouseDetails: placeholderFromRecord('WarehouseDetailsScreen', i18nKey('screen_warehouse_details'), (route) => {
-    const warehouseId = RouteHelper.validateWarehouseDetailsArgs(route);
-    return warehouseId === undefined ? undefined : { warehouseId };
-  }),
-  warehouseEdit: placeholder('WarehouseEditScreen', i18nKey('screen_warehouse_edit'), withArguments),
-  warehouseAdd: placeholder('WarehouseAddScreen', i18nKey('screen_warehouse_add'), withArguments),
+  warehouseManagement: () => <WarehouseManagementScreen />,
+  warehouseDetails: fromRecord(
+    (route) => RouteHelper.validateWarehouseDetailsArgs(route),
+    (warehouseId) => <WarehouseDetailsScreen warehouseId={warehouseId} />,
+  ),
+  warehouseEdit: fromRecord(
+    (route) => (route.arguments instanceof WarehouseEditScreenArgs ? route.arguments : undefined),
+    (args) => <WarehouseFormScreen warehouse={args.warehouse} />,
+  ),
+  warehouseAdd: fromRecord(
+    (route) => (route.arguments instanceof WarehouseAddScreenArgs ? route.arguments : undefined),
+    (args) => <WarehouseFormScreen location={args.location} />,
+  ),
   manageEmails: placeholder('ManageEmailsScreen', i18nKey('screen_manage_emails'), withArguments),
   managers: placeholderFromRecord('AccountManagersScreen', i18nKey('screen_managers'), (route) =>
     RouteHelper.validateAccountManagersScreenArgs(route),
