@@ -9,7 +9,7 @@ import { TabrixInAppNotification } from '../../../common/providers/in_app_notifi
 import { OrganisationPage } from '../widgets/OrganisationPage';
 import './inviteMember.css';
 
-export const SUCCESSFUL_INVITE_LINK_ROUTE = '/user_management/invite_member/successful_invite_link';
+export const SUCCESSFUL_INVITE_LINK_ROUTE = '/user_management/successful_invite_link';
 
 /** Puts the link on the clipboard; answers whether it got there. */
 export async function copyLinkToClipboard(
