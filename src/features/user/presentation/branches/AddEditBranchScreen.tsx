@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
@@ -12,7 +11,6 @@ import { GTFValidationMode } from '../../../common/presentation/generic_form/GTF
 import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
 import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
 import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
-import { GenericPhoneInputField } from '../../../common/presentation/phone_input/GenericPhoneInputField';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { UserRepository } from '../../data/repository/UserRepository';
@@ -20,8 +18,9 @@ import { ArrowRow, OrganisationPage } from '../widgets/OrganisationPage';
 import { UserPopUpManager } from '../widgets/UserPopUpManager';
 import { type AddEditBranchScreenArgs, type PopWithResults } from './AddEditBranchScreenArgs';
 import { AddEditBranchScreenModel, deleteRefusalKey } from './AddEditBranchScreenModel';
+import { LandlineField } from './LandlineField';
 import { pickMovedLocation } from './openPickLocation';
-import { LANDLINE_TYPES, reportedLandline, SUCCESS_ICON } from './formParts';
+import { locationFormIsValid, showRequestError, SUCCESS_ICON } from './formParts';
 
 /** The branch form: a new branch after its position was picked, or an existing one to edit or delete. */
 export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs }) {
@@ -48,23 +47,11 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
   useSystemBack(() => void back());
 
   const submit = async () => {
-    let valid = false;
-    try {
-      valid = (await formKey.currentState?.validate()) ?? false;
-    } catch (error) {
-      log.e('validating the branch form failed', error);
-    }
-    if (!valid) {
-      log.i('the branch form is not valid');
-      TabrixInAppNotification.showErrorMessage(localized(i18nKey('text_field_empty_or_invalid')));
-      return;
-    }
+    if (!(await locationFormIsValid(formKey))) return;
     if (!model.isEditMode) {
       const reply = await model.createNewBranch();
       if (reply.hasFailed) {
-        TabrixInAppNotification.showErrorMessage(
-          localized(reply.message ?? i18nKey('something_went_wrong_error')),
-        );
+        showRequestError(reply.message);
         return;
       }
       TabrixInAppNotification.showSuccessMessage(
@@ -77,9 +64,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     if (branchId === undefined) return;
     const reply = await model.updateBranch(branchId);
     if (reply.hasFailed) {
-      TabrixInAppNotification.showErrorMessage(
-        localized(reply.message ?? i18nKey('something_went_wrong_error')),
-      );
+      showRequestError(reply.message);
       return;
     }
     TabrixInAppNotification.showSuccessMessage(
@@ -103,10 +88,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     }
     const reason = deleteRefusalKey(reply.error?.code);
     if (reason) UserPopUpManager.showDeleteBranchFailDialog(reason);
-    else
-      TabrixInAppNotification.showErrorMessage(
-        localized(reply.message ?? i18nKey('something_went_wrong_error')),
-      );
+    else showRequestError(reply.message);
   };
 
   const moveLocation = async () => {
@@ -158,19 +140,11 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
               onChanged={() => model.setBranchName()}
               validator={() => model.validateBranchName()}
             />
-            <GenericPhoneInputField
+            <LandlineField
               title={localized(i18nKey('land_line_title'))}
-              isEnabled
-              isOptional
-              acceptedTypes={LANDLINE_TYPES}
-              typeNotAcceptedMessage={localized(
-                i18nKey('invalid_field_phone_only_mobile_or_fixed_landline_are_accepted'),
-              )}
               initialValue={model.isEditMode ? model.landline : undefined}
               validationMode={GTFValidationMode.late}
-              onChanged={(_country, fullNumber, prettyNumber) =>
-                model.setPhone(reportedLandline(fullNumber, prettyNumber))
-              }
+              onChange={(fullNumber) => model.setPhone(fullNumber)}
             />
             <GenericTextField
               title={localized(i18nKey('branch_location'))}

@@ -16,7 +16,7 @@ import { ErrorRetryView } from '../../../common/presentation/widgets/ErrorRetryV
 import { TabrixSwitchButton } from '../../../common/presentation/widgets/TabrixSwitchButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { UserRepository } from '../../data/repository/UserRepository';
-import { ArrowRow, OrganisationPage } from '../widgets/OrganisationPage';
+import { ArrowRow, LocationHeading, OrganisationPage } from '../widgets/OrganisationPage';
 import { openAddEditBranchScreen } from './AddEditBranchScreenArgs';
 import { BranchDetailsScreenModel } from './BranchDetailsScreenModel';
 
@@ -69,16 +69,11 @@ export function BranchDetailsScreen({ branchId }: { branchId: number }) {
   if (branch) {
     body = (
       <div className="organisation-scroll">
-        <div className="organisation-location">
-          <AssetPicture path="assets/images/ic_location_green.svg" size={40} />
-          <h2 className="organisation-location__name">{branchName(branch)}</h2>
-          <p className="organisation-location__address">
-            {branch.fullLine || localized(i18nKey('no_more_details'))}
-          </p>
-        </div>
-        <h3 className="organisation-section-title">
-          {localized(i18nKey('permissions_and_preferences'))}
-        </h3>
+        <LocationHeading
+          picture="assets/images/ic_location_green.svg"
+          name={branchName(branch)}
+          address={branch.fullLine || localized(i18nKey('no_more_details'))}
+        />
         <div className="organisation-switches">
           <TabrixSwitchButton
             title={localized(i18nKey('chat_notifications_title'))}

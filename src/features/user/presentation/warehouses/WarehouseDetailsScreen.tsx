@@ -17,7 +17,7 @@ import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture'
 import { TabrixSwitchButton } from '../../../common/presentation/widgets/TabrixSwitchButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { BranchDetailsShimmer } from '../branches/BranchDetailsScreen';
-import { ArrowRow, OrganisationPage } from '../widgets/OrganisationPage';
+import { ArrowRow, LocationHeading, OrganisationPage } from '../widgets/OrganisationPage';
 import { FetchWarehouseDetailsBloc, ToggleOrderPermissionsBloc } from './warehouseBlocs';
 import { openEditWarehouseScreen, WAREHOUSE_DELETED } from './warehouseRoutes';
 
@@ -91,16 +91,11 @@ export function WarehouseDetailsScreen({ warehouseId }: { warehouseId: number })
       {details.builder(
         (warehouse) => (
           <div className="organisation-scroll">
-            <div className="organisation-location">
-              <AssetPicture path="assets/images/ic_location_pin.svg" size={40} />
-              <h2 className="organisation-location__name">{warehouse.name.localized()}</h2>
-              <p className="organisation-location__address">
-                {warehouse.address?.localized() ?? ''}
-              </p>
-            </div>
-            <h3 className="organisation-section-title">
-              {localized(i18nKey('permissions_and_preferences'))}
-            </h3>
+            <LocationHeading
+              picture="assets/images/ic_location_pin.svg"
+              name={warehouse.name.localized()}
+              address={warehouse.address?.localized() ?? ''}
+            />
             <div className="organisation-switches">
               <OrderPermission bloc={toggle} disabled={staff} />
             </div>

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../core/bloc/PostDataState';
@@ -19,23 +18,18 @@ import { GTFValidationMode } from '../../../common/presentation/generic_form/GTF
 import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
 import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
 import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
-import { GenericPhoneInputField } from '../../../common/presentation/phone_input/GenericPhoneInputField';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { UserRepository } from '../../data/repository/UserRepository';
 import type { PopWithResults } from '../branches/AddEditBranchScreenArgs';
-import { LANDLINE_TYPES, reportedLandline, SUCCESS_ICON } from '../branches/formParts';
+import { locationFormIsValid, showRequestError, SUCCESS_ICON } from '../branches/formParts';
+import { LandlineField } from '../branches/LandlineField';
 import { pickMovedLocation } from '../branches/openPickLocation';
 import { OrganisationPage } from '../widgets/OrganisationPage';
 import { UserPopUpManager } from '../widgets/UserPopUpManager';
 import { WarehouseDeleteBloc } from './warehouseBlocs';
 import { WarehouseFormModel } from './WarehouseFormModel';
 import { WAREHOUSE_DELETED } from './warehouseRoutes';
-
-const showError = (message: string | undefined) =>
-  TabrixInAppNotification.showErrorMessage(
-    localized(message ?? i18nKey('something_went_wrong_error')),
-  );
 
 function DeleteAction({ warehouseId }: { warehouseId: number }) {
   const bloc = useOwnedBloc(() => new WarehouseDeleteBloc(warehouseId));
@@ -48,7 +42,7 @@ function DeleteAction({ warehouseId }: { warehouseId: number }) {
       );
       appNavigatorInstance.back(WAREHOUSE_DELETED);
     },
-    error: showError,
+    error: showRequestError,
   });
   const remove = async () => {
     if ((await UserPopUpManager.showDeleteWarehouseDialog()) === true)
@@ -89,19 +83,10 @@ export function WarehouseFormScreen({
   useSystemBack(() => void back());
 
   const submit = async () => {
-    let valid = false;
-    try {
-      valid = (await formKey.currentState?.validate()) ?? false;
-    } catch (error) {
-      log.e('validating the warehouse form failed', error);
-    }
-    if (!valid) {
-      TabrixInAppNotification.showErrorMessage(localized(i18nKey('text_field_empty_or_invalid')));
-      return;
-    }
+    if (!(await locationFormIsValid(formKey))) return;
     const reply = await model.save();
     if (reply.hasFailed) {
-      showError(reply.message);
+      showRequestError(reply.message);
       return;
     }
     TabrixInAppNotification.showSuccessMessage(
@@ -161,19 +146,11 @@ export function WarehouseFormScreen({
               onChanged={() => model.setName()}
               validator={() => model.validateWarehouseName()}
             />
-            <GenericPhoneInputField
+            <LandlineField
               title={localized(i18nKey('phone_number'))}
-              isEnabled
-              isOptional
-              acceptedTypes={LANDLINE_TYPES}
-              typeNotAcceptedMessage={localized(
-                i18nKey('invalid_field_phone_only_mobile_or_fixed_landline_are_accepted'),
-              )}
               initialValue={model.landline}
               validationMode={GTFValidationMode.realtime}
-              onChanged={(_country, fullNumber, prettyNumber) =>
-                model.setPhone(reportedLandline(fullNumber, prettyNumber))
-              }
+              onChange={(fullNumber) => model.setPhone(fullNumber)}
             />
             <GenericTextField
               title={localized(i18nKey('location'))}

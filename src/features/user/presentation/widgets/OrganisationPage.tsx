@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import type { ScrollController } from '../../../../core/reactive/ScrollController';
 import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
 import { ScrollParentProvider } from '../../../common/paginated_widgets/CustomScrollView';
@@ -108,5 +109,29 @@ export function ArrowRow({
 export function ForwardArrow() {
   return (
     <AssetPicture path="assets/images/ic_arrow.svg" size={16} className="organisation-forward" />
+  );
+}
+
+/** A location's picture, name and address, with the permissions heading under them. */
+export function LocationHeading({
+  picture,
+  name,
+  address,
+}: {
+  picture: string;
+  name: string;
+  address: string;
+}) {
+  return (
+    <>
+      <div className="organisation-location">
+        <AssetPicture path={picture} size={40} />
+        <h2 className="organisation-location__name">{name}</h2>
+        <p className="organisation-location__address">{address}</p>
+      </div>
+      <h3 className="organisation-section-title">
+        {localized(i18nKey('permissions_and_preferences'))}
+      </h3>
+    </>
   );
 }
