@@ -8,7 +8,11 @@ import {
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import type { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import { DataStateLoaded, DataStateUninitialized } from '../../../../core/bloc/DataBlocState';
+import {
+  DataStateInitialFetchingError,
+  DataStateLoaded,
+  DataStateUninitialized,
+} from '../../../../core/bloc/DataBlocState';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting, isPostSuccess } from '../../../../core/bloc/PostDataState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
@@ -240,6 +244,8 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
     else blocs.branches.add(new FetchData());
   }, [blocs, withWarehouses]);
   useBlocListener(blocs.warehouses, (state) => {
+    // The branches do not wait for warehouses that failed to load.
+    if (state instanceof DataStateInitialFetchingError) blocs.branches.add(new FetchData());
     if (!(state instanceof DataStateLoaded)) return;
     blocs.warehousePicker.setSelectedLocations((state.data as Warehouse[] | undefined) ?? []);
     if (!state.hasNext) blocs.branches.add(new FetchData());
