@@ -81,6 +81,54 @@ describe('who may administer a restaurant', () => {
       400,
     ],
     [
+      'an unauthorised manager removing a staff member',
+      105,
+      'DELETE',
+      '/ums/v1/users/remove/103',
+      undefined,
+      403,
+    ],
+    [
+      'a manager assigning branches to another manager',
+      102,
+      'PATCH',
+      '/ums/v2/restaurants/branches/users/105/assign',
+      { branchIds: [1] },
+      403,
+    ],
+    [
+      'a manager taking a branch from another manager',
+      102,
+      'POST',
+      '/users/remove-manager-from-branch',
+      { branchId: 7, userId: 105 },
+      403,
+    ],
+    [
+      'an administrator changing their own branches',
+      101,
+      'PATCH',
+      '/ums/v2/restaurants/branches/users/101/assign',
+      { branchIds: [1] },
+      403,
+    ],
+    [
+      'an administrator taking a warehouse from themselves',
+      101,
+      'POST',
+      '/ums/v1/restaurants/1/warehouses/501/users/101/unassign',
+      {},
+      403,
+    ],
+    [
+      'an unauthorised manager assigning a warehouse user',
+      105,
+      'POST',
+      '/ums/v1/restaurants/1/warehouses/503/users/104/assign',
+      {},
+      403,
+    ],
+    [
       'switching to an account that is not linked',
       101,
       'POST',
@@ -119,6 +167,28 @@ describe('who may administer a restaurant', () => {
     expect(
       (await smallAdmin.call('DELETE', `/branches/${branches[0]!.id as number}`)).body,
     ).toMatchObject({ code: 407 });
+  });
+
+  it('lets an authorised manager change the locations of staff and warehouse users', async () => {
+    const manager = await signIn(stand.backend, 102);
+    const calls: [string, string, unknown][] = [
+      ['PATCH', '/ums/v2/restaurants/branches/users/103/assign', { branchIds: [1, 2] }],
+      ['POST', '/users/remove-manager-from-branch', { branchId: 2, userId: 103 }],
+      ['POST', '/ums/v1/restaurants/1/warehouses/503/users/104/assign', {}],
+      ['POST', '/ums/v1/restaurants/1/warehouses/503/users/104/unassign', {}],
+    ];
+    for (const [method, path, body] of calls)
+      expect((await manager.call(method, path, body)).status).toBe(200);
+  });
+
+  it('keeps a branch with orders under way', async () => {
+    const admin = await signIn(stand.backend, 101);
+    // Branch 5 loses its people first, so only its open orders hold it.
+    for (const userId of [102, 107])
+      await admin.call('PATCH', `/ums/v2/restaurants/branches/users/${userId}/assign`, {
+        branchIds: [1],
+      });
+    expect((await admin.call('DELETE', '/branches/5')).body).toMatchObject({ code: 960 });
   });
 
   it('revokes an invitation once, and a revoked one is no longer pending', async () => {

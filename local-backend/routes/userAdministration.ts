@@ -34,6 +34,9 @@ import { loginReply } from './signUpRecords';
 const BRANCH_HAS_USERS = 405;
 const BRANCH_HAS_INVITATIONS = 406;
 const ONLY_BRANCH = 407;
+const BRANCH_HAS_OPEN_ORDERS = 960;
+// Orders that are still under way keep their branch.
+const SETTLED_ORDER_STATUSES = ['received', 'canceled', 'rejected', 'draft'];
 
 const localizedText = nullable({
   type: 'object',
@@ -84,6 +87,35 @@ const managesPeople = (user: JsonRecord) => isAdmin(user) || isManager(user);
 
 /** Only administrators and managers pass. */
 const managersOnly = (user: JsonRecord) => managesPeople(user);
+
+const isStaffOrWarehouseUser = (user: JsonRecord) =>
+  ['restaurant_user', 'restaurant_warehouse_user'].includes(userTypeOf(user));
+
+/**
+ * Whether the caller may change a member's locations or remove the member: an administrator
+ * anyone but an administrator or themselves, an authorised manager only staff and warehouse users.
+ */
+function mayAdminister(caller: JsonRecord, member: JsonRecord): boolean {
+  if (member.id === caller.id || isAdmin(member)) return false;
+  if (isAdmin(caller)) return true;
+  return isManager(caller) && caller.isAuthorized === true && isStaffOrWarehouseUser(member);
+}
+
+/** A member the caller may administer, or a refusal already sent. */
+function administeredMember(
+  context: BackendContext,
+  caller: JsonRecord,
+  rawId: string,
+  reply: FastifyReply,
+): JsonRecord | undefined {
+  const member = memberOf(context, caller, rawId, reply);
+  if (!member) return undefined;
+  if (!mayAdminister(caller, member)) {
+    void sendError(reply, 403, 403, 'This user is not yours to change');
+    return undefined;
+  }
+  return member;
+}
 
 /** The caller when an administrator or manager of a restaurant, or a reply already sent. */
 function requireManager(
@@ -229,6 +261,14 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
         BRANCH_HAS_INVITATIONS,
         'The branch still has pending invitations',
       );
+    const ordering = store
+      .collection('orders')
+      .some(
+        (order) =>
+          order.branchId === branch.id && !SETTLED_ORDER_STATUSES.includes(String(order.status)),
+      );
+    if (ordering)
+      return sendError(reply, 400, BRANCH_HAS_OPEN_ORDERS, 'The branch has orders under way');
     branch.deletedAt = new Date().toISOString();
     for (const user of store.users) {
       if (user.restaurantId === caller.restaurantId)
@@ -352,12 +392,8 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
   app.delete<{ Params: Params }>('/ums/v1/users/remove/:id', async (request, reply) => {
     const caller = requireManager(context, request, reply);
     if (!caller) return reply;
-    const member = memberOf(context, caller, request.params.id, reply);
+    const member = administeredMember(context, caller, request.params.id, reply);
     if (!member) return reply;
-    if (member.id === caller.id || isAdmin(member))
-      return sendError(reply, 403, 403, 'This user cannot be removed');
-    if (isManager(caller) && isManager(member))
-      return sendError(reply, 403, 403, 'A manager cannot remove a manager');
     const users = store.users;
     users.splice(users.indexOf(member), 1);
     return {};
@@ -384,7 +420,7 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
     async (request, reply) => {
       const caller = requireManager(context, request, reply);
       if (!caller) return reply;
-      const member = memberOf(context, caller, String(request.body.userId), reply);
+      const member = administeredMember(context, caller, String(request.body.userId), reply);
       if (!member) return reply;
       const branchId = request.body.branchId;
       if (branchId !== undefined && branchId !== null)
@@ -399,7 +435,7 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
     async (request, reply) => {
       const caller = requireManager(context, request, reply);
       if (!caller) return reply;
-      const member = memberOf(context, caller, request.params.id, reply);
+      const member = administeredMember(context, caller, request.params.id, reply);
       if (!member) return reply;
       const branchIds = [...new Set(request.body.branchIds)];
       if (
@@ -529,7 +565,7 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
         if (!caller) return reply;
         const warehouse = ownWarehouse(caller, request.params.id, reply);
         if (!warehouse) return reply;
-        const member = memberOf(context, caller, request.params.userId, reply);
+        const member = administeredMember(context, caller, request.params.userId, reply);
         if (!member) return reply;
         const others = ids(member.warehouseIds).filter((id) => id !== warehouse.id);
         member.warehouseIds = action === 'assign' ? [...others, warehouse.id as number] : others;

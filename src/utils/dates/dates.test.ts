@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizations } from '../../core/app_localizations/AppLocalizations';
 import { useLanguage } from '../../test/records/useLanguage';
-import { cutOffFromIsoDateTime } from './cutOffDate';
+import { cutOffFromIsoDateTime, cutOffWallTime, cutOffWireText } from './cutOffDate';
 import { DateExtension } from './DateExtension';
 import { DateTimeExtension } from './DateTimeExtension';
 import { TabrixDateUtils } from './TabrixDateUtils';
@@ -149,5 +149,34 @@ describe('times of day', () => {
     expect(cutOffFromIsoDateTime('2024-03-10T14:30:00Z', now)).toEqual(
       new Date(2025, 0, 31, 17, 30),
     );
+  });
+});
+
+describe('cutOffWallTime', () => {
+  it.each([
+    ['18:00', { hours: 18, minutes: 0 }],
+    ['7:05', { hours: 7, minutes: 5 }],
+    ['18:30:00', { hours: 18, minutes: 30 }],
+    ['23:59:59.500', { hours: 23, minutes: 59 }],
+    // Riyadh is three hours ahead of UTC.
+    ['2024-03-10T14:30:00Z', { hours: 17, minutes: 30 }],
+    ['2024-03-10T14:30:00', { hours: 14, minutes: 30 }],
+  ])('reads %j as local wall time', (text, wall) => {
+    expect(cutOffWallTime(text)).toEqual(wall);
+  });
+
+  it.each([undefined, null, 1800, '', 'noon', '24:00', '18:60', '18:00 PM', '2024-13-40T10:00:00'])(
+    'reads %j as no cut-off',
+    (value) => {
+      expect(cutOffWallTime(value)).toBeUndefined();
+    },
+  );
+
+  it("writes what it reads back in the server's form", () => {
+    expect(cutOffWireText({ hours: 7, minutes: 5 })).toBe('07:05:00');
+    expect(cutOffWallTime(cutOffWireText({ hours: 18, minutes: 45 }))).toEqual({
+      hours: 18,
+      minutes: 45,
+    });
   });
 });

@@ -17,6 +17,7 @@ import { BannerRepository } from '../../../features/banners/data/repository/Bann
 import { CatalogRepository } from '../../../features/catalog/data/repository/CatalogRepository';
 import { CommonRepository } from '../../../features/common/data/repository/CommonRepository';
 import { OrderRepository } from '../../../features/order/data/repository/OrderRepository';
+import { UserRepository } from '../../../features/user/data/repository/UserRepository';
 import { LocationType } from '../../../features/common/data/model/LocationType';
 import { CartProvider } from '../../../features/order/presentation/complete_order/CartProvider';
 import { CompleteOrderScreenArguments } from '../../../features/order/presentation/complete_order/CompleteOrderScreenArguments';
@@ -82,6 +83,11 @@ beforeAll(() => {
     new ItemSamplesBloc({ getItemSamplesIds: never }),
   );
   serviceLocator.registerSingleton(NexpBloc, new NexpBloc({ getNexpIds: never }));
+  serviceLocator.registerSingleton(UserRepository, {
+    appUser: undefined,
+    getWarehouses: never,
+    commonRepository: { getBranchesAssignedToUser: never },
+  } as unknown as UserRepository);
   serviceLocator.registerSingleton(BannerRepository, {
     getBanners: () => of(ApiResponse.completed(undefined)),
   } as unknown as BannerRepository);
@@ -126,7 +132,7 @@ describe('the pages of the route table', () => {
     [
       '/user_management/user_details',
       AppUser.fromJson({ id: 1, type: 'restaurant_admin' }),
-      'placeholder',
+      'screen',
     ],
     ['/supplier_marketing', undefined, 'not found'],
     ['/supplier_marketing?supplierId=12', undefined, 'screen'],

@@ -1,9 +1,7 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { AppUser } from '../../../features/common/data/model/AppUser';
 import { RouteHelper } from '../RouteHelper';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
-import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
-import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord } from './recordPageBuilders';
 import { QuivScaffold } from '../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { AccountDetailsScreen } from '../../../features/user/presentation/account_details/AccountDetailsScreen';
 import { AccountManagersScreen } from '../../../features/user/presentation/account_managers/AccountManagersScreen';
@@ -12,8 +10,19 @@ import { readManageEmailsScreenArgs } from '../../../features/user/presentation/
 import { ManageEmailsScreen } from '../../../features/user/presentation/manage_emails/ManageEmailsScreen';
 import { ProfileScreen } from '../../../features/user/presentation/profile/ProfileScreen';
 import { ProfileScreenArgs } from '../../../features/user/presentation/profile/ProfileScreenArgs';
-
-const withArguments = (route: RouteSnapshot) => (route.arguments === undefined ? undefined : fieldsOf(route.arguments));
+import { RestaurantLocation } from '../../../features/common/data/model/RestaurantLocation';
+import { InviteMemberScreen } from '../../../features/user/presentation/invite_member/InviteMemberScreen';
+import { SuccessfulInviteLinkScreen } from '../../../features/user/presentation/invite_member/SuccessfulInviteLinkScreen';
+import { AddEditBranchScreen } from '../../../features/user/presentation/branches/AddEditBranchScreen';
+import { AddEditBranchScreenArgs } from '../../../features/user/presentation/branches/AddEditBranchScreenArgs';
+import { BranchDetailsScreen } from '../../../features/user/presentation/branches/BranchDetailsScreen';
+import { BranchesManagementScreen } from '../../../features/user/presentation/branches/BranchesManagementScreen';
+import { WarehouseDetailsScreen } from '../../../features/user/presentation/warehouses/WarehouseDetailsScreen';
+import { WarehouseFormScreen } from '../../../features/user/presentation/warehouses/WarehouseFormScreen';
+import { WarehouseManagementScreen } from '../../../features/user/presentation/warehouses/WarehouseManagementScreen';
+import { WarehouseAddScreenArgs, WarehouseEditScreenArgs } from '../../../features/user/presentation/warehouses/warehouseRoutes';
+import { UserDetailsScreen } from '../../../features/user/presentation/user_details/UserDetailsScreen';
+import { MainUserManagementScreen } from '../../../features/user/presentation/user_management/MainUserManagementScreen';
 
 /** Profile, members and roles, branches, warehouses and e-mails. */
 export const pages = {
@@ -22,29 +31,42 @@ export const pages = {
       <ProfileScreen args={route.arguments instanceof ProfileScreenArgs ? route.arguments : undefined} />
     </QuivScaffold>
   ),
-  userManagement: placeholderFromRecord('MainUserManagementScreen', i18nKey('screen_user_management'), (route) =>
-    RouteHelper.validateMainUserManagementScreenArgs(route),
+  userManagement: fromRecord(
+    (route) => RouteHelper.validateMainUserManagementScreenArgs(route),
+    (args) => <MainUserManagementScreen args={args} />,
   ),
-  successfulInviteLink: placeholder('SuccessfulInviteLinkScreen', i18nKey('screen_successful_invite_link'), () => ({
-    link: 'some-url',
-  })),
-  inviteMember: placeholder('InviteMemberScreen', i18nKey('screen_invite_member')),
-  userDetails: placeholderFromRecord('UserDetailsScreen', i18nKey('screen_user_details'), (route) =>
-    route.arguments instanceof AppUser ? { user: route.arguments } : undefined,
+  successfulInviteLink: (route: RouteSnapshot) => (
+    <SuccessfulInviteLinkScreen link={typeof route.arguments === 'string' ? route.arguments : ''} />
   ),
-  branchesManagement: placeholder('BranchesManagementScreen', i18nKey('screen_branches_management')),
-  branchDetails: placeholderFromRecord('BranchDetailsScreen', i18nKey('screen_branch_details'), (route) => {
-    const branchId = RouteHelper.validateBranchDetailsArgs(route);
-    return branchId === undefined ? undefined : { branchId };
-  }),
-  addEditBranch: placeholder('AddEditBranchScreen', i18nKey('screen_add_edit_branch'), withArguments),
-  warehouseManagement: placeholder('WarehouseManagementScreen', i18nKey('screen_warehouse_management')),
-  warehouseDetails: placeholderFromRecord('WarehouseDetailsScreen', i18nKey('screen_warehouse_details'), (route) => {
-    const warehouseId = RouteHelper.validateWarehouseDetailsArgs(route);
-    return warehouseId === undefined ? undefined : { warehouseId };
-  }),
-  warehouseEdit: placeholder('WarehouseEditScreen', i18nKey('screen_warehouse_edit'), withArguments),
-  warehouseAdd: placeholder('WarehouseAddScreen', i18nKey('screen_warehouse_add'), withArguments),
+  inviteMember: (route: RouteSnapshot) => (
+    <InviteMemberScreen location={route.arguments instanceof RestaurantLocation ? route.arguments : undefined} />
+  ),
+  userDetails: fromRecord(
+    (route) => (route.arguments instanceof AppUser ? route.arguments : undefined),
+    (user) => <UserDetailsScreen user={user} />,
+  ),
+  branchesManagement: () => <BranchesManagementScreen />,
+  branchDetails: fromRecord(
+    (route) => RouteHelper.validateBranchDetailsArgs(route),
+    (branchId) => <BranchDetailsScreen branchId={branchId} />,
+  ),
+  addEditBranch: fromRecord(
+    (route) => (route.arguments instanceof AddEditBranchScreenArgs ? route.arguments : undefined),
+    (args) => <AddEditBranchScreen args={args} />,
+  ),
+  warehouseManagement: () => <WarehouseManagementScreen />,
+  warehouseDetails: fromRecord(
+    (route) => RouteHelper.validateWarehouseDetailsArgs(route),
+    (warehouseId) => <WarehouseDetailsScreen warehouseId={warehouseId} />,
+  ),
+  warehouseEdit: fromRecord(
+    (route) => (route.arguments instanceof WarehouseEditScreenArgs ? route.arguments : undefined),
+    (args) => <WarehouseFormScreen warehouse={args.warehouse} />,
+  ),
+  warehouseAdd: fromRecord(
+    (route) => (route.arguments instanceof WarehouseAddScreenArgs ? route.arguments : undefined),
+    (args) => <WarehouseFormScreen location={args.location} />,
+  ),
   manageEmails: fromRecord(
     (route) => readManageEmailsScreenArgs(route),
     (args) => <ManageEmailsScreen args={args} />,

@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { assetUrl } from '../../../../config/resources/assetUrl';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { useOwned } from '../../../../core/reactive/useOwned';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
+import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
+import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
+import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
+import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
+import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { UserRepository } from '../../data/repository/UserRepository';
+import { ArrowRow, OrganisationPage } from '../widgets/OrganisationPage';
+import { UserPopUpManager } from '../widgets/UserPopUpManager';
+import { type AddEditBranchScreenArgs, type PopWithResults } from './AddEditBranchScreenArgs';
+import { AddEditBranchScreenModel, deleteRefusalKey } from './AddEditBranchScreenModel';
+import { LandlineField } from './LandlineField';
+import { pickMovedLocation } from './openPickLocation';
+import { locationFormIsValid, showRequestError, SUCCESS_ICON } from './formParts';
+
+/** The branch form: a new branch after its position was picked, or an existing one to edit or delete. */
+export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs }) {
+  const model = useOwned(
+    () =>
+      new AddEditBranchScreenModel(
+        serviceLocator.get(UserRepository),
+        args.branch,
+        args.branchInfo,
+      ),
+    (owned) => owned.dispose(),
+  );
+  useListenable(model);
+  const [formKey] = useState(() => new GenericFormKey());
+  const branchId = args.branch?.id;
+
+  const back = async () => {
+    if (model.isEditMode) {
+      appNavigatorInstance.back();
+      return;
+    }
+    if ((await UserPopUpManager.showCancelBranchDialog()) === true) appNavigatorInstance.back();
+  };
+  useSystemBack(() => void back());
+
+  const submit = async () => {
+    if (!(await locationFormIsValid(formKey))) return;
+    if (!model.isEditMode) {
+      const reply = await model.createNewBranch();
+      if (reply.hasFailed) {
+        showRequestError(reply.message);
+        return;
+      }
+      TabrixInAppNotification.showSuccessMessage(
+        SUCCESS_ICON,
+        localized(i18nKey('branch_create_success')),
+      );
+      appNavigatorInstance.back({ shouldReload: true } satisfies PopWithResults);
+      return;
+    }
+    if (branchId === undefined) return;
+    const reply = await model.updateBranch(branchId);
+    if (reply.hasFailed) {
+      showRequestError(reply.message);
+      return;
+    }
+    TabrixInAppNotification.showSuccessMessage(
+      SUCCESS_ICON,
+      localized(i18nKey('branch_update_success')),
+    );
+    appNavigatorInstance.back(true);
+  };
+
+  const remove = async () => {
+    if (branchId === undefined || (await UserPopUpManager.showDeleteBranchDialog()) !== true)
+      return;
+    const reply = await model.deleteBranch(branchId);
+    if (!reply.hasFailed) {
+      TabrixInAppNotification.showSuccessMessage(
+        SUCCESS_ICON,
+        localized(i18nKey('branch_delete_success')),
+      );
+      appNavigatorInstance.back(true);
+      return;
+    }
+    const reason = deleteRefusalKey(reply.error?.code);
+    if (reason) void UserPopUpManager.showDeleteBranchFailDialog(reason);
+    else showRequestError(reply.message);
+  };
+
+  const moveLocation = async () => {
+    const { lat, long } = model.branchInfo;
+    if (lat === undefined || long === undefined) return;
+    const picked = await pickMovedLocation(lat, long);
+    if (picked) model.updateCurrentBranchLocation(picked);
+  };
+
+  const busy = model.busy || model.isDeleting;
+  return (
+    <OrganisationPage
+      inert={busy}
+      header={
+        <TabrixPageHeader
+          title={i18nKey('branch_details')}
+          onBack={() => void back()}
+          withDeleteButton={model.isEditMode && model.isAdmin}
+          isDeleteLoading={busy}
+          onDelete={() => void remove()}
+        />
+      }
+      footer={
+        <div className="organisation-bottom organisation-fixed">
+          <TabrixButton
+            text={localized(
+              model.isEditMode ? i18nKey('update') : i18nKey('add'),
+            ).toLocaleUpperCase()}
+            isLoading={model.busy}
+            isDisabled={model.isEditMode && model.noChange}
+            onTap={() => void submit()}
+          />
+        </div>
+      }
+    >
+      <div className="organisation-scroll">
+        <GenericForm formKey={formKey}>
+          <div className="organisation-form">
+            <GenericTextField
+              title={localized(i18nKey('branch_name'))}
+              hint={localized(i18nKey('branch_name_hint'))}
+              titleAndHintStyle={TitleAndHintStyle.showTitleAndHint}
+              isEditable
+              validationMode={GTFValidationMode.realtime}
+              controller={model.nameController}
+              keyboardType="text"
+              textCapitalization="words"
+              textInputAction="done"
+              onChanged={() => model.setBranchName()}
+              validator={() => model.validateBranchName()}
+            />
+            <LandlineField
+              title={localized(i18nKey('land_line_title'))}
+              initialValue={model.isEditMode ? model.landline : undefined}
+              validationMode={GTFValidationMode.late}
+              onChange={(fullNumber) => model.setPhone(fullNumber)}
+            />
+            <GenericTextField
+              title={localized(i18nKey('branch_location'))}
+              titleAndHintStyle={TitleAndHintStyle.showTitleAndHint}
+              isEditable
+              validationMode={GTFValidationMode.realtime}
+              controller={model.addressController}
+              keyboardType="text"
+              textInputAction="done"
+              minLines={5}
+              maxLines={8}
+              onChanged={() => model.setAddress()}
+              validator={() => model.validateAddress()}
+            />
+          </div>
+        </GenericForm>
+        <ArrowRow
+          picture={
+            <img
+              src={assetUrl('assets/images/png_branch_item_location.png')}
+              alt=""
+              width={28}
+              height={28}
+            />
+          }
+          text={localized(i18nKey('update_location'))}
+          onTap={() => void moveLocation()}
+        />
+      </div>
+    </OrganisationPage>
+  );
+}

@@ -1,0 +1,63 @@
+import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { log } from '../../../../core/app_logger/log';
+import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { TextEditingController } from '../../../../core/reactive/TextEditingController';
+import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
+import type { Branch } from '../../../common/data/model/Branch';
+import { UserType } from '../../../common/data/model/UserType';
+import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
+import type { UserRepository } from '../../data/repository/UserRepository';
+
+export const BRANCH_PAGE_SIZE = 20;
+
+/** The restaurant's branches, searchable; staff only look at theirs. */
+export class BranchesManagementScreenModel extends BaseModel<UserRepository> {
+  searchMode = false;
+  readonly searchController = new TextEditingController();
+  readonly listController = new PaginatedListController<Branch>();
+  /** Until the screen event went out with the first count. */
+  private isFirstLoad = true;
+
+  get isRestaurantUser(): boolean {
+    return this.repository.appUser?.userType === UserType.RESTAURANT_USER;
+  }
+
+  get isAdmin(): boolean {
+    return this.repository.appUser?.userType === UserType.RESTAURANT_ADMIN;
+  }
+
+  async fetchBranches(
+    page: number,
+    limit = BRANCH_PAGE_SIZE,
+    query?: string,
+  ): Promise<ApiResponse<Branch[]>> {
+    const reply = await this.repository.getBranches(page, query || undefined, limit);
+    if (this.isFirstLoad && reply.count !== undefined) {
+      this.isFirstLoad = false;
+      try {
+        RAEProfile.get
+          .logScreenRestaurantBranches(reply.count)
+          .catch((error: unknown) => log.e('the branches screen event failed', error));
+      } catch (error) {
+        log.e('no analytics for the branches screen', error);
+      }
+    }
+    return reply;
+  }
+
+  enterSearchMode(): void {
+    this.searchMode = true;
+    this.notifyListeners();
+  }
+
+  exitSearchMode(): void {
+    this.searchMode = false;
+    this.searchController.text = '';
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.searchController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,54 @@
+import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { ScrollController } from '../../../../core/reactive/ScrollController';
+import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { errorText } from '../../../../core/bloc/errorText';
+import type { Invitation } from '../../../common/data/model/Invitation';
+import type { LocationType } from '../../../common/data/model/LocationType';
+import { UserRepository } from '../../data/repository/UserRepository';
+import { canInvite } from './MainUsersManagementBloc';
+
+/** The pending invitations of the restaurant, of one branch or of one warehouse, page by page. */
+export class PendingInvitationBloc extends PaginatedDataBloc<UserRepository, Invitation[]> {
+  /** True while an invitation is being revoked; the page ignores touches meanwhile. */
+  readonly isRevoking = new ValueNotifier(false);
+
+  constructor(
+    readonly id: number,
+    readonly subEntityType: LocationType | undefined,
+    scrollController: ScrollController,
+  ) {
+    super(UserRepository, { scrollController });
+  }
+
+  get canInvite(): boolean {
+    return canInvite(this.repository);
+  }
+
+  override fetchData(): Promise<ApiResponse<Invitation[]>> {
+    return this.repository.getPendingInvitations(this.page, this.id, this.subEntityType);
+  }
+
+  /**
+   * Revokes one invitation and reloads the list whatever the outcome; the answer tells the
+   * caller whether it went through (a fault of the call is an error answer too).
+   */
+  async revokeInvitation(invitationId: number): Promise<ApiResponse<boolean>> {
+    this.isRevoking.value = true;
+    let reply: ApiResponse<boolean>;
+    try {
+      reply = await this.repository.revokeInvitation(invitationId);
+    } catch (error) {
+      reply = ApiResponse.failed(errorText(error) || undefined);
+    }
+    if (!this.isClosed) this.add(new FetchData());
+    if (!this.isClosed) this.isRevoking.value = false;
+    return reply;
+  }
+
+  override async close(): Promise<void> {
+    this.isRevoking.dispose();
+    await super.close();
+  }
+}

@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useBlocState } from '../../../../core/bloc/Bloc';
+import { PostData } from '../../../../core/bloc/PostDataEvent';
+import { isPosting } from '../../../../core/bloc/PostDataState';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
+import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
+import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { useOwned } from '../../../../core/reactive/useOwned';
+import type { LocationData } from '../../../../services/location/LocationData';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import type { Warehouse } from '../../../common/data/model/Warehouse';
+import { GenericCutOffTimeInput } from '../../../common/presentation/cut_off_time/GenericCutOffTimeInput';
+import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
+import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
+import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
+import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
+import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
+import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
+import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { UserRepository } from '../../data/repository/UserRepository';
+import type { PopWithResults } from '../branches/AddEditBranchScreenArgs';
+import { locationFormIsValid, showRequestError, SUCCESS_ICON } from '../branches/formParts';
+import { LandlineField } from '../branches/LandlineField';
+import { pickMovedLocation } from '../branches/openPickLocation';
+import { OrganisationPage } from '../widgets/OrganisationPage';
+import { UserPopUpManager } from '../widgets/UserPopUpManager';
+import { WarehouseDeleteBloc } from './warehouseBlocs';
+import { WarehouseFormModel } from './WarehouseFormModel';
+import { WAREHOUSE_DELETED } from './warehouseRoutes';
+
+function DeleteAction({ warehouseId }: { warehouseId: number }) {
+  const bloc = useOwnedBloc(() => new WarehouseDeleteBloc(warehouseId));
+  const deleting = isPosting(useBlocState(bloc));
+  usePostListener(bloc, {
+    success: () => {
+      TabrixInAppNotification.showSuccessMessage(
+        SUCCESS_ICON,
+        localized(i18nKey('warehouse_delete_success')),
+      );
+      appNavigatorInstance.back(WAREHOUSE_DELETED);
+    },
+    error: showRequestError,
+  });
+  const remove = async () => {
+    if ((await UserPopUpManager.showDeleteWarehouseDialog()) === true)
+      bloc.add(new PostData(undefined));
+  };
+  return (
+    <button
+      type="button"
+      className="organisation-header-action organisation-header-action--red"
+      disabled={deleting}
+      onClick={() => void remove()}
+    >
+      {localized(i18nKey('delete'))}
+    </button>
+  );
+}
+
+/** The warehouse form: a new warehouse at a picked location, or a stored one to change or delete. */
+export function WarehouseFormScreen({
+  warehouse,
+  location,
+}: {
+  warehouse?: Warehouse;
+  location?: LocationData;
+}) {
+  const model = useOwned(
+    () => new WarehouseFormModel(serviceLocator.get(UserRepository), warehouse, location),
+    (owned) => owned.dispose(),
+  );
+  useListenable(model);
+  const [formKey] = useState(() => new GenericFormKey());
+  const editing = warehouse !== undefined;
+
+  const back = async () => {
+    if (editing || (await UserPopUpManager.showCancelWarehouseDialog()) === true)
+      appNavigatorInstance.back();
+  };
+  useSystemBack(() => void back());
+
+  const submit = async () => {
+    if (!(await locationFormIsValid(formKey))) return;
+    const reply = await model.save();
+    if (reply.hasFailed) {
+      showRequestError(reply.message);
+      return;
+    }
+    TabrixInAppNotification.showSuccessMessage(
+      SUCCESS_ICON,
+      localized(
+        editing ? i18nKey('warehouse_update_success') : i18nKey('warehouse_create_success'),
+      ),
+    );
+    appNavigatorInstance.back(editing ? true : ({ shouldReload: true } satisfies PopWithResults));
+  };
+
+  const moveLocation = async () => {
+    const start = model.coordinates;
+    if (!start) return;
+    const picked = await pickMovedLocation(start.latitude, start.longitude);
+    if (picked) model.updateCurrentWarehouseLocation(picked);
+  };
+
+  const warehouseId = warehouse?.id;
+  return (
+    <OrganisationPage
+      inert={model.busy}
+      header={
+        <TabrixPageHeader
+          title={editing ? i18nKey('edit_details') : i18nKey('add_details')}
+          onBack={() => void back()}
+          action={
+            editing && model.isAdmin && warehouseId !== undefined ? (
+              <DeleteAction warehouseId={warehouseId} />
+            ) : undefined
+          }
+        />
+      }
+      footer={
+        <div className="organisation-bottom organisation-fixed">
+          <TabrixButton
+            text={localized(editing ? i18nKey('save') : i18nKey('add')).toLocaleUpperCase()}
+            isLoading={model.busy}
+            isDisabled={editing && !model.hasChanges}
+            onTap={() => void submit()}
+          />
+        </div>
+      }
+    >
+      <div className="organisation-scroll">
+        <GenericForm formKey={formKey}>
+          <div className="organisation-form">
+            <GenericTextField
+              title={localized(i18nKey('warehouse_name'))}
+              titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
+              isEditable
+              validationMode={GTFValidationMode.realtime}
+              controller={model.nameController}
+              keyboardType="text"
+              textCapitalization="words"
+              textInputAction="done"
+              onChanged={() => model.setName()}
+              validator={() => model.validateWarehouseName()}
+            />
+            <LandlineField
+              title={localized(i18nKey('phone_number'))}
+              initialValue={model.landline}
+              validationMode={GTFValidationMode.realtime}
+              onChange={(fullNumber) => model.setPhone(fullNumber)}
+            />
+            <GenericTextField
+              title={localized(i18nKey('location'))}
+              titleAndHintStyle={TitleAndHintStyle.animateAndShowOnlyTitle}
+              isEditable={false}
+              enableValidation
+              validationMode={editing ? GTFValidationMode.late : GTFValidationMode.realtime}
+              controller={model.addressController}
+              maxLines={1}
+              onTap={() => void moveLocation()}
+              validator={() => model.validateAddress()}
+              trailingChild={
+                <span className="warehouse-form__edit">{localized(i18nKey('edit'))}</span>
+              }
+            />
+            <GenericCutOffTimeInput
+              initialTime={model.cutOffDate}
+              onChanged={(time) => model.updateCutOffDeliveryTime(time)}
+            />
+          </div>
+        </GenericForm>
+      </div>
+    </OrganisationPage>
+  );
+}
