@@ -126,6 +126,8 @@ test.describe('marketplace items', () => {
       await sheet.getByRole('button', { name: screen.texts.submit }).click();
       await expect(page.getByText(screen.texts.phoneInvalid)).toBeVisible();
       await screen.field(sheet, screen.texts.phoneNumber).fill('+971 50 111 2222');
+      // A number reads left to right in Arabic too, or "+971 50" shows as "50 971+".
+      await expect(screen.field(sheet, screen.texts.phoneNumber)).toHaveCSS('direction', 'ltr');
       await screen.screenshot(`supplier-marketing-request-${language}`);
       await sheet.getByRole('button', { name: screen.texts.submit }).click();
       await expect(page.getByRole('heading', { name: screen.texts.received })).toBeVisible();
