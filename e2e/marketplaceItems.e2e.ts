@@ -48,6 +48,10 @@ test.describe('marketplace items', () => {
         await screen.expectHeading(/^Fresh Farm/);
         const details = screen.pageTitled(/^Fresh Farm/);
         await expect(details.getByText(/4\.63\/KG/)).toBeVisible();
+        // A Latin supplier name or synonym keeps its own direction in Arabic: the title is cut at
+        // its end, and a synonym's comma stands after it.
+        await expect(details.getByRole('heading', { level: 1 })).toHaveCSS('direction', 'ltr');
+        await expect(details.getByText('tomatoes,')).toHaveCSS('direction', 'ltr');
         await screen.screenshot(`item-info-${language}`);
         await details.getByRole('button', { name: screen.texts.increase }).click();
         await details.getByRole('button', { name: screen.texts.increase }).click();

@@ -130,7 +130,11 @@ function Loaded({ controller, args, bloc }: { controller: ItemInfoScreenControll
         <dl className="item-info__rows">
           <LabelRow label={i18nKey('brand')}>{texts.brand}</LabelRow>
           <LabelRow label={i18nKey('synonyms')}>
-            {texts.synonyms.length === 0 ? '-' : texts.synonyms.map((synonym, index) => <span key={index}>{synonym}</span>)}
+            {texts.synonyms.length === 0 ? '-' : texts.synonyms.map((synonym, index) => (
+                  <span key={index} dir="auto">
+                    {synonym}
+                  </span>
+                ))}
           </LabelRow>
           <LabelRow label={i18nKey('unit')}>{texts.unit}</LabelRow>
           <LabelRow label={i18nKey('unit_specs')}>{texts.specs}</LabelRow>
@@ -168,7 +172,7 @@ export function ItemInfoScreenView({ record }: { record: ItemInfoScreenArguments
         <button type="button" className="item-info__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back(controller.product)}>
           <QuivIcon icon={chevronBackOutline} className="item-info__back-icon" />
         </button>
-        <h1 className="item-info__title">{titleOf(record.itemInfoType, product, controller.data?.supplier)}</h1>
+        <h1 className="item-info__title" dir="auto">{titleOf(record.itemInfoType, product, controller.data?.supplier)}</h1>
         {record.withEditAction ? (
           <button type="button" className="item-info__edit" aria-label={localized(i18nKey('edit'))} onClick={() => void edit()}>
             <AssetPicture path="assets/images/ic_edit_item.svg" size={22} />
