@@ -83,6 +83,28 @@ test.describe('marketplace items', () => {
         await expect(details.getByRole('button', { name: screen.texts.sampleSubmitted })).toBeDisabled();
       });
 
+      test(`in ${language}, a sample request that fails after its sheet was closed is still told`, async ({ page, session }) => {
+        const screen = await MarketplaceItemPage.openAt(page, '/home', session, language);
+        await screen.heading.waitFor();
+        await screen.openOnTop('/item_info?productId=1&itemInfoType=sample');
+        await screen.expectHeading(screen.texts.sampleTitle);
+        const details = screen.pageTitled(screen.texts.sampleTitle);
+        let fail!: () => void;
+        const failing = new Promise<void>((resolve) => (fail = resolve));
+        await page.route('**/slack-hooks/**', async (route) => {
+          await failing;
+          await route.fulfill({ status: 500, body: 'no' });
+        });
+        await details.getByRole('button', { name: screen.texts.requestSample }).click();
+        await page.locator('ion-modal').getByRole('button', { name: screen.texts.confirmSample }).click();
+        // Tapping above the sheet closes it while the request still runs.
+        await page.mouse.click(195, 40);
+        await expect(page.locator('ion-modal').getByRole('button', { name: screen.texts.confirmSample })).toHaveCount(0);
+        fail();
+        await expect(page.locator('.quiv-in-app-banner--error')).toBeVisible();
+        await expect(details.getByRole('button', { name: screen.texts.requestSample })).toBeEnabled();
+      });
+
       test(`in ${language}, a restaurant proposes a supplier from the new chat picker`, async ({ page, session, backend }) => {
         await backend.hook('collections/suppliers', undefined, 'DELETE');
         const screen = await MarketplaceItemPage.openAt(page, '/create_new_chat', session, language);
