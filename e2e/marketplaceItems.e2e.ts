@@ -48,6 +48,10 @@ test.describe('marketplace items', () => {
         await screen.expectHeading(/^Fresh Farm/);
         const details = screen.pageTitled(/^Fresh Farm/);
         await expect(details.getByText(/4\.63\/KG/)).toBeVisible();
+        // A Latin supplier name or synonym keeps its own direction in Arabic: the title is cut at
+        // its end, and a synonym's comma stands after it.
+        await expect(details.getByRole('heading', { level: 1 })).toHaveCSS('direction', 'ltr');
+        await expect(details.getByText('tomatoes,')).toHaveCSS('direction', 'ltr');
         await screen.screenshot(`item-info-${language}`);
         await details.getByRole('button', { name: screen.texts.increase }).click();
         await details.getByRole('button', { name: screen.texts.increase }).click();
@@ -77,6 +81,28 @@ test.describe('marketplace items', () => {
         expect(notices).toHaveLength(1);
         await page.getByRole('button', { name: screen.texts.gotIt }).click();
         await expect(details.getByRole('button', { name: screen.texts.sampleSubmitted })).toBeDisabled();
+      });
+
+      test(`in ${language}, a sample request that fails after its sheet was closed is still told`, async ({ page, session }) => {
+        const screen = await MarketplaceItemPage.openAt(page, '/home', session, language);
+        await screen.heading.waitFor();
+        await screen.openOnTop('/item_info?productId=1&itemInfoType=sample');
+        await screen.expectHeading(screen.texts.sampleTitle);
+        const details = screen.pageTitled(screen.texts.sampleTitle);
+        let fail!: () => void;
+        const failing = new Promise<void>((resolve) => (fail = resolve));
+        await page.route('**/slack-hooks/**', async (route) => {
+          await failing;
+          await route.fulfill({ status: 500, body: 'no' });
+        });
+        await details.getByRole('button', { name: screen.texts.requestSample }).click();
+        await page.locator('ion-modal').getByRole('button', { name: screen.texts.confirmSample }).click();
+        // Tapping above the sheet closes it while the request still runs.
+        await page.mouse.click(195, 40);
+        await expect(page.locator('ion-modal').getByRole('button', { name: screen.texts.confirmSample })).toHaveCount(0);
+        fail();
+        await expect(page.locator('.quiv-in-app-banner--error')).toBeVisible();
+        await expect(details.getByRole('button', { name: screen.texts.requestSample })).toBeEnabled();
       });
 
       test(`in ${language}, a restaurant proposes a supplier from the new chat picker`, async ({ page, session, backend }) => {
@@ -126,6 +152,8 @@ test.describe('marketplace items', () => {
       await sheet.getByRole('button', { name: screen.texts.submit }).click();
       await expect(page.getByText(screen.texts.phoneInvalid)).toBeVisible();
       await screen.field(sheet, screen.texts.phoneNumber).fill('+971 50 111 2222');
+      // A number reads left to right in Arabic too, or "+971 50" shows as "50 971+".
+      await expect(screen.field(sheet, screen.texts.phoneNumber)).toHaveCSS('direction', 'ltr');
       await screen.screenshot(`supplier-marketing-request-${language}`);
       await sheet.getByRole('button', { name: screen.texts.submit }).click();
       await expect(page.getByRole('heading', { name: screen.texts.received })).toBeVisible();

@@ -1,11 +1,12 @@
 import { chevronBackOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { isPosting } from '../../../../core/bloc/PostDataState';
 import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
+import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -19,6 +20,7 @@ import { sessionCountry } from '../../../common/presentation/cart_button/cartMon
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { QuivLikeButton } from '../../../common/presentation/widgets/QuivLikeButton';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { PostSampleProductBloc } from '../../../item_samples/presentation/PostSampleProductBloc';
 import { requestSample } from '../../../item_samples/presentation/SampleRequestSheets';
 import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
@@ -55,6 +57,21 @@ function LabelRow({ label, children }: { label: string; children: React.ReactNod
 
 function SampleButton({ product, bloc }: { product: Product; bloc: PostSampleProductBloc }) {
   const state = useBlocState(bloc);
+  // The open confirmation sheet tells its own failures; one that ends after it was closed is told here.
+  const sheetOpen = useRef(false);
+  usePostListener(bloc, {
+    error: (message) => {
+      if (!sheetOpen.current) TabrixInAppNotification.showErrorMessage(localized(message));
+    },
+  });
+  const request = async () => {
+    sheetOpen.current = true;
+    try {
+      await requestSample(product, bloc);
+    } finally {
+      sheetOpen.current = false;
+    }
+  };
   const slack = serviceLocator.get(SlackRepository);
   const canOrder = product.id === undefined || slack.canOrderSample(product.id);
   if (!canOrder) {
@@ -73,7 +90,7 @@ function SampleButton({ product, bloc }: { product: Product; bloc: PostSamplePro
     <TabrixButton
       text={localized(i18nKey('request_free_sample'))}
       isLoading={isPosting(state)}
-      onTap={() => void requestSample(product, bloc)}
+      onTap={() => void request()}
     />
   );
 }
@@ -130,7 +147,11 @@ function Loaded({ controller, args, bloc }: { controller: ItemInfoScreenControll
         <dl className="item-info__rows">
           <LabelRow label={i18nKey('brand')}>{texts.brand}</LabelRow>
           <LabelRow label={i18nKey('synonyms')}>
-            {texts.synonyms.length === 0 ? '-' : texts.synonyms.map((synonym, index) => <span key={index}>{synonym}</span>)}
+            {texts.synonyms.length === 0 ? '-' : texts.synonyms.map((synonym, index) => (
+                  <span key={index} dir="auto">
+                    {synonym}
+                  </span>
+                ))}
           </LabelRow>
           <LabelRow label={i18nKey('unit')}>{texts.unit}</LabelRow>
           <LabelRow label={i18nKey('unit_specs')}>{texts.specs}</LabelRow>
@@ -168,7 +189,7 @@ export function ItemInfoScreenView({ record }: { record: ItemInfoScreenArguments
         <button type="button" className="item-info__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back(controller.product)}>
           <QuivIcon icon={chevronBackOutline} className="item-info__back-icon" />
         </button>
-        <h1 className="item-info__title">{titleOf(record.itemInfoType, product, controller.data?.supplier)}</h1>
+        <h1 className="item-info__title" dir="auto">{titleOf(record.itemInfoType, product, controller.data?.supplier)}</h1>
         {record.withEditAction ? (
           <button type="button" className="item-info__edit" aria-label={localized(i18nKey('edit'))} onClick={() => void edit()}>
             <AssetPicture path="assets/images/ic_edit_item.svg" size={22} />
