@@ -6,17 +6,26 @@ import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders
 import { OrdersFilterModel } from '../../../features/order/data/model/item_transfer/OrdersFilterModel';
 import { WhFilterOrdersScreen } from '../../../features/order/presentation/wh_filter_screens/WhFilterOrdersScreen';
 import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { WarehouseListingBloc } from '../../../features/catalog_v2/presentation/blocs/WarehouseListingBloc';
+import { WarehouseListingScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseListingScreen';
+import { WarehouseCatalogScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseCatalogScreen';
 
 /** Warehouse catalogs, transfer baskets, transfers and their filter. */
 export const pages = {
-  warehouseCatalog: placeholderFromRecord('WarehouseCatalogScreen', i18nKey('screen_warehouse_catalog'), (route) =>
-    RouteHelper.validateWarehouseCatalogPage(route),
+  warehouseCatalog: fromRecord(
+    (route) => RouteHelper.validateWarehouseCatalogPage(route),
+    (args) => <WarehouseCatalogScreen args={args} />,
   ),
   itemManagement: placeholderFromRecord('WarehouseItemManagementCatalogScreen', i18nKey('screen_item_management'), (route) =>
     RouteHelper.validateWarehouseItemManagementScreen(route),
   ),
-  warehouseListing: placeholderFromRecord('WarehouseListingScreen', i18nKey('screen_warehouse_listing'), (route) =>
-    RouteHelper.validateWarehouseListingScreen(route),
+  // The listing borrows the entry button's loaded list; without it there is nothing to show.
+  warehouseListing: fromRecord(
+    (route) => {
+      const record = RouteHelper.validateWarehouseListingScreen(route);
+      return record?.warehouseListingBloc instanceof WarehouseListingBloc ? record : undefined;
+    },
+    (args) => <WarehouseListingScreen args={args} />,
   ),
   warehouseAddCatalogItem: placeholderFromRecord(
     'WarehouseCreateCatalogItemScreen',
