@@ -2,7 +2,10 @@ import { i18nKey } from '../../../core/app_localizations/localized';
 import { validateTransferItemsDetailsScreenArgs } from '../../../features/basket/presentation/TransferCheckoutScreenArgs';
 import { validateTransferMyBasketScreenArgs } from '../../../features/basket/presentation/TransferMyBasketScreenArgs';
 import { RouteHelper } from '../RouteHelper';
-import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
+import type { PageBuilder } from '../../../utils/routing/PageEntry';
+import { BasketViewModel } from '../../../features/basket/data/model/BasketViewModel';
+import { TransferMyBasketPage } from '../../../features/basket/presentation/TransferMyBasketPage';
+import { TransferCheckoutScreen } from '../../../features/order/presentation/screens/transfer_checkout_screen/TransferCheckoutScreen';
 import { OrdersFilterModel } from '../../../features/order/data/model/item_transfer/OrdersFilterModel';
 import { WhFilterOrdersScreen } from '../../../features/order/presentation/wh_filter_screens/WhFilterOrdersScreen';
 import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
@@ -53,13 +56,14 @@ export const pages = {
     i18nKey('screen_item_transfer_edit_and_receive'),
     (route) => RouteHelper.validateItemTransferEditAndReceiveScreen(route),
   ),
-  transferMyBasket: placeholder('TransferMyBasketScreen', i18nKey('screen_transfer_my_basket'), (route) =>
-    fieldsOf(validateTransferMyBasketScreenArgs(route)),
-  ),
-  transferCheckout: placeholderFromRecord(
-    'TransferCheckoutScreen',
-    i18nKey('screen_transfer_checkout'),
-    validateTransferItemsDetailsScreenArgs,
+  transferMyBasket: ((route) => <TransferMyBasketPage args={validateTransferMyBasketScreenArgs(route)} />) as PageBuilder,
+  // The checkout needs the basket it was opened with.
+  transferCheckout: fromRecord(
+    (route) => {
+      const model = validateTransferItemsDetailsScreenArgs(route)?.basketViewModel;
+      return model instanceof BasketViewModel ? model : undefined;
+    },
+    (model) => <TransferCheckoutScreen basket={model} />,
   ),
   filterOrders: fromRecord(
     (route) => RouteHelper.validateWhFilterOrdersScreenArgs(route),

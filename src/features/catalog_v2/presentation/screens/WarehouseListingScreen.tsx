@@ -15,7 +15,7 @@ import { VirtualList } from '../../../common/paginated_widgets/VirtualList';
 import type { SelectedLocationBloc } from '../../../common/presentation/selected_location/SelectedLocationBloc';
 import { useSelectedLocationBloc } from '../../../common/presentation/selected_location/useSelectedLocationBloc';
 import type { WarehouseListingScreenArgs } from '../WarehouseListingScreenArgs';
-import { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
+import type { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
 import '../widgets/warehouseListing.css';
 
 /** How many distinct items the location's basket at this warehouse holds; 0 without one. */

@@ -41,14 +41,14 @@ export function AddToCartItemDetailsWidget({ item, close = () => appNavigatorIns
   useFocusLeave(focusNode, () => {
     const settled = settledChosenQuantity(typedChosenQuantity(controller.text));
     setChosen(settled);
-    controller.text = plainDecimal(settled);
+    controller.setText(plainDecimal(settled));
   });
 
   if (!isBasketInitialized(state)) return null;
   const model = state.model;
   const choose = (next: number) => {
     setChosen(next);
-    controller.text = plainDecimal(next);
+    controller.setText(plainDecimal(next));
   };
   const add = () => {
     basketBloc.add(new AppendBasket(model.key, item, model.getQuantityOf(item.id) + chosen));

@@ -1,5 +1,5 @@
 import { heart, heartOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -22,9 +22,11 @@ export function CatalogLikeButton({
   onChanged?: (favourite: boolean) => void;
 }) {
   const screen = useCatalogScreen();
-  const [shown, setShown] = useState(item.isFavorited);
+  // A tapped state holds until the catalog reloads the item.
+  const [tapped, setTapped] = useState<{ item: CatalogItem; shown: boolean } | undefined>(undefined);
+  const shown = tapped?.item === item ? tapped.shown : item.isFavorited;
+  const setShown = (next: boolean) => setTapped({ item, shown: next });
   const [burst, setBurst] = useState(0);
-  useEffect(() => setShown(item.isFavorited), [item]);
 
   const tap = async () => {
     if (!screen) return;

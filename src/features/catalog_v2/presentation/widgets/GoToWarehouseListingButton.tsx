@@ -52,7 +52,7 @@ export function GoToWarehouseListingButton() {
       setFailed(text);
     } else if (next instanceof DataStateRefetchingFailed) {
       TabrixInAppNotification.showErrorMessage(localized(next.error || 'Unknown Error'));
-      openWarehouses(next.data, bloc);
+      openWarehouses((next as DataStateRefetchingFailed<Warehouse[]>).data, bloc);
     } else if (isDataLoaded(next)) {
       setFailed(undefined);
       openWarehouses(next.data, bloc);

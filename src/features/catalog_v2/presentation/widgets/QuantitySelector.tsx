@@ -84,11 +84,8 @@ export function QuantitySelector({ item, isGrid }: { item: CatalogItem; isGrid: 
   const [switches, setSwitches] = useState(0);
   const model = isBasketInitialized(state) ? state.model : undefined;
   const quantity = model?.getQuantityOf(item.id) ?? 0;
-  // Quick taps count on from the last redraw's quantity.
-  const counted = useRef(quantity);
   useEffect(() => {
-    counted.current = quantity;
-    if (!focusNode.hasFocus) controller.text = plainDecimal(quantity);
+    if (!focusNode.hasFocus) controller.setText(plainDecimal(quantity));
   }, [controller, focusNode, quantity, model]);
 
   useFocusLeave(focusNode, () => {
@@ -96,18 +93,17 @@ export function QuantitySelector({ item, isGrid }: { item: CatalogItem; isGrid: 
   });
 
   if (!model) return null;
-  const send = (next: number) => {
-    counted.current = next;
-    basketBloc.add(new AppendBasket(model.key, item, next));
-  };
+  // Read at the tap from the basket itself, so quick taps count on before the redraw.
+  const current = () => model.getQuantityOf(item.id);
+  const send = (next: number) => basketBloc.add(new AppendBasket(model.key, item, next));
   const plus = () => {
     focusNode.unfocus();
-    const next = raisedQuantity(counted.current);
+    const next = raisedQuantity(current());
     if (!isGrid && next === 1) setSwitches((count) => count + 1);
     send(next);
   };
   const minus = () => {
-    const next = loweredQuantity(counted.current);
+    const next = loweredQuantity(current());
     if (next === undefined) return;
     if (!isGrid && next === 0) setSwitches((count) => count + 1);
     send(next);
