@@ -103,7 +103,7 @@ export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenA
             {repeatingOrderParams.isRepeating ? (
               <span className="wh-catalog__repeat">{`Repeating Transfer for  ${repeatingOrderParams.location?.restaurantLocationName ?? ''}`}</span>
             ) : (
-              <LocationPickerView type={LocationPickerType.onlyBranches} title={i18nKey('branch_selected')} />
+              <LocationPickerView type={LocationPickerType.onlyBranches} title={localized(i18nKey('branch_selected'))} />
             )}
           </div>
           <WarehouseBlock warehouse={warehouse} />
