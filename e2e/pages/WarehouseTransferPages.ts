@@ -59,10 +59,6 @@ export class WarehouseTransferPages extends HomeShellPage {
     return this.shown.getByRole('searchbox').or(this.shown.getByPlaceholder(this.texts.search)).first();
   }
 
-  tab(name: string | RegExp): Locator {
-    return this.shown.getByRole('tab', { name });
-  }
-
   row(itemName: string): Locator {
     return this.shown.getByRole('button', { name: itemName, exact: true });
   }

@@ -11,6 +11,9 @@ import { WhFilterOrdersScreen } from '../../../features/order/presentation/wh_fi
 import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
 import { WarehouseListingBloc } from '../../../features/catalog_v2/presentation/blocs/WarehouseListingBloc';
 import { WarehouseListingScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseListingScreen';
+import { CatalogItem } from '../../../features/catalog_v2/data/model/CatalogItem';
+import type { WhCatalogItemDetailsScreenArgs } from '../../../features/catalog_v2/presentation/WhCatalogItemDetailsScreenArgs';
+import { WhCatalogItemDetailsScreen } from '../../../features/catalog_v2/presentation/screens/WhCatalogItemDetailsScreen';
 import { WarehouseCatalogScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseCatalogScreen';
 
 /** Warehouse catalogs, transfer baskets, transfers and their filter. */
@@ -35,8 +38,12 @@ export const pages = {
     i18nKey('screen_warehouse_add_catalog_item'),
     (route) => RouteHelper.validateWarehouseAddCatalogItemScreen(route),
   ),
-  whCatalogItemDetails: placeholderFromRecord('WhCatalogItemDetailsScreen', i18nKey('screen_wh_catalog_item_details'), (route) =>
-    RouteHelper.validateWhCatalogItemDetailsPage(route),
+  whCatalogItemDetails: fromRecord(
+    (route) => {
+      const record = RouteHelper.validateWhCatalogItemDetailsPage(route);
+      return record?.catalogItem instanceof CatalogItem ? (record as WhCatalogItemDetailsScreenArgs<CatalogItem>) : undefined;
+    },
+    (args) => <WhCatalogItemDetailsScreen args={args} />,
   ),
   // A record without a transfer id cannot show a transfer either.
   itemTransferDetails: placeholderFromRecord('WhItemTransferDetailsScreen', i18nKey('screen_item_transfer_details'), (route) => {
