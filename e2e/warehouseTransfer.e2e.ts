@@ -93,3 +93,63 @@ test.describe('a transfer from a warehouse', () => {
     expect(body.deliveryDate).toMatch(/^2026-06-11T19:0\d:\d\d\.\d{3}$/);
   });
 });
+
+/** Al Quoz's own warehouse user. */
+const KEEPER = 104;
+const AL_QUOZ = { id: 501, type: 'warehouse', restaurantId: 1, name: { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' }, cutOffTime: '18:00:00' };
+
+/** A small picture, drawn by the browser. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2d6cdf';
+    context.fillRect(0, 0, 320, 240);
+    return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+test.describe("a warehouse's item management", () => {
+  inEachLanguage((language) => {
+    test(`in ${language}, an item is added with a photo and shows in the catalog`, async ({ page, backend }) => {
+      const ar = language === 'ar';
+      const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(KEEPER), language);
+      await page.evaluate((warehouse) => window.__quivTest?.openItemManagement(warehouse), AL_QUOZ);
+      await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');
+      await expect(flow.row(RICE[language])).toBeVisible();
+      await flow.screenshot(`wh-management-${language}`);
+
+      await flow.shown.getByRole('button', { name: ar ? 'إضافة صنف جديد' : 'Add new item' }).click();
+      await flow.expectHeading(ar ? 'إضافة صنف جديد' : 'Add new item');
+      // Submitting an empty form names what is missing.
+      await flow.shown.getByRole('button', { name: ar ? 'إضافة صنف' : 'Add item' }).click();
+      await expect(flow.notice).toBeVisible();
+      await expect(flow.shown.getByText(ar ? 'هذا الحقل مطلوب' : 'This field is required').first()).toBeVisible();
+
+      await flow.shown.getByRole('button', { name: ar ? 'تصفّح الملفات واخترها' : 'Browse and choose files' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: ar ? 'اختيار من المعرض' : 'Choose from gallery' }).click();
+      await (await chooser).setFiles({ name: 'cardamom.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+      await flow.shown.getByRole('textbox', { name: ar ? 'اسم الصنف' : 'Item name', exact: true }).fill('Cardamom pods');
+      await flow.shown.getByRole('textbox', { name: ar ? 'رمز الصنف' : 'SKU', exact: true }).fill('SKU-501-099');
+      await flow.shown.getByRole('button', { name: ar ? 'اختر الفئة' : 'Select category' }).click();
+      await page.getByRole('button', { name: ar ? 'مواد جافة' : 'Dry goods' }).click();
+      await flow.shown.getByRole('button', { name: ar ? 'اختر الوحدة' : 'Select unit' }).click();
+      await page.getByRole('button', { name: 'Bag', exact: true }).click();
+      const price = flow.shown.getByRole('textbox', { name: ar ? 'السعر' : 'Price', exact: true });
+      await price.fill('31,5');
+      await price.blur();
+      await expect(price).toHaveValue('31.50');
+      await flow.screenshot(`wh-add-item-${language}`, true);
+
+      const posted = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/catalog/v1/items');
+      await flow.shown.getByRole('button', { name: ar ? 'إضافة صنف' : 'Add item' }).click();
+      const body = (await posted).postDataJSON() as { price: number; images: string[]; categoryId: number; unitId: number; vendorId: number };
+      expect(body).toMatchObject({ price: 31.5, categoryId: 1, unitId: 1, vendorId: 501 });
+      expect(body.images).toHaveLength(1);
+      await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');
+      await expect(flow.row('Cardamom pods')).toBeVisible();
+    });
+  });
+});

@@ -11,9 +11,12 @@ import { WhFilterOrdersScreen } from '../../../features/order/presentation/wh_fi
 import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
 import { WarehouseListingBloc } from '../../../features/catalog_v2/presentation/blocs/WarehouseListingBloc';
 import { WarehouseListingScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseListingScreen';
+import type { Warehouse } from '../../../features/common/data/model/Warehouse';
 import { CatalogItem } from '../../../features/catalog_v2/data/model/CatalogItem';
 import type { WhCatalogItemDetailsScreenArgs } from '../../../features/catalog_v2/presentation/WhCatalogItemDetailsScreenArgs';
 import { WhCatalogItemDetailsScreen } from '../../../features/catalog_v2/presentation/screens/WhCatalogItemDetailsScreen';
+import { WarehouseCreateCatalogItemScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseCreateCatalogItemScreen';
+import { WarehouseItemManagementCatalogScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseItemManagementCatalogScreen';
 import { WarehouseCatalogScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseCatalogScreen';
 
 /** Warehouse catalogs, transfer baskets, transfers and their filter. */
@@ -22,8 +25,9 @@ export const pages = {
     (route) => RouteHelper.validateWarehouseCatalogPage(route),
     (args) => <WarehouseCatalogScreen args={args} />,
   ),
-  itemManagement: placeholderFromRecord('WarehouseItemManagementCatalogScreen', i18nKey('screen_item_management'), (route) =>
-    RouteHelper.validateWarehouseItemManagementScreen(route),
+  itemManagement: fromRecord(
+    (route) => RouteHelper.validateWarehouseItemManagementScreen(route),
+    (args) => <WarehouseItemManagementCatalogScreen warehouse={args.warehouse} />,
   ),
   // The listing borrows the entry button's loaded list; without it there is nothing to show.
   warehouseListing: fromRecord(
@@ -33,10 +37,15 @@ export const pages = {
     },
     (args) => <WarehouseListingScreen args={args} />,
   ),
-  warehouseAddCatalogItem: placeholderFromRecord(
-    'WarehouseCreateCatalogItemScreen',
-    i18nKey('screen_warehouse_add_catalog_item'),
-    (route) => RouteHelper.validateWarehouseAddCatalogItemScreen(route),
+  // An item to edit must be a catalog item; none adds one.
+  warehouseAddCatalogItem: fromRecord(
+    (route) => {
+      const record: { warehouse: Warehouse; catalogItem?: unknown } | undefined = RouteHelper.validateWarehouseAddCatalogItemScreen(route);
+      const item = record?.catalogItem;
+      if (!record || (item !== undefined && !(item instanceof CatalogItem))) return undefined;
+      return { warehouse: record.warehouse, item: item instanceof CatalogItem ? item : undefined };
+    },
+    ({ warehouse, item }) => <WarehouseCreateCatalogItemScreen warehouse={warehouse} item={item} />,
   ),
   whCatalogItemDetails: fromRecord(
     (route) => {
