@@ -11,8 +11,13 @@ const RICE = { en: 'Basmati rice 5 kg', ar: 'أرز بسمتي 5 كغ' };
 
 /** Places the transfer and answers its body and its code. */
 async function place(page: Page, flow: WarehouseTransferPages) {
-  const posted = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === TRANSFERS);
-  const replied = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === TRANSFERS);
+  const posted = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === TRANSFERS,
+  );
+  const replied = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && new URL(response.url()).pathname === TRANSFERS,
+  );
   await flow.placeButton.click();
   const body = (await posted).postDataJSON() as { deliveryDate: string; items: unknown[] };
   const reply = (await (await replied).json()) as { data: { code: string } };
@@ -28,7 +33,11 @@ test.describe('a transfer from a warehouse', () => {
       test.setTimeout(60_000);
       // Al Quoz closes its day at 18:00; it is ten in the morning.
       await page.clock.install({ time: new Date(2026, 5, 10, 10, 0, 0) });
-      const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(BRANCH_USER), language);
+      const flow = await WarehouseTransferPages.openChats(
+        page,
+        await backend.signedInSession(BRANCH_USER),
+        language,
+      );
       await flow.screenshot(`wh-entry-${language}`);
       await flow.entryButton.click();
       await flow.expectHeading(flow.texts.warehouses);
@@ -80,7 +89,11 @@ test.describe('a transfer from a warehouse', () => {
 
   test('after the cut-off the earliest day is tomorrow', async ({ page, backend }) => {
     await page.clock.install({ time: new Date(2026, 5, 10, 19, 0, 0) });
-    const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(BRANCH_USER), 'en');
+    const flow = await WarehouseTransferPages.openChats(
+      page,
+      await backend.signedInSession(BRANCH_USER),
+      'en',
+    );
     await flow.entryButton.click();
     await flow.warehouseRow(/Al Quoz/).click();
     await flow.plus(RICE.en).click();
@@ -96,7 +109,13 @@ test.describe('a transfer from a warehouse', () => {
 
 /** Al Quoz's own warehouse user. */
 const KEEPER = 104;
-const AL_QUOZ = { id: 501, type: 'warehouse', restaurantId: 1, name: { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' }, cutOffTime: '18:00:00' };
+const AL_QUOZ = {
+  id: 501,
+  type: 'warehouse',
+  restaurantId: 1,
+  name: { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' },
+  cutOffTime: '18:00:00',
+};
 
 /** A small picture, drawn by the browser. */
 async function jpeg(page: Page): Promise<Buffer> {
@@ -105,34 +124,57 @@ async function jpeg(page: Page): Promise<Buffer> {
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#2d6cdf';
     context.fillRect(0, 0, 320, 240);
-    return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()));
+    return Array.from(
+      new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()),
+    );
   });
   return Buffer.from(bytes);
 }
 
 test.describe("a warehouse's item management", () => {
   inEachLanguage((language) => {
-    test(`in ${language}, an item is added with a photo and shows in the catalog`, async ({ page, backend }) => {
+    test(`in ${language}, an item is added with a photo and shows in the catalog`, async ({
+      page,
+      backend,
+    }) => {
       const ar = language === 'ar';
-      const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(KEEPER), language);
+      const flow = await WarehouseTransferPages.openChats(
+        page,
+        await backend.signedInSession(KEEPER),
+        language,
+      );
       await page.evaluate((warehouse) => window.__quivTest?.openItemManagement(warehouse), AL_QUOZ);
       await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');
       await expect(flow.row(RICE[language])).toBeVisible();
       await flow.screenshot(`wh-management-${language}`);
 
-      await flow.shown.getByRole('button', { name: ar ? 'إضافة صنف جديد' : 'Add new item' }).click();
+      await flow.shown
+        .getByRole('button', { name: ar ? 'إضافة صنف جديد' : 'Add new item' })
+        .click();
       await flow.expectHeading(ar ? 'إضافة صنف جديد' : 'Add new item');
       // Submitting an empty form names what is missing.
       await flow.shown.getByRole('button', { name: ar ? 'إضافة صنف' : 'Add item' }).click();
       await expect(flow.notice).toBeVisible();
-      await expect(flow.shown.getByText(ar ? 'هذا الحقل مطلوب' : 'This field is required').first()).toBeVisible();
+      await expect(
+        flow.shown.getByText(ar ? 'هذا الحقل مطلوب' : 'This field is required').first(),
+      ).toBeVisible();
 
-      await flow.shown.getByRole('button', { name: ar ? 'تصفّح الملفات واخترها' : 'Browse and choose files' }).click();
+      await flow.shown
+        .getByRole('button', { name: ar ? 'تصفّح الملفات واخترها' : 'Browse and choose files' })
+        .click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: ar ? 'اختيار من المعرض' : 'Choose from gallery' }).click();
-      await (await chooser).setFiles({ name: 'cardamom.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
-      await flow.shown.getByRole('textbox', { name: ar ? 'اسم الصنف' : 'Item name', exact: true }).fill('Cardamom pods');
-      await flow.shown.getByRole('textbox', { name: ar ? 'رمز الصنف' : 'SKU', exact: true }).fill('SKU-501-099');
+      await page
+        .getByRole('button', { name: ar ? 'اختيار من المعرض' : 'Choose from gallery' })
+        .click();
+      await (
+        await chooser
+      ).setFiles({ name: 'cardamom.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+      await flow.shown
+        .getByRole('textbox', { name: ar ? 'اسم الصنف' : 'Item name', exact: true })
+        .fill('Cardamom pods');
+      await flow.shown
+        .getByRole('textbox', { name: ar ? 'رمز الصنف' : 'SKU', exact: true })
+        .fill('SKU-501-099');
       await flow.shown.getByRole('button', { name: ar ? 'اختر الفئة' : 'Select category' }).click();
       await page.getByRole('button', { name: ar ? 'مواد جافة' : 'Dry goods' }).click();
       await flow.shown.getByRole('button', { name: ar ? 'اختر الوحدة' : 'Select unit' }).click();
@@ -143,9 +185,18 @@ test.describe("a warehouse's item management", () => {
       await expect(price).toHaveValue('31.50');
       await flow.screenshot(`wh-add-item-${language}`, true);
 
-      const posted = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/catalog/v1/items');
+      const posted = page.waitForRequest(
+        (request) =>
+          request.method() === 'POST' && new URL(request.url()).pathname === '/catalog/v1/items',
+      );
       await flow.shown.getByRole('button', { name: ar ? 'إضافة صنف' : 'Add item' }).click();
-      const body = (await posted).postDataJSON() as { price: number; images: string[]; categoryId: number; unitId: number; vendorId: number };
+      const body = (await posted).postDataJSON() as {
+        price: number;
+        images: string[];
+        categoryId: number;
+        unitId: number;
+        vendorId: number;
+      };
       expect(body).toMatchObject({ price: 31.5, categoryId: 1, unitId: 1, vendorId: 501 });
       expect(body.images).toHaveLength(1);
       await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');

@@ -42,7 +42,11 @@ export class WarehouseTransferPages extends HomeShellPage {
     this.texts = TEXTS[language];
   }
 
-  static async openChats(page: Page, session: Session, language: Language): Promise<WarehouseTransferPages> {
+  static async openChats(
+    page: Page,
+    session: Session,
+    language: Language,
+  ): Promise<WarehouseTransferPages> {
     const shell = await HomeShellPage.openAs(page, session, { language, path: '/home/orderTab' });
     return new WarehouseTransferPages(shell.page, language);
   }
@@ -56,7 +60,10 @@ export class WarehouseTransferPages extends HomeShellPage {
   }
 
   get searchField(): Locator {
-    return this.shown.getByRole('searchbox').or(this.shown.getByPlaceholder(this.texts.search)).first();
+    return this.shown
+      .getByRole('searchbox')
+      .or(this.shown.getByPlaceholder(this.texts.search))
+      .first();
   }
 
   row(itemName: string): Locator {
@@ -68,7 +75,10 @@ export class WarehouseTransferPages extends HomeShellPage {
   }
 
   quantityField(itemName: string): Locator {
-    return this.shown.getByRole('textbox', { name: `${this.texts.quantity} ${itemName}`, exact: true });
+    return this.shown.getByRole('textbox', {
+      name: `${this.texts.quantity} ${itemName}`,
+      exact: true,
+    });
   }
 
   get viewBasket(): Locator {

@@ -9,5 +9,7 @@ import { currentDateLocale } from './dateLocale';
 export function cutOffTimeText(value: string | undefined): string | undefined {
   const wall = cutOffWallTime(value);
   if (!wall) return undefined;
-  return format(new Date(1970, 0, 1, wall.hours, wall.minutes), 'h:mm a', { locale: currentDateLocale() });
+  return format(new Date(1970, 0, 1, wall.hours, wall.minutes), 'h:mm a', {
+    locale: currentDateLocale(),
+  });
 }

@@ -31,7 +31,10 @@ export function addMoreItems(openedAfterRepeat: boolean, model: BasketViewModel 
   if (openedAfterRepeat && model && warehouse instanceof Warehouse) {
     appNavigatorInstance
       .offNamed('/warehouse_catalog', {
-        arguments: new WarehouseCatalogScreenArgs(warehouse, new RepeatingOrderParams(true, model.location)),
+        arguments: new WarehouseCatalogScreenArgs(
+          warehouse,
+          new RepeatingOrderParams(true, model.location),
+        ),
       })
       .catch((error: unknown) => log.e('the warehouse catalog could not open', error));
     return;
@@ -39,12 +42,45 @@ export function addMoreItems(openedAfterRepeat: boolean, model: BasketViewModel 
   appNavigatorInstance.back();
 }
 
+/** The lines, each a catalog row with its quantity control; their hearts need a favourite holder. */
+function BasketLines({ items, onMore }: { items: readonly CatalogItem[]; onMore: () => void }) {
+  const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
+  return (
+    <CatalogScreenContext.Provider
+      value={{ favourites: () => favourites, reload: () => undefined }}
+    >
+      <div className="transfer-basket">
+        <TransferProgressBar share={0.5} />
+        <ul className="transfer-basket__lines" aria-label={localized(i18nKey('my_basket'))}>
+          {items.map((item) => (
+            <li key={`product-${item.id}`} className="transfer-basket__line">
+              <CatalogItemTile item={item} fromItemManagement={false} canManageItem={false} />
+            </li>
+          ))}
+        </ul>
+        <div className="transfer-basket__more">
+          <TabrixButton
+            text={localized(i18nKey('add_more_items')).toUpperCase()}
+            isOutlined
+            borderColor={AppColorGetter.color(QuivColor.Red)}
+            marginLeft={16}
+            marginRight={16}
+            height={44}
+            onTap={onMore}
+          />
+        </div>
+      </div>
+    </CatalogScreenContext.Provider>
+  );
+}
+
 /** The first step of a transfer: the basket's lines with their quantities, more items, and on to the checkout. */
 export function TransferMyBasketPage({ args }: { args: TransferMyBasketScreenArgs }) {
   const state = useBlocState(serviceLocator.get(BasketBloc));
-  const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
   const model = isBasketInitialized(state) ? state.model : undefined;
-  const items = (model?.items ?? []).filter((item): item is CatalogItem => item instanceof CatalogItem);
+  const items = (model?.items ?? []).filter(
+    (item): item is CatalogItem => item instanceof CatalogItem,
+  );
   const more = () => addMoreItems(args.openedAfterRepeat, model);
   return (
     <QuivScaffoldFrame
@@ -52,7 +88,11 @@ export function TransferMyBasketPage({ args }: { args: TransferMyBasketScreenArg
       showAppBar
       extendBody={false}
       safeArea={{ top: true, inline: true, bottom: true }}
-      bottomNavigationBar={items.length > 0 ? <CheckoutBasketButton onTap={(shown) => void openTransferCheckout(shown)} /> : undefined}
+      bottomNavigationBar={
+        items.length > 0 ? (
+          <CheckoutBasketButton onTap={(shown) => void openTransferCheckout(shown)} />
+        ) : undefined
+      }
     >
       {items.length === 0 ? (
         <div className="transfer-basket transfer-basket--empty">
@@ -66,29 +106,7 @@ export function TransferMyBasketPage({ args }: { args: TransferMyBasketScreenArg
           />
         </div>
       ) : (
-        <CatalogScreenContext.Provider value={{ favourites: () => favourites, reload: () => undefined }}>
-          <div className="transfer-basket">
-            <TransferProgressBar share={0.5} />
-            <ul className="transfer-basket__lines" aria-label={localized(i18nKey('my_basket'))}>
-              {items.map((item) => (
-                <li key={`product-${item.id}`} className="transfer-basket__line">
-                  <CatalogItemTile item={item} fromItemManagement={false} canManageItem={false} />
-                </li>
-              ))}
-            </ul>
-            <div className="transfer-basket__more">
-              <TabrixButton
-                text={localized(i18nKey('add_more_items')).toUpperCase()}
-                isOutlined
-                borderColor={AppColorGetter.color(QuivColor.Red)}
-                marginLeft={16}
-                marginRight={16}
-                height={44}
-                onTap={more}
-              />
-            </div>
-          </div>
-        </CatalogScreenContext.Provider>
+        <BasketLines items={items} onMore={more} />
       )}
     </QuivScaffoldFrame>
   );

@@ -3,7 +3,11 @@ import { startBackend, type RunningBackend } from '../../../../../local-backend/
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { type DataBlocState, isDataLoaded, isInitialFetchingError } from '../../../../core/bloc/DataBlocState';
+import {
+  type DataBlocState,
+  isDataLoaded,
+  isInitialFetchingError,
+} from '../../../../core/bloc/DataBlocState';
 import { orderHooks } from '../../../../test/stacks/orderTestStack';
 import { testHook } from '../../../../test/stacks/realtimeTestStack';
 import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
@@ -11,10 +15,23 @@ import { CatalogV2RestDataSource } from '../../data/data_source/CatalogV2RemoteD
 import { CatalogCategory } from '../../data/model/CatalogCategory';
 import { CatalogItem } from '../../data/model/CatalogItem';
 import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
-import { buildSections, CatalogItemsBloc, type CatalogSections, filterItems } from './CatalogItemsBloc';
+import {
+  buildSections,
+  CatalogItemsBloc,
+  type CatalogSections,
+  filterItems,
+} from './CatalogItemsBloc';
 import { WhFetchCategoriesBloc } from './WhFetchCategoriesBloc';
 
-function item(id: number, { category, favourite = false, en, ar }: { category?: number; favourite?: boolean; en?: string; ar?: string } = {}) {
+function item(
+  id: number,
+  {
+    category,
+    favourite = false,
+    en,
+    ar,
+  }: { category?: number; favourite?: boolean; en?: string; ar?: string } = {},
+) {
   return CatalogItem.fromJson({
     id,
     name: { en: en ?? null, ar: ar ?? null },
@@ -22,7 +39,8 @@ function item(id: number, { category, favourite = false, en, ar }: { category?: 
     price: 1,
     currency: 'AED',
     measurement: { id: 1, countPerUnit: 1, unit: { id: 1, abbreviation: 'kg' } },
-    categoryTree: category === undefined ? null : [{ id: category, depth: 1, title: `c${category}` }],
+    categoryTree:
+      category === undefined ? null : [{ id: category, depth: 1, title: `c${category}` }],
     favoritedUsers: favourite ? [{ id: 9 }] : [],
   });
 }
@@ -38,19 +56,56 @@ describe('the catalog sections', () => {
   const a = item(1, { category: 3, favourite: true });
   const b = item(2, { category: 5 });
   const c = item(3);
-  const categories = [new CatalogCategory(5, 'Dairy'), new CatalogCategory(3, 'Dry'), new CatalogCategory(8, 'Meat')];
+  const categories = [
+    new CatalogCategory(5, 'Dairy'),
+    new CatalogCategory(3, 'Dry'),
+    new CatalogCategory(8, 'Meat'),
+  ];
 
   it.each([
-    ['ordering', [a, b, c], false, [[-1, [1]], [0, [1, 2, 3]], [5, [2]], [3, [1]]]],
-    ['management', [a, b, c], true, [[0, [1, 2, 3]], [5, [2]], [3, [1]]]],
-    ['ordering, no items', [], false, [[-1, []], [0, []]]],
+    [
+      'ordering',
+      [a, b, c],
+      false,
+      [
+        [-1, [1]],
+        [0, [1, 2, 3]],
+        [5, [2]],
+        [3, [1]],
+      ],
+    ],
+    [
+      'management',
+      [a, b, c],
+      true,
+      [
+        [0, [1, 2, 3]],
+        [5, [2]],
+        [3, [1]],
+      ],
+    ],
+    [
+      'ordering, no items',
+      [],
+      false,
+      [
+        [-1, []],
+        [0, []],
+      ],
+    ],
     ['management, no items', [], true, [[0, []]]],
-  ])('%s: favourites, all items, then each category that has items', (_name, items, management, expected) => {
-    expect(shape(buildSections(items, categories, management))).toEqual(expected);
-  });
+  ])(
+    '%s: favourites, all items, then each category that has items',
+    (_name, items, management, expected) => {
+      expect(shape(buildSections(items, categories, management))).toEqual(expected);
+    },
+  );
 
   it('names the two pseudo-sections in the interface language', () => {
-    expect([...buildSections([], [], false).keys()].map((category) => category.title)).toEqual(['Favorite items', 'All items']);
+    expect([...buildSections([], [], false).keys()].map((category) => category.title)).toEqual([
+      'Favorite items',
+      'All items',
+    ]);
   });
 });
 
@@ -137,14 +192,20 @@ describe("a warehouse's catalog from the server", () => {
     bloc.add(new FetchData());
     const state = await loaded;
     expect(isDataLoaded(state)).toBe(true);
-    const sections = isDataLoaded(state) ? [...state.data.keys()].map((category) => category.id) : [];
+    const sections = isDataLoaded(state)
+      ? [...state.data.keys()].map((category) => category.id)
+      : [];
     expect(sections.slice(0, 2)).toEqual([-1, 0]);
     expect(sections.length).toBeGreaterThan(2);
     await bloc.close();
   });
 
   it('fails with the error of categories that cannot load, instead of waiting for them', async () => {
-    await testHook(backend, 'POST', '/__test__/fault', { kind: 'serverError', status: 500, path: '/catalog/v1/categories' });
+    await testHook(backend, 'POST', '/__test__/fault', {
+      kind: 'serverError',
+      status: 500,
+      path: '/catalog/v1/categories',
+    });
     const bloc = new CatalogItemsBloc(501, false, () => categories);
     const failed = settled(bloc);
     bloc.add(new FetchData());

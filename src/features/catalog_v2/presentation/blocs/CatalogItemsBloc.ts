@@ -4,7 +4,12 @@ import { Tokens } from '../../../../config/di/tokens';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { DataBloc } from '../../../../core/bloc/DataBloc';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { type DataBlocState, holdsData, isDataLoaded, isInitialFetchingError } from '../../../../core/bloc/DataBlocState';
+import {
+  type DataBlocState,
+  holdsData,
+  isDataLoaded,
+  isInitialFetchingError,
+} from '../../../../core/bloc/DataBlocState';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
@@ -30,7 +35,9 @@ export function filterItems(items: readonly CatalogItem[], query: string): reado
 }
 
 /** The categories once held: at once when loaded, else at the next load; a failed first load fails. */
-export function categoriesOrFailure(bloc: WhFetchCategoriesBloc): Promise<ApiResponse<CatalogCategory[]>> {
+export function categoriesOrFailure(
+  bloc: WhFetchCategoriesBloc,
+): Promise<ApiResponse<CatalogCategory[]>> {
   return new Promise((resolve) => {
     const settle = (state: DataBlocState<CatalogCategory[]>): boolean => {
       if (isDataLoaded(state)) resolve(ApiResponse.completed(state.data));
@@ -63,7 +70,9 @@ export function buildSections(
       items.filter((item) => item.isFavorited),
     );
   }
-  sections.set(new CatalogCategory(ALL_ITEMS_SECTION_ID, localized(i18nKey('all_items'))), [...items]);
+  sections.set(new CatalogCategory(ALL_ITEMS_SECTION_ID, localized(i18nKey('all_items'))), [
+    ...items,
+  ]);
   for (const category of categories) {
     const inCategory = items.filter((item) => item.categoryId === category.id);
     if (inCategory.length > 0) sections.set(category, inCategory);
@@ -99,24 +108,34 @@ export class CatalogItemsBloc extends DataBloc<CatalogV2Repository, CatalogSecti
     return true;
   }
 
-  override fetchStreamData(state: DataBlocState<CatalogSections>): Observable<ApiResponse<CatalogSections>> {
+  override fetchStreamData(
+    state: DataBlocState<CatalogSections>,
+  ): Observable<ApiResponse<CatalogSections>> {
     const replies = this.repository.getVendorItems(this.vendorId);
     // A reload skips the stream's first value, meant to be the cached list; without one it must
     // not skip the reply.
     const reload = holdsData(state) && !this.repository.vendorItemsCache.has(this.vendorId);
-    const source: Observable<ApiResponse<CatalogItem[]> | typeof SKIPPED> = reload ? replies.pipe(startWith(SKIPPED)) : replies;
+    const source: Observable<ApiResponse<CatalogItem[]> | typeof SKIPPED> = reload
+      ? replies.pipe(startWith(SKIPPED))
+      : replies;
     return source.pipe(
       concatMap((reply) =>
-        reply === SKIPPED ? of(ApiResponse.completed<CatalogSections>(new Map())) : from(this.sectionsOf(reply)),
+        reply === SKIPPED
+          ? of(ApiResponse.completed<CatalogSections>(new Map()))
+          : from(this.sectionsOf(reply)),
       ),
     );
   }
 
-  private async sectionsOf(reply: ApiResponse<CatalogItem[]>): Promise<ApiResponse<CatalogSections>> {
+  private async sectionsOf(
+    reply: ApiResponse<CatalogItem[]>,
+  ): Promise<ApiResponse<CatalogSections>> {
     if (reply.hasFailed) return ApiResponse.failed(reply.message);
     const categories = await categoriesOrFailure(this.categories());
     if (categories.hasFailed) return ApiResponse.failed(categories.message);
-    return ApiResponse.completed(buildSections(reply.data ?? [], categories.data ?? [], this.fromItemManagement));
+    return ApiResponse.completed(
+      buildSections(reply.data ?? [], categories.data ?? [], this.fromItemManagement),
+    );
   }
 
   onSearchTextChange(text: string): void {

@@ -10,12 +10,18 @@ export interface FavoriteCatalogItemBlocParams {
 }
 
 /** Marks or unmarks an item as a favourite; succeeds with the new state. */
-export class FavoriteCatalogItemBloc extends PostDataBloc<CatalogV2Repository, boolean, FavoriteCatalogItemBlocParams> {
+export class FavoriteCatalogItemBloc extends PostDataBloc<
+  CatalogV2Repository,
+  boolean,
+  FavoriteCatalogItemBlocParams
+> {
   constructor() {
     super(CatalogV2Repository);
   }
 
-  override postData({ data }: PostData<FavoriteCatalogItemBlocParams>): Promise<ApiResponse<boolean>> {
+  override postData({
+    data,
+  }: PostData<FavoriteCatalogItemBlocParams>): Promise<ApiResponse<boolean>> {
     return data.favorite
       ? this.repository.favoriteCatalogItem(data.itemId)
       : this.repository.unFavoriteCatalogItem(data.itemId);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkChoice, checkEnglishName, checkOptionalName, checkPrice, checkSku, parsePrice, settledPriceText } from './catalogItemRules';
+import {
+  checkChoice,
+  checkEnglishName,
+  checkOptionalName,
+  checkPrice,
+  checkSku,
+  parsePrice,
+  settledPriceText,
+} from './catalogItemRules';
 
 const kind = (check: ReturnType<typeof checkPrice>) => check?.kind ?? 'valid';
 

@@ -9,7 +9,11 @@ import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
 import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSearchBar';
 import type { CatalogCategory } from '../../data/model/CatalogCategory';
-import { type CatalogItemsBloc, type CatalogSections, FAVOURITES_SECTION_ID } from '../blocs/CatalogItemsBloc';
+import {
+  type CatalogItemsBloc,
+  type CatalogSections,
+  FAVOURITES_SECTION_ID,
+} from '../blocs/CatalogItemsBloc';
 import type { WhCategoriesHolder } from '../blocs/WhFetchCategoriesBloc';
 import { CatalogItemsList } from '../widgets/CatalogItemsList';
 import { GenericSinglePicker } from '../widgets/GenericSinglePicker';
@@ -35,7 +39,11 @@ function CategoryBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <div className="wh-catalog__bar" role="tablist" aria-label={localized(i18nKey('select_category'))}>
+    <div
+      className="wh-catalog__bar"
+      role="tablist"
+      aria-label={localized(i18nKey('select_category'))}
+    >
       {categories.map((category, index) => {
         const isSelected = index === selected;
         return (
@@ -48,7 +56,9 @@ function CategoryBar({
             onClick={() => onSelect(index)}
           >
             {category.title}
-            {category.id === FAVOURITES_SECTION_ID && <QuivIcon icon={heart} className="wh-catalog__tab-heart" />}
+            {category.id === FAVOURITES_SECTION_ID && (
+              <QuivIcon icon={heart} className="wh-catalog__tab-heart" />
+            )}
           </button>
         );
       })}
@@ -61,7 +71,10 @@ function Sections({ sections, ...props }: CatalogBrowserProps & { sections: Cata
   const categories = [...sections.keys()];
   const [tab, setTab] = useState(homeTab);
   const tabCount = useRef(categories.length);
-  const focusNode = useOwned(() => new FocusNode(), (owned) => owned.dispose());
+  const focusNode = useOwned(
+    () => new FocusNode(),
+    (owned) => owned.dispose(),
+  );
 
   // A reload that brings another set of tabs starts over on the home tab.
   useEffect(() => {
@@ -76,11 +89,13 @@ function Sections({ sections, ...props }: CatalogBrowserProps & { sections: Cata
   };
   const openSheet = () => {
     focusNode.unfocus();
-    const categoriesBloc = (serviceLocator.get(Tokens.warehouseCategories) as WhCategoriesHolder).instance;
+    const categoriesBloc = (serviceLocator.get(Tokens.warehouseCategories) as WhCategoriesHolder)
+      .instance;
     void GenericSinglePicker.show<CatalogCategory>({
       source: categoriesBloc,
       title: localized(i18nKey('select_category')),
-      rowBuilder: (_index, category) => (categories.some((shown) => shown.equals(category)) ? category.title : null),
+      rowBuilder: (_index, category) =>
+        categories.some((shown) => shown.equals(category)) ? category.title : null,
       onSelected: (category) => {
         const index = categories.findIndex((shown) => shown.equals(category));
         if (index >= 0) setTab(index);
@@ -109,7 +124,12 @@ function Sections({ sections, ...props }: CatalogBrowserProps & { sections: Cata
             }}
           />
         </div>
-        <button type="button" className="wh-catalog__menu" aria-label={localized(i18nKey('select_category'))} onClick={openSheet}>
+        <button
+          type="button"
+          className="wh-catalog__menu"
+          aria-label={localized(i18nKey('select_category'))}
+          onClick={openSheet}
+        >
           <QuivIcon icon={menuOutline} />
         </button>
       </div>
@@ -130,5 +150,11 @@ function Sections({ sections, ...props }: CatalogBrowserProps & { sections: Cata
 
 /** The search row, the category bar and the selected category's items, once the catalog is loaded. */
 export function CatalogBrowser(props: CatalogBrowserProps) {
-  return <div className="wh-catalog__browser">{props.bloc.builder((sections) => <Sections {...props} sections={sections} />)}</div>;
+  return (
+    <div className="wh-catalog__browser">
+      {props.bloc.builder((sections) => (
+        <Sections {...props} sections={sections} />
+      ))}
+    </div>
+  );
 }

@@ -39,7 +39,9 @@ export function WarehouseBlock({ warehouse }: { warehouse: Warehouse }) {
       <QuivIcon icon={businessOutline} className="wh-catalog__warehouse-icon" />
       <div className="wh-catalog__warehouse-texts">
         <span className="wh-catalog__warehouse-name">{warehouse.name.localized()}</span>
-        {cutOff !== undefined && <span className="wh-catalog__cut-off">{`${localized(i18nKey('cut_off_time'))}: ${cutOff}`}</span>}
+        {cutOff !== undefined && (
+          <span className="wh-catalog__cut-off">{`${localized(i18nKey('cut_off_time'))}: ${cutOff}`}</span>
+        )}
       </div>
     </div>
   );
@@ -49,7 +51,11 @@ export function WarehouseBlock({ warehouse }: { warehouse: Warehouse }) {
  * Makes the basket of the selected location at this warehouse the current one, now (unless a
  * repeated transfer prepared it) and at every later change of the location.
  */
-function useBasketOfSelectedLocation(selected: SelectedLocationBloc | undefined, warehouse: Warehouse, isRepeating: boolean): void {
+function useBasketOfSelectedLocation(
+  selected: SelectedLocationBloc | undefined,
+  warehouse: Warehouse,
+  isRepeating: boolean,
+): void {
   useEffect(() => {
     if (!selected) return undefined;
     const basketBloc = serviceLocator.get(BasketBloc);
@@ -91,11 +97,18 @@ export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenA
   useEffect(() => {
     bloc.add(new FetchData());
   }, [bloc]);
-  const hooks: CatalogScreenHooks = { favourites: () => favourites, reload: () => bloc.add(new FetchData()) };
+  const hooks: CatalogScreenHooks = {
+    favourites: () => favourites,
+    reload: () => bloc.add(new FetchData()),
+  };
   usePostListener(favourites, { success: () => hooks.reload() });
 
   return (
-    <QuivScaffoldFrame showAppBar={false} extendBody={false} safeArea={{ top: true, inline: true, bottom: true }}>
+    <QuivScaffoldFrame
+      showAppBar={false}
+      extendBody={false}
+      safeArea={{ top: true, inline: true, bottom: true }}
+    >
       <CatalogScreenContext.Provider value={hooks}>
         <div className="wh-catalog">
           <div className="wh-catalog__header">
@@ -103,11 +116,19 @@ export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenA
             {repeatingOrderParams.isRepeating ? (
               <span className="wh-catalog__repeat">{`Repeating Transfer for  ${repeatingOrderParams.location?.restaurantLocationName ?? ''}`}</span>
             ) : (
-              <LocationPickerView type={LocationPickerType.onlyBranches} title={localized(i18nKey('branch_selected'))} />
+              <LocationPickerView
+                type={LocationPickerType.onlyBranches}
+                title={localized(i18nKey('branch_selected'))}
+              />
             )}
           </div>
           <WarehouseBlock warehouse={warehouse} />
-          <CatalogBrowser bloc={bloc} warehouse={warehouse} fromItemManagement={false} homeTab={ALL_ITEMS_TAB} />
+          <CatalogBrowser
+            bloc={bloc}
+            warehouse={warehouse}
+            fromItemManagement={false}
+            homeTab={ALL_ITEMS_TAB}
+          />
           <div className="wh-catalog__basket">
             <ViewBasketButton />
           </div>
@@ -116,4 +137,3 @@ export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenA
     </QuivScaffoldFrame>
   );
 }
-

@@ -12,8 +12,14 @@ import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivSc
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { GenericImagePickerEmptyChild, GenericMultiImagePicker } from '../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
-import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import {
+  GenericImagePickerEmptyChild,
+  GenericMultiImagePicker,
+} from '../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
+import {
+  GenericImageSource,
+  GenericImageSourceType,
+} from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { CatalogCategory } from '../../data/model/CatalogCategory';
@@ -53,7 +59,11 @@ function startTexts(item: CatalogItem | undefined): Texts {
   };
 }
 
-function checksOf(texts: Texts, categoryId: number, unitId: number): Partial<Record<TextKey | 'category' | 'unit', FieldCheck>> {
+function checksOf(
+  texts: Texts,
+  categoryId: number,
+  unitId: number,
+): Partial<Record<TextKey | 'category' | 'unit', FieldCheck>> {
   return {
     nameEn: checkEnglishName(texts.nameEn),
     nameAr: checkOptionalName(texts.nameAr),
@@ -102,18 +112,38 @@ function Field({
       {multiline ? (
         <textarea {...common} rows={3} onChange={(event) => onChange(event.target.value)} />
       ) : (
-        <input {...common} inputMode={decimal ? 'decimal' : undefined} enterKeyHint={decimal ? 'done' : undefined} onChange={(event) => onChange(event.target.value)} />
+        <input
+          {...common}
+          inputMode={decimal ? 'decimal' : undefined}
+          enterKeyHint={decimal ? 'done' : undefined}
+          onChange={(event) => onChange(event.target.value)}
+        />
       )}
       {check?.message ? <span className="wh-editor__error">{localized(check.message)}</span> : null}
     </label>
   );
 }
 
-function Dropdown({ label, value, check, onTap }: { label: string; value: string; check: FieldCheck; onTap: () => void }) {
+function Dropdown({
+  label,
+  value,
+  check,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  check: FieldCheck;
+  onTap: () => void;
+}) {
   return (
     <div className="wh-editor__field">
       <span className="wh-editor__label">{label}</span>
-      <button type="button" className={`wh-editor__input wh-editor__dropdown${check ? ' wh-editor__input--invalid' : ''}`} aria-label={label} onClick={onTap}>
+      <button
+        type="button"
+        className={`wh-editor__input wh-editor__dropdown${check ? ' wh-editor__input--invalid' : ''}`}
+        aria-label={label}
+        onClick={onTap}
+      >
         <span>{value}</span>
         <QuivIcon icon={chevronDown} />
       </button>
@@ -123,20 +153,34 @@ function Dropdown({ label, value, check, onTap }: { label: string; value: string
 }
 
 /** Adds an item to a warehouse's catalog, or edits one: names, brand, code, category, unit, price, description and a photo. */
-export function WarehouseCreateCatalogItemScreen({ warehouse, item }: { warehouse: Warehouse; item?: CatalogItem }) {
+export function WarehouseCreateCatalogItemScreen({
+  warehouse,
+  item,
+}: {
+  warehouse: Warehouse;
+  item?: CatalogItem;
+}) {
   const bloc = useOwnedBloc(() => new WhCreateCatalogItemBloc(item));
   const units = useOwnedBloc(() => new WhFetchUnitsBloc());
   const posting = isPosting(useBlocState(bloc));
   const [texts, setTexts] = useState(() => startTexts(item));
-  const [category, setCategory] = useState(() => (item?.categoryId !== undefined ? new CatalogCategory(item.categoryId, item.categoryTitle ?? '') : NO_CATEGORY));
+  const [category, setCategory] = useState(() =>
+    item?.categoryId !== undefined
+      ? new CatalogCategory(item.categoryId, item.categoryTitle ?? '')
+      : NO_CATEGORY,
+  );
   const [unit, setUnit] = useState<CatalogItemUnit | undefined>(item?.measurement.unit);
   // An edited item's photos are kept as addresses and sent again without an upload.
   const [initialPhotos] = useState<readonly GenericImageSource[]>(() =>
-    (item?.images ?? []).map((url) => new GenericImageSource(GenericImageSourceType.networkUrl, undefined, url)),
+    (item?.images ?? []).map(
+      (url) => new GenericImageSource(GenericImageSourceType.networkUrl, undefined, url),
+    ),
   );
   const [photos, setPhotos] = useState<readonly GenericImageSource[]>(initialPhotos);
   // Each rule shows its result after a submit; a later change of the field clears it.
-  const [shown, setShown] = useState<Partial<Record<TextKey | 'category' | 'unit', FieldCheck>>>({});
+  const [shown, setShown] = useState<Partial<Record<TextKey | 'category' | 'unit', FieldCheck>>>(
+    {},
+  );
 
   usePostListener(bloc, {
     success: () => appNavigatorInstance.back(true),
@@ -199,7 +243,9 @@ export function WarehouseCreateCatalogItemScreen({ warehouse, item }: { warehous
     );
   };
 
-  const section = (code: string, word: string) => <h2 className="wh-editor__section">{`${code} ${localized(word)}`}</h2>;
+  const section = (code: string, word: string) => (
+    <h2 className="wh-editor__section">{`${code} ${localized(word)}`}</h2>
+  );
   return (
     <QuivScaffoldFrame
       title={item ? i18nKey('edit_item_title') : i18nKey('add_new_item_title')}
@@ -208,23 +254,75 @@ export function WarehouseCreateCatalogItemScreen({ warehouse, item }: { warehous
       safeArea={{ top: true, inline: true, bottom: true }}
       bottomNavigationBar={
         <div className="wh-editor__bar">
-          <TabrixButton text={localized(item ? i18nKey('save') : i18nKey('add_item'))} isLoading={posting} onTap={() => !posting && submit()} marginLeft={16} marginRight={16} marginBottom={12} height={48} />
+          <TabrixButton
+            text={localized(item ? i18nKey('save') : i18nKey('add_item'))}
+            isLoading={posting}
+            onTap={() => !posting && submit()}
+            marginLeft={16}
+            marginRight={16}
+            marginBottom={12}
+            height={48}
+          />
         </div>
       }
     >
       <div className="wh-editor">
-        <GenericMultiImagePicker emptyChild={<GenericImagePickerEmptyChild />} maxCount={1} initialImageSourceList={initialPhotos} canAdd onChanged={setPhotos} margin={{ top: 16, bottom: 8, start: 0, end: 0 }} />
+        <GenericMultiImagePicker
+          emptyChild={<GenericImagePickerEmptyChild />}
+          maxCount={1}
+          initialImageSourceList={initialPhotos}
+          canAdd
+          onChanged={setPhotos}
+          margin={{ top: 16, bottom: 8, start: 0, end: 0 }}
+        />
         <p className="wh-editor__hint">{localized(i18nKey('item_name_info'))}</p>
         {section('EN', i18nKey('english'))}
-        <Field label={localized(i18nKey('item_name'))} value={texts.nameEn} check={shown.nameEn} onChange={edit('nameEn')} />
-        <Field label={localized(i18nKey('brand_name'))} value={texts.brandEn} check={shown.brandEn} onChange={edit('brandEn')} />
+        <Field
+          label={localized(i18nKey('item_name'))}
+          value={texts.nameEn}
+          check={shown.nameEn}
+          onChange={edit('nameEn')}
+        />
+        <Field
+          label={localized(i18nKey('brand_name'))}
+          value={texts.brandEn}
+          check={shown.brandEn}
+          onChange={edit('brandEn')}
+        />
         {section('AR', i18nKey('arabic'))}
-        <Field label={localized(i18nKey('item_name'))} name={`${localized(i18nKey('item_name'))} (AR)`} value={texts.nameAr} check={shown.nameAr} onChange={edit('nameAr')} />
-        <Field label={localized(i18nKey('brand_name'))} name={`${localized(i18nKey('brand_name'))} (AR)`} value={texts.brandAr} check={shown.brandAr} onChange={edit('brandAr')} />
+        <Field
+          label={localized(i18nKey('item_name'))}
+          name={`${localized(i18nKey('item_name'))} (AR)`}
+          value={texts.nameAr}
+          check={shown.nameAr}
+          onChange={edit('nameAr')}
+        />
+        <Field
+          label={localized(i18nKey('brand_name'))}
+          name={`${localized(i18nKey('brand_name'))} (AR)`}
+          value={texts.brandAr}
+          check={shown.brandAr}
+          onChange={edit('brandAr')}
+        />
         <div className="wh-editor__divider" />
-        <Field label={localized(i18nKey('sku'))} value={texts.sku} check={shown.sku} onChange={edit('sku')} />
-        <Dropdown label={localized(i18nKey('select_category'))} value={category.title} check={shown.category} onTap={pickCategory} />
-        <Dropdown label={localized(i18nKey('select_unit'))} value={unitText(unit)} check={shown.unit} onTap={pickUnit} />
+        <Field
+          label={localized(i18nKey('sku'))}
+          value={texts.sku}
+          check={shown.sku}
+          onChange={edit('sku')}
+        />
+        <Dropdown
+          label={localized(i18nKey('select_category'))}
+          value={category.title}
+          check={shown.category}
+          onTap={pickCategory}
+        />
+        <Dropdown
+          label={localized(i18nKey('select_unit'))}
+          value={unitText(unit)}
+          check={shown.unit}
+          onTap={pickUnit}
+        />
         <Field
           label={localized(i18nKey('item_price'))}
           hint="Eg: 50.00"
@@ -238,7 +336,13 @@ export function WarehouseCreateCatalogItemScreen({ warehouse, item }: { warehous
             setShown((current) => ({ ...current, price: checkPrice(settled) }));
           }}
         />
-        <Field label={localized(i18nKey('description'))} value={texts.description} check={undefined} multiline onChange={edit('description')} />
+        <Field
+          label={localized(i18nKey('description'))}
+          value={texts.description}
+          check={undefined}
+          multiline
+          onChange={edit('description')}
+        />
       </div>
     </QuivScaffoldFrame>
   );

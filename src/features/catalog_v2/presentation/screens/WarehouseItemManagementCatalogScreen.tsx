@@ -21,7 +21,10 @@ export function WarehouseItemManagementCatalogScreen({ warehouse }: { warehouse:
   const bloc = useOwnedBloc(() => new CatalogItemsBloc(warehouse.id ?? 0, true));
   const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
   const [searching, setSearching] = useState(false);
-  const hooks: CatalogScreenHooks = { favourites: () => favourites, reload: () => bloc.add(new FetchData()) };
+  const hooks: CatalogScreenHooks = {
+    favourites: () => favourites,
+    reload: () => bloc.add(new FetchData()),
+  };
   usePostListener(favourites, { success: () => hooks.reload() });
   useEffect(() => {
     bloc.add(new FetchData());
@@ -34,10 +37,21 @@ export function WarehouseItemManagementCatalogScreen({ warehouse }: { warehouse:
       .catch((error: unknown) => log.e('the item editor could not open', error));
   };
   return (
-    <QuivScaffoldFrame title={i18nKey('item_management')} showAppBar extendBody={false} safeArea={{ top: true, inline: true, bottom: true }}>
+    <QuivScaffoldFrame
+      title={i18nKey('item_management')}
+      showAppBar
+      extendBody={false}
+      safeArea={{ top: true, inline: true, bottom: true }}
+    >
       <CatalogScreenContext.Provider value={hooks}>
         <div className="wh-catalog">
-          <CatalogBrowser bloc={bloc} warehouse={warehouse} fromItemManagement homeTab={ALL_ITEMS_TAB} onSearchFocus={setSearching} />
+          <CatalogBrowser
+            bloc={bloc}
+            warehouse={warehouse}
+            fromItemManagement
+            homeTab={ALL_ITEMS_TAB}
+            onSearchFocus={setSearching}
+          />
           {!searching && (
             <div className="wh-catalog__add">
               <button type="button" onClick={addItem}>

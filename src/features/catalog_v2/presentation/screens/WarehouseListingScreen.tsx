@@ -2,7 +2,11 @@ import { businessOutline, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { holdsData } from '../../../../core/bloc/DataBlocState';
@@ -19,14 +23,30 @@ import type { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
 import '../widgets/warehouseListing.css';
 
 /** How many distinct items the location's basket at this warehouse holds; 0 without one. */
-export function basketItemCount(baskets: BasketRepository, warehouseId: number | undefined, locationId: number | undefined): number {
+export function basketItemCount(
+  baskets: BasketRepository,
+  warehouseId: number | undefined,
+  locationId: number | undefined,
+): number {
   if (warehouseId === undefined || locationId === undefined) return 0;
   return baskets.baskets.get(`${warehouseId}-${locationId}`)?.itemList.length ?? 0;
 }
 
-function WarehouseRow({ warehouse, count, onOpen }: { warehouse: Warehouse; count: number; onOpen: () => void }) {
+function WarehouseRow({
+  warehouse,
+  count,
+  onOpen,
+}: {
+  warehouse: Warehouse;
+  count: number;
+  onOpen: () => void;
+}) {
   return (
-    <button type="button" className="wh-listing__row" onClick={warehouse.id === undefined ? undefined : onOpen}>
+    <button
+      type="button"
+      className="wh-listing__row"
+      onClick={warehouse.id === undefined ? undefined : onOpen}
+    >
       <QuivIcon icon={businessOutline} className="wh-entry__icon" />
       <span className="wh-entry__texts">
         <span className="wh-entry__title">{warehouse.name.localized()}</span>
@@ -67,8 +87,21 @@ function Rows({ bloc, selected }: { bloc: WarehouseListingBloc; selected: Select
       renderRow={(index) => {
         const warehouse = warehouses[index];
         // While the server has more, the last row loads them once it comes near.
-        if (!warehouse) return <div className="wh-listing__more" role="status" aria-label={localized(i18nKey('loading'))} />;
-        return <WarehouseRow warehouse={warehouse} count={basketItemCount(baskets, warehouse.id, location.id)} onOpen={() => open(warehouse)} />;
+        if (!warehouse)
+          return (
+            <div
+              className="wh-listing__more"
+              role="status"
+              aria-label={localized(i18nKey('loading'))}
+            />
+          );
+        return (
+          <WarehouseRow
+            warehouse={warehouse}
+            count={basketItemCount(baskets, warehouse.id, location.id)}
+            onOpen={() => open(warehouse)}
+          />
+        );
       }}
     />
   );
@@ -79,7 +112,12 @@ export function WarehouseListingScreen({ args }: { args: WarehouseListingScreenA
   const bloc = args.warehouseListingBloc as WarehouseListingBloc;
   const selected = useSelectedLocationBloc();
   return (
-    <QuivScaffoldFrame title={i18nKey('warehouses')} showAppBar extendBody={false} safeArea={{ top: true, inline: true, bottom: true }}>
+    <QuivScaffoldFrame
+      title={i18nKey('warehouses')}
+      showAppBar
+      extendBody={false}
+      safeArea={{ top: true, inline: true, bottom: true }}
+    >
       <div className="wh-listing">{selected && <Rows bloc={bloc} selected={selected} />}</div>
     </QuivScaffoldFrame>
   );

@@ -34,16 +34,28 @@ function Photos({ images }: { images: readonly string[] }) {
   const [page, setPage] = useState(0);
   useEffect(() => {
     if (images.length < 2) return undefined;
-    const timer = setInterval(() => setPage((current) => (current + 1) % images.length), AUTO_PLAY_MS);
+    const timer = setInterval(
+      () => setPage((current) => (current + 1) % images.length),
+      AUTO_PLAY_MS,
+    );
     return () => clearInterval(timer);
   }, [images.length]);
   if (images.length === 0) {
-    return <img className="wh-details__placeholder" src="assets/images/ic_supplier_place_holder.svg" alt="" />;
+    return (
+      <img
+        className="wh-details__placeholder"
+        src="assets/images/ic_supplier_place_holder.svg"
+        alt=""
+      />
+    );
   }
   const direction = BuildContextExtensio.isArabic() ? 1 : -1;
   return (
     <div className="wh-details__carousel">
-      <div className="wh-details__track" style={{ transform: `translateX(${direction * page * 90}%)` }}>
+      <div
+        className="wh-details__track"
+        style={{ transform: `translateX(${direction * page * 90}%)` }}
+      >
         {images.map((image, index) => (
           <div key={index} className="wh-details__photo">
             <img src={image} alt="" />
@@ -71,11 +83,18 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ItemBody({ item, favourites }: { item: CatalogItem; favourites: FavoriteCatalogItemBloc }) {
+function ItemBody({
+  item,
+  favourites,
+}: {
+  item: CatalogItem;
+  favourites: FavoriteCatalogItemBloc;
+}) {
   const state = useBlocState(favourites);
   const [liked, setLiked] = useState(item.isFavorited);
   useBlocListener(favourites, (next) => {
-    if (next instanceof PostDataInitial || next instanceof PostDataSuccess) setLiked(next.data === true);
+    if (next instanceof PostDataInitial || next instanceof PostDataSuccess)
+      setLiked(next.data === true);
   });
   const brand = item.productBrand.localized();
   const unit = item.measurement.unit.abbreviation;
@@ -90,7 +109,9 @@ function ItemBody({ item, favourites }: { item: CatalogItem; favourites: Favorit
               if (isPosting(state)) return shown;
               const outcome = await changeFavourite(favourites, item.id, !shown);
               if (outcome.ok) return !shown;
-              TabrixInAppNotification.showErrorMessage(outcome.error ? localized(outcome.error) : undefined);
+              TabrixInAppNotification.showErrorMessage(
+                outcome.error ? localized(outcome.error) : undefined,
+              );
               favourites.add(new SeedInitialStateWithData(false));
               return false;
             }}
@@ -103,7 +124,8 @@ function ItemBody({ item, favourites }: { item: CatalogItem; favourites: Favorit
           <span className="wh-details__sku">{`${localized(i18nKey('sku'))}: ${item.externalSku ?? ''}`}</span>
         </div>
         <span className="wh-details__price">
-          {item.currency} <span className="wh-details__amount">{`${plainDecimal(item.price)}/${unit}`}</span>
+          {item.currency}{' '}
+          <span className="wh-details__amount">{`${plainDecimal(item.price)}/${unit}`}</span>
         </span>
       </div>
       <div className="wh-details__band" />
@@ -118,7 +140,11 @@ function ItemBody({ item, favourites }: { item: CatalogItem; favourites: Favorit
 }
 
 /** One warehouse catalog item: photos, price, details; adding to the basket, or editing and deleting, as the opener allows. */
-export function WhCatalogItemDetailsScreen({ args }: { args: WhCatalogItemDetailsScreenArgs<CatalogItem> }) {
+export function WhCatalogItemDetailsScreen({
+  args,
+}: {
+  args: WhCatalogItemDetailsScreenArgs<CatalogItem>;
+}) {
   const { catalogItem, warehouse, canAddToBasket, canEdit } = args;
   const details = useOwnedBloc(() => new WHCatalogItemDetailsBloc(catalogItem));
   const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
@@ -130,10 +156,14 @@ export function WhCatalogItemDetailsScreen({ args }: { args: WhCatalogItemDetail
   }, [details]);
   usePostListener(deletion, {
     success: () => {
-      TabrixInAppNotification.showSuccessMessage('assets/images/ic_email.svg', localized(i18nKey('item_delete_success')));
+      TabrixInAppNotification.showSuccessMessage(
+        'assets/images/ic_email.svg',
+        localized(i18nKey('item_delete_success')),
+      );
       appNavigatorInstance.back(true);
     },
-    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message || 'Unexpected Error')),
+    error: (message) =>
+      TabrixInAppNotification.showErrorMessage(localized(message || 'Unexpected Error')),
   });
 
   const remove = async () => {
@@ -141,7 +171,8 @@ export function WhCatalogItemDetailsScreen({ args }: { args: WhCatalogItemDetail
   };
   const edit = async (item: CatalogItem) => {
     if (!warehouse) return;
-    if (await RouteHelper.openWarehouseEditCatalogItemScreen(warehouse, item)) details.add(new FetchData());
+    if (await RouteHelper.openWarehouseEditCatalogItemScreen(warehouse, item))
+      details.add(new FetchData());
   };
   const detailsState = useBlocState(details);
   const loaded = holdsData(detailsState) ? detailsState.data : undefined;
@@ -153,7 +184,13 @@ export function WhCatalogItemDetailsScreen({ args }: { args: WhCatalogItemDetail
       safeArea={{ top: true, inline: true, bottom: true }}
       actions={
         canEdit ? (
-          <button type="button" className="wh-details__delete" disabled={deleting} aria-busy={deleting || undefined} onClick={() => void remove()}>
+          <button
+            type="button"
+            className="wh-details__delete"
+            disabled={deleting}
+            aria-busy={deleting || undefined}
+            onClick={() => void remove()}
+          >
             {localized(i18nKey('delete'))}
           </button>
         ) : undefined
@@ -166,7 +203,10 @@ export function WhCatalogItemDetailsScreen({ args }: { args: WhCatalogItemDetail
               <TabrixButton
                 text={localized(i18nKey('edit_item_details'))}
                 onTap={() => {
-                  if (loaded) edit(loaded).catch((error: unknown) => log.e('the item editor could not open', error));
+                  if (loaded)
+                    edit(loaded).catch((error: unknown) =>
+                      log.e('the item editor could not open', error),
+                    );
                 }}
                 marginLeft={16}
                 marginRight={16}

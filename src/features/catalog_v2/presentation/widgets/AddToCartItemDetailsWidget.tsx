@@ -24,11 +24,23 @@ import {
 import './quantityControls.css';
 
 /** The details screen's control: a chosen quantity (from 1) added on top of the basket's, then the screen closes. */
-export function AddToCartItemDetailsWidget({ item, close = () => appNavigatorInstance.back() }: { item: CatalogItem; close?: () => void }) {
+export function AddToCartItemDetailsWidget({
+  item,
+  close = () => appNavigatorInstance.back(),
+}: {
+  item: CatalogItem;
+  close?: () => void;
+}) {
   const basketBloc = serviceLocator.get(BasketBloc);
   const state = useBlocState(basketBloc);
-  const controller = useOwned(() => new TextFieldController(plainDecimal(1)), (owned) => owned.dispose());
-  const focusNode = useOwned(() => new FocusNode(), (owned) => owned.dispose());
+  const controller = useOwned(
+    () => new TextFieldController(plainDecimal(1)),
+    (owned) => owned.dispose(),
+  );
+  const focusNode = useOwned(
+    () => new FocusNode(),
+    (owned) => owned.dispose(),
+  );
   const [chosen, setChosen] = useState(1);
 
   useEffect(() => {
@@ -72,7 +84,12 @@ export function AddToCartItemDetailsWidget({ item, close = () => appNavigatorIns
         >
           <QuivIcon icon={removeCircle} />
         </button>
-        <QuantityField controller={controller} focusNode={focusNode} unit={item.measurement.unit.abbreviation} label={`${localized(i18nKey('quantity'))} ${name}`} />
+        <QuantityField
+          controller={controller}
+          focusNode={focusNode}
+          unit={item.measurement.unit.abbreviation}
+          label={`${localized(i18nKey('quantity'))} ${name}`}
+        />
         <button
           type="button"
           className="wh-quantity__button"

@@ -23,13 +23,25 @@ export function CatalogItemGridTile({
 }) {
   const screen = useCatalogScreen();
   const open = async () => {
-    const deleted = await openCatalogItemDetails(item, { canManageItem, canAddToBasket: !fromItemManagement, warehouse });
+    const deleted = await openCatalogItemDetails(item, {
+      canManageItem,
+      canAddToBasket: !fromItemManagement,
+      warehouse,
+    });
     if (deleted) screen?.reload();
   };
   const picture = item.images?.[0];
   return (
-    <div className={`wh-card${fromItemManagement ? ' wh-card--management' : ''}`} role="button" tabIndex={0} aria-label={item.name.localized()} onClick={() => void open()}>
-      <div className="wh-card__picture">{picture ? <img src={picture} alt="" loading="lazy" /> : <QuivIcon icon={imageOutline} />}</div>
+    <div
+      className={`wh-card${fromItemManagement ? ' wh-card--management' : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-label={item.name.localized()}
+      onClick={() => void open()}
+    >
+      <div className="wh-card__picture">
+        {picture ? <img src={picture} alt="" loading="lazy" /> : <QuivIcon icon={imageOutline} />}
+      </div>
       <span className="wh-card__name">{item.name.localized()}</span>
       <span className="wh-row__price">{catalogPriceText(item)}</span>
       {!fromItemManagement && (

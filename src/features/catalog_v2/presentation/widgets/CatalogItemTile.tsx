@@ -20,7 +20,11 @@ export const ACTION_SHARE = 0.2;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The one-time hint: open, nearly close, open again, close; it stops once the row is gone. */
-async function playTutorial(slidable: SlidableController, sign: number, shown: () => boolean): Promise<void> {
+async function playTutorial(
+  slidable: SlidableController,
+  sign: number,
+  shown: () => boolean,
+): Promise<void> {
   await wait(400);
   for (const share of [ACTION_SHARE, 0.06, ACTION_SHARE, 0]) {
     if (!shown()) return;
@@ -37,9 +41,18 @@ export interface CatalogItemTileProps {
 }
 
 /** A catalog list row: name and price, then the quantity control (or the picture in management); favourite slides in from the trailing edge. */
-export function CatalogItemTile({ item, warehouse, showTutorial = false, fromItemManagement, canManageItem }: CatalogItemTileProps) {
+export function CatalogItemTile({
+  item,
+  warehouse,
+  showTutorial = false,
+  fromItemManagement,
+  canManageItem,
+}: CatalogItemTileProps) {
   const screen = useCatalogScreen();
-  const slidable = useOwned(() => new SlidableController(), (owned) => owned.dispose());
+  const slidable = useOwned(
+    () => new SlidableController(),
+    (owned) => owned.dispose(),
+  );
   useListenable(slidable);
   const side = BuildContextExtensio.isArabic() ? 'left' : 'right';
   const sign = side === 'right' ? -1 : 1;
@@ -56,7 +69,11 @@ export function CatalogItemTile({ item, warehouse, showTutorial = false, fromIte
   }, []);
 
   const open = async () => {
-    const deleted = await openCatalogItemDetails(item, { canManageItem, canAddToBasket: !fromItemManagement, warehouse });
+    const deleted = await openCatalogItemDetails(item, {
+      canManageItem,
+      canAddToBasket: !fromItemManagement,
+      warehouse,
+    });
     if (deleted) screen?.reload();
   };
   const closeAfter = (favourite: boolean) => {
@@ -69,14 +86,29 @@ export function CatalogItemTile({ item, warehouse, showTutorial = false, fromIte
     </div>
   );
   return (
-    <Slidable controller={slidable} pane={{ side, extentRatio: ACTION_SHARE, actions: [action] }} enabled>
-      <div className="wh-row" role="button" tabIndex={0} aria-label={item.name.localized()} onClick={() => void open()} onKeyDown={(event) => event.key === 'Enter' && void open()}>
+    <Slidable
+      controller={slidable}
+      pane={{ side, extentRatio: ACTION_SHARE, actions: [action] }}
+      enabled
+    >
+      <div
+        className="wh-row"
+        role="button"
+        tabIndex={0}
+        aria-label={item.name.localized()}
+        onClick={() => void open()}
+        onKeyDown={(event) => event.key === 'Enter' && void open()}
+      >
         <div className="wh-row__texts">
           <span className="wh-row__name">{item.name.localized()}</span>
           <span className="wh-row__price">{catalogPriceText(item)}</span>
         </div>
         <div className="wh-row__end">
-          {fromItemManagement ? <CatalogItemImage imageUrl={item.images?.[0]} /> : <QuantitySelector item={item} isGrid={false} />}
+          {fromItemManagement ? (
+            <CatalogItemImage imageUrl={item.images?.[0]} />
+          ) : (
+            <QuantitySelector item={item} isGrid={false} />
+          )}
         </div>
         {slidable.isOpen && (
           <span

@@ -26,15 +26,27 @@ export interface CatalogItemsListProps {
 }
 
 /** One category's items, filtered by the search: rows under a heading on phones, cards on wide displays. */
-export function CatalogItemsList({ items, category, catalogItemsBloc, warehouse, fromItemManagement }: CatalogItemsListProps) {
+export function CatalogItemsList({
+  items,
+  category,
+  catalogItemsBloc,
+  warehouse,
+  fromItemManagement,
+}: CatalogItemsListProps) {
   const query = useValueListenable(catalogItemsBloc.searchQuery);
   const shown = filterItems(items, query);
   // Only the first tile ever shown asks; the answer is true once per installation.
-  const [tutorial] = useState(() => (shown.length > 0 ? catalogItemsBloc.firstTimeSeeingCatalog() : false));
+  const [tutorial] = useState(() =>
+    shown.length > 0 ? catalogItemsBloc.firstTimeSeeingCatalog() : false,
+  );
   if (shown.length === 0) {
     return (
       <div className="wh-list__empty">
-        <TabrixEmptyView imagePath="assets/images/ic_no_supplier_item.svg" title={i18nKey('no_items')} description={i18nKey('no_items_desc')} />
+        <TabrixEmptyView
+          imagePath="assets/images/ic_no_supplier_item.svg"
+          title={i18nKey('no_items')}
+          description={i18nKey('no_items_desc')}
+        />
       </div>
     );
   }
@@ -42,7 +54,12 @@ export function CatalogItemsList({ items, category, catalogItemsBloc, warehouse,
   if (BuildContextExtensio.screenWidth() > GRID_FROM_WIDTH) {
     return (
       <CustomScrollView className="wh-list wh-list--grid" aria-label={category.title}>
-        <SliverList grid count={shown.length} label={category.title} renderRow={(index) => <CatalogItemGridTile item={shown[index]!} {...common} />} />
+        <SliverList
+          grid
+          count={shown.length}
+          label={category.title}
+          renderRow={(index) => <CatalogItemGridTile item={shown[index]!} {...common} />}
+        />
         <div className="wh-list__tail" />
       </CustomScrollView>
     );
@@ -52,12 +69,22 @@ export function CatalogItemsList({ items, category, catalogItemsBloc, warehouse,
       <VirtualList
         count={shown.length + 2}
         label={category.title}
-        separator={(index) => (index > 0 && index < shown.length ? <div className="wh-list__divider" /> : null)}
+        separator={(index) =>
+          index > 0 && index < shown.length ? <div className="wh-list__divider" /> : null
+        }
         renderRow={(index) => {
-          if (index === 0) return <div className="wh-list__heading">{`${category.title} (${shown.length})`}</div>;
+          if (index === 0)
+            return <div className="wh-list__heading">{`${category.title} (${shown.length})`}</div>;
           const item = shown[index - 1];
           if (!item) return <div className="wh-list__tail" />;
-          return <CatalogItemTile key={item.id} item={item} showTutorial={index === 1 && tutorial} {...common} />;
+          return (
+            <CatalogItemTile
+              key={item.id}
+              item={item}
+              showTutorial={index === 1 && tutorial}
+              {...common}
+            />
+          );
         }}
       />
     </div>

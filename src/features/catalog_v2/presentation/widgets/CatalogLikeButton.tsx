@@ -23,7 +23,9 @@ export function CatalogLikeButton({
 }) {
   const screen = useCatalogScreen();
   // A tapped state holds until the catalog reloads the item.
-  const [tapped, setTapped] = useState<{ item: CatalogItem; shown: boolean } | undefined>(undefined);
+  const [tapped, setTapped] = useState<{ item: CatalogItem; shown: boolean } | undefined>(
+    undefined,
+  );
   const shown = tapped?.item === item ? tapped.shown : item.isFavorited;
   const setShown = (next: boolean) => setTapped({ item, shown: next });
   const [burst, setBurst] = useState(0);
@@ -37,7 +39,9 @@ export function CatalogLikeButton({
     const outcome = await changeFavourite(screen.favourites(), item.id, !before);
     if (!outcome.ok) {
       setShown(before);
-      TabrixInAppNotification.showErrorMessage(outcome.error ? localized(outcome.error) : undefined);
+      TabrixInAppNotification.showErrorMessage(
+        outcome.error ? localized(outcome.error) : undefined,
+      );
     }
   };
   return (

@@ -27,7 +27,11 @@ function PickerSheet<T>({ source, rowBuilder, onPick, title }: SheetProps<T>) {
               if (row === null || row === undefined) return null;
               return (
                 <li key={index}>
-                  <button type="button" className="single-picker__row" onClick={() => onPick(entry)}>
+                  <button
+                    type="button"
+                    className="single-picker__row"
+                    onClick={() => onPick(entry)}
+                  >
                     {row}
                   </button>
                 </li>

@@ -36,7 +36,8 @@ export function openWarehouses(warehouses: readonly Warehouse[], bloc: Warehouse
   if (only?.id !== undefined) run(RouteHelper.openWarehouseCatalogPage(only));
 }
 
-const isLoading = (state: DataBlocState<Warehouse[]>) => state instanceof DataStateInitialFetching || state instanceof DataStateRefetching;
+const isLoading = (state: DataBlocState<Warehouse[]>) =>
+  state instanceof DataStateInitialFetching || state instanceof DataStateRefetching;
 
 /** The chat rooms' way in to ordering from the restaurant's own warehouses. */
 export function GoToWarehouseListingButton() {
@@ -74,10 +75,22 @@ export function GoToWarehouseListingButton() {
     >
       <QuivIcon icon={businessOutline} className="wh-entry__icon" />
       <span className="wh-entry__texts">
-        <span className="wh-entry__title">{localized(i18nKey('warehouse_placing_order_title'))}</span>
-        <span className="wh-entry__subtitle">{localized(i18nKey('warehouse_placing_order_subtitle'))}</span>
+        <span className="wh-entry__title">
+          {localized(i18nKey('warehouse_placing_order_title'))}
+        </span>
+        <span className="wh-entry__subtitle">
+          {localized(i18nKey('warehouse_placing_order_subtitle'))}
+        </span>
       </span>
-      {loading ? <span className="wh-entry__spinner" role="status" aria-label={localized(i18nKey('loading'))} /> : <QuivIcon icon={chevronForward} className="wh-entry__arrow" />}
+      {loading ? (
+        <span
+          className="wh-entry__spinner"
+          role="status"
+          aria-label={localized(i18nKey('loading'))}
+        />
+      ) : (
+        <QuivIcon icon={chevronForward} className="wh-entry__arrow" />
+      )}
     </button>
   );
 }

@@ -79,8 +79,14 @@ function selectOnFocus(event: React.FocusEvent<HTMLElement>) {
 export function QuantitySelector({ item, isGrid }: { item: CatalogItem; isGrid: boolean }) {
   const basketBloc = serviceLocator.get(BasketBloc);
   const state = useBlocState(basketBloc);
-  const controller = useOwned(() => new TextFieldController(), (owned) => owned.dispose());
-  const focusNode = useOwned(() => new FocusNode(), (owned) => owned.dispose());
+  const controller = useOwned(
+    () => new TextFieldController(),
+    (owned) => owned.dispose(),
+  );
+  const focusNode = useOwned(
+    () => new FocusNode(),
+    (owned) => owned.dispose(),
+  );
   const [switches, setSwitches] = useState(0);
   const model = isBasketInitialized(state) ? state.model : undefined;
   const quantity = model?.getQuantityOf(item.id) ?? 0;
@@ -111,20 +117,38 @@ export function QuantitySelector({ item, isGrid }: { item: CatalogItem; isGrid: 
   const name = item.name.localized();
   const showControls = isGrid || quantity !== 0;
   return (
-    <div className={`wh-quantity${isGrid ? ' wh-quantity--grid' : ' wh-quantity--row'}`} onClick={(event) => event.stopPropagation()}>
+    <div
+      className={`wh-quantity${isGrid ? ' wh-quantity--grid' : ' wh-quantity--row'}`}
+      onClick={(event) => event.stopPropagation()}
+    >
       <div key={switches} className="wh-quantity__switch" onFocus={selectOnFocus}>
         {showControls ? (
           <>
-            <button type="button" className="wh-quantity__button" aria-label={`${localized(i18nKey('remove'))} ${name}`} onClick={minus}>
+            <button
+              type="button"
+              className="wh-quantity__button"
+              aria-label={`${localized(i18nKey('remove'))} ${name}`}
+              onClick={minus}
+            >
               <QuivIcon icon={removeCircle} />
             </button>
-            <QuantityField controller={controller} focusNode={focusNode} unit={item.measurement.unit.abbreviation} label={`${localized(i18nKey('quantity'))} ${name}`} />
+            <QuantityField
+              controller={controller}
+              focusNode={focusNode}
+              unit={item.measurement.unit.abbreviation}
+              label={`${localized(i18nKey('quantity'))} ${name}`}
+            />
           </>
         ) : (
           <CatalogItemImage imageUrl={item.images?.[0]} />
         )}
       </div>
-      <button type="button" className="wh-quantity__button wh-quantity__button--plus" aria-label={`${localized(i18nKey('add'))} ${name}`} onClick={plus}>
+      <button
+        type="button"
+        className="wh-quantity__button wh-quantity__button--plus"
+        aria-label={`${localized(i18nKey('add'))} ${name}`}
+        onClick={plus}
+      >
         <QuivIcon icon={addCircle} />
       </button>
     </div>

@@ -43,7 +43,9 @@ beforeEach(async () => {
   baskets = new BasketRepository({} as CommonRepository);
   basket = new BasketBloc(baskets);
   serviceLocator.registerSingleton(BasketBloc, basket);
-  basket.add(new InitBasket(new Branch({ id: 7 }), Warehouse.fromJson({ id: 501, name: 'Central' })));
+  basket.add(
+    new InitBasket(new Branch({ id: 7 }), Warehouse.fromJson({ id: 501, name: 'Central' })),
+  );
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
 afterEach(() => {
@@ -59,7 +61,10 @@ describe('the list row quantity control', () => {
     expect(container.querySelector('img')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Add Chickpeas' }));
     await settle();
-    expect(screen.getByRole('textbox', { name: 'Quantity Chickpeas' })).toHaveProperty('value', '1.0');
+    expect(screen.getByRole('textbox', { name: 'Quantity Chickpeas' })).toHaveProperty(
+      'value',
+      '1.0',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Remove Chickpeas' }));
     await settle();
     expect(quantityIn()).toBeUndefined();
@@ -83,7 +88,9 @@ describe('the list row quantity control', () => {
 describe('the details add-to-basket control', () => {
   it('adds the chosen quantity on top of the basket and writes the price in money form', async () => {
     baskets.append('501-7', item(), 3);
-    const message = vi.spyOn(TabrixInAppNotification, 'showMessage').mockImplementation(() => undefined);
+    const message = vi
+      .spyOn(TabrixInAppNotification, 'showMessage')
+      .mockImplementation(() => undefined);
     const close = vi.fn();
     render(<AddToCartItemDetailsWidget item={item()} close={close} />);
     await userEvent.click(screen.getByRole('button', { name: 'Add Chickpeas' }));
@@ -103,10 +110,14 @@ describe('the favourite heart', () => {
     serviceLocator.registerSingleton(CatalogV2Repository, {
       favoriteCatalogItem: () => Promise.resolve(ApiResponse.failed<boolean>('Refused')),
     } as unknown as CatalogV2Repository);
-    const error = vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
+    const error = vi
+      .spyOn(TabrixInAppNotification, 'showErrorMessage')
+      .mockImplementation(() => undefined);
     const favourites = new FavoriteCatalogItemBloc();
     render(
-      <CatalogScreenContext.Provider value={{ favourites: () => favourites, reload: () => undefined }}>
+      <CatalogScreenContext.Provider
+        value={{ favourites: () => favourites, reload: () => undefined }}
+      >
         <CatalogLikeButton item={item()} isGrid />
       </CatalogScreenContext.Provider>,
     );

@@ -5,8 +5,17 @@ import type { CatalogItem } from '../../data/model/CatalogItem';
 /** Opens an item's details; true when the item was deleted there. */
 export async function openCatalogItemDetails(
   item: CatalogItem,
-  { canManageItem, canAddToBasket, warehouse }: { canManageItem: boolean; canAddToBasket: boolean; warehouse?: Warehouse },
+  {
+    canManageItem,
+    canAddToBasket,
+    warehouse,
+  }: { canManageItem: boolean; canAddToBasket: boolean; warehouse?: Warehouse },
 ): Promise<boolean> {
-  const result = await RouteHelper.openWarehouseCatalogItemDetailsPage({ catalogItem: item, canEdit: canManageItem, canAddToBasket, warehouse });
+  const result = await RouteHelper.openWarehouseCatalogItemDetailsPage({
+    catalogItem: item,
+    canEdit: canManageItem,
+    canAddToBasket,
+    warehouse,
+  });
   return result === true;
 }

@@ -53,10 +53,13 @@ describe('the quantity rules', () => {
     ['0.5', 0.5, 1],
     ['2', 2, 2],
     ['1000000', 99999, 99999],
-  ])('the details control: "%s" reads %d while typing and settles at %d', (text, typed, settled) => {
-    expect(typedChosenQuantity(text)).toBe(typed);
-    expect(settledChosenQuantity(typedChosenQuantity(text))).toBe(settled);
-  });
+  ])(
+    'the details control: "%s" reads %d while typing and settles at %d',
+    (text, typed, settled) => {
+      expect(typedChosenQuantity(text)).toBe(typed);
+      expect(settledChosenQuantity(typedChosenQuantity(text))).toBe(settled);
+    },
+  );
 
   it.each([
     [0.1, 3, '0.30'],

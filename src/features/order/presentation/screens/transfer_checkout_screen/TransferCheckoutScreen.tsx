@@ -36,12 +36,22 @@ const TAB_PROCESSING = 1;
 const TAB_CONFIRMED = 2;
 
 /** After the post: the track tab on the transfer's tab, the basket emptied, then the transfer itself. */
-export async function afterPlacement(placement: TransferPlacement, basketKey: string): Promise<void> {
-  TabrixInAppNotification.showSuccessMessage('assets/images/ic_email.svg', localized(i18nKey('transfer_placed')));
+export async function afterPlacement(
+  placement: TransferPlacement,
+  basketKey: string,
+): Promise<void> {
+  TabrixInAppNotification.showSuccessMessage(
+    'assets/images/ic_email.svg',
+    localized(i18nKey('transfer_placed')),
+  );
   const autoApproved = placement.kind === 'placed' && placement.transfer.hasAutoApproval === true;
-  await serviceLocator.get(HomeNavigationController).changeCurrentTab(HomeScreenTabs.trackTab, SCREEN_CONTEXT, {
-    args: new HomeScreenArgs(new WhTrackScreenArgs(0, autoApproved ? TAB_CONFIRMED : TAB_PROCESSING)),
-  });
+  await serviceLocator
+    .get(HomeNavigationController)
+    .changeCurrentTab(HomeScreenTabs.trackTab, SCREEN_CONTEXT, {
+      args: new HomeScreenArgs(
+        new WhTrackScreenArgs(0, autoApproved ? TAB_CONFIRMED : TAB_PROCESSING),
+      ),
+    });
   await popUntil(appNavigatorInstance, () => true);
   serviceLocator.get(BasketBloc).add(new ClearBasket(basketKey));
   await new Promise((resolve) => setTimeout(resolve, DETAILS_AFTER_MS));
@@ -51,7 +61,9 @@ export async function afterPlacement(placement: TransferPlacement, basketKey: st
 
 /** Opens the checkout of a basket. */
 export function openTransferCheckout(model: BasketViewModel): Promise<unknown> {
-  return appNavigatorInstance.toNamed(TRANSFER_CHECKOUT_ROUTE, { arguments: new TransferCheckoutScreenArgs(model) });
+  return appNavigatorInstance.toNamed(TRANSFER_CHECKOUT_ROUTE, {
+    arguments: new TransferCheckoutScreenArgs(model),
+  });
 }
 
 function Body({ bloc }: { bloc: TransferCheckoutScreenBloc }) {
@@ -81,7 +93,9 @@ export function TransferCheckoutScreen({ basket }: { basket: BasketViewModel }) 
   const basketState = useBlocState(serviceLocator.get(BasketBloc));
   usePostListener(bloc, {
     success: (placement) => {
-      afterPlacement(placement, basket.key).catch((error: unknown) => log.e('leaving the checkout failed', error));
+      afterPlacement(placement, basket.key).catch((error: unknown) =>
+        log.e('leaving the checkout failed', error),
+      );
     },
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
   });
@@ -101,7 +115,15 @@ export function TransferCheckoutScreen({ basket }: { basket: BasketViewModel }) 
       safeArea={{ top: true, inline: true, bottom: true }}
       bottomNavigationBar={
         <div className="transfer-checkout__bar">
-          <TabrixButton text={localized(i18nKey('place_transfer'))} isLoading={posting} onTap={() => !posting && place()} marginLeft={16} marginRight={16} marginBottom={12} height={48} />
+          <TabrixButton
+            text={localized(i18nKey('place_transfer'))}
+            isLoading={posting}
+            onTap={() => !posting && place()}
+            marginLeft={16}
+            marginRight={16}
+            marginBottom={12}
+            height={48}
+          />
         </div>
       }
     >

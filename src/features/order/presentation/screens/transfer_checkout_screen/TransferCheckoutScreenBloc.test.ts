@@ -6,7 +6,11 @@ import { Branch } from '../../../../common/data/model/Branch';
 import type { CommonRepository } from '../../../../common/data/repository/CommonRepository';
 import { Warehouse } from '../../../../common/data/model/Warehouse';
 import { TransferRepository } from '../../../data/repository/TransferRepository';
-import { deliveryRules, localIsoText, TransferCheckoutScreenBloc } from './TransferCheckoutScreenBloc';
+import {
+  deliveryRules,
+  localIsoText,
+  TransferCheckoutScreenBloc,
+} from './TransferCheckoutScreenBloc';
 import { previousDay } from './TransferDeliveryOptionsWidget';
 
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 5, day, hour, minute, 0, 0);
@@ -18,7 +22,13 @@ describe('the delivery date rules', () => {
     ['before a 16:00 cut-off', '16:00:00', at(10, 10), at(10, 10), at(11, 10)],
     ['after a 16:00 cut-off', '16:00:00', at(10, 17), at(11, 17), at(12, 17)],
     ['at the cut-off minute itself', '16:00:00', at(10, 16), at(11, 16), at(12, 16)],
-    ['an ISO cut-off, read as local wall time', '2024-01-01T16:00:00', at(10, 17), at(11, 17), at(12, 17)],
+    [
+      'an ISO cut-off, read as local wall time',
+      '2024-01-01T16:00:00',
+      at(10, 17),
+      at(11, 17),
+      at(12, 17),
+    ],
     ['an unreadable cut-off counts as before it', 'soon', at(10, 17), at(10, 17), at(11, 17)],
   ])('%s', (_name, cutOff, now, earliest, fallback) => {
     const rules = deliveryRules(cutOff, now);
@@ -33,7 +43,12 @@ describe('the delivery date rules', () => {
 describe('the checkout state', () => {
   let now = at(10, 10);
   const make = (cutOffTime: string | undefined, location = new Branch({ id: 7 })) => {
-    const warehouse = Warehouse.fromJson({ id: 501, type: 'warehouse', name: 'Central', cutOffTime });
+    const warehouse = Warehouse.fromJson({
+      id: 501,
+      type: 'warehouse',
+      name: 'Central',
+      cutOffTime,
+    });
     const baskets = new BasketRepository({} as CommonRepository);
     baskets.checkAndCreateBasket(location, warehouse, [item(1), item(2)]);
     const model = baskets.append(`501-${location.id}`, item(1), 3);
@@ -42,7 +57,9 @@ describe('the checkout state', () => {
 
   beforeEach(() => {
     now = at(10, 10);
-    serviceLocator.registerSingleton(TransferRepository, { restaurantVatValue: 5 } as unknown as TransferRepository);
+    serviceLocator.registerSingleton(TransferRepository, {
+      restaurantVatValue: 5,
+    } as unknown as TransferRepository);
   });
   afterEach(() => serviceLocator.reset());
 
@@ -90,7 +107,11 @@ describe('the checkout state', () => {
     const requester = Warehouse.fromJson({ id: 9, name: 'Side store' });
     const bloc = make(undefined, requester as never);
     void bloc.visibleSelectedTime;
-    expect(bloc.buildParams().toJson()).toMatchObject({ subEntityId: 9, subEntityType: 'warehouse', note: null });
+    expect(bloc.buildParams().toJson()).toMatchObject({
+      subEntityId: 9,
+      subEntityType: 'warehouse',
+      note: null,
+    });
   });
 });
 
@@ -98,7 +119,12 @@ describe('the previous-day control', () => {
   it.each([
     ['on the earliest day it does nothing', at(10, 10), at(10, 10), undefined],
     ['a day later it goes back one day', at(11, 10), at(10, 10), at(10, 10)],
-    ['half a day later it goes back, the display then moves it up', at(10, 22), at(10, 10), at(9, 22)],
+    [
+      'half a day later it goes back, the display then moves it up',
+      at(10, 22),
+      at(10, 10),
+      at(9, 22),
+    ],
   ])('%s', (_name, visible, earliest, expected) => {
     expect(previousDay(visible, earliest)).toEqual(expected);
   });

@@ -11,7 +11,10 @@ import type { RestaurantLocation } from '../../../../common/data/model/Restauran
 import { Warehouse } from '../../../../common/data/model/Warehouse';
 import { TransferCatalogItem } from '../../../data/model/item_transfer/TransferCatalogItem';
 import { TransferItemsPostParams } from '../../../data/model/item_transfer/TransferItemsPostParams';
-import { TransferRepository, type TransferPlacement } from '../../../data/repository/TransferRepository';
+import {
+  TransferRepository,
+  type TransferPlacement,
+} from '../../../data/repository/TransferRepository';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -36,7 +39,11 @@ export function deliveryRules(cutOffTime: string | undefined, now: Date) {
 }
 
 /** The checkout of one transfer basket: the chosen delivery date, the note, and the post. */
-export class TransferCheckoutScreenBloc extends PostDataBloc<TransferRepository, TransferPlacement, TransferItemsPostParams> {
+export class TransferCheckoutScreenBloc extends PostDataBloc<
+  TransferRepository,
+  TransferPlacement,
+  TransferItemsPostParams
+> {
   note: string | undefined;
   readonly selectedDate = new ValueNotifier<Date | undefined>(undefined);
 
@@ -103,7 +110,9 @@ export class TransferCheckoutScreenBloc extends PostDataBloc<TransferRepository,
     const selected = this.selectedDate.value;
     if (selected === undefined) return undefined;
     const now = this.now();
-    return localIsoText(selected.getTime() > now.getTime() ? selected : new Date(now.getTime() + HOUR_MS));
+    return localIsoText(
+      selected.getTime() > now.getTime() ? selected : new Date(now.getTime() + HOUR_MS),
+    );
   }
 
   get restaurantVatValue(): number | undefined {
@@ -115,14 +124,18 @@ export class TransferCheckoutScreenBloc extends PostDataBloc<TransferRepository,
     const { location, warehouse, items } = this.basket;
     const deliveryDate = this.deliveryDate;
     if (location.id === undefined || warehouse.id === undefined || deliveryDate === undefined) {
-      throw new Error('a transfer needs its requesting location, its warehouse and a delivery date');
+      throw new Error(
+        'a transfer needs its requesting location, its warehouse and a delivery date',
+      );
     }
     return new TransferItemsPostParams({
       subEntityId: location.id,
       subEntityType: locationTypeOf(location),
       vendorId: warehouse.id,
       note: this.note,
-      items: items.map((item) => new TransferCatalogItem(item.id, this.basket.getQuantityOf(item.id))),
+      items: items.map(
+        (item) => new TransferCatalogItem(item.id, this.basket.getQuantityOf(item.id)),
+      ),
       deliveryDate,
     });
   }
@@ -131,7 +144,9 @@ export class TransferCheckoutScreenBloc extends PostDataBloc<TransferRepository,
     this.add(new PostDataEvent(this.buildParams()));
   }
 
-  override postData({ data }: PostData<TransferItemsPostParams>): Promise<ApiResponse<TransferPlacement>> {
+  override postData({
+    data,
+  }: PostData<TransferItemsPostParams>): Promise<ApiResponse<TransferPlacement>> {
     return this.repository.postTransfer(data);
   }
 

@@ -23,8 +23,14 @@ export function previousDay(visible: Date, earliest: Date): Date | undefined {
 /** The delivery date (a calendar and a day either way) and the note of a transfer. */
 export function TransferDeliveryOptionsWidget({ bloc }: { bloc: TransferCheckoutScreenBloc }) {
   useValueListenable(bloc.selectedDate);
-  const note = useOwned(() => new TextFieldController(bloc.note ?? ''), (owned) => owned.dispose());
-  const noteFocus = useOwned(() => new FocusNode(), (owned) => owned.dispose());
+  const note = useOwned(
+    () => new TextFieldController(bloc.note ?? ''),
+    (owned) => owned.dispose(),
+  );
+  const noteFocus = useOwned(
+    () => new FocusNode(),
+    (owned) => owned.dispose(),
+  );
   // Every change is kept at once; a note never touched stays absent.
   useEffect(() => {
     const keep = () => bloc.setNote(note.text);
@@ -51,7 +57,11 @@ export function TransferDeliveryOptionsWidget({ bloc }: { bloc: TransferCheckout
         <button
           type="button"
           className="transfer-checkout__day"
-          onClick={() => QuivDatePicker.showQuivDatePicker(visible, bloc.earliestDeliveryDate, (date) => choose(date))}
+          onClick={() =>
+            QuivDatePicker.showQuivDatePicker(visible, bloc.earliestDeliveryDate, (date) =>
+              choose(date),
+            )
+          }
         >
           <AssetPicture path="assets/images/ic_calender.svg" size={20} />
           <span>{DateExtension.formatWithDaySuffix(visible)}</span>

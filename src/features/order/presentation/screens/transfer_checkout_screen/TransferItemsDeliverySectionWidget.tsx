@@ -3,7 +3,13 @@ import { cutOffTimeText } from '../../../../../utils/dates/cutOffTimeText';
 import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
 
 /** The warehouse's cut-off time (when it has a readable one) and where the transfer goes. */
-export function TransferItemsDeliverySectionWidget({ locationName, cutOffTime }: { locationName?: string; cutOffTime?: string }) {
+export function TransferItemsDeliverySectionWidget({
+  locationName,
+  cutOffTime,
+}: {
+  locationName?: string;
+  cutOffTime?: string;
+}) {
   const cutOff = cutOffTimeText(cutOffTime);
   return (
     <section className="transfer-checkout__delivery">

@@ -1,5 +1,9 @@
 import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
+import {
+  i18nKey,
+  localized,
+  localizedWithArgs,
+} from '../../../../../core/app_localizations/localized';
 import { AppColorGetter } from '../../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../../config/resources/QuivColor';
 import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
@@ -8,7 +12,10 @@ import { CatalogItem } from '../../../../catalog_v2/data/model/CatalogItem';
 import { openCatalogItemDetails } from '../../../../catalog_v2/presentation/widgets/openCatalogItemDetails';
 import { plainDecimal } from '../../../../catalog_v2/presentation/widgets/quantityRules';
 import { CommonRepository } from '../../../../common/data/repository/CommonRepository';
-import { currencyText, sessionCountry } from '../../../../common/presentation/cart_button/cartMoney';
+import {
+  currencyText,
+  sessionCountry,
+} from '../../../../common/presentation/cart_button/cartMoney';
 import { ExpandableContainer } from '../../../../common/presentation/widgets/ExpandableContainer';
 import { OrderSummeryTileWidget } from '../../track_order/widgets/OrderSummaryCards';
 import type { TransferCheckoutScreenBloc } from './TransferCheckoutScreenBloc';
@@ -25,7 +32,9 @@ export interface TransferItemsInfoProps {
 }
 
 function LinesTable({ bloc }: { bloc: TransferCheckoutScreenBloc }) {
-  const items = bloc.basket.items.filter((item): item is CatalogItem => item instanceof CatalogItem);
+  const items = bloc.basket.items.filter(
+    (item): item is CatalogItem => item instanceof CatalogItem,
+  );
   return (
     <table className="transfer-checkout__table">
       <thead>
@@ -43,14 +52,20 @@ function LinesTable({ bloc }: { bloc: TransferCheckoutScreenBloc }) {
               <button
                 type="button"
                 className="transfer-checkout__item"
-                onClick={() => void openCatalogItemDetails(item, { canManageItem: false, canAddToBasket: false })}
+                onClick={() =>
+                  void openCatalogItemDetails(item, { canManageItem: false, canAddToBasket: false })
+                }
               >
                 {item.name.localized()}
               </button>
             </td>
             <td>{item.measurement.unit.abbreviation}</td>
-            <td className="transfer-checkout__centre">{DoubleExtension.doubleWithoutDecimalToInt(item.price)}</td>
-            <td className="transfer-checkout__end">{plainDecimal(bloc.basket.getQuantityOf(item.id))}</td>
+            <td className="transfer-checkout__centre">
+              {DoubleExtension.doubleWithoutDecimalToInt(item.price)}
+            </td>
+            <td className="transfer-checkout__end">
+              {plainDecimal(bloc.basket.getQuantityOf(item.id))}
+            </td>
           </tr>
         ))}
       </tbody>
@@ -59,9 +74,17 @@ function LinesTable({ bloc }: { bloc: TransferCheckoutScreenBloc }) {
 }
 
 /** The lines with their subtotal, VAT and total (for restaurant users), then the delivery section. */
-export function TransferItemsInfo({ bloc, vatRate, hasCachedVat, subtotal, locationName, cutOffTime }: TransferItemsInfoProps) {
+export function TransferItemsInfo({
+  bloc,
+  vatRate,
+  hasCachedVat,
+  subtotal,
+  locationName,
+  cutOffTime,
+}: TransferItemsInfoProps) {
   const showItems = serviceLocator.get(CommonRepository).isRestaurantUser;
-  const currency = currencyText(sessionCountry(), BuildContextExtensio.isArabic()) || bloc.basket.currency;
+  const currency =
+    currencyText(sessionCountry(), BuildContextExtensio.isArabic()) || bloc.basket.currency;
   const { vat, total, rateText } = transferTotals(subtotal, vatRate, hasCachedVat);
   const money = (value: number) => DoubleExtension.doubleWithoutDecimalToInt(value);
   return (
@@ -70,13 +93,25 @@ export function TransferItemsInfo({ bloc, vatRate, hasCachedVat, subtotal, locat
         <ExpandableContainer
           initiallyExpanded
           iconColor={AppColorGetter.color(QuivColor.Red)}
-          header={<h3 className="transfer-checkout__label">{localizedWithArgs(i18nKey('transfer_items_title'), [bloc.basket.currency])}</h3>}
+          header={
+            <h3 className="transfer-checkout__label">
+              {localizedWithArgs(i18nKey('transfer_items_title'), [bloc.basket.currency])}
+            </h3>
+          }
           body={
             <div className="transfer-checkout__panel">
               <LinesTable bloc={bloc} />
               <div className="transfer-checkout__separator" />
-              <OrderSummeryTileWidget label={i18nKey('subtotal')} currency={currency} value={money(subtotal)} />
-              <OrderSummeryTileWidget label={`${localized(i18nKey('vat'))} (${rateText}%)`} currency={currency} value={money(vat)} />
+              <OrderSummeryTileWidget
+                label={i18nKey('subtotal')}
+                currency={currency}
+                value={money(subtotal)}
+              />
+              <OrderSummeryTileWidget
+                label={`${localized(i18nKey('vat'))} (${rateText}%)`}
+                currency={currency}
+                value={money(vat)}
+              />
               <OrderSummeryTileWidget
                 label={i18nKey('transfer_total_price')}
                 currency={currency}

@@ -8,12 +8,15 @@ describe('the transfer totals', () => {
     [100.5, 5, true, '5.0', '5.025', '105.525'],
     [120, undefined, false, '0.0', '0', '120'],
     [80, 12.5, true, '12.5', '10', '90'],
-  ])('subtotal %d at %s %%: VAT row %s %s, total %s', (subtotal, rate, cached, rateText, vat, total) => {
-    const totals = transferTotals(subtotal, rate, cached);
-    expect([totals.rateText, DoubleExtension.doubleWithoutDecimalToInt(totals.vat), DoubleExtension.doubleWithoutDecimalToInt(totals.total)]).toEqual([
-      rateText,
-      vat,
-      total,
-    ]);
-  });
+  ])(
+    'subtotal %d at %s %%: VAT row %s %s, total %s',
+    (subtotal, rate, cached, rateText, vat, total) => {
+      const totals = transferTotals(subtotal, rate, cached);
+      expect([
+        totals.rateText,
+        DoubleExtension.doubleWithoutDecimalToInt(totals.vat),
+        DoubleExtension.doubleWithoutDecimalToInt(totals.total),
+      ]).toEqual([rateText, vat, total]);
+    },
+  );
 });
