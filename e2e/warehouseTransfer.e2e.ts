@@ -201,6 +201,18 @@ test.describe("a warehouse's item management", () => {
       expect(body.images).toHaveLength(1);
       await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');
       await expect(flow.row('Cardamom pods')).toBeVisible();
+
+      // Its details offer editing and deletion, not the basket.
+      await flow.row('Cardamom pods').click();
+      await flow.expectHeading(ar ? 'تفاصيل الصنف' : 'Item details');
+      await expect(
+        flow.shown.getByRole('button', { name: ar ? 'تعديل بيانات الصنف' : 'Edit item details' }),
+      ).toBeVisible();
+      await expect(flow.shown.getByText('SKU-501-099')).toBeVisible();
+      await expect(
+        flow.shown.getByRole('button', { name: /ADD TO CART|أضف إلى السلة/i }),
+      ).toHaveCount(0);
+      await flow.screenshot(`wh-item-details-${language}`);
     });
   });
 });

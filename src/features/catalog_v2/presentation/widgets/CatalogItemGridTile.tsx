@@ -43,7 +43,9 @@ export function CatalogItemGridTile({
         {picture ? <img src={picture} alt="" loading="lazy" /> : <QuivIcon icon={imageOutline} />}
       </div>
       <span className="wh-card__name">{item.name.localized()}</span>
-      <span className="wh-row__price">{catalogPriceText(item)}</span>
+      <span className="wh-row__price">
+        <bdi dir="ltr">{catalogPriceText(item)}</bdi>
+      </span>
       {!fromItemManagement && (
         <div className="wh-card__controls">
           <CatalogLikeButton item={item} isGrid />

@@ -101,7 +101,9 @@ export function CatalogItemTile({
       >
         <div className="wh-row__texts">
           <span className="wh-row__name">{item.name.localized()}</span>
-          <span className="wh-row__price">{catalogPriceText(item)}</span>
+          <span className="wh-row__price">
+            <bdi dir="ltr">{catalogPriceText(item)}</bdi>
+          </span>
         </div>
         <div className="wh-row__end">
           {fromItemManagement ? (
