@@ -1,3 +1,5 @@
+import { BasketRepository } from '../../../features/basket/data/repository/BasketRepository';
+import { BasketBloc } from '../../../features/basket/presentation/bloc/BasketBloc';
 import { of } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
@@ -67,6 +69,7 @@ beforeAll(() => {
   serviceLocator.registerSingleton(CatalogV2Repository, {} as unknown as CatalogV2Repository);
   serviceLocator.registerSingleton(OrderRepository, orders);
   serviceLocator.registerSingleton(CartProvider, new CartProvider(orders));
+  serviceLocator.registerSingleton(BasketBloc, new BasketBloc(new BasketRepository({} as CommonRepository)));
   serviceLocator.registerSingleton(CommonRepository, {
     getSupplierInfo: never,
   } as unknown as CommonRepository);
@@ -148,7 +151,10 @@ describe('the pages of the route table', () => {
     ['/edit_order_screen?orderId=0x10', undefined, 'not found'],
     ['/itemSamplesScreen', 'anything', 'screen'],
     ['/nexp_listing', undefined, 'screen'],
-    ['/transfer_my_basket', undefined, 'placeholder'],
+    // The basket opened before any basket exists shows its empty basket.
+    ['/transfer_my_basket', undefined, 'screen'],
+    ['/transfer_items_details_screen', undefined, 'not found'],
+    ['/warehouse_catalog', undefined, 'not found'],
     ['/orders_filters/tag_search', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=3', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=x', undefined, 'not found'],

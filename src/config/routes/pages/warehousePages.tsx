@@ -1,8 +1,10 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { validateTransferItemsDetailsScreenArgs } from '../../../features/basket/presentation/TransferCheckoutScreenArgs';
 import { validateTransferMyBasketScreenArgs } from '../../../features/basket/presentation/TransferMyBasketScreenArgs';
 import { RouteHelper } from '../RouteHelper';
-import { fieldsOf, placeholder } from '../../../utils/routing/pages/pageBuilders';
+import type { PageBuilder } from '../../../utils/routing/PageEntry';
+import { BasketViewModel } from '../../../features/basket/data/model/BasketViewModel';
+import { TransferMyBasketPage } from '../../../features/basket/presentation/TransferMyBasketPage';
+import { TransferCheckoutScreen } from '../../../features/order/presentation/screens/transfer_checkout_screen/TransferCheckoutScreen';
 import { OrdersFilterModel } from '../../../features/order/data/model/item_transfer/OrdersFilterModel';
 import { WhFilterOrdersScreen } from '../../../features/order/presentation/wh_filter_screens/WhFilterOrdersScreen';
 import { ItemTransfer } from '../../../features/order/data/model/item_transfer/ItemTransfer';
@@ -10,26 +12,51 @@ import { FetchItemTransferDetailsBloc } from '../../../features/order/presentati
 import { WhItemTransferDetailsScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferDetailsScreen';
 import { WhItemTransferDetailsVendorScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferDetailsVendorScreen';
 import { WhItemTransferEditAndReceiveScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferEditAndReceiveScreen';
-import { fromRecord, placeholderFromRecord } from './recordPageBuilders';
+import { fromRecord } from './recordPageBuilders';
+import { WarehouseListingBloc } from '../../../features/catalog_v2/presentation/blocs/WarehouseListingBloc';
+import { WarehouseListingScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseListingScreen';
+import type { Warehouse } from '../../../features/common/data/model/Warehouse';
+import { CatalogItem } from '../../../features/catalog_v2/data/model/CatalogItem';
+import type { WhCatalogItemDetailsScreenArgs } from '../../../features/catalog_v2/presentation/WhCatalogItemDetailsScreenArgs';
+import { WhCatalogItemDetailsScreen } from '../../../features/catalog_v2/presentation/screens/WhCatalogItemDetailsScreen';
+import { WarehouseCreateCatalogItemScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseCreateCatalogItemScreen';
+import { WarehouseItemManagementCatalogScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseItemManagementCatalogScreen';
+import { WarehouseCatalogScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseCatalogScreen';
 
 /** Warehouse catalogs, transfer baskets, transfers and their filter. */
 export const pages = {
-  warehouseCatalog: placeholderFromRecord('WarehouseCatalogScreen', i18nKey('screen_warehouse_catalog'), (route) =>
-    RouteHelper.validateWarehouseCatalogPage(route),
+  warehouseCatalog: fromRecord(
+    (route) => RouteHelper.validateWarehouseCatalogPage(route),
+    (args) => <WarehouseCatalogScreen args={args} />,
   ),
-  itemManagement: placeholderFromRecord('WarehouseItemManagementCatalogScreen', i18nKey('screen_item_management'), (route) =>
-    RouteHelper.validateWarehouseItemManagementScreen(route),
+  itemManagement: fromRecord(
+    (route) => RouteHelper.validateWarehouseItemManagementScreen(route),
+    (args) => <WarehouseItemManagementCatalogScreen warehouse={args.warehouse} />,
   ),
-  warehouseListing: placeholderFromRecord('WarehouseListingScreen', i18nKey('screen_warehouse_listing'), (route) =>
-    RouteHelper.validateWarehouseListingScreen(route),
+  // The listing borrows the entry button's loaded list; without it there is nothing to show.
+  warehouseListing: fromRecord(
+    (route) => {
+      const record = RouteHelper.validateWarehouseListingScreen(route);
+      return record?.warehouseListingBloc instanceof WarehouseListingBloc ? record : undefined;
+    },
+    (args) => <WarehouseListingScreen args={args} />,
   ),
-  warehouseAddCatalogItem: placeholderFromRecord(
-    'WarehouseCreateCatalogItemScreen',
-    i18nKey('screen_warehouse_add_catalog_item'),
-    (route) => RouteHelper.validateWarehouseAddCatalogItemScreen(route),
+  // An item to edit must be a catalog item; none adds one.
+  warehouseAddCatalogItem: fromRecord(
+    (route) => {
+      const record: { warehouse: Warehouse; catalogItem?: unknown } | undefined = RouteHelper.validateWarehouseAddCatalogItemScreen(route);
+      const item = record?.catalogItem;
+      if (!record || (item !== undefined && !(item instanceof CatalogItem))) return undefined;
+      return { warehouse: record.warehouse, item: item instanceof CatalogItem ? item : undefined };
+    },
+    ({ warehouse, item }) => <WarehouseCreateCatalogItemScreen warehouse={warehouse} item={item} />,
   ),
-  whCatalogItemDetails: placeholderFromRecord('WhCatalogItemDetailsScreen', i18nKey('screen_wh_catalog_item_details'), (route) =>
-    RouteHelper.validateWhCatalogItemDetailsPage(route),
+  whCatalogItemDetails: fromRecord(
+    (route) => {
+      const record = RouteHelper.validateWhCatalogItemDetailsPage(route);
+      return record?.catalogItem instanceof CatalogItem ? (record as WhCatalogItemDetailsScreenArgs<CatalogItem>) : undefined;
+    },
+    (args) => <WhCatalogItemDetailsScreen args={args} />,
   ),
   // A record without a transfer id cannot show a transfer either.
   itemTransferDetails: fromRecord(
@@ -50,13 +77,14 @@ export const pages = {
     },
     (args) => <WhItemTransferEditAndReceiveScreen {...args} />,
   ),
-  transferMyBasket: placeholder('TransferMyBasketScreen', i18nKey('screen_transfer_my_basket'), (route) =>
-    fieldsOf(validateTransferMyBasketScreenArgs(route)),
-  ),
-  transferCheckout: placeholderFromRecord(
-    'TransferCheckoutScreen',
-    i18nKey('screen_transfer_checkout'),
-    validateTransferItemsDetailsScreenArgs,
+  transferMyBasket: ((route) => <TransferMyBasketPage args={validateTransferMyBasketScreenArgs(route)} />) as PageBuilder,
+  // The checkout needs the basket it was opened with.
+  transferCheckout: fromRecord(
+    (route) => {
+      const model = validateTransferItemsDetailsScreenArgs(route)?.basketViewModel;
+      return model instanceof BasketViewModel ? model : undefined;
+    },
+    (model) => <TransferCheckoutScreen basket={model} />,
   ),
   filterOrders: fromRecord(
     (route) => RouteHelper.validateWhFilterOrdersScreenArgs(route),

@@ -16,6 +16,7 @@ import { LocationPickerViewHeader } from '../../../common/presentation/location_
 import type { SelectedLocationBloc } from '../../../common/presentation/selected_location/SelectedLocationBloc';
 import { useSelectedLocationBloc } from '../../../common/presentation/selected_location/useSelectedLocationBloc';
 import { ChatRoomsList } from './ChatRoomsList';
+import { GoToWarehouseListingButton } from '../../../catalog_v2/presentation/widgets/GoToWarehouseListingButton';
 import { ChatRoomsModel } from './ChatRoomsModel';
 import { ChatRoomsScreenHeaderShimmer, ConversationsShimmer } from './ChatRoomsShimmers';
 import '../../../common/presentation/popups/HiddenLabel.css';
@@ -98,7 +99,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
           },
         }}
       />
-      <ChatRoomsList model={model} location={location} />
+      <ChatRoomsList model={model} location={location} warehouseButton={<GoToWarehouseListingButton />} />
     </section>
   );
 }

@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+import { expect, inEachLanguage, test } from './test';
+import { TrackOrdersPage } from './pages/TrackOrdersPage';
+import { WarehouseTransferPages } from './pages/WarehouseTransferPages';
+
+/** A staff member of Al Noor Kitchen's branch 1; the restaurant keeps three warehouses. */
+const BRANCH_USER = 103;
+const TRANSFERS = '/oms/v1/restaurants/transfers';
+const OLIVE_OIL = { en: 'Olive oil 5 l', ar: 'زيت زيتون 5 لتر' };
+const RICE = { en: 'Basmati rice 5 kg', ar: 'أرز بسمتي 5 كغ' };
+
+/** Places the transfer and answers its body and its code. */
+async function place(page: Page, flow: WarehouseTransferPages) {
+  const posted = page.waitForRequest(
+    (request) => request.method() === 'POST' && new URL(request.url()).pathname === TRANSFERS,
+  );
+  const replied = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && new URL(response.url()).pathname === TRANSFERS,
+  );
+  await flow.placeButton.click();
+  const body = (await posted).postDataJSON() as { deliveryDate: string; items: unknown[] };
+  const reply = (await (await replied).json()) as { data: { code: string } };
+  return { body, code: reply.data.code };
+}
+
+test.describe('a transfer from a warehouse', () => {
+  inEachLanguage((language) => {
+    test(`in ${language}, from the chat rooms through a catalog and the basket to a placed transfer before the cut-off`, async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(60_000);
+      // Al Quoz closes its day at 18:00; it is ten in the morning.
+      await page.clock.install({ time: new Date(2026, 5, 10, 10, 0, 0) });
+      const flow = await WarehouseTransferPages.openChats(
+        page,
+        await backend.signedInSession(BRANCH_USER),
+        language,
+      );
+      await flow.screenshot(`wh-entry-${language}`);
+      await flow.entryButton.click();
+      await flow.expectHeading(flow.texts.warehouses);
+      await flow.screenshot(`wh-listing-${language}`);
+      await flow.warehouseRow(/Al Quoz|القوز/).click();
+      await expect(flow.row(RICE[language])).toBeVisible();
+
+      // The search keeps only what matches; plus puts one in, a typed quantity replaces it.
+      await flow.searchField.fill(language === 'en' ? 'OLIVE' : 'زيت');
+      await expect(flow.row(RICE[language])).toHaveCount(0);
+      await flow.plus(OLIVE_OIL[language]).click();
+      const typed = flow.quantityField(OLIVE_OIL[language]);
+      await expect(typed).toHaveValue('1.0');
+      await typed.fill('3');
+      await typed.blur();
+      await flow.searchField.fill('');
+      await flow.plus(RICE[language]).click();
+      await expect(flow.viewBasket).toContainText('247.50');
+      await flow.screenshot(`wh-catalog-${language}`);
+
+      await flow.viewBasket.click();
+      await flow.expectHeading(flow.texts.myBasket);
+      await expect(flow.quantityField(OLIVE_OIL[language])).toHaveValue('3.0');
+      await flow.screenshot(`wh-basket-${language}`);
+      await flow.nextBar.click();
+      await flow.expectHeading(flow.texts.checkout);
+      // No VAT rate is kept for this restaurant: the total is the subtotal.
+      await expect(flow.pageTitled(flow.texts.checkout).getByText(/247\.500/)).toHaveCount(2);
+      await flow.screenshot(`wh-checkout-${language}`, true);
+
+      // Before the cut-off today is offered: one day back from tomorrow.
+      await flow.shown.getByRole('button', { name: flow.texts.previousDay }).click();
+      const { body, code } = await place(page, flow);
+      expect(body.deliveryDate).toMatch(/^2026-06-10T11:0\d:\d\d\.\d{3}$/);
+      expect(body.items).toEqual([
+        { catalogItemId: 2, quantity: 3 },
+        { catalogItemId: 1, quantity: 1 },
+      ]);
+      await expect(flow.notice).toContainText(flow.texts.placed);
+
+      // The transfer's details open over the track tab, which lists the new transfer.
+      await expect(page).toHaveURL(/item_transfer_details/);
+      await page.goBack();
+      const track = new TrackOrdersPage(page, language);
+      await expect(track.row(code)).toBeVisible();
+      await track.screenshot(`wh-placed-${language}`);
+    });
+  });
+
+  test('after the cut-off the earliest day is tomorrow', async ({ page, backend }) => {
+    await page.clock.install({ time: new Date(2026, 5, 10, 19, 0, 0) });
+    const flow = await WarehouseTransferPages.openChats(
+      page,
+      await backend.signedInSession(BRANCH_USER),
+      'en',
+    );
+    await flow.entryButton.click();
+    await flow.warehouseRow(/Al Quoz/).click();
+    await flow.plus(RICE.en).click();
+    await flow.viewBasket.click();
+    await flow.nextBar.click();
+    const previous = flow.shown.getByRole('button', { name: flow.texts.previousDay });
+    await previous.click();
+    await previous.click();
+    const { body } = await place(page, flow);
+    expect(body.deliveryDate).toMatch(/^2026-06-11T19:0\d:\d\d\.\d{3}$/);
+  });
+});
+
+/** Al Quoz's own warehouse user. */
+const KEEPER = 104;
+const AL_QUOZ = {
+  id: 501,
+  type: 'warehouse',
+  restaurantId: 1,
+  name: { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' },
+  cutOffTime: '18:00:00',
+};
+
+/** A small picture, drawn by the browser. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2d6cdf';
+    context.fillRect(0, 0, 320, 240);
+    return Array.from(
+      new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer()),
+    );
+  });
+  return Buffer.from(bytes);
+}
+
+test.describe("a warehouse's item management", () => {
+  inEachLanguage((language) => {
+    test(`in ${language}, an item is added with a photo and shows in the catalog`, async ({
+      page,
+      backend,
+    }) => {
+      const ar = language === 'ar';
+      const flow = await WarehouseTransferPages.openChats(
+        page,
+        await backend.signedInSession(KEEPER),
+        language,
+      );
+      await page.evaluate((warehouse) => window.__quivTest?.openItemManagement(warehouse), AL_QUOZ);
+      await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');
+      await expect(flow.row(RICE[language])).toBeVisible();
+      await flow.screenshot(`wh-management-${language}`);
+
+      await flow.shown
+        .getByRole('button', { name: ar ? 'إضافة صنف جديد' : 'Add new item' })
+        .click();
+      await flow.expectHeading(ar ? 'إضافة صنف جديد' : 'Add new item');
+      // Submitting an empty form names what is missing.
+      await flow.shown.getByRole('button', { name: ar ? 'إضافة صنف' : 'Add item' }).click();
+      await expect(flow.notice).toBeVisible();
+      await expect(
+        flow.shown.getByText(ar ? 'هذا الحقل مطلوب' : 'This field is required').first(),
+      ).toBeVisible();
+
+      await flow.shown
+        .getByRole('button', { name: ar ? 'تصفّح الملفات واخترها' : 'Browse and choose files' })
+        .click();
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .getByRole('button', { name: ar ? 'اختيار من المعرض' : 'Choose from gallery' })
+        .click();
+      await (
+        await chooser
+      ).setFiles({ name: 'cardamom.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+      await flow.shown
+        .getByRole('textbox', { name: ar ? 'اسم الصنف' : 'Item name', exact: true })
+        .fill('Cardamom pods');
+      await flow.shown
+        .getByRole('textbox', { name: ar ? 'رمز الصنف' : 'SKU', exact: true })
+        .fill('SKU-501-099');
+      await flow.shown.getByRole('button', { name: ar ? 'اختر الفئة' : 'Select category' }).click();
+      await page.getByRole('button', { name: ar ? 'مواد جافة' : 'Dry goods' }).click();
+      await flow.shown.getByRole('button', { name: ar ? 'اختر الوحدة' : 'Select unit' }).click();
+      await page.getByRole('button', { name: 'Bag', exact: true }).click();
+      const price = flow.shown.getByRole('textbox', { name: ar ? 'السعر' : 'Price', exact: true });
+      await price.fill('31,5');
+      await price.blur();
+      await expect(price).toHaveValue('31.50');
+      await flow.screenshot(`wh-add-item-${language}`, true);
+
+      const posted = page.waitForRequest(
+        (request) =>
+          request.method() === 'POST' && new URL(request.url()).pathname === '/catalog/v1/items',
+      );
+      await flow.shown.getByRole('button', { name: ar ? 'إضافة صنف' : 'Add item' }).click();
+      const body = (await posted).postDataJSON() as {
+        price: number;
+        images: string[];
+        categoryId: number;
+        unitId: number;
+        vendorId: number;
+      };
+      expect(body).toMatchObject({ price: 31.5, categoryId: 1, unitId: 1, vendorId: 501 });
+      expect(body.images).toHaveLength(1);
+      await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');
+      await expect(flow.row('Cardamom pods')).toBeVisible();
+
+      // Its details offer editing and deletion, not the basket.
+      await flow.row('Cardamom pods').click();
+      await flow.expectHeading(ar ? 'تفاصيل الصنف' : 'Item details');
+      await expect(
+        flow.shown.getByRole('button', { name: ar ? 'تعديل بيانات الصنف' : 'Edit item details' }),
+      ).toBeVisible();
+      await expect(flow.shown.getByText('SKU-501-099')).toBeVisible();
+      await expect(
+        flow.shown.getByRole('button', { name: /ADD TO CART|أضف إلى السلة/i }),
+      ).toHaveCount(0);
+      await flow.screenshot(`wh-item-details-${language}`);
+    });
+  });
+});

@@ -1,0 +1,113 @@
+import { serviceLocator } from '../../../config/di/ServiceLocator';
+import { AppColorGetter } from '../../../config/resources/AppColorGetter';
+import { QuivColor } from '../../../config/resources/QuivColor';
+import { i18nKey, localized } from '../../../core/app_localizations/localized';
+import { log } from '../../../core/app_logger/log';
+import { useBlocState } from '../../../core/bloc/Bloc';
+import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
+import { QuivScaffoldFrame } from '../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
+import { appNavigatorInstance } from '../../../utils/routing/QuivNavigator';
+import { CatalogItem } from '../../catalog_v2/data/model/CatalogItem';
+import { FavoriteCatalogItemBloc } from '../../catalog_v2/presentation/blocs/FavoriteCatalogItemBloc';
+import { RepeatingOrderParams } from '../../catalog_v2/presentation/RepeatingOrderParams';
+import { WarehouseCatalogScreenArgs } from '../../catalog_v2/presentation/WarehouseCatalogScreenArgs';
+import { CatalogScreenContext } from '../../catalog_v2/presentation/widgets/CatalogFavourites';
+import { CatalogItemTile } from '../../catalog_v2/presentation/widgets/CatalogItemTile';
+import { Warehouse } from '../../common/data/model/Warehouse';
+import { TabrixButton } from '../../common/presentation/widgets/TabrixButton';
+import { TabrixEmptyView } from '../../common/presentation/widgets/TabrixEmptyView';
+import { openTransferCheckout } from '../../order/presentation/screens/transfer_checkout_screen/TransferCheckoutScreen';
+import type { BasketViewModel } from '../data/model/BasketViewModel';
+import { BasketBloc } from './bloc/BasketBloc';
+import { isBasketInitialized } from './bloc/BasketState';
+import type { TransferMyBasketScreenArgs } from './TransferMyBasketScreenArgs';
+import { CheckoutBasketButton } from './widgets/CheckoutBasketButton';
+import { TransferProgressBar } from './widgets/TransferProgressBar';
+import './widgets/transferMyBasket.css';
+
+/** Back to the catalog the user came from; after a repeat, this page gives way to the warehouse's catalog. */
+export function addMoreItems(openedAfterRepeat: boolean, model: BasketViewModel | undefined): void {
+  const warehouse = model?.warehouse;
+  if (openedAfterRepeat && model && warehouse instanceof Warehouse) {
+    appNavigatorInstance
+      .offNamed('/warehouse_catalog', {
+        arguments: new WarehouseCatalogScreenArgs(
+          warehouse,
+          new RepeatingOrderParams(true, model.location),
+        ),
+      })
+      .catch((error: unknown) => log.e('the warehouse catalog could not open', error));
+    return;
+  }
+  appNavigatorInstance.back();
+}
+
+/** The lines, each a catalog row with its quantity control; their hearts need a favourite holder. */
+function BasketLines({ items, onMore }: { items: readonly CatalogItem[]; onMore: () => void }) {
+  const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
+  return (
+    <CatalogScreenContext.Provider
+      value={{ favourites: () => favourites, reload: () => undefined }}
+    >
+      <div className="transfer-basket">
+        <TransferProgressBar share={0.5} />
+        <ul className="transfer-basket__lines" aria-label={localized(i18nKey('my_basket'))}>
+          {items.map((item) => (
+            <li key={`product-${item.id}`} className="transfer-basket__line">
+              <CatalogItemTile item={item} fromItemManagement={false} canManageItem={false} />
+            </li>
+          ))}
+        </ul>
+        <div className="transfer-basket__more">
+          <TabrixButton
+            text={localized(i18nKey('add_more_items')).toUpperCase()}
+            isOutlined
+            borderColor={AppColorGetter.color(QuivColor.Red)}
+            marginLeft={16}
+            marginRight={16}
+            height={44}
+            onTap={onMore}
+          />
+        </div>
+      </div>
+    </CatalogScreenContext.Provider>
+  );
+}
+
+/** The first step of a transfer: the basket's lines with their quantities, more items, and on to the checkout. */
+export function TransferMyBasketPage({ args }: { args: TransferMyBasketScreenArgs }) {
+  const state = useBlocState(serviceLocator.get(BasketBloc));
+  const model = isBasketInitialized(state) ? state.model : undefined;
+  const items = (model?.items ?? []).filter(
+    (item): item is CatalogItem => item instanceof CatalogItem,
+  );
+  const more = () => addMoreItems(args.openedAfterRepeat, model);
+  return (
+    <QuivScaffoldFrame
+      title={i18nKey('my_basket')}
+      showAppBar
+      extendBody={false}
+      safeArea={{ top: true, inline: true, bottom: true }}
+      bottomNavigationBar={
+        items.length > 0 ? (
+          <CheckoutBasketButton onTap={(shown) => void openTransferCheckout(shown)} />
+        ) : undefined
+      }
+    >
+      {items.length === 0 ? (
+        <div className="transfer-basket transfer-basket--empty">
+          <TabrixEmptyView
+            imagePath="assets/images/ic_empty_cart.svg"
+            title={i18nKey('empty_cart_title')}
+            description={i18nKey('empty_cart_subtitle')}
+            showButton
+            buttonText={i18nKey('add_new_items')}
+            onButtonTap={more}
+          />
+        </div>
+      ) : (
+        <BasketLines items={items} onMore={more} />
+      )}
+    </QuivScaffoldFrame>
+  );
+}

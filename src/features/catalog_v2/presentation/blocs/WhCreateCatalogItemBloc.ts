@@ -1,0 +1,49 @@
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import type { PostData } from '../../../../core/bloc/PostDataEvent';
+import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { FileRepository } from '../../../common/data/repository/FileRepository';
+import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import { collectFileUrls } from '../../../trade_license/presentation/bloc/collectFileUrls';
+import type { CatalogItem } from '../../data/model/CatalogItem';
+import {
+  CreateCatalogItem,
+  type CreateCatalogItemFields,
+} from '../../data/model/CreateCatalogItem';
+import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+
+/** What a submit sends: the item's fields and its photos, uploaded first when picked. */
+export interface CatalogItemSubmission {
+  fields: Omit<CreateCatalogItemFields, 'images'>;
+  photos: readonly GenericImageSource[];
+}
+
+/** Creates an item, or replaces the one being edited; a picked photo is uploaded before. */
+export class WhCreateCatalogItemBloc extends PostDataBloc<
+  CatalogV2Repository,
+  boolean,
+  CatalogItemSubmission
+> {
+  constructor(
+    readonly item: CatalogItem | undefined,
+    private readonly files: () => Pick<FileRepository, 'uploadPublicFile'> = () =>
+      serviceLocator.get(FileRepository),
+  ) {
+    super(CatalogV2Repository);
+  }
+
+  get isEditMode(): boolean {
+    return this.item !== undefined;
+  }
+
+  override async postData({
+    data,
+  }: PostData<CatalogItemSubmission>): Promise<ApiResponse<boolean>> {
+    const urls = await collectFileUrls(this.files(), data.photos);
+    if (urls.hasFailed) return ApiResponse.failed(urls.message ?? '');
+    const body = new CreateCatalogItem({ ...data.fields, images: urls.data ?? [] });
+    return this.item
+      ? this.repository.editCatalogItem(body, this.item.id)
+      : this.repository.createCatalogItem(body);
+  }
+}

@@ -1,0 +1,133 @@
+import { serviceLocator } from '../../../../../config/di/ServiceLocator';
+import { RouteHelper } from '../../../../../config/routes/RouteHelper';
+import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { log } from '../../../../../core/app_logger/log';
+import { useBlocState } from '../../../../../core/bloc/Bloc';
+import { isPosting } from '../../../../../core/bloc/PostDataState';
+import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
+import { usePostListener } from '../../../../../core/bloc/usePostListener';
+import { QuivScaffoldFrame } from '../../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
+import { popUntil } from '../../../../../utils/routing/popUntil';
+import { appNavigatorInstance } from '../../../../../utils/routing/QuivNavigator';
+import type { BasketViewModel } from '../../../../basket/data/model/BasketViewModel';
+import { BasketBloc } from '../../../../basket/presentation/bloc/BasketBloc';
+import { ClearBasket } from '../../../../basket/presentation/bloc/BasketEvent';
+import { isBasketInitialized } from '../../../../basket/presentation/bloc/BasketState';
+import { TransferProgressBar } from '../../../../basket/presentation/widgets/TransferProgressBar';
+import { TransferCheckoutScreenArgs } from '../../../../basket/presentation/TransferCheckoutScreenArgs';
+import { Warehouse } from '../../../../common/data/model/Warehouse';
+import { HomeNavigationController } from '../../../../common/presentation/home/HomeNavigationController';
+import { HomeScreenArgs } from '../../../../common/presentation/home/HomeScreenArgs';
+import { HomeScreenTabs } from '../../../../common/presentation/home/HomeScreenTabs';
+import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
+import type { TransferPlacement } from '../../../data/repository/TransferRepository';
+import { WhTrackScreenArgs } from '../../wh_track/WhTrackScreenArgs';
+import { TransferCheckoutScreenBloc } from './TransferCheckoutScreenBloc';
+import { TransferDeliveryOptionsWidget } from './TransferDeliveryOptionsWidget';
+import { TransferItemsInfo } from './TransferItemsInfo';
+import './transferCheckout.css';
+
+export const TRANSFER_CHECKOUT_ROUTE = '/transfer_items_details_screen';
+const SCREEN_CONTEXT = Object.freeze({ from: 'TransferCheckoutScreen' });
+const DETAILS_AFTER_MS = 300;
+
+const TAB_PROCESSING = 1;
+const TAB_CONFIRMED = 2;
+
+/** After the post: the track tab on the transfer's tab, the basket emptied, then the transfer itself. */
+export async function afterPlacement(
+  placement: TransferPlacement,
+  basketKey: string,
+): Promise<void> {
+  TabrixInAppNotification.showSuccessMessage(
+    'assets/images/ic_email.svg',
+    localized(i18nKey('transfer_placed')),
+  );
+  const autoApproved = placement.kind === 'placed' && placement.transfer.hasAutoApproval === true;
+  await serviceLocator
+    .get(HomeNavigationController)
+    .changeCurrentTab(HomeScreenTabs.trackTab, SCREEN_CONTEXT, {
+      args: new HomeScreenArgs(
+        new WhTrackScreenArgs(0, autoApproved ? TAB_CONFIRMED : TAB_PROCESSING),
+      ),
+    });
+  await popUntil(appNavigatorInstance, () => true);
+  serviceLocator.get(BasketBloc).add(new ClearBasket(basketKey));
+  await new Promise((resolve) => setTimeout(resolve, DETAILS_AFTER_MS));
+  // A reply without the new transfer's id still placed it: the track tab shows it.
+  if (placement.kind === 'placed') await RouteHelper.openItemTransferDetailsScreen(placement.id);
+}
+
+/** Opens the checkout of a basket. */
+export function openTransferCheckout(model: BasketViewModel): Promise<unknown> {
+  return appNavigatorInstance.toNamed(TRANSFER_CHECKOUT_ROUTE, {
+    arguments: new TransferCheckoutScreenArgs(model),
+  });
+}
+
+function Body({ bloc }: { bloc: TransferCheckoutScreenBloc }) {
+  const { basket } = bloc;
+  const vat = bloc.restaurantVatValue;
+  const warehouse = basket.warehouse;
+  return (
+    <div className="transfer-checkout">
+      <TransferProgressBar share={1} />
+      <TransferDeliveryOptionsWidget bloc={bloc} />
+      <TransferItemsInfo
+        bloc={bloc}
+        vatRate={vat}
+        hasCachedVat={vat !== undefined}
+        subtotal={basket.totalPrice}
+        locationName={basket.location.getName()}
+        cutOffTime={warehouse instanceof Warehouse ? warehouse.cutOffTime : undefined}
+      />
+    </div>
+  );
+}
+
+/** The second step of a transfer: when it should arrive, a note, what it holds, and the place button. */
+export function TransferCheckoutScreen({ basket }: { basket: BasketViewModel }) {
+  const bloc = useOwnedBloc(() => new TransferCheckoutScreenBloc(basket));
+  const state = useBlocState(bloc);
+  const basketState = useBlocState(serviceLocator.get(BasketBloc));
+  usePostListener(bloc, {
+    success: (placement) => {
+      afterPlacement(placement, basket.key).catch((error: unknown) =>
+        log.e('leaving the checkout failed', error),
+      );
+    },
+    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+  });
+  const posting = isPosting(state);
+  const place = () => {
+    try {
+      bloc.placeOrder();
+    } catch (error) {
+      log.e('the transfer could not be built', error);
+    }
+  };
+  return (
+    <QuivScaffoldFrame
+      title={i18nKey('item_transfer_details')}
+      showAppBar
+      extendBody={false}
+      safeArea={{ top: true, inline: true, bottom: true }}
+      bottomNavigationBar={
+        <div className="transfer-checkout__bar">
+          <TabrixButton
+            text={localized(i18nKey('place_transfer'))}
+            isLoading={posting}
+            onTap={() => !posting && place()}
+            marginLeft={16}
+            marginRight={16}
+            marginBottom={12}
+            height={48}
+          />
+        </div>
+      }
+    >
+      {isBasketInitialized(basketState) ? <Body bloc={bloc} /> : null}
+    </QuivScaffoldFrame>
+  );
+}
