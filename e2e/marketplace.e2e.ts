@@ -1,5 +1,4 @@
 import { expect, inEachLanguage, test } from './test';
-import { GlobalSearchPage } from './pages/GlobalSearchPage';
 import { MarketplacePage } from './pages/MarketplacePage';
 
 // Al Noor Kitchen's administrator, in the Emirates: seven suppliers, three of them in dairy.
@@ -64,12 +63,17 @@ test.describe('the restaurant home and the marketplace', () => {
     await market.supplierRows.nth(2).scrollIntoViewIfNeeded();
     await market.screenshot('marketplace-suppliers-en');
 
-    // The header's search entry puts the global search in the marketplace's place, until its back.
+    // The header's search entry opens the marketplace search, featuring the first six suppliers.
     await market.shown.getByRole('button', { name: 'Search', exact: true }).click();
-    const search = new GlobalSearchPage(page);
-    await expect(search.field).toBeVisible();
-    await expect(market.deals).toHaveCount(0);
-    await search.root.getByRole('button', { name: 'Back' }).click();
+    await market.waitForPath('/master_search');
+    await expect(market.shown.getByRole('heading', { name: 'Featured suppliers' })).toBeVisible();
+    const featured = market.shown.locator('.master-search__landing .quiv-supplier-cell__open');
+    await expect(featured).toHaveCount(6);
+    expect(await featured.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual(
+      UAE_SUPPLIERS.slice(0, 6),
+    );
+    await market.back.click();
+    await market.waitForPath('/home');
     await expect(market.deals).toBeVisible();
 
     await market.supplierRows.nth(3).click();
