@@ -97,6 +97,20 @@ test.describe('from the marketplace rows', () => {
       await expect(market.shown.locator('.promotion-vertical').first()).toContainText(
         '6 herb bunches for the price of 5',
       );
+      // The supplier's own words read left to right also in Arabic: "6" stands before "herb".
+      const summary = market.shown.locator('.promotion-vertical__summary').first();
+      const readsLeftToRight = await summary.evaluate((element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const text = walker.nextNode() as Text;
+        const left = (from: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, from + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return left(0) < left(text.data.indexOf('herb'));
+      });
+      expect(readsLeftToRight).toBe(true);
       await market.screenshot(`promotions-${language}`);
       await market.back.click();
       await market.waitForPath('/home');

@@ -41,14 +41,18 @@ export function SupplierImage({ imageUrl }: { imageUrl: string | undefined }) {
   );
 }
 
-/** A deal in the home's row: its supplier's picture, name and the deal's summary. */
+/** A deal in the home's row: its supplier's picture, name and the deal's summary (each read in its own direction). */
 export function QuivPromotionHorizontalCell({ promotion }: { promotion: Promotion }) {
   return (
     <button type="button" className="promotion-horizontal" onClick={() => openPromotion(promotion)}>
       <QuivImage imageUrl={promotion.supplier?.imageUrl} size={41} shape={QuivImageShape.rectangle} />
       <span className="promotion-horizontal__text">
-        <span className="promotion-horizontal__name">{promotion.supplier?.name ?? ''}</span>
-        <span className="promotion-horizontal__summary">{promotion.summary ?? ''}</span>
+        <span className="promotion-horizontal__name">
+          <bdi>{promotion.supplier?.name ?? ''}</bdi>
+        </span>
+        <span className="promotion-horizontal__summary">
+          <bdi>{promotion.summary ?? ''}</bdi>
+        </span>
       </span>
     </button>
   );
@@ -60,8 +64,12 @@ export function QuivPromotionVerticalCell({ promotion }: { promotion: Promotion 
     <button type="button" className="promotion-vertical" onClick={() => openPromotion(promotion)}>
       <SupplierImage imageUrl={promotion.supplier?.imageUrl} />
       <span className="promotion-vertical__text">
-        <span className="promotion-vertical__name">{promotion.supplier?.name ?? ''}</span>
-        <span className="promotion-vertical__summary">{promotion.summary ?? ''}</span>
+        <span className="promotion-vertical__name">
+          <bdi>{promotion.supplier?.name ?? ''}</bdi>
+        </span>
+        <span className="promotion-vertical__summary">
+          <bdi>{promotion.summary ?? ''}</bdi>
+        </span>
       </span>
       <AssetPicture path="assets/images/ic_red_arrow.svg" size={16} className="promotion-vertical__arrow" />
     </button>
