@@ -63,10 +63,16 @@ test.describe('the restaurant home and the marketplace', () => {
     await market.supplierRows.nth(2).scrollIntoViewIfNeeded();
     await market.screenshot('marketplace-suppliers-en');
 
-    // The header's search icon opens the master search over the marketplace, until its back.
+    // The header's search entry opens the marketplace search, featuring the first six suppliers.
     await market.shown.getByRole('button', { name: 'Search', exact: true }).click();
     await market.waitForPath('/master_search');
-    await page.goBack();
+    await expect(market.shown.getByRole('heading', { name: 'Featured suppliers' })).toBeVisible();
+    const featured = market.shown.locator('.master-search__landing .quiv-supplier-cell__open');
+    await expect(featured).toHaveCount(6);
+    expect(await featured.evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual(
+      UAE_SUPPLIERS.slice(0, 6),
+    );
+    await market.back.click();
     await market.waitForPath('/home');
     await expect(market.deals).toBeVisible();
 
@@ -91,6 +97,20 @@ test.describe('from the marketplace rows', () => {
       await expect(market.shown.locator('.promotion-vertical').first()).toContainText(
         '6 herb bunches for the price of 5',
       );
+      // The supplier's own words read left to right also in Arabic: "6" stands before "herb".
+      const summary = market.shown.locator('.promotion-vertical__summary').first();
+      const readsLeftToRight = await summary.evaluate((element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const text = walker.nextNode() as Text;
+        const left = (from: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, from + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return left(0) < left(text.data.indexOf('herb'));
+      });
+      expect(readsLeftToRight).toBe(true);
       await market.screenshot(`promotions-${language}`);
       await market.back.click();
       await market.waitForPath('/home');

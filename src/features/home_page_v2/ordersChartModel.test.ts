@@ -16,13 +16,16 @@ describe('the orders chart', () => {
     expect([model.highest, model.axisMax]).toEqual([highest, axisMax]);
   });
 
-  it('labels the bars by short weekday, oldest first and today last', () => {
+  it.each([
+    ['en', ['Fri', 'Sat', 'Sun']],
+    ['ar', ['الجمعة', 'السبت', 'الأحد']],
+  ])('labels the bars by short weekday in the UI language (%s), oldest first and today last', (language, days) => {
     // 27 December 2026 is a Sunday.
-    const model = ordersChartModel(week([5, 1, 2]), new Date(2026, 11, 27));
+    const model = ordersChartModel(week([5, 1, 2]), new Date(2026, 11, 27), language);
     expect(model.bars).toEqual([
-      { day: 'Fri', count: 2 },
-      { day: 'Sat', count: 1 },
-      { day: 'Sun', count: 5 },
+      { day: days[0], count: 2 },
+      { day: days[1], count: 1 },
+      { day: days[2], count: 5 },
     ]);
   });
 });

@@ -3,7 +3,7 @@ import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
 import type { DataBloc } from '../../../core/bloc/DataBloc';
 import { FetchData } from '../../../core/bloc/DataBlocEvent';
-import { holdsData, isDataLoaded, isInitialFetching } from '../../../core/bloc/DataBlocState';
+import { holdsData, isInitialFetching } from '../../../core/bloc/DataBlocState';
 import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
 import type { Product } from '../../common/data/model/Product';
 import { MarketplaceProductView } from './MarketplaceProductView';
@@ -63,7 +63,8 @@ export function CuratedProductsSection({
     // Once per start of the section.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-  if (!isDataLoaded(state) || state.data.length === 0) return null;
+  // A reload (each near-expiry start asks for one) keeps the row as it was.
+  if (!holdsData(state) || state.data.length === 0) return null;
   const products = state.data;
   return (
     <section className="curated-section" aria-label={label}>

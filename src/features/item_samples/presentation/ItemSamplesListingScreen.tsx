@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { serviceLocator } from '../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
-import { isDataLoaded } from '../../../core/bloc/DataBlocState';
+import { holdsData } from '../../../core/bloc/DataBlocState';
 import { PostData } from '../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../core/bloc/usePostListener';
@@ -79,7 +79,7 @@ export function ItemSamplesListingScreen({
     },
   });
 
-  const products = samples.length > 0 ? samples : isDataLoaded(state) ? state.data : [];
+  const products = samples.length > 0 ? samples : holdsData(state) ? state.data : [];
   const sending = isPosting(postState);
 
   const request = (product: Product) => {

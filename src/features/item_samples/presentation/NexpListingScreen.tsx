@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { serviceLocator } from '../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
-import { isDataLoaded } from '../../../core/bloc/DataBlocState';
+import { holdsData } from '../../../core/bloc/DataBlocState';
 import { QuivScreenFrame } from '../../../core/quiv_screen/QuivScreen';
 import { appNavigatorInstance } from '../../../utils/routing/QuivNavigator';
 import { openCuratedProduct } from './openCuratedProduct';
@@ -40,7 +40,7 @@ export function NexpListingScreen() {
   const bloc = serviceLocator.get(NexpBloc);
   const state = useBlocState(bloc);
   useEffect(() => fetchUnlessLoaded(bloc), [bloc]);
-  const products = isDataLoaded(state) ? state.data : [];
+  const products = holdsData(state) ? state.data : [];
   return (
     <QuivScreenFrame
       config={{

@@ -4,7 +4,7 @@ import type { FieldsOf } from '../../../../core/json/JsonShape';
 import { jsonShape, required } from '../../../../core/json/JsonShape';
 import { CountryModel } from '../../../user/data/model/CountryModel';
 
-/** English short weekday names by `Date.getDay()`; the series always uses them. */
+/** English short weekday names by `Date.getDay()`, the series' default. */
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 const shape = jsonShape('OrderStatistics', {
@@ -49,11 +49,11 @@ export class OrderStatistics {
     return shape.write(this);
   }
 
-  /** Short weekday names with their counts, oldest day first and today last. */
-  getCountsPerDay(now: Date = new Date()): DayCount[] {
+  /** Short weekday names (English unless named otherwise) with their counts, oldest day first and today last. */
+  getCountsPerDay(now: Date = new Date(), weekdayName: (date: Date) => string = (date) => SHORT_WEEKDAYS[date.getDay()]!): DayCount[] {
     const series: DayCount[] = [];
     for (let index = this.dailyOrderCounts.length - 1; index >= 0; index--) {
-      const day = SHORT_WEEKDAYS[new Date(now.getTime() - index * DAY_MS).getDay()]!;
+      const day = weekdayName(new Date(now.getTime() - index * DAY_MS));
       series.push({ day, count: this.dailyOrderCounts[index]! });
     }
     return series;

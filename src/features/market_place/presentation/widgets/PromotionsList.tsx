@@ -41,15 +41,26 @@ export function SupplierImage({ imageUrl }: { imageUrl: string | undefined }) {
   );
 }
 
+/** A deal's supplier name and summary, each read in its own direction (an English deal keeps its order in Arabic). */
+function PromotionText({ promotion, cell }: { promotion: Promotion; cell: 'horizontal' | 'vertical' }) {
+  return (
+    <span className={`promotion-${cell}__text`}>
+      <span className={`promotion-${cell}__name`}>
+        <bdi>{promotion.supplier?.name ?? ''}</bdi>
+      </span>
+      <span className={`promotion-${cell}__summary`}>
+        <bdi>{promotion.summary ?? ''}</bdi>
+      </span>
+    </span>
+  );
+}
+
 /** A deal in the home's row: its supplier's picture, name and the deal's summary. */
 export function QuivPromotionHorizontalCell({ promotion }: { promotion: Promotion }) {
   return (
     <button type="button" className="promotion-horizontal" onClick={() => openPromotion(promotion)}>
       <QuivImage imageUrl={promotion.supplier?.imageUrl} size={41} shape={QuivImageShape.rectangle} />
-      <span className="promotion-horizontal__text">
-        <span className="promotion-horizontal__name">{promotion.supplier?.name ?? ''}</span>
-        <span className="promotion-horizontal__summary">{promotion.summary ?? ''}</span>
-      </span>
+      <PromotionText promotion={promotion} cell="horizontal" />
     </button>
   );
 }
@@ -59,10 +70,7 @@ export function QuivPromotionVerticalCell({ promotion }: { promotion: Promotion 
   return (
     <button type="button" className="promotion-vertical" onClick={() => openPromotion(promotion)}>
       <SupplierImage imageUrl={promotion.supplier?.imageUrl} />
-      <span className="promotion-vertical__text">
-        <span className="promotion-vertical__name">{promotion.supplier?.name ?? ''}</span>
-        <span className="promotion-vertical__summary">{promotion.summary ?? ''}</span>
-      </span>
+      <PromotionText promotion={promotion} cell="vertical" />
       <AssetPicture path="assets/images/ic_red_arrow.svg" size={16} className="promotion-vertical__arrow" />
     </button>
   );
