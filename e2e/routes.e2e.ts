@@ -10,7 +10,7 @@ test.describe('routes and their guards', () => {
     const screen = new ScreenPage(await BasePage.start(page, '/home'));
     await screen.waitForPath('/on_boarding');
     await screen.expectHeading('Discover suppliers');
-    await screen.screenshot('placeholder-on-boarding-en');
+    await screen.screenshot('on-boarding-en');
   });
 
   test('a path the table lacks shows the not-found screen, whose button ends on the introduction', async ({ page }) => {

@@ -33,11 +33,6 @@ export class ScreenPage extends BasePage {
     return new ScreenPage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, path, options)), language);
   }
 
-  /** What a screen still to come was opened with, by field. */
-  detail(field: string): Locator {
-    return this.shown.locator('.screen-placeholder__row', { hasText: field }).locator('dd');
-  }
-
   /** Opens a route on top of this one, as a button of a screen would. */
   async openOnTop(name: string): Promise<void> {
     await this.page.evaluate((route) => window.__quivTest?.open(route), name);

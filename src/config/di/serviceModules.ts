@@ -46,7 +46,7 @@ export { FirebaseMessagingService } from '../../services/push/FirebaseMessagingS
 export { BaseWidget } from '../../core/base_widget/BaseWidget';
 export { QuivScaffold } from '../../core/ui_core/quiv_scaffold/QuivScaffold';
 export { RouteHelper } from '../routes/RouteHelper';
-export { fromRecord, placeholderFromRecord } from '../routes/pages/recordPageBuilders';
+export { fromRecord } from '../routes/pages/recordPageBuilders';
 
 /** The page groups past the first screens; each stays its own chunk. */
 export const pageGroups = {

@@ -25,10 +25,8 @@ import { CartProvider } from '../../../features/order/presentation/complete_orde
 import { CompleteOrderScreenArguments } from '../../../features/order/presentation/complete_order/CompleteOrderScreenArguments';
 import { OrderPage } from '../../../features/order/presentation/complete_order/OrderPage';
 import { MarketPlaceRepository } from '../../../features/market_place/data/repository/MarketPlaceRepository';
-import { i18nKey } from '../../../core/app_localizations/localized';
 import { SlackRepository } from '../../../features/slack/data/repository/SlackRepository';
 import { pageGroups } from '../GetRouter';
-import { placeholderFromRecord } from './recordPageBuilders';
 import { buildPages } from '../../../utils/routing/routeTable';
 import { RouteResolver } from '../../../utils/routing/RouteResolver';
 import { ItemSamplesBloc } from '../../../features/item_samples/presentation/ItemSamplesBloc';
@@ -53,10 +51,8 @@ async function show(name: string, routeArguments?: unknown) {
   );
 }
 
-function shown(): 'not found' | 'placeholder' | 'screen' | 'empty' {
+function shown(): 'not found' | 'screen' | 'empty' {
   if (screen.queryByRole('button', { name: 'Go home' })) return 'not found';
-  if (screen.queryByText('This screen is on its way. Here is what it will open with.'))
-    return 'placeholder';
   if (screen.queryByRole('heading', { level: 1 })) return 'screen';
   return 'empty';
 }
@@ -163,18 +159,6 @@ describe('the pages of the route table', () => {
   ])('%s with %j shows the %s', async (name, routeArguments, expected) => {
     await show(name, routeArguments);
     expect(shown()).toBe(expected);
-  });
-
-  it('names the screen that will stand under a placeholder, and what it was opened with', () => {
-    const build = placeholderFromRecord('ItemInfoScreen', i18nKey('screen_item_info'), (route) => ({ productId: route.parameters.productId }));
-    render(
-      <IonApp>
-        <IonPage>{build({ name: '/item_info?productId=3', path: '/item_info', parameters: { productId: '3' }, arguments: undefined })}</IonPage>
-      </IonApp>,
-    );
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Item information');
-    expect(screen.getByText('ItemInfoScreen')).toBeTruthy();
-    expect(screen.getByText('productId').nextElementSibling?.textContent).toBe('3');
   });
 
   it.each<[string, ReturnType<typeof shown>]>([

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { NotFoundScreen } from '../../../features/common/presentation/not_found/NotFoundScreen';
 import type { PageBuilder } from '../../../utils/routing/PageEntry';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
-import { fieldsOf } from '../../../utils/routing/pages/pageBuilders';
-import { ScreenPlaceholder } from '../../../utils/routing/pages/ScreenPlaceholder';
 
 /**
  * A screen built from what a reader makes of the route; the not-found screen (or `otherwise`)
@@ -18,16 +16,6 @@ export function fromRecord<T>(
     const record = read(route);
     return record === undefined ? otherwise() : build(record, route);
   };
-}
-
-/** A record-built screen that is still to come. */
-export function placeholderFromRecord<T>(
-  screen: string,
-  title: string,
-  read: (route: RouteSnapshot) => T | undefined,
-  otherwise?: () => ReactNode,
-): PageBuilder {
-  return fromRecord(read, (record) => <ScreenPlaceholder screen={screen} title={title} details={fieldsOf(record)} />, otherwise);
 }
 
 export const notFound: PageBuilder = () => <NotFoundScreen />;
