@@ -20,7 +20,7 @@ import type { CatalogItem } from '../../data/model/CatalogItem';
 import type { WhCatalogItemDetailsScreenArgs } from '../WhCatalogItemDetailsScreenArgs';
 import { changeFavourite } from '../widgets/CatalogFavourites';
 import { AddToCartItemDetailsWidget } from '../widgets/AddToCartItemDetailsWidget';
-import { confirmItemDeletion } from '../widgets/confirmItemDeletion';
+import { UserPopUpManager } from '../../../user/presentation/widgets/UserPopUpManager';
 import { plainDecimal } from '../widgets/quantityRules';
 import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { ItemTransferDeleteBloc } from '../blocs/ItemTransferDeleteBloc';
@@ -167,7 +167,7 @@ export function WhCatalogItemDetailsScreen({
   });
 
   const remove = async () => {
-    if (await confirmItemDeletion()) deletion.add(new PostData(undefined));
+    if ((await UserPopUpManager.showDeleteItemTransferDialog()) === true) deletion.add(new PostData(undefined));
   };
   const edit = async (item: CatalogItem) => {
     if (!warehouse) return;
