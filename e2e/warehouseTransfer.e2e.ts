@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, inEachLanguage, test } from './test';
+import { HomeShellPage } from './pages/HomeShellPage';
 import { TrackOrdersPage } from './pages/TrackOrdersPage';
 import { WarehouseTransferPages } from './pages/WarehouseTransferPages';
 
@@ -109,13 +110,7 @@ test.describe('a transfer from a warehouse', () => {
 
 /** Al Quoz's own warehouse user. */
 const KEEPER = 104;
-const AL_QUOZ = {
-  id: 501,
-  type: 'warehouse',
-  restaurantId: 1,
-  name: { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' },
-  cutOffTime: '18:00:00',
-};
+const AL_QUOZ = { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' };
 
 /** A small picture, drawn by the browser. */
 async function jpeg(page: Page): Promise<Buffer> {
@@ -138,12 +133,15 @@ test.describe("a warehouse's item management", () => {
       backend,
     }) => {
       const ar = language === 'ar';
-      const flow = await WarehouseTransferPages.openChats(
-        page,
-        await backend.signedInSession(KEEPER),
+      // The keeper's road: profile, warehouse management, the warehouse's details.
+      const shell = await HomeShellPage.openAs(page, await backend.signedInSession(KEEPER), {
         language,
-      );
-      await page.evaluate((warehouse) => window.__quivTest?.openItemManagement(warehouse), AL_QUOZ);
+        path: '/home/settings',
+      });
+      const flow = new WarehouseTransferPages(shell.page, language);
+      await flow.shown.getByText(ar ? 'إدارة المستودعات' : 'Warehouse management').click();
+      await flow.shown.getByText(AL_QUOZ[language]).click();
+      await flow.shown.getByText(ar ? 'إدارة الأصناف' : 'Item management').click();
       await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');
       await expect(flow.row(RICE[language])).toBeVisible();
       await flow.screenshot(`wh-management-${language}`);
@@ -173,7 +171,7 @@ test.describe("a warehouse's item management", () => {
         .getByRole('textbox', { name: ar ? 'اسم الصنف' : 'Item name', exact: true })
         .fill('Cardamom pods');
       await flow.shown
-        .getByRole('textbox', { name: ar ? 'رمز الصنف' : 'SKU', exact: true })
+        .getByRole('textbox', { name: ar ? 'رمز المنتج' : 'SKU', exact: true })
         .fill('SKU-501-099');
       await flow.shown.getByRole('button', { name: ar ? 'اختر الفئة' : 'Select category' }).click();
       await page.getByRole('button', { name: ar ? 'مواد جافة' : 'Dry goods' }).click();
