@@ -6,6 +6,8 @@ import { WarehouseTransferPages } from './pages/WarehouseTransferPages';
 
 /** A staff member of Al Noor Kitchen's branch 1; the restaurant keeps three warehouses. */
 const BRANCH_USER = 103;
+/** Al Noor Kitchen's administrator. */
+const ADMIN = 101;
 const TRANSFERS = '/oms/v1/restaurants/transfers';
 const OLIVE_OIL = { en: 'Olive oil 5 l', ar: 'زيت زيتون 5 لتر' };
 const RICE = { en: 'Basmati rice 5 kg', ar: 'أرز بسمتي 5 كغ' };
@@ -105,6 +107,45 @@ test.describe('a transfer from a warehouse', () => {
     await previous.click();
     const { body } = await place(page, flow);
     expect(body.deliveryDate).toMatch(/^2026-06-11T19:0\d:\d\d\.\d{3}$/);
+  });
+});
+
+test.describe('the warehouse listing', () => {
+  test('pages through more than twenty warehouses and stays one screen deep', async ({
+    page,
+    backend,
+  }) => {
+    // The restaurant keeps three; twenty more make a second page.
+    const admin = await backend.session(ADMIN);
+    for (let index = 1; index <= 20; index++) {
+      const reply = await fetch(`${backend.url}/ums/v1/restaurants/1/warehouses`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${admin.accessToken}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ name: { en: `Store ${index}`, ar: `مخزن ${index}` } }),
+      });
+      expect(reply.ok).toBe(true);
+    }
+    const flow = await WarehouseTransferPages.openChats(
+      page,
+      await backend.signedInSession(BRANCH_USER),
+      'en',
+    );
+    await flow.entryButton.click();
+    await flow.expectHeading(flow.texts.warehouses);
+    await flow.warehouseRow('Store 17').scrollIntoViewIfNeeded();
+    await flow.warehouseRow('Store 20').scrollIntoViewIfNeeded();
+    await expect(flow.warehouseRow('Store 20')).toBeVisible();
+    await expect(flow.shown.getByRole('status')).toHaveCount(0);
+    const pages = (await backend.requests('/ums/v1/restaurants/1/warehouses/all')).map(
+      (request) => request.query.page?.[0],
+    );
+    expect(pages).toEqual(['1', '2']);
+    // Back from the listing returns to the chat rooms, not to a second listing.
+    await page.goBack();
+    await expect(flow.entryButton).toBeVisible();
   });
 });
 
