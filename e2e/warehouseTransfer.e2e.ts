@@ -149,6 +149,25 @@ test.describe('the warehouse listing', () => {
   });
 });
 
+test.describe("a warehouse's catalog that fails to load", () => {
+  test('tells the failure and offers a retry that loads it', async ({ page, backend }) => {
+    const flow = await WarehouseTransferPages.openChats(
+      page,
+      await backend.signedInSession(BRANCH_USER),
+      'en',
+    );
+    await backend.hook('fault', { kind: 'serverError', status: 503, path: '/catalog/v1/items/all' });
+    await flow.entryButton.click();
+    await flow.warehouseRow(/Al Quoz/).click();
+    const retry = flow.shown.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(flow.notice).toBeVisible();
+    await backend.hook('fault', undefined, 'DELETE');
+    await retry.click();
+    await expect(flow.row(RICE.en)).toBeVisible();
+  });
+});
+
 /** Al Quoz's own warehouse user. */
 const KEEPER = 104;
 const AL_QUOZ = { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' };
