@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, inEachLanguage, test } from './test';
+import { HomeShellPage } from './pages/HomeShellPage';
 import { TrackOrdersPage } from './pages/TrackOrdersPage';
 import { WarehouseTransferPages } from './pages/WarehouseTransferPages';
 
 /** A staff member of Al Noor Kitchen's branch 1; the restaurant keeps three warehouses. */
 const BRANCH_USER = 103;
+/** Al Noor Kitchen's administrator. */
+const ADMIN = 101;
 const TRANSFERS = '/oms/v1/restaurants/transfers';
 const OLIVE_OIL = { en: 'Olive oil 5 l', ar: 'زيت زيتون 5 لتر' };
 const RICE = { en: 'Basmati rice 5 kg', ar: 'أرز بسمتي 5 كغ' };
@@ -107,15 +110,67 @@ test.describe('a transfer from a warehouse', () => {
   });
 });
 
+test.describe('the warehouse listing', () => {
+  test('pages through more than twenty warehouses and stays one screen deep', async ({
+    page,
+    backend,
+  }) => {
+    // The restaurant keeps three; twenty more make a second page.
+    const admin = await backend.session(ADMIN);
+    for (let index = 1; index <= 20; index++) {
+      const reply = await fetch(`${backend.url}/ums/v1/restaurants/1/warehouses`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${admin.accessToken}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ name: { en: `Store ${index}`, ar: `مخزن ${index}` } }),
+      });
+      expect(reply.ok).toBe(true);
+    }
+    const flow = await WarehouseTransferPages.openChats(
+      page,
+      await backend.signedInSession(BRANCH_USER),
+      'en',
+    );
+    await flow.entryButton.click();
+    await flow.expectHeading(flow.texts.warehouses);
+    await flow.warehouseRow('Store 17').scrollIntoViewIfNeeded();
+    await flow.warehouseRow('Store 20').scrollIntoViewIfNeeded();
+    await expect(flow.warehouseRow('Store 20')).toBeVisible();
+    await expect(flow.shown.getByRole('status')).toHaveCount(0);
+    const pages = (await backend.requests('/ums/v1/restaurants/1/warehouses/all')).map(
+      (request) => request.query.page?.[0],
+    );
+    expect(pages).toEqual(['1', '2']);
+    // Back from the listing returns to the chat rooms, not to a second listing.
+    await page.goBack();
+    await expect(flow.entryButton).toBeVisible();
+  });
+});
+
+test.describe("a warehouse's catalog that fails to load", () => {
+  test('tells the failure and offers a retry that loads it', async ({ page, backend }) => {
+    const flow = await WarehouseTransferPages.openChats(
+      page,
+      await backend.signedInSession(BRANCH_USER),
+      'en',
+    );
+    await backend.hook('fault', { kind: 'serverError', status: 503, path: '/catalog/v1/items/all' });
+    await flow.entryButton.click();
+    await flow.warehouseRow(/Al Quoz/).click();
+    const retry = flow.shown.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(flow.notice).toBeVisible();
+    await backend.hook('fault', undefined, 'DELETE');
+    await retry.click();
+    await expect(flow.row(RICE.en)).toBeVisible();
+  });
+});
+
 /** Al Quoz's own warehouse user. */
 const KEEPER = 104;
-const AL_QUOZ = {
-  id: 501,
-  type: 'warehouse',
-  restaurantId: 1,
-  name: { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' },
-  cutOffTime: '18:00:00',
-};
+const AL_QUOZ = { en: 'Al Quoz Central Warehouse', ar: 'مستودع القوز المركزي' };
 
 /** A small picture, drawn by the browser. */
 async function jpeg(page: Page): Promise<Buffer> {
@@ -138,12 +193,15 @@ test.describe("a warehouse's item management", () => {
       backend,
     }) => {
       const ar = language === 'ar';
-      const flow = await WarehouseTransferPages.openChats(
-        page,
-        await backend.signedInSession(KEEPER),
+      // The keeper's road: profile, warehouse management, the warehouse's details.
+      const shell = await HomeShellPage.openAs(page, await backend.signedInSession(KEEPER), {
         language,
-      );
-      await page.evaluate((warehouse) => window.__quivTest?.openItemManagement(warehouse), AL_QUOZ);
+        path: '/home/settings',
+      });
+      const flow = new WarehouseTransferPages(shell.page, language);
+      await flow.shown.getByText(ar ? 'إدارة المستودعات' : 'Warehouse management').click();
+      await flow.shown.getByText(AL_QUOZ[language]).click();
+      await flow.shown.getByText(ar ? 'إدارة الأصناف' : 'Item management').click();
       await flow.expectHeading(ar ? 'إدارة الأصناف' : 'Item management');
       await expect(flow.row(RICE[language])).toBeVisible();
       await flow.screenshot(`wh-management-${language}`);
@@ -173,7 +231,7 @@ test.describe("a warehouse's item management", () => {
         .getByRole('textbox', { name: ar ? 'اسم الصنف' : 'Item name', exact: true })
         .fill('Cardamom pods');
       await flow.shown
-        .getByRole('textbox', { name: ar ? 'رمز الصنف' : 'SKU', exact: true })
+        .getByRole('textbox', { name: ar ? 'رمز المنتج' : 'SKU', exact: true })
         .fill('SKU-501-099');
       await flow.shown.getByRole('button', { name: ar ? 'اختر الفئة' : 'Select category' }).click();
       await page.getByRole('button', { name: ar ? 'مواد جافة' : 'Dry goods' }).click();

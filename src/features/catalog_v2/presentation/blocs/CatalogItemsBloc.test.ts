@@ -211,6 +211,11 @@ describe("a warehouse's catalog from the server", () => {
     bloc.add(new FetchData());
     const state = await failed;
     expect(isInitialFetchingError(state)).toBe(true);
+    // The retry asks for the categories again.
+    await testHook(backend, 'DELETE', '/__test__/fault');
+    const loaded = settled(bloc);
+    bloc.add(new FetchData());
+    expect(isDataLoaded(await loaded)).toBe(true);
     await bloc.close();
   });
 });

@@ -15,6 +15,7 @@ import { TabrixInAppNotification } from '../../../common/providers/in_app_notifi
 import type { CatalogItem } from '../../data/model/CatalogItem';
 import { QuantityField, useFocusLeave } from './QuantitySelector';
 import {
+  addedQuantity,
   lineTotalText,
   MAX_BASKET_QUANTITY,
   plainDecimal,
@@ -63,7 +64,9 @@ export function AddToCartItemDetailsWidget({
     controller.setText(plainDecimal(next));
   };
   const add = () => {
-    basketBloc.add(new AppendBasket(model.key, item, model.getQuantityOf(item.id) + chosen));
+    basketBloc.add(
+      new AppendBasket(model.key, item, addedQuantity(model.getQuantityOf(item.id), chosen)),
+    );
     TabrixInAppNotification.showMessage(
       'assets/images/ic_checked_circle.svg',
       `${plainDecimal(chosen)} ${item.name.localized()} ${localized(i18nKey('added_to_basket'))}`,

@@ -103,6 +103,16 @@ describe('the details add-to-basket control', () => {
     expect(message.mock.calls[0]?.[1]).toBe('3.0 Chickpeas added to basket');
     expect(close).toHaveBeenCalledOnce();
   });
+
+  it('never adds past 99999 on top of what the basket holds', async () => {
+    baskets.append('501-7', item(), 99998);
+    vi.spyOn(TabrixInAppNotification, 'showMessage').mockImplementation(() => undefined);
+    render(<AddToCartItemDetailsWidget item={item()} close={() => undefined} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Add Chickpeas' }));
+    await userEvent.click(screen.getByRole('button', { name: /ADD TO CART/ }));
+    await settle();
+    expect(quantityIn()).toBe(99999);
+  });
 });
 
 describe('the favourite heart', () => {

@@ -21,6 +21,11 @@ export function raisedQuantity(quantity: number): number {
   return Math.min(quantity + 1, MAX_BASKET_QUANTITY);
 }
 
+/** The chosen quantity on top of what the basket holds, never past the cap. */
+export function addedQuantity(held: number, chosen: number): number {
+  return Math.min(held + chosen, MAX_BASKET_QUANTITY);
+}
+
 /** One less; nothing at 0. A quantity under 1 goes below 0, which drops the line. */
 export function loweredQuantity(quantity: number): number | undefined {
   return quantity === 0 ? undefined : quantity - 1;
