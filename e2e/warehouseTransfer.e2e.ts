@@ -231,7 +231,7 @@ test.describe("a warehouse's item management", () => {
         .getByRole('textbox', { name: ar ? 'اسم الصنف' : 'Item name', exact: true })
         .fill('Cardamom pods');
       await flow.shown
-        .getByRole('textbox', { name: ar ? 'رمز المنتج' : 'SKU', exact: true })
+        .getByRole('textbox', { name: ar ? 'رمز الصنف' : 'SKU', exact: true })
         .fill('SKU-501-099');
       await flow.shown.getByRole('button', { name: ar ? 'اختر الفئة' : 'Select category' }).click();
       await page.getByRole('button', { name: ar ? 'مواد جافة' : 'Dry goods' }).click();
