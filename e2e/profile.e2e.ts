@@ -9,6 +9,7 @@ const WAREHOUSE_USER = 104;
 const SUPPLIER = 201;
 // A staff member no other flow signs in as: the deletion removes the account.
 const OTHER_STAFF = 106;
+const LINKED_STAFF = 150;
 
 const EN = PROFILE_TEXTS.en;
 const FIRST = [EN.accountDetails, EN.notifications, EN.language];
@@ -73,6 +74,41 @@ test.describe('the profile tab', () => {
     await expect(page.getByRole('tab', { name: PROFILE_TEXTS.ar.tab })).toBeVisible();
     await shell.screenshot('profile-101-ar');
     expect(await backend.requests('/users/change-language')).toHaveLength(0);
+  });
+
+  test('switches to the linked supplier account and starts again there, the question gone', async ({
+    page,
+    backend,
+  }) => {
+    // A staff member of Al Noor whose person also runs Fresh Farm's account 201.
+    await backend.hook('collections/users', [
+      {
+        id: LINKED_STAFF,
+        type: 'restaurant_user',
+        name: 'Omar Saleh',
+        phoneNumber: '+971501110099',
+        restaurantId: 1,
+        isActive: true,
+        isConfirmed: true,
+        isAuthorized: true,
+        roles: [{ id: 3, slug: 'restaurant_user', name: 'Staff' }],
+        branchIds: [1],
+        warehouseIds: [],
+        userCentralKitchens: [{ id: SUPPLIER }],
+      },
+    ]);
+    const session = await backend.signedInSession(LINKED_STAFF);
+    const shell = await HomeShellPage.openAs(page, session);
+    await shell.tab(EN.tab).click();
+    const profile = new ProfilePage(page, 'en');
+    await profile.row('Switch to receiving orders').click();
+    const question = page.getByRole('dialog', { name: 'Switch account' });
+    await question.getByRole('button', { name: 'SWITCH' }).click();
+
+    await expect(question).toHaveCount(0);
+    await shell.tab(EN.tab).click();
+    await expect(profile.shown.getByText('Supplier | Fresh Farm Produce', { exact: true })).toBeVisible();
+    expect(await backend.requests('/ums/v1/auth/switch-account', { method: 'POST' })).toHaveLength(1);
   });
 
   inEachLanguage((language) => {

@@ -32,14 +32,21 @@ export interface AccountManagerChatDeps {
 
 /**
  * The room of a manager and a location among the loaded ones. A room names its supplier-side
- * user in `supplier`; rooms read without it are matched by `supplierId`.
+ * user in `supplier`; rooms read without it are matched by `supplierId`. Branch and warehouse ids
+ * are counted apart, so a given location kind must match too; a room without one is a branch's.
  */
 export function findChatRoom(
   rooms: readonly ChatRoom[],
   managerId: number | undefined,
   locationId: number | undefined,
+  locationType?: LocationType,
 ): ChatRoom | undefined {
-  return rooms.find((room) => (room.supplier?.id ?? room.supplierId) === managerId && room.branchId === locationId);
+  return rooms.find(
+    (room) =>
+      (room.supplier?.id ?? room.supplierId) === managerId &&
+      room.branchId === locationId &&
+      (locationType === undefined || (room.branch?.type ?? LocationType.branch) === locationType),
+  );
 }
 
 /** Opens the loaded room of the manager and the location, or asks the server for one. */
@@ -49,7 +56,12 @@ export async function goToChatScreen(
   manager: AppUser | undefined,
   location: RestaurantLocation | undefined,
 ): Promise<void> {
-  const room = findChatRoom(deps.allRooms(), manager?.id, location?.id);
+  const room = findChatRoom(
+    deps.allRooms(),
+    manager?.id,
+    location?.id,
+    location?.type ?? LocationType.branch,
+  );
   if (room) {
     deps.openChat(room);
     return;

@@ -72,13 +72,6 @@ async function onTapSaveChanges(model: AccountDetailsScreenModel): Promise<void>
   appNavigatorInstance.back(true);
 }
 
-function locationText(model: AccountDetailsScreenModel): string {
-  if (model.addressLine) return model.addressLine;
-  if (model.latitude === undefined || model.longitude === undefined)
-    return localized(i18nKey('select_your_location'));
-  return `${model.latitude}, ${model.longitude}`;
-}
-
 function SupplierFields({ model }: { model: AccountDetailsScreenModel }) {
   const isArabic = BuildContextExtensio.isArabic();
   return (
@@ -106,7 +99,7 @@ function SupplierFields({ model }: { model: AccountDetailsScreenModel }) {
         titleAndHintStyle={TitleAndHintStyle.showTitleAndHint}
         isEditable={false}
         validationMode={GTFValidationMode.late}
-        displayText={locationText(model)}
+        displayText={model.locationText}
         maxLines={1}
         trailingChild={<span className="account-details__edit">{localized(i18nKey('edit'))}</span>}
         onTap={() => void onTapLocation(model)}

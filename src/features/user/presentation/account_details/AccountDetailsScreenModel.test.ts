@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { userScreenStack } from '../../../../test/stacks/userTestStack';
 import { AccountDetailsScreenModel, minimumOrderTextOf } from './AccountDetailsScreenModel';
 
@@ -7,6 +8,7 @@ import { AccountDetailsScreenModel, minimumOrderTextOf } from './AccountDetailsS
 const ADMIN = 101;
 const SUPPLIER = 201;
 const ADDRESS = 'Al Aweer Central Fruit & Vegetable Market, Dubai';
+const PICK = 'Select your location';
 
 const stack = userScreenStack();
 
@@ -71,6 +73,22 @@ describe('change detection', () => {
     expect([model.isButtonEnabled, model.addressLine]).toEqual([true, 'Al Quoz, Dubai']);
     model.updateLocation({ coordinates: { latitude: 25.17, longitude: 55.39 } });
     expect(model.isButtonEnabled).toBe(false);
+  });
+});
+
+describe('the location line', () => {
+  beforeAll(() => appLocalizationsDelegate.load('en'));
+
+  it.each([
+    ['the stored address', { fullLine: ADDRESS }, ADDRESS],
+    // An older client saved this placeholder as the address; it is no place to show.
+    ['an invitation to pick for the placeholder', { fullLine: 'Undefined address' }, PICK],
+    ['the coordinates without an address', { fullLine: undefined }, '25.17, 55.39'],
+    ['an invitation to pick without a place', { fullLine: undefined, lat: undefined }, PICK],
+  ])('shows %s', async (_, stored, shown) => {
+    Object.assign(stack.backend.context.store.byId('suppliers', 11)!, stored);
+    const model = await detailsOf(SUPPLIER);
+    expect(model.locationText).toBe(shown);
   });
 });
 

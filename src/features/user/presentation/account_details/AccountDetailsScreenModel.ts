@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { LocationData } from '../../../../services/location/LocationData';
@@ -13,6 +14,8 @@ import {
   cutOffDeliveryTimeText,
   readDecimal,
 } from '../../../auth/presentation/supplier_registration/supplierRegistrationValues';
+
+const UNDEFINED_ADDRESS = 'Undefined address';
 
 const numberText = (value: number | undefined): string =>
   value === undefined ? '0.0' : String(value);
@@ -124,6 +127,14 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
     this.longitude = location.coordinates.longitude;
     this.addressLine = location.address || undefined;
     this.setDidAnyFieldChange();
+  }
+
+  /** The location field's text; the placeholder older clients saved as an address is none. */
+  get locationText(): string {
+    if (this.addressLine && this.addressLine !== UNDEFINED_ADDRESS) return this.addressLine;
+    if (this.addressLine || this.latitude === undefined || this.longitude === undefined)
+      return localized(i18nKey('select_your_location'));
+    return `${this.latitude}, ${this.longitude}`;
   }
 
   get minimumOrderValue(): number | undefined {

@@ -3,6 +3,7 @@ import { userScreenStack } from '../../../../test/stacks/userTestStack';
 import { AppUser } from '../../../common/data/model/AppUser';
 import { Branch } from '../../../common/data/model/Branch';
 import { ChatRoom } from '../../../common/data/model/ChatRoom';
+import { LocationType } from '../../../common/data/model/LocationType';
 import {
   goToChatScreen,
   type AccountManagerChatDeps,
@@ -60,6 +61,26 @@ describe('the account managers', () => {
       new Branch({ id: 1 }),
     );
     expect([opened, await requests()]).toEqual([[5], []]);
+  });
+
+  it.each([
+    ['a warehouse room for a picked branch', LocationType.warehouse, new Branch({ id: 1 })],
+    [
+      'a branch room for a picked warehouse',
+      LocationType.branch,
+      new Branch({ id: 1, type: LocationType.warehouse }),
+    ],
+  ])('does not take %s of the same id', async (_, roomType, picked) => {
+    const room = new ChatRoom({
+      id: 9,
+      branchId: 1,
+      supplier: manager(201),
+      branch: new Branch({ id: 1, type: roomType }),
+    });
+    await stack.hooks.forgetRequests();
+    await goToChatScreen(deps([room]), model(), manager(201), picked);
+    expect(opened).not.toContain(9);
+    expect(await requests()).toContain('GET /users/check-preference-for-chat/1');
   });
 
   it("does not take another manager's room for the branch", async () => {

@@ -101,7 +101,12 @@ function SwitchAccountContent({
         )}
         firstButtonTextKey={localized(i18nKey('switch')).toUpperCase()}
         firstButtonLoading={model.isSwitchingAccount}
-        onFirstButtonClicked={() => void model.onTapSwitchAccount()}
+        // Dialogs outlive the routes: the question must not stay over the restarted app.
+        onFirstButtonClicked={() =>
+          void model.onTapSwitchAccount().then((switched) => {
+            if (switched) close(true);
+          })
+        }
         secondButtonTextKey={localized(i18nKey('cancel')).toUpperCase()}
         onSecondButtonClicked={() => close(false)}
         topSpace={40}

@@ -210,10 +210,10 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
 
   /**
    * Signs in as the linked account. Only a switch that happened starts the app again; an answer
-   * without one, or an error, is shown and the current session stays.
+   * without one, or an error, is shown and the current session stays. True once it switched.
    */
-  async onTapSwitchAccount(): Promise<void> {
-    if (this.isSwitchingAccount) return;
+  async onTapSwitchAccount(): Promise<boolean> {
+    if (this.isSwitchingAccount) return false;
     this.isSwitchingAccount = true;
     this.notifyListeners();
     void this.deps.resetSupportChat().catch(() => undefined);
@@ -223,9 +223,13 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
     if (reply.hasFailed) {
       const text = localized(reply.message ?? '');
       if (text) this.deps.showError(text);
-      return;
+      return false;
     }
-    if (reply.data === true) this.deps.restart();
-    else this.deps.showError(localized(i18nKey('something_went_wrong_error')));
+    if (reply.data === true) {
+      this.deps.restart();
+      return true;
+    }
+    this.deps.showError(localized(i18nKey('something_went_wrong_error')));
+    return false;
   }
 }
