@@ -154,5 +154,38 @@ test.describe('organisation', () => {
       const [request] = await backend.requests('/users/update-preferences/2', { method: 'PATCH' });
       expect(request?.body).toEqual({ preferenceName: 'entityChats', value: !before });
     });
+
+    test('in Arabic, renaming a warehouse keeps its own Arabic name and its cut-off', async ({
+      page,
+      backend,
+    }) => {
+      const org = await OrganisationPage.open(
+        page,
+        '/warehouse_management',
+        await backend.signedInSession(ADMIN),
+        'ar',
+      );
+      await org.expectHeading(org.texts.warehouseManagement);
+      await org.screenshot('org-warehouses-ar');
+      await org.row('مستودع القوز المركزي').click();
+      await org.expectHeading(org.texts.warehouseDetails);
+      await org.screenshot('org-warehouse-details-ar');
+      await org.button(org.texts.edit).click();
+      await org.expectHeading(org.texts.editDetails);
+      const save = org.button(org.texts.save);
+      await expect(save).toBeDisabled();
+      await org.textbox(org.texts.warehouseName).fill('Al Quoz Main Warehouse');
+      await expect(save).toBeEnabled();
+      await org.screenshot('org-warehouse-edit-ar');
+      await save.click();
+      await org.expectHeading(org.texts.warehouseDetails);
+      const [saved] = await backend.requests('/ums/v1/restaurants/1/warehouses/501', {
+        method: 'PUT',
+      });
+      expect(saved?.body).toMatchObject({
+        name: { en: 'Al Quoz Main Warehouse', ar: 'مستودع القوز المركزي' },
+        cutOffTime: '18:00:00',
+      });
+    });
   });
 });

@@ -39,6 +39,9 @@ export const ORGANISATION_TEXTS = {
     selectRole: 'Select user role',
     selectLocation: 'Select location',
     warehouseUser: 'Yusuf Rahman',
+    warehouseDetails: 'Warehouse',
+    editDetails: 'Edit details',
+    save: 'SAVE',
   },
   ar: {
     myBranches: 'فروعي',
@@ -76,6 +79,9 @@ export const ORGANISATION_TEXTS = {
     selectRole: 'اختر دور المستخدم',
     selectLocation: 'اختر الموقع',
     warehouseUser: 'Yusuf Rahman',
+    warehouseDetails: 'المستودع',
+    editDetails: 'تعديل التفاصيل',
+    save: 'حفظ',
   },
 } as const;
 
