@@ -179,12 +179,9 @@ describe('cutOffWallTime', () => {
     '2024-03-10',
     '2024',
     '18',
-  ])(
-    'reads %j as no cut-off',
-    (value) => {
-      expect(cutOffWallTime(value)).toBeUndefined();
-    },
-  );
+  ])('reads %j as no cut-off', (value) => {
+    expect(cutOffWallTime(value)).toBeUndefined();
+  });
 
   it("writes what it reads back in the server's form", () => {
     expect(cutOffWireText({ hours: 7, minutes: 5 })).toBe('07:05:00');
