@@ -79,6 +79,8 @@ test.describe('organisation', () => {
         await backend.signedInSession(ADMIN),
       );
       await org.expectHeading(org.texts.warehouseManagement);
+      // The administrator, the manager and the warehouse user serve the central warehouse.
+      await expect(org.row('Al Quoz Central Warehouse')).toContainText('3 users');
       await org.screenshot('org-warehouses-en');
       await org.button(org.texts.addWarehouse).click();
       await org.confirmMapPoint();
