@@ -2,6 +2,7 @@ import { expect, inLanguage, test } from './test';
 import { OrganisationPage } from './pages/OrganisationPages';
 
 const ADMIN = 101;
+const MANAGER = 102;
 const STAFF = 103;
 
 test.describe('organisation', () => {
@@ -155,6 +156,43 @@ test.describe('organisation', () => {
       await org.screenshot('org-branch-details-ar');
       const [request] = await backend.requests('/users/update-preferences/2', { method: 'PATCH' });
       expect(request?.body).toEqual({ preferenceName: 'entityChats', value: !before });
+    });
+
+    test('in Arabic, a manager removes and deletes staff but neither another manager nor the admin', async ({
+      page,
+      backend,
+    }) => {
+      const org = await OrganisationPage.open(
+        page,
+        '/user_management',
+        await backend.signedInSession(MANAGER),
+        'ar',
+      );
+      await org.expectHeading(org.texts.invitationsAndEmployees);
+      const deleteUser = org.button(org.texts.deleteUser);
+      const removals = org.shown.getByRole('button', { name: new RegExp(`^${org.texts.remove} `) });
+
+      await org.row('Khalid Al Mansoori').click();
+      // Khalid's four branches are listed, with nothing to remove.
+      await expect(org.shown.getByText('الفروع المعيّنة (4)')).toBeVisible();
+      await expect(removals).toHaveCount(0);
+      await expect(deleteUser).toHaveCount(0);
+      await org.screenshot('org-user-details-manager-ar');
+      await page.goBack();
+      await org.expectHeading(org.texts.invitationsAndEmployees);
+
+      await org.row('Layla Haddad').click();
+      await org.expectHeading(/^تفاصيل /);
+      await expect(deleteUser).toHaveCount(0);
+      await page.goBack();
+      await org.expectHeading(org.texts.invitationsAndEmployees);
+
+      await org.row('Sara Nasser').click();
+      await expect(deleteUser).toBeVisible();
+      // A staff member keeps their one branch.
+      await expect(removals).toHaveCount(1);
+      await expect(removals).toBeDisabled();
+      await org.screenshot('org-user-details-staff-ar');
     });
 
     test('in Arabic, renaming a warehouse keeps its own Arabic name and its cut-off', async ({

@@ -42,6 +42,8 @@ export const ORGANISATION_TEXTS = {
     warehouseDetails: 'Warehouse',
     editDetails: 'Edit details',
     save: 'SAVE',
+    deleteUser: 'Delete user',
+    remove: 'Remove',
   },
   ar: {
     myBranches: 'فروعي',
@@ -82,6 +84,8 @@ export const ORGANISATION_TEXTS = {
     warehouseDetails: 'المستودع',
     editDetails: 'تعديل التفاصيل',
     save: 'حفظ',
+    deleteUser: 'حذف المستخدم',
+    remove: 'إزالة',
   },
 } as const;
 
