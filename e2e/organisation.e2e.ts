@@ -70,6 +70,29 @@ test.describe('organisation', () => {
       await org.screenshot('org-delete-refused-en');
     });
 
+    test('a branch that fails to load says so, and trying again shows it', async ({
+      page,
+      backend,
+    }) => {
+      const org = await OrganisationPage.open(
+        page,
+        '/branches_management',
+        await backend.signedInSession(ADMIN),
+      );
+      await expect(org.row('Al Barsha')).toBeVisible();
+      await backend.hook('fault', {
+        kind: 'serverError',
+        status: 500,
+        path: '/branches/1',
+        method: 'GET',
+        count: 1,
+      });
+      await org.row('Al Barsha').click();
+      await org.expectHeading(org.texts.branchDetails);
+      await org.button(org.texts.tryAgain).click();
+      await expect(org.switchNamed(org.texts.chatNotifications)).toBeVisible();
+    });
+
     test('an admin adds a warehouse and assigns a warehouse user to it', async ({
       page,
       backend,

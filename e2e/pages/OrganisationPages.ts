@@ -44,6 +44,7 @@ export const ORGANISATION_TEXTS = {
     save: 'SAVE',
     deleteUser: 'Delete user',
     remove: 'Remove',
+    tryAgain: 'Try again',
   },
   ar: {
     myBranches: 'فروعي',
@@ -86,6 +87,7 @@ export const ORGANISATION_TEXTS = {
     save: 'حفظ',
     deleteUser: 'حذف المستخدم',
     remove: 'إزالة',
+    tryAgain: 'حاول مرة أخرى',
   },
 } as const;
 
