@@ -93,6 +93,27 @@ test.describe('organisation', () => {
       await expect(org.switchNamed(org.texts.chatNotifications)).toBeVisible();
     });
 
+    test('a revoke the back end refuses says so, and the invitation stays listed', async ({
+      page,
+      backend,
+    }) => {
+      const org = await OrganisationPage.open(
+        page,
+        '/user_management',
+        await backend.signedInSession(ADMIN),
+      );
+      const invitation = '+971501119002';
+      await expect(org.row(invitation)).toBeVisible();
+      await backend.hook('fault', { kind: 'serverError', status: 500, path: '/revoke', count: 1 });
+      await org.button(`${org.texts.cancel} ${invitation}`).click();
+      await org
+        .dialog(org.texts.cancelInvitation)
+        .getByRole('button', { name: org.texts.cancelInvitation })
+        .click();
+      await expect(org.notice).toBeVisible();
+      await expect(org.row(invitation)).toBeVisible();
+    });
+
     test('an admin adds a warehouse and assigns a warehouse user to it', async ({
       page,
       backend,

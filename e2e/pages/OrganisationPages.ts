@@ -45,6 +45,8 @@ export const ORGANISATION_TEXTS = {
     deleteUser: 'Delete user',
     remove: 'Remove',
     tryAgain: 'Try again',
+    cancel: 'Cancel',
+    cancelInvitation: 'Cancel invitation',
   },
   ar: {
     myBranches: 'فروعي',
@@ -88,6 +90,8 @@ export const ORGANISATION_TEXTS = {
     deleteUser: 'حذف المستخدم',
     remove: 'إزالة',
     tryAgain: 'حاول مرة أخرى',
+    cancel: 'إلغاء',
+    cancelInvitation: 'إلغاء الدعوة',
   },
 } as const;
 
