@@ -101,7 +101,14 @@ export const locationRoutes: RouteModule = (app, context) => {
       const assigned = ids(subject.warehouseIds);
       warehouses = warehouses.filter((warehouse) => assigned.includes(warehouse.id as number));
     }
-    return warehouses.filter((warehouse) => named(query)(asWarehouse(warehouse)));
+    // Each with the number of the restaurant's members who serve it.
+    const members = store.users.filter((user) => user.restaurantId === caller.restaurantId);
+    return warehouses
+      .filter((warehouse) => named(query)(asWarehouse(warehouse)))
+      .map((warehouse) => ({
+        ...warehouse,
+        assignedUsersCount: members.filter((user) => ids(user.warehouseIds).includes(warehouse.id as number)).length,
+      }));
   });
 
   // Where the user chats from, with the number of chats and of unread messages of each.

@@ -1,6 +1,8 @@
 import { isValid, parseISO } from 'date-fns';
 
 const TIME_OF_DAY = /^\s*(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?\s*$/;
+// A date-time names its time after the date; a date or a year alone would read as midnight.
+const DATE_WITH_TIME = /\d[T ]\d{2}/i;
 
 /** A local time of day. */
 export interface WallTime {
@@ -13,7 +15,7 @@ function onToday(now: Date, { hours, minutes }: WallTime): Date {
 }
 
 function isoWallTime(value: unknown): WallTime | undefined {
-  if (typeof value !== 'string') return undefined;
+  if (typeof value !== 'string' || !DATE_WITH_TIME.test(value)) return undefined;
   const parsed = parseISO(value);
   return isValid(parsed) ? { hours: parsed.getHours(), minutes: parsed.getMinutes() } : undefined;
 }

@@ -165,12 +165,23 @@ describe('cutOffWallTime', () => {
     expect(cutOffWallTime(text)).toEqual(wall);
   });
 
-  it.each([undefined, null, 1800, '', 'noon', '24:00', '18:60', '18:00 PM', '2024-13-40T10:00:00'])(
-    'reads %j as no cut-off',
-    (value) => {
-      expect(cutOffWallTime(value)).toBeUndefined();
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    1800,
+    '',
+    'noon',
+    '24:00',
+    '18:60',
+    '18:00 PM',
+    '2024-13-40T10:00:00',
+    // A date, a year or an hour alone names no time of day, not midnight.
+    '2024-03-10',
+    '2024',
+    '18',
+  ])('reads %j as no cut-off', (value) => {
+    expect(cutOffWallTime(value)).toBeUndefined();
+  });
 
   it("writes what it reads back in the server's form", () => {
     expect(cutOffWireText({ hours: 7, minutes: 5 })).toBe('07:05:00');
