@@ -14,6 +14,8 @@ import { WarehouseCatalogScreenArgs } from '../../catalog_v2/presentation/Wareho
 import { CatalogScreenContext } from '../../catalog_v2/presentation/widgets/CatalogFavourites';
 import { CatalogItemTile } from '../../catalog_v2/presentation/widgets/CatalogItemTile';
 import { Warehouse } from '../../common/data/model/Warehouse';
+import { CustomScrollView } from '../../common/paginated_widgets/CustomScrollView';
+import { SliverList } from '../../common/paginated_widgets/SliverList';
 import { TabrixButton } from '../../common/presentation/widgets/TabrixButton';
 import { TabrixEmptyView } from '../../common/presentation/widgets/TabrixEmptyView';
 import { openTransferCheckout } from '../../order/presentation/screens/transfer_checkout_screen/TransferCheckoutScreen';
@@ -49,15 +51,22 @@ function BasketLines({ items, onMore }: { items: readonly CatalogItem[]; onMore:
     <CatalogScreenContext.Provider
       value={{ favourites: () => favourites, reload: () => undefined }}
     >
-      <div className="transfer-basket">
+      <CustomScrollView className="transfer-basket" aria-label={localized(i18nKey('my_basket'))}>
         <TransferProgressBar share={0.5} />
-        <ul className="transfer-basket__lines" aria-label={localized(i18nKey('my_basket'))}>
-          {items.map((item) => (
-            <li key={`product-${item.id}`} className="transfer-basket__line">
-              <CatalogItemTile item={item} fromItemManagement={false} canManageItem={false} />
-            </li>
-          ))}
-        </ul>
+        {/* A basket can hold a whole catalog: only the rows in view are drawn. */}
+        <SliverList
+          count={items.length}
+          label={localized(i18nKey('my_basket'))}
+          renderRow={(index) => {
+            const item = items[index]!;
+            return (
+              <div key={`product-${item.id}`}>
+                {index > 0 && <span className="transfer-basket__divider" aria-hidden="true" />}
+                <CatalogItemTile item={item} fromItemManagement={false} canManageItem={false} />
+              </div>
+            );
+          }}
+        />
         <div className="transfer-basket__more">
           <TabrixButton
             text={localized(i18nKey('add_more_items')).toUpperCase()}
@@ -69,7 +78,7 @@ function BasketLines({ items, onMore }: { items: readonly CatalogItem[]; onMore:
             onTap={onMore}
           />
         </div>
-      </div>
+      </CustomScrollView>
     </CatalogScreenContext.Provider>
   );
 }
