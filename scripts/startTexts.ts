@@ -68,8 +68,21 @@ function readTable(language: string): Record<string, unknown> {
  * the keys of the rest, so the app can report a text shown before its part arrived (browser tests).
  */
 export function startTextsPlugin({ checkEarlyTexts = false } = {}): Plugin {
+  // One walk of the sources serves the four parts of a build; a changed source walks again.
+  let split: { modules: string[]; startKeys: Set<string> } | undefined;
+  const currentSplit = () =>
+    (split ??= (() => {
+      const modules = entryModules();
+      return { modules, startKeys: keysWrittenIn(modules, new Set(Object.keys(readTable('en')))) };
+    })());
   return {
     name: 'quiv-start-texts',
+    buildStart() {
+      split = undefined;
+    },
+    watchChange() {
+      split = undefined;
+    },
     resolveId(id) {
       return id.startsWith(PREFIX) ? `\0${id}` : undefined;
     },
@@ -80,10 +93,9 @@ export function startTextsPlugin({ checkEarlyTexts = false } = {}): Plugin {
         throw new Error(`unknown texts module ${id}`);
       }
       const table = readTable(language);
-      const modules = entryModules();
+      const { modules, startKeys } = currentSplit();
       for (const file of modules) this.addWatchFile(file);
       this.addWatchFile(join(TABLES, `${language}.json`));
-      const startKeys = keysWrittenIn(modules, new Set(Object.keys(readTable('en'))));
       const texts = JSON.stringify(tablePart(table, startKeys, part));
       const later =
         part === 'start' && checkEarlyTexts ? JSON.stringify(Object.keys(tablePart(table, startKeys, 'rest'))) : undefined;
