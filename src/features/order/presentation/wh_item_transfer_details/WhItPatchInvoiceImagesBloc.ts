@@ -1,4 +1,3 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
 import type { PostData } from '../../../../core/bloc/PostDataEvent';
@@ -7,12 +6,12 @@ import type { GenericImageSource } from '../../../common/presentation/multi_imag
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { uploadImagesAndGetUrlList } from '../track_order_details/bloc/OrderPatchInvoiceImagesBloc';
 
+export { UPLOAD_WITHOUT_URL } from '../track_order_details/bloc/OrderPatchInvoiceImagesBloc';
+
 export interface WhItPatchInvoiceImagesBlocParams {
   transferId: number;
   images: readonly GenericImageSource[];
 }
-
-export const UPLOAD_WITHOUT_URL = i18nKey('file_upload_failed');
 
 /**
  * Uploads the newly picked invoice files and replaces the transfer's list with every address in
@@ -31,9 +30,7 @@ export class WhItPatchInvoiceImagesBloc extends PostDataBloc<
   override async postData(
     event: PostData<WhItPatchInvoiceImagesBlocParams>,
   ): Promise<ApiResponse<boolean>> {
-    const collected = await uploadImagesAndGetUrlList(event.data.images, this.files, {
-      noUrlFailure: UPLOAD_WITHOUT_URL,
-    });
+    const collected = await uploadImagesAndGetUrlList(event.data.images, this.files);
     if ('failure' in collected) return ApiResponse.failed(collected.failure);
     return this.repository.patchRestaurantItemTransfer(event.data.transferId, {
       invoiceImages: collected.urls,

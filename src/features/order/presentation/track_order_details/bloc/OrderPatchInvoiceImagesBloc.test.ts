@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../../../core/data/ApiResponse';
 import type { PlatformFileIO } from '../../../../common/data/model/CustomPlatformFile';
 import type { FileRepository } from '../../../../common/data/repository/FileRepository';
 import { GenericImageSource, GenericImageSourceType } from '../../../../common/presentation/multi_image_picker/GenericImageSource';
-import { uploadImagesAndGetUrlList } from './OrderPatchInvoiceImagesBloc';
+import { UPLOAD_WITHOUT_URL, uploadImagesAndGetUrlList } from './OrderPatchInvoiceImagesBloc';
 
 const picked = (name: string) => new GenericImageSource(GenericImageSourceType.platformFile, { name } as PlatformFileIO);
 const stored = (url: string, type = GenericImageSourceType.networkUrl) => new GenericImageSource(type, undefined, url);
@@ -32,5 +32,15 @@ describe('the invoice images of an order', () => {
     const result = await uploadImagesAndGetUrlList([picked('one.jpg'), picked('two.jpg'), picked('three.jpg')], repository);
     expect(result).toEqual({ failure: 'file too large' });
     expect(uploadPublicFile.mock.calls.map(([file]) => file.name)).toEqual(['one.jpg', 'two.jpg']);
+  });
+
+  it('fails when an upload comes back without an address, rather than dropping that file', async () => {
+    const uploadPublicFile = vi.fn(async (file: { name: string }) =>
+      ApiResponse.completed(file.name === 'two.jpg' ? {} : { url: `https://cdn.test/${file.name}` }),
+    );
+    const repository = { uploadPublicFile } as unknown as FileRepository;
+    const result = await uploadImagesAndGetUrlList([picked('one.jpg'), picked('two.jpg'), picked('three.jpg')], repository);
+    expect(result).toEqual({ failure: UPLOAD_WITHOUT_URL });
+    expect(uploadPublicFile).toHaveBeenCalledTimes(2);
   });
 });

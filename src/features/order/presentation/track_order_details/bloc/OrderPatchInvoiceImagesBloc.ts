@@ -1,4 +1,5 @@
 import { serviceLocator } from '../../../../../config/di/ServiceLocator';
+import { i18nKey } from '../../../../../core/app_localizations/localized';
 import { ApiResponse } from '../../../../../core/data/ApiResponse';
 import { Status } from '../../../../../core/data/Status';
 import { PostDataBloc } from '../../../../../core/bloc/PostDataBloc';
@@ -12,14 +13,17 @@ export interface OrderPatchInvoiceImagesBlocParams {
   images: readonly GenericImageSource[];
 }
 
+/** What an upload answered without an address fails with. */
+export const UPLOAD_WITHOUT_URL = i18nKey('file_upload_failed');
+
 /**
- * The addresses of the whole list: kept ones as they are, picked files once uploaded. Given
- * `noUrlFailure`, an upload answered without an address fails the step with that text.
+ * The addresses of the whole list: kept ones as they are, picked files once uploaded. An upload
+ * answered without an address is a failed one: patching the list without it would silently lose
+ * the file.
  */
 export async function uploadImagesAndGetUrlList(
   images: readonly GenericImageSource[],
   files: FileRepository = serviceLocator.get(FileRepository),
-  { noUrlFailure }: { noUrlFailure?: string } = {},
 ): Promise<{ urls: string[] } | { failure: string }> {
   const urls: string[] = [];
   for (const image of images) {
@@ -32,8 +36,8 @@ export async function uploadImagesAndGetUrlList(
     const uploaded = await files.uploadPublicFile(image.file);
     if (uploaded.status !== Status.completed) return { failure: uploaded.message ?? '' };
     const url = uploaded.data?.url;
-    if (url) urls.push(url);
-    else if (noUrlFailure !== undefined) return { failure: noUrlFailure };
+    if (!url) return { failure: UPLOAD_WITHOUT_URL };
+    urls.push(url);
   }
   return { urls };
 }
