@@ -55,7 +55,9 @@ function RecentSection({ controller, featured, onPick }: { controller: MasterSea
       live = false;
     };
   }, [controller, version]);
-  const [queries, kinds] = history ?? [[], {}];
+  // Typed apart: the inferred union of the tuple and an empty literal is not stable across checkers.
+  const queries: readonly string[] = history?.[0] ?? [];
+  const kinds: Readonly<Record<string, string>> = history?.[1] ?? {};
   return (
     <div className="master-search__landing">
       <div className="master-search__section-head">
