@@ -16,6 +16,7 @@ describe("the edit screen's fields", () => {
     ['', QUANTITY_REQUIRED],
     ['1.2.3', QUANTITY_REQUIRED],
     ['١٢', ''],
+    ['٢٫٥', ''],
   ])('a quantity of "%s" shows "%s"', (text, message) => {
     expect(quantityMessage(text)).toBe(message);
   });
@@ -38,6 +39,8 @@ describe("the edit screen's fields", () => {
     ['1.25', '1.254', true, '1.254'],
     ['1', '1,5', true, '1,5'],
     ['12', '12.12345', false, '12.12345'],
+    ['١', '١٫٥', true, '1.5'],
+    ['١٫٥', '١٫٥٫', true, '١٫٥'],
   ])('from "%s", typing "%s" (a quantity: %s) leaves "%s"', (previous, next, isQuantity, text) => {
     expect(acceptFieldText(previous, next, isQuantity)).toBe(text);
   });

@@ -10,9 +10,12 @@ export const QUANTITY_REQUIRED = i18nKey('transfer_quantity_required');
 export const QUANTITY_OUT_OF_RANGE = i18nKey('transfer_quantity_out_of_range');
 export const EDIT_INVALID = i18nKey('transfer_edit_values_invalid');
 
+// Arabic keyboards type digits and the decimal separator "٫" in their own forms.
+const asciiNumber = (text: string) => westernDigits(text).replace(/\u066B/g, '.');
+
 /** A field's text as a number, every "," read as "."; none for a text that is no number. */
 export function readNumber(text: string): number | undefined {
-  const normalised = westernDigits(text).trim().replace(/,/g, '.');
+  const normalised = asciiNumber(text).trim().replace(/,/g, '.');
   if (!/^(\d+\.?\d*|\.\d+)$/.test(normalised)) return undefined;
   return Number(normalised);
 }
@@ -24,7 +27,7 @@ export function readWhileTyping(text: string): number | undefined {
 
 /** What a field accepts: digits, "." and ","; a quantity also at most 9 characters and 3 decimals. */
 export function acceptFieldText(previous: string, next: string, isQuantity: boolean): string {
-  const text = westernDigits(next);
+  const text = asciiNumber(next);
   if (!/^[0-9.,]*$/.test(text)) return previous;
   if (!isQuantity) return text;
   if (text.length > QUANTITY_MAX_LENGTH) return previous;
