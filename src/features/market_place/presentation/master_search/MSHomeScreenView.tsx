@@ -21,6 +21,7 @@ import { ItemInfoScreen } from '../item_info/ItemInfoScreen';
 import { ItemInfoType } from '../item_info/ItemInfoType';
 import { SupplierProfileScreen } from '../supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenInitiatedFrom } from '../supplier_profile/SupplierProfileScreenInitiatedFrom';
+import { logMarketplaceEvent } from '../marketplaceEvents';
 import { MasterSearchController } from './MasterSearchController';
 import { MasterSearchPageMode, MSearchType } from './MasterSearchPageMode';
 import { MSProductsBloc, MSSuggestionsBloc, MSSuppliersBloc } from './MSBlocs';
@@ -29,17 +30,12 @@ import './masterSearch.css';
 /** The supplier's profile opens first, then the item over it once the profile has settled. */
 const ITEM_AFTER_PROFILE_MS = 2500;
 
-function tracking(event: (events: RAECartCheckoutTracking) => Promise<void>): void {
-  if (!serviceLocator.isRegistered(RAECartCheckoutTracking)) return;
-  event(serviceLocator.get(RAECartCheckoutTracking)).catch((error: unknown) => log.e('a search event failed', error));
-}
-
 async function openItem(product: Product): Promise<void> {
   void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, { supplierId: product.supplierId });
   await new Promise((resolve) => setTimeout(resolve, ITEM_AFTER_PROFILE_MS));
   if (product.id === undefined) return;
   void ItemInfoScreen.openProductInfoScreen(product.id, { withEditAction: false, itemInfoType: ItemInfoType.search });
-  tracking((events) => events.logClickOnSearchResult(product.id!));
+  logMarketplaceEvent(RAECartCheckoutTracking, (events) => events.logClickOnSearchResult(product.id!));
 }
 
 function RecentSection({ controller, featured, onPick }: { controller: MasterSearchController; featured: readonly Supplier[]; onPick: (query: string, kind: string | undefined) => void }) {
@@ -114,7 +110,7 @@ function SuggestionsPage({ bloc, onPick }: { bloc: MSSuggestionsBloc; onPick: (s
 
 function Empty({ query, rows }: { query: string; rows: number }) {
   useEffect(() => {
-    if (rows === 0) tracking((events) => events.logEmptySearch(query));
+    if (rows === 0) logMarketplaceEvent(RAECartCheckoutTracking, (events) => events.logEmptySearch(query));
   }, [query, rows]);
   return rows === 0 ? <p className="master-search__muted master-search__empty">{localized(i18nKey('no_result_found'))}</p> : null;
 }

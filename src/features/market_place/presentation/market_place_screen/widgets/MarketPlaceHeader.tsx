@@ -1,9 +1,7 @@
 import { useEffect, type FocusEvent } from 'react';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { log } from '../../../../../core/app_logger/log';
 import { useBlocState } from '../../../../../core/bloc/Bloc';
 import { holdsData } from '../../../../../core/bloc/DataBlocState';
 import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
@@ -14,11 +12,12 @@ import { LocationPickerViewHeader } from '../../../../common/presentation/locati
 import type { SelectedLocationBloc } from '../../../../common/presentation/selected_location/SelectedLocationBloc';
 import { useSelectedLocationBloc } from '../../../../common/presentation/selected_location/useSelectedLocationBloc';
 import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
+import { logMarketplaceEvent } from '../../marketplaceEvents';
 import type { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
 import { MSHomeScreen } from '../../master_search/MSHomeScreen';
+import './MarketPlaceHeader.css';
 
 const openMasterSearch = (featured: readonly Supplier[]) => void MSHomeScreen.openScreen(featured);
-import './MarketPlaceHeader.css';
 
 export interface MarketPlaceHeaderProps {
   bloc: MarketPlaceBloc;
@@ -31,11 +30,7 @@ export interface MarketPlaceHeaderProps {
 }
 
 function defaultLogChangeBranch(branchId: number): void {
-  if (!serviceLocator.isRegistered(RAEMarketplace)) return;
-  void serviceLocator
-    .get(RAEMarketplace)
-    .logActionChangeBranch(branchId)
-    .catch((error: unknown) => log.e('the branch change event failed', error));
+  logMarketplaceEvent(RAEMarketplace, (events) => events.logActionChangeBranch(branchId));
 }
 
 /** Logs each location the holder delivers, once per delivery; a location without an id is not logged. */
