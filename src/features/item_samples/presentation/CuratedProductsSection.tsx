@@ -3,16 +3,16 @@ import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
 import type { DataBloc } from '../../../core/bloc/DataBloc';
 import { FetchData } from '../../../core/bloc/DataBlocEvent';
-import { holdsData, isInitialFetching } from '../../../core/bloc/DataBlocState';
+import { holdsData } from '../../../core/bloc/DataBlocState';
 import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
 import type { Product } from '../../common/data/model/Product';
+import { needsFetch } from '../../market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
 import { MarketplaceProductView } from './MarketplaceProductView';
 import './CuratedProductsSection.css';
 
 /** Asks an app-wide curated row for its products unless it holds them or is loading them. */
 export function fetchUnlessLoaded(bloc: DataBloc<unknown, Product[]>): void {
-  if (holdsData(bloc.state) || isInitialFetching(bloc.state)) return;
-  bloc.add(new FetchData());
+  if (needsFetch(bloc.state)) bloc.add(new FetchData());
 }
 
 /**
