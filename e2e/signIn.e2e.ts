@@ -317,6 +317,8 @@ test.describe('a start without a connection', () => {
       const road = await SignInRoad.open(page, 'ar');
       await page.getByRole('status').filter({ hasText: 'جارٍ الاتصال…' }).waitFor();
       expect(road.path()).toBe('/splash');
+      // The pop-up comes before the rest of start-up and still speaks the language, not its keys.
+      await expect(page.getByRole('dialog', { name: 'لا يوجد اتصال بالإنترنت' })).toContainText('يُرجى التحقق من اتصالك بالإنترنت');
       await road.screenshot('sign-in-splash-offline-ar');
       await page.evaluate(() => {
         (window as { __online?: boolean }).__online = true;

@@ -65,7 +65,10 @@ export async function main(): Promise<void> {
   });
 
   // 5–6. The registrations the first frame needs are in place when this returns; the rest
-  // follow while the first screen shows (`dependenciesReady`).
+  // follow while the first screen shows (`dependenciesReady`). Until that rest asks for the whole
+  // table, a language loads only the first screens' texts; the deferral comes first, since a
+  // stored user starts the rest just below and a later deferral would undo its request.
+  appLocalizationsDelegate.deferRest();
   await configureDependencies();
   // A signed-in user's first screen needs the rest of the services: they load beside the splash.
   if (hasStoredUser(serviceLocator.get(SharedPreferenceManager))) startFeatureRegistrations();
@@ -88,9 +91,7 @@ export async function main(): Promise<void> {
     platform: currentPlatform,
   });
 
-  // 7. The first page's code comes with the table, so the first frame shows it. Only the first
-  // screens' texts come now; the rest follows with the services.
-  appLocalizationsDelegate.deferRest();
+  // 7. The first page's code comes with the table, so the first frame shows it.
   await Promise.all([activateLanguage(shared.languageCode), preloadStartPage()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');

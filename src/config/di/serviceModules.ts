@@ -41,7 +41,7 @@ export { CartController } from '../../features/order/presentation/checkout/CartC
 export { FirebaseMessagingService } from '../../services/push/FirebaseMessagingService';
 
 // What the groups of screens share: the screens' frame and model host, the route openers and
-// the builders of screens still to come. Here they come with the services, and a group of
+// the builder of a screen made from its route's record. Here they come with the services, and a group of
 // screens brings only its own code rather than a file per shared part.
 export { BaseWidget } from '../../core/base_widget/BaseWidget';
 export { QuivScaffold } from '../../core/ui_core/quiv_scaffold/QuivScaffold';

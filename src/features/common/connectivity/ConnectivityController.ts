@@ -1,3 +1,4 @@
+import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
 import { log } from '../../../core/app_logger/log';
 import { networkStatus, type ConnectivityState, type NetworkStatus } from '../../../platform/network/NetworkStatus';
 import type { DialogHandle } from '../presentation/widgets/QuivDialogs';
@@ -13,8 +14,12 @@ const showNoConnectionPopUp: NoConnectionPopUp = (onForeground) => {
   let closedEarly = false;
   let resolveClosed!: (value: unknown) => void;
   const closed = new Promise<unknown>((resolve) => (resolveClosed = resolve));
-  void import('../presentation/connectivity_views/GenericNoConnectionPopup').then(
-    ({ GenericNoConnectionPopup }) => {
+  // The splash may show it before start-up has asked for the rest of the texts, which hold its own.
+  void Promise.all([
+    import('../presentation/connectivity_views/GenericNoConnectionPopup'),
+    appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error)),
+  ]).then(
+    ([{ GenericNoConnectionPopup }]) => {
       if (closedEarly) return resolveClosed(undefined);
       handle = GenericNoConnectionPopup.show(onForeground);
       void handle.closed.then(resolveClosed);

@@ -18,8 +18,6 @@ export interface GenericBottomSheetProps {
   /** Label of the lower, filled button. */
   primaryButtonText?: string;
   onPrimaryTap?: () => void;
-  /** The lower button shows its spinner and ignores taps. */
-  primaryButtonLoading?: boolean;
   /** Label of the upper, outlined button. */
   secondaryButtonText?: string;
   onSecondaryTap?: () => void;
@@ -36,7 +34,6 @@ export function GenericBottomSheet({
   body,
   primaryButtonText,
   onPrimaryTap,
-  primaryButtonLoading,
   secondaryButtonText,
   onSecondaryTap,
   withCloseButton,
@@ -73,7 +70,6 @@ export function GenericBottomSheet({
             <TabrixButton
               text={primaryButtonText}
               onTap={() => onPrimaryTap?.()}
-              isLoading={primaryButtonLoading}
               fontSize={16}
               fontWeight={600}
               radius={8}
