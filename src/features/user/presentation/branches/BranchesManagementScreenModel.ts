@@ -8,8 +8,6 @@ import { UserType } from '../../../common/data/model/UserType';
 import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
 import type { UserRepository } from '../../data/repository/UserRepository';
 
-export const BRANCH_PAGE_SIZE = 20;
-
 /** The restaurant's branches, searchable; staff only look at theirs. */
 export class BranchesManagementScreenModel extends BaseModel<UserRepository> {
   searchMode = false;
@@ -28,7 +26,7 @@ export class BranchesManagementScreenModel extends BaseModel<UserRepository> {
 
   async fetchBranches(
     page: number,
-    limit = BRANCH_PAGE_SIZE,
+    limit: number,
     query?: string,
   ): Promise<ApiResponse<Branch[]>> {
     const reply = await this.repository.getBranches(page, query || undefined, limit);
