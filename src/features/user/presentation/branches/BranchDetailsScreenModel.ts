@@ -1,10 +1,9 @@
-import { log } from '../../../../core/app_logger/log';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
 import type { Branch } from '../../../common/data/model/Branch';
 import type { BranchPreferenceName } from '../../data/data_source/UserRemoteDataSource';
 import type { UserRepository } from '../../data/repository/UserRepository';
+import { logProfileScreen } from '../logProfileScreen';
 
 /** One branch with its two preferences, which take effect as they are switched. */
 export class BranchDetailsScreenModel extends BaseModel<UserRepository> {
@@ -25,13 +24,7 @@ export class BranchDetailsScreenModel extends BaseModel<UserRepository> {
   }
 
   logScreen(branchId: number): void {
-    try {
-      RAEProfile.get
-        .logScreenBranchDetails(branchId)
-        .catch((error: unknown) => log.e('the branch screen event failed', error));
-    } catch (error) {
-      log.e('no analytics for the branch screen', error);
-    }
+    logProfileScreen('branch', (events) => events.logScreenBranchDetails(branchId));
   }
 
   private async toggle(

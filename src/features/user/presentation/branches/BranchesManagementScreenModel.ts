@@ -1,14 +1,11 @@
 import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { log } from '../../../../core/app_logger/log';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
 import type { Branch } from '../../../common/data/model/Branch';
 import { UserType } from '../../../common/data/model/UserType';
 import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
 import type { UserRepository } from '../../data/repository/UserRepository';
-
-export const BRANCH_PAGE_SIZE = 20;
+import { logProfileScreen } from '../logProfileScreen';
 
 /** The restaurant's branches, searchable; staff only look at theirs. */
 export class BranchesManagementScreenModel extends BaseModel<UserRepository> {
@@ -26,21 +23,12 @@ export class BranchesManagementScreenModel extends BaseModel<UserRepository> {
     return this.repository.appUser?.userType === UserType.RESTAURANT_ADMIN;
   }
 
-  async fetchBranches(
-    page: number,
-    limit = BRANCH_PAGE_SIZE,
-    query?: string,
-  ): Promise<ApiResponse<Branch[]>> {
+  async fetchBranches(page: number, limit: number, query?: string): Promise<ApiResponse<Branch[]>> {
     const reply = await this.repository.getBranches(page, query || undefined, limit);
     if (this.isFirstLoad && reply.count !== undefined) {
       this.isFirstLoad = false;
-      try {
-        RAEProfile.get
-          .logScreenRestaurantBranches(reply.count)
-          .catch((error: unknown) => log.e('the branches screen event failed', error));
-      } catch (error) {
-        log.e('no analytics for the branches screen', error);
-      }
+      const count = reply.count;
+      logProfileScreen('branches', (events) => events.logScreenRestaurantBranches(count));
     }
     return reply;
   }

@@ -16,17 +16,12 @@ import { UserRepository } from '../../data/repository/UserRepository';
 import { ForwardArrow } from '../widgets/OrganisationPage';
 import './selectRestaurantBranch.css';
 
-const SHEET_PAGE_SIZE = 20;
 const LIST_PAGE_SIZE = 10;
 
 export class SelectRestaurantBranchViewModel extends BaseModel<UserRepository> {
   readonly searchController = new TextEditingController();
 
-  fetchBranches(
-    page: number,
-    limit = SHEET_PAGE_SIZE,
-    query?: string,
-  ): Promise<ApiResponse<Branch[]>> {
+  fetchBranches(page: number, limit: number, query?: string): Promise<ApiResponse<Branch[]>> {
     return this.repository.getBranches(page, query || undefined, limit);
   }
 

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
-import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
@@ -27,6 +25,7 @@ import { showModalBottomSheet } from '../../../common/presentation/widgets/showM
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { UserRepository } from '../../data/repository/UserRepository';
+import { logProfileScreen } from '../logProfileScreen';
 import { ForwardArrow, OrganisationPage } from '../widgets/OrganisationPage';
 import { RolesPopUp, RolesPopUpType } from '../widgets/RolesPopUp';
 import { UserPopUpManager } from '../widgets/UserPopUpManager';
@@ -150,13 +149,7 @@ export function InviteMemberScreen({ location }: { location?: RestaurantLocation
   const [, setShownLocation] = useState(0);
 
   useEffect(() => {
-    try {
-      RAEProfile.get
-        .logScreenInviteUserBranch()
-        .catch((error: unknown) => log.e('the invite screen event failed', error));
-    } catch (error) {
-      log.e('no analytics for the invite screen', error);
-    }
+    logProfileScreen('invite', (events) => events.logScreenInviteUserBranch());
     model.setBranch(location);
   }, [model, location]);
 

@@ -157,6 +157,14 @@ describe('the profile model against the back end', () => {
     expect(pushCalls).toEqual(['clear']);
   });
 
+  it('leaves no user behind when the session ends while the user is read again', async () => {
+    await stack.session.signIn(101);
+    const refreshing = model().refreshAppUser();
+    await stack.session.repository.clearCachedUserData();
+    await refreshing;
+    expect(stack.session.repository.appUser).toBeUndefined();
+  });
+
   it('removes the picture with an empty address, keeping the name and e-mail', async () => {
     await stack.session.signIn(101);
     expect(stack.session.repository.appUser?.restaurant?.imageUrl).toBeTruthy();

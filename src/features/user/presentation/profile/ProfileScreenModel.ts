@@ -148,10 +148,10 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
     });
   }
 
+  /** The repository keeps the fresh user, unless the session ended while it was asked for. */
   async refreshAppUser(): Promise<void> {
     if (!this.user) return;
-    const reply = await this.deps.common.getUpToDateAppUser();
-    if (reply.data) await this.deps.common.cacheAppUserInLocalStorage(reply.data);
+    await this.deps.common.getUpToDateAppUser();
     this.notifyListeners();
   }
 

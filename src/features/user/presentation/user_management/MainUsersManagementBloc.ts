@@ -1,25 +1,14 @@
 import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { ScrollController } from '../../../../core/reactive/ScrollController';
-import { log } from '../../../../core/app_logger/log';
-import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import { LocationType } from '../../../common/data/model/LocationType';
 import { UserRepository } from '../../data/repository/UserRepository';
+import { logProfileScreen } from '../logProfileScreen';
 
 /** Whether the signed-in user may invite: an administrator, or anyone holding admin rights. */
 export function canInvite(repository: UserRepository): boolean {
   return repository.isRestaurantAdmin || repository.appUser?.isAuthorized === true;
-}
-
-function logScreen(send: (events: RAEProfile) => Promise<void>): void {
-  try {
-    send(RAEProfile.get).catch((error: unknown) =>
-      log.e('the user-management screen event failed', error),
-    );
-  } catch (error) {
-    log.e('no analytics for the user-management screen', error);
-  }
 }
 
 /** The members of the restaurant, of one branch or of one warehouse, page by page. */
@@ -49,9 +38,9 @@ export class MainUsersManagementBloc extends PaginatedDataBloc<UserRepository, A
     if (!reply.hasFailed && page === 1 && reply.count !== undefined) {
       const count = reply.count;
       if (this.subEntityType === undefined)
-        logScreen((events) => events.logScreenUserManagement(count));
+        logProfileScreen('user-management', (events) => events.logScreenUserManagement(count));
       else if (this.subEntityType === LocationType.branch)
-        logScreen((events) => events.logScreenBranchUsers(this.id, count));
+        logProfileScreen('branch users', (events) => events.logScreenBranchUsers(this.id, count));
     }
     return reply;
   }

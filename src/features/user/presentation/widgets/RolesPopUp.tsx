@@ -6,19 +6,16 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
 import './RolesPopUp.css';
 
-/** A role whose rights the sheet can describe, or all of them. */
+/** A role whose rights the sheet can describe. */
 export enum RolesPopUpType {
-  all = 'all',
   manager = 'manager',
   warehouseUser = 'warehouseUser',
   basicUser = 'basicUser',
 }
 
-type OneRole = Exclude<RolesPopUpType, RolesPopUpType.all>;
-
 // In the order the sheet shows them, whatever order the caller lists them in.
 const SECTIONS: readonly {
-  type: OneRole;
+  type: RolesPopUpType;
   userType: UserType;
   title: string;
   description: string;
@@ -43,25 +40,17 @@ const SECTIONS: readonly {
   },
 ];
 
-/** The sections a list asks for. */
-export function rolesShown(types: readonly RolesPopUpType[]): OneRole[] {
-  const all = types.includes(RolesPopUpType.all);
-  return SECTIONS.filter((section) => all || types.includes(section.type)).map(
-    (section) => section.type,
-  );
-}
-
-/** The sheet's greatest height as a share of the screen. */
-export function rolesSheetHeight(types: readonly RolesPopUpType[]): number {
-  if (types.includes(RolesPopUpType.all) || types.length > 2) return 0.75;
-  return types.length === 2 ? 0.65 : 0.5;
+/** The sheet's greatest height as a share of the screen, for the number of roles it tells. */
+function sheetHeight(roles: number): number {
+  if (roles > 2) return 0.75;
+  return roles === 2 ? 0.65 : 0.5;
 }
 
 /** The sheet that tells what each listed role may do. */
 export const RolesPopUp = {
   show(types: readonly RolesPopUpType[]): Promise<unknown> {
     const title = localized(i18nKey('roles_popup_title'));
-    const shown = new Set(rolesShown(types));
+    const sections = SECTIONS.filter((section) => types.includes(section.type));
     return showModalBottomSheet(
       (close) => (
         <GenericBottomSheet
@@ -69,11 +58,11 @@ export const RolesPopUp = {
           content={
             <div
               className="roles-pop-up"
-              style={{ maxBlockSize: `${rolesSheetHeight(types) * 100}vh` }}
+              style={{ maxBlockSize: `${sheetHeight(sections.length) * 100}vh` }}
             >
               <h2 className="roles-pop-up__title">{title}</h2>
               <dl className="roles-pop-up__list">
-                {SECTIONS.filter((section) => shown.has(section.type)).map((section) => (
+                {sections.map((section) => (
                   <div key={section.type} className="roles-pop-up__role">
                     <dt>
                       <AssetPicture path={UserTypeExtension.iconPath(section.userType)} size={28} />
