@@ -32,7 +32,8 @@ test.describe('first start', () => {
       await expect(start.document).toHaveAttribute('lang', 'fr');
       // Stored encrypted: the code does not show in the stored text.
       await expect.poll(() => start.storedLanguage()).toMatch(/^s:enc1:/);
-      expect(await start.storedLanguage()).not.toContain('fr');
+      // Only the whole payload is compared: random cipher text may hold the two letters anywhere.
+      expect(await start.storedLanguage()).not.toMatch(/(^|:)fr$/);
     });
   });
 });
