@@ -17,8 +17,8 @@ import { QuantityField, useFocusLeave } from './QuantitySelector';
 import {
   addedQuantity,
   lineTotalText,
-  MAX_BASKET_QUANTITY,
   plainDecimal,
+  raisedQuantity,
   settledChosenQuantity,
   typedChosenQuantity,
 } from './quantityRules';
@@ -101,7 +101,7 @@ export function AddToCartItemDetailsWidget({
           type="button"
           className="wh-quantity__button"
           aria-label={`${localized(i18nKey('add'))} ${name}`}
-          onClick={() => choose(Math.min(chosen + 1, MAX_BASKET_QUANTITY))}
+          onClick={() => choose(raisedQuantity(chosen))}
         >
           <QuivIcon icon={addCircle} />
         </button>
