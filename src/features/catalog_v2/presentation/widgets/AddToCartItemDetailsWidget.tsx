@@ -1,5 +1,5 @@
 import { addCircle, removeCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
@@ -17,8 +17,8 @@ import { QuantityField, useFocusLeave } from './QuantitySelector';
 import {
   addedQuantity,
   lineTotalText,
-  MAX_BASKET_QUANTITY,
   plainDecimal,
+  raisedQuantity,
   settledChosenQuantity,
   typedChosenQuantity,
 } from './quantityRules';
@@ -43,6 +43,8 @@ export function AddToCartItemDetailsWidget({
     (owned) => owned.dispose(),
   );
   const [chosen, setChosen] = useState(1);
+  // The screen takes a moment to close; a second tap meanwhile would add again and go back twice.
+  const added = useRef(false);
 
   useEffect(() => {
     const typed = () => {
@@ -64,6 +66,8 @@ export function AddToCartItemDetailsWidget({
     controller.setText(plainDecimal(next));
   };
   const add = () => {
+    if (added.current) return;
+    added.current = true;
     basketBloc.add(
       new AppendBasket(model.key, item, addedQuantity(model.getQuantityOf(item.id), chosen)),
     );
@@ -97,7 +101,7 @@ export function AddToCartItemDetailsWidget({
           type="button"
           className="wh-quantity__button"
           aria-label={`${localized(i18nKey('add'))} ${name}`}
-          onClick={() => choose(Math.min(chosen + 1, MAX_BASKET_QUANTITY))}
+          onClick={() => choose(raisedQuantity(chosen))}
         >
           <QuivIcon icon={addCircle} />
         </button>

@@ -104,6 +104,23 @@ describe('the details add-to-basket control', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
+  it('adds once and closes once when the button is tapped again before the screen has gone', async () => {
+    baskets.append('501-7', item(), 3);
+    const message = vi
+      .spyOn(TabrixInAppNotification, 'showMessage')
+      .mockImplementation(() => undefined);
+    const close = vi.fn();
+    render(<AddToCartItemDetailsWidget item={item()} close={close} />);
+    const add = screen.getByRole('button', { name: /ADD TO CART/ });
+    await userEvent.click(add);
+    await settle();
+    await userEvent.click(add);
+    await settle();
+    expect(quantityIn()).toBe(4);
+    expect(message).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it('never adds past 99999 on top of what the basket holds', async () => {
     baskets.append('501-7', item(), 99998);
     vi.spyOn(TabrixInAppNotification, 'showMessage').mockImplementation(() => undefined);

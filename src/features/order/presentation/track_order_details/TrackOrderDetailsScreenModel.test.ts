@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { AppUser } from '../../../common/data/model/AppUser';
 import { UserType } from '../../../common/data/model/UserType';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
+import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
 import { Order } from '../../data/model/Order';
 import type { OrderRepository } from '../../data/repository/OrderRepository';
 import { orderDeliveryDateText, orderDetailsSections, orderInfoInputs } from './orderDetailsSections';
@@ -141,5 +141,18 @@ describe('the order information', () => {
 
   it('writes a readable delivery date as its day', () => {
     expect(orderDeliveryDateText(order({ deliveryDate: '2026-03-05T10:00:00' }))).toMatch(/^5 March, 2026$/);
+  });
+
+  it.each([
+    ['nothing changed while it was sent', false, false],
+    ['a file was picked while it was sent', true, true],
+  ])('after the invoice files were saved, with %s, apply is offered: %s', (_case, pickedMeanwhile, offered) => {
+    const { model } = screen('admin', async () => ApiResponse.completed(order()));
+    const file = (url: string) => new GenericImageSource(GenericImageSourceType.networkUrl, undefined, url);
+    model.setImageSourceList([file('https://files.test/a.jpg')]);
+    model.imagesToSend();
+    if (pickedMeanwhile) model.setImageSourceList([file('https://files.test/a.jpg'), file('https://files.test/b.jpg')]);
+    model.markImagesApplied();
+    expect(model.imagesChanged.value).toBe(offered);
   });
 });

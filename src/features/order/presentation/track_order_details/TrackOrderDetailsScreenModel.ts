@@ -107,6 +107,7 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   imageSources: GenericImageSource[] = [];
   readonly imageSourcesNotifier = new ValueNotifier<readonly GenericImageSource[]>([]);
   readonly imagesChanged = new ValueNotifier(false);
+  private sentImages: readonly GenericImageSource[] | undefined;
   readonly imageCount = new ValueNotifier(0);
   readonly noteText = new ValueNotifier('');
   readonly invoiceNumberText = new ValueNotifier('');
@@ -284,9 +285,16 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
     this.imageCount.value = list.length;
   }
 
-  /** The images were sent: the apply button has nothing left to send. */
+  /** The picker's list as it goes to the server. */
+  imagesToSend(): readonly GenericImageSource[] {
+    this.sentImages = this.imageSourcesNotifier.value;
+    return this.sentImages;
+  }
+
+  /** The list sent was saved; a change made while it was on its way is still to apply. */
   markImagesApplied(): void {
-    this.imagesChanged.value = false;
+    if (this.imageSourcesNotifier.value === this.sentImages) this.imagesChanged.value = false;
+    this.sentImages = undefined;
   }
 
   markOrderAsReadFromSupplier(id: number): Promise<ApiResponse<boolean>> {

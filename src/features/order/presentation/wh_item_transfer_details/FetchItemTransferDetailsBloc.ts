@@ -67,6 +67,7 @@ export class FetchItemTransferDetailsBloc extends DataBloc<
   readonly isImageSourceListChanged = new ValueNotifier(false);
   readonly imageCount = new ValueNotifier(0);
   readonly transferItems = new ValueNotifier<readonly WHITItem[]>([]);
+  private sentImages: readonly GenericImageSource[] | undefined;
   /** The lines the edit screen changes; none while it is not open. */
   draftItems: WHITItem[] | undefined;
 
@@ -142,9 +143,16 @@ export class FetchItemTransferDetailsBloc extends DataBloc<
     this.imageCount.value = list.length;
   }
 
-  /** The picker's list was sent: nothing is left to apply. */
+  /** The picker's list as it goes to the server. */
+  imagesToSend(): readonly GenericImageSource[] {
+    this.sentImages = this.imageSourceList.value;
+    return this.sentImages;
+  }
+
+  /** The list sent was saved; a change made while it was on its way is still to apply. */
   markImagesApplied(): void {
-    this.isImageSourceListChanged.value = false;
+    if (this.imageSourceList.value === this.sentImages) this.isImageSourceListChanged.value = false;
+    this.sentImages = undefined;
   }
 
   /** The purchase-order document's address. */

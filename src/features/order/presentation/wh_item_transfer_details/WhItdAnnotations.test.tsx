@@ -4,10 +4,12 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
+import type { FileRepository } from '../../../common/data/repository/FileRepository';
 import { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { OrderRepository } from '../../data/repository/OrderRepository';
-import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
-import { WhItdAddInvoiceNo } from './WhItdAnnotations';
+import { FetchItemTransferDetailsBloc, invoiceImageSources } from './FetchItemTransferDetailsBloc';
+import { WhItdAddInvoiceNo, WhItdImagesSection } from './WhItdAnnotations';
+import { WhItPatchInvoiceImagesBloc } from './WhItPatchInvoiceImagesBloc';
 import { WhItPatchInvoiceNoBloc } from './WhItPatchTextBlocs';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));
@@ -40,6 +42,36 @@ describe('the invoice number section', () => {
 
     expect(await screen.findByText('INV-9')).toBeTruthy();
     expect(bloc.invoiceNoNotifier.value).toBe('INV-9');
+    await Promise.all([bloc.close(), patchBloc.close()]);
+  });
+});
+
+describe('the invoice files section', () => {
+  it('keeps apply offered for a file picked while the previous list was being sent', async () => {
+    let answer: ((reply: ApiResponse<boolean>) => void) | undefined;
+    serviceLocator.registerSingleton(OrderRepository, {
+      patchRestaurantItemTransfer: () =>
+        new Promise<ApiResponse<boolean>>((resolve) => (answer = resolve)),
+    } as unknown as OrderRepository);
+    const bloc = new FetchItemTransferDetailsBloc();
+    bloc.initialImageSourceList = invoiceImageSources(['/media/a.jpg']);
+    // Files already held by address need no upload.
+    const patchBloc = new WhItPatchInvoiceImagesBloc({} as FileRepository);
+    render(
+      <WhItdImagesSection
+        bloc={bloc}
+        patchBloc={patchBloc}
+        transfer={new ItemTransfer({ id: 3, rawStatus: 'approved' })}
+      />,
+    );
+    act(() => bloc.setImageSourceList(invoiceImageSources(['/media/a.jpg', '/media/b.pdf'])));
+    await act(async () => screen.getByRole('button', { name: 'APPLY CHANGES' }).click());
+    await vi.waitFor(() => expect(answer).toBeDefined());
+
+    act(() => bloc.setImageSourceList(invoiceImageSources(['/media/a.jpg'])));
+    await act(async () => answer!(ApiResponse.completed(true)));
+
+    expect(screen.queryByRole('button', { name: 'APPLY CHANGES' })).not.toBeNull();
     await Promise.all([bloc.close(), patchBloc.close()]);
   });
 });

@@ -117,9 +117,7 @@ function ApplyButton({
       posting={posting}
       onTap={() => {
         if (transfer.id !== undefined)
-          patchBloc.add(
-            new PostData({ transferId: transfer.id, images: bloc.imageSourceList.value }),
-          );
+          patchBloc.add(new PostData({ transferId: transfer.id, images: bloc.imagesToSend() }));
       }}
     />
   );

@@ -3,7 +3,7 @@ import { RouteHelper } from '../../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { log } from '../../../../../core/app_logger/log';
 import { useBlocState } from '../../../../../core/bloc/Bloc';
-import { isPosting } from '../../../../../core/bloc/PostDataState';
+import { isPosting, isPostSuccess } from '../../../../../core/bloc/PostDataState';
 import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
@@ -99,7 +99,8 @@ export function TransferCheckoutScreen({ basket }: { basket: BasketViewModel }) 
     },
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
   });
-  const posting = isPosting(state);
+  // Once placed, the screen is on its way out: another tap would place the transfer again.
+  const busy = isPosting(state) || isPostSuccess(state);
   const place = () => {
     try {
       bloc.placeOrder();
@@ -117,8 +118,8 @@ export function TransferCheckoutScreen({ basket }: { basket: BasketViewModel }) 
         <div className="transfer-checkout__bar">
           <TabrixButton
             text={localized(i18nKey('place_transfer'))}
-            isLoading={posting}
-            onTap={() => !posting && place()}
+            isLoading={busy}
+            onTap={() => !busy && place()}
             marginLeft={16}
             marginRight={16}
             marginBottom={12}

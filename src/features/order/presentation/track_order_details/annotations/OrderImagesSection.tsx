@@ -44,7 +44,7 @@ function ApplyButton({ model, order, bloc }: { model: TrackOrderDetailsScreenMod
       shown={changed && count <= MAX_INVOICE_IMAGES}
       posting={posting}
       onTap={() => {
-        if (order.id !== undefined) bloc.add(new PostData({ orderId: order.id, images: model.imageSourcesNotifier.value }));
+        if (order.id !== undefined) bloc.add(new PostData({ orderId: order.id, images: model.imagesToSend() }));
       }}
     />
   );
