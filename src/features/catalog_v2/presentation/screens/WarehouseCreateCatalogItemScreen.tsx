@@ -5,7 +5,7 @@ import { Tokens } from '../../../../config/di/tokens';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting } from '../../../../core/bloc/PostDataState';
+import { isPostSuccess, isPosting } from '../../../../core/bloc/PostDataState';
 import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
@@ -162,7 +162,9 @@ export function WarehouseCreateCatalogItemScreen({
 }) {
   const bloc = useOwnedBloc(() => new WhCreateCatalogItemBloc(item));
   const units = useOwnedBloc(() => new WhFetchUnitsBloc());
-  const posting = isPosting(useBlocState(bloc));
+  const postState = useBlocState(bloc);
+  // Busy from the send until the page has left: a tap while it leaves would save the item again.
+  const posting = isPosting(postState) || isPostSuccess(postState);
   const [texts, setTexts] = useState(() => startTexts(item));
   const [category, setCategory] = useState(() =>
     item?.categoryId !== undefined
