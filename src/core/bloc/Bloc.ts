@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { type Observable, Subject, takeUntil, type MonoTypeOperatorFunction } from 'rxjs';
 import { log } from '../app_logger/log';
+import { Scope } from '../../utils/async/Scope';
 import { valuesEqual } from '../reactive/valuesEqual';
 import type { BlocObserver, Transition } from './BlocObserver';
 
@@ -58,6 +59,8 @@ export abstract class Bloc<E, S> implements StateSource<S>, EventSink<E> {
   private current: S;
   private emitted = false;
   private closed = false;
+  /** The holder's lifetime: work started through it ends at `close`. */
+  readonly scope = new Scope();
   private readonly states = new Subject<S>();
   private readonly closing = new Subject<void>();
   private readonly handlers: Array<{ type: EventType<E>; handler: EventHandler<E, S> }> = [];
@@ -103,6 +106,7 @@ export abstract class Bloc<E, S> implements StateSource<S>, EventSink<E> {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.scope.close();
     this.closing.next();
     this.closing.complete();
     this.states.complete();

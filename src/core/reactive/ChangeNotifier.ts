@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Subject, type Subscription } from 'rxjs';
+import { Scope } from '../../utils/async/Scope';
 
 export type Listener = () => void;
 
@@ -20,6 +21,8 @@ export class ChangeNotifier implements Listenable {
   private readonly subscriptions = new Map<Listener, Subscription[]>();
   private changeCount = 0;
   private disposed = false;
+  /** The holder's lifetime: work started through it ends at `dispose`. */
+  readonly scope = new Scope();
 
   get version(): number {
     return this.changeCount;
@@ -59,6 +62,7 @@ export class ChangeNotifier implements Listenable {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.scope.close();
     this.changes.complete();
     this.subscriptions.clear();
   }
