@@ -1,5 +1,5 @@
 import { businessOutline, chevronForward } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
@@ -45,23 +45,37 @@ export function GoToWarehouseListingButton() {
   const state = useBlocState(bloc);
   // A failed first load keeps the retry view until a load succeeds.
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  // Only a load that a tap or a retry started opens a screen: the listing pages the same list,
+  // and its next pages must not open a second listing.
+  const asked = useRef(false);
+  const load = () => {
+    asked.current = true;
+    bloc.add(new FetchData());
+  };
+  const answered = () => {
+    const wasAsked = asked.current;
+    asked.current = false;
+    return wasAsked;
+  };
 
   useBlocListener(bloc, (next) => {
     if (next instanceof DataStateInitialFetchingError) {
+      asked.current = false;
       const text = localized(next.error || 'Unknown Error');
       TabrixInAppNotification.showErrorMessage(text);
       setFailed(text);
     } else if (next instanceof DataStateRefetchingFailed) {
+      if (!answered()) return;
       TabrixInAppNotification.showErrorMessage(localized(next.error || 'Unknown Error'));
       openWarehouses((next as DataStateRefetchingFailed<Warehouse[]>).data, bloc);
     } else if (isDataLoaded(next)) {
       setFailed(undefined);
-      openWarehouses(next.data, bloc);
+      if (answered()) openWarehouses(next.data, bloc);
     }
   });
 
   if (failed !== undefined && !isLoading(state)) {
-    return <ErrorRetryView message={failed} onRetry={() => bloc.add(new FetchData())} />;
+    return <ErrorRetryView message={failed} onRetry={load} />;
   }
   const loading = isLoading(state);
   return (
@@ -70,7 +84,7 @@ export function GoToWarehouseListingButton() {
       className="wh-entry"
       aria-busy={loading || undefined}
       onClick={() => {
-        if (!loading) bloc.add(new FetchData());
+        if (!loading) load();
       }}
     >
       <QuivIcon icon={businessOutline} className="wh-entry__icon" />
