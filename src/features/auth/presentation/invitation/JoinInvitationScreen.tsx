@@ -70,7 +70,7 @@ export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }
 
   const { entity, isInternal } = args;
   const restaurant = entity.restaurant;
-  const type = userTypeOfPosition(entity.position);
+  const type = userTypeOfPosition(entity.position, { admin: true });
   const isArabic = BuildContextExtensio.isArabic();
   const busy = accepting || deleting;
 
