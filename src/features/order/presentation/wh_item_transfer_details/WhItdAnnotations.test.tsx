@@ -5,6 +5,7 @@ import { appLocalizationsDelegate } from '../../../../core/app_localizations/App
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import type { FileRepository } from '../../../common/data/repository/FileRepository';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { FetchItemTransferDetailsBloc, invoiceImageSources } from './FetchItemTransferDetailsBloc';
@@ -42,6 +43,33 @@ describe('the invoice number section', () => {
 
     expect(await screen.findByText('INV-9')).toBeTruthy();
     expect(bloc.invoiceNoNotifier.value).toBe('INV-9');
+    await Promise.all([bloc.close(), patchBloc.close()]);
+  });
+
+  it('tells a failure that comes after its sheet was closed, and keeps showing the saved number', async () => {
+    let answer: ((reply: ApiResponse<boolean>) => void) | undefined;
+    serviceLocator.registerSingleton(OrderRepository, {
+      patchRestaurantItemTransfer: () =>
+        new Promise<ApiResponse<boolean>>((resolve) => (answer = resolve)),
+    } as unknown as OrderRepository);
+    const failed = vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
+    const bloc = new FetchItemTransferDetailsBloc();
+    bloc.setInvoiceNo('INV-1');
+    const patchBloc = new WhItPatchInvoiceNoBloc();
+    render(
+      <WhItdAddInvoiceNo
+        bloc={bloc}
+        patchBloc={patchBloc}
+        transfer={new ItemTransfer({ id: 3, rawStatus: 'approved', invoiceNumber: 'INV-1' })}
+      />,
+    );
+    act(() => patchBloc.add(new PostData({ transferId: 3, text: 'INV-2' })));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer!(ApiResponse.failed('Server down')));
+
+    expect(failed).toHaveBeenCalledWith('Server down');
+    expect(bloc.invoiceNoNotifier.value).toBe('INV-1');
+    failed.mockRestore();
     await Promise.all([bloc.close(), patchBloc.close()]);
   });
 });

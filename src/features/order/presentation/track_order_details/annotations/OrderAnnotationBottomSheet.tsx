@@ -95,9 +95,10 @@ export function OrderAnnotationBottomSheet({ kind, mode, orderId, current, post,
               marginTop={12}
               fontSize={16}
               fontWeight={600}
-              backgroundColor={red}
-              textColor={AppColorGetter.color(QuivColor.White)}
-              isDisabled={posting}
+              backgroundColor={AppColorGetter.color(QuivColor.White)}
+              textColor={red}
+              loaderColor={red}
+              isLoading={posting}
               onTap={remove}
             />
           )}
