@@ -14,6 +14,7 @@ import './GenericMultiImagePicker.css';
 
 export interface GenericMultiImagePickerProps {
   emptyChild: ReactNode;
+  /** Under the thumbnails, or under the drop zone while the list is empty. */
   footer?: ReactNode;
   maxCount: number;
   initialImageSourceList: readonly GenericImageSource[];
@@ -119,15 +120,17 @@ export function GenericMultiImagePicker({
     <div className={`multi-image-picker${invalid ? ' multi-image-picker--invalid' : ''}`} style={style}>
       <ProAnimatedSize index={list.length === 0 ? 0 : 1} duration={600} axis="vertical" mode={ProAnimatedSizeMode.onlyFade}>
         {[
-          <button
-            key="empty"
-            type="button"
-            className="multi-image-picker__drop-zone"
-            aria-label={localized(i18nKey('browse_and_choose_files'))}
-            onClick={() => void controller.onDropZoneTap()}
-          >
-            {emptyChild}
-          </button>,
+          <div key="empty">
+            <button
+              type="button"
+              className="multi-image-picker__drop-zone"
+              aria-label={localized(i18nKey('browse_and_choose_files'))}
+              onClick={() => void controller.onDropZoneTap()}
+            >
+              {emptyChild}
+            </button>
+            {footer !== undefined && <div className="multi-image-picker__footer">{footer}</div>}
+          </div>,
           <div key="strip">
             <div className="multi-image-picker__strip">
               <div className="multi-image-picker__row">

@@ -102,4 +102,25 @@ describe('the invoice files section', () => {
     expect(screen.queryByRole('button', { name: 'APPLY CHANGES' })).not.toBeNull();
     await Promise.all([bloc.close(), patchBloc.close()]);
   });
+
+  it('offers one apply button, from the picker list itself, when the refetched count says no files', async () => {
+    serviceLocator.registerSingleton(OrderRepository, {} as unknown as OrderRepository);
+    const bloc = new FetchItemTransferDetailsBloc();
+    bloc.initialImageSourceList = invoiceImageSources(['/media/a.jpg']);
+    const patchBloc = new WhItPatchInvoiceImagesBloc({} as FileRepository);
+    render(
+      <WhItdImagesSection
+        bloc={bloc}
+        patchBloc={patchBloc}
+        transfer={new ItemTransfer({ id: 3, rawStatus: 'approved' })}
+      />,
+    );
+    // A file still unapplied in the picker, while a refetch after a status action left the count at 0.
+    act(() => {
+      bloc.isImageSourceListChanged.value = true;
+      bloc.imageCount.value = 0;
+    });
+    expect(screen.getAllByRole('button', { name: 'APPLY CHANGES' })).toHaveLength(1);
+    await Promise.all([bloc.close(), patchBloc.close()]);
+  });
 });

@@ -144,7 +144,6 @@ export function WhItdImagesSection({
   transfer: ItemTransfer;
 }) {
   const editable = transfer.canBePatched;
-  const count = useValueListenable(bloc.imageCount);
   usePostListener(patchBloc, {
     success: () => {
       bloc.markImagesApplied();
@@ -163,7 +162,6 @@ export function WhItdImagesSection({
       initialList={bloc.initialImageSourceList}
       editable={editable}
       canRemove
-      count={count}
       onChanged={(list) => bloc.setImageSourceList(list)}
       apply={
         editable ? <ApplyButton bloc={bloc} patchBloc={patchBloc} transfer={transfer} /> : undefined
