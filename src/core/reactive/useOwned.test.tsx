@@ -1,6 +1,7 @@
 import { Activity, StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { Scope } from '../../utils/async/Scope';
 import { afterLeaving } from '../../test/lifetimes';
 import { useOwned, useScope } from './useOwned';
 
@@ -79,9 +80,9 @@ describe('useOwned', () => {
 
 describe('useScope', () => {
   it('stays open through the double mount and closes when the view really leaves', async () => {
-    let scope: ReturnType<typeof useScope> | undefined;
+    const scopes: Scope[] = [];
     function View() {
-      scope = useScope();
+      scopes.push(useScope());
       return null;
     }
     const view = render(
@@ -90,9 +91,10 @@ describe('useScope', () => {
       </StrictMode>,
     );
     await afterLeaving();
-    expect(scope?.isClosed).toBe(false);
+    expect(new Set(scopes).size).toBe(1);
+    expect(scopes[0]!.isClosed).toBe(false);
     view.unmount();
     await afterLeaving();
-    expect(scope?.isClosed).toBe(true);
+    expect(scopes[0]!.isClosed).toBe(true);
   });
 });
