@@ -62,7 +62,7 @@ describe('placing a transfer', () => {
     const retried = await repository.postTransfer(params());
     expect(retried.hasFailed).toBe(false);
     expect(storedTransfers()).toBe(before + 1);
-    expect(retried.data?.id).toBe(backend.context.store.collection('transfers').at(-1)!.id);
+    expect(retried.data).toMatchObject({ kind: 'placed', id: backend.context.store.collection('transfers').at(-1)!.id });
   });
 
   it('sends the body in order and answers the new transfer', async () => {
