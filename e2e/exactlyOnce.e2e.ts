@@ -19,8 +19,8 @@ const OLIVE_OIL = { en: 'Olive oil 5 l', ar: 'زيت زيتون 5 لتر' };
 const TRANSFERS = '/oms/v1/restaurants/transfers';
 
 const TEXTS = {
-  en: { approve: 'APPROVE', approveAsOrdered: 'Approve', approved: 'Order approved', details: 'Order details' },
-  ar: { approve: 'موافقة', approveAsOrdered: 'موافقة', approved: 'تمت الموافقة على الطلب', details: 'تفاصيل الطلب' },
+  en: { approve: 'APPROVE', approveSheet: 'Approve order', approved: 'Order approved', details: 'Order details' },
+  ar: { approve: 'موافقة', approveSheet: 'الموافقة على الطلب', approved: 'تمت الموافقة على الطلب', details: 'تفاصيل الطلب' },
 } as const;
 
 /**
@@ -95,7 +95,9 @@ inEachLanguage((language) => {
     await details.expectHeading(texts.details);
     await loseFirstReply(page, 'PATCH', `/orders/${PLACED}/approval`);
     await details.shown.getByRole('button', { name: texts.approve, exact: true }).click();
-    await page.getByRole('button', { name: texts.approveAsOrdered, exact: true }).last().click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByRole('heading', { name: texts.approveSheet })).toBeVisible();
+    await sheet.getByRole('button', { name: texts.approve, exact: true }).click();
     await expect(page.getByText(texts.approved)).toBeVisible();
     await details.screenshot(`exactly-once-approved-${language}`);
     expect((await api(backend, FRESH_FARM_MANAGER, 'GET', `/orders/${PLACED}`)).body.data).toMatchObject({ status: 'approved' });
