@@ -34,11 +34,12 @@ describe('file names', () => {
     const upload = await uploadPublic(PDF, longPath);
     expect(upload.status).toBe(200);
     const url = upload.body.url!;
-    expect(url.length).toBeLessThan(200);
-    expect(url).not.toContain('invoice');
+    expect(url).toMatch(/\/files\/public\/\d+\/invoice\.pdf$/);
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-disposition')).toContain("filename*=UTF-8''invoice.pdf");
+    // The name segment does not find the file: the id does.
+    expect((await fetch(url.replace(/invoice\.pdf$/, 'other.png'))).status).toBe(200);
   });
 
   it.each([
@@ -47,6 +48,7 @@ describe('file names', () => {
     ['nothing after the last slash', 'photos/', 'image/jpeg', 'file.jpg'],
     ['control characters', 'a\u0000b\nc.png', 'image/png', 'abc.png'],
     ['a long name, cut with its extension kept', `${'n'.repeat(400)}.pdf`, 'application/pdf', `${'n'.repeat(MAX_FILE_NAME - 4)}.pdf`],
+    ['a long Arabic name', `${'ف'.repeat(4000)}.png`, 'image/png', `${'ف'.repeat(MAX_FILE_NAME - 4)}.png`],
   ])('keeps the last segment of %s', (_case, sent, type, kept) => {
     expect(storedFileName(sent, type)).toBe(kept);
   });

@@ -136,9 +136,10 @@ export const fileRoutes: RouteModule = async (app, context) => {
       size: file.bytes.length,
       bytes: file.bytes,
     });
-    // The address names the file by id and type only: a name the sender chose never makes it long.
+    // The file is served by its id; the last segment is its kept name, cut short, which the app
+    // saves a download under. No name the sender chose makes the address long.
     const where = record.public ? `files/public/${id}` : `files/${id}`;
-    const url = `${originOf(request)}/${where}/file${EXTENSIONS[file.mimetype] ?? ''}`;
+    const url = `${originOf(request)}/${where}/${encodeURIComponent(name)}`;
     store.byId('files', id)!.url = url;
     return { url, fileId: id };
   };
