@@ -27,6 +27,9 @@ async function place(page: Page, flow: WarehouseTransferPages) {
   return { body, code: reply.data.code };
 }
 
+// The page's clock is set to a June day to come: the back end refuses a transfer for a past day.
+const YEAR = new Date().getFullYear() + 1;
+
 test.describe('a transfer from a warehouse', () => {
   inEachLanguage((language) => {
     test(`in ${language}, from the chat rooms through a catalog and the basket to a placed transfer before the cut-off`, async ({
@@ -35,7 +38,7 @@ test.describe('a transfer from a warehouse', () => {
     }) => {
       test.setTimeout(60_000);
       // Al Quoz closes its day at 18:00; it is ten in the morning.
-      await page.clock.install({ time: new Date(2026, 5, 10, 10, 0, 0) });
+      await page.clock.install({ time: new Date(YEAR, 5, 10, 10, 0, 0) });
       const flow = await WarehouseTransferPages.openChats(
         page,
         await backend.signedInSession(BRANCH_USER),
@@ -74,7 +77,7 @@ test.describe('a transfer from a warehouse', () => {
       // Before the cut-off today is offered: one day back from tomorrow.
       await flow.shown.getByRole('button', { name: flow.texts.previousDay }).click();
       const { body, code } = await place(page, flow);
-      expect(body.deliveryDate).toMatch(/^2026-06-10T11:0\d:\d\d\.\d{3}$/);
+      expect(body.deliveryDate).toMatch(new RegExp(`^${YEAR}-06-10T11:0\\d:\\d\\d\\.\\d{3}$`));
       expect(body.items).toEqual([
         { catalogItemId: 2, quantity: 3 },
         { catalogItemId: 1, quantity: 1 },
@@ -91,7 +94,7 @@ test.describe('a transfer from a warehouse', () => {
   });
 
   test('after the cut-off the earliest day is tomorrow', async ({ page, backend }) => {
-    await page.clock.install({ time: new Date(2026, 5, 10, 19, 0, 0) });
+    await page.clock.install({ time: new Date(YEAR, 5, 10, 19, 0, 0) });
     const flow = await WarehouseTransferPages.openChats(
       page,
       await backend.signedInSession(BRANCH_USER),
@@ -106,7 +109,7 @@ test.describe('a transfer from a warehouse', () => {
     await previous.click();
     await previous.click();
     const { body } = await place(page, flow);
-    expect(body.deliveryDate).toMatch(/^2026-06-11T19:0\d:\d\d\.\d{3}$/);
+    expect(body.deliveryDate).toMatch(new RegExp(`^${YEAR}-06-11T19:0\\d:\\d\\d\\.\\d{3}$`));
   });
 });
 

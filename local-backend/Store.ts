@@ -37,6 +37,8 @@ export class Store {
   private origin: string | undefined;
   private collections: Record<string, JsonRecord[]> = {};
   private nextIds = new Map<string, number>();
+  /** Counts the resets: state kept beside the store (the writes' keys) starts again with each. */
+  generation = 0;
 
   constructor(seedDir: string = SEED_DIR) {
     this.seed = readSeed(seedDir);
@@ -58,6 +60,7 @@ export class Store {
       JsonRecord[]
     >;
     this.nextIds.clear();
+    this.generation += 1;
   }
 
   /** A collection of records; an unknown name is an empty one. */

@@ -275,10 +275,10 @@ export function postMessage(context: BackendContext, sender: JsonRecord, room: J
 }
 
 /** The user saw the whole room: their count goes to 0 and the other side hears of it. */
-export function markRoomSeen(context: BackendContext, user: JsonRecord, room: JsonRecord): void {
+export function markRoomSeen(context: BackendContext, user: JsonRecord, room: JsonRecord): boolean {
   const { store } = context;
   const side = sideOf(user);
-  if (!side) return;
+  if (!side) return false;
   setUnseen(room, side, 0);
   if (side === 'restaurant') room.seenByRestaurant = true;
   else room.isSeen = true;
@@ -287,20 +287,25 @@ export function markRoomSeen(context: BackendContext, user: JsonRecord, room: Js
     if (sideOf(other) === side) continue;
     context.emitToUser(other.id as number, 'chat_room_state_changed', { data: { chatRoomId: room.id, seenBy: side } });
   }
+  return true;
 }
 
-/** The user saw one message: its state for their side changes and the room hears of it. */
-export function markMessageSeen(context: BackendContext, user: JsonRecord, messageId: number): void {
+/**
+ * The user saw one message: its state for their side changes and the room hears of it. Answers
+ * false for a message the user may not mark: unknown, their own, or in a room they are not in.
+ */
+export function markMessageSeen(context: BackendContext, user: JsonRecord, messageId: number): boolean {
   const { store } = context;
   const side = sideOf(user);
   const message = store.byId('chat_messages', messageId);
-  if (!side || !message || message.senderId === user.id) return;
+  if (!side || !message || message.senderId === user.id) return false;
   const room = store.byId('chat_rooms', message.chatRoomId as number);
-  if (!room || !takesPart(store, user, room)) return;
+  if (!room || !takesPart(store, user, room)) return false;
   message[`${side}State`] = 'seen';
   setUnseen(room, side, Math.max(0, unseenFor(room, side) - 1));
   const view = messageView(store, message);
   for (const other of participants(store, room)) {
     context.emitToUser(other.id as number, 'message_state_changed', { data: view });
   }
+  return true;
 }

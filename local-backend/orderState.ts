@@ -122,6 +122,21 @@ export function computeTotals(order: JsonRecord): void {
   }
 }
 
+const dayText = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/**
+ * Whether a delivery date (local, without a zone) lies before today. The text names no zone, so a
+ * day is past only once it is past everywhere: before yesterday on this server's clock.
+ */
+export function isPastDeliveryDate(text: string, now = new Date()): boolean {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0];
+  if (!day) return false;
+  const yesterday = new Date(now);
+  yesterday.setDate(yesterday.getDate() - 1);
+  return day < dayText(yesterday);
+}
+
 /** The VAT of the restaurant's country, fixed on the order when it is made. */
 export function countryVat(store: Store, restaurantId: number): { vat: boolean; vatValue: number } {
   const restaurant = store.byId('restaurants', restaurantId);
@@ -136,9 +151,13 @@ function personView(store: Store, id: unknown): JsonRecord | undefined {
   return user ? without(userView(store, user, 1), ['branches']) : undefined;
 }
 
-/** An order as the client reads it: its people, restaurant, locations and line products joined. */
-export function orderView(store: Store, order: JsonRecord): JsonRecord {
-  const view = without(order, ORDER_JOIN_KEYS);
+/**
+ * An order as the client reads it: its people, restaurant, locations and line products joined.
+ * The internal note is the restaurant's own: it is left out unless the reader is a restaurant user
+ * (an order copied into a chat message is read by both sides, so it goes without).
+ */
+export function orderView(store: Store, order: JsonRecord, reader?: JsonRecord): JsonRecord {
+  const view = without(order, reader && sideOf(reader) === 'restaurant' ? ORDER_JOIN_KEYS : [...ORDER_JOIN_KEYS, 'internalNote']);
   if (Array.isArray(order.orderItems)) {
     view.orderItems = (order.orderItems as JsonRecord[]).map((line) => {
       const product = typeof line.productId === 'number' ? store.byId('products', line.productId) : undefined;

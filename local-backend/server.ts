@@ -11,6 +11,7 @@ import { Tokens, type TokenSettings } from './Tokens';
 import { registerTestHooks, TEST_PREFIX } from './testHooks';
 import { routeModules } from './routes';
 import { attachSocket } from './socket';
+import { registerIdempotency } from './idempotency';
 import { sendError } from './envelope';
 
 export interface BackendOptions {
@@ -47,6 +48,7 @@ const ALLOWED_HEADERS = [
   'publisher-id',
   'x-attestation-token',
   'x-app-entry',
+  'Idempotency-Key',
 ];
 
 /** The application code of a body that does not have the shape of the call. */
@@ -223,6 +225,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   };
   attachSocket(context);
 
+  registerIdempotency(app, context);
   if (options.mode === 'test') registerTestHooks(app, context, requestLog, faults);
   for (const module of [...routeModules, ...(options.extraRoutes ?? [])]) {
     await module(app, context);

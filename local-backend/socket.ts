@@ -61,16 +61,15 @@ function handleClientEvents(context: BackendContext, socket: Socket, userId: num
     const roomKey = isObject(body) ? wholeNumber(body.roomId) : undefined;
     const room = user && roomKey !== undefined ? roomForKey(store, user, roomKey) : undefined;
     if (!user || !room) return answer(ack, { success: false });
-    markRoomSeen(context, user, room);
-    answer(ack, { success: true });
+    answer(ack, { success: markRoomSeen(context, user, room) });
   });
 
   socket.on('set_message_state_v2', (body: unknown, ack: Ack) => {
     const user = currentUser();
     const messageId = isObject(body) ? wholeNumber(body.messageId) : undefined;
     if (!user || messageId === undefined || !isObject(body) || body.state !== 'seen') return answer(ack, { success: false });
-    markMessageSeen(context, user, messageId);
-    answer(ack, { success: true });
+    // A refused mark is answered as refused: it changed nothing.
+    answer(ack, { success: markMessageSeen(context, user, messageId) });
   });
 
   socket.on('supplier_check_order_indicator', (_body: unknown, ack: Ack) => {

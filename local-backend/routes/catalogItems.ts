@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { envelope, sendError } from '../envelope';
 import type { JsonRecord } from '../Store';
-import { bodyOf, listOf, oneOf, record, text } from '../bodySchemas';
+import { bodyOf, listOf, NAME_TEXT, oneOf, record, text } from '../bodySchemas';
 import { ORDER_LIST_ITEM, ORDER_LIST_ITEM_FIELDS, isOrderListItem } from './catalogs';
 import { findLocation, pathId, requireRestaurantUser, requireSupplierUser } from './commonViews';
 
@@ -13,8 +13,8 @@ const PRODUCT = record(
     ...ORDER_LIST_ITEM_FIELDS,
     status: oneOf('active', 'inactive', 'merged', 'restaurant_catalog'),
     specs: text,
-    synonyms: listOf(text),
-    supplierName: text,
+    synonyms: listOf(NAME_TEXT, 50),
+    supplierName: NAME_TEXT,
   },
 );
 

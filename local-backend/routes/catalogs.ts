@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { envelope, paginate, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
-import { bodyOf, boolean, integer, listOf, number, record, text } from '../bodySchemas';
+import { amount, bodyOf, boolean, integer, listOf, NAME_TEXT, record, text, textUpTo } from '../bodySchemas';
 import { findLocation, isSupplierUser, paging, pathId, requireRestaurantUser } from './commonViews';
 
 type CatalogQuery = {
@@ -21,16 +21,16 @@ export const anyObject = { type: 'object' };
 /** One item as the order-list calls carry it: the product's form without status, specs, synonyms and supplier name. */
 export const ORDER_LIST_ITEM_FIELDS = {
   id: integer,
-  nameEn: text,
-  nameAr: text,
-  name: text,
-  unit: text,
-  brandEn: text,
-  brandAr: text,
-  code: text,
-  price: number,
-  defaultUnit: text,
-  defaultPrice: number,
+  nameEn: NAME_TEXT,
+  nameAr: NAME_TEXT,
+  name: NAME_TEXT,
+  unit: textUpTo(100),
+  brandEn: NAME_TEXT,
+  brandAr: NAME_TEXT,
+  code: textUpTo(100),
+  price: amount,
+  defaultUnit: textUpTo(100),
+  defaultPrice: amount,
   supplierId: integer,
   supplier: anyObject,
   restaurant: anyObject,
@@ -42,8 +42,8 @@ export const ORDER_LIST_ITEM_FIELDS = {
   subEntityType: { type: 'string', enum: ['branch', 'warehouse'] },
   restaurantId: integer,
   isFavorite: boolean,
-  priceBeforeDiscount: number,
-  brand: text,
+  priceBeforeDiscount: amount,
+  brand: NAME_TEXT,
   restaurants: listOf(anyObject),
 };
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../server';
-import { MAX_PUBLIC_FILE_BYTES } from './files';
+import { MAX_FILE_NAME, MAX_PUBLIC_FILE_BYTES, storedFileName } from './files';
 
 let backend: RunningBackend;
 
@@ -26,6 +26,33 @@ async function uploadPublic(bytes: Buffer, name = 'file.bin', type = 'applicatio
   const reply = await fetch(`${backend.url}/files/upload/public`, { method: 'POST', body: form });
   return { status: reply.status, body: (await reply.json()) as { url?: string; code?: number } };
 }
+
+describe('file names', () => {
+  const longPath = `${'../'.repeat(3000)}etc/${'deep/'.repeat(2000)}invoice.pdf`;
+
+  it('an upload named with thousands of path parts is served at a short address that answers', async () => {
+    const upload = await uploadPublic(PDF, longPath);
+    expect(upload.status).toBe(200);
+    const url = upload.body.url!;
+    expect(url).toMatch(/\/files\/public\/\d+\/invoice\.pdf$/);
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-disposition')).toContain("filename*=UTF-8''invoice.pdf");
+    // The name segment does not find the file: the id does.
+    expect((await fetch(url.replace(/invoice\.pdf$/, 'other.png'))).status).toBe(200);
+  });
+
+  it.each([
+    ['a path', 'C:\\Users\\me\\scan 1.pdf', 'application/pdf', 'scan 1.pdf'],
+    ['parent steps', '../../secret.png', 'image/png', 'secret.png'],
+    ['nothing after the last slash', 'photos/', 'image/jpeg', 'file.jpg'],
+    ['control characters', 'a\u0000b\nc.png', 'image/png', 'abc.png'],
+    ['a long name, cut with its extension kept', `${'n'.repeat(400)}.pdf`, 'application/pdf', `${'n'.repeat(MAX_FILE_NAME - 4)}.pdf`],
+    ['a long Arabic name', `${'ف'.repeat(4000)}.png`, 'image/png', `${'ف'.repeat(MAX_FILE_NAME - 4)}.png`],
+  ])('keeps the last segment of %s', (_case, sent, type, kept) => {
+    expect(storedFileName(sent, type)).toBe(kept);
+  });
+});
 
 describe('the public upload', () => {
   it.each([

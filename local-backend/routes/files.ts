@@ -48,6 +48,37 @@ function serveFile(reply: FastifyReply, file: JsonRecord) {
     .send(file.bytes);
 }
 
+/** The longest file name kept, in characters. */
+export const MAX_FILE_NAME = 120;
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/heic': '.heic',
+  'image/heif': '.heif',
+  'application/pdf': '.pdf',
+};
+
+/**
+ * The name a file is kept under: the last segment of what was sent (either kind of slash), its
+ * control characters dropped, cut to its first characters while its extension stays; a name with
+ * nothing left is "file" with the extension of its type.
+ */
+export function storedFileName(sent: string, mimetype: string): string {
+  const segments = sent.split(/[\\/]/);
+  // eslint-disable-next-line no-control-regex
+  const last = (segments[segments.length - 1] ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const characters = Array.from(last);
+  if (characters.length === 0 || last === '.' || last === '..') return `file${EXTENSIONS[mimetype] ?? ''}`;
+  if (characters.length <= MAX_FILE_NAME) return last;
+  const dot = last.lastIndexOf('.');
+  const extension = dot > 0 ? Array.from(last.slice(dot)) : [];
+  const kept = extension.length <= 10 ? extension : [];
+  return [...characters.slice(0, MAX_FILE_NAME - kept.length), ...kept].join('');
+}
+
 interface Upload {
   fields: Record<string, string>;
   /** Field names in the order the parts came. */
@@ -95,7 +126,7 @@ export const fileRoutes: RouteModule = async (app, context) => {
   const save = (request: FastifyRequest, upload: Upload, record: JsonRecord) => {
     const file = upload.file!;
     const id = store.nextId('files');
-    const name = upload.fields.fileName ?? file.name;
+    const name = storedFileName(upload.fields.fileName ?? file.name, file.mimetype);
     store.collection('files').push({
       ...record,
       id,
@@ -105,6 +136,8 @@ export const fileRoutes: RouteModule = async (app, context) => {
       size: file.bytes.length,
       bytes: file.bytes,
     });
+    // The file is served by its id; the last segment is its kept name, cut short, which the app
+    // saves a download under. No name the sender chose makes the address long.
     const where = record.public ? `files/public/${id}` : `files/${id}`;
     const url = `${originOf(request)}/${where}/${encodeURIComponent(name)}`;
     store.byId('files', id)!.url = url;

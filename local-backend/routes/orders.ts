@@ -11,6 +11,7 @@ import {
   computeTotals,
   countryVat,
   indicate,
+  isPastDeliveryDate,
   needsApproval,
   orderKind,
   orderView,
@@ -18,7 +19,19 @@ import {
   seesOrder,
   visibleOrders,
 } from '../orderState';
-import { checked, ID_PARAMS, IDS_PARAMS, integer, nullable, text } from '../bodySchemas';
+import {
+  amount,
+  checked,
+  ID_PARAMS,
+  IDS_PARAMS,
+  INVOICE_IMAGES,
+  INVOICE_NUMBER_TEXT,
+  integer,
+  listOf,
+  NOTE_TEXT,
+  nullable,
+  orderedAmount,
+} from '../bodySchemas';
 import { textPdf } from '../pdf';
 import { findLocation, isSupplierUser, paging, userLocations, type Location } from './commonViews';
 
@@ -44,25 +57,31 @@ function time(value: unknown): number {
 
 // The keys of an order body this stand-in reads; every other key of the order's form is the
 // server's own (code, dates, totals, people, invoice, notes …) and is ignored.
+/** The most lines of an order and locations it is for. */
+const MAX_ORDER_LINES = 500;
+const MAX_ORDER_LOCATIONS = 100;
+// A date-time text, ISO-8601 and no longer than one with microseconds and a zone.
+const textOfDate = { type: 'string', maxLength: 40 };
+
 const ORDER_LINE = {
   type: 'object',
   required: ['quantity', 'productId'],
-  properties: { quantity: { type: 'number' }, productId: { type: 'integer' } },
-} as const;
+  properties: { quantity: orderedAmount, productId: integer },
+};
 
 const ORDER_BODY = {
   type: 'object',
   required: ['status'],
   properties: {
-    deliveryDate: nullable(text),
-    orderItems: { type: ['array', 'null'], items: ORDER_LINE },
-    branchesIds: { type: ['array', 'null'], items: { type: 'integer' } },
+    deliveryDate: nullable(textOfDate),
+    orderItems: nullable(listOf(ORDER_LINE, MAX_ORDER_LINES)),
+    branchesIds: nullable(listOf(integer, MAX_ORDER_LOCATIONS)),
     supplierUserId: nullable(integer),
-    note: nullable(text),
+    note: nullable(NOTE_TEXT),
     status: { type: 'string', enum: ['draft', 'restaurant_placed', 'supplier_placed'] },
     subEntityType: { type: ['string', 'null'], enum: ['branch', 'warehouse', null] },
   },
-} as const;
+};
 
 interface OrderBody {
   deliveryDate?: string | null;
@@ -84,11 +103,12 @@ const APPROVAL_BODY = {
       items: {
         type: 'object',
         required: ['id', 'confirmedQuantity'],
-        properties: { id: { type: 'integer' }, confirmedQuantity: { type: 'number', minimum: 0 } },
+        properties: { id: integer, confirmedQuantity: amount },
       },
+      maxItems: MAX_ORDER_LINES,
     },
   },
-} as const;
+};
 
 const RECEIPT_BODY = {
   type: 'object',
@@ -100,14 +120,15 @@ const RECEIPT_BODY = {
         type: 'object',
         required: ['id'],
         properties: {
-          id: { type: 'integer' },
-          receivedQuantity: { type: ['number', 'null'], minimum: 0 },
-          receivedPrice: { type: ['number', 'null'], minimum: 0 },
+          id: integer,
+          receivedQuantity: nullable(amount),
+          receivedPrice: nullable(amount),
         },
       },
+      maxItems: MAX_ORDER_LINES,
     },
   },
-} as const;
+};
 
 type Refusal = [status: number, code: number, message: string];
 
@@ -275,7 +296,7 @@ export const orderRoutes: RouteModule = (app, context) => {
       .sort((a, b) => time(b.createdAt) - time(a.createdAt) || (b.id as number) - (a.id as number));
     const { data, paging: pages } = paginate(orders, asked.page, asked.limit);
     return envelope(
-      data.map((order) => orderView(store, order)),
+      data.map((order) => orderView(store, order, user)),
       pages,
     );
   });
@@ -283,7 +304,7 @@ export const orderRoutes: RouteModule = (app, context) => {
   app.get<{ Params: { id: number } }>('/orders/:id', checked({ params: ID_PARAMS }), async (request, reply) => {
     const loaded = loadOrders(context, request, reply, String(request.params.id));
     if (!loaded) return reply;
-    return envelope(orderView(store, loaded.orders[0]!));
+    return envelope(orderView(store, loaded.orders[0]!, loaded.user));
   });
 
   app.post<{ Body: OrderBody }>('/orders', checked({ body: ORDER_BODY }), async (request, reply) => {
@@ -355,7 +376,7 @@ export const orderRoutes: RouteModule = (app, context) => {
     computeTotals(order);
     store.collection('orders').push(order);
     tellOfPlacing(context, user, order, 'order_created');
-    return orderView(store, order);
+    return orderView(store, order, user);
   });
 
   // A draft saved again or placed, or a request awaiting approval edited: only the keys an edit owns.
@@ -407,7 +428,7 @@ export const orderRoutes: RouteModule = (app, context) => {
         order.isRead = false;
         indicate(context, order, 'restaurant', false);
       }
-      return orderView(store, order);
+      return orderView(store, order, user);
     },
   );
 
@@ -541,14 +562,14 @@ export const orderRoutes: RouteModule = (app, context) => {
     {
       path: 'invoice-number',
       field: 'invoiceNumber',
-      schema: { type: 'string' },
+      schema: INVOICE_NUMBER_TEXT,
       apply: (order: JsonRecord, value: unknown) => setOrClear(order, 'invoiceNumber', (value as string).trim()),
       shared: true,
     },
     {
       path: 'invoice-image',
       field: 'invoiceImage',
-      schema: { type: 'array', items: { type: 'string', minLength: 1 } },
+      schema: INVOICE_IMAGES,
       apply: (order: JsonRecord, value: unknown) => {
         order.invoiceImage = [...(value as string[])];
       },
@@ -557,7 +578,7 @@ export const orderRoutes: RouteModule = (app, context) => {
     {
       path: 'internal-note',
       field: 'note',
-      schema: { type: 'string' },
+      schema: NOTE_TEXT,
       apply: (order: JsonRecord, value: unknown) => setOrClear(order, 'internalNote', value as string),
       shared: false,
     },
@@ -574,6 +595,8 @@ export const orderRoutes: RouteModule = (app, context) => {
         const loaded = loadOrders(context, request, reply, String(request.params.id));
         if (!loaded) return reply;
         const order = loaded.orders[0]!;
+        // The invoice, its images and the internal note are kept by the receiving side alone.
+        if (sideOf(loaded.user) !== 'restaurant') return sendError(reply, 403, 950, 'Only the restaurant annotates an order');
         if (!canBePatched(order)) return refuse(reply, wrongStatus(order, 'annotated'));
         annotation.apply(order, request.body[annotation.field]);
         order.updatedAt = nextStamp();
@@ -622,6 +645,9 @@ function setOrClear(order: JsonRecord, key: string, text: string): void {
 function checkDeliveryDate(store: Store, restaurantId: number, body: OrderBody): Refusal | undefined {
   if (typeof body.deliveryDate === 'string' && Number.isNaN(Date.parse(body.deliveryDate))) {
     return [400, 105, 'deliveryDate must be a date'];
+  }
+  if (body.status !== 'draft' && typeof body.deliveryDate === 'string' && isPastDeliveryDate(body.deliveryDate)) {
+    return [400, 105, 'deliveryDate must not be in the past'];
   }
   const required = store.byId('restaurants', restaurantId)?.orderDeliveryDateRequired === true;
   if (required && body.status !== 'draft' && !body.deliveryDate) return [400, 951, 'Please choose a delivery date'];

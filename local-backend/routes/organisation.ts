@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { envelope, sendError } from '../envelope';
-import { bodyOf, integer, nullable, number, oneOf, record, text } from '../bodySchemas';
+import { ADDRESS_TEXT, bodyOf, EMAIL_TEXT, integer, latitude, longitude, NAME_TEXT, nullable, oneOf, PHONE_TEXT, record } from '../bodySchemas';
 import { branchView, findLocation, isAdmin, pathId, requireRestaurantUser, userLocations, userTypeOf } from './commonViews';
 
 interface InviteBody {
@@ -17,13 +17,20 @@ const inviteBody = record(
     subEntityId: integer,
     position: oneOf('restaurant_manager', 'restaurant_user', 'restaurant_warehouse_user'),
   },
-  { phoneNumber: text, email: text },
+  { phoneNumber: PHONE_TEXT, email: EMAIL_TEXT },
 );
 
 // Every key of the branch form is sent, null when empty.
 export const branchCrudBody = record(
   {},
-  { lat: nullable(number), long: nullable(number), nameAr: nullable(text), nameEn: nullable(text), landLineNumber: nullable(text), fullLine: nullable(text) },
+  {
+    lat: nullable(latitude),
+    long: nullable(longitude),
+    nameAr: nullable(NAME_TEXT),
+    nameEn: nullable(NAME_TEXT),
+    landLineNumber: nullable(PHONE_TEXT),
+    fullLine: nullable(ADDRESS_TEXT),
+  },
 );
 
 const INVITATION_LINK_BASE = 'https://app.quiv.example/invite/';
@@ -43,7 +50,10 @@ export const organisationRoutes: RouteModule = (app, context) => {
     if (!user) return reply;
     const body = request.body;
     const type = userTypeOf(user);
-    if (type !== 'restaurant_admin' && type !== 'restaurant_manager') return sendError(reply, 403, 403, 'Only administrators and managers invite');
+    // A manager invites only while the administrator has given them administrative rights.
+    if (!isAdmin(user) && !(type === 'restaurant_manager' && user.isAuthorized === true)) {
+      return sendError(reply, 403, 403, 'Only administrators and authorised managers invite');
+    }
     if ((body.phoneNumber === undefined) === (body.email === undefined)) return sendError(reply, 400, 105, 'Give exactly one of phoneNumber and email');
     if (type === 'restaurant_manager' && body.position === 'restaurant_manager') return sendError(reply, 400, ROLE_NOT_ALLOWED, 'A manager cannot invite a manager');
     const kind = body.subEntityType === 'restaurant_branch' ? 'branch' : 'warehouse';

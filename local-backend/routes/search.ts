@@ -41,7 +41,7 @@ export const searchRoutes: RouteModule = (app, context) => {
           }
         }
         for (const order of visibleOrders(store, user)) {
-          if (mentions(order, ['code'], needle)) hits.push({ object: orderView(store, order), type: 'order' });
+          if (mentions(order, ['code'], needle)) hits.push({ object: orderView(store, order, user), type: 'order' });
         }
       }
       const { data, paging: pages } = paginate(hits, asked.page, asked.limit);

@@ -4,9 +4,21 @@ import { requireUser } from '../context';
 import { envelope, paginate, sendError } from '../envelope';
 import type { JsonRecord, Store } from '../Store';
 import { nextStamp, sideOf } from '../chatState';
-import { checked, ID_PARAMS, integer, listOf, nullable, oneOf, record, text } from '../bodySchemas';
+import {
+  amount,
+  checked,
+  ID_PARAMS,
+  INVOICE_IMAGES,
+  INVOICE_NUMBER_TEXT,
+  integer,
+  NOTE_TEXT,
+  nullable,
+  oneOf,
+  orderedAmount,
+  record,
+} from '../bodySchemas';
 import { requestLanguage, type Language } from '../language';
-import { countryVat } from '../orderState';
+import { countryVat, isPastDeliveryDate } from '../orderState';
 import { textPdf } from '../pdf';
 import { findLocation, isAdmin, locationAsBranch, requireRestaurantUser, userLocations, without } from './commonViews';
 import { locationEntity, warehouseEntity } from './orderTransactions';
@@ -30,18 +42,22 @@ export function transferSides(store: Store, user: JsonRecord, transfer: JsonReco
   };
 }
 
+/** The most lines of a transfer. */
+const MAX_TRANSFER_LINES = 500;
+
 const ITEMS = {
   type: 'array',
   items: {
     type: 'object',
     required: ['transferItemId', 'quantity', 'price'],
     properties: {
-      transferItemId: { type: 'integer' },
-      quantity: { type: 'number', minimum: 0 },
-      price: { type: 'number', minimum: 0 },
+      transferItemId: integer,
+      quantity: amount,
+      price: amount,
     },
   },
-} as const;
+  maxItems: MAX_TRANSFER_LINES,
+};
 
 interface PatchItem {
   transferItemId: number;
@@ -79,18 +95,19 @@ function roleOf(user: JsonRecord): JsonRecord[] {
 }
 
 // A delivery date: an ISO date-time, local, without a zone.
-const LOCAL_DATE_TIME = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d+)?)?$';
+const LOCAL_DATE_TIME = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,6})?)?$';
 
 const NEW_TRANSFER = record({
   subEntityId: integer,
   subEntityType: oneOf('branch', 'warehouse'),
   vendorId: integer,
   vendorType: oneOf('restaurant_warehouse'),
-  note: nullable(text),
+  note: nullable(NOTE_TEXT),
   items: {
     type: 'array',
     minItems: 1,
-    items: record({ catalogItemId: integer, quantity: { type: 'number', exclusiveMinimum: 0 } }),
+    maxItems: MAX_TRANSFER_LINES,
+    items: record({ catalogItemId: integer, quantity: orderedAmount }),
   },
   deliveryDate: { type: 'string', pattern: LOCAL_DATE_TIME },
 });
@@ -104,7 +121,7 @@ interface NewTransfer {
   deliveryDate: string;
 }
 
-const PATCH = record({}, { note: text, invoiceNumber: text, invoiceImages: listOf(text) });
+const PATCH = record({}, { note: NOTE_TEXT, invoiceNumber: INVOICE_NUMBER_TEXT, invoiceImages: INVOICE_IMAGES });
 
 interface TransferPatch {
   note?: string | null;
@@ -192,6 +209,7 @@ export const transferRoutes: RouteModule = (app, context) => {
     if (!warehouse || warehouse.restaurantId !== user.restaurantId) return sendError(reply, 404, 404, 'No such warehouse of your restaurant');
     if (body.subEntityType === 'warehouse' && body.subEntityId === body.vendorId) return sendError(reply, 400, 105, 'A warehouse does not order from itself');
     if (Number.isNaN(Date.parse(body.deliveryDate))) return sendError(reply, 400, 105, 'deliveryDate must be a date');
+    if (isPastDeliveryDate(body.deliveryDate)) return sendError(reply, 400, 105, 'deliveryDate must not be in the past');
     const offered = new Map(warehouseItems(store, body.vendorId).map((item) => [item.id as number, item]));
     const lines: JsonRecord[] = [];
     let lineId = Math.max(0, ...store.collection('transfers').flatMap((transfer) => ((transfer.items as JsonRecord[] | undefined) ?? []).map((line) => line.id as number)));

@@ -7,13 +7,17 @@ import {
   bodyOf,
   boolean,
   integer,
+  latitude,
+  longitude,
   listOf,
+  NAME_TEXT,
   noFields,
   nullable,
-  number,
   oneOf,
+  PHONE_TEXT,
   record,
   text,
+  textUpTo,
 } from '../bodySchemas';
 import {
   branchView,
@@ -40,7 +44,7 @@ const SETTLED_ORDER_STATUSES = ['received', 'canceled', 'rejected', 'draft'];
 
 const localizedText = nullable({
   type: 'object',
-  properties: { en: nullable(text), ar: nullable(text) },
+  properties: { en: nullable(NAME_TEXT), ar: nullable(NAME_TEXT) },
   additionalProperties: false,
 });
 // The client's whole warehouse record, unset keys as null; the server owns id, type and times.
@@ -57,11 +61,11 @@ const warehouseBody = record(
     address: localizedText,
     coordinates: {
       type: 'object',
-      properties: { latitude: nullable(number), longitude: nullable(number) },
+      properties: { latitude: nullable(latitude), longitude: nullable(longitude) },
       additionalProperties: false,
     },
-    landlineNumber: text,
-    cutOffTime: text,
+    landlineNumber: PHONE_TEXT,
+    cutOffTime: textUpTo(40),
     hasAutoApproval: boolean,
     hasOrderPermission: boolean,
     assignedUsersCount: integer,
@@ -384,6 +388,11 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
       ) {
         return sendError(reply, 404, 404, 'No such invitation');
       }
+      // An authorised manager withdraws the invitations of staff and warehouse users, never a manager's.
+      const mayCancel =
+        isAdmin(caller) ||
+        (isManager(caller) && caller.isAuthorized === true && invitation.position !== 'restaurant_manager');
+      if (!mayCancel) return sendError(reply, 403, 403, 'This invitation is not yours to cancel');
       invitation.status = 'revoked';
       return {};
     },
@@ -612,7 +621,7 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
 
   app.post<{ Params: EmailParams; Body: { emails: string[] } }>(
     '/users/emails/:branchId/:supplierId',
-    bodyOf(record({ emails: listOf({ type: 'string', pattern: '^[^@\\s]+@[^@\\s]+$' }) })),
+    bodyOf(record({ emails: listOf({ type: 'string', maxLength: 255, pattern: '^[^@\\s]+@[^@\\s]+$' }, 200) })),
     async (request, reply) => {
       const caller = requireManager(context, request, reply);
       if (!caller) return reply;

@@ -12,7 +12,7 @@ import {
   userTypeOf,
   userView,
 } from './commonViews';
-import { bodyOf, integer, number, oneOf, record, text } from '../bodySchemas';
+import { ADDRESS_TEXT, bodyOf, EMAIL_TEXT, integer, latitude, longitude, NAME_TEXT, oneOf, record, text, textUpTo } from '../bodySchemas';
 
 const LANGUAGES = ['en', 'ar'];
 /** Refused chat through a location whose chats are switched off. */
@@ -40,14 +40,15 @@ const FIELD_TYPES: Record<string, Check> = {
 const profileBody = record(
   {},
   {
-    name: text,
-    email: text,
+    name: NAME_TEXT,
+    email: EMAIL_TEXT,
     imageUrl: text,
-    lat: number,
-    long: number,
-    minimumOrder: number,
-    cutOffTime: text,
-    fullLine: text,
+    lat: latitude,
+    long: longitude,
+    // The supplier's minimum order the profile form accepts.
+    minimumOrder: { type: 'number', minimum: 0, maximum: 10000 },
+    cutOffTime: textUpTo(40),
+    fullLine: ADDRESS_TEXT,
     unreadPushNotificationsCount: integer,
   },
 );

@@ -3,26 +3,26 @@ import type { RouteModule } from '../context';
 import { envelope, paginate, sendError } from '../envelope';
 import { requestLanguage, type Language } from '../language';
 import type { JsonRecord, Store } from '../Store';
-import { checked, ID_PARAMS, integer, listOf, noFields, nullable, oneOf, record, text } from '../bodySchemas';
+import { amount, checked, ID_PARAMS, integer, listOf, NAME_TEXT, noFields, nullable, oneOf, record, text, textUpTo } from '../bodySchemas';
 import { ids, requireRestaurantUser, userLocations } from './commonViews';
 
 const ITEMS = '/catalog/v1/items';
 const WAREHOUSE_VENDOR = { type: 'string', enum: ['restaurant_warehouse'] } as const;
 
-const localizedInput = record({ ar: nullable(text), en: nullable(text) });
+const localizedInput = record({ ar: nullable(NAME_TEXT), en: nullable(NAME_TEXT) });
 
 /** The body that creates or edits an item: every key present, nulls where nothing was filled. */
 const ITEM_BODY = record({
   name: localizedInput,
   brand: localizedInput,
-  sku: nullable(text),
+  sku: nullable(textUpTo(100)),
   categoryId: integer,
   unitId: integer,
-  price: { type: 'number', minimum: 0 },
+  price: amount,
   description: nullable(text),
   vendorId: integer,
   vendorType: oneOf('restaurant_warehouse'),
-  images: listOf(text),
+  images: listOf(text, 10),
 });
 
 interface ItemBody {

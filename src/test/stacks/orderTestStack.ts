@@ -41,6 +41,11 @@ export function orderHooks(backend: RunningBackend) {
         .filter((entry) => entry.path !== '/ums/v1/auth/app')
         .map(({ method, path, rawQuery, body }) => ({ method, path, rawQuery, body }));
     },
+    /** The requests since the log was last emptied, with the headers they carried. */
+    async sentHeaders(): Promise<Array<{ method: string; path: string; headers: Record<string, string> }>> {
+      const log = (await send('GET', '/__test__/requests')) as Array<{ method: string; path: string; headers: Record<string, string> }>;
+      return log.map(({ method, path, headers }) => ({ method, path, headers }));
+    },
     /** An order as the back end holds it now, its own join keys included. */
     order: (id: number) => backend.context.store.byId('orders', id),
   };

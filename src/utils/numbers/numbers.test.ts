@@ -31,10 +31,23 @@ describe('the quantity field', () => {
     ['1234567', '8', '1234567', 7],
     ['12', 'a', '12', 2],
     ['12', '-', '12', 2],
+    // "," is a decimal mark, never dropped: "1,5" is one and a half, not fifteen.
+    ['1', ',', '1.', 2],
+    ['1.5', ',', '1.5', 3],
+    ['', ',', '0.', 2],
   ])('%j plus %j shows %j with the cursor at %i', (before, typed, text, cursor) => {
     const shown = type(before, typed);
     expect(shown.text).toBe(text);
     expect(shown.selection).toEqual(collapsed(cursor));
+  });
+
+  it.each([
+    ['1,5', '1.5'],
+    ['\u0661\u066B\u0665', '1.5'],
+    ['\u0661,\u0662\u0665', '1.25'],
+    ['1,2,3', ''],
+  ])('reads a pasted %j as %j', (pasted, text) => {
+    expect(applyFormatters(quantityInputFormatters(), textValue(''), textValue(pasted)).text).toBe(text);
   });
 
   it('converts only the last character of a paste', () => {

@@ -1,4 +1,5 @@
 import { DecimalTextInputFormatter } from './DecimalTextInputFormatter';
+import { withDecimalPoint } from './decimalMark';
 import { GlobalNumericFormatter } from './GlobalNumericFormatter';
 import type { TextEditingValue, TextInputFormatter, TextRange } from './TextEditingValue';
 
@@ -54,10 +55,22 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** The formatters of every quantity field, in the order they run. */
+/** Reads "," and "٫" as the decimal point anywhere in the text, typed or pasted. */
+export class DecimalMarkFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = withDecimalPoint(newValue.text);
+    return text === newValue.text ? newValue : { ...newValue, text };
+  }
+}
+
+/**
+ * The formatters of every quantity field, in the order they run. The decimal mark is read before
+ * the filter, which would otherwise drop a "," and make "1,5" fifteen.
+ */
 export function quantityInputFormatters(): TextInputFormatter[] {
   return [
     new GlobalNumericFormatter(),
+    new DecimalMarkFormatter(),
     new LengthLimitingTextInputFormatter(7),
     new DecimalTextInputFormatter(3),
     FilteringTextInputFormatter.allow(/[0-9.]/),

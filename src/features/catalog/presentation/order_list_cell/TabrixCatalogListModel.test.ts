@@ -100,7 +100,9 @@ describe('typing a quantity', () => {
     ['12345', '123456', '12345'],
     ['2.', '2..', '2.'],
     ['', '.', '0.'],
-    ['2', '2,5', '2'],
+    ['2', '2,5', '2.5'],
+    ['2', '2\u066B5', '2.5'],
+    ['2.5', '2.5,', '2.5'],
     ['2', '-2', '2'],
   ])('after %j, typing %j leaves %j', (previous, typed, kept) => {
     expect(acceptedQuantityText(previous, typed)).toBe(kept);

@@ -1,11 +1,13 @@
+import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
 import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
 
 /** The quantity field takes at most this many characters. */
 export const MAX_QUANTITY_CHARACTERS = 5;
 const MAX_DECIMALS = 3;
 
-/** The text a typed edit leaves in the field: "." as the only separator, 5 characters, 3 decimals. */
-export function acceptedQuantityText(previous: string, typed: string): string {
+/** The text a typed edit leaves in the field: "." as the only separator ("," and "٫" read as it), 5 characters, 3 decimals. */
+export function acceptedQuantityText(previous: string, edited: string): string {
+  const typed = withDecimalPoint(edited);
   if (typed.length > MAX_QUANTITY_CHARACTERS) return previous;
   if (!/^\d*\.?\d*$/.test(typed)) return previous;
   const point = typed.indexOf('.');

@@ -1,5 +1,6 @@
 import type { AxiosInstance, Method } from 'axios';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from '../../../../core/data/IdempotencyKeys';
 import type { JsonObject } from '../../../../core/json/JsonCodec';
 import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
 import { queryString, withQuery, type QueryValue } from '../../../common/data/data_source/queryString';
@@ -91,7 +92,10 @@ const TRANSFERS = '/oms/v1/restaurants/transfers';
 
 /** The order calls over the shared HTTP client, which adds the base URL, the headers and the renewal. */
 export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly keys = new IdempotencyKeys(),
+  ) {
     super();
   }
 
@@ -107,12 +111,30 @@ export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
     return reply.data;
   }
 
+  /**
+   * A write that must happen once (placing, a status action): a retry of the same body carries the
+   * same key, so the back end answers it with the first result instead of refusing or repeating it.
+   */
+  private async sendOnce(method: Method, path: string, body: JsonObject = {}): Promise<unknown> {
+    const call = `${method} ${path}`;
+    const key = this.keys.keyFor(call, body);
+    const reply = await this.client.request<unknown>({
+      method,
+      url: path,
+      data: body,
+      responseType: 'json',
+      headers: { [IDEMPOTENCY_HEADER]: key },
+    });
+    this.keys.settle(call, key);
+    return reply.data;
+  }
+
   async createOrder(order: Order): Promise<Order> {
-    return Order.fromJson(await this.send('post', '/orders', order.toJson()));
+    return Order.fromJson(await this.sendOnce('post', '/orders', order.toJson()));
   }
 
   async updateDraftOrder(id: number, order: Order): Promise<Order> {
-    return Order.fromJson(await this.send('patch', `/orders/${id}`, order.toJson()));
+    return Order.fromJson(await this.sendOnce('patch', `/orders/${id}`, order.toJson()));
   }
 
   async deleteDraftOrder(id: number): Promise<void> {
@@ -134,23 +156,23 @@ export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
   }
 
   async approvePendingRequest(ids: readonly number[]): Promise<void> {
-    await this.send('patch', `/orders/${idsText(ids)}/need-approval`, { action: 'approve' });
+    await this.sendOnce('patch', `/orders/${idsText(ids)}/need-approval`, { action: 'approve' });
   }
 
   async rejectPendingRequest(ids: readonly number[]): Promise<void> {
-    await this.send('patch', `/orders/${idsText(ids)}/need-approval`, { action: 'reject' });
+    await this.sendOnce('patch', `/orders/${idsText(ids)}/need-approval`, { action: 'reject' });
   }
 
   async cancelOrder(ids: readonly number[]): Promise<void> {
-    await this.send('patch', `/orders/${idsText(ids)}/cancel`);
+    await this.sendOnce('patch', `/orders/${idsText(ids)}/cancel`);
   }
 
   async changeOrderApprovalStatus(body: MarKOrderAsApprovedRequest, ids: readonly number[]): Promise<void> {
-    await this.send('patch', `/orders/${idsText(ids)}/approval`, body.toJson());
+    await this.sendOnce('patch', `/orders/${idsText(ids)}/approval`, body.toJson());
   }
 
   async markOrderReceived(body: MarKOrderAsReceivedRequest, id: number): Promise<void> {
-    await this.send('patch', `/orders/${id}/received`, body.toJson());
+    await this.sendOnce('patch', `/orders/${id}/received`, body.toJson());
   }
 
   async addInvoiceNumber(invoiceNumber: string, id: number): Promise<void> {
@@ -226,20 +248,20 @@ export class OrderRemoteDataSource extends BaseOrderRemoteDataSource {
   }
 
   async cancelRestaurantItemTransfer(id: number): Promise<void> {
-    await this.send('patch', `${TRANSFERS}/${id}/cancel`);
+    await this.sendOnce('patch', `${TRANSFERS}/${id}/cancel`);
   }
 
   async receiveRestaurantItemTransfer(id: number, items: readonly WhItemForPatch[]): Promise<void> {
-    await this.send('patch', `${TRANSFERS}/${id}/receive`, { items: items.map((item) => item.toJson()) });
+    await this.sendOnce('patch', `${TRANSFERS}/${id}/receive`, { items: items.map((item) => item.toJson()) });
   }
 
   async rejectRestaurantItemTransfer(id: number): Promise<void> {
-    await this.send('patch', `${TRANSFERS}/${id}/reject`);
+    await this.sendOnce('patch', `${TRANSFERS}/${id}/reject`);
   }
 
   async approveRestaurantItemTransfer(id: number, items?: readonly WhItemForPatch[]): Promise<void> {
     const body: JsonObject = items === undefined ? {} : { items: items.map((item) => item.toJson()) };
-    await this.send('patch', `${TRANSFERS}/${id}/approve`, body);
+    await this.sendOnce('patch', `${TRANSFERS}/${id}/approve`, body);
   }
 
   async getOrdersTransactions(query: OrdersTransactionsQuery): Promise<ApiResponse<OrderTransaction[]>> {

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from '../../../../core/data/IdempotencyKeys';
 import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
 import { sendJson } from '../../../common/data/data_source/jsonCalls';
 import { recordReader } from '../../../common/data/data_source/replyReaders';
@@ -19,13 +20,28 @@ export abstract class BaseTransferRemoteDataSource extends BaseDataSource {
 
 /** The transfer calls over the shared HTTP client. */
 export class TransferRemoteDataSource extends BaseTransferRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly keys = new IdempotencyKeys(),
+  ) {
     super();
   }
 
+  /** A retry of the same transfer carries the same key: the back end answers it with the transfer it made. */
   async postTransfer(params: TransferItemsPostParams): Promise<ApiResponse<TransferPostCatalogItem>> {
-    const body = await sendJson(this.client, 'post', TRANSFERS, params.toJson());
-    return ApiResponse.fromJson(body, recordReader(TransferPostCatalogItem));
+    const json = params.toJson();
+    const call = `post ${TRANSFERS}`;
+    const key = this.keys.keyFor(call, json);
+    const reply = await this.client.request<unknown>({
+      method: 'post',
+      url: TRANSFERS,
+      data: json,
+      responseType: 'json',
+      headers: { [IDEMPOTENCY_HEADER]: key },
+    });
+    const read = ApiResponse.fromJson(reply.data, recordReader(TransferPostCatalogItem));
+    if (!read.hasFailed) this.keys.settle(call, key);
+    return read;
   }
 
   async deleteItem(id: number): Promise<void> {

@@ -1,3 +1,4 @@
+import { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
@@ -54,7 +55,8 @@ const data = <T,>(reply: ApiResponse<T>): T => {
 function newOrder(status = 'restaurant_placed'): Order {
   const line = (id: number, quantity: number) => OrderItem.fromProduct(new Product({ id, status: 'active', defaultUnit: 'kg', quantity }));
   return new Order({
-    deliveryDate: '2026-10-02T09:00:00.000',
+    // A day to come: the back end refuses to place an order for a past day.
+    deliveryDate: `${new Date().getFullYear() + 1}-10-02T09:00:00.000`,
     orderItems: [line(1, 2), line(2, 1.5)],
     branchesIds: [4],
     supplierUserId: SUPPLIER,
@@ -394,6 +396,56 @@ const calls: Call[] = [
     check: (reply) => expect(data(reply)).toEqual(expect.any(Array)),
   },
 ];
+
+/** The next reply to the call is lost after the server answered it, as a dropped connection loses it. */
+function loseNextReply(client: AxiosInstance, method: string, path: string): void {
+  const id = client.interceptors.response.use((reply) => {
+    if (reply.config.method !== method || !reply.config.url?.endsWith(path)) return reply;
+    client.interceptors.response.eject(id);
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, reply.config);
+  });
+}
+
+describe('a write whose reply was lost, made again', () => {
+  const storedOrders = () => backend.context.store.collection('orders').length;
+
+  it('places one order, answered to the retry as the success it was', async () => {
+    await session.signIn(MANAGER);
+    const before = storedOrders();
+    loseNextReply(session.client, 'post', '/orders');
+    expect((await repository.createOrder(newOrder())).hasFailed).toBe(true);
+    const retried = data(await repository.createOrder(newOrder()));
+    expect(storedOrders()).toBe(before + 1);
+    expect(retried.id).toBe(backend.context.store.collection('orders').at(-1)!.id);
+    // The same basket placed again after a success is a new order.
+    data(await repository.createOrder(newOrder()));
+    expect(storedOrders()).toBe(before + 2);
+  });
+
+  it('a changed basket is a new placement with a key of its own', async () => {
+    await session.signIn(MANAGER);
+    const before = storedOrders();
+    loseNextReply(session.client, 'post', '/orders');
+    await repository.createOrder(newOrder());
+    const changed = newOrder();
+    changed.note = 'Front door';
+    data(await repository.createOrder(changed));
+    expect(storedOrders()).toBe(before + 2);
+    const keys = (await hooks.sentHeaders()).filter((entry) => entry.path === '/orders').map((entry) => entry.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('an approval retried after its reply was lost is done, not refused', async () => {
+    await session.signIn(MANAGER);
+    const placed = data(await repository.createOrder(newOrder()));
+    await session.signIn(SUPPLIER);
+    loseNextReply(session.client, 'patch', `/orders/${String(placed.id)}/approval`);
+    expect((await repository.changeOrderApprovalStatus([placed.id!], false)).hasFailed).toBe(true);
+    expect(hooks.order(placed.id!)!.status).toBe('approved');
+    data(await repository.changeOrderApprovalStatus([placed.id!], false));
+  });
+});
 
 describe('OrderRepository over the local back end', () => {
   it.each(calls)('$name sends exactly its request', async (row) => {

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { orderHooks } from '../../../../test/stacks/orderTestStack';
@@ -35,6 +36,9 @@ beforeEach(async () => {
   await hooks.forgetRequests();
 });
 
+// A day to come: the back end refuses a transfer for a past day.
+const DELIVERY = `${new Date().getFullYear() + 1}-12-30T09:00:00.000`;
+
 const params = (note?: string) =>
   new TransferItemsPostParams({
     subEntityId: 1,
@@ -42,12 +46,25 @@ const params = (note?: string) =>
     vendorId: 501,
     note,
     items: [new TransferCatalogItem(1, 2), new TransferCatalogItem(2, 1.5)],
-    deliveryDate: '2026-12-30T09:00:00.000',
+    deliveryDate: DELIVERY,
   });
 const fault = (body: unknown) => testHook(backend, 'POST', '/__test__/fault', body);
 const storedTransfers = () => backend.context.store.collection('transfers').length;
 
 describe('placing a transfer', () => {
+  it('retried after its reply was lost, makes one transfer and answers it', async () => {
+    const before = storedTransfers();
+    const id = session.client.interceptors.response.use((reply) => {
+      session.client.interceptors.response.eject(id);
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, reply.config);
+    });
+    expect((await repository.postTransfer(params())).hasFailed).toBe(true);
+    const retried = await repository.postTransfer(params());
+    expect(retried.hasFailed).toBe(false);
+    expect(storedTransfers()).toBe(before + 1);
+    expect(retried.data).toMatchObject({ kind: 'placed', id: backend.context.store.collection('transfers').at(-1)!.id });
+  });
+
   it('sends the body in order and answers the new transfer', async () => {
     const reply = await repository.postTransfer(params());
     expect(await hooks.sent()).toEqual([
@@ -65,7 +82,7 @@ describe('placing a transfer', () => {
             { catalogItemId: 1, quantity: 2 },
             { catalogItemId: 2, quantity: 1.5 },
           ],
-          deliveryDate: '2026-12-30T09:00:00.000',
+          deliveryDate: DELIVERY,
         },
       },
     ]);

@@ -85,6 +85,47 @@ describe('TrackOrderDetailsScreenModel', () => {
   });
 });
 
+describe('an action that failed', () => {
+  const refused = ApiResponse.failed<undefined>('An order that is approved cannot be approved');
+  type Action = (model: TrackOrderDetailsScreenModel, shown: Order) => Promise<ApiResponse<unknown> | undefined>;
+  const ACTIONS: ReadonlyArray<readonly [string, Viewer, string, string, Action, string]> = [
+    ['approval', 'supplier', 'restaurant_placed', 'approved', (model, shown) => model.approveOrder(shown), 'changeOrderApprovalStatus'],
+    ['cancel', 'staff', 'restaurant_placed', 'canceled', (model, shown) => model.cancelOrder(shown), 'cancelOrder'],
+    ['receipt', 'staff', 'approved', 'received', (model) => model.markOrderReceived(), 'markOrderReceived'],
+    ['approval of a request', 'manager', 'restaurant_placed_approval', 'restaurant_placed', (model) => model.approvePendingRequest(77), 'approvePendingRequest'],
+    ['rejection of a request', 'manager', 'restaurant_placed_approval', 'rejected', (model) => model.rejectPendingRequest(77), 'rejectPendingRequest'],
+  ];
+
+  function acting(viewer: Viewer, before: string, after: string, request: string) {
+    const statuses = [before, after];
+    const view = screen(viewer, async () => ApiResponse.completed(order({ status: statuses.shift() ?? after, orderItems: [{ id: 1, quantity: 2 }] })));
+    Object.assign(view.repository, { [request]: vi.fn().mockResolvedValue(refused) });
+    return view;
+  }
+
+  it.each(ACTIONS)('%s: the order is read again, and one already where the action leads counts as done', async (_name, viewer, before, after, act, request) => {
+    const { model, repository } = acting(viewer, before, after, request);
+    await model.getOrderById(77);
+    const response = await act(model, model.order!);
+    expect(repository.getOrderById).toHaveBeenCalledTimes(2);
+    expect(response?.hasFailed).toBe(false);
+    expect(model.order?.status).toBe(after);
+  });
+
+  it.each(ACTIONS)('%s: the failure stands when the order read again is elsewhere, and the screen shows that order', async (_name, viewer, before, _after, act, request) => {
+    const { model } = acting(viewer, before, 'canceled', request);
+    await model.getOrderById(77);
+    const response = await act(model, model.order!);
+    if (request === 'cancelOrder') {
+      // Canceled is where a cancel leads.
+      expect(response?.hasFailed).toBe(false);
+    } else {
+      expect(response?.message).toBe('An order that is approved cannot be approved');
+    }
+    expect(model.order?.status).toBe('canceled');
+  });
+});
+
 describe('the order information', () => {
   const removed = { supplierUser: { id: 9, name: 'Gone', deletedAt: '2026-01-02T00:00:00Z' } };
 

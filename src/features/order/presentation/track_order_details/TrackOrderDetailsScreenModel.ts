@@ -1,6 +1,6 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import { log } from '../../../../core/app_logger/log';
@@ -332,7 +332,7 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
     const id = order.id;
     if (id === undefined) return undefined;
     const wasRequest = order.isPendingApprovalRequest;
-    const response = await this.flagged('isCanceling', () => this.repository.cancelOrder([id]));
+    const response = await this.settled(id, await this.flagged('isCanceling', () => this.repository.cancelOrder([id])), (now) => now.isCanceled);
     if (this.common.isRestaurantUser && wasRequest) this.checkTrackingIndicators();
     return response;
   }
@@ -344,7 +344,11 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   async approveOrder(order: Order): Promise<ApiResponse<undefined> | undefined> {
     const id = order.id;
     if (id === undefined) return undefined;
-    const response = await this.flagged('isApproving', () => this.repository.changeOrderApprovalStatus([id], true, order));
+    const response = await this.settled(
+      id,
+      await this.flagged('isApproving', () => this.repository.changeOrderApprovalStatus([id], true, order)),
+      (now) => now.isApproved || now.isReceived,
+    );
     if (response.status === Status.completed) {
       try {
         const user = this.appUser;
@@ -356,12 +360,26 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
     return response;
   }
 
-  approvePendingRequest(id: number): Promise<ApiResponse<undefined>> {
-    return this.flagged('isApprovingPending', () => this.repository.approvePendingRequest([id]));
+  async approvePendingRequest(id: number): Promise<ApiResponse<undefined>> {
+    const response = await this.flagged('isApprovingPending', () => this.repository.approvePendingRequest([id]));
+    // Once approved, the request went on to the supplier, who may have acted on it already.
+    return this.settled(id, response, (now) => now.isRestaurantPlaced || now.isApproved || now.isReceived);
   }
 
-  rejectPendingRequest(id: number): Promise<ApiResponse<undefined>> {
-    return this.flagged('isRejectingPending', () => this.repository.rejectPendingRequest([id]));
+  async rejectPendingRequest(id: number): Promise<ApiResponse<undefined>> {
+    return this.settled(id, await this.flagged('isRejectingPending', () => this.repository.rejectPendingRequest([id])), (now) => now.isRejected);
+  }
+
+  /**
+   * After a failed action the order is read again, so that only what its present state allows is
+   * offered. When it is already where the action takes it, an earlier try whose reply was lost did
+   * the work: the action is done.
+   */
+  private async settled<T>(id: number, response: ApiResponse<T>, reached: (order: Order) => boolean): Promise<ApiResponse<T>> {
+    if (response.status === Status.completed) return response;
+    await this.getOrderById(id);
+    const order = this.order;
+    return order?.id === id && reached(order) ? ApiResponse.completed<T>() : response;
   }
 
   checkChatPreferences(branchId: number): Promise<ApiResponse<unknown>> {
@@ -376,7 +394,8 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   async markOrderReceived(): Promise<ApiResponse<boolean> | undefined> {
     const order = this.order;
     if (order?.id === undefined || !order.orderItems) return undefined;
-    return this.flagged('isReceiving', () => this.repository.markOrderReceived(order, false));
+    const response = await this.flagged('isReceiving', () => this.repository.markOrderReceived(order, false));
+    return this.settled(order.id, response, (now) => now.isReceived);
   }
 
   /** Saves the invoice number a receipt needs; true once the server has it. */

@@ -124,11 +124,31 @@ describe('approve as ordered', () => {
     expect(calls).toEqual(['done order_approved_success', 'leave true']);
   });
 
-  it('shows the refusal, then the unknown error, and stays', async () => {
-    const { model, ui, calls } = setUp({ supplier: true, order: { status: 'restaurant_placed' }, repository: { changeOrderApprovalStatus: vi.fn(() => refused('Already approved')) } });
+  it('shows the refusal, then the unknown error, and stays with the order read again', async () => {
+    const { model, ui, calls, repository } = setUp({
+      supplier: true,
+      order: { status: 'restaurant_placed' },
+      repository: {
+        changeOrderApprovalStatus: vi.fn(() => refused('Not now')),
+        getOrderById: vi.fn(() => done(Order.fromJson({ id: 77, status: 'canceled', orderItems: [{ id: 1, quantity: 2 }] }))),
+      },
+    });
     await approveOrder(model, ui);
-    expect(calls).toEqual(['error Already approved', 'error unknown_error']);
+    expect(calls).toEqual(['error Not now', 'error unknown_error']);
     expect(model.isApproving).toBe(false);
+    expect(repository.getOrderById).toHaveBeenCalledWith(77);
+    // The buttons follow the order as it is now: a canceled order offers no approval.
+    expect(model.order?.isCanceled).toBe(true);
+  });
+
+  it('an approval refused because an earlier try went through is the success it was', async () => {
+    const { model, ui, calls } = setUp({
+      supplier: true,
+      order: { status: 'restaurant_placed' },
+      repository: { changeOrderApprovalStatus: vi.fn(() => refused('An order that is approved cannot be approved')) },
+    });
+    await approveOrder(model, ui);
+    expect(calls).toEqual(['done order_approved_success', 'leave true']);
   });
 
   it('reads the order again when the edit screen comes back unsaved', async () => {

@@ -1,7 +1,7 @@
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
 import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import type { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
+import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
 import type { WhItemForPatch } from '../../data/model/item_transfer/WhItemForPatch';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { ItemTransferActionTypes } from './transferDetailsRules';
@@ -16,7 +16,19 @@ export interface PostItemTransferDetailsMainActionParams {
 export const RECEIVE_WITHOUT_ITEMS =
   'To receive the item transfer, the items parameter cannot be empty.';
 
-/** Sends one status action; its result is the status the transfer went to. */
+/** Where each action takes a transfer. */
+const TARGETS: Record<ItemTransferActionTypes, WHITStatus> = {
+  [ItemTransferActionTypes.approve]: WHITStatus.approved,
+  [ItemTransferActionTypes.reject]: WHITStatus.rejected,
+  [ItemTransferActionTypes.cancel]: WHITStatus.canceled,
+  [ItemTransferActionTypes.receive]: WHITStatus.received,
+};
+
+/**
+ * Sends one status action; its result is the status the transfer went to. A refused action is
+ * checked against the transfer as it is now: one already where the action leads was moved by an
+ * earlier try whose reply was lost, so the action is done.
+ */
 export class PostItemTransferDetailsMainActionBloc extends PostDataBloc<
   OrderRepository,
   WHITStatus,
@@ -26,10 +38,18 @@ export class PostItemTransferDetailsMainActionBloc extends PostDataBloc<
     super(OrderRepository);
   }
 
-  override postData(
+  override async postData(
     event: PostData<PostItemTransferDetailsMainActionParams>,
   ): Promise<ApiResponse<WHITStatus>> {
-    const { actionType, transferId, patchItems } = event.data;
+    const response = await this.send(event.data);
+    if (!response.hasFailed) return response;
+    const { actionType, transferId } = event.data;
+    const now = await this.repository.getRestaurantItemTransfer(transferId);
+    const target = TARGETS[actionType];
+    return !now.hasFailed && now.data?.status === target ? ApiResponse.completed(target) : response;
+  }
+
+  private send({ actionType, transferId, patchItems }: PostItemTransferDetailsMainActionParams): Promise<ApiResponse<WHITStatus>> {
     switch (actionType) {
       case ItemTransferActionTypes.approve:
         return this.repository.approveRestaurantItemTransfer(transferId, patchItems);

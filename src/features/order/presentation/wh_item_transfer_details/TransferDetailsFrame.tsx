@@ -81,7 +81,11 @@ export function TransferDetailsFrame({
       );
       fetchBloc.add(new FetchData({ id: transferId }));
     },
-    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+    error: (message) => {
+      TabrixInAppNotification.showErrorMessage(localized(message));
+      // The actions offered follow the transfer as it is now, not as it was before the try.
+      fetchBloc.add(new FetchData({ id: transferId }));
+    },
   });
 
   const transfer = holdsData(state) ? state.data : undefined;
