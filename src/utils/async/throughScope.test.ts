@@ -26,6 +26,11 @@ class Repo {
   }
 }
 
+class Outer {
+  readonly commonRepository = new Repo();
+  readonly settings = { repo: new Repo() };
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('throughScope', () => {
@@ -59,5 +64,20 @@ describe('throughScope', () => {
     await flush();
     expect(resumed).toBe(false);
     expect(raw.signals[1]!.aborted).toBe(true);
+  });
+
+  it('sees a repository held by the object through the same scope, and nothing else it holds', async () => {
+    const scope = new Scope();
+    const raw = new Outer();
+    const outer = throughScope(raw, scope);
+    expect(outer.commonRepository).toBe(outer.commonRepository);
+    expect(outer.settings).toBe(raw.settings);
+    let resumed = false;
+    void outer.commonRepository.fetch().then(() => (resumed = true));
+    expect(raw.commonRepository.signals).toEqual([scope.signal]);
+    scope.close();
+    raw.commonRepository.pending[0]!('late');
+    await flush();
+    expect(resumed).toBe(false);
   });
 });

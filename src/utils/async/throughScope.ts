@@ -22,6 +22,14 @@ export function throughScope<T>(target: T, scope: Scope): T {
   return new Proxy(target, {
     get(object, key) {
       const value: unknown = Reflect.get(object, key, object);
+      // A repository held by this one (`commonRepository`) is seen through the same scope.
+      if (typeof key === 'string' && key.endsWith('Repository') && typeof value === 'object' && value) {
+        const known = wrapped.get(key) as { original?: unknown; view: unknown } | undefined;
+        if (known?.original === value) return known.view;
+        const view = throughScope(value, scope);
+        wrapped.set(key, { original: value, view });
+        return view;
+      }
       if (typeof value !== 'function' || key === 'constructor') return value;
       const known = wrapped.get(key);
       if (known && (known as { original?: unknown }).original === value) return known;
