@@ -3,7 +3,7 @@ import { log } from '../../../../core/app_logger/log';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { debouncer, type KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
+import type { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
@@ -55,7 +55,7 @@ export interface ChatRoomsModelDeps {
   debouncer: KeyedDebouncer;
 }
 
-const quiet: ChatRoomsModelDeps = {
+const quiet: Omit<ChatRoomsModelDeps, 'debouncer'> = {
   selectedLocation: () => Promise.resolve(undefined),
   isWarehousesEnabled: () => false,
   showError: () => undefined,
@@ -63,7 +63,6 @@ const quiet: ChatRoomsModelDeps = {
   goBack: () => undefined,
   logSearch: () => undefined,
   logDelete: () => undefined,
-  debouncer,
 };
 
 /** The rooms of a location of a restaurant user, or of a group of a supplier user, as a list shows them. */
@@ -93,7 +92,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     deps: Partial<ChatRoomsModelDeps> = {},
   ) {
     super(repository);
-    this.deps = { ...quiet, ...deps };
+    this.deps = { ...quiet, debouncer: this.scope.debouncer, ...deps };
     this.listScrollController.addListener(() => this.onScroll());
     this.listScrollController.onViewportNotFilled(() => {
       if (this.chatGroupEntity) void this.loadNextPage();
