@@ -39,6 +39,9 @@ export async function startAppStack(): Promise<AppStack> {
     process.env.VITE_SLACK_WEB_HOOK_BASE_URL = `${backend.url}/slack-hooks/`;
     // A text shown before its part of the table has loaded is an error on the console.
     process.env.QUIV_CHECK_EARLY_TEXTS = '1';
+    // This suite starts from the bare remote configuration (every remote flag off) and sets the
+    // flags a test is about; the development-server roads run with the demo's, as `npm start`.
+    process.env.VITE_DEMO_REMOTE_CONFIG = 'off';
     // A test runner may set NODE_ENV to "test", which would bundle React's development build.
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';

@@ -1,5 +1,6 @@
 // npm start: the local back end in demo mode beside the app's development server. Every local
-// address the app uses is derived from the back end's, so LOCAL_BACKEND_PORT moves them all.
+// address the app uses is derived from the back end's, so LOCAL_BACKEND_PORT moves them all;
+// APP_PORT sets the development server's.
 import { createServer } from 'vite';
 import { SLACK_HOOK_PATH } from '../local-backend/routes/slackHooks';
 import { startBackend } from '../local-backend/server';
@@ -19,9 +20,16 @@ const backend = await startBackend({ mode: 'demo', port: Number(process.env.LOCA
 // The environment wins over the .env files, so a back end on another port is the one the app uses.
 Object.assign(process.env, localAddresses(backend.url));
 
+/** The development server's port: APP_PORT's, held to; else 5173, or the next free one. */
+function appPortOf(value: string | undefined): { port: number; strictPort: boolean } {
+  if (value === undefined || value.trim() === '') return { port: 5173, strictPort: false };
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65_535) throw new Error(`APP_PORT is not a port: ${value}`);
+  return { port, strictPort: true };
+}
+
 const vite = await createServer({
-  // Another free port when the usual one is taken.
-  server: { host: '127.0.0.1', strictPort: false },
+  server: { host: '127.0.0.1', ...appPortOf(process.env.APP_PORT) },
   // Every screen's imports are found before the first page loads, so a screen opened later never
   // makes the server bundle a new dependency and reload the page under the user.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
