@@ -68,11 +68,6 @@ inEachLanguage((language) => {
     newContext,
   }) => {
     test.setTimeout(onDevServer() ? 150_000 : 90_000);
-    // Before the supplier's cut-off, whenever the test runs (see CheckoutRoad.toSupplier).
-    const morning = new Date();
-    morning.setHours(8, 0, 0, 0);
-    await page.clock.install({ time: morning });
-
     const signIn = await SignInRoad.open(page, language);
     await signIn.waitForPath('/welcome');
     await signIn.signInFromWelcome();
@@ -90,7 +85,11 @@ inEachLanguage((language) => {
       await shell.screenshot(`road-${language}-home-tab`);
     }
 
-    // A link to the supplier's profile; its introduction opens once and is closed.
+    // A link to the supplier's profile, opened before the supplier's cut-off whenever the test
+    // runs (see CheckoutRoad.toSupplier); its introduction opens once and is closed.
+    const morning = new Date();
+    morning.setHours(8, 0, 0, 0);
+    await page.clock.install({ time: morning });
     await page.goto(`/supplier_info?supplierId=${FRESH_FARM}&initialCatalogIndex=false`);
     const profile = new SupplierProfilePage(page, language);
     await profile.closeTutorial();
