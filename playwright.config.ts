@@ -29,6 +29,8 @@ export default defineConfig<object, { appServer: AppServer }>({
     { name: 'build', use: { appServer: 'build' } },
     // The roads users take, again against the development server exactly as `npm start` serves it
     // (React's development build, StrictMode's double mount, the demo's remote configuration).
-    { name: 'dev-server', testMatch: 'roads.e2e.ts', use: { appServer: 'dev' } },
+    // A page's first load there fetches each module on its own, so a fresh profile takes longer
+    // to show its first screen.
+    { name: 'dev-server', testMatch: 'roads.e2e.ts', use: { appServer: 'dev' }, expect: { timeout: 15_000 } },
   ],
 });
