@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Scope } from '../../utils/async/Scope';
 import { afterLeaving } from '../../test/lifetimes';
-import { useOwned, useScope } from './useOwned';
+import { useOwned, useScope, useStarted } from './useOwned';
 
 class Held {
   static made = 0;
@@ -96,5 +96,22 @@ describe('useScope', () => {
     view.unmount();
     await afterLeaving();
     expect(scopes[0]!.isClosed).toBe(true);
+  });
+});
+
+describe('useStarted', () => {
+  it('starts what the view holds once, not again at the remount of development builds', async () => {
+    const started: Held[] = [];
+    function Starter() {
+      const held = useOwned(
+        () => new Held(),
+        () => undefined,
+      );
+      useStarted(held, (shown) => started.push(shown));
+      return null;
+    }
+    render(<Starter />);
+    await afterLeaving();
+    expect(started).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Scope } from '../../utils/async/Scope';
 
 /** Ends an owned object's life: `dispose` for notifiers, `close` for blocs, controllers and scopes. */
@@ -66,6 +66,26 @@ export function useOwned<T>(make: () => T, release: (owned: T) => void = release
     return () => ownership.unmount();
   }, [ownership]);
   return ownership.value;
+}
+
+const NOT_STARTED = Symbol('not started');
+
+/**
+ * Starts what the view holds (its first fetch, a subscription it keeps) once per object, at the
+ * commit that first shows it: development's remount does not start it again, and an object
+ * given in place of a released one is started in its turn.
+ */
+export function useStarted<T>(owned: T, start: (owned: T) => void): void {
+  const started = useRef<T | typeof NOT_STARTED>(NOT_STARTED);
+  const latest = useRef(start);
+  useEffect(() => {
+    latest.current = start;
+  });
+  useEffect(() => {
+    if (started.current === owned) return;
+    started.current = owned;
+    latest.current(owned);
+  }, [owned]);
 }
 
 /** A scope that lives as long as the calling view: closed when the view has really left. */

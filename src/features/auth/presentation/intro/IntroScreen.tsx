@@ -13,9 +13,9 @@ import {
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { OnboardingPicture } from '../onboarding/OnboardingPicture';
 import { QuivWordmark } from '../onboarding/QuivWordmark';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { INTRO_PAGES } from './IntroScreenContentData';
 import { IntroScreenState, type IntroNavigator } from './IntroScreenState';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './IntroScreen.css';
 
 const WAVE: CustomWaveConfig = {
@@ -33,7 +33,7 @@ export interface IntroScreenProps {
 
 /** Three illustrated pages between the welcome screen and sign-in ("/on_boarding"). */
 export function IntroScreen({ navigator = appNavigatorInstance }: IntroScreenProps) {
-  const state = useScreenObject(
+  const state = useOwned(
     () => new IntroScreenState(navigator),
     (created) => created.dispose(),
   );

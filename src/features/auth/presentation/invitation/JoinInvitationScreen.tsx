@@ -16,13 +16,13 @@ import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { RolesPopUp } from '../../../user/presentation/widgets/RolesPopUp';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { AuthPopUpManager } from '../popups/AuthPopUpManager';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { DeleteExternalInvitationBloc } from './DeleteExternalInvitationBloc';
 import { AcceptInternalInvitationBloc, DeleteInternalInvitationBloc } from './InternalInvitationBlocs';
 import { rolesOfPosition, userTypeOfPosition } from './invitationPosition';
 import { JoinInvitationArguments } from './JoinInvitationArguments';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './JoinInvitationScreen.css';
 
 const EMAIL_ICON = 'assets/images/ic_email.svg';
@@ -51,7 +51,7 @@ function useOutcome(bloc: AcceptInternalInvitationBloc | DeleteInternalInvitatio
  */
 export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }) {
   const registration = useWatch(RegistrationModelProvider);
-  const blocs = useScreenObject<Blocs>(
+  const blocs = useOwned<Blocs>(
     () => ({
       accept: new AcceptInternalInvitationBloc(),
       deleteExternal: new DeleteExternalInvitationBloc(),

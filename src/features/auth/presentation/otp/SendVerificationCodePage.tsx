@@ -15,10 +15,10 @@ import { TabrixInAppNotification } from '../../../common/providers/in_app_notifi
 import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { backToLogin } from './backToLogin';
 import { SendOtpBloc } from './SendOtpBloc';
 import { SignCheckBloc } from './SignCheckBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './VerificationCode.css';
 
 export const TRADE_LICENSE_ROUTE = '/trade_license_screen';
@@ -27,11 +27,11 @@ export const SEND_OTP_ENTRY_POINT = 'send_otp_page';
 /** Asks what the number or address may do, then has the code sent ("/login/send_verification_code"). */
 export function SendVerificationCodePage() {
   const registration = serviceLocator.get(RegistrationModelProvider);
-  const signCheck = useScreenObject(
+  const signCheck = useOwned(
     () => new SignCheckBloc(),
     (bloc) => void bloc.close(),
   );
-  const sendOtp = useScreenObject(
+  const sendOtp = useOwned(
     () => new SendOtpBloc(),
     (bloc) => void bloc.close(),
   );

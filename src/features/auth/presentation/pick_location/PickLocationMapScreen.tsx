@@ -25,6 +25,7 @@ import { PickLocationBottomSheetModel } from './PickLocationBottomSheetModel';
 import { PickLocationMapScreenMobileModel } from './PickLocationMapScreenMobileModel';
 import { PickLocationScreenMode } from './PickLocationScreenMode';
 import { PlacesSearchOverlay } from './PlacesSearchOverlay';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './PickLocationMapScreen.css';
 
 const MAP_BOTTOM_INSET = 70;
@@ -69,22 +70,6 @@ function showSelectLocationDialog(mode: PickLocationScreenMode): void {
   );
 }
 
-/** The screen's model lives as long as the screen; a view put straight back keeps it. */
-function useScreenModel(): PickLocationMapScreenMobileModel {
-  const [model] = useState(() => serviceLocator.get(PickLocationMapScreenMobileModel));
-  const mounts = useRef(0);
-  useEffect(() => {
-    const counter = mounts;
-    const mount = ++counter.current;
-    return () => {
-      setTimeout(() => {
-        if (counter.current === mount) model.dispose();
-      }, 0);
-    };
-  }, [model]);
-  return model;
-}
-
 function useMapView(): MapViewComponent | undefined {
   const [view, setView] = useState<{ component: MapViewComponent }>();
   useEffect(() => {
@@ -102,7 +87,7 @@ function useMapView(): MapViewComponent | undefined {
  * end's proxy, and a confirm button that turns the centre into an address and closes with it.
  */
 export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArgs }) {
-  const model = useScreenModel();
+  const model = useOwned(() => serviceLocator.get(PickLocationMapScreenMobileModel));
   useListenable(model);
   const searchText = useValueListenable(model.searchController);
   const MapView = useMapView();

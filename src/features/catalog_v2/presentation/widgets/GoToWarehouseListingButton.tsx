@@ -14,12 +14,12 @@ import {
   isDataLoaded,
 } from '../../../../core/bloc/DataBlocState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { ErrorRetryView } from '../../../common/presentation/widgets/ErrorRetryView';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './warehouseListing.css';
 
 function run(opening: Promise<unknown>): void {
@@ -41,7 +41,7 @@ const isLoading = (state: DataBlocState<Warehouse[]>) =>
 
 /** The chat rooms' way in to ordering from the restaurant's own warehouses. */
 export function GoToWarehouseListingButton() {
-  const bloc = useOwnedBloc(() => new WarehouseListingBloc());
+  const bloc = useOwned(() => new WarehouseListingBloc());
   const state = useBlocState(bloc);
   // A failed first load keeps the retry view until a load succeeds.
   const [failed, setFailed] = useState<string | undefined>(undefined);

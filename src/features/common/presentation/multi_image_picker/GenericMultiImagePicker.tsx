@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
@@ -10,6 +10,7 @@ import { defaultPickerDeps } from './defaultPickerDeps';
 import { GenericImageSourceType, type GenericImageSource } from './GenericImageSource';
 import { MultiImagePickerController, type MultiImagePickerDeps } from './MultiImagePickerController';
 import { AssetPicture } from '../widgets/AssetPicture';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './GenericMultiImagePicker.css';
 
 export interface GenericMultiImagePickerProps {
@@ -86,7 +87,7 @@ export function GenericMultiImagePicker({
   onChanged,
   deps,
 }: GenericMultiImagePickerProps) {
-  const [controller] = useState(() => new MultiImagePickerController({ maxCount, canAdd, onChanged }, deps ?? defaultPickerDeps()));
+  const controller = useOwned(() => new MultiImagePickerController({ maxCount, canAdd, onChanged }, deps ?? defaultPickerDeps()));
   useListenable(controller);
   const form = useGenericForm();
 

@@ -6,7 +6,6 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -24,6 +23,7 @@ import {
 } from './ItemTransferSectionTabs';
 import { OrderListingTab } from './OrderListingTab';
 import { TrackScreenBloc } from './TrackScreenBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './WhTrackScreen.css';
 
 /** The pages shown so far: a page, with its list, is made when first shown and then kept. */
@@ -186,7 +186,7 @@ function Sections({ bloc }: { bloc: TrackScreenBloc }) {
 }
 
 function WarehouseBody({ bloc }: { bloc: TrackScreenBloc }) {
-  const warehouses = useOwnedBloc(() => new FetchWarehousesBloc());
+  const warehouses = useOwned(() => new FetchWarehousesBloc());
   useEffect(() => {
     warehouses.add(new FetchData());
   }, [warehouses]);
@@ -208,7 +208,7 @@ function WarehouseBody({ bloc }: { bloc: TrackScreenBloc }) {
  * serve warehouses the transfers asked of them, with the filter and the live approval dot.
  */
 export function WhTrackScreen({ args }: { args?: WhTrackScreenArgs }) {
-  const bloc = useOwnedBloc(() => new TrackScreenBloc(args));
+  const bloc = useOwned(() => new TrackScreenBloc(args));
   return (
     <div className="wh-track">
       <Header bloc={bloc} />

@@ -7,7 +7,6 @@ import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting, isPostSuccess } from '../../../../core/bloc/PostDataState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { LocationType } from '../../../common/data/model/LocationType';
@@ -20,6 +19,7 @@ import { BranchDetailsShimmer } from '../branches/BranchDetailsScreen';
 import { ArrowRow, LocationHeading, OrganisationPage } from '../widgets/OrganisationPage';
 import { FetchWarehouseDetailsBloc, ToggleOrderPermissionsBloc } from './warehouseBlocs';
 import { openEditWarehouseScreen, WAREHOUSE_DELETED } from './warehouseRoutes';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 function OrderPermission({
   bloc,
@@ -48,8 +48,8 @@ function OrderPermission({
 
 /** One warehouse: name and address, whether it may order, and its users and items. */
 export function WarehouseDetailsScreen({ warehouseId }: { warehouseId: number }) {
-  const details = useOwnedBloc(() => new FetchWarehouseDetailsBloc(warehouseId));
-  const toggle = useOwnedBloc(() => new ToggleOrderPermissionsBloc(warehouseId));
+  const details = useOwned(() => new FetchWarehouseDetailsBloc(warehouseId));
+  const toggle = useOwned(() => new ToggleOrderPermissionsBloc(warehouseId));
   const state = useBlocState(details);
   useEffect(() => {
     details.add(new FetchData());

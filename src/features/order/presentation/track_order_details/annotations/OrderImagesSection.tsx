@@ -10,11 +10,11 @@ import type { GenericImageSource } from '../../../../common/presentation/multi_i
 import { GenericMultiImagePicker } from '../../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
 import type { Order } from '../../../data/model/Order';
 import { OrderPatchInvoiceImagesBloc } from '../bloc/OrderPatchInvoiceImagesBloc';
 import type { TrackOrderDetailsScreenModel } from '../TrackOrderDetailsScreenModel';
 import { SAVED_ICON } from './OrderAnnotationSection';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 import './annotations.css';
 
 export const MAX_INVOICE_IMAGES = 10;
@@ -90,7 +90,7 @@ export function InvoiceImagesSection({ initialList, editable, canRemove = editab
 
 /** The order's invoice pictures and PDFs, changed in the picker and sent together with "apply". */
 export function OrderImagesSection({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
-  const bloc = useOwnedBloc(() => new OrderPatchInvoiceImagesBloc());
+  const bloc = useOwned(() => new OrderPatchInvoiceImagesBloc());
   const editable = order.canBePatched;
   const count = useValueListenable(model.imageCount);
   usePostListener(bloc, {
