@@ -46,6 +46,7 @@ inEachLanguage((language) => {
     const shell = new HomeShellPage(page, language);
     await expect(shell.selectedTab).toHaveAccessibleName(new RegExp(`^${CHATS[language]}`));
     await shell.expectHeading(CHATS[language]);
+    await expect(shell.shown.getByRole('button', { name: /Fresh Farm Produce/ }).first()).toBeVisible();
     await shell.screenshot(`reload-chat-back-${language}`);
   });
 });
