@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
+import type { AppServer } from './e2e/appStack';
 
-export default defineConfig({
+export default defineConfig<object, { appServer: AppServer }>({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
@@ -23,4 +24,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    // Every browser test, against the production build.
+    { name: 'build', use: { appServer: 'build' } },
+    // The roads users take, again against the development server exactly as `npm start` serves it
+    // (React's development build, StrictMode's double mount, the demo's remote configuration).
+    // A page's first load there fetches each module on its own, so a fresh profile takes longer
+    // to show its first screen.
+    { name: 'dev-server', testMatch: 'roads.e2e.ts', use: { appServer: 'dev' }, expect: { timeout: 15_000 } },
+  ],
 });

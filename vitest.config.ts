@@ -19,7 +19,10 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      env: { TZ: TIME_ZONE },
+      // The tests start from the bare remote configuration (every remote flag off) and switch on
+      // the flags they are about, as the browser tests' production build does; the demo's table
+      // has its own tests.
+      env: { TZ: TIME_ZONE, VITE_DEMO_REMOTE_CONFIG: 'off' },
       reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
       projects: [
         {

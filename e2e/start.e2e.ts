@@ -11,12 +11,14 @@ test.describe('npm start', () => {
     command = undefined;
   });
 
-  test('with another LOCAL_BACKEND_PORT delivers the Slack notice of a registration to that back end', async ({ page, consoleErrors }) => {
+  test('with another LOCAL_BACKEND_PORT and APP_PORT delivers the Slack notice of a registration to that back end', async ({ page, consoleErrors }) => {
     // A cold development server compiles each screen on its first visit.
     test.setTimeout(180_000);
     const port = await freePort();
-    command = StartCommand.run({ LOCAL_BACKEND_PORT: String(port) });
+    const appPort = await freePort();
+    command = StartCommand.run({ LOCAL_BACKEND_PORT: String(port), APP_PORT: String(appPort) });
     const appUrl = await command.appUrl(90_000);
+    expect(appUrl).toBe(`http://127.0.0.1:${appPort}/`);
     const backendUrl = `http://127.0.0.1:${port}`;
     expect(command.printed).toContain(`> quiv@`);
     await command.waitForOutput(new RegExp(`Local back end \\(demo mode\\): ${backendUrl}\\s`), 5000);

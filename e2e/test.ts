@@ -1,5 +1,5 @@
 import { test as base, expect, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
-import { startAppStack, type AppStack } from './appStack';
+import { startAppStack, startDevStack, type AppServer, type AppStack } from './appStack';
 
 export { expect };
 
@@ -90,10 +90,17 @@ interface Fixtures {
   consoleErrors: string[];
 }
 
-export const test = base.extend<Fixtures, { stack: AppStack }>({
+interface WorkerFixtures {
+  /** How the worker serves the app: the project sets it (playwright.config.ts). */
+  appServer: AppServer;
+  stack: AppStack;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appServer: ['build', { option: true, scope: 'worker' }],
   stack: [
-    async ({}, use) => {
-      const stack = await startAppStack();
+    async ({ appServer }, use) => {
+      const stack = appServer === 'dev' ? await startDevStack() : await startAppStack();
       try {
         await use(stack);
       } finally {

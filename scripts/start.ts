@@ -1,31 +1,16 @@
 // npm start: the local back end in demo mode beside the app's development server. Every local
-// address the app uses is derived from the back end's, so LOCAL_BACKEND_PORT moves them all.
+// address the app uses is derived from the back end's, so LOCAL_BACKEND_PORT moves them all;
+// APP_PORT sets the development server's.
 import { createServer } from 'vite';
-import { SLACK_HOOK_PATH } from '../local-backend/routes/slackHooks';
 import { startBackend } from '../local-backend/server';
+import { appPortOf, devServerOptions, localAddresses } from './devServer';
 
-/** The app's settings that point at the local back end, for a back end at `backendUrl`. */
-export function localAddresses(backendUrl: string): Record<string, string> {
-  return {
-    // The REST API, and with it the map proxy under /s/google-maps/ and the files it serves.
-    VITE_API_BASE_URL: backendUrl,
-    VITE_SOCKET_URL: backendUrl,
-    // Slack notices go to the back end's recording hook.
-    VITE_SLACK_WEB_HOOK_BASE_URL: `${backendUrl}${SLACK_HOOK_PATH}`,
-  };
-}
-
+const appPort = appPortOf(process.env.APP_PORT);
 const backend = await startBackend({ mode: 'demo', port: Number(process.env.LOCAL_BACKEND_PORT ?? 4010) });
 // The environment wins over the .env files, so a back end on another port is the one the app uses.
 Object.assign(process.env, localAddresses(backend.url));
 
-const vite = await createServer({
-  // Another free port when the usual one is taken.
-  server: { host: '127.0.0.1', strictPort: false },
-  // Every screen's imports are found before the first page loads, so a screen opened later never
-  // makes the server bundle a new dependency and reload the page under the user.
-  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
-});
+const vite = await createServer(devServerOptions(appPort));
 await vite.listen();
 // The back end answers the app wherever Vite put it.
 for (const address of vite.resolvedUrls?.local ?? []) {

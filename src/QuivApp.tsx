@@ -18,7 +18,7 @@ import { NavigationHistoryTracker } from './features/common/presentation/navigat
 import { outerNavigator, type OuterNavigator } from './features/common/presentation/widgets/OuterNavigator';
 import { setAppNavigator } from './utils/routing/AppNavigator';
 import { AppRouterOutlet } from './utils/routing/AppRouterOutlet';
-import { INITIAL_ROUTE } from './utils/routing/routeTable';
+import { HOME_ROUTE, INITIAL_ROUTE } from './utils/routing/routeTable';
 import { appNavigatorInstance, type QuivNavigator } from './utils/routing/QuivNavigator';
 import { RouteResolver } from './utils/routing/RouteResolver';
 import { RouterBridge } from './utils/routing/RouterBridge';
@@ -88,7 +88,7 @@ let resolver: RouteResolver | undefined;
 function prepareNavigator(navigator: QuivNavigator): void {
   if (navigatorReady) return;
   resolver = new RouteResolver(GetRouter.getPages);
-  navigator.setResolver(resolver, INITIAL_ROUTE);
+  navigator.setResolver(resolver, INITIAL_ROUTE, HOME_ROUTE);
   navigator.setOpeningNeeds({
     // A guarded route asked for before the services exist (a tap on the first screen) opens
     // once they do.

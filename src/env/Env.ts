@@ -24,6 +24,13 @@ export const Env = {
   get FIREBASE_CONFIG(): string | undefined {
     return read('FIREBASE_CONFIG');
   },
+  /**
+   * "off" gives a build without Firebase the bare remote configuration (every remote flag off)
+   * instead of the demo's table (src/platform/remote_config/demoRemoteConfig.ts).
+   */
+  get DEMO_REMOTE_CONFIG(): string | undefined {
+    return read('DEMO_REMOTE_CONFIG');
+  },
   get RECAPTCHA_WEB_SITE_KEY(): string | undefined {
     return read('RECAPTCHA_WEB_SITE_KEY');
   },

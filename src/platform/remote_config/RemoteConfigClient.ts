@@ -17,8 +17,9 @@ export interface RemoteConfigClient {
 type LocalValue = string | number | boolean;
 
 /**
- * Values from a table instead of a server: the app without Google services reads an empty one
- * (every flag off), tests fill it. Fetching changes nothing.
+ * Values from a table instead of a server: the app without Google services reads one
+ * (`localRemoteConfigValues`: the demo's without a Firebase configuration, else none), tests
+ * fill their own. Fetching changes nothing.
  */
 export class LocalRemoteConfigClient implements RemoteConfigClient {
   readonly values: Map<string, LocalValue>;

@@ -47,6 +47,8 @@ import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
 import { LocalPushMessaging, type PushMessaging } from '../../platform/push/PushMessaging';
 import { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemoteConfigHelper';
 import { LocalRemoteConfigClient } from '../../platform/remote_config/RemoteConfigClient';
+import { localRemoteConfigValues } from '../../platform/remote_config/demoRemoteConfig';
+import { Env } from '../../env/Env';
 import { SocketProvider } from './SocketProvider';
 
 const googleServicesAvailable = () => GoogleServicesAvailabilityService.isAvailable();
@@ -116,7 +118,9 @@ export function registerRealtimeServices(
       new FirebaseRemoteConfigHelper(locator.get(BaseCommonLocalDataSource), {
         googleServicesAvailable,
         remoteClient: async () => (await import('../../platform/remote_config/FirebaseRemoteConfigClient')).FirebaseRemoteConfigClient.create(),
-        localClient: new LocalRemoteConfigClient(),
+        localClient: new LocalRemoteConfigClient(
+          localRemoteConfigValues({ firebaseConfig: Env.FIREBASE_CONFIG, demoRemoteConfig: Env.DEMO_REMOTE_CONFIG }),
+        ),
       }),
   );
   gh.singleton(FeatureFlagsController, () => new FeatureFlagsController(locator.get(FirebaseRemoteConfigHelper)));

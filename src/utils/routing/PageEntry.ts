@@ -31,7 +31,19 @@ export interface PageEntry {
   readonly binding?: RouteBinding;
   readonly children?: readonly PageEntry[];
   readonly transition?: RouteTransition;
+  /**
+   * Where Back leads when nothing is under the route (it was reached by a link or a reload): the
+   * name opened in its place, or undefined to stay. Without it a child leads to its parent with
+   * the same query, and any other route to the home route the navigator was given.
+   */
+  readonly up?: RouteUp;
 }
+
+/** The name Back opens in a route's place when the route is alone on the stack. */
+export type RouteUp = (route: RouteSnapshot) => string | undefined;
+
+/** Back on a route that stays where it is when nothing is under it (the home shell's tabs). */
+export const staysWhenAlone: RouteUp = () => undefined;
 
 /** The binding of routes that register nothing. */
 export const emptyBinding: RouteBinding = () => undefined;

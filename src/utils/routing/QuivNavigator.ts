@@ -106,6 +106,8 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   /** Set while a replace-everything is on its way; its arrival clears the stack. */
   private rootPending: StackEntry | undefined;
   private initialRoute = '/';
+  /** Where Back leads from a route alone on the stack that names no way up of its own. */
+  private homeRoute: string | undefined;
   private readonly redirecting = new WeakSet<StackEntry>();
   private needs: OpeningNeeds | undefined;
   /** The last of the opens that wait for what their route needs; later ones queue behind it. */
@@ -125,10 +127,14 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     return this.resolverRef;
   }
 
-  /** The route table, and the route that the bare origin ("/") opens. */
-  setResolver(resolver: RouteResolver, initialRoute: string): void {
+  /**
+   * The route table, the route that the bare origin ("/") opens, and where Back leads from a
+   * route alone on the stack that names no way up of its own (`PageEntry.up`).
+   */
+  setResolver(resolver: RouteResolver, initialRoute: string, homeRoute?: string): void {
     this.resolverRef = resolver;
     this.initialRoute = initialRoute;
+    this.homeRoute = homeRoute;
   }
 
   /** What routes wait for before they open; without it every route opens at once. */
@@ -238,12 +244,26 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     });
   }
 
-  /** Closes the route on top; its opener receives `result`. */
+  /**
+   * Closes the route on top; its opener receives `result`. A route alone on the stack (reached
+   * by a link or a reload) gives way to the route above it in the app (`upOf`) instead.
+   */
   back(result?: unknown): void {
     const top = this.top;
-    if (!top || !this.canPop || !this.router) return;
+    if (!top || !this.router) return;
+    if (!this.canPop) {
+      const up = this.upOf(top);
+      if (up !== undefined) void this.offNamed(up);
+      return;
+    }
     top.popResult = result;
     this.router.back();
+  }
+
+  /** Where Back leads from a route alone on the stack: undefined where it stays. */
+  upOf(entry: StackEntry): string | undefined {
+    const up = entry.resolution.kind === 'page' ? (entry.resolution.route.up ?? (() => this.homeRoute))(entry.snapshot) : this.homeRoute;
+    return up === undefined || pathOfRoute(up) === pathOfRoute(entry.url) ? undefined : up;
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { PageEntry, PageLoader, RouteBinding, RouteTransition } from './PageEntry';
+import type { PageEntry, PageLoader, RouteBinding, RouteTransition, RouteUp } from './PageEntry';
 import type { RouteGuard } from './route_guards/RouteGuard';
 import { pathOfRoute } from './route_guards/authRouteLists';
 import { queryParametersOf, type RouteSnapshot } from './RouteSnapshot';
@@ -12,6 +12,14 @@ export interface FlatRoute {
   readonly guards: readonly RouteGuard[];
   readonly binding?: RouteBinding;
   readonly transition?: RouteTransition;
+  /** Where Back leads when the route is alone on the stack; unset: the navigator's home route. */
+  readonly up?: RouteUp;
+}
+
+/** The query of a name, with its "?" ("" without one). */
+function queryOf(name: string): string {
+  const at = name.indexOf('?');
+  return at < 0 ? '' : name.slice(at);
 }
 
 export type Resolution =
@@ -35,7 +43,9 @@ export function flattenPages(pages: readonly PageEntry[]): FlatRoute[] {
   const visit = (entry: PageEntry, parentPath: string, parentGuards: readonly RouteGuard[]) => {
     const path = `${parentPath}${entry.name}`.replaceAll('//', '/');
     const guards = [...(entry.guards ?? []), ...parentGuards];
-    flat.push({ path, page: entry.page, guards, binding: entry.binding, transition: entry.transition });
+    // A child reached alone goes back to its parent, which reads the same parameters.
+    const up: RouteUp | undefined = entry.up ?? (parentPath === '' ? undefined : (route) => `${parentPath}${queryOf(route.name)}`);
+    flat.push({ path, page: entry.page, guards, binding: entry.binding, transition: entry.transition, up });
     for (const child of entry.children ?? []) visit(child, path, guards);
   };
   for (const entry of pages) visit(entry, '', []);

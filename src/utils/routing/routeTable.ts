@@ -1,4 +1,4 @@
-import { emptyBinding, type PageBuilder, type PageEntry, type PageLoader } from './PageEntry';
+import { emptyBinding, staysWhenAlone, type PageBuilder, type PageEntry, type PageLoader, type RouteUp } from './PageEntry';
 import type { RouteGuard } from './route_guards/RouteGuard';
 
 /** A group of screens: one chunk, loaded when the first of its routes opens, with a builder per name. */
@@ -103,6 +103,19 @@ function userManagementChildren(user: (key: PageGroupKeys['user']) => PageLoader
   ];
 }
 
+/** The signed-in home shell, and where Back leads from a route alone that names nowhere else. */
+export const HOME_ROUTE = '/home';
+const CHATS_TAB = '/home/supplier_chat';
+const MARKETPLACE_TAB = '/home/suppliers';
+const TRACK_TAB = '/home/track';
+const PROFILE_TAB = '/home/settings';
+const to = (name: string): RouteUp => () => name;
+/** The supplier's profile of the route's "supplierId", else the marketplace. */
+const supplierOf: RouteUp = (route) => {
+  const id = route.parameters.supplierId;
+  return id ? `/supplier_info?supplierId=${encodeURIComponent(id)}&initialCatalogIndex=false` : MARKETPLACE_TAB;
+};
+
 /**
  * The route table: every screen that can be opened by name, the builder of its page group, the
  * guards that run before it opens, the binding that registers its controllers and, for a few,
@@ -121,8 +134,8 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
   const common = pagesIn(groups, 'common');
   const signedIn = [a];
   return [
-    { name: '/splash', page: start('splash'), transition: fade(1000) },
-    { name: '/welcome', page: start('welcome'), transition: fade(1000) },
+    { name: '/splash', page: start('splash'), transition: fade(1000), up: staysWhenAlone },
+    { name: '/welcome', page: start('welcome'), transition: fade(1000), up: staysWhenAlone },
     { name: '/on_boarding', page: auth('intro'), guards: signedIn, transition: fade(500) },
     { name: '/select_account_type', page: auth('selectAccountType'), guards: [onBoarding(), a] },
     // Binding: TermsConditionsController (lazy), with its screen.
@@ -142,8 +155,8 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
     { name: '/complete_restaurant_registration', page: auth('completeRestaurantRegistration'), guards: signedIn },
     { name: '/complete_supplier_registration', page: auth('completeSupplierRegistration'), guards: signedIn },
     // Binding: TrackOrderZohoController, WebSearchResultViewCON "order" (lazy), with the screen.
-    { name: '/zoho_order_list', page: order('zohoOrderList'), guards: signedIn },
-    { name: '/profile_page', page: user('profile'), guards: signedIn },
+    { name: '/zoho_order_list', page: order('zohoOrderList'), guards: signedIn, up: to(PROFILE_TAB) },
+    { name: '/profile_page', page: user('profile'), guards: signedIn, up: to(PROFILE_TAB) },
     {
       // Binding: WebSearchResultViewCON "marketplace", TrackOrderPageController (now) and the
       // six TrackOrderTabController, with the home shell.
@@ -151,11 +164,12 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
       page: home('home'),
       guards: signedIn,
       children: [
-        { name: '/supplier_chat', page: home('homeChats'), binding: emptyBinding },
-        { name: '/chat', page: home('homeChat') },
-        { name: '/suppliers', page: home('homeMarketplace') },
-        { name: '/track', page: home('homeTrack') },
-        { name: '/settings', page: home('homeSettings') },
+        // The tabs are the bottom of the app: Back with nothing under them stays.
+        { name: '/supplier_chat', page: home('homeChats'), binding: emptyBinding, up: staysWhenAlone },
+        { name: '/chat', page: home('homeChat'), up: staysWhenAlone },
+        { name: '/suppliers', page: home('homeMarketplace'), up: staysWhenAlone },
+        { name: '/track', page: home('homeTrack'), up: staysWhenAlone },
+        { name: '/settings', page: home('homeSettings'), up: staysWhenAlone },
       ],
     },
     // Warehouse catalog and transfer screens act for the signed-in company.
@@ -170,15 +184,16 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
     { name: '/support', page: common('support') },
     { name: '/support-home', page: common('supportHome') },
     // Binding: AddSupplierScreenController (lazy), with the screen.
-    { name: '/add_supplier', page: market('addSupplier'), guards: signedIn },
+    { name: '/add_supplier', page: market('addSupplier'), guards: signedIn, up: to(MARKETPLACE_TAB) },
     // Binding: ItemInfoScreenController (lazy), with the screen.
-    { name: '/item_info', page: market('itemInfo'), guards: signedIn },
+    { name: '/item_info', page: market('itemInfo'), guards: signedIn, up: to(MARKETPLACE_TAB) },
     // The marketplace search, opened from the marketplace header with its featured suppliers.
-    { name: '/master_search', page: market('masterSearch'), guards: signedIn },
+    { name: '/master_search', page: market('masterSearch'), guards: signedIn, up: to(MARKETPLACE_TAB) },
     {
       name: '/suppliers_catalog',
       page: catalog('suppliersCatalog'),
       guards: signedIn,
+      up: to(PROFILE_TAB),
       // Bindings of the item forms (not "/edit_suggestion"): AddNewItemScreenController (lazy).
       children: [
         { name: '/add_new_item', page: catalog('addNewItem') },
@@ -192,6 +207,7 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
       name: '/supplier_info',
       page: market('supplierInfo'),
       guards: signedIn,
+      up: to(MARKETPLACE_TAB),
       children: [
         {
           name: '/catalog',
@@ -205,41 +221,46 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
       ],
     },
     // Binding: CheckOutScreenController (lazy, isNexp from the record), with the checkout.
-    { name: '/checkout', page: order('checkout'), guards: signedIn },
+    // Reached alone (a reload), Back leads to the supplier whose basket it is.
+    { name: '/checkout', page: order('checkout'), guards: signedIn, up: supplierOf },
     // Opened in place of the checkout once a new order is placed.
-    { name: '/checkout_success', page: order('checkoutSuccess'), guards: signedIn },
+    { name: '/checkout_success', page: order('checkoutSuccess'), guards: signedIn, up: to(TRACK_TAB) },
     { name: '/transfer_my_basket', page: warehouse('transferMyBasket'), guards: signedIn },
     { name: '/transfer_items_details_screen', page: warehouse('transferCheckout'), guards: signedIn },
     // Binding: CatalogPageController "CatalogType.restaurant" (lazy), with the screen.
-    { name: '/my_order_list', page: catalog('myOrderList'), guards: signedIn },
-    { name: '/about_order_list', page: catalog('aboutOrderList'), guards: signedIn },
-    { name: '/chat_rooms/:chatGroupId', page: chat('chatRooms'), guards: signedIn, binding: emptyBinding },
+    { name: '/my_order_list', page: catalog('myOrderList'), guards: signedIn, up: to(PROFILE_TAB) },
+    { name: '/about_order_list', page: catalog('aboutOrderList'), guards: signedIn, up: to('/my_order_list') },
+    { name: '/chat_rooms/:chatGroupId', page: chat('chatRooms'), guards: signedIn, binding: emptyBinding, up: to(CHATS_TAB) },
     {
       name: '/supplier_chat_rooms/:chatGroupId',
       page: chat('supplierChatRooms'),
       guards: signedIn,
       binding: emptyBinding,
+      up: to(CHATS_TAB),
     },
     {
       name: '/chat',
       page: chat('chat'),
       guards: signedIn,
+      // Reached alone (a reload, a push), Back leads to the room list.
+      up: to(CHATS_TAB),
       children: [{ name: '/room_details', page: chat('chatRoomDetails') }],
     },
-    { name: '/create_new_chat', page: chat('createNewChat'), guards: signedIn },
+    { name: '/create_new_chat', page: chat('createNewChat'), guards: signedIn, up: to(CHATS_TAB) },
     // Binding: PromotionScreenController (lazy), with the screen.
-    { name: '/promotions', page: market('promotions'), guards: signedIn },
+    { name: '/promotions', page: market('promotions'), guards: signedIn, up: to(MARKETPLACE_TAB) },
     {
       name: '/branches_management/branch_details/user_management',
       page: user('userManagement'),
       guards: signedIn,
       children: userManagementChildren(user),
     },
-    { name: '/user_management', page: user('userManagement'), guards: signedIn, children: userManagementChildren(user) },
+    { name: '/user_management', page: user('userManagement'), guards: signedIn, children: userManagementChildren(user), up: to(PROFILE_TAB) },
     {
       name: '/branches_management',
       page: user('branchesManagement'),
       guards: signedIn,
+      up: to(PROFILE_TAB),
       children: [
         {
           name: '/branch_details',
@@ -248,37 +269,39 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
         },
       ],
     },
-    { name: '/add_edit_branch', page: user('addEditBranch'), guards: signedIn },
+    { name: '/add_edit_branch', page: user('addEditBranch'), guards: signedIn, up: to('/branches_management') },
     {
       name: '/warehouse_management',
       page: user('warehouseManagement'),
       guards: signedIn,
+      up: to(PROFILE_TAB),
       children: [{ name: '/warehouse_details', page: user('warehouseDetails'), guards: signedIn }],
     },
-    { name: '/warehouse_edit', page: user('warehouseEdit'), guards: signedIn },
-    { name: '/warehouse_add', page: user('warehouseAdd'), guards: signedIn },
+    { name: '/warehouse_edit', page: user('warehouseEdit'), guards: signedIn, up: to('/warehouse_management') },
+    { name: '/warehouse_add', page: user('warehouseAdd'), guards: signedIn, up: to('/warehouse_management') },
     // Binding: OrderNoteWidgetController, OrderInvoiceNumberWidgetController and
     // UploadInvoiceImageWidgetController (lazy, rebuilt after removal), with the details.
-    { name: '/track_order_details', page: order('trackOrderDetails'), guards: signedIn },
+    { name: '/track_order_details', page: order('trackOrderDetails'), guards: signedIn, up: to(TRACK_TAB) },
     { name: '/edit_order_screen', page: order('editOrder'), guards: signedIn },
     {
       // Binding: OrdersFiltersScreenController (lazy), with the screen.
       name: '/orders_filters',
       page: order('ordersFilters'),
       guards: signedIn,
+      up: to(TRACK_TAB),
       children: [{ name: '/tag_search', page: order('tagSearch'), guards: signedIn }],
     },
-    { name: '/filter_orders', page: warehouse('filterOrders'), guards: signedIn },
+    { name: '/filter_orders', page: warehouse('filterOrders'), guards: signedIn, up: to(TRACK_TAB) },
     { name: '/photo_previewer', page: common('photoPreviewer'), guards: signedIn },
     { name: '/image_cropper', page: common('imageCropper'), guards: signedIn },
-    { name: '/manage_emails', page: user('manageEmails'), guards: signedIn },
-    { name: '/managers', page: user('managers'), guards: signedIn },
-    { name: '/account_details', page: user('accountDetails'), guards: signedIn },
-    { name: '/delete_account', page: user('deleteAccount'), guards: signedIn },
+    { name: '/manage_emails', page: user('manageEmails'), guards: signedIn, up: to(PROFILE_TAB) },
+    { name: '/managers', page: user('managers'), guards: signedIn, up: to(PROFILE_TAB) },
+    { name: '/account_details', page: user('accountDetails'), guards: signedIn, up: to(PROFILE_TAB) },
+    { name: '/delete_account', page: user('deleteAccount'), guards: signedIn, up: to('/account_details') },
     { name: '/pick_location_map', page: auth('pickLocationMap'), guards: signedIn },
     { name: '/trade_license_screen', page: auth('tradeLicense'), guards: signedIn },
-    { name: '/itemSamplesScreen', page: market('itemSamples'), guards: signedIn },
-    { name: '/nexp_listing', page: market('nexpListing'), guards: signedIn },
+    { name: '/itemSamplesScreen', page: market('itemSamples'), guards: signedIn, up: to(MARKETPLACE_TAB) },
+    { name: '/nexp_listing', page: market('nexpListing'), guards: signedIn, up: to(MARKETPLACE_TAB) },
     { name: '/supplier_marketing', page: market('supplierMarketing'), guards: signedIn },
   ];
 }

@@ -1,6 +1,6 @@
 import { CustomPlatformFile } from '../../../features/common/data/model/CustomPlatformFile';
 import { SupportLoginAuto } from '../../../features/auth/presentation/support_login/SupportLoginAuto';
-import { fromRecord } from './recordPageBuilders';
+import { fromMemory } from './recordPageBuilders';
 import { QuivImageCropper } from '../../../features/common/presentation/image_cropper/QuivImageCropper';
 import { PhotoPreviewer } from '../../../features/common/presentation/photo_previewer/PhotoPreviewer';
 import { PhotoPreviewerArguments } from '../../../features/common/presentation/photo_previewer/PhotoPreviewerArguments';
@@ -8,11 +8,11 @@ import { SupportHomeScreen } from '../../../features/support_system/presentation
 
 /** Shared full-screen tools and support. */
 export const pages = {
-  photoPreviewer: fromRecord(
+  photoPreviewer: fromMemory(
     (route) => (route.arguments instanceof PhotoPreviewerArguments ? route.arguments : undefined),
     (args) => <PhotoPreviewer url={args.url} image={args.image} bytes={args.bytes} />,
   ),
-  imageCropper: fromRecord(
+  imageCropper: fromMemory(
     (route) => (route.arguments instanceof CustomPlatformFile ? route.arguments : undefined),
     (file) => <QuivImageCropper file={file} />,
   ),

@@ -8,7 +8,7 @@ import { OrdersFiltersScreen } from '../../../features/order/presentation/orders
 import { EditOrderScreen } from '../../../features/order/presentation/edit_order/EditOrderScreen';
 import { TrackOrderDetailsScreen } from '../../../features/order/presentation/track_order_details/TrackOrderDetailsScreen';
 import { RouteHelper } from '../RouteHelper';
-import { fromRecord, notFound } from './recordPageBuilders';
+import { fromMemory, fromRecord, notFound } from './recordPageBuilders';
 import { TrackOrderZohoScreen } from '../../../features/support_system/presentation/order_support/TrackOrderZohoScreen';
 
 /** Orders: tracking, details, editing, filters, checkout. */
@@ -25,7 +25,8 @@ export const pages = {
   ordersFilters: () => <OrdersFiltersScreen />,
   // Declared by the table for a tag search that this app does not have.
   tagSearch: notFound,
-  checkout: fromRecord(validateCheckOutScreenArgs, (args) => <CheckOutScreenView args={args} />),
-  checkoutSuccess: fromRecord(validateCheckoutSuccessScreenArgs, (order) => <CheckoutSuccessScreen order={order} />),
-  completeOrder: fromRecord(validateCompleteOrderScreenArgs, (args) => <CompleteOrderScreen args={args} />),
+  // A reload rebuilds the basket of the address's supplier; without one, the nearest screen.
+  checkout: fromMemory(validateCheckOutScreenArgs, (args) => <CheckOutScreenView args={args} />, ['supplierId']),
+  checkoutSuccess: fromMemory(validateCheckoutSuccessScreenArgs, (order) => <CheckoutSuccessScreen order={order} />, ['orderId']),
+  completeOrder: fromMemory(validateCompleteOrderScreenArgs, (args) => <CompleteOrderScreen args={args} />),
 };

@@ -98,7 +98,11 @@ describe('the pages of the route table', () => {
     ['/track_order_details?orderId=0', undefined, 'not found'],
     ['/track_order_details', undefined, 'not found'],
     ['/track_order_details?orderId=5x', undefined, 'not found'],
-    ['/checkout', undefined, 'not found'],
+    // Reloaded: the basket of the address's supplier; without one, the nearest screen opens
+    // in its place (the page itself draws nothing).
+    ['/checkout', undefined, 'empty'],
+    ['/checkout?supplierId=11', undefined, 'screen'],
+    ['/checkout?supplierId=1x', undefined, 'not found'],
     [
       '/checkout',
       new CheckOutScreenArgs({
@@ -107,11 +111,11 @@ describe('the pages of the route table', () => {
       }),
       'screen',
     ],
-    ['/checkout_success', undefined, 'not found'],
+    ['/checkout_success', undefined, 'empty'],
     ['/checkout_success?orderId=5&status=restaurant_placed', undefined, 'screen'],
     ['/checkout_success?orderId=5x&status=restaurant_placed', undefined, 'not found'],
     ['/supplier_info?supplierId=-11', undefined, 'not found'],
-    ['/supplier_info/catalog/complete_order', undefined, 'not found'],
+    ['/supplier_info/catalog/complete_order', undefined, 'empty'],
     [
       '/supplier_info/catalog/complete_order',
       new CompleteOrderScreenArguments(1, LocationType.branch, OrderPage.CartPage, false),
@@ -127,7 +131,7 @@ describe('the pages of the route table', () => {
     ['/item_transfer_details_vendor_view?itemTransfer=4', undefined, 'screen'],
     ['/item_transfer_details?itemTransfer=4x', undefined, 'not found'],
     ['/item_transfer_edit_and_receive', undefined, 'not found'],
-    ['/user_management/user_details', { id: 1 }, 'not found'],
+    ['/user_management/user_details', { id: 1 }, 'empty'],
     [
       '/user_management/user_details',
       AppUser.fromJson({ id: 1, type: 'restaurant_admin' }),
@@ -149,13 +153,13 @@ describe('the pages of the route table', () => {
     ['/nexp_listing', undefined, 'screen'],
     // The basket opened before any basket exists shows its empty basket.
     ['/transfer_my_basket', undefined, 'screen'],
-    ['/transfer_items_details_screen', undefined, 'not found'],
+    ['/transfer_items_details_screen', undefined, 'empty'],
     ['/warehouse_catalog', undefined, 'not found'],
     ['/orders_filters/tag_search', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=3', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=x', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=1', undefined, 'screen'],
-    ['/image_cropper', undefined, 'not found'],
+    ['/image_cropper', undefined, 'empty'],
   ])('%s with %j shows the %s', async (name, routeArguments, expected) => {
     await show(name, routeArguments);
     expect(shown()).toBe(expected);

@@ -1,7 +1,7 @@
 import { AppUser } from '../../../features/common/data/model/AppUser';
 import { RouteHelper } from '../RouteHelper';
 import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
-import { fromRecord } from './recordPageBuilders';
+import { fromMemory, fromRecord } from './recordPageBuilders';
 import { QuivScaffold } from '../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { AccountDetailsScreen } from '../../../features/user/presentation/account_details/AccountDetailsScreen';
 import { AccountManagersScreen } from '../../../features/user/presentation/account_managers/AccountManagersScreen';
@@ -41,7 +41,7 @@ export const pages = {
   inviteMember: (route: RouteSnapshot) => (
     <InviteMemberScreen location={route.arguments instanceof RestaurantLocation ? route.arguments : undefined} />
   ),
-  userDetails: fromRecord(
+  userDetails: fromMemory(
     (route) => (route.arguments instanceof AppUser ? route.arguments : undefined),
     (user) => <UserDetailsScreen user={user} />,
   ),
@@ -50,7 +50,7 @@ export const pages = {
     (route) => RouteHelper.validateBranchDetailsArgs(route),
     (branchId) => <BranchDetailsScreen branchId={branchId} />,
   ),
-  addEditBranch: fromRecord(
+  addEditBranch: fromMemory(
     (route) => (route.arguments instanceof AddEditBranchScreenArgs ? route.arguments : undefined),
     (args) => <AddEditBranchScreen args={args} />,
   ),
@@ -59,11 +59,11 @@ export const pages = {
     (route) => RouteHelper.validateWarehouseDetailsArgs(route),
     (warehouseId) => <WarehouseDetailsScreen warehouseId={warehouseId} />,
   ),
-  warehouseEdit: fromRecord(
+  warehouseEdit: fromMemory(
     (route) => (route.arguments instanceof WarehouseEditScreenArgs ? route.arguments : undefined),
     (args) => <WarehouseFormScreen warehouse={args.warehouse} />,
   ),
-  warehouseAdd: fromRecord(
+  warehouseAdd: fromMemory(
     (route) => (route.arguments instanceof WarehouseAddScreenArgs ? route.arguments : undefined),
     (args) => <WarehouseFormScreen location={args.location} />,
   ),

@@ -12,7 +12,7 @@ import { FetchItemTransferDetailsBloc } from '../../../features/order/presentati
 import { WhItemTransferDetailsScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferDetailsScreen';
 import { WhItemTransferDetailsVendorScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferDetailsVendorScreen';
 import { WhItemTransferEditAndReceiveScreen } from '../../../features/order/presentation/wh_item_transfer_details/WhItemTransferEditAndReceiveScreen';
-import { fromRecord } from './recordPageBuilders';
+import { fromMemory, fromRecord } from './recordPageBuilders';
 import { WarehouseListingBloc } from '../../../features/catalog_v2/presentation/blocs/WarehouseListingBloc';
 import { WarehouseListingScreen } from '../../../features/catalog_v2/presentation/screens/WarehouseListingScreen';
 import type { Warehouse } from '../../../features/common/data/model/Warehouse';
@@ -34,7 +34,7 @@ export const pages = {
     (args) => <WarehouseItemManagementCatalogScreen warehouse={args.warehouse} />,
   ),
   // The listing borrows the entry button's loaded list; without it there is nothing to show.
-  warehouseListing: fromRecord(
+  warehouseListing: fromMemory(
     (route) => {
       const record = RouteHelper.validateWarehouseListingScreen(route);
       return record?.warehouseListingBloc instanceof WarehouseListingBloc ? record : undefined;
@@ -79,7 +79,7 @@ export const pages = {
   ),
   transferMyBasket: ((route) => <TransferMyBasketPage args={validateTransferMyBasketScreenArgs(route)} />) as PageBuilder,
   // The checkout needs the basket it was opened with.
-  transferCheckout: fromRecord(
+  transferCheckout: fromMemory(
     (route) => {
       const model = validateTransferItemsDetailsScreenArgs(route)?.basketViewModel;
       return model instanceof BasketViewModel ? model : undefined;

@@ -1,6 +1,7 @@
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
 import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
+import { idParameter } from '../../../../utils/routing/routeParameters';
 
 /** Where checkout was opened; only the name travels (analytics). */
 export enum CheckoutScreenInitiatedFrom {
@@ -44,7 +45,14 @@ export class CheckOutScreenArgs extends BaseArgs {
   }
 }
 
-/** The checkout's record: the route arguments when they are one, else none (the not-found screen). */
+/**
+ * The checkout's record: the route arguments when they are one; after a reload or from a link,
+ * a new order's basket for the supplier of "supplierId" (the cart is kept in memory, so it is
+ * the basket as the cart now holds it); none without a supplier or with one that is no id.
+ */
 export function validateCheckOutScreenArgs(route: RouteSnapshot): CheckOutScreenArgs | undefined {
-  return route.arguments instanceof CheckOutScreenArgs ? route.arguments : undefined;
+  if (route.arguments instanceof CheckOutScreenArgs) return route.arguments;
+  const supplierId = idParameter(route.parameters, 'supplierId');
+  if (supplierId === null || supplierId === undefined) return undefined;
+  return new CheckOutScreenArgs({ isEditOrder: false, initiatedFrom: CheckoutScreenInitiatedFrom.deeplink, supplierId });
 }
