@@ -3,6 +3,7 @@ import type { ApiRateInterceptor } from './ApiRateInterceptor';
 import type { AuthInterceptor } from './AuthInterceptor';
 import { unansweredRequest } from './LocalRefusal';
 import { RequestLock } from './RequestLock';
+import { honourCurrentSignal } from './scopeSignal';
 import { withTimeout } from './RequestTimeout';
 import { shareIdenticalGets } from './shareIdenticalGets';
 
@@ -14,7 +15,9 @@ const platformAdapter: AxiosAdapter = (config) => axios.getAdapter(axios.default
  * request that gets no answer in time fails as one without a reply.
  */
 export function createBareHttpClient(baseURL?: string): AxiosInstance {
-  return axios.create({ ...(baseURL ? { baseURL } : {}), adapter: withTimeout(platformAdapter) });
+  return honourCurrentSignal(
+    axios.create({ ...(baseURL ? { baseURL } : {}), adapter: withTimeout(platformAdapter) }),
+  );
 }
 
 /**
@@ -22,7 +25,8 @@ export function createBareHttpClient(baseURL?: string): AxiosInstance {
  * authentication interceptor; errors reach the throttle first as well. Axios runs request
  * interceptors last-registered-first and response interceptors in order, hence the order below.
  * A request that gets no answer in time fails as one that found no connection; a GET sent while
- * the same GET is on its way shares its answer.
+ * the same GET is on its way shares its answer. A request made inside a holder's scope is
+ * aborted when that scope closes.
  */
 export function createHttpClient(
   baseUrl: string,
@@ -45,5 +49,5 @@ export function createHttpClient(
 
   client.interceptors.response.use(rate.onResponse, rate.onError);
   client.interceptors.response.use(auth.onResponse, auth.onError);
-  return client;
+  return honourCurrentSignal(client);
 }

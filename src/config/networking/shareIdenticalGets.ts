@@ -1,5 +1,6 @@
 import {
   AxiosError,
+  CanceledError,
   AxiosHeaders,
   isAxiosError,
   type AxiosAdapter,
@@ -13,7 +14,8 @@ import { fullUri } from './requestKey';
  * token and language); a read that reports its download progress is never shared.
  */
 function sharingKey(config: InternalAxiosRequestConfig): string | undefined {
-  if ((config.method ?? 'get').toLowerCase() !== 'get' || config.onDownloadProgress) return undefined;
+  if ((config.method ?? 'get').toLowerCase() !== 'get' || config.onDownloadProgress)
+    return undefined;
   const headers = JSON.stringify(AxiosHeaders.from(config.headers).toJSON());
   return `${fullUri(config)} ${config.responseType ?? ''} ${headers}`;
 }
@@ -23,7 +25,10 @@ function asOwn(response: AxiosResponse, config: InternalAxiosRequestConfig): Axi
 }
 
 /** The reply or failure of `outcome`, handed to the request of `config` as its own. */
-function outcomeFor(outcome: Promise<AxiosResponse>, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+function outcomeFor(
+  outcome: Promise<AxiosResponse>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
   return outcome.then(
     (response) => asOwn(response, config),
     (error: unknown) => {
@@ -35,25 +40,75 @@ function outcomeFor(outcome: Promise<AxiosResponse>, config: InternalAxiosReques
 }
 
 /**
+ * Answers `outcome` as the request's own, or a cancel once the request's own signal aborts: one
+ * caller giving up does not end the read for the others.
+ */
+function ownOutcome(
+  outcome: Promise<AxiosResponse>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  const signal = config.signal as AbortSignal | undefined;
+  const answer = outcomeFor(outcome, config);
+  if (!signal) return answer;
+  return new Promise<AxiosResponse>((resolve, reject) => {
+    const cancel = () => reject(new CanceledError(undefined, config));
+    if (signal.aborted) return cancel();
+    signal.addEventListener('abort', cancel, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', cancel));
+  });
+}
+
+/**
  * A GET sent while the same GET is still on its way is not sent again: it gets the answer, or
- * the failure, of the one under way. Each caller then reads the reply on its own.
+ * the failure, of the one under way. Each caller then reads the reply on its own. The read is
+ * aborted only once every caller waiting for it has aborted its own request.
  */
 export function shareIdenticalGets(send: AxiosAdapter): AxiosAdapter {
-  const underWay = new Map<string, Promise<AxiosResponse>>();
+  const underWay = new Map<
+    string,
+    { raw: Promise<AxiosResponse>; join: (config: InternalAxiosRequestConfig) => void }
+  >();
   return (config) => {
     const key = sharingKey(config);
     if (key === undefined) return send(config);
     const running = underWay.get(key);
-    if (running) return outcomeFor(running, config);
-    const request = send(config);
+    if (running) {
+      running.join(config);
+      return ownOutcome(running.raw, config);
+    }
+    const abort = new AbortController();
+    const forget = () => {
+      if (underWay.get(key)?.join === join) underWay.delete(key);
+    };
+    // Once aborted, a later caller sends a read of its own.
+    abort.signal.addEventListener('abort', forget, { once: true });
+    let waiting = 0;
+    let someoneStays = false;
+    const join = (joined: InternalAxiosRequestConfig) => {
+      const signal = joined.signal as AbortSignal | undefined;
+      if (!signal) {
+        someoneStays = true;
+        return;
+      }
+      if (signal.aborted) return;
+      waiting += 1;
+      signal.addEventListener(
+        'abort',
+        () => {
+          waiting -= 1;
+          if (!someoneStays && waiting === 0) abort.abort();
+        },
+        { once: true },
+      );
+    };
+    join(config);
+    if (config.signal?.aborted) abort.abort();
+    const request = send({ ...config, signal: abort.signal });
     // Taken before the first caller reads the reply, which replaces its data with what it read.
     const raw = outcomeFor(request, config);
     raw.catch(() => undefined);
-    underWay.set(key, raw);
-    const forget = () => {
-      if (underWay.get(key) === raw) underWay.delete(key);
-    };
+    if (!abort.signal.aborted) underWay.set(key, { raw, join });
     request.then(forget, forget);
-    return request;
+    return ownOutcome(request, config);
   };
 }

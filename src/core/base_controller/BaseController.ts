@@ -6,6 +6,7 @@ import { Controller } from '../reactive/Controller';
 import { RxStatus } from '../reactive/RxStatus';
 import { errorText } from '../bloc/errorText';
 import { ControllerStatusView, type ControllerStatusViewOptions } from './ControllerStatusView';
+import { throughScope } from '../../utils/async/throughScope';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ArgumentsType<A> = abstract new (...args: any[]) => A;
@@ -28,7 +29,7 @@ export abstract class BaseController<R, D, A = unknown> extends Controller {
 
   constructor(repositoryKey: Key<R>) {
     super();
-    this.repository = serviceLocator.get(repositoryKey);
+    this.repository = throughScope(serviceLocator.get(repositoryKey), this.scope);
   }
 
   /** What the controller loads when it starts; nothing unless a controller supplies it. */

@@ -1,3 +1,4 @@
+import { throughScope } from '../../utils/async/throughScope';
 import { ChangeNotifier } from '../reactive/ChangeNotifier';
 
 /** The base of change-notifying screen models, hosted by `BaseWidget`. */
@@ -5,8 +6,12 @@ export abstract class BaseModel<R = unknown> extends ChangeNotifier {
   /** A blocking operation runs. */
   busy = false;
 
-  constructor(readonly repository: R) {
+  /** The repository as the model sees it: its requests end when the model is disposed. */
+  readonly repository: R;
+
+  constructor(repository: R) {
     super();
+    this.repository = throughScope(repository, this.scope);
   }
 
   /** Tells the listeners even when the flag does not change. */

@@ -21,6 +21,7 @@ import {
   isDataLoaded,
 } from './DataBlocState';
 import { UnimplementedError } from './errorText';
+import { throughScope } from '../../utils/async/throughScope';
 
 /**
  * The state holder of one fetched value: loads it once, reloads it on demand while the old value
@@ -41,7 +42,7 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
 
   constructor(repositoryKey: Key<R>) {
     super(new DataStateUninitialized<D>());
-    this.repository = serviceLocator.get(repositoryKey);
+    this.repository = throughScope(serviceLocator.get(repositoryKey), this.scope);
     this.handler = new DataBlocEventHandler<D>({
       allowsAbsentData: () => this.allowsAbsentData,
       untilClosed: () => pipe(this.untilClosed(), takeUntil(this.newerFetch)),

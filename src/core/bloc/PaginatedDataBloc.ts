@@ -1,8 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import type { Key } from '../../config/di/ServiceLocator';
-import { debouncer } from '../../utils/async/KeyedDebouncer';
-import { uniqueDebounceId } from '../../utils/async/uniqueDebounceId';
 import { ScrollController } from '../reactive/ScrollController';
 import { TextEditingController } from '../reactive/TextEditingController';
 import { ValueNotifier, type ValueListenable } from '../reactive/ValueNotifier';
@@ -54,7 +52,6 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
   readonly scrollController: ScrollController;
   /** The last search text acted on, lower-cased and trimmed. */
   lastQuery = '';
-  readonly debounceId = uniqueDebounceId();
 
   /** The page counter before the running reload, restored when that reload fails. */
   private pageBeforeReload = 1;
@@ -122,8 +119,8 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
     this.scrollController.removeListener(this._scrollControllerListener);
     this.notFilledSubscription?.unsubscribe();
     this.searchController.removeListener(this._textQueryListener);
-    debouncer.cancel(this.searchTag);
-    debouncer.cancel(this.scrollTag);
+    this.scope.debouncer.cancel(this.searchTag);
+    this.scope.debouncer.cancel(this.scrollTag);
     this.searchController.dispose();
     if (this.ownsScrollController) this.scrollController.dispose();
     this.failed.dispose();
@@ -170,16 +167,12 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
     }
   }
 
-  private get searchTag(): string {
-    return `paginated-list-${this.debounceId}`;
-  }
-
-  private get scrollTag(): string {
-    return `paginated-bloc-${this.debounceId}`;
-  }
+  // Tags of this bloc's own debouncer, which stops when the bloc closes.
+  private readonly searchTag = 'search';
+  private readonly scrollTag = 'next-page';
 
   private readonly _textQueryListener = (): void => {
-    debouncer.debounce(this.searchTag, SEARCH_DEBOUNCE_MS, () => {
+    this.scope.debouncer.debounce(this.searchTag, SEARCH_DEBOUNCE_MS, () => {
       if (!this.isClosed) this.performSearch(this.searchController.text);
     });
   };
@@ -197,7 +190,7 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
   private readonly _scrollControllerListener = (): void => {
     const position = this.scrollController.position;
     if (position.pixels >= position.maxScrollExtent - NEXT_PAGE_THRESHOLD_PX && position.pixels > 0) {
-      debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
+      this.scope.debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
         if (!this.isClosed && !this.nextPageFailed) this.add(new FetchMoreData());
       });
     }
@@ -205,7 +198,7 @@ export abstract class PaginatedDataBloc<R, D, A = unknown>
 
   /** A list too short to scroll cannot reach its end: its next page is asked for all the same. */
   private readonly _viewportNotFilledListener = (): void => {
-    debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
+    this.scope.debouncer.debounce(this.scrollTag, NEXT_PAGE_DEBOUNCE_MS, () => {
       const state = this.state;
       if (!this.isClosed && !this.nextPageFailed && state instanceof DataStateLoaded && state.hasNext) {
         this.add(new FetchMoreData());

@@ -12,6 +12,7 @@ import {
   PostingData,
 } from './PostDataState';
 import { errorText } from './errorText';
+import { throughScope } from '../../utils/async/throughScope';
 
 const UNEXPECTED_ERROR = 'UnexpectedError';
 
@@ -32,7 +33,7 @@ export abstract class PostDataBloc<R, D, P> extends Bloc<PostDataEvent, PostData
 
   constructor(repositoryKey: Key<R>, { initialState }: { initialState?: PostDataState<D> } = {}) {
     super(initialState ?? new PostDataInitial<D>());
-    this.repository = serviceLocator.get(repositoryKey);
+    this.repository = throughScope(serviceLocator.get(repositoryKey), this.scope);
     this.on(PostData, (event, emit) => this.posting.run(event as PostData<P>, emit));
     this.on(SeedInitialStateWithData, (event, emit) =>
       this.onSeedInitialStateWithData(event as SeedInitialStateWithData<D>, emit),

@@ -5,6 +5,7 @@ import { JsonReadError } from '../../../../core/json/JsonReadError';
 import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
 import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
 import type { UploadImageResponse } from '../../../common/data/model/UploadImageResponse';
+import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { Order } from '../../../order/data/model/Order';
 import { ChatRoomDetails } from '../../data/model/ChatRoomDetails';
 import type { TabrixChatMessage } from '../../data/model/TabrixChatMessage';
@@ -149,6 +150,30 @@ describe('opening a conversation', () => {
       uuid: expect.any(String) as unknown,
     });
     expect(sentOf('send_message_v2')).toEqual([]);
+  });
+});
+
+describe('leaving while the room loads', () => {
+  it('does not mark the room open again when its late reply lands, so its next messages count as unread', async () => {
+    const reply = held<ApiResponse<ChatRoom>>();
+    stack.remote.next('getChatRoomById', reply.promise);
+    const conversation = model();
+    // As the screen does: the room is marked open, then loaded by its id.
+    stack.openRoom.value = 1;
+    void conversation.getChatRoomById(1);
+    // The screen closes before the reply.
+    stack.openRoom.value = undefined;
+    conversation.dispose();
+
+    reply.resolve(ApiResponse.completed(room()));
+    await vi.advanceTimersByTimeAsync(0);
+    stack.receive(serverMessage({ id: 900, text: 'after leaving' }));
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(stack.openRoom.value).toBeUndefined();
+    expect(stack.remote.callsOf('getChatRoomMessages')).toEqual([]);
+    expect(sentOf('set_message_state_v2')).toEqual([]);
+    expect(stack.hub.unreadMessagesCountMap.get(1)).toBe(1);
   });
 });
 
