@@ -21,7 +21,7 @@ const SDKS = {
 };
 
 /** The rules of one zone: static imports (type-only ones as the boundary allows) and import(). */
-function boundaries(...zones) {
+function boundaries(zones, extraSyntax = []) {
   const dynamic = zones.map(({ regex, message }) => ({
     // esquery reads a slash as the end of the pattern: \x2F stands for it.
     selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\x2F')}/]`,
@@ -29,9 +29,20 @@ function boundaries(...zones) {
   }));
   return {
     '@typescript-eslint/no-restricted-imports': ['error', { patterns: zones }],
-    'no-restricted-syntax': ['error', ...dynamic],
+    'no-restricted-syntax': ['error', ...dynamic, ...extraSyntax],
   };
 }
+
+// A raw timer or a sleep promise runs on after its holder is disposed.
+const SCOPED_TIME = 'A feature waits and times through its scope (this.scope.delay / timeout / interval / debouncer), which ends with its holder; a raw timer or sleep runs on after the screen has gone.';
+const TIMERS = [
+  { selector: "CallExpression[callee.name=/^(setTimeout|setInterval)$/]", message: SCOPED_TIME },
+  {
+    selector: "CallExpression[callee.object.name=/^(globalThis|window|self)$/][callee.property.name=/^(setTimeout|setInterval)$/]",
+    message: SCOPED_TIME,
+  },
+  { selector: "CallExpression[callee.name='sleep']", message: SCOPED_TIME },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'reports', 'coverage', '.lighthouse', 'test-results', 'playwright-report'] },
@@ -71,10 +82,12 @@ export default tseslint.config(
     },
   },
   // Tests keep the boundaries of the folder they sit in.
-  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**'], rules: boundaries(SDKS) },
-  { files: ['src/core/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], rules: boundaries(FEATURES, SDKS) },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: boundaries(FEATURES) },
-  { files: ['local-backend/**/*.ts'], rules: boundaries(SOURCE) },
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**'], rules: boundaries([SDKS]) },
+  // The features' state holders, controllers and their helpers (views: .tsx) wait through a scope.
+  { files: ['src/features/**/*.ts'], ignores: ['**/*.test.ts'], rules: boundaries([SDKS], TIMERS) },
+  { files: ['src/core/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], rules: boundaries([FEATURES, SDKS]) },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: boundaries([FEATURES]) },
+  { files: ['local-backend/**/*.ts'], rules: boundaries([SOURCE]) },
   {
     // Browser tests and their page objects run on @playwright/test, whose fixtures are no React hooks.
     files: ['e2e/**/*.ts', 'playwright.config.ts'],

@@ -14,8 +14,7 @@ import { fullUri } from './requestKey';
  * token and language); a read that reports its download progress is never shared.
  */
 function sharingKey(config: InternalAxiosRequestConfig): string | undefined {
-  if ((config.method ?? 'get').toLowerCase() !== 'get' || config.onDownloadProgress)
-    return undefined;
+  if ((config.method ?? 'get').toLowerCase() !== 'get' || config.onDownloadProgress) return undefined;
   const headers = JSON.stringify(AxiosHeaders.from(config.headers).toJSON());
   return `${fullUri(config)} ${config.responseType ?? ''} ${headers}`;
 }
@@ -25,10 +24,7 @@ function asOwn(response: AxiosResponse, config: InternalAxiosRequestConfig): Axi
 }
 
 /** The reply or failure of `outcome`, handed to the request of `config` as its own. */
-function outcomeFor(
-  outcome: Promise<AxiosResponse>,
-  config: InternalAxiosRequestConfig,
-): Promise<AxiosResponse> {
+function outcomeFor(outcome: Promise<AxiosResponse>, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   return outcome.then(
     (response) => asOwn(response, config),
     (error: unknown) => {

@@ -1,5 +1,6 @@
 import { log } from '../../core/app_logger/log';
 import type { VersionUpdatePopups } from './VersionUpdateService';
+import { Scope } from '../../utils/async/Scope';
 
 /** How long the optional sheet stays away after it was last due. */
 export const OPTIONAL_POPUP_INTERVAL_PRODUCTION_S = 172_800;
@@ -24,10 +25,11 @@ export interface VersionUpdatePopupHelperDeps {
   readonly wait?: (ms: number) => Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Shows the forced sheet at once, and the optional one at most once per display interval. */
 export class VersionUpdatePopupHelper implements VersionUpdatePopups {
+  /** The helper lives as long as the app: its pause is owned by no screen. */
+  private readonly scope = new Scope();
+
   constructor(private readonly deps: VersionUpdatePopupHelperDeps) {}
 
   get displayIntervalSeconds(): number {
@@ -42,7 +44,7 @@ export class VersionUpdatePopupHelper implements VersionUpdatePopups {
   async showOptionalUpdatePopup(storeUrl: string): Promise<void> {
     if (!this.deps.presenter.hasRootNavigator) return;
     if (!(await this.isDue())) return;
-    await (this.deps.wait ?? sleep)(OPTIONAL_POPUP_DELAY_MS);
+    await (this.deps.wait?.(OPTIONAL_POPUP_DELAY_MS) ?? this.scope.delay(OPTIONAL_POPUP_DELAY_MS));
     this.deps.presenter.showOptional(storeUrl);
   }
 

@@ -10,7 +10,6 @@ import type { Subscription } from 'rxjs';
 import { valuesEqual } from '../../../core/reactive/valuesEqual';
 import { AsyncLock } from '../../../utils/async/AsyncLock';
 import { CancellableOperation } from '../../../utils/async/CancellableOperation';
-import { debouncer } from '../../../utils/async/KeyedDebouncer';
 import { uniqueDebounceId } from '../../../utils/async/uniqueDebounceId';
 import { TabrixInAppNotification } from '../providers/in_app_notification/TabrixInAppNotification';
 import { type PaginatedListModelArguments, SelectionModel } from './PaginatedListModelArguments';
@@ -251,7 +250,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   removeSearchFieldListeners(): void {
     this.listeningTo?.removeListener(this._textQueryListener);
     this.listeningTo = undefined;
-    debouncer.cancel(this.searchTag);
+    this.scope.debouncer.cancel(this.searchTag);
   }
 
   override dispose(): void {
@@ -365,7 +364,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
 
   private readonly _textQueryListener = (): void => {
     void this.searchLock.synchronized(() => {
-      debouncer.debounce(this.searchTag, SEARCH_DEBOUNCE_MS, () => {
+      this.scope.debouncer.debounce(this.searchTag, SEARCH_DEBOUNCE_MS, () => {
         if (this.isDisposed) return;
         this.performSearch(this.searchFieldController?.text ?? '');
       });

@@ -74,6 +74,7 @@ export class ChatProvider extends ChangeNotifier {
       notificationsDisabled: () => chatRepository.getIsDisabledNotification(),
       joinGroupDelayMs: options.joinGroupDelayMs ?? 1000,
       stateChangeDelayMs: options.stateChangeDelayMs ?? 300,
+      later: (action, ms) => void this.scope.timeout(action, ms),
     });
   }
 

@@ -118,10 +118,6 @@ function supplierNameOf(order: Order): string | undefined {
   return order.supplierUser?.supplier?.name;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * The one app-wide holder of the embedded support chat: prepares the SDK in its timed sequence,
  * keeps the visitor's fields in step with the chat being started, and lets a new chat through
@@ -191,10 +187,10 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
     this.setBusy(true);
     this.initState = ZohoInitState.waiting;
     this.update();
-    await wait(FIRST_PAUSE_MS);
+    await this.scope.delay(FIRST_PAUSE_MS);
     const key = this.deps.connectionKey();
     this.connectionKey = key;
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
 
     let sdk: SupportChatSdk;
     try {
@@ -212,33 +208,33 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
       return;
     }
 
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
     this.stopEvents?.();
     // Only the event's name: its other members may carry the visitor's details.
     this.stopEvents = sdk.onEvent((event) => log.i('Event: ', event.eventName));
 
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
     this.fireAndForget('showLauncher', () => sdk.showLauncher(false));
     this.fireAndForget('setConversationVisibility', () => sdk.setConversationVisibility(true));
     this.fireAndForget('enableInAppNotification', () => sdk.enableInAppNotification());
     this.fireAndForget('enablePreChatForms', () => sdk.enablePreChatForms());
     this.fireAndForget('setChatTitle', () => sdk.setChatTitle(SUPPORT_CHAT_TITLE));
 
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
     this.registerVisitor(sdk);
 
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
     this.fireAndForget('enableInAppNotification', () => sdk.enableInAppNotification());
 
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
     this.setVisitorData(sdk);
 
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
     const department = this.isArabic ? 'Arabic' : 'English';
     this.fireAndForget('setDepartment', () => sdk.setDepartment(department));
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
 
-    await wait(STEP_MS);
+    await this.scope.delay(STEP_MS);
     await this.setCountryField(sdk);
 
     await this.makeDirectChatReady(sdk);
@@ -312,7 +308,7 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
     } catch (error) {
       log.e(`ZohoController: field ${key} not written`, error);
     }
-    await wait(FIELD_PAUSE_MS);
+    await this.scope.delay(FIELD_PAUSE_MS);
   }
 
   /** A field whose pause nobody waits for. */
@@ -482,9 +478,9 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
       }
       await this.writeCustomField(sdk, 'linkUserDetail', link);
       await this.setIfInsideWorkingHours();
-      await wait(STEP_MS);
+      await this.scope.delay(STEP_MS);
       this.startChatNow(sdk, localized('support_chat_product_sourcing_initial_message'));
-      await wait(STEP_MS);
+      await this.scope.delay(STEP_MS);
       this.fireAndForget('setChatTitle', () => sdk.setChatTitle('Product Sourcing'));
       void this.logSection(ZohoSections.product_sourcing);
     } catch (error) {
@@ -527,7 +523,7 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
       }
       await this.clearPreviousCustomFields(sdk);
       await this.setFlowType(sdk, ZohoChatbotFlowType.orderFollowUp);
-      await wait(STEP_MS);
+      await this.scope.delay(STEP_MS);
       await this.writeCustomField(sdk, 'ordercode', code);
       await this.writeCustomField(sdk, 'linkUserDetail', link);
       await this.writeCustomField(sdk, 'linkOrderDetail', orderLink);
@@ -541,7 +537,7 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
           supplierName,
         ]),
       );
-      await wait(STEP_MS);
+      await this.scope.delay(STEP_MS);
       this.fireAndForget('setChatTitle', () => sdk.setChatTitle(`#${code} - Order Follow Up`));
     } catch (error) {
       log.e('ZohoController: startOrderFollowUp', error);
@@ -553,7 +549,7 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
     try {
       const sdk = await this.sdk();
       await this.makeDirectChatReady(sdk);
-      await wait(HISTORY_PAUSE_MS);
+      await this.scope.delay(HISTORY_PAUSE_MS);
       this.fireAndForget('show', () => sdk.show());
       void this.logSection(ZohoSections.history);
     } catch (error) {

@@ -13,8 +13,6 @@ import { AuthRepository } from '../../data/repository/AuthRepository';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { LoginMethod } from './LoginMethod';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The login form's state: the number or address typed, the fields' focus and text, and the
  * method shown. It posts nothing; the registration state carries the values on.
@@ -90,15 +88,15 @@ export class LoginScreenBloc extends PostDataBloc<
     this.loginMethod.value = method;
     if (method === LoginMethod.viaEmail) {
       registration.isLoginViaEmail = true;
-      await delay(10);
+      await this.scope.delay(10);
       this.phoneFocusNode.unfocus();
-      await delay(150);
+      await this.scope.delay(150);
       this.emailFocusNode.requestFocus();
     } else {
       registration.isLoginViaEmail = false;
-      await delay(100);
+      await this.scope.delay(100);
       this.emailFocusNode.unfocus();
-      await delay(150);
+      await this.scope.delay(150);
       this.phoneFocusNode.requestFocus();
     }
   }

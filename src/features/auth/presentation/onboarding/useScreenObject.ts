@@ -15,6 +15,8 @@ export function useScreenObject<T>(create: () => T, release: (value: T) => void)
     mounted.current += 1;
     const generation = mounted.current;
     return () => {
+      // The release itself, which must run once the view has gone.
+      // eslint-disable-next-line no-restricted-syntax
       setTimeout(() => {
         if (mounted.current === generation) releaseRef.current(value);
       }, 0);

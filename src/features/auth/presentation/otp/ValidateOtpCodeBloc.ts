@@ -88,14 +88,11 @@ export class ValidateOtpCodeBloc extends PostDataBloc<
   constructor(private readonly deps: ValidateOtpCodeDeps) {
     super(AuthRepository);
     this.timers = {
-      setTimeout: deps.setTimeout ?? ((run, ms) => globalThis.setTimeout(run, ms)),
-      clearTimeout:
-        deps.clearTimeout ??
-        ((handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>)),
-      setInterval: deps.setInterval ?? ((run, ms) => globalThis.setInterval(run, ms)),
-      clearInterval:
-        deps.clearInterval ??
-        ((handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>)),
+      // The bloc's own timers answer their cancel as the handle, and stop when it closes.
+      setTimeout: deps.setTimeout ?? ((run, ms) => this.scope.timeout(run, ms)),
+      clearTimeout: deps.clearTimeout ?? ((handle) => (handle as (() => void) | undefined)?.()),
+      setInterval: deps.setInterval ?? ((run, ms) => this.scope.interval(run, ms)),
+      clearInterval: deps.clearInterval ?? ((handle) => (handle as (() => void) | undefined)?.()),
     };
   }
 

@@ -35,7 +35,8 @@ export interface SplashFlowDeps {
   prefetch(route: string): void;
   launchAddress(): string;
   afterNextFrame(run: () => void): void;
-  delay(ms: number): Promise<void>;
+  /** The flow's own pause unless a test gives one. */
+  delay?(ms: number): Promise<void>;
   /** Settles once the app's services are registered; start-up registers them after the next screen. */
   services(): Promise<SplashServices>;
   /** Registers the services now: a cached user's refresh cannot wait for the next screen. */
@@ -70,6 +71,10 @@ export class SplashFlow extends ChangeNotifier {
     super();
   }
 
+  private delay(ms: number): Promise<void> {
+    return this.deps.delay?.(ms) ?? this.scope.delay(ms);
+  }
+
   get bloc(): SplashScreenBloc {
     return this.deps.bloc;
   }
@@ -82,7 +87,7 @@ export class SplashFlow extends ChangeNotifier {
       (services) => this.runChecks(services),
       () => undefined,
     );
-    void deps.delay(SLOW_START_MS).then(() => {
+    void this.delay(SLOW_START_MS).then(() => {
       this.slow = true;
       this.showLoaderWhileWaiting();
     });
@@ -176,7 +181,7 @@ export class SplashFlow extends ChangeNotifier {
   private async checkDeepLinking(): Promise<void> {
     const address = this.deps.launchAddress();
     try {
-      const [services] = await Promise.all([this.services(), this.deps.delay(LINK_HAND_OVER_DELAY_MS)]);
+      const [services] = await Promise.all([this.services(), this.delay(LINK_HAND_OVER_DELAY_MS)]);
       await services.handleLink(address);
     } catch {
       // Without the services there is no one to hand the link to; a link that fails is dropped.

@@ -61,7 +61,6 @@ export function splashFlowDeps(): SplashFlowDeps {
     prefetch: (route) => appNavigatorInstance.prefetch(route),
     launchAddress: () => launchAddress,
     afterNextFrame: (run) => requestAnimationFrame(() => run()),
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     services,
     startServices: () => void featureRegistrationsNow().catch(() => undefined),
   };

@@ -44,7 +44,7 @@ export class CompleteSupplierRegistrationScreenBloc extends RegistrationAccountB
       this.minimumOrderCost = minimumOrderTextOf(shown);
       this.tecMinimumOrder.text = `${prefix}${shown}${suffix}`;
     }
-    await new Promise<void>((resolve) => setTimeout(resolve, UNFOCUS_SETTLE_MS));
+    await this.scope.delay(UNFOCUS_SETTLE_MS);
   }
 
   setCutOffDeliveryTime(time: Date): void {

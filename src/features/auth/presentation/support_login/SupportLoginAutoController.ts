@@ -18,8 +18,6 @@ export interface SupportLoginAutoDeps {
   openHome?: () => void;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A bearer token's characters (RFC 6750); a value with any other is no token. */
 const BEARER_TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/;
 
@@ -41,7 +39,7 @@ export class SupportLoginAutoController extends BaseController<AuthRepository, s
   constructor(deps: SupportLoginAutoDeps = {}) {
     super(AuthRepository);
     this.cookies = deps.cookies ?? browserHostPageCookies;
-    this.wait = deps.wait ?? sleep;
+    this.wait = deps.wait ?? ((ms) => this.scope.delay(ms));
     this.showError = deps.showError ?? ((text) => TabrixInAppNotification.showErrorMessage(text));
     this.openHome = deps.openHome ?? (() => appNavigatorInstance.replaceAll('/home'));
   }

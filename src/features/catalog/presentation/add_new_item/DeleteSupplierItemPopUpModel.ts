@@ -3,16 +3,21 @@ import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import type { Product } from '../../../common/data/model/Product';
 import type { CatalogRepository } from '../../data/repository/CatalogRepository';
 import { editableCopy } from './editableProduct';
+import { throughScope } from '../../../../utils/async/throughScope';
 
 /** The supplier's delete confirmation: deleting is writing the stored product back as inactive. */
 export class DeleteSupplierItemPopUpModel extends ChangeNotifier {
   showFirstButtonLoader = false;
 
+  /** Its requests end when the model is disposed. */
+  private readonly repository: CatalogRepository;
+
   constructor(
-    private readonly repository: CatalogRepository,
+    repository: CatalogRepository,
     private readonly showError: (text: string) => void,
   ) {
     super();
+    this.repository = throughScope(repository, this.scope);
   }
 
   /**

@@ -13,6 +13,7 @@ import type { Supplier } from '../../../common/data/model/Supplier';
 import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
 import type { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
 import type { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { throughScope } from '../../../../utils/async/throughScope';
 
 export interface BrowseCatalogScreenModelParams {
   supplier?: Supplier;
@@ -47,21 +48,24 @@ export class BrowseCatalogScreenModel extends ChangeNotifier {
   busy = false;
   readonly deletingIds = new Set<number>();
   readonly copyingIds = new Set<number>();
-  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelReload: (() => void) | undefined;
+
+  /** Its requests end when the model is disposed. */
+  private readonly repository: CatalogRepository;
 
   constructor(
-    private readonly repository: CatalogRepository,
+    repository: CatalogRepository,
     readonly cart: CartProvider,
     params: BrowseCatalogScreenModelParams,
     private readonly deps: BrowseCatalogScreenModelDeps,
   ) {
     super();
+    this.repository = throughScope(repository, this.scope);
     this.supplier = params.supplier;
     this.currentTab = params.initialTab ?? 0;
   }
 
   override dispose(): void {
-    clearTimeout(this.reloadTimer);
     this.searchController.dispose();
     super.dispose();
   }
@@ -126,8 +130,8 @@ export class BrowseCatalogScreenModel extends ChangeNotifier {
       this.branchId = branch?.id ?? branchId;
     }
     this.notifyListeners();
-    clearTimeout(this.reloadTimer);
-    this.reloadTimer = setTimeout(
+    this.cancelReload?.();
+    this.cancelReload = this.scope.timeout(
       () => void this.orderListController.reloadData(),
       this.deps.reloadDelayMs,
     );

@@ -4,6 +4,7 @@ import type { Product } from '../../../common/data/model/Product';
 import type { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
 import type { CatalogRepository } from '../../data/repository/CatalogRepository';
 import { CatalogType } from '../CatalogType';
+import { throughScope } from '../../../../utils/async/throughScope';
 
 export interface CatalogItemsListViewModelArgs {
   catalogType: CatalogType;
@@ -19,12 +20,16 @@ export class CatalogItemsListViewModel extends ChangeNotifier {
   /** Read once: the branches whose order lists this user may only read; absent means all may be edited. */
   readonly readOnlyBranchIds: readonly number[] | undefined;
 
+  /** Its requests end when the model is disposed. */
+  private readonly repository: CatalogRepository;
+
   constructor(
-    private readonly repository: CatalogRepository,
+    repository: CatalogRepository,
     private readonly cart: CartProvider,
     readonly args: CatalogItemsListViewModelArgs,
   ) {
     super();
+    this.repository = throughScope(repository, this.scope);
     this.readOnlyBranchIds = repository.commonRepository?.appUser?.readOnlyCatalogBranchesIds;
   }
 

@@ -6,6 +6,7 @@ import type { Product } from '../../../common/data/model/Product';
 import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
 import type { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
 import type { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { throughScope } from '../../../../utils/async/throughScope';
 
 export interface TabrixCatalogListModelDeps {
   /** The restaurant user's selected branch or warehouse. */
@@ -18,12 +19,16 @@ export interface TabrixCatalogListModelDeps {
  * change is made on the cell's own product record and put into the cart at once.
  */
 export class TabrixCatalogListModel extends ChangeNotifier {
+  /** Its requests end when the model is disposed. */
+  private readonly repository: CatalogRepository;
+
   constructor(
-    private readonly repository: CatalogRepository,
+    repository: CatalogRepository,
     private readonly cart: CartProvider,
     private readonly deps: TabrixCatalogListModelDeps,
   ) {
     super();
+    this.repository = throughScope(repository, this.scope);
   }
 
   increaseQuantity(product: Product): void {

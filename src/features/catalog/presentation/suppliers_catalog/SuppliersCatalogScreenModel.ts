@@ -4,6 +4,7 @@ import { TextEditingController } from '../../../../core/reactive/TextEditingCont
 import type { Product } from '../../../common/data/model/Product';
 import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
 import type { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { throughScope } from '../../../../utils/async/throughScope';
 
 /** The supplier's own catalog: its active products, searched, added to and taken out of. */
 export class SuppliersCatalogScreenModel extends ChangeNotifier {
@@ -12,8 +13,12 @@ export class SuppliersCatalogScreenModel extends ChangeNotifier {
   readonly searchController = new TextEditingController();
   readonly listController = new PaginatedListController<Product>();
 
-  constructor(private readonly repository: CatalogRepository) {
+  /** Its requests end when the model is disposed. */
+  private readonly repository: CatalogRepository;
+
+  constructor(repository: CatalogRepository) {
     super();
+    this.repository = throughScope(repository, this.scope);
   }
 
   fetchCatalog(page: number, search: string | undefined): Promise<ApiResponse<Product[]>> {

@@ -13,7 +13,6 @@ import {
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { debouncer } from '../../../../utils/async/KeyedDebouncer';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { CatalogCategory } from '../../data/model/CatalogCategory';
 import type { CatalogItem } from '../../data/model/CatalogItem';
@@ -139,7 +138,7 @@ export class CatalogItemsBloc extends DataBloc<CatalogV2Repository, CatalogSecti
   }
 
   onSearchTextChange(text: string): void {
-    debouncer.debounce(SEARCH_DEBOUNCE_TAG, SEARCH_DEBOUNCE_MS, () => {
+    this.scope.debouncer.debounce(SEARCH_DEBOUNCE_TAG, SEARCH_DEBOUNCE_MS, () => {
       if (!this.searchQuery.isDisposed) this.searchQuery.value = text.toLowerCase();
     });
   }
@@ -150,7 +149,7 @@ export class CatalogItemsBloc extends DataBloc<CatalogV2Repository, CatalogSecti
   }
 
   override async close(): Promise<void> {
-    debouncer.cancel(SEARCH_DEBOUNCE_TAG);
+    this.scope.debouncer.cancel(SEARCH_DEBOUNCE_TAG);
     this.searchTextController.removeListener(this.onSearchChange);
     this.searchQuery.dispose();
     this.searchTextController.dispose();

@@ -3,7 +3,7 @@ import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
-import { debouncer, type KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
+import type { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
 import type { ChatProvider } from '../../../common/providers/ChatProvider';
 import type { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
 import type { ChatRepository } from '../../data/repository/ChatRepository';
@@ -46,9 +46,11 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     deps: Partial<ChatGroupsModelDeps> = {},
   ) {
     super(repository);
-    this.deps = { showError: () => undefined, debouncer, ...deps };
-    chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>
-      this.onConnectivity(status),
+    this.deps = { showError: () => undefined, debouncer: this.scope.debouncer, ...deps };
+    this.scope.own(
+      chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>
+        this.onConnectivity(status),
+      ),
     );
     this.listScrollController.addListener(() =>
       this.deps.debouncer.debounce(SCROLL_DEBOUNCER, SCROLL_DELAY_MS, () => this.onScrollSettled()),

@@ -4,7 +4,7 @@ import { log } from '../../../../core/app_logger/log';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { debouncer, type KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
+import type { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
@@ -56,7 +56,7 @@ export interface ChatRoomsModelDeps {
   debouncer: KeyedDebouncer;
 }
 
-const quiet: ChatRoomsModelDeps = {
+const quiet: Omit<ChatRoomsModelDeps, 'debouncer'> = {
   selectedLocation: () => Promise.resolve(undefined),
   isWarehousesEnabled: () => false,
   showError: () => undefined,
@@ -64,7 +64,6 @@ const quiet: ChatRoomsModelDeps = {
   goBack: () => undefined,
   logSearch: () => undefined,
   logDelete: () => undefined,
-  debouncer,
 };
 
 interface RoomsLoad {
@@ -99,7 +98,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     deps: Partial<ChatRoomsModelDeps> = {},
   ) {
     super(repository);
-    this.deps = { ...quiet, ...deps };
+    this.deps = { ...quiet, debouncer: this.scope.debouncer, ...deps };
     this.listScrollController.addListener(() => this.onScroll());
     this.listScrollController.onViewportNotFilled(() => {
       if (this.chatGroupEntity) void this.loadNextPage();

@@ -61,14 +61,13 @@ export interface ChatScreenModelDeps {
   wait: (ms: number) => Promise<void>;
 }
 
-const defaults: ChatScreenModelDeps = {
+const defaults: Omit<ChatScreenModelDeps, 'wait'> = {
   openRoom: new ValueNotifier<number | undefined>(undefined),
   refreshUnreadMessages: () => undefined,
   logChatSent: () => undefined,
   resizeImage: (file) => Promise.resolve(file),
   getFileLocalPath: () => Promise.resolve(undefined),
   openDownloadedFile: () => Promise.resolve(),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
 /** Where the message list stands, as its view reports it on every scroll. */
@@ -114,7 +113,7 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     deps: Partial<ChatScreenModelDeps> = {},
   ) {
     super(repository);
-    this.deps = { ...defaults, ...deps };
+    this.deps = { ...defaults, wait: (ms) => this.scope.delay(ms), ...deps };
     this.currentUser = repository.appUser;
     this.streams.push(
       chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>

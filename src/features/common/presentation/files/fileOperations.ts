@@ -53,6 +53,8 @@ export const fileUtils = new FileUtils({
     const focused = typeof document === 'undefined' ? null : document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   },
+  // The settling pause after a permission prompt, in the app-wide file helpers; no screen owns it.
+  // eslint-disable-next-line no-restricted-syntax
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
 

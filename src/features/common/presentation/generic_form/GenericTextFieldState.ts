@@ -6,8 +6,7 @@ import { GTFValidationMode } from './GTFValidationMode';
 import { GTFValidationResult } from './GTFValidationResult';
 import { TextFieldController } from './TextFieldController';
 import { collapsed } from '../../../../utils/numbers/TextEditingValue';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { Scope } from '../../../../utils/async/Scope';
 
 /** Waits of the field: before focusing after a tap, around the validation on focus loss, after writing the suffix on focus. */
 export const FIELD_TAP_FOCUS_MS = 10;
@@ -31,6 +30,8 @@ export class GenericTextFieldState {
   private form: GenericFormState | undefined;
   private validationRun = 0;
   private started = false;
+  /** Lives while the field is on screen: a pause it started ends with it. */
+  private shown: Scope | undefined;
   private readonly onFocusChange = () => {
     if (this.focusNode.hasFocus) void this.setCursorPositionOnFocus();
     else void this.onFocusLost();
@@ -42,6 +43,11 @@ export class GenericTextFieldState {
   ) {
     this.focusNode = props.focusNode ?? new FocusNode();
     this.controller = props.controller ?? new TextFieldController(props.initialValue ?? '');
+  }
+
+  private delay(ms: number): Promise<void> {
+    this.shown ??= new Scope();
+    return this.shown.delay(ms);
   }
 
   /** The options of the latest build, which every later callback uses. */
@@ -68,6 +74,8 @@ export class GenericTextFieldState {
   /** The field is on screen: attach the handle, join the form, take the initial text, follow focus. */
   start(form: GenericFormState | undefined): void {
     this.mounted = true;
+    this.shown?.close();
+    this.shown = new Scope();
     const handle = this.props.internalStateController ?? this.internalStateController ?? new GTFInternalStateController();
     handle.attach(this);
     this.internalStateController = handle;
@@ -93,6 +101,7 @@ export class GenericTextFieldState {
   /** The field has left the screen: it leaves its form, so it no longer takes part in validation. */
   stop(): void {
     this.mounted = false;
+    this.shown?.close();
     this.form?.unregisterTextField(this);
     this.form = undefined;
     this.focusNode.removeListener(this.onFocusChange);
@@ -151,7 +160,7 @@ export class GenericTextFieldState {
   /** A tap anywhere on the box focuses the input, a moment after the owner's tap handler. */
   async onTapBox(): Promise<void> {
     this.props.onTap?.();
-    await delay(FIELD_TAP_FOCUS_MS);
+    await this.delay(FIELD_TAP_FOCUS_MS);
     if (this.props.isEditable) this.focusNode.requestFocus();
   }
 
@@ -159,7 +168,7 @@ export class GenericTextFieldState {
     if (this.hint !== '' && !this.prefixSuffixSet) {
       this.prefixSuffixSet = true;
       this.setPrefixSuffixOnInit();
-      await delay(FIELD_SUFFIX_FOCUS_MS);
+      await this.delay(FIELD_SUFFIX_FOCUS_MS);
     }
     const text = this.controller.text;
     this.controller.selection = collapsed(Math.max(0, text.length - this.suffix.length));
@@ -172,9 +181,9 @@ export class GenericTextFieldState {
     }
     if (!onUnfocus) return;
     onUnfocus(this.isolatedInput, this.prefix, this.suffix);
-    await delay(FIELD_UNFOCUS_STEP_MS);
+    await this.delay(FIELD_UNFOCUS_STEP_MS);
     void this.runValidationLate();
-    await delay(FIELD_UNFOCUS_STEP_MS);
+    await this.delay(FIELD_UNFOCUS_STEP_MS);
     if (this.isolatedInput === '') this.prefixSuffixSet = false;
   }
 

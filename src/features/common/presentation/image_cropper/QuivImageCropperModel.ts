@@ -20,7 +20,8 @@ export interface QuivImageCropperDeps {
   /** Shrinks an image to 1024 on its longer side as PNG; answers the file given when it cannot. */
   resizeImage(file: CustomPlatformFile): Promise<CustomPlatformFile>;
   storage(): Promise<FileStorage>;
-  wait(ms: number): Promise<void>;
+  /** The model's own pause unless a test gives one. */
+  wait?(ms: number): Promise<void>;
   now(): Date;
 }
 
@@ -58,7 +59,7 @@ export class QuivImageCropperModel<R = unknown> extends BaseModel<R> {
   };
 
   async readImage(file: CustomPlatformFile): Promise<Uint8Array> {
-    await this.deps.wait(READ_DELAY_MS);
+    await (this.deps.wait?.(READ_DELAY_MS) ?? this.scope.delay(READ_DELAY_MS));
     if (Math.floor(file.bytes.length / 1024) <= MAX_UNRESIZED_KIB) return file.bytes;
     return (await this.deps.resizeImage(file)).bytes;
   }

@@ -19,7 +19,6 @@ export function registerMediaServices(gh: RegistrationHelper, locator: ServiceLo
         // The file utilities load with the first crop.
         resizeImage: async (file) => (await import('../files/fileOperations')).resizeImage(file),
         storage: defaultFileStorage,
-        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         now: () => new Date(),
       }),
   );

@@ -19,8 +19,6 @@ export interface AppCountryPhoneControllerDeps {
   calculateIsoCode?: (phoneNumber: string) => Promise<string | undefined>;
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function isoCodeOf(phoneNumber: string): Promise<string | undefined> {
   const { PhoneUtils } = await import('../../../../utils/phone/PhoneUtils');
   return PhoneUtils.calculateIsoCode(phoneNumber);
@@ -117,7 +115,7 @@ export class AppCountryPhoneController extends BaseController<UserRepository, Co
       this.update();
       return response.copyWith(ordered);
     }
-    await delay(COUNTRY_RETRY_BANNER_DELAY_MS);
+    await this.scope.delay(COUNTRY_RETRY_BANNER_DELAY_MS);
     this.bannerState = BannerNotificationState.visible;
     this.isLoading = false;
     this.update();

@@ -128,7 +128,7 @@ describe('typing', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(0.5);
   });
 
-  it('shares that wait between pickers: a leading zero in another one replaces the pending one', () => {
+  it('applies a leading zero once when another picker takes the focus, not again when its wait ends', () => {
     const first = picker(3, 'basket-1');
     const second = picker(4, 'supplier-2');
     first.input.focus();
@@ -142,6 +142,17 @@ describe('typing', () => {
     vi.advanceTimersByTime(1500);
     expect(first.onChanged).not.toHaveBeenCalled();
     expect(second.onChanged).toHaveBeenLastCalledWith(0.2);
+  });
+
+  it('drops a leading zero still waiting when its picker closes', () => {
+    const { con, onChanged, input } = picker(3);
+    input.focus();
+    con.onTapTextField();
+    onChanged.mockClear();
+    type(con, '0');
+    con.close();
+    vi.advanceTimersByTime(1500);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('reports the quantity held when typing began for a cleared field, and shows it again when left empty', () => {

@@ -124,6 +124,8 @@ export class QuantityPickerCON extends Controller {
   }
 
   onUnfocus(): void {
+    // Leaving the field applies what was typed; a wait still pending would apply it again.
+    this.scope.debouncer.cancel(TYPED_QUANTITY_DEBOUNCE_KEY);
     const typed = parseQuantity(this.tec.text);
     this.currentValue.value = typed === undefined ? this.valueBeforeEdit : clampQuantity(typed);
     this.rewriteText();
@@ -148,7 +150,7 @@ export class QuantityPickerCON extends Controller {
     if (!this.focn.hasFocus) return;
     // A leading zero may be the start of "0.5": wait until typing pauses.
     if (text !== '' && text.startsWith('0')) {
-      debouncer.debounce(TYPED_QUANTITY_DEBOUNCE_KEY, QUANTITY_DEBOUNCE_MS, () => this.applyTypedText());
+      this.scope.debouncer.debounce(TYPED_QUANTITY_DEBOUNCE_KEY, QUANTITY_DEBOUNCE_MS, () => this.applyTypedText());
     } else {
       this.applyTypedText();
     }
@@ -164,6 +166,7 @@ export class QuantityPickerCON extends Controller {
   private valueChanged(): void {
     const quantity = this.quantity;
     if (quantity < this.previousValue) {
+      // One report for a burst of reductions in any row: the event is the user's, not the picker's.
       debouncer.debounce(QUANTITY_REDUCED_DEBOUNCE_KEY, QUANTITY_DEBOUNCE_MS, reportQuantityReduced);
     }
     this.previousValue = quantity;

@@ -49,6 +49,8 @@ export interface ChatEventDeps {
   notificationsDisabled: () => boolean | undefined;
   joinGroupDelayMs: number;
   stateChangeDelayMs: number;
+  /** Runs an action later, unless the hub has closed meanwhile. */
+  later(action: () => void, ms: number): void;
 }
 
 function textOf(error: unknown): string {
@@ -106,7 +108,7 @@ export function chatEventHandlers(deps: ChatEventDeps): SocketEventHandlers {
 
   const joinGroup = (body: unknown): void => {
     log.i('SOCKET_EVENT_JOIN_GROUP received ', body);
-    setTimeout(() => store.emptyGroups(), deps.joinGroupDelayMs);
+    deps.later(() => store.emptyGroups(), deps.joinGroupDelayMs);
   };
 
   const orderEvent = (body: unknown): void => {
@@ -131,7 +133,7 @@ export function chatEventHandlers(deps: ChatEventDeps): SocketEventHandlers {
     const key = message?.roomKey;
     if (!message || key === undefined || !message.isItSeenByAll(deps.isSupplier())) return;
     store.markSeenByOthers(key);
-    setTimeout(() => store.announceChange(), deps.stateChangeDelayMs);
+    deps.later(() => store.announceChange(), deps.stateChangeDelayMs);
   };
 
   const chatRoomStateChanged = (body: unknown): void => {

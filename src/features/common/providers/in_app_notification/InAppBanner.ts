@@ -31,6 +31,8 @@ export function showInAppBanner(content: InAppBannerContent): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   currentInAppBanner.value = content;
   ensureHost();
+  // The one app-wide banner hides itself whatever screen is shown; each banner replaces this timer.
+  // eslint-disable-next-line no-restricted-syntax
   hideTimer = setTimeout(() => hideInAppBanner(), content.duration);
 }
 

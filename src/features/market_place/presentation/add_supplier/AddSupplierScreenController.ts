@@ -49,7 +49,7 @@ export class AddSupplierScreenController extends BaseController<MarketPlaceRepos
 
   constructor(deps: AddSupplierScreenControllerDeps = {}) {
     super(MarketPlaceRepository);
-    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.wait = deps.wait ?? ((ms) => this.scope.delay(ms));
     this.resize = deps.resize ?? ((file, maxHeight) => resizeImage(file, maxHeight));
     this.now = deps.now ?? (() => new Date());
   }

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../../../core/reactive/ChangeNotifier';
 export class SlidableController extends ChangeNotifier {
   private current = 0;
   private moveMs = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTimer: (() => void) | undefined;
   private settle: (() => void) | undefined;
 
   get fraction(): number {
@@ -32,7 +32,7 @@ export class SlidableController extends ChangeNotifier {
     if (durationMs <= 0) return Promise.resolve();
     return new Promise((resolve) => {
       this.settle = resolve;
-      this.timer = setTimeout(() => this.finishMove(), durationMs);
+      this.cancelTimer = this.scope.timeout(() => this.finishMove(), durationMs);
     });
   }
 
@@ -41,8 +41,8 @@ export class SlidableController extends ChangeNotifier {
   }
 
   private finishMove(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
     const settle = this.settle;
     this.settle = undefined;
     settle?.();

@@ -8,7 +8,6 @@ import { type DataBlocState, holdsData, isDataLoaded, isInitialFetching } from '
 import { PaginatedDataBloc } from '../../../../../core/bloc/PaginatedDataBloc';
 import { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
 import { Env } from '../../../../../env/Env';
-import { debouncer } from '../../../../../utils/async/KeyedDebouncer';
 import { Category, defaultCategoryImage } from '../../../../common/data/model/Category';
 import { TradeLicenseRepository } from '../../../../trade_license/data/repository/TradeLicenseRepository';
 import { SuppliersWithPromotionsResponse } from '../../../data/model/SuppliersWithPromotionsResponse';
@@ -89,7 +88,7 @@ export class MarketPlaceBloc extends PaginatedDataBloc<MarketPlaceRepository, Su
     if (category.id === this.currentSelectedCategory.value.id) return;
     this.currentSelectedCategory.value = category;
     const delay = this.state.marker === 'fetching' ? CATEGORY_DEBOUNCE_MS : 0;
-    debouncer.debounce(CATEGORY_DEBOUNCE_TAG, delay, () => {
+    this.scope.debouncer.debounce(CATEGORY_DEBOUNCE_TAG, delay, () => {
       if (!this.isClosed) this.add(new FetchData());
     });
   }
@@ -99,7 +98,7 @@ export class MarketPlaceBloc extends PaginatedDataBloc<MarketPlaceRepository, Su
   }
 
   override async close(): Promise<void> {
-    debouncer.cancel(CATEGORY_DEBOUNCE_TAG);
+    this.scope.debouncer.cancel(CATEGORY_DEBOUNCE_TAG);
     this.currentSelectedCategory.dispose();
     this.searchMode.dispose();
     await super.close();

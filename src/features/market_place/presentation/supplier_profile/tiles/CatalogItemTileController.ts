@@ -4,7 +4,7 @@ import { BaseController } from '../../../../../core/base_controller/BaseControll
 import { controllerRegistry, type ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
 import type { RAESupplierProfile } from '../../../../../services/analytics/events/RAESupplierProfile';
 import { ActionFavouriteItem } from '../../../../../services/analytics/AnalyticsEnums';
-import { debouncer, type KeyedDebouncer } from '../../../../../utils/async/KeyedDebouncer';
+import type { KeyedDebouncer } from '../../../../../utils/async/KeyedDebouncer';
 import { locationTypeOf } from '../../../../common/data/model/locationTypeOf';
 import type { Product } from '../../../../common/data/model/Product';
 import type { RestaurantLocation } from '../../../../common/data/model/RestaurantLocation';
@@ -50,8 +50,6 @@ export interface TutorialRow {
   isShown(): boolean;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * A catalog tile's own controller, registered under its product's id: the tile's favourite flag
  * and toggle, its quantity into the checkout cart with the add-to-cart event, and the one-time
@@ -72,11 +70,11 @@ export class CatalogItemTileController extends BaseController<MarketPlaceReposit
     this.isFavorite = product.isFavorite === true;
     this.deps = {
       registry: controllerRegistry,
-      debouncer,
+      debouncer: this.scope.debouncer,
       logEvent: logProfileEvent,
       selectedLocation: () => loadedSelectedLocation(serviceLocator),
       showError: (text) => TabrixInAppNotification.showErrorMessage(text),
-      wait,
+      wait: (ms) => this.scope.delay(ms),
       ...deps,
     };
   }
