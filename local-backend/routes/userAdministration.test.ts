@@ -181,6 +181,17 @@ describe('who may administer a restaurant', () => {
       expect((await manager.call(method, path, body)).status).toBe(200);
   });
 
+  it("keeps a warehouse user's last warehouse", async () => {
+    const admin = await signIn(stand.backend, 101);
+    const unassign = (warehouseId: number) =>
+      admin.call('POST', `/ums/v1/restaurants/1/warehouses/${warehouseId}/users/104/unassign`, {});
+    expect((await unassign(501)).status).toBe(200);
+    expect((await unassign(502)).body).toMatchObject({ code: 400 });
+    expect(stand.backend.context.store.users.find((user) => user.id === 104)?.warehouseIds).toEqual(
+      [502],
+    );
+  });
+
   it('keeps a branch with orders under way', async () => {
     const admin = await signIn(stand.backend, 101);
     // Branch 5 loses its people first, so only its open orders hold it.

@@ -53,7 +53,8 @@ function record(bloc: DataBloc<unknown, string[]>): string[] {
   const seen: string[] = [];
   bloc.stream.subscribe((state: DataBlocState<string[]>) => {
     let text = state.constructor.name;
-    if (state instanceof DataStateInitialized) text += ` ${JSON.stringify(state.data)} hasNext=${state.hasNext}`;
+    if (state instanceof DataStateInitialized)
+      text += ` ${JSON.stringify(state.data)} hasNext=${state.hasNext}`;
     const error = (state as { error?: string }).error;
     if (error !== undefined) text += ` error=${error}`;
     seen.push(text);
@@ -98,7 +99,8 @@ describe('first load', () => {
   it.each([
     {
       name: 'a failed reply',
-      settle: (call: Deferred<ApiResponse<string[]>>) => call.resolve(ApiResponse.failed('otp_code_invalid')),
+      settle: (call: Deferred<ApiResponse<string[]>>) =>
+        call.resolve(ApiResponse.failed('otp_code_invalid')),
       error: 'otp_code_invalid',
     },
     {
@@ -108,7 +110,8 @@ describe('first load', () => {
     },
     {
       name: 'a completed reply without data',
-      settle: (call: Deferred<ApiResponse<string[]>>) => call.resolve(ApiResponse.completed<string[]>(undefined)),
+      settle: (call: Deferred<ApiResponse<string[]>>) =>
+        call.resolve(ApiResponse.completed<string[]>(undefined)),
       error: 'The reply was completed but carried no data',
     },
   ])('fails on $name and falls back to uninitialised', async ({ settle, error }) => {
@@ -148,7 +151,10 @@ describe('first load', () => {
     await flush();
     bloc.calls[0]!.resolve(ApiResponse.completed(['ab-result']));
     await flush();
-    expect(seen).toEqual(['DataStateInitialFetching', 'DataStateLoaded ["abc-result"] hasNext=false']);
+    expect(seen).toEqual([
+      'DataStateInitialFetching',
+      'DataStateLoaded ["abc-result"] hasNext=false',
+    ]);
   });
 });
 
@@ -172,12 +178,14 @@ describe('reload', () => {
   it.each([
     {
       name: 'a failed reply',
-      settle: (call: Deferred<ApiResponse<string[]>>) => call.resolve(ApiResponse.failed('connection_error')),
+      settle: (call: Deferred<ApiResponse<string[]>>) =>
+        call.resolve(ApiResponse.failed('connection_error')),
       error: 'connection_error',
     },
     {
       name: 'a completed reply without data',
-      settle: (call: Deferred<ApiResponse<string[]>>) => call.resolve(ApiResponse.completed<string[]>(undefined)),
+      settle: (call: Deferred<ApiResponse<string[]>>) =>
+        call.resolve(ApiResponse.completed<string[]>(undefined)),
       error: 'The reply was completed but carried no data',
     },
   ])('that fails on $name keeps the old value and paging', async ({ settle, error }) => {
@@ -319,6 +327,25 @@ describe('stream-fed bloc', () => {
     ]);
   });
 
+  it.each([
+    { name: 'a newer fetch', next: () => new FetchData() },
+    { name: 'a reset', next: () => new ResetStateEvent() },
+  ])(
+    'shows nothing more of an older stream once $name has started, and stops following it',
+    async ({ next }) => {
+      const bloc = new LiveBloc();
+      bloc.add(new FetchData());
+      await flush();
+      bloc.sources[0]!.next(ApiResponse.completed(['a']));
+      const seen = record(bloc);
+      bloc.add(next());
+      await flush();
+      bloc.sources[0]!.next(ApiResponse.completed(['older, late']));
+      expect(bloc.sources[0]!.observed).toBe(false);
+      expect(seen.join()).not.toContain('older, late');
+    },
+  );
+
   it('stops listening when the bloc closes', async () => {
     const bloc = new LiveBloc();
     bloc.add(new FetchData());
@@ -331,7 +358,9 @@ describe('stream-fed bloc', () => {
 describe('transition observer', () => {
   it('sees every published transition with its event, and no dropped ones', async () => {
     const transitions: Array<Transition<unknown, unknown>> = [];
-    const observer: BlocObserver = { onTransition: (_bloc, transition) => transitions.push(transition) };
+    const observer: BlocObserver = {
+      onTransition: (_bloc, transition) => transitions.push(transition),
+    };
     Bloc.observer = observer;
     const bloc = new ItemsBloc();
     const event = new FetchData();
@@ -357,11 +386,27 @@ describe('state equality', () => {
   it.each([
     { a: new DataStateLoaded(['x'], true), b: new DataStateLoaded(['x'], false), equal: true },
     { a: new DataStateLoaded(['x'], true), b: new DataStateLoaded(['y'], true), equal: false },
-    { a: new DataStateRefetchingFailed(['x'], true, 'a'), b: new DataStateRefetchingFailed(['x'], true, 'b'), equal: true },
-    { a: new DataStateInitialFetchingError('a'), b: new DataStateInitialFetchingError('b'), equal: true },
+    {
+      a: new DataStateRefetchingFailed(['x'], true, 'a'),
+      b: new DataStateRefetchingFailed(['x'], true, 'b'),
+      equal: true,
+    },
+    {
+      a: new DataStateInitialFetchingError('a'),
+      b: new DataStateInitialFetchingError('b'),
+      equal: true,
+    },
     // A failed next page is the one state that also compares by its error.
-    { a: new DataStateFetchingMoreFailed(['x'], true, 'a'), b: new DataStateFetchingMoreFailed(['x'], true, 'b'), equal: false },
-    { a: new DataStateLoaded(['x'], true), b: new DataStateRefetchingFailed(['x'], true), equal: false },
+    {
+      a: new DataStateFetchingMoreFailed(['x'], true, 'a'),
+      b: new DataStateFetchingMoreFailed(['x'], true, 'b'),
+      equal: false,
+    },
+    {
+      a: new DataStateLoaded(['x'], true),
+      b: new DataStateRefetchingFailed(['x'], true),
+      equal: false,
+    },
   ])('$a.constructor.name vs $b.constructor.name: equal $equal', ({ a, b, equal }) => {
     expect(a.equals(b)).toBe(equal);
   });

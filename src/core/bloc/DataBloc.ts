@@ -1,5 +1,5 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
+import { type Observable, Subject, pipe, takeUntil } from 'rxjs';
 import { serviceLocator, type Key } from '../../config/di/ServiceLocator';
 import type { ApiResponse } from '../data/ApiResponse';
 import { Bloc, type Emitter } from './Bloc';
@@ -37,16 +37,20 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
    * newer request or a reset is not shown.
    */
   private fetchGeneration = 0;
+  /** Tells the stream of an older fetch to end once a newer fetch or a reset starts. */
+  private readonly newerFetch = new Subject<void>();
 
   constructor(repositoryKey: Key<R>) {
     super(new DataStateUninitialized<D>());
     this.repository = throughScope(serviceLocator.get(repositoryKey), this.scope);
     this.handler = new DataBlocEventHandler<D>({
       allowsAbsentData: () => this.allowsAbsentData,
-      untilClosed: () => this.untilClosed(),
+      untilClosed: () => pipe(this.untilClosed(), takeUntil(this.newerFetch)),
     });
     this.on<FetchData<A>>(FetchData, (event, emit) => this._mapFetchDataToState(event, emit));
-    this.on<ResetStateEvent<A>>(ResetStateEvent, (_event, emit) => this._mapResetStateEventState(emit));
+    this.on<ResetStateEvent<A>>(ResetStateEvent, (_event, emit) =>
+      this._mapResetStateEventState(emit),
+    );
   }
 
   /** Requests the value. */
@@ -111,16 +115,24 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
   }
 
   /** An emitter that falls silent once a newer `FetchData` has started. */
-  protected emitterFor(generation: number, emit: Emitter<DataBlocState<D>>): Emitter<DataBlocState<D>> {
+  protected emitterFor(
+    generation: number,
+    emit: Emitter<DataBlocState<D>>,
+  ): Emitter<DataBlocState<D>> {
     const guarded = ((state: DataBlocState<D>) => {
       if (!this.isSuperseded(generation)) emit(state);
     }) as Emitter<DataBlocState<D>>;
-    Object.defineProperty(guarded, 'isDone', { get: () => emit.isDone || this.isSuperseded(generation) });
+    Object.defineProperty(guarded, 'isDone', {
+      get: () => emit.isDone || this.isSuperseded(generation),
+    });
     return guarded;
   }
 
-  private async _mapFetchDataToState(event: FetchData<A>, emit: Emitter<DataBlocState<D>>): Promise<void> {
-    const generation = ++this.fetchGeneration;
+  private async _mapFetchDataToState(
+    event: FetchData<A>,
+    emit: Emitter<DataBlocState<D>>,
+  ): Promise<void> {
+    const generation = this.nextGeneration();
     await this._handleStatesOnEvent(event, emit, generation);
   }
 
@@ -134,7 +146,13 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
     const fetchStreamData = this.fetchStreamData.bind(this) as StreamFetch<D>;
     if (state instanceof DataStateUninitialized || state instanceof DataStateInitialFetching) {
       if (this.usesStream) {
-        await this.handler.mapInitialFetchDataToState(event, state, emit, fetchStreamData, true);
+        await this.handler.mapInitialFetchDataToState(
+          event,
+          state,
+          this.emitterFor(generation, emit),
+          fetchStreamData,
+          true,
+        );
       } else {
         await this.handler.mapInitialFetchDataToState(
           event,
@@ -151,19 +169,39 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
       (state instanceof DataStateLoaded || state instanceof DataStateFetching)
     ) {
       if (this.usesStream) {
-        await this.handler.mapInitialFetchDataToState(event, state, emit, fetchStreamData, true, {
-          noStreamCache: true,
-        });
+        await this.handler.mapInitialFetchDataToState(
+          event,
+          state,
+          this.emitterFor(generation, emit),
+          fetchStreamData,
+          true,
+          {
+            noStreamCache: true,
+          },
+        );
       } else {
-        await this.handler.mapRefetchDataToState(event, state, this.emitterFor(generation, emit), fetchData);
+        await this.handler.mapRefetchDataToState(
+          event,
+          state,
+          this.emitterFor(generation, emit),
+          fetchData,
+        );
       }
       return;
     }
-    throw new UnimplementedError(`No handler implemented for combination: ${state.constructor.name}.`);
+    throw new UnimplementedError(
+      `No handler implemented for combination: ${state.constructor.name}.`,
+    );
+  }
+
+  private nextGeneration(): number {
+    this.fetchGeneration += 1;
+    this.newerFetch.next();
+    return this.fetchGeneration;
   }
 
   private _mapResetStateEventState(emit: Emitter<DataBlocState<D>>): void {
-    this.fetchGeneration += 1;
+    this.nextGeneration();
     emit(new DataStateUninitialized());
   }
 }

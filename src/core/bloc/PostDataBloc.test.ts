@@ -3,7 +3,12 @@ import { serviceLocator } from '../../config/di/ServiceLocator';
 import { ApiResponse } from '../data/ApiResponse';
 import { PostDataBloc } from './PostDataBloc';
 import { PostData, SeedInitialStateWithData } from './PostDataEvent';
-import { type PostDataState, PostDataError, PostDataInitial, PostDataSuccess } from './PostDataState';
+import {
+  type PostDataState,
+  PostDataError,
+  PostDataInitial,
+  PostDataSuccess,
+} from './PostDataState';
 
 class FavouritesRepository {}
 
@@ -50,12 +55,25 @@ describe('PostDataBloc', () => {
     await flush();
     bloc.add(new PostData({ id: 1 }));
     await flush();
-    expect(seen).toEqual(['PostingData', 'PostDataSuccess(true)', 'PostingData', 'PostDataSuccess(true)']);
+    expect(seen).toEqual([
+      'PostingData',
+      'PostDataSuccess(true)',
+      'PostingData',
+      'PostDataSuccess(true)',
+    ]);
   });
 
   it.each([
-    { name: 'a failure with a message', reply: ApiResponse.failed<boolean>('not_allow'), error: 'not_allow' },
-    { name: 'a failure without a message', reply: ApiResponse.failed<boolean>(), error: 'UnexpectedError' },
+    {
+      name: 'a failure with a message',
+      reply: ApiResponse.failed<boolean>('not_allow'),
+      error: 'not_allow',
+    },
+    {
+      name: 'a failure without a message',
+      reply: ApiResponse.failed<boolean>(),
+      error: 'UnexpectedError',
+    },
   ])('publishes $name as an error with "$error"', async ({ reply, error }) => {
     const bloc = new FavouriteBloc();
     bloc.reply = () => Promise.resolve(reply);
@@ -106,6 +124,37 @@ describe('PostDataBloc', () => {
   });
 
   it('starts in the state it is given', () => {
-    expect(describeState(new FavouriteBloc(new PostDataInitial(true)).state)).toBe('PostDataInitial(true)');
+    expect(describeState(new FavouriteBloc(new PostDataInitial(true)).state)).toBe(
+      'PostDataInitial(true)',
+    );
+  });
+
+  it.each([
+    { name: 'one bloc, one action', keyed: false, posts: [1, 1, 2], sent: [1] },
+    { name: 'a bloc keyed per row, the same row', keyed: true, posts: [1, 1], sent: [1] },
+    { name: 'a bloc keyed per row, two rows', keyed: true, posts: [1, 2, 1], sent: [1, 2] },
+  ])('drops a post while one runs: $name', async ({ keyed, posts, sent }) => {
+    class RowBloc extends FavouriteBloc {
+      protected override postKey(event: PostData<{ id: number }>): string | undefined {
+        return keyed ? String(event.data.id) : undefined;
+      }
+    }
+    const bloc = new RowBloc();
+    const requested: number[] = [];
+    const replies: Array<() => void> = [];
+    bloc.reply = ({ id }) => {
+      requested.push(id);
+      return new Promise((resolve) => replies.push(() => resolve(ApiResponse.completed(true))));
+    };
+    for (const id of posts) bloc.add(new PostData({ id }));
+    await flush();
+    expect(requested).toEqual(sent);
+    expect(bloc.isPosting()).toBe(true);
+    for (const reply of replies) reply();
+    await flush();
+    expect(bloc.isPosting()).toBe(false);
+    bloc.add(new PostData({ id: 1 }));
+    await flush();
+    expect(requested).toEqual([...sent, 1]);
   });
 });

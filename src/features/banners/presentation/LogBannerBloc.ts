@@ -13,6 +13,11 @@ export class LogBannerBloc extends PostDataBloc<BannerRepository, boolean, LogBa
     super(BannerRepository);
   }
 
+  /** Each banner's tap is reported on its own. */
+  protected override postKey(event: PostData<LogBannerBlocArgs>): string {
+    return event.data.url;
+  }
+
   postData(event: PostData<LogBannerBlocArgs>): Promise<ApiResponse<boolean>> {
     return this.repository.logBanner(event.data.url);
   }

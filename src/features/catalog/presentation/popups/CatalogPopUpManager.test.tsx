@@ -36,6 +36,21 @@ async function open(isDraft: boolean, deps: DiscardOrderDeps) {
 }
 
 describe('the leave-order dialog', () => {
+  it.each([
+    ['Save as draft', true, (cart: ReturnType<typeof setUp>['cart']) => cart.placeOrder.mock.calls.length],
+    ['Discard the draft', false, (_cart: unknown, deps: DiscardOrderDeps) => vi.mocked(deps.deleteDraftOrder).mock.calls.length],
+  ])('"%s" tapped twice within one frame sends one request', async (name, isDraft, sent) => {
+    const { cart, deps } = setUp({ draft: new Order({ id: 9, status: 'draft' }) });
+    const answer = open(isDraft, deps);
+    const button = await screen.findByRole('button', { name });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await answer).toBe(true);
+    expect(sent(cart, deps)).toBe(1);
+  });
+
   it('plain: "continue ordering" saves nothing and answers false', async () => {
     const { cart, deps } = setUp();
     const answer = open(false, deps);

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { useAction } from '../../../../core/reactive/Action';
 import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
 import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -39,33 +39,36 @@ function DiscardOrderPopUp({
   deps: DiscardOrderDeps;
   close: (value?: boolean) => void;
 }) {
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const { cart } = deps;
 
-  const onFirst = async () => {
-    if (!isDraft) return close();
-    if (saving || !cart.hasUnsavedChanges) return;
-    setSaving(true);
-    const reply = await cart.placeOrder({ draft: true, showLoader: false });
-    setSaving(false);
+  // Each button sends once: a tap while its request runs is dropped.
+  const saveDraft = useAction('exhaust', async (run) => {
+    if (!cart.hasUnsavedChanges) return;
+    const reply = await run(cart.placeOrder({ draft: true, showLoader: false }));
     if (reply.hasFailed) return deps.showError(failureText(reply));
     // Not a localisation key: the same text in every language.
     deps.showMessage('assets/images/ic_draft_order_cell_icon.svg', 'order saved as draft ');
     close(true);
-  };
-
-  const onSecond = async () => {
-    if (deleting) return;
+  });
+  const removeDraft = useAction('exhaust', async (run) => {
     const draft = cart.draftOrder;
     if (draft?.id !== undefined) {
-      setDeleting(true);
-      const reply = await deps.deleteDraftOrder(draft.id);
-      setDeleting(false);
+      const reply = await run(deps.deleteDraftOrder(draft.id));
       if (reply.hasFailed) return deps.showError(failureText(reply));
     }
     cart.resetCart();
     close(true);
+  });
+  const saving = saveDraft.running;
+  const deleting = removeDraft.running;
+
+  const onFirst = async () => {
+    if (!isDraft) return close();
+    await saveDraft.run();
+  };
+
+  const onSecond = async () => {
+    await removeDraft.run();
   };
 
   return (

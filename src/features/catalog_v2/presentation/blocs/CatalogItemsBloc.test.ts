@@ -155,6 +155,7 @@ describe("a warehouse's catalog from the server", () => {
   let backend: RunningBackend;
   let session: SessionStack;
   let categories: WhFetchCategoriesBloc;
+  let remote: CatalogV2RestDataSource;
 
   beforeAll(async () => {
     backend = await startBackend({ mode: 'test', port: 0 });
@@ -163,9 +164,10 @@ describe("a warehouse's catalog from the server", () => {
   beforeEach(async () => {
     await orderHooks(backend).reset();
     session = await buildSessionStack(backend);
+    remote = new CatalogV2RestDataSource(session.client);
     serviceLocator.registerSingleton(
       CatalogV2Repository,
-      new CatalogV2Repository(new CatalogV2RestDataSource(session.client), session.repository),
+      new CatalogV2Repository(remote, session.repository),
     );
     categories = new WhFetchCategoriesBloc();
     await session.signIn(103);
@@ -216,6 +218,42 @@ describe("a warehouse's catalog from the server", () => {
     const loaded = settled(bloc);
     bloc.add(new FetchData());
     expect(isDataLoaded(await loaded)).toBe(true);
+    await bloc.close();
+  });
+
+  it('keeps the newer reload when an older one answers last, on screen and in the cache', async () => {
+    const repository = serviceLocator.get(CatalogV2Repository);
+    const bloc = new CatalogItemsBloc(501, false, () => categories);
+    let loaded = settled(bloc);
+    bloc.add(new FetchData());
+    const first = await loaded;
+    const itemOf = (state: DataBlocState<CatalogSections>) =>
+      isDataLoaded(state) ? [...state.data.values()][1]![0]! : undefined;
+    const item = itemOf(first)!;
+    const favourited = (state: DataBlocState<CatalogSections>) =>
+      isDataLoaded(state) ? [...state.data.values()][1]!.find((row) => row.id === item.id)?.isFavorited : undefined;
+    expect(favourited(first)).toBe(false);
+
+    // The older reload's reply is held back until the newer one has landed.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const plain = remote.getVendorItems.bind(remote);
+    const held = vi.spyOn(remote, 'getVendorItems').mockImplementationOnce(async (vendorId) => {
+      const reply = await plain(vendorId);
+      await gate;
+      return reply;
+    });
+    bloc.add(new FetchData());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await repository.favoriteCatalogItem(item.id);
+    held.mockRestore();
+    loaded = settled(bloc);
+    bloc.add(new FetchData());
+    expect(favourited(await loaded)).toBe(true);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(favourited(bloc.state)).toBe(true);
+    expect(repository.vendorItemsCache.get(501)?.find((row) => row.id === item.id)?.isFavorited).toBe(true);
     await bloc.close();
   });
 });

@@ -19,6 +19,11 @@ export class FavoriteCatalogItemBloc extends PostDataBloc<
     super(CatalogV2Repository);
   }
 
+  /** One screen's bloc serves every row: each item's change runs on its own. */
+  protected override postKey(event: PostData<FavoriteCatalogItemBlocParams>): string {
+    return String(event.data.itemId);
+  }
+
   override postData({
     data,
   }: PostData<FavoriteCatalogItemBlocParams>): Promise<ApiResponse<boolean>> {

@@ -2,9 +2,7 @@ import { businessOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { isDataLoaded } from '../../../../core/bloc/DataBlocState';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -14,11 +12,11 @@ import { cutOffTimeText } from '../../../../utils/dates/cutOffTimeText';
 import { BasketBloc } from '../../../basket/presentation/bloc/BasketBloc';
 import { InitBasket } from '../../../basket/presentation/bloc/BasketEvent';
 import { ViewBasketButton } from '../../../basket/presentation/widgets/ViewBasketButton';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { LocationPickerType } from '../../../common/presentation/location_picker/LocationPickerType';
 import { LocationPickerView } from '../../../common/presentation/location_picker/LocationPickerView';
 import type { SelectedLocationBloc } from '../../../common/presentation/selected_location/SelectedLocationBloc';
+import { followSelectedLocation } from '../../../common/presentation/selected_location/selectedLocation';
 import { useSelectedLocationBloc } from '../../../common/presentation/selected_location/useSelectedLocationBloc';
 import type { WarehouseCatalogScreenArgs } from '../WarehouseCatalogScreenArgs';
 import { CatalogItemsBloc } from '../blocs/CatalogItemsBloc';
@@ -59,30 +57,11 @@ function useBasketOfSelectedLocation(
   useEffect(() => {
     if (!selected) return undefined;
     const basketBloc = serviceLocator.get(BasketBloc);
-    const open = (location: RestaurantLocation | undefined) => {
-      if (location) basketBloc.add(new InitBasket(location, warehouse));
-    };
-    let first = true;
-    let live = true;
-    Promise.resolve(selected.getOrWaitDataLoaded())
-      .then((location) => {
-        if (live && !isRepeating) open(location);
-      })
-      .catch((error: unknown) => log.e('the selected location did not load', error));
-    const subscription = selected.stream.subscribe((state) => {
-      if (!isDataLoaded(state)) return;
-      // The first loaded state is the one the set-up above waited for.
-      if (first && !isRepeating) {
-        first = false;
-        return;
-      }
-      first = false;
-      open(state.data);
-    });
-    return () => {
-      live = false;
-      subscription.unsubscribe();
-    };
+    return followSelectedLocation(
+      selected,
+      (location) => basketBloc.add(new InitBasket(location, warehouse)),
+      { skipFirst: isRepeating },
+    );
   }, [selected, warehouse, isRepeating]);
 }
 

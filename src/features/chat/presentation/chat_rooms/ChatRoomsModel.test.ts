@@ -182,6 +182,24 @@ describe('ChatRoomsModel for a restaurant user', () => {
     expect([rooms.lastSearchText, ids(rooms.searchResults)]).toEqual(['fresh', [1]]);
   });
 
+  it("a branch picked while the previous pick's rooms load shows the new branch's rooms", async () => {
+    const rooms = model();
+    const first = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', first.promise);
+    rooms.clearData(true);
+    void rooms.fetchChatRooms(location, { loadSupport: true });
+    await vi.advanceTimersByTimeAsync(0);
+    const picked = new Branch({ id: 2, nameEn: 'Marina' });
+    rooms.clearData(true);
+    void rooms.fetchChatRooms(picked, { loadSupport: true });
+    await vi.advanceTimersByTimeAsync(0);
+    // The older pick answers last.
+    first.resolve(ApiResponse.completed([room({ id: 50 })], { page: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.branchId)).toEqual([1, 2]);
+    expect([rooms.selectedLocation?.id, ids(rooms.chatRooms), rooms.busy]).toEqual([2, [1, 2, 3], false]);
+  });
+
   it('asks for a text typed while a page of rooms is loading once that page ends', async () => {
     const rooms = model();
     const page = held<ApiResponse<ChatRoom[]>>();
@@ -309,6 +327,24 @@ describe('ChatRoomsModel for a supplier user', () => {
         subEntityType: undefined,
       },
     ]);
+  });
+
+  it('a group opened while the previous group loads shows its own rooms', async () => {
+    const rooms = model();
+    const first = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', first.promise);
+    rooms.chatGroupEntity = new ChatGroupEntity(new ChatGroupResponseModel({ branchId: 4, restaurantId: 1 }));
+    void rooms.fetchChatRooms(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    // The screen of the next group: the list starts over, then the group's first page.
+    rooms.clearData(false);
+    rooms.chatGroupEntity = new ChatGroupEntity(new ChatGroupResponseModel({ branchId: 5, restaurantId: 1 }));
+    void rooms.fetchChatRooms(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    first.resolve(ApiResponse.completed([room({ id: 50 })], { page: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.restaurantId)).toEqual([4, 5]);
+    expect([ids(rooms.chatRooms), rooms.busy]).toEqual([[1, 2, 3], false]);
   });
 
   it('deleting the last room of a group removes the group from the hub and goes back', async () => {

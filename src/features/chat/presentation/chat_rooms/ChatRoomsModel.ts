@@ -1,4 +1,5 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { type ActionRun, actionOf } from '../../../../core/reactive/Action';
 import { log } from '../../../../core/app_logger/log';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
@@ -64,6 +65,11 @@ const quiet: Omit<ChatRoomsModelDeps, 'debouncer'> = {
   logSearch: () => undefined,
   logDelete: () => undefined,
 };
+
+interface RoomsLoad {
+  loadSupport?: boolean;
+  reloadData?: boolean;
+}
 
 /** The rooms of a location of a restaurant user, or of a group of a supplier user, as a list shows them. */
 export class ChatRoomsModel extends BaseModel<ChatRepository> {
@@ -156,20 +162,44 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     return location && locationTypeOf(location) === LocationType.warehouse ? 'warehouse' : 'branch';
   }
 
-  /** The next page of the group's rooms (with the groups and the support room when asked). */
+  /**
+   * The group's rooms (with the groups and the support room when asked). A first page (a new
+   * location or group, a reload) supersedes whatever load runs; a further page waits for none
+   * and is skipped while the list is busy.
+   */
   async fetchChatRooms(
     location: RestaurantLocation | undefined,
-    {
-      loadSupport = false,
-      reloadData = false,
-    }: { loadSupport?: boolean; reloadData?: boolean } = {},
+    options: { loadSupport?: boolean; reloadData?: boolean } = {},
   ): Promise<void> {
-    if (this.busy) return;
+    const entity = this.chatGroupEntity;
+    const firstPage =
+      options.loadSupport === true || options.reloadData === true || !entity || entity.rooms.length === 0;
+    if (!firstPage) {
+      if (this.busy) return;
+      await this.roomsPage.run(location, options);
+      return;
+    }
+    await this.firstRoomsPage.run(location, options);
+  }
+
+  private readonly firstRoomsPage = actionOf(this, 'latest', (run, location: RestaurantLocation | undefined, options: RoomsLoad) =>
+    this.loadRooms(run, location, options),
+  );
+  private readonly roomsPage = actionOf(this, 'exhaust', (run, location: RestaurantLocation | undefined, options: RoomsLoad) =>
+    this.loadRooms(run, location, options),
+  );
+
+  /** Every await goes through `run`: a load superseded by a newer one writes nothing. */
+  private async loadRooms(
+    run: ActionRun,
+    location: RestaurantLocation | undefined,
+    { loadSupport = false, reloadData = false }: RoomsLoad,
+  ): Promise<void> {
     this.setBusy(true);
     try {
       if (loadSupport) {
         this.notifyListeners();
-        await this.chatProvider.getChatGroups();
+        await run(this.chatProvider.getChatGroups());
         this.isSupportLoaded = true;
         this.notifyListeners();
       }
@@ -177,13 +207,15 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       const entity = this.chatGroupEntity;
       if (!entity) return;
       const restaurant = this.isRestaurantUser;
-      await this.chatProvider.getChatRooms(
-        restaurant ? location?.id : undefined,
-        entity,
-        reloadData || entity.rooms.length === 0,
-        this.groupRequestId(),
-        this.sortKey(),
-        restaurant ? ChatRoomsModel.subEntityType(location) : undefined,
+      await run(
+        this.chatProvider.getChatRooms(
+          restaurant ? location?.id : undefined,
+          entity,
+          reloadData || entity.rooms.length === 0,
+          this.groupRequestId(),
+          this.sortKey(),
+          restaurant ? ChatRoomsModel.subEntityType(location) : undefined,
+        ),
       );
     } finally {
       this.isSorting = false;

@@ -11,6 +11,7 @@ import { Warehouse } from '../../data/model/Warehouse';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
 import { SelectedLocationBloc } from './SelectedLocationBloc';
+import { followSelectedLocation } from './selectedLocation';
 
 let backend: RunningBackend;
 let stack: SessionStack;
@@ -137,5 +138,28 @@ describe('SelectedLocationBloc', () => {
     const supplierBloc = bloc();
     await supplierBloc.refreshUnreadMessages();
     expect(supplierBloc.branchesUnreadInfo.value).toBeUndefined();
+  });
+});
+
+describe('following the selected location', () => {
+  it.each([
+    ['loaded before the screen opens', true, false, ['default', 'picked']],
+    ['loading as the screen opens', false, false, ['default', 'picked']],
+    ['already loaded, for a repeated transfer', true, true, ['picked']],
+  ])('%s: the first pick in the header is heard', async (_case, loadFirst, skipFirst, expected) => {
+    await stack.signIn(101);
+    const subject = bloc();
+    if (loadFirst) await settled(subject);
+    const seen: Array<number | undefined> = [];
+    const stop = followSelectedLocation(subject, (location) => seen.push(location.id), {
+      skipFirst,
+    });
+    if (!loadFirst) subject.add(new FetchData());
+    const defaultId = (await subject.getOrWaitDataLoaded())?.id;
+    subject.updateSelectedLocation(new Branch({ id: 9999, nameEn: 'Picked' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(seen.map((id) => (id === defaultId ? 'default' : 'picked'))).toEqual(expected);
+    await subject.close();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, type Mock, vi } from 'vitest';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
@@ -11,6 +11,7 @@ import { Product } from '../../../common/data/model/Product';
 import { OrderRepository } from '../../../order/data/repository/OrderRepository';
 import { CartController } from '../../../order/presentation/checkout/CartController';
 import { CheckOutScreenController } from '../../../order/presentation/checkout/CheckOutScreenController';
+import { AccountManagerPickerController } from '../../../common/presentation/account_manager_picker/AccountManagerPickerController';
 import { SupplierProfileArgs } from './SupplierProfileArgs';
 import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
 import { SupplierProfileController } from './SupplierProfileController';
@@ -51,15 +52,23 @@ describe('the favourite heart of the profile', () => {
     expect(errors).toEqual(['Supplier is not active']);
   });
 
-  it('ignores a second tap while the first is on its way', async () => {
-    let answer: (reply: ApiResponse<unknown>) => void = () => undefined;
-    const { controller, supplier, toggleFavoriteSupplier } = profileWith(() => new Promise((resolve) => (answer = resolve)));
-    const first = controller.toggleFavorite();
-    await controller.toggleFavorite();
-    answer(ApiResponse.completed(undefined));
-    await first;
-    expect(toggleFavoriteSupplier).toHaveBeenCalledTimes(1);
-    expect(supplier.isFavorite).toBe(true);
+  it.each([
+    // taps while the first change runs, answers (ok / refused), toggles sent, the mark it ends with
+    ['one tap', 1, ['ok'], 1, true],
+    ['a second tap queues the way back', 2, ['ok', 'ok'], 2, false],
+    ['a third tap cancels the queued way back', 3, ['ok'], 1, true],
+    ['a refused first change sends no queued way back', 2, ['refused'], 1, false],
+  ])('%s', async (_case, taps, answers, sent, ends) => {
+    const pending: Array<(reply: ApiResponse<unknown>) => void> = [];
+    const { controller, supplier, toggleFavoriteSupplier } = profileWith(() => new Promise((resolve) => pending.push(resolve)));
+    for (let tap = 0; tap < taps; tap += 1) void controller.toggleFavorite();
+    for (const answer of answers) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      pending.shift()?.(answer === 'ok' ? ApiResponse.completed(undefined) : ApiResponse.failed('Supplier is not active'));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toggleFavoriteSupplier).toHaveBeenCalledTimes(sent);
+    expect(supplier.isFavorite).toBe(ends);
   });
 });
 
@@ -95,6 +104,35 @@ describe('a checkout under the profile', () => {
     const loaded = await load(controller);
     expect(loaded.hasFailed).toBe(false);
     expect(checkout.updateSuggestedAndSelectedSAM).toHaveBeenCalledWith(defaultManager, defaultManager);
+  });
+
+  it('ends on the account manager of the branch picked last when two picks overlap', async () => {
+    const { controller, registry } = profileOverCheckout();
+    const picker = { updateSelectedAccountManager: vi.fn() };
+    registry.put(AccountManagerPickerController, picker as unknown as AccountManagerPickerController);
+    const common = (serviceLocator.get(MarketPlaceRepository) as unknown as { commonRepository: { getSupplierDefaults: Mock<() => Promise<unknown>> } }).commonRepository;
+    const replies: Array<() => void> = [];
+    const managers = [new AppUser({ id: 301 }), new AppUser({ id: 302 })];
+    for (const manager of managers) {
+      common.getSupplierDefaults.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            replies.push(() => resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({ supplierUser: manager }))));
+          }),
+      );
+    }
+    void controller.updateSelection(new Branch({ id: 6 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void controller.updateSelection(new Branch({ id: 7 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The later pick's defaults come first, the earlier pick's last.
+    replies[1]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    replies[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.branch?.id).toBe(7);
+    expect(controller.accountManager?.id).toBe(302);
+    expect(picker.updateSelectedAccountManager).toHaveBeenLastCalledWith(managers[1]);
   });
 
   it('learns an account manager picked in the header', async () => {

@@ -5,6 +5,7 @@ import { BaseController } from '../../../../core/base_controller/BaseController'
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import type { TabController } from '../../../../core/reactive/TabController';
+import { type ActionRun, actionOf } from '../../../../core/reactive/Action';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import { Branch } from '../../../common/data/model/Branch';
@@ -63,7 +64,6 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   tabController: TabController | undefined;
   /** True once the my-catalog tutorial is over; the tiles' own hint waits for it. */
   readonly myCatalogTutorialDone = new ValueNotifier(false);
-  private favoriteInFlight = false;
   private readonly selectedLocation: () => Promise<RestaurantLocation | undefined>;
   private readonly registry: ControllerRegistry;
   private readonly showError: (text: string) => void;
@@ -168,28 +168,34 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
 
   /**
    * Flips the supplier's favourite mark at once and asks the server to do the same; a refusal
-   * turns the mark back and shows why. Answers the mark it ends with. A tap while a change is
-   * on its way is ignored.
+   * turns the mark back to what the server holds and shows why. Answers the mark it ends with.
+   * Taps while a change is on its way queue the last wish; the server's toggle is sent only
+   * while the mark differs from what it holds.
    */
   async toggleFavorite(): Promise<boolean | undefined> {
     const supplier = this.data?.supplier;
-    if (supplier?.id === undefined || this.favoriteInFlight) return supplier?.isFavorite;
-    const before = supplier.isFavorite === true;
-    this.favoriteInFlight = true;
-    supplier.isFavorite = !before;
+    if (supplier?.id === undefined) return supplier?.isFavorite;
+    if (!this.favourite.running) this.serverFavorite = supplier.isFavorite === true;
+    supplier.isFavorite = supplier.isFavorite !== true;
     this.update();
-    try {
-      const reply = await this.repository.toggleFavoriteSupplier(supplier.id);
-      if (reply.hasFailed) {
-        supplier.isFavorite = before;
-        this.showError(localized(reply.message || i18nKey('something_went_wrong_error')));
-      }
-    } finally {
-      this.favoriteInFlight = false;
-      if (!this.isClosed) this.update();
-    }
+    await this.favourite.run(supplier.isFavorite);
     return supplier.isFavorite;
   }
+
+  /** The mark as the server holds it, while favourite changes run. */
+  private serverFavorite = false;
+  private readonly favourite = actionOf(this, 'toggle', async (run, wish: boolean) => {
+    const supplier = this.data?.supplier;
+    if (supplier?.id === undefined || wish === this.serverFavorite) return;
+    const reply = await run(this.repository.toggleFavoriteSupplier(supplier.id));
+    if (reply.hasFailed) {
+      supplier.isFavorite = this.serverFavorite;
+      this.showError(localized(reply.message || i18nKey('something_went_wrong_error')));
+    } else {
+      this.serverFavorite = wish;
+    }
+    this.update();
+  });
 
   updateCatalogType(type: CatalogType): void {
     this.catalogType = type;
@@ -216,7 +222,23 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
    * account manager there (unless one came with it), reloads both lists, empties the cart's
    * lines and shows the public catalog's items at quantity 0.
    */
-  async updateSelection(branch?: Branch, { accountManager }: { accountManager?: AppUser } = {}): Promise<void> {
+  updateSelection(branch?: Branch, options: { accountManager?: AppUser } = {}): Promise<void> {
+    // A branch picked while the previous pick's defaults load wins: the older reply is dropped.
+    if (branch) return this.branchSelection.run(branch, options).then(() => undefined);
+    return this.applySelection(undefined, options, undefined);
+  }
+
+  private readonly branchSelection = actionOf(
+    this,
+    'latest',
+    (run, branch: Branch, options: { accountManager?: AppUser }) => this.applySelection(branch, options, run),
+  );
+
+  private async applySelection(
+    branch: Branch | undefined,
+    { accountManager }: { accountManager?: AppUser },
+    run: ActionRun | undefined,
+  ): Promise<void> {
     if (accountManager) {
       this.accountManager = accountManager;
       if (this.arguments) this.arguments.defaultAccountManager = accountManager;
@@ -225,7 +247,8 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     if (branch) {
       this.branch = branch;
       if (!accountManager) {
-        const defaults = await this.getDefaults(this.requestedSupplierId);
+        const pending = this.getDefaults(this.requestedSupplierId);
+        const defaults = await (run ? run(pending) : pending);
         if (!defaults.hasFailed) {
           const manager = defaults.data?.supplierUser;
           this.accountManager = manager;

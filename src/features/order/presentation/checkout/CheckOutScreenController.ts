@@ -1,4 +1,5 @@
 import { serviceLocator, type Key } from '../../../../config/di/ServiceLocator';
+import { actionOf } from '../../../../core/reactive/Action';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseController } from '../../../../core/base_controller/BaseController';
@@ -88,7 +89,6 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
   private readonly deps: Required<CheckOutScreenDeps>;
   private nexpPoster: PostNexpBloc | undefined;
   /** Set from the first tap until the sequence ends, so a second tap neither asks nor places twice. */
-  private placing = false;
 
   constructor(
     readonly isNexp = false,
@@ -197,14 +197,10 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
    * that opened the checkout (an edit). A tap while this runs does nothing.
    */
   async placeOrder(): Promise<void> {
-    if (this.placing) return;
-    this.placing = true;
-    try {
-      await this.place();
-    } finally {
-      this.placing = false;
-    }
+    await this.placing.run();
   }
+
+  private readonly placing = actionOf(this, 'exhaust', () => this.place());
 
   private async place(): Promise<void> {
     const cart = this.cart;

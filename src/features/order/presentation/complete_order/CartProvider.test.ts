@@ -167,6 +167,22 @@ describe('saving and placing the older cart over the local back end', () => {
     ]);
   });
 
+  it.each([
+    ['a new draft', false],
+    ['the held draft', true],
+  ])('keeps a line changed while %s is saved as unsaved, and saves it next time', async (_case, heldFirst) => {
+    const cart = await filledCart();
+    if (heldFirst) await cart.placeOrder({ draft: true });
+    const saving = cart.placeOrder({ draft: true });
+    cart.updateOrInsertProduct(line(4));
+    const saved = await saving;
+    const id = saved.data!.id!;
+    expect(serverLines(id)).toEqual([1, 2, 3]);
+    expect(cart.hasUnsavedChanges).toBe(true);
+    await cart.placeOrder({ draft: true });
+    expect([serverLines(id), cart.hasUnsavedChanges]).toEqual([[1, 2, 3, 4], false]);
+  });
+
   it('neither holds an order placed at once nor counts it as saved', async () => {
     const cart = await filledCart();
     const placed = await cart.placeOrder();

@@ -55,6 +55,13 @@ export class CartProvider extends BaseModel<OrderRepository> {
   selectedTimeOption = TimeOption.ASAP;
   selectedTime: Date | undefined;
   private cartRestaurant: Restaurant | undefined;
+  /** Grows with every change, so a save tells whether the cart changed while it ran. */
+  private editCount = 0;
+
+  private markChanged(): void {
+    this.editCount += 1;
+    this.hasUnsavedChanges = true;
+  }
 
   updateCart(update: CartProviderUpdate = {}): void {
     const { products, updateOrInsertProducts = false, shouldRefresh = true } = update;
@@ -67,22 +74,22 @@ export class CartProvider extends BaseModel<OrderRepository> {
       for (const product of products) this.updateOrInsertProduct(product, { notify: false });
     } else if (products) {
       this.cartProducts = products.filter((product) => !isEmpty(product));
-      this.hasUnsavedChanges = true;
+      this.markChanged();
     }
     if (update.selectedTime !== undefined) {
       this.selectedTime = update.selectedTime;
-      this.hasUnsavedChanges = true;
+      this.markChanged();
     }
     if (update.selectedTimeOption !== undefined) {
       this.selectedTimeOption = update.selectedTimeOption;
-      this.hasUnsavedChanges = true;
+      this.markChanged();
     }
     if (shouldRefresh) this.notifyListeners();
   }
 
   /** Puts the product's line in or replaces it; a quantity of 0 removes it or adds nothing. */
   updateOrInsertProduct(product: Product, { notify = true }: { notify?: boolean } = {}): void {
-    this.hasUnsavedChanges = true;
+    this.markChanged();
     const index = this.cartProducts.findIndex((line) => line.equals(product));
     if (index >= 0 && isEmpty(product)) this.cartProducts.splice(index, 1);
     else if (index >= 0) this.cartProducts[index] = product;
@@ -93,7 +100,7 @@ export class CartProvider extends BaseModel<OrderRepository> {
   /** Removes every line of the product. A change like any other: the draft is saved again and leaving asks first. */
   deleteCartItem(product: Product): void {
     this.cartProducts = this.cartProducts.filter((line) => line.id !== product.id);
-    this.hasUnsavedChanges = true;
+    this.markChanged();
     this.notifyListeners();
   }
 
@@ -185,14 +192,19 @@ export class CartProvider extends BaseModel<OrderRepository> {
         status: OrderStatusExtension.wireText(status),
       });
       let reply: ApiResponse<Order>;
+      // A change made while the save runs is not in what was sent: it stays unsaved.
+      const sentAfter = this.editCount;
+      const saved = () => {
+        if (this.editCount === sentAfter) this.hasUnsavedChanges = false;
+      };
       if (held) {
         reply = await this.repository.updateDraftOrder(order);
-        if (!reply.hasFailed) this.hasUnsavedChanges = false;
+        if (!reply.hasFailed) saved();
       } else {
         reply = await this.repository.createOrder(order);
         if (!reply.hasFailed && reply.data?.isDraft) {
           this.order = reply.data;
-          this.hasUnsavedChanges = false;
+          saved();
         }
       }
       if (showLoader) this.setBusy(false);

@@ -25,7 +25,7 @@ import type { PatchOrderNoteBlocParams } from '../track_order_details/bloc/Patch
 import './OrderPopUpManager.css';
 
 /** A posting state holder the sheets borrow from the section that opened them. */
-type PostingBloc<P> = StateSource<PostDataState<boolean>> & EventSink<PostData<P>>;
+type PostingBloc<P> = StateSource<PostDataState<string>> & EventSink<PostData<P>>;
 
 /** A choice between two buttons: true for the outlined one, false for the filled one, nothing when closed. */
 function showChoice(keys: { title: string; body: string; primary: string; secondary: string }): Promise<boolean | undefined> {

@@ -1,4 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { actionOf } from '../../../../core/reactive/Action';
 import { InstanceNames, Tokens } from '../../../../config/di/tokens';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import type { FileUtils } from '../../../common/presentation/files/FileUtils';
@@ -34,7 +35,10 @@ export class DownloadLpoWidgetController extends BaseController<OrderRepository,
 
   /** A tap while a download runs does nothing; failures are shown by the file routines. */
   async downloadLpo(order: Order): Promise<void> {
-    if (this.busy) return;
+    await this.download.run(order);
+  }
+
+  private readonly download = actionOf(this, 'exhaust', async (_run, order: Order) => {
     const url = this.documentUrl(order);
     this.setBusy(true);
     try {
@@ -45,5 +49,5 @@ export class DownloadLpoWidgetController extends BaseController<OrderRepository,
     } finally {
       if (!this.isClosed) this.setBusy(false);
     }
-  }
+  });
 }

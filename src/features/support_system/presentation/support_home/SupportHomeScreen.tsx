@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useAction } from '../../../../core/reactive/Action';
 import {
   alertCircle,
   arrowBackOutline,
@@ -49,21 +50,10 @@ function FailedView() {
   );
 }
 
-/** Runs one start at a time; a call while one runs is dropped. */
-function oneAtATime(): (start: () => Promise<void>) => void {
-  let running = false;
-  return (start) => {
-    if (running) return;
-    running = true;
-    void start().finally(() => {
-      running = false;
-    });
-  };
-}
-
 function ActionList({ controller, isRestaurantUser }: { controller: ZohoController; isRestaurantUser: boolean }) {
   // A chat takes about a second to start; taps meanwhile would start a second one.
-  const [whenIdle] = useState(() => oneAtATime());
+  const starting = useAction('exhaust', (_run, start: () => Promise<void>) => start());
+  const whenIdle = (start: () => Promise<void>) => void starting.run(start);
   const tiles = [
     {
       key: 'direct',

@@ -24,6 +24,9 @@ export class PostFilesToS3Bloc extends PostDataBloc<
   PostFilesToS3BlocParams
 > {
   private readonly finished = new Subject<FilesToS3Upload>();
+  /** Each picked file set uploads on its own: a new pick does not wait for a removed one's upload. */
+  private readonly uploadKeys = new WeakMap<PostFilesToS3BlocParams, string>();
+  private uploadCount = 0;
 
   constructor() {
     super(TradeLicenseRepository);
@@ -35,6 +38,16 @@ export class PostFilesToS3Bloc extends PostDataBloc<
    */
   get uploads(): Observable<FilesToS3Upload> {
     return this.finished.asObservable();
+  }
+
+  protected override postKey(event: PostData<PostFilesToS3BlocParams>): string {
+    let key = this.uploadKeys.get(event.data);
+    if (key === undefined) {
+      this.uploadCount += 1;
+      key = String(this.uploadCount);
+      this.uploadKeys.set(event.data, key);
+    }
+    return key;
   }
 
   async postData(event: PostData<PostFilesToS3BlocParams>): Promise<ApiResponse<string[]>> {

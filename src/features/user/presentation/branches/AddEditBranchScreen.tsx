@@ -77,6 +77,8 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     if (branchId === undefined || (await UserPopUpManager.showDeleteBranchDialog()) !== true)
       return;
     const reply = await model.deleteBranch(branchId);
+    // A deletion already under way answers for both taps.
+    if (!reply) return;
     if (!reply.hasFailed) {
       TabrixInAppNotification.showSuccessMessage(
         SUCCESS_ICON,

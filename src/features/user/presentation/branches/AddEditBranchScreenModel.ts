@@ -1,4 +1,5 @@
 import { i18nKey } from '../../../../core/app_localizations/localized';
+import { actionOf } from '../../../../core/reactive/Action';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { LocationData } from '../../../../services/location/LocationData';
@@ -27,7 +28,10 @@ export function deleteRefusalKey(code: number | undefined): string | undefined {
 /** The branch form in add mode (no branch) or edit mode, with its change detection. */
 export class AddEditBranchScreenModel extends BaseModel<UserRepository> {
   readonly branchInfo: BranchInfo;
-  isDeleting = false;
+  /** The branch is being deleted: a second tap deletes nothing. */
+  get isDeleting(): boolean {
+    return this.deleting.running;
+  }
   name: string | undefined;
   landline: string | undefined;
   address: string | undefined;
@@ -141,16 +145,13 @@ export class AddEditBranchScreenModel extends BaseModel<UserRepository> {
     return this.busyWhile(() => this.repository.updateBranch(this.branchCrud(), branchId));
   }
 
-  async deleteBranch(branchId: number): Promise<ApiResponse<boolean>> {
-    this.isDeleting = true;
-    this.notifyListeners();
-    try {
-      return await this.repository.deleteBranch(branchId);
-    } finally {
-      this.isDeleting = false;
-      this.notifyListeners();
-    }
+  deleteBranch(branchId: number): Promise<ApiResponse<boolean> | undefined> {
+    return this.deleting.run(branchId);
   }
+
+  private readonly deleting = actionOf(this, 'exhaust', (_run, branchId: number) =>
+    this.repository.deleteBranch(branchId),
+  );
 
   override dispose(): void {
     this.nameController.dispose();

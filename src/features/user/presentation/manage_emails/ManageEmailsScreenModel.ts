@@ -1,4 +1,5 @@
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { Email } from '../../data/model/Email';
 import type { UserRepository } from '../../data/repository/UserRepository';
@@ -13,7 +14,10 @@ export type EmailListLoad = 'idle' | 'loading' | 'loaded' | 'failed';
 export class ManageEmailsScreenModel extends BaseModel<UserRepository> {
   emails: string[] | undefined;
   loadedEmails: string[] | undefined;
-  isSaving = false;
+  /** The list is being sent: the save button spins and a second tap sends nothing. */
+  get isSaving(): boolean {
+    return this.saving.running;
+  }
   load: EmailListLoad = 'idle';
 
   constructor(
@@ -66,18 +70,16 @@ export class ManageEmailsScreenModel extends BaseModel<UserRepository> {
   }
 
   /** Sends the whole edited list; none when there is nothing that may be saved. */
-  async updateEmails(
-    supplierId: number,
-    branchId: number,
-  ): Promise<ApiResponse<boolean> | undefined> {
+  updateEmails(supplierId: number, branchId: number): Promise<ApiResponse<boolean> | undefined> {
     const emails = this.emails;
-    if (!this.canSave || !emails) return undefined;
-    this.isSaving = true;
-    this.notifyListeners();
+    if (!this.canSave || !emails) return Promise.resolve(undefined);
+    return this.saving.run(supplierId, branchId, emails);
+  }
+
+  private readonly saving = actionOf(this, 'exhaust', async (_run, supplierId: number, branchId: number, emails: string[]) => {
     const reply = await this.repository.updateEmailList(branchId, emails, supplierId);
     if (!reply.hasFailed) this.loadedEmails = [...emails];
-    this.isSaving = false;
     this.notifyListeners();
     return reply;
-  }
+  });
 }

@@ -5,7 +5,7 @@ import {
   localized,
   localizedWithArgs,
 } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
+import { type StateSource, useBlocState } from '../../../../core/bloc/Bloc';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import type { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
 import {
@@ -14,7 +14,7 @@ import {
   DataStateUninitialized,
 } from '../../../../core/bloc/DataBlocState';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting, isPostSuccess } from '../../../../core/bloc/PostDataState';
+import { isPosting, isPostSuccess, type PostDataState } from '../../../../core/bloc/PostDataState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
@@ -125,8 +125,11 @@ function LocationsSection<L extends Branch | Warehouse>({
   viewed,
   onRemove,
   onAssign,
+  removing,
 }: {
   kind: LocationKind;
+  /** The bloc whose post removes a row: no second removal while one runs. */
+  removing: StateSource<PostDataState<unknown>>;
   list: PaginatedDataBloc<UserRepository, L[]>;
   nameOf: (location: L, index: number) => string;
   viewer: AppUser | undefined;
@@ -135,6 +138,7 @@ function LocationsSection<L extends Branch | Warehouse>({
   onAssign: () => void;
 }) {
   const state = useBlocState(list);
+  const removalRuns = isPosting(useBlocState(removing));
   if (state instanceof DataStateUninitialized && !list.failedPage.value) return null;
   const title = kind === 'branch' ? i18nKey('assigned_branches') : i18nKey('assigned_warehouses');
   return (
@@ -176,7 +180,7 @@ function LocationsSection<L extends Branch | Warehouse>({
                         type="button"
                         className="user-details__remove"
                         aria-label={`${localized(i18nKey('remove'))} ${row.name}`}
-                        disabled={actions.removeDisabled}
+                        disabled={actions.removeDisabled || removalRuns}
                         onClick={() => row.id !== undefined && onRemove(row.id)}
                       >
                         <AssetPicture path="assets/images/ic_remove_circle.svg" size={24} />
@@ -334,6 +338,7 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
             viewer={viewer}
             viewed={user}
             onAssign={() => void assignWarehouse()}
+            removing={blocs.assignWarehouse}
             onRemove={(id) =>
               blocs.assignWarehouse.add(new PostData(blocs.assignWarehouse.params(id, false)))
             }
@@ -349,6 +354,7 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
             viewer={viewer}
             viewed={user}
             onAssign={() => void assignBranches()}
+            removing={blocs.assignBranch}
             onRemove={(id) => blocs.assignBranch.add(new PostData(blocs.assignBranch.unAssign(id)))}
           />
         )}

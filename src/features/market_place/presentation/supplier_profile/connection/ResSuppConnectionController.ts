@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { actionOf } from '../../../../../core/reactive/Action';
 import { createElement } from 'react';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { log } from '../../../../../core/app_logger/log';
@@ -142,8 +143,11 @@ export class ResSuppConnectionController extends BaseController<MarketPlaceRepos
     this.dialog(ALREADY_REQUESTED, (close) => close());
   }
 
-  private async send(request: Request, close: () => void): Promise<void> {
-    if (this.busy) return;
+  private send(request: Request, close: () => void): Promise<void> {
+    return this.sending.run(request, close);
+  }
+
+  private readonly sending = actionOf(this, 'exhaust', async (_run, request: Request, close: () => void) => {
     this.logEvent((events) => events.logActionFinaliseSupplierConnection());
     const accepted = await this.requestConnection(request.branchId, request.orderItems, request.supplierUserId, request.supplierId);
     if (!accepted) return;
@@ -151,7 +155,7 @@ export class ResSuppConnectionController extends BaseController<MarketPlaceRepos
     close();
     await this.backToHome();
     this.showConRequestSentDialog();
-  }
+  });
 
   private dialog(texts: DialogTexts, onButtonTap: (close: () => void) => void): void {
     const title = localized(texts.title);

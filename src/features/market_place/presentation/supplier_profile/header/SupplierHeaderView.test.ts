@@ -27,15 +27,17 @@ function profileWith(isFavorite: boolean) {
 }
 
 describe('the supplier heart', () => {
-  it('a second tap while the first is on its way keeps showing the mark being sent', async () => {
+  it('a second tap while the first is on its way shows and then sends the way back', async () => {
     const { profile, cell, supplier, toggleFavoriteSupplier, answer } = profileWith(false);
     expect(tapSupplierHeart(profile, false)).toBe(true);
-    expect(tapSupplierHeart(profile, true)).toBe(true);
+    expect(tapSupplierHeart(profile, true)).toBe(false);
     answer(ApiResponse.completed(undefined));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(supplier.isFavorite).toBe(true);
-    expect(toggleFavoriteSupplier).toHaveBeenCalledTimes(1);
-    expect(cell.updateFavorite.mock.calls).toEqual([[true]]);
+    answer(ApiResponse.completed(undefined));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(supplier.isFavorite).toBe(false);
+    expect(toggleFavoriteSupplier).toHaveBeenCalledTimes(2);
+    expect(cell.updateFavorite.mock.calls.at(-1)).toEqual([false]);
   });
 
   it('a refused call brings the opening cell back to the old mark', async () => {

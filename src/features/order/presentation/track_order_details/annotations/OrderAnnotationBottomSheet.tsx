@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppColorGetter } from '../../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../../config/resources/QuivColor';
 import { localized } from '../../../../../core/app_localizations/localized';
@@ -29,7 +29,7 @@ export interface OrderAnnotationBottomSheetProps {
   /** The section's state holder: it posts the change, and the section hears the outcome too. */
   post: (orderId: number, text: string) => void;
   bloc: StateSource<PostDataState<unknown>>;
-  /** The saved text, untrimmed; the sheet then closes with it. */
+  /** The text this sheet sent, once saved; the sheet then closes with it. */
   onSaved: (text: string) => void;
 }
 
@@ -42,10 +42,27 @@ export function OrderAnnotationBottomSheet({ kind, mode, orderId, current, post,
   const field = useOwned(() => new TextFieldController(current));
   const handle = useOwned(() => new GTFInternalStateController());
   const posting = isPosting(useBlocState(bloc));
+  // The bloc outlives the sheet: an outcome counts here only for a post this sheet sent.
+  const sent = useRef<string | undefined>(undefined);
   usePostListener(bloc, {
-    success: () => onSaved(text),
-    error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
+    success: () => {
+      if (sent.current === undefined) return;
+      const saved = sent.current;
+      sent.current = undefined;
+      onSaved(saved);
+    },
+    error: (message) => {
+      if (sent.current === undefined) return;
+      sent.current = undefined;
+      TabrixInAppNotification.showErrorMessage(localized(message));
+    },
   });
+  const send = (value: string) => {
+    // A post already under way (from this sheet or one closed before) is not joined by another.
+    if (posting || sent.current !== undefined) return;
+    sent.current = value;
+    post(orderId, value);
+  };
 
   const main = async () => {
     const result = await handle.runValidation();
@@ -53,12 +70,13 @@ export function OrderAnnotationBottomSheet({ kind, mode, orderId, current, post,
       log.i(texts.notSet);
       return;
     }
-    post(orderId, text.trim());
+    send(text.trim());
   };
   const remove = () => {
+    if (posting || sent.current !== undefined) return;
     setText('');
     field.setText('');
-    post(orderId, '');
+    send('');
   };
   const red = AppColorGetter.color(QuivColor.Red);
   return (

@@ -68,14 +68,24 @@ export function OrderAnnotationSection({ kind, order, titleKey, value, openSheet
   );
 }
 
-function useSavedMessage(bloc: PatchOrderInvoiceNoBloc | PatchOrderNoteBloc, kind: AnnotationKind): void {
-  usePostListener(bloc, { success: () => TabrixInAppNotification.showMessage(SAVED_ICON, localized(ANNOTATIONS[kind].success)) });
+/** The saved text is shown once the server has it, also when its sheet was closed meanwhile. */
+function useSavedText(
+  bloc: PatchOrderInvoiceNoBloc | PatchOrderNoteBloc,
+  kind: AnnotationKind,
+  store: (text: string) => void,
+): void {
+  usePostListener(bloc, {
+    success: (saved) => {
+      store(saved);
+      TabrixInAppNotification.showMessage(SAVED_ICON, localized(ANNOTATIONS[kind].success));
+    },
+  });
 }
 
 /** The invoice number of an order. */
 export function OrderAddInvoiceNo({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
   const bloc = useOwned(() => new PatchOrderInvoiceNoBloc());
-  useSavedMessage(bloc, 'invoiceNumber');
+  useSavedText(bloc, 'invoiceNumber', (text) => model.setInvoiceNo(text));
   return (
     <OrderAnnotationSection
       kind="invoiceNumber"
@@ -90,7 +100,7 @@ export function OrderAddInvoiceNo({ model, order }: { model: TrackOrderDetailsSc
 /** The restaurant's internal note on an order. */
 export function OrderAddNote({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
   const bloc = useOwned(() => new PatchOrderNoteBloc());
-  useSavedMessage(bloc, 'note');
+  useSavedText(bloc, 'note', (text) => model.setNote(text));
   return (
     <OrderAnnotationSection
       kind="note"

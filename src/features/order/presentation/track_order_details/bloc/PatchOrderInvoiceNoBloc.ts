@@ -1,4 +1,5 @@
-import type { ApiResponse } from '../../../../../core/data/ApiResponse';
+import { ApiResponse } from '../../../../../core/data/ApiResponse';
+import { Status } from '../../../../../core/data/Status';
 import { PostDataBloc } from '../../../../../core/bloc/PostDataBloc';
 import type { PostData } from '../../../../../core/bloc/PostDataEvent';
 import { OrderRepository } from '../../../data/repository/OrderRepository';
@@ -10,12 +11,16 @@ export interface PatchOrderInvoiceNoBlocParams {
 }
 
 /** Sends an order's invoice number. */
-export class PatchOrderInvoiceNoBloc extends PostDataBloc<OrderRepository, boolean, PatchOrderInvoiceNoBlocParams> {
+export class PatchOrderInvoiceNoBloc extends PostDataBloc<OrderRepository, string, PatchOrderInvoiceNoBlocParams> {
   constructor() {
     super(OrderRepository);
   }
 
-  override postData(event: PostData<PatchOrderInvoiceNoBlocParams>): Promise<ApiResponse<boolean>> {
-    return this.repository.addInvoiceNumber(event.data.invoiceNumber, event.data.orderId);
+  /** Succeeds with the text sent, so the section shows what the server has. */
+  override async postData(event: PostData<PatchOrderInvoiceNoBlocParams>): Promise<ApiResponse<string>> {
+    const response = await this.repository.addInvoiceNumber(event.data.invoiceNumber, event.data.orderId);
+    return response.status === Status.completed
+      ? ApiResponse.completed(event.data.invoiceNumber)
+      : ApiResponse.failed(response.message, response.error);
   }
 }

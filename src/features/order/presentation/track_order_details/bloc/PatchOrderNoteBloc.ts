@@ -1,4 +1,5 @@
-import type { ApiResponse } from '../../../../../core/data/ApiResponse';
+import { ApiResponse } from '../../../../../core/data/ApiResponse';
+import { Status } from '../../../../../core/data/Status';
 import { PostDataBloc } from '../../../../../core/bloc/PostDataBloc';
 import type { PostData } from '../../../../../core/bloc/PostDataEvent';
 import { OrderRepository } from '../../../data/repository/OrderRepository';
@@ -10,12 +11,16 @@ export interface PatchOrderNoteBlocParams {
 }
 
 /** Sends an order's internal note. */
-export class PatchOrderNoteBloc extends PostDataBloc<OrderRepository, boolean, PatchOrderNoteBlocParams> {
+export class PatchOrderNoteBloc extends PostDataBloc<OrderRepository, string, PatchOrderNoteBlocParams> {
   constructor() {
     super(OrderRepository);
   }
 
-  override postData(event: PostData<PatchOrderNoteBlocParams>): Promise<ApiResponse<boolean>> {
-    return this.repository.addOrderInternalNote(event.data.note, event.data.orderId);
+  /** Succeeds with the text sent, so the section shows what the server has. */
+  override async postData(event: PostData<PatchOrderNoteBlocParams>): Promise<ApiResponse<string>> {
+    const response = await this.repository.addOrderInternalNote(event.data.note, event.data.orderId);
+    return response.status === Status.completed
+      ? ApiResponse.completed(event.data.note)
+      : ApiResponse.failed(response.message, response.error);
   }
 }

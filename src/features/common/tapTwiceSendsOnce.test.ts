@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { serviceLocator } from '../../config/di/ServiceLocator';
+import { PostData } from '../../core/bloc/PostDataEvent';
+import { ApiResponse } from '../../core/data/ApiResponse';
+import { AppUser } from './data/model/AppUser';
+import { Branch } from './data/model/Branch';
+import { Supplier } from './data/model/Supplier';
+import { Order } from '../order/data/model/Order';
+import { OrderRepository } from '../order/data/repository/OrderRepository';
+import { PatchOrderInvoiceNoBloc } from '../order/presentation/track_order_details/bloc/PatchOrderInvoiceNoBloc';
+import { PatchOrderNoteBloc } from '../order/presentation/track_order_details/bloc/PatchOrderNoteBloc';
+import { DownloadLpoWidgetController } from '../order/presentation/widgets/DownloadLpoWidgetController';
+import { MarketPlaceRepository } from '../market_place/data/repository/MarketPlaceRepository';
+import { SupplierProfileController } from '../market_place/presentation/supplier_profile/SupplierProfileController';
+import { SupplierProfileData } from '../market_place/presentation/supplier_profile/SupplierProfileData';
+import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
+import { UserRepository } from '../user/data/repository/UserRepository';
+import { AddEditBranchScreenModel } from '../user/presentation/branches/AddEditBranchScreenModel';
+import { ManageEmailsScreenModel } from '../user/presentation/manage_emails/ManageEmailsScreenModel';
+import {
+  AssignBranchBloc,
+  AssignWarehouseBloc,
+  DeleteUserBloc,
+} from '../user/presentation/user_details/userDetailsBlocs';
+import type { FileUtils } from './presentation/files/FileUtils';
+
+/** A repository whose every call is counted and never answered, as if the first tap's request were still on its way. */
+function pendingRepository(): { repository: unknown; calls: string[] } {
+  const calls: string[] = [];
+  const repository = new Proxy(
+    {},
+    {
+      get: (_target, key) => {
+        if (typeof key !== 'string' || key === 'then') return undefined;
+        return (..._args: unknown[]) => {
+          calls.push(key);
+          return new Promise(() => undefined);
+        };
+      },
+    },
+  );
+  return { repository, calls };
+}
+
+interface Tap {
+  /** Builds the holder over the repository, and answers its tap and what releases it. */
+  make(
+    repository: unknown,
+  ):
+    | Promise<{ tap: () => unknown; release: () => unknown }>
+    | { tap: () => unknown; release: () => unknown };
+}
+
+const viewed = AppUser.fromJson({ id: 104, type: 'restaurant_warehouse_user', restaurantId: 1 });
+
+const taps: Array<[string, Tap]> = [
+  [
+    'order e-mails: save',
+    {
+      async make(repository) {
+        const model = new ManageEmailsScreenModel({
+          getEmailList: () => Promise.resolve(ApiResponse.completed([])),
+          updateEmailList: (repository as UserRepository).updateEmailList,
+        } as unknown as UserRepository);
+        await model.fetchEmails(11, 1);
+        model.addEmail('orders@alnoor.example');
+        return { tap: () => model.updateEmails(11, 1), release: () => model.dispose() };
+      },
+    },
+  ],
+  [
+    'branch: delete',
+    {
+      make(repository) {
+        const model = new AddEditBranchScreenModel(
+          repository as UserRepository,
+          new Branch({ id: 4 }),
+          undefined,
+        );
+        return { tap: () => model.deleteBranch(4), release: () => model.dispose() };
+      },
+    },
+  ],
+  [
+    'order: download the LPO',
+    {
+      make(repository) {
+        serviceLocator.registerSingleton(OrderRepository, repository as OrderRepository);
+        const files = repository as FileUtils;
+        const controller = new DownloadLpoWidgetController({
+          files: () => files,
+          baseUrl: () => 'http://api',
+        });
+        return {
+          tap: () => controller.downloadLpo(new Order({ id: 7 })),
+          release: () => controller.close(),
+        };
+      },
+    },
+  ],
+  [
+    'supplier profile: favourite (the second tap waits its turn)',
+    {
+      make(repository) {
+        serviceLocator.registerSingleton(
+          MarketPlaceRepository,
+          repository as MarketPlaceRepository,
+        );
+        const profile = new SupplierProfileController(
+          {},
+          { registry: new ControllerRegistry(), showError: () => undefined },
+        );
+        profile.data = new SupplierProfileData(new Supplier({ id: 11, isFavorite: false }));
+        return { tap: () => profile.toggleFavorite(), release: () => profile.close() };
+      },
+    },
+  ],
+  ...(
+    [
+      [
+        'user details: remove a warehouse',
+        () => new AssignWarehouseBloc(viewed),
+        (bloc: AssignWarehouseBloc) => bloc.params(501, false),
+      ],
+      [
+        'user details: remove a branch',
+        () => new AssignBranchBloc(viewed),
+        (bloc: AssignBranchBloc) => bloc.unAssign(1),
+      ],
+      ['user details: delete the member', () => new DeleteUserBloc(104), () => ''],
+    ] as const
+  ).map(([name, makeBloc, params]): [string, Tap] => [
+    name,
+    {
+      make(repository) {
+        serviceLocator.registerSingleton(UserRepository, repository as UserRepository);
+        const bloc = makeBloc() as AssignWarehouseBloc & AssignBranchBloc & DeleteUserBloc;
+        return {
+          tap: () => bloc.add(new PostData(params(bloc) as never)),
+          release: () => bloc.close(),
+        };
+      },
+    },
+  ]),
+  ...(
+    [
+      [
+        'order details: save the note',
+        () => new PatchOrderNoteBloc(),
+        { orderId: 7, note: 'Back door' },
+      ],
+      [
+        'order details: save the invoice number',
+        () => new PatchOrderInvoiceNoBloc(),
+        { orderId: 7, invoiceNumber: 'INV-1' },
+      ],
+    ] as const
+  ).map(([name, makeBloc, params]): [string, Tap] => [
+    name,
+    {
+      make(repository) {
+        serviceLocator.registerSingleton(OrderRepository, repository as OrderRepository);
+        const bloc = makeBloc();
+        return { tap: () => bloc.add(new PostData(params as never)), release: () => bloc.close() };
+      },
+    },
+  ]),
+];
+
+afterEach(() => serviceLocator.reset());
+
+describe('two taps within one frame send one request', () => {
+  it.each(taps)('%s', async (_name, { make }) => {
+    const { repository, calls } = pendingRepository();
+    const { tap, release } = await make(repository);
+    calls.length = 0;
+    void tap();
+    void tap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toHaveLength(1);
+    await release();
+  });
+});
