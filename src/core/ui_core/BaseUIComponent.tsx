@@ -65,7 +65,8 @@ export function BaseUIComponent<C extends Controller>(props: BaseUIComponentProp
   useEffect(() => {
     return () => {
       if (!isCreator) return;
-      if (global) registry.delete(controllerType, { tag });
+      // The one it made: by now another screen of the route may be current, with its own.
+      if (global) registry.delete(controllerType, { tag, instance: controller });
       else controller.close();
     };
   }, [controller, controllerType, global, isCreator, registry, tag]);

@@ -1,0 +1,25 @@
+import { createContext, useContext, useState } from 'react';
+import { Scope } from '../async/Scope';
+import { appNavigatorInstance, type OpenRoute } from './QuivNavigator';
+
+/** The stack entry whose page is rendering; the route page provides it. */
+export const RouteContext = createContext<OpenRoute | undefined>(undefined);
+
+/** Stands in for a route outside the navigator (a screen shown alone): it closes nothing and never ends. */
+const NO_ROUTE: OpenRoute = {
+  scope: new Scope(),
+  isOnTop: false,
+  isOpen: false,
+  close: () => false,
+};
+
+/**
+ * The screen's own route: close it with `route.close(result)`, which pops this route only, once,
+ * and only while it is on top, never the screen that happens to be on top by then. Outside a
+ * route page (a screen rendered alone), the route on top when the screen first rendered.
+ */
+export function useRoute(): OpenRoute {
+  const provided = useContext(RouteContext);
+  const [top] = useState(() => appNavigatorInstance.top);
+  return provided ?? top ?? NO_ROUTE;
+}
