@@ -63,6 +63,11 @@ export interface OpenRoute {
    * whether it went; a second call, or a call from under another route, does nothing.
    */
   close(result?: unknown): boolean;
+  /**
+   * Leaves through a flow of its own (back to the first route, then another tab or screen): runs
+   * it once, only while the route is on top and not already leaving. A flow that fails may run again.
+   */
+  leave(flow: () => Promise<unknown>): boolean;
 }
 
 /** What an entry asks of the navigator that holds it. */
@@ -78,6 +83,7 @@ export class StackEntry implements OpenRoute {
   readonly scope = new Scope();
   /** Set once `close` popped it: a second close goes nowhere. */
   closing = false;
+  private leaving = false;
   /** The history entry this route stands on, once the router reached it. */
   historyKey: string | undefined;
   /** Set while the route is left for another one that its guards or matching chose. */
@@ -105,6 +111,16 @@ export class StackEntry implements OpenRoute {
 
   close(result?: unknown): boolean {
     return this.holder?.close(this, result) ?? false;
+  }
+
+  leave(flow: () => Promise<unknown>): boolean {
+    if (this.leaving || this.closing || !this.isOnTop) return false;
+    this.leaving = true;
+    flow().catch((error: unknown) => {
+      this.leaving = false;
+      log.e(`leaving ${this.url} failed`, error);
+    });
+    return true;
   }
 
   /** The URL the router shows for it; a name the table lacks shows the not-found route. */

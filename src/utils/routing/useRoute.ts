@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 import { Scope } from '../async/Scope';
-import { appNavigatorInstance, type OpenRoute } from './QuivNavigator';
+import { appNavigatorInstance, type OpenRoute, type QuivNavigator } from './QuivNavigator';
 
 /** The stack entry whose page is rendering; the route page provides it. */
 export const RouteContext = createContext<OpenRoute | undefined>(undefined);
@@ -11,15 +11,19 @@ const NO_ROUTE: OpenRoute = {
   isOnTop: false,
   isOpen: false,
   close: () => false,
+  leave: (flow) => {
+    void flow();
+    return true;
+  },
 };
 
 /**
  * The screen's own route: close it with `route.close(result)`, which pops this route only, once,
  * and only while it is on top, never the screen that happens to be on top by then. Outside a
- * route page (a screen rendered alone), the route on top when the screen first rendered.
+ * route page (a screen rendered alone), the route on top of `navigator` when the screen first rendered.
  */
-export function useRoute(): OpenRoute {
+export function useRoute(navigator: QuivNavigator = appNavigatorInstance): OpenRoute {
   const provided = useContext(RouteContext);
-  const [top] = useState(() => appNavigatorInstance.top);
+  const [top] = useState(() => navigator.top);
   return provided ?? top ?? NO_ROUTE;
 }
