@@ -44,8 +44,8 @@ function pathOf(route: RouteInfo): string {
  * asynchronous registrations under a class and an optional tag. Everything registered while a
  * stack entry is current belongs to that entry and goes with it (`releaseEntry`), unless
  * permanent. Each stack entry is its own owner, so two stacked screens of one route (a supplier
- * profile opened over another) keep their own controllers; a lookup answers the current entry's
- * registration first, else the latest one made.
+ * profile opened over another) keep their own controllers: a lookup answers the current entry's
+ * registration, else the latest one made that belongs to no other screen of the current route.
  */
 export class ControllerRegistry {
   /** Per class and tag, every registration, oldest first. */
@@ -61,13 +61,9 @@ export class ControllerRegistry {
     this.current = route;
   }
 
-  /**
-   * Registers a made object and starts it. An existing registration wins and is answered, unless
-   * it belongs to another screen of the current route: that one keeps its own.
-   */
+  /** Registers a made object and starts it. An existing registration wins and is answered. */
   put<T>(key: ClassKey<T>, instance: T, options: PutOptions = {}): T {
-    const existing = this.entry(key, options.tag);
-    if (existing && !this.ownedByTwin(existing)) return this.find(key, options.tag);
+    if (this.entry(key, options.tag)) return this.find(key, options.tag);
     this.store(key, options.tag, {
       instance: { value: instance },
       permanent: options.permanent ?? false,
@@ -80,8 +76,7 @@ export class ControllerRegistry {
 
   /** Registers a factory; the object is made and started at the first lookup. */
   lazyPut<T>(key: ClassKey<T>, builder: () => T, options: LazyPutOptions = {}): void {
-    const existing = this.entry(key, options.tag);
-    if (existing && !this.ownedByTwin(existing)) return;
+    if (this.entry(key, options.tag)) return;
     this.store(key, options.tag, {
       builder,
       permanent: false,
@@ -179,12 +174,12 @@ export class ControllerRegistry {
     if (instance instanceof Controller) instance.start(route);
   }
 
-  /** The current entry's registration, else the latest one. */
+  /** The current entry's registration, else the latest one that another screen of its route does not own. */
   private entry(key: ClassKey<unknown>, tag: string | undefined): Entry | undefined {
     const list = this.entries.get(key)?.get(tag ?? '');
     if (!list || list.length === 0) return undefined;
     const current = this.current;
-    return (current && list.findLast((entry) => entry.route === current)) || list.at(-1);
+    return (current && list.findLast((entry) => entry.route === current)) || list.findLast((entry) => !this.ownedByTwin(entry));
   }
 
   private store(key: ClassKey<unknown>, tag: string | undefined, entry: Entry): void {
