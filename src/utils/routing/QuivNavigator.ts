@@ -52,6 +52,8 @@ let nextEntryId = 1;
  * to the route (a follow-up that waits) runs in its scope, which ends when the route leaves.
  */
 export interface OpenRoute {
+  /** The name, path, parameters and arguments it was opened with. */
+  readonly snapshot: RouteSnapshot;
   /** Ends when the route leaves the stack (or never arrives on it). */
   readonly scope: Scope;
   /** On the stack and not covered by another route. */

@@ -7,6 +7,7 @@ export const RouteContext = createContext<OpenRoute | undefined>(undefined);
 
 /** Stands in for a route outside the navigator (a screen shown alone): it closes nothing and never ends. */
 const NO_ROUTE: OpenRoute = {
+  snapshot: { name: '', path: '', parameters: {} },
   scope: new Scope(),
   isOnTop: false,
   isOpen: false,
