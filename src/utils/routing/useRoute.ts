@@ -5,12 +5,12 @@ import { appNavigatorInstance, type OpenRoute, type QuivNavigator } from './Quiv
 /** The stack entry whose page is rendering; the route page provides it. */
 export const RouteContext = createContext<OpenRoute | undefined>(undefined);
 
-/** Stands in for a route outside the navigator (a screen shown alone): it closes nothing and never ends. */
+/** Stands in for a route outside the navigator (a screen shown alone): it is on top, closes nothing and never ends. */
 const NO_ROUTE: OpenRoute = {
   snapshot: { name: '', path: '', parameters: {} },
   scope: new Scope(),
-  isOnTop: false,
-  isOpen: false,
+  isOnTop: true,
+  isOpen: true,
   close: () => false,
   leave: (flow) => {
     void flow();
