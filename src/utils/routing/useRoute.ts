@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 import { Scope } from '../async/Scope';
-import { appNavigatorInstance, type OpenRoute, type QuivNavigator } from './QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from './QuivNavigator';
 
 /** The stack entry whose page is rendering; the route page provides it. */
 export const RouteContext = createContext<OpenRoute | undefined>(undefined);
@@ -23,7 +23,7 @@ const NO_ROUTE: OpenRoute = {
  * and only while it is on top, never the screen that happens to be on top by then. Outside a
  * route page (a screen rendered alone), the route on top of `navigator` when the screen first rendered.
  */
-export function useRoute(navigator: QuivNavigator = appNavigatorInstance): OpenRoute {
+export function useRoute(navigator: { readonly top?: OpenRoute } = appNavigatorInstance): OpenRoute {
   const provided = useContext(RouteContext);
   const [top] = useState(() => navigator.top);
   return provided ?? top ?? NO_ROUTE;

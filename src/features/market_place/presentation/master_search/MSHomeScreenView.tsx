@@ -10,6 +10,7 @@ import { useOwned } from '../../../../core/reactive/useOwned';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { HiveHelper, type SearchHistory } from '../../../../services/search_history/HiveHelper';
+import { followUp } from '../../../../utils/routing/followUp';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import type { Product } from '../../../common/data/model/Product';
@@ -28,14 +29,17 @@ import { MSProductsBloc, MSSuggestionsBloc, MSSuppliersBloc } from './MSBlocs';
 import './masterSearch.css';
 
 /** The supplier's profile opens first, then the item over it once the profile has settled. */
-const ITEM_AFTER_PROFILE_MS = 2500;
+export const ITEM_AFTER_PROFILE_MS = 2500;
 
-async function openItem(product: Product): Promise<void> {
-  void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, { supplierId: product.supplierId });
-  await new Promise((resolve) => setTimeout(resolve, ITEM_AFTER_PROFILE_MS));
-  if (product.id === undefined) return;
-  void ItemInfoScreen.openProductInfoScreen(product.id, { withEditAction: false, itemInfoType: ItemInfoType.search });
-  logMarketplaceEvent(RAECartCheckoutTracking, (events) => events.logClickOnSearchResult(product.id!));
+/** The item waits in the profile's scope: leaving the profile meanwhile opens nothing over master search. */
+export async function openItem(product: Product): Promise<void> {
+  const profile = await appNavigatorInstance.openedRoute(SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, { supplierId: product.supplierId }));
+  const productId = product.id;
+  if (productId === undefined) return;
+  await followUp(profile, ITEM_AFTER_PROFILE_MS, () => {
+    void ItemInfoScreen.openProductInfoScreen(productId, { withEditAction: false, itemInfoType: ItemInfoType.search });
+    logMarketplaceEvent(RAECartCheckoutTracking, (events) => events.logClickOnSearchResult(productId));
+  });
 }
 
 function RecentSection({ controller, featured, onPick }: { controller: MasterSearchController; featured: readonly Supplier[]; onPick: (query: string, kind: string | undefined) => void }) {
