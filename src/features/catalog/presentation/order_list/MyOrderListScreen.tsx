@@ -22,6 +22,7 @@ import { CatalogItemsListView } from '../catalog_items_list/CatalogItemsListView
 import { CatalogType } from '../CatalogType';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import { SelectModeAction } from '../widgets/SelectModeAction';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import '../catalogScreens.css';
 
 export const MY_ORDER_LIST_ROUTE = '/my_order_list';
@@ -88,6 +89,7 @@ function BranchButton({ model }: { model: BrowseCatalogScreenModel }) {
 
 /** The items of the restaurant's order lists across its suppliers, for one branch or all of them. */
 export function MyOrderListScreen() {
+  const route = useRoute();
   const [model] = useState(makeModel);
   useListenable(model);
   useDeferredClose(model, () => model.dispose());
@@ -95,7 +97,7 @@ export function MyOrderListScreen() {
     () => {
       if (model.inSelectMode) return model.exitSelectMode();
       if (model.isSearchMode) return model.exitSearchMode();
-      appNavigatorInstance.back();
+      route.close();
     },
     { active: () => appNavigatorInstance.current?.path === MY_ORDER_LIST_ROUTE },
   );
@@ -133,7 +135,7 @@ export function MyOrderListScreen() {
       <>
         <CatalogTitleRow
           title={localized(i18nKey('my_order_list'))}
-          onBack={() => appNavigatorInstance.back()}
+          onBack={() => route.close()}
           onSearch={() => model.enterSearchMode()}
         />
         {!model.isStaff && <BranchButton model={model} />}

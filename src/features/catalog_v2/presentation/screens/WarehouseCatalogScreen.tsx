@@ -9,7 +9,6 @@ import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { ChevronBackButton } from '../../../common/presentation/headers/ChevronBackButton';
 import { cutOffTimeText } from '../../../../utils/dates/cutOffTimeText';
 import { BasketBloc } from '../../../basket/presentation/bloc/BasketBloc';
@@ -26,6 +25,7 @@ import { CatalogItemsBloc } from '../blocs/CatalogItemsBloc';
 import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { CatalogScreenContext, type CatalogScreenHooks } from '../widgets/CatalogFavourites';
 import { CatalogBrowser } from './CatalogBrowser';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './catalogScreens.css';
 
 /** The all-items tab, where the ordering catalog opens (favourites come first). */
@@ -88,6 +88,7 @@ function useBasketOfSelectedLocation(
 
 /** Where a branch fills its transfer basket from one of the restaurant's warehouses. */
 export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenArgs }) {
+  const route = useRoute();
   const { warehouse, repeatingOrderParams } = args;
   const bloc = useOwnedBloc(() => new CatalogItemsBloc(warehouse.id ?? 0));
   const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
@@ -112,7 +113,7 @@ export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenA
       <CatalogScreenContext.Provider value={hooks}>
         <div className="wh-catalog">
           <div className="wh-catalog__header">
-            <ChevronBackButton onTap={() => appNavigatorInstance.back()} />
+            <ChevronBackButton onTap={() => route.close()} />
             {repeatingOrderParams.isRepeating ? (
               <span className="wh-catalog__repeat">{`Repeating Transfer for  ${repeatingOrderParams.location?.restaurantLocationName ?? ''}`}</span>
             ) : (

@@ -10,7 +10,6 @@ import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import {
   GenericImagePickerEmptyChild,
@@ -39,6 +38,7 @@ import { WhCreateCatalogItemBloc } from '../blocs/WhCreateCatalogItemBloc';
 import type { WhCategoriesHolder } from '../blocs/WhFetchCategoriesBloc';
 import { WhFetchUnitsBloc } from '../blocs/WhFetchUnitsBloc';
 import { GenericSinglePicker } from '../widgets/GenericSinglePicker';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './itemEditor.css';
 
 type TextKey = 'nameEn' | 'brandEn' | 'nameAr' | 'brandAr' | 'sku' | 'price' | 'description';
@@ -160,6 +160,7 @@ export function WarehouseCreateCatalogItemScreen({
   warehouse: Warehouse;
   item?: CatalogItem;
 }) {
+  const route = useRoute();
   const bloc = useOwnedBloc(() => new WhCreateCatalogItemBloc(item));
   const units = useOwnedBloc(() => new WhFetchUnitsBloc());
   const postState = useBlocState(bloc);
@@ -185,7 +186,7 @@ export function WarehouseCreateCatalogItemScreen({
   );
 
   usePostListener(bloc, {
-    success: () => appNavigatorInstance.back(true),
+    success: () => route.close(true),
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
   });
 

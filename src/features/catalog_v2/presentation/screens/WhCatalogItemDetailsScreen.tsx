@@ -12,7 +12,6 @@ import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { QuivLikeButton } from '../../../common/presentation/widgets/QuivLikeButton';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -25,6 +24,7 @@ import { plainDecimal } from '../widgets/quantityRules';
 import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { ItemTransferDeleteBloc } from '../blocs/ItemTransferDeleteBloc';
 import { WHCatalogItemDetailsBloc } from '../blocs/WHCatalogItemDetailsBloc';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './itemDetails.css';
 
 const AUTO_PLAY_MS = 5000;
@@ -145,6 +145,7 @@ export function WhCatalogItemDetailsScreen({
 }: {
   args: WhCatalogItemDetailsScreenArgs<CatalogItem>;
 }) {
+  const route = useRoute();
   const { catalogItem, warehouse, canAddToBasket, canEdit } = args;
   const details = useOwnedBloc(() => new WHCatalogItemDetailsBloc(catalogItem));
   const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
@@ -160,7 +161,7 @@ export function WhCatalogItemDetailsScreen({
         'assets/images/ic_email.svg',
         localized(i18nKey('item_delete_success')),
       );
-      appNavigatorInstance.back(true);
+      route.close(true);
     },
     error: (message) =>
       TabrixInAppNotification.showErrorMessage(localized(message || 'Unexpected Error')),

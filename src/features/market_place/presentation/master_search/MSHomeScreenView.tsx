@@ -26,6 +26,7 @@ import { logMarketplaceEvent } from '../marketplaceEvents';
 import { MasterSearchController } from './MasterSearchController';
 import { MasterSearchPageMode, MSearchType } from './MasterSearchPageMode';
 import { MSProductsBloc, MSSuggestionsBloc, MSSuppliersBloc } from './MSBlocs';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './masterSearch.css';
 
 /** The supplier's profile opens first, then the item over it once the profile has settled. */
@@ -201,6 +202,7 @@ function ResultsPage({ controller, products, suppliers }: { controller: MasterSe
 
 /** The marketplace search: recent searches and featured suppliers, suggestions while typing, and item and supplier results. */
 export function MSHomeScreenView({ featuredSuppliers }: { featuredSuppliers: readonly Supplier[] }) {
+  const route = useRoute();
   const suggestions = useOwnedBloc(() => new MSSuggestionsBloc());
   const products = useOwnedBloc(() => new MSProductsBloc());
   const suppliers = useOwnedBloc(() => new MSSuppliersBloc());
@@ -228,7 +230,7 @@ export function MSHomeScreenView({ featuredSuppliers }: { featuredSuppliers: rea
   return (
     <div className="master-search">
       <header className="master-search__header">
-        <button type="button" className="master-search__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back()}>
+        <button type="button" className="master-search__back" aria-label={localized(i18nKey('back'))} onClick={() => route.close()}>
           <QuivIcon icon={chevronBackOutline} className="master-search__back-icon" />
         </button>
         <form
