@@ -654,15 +654,17 @@ function ConversationFrame() {
     // The system back closes the emoji keyboard first, else leaves the conversation.
     const onSystemBack = (event: Event) => {
       (
-        event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-      ).detail.register(110, () => {
-        if (emoji.isOpen) emoji.hideEmojiKeyboard();
+        event as CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => void) => void }>
+      ).detail.register(110, (processNext) => {
+        // A conversation under another screen leaves the back to that screen.
+        if (!route.isOnTop) processNext();
+        else if (emoji.isOpen) emoji.hideEmojiKeyboard();
         else onBack(route);
       });
     };
     document.addEventListener('ionBackButton', onSystemBack);
     return () => document.removeEventListener('ionBackButton', onSystemBack);
-  }, [emoji]);
+  }, [emoji, route]);
   return (
     <div
       className="chat-screen"
