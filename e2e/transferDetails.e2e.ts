@@ -247,7 +247,11 @@ test.describe('transfer details', () => {
       '/item_transfer_details?itemTransfer=999',
     );
     await expect(details.shown.locator('.whitd-body__failure')).toHaveText('No transfer 999');
-    await expect(details.shown.getByRole('button', { name: /^Try again$/ })).toBeVisible();
+    // The header, where the action would stand, and the bottom area each offer the retry.
+    const retries = details.shown.getByRole('button', { name: /^Try again$/ });
+    await expect(retries).toHaveCount(2);
+    await expect(details.shown.locator('ion-header').getByRole('button', { name: /^Try again$/ })).toBeVisible();
+    await expect(details.shown.locator('.whitd-bottom').getByRole('button', { name: /^Try again$/ })).toBeVisible();
     await details.screenshot('transfer-failed-en');
   });
 });

@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, inEachLanguage, test } from './test';
 import { TrackOrdersPage } from './pages/TrackOrdersPage';
 
@@ -29,6 +30,22 @@ const TEXTS = {
   },
 } as const;
 
+/** A real touch swipe across the middle of an element, from one side to the other. */
+async function swipe(page: Page, over: Locator, towards: 'left' | 'right'): Promise<void> {
+  const box = (await over.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const [from, to] =
+    towards === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 5; step += 1) {
+    const x = from + ((to - from) * step) / 5;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('the warehouse-aware track tab', () => {
   inEachLanguage((language) => {
     const texts = TEXTS[language];
@@ -53,6 +70,33 @@ test.describe('the warehouse-aware track tab', () => {
       // The header's buttons act on the orders; they go with the orders section.
       await expect(track.button(texts.filter)).toHaveCount(0);
       await track.screenshot(`wh-track-transfers-${language}`);
+    });
+
+    test(`in ${language}, a sideways swipe moves one status tab either way, mirrored in Arabic`, async ({
+      page,
+      backend,
+    }) => {
+      const track = await TrackOrdersPage.openTrack(page, await backend.signedInSession(ADMIN), language);
+      await expect(track.rows.first()).toBeVisible();
+      // The next tab lies towards the end of the reading direction: a swipe from it brings it in.
+      const next = language === 'ar' ? 'right' : 'left';
+      const back = language === 'ar' ? 'left' : 'right';
+      const selected = (bar: string) => track.shown.locator(`[id^="${bar}-tab-"][aria-selected="true"]`);
+      const start = Number((await selected('wh-orders').getAttribute('id'))!.split('-').pop());
+      const panel = () => track.shown.locator('[id^="wh-orders-panel-"]:not([hidden])');
+
+      await swipe(page, panel(), next);
+      await expect(selected('wh-orders')).toHaveAttribute('id', `wh-orders-tab-${start + 1}`);
+      await swipe(page, panel(), back);
+      await expect(selected('wh-orders')).toHaveAttribute('id', `wh-orders-tab-${start}`);
+      // The sections themselves change only through their bar.
+      await expect(selected('wh-outer')).toHaveAttribute('id', 'wh-outer-tab-0');
+
+      await track.shown.locator('.wh-tab-bar--primary').getByRole('tab', { name: texts.transfers }).click();
+      await expect(selected('wh-transfers')).toHaveAttribute('id', 'wh-transfers-tab-0');
+      await swipe(page, track.shown.locator('[id^="wh-transfers-panel-"]:not([hidden])'), next);
+      await expect(selected('wh-transfers')).toHaveAttribute('id', 'wh-transfers-tab-1');
+      await expect(selected('wh-outer')).toHaveAttribute('id', 'wh-outer-tab-1');
     });
 
     test(`in ${language}, a filter goes to the lists, survives the way back and goes with a reset`, async ({

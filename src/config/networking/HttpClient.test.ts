@@ -338,6 +338,85 @@ describe('access-token renewal', () => {
     expect(stack.navigator.replaced).toEqual([]);
   });
 
+  it('takes a renewal that brings an access token alone, and keeps the refresh token it had', async () => {
+    const stack = await buildStack(backend);
+    const expired = await hook.expiredSession();
+    await signedIn(stack, expired);
+    const fresh = await hook.session();
+    await hook.fault({ kind: 'jsonBody', body: { accessToken: fresh.accessToken }, path: '/ums/v1/auth/refresh' });
+    await expect(stack.client.get('/probe/me')).resolves.toMatchObject({ status: 200 });
+    expect([stack.session.accessToken, stack.session.refreshToken]).toEqual([fresh.accessToken, expired.refreshToken]);
+    expect(stack.clearSession).not.toHaveBeenCalled();
+  });
+
+  it('signs out, asking nothing of the server, on a 401 of a screen that needs sign-in with no refresh token', async () => {
+    const stack = await buildStack(backend);
+    await stack.session.saveAccessToken((await hook.expiredSession()).accessToken);
+    expect((await failure(stack.client.get('/probe/me'))).response?.status).toBe(401);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(0);
+    expect(stack.clearSession).toHaveBeenCalledTimes(1);
+    expect(stack.navigator.replaced).toEqual(['/login']);
+  });
+
+  it.each([
+    ['an access token alone', (tokens: { accessToken: string; refreshToken: string }) => ({ accessToken: tokens.accessToken, refreshToken: undefined })],
+    ['a refresh token alone', (tokens: { accessToken: string; refreshToken: string }) => ({ accessToken: undefined, refreshToken: tokens.refreshToken })],
+  ])('passes a 401 on a public route on without renewing, with %s stored', async (_, stored) => {
+    const stack = await buildStack(backend, { route: '/login' });
+    const { accessToken, refreshToken } = stored(await hook.expiredSession());
+    if (refreshToken !== undefined) await stack.preferences.setString('refreshTokenKey', refreshToken);
+    if (accessToken !== undefined) await stack.session.saveAccessToken(accessToken);
+    expect([stack.session.accessToken, stack.session.refreshToken].filter(Boolean)).toHaveLength(1);
+    expect((await failure(stack.client.get('/probe/me'))).response?.status).toBe(401);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(0);
+    expect(stack.navigator.replaced).toEqual([]);
+  });
+
+  it('resends a request that went out with a token renewed since, once, and renews no second time when it is refused again', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    await hook.fault({ kind: 'delay', delayMs: 300, path: '/probe/me' });
+    const late = failure(stack.client.get('/probe/me'));
+    // Another request meets the expired token first and renews it while the late one is out.
+    await vi.waitFor(async () => expect(await hook.requests('/probe/me')).toHaveLength(1));
+    expect((await failure(stack.client.get('/probe/gone'))).response?.status).toBe(404);
+    await hook.fault({ kind: 'tokenExpired', path: '/probe/me' });
+    expect((await late).response?.status).toBe(401);
+    expect(await hook.requests('/ums/v1/auth/refresh')).toHaveLength(1);
+    expect(await hook.requests('/probe/me')).toHaveLength(2);
+    expect(stack.navigator.replaced).toEqual([]);
+  });
+
+  it.each([
+    ['refuses them', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('storage full'))],
+  ])('counts renewals whose tokens the storage %s as failed, and signs out after three', async (_, breakStorage) => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.expiredSession());
+    // The server hands out new tokens each time; the device cannot keep them.
+    await hook.fault({ kind: 'jsonBody', body: { accessToken: 'at_new', refreshToken: 'rt_new' }, path: '/ums/v1/auth/refresh', count: 3 });
+    const save = vi.spyOn(stack.session, 'saveAccessToken').mockImplementation(breakStorage);
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      expect(stack.clearSession).not.toHaveBeenCalled();
+      expect((await failure(stack.client.get(`/probe/me?attempt=${attempt}`))).response?.status).toBe(401);
+    }
+    expect(save.mock.calls.filter(([token]) => token === 'at_new')).toHaveLength(3);
+    expect(stack.clearSession).toHaveBeenCalledTimes(1);
+    expect(stack.navigator.replaced).toEqual(['/login']);
+  });
+
+  it('frees the throttle for a request whose headers could not be built, so the same request can go again', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.session());
+    const language = vi.spyOn(stack.session, 'appLanguage', 'get').mockImplementationOnce(() => {
+      throw new Error('no language');
+    });
+    await expect(stack.client.post('/probe/slow?ms=1', { n: 1 })).rejects.toThrow('no language');
+    language.mockRestore();
+    await expect(stack.client.post('/probe/slow?ms=1', { n: 1 })).resolves.toMatchObject({ status: 200 });
+    expect(await hook.requests('/probe/slow')).toHaveLength(1);
+  });
+
   it('passes a 401 on without renewing while signed out on a public route', async () => {
     const stack = await buildStack(backend, { route: '/login' });
     const error = await failure(stack.client.get('/probe/me'));

@@ -4,6 +4,7 @@ import { BaseModel } from '../base_model/BaseModel';
 import { type AppLifecycleState, capacitorAppLifecycle, setAppLifecycleSource } from './appLifecycle';
 import { BaseWidget } from './BaseWidget';
 import { useModel } from './ModelScope';
+import { afterLeaving } from '../../test/lifetimes';
 
 class CounterModel extends BaseModel<undefined> {
   count = 0;
@@ -62,21 +63,20 @@ describe('BaseWidget', () => {
   it('rebuilds on every notification of the model, also a busy flag set to the same value', () => {
     fakeLifecycle();
     const model = new CounterModel();
-    let builds = 0;
+    const builtAt = new Set<number>();
     render(
       <BaseWidget
         model={model}
         builder={(m) => {
-          builds += 1;
+          builtAt.add(m.version);
           return <p>count {m.count}</p>;
         }}
       />,
     );
     act(() => model.increment());
     expect(screen.getByText('count 1')).toBeTruthy();
-    const before = builds;
     act(() => model.setBusy(false));
-    expect(builds).toBe(before + 1);
+    expect(builtAt).toContain(model.version);
   });
 
   it('provides its model to the views below, which follow its notifications', () => {
@@ -106,13 +106,16 @@ describe('BaseWidget', () => {
     expect(resumed).toEqual([1, 1]);
   });
 
-  it('on removal stops following the lifecycle and calls onDispose, leaving the model usable', () => {
+  it('on removal stops following the lifecycle and calls onDispose once, leaving the model usable', async () => {
     const lifecycle = fakeLifecycle();
     const model = new CounterModel();
     const disposed: CounterModel[] = [];
     const view = render(<BaseWidget model={model} onDispose={(m) => disposed.push(m)} builder={() => null} />);
+    // Development's simulated unmount has already run: the view kept going.
+    expect(disposed).toEqual([]);
     view.unmount();
     expect(lifecycle.listening).toBe(0);
+    await afterLeaving();
     expect(disposed).toEqual([model]);
     expect(model.isDisposed).toBe(false);
   });

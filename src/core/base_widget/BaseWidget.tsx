@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { log } from '../app_logger/log';
 import { type Listenable, useListenable } from '../reactive/ChangeNotifier';
+import { useOwned } from '../reactive/useOwned';
 import { appLifecycleSource } from './appLifecycle';
 import { ModelScope } from './ModelScope';
 
@@ -14,7 +15,7 @@ export interface BaseWidgetProps<T extends Listenable> {
   onModelReadyWithContext?: (model: T) => void;
   /** Called after each return of the application to the foreground. */
   onResume?: (model: T) => void;
-  /** Called when the view is removed; the model itself is left alone. */
+  /** Called once the view has really left (not at development's simulated unmount); the model itself is left alone. */
   onDispose?: (model: T) => void;
 }
 
@@ -39,14 +40,16 @@ export function BaseWidget<T extends Listenable>({
   onResume,
   onDispose,
 }: BaseWidgetProps<T>) {
-  // Before the first build, so that the model may already show that it is loading.
-  useState(() => onModelReady?.(model));
-  useListenable(model);
-
   const callbacks = useRef({ onModelReadyWithContext, onResume, onDispose });
   useEffect(() => {
     callbacks.current = { onModelReadyWithContext, onResume, onDispose };
   });
+  // Once, before the first build, so that the model may already show that it is loading.
+  useOwned(
+    () => onModelReady?.(model),
+    () => callbacks.current.onDispose?.(model),
+  );
+  useListenable(model);
 
   useEffect(() => {
     const cancelReady = afterNextFrame(() => callbacks.current.onModelReadyWithContext?.(model));
@@ -62,7 +65,6 @@ export function BaseWidget<T extends Listenable>({
       cancelReady();
       cancelResume?.();
       stopListening();
-      callbacks.current.onDispose?.(model);
     };
   }, [model]);
 

@@ -130,6 +130,26 @@ describe('page counter', () => {
     expect((bloc.state as DataStateInitialized<string[]>).data).toEqual(['b1', 'b2']);
   });
 
+  it('after two reloads in a row, the second failing, the next page still follows the pages shown', async () => {
+    const bloc = await loadedBloc();
+    bloc.add(new FetchMoreData());
+    await tick();
+    bloc.requests[1]!.answer(page(['b3'], true));
+    await tick();
+    // A second reload before the first answers: the first is overtaken, the second fails.
+    bloc.add(new FetchData());
+    await tick();
+    bloc.add(new FetchData());
+    await tick();
+    bloc.requests[2]!.answer(page(['b1'], true));
+    bloc.requests[3]!.answer(ApiResponse.failed('connection_error'));
+    await tick();
+    bloc.add(new FetchMoreData());
+    await tick();
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 2, 1, 1, 3]);
+    expect((bloc.state as DataStateInitialized<string[]>).data).toEqual(['b1', 'b2', 'b3']);
+  });
+
   it('after a failed reload the next page follows the pages still shown, not page 1 again', async () => {
     const bloc = await loadedBloc();
     bloc.add(new FetchMoreData());
@@ -264,7 +284,9 @@ describe('failed page', () => {
     await tick();
     expect(bloc.failedPage.value).toEqual({ message: 'connection_error', isNextPage: true });
 
+    // Neither scrolling to the end nor a list too short to scroll asks, each on its own.
     list.scrollTo(1000);
+    await vi.advanceTimersByTimeAsync(300);
     bloc.scrollController.reportViewportNotFilled();
     await vi.advanceTimersByTimeAsync(300);
     expect(bloc.requests.map((r) => r.page)).toEqual([1, 2]);

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ClassKey } from '../../config/di/ServiceLocator';
 import type { Controller } from '../reactive/Controller';
 import { controllerRegistry, type ControllerRegistry } from '../reactive/ControllerRegistry';
 import { useListenable } from '../reactive/ChangeNotifier';
+import { useOwned } from '../reactive/useOwned';
 
 export interface BaseUIComponentProps<C extends Controller> {
   /** The controller's class, under which the container holds it. */
@@ -48,29 +49,33 @@ function bind<C extends Controller>(props: BaseUIComponentProps<C>, registry: Co
   return { controller: registry.put(controllerType, viewController(), { tag }), isCreator: true };
 }
 
+/** Lets go of what the component made: the registration it added, or its own controller. */
+function unbind<C extends Controller>({ controller, isCreator }: Binding<C>, props: BaseUIComponentProps<C>, registry: ControllerRegistry): void {
+  if (!isCreator) return;
+  const { controllerType, tag, global = true } = props;
+  // The registration it made, whichever screen is current by now (another screen of the route may
+  // be, with its own); it may also have gone with its route, or been taken by another controller since.
+  if (global && registry.delete(controllerType, { tag, instance: controller })) return;
+  controller.close();
+}
+
 /**
  * A view bound to a route controller: rebuilt on each of the controller's updates, and, when it
- * made the controller, removing it again when it leaves the screen.
+ * made the controller, removing it again when it really leaves the screen (not at the simulated
+ * unmount of development builds).
  */
 export function BaseUIComponent<C extends Controller>(props: BaseUIComponentProps<C>) {
   const registry = props.registry ?? controllerRegistry;
-  const [binding] = useState(() => bind(props, registry));
-  const { controller, isCreator } = binding;
-  const { controllerType, tag, global = true, onInit } = props;
-  const [initialised] = useState(() => {
-    onInit?.(controller);
-    return true;
-  });
+  const { controller } = useOwned(
+    () => {
+      const binding = bind(props, registry);
+      props.onInit?.(binding.controller);
+      return binding;
+    },
+    (binding) => unbind(binding, props, registry),
+  );
   useListenable(controller);
-  useEffect(() => {
-    return () => {
-      if (!isCreator) return;
-      // The one it made: by now another screen of the route may be current, with its own.
-      if (global) registry.delete(controllerType, { tag, instance: controller });
-      else controller.close();
-    };
-  }, [controller, controllerType, global, isCreator, registry, tag]);
-  const content = initialised ? props.builder(controller) : null;
+  const content = props.builder(controller);
   const wrapped = props.wrapperBuilder?.(content, controller);
   return <>{wrapped ?? content}</>;
 }

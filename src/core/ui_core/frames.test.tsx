@@ -7,6 +7,7 @@ import { Controller } from '../reactive/Controller';
 import { ControllerRegistry } from '../reactive/ControllerRegistry';
 import { QuivScreen, QuivScreenFrame } from '../quiv_screen/QuivScreen';
 import { BaseUIComponent } from './BaseUIComponent';
+import { afterLeaving } from '../../test/lifetimes';
 import { QuivScaffold } from './quiv_scaffold/QuivScaffold';
 
 beforeAll(() => useLanguage('en'));
@@ -90,7 +91,7 @@ describe('controller-bound views', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 
-  it('register the controller they build, run their start hook once, and remove it when they go', () => {
+  it('register the controller they build, run their start hook once, and remove it when they go', async () => {
     const registry = new ControllerRegistry();
     const onInit = vi.fn();
     const view = render(
@@ -106,8 +107,35 @@ describe('controller-bound views', () => {
     expect(controller.initialized).toBe(true);
     expect(onInit).toHaveBeenCalledOnce();
     view.unmount();
+    await afterLeaving();
     expect(registry.isRegistered(CounterController)).toBe(false);
     expect(controller.isClosed).toBe(true);
+  });
+
+  it.each([
+    ['shared through the registry', true],
+    ['kept by the view', false],
+  ])('keep the controller they made (%s) through the simulated unmount, so taps still draw', async (_, global) => {
+    const registry = new ControllerRegistry();
+    let made: CounterController | undefined;
+    render(
+      <BaseUIComponent
+        controllerType={CounterController}
+        registry={registry}
+        global={global}
+        viewController={() => (made = new CounterController())}
+        builder={(c) => (
+          <button type="button" onClick={() => c.increment()}>
+            count {c.count}
+          </button>
+        )}
+      />,
+    );
+    await afterLeaving();
+    expect(made?.isClosed).toBe(false);
+    if (global) expect(registry.find(CounterController)).toBe(made);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByText('count 1')).toBeTruthy();
   });
 
   it('leave a controller the route registered to the route', () => {

@@ -11,7 +11,7 @@ import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearch
 import { GlobalSearchScreenBloc } from './GlobalSearchScreenBloc';
 import { QuivGlobalSearchCellShimmer } from './QuivGlobalSearchCellShimmer';
 import { QuivGlobalSearchResultCell } from './QuivGlobalSearchResultCell';
-import { useOwnedBloc } from '../../core/bloc/useOwnedBloc';
+import { useOwned } from '../../core/reactive/useOwned';
 import './GlobalSearchScreen.css';
 
 export interface GlobalSearchScreenProps {
@@ -58,7 +58,7 @@ function InitialView() {
 
 /** One query over suppliers, products and orders, shown page by page. */
 export function GlobalSearchScreen({ onBackPressed }: GlobalSearchScreenProps) {
-  const bloc = useOwnedBloc(() => new GlobalSearchScreenBloc());
+  const bloc = useOwned(() => new GlobalSearchScreenBloc());
   const isSupplierUser = serviceLocator.isRegistered(CommonRepository) && serviceLocator.get(CommonRepository).isSupplierUser;
 
   useEffect(() => {

@@ -81,8 +81,38 @@ export async function createGoogleMapView(key: string, scriptUrl: string): Promi
 
     useEffect(() => {
       if (!element.current) return;
+      // One map for the element: development's remount keeps the map the screen was handed.
+      const made = mapRef.current;
+      const map = made ?? newMap(element.current);
+      mapRef.current = map;
+      const listeners = [
+        map.addListener('dragstart', () => callbacks.current.onCameraMoveStarted()),
+        map.addListener('zoom_changed', () => callbacks.current.onCameraMoveStarted()),
+        map.addListener('idle', () => {
+          const region = regionOf(map);
+          if (region) callbacks.current.onCameraIdle(region);
+        }),
+      ];
+      if (!made) {
+        const controller: MapController = {
+          animateCamera: (point: MapPoint) => {
+            callbacks.current.onCameraMoveStarted();
+            map.panTo({ lat: point.latitude, lng: point.longitude });
+            return Promise.resolve();
+          },
+          getVisibleRegion: () =>
+            regionOf(map) ?? { northeast: initialCamera.target, southwest: initialCamera.target },
+        };
+        callbacks.current.onMapCreated(controller);
+      }
+      return () => listeners.forEach((listener) => listener.remove());
+      // The camera's first position only.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    function newMap(surface: HTMLDivElement): GoogleMap {
       const { target, zoom, bearing, tilt } = initialCamera;
-      const map = new maps.Map(element.current, {
+      return new maps.Map(surface, {
         center: { lat: target.latitude, lng: target.longitude },
         zoom,
         heading: bearing,
@@ -96,29 +126,7 @@ export async function createGoogleMapView(key: string, scriptUrl: string): Promi
         gestureHandling: 'greedy',
         zoomControlOptions: { position: maps.ControlPosition.RIGHT_CENTER },
       });
-      mapRef.current = map;
-      const listeners = [
-        map.addListener('dragstart', () => callbacks.current.onCameraMoveStarted()),
-        map.addListener('zoom_changed', () => callbacks.current.onCameraMoveStarted()),
-        map.addListener('idle', () => {
-          const region = regionOf(map);
-          if (region) callbacks.current.onCameraIdle(region);
-        }),
-      ];
-      const controller: MapController = {
-        animateCamera: (point: MapPoint) => {
-          callbacks.current.onCameraMoveStarted();
-          map.panTo({ lat: point.latitude, lng: point.longitude });
-          return Promise.resolve();
-        },
-        getVisibleRegion: () =>
-          regionOf(map) ?? { northeast: initialCamera.target, southwest: initialCamera.target },
-      };
-      callbacks.current.onMapCreated(controller);
-      return () => listeners.forEach((listener) => listener.remove());
-      // The camera's first position only.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    }
 
     const locate = async () => {
       setLocating(true);

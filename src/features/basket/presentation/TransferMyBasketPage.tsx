@@ -4,7 +4,6 @@ import { QuivColor } from '../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { log } from '../../../core/app_logger/log';
 import { useBlocState } from '../../../core/bloc/Bloc';
-import { useOwnedBloc } from '../../../core/bloc/useOwnedBloc';
 import { QuivScaffoldFrame } from '../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { appNavigatorInstance, type OpenRoute } from '../../../utils/routing/QuivNavigator';
 import { CatalogItem } from '../../catalog_v2/data/model/CatalogItem';
@@ -26,6 +25,7 @@ import type { TransferMyBasketScreenArgs } from './TransferMyBasketScreenArgs';
 import { CheckoutBasketButton } from './widgets/CheckoutBasketButton';
 import { TransferProgressBar } from './widgets/TransferProgressBar';
 import { useRoute } from '../../../utils/routing/useRoute';
+import { useOwned } from '../../../core/reactive/useOwned';
 import './widgets/transferMyBasket.css';
 
 /** Back to the catalog the user came from; after a repeat, this page gives way to the warehouse's catalog. */
@@ -47,7 +47,7 @@ export function addMoreItems(openedAfterRepeat: boolean, model: BasketViewModel 
 
 /** The lines, each a catalog row with its quantity control; their hearts need a favourite holder. */
 function BasketLines({ items, onMore }: { items: readonly CatalogItem[]; onMore: () => void }) {
-  const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
+  const favourites = useOwned(() => new FavoriteCatalogItemBloc());
   return (
     <CatalogScreenContext.Provider
       value={{ favourites: () => favourites, reload: () => undefined }}

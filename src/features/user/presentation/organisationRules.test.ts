@@ -18,6 +18,8 @@ const manager = new AppUser({ id: 3, type: 'restaurant_manager', branches, isAut
 const plainManager = new AppUser({ id: 4, type: 'restaurant_manager', branches });
 const staff = new AppUser({ id: 5, type: 'restaurant_user' });
 const warehouseUser = new AppUser({ id: 6, type: 'restaurant_warehouse_user' });
+// Flagged authorised, but the flag is a manager's: it gives staff no rights.
+const authorisedStaff = new AppUser({ id: 7, type: 'restaurant_user', isAuthorized: true });
 
 describe('who may change or remove whom', () => {
   it.each([
@@ -31,6 +33,8 @@ describe('who may change or remove whom', () => {
     ['an authorised manager', manager, manager, false],
     ['an unauthorised manager', plainManager, staff, false],
     ['a staff member', staff, warehouseUser, false],
+    ['a staff member flagged authorised', authorisedStaff, staff, false],
+    ['a staff member flagged authorised', authorisedStaff, warehouseUser, false],
     ['nobody signed in', undefined, staff, false],
   ])('%s on %s: %s', (_who, viewer, member, expected) => {
     expect(mayAdministerMember(viewer, member)).toBe(expected);
@@ -101,6 +105,8 @@ describe('who may cancel an invitation', () => {
     [manager, 'restaurant_manager', false],
     [plainManager, 'restaurant_user', false],
     [staff, 'restaurant_user', false],
+    [authorisedStaff, 'restaurant_user', false],
+    [authorisedStaff, 'restaurant_warehouse_user', false],
   ])('%s, an invitation as %s: %s', (viewer, position, expected) => {
     expect(canCancelInvitation(viewer, new Invitation({ id: 1, position }))).toBe(expected);
   });
@@ -119,6 +125,8 @@ describe('a renamed location', () => {
       { ar: 'ديرة', en: 'Deira Two' },
     ],
     [{ en: 'Deira' }, { ar: 'Deira Two', en: 'Deira Two' }],
+    // An empty stored Arabic name is none: the Arabic follows the rename.
+    [{ ar: '', en: 'Deira' }, { ar: 'Deira Two', en: 'Deira Two' }],
     [undefined, { ar: 'Deira Two', en: 'Deira Two' }],
   ])('stored %j is sent as %j', (stored, sent) => {
     const property = editedBilingual(stored, 'Deira Two');

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { checkmarkCircle, restaurant, restaurantOutline, storefront, storefrontOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../config/providers_setup/AppProviders';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -14,6 +13,7 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { SelectAccountTypeBloc } from './SelectAccountTypeBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './SelectAccountTypeScreen.css';
 
 interface Choice {
@@ -40,22 +40,6 @@ const CHOICES: readonly Choice[] = [
     chosenPicture: storefront,
   },
 ];
-
-/** The holder lives as long as the screen; a view put straight back (a development double mount) keeps it. */
-function useScreenBloc(): SelectAccountTypeBloc {
-  const [bloc] = useState(() => new SelectAccountTypeBloc());
-  const mounts = useRef(0);
-  useEffect(() => {
-    const counter = mounts;
-    const mount = ++counter.current;
-    return () => {
-      setTimeout(() => {
-        if (counter.current === mount) void bloc.close();
-      }, 0);
-    };
-  }, [bloc]);
-  return bloc;
-}
 
 function ChoiceCard({ choice, chosen, onChoose }: { choice: Choice; chosen: boolean; onChoose: () => void }) {
   return (
@@ -85,7 +69,7 @@ function ChoiceCard({ choice, chosen, onChoose }: { choice: Choice; chosen: bool
  */
 export function SelectAccountTypeScreen() {
   const registration = useWatch(RegistrationModelProvider);
-  const bloc = useScreenBloc();
+  const bloc = useOwned(() => new SelectAccountTypeBloc());
   const state = useBlocState(bloc);
 
   usePostListener(bloc, {

@@ -14,9 +14,9 @@ import {
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { OnboardingPicture } from '../onboarding/OnboardingPicture';
 import { QuivWordmark } from '../onboarding/QuivWordmark';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { INTRO_PAGES } from './IntroScreenContentData';
 import { IntroScreenState, type IntroNavigator } from './IntroScreenState';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './IntroScreen.css';
 
 const WAVE: CustomWaveConfig = {
@@ -35,7 +35,7 @@ export interface IntroScreenProps {
 /** Three illustrated pages between the welcome screen and sign-in ("/on_boarding"). */
 export function IntroScreen({ navigator: given }: IntroScreenProps) {
   const route = useRoute();
-  const state = useScreenObject(
+  const state = useOwned(
     () => new IntroScreenState(given ?? { toNamed: (name) => appNavigatorInstance.toNamed(name), close: () => void route.close() }),
     (created) => created.dispose(),
   );

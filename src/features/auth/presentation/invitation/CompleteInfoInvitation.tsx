@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useWatch } from '../../../../config/providers_setup/AppProviders';
 import { log } from '../../../../core/app_logger/log';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -16,9 +15,9 @@ import { GenericPhoneInputField } from '../../../common/presentation/phone_input
 import { PckgPhoneNumberType } from '../../../common/presentation/phone_input/PckgPhoneNumberType';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { AcceptExternalInvitationBloc } from './AcceptExternalInvitationBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './JoinInvitationScreen.css';
 
 const ACCEPTED_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
@@ -26,11 +25,11 @@ const ACCEPTED_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL
 /** "/complete_invite_info": the invited person's account; a success opens the home screen alone. */
 export function CompleteInfoInvitation() {
   const registration = useWatch(RegistrationModelProvider);
-  const bloc = useScreenObject(
+  const bloc = useOwned(
     () => new AcceptExternalInvitationBloc(),
     (created) => void created.close(),
   );
-  const [formKey] = useState(() => new GenericFormKey());
+  const formKey = useOwned(() => new GenericFormKey());
   const posting = isPosting(useBlocState(bloc));
   const viaEmail = registration.isLoginViaEmail;
 

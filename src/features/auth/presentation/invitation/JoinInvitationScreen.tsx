@@ -16,7 +16,6 @@ import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { RolesPopUp } from '../../../user/presentation/widgets/RolesPopUp';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { AuthPopUpManager } from '../popups/AuthPopUpManager';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { DeleteExternalInvitationBloc } from './DeleteExternalInvitationBloc';
@@ -24,6 +23,7 @@ import { AcceptInternalInvitationBloc, DeleteInternalInvitationBloc } from './In
 import { rolesOfPosition, userTypeOfPosition } from './invitationPosition';
 import { JoinInvitationArguments } from './JoinInvitationArguments';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './JoinInvitationScreen.css';
 
 const EMAIL_ICON = 'assets/images/ic_email.svg';
@@ -54,7 +54,7 @@ function useOutcome(bloc: AcceptInternalInvitationBloc | DeleteInternalInvitatio
 export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }) {
   const route = useRoute();
   const registration = useWatch(RegistrationModelProvider);
-  const blocs = useScreenObject<Blocs>(
+  const blocs = useOwned<Blocs>(
     () => ({
       accept: new AcceptInternalInvitationBloc(),
       deleteExternal: new DeleteExternalInvitationBloc(),
@@ -73,7 +73,7 @@ export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }
 
   const { entity, isInternal } = args;
   const restaurant = entity.restaurant;
-  const type = userTypeOfPosition(entity.position);
+  const type = userTypeOfPosition(entity.position, { admin: true });
   const isArabic = BuildContextExtensio.isArabic();
   const busy = accepting || deleting;
 

@@ -150,14 +150,16 @@ describe('external invitations', () => {
 
 describe('the offered position', () => {
   it.each([
-    ['restaurant_admin', 'RESTAURANT_ADMIN', ['manager', 'warehouseUser', 'basicUser']],
-    ['restaurant_manager', 'RESTAURANT_MANAGER', ['manager']],
-    ['restaurant_warehouse_user', 'RESTAURANT_WAREHOUSE_USER', ['warehouseUser']],
-    ['restaurant_user', 'RESTAURANT_USER', ['basicUser']],
-    ['head_chef', 'RESTAURANT_USER', ['basicUser']],
-    [undefined, undefined, []],
-  ])('%s offers %s and describes %j', (position, type, roles) => {
-    expect(userTypeOfPosition(position)).toBe(type);
+    ['restaurant_admin', 'RESTAURANT_ADMIN', 'RESTAURANT_USER', ['manager', 'warehouseUser', 'basicUser']],
+    ['restaurant_manager', 'RESTAURANT_MANAGER', 'RESTAURANT_MANAGER', ['manager']],
+    ['restaurant_warehouse_user', 'RESTAURANT_WAREHOUSE_USER', 'RESTAURANT_WAREHOUSE_USER', ['warehouseUser']],
+    ['restaurant_user', 'RESTAURANT_USER', 'RESTAURANT_USER', ['basicUser']],
+    ['supplier_manager', 'RESTAURANT_USER', 'RESTAURANT_USER', ['basicUser']],
+    ['head_chef', 'RESTAURANT_USER', 'RESTAURANT_USER', ['basicUser']],
+    [undefined, undefined, undefined, []],
+  ])('%s offers %s (in an invitation list %s) and describes %j', (position, type, listed, roles) => {
+    expect(userTypeOfPosition(position, { admin: true })).toBe(type);
+    expect(userTypeOfPosition(position)).toBe(listed);
     expect(rolesOfPosition(position)).toEqual(roles);
   });
 });

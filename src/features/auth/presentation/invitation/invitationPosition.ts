@@ -1,13 +1,20 @@
 import { UserType } from '../../../common/data/model/UserType';
 import { RolesPopUpType } from '../../../user/presentation/widgets/RolesPopUp';
 
-/** The user type an invitation's position offers; none without a position. */
-export function userTypeOfPosition(position: string | undefined): UserType | undefined {
+/**
+ * The user type an invitation's position offers: a manager, a warehouse user, or staff for any
+ * other text; none without a position. The invitation screens that offer the administrator's
+ * post (`admin`) name it as such; the invitation lists title it as staff.
+ */
+export function userTypeOfPosition(
+  position: string | undefined,
+  { admin = false }: { admin?: boolean } = {},
+): UserType | undefined {
   switch (position) {
     case undefined:
       return undefined;
     case 'restaurant_admin':
-      return UserType.RESTAURANT_ADMIN;
+      return admin ? UserType.RESTAURANT_ADMIN : UserType.RESTAURANT_USER;
     case 'restaurant_manager':
       return UserType.RESTAURANT_MANAGER;
     case 'restaurant_warehouse_user':

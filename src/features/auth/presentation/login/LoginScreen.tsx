@@ -21,9 +21,9 @@ import { keyboardInset } from '../../../common/presentation/widgets/keyboard/Key
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { LoginMethod } from './LoginMethod';
 import { LoginScreenBloc } from './LoginScreenBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './LoginScreen.css';
 
 const ACCEPTED_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
@@ -75,7 +75,7 @@ function useVersionText(): string {
 export function LoginScreen() {
   const registration = serviceLocator.get(RegistrationModelProvider);
   const [countries] = useState(() => AppCountryPhoneController.findOrPut());
-  const bloc = useScreenObject(
+  const bloc = useOwned(
     () => {
       const created = new LoginScreenBloc(() => countries);
       created.setPhoneNumber(created.initialPhoneNumber, registration);
@@ -84,8 +84,8 @@ export function LoginScreen() {
     },
     (created) => void created.close(),
   );
-  const [phoneForm] = useState(() => new GenericFormKey());
-  const [emailForm] = useState(() => new GenericFormKey());
+  const phoneForm = useOwned(() => new GenericFormKey());
+  const emailForm = useOwned(() => new GenericFormKey());
   const switchRow = useRef<HTMLDivElement>(null);
   const method = useValueListenable(bloc.loginMethod);
   useListenable(countries);

@@ -20,13 +20,13 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { backToLogin } from './backToLogin';
 import { countdownText } from './countdownText';
 import { OtpCodeField } from './OtpCodeField';
 import { SendNewCodeBloc } from './SendNewCodeBloc';
 import { WebOtpSmsCodeListener, type SmsCodeListener } from './smsCodeListener';
 import { MAX_FAILED_ATTEMPTS, ValidateOtpCodeBloc } from './ValidateOtpCodeBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './VerificationCode.css';
 
 const EMAIL_ICON = 'assets/images/ic_email.svg';
@@ -50,7 +50,7 @@ export function EnterVerificationCodeScreen({
   smsCodes = new WebOtpSmsCodeListener(),
 }: EnterVerificationCodeScreenProps) {
   const registration = serviceLocator.get(RegistrationModelProvider);
-  const bloc = useScreenObject(
+  const bloc = useOwned(
     () =>
       new ValidateOtpCodeBloc({
         navigator: appNavigatorInstance,
@@ -59,13 +59,13 @@ export function EnterVerificationCodeScreen({
       }),
     (created) => void created.close(),
   );
-  const resend = useScreenObject(
+  const resend = useOwned(
     () => new SendNewCodeBloc(),
     (created) => void created.close(),
   );
-  const [code] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
-  const shake = useScreenObject(
+  const code = useOwned(() => new TextEditingController());
+  const focusNode = useOwned(() => new FocusNode());
+  const shake = useOwned(
     () => new Subject<void>(),
     (subject) => subject.complete(),
   );

@@ -15,11 +15,11 @@ import { TabrixInAppNotification } from '../../../common/providers/in_app_notifi
 import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { backToLogin } from './backToLogin';
 import { SendOtpBloc } from './SendOtpBloc';
 import { SignCheckBloc } from './SignCheckBloc';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './VerificationCode.css';
 
 export const TRADE_LICENSE_ROUTE = '/trade_license_screen';
@@ -29,11 +29,11 @@ export const SEND_OTP_ENTRY_POINT = 'send_otp_page';
 export function SendVerificationCodePage() {
   const route = useRoute();
   const registration = serviceLocator.get(RegistrationModelProvider);
-  const signCheck = useScreenObject(
+  const signCheck = useOwned(
     () => new SignCheckBloc(),
     (bloc) => void bloc.close(),
   );
-  const sendOtp = useScreenObject(
+  const sendOtp = useOwned(
     () => new SendOtpBloc(),
     (bloc) => void bloc.close(),
   );

@@ -25,6 +25,7 @@ import { PickLocationMapScreenMobileModel } from './PickLocationMapScreenMobileM
 import { PickLocationScreenMode } from './PickLocationScreenMode';
 import { PlacesSearchOverlay } from './PlacesSearchOverlay';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './PickLocationMapScreen.css';
 
 const MAP_BOTTOM_INSET = 70;
@@ -69,22 +70,6 @@ function showSelectLocationDialog(mode: PickLocationScreenMode): void {
   );
 }
 
-/** The screen's model lives as long as the screen; a view put straight back keeps it. */
-function useScreenModel(): PickLocationMapScreenMobileModel {
-  const [model] = useState(() => serviceLocator.get(PickLocationMapScreenMobileModel));
-  const mounts = useRef(0);
-  useEffect(() => {
-    const counter = mounts;
-    const mount = ++counter.current;
-    return () => {
-      setTimeout(() => {
-        if (counter.current === mount) model.dispose();
-      }, 0);
-    };
-  }, [model]);
-  return model;
-}
-
 function useMapView(): MapViewComponent | undefined {
   const [view, setView] = useState<{ component: MapViewComponent }>();
   useEffect(() => {
@@ -103,7 +88,7 @@ function useMapView(): MapViewComponent | undefined {
  */
 export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArgs }) {
   const route = useRoute();
-  const model = useScreenModel();
+  const model = useOwned(() => serviceLocator.get(PickLocationMapScreenMobileModel));
   useListenable(model);
   const searchText = useValueListenable(model.searchController);
   const MapView = useMapView();

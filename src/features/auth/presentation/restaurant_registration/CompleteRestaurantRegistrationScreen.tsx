@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
@@ -23,7 +23,6 @@ import { TabrixInAppNotification } from '../../../common/providers/in_app_notifi
 import { TradeLicenseScreen } from '../../../trade_license/presentation/screens/TradeLicenseScreen';
 import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
 import type { LoginResponse } from '../../data/model/LoginResponse';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { PickLocationMapScreen } from '../pick_location/PickLocationMapScreen';
 import { PickLocationScreenMode } from '../pick_location/PickLocationScreenMode';
 import { CompleteProfileDataProvider } from '../provider/CompleteProfileDataProvider';
@@ -32,6 +31,7 @@ import { CompleteRestaurantRegistrationScreenBloc } from './CompleteRestaurantRe
 import { RegistrationFrame } from './RegistrationFrame';
 import { RestaurantRegistrationSlackBloc } from './RestaurantRegistrationSlackBloc';
 import { useUploadSource } from './useUploadSource';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 const UNDER_REVIEW_BANNER_MS = 12_000;
 const LICENCE_ARGS = new TradeLicenseScreenArgs('complete_restaurant_registration_screen', TradeLicenseStyleType.component);
@@ -47,15 +47,15 @@ async function validateForm(formKey: GenericFormKey): Promise<boolean> {
 
 /** "/complete_restaurant_registration": the new restaurant's account, then its place on the map. */
 export function CompleteRestaurantRegistrationScreen() {
-  const bloc = useScreenObject(
+  const bloc = useOwned(
     () => prefillSignInContact(new CompleteRestaurantRegistrationScreenBloc()),
     (created) => void created.close(),
   );
-  const slack = useScreenObject(
+  const slack = useOwned(
     () => new RestaurantRegistrationSlackBloc(),
     (created) => void created.close(),
   );
-  const [formKey] = useState(() => new GenericFormKey());
+  const formKey = useOwned(() => new GenericFormKey());
   const state = useBlocState(bloc);
   const enabled = useValueListenable(bloc.isButtonEnabled);
   const imageUpload = useUploadSource(bloc.uploads, 'image');

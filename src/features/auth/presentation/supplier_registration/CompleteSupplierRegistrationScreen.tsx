@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
@@ -15,19 +14,19 @@ import { TitleAndHintStyle } from '../../../common/presentation/generic_form/Tit
 import { TabrixUploadProfileImage } from '../../../common/presentation/image_upload/TabrixUploadProfileImage';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { useScreenObject } from '../onboarding/useScreenObject';
 import { RegistrationFrame } from '../restaurant_registration/RegistrationFrame';
 import { useUploadSource } from '../restaurant_registration/useUploadSource';
 import { BusinessNameField, EmailField, NameField, PhoneField, prefillSignInContact } from '../restaurant_registration/AccountFields';
 import { CompleteSupplierRegistrationScreenBloc } from './CompleteSupplierRegistrationScreenBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 /** "/complete_supplier_registration": the new supplier's account; a success opens the home screen. */
 export function CompleteSupplierRegistrationScreen() {
-  const bloc = useScreenObject(
+  const bloc = useOwned(
     () => prefillSignInContact(new CompleteSupplierRegistrationScreenBloc()),
     (created) => void created.close(),
   );
-  const [formKey] = useState(() => new GenericFormKey());
+  const formKey = useOwned(() => new GenericFormKey());
   const state = useBlocState(bloc);
   const enabled = useValueListenable(bloc.isButtonEnabled);
   const imageUpload = useUploadSource(bloc.uploads, 'image');

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { areDependenciesReady, dependenciesReady } from '../../../../config/di/dependencies';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { SupportLoginAutoController } from './SupportLoginAutoController';
 import './SupportLoginAuto.css';
@@ -51,22 +52,15 @@ function useDependenciesReady(): boolean {
 
 /** Owns the screen's controller: registered when made, removed when the screen goes. */
 function SupportLoginFlow({ createController }: { createController: () => SupportLoginAutoController }) {
-  const [controller] = useState(() => controllerRegistry.put(SupportLoginAutoController, createController()));
-  const mounts = useRef(0);
-  useEffect(() => {
-    const counter = mounts;
-    const mount = ++counter.current;
-    return () => {
-      // A view taken down and put straight back (development's double mount) keeps its controller.
-      setTimeout(() => {
-        if (counter.current !== mount) return;
-        const registered =
-          controllerRegistry.isRegistered(SupportLoginAutoController) &&
-          controllerRegistry.find(SupportLoginAutoController) === controller;
-        if (registered) controllerRegistry.delete(SupportLoginAutoController, { force: true });
-        else controller.close();
-      }, 0);
-    };
-  }, [controller]);
+  useOwned(
+    () => controllerRegistry.put(SupportLoginAutoController, createController()),
+    (controller) => {
+      const registered =
+        controllerRegistry.isRegistered(SupportLoginAutoController) &&
+        controllerRegistry.find(SupportLoginAutoController) === controller;
+      if (registered) controllerRegistry.delete(SupportLoginAutoController, { force: true });
+      else controller.close();
+    },
+  );
   return null;
 }

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
@@ -30,6 +29,7 @@ import { BrowseCatalogScreenModel } from './BrowseCatalogScreenModel';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import { SelectModeAction } from '../widgets/SelectModeAction';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import '../../../common/presentation/popups/HiddenLabel.css';
 import '../catalogScreens.css';
 
@@ -162,10 +162,9 @@ function Header({
 /** One supplier for one branch: the restaurant's order list and the supplier's catalog, side by side in two tabs. */
 export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArguments }) {
   const route = useRoute();
-  const [model] = useState(() => makeModel(args));
+  const model = useOwned(() => makeModel(args));
   useListenable(model);
   // The route builds a fresh arguments record on every navigation; the model lives with the screen.
-  useDeferredClose(model, () => model.dispose());
   const { supplierId: openedSupplierId, branchId: openedBranchId } = args;
   useEffect(() => {
     let gone = false;

@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { Branch } from '../../../common/data/model/Branch';
@@ -23,6 +21,7 @@ import { CatalogType } from '../CatalogType';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import { SelectModeAction } from '../widgets/SelectModeAction';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import '../catalogScreens.css';
 
 export const MY_ORDER_LIST_ROUTE = '/my_order_list';
@@ -90,9 +89,8 @@ function BranchButton({ model }: { model: BrowseCatalogScreenModel }) {
 /** The items of the restaurant's order lists across its suppliers, for one branch or all of them. */
 export function MyOrderListScreen() {
   const route = useRoute();
-  const [model] = useState(makeModel);
+  const model = useOwned(makeModel);
   useListenable(model);
-  useDeferredClose(model, () => model.dispose());
   useSystemBack(
     () => {
       if (model.inSelectMode) return model.exitSelectMode();

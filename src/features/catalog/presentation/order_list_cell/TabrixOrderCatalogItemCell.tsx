@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import {
   i18nKey,
@@ -31,6 +31,7 @@ import {
 } from './quantityTyping';
 import { TabrixCatalogListModel } from './TabrixCatalogListModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './orderListCell.css';
 
 export interface TabrixOrderCatalogItemCellProps {
@@ -59,8 +60,7 @@ export function TabrixOrderCatalogItemCell(props: TabrixOrderCatalogItemCellProp
   const [model] = useState(() => serviceLocator.get(TabrixCatalogListModel));
   const [cart] = useState(() => serviceLocator.get(CartProvider));
   useListenable(model);
-  const [slidable] = useState(() => new SlidableController());
-  useEffect(() => () => slidable.dispose(), [slidable]);
+  const slidable = useOwned(() => new SlidableController());
   const [text, setText] = useState(() => quantityFieldText(product.quantity));
   const [focused, setFocused] = useState(false);
   const isArabic = BuildContextExtensio.isArabic();

@@ -5,7 +5,6 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { isDataLoaded } from '../../../../core/bloc/DataBlocState';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -26,6 +25,7 @@ import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { CatalogScreenContext, type CatalogScreenHooks } from '../widgets/CatalogFavourites';
 import { CatalogBrowser } from './CatalogBrowser';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './catalogScreens.css';
 
 /** The all-items tab, where the ordering catalog opens (favourites come first). */
@@ -90,8 +90,8 @@ function useBasketOfSelectedLocation(
 export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenArgs }) {
   const route = useRoute();
   const { warehouse, repeatingOrderParams } = args;
-  const bloc = useOwnedBloc(() => new CatalogItemsBloc(warehouse.id ?? 0));
-  const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
+  const bloc = useOwned(() => new CatalogItemsBloc(warehouse.id ?? 0));
+  const favourites = useOwned(() => new FavoriteCatalogItemBloc());
   const selected = useSelectedLocationBloc();
   useBasketOfSelectedLocation(selected, warehouse, repeatingOrderParams.isRepeating);
 

@@ -6,7 +6,6 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPostSuccess, isPosting } from '../../../../core/bloc/PostDataState';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -39,6 +38,7 @@ import type { WhCategoriesHolder } from '../blocs/WhFetchCategoriesBloc';
 import { WhFetchUnitsBloc } from '../blocs/WhFetchUnitsBloc';
 import { GenericSinglePicker } from '../widgets/GenericSinglePicker';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemEditor.css';
 
 type TextKey = 'nameEn' | 'brandEn' | 'nameAr' | 'brandAr' | 'sku' | 'price' | 'description';
@@ -161,8 +161,8 @@ export function WarehouseCreateCatalogItemScreen({
   item?: CatalogItem;
 }) {
   const route = useRoute();
-  const bloc = useOwnedBloc(() => new WhCreateCatalogItemBloc(item));
-  const units = useOwnedBloc(() => new WhFetchUnitsBloc());
+  const bloc = useOwned(() => new WhCreateCatalogItemBloc(item));
+  const units = useOwned(() => new WhFetchUnitsBloc());
   const postState = useBlocState(bloc);
   // Busy from the send until the page has left: a tap while it leaves would save the item again.
   const posting = isPosting(postState) || isPostSuccess(postState);

@@ -3,7 +3,6 @@ import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
@@ -11,6 +10,7 @@ import { CatalogItemsBloc } from '../blocs/CatalogItemsBloc';
 import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { CatalogScreenContext, type CatalogScreenHooks } from '../widgets/CatalogFavourites';
 import { CatalogBrowser } from './CatalogBrowser';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './catalogScreens.css';
 
 /** The all-items tab comes first here: management has no favourites tab. */
@@ -18,8 +18,8 @@ const ALL_ITEMS_TAB = 0;
 
 /** A warehouse's own people browse its catalog and add items to it; editing and deleting are in the details. */
 export function WarehouseItemManagementCatalogScreen({ warehouse }: { warehouse: Warehouse }) {
-  const bloc = useOwnedBloc(() => new CatalogItemsBloc(warehouse.id ?? 0, true));
-  const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
+  const bloc = useOwned(() => new CatalogItemsBloc(warehouse.id ?? 0, true));
+  const favourites = useOwned(() => new FavoriteCatalogItemBloc());
   const [searching, setSearching] = useState(false);
   const hooks: CatalogScreenHooks = {
     favourites: () => favourites,

@@ -8,7 +8,6 @@ import { holdsData } from '../../../../core/bloc/DataBlocState';
 import { PostData, SeedInitialStateWithData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting, PostDataInitial, PostDataSuccess } from '../../../../core/bloc/PostDataState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
@@ -25,6 +24,7 @@ import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { ItemTransferDeleteBloc } from '../blocs/ItemTransferDeleteBloc';
 import { WHCatalogItemDetailsBloc } from '../blocs/WHCatalogItemDetailsBloc';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemDetails.css';
 
 const AUTO_PLAY_MS = 5000;
@@ -147,9 +147,9 @@ export function WhCatalogItemDetailsScreen({
 }) {
   const route = useRoute();
   const { catalogItem, warehouse, canAddToBasket, canEdit } = args;
-  const details = useOwnedBloc(() => new WHCatalogItemDetailsBloc(catalogItem));
-  const favourites = useOwnedBloc(() => new FavoriteCatalogItemBloc());
-  const deletion = useOwnedBloc(() => new ItemTransferDeleteBloc(catalogItem.id));
+  const details = useOwned(() => new WHCatalogItemDetailsBloc(catalogItem));
+  const favourites = useOwned(() => new FavoriteCatalogItemBloc());
+  const deletion = useOwned(() => new ItemTransferDeleteBloc(catalogItem.id));
   const deleting = isPosting(useBlocState(deletion));
 
   useEffect(() => {

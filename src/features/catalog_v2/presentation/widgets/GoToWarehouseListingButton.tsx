@@ -1,5 +1,5 @@
 import { businessOutline, chevronForward } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
@@ -14,12 +14,12 @@ import {
   isDataLoaded,
 } from '../../../../core/bloc/DataBlocState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { ErrorRetryView } from '../../../common/presentation/widgets/ErrorRetryView';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './warehouseListing.css';
 
 function run(opening: Promise<unknown>): void {
@@ -41,27 +41,41 @@ const isLoading = (state: DataBlocState<Warehouse[]>) =>
 
 /** The chat rooms' way in to ordering from the restaurant's own warehouses. */
 export function GoToWarehouseListingButton() {
-  const bloc = useOwnedBloc(() => new WarehouseListingBloc());
+  const bloc = useOwned(() => new WarehouseListingBloc());
   const state = useBlocState(bloc);
   // A failed first load keeps the retry view until a load succeeds.
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  // Only a load that a tap or a retry started opens a screen: the listing pages the same list,
+  // and its next pages must not open a second listing.
+  const asked = useRef(false);
+  const load = () => {
+    asked.current = true;
+    bloc.add(new FetchData());
+  };
+  const answered = () => {
+    const wasAsked = asked.current;
+    asked.current = false;
+    return wasAsked;
+  };
 
   useBlocListener(bloc, (next) => {
     if (next instanceof DataStateInitialFetchingError) {
+      asked.current = false;
       const text = localized(next.error || 'Unknown Error');
       TabrixInAppNotification.showErrorMessage(text);
       setFailed(text);
     } else if (next instanceof DataStateRefetchingFailed) {
+      if (!answered()) return;
       TabrixInAppNotification.showErrorMessage(localized(next.error || 'Unknown Error'));
       openWarehouses((next as DataStateRefetchingFailed<Warehouse[]>).data, bloc);
     } else if (isDataLoaded(next)) {
       setFailed(undefined);
-      openWarehouses(next.data, bloc);
+      if (answered()) openWarehouses(next.data, bloc);
     }
   });
 
   if (failed !== undefined && !isLoading(state)) {
-    return <ErrorRetryView message={failed} onRetry={() => bloc.add(new FetchData())} />;
+    return <ErrorRetryView message={failed} onRetry={load} />;
   }
   const loading = isLoading(state);
   return (
@@ -70,7 +84,7 @@ export function GoToWarehouseListingButton() {
       className="wh-entry"
       aria-busy={loading || undefined}
       onClick={() => {
-        if (!loading) bloc.add(new FetchData());
+        if (!loading) load();
       }}
     >
       <QuivIcon icon={businessOutline} className="wh-entry__icon" />

@@ -12,7 +12,6 @@ import {
 import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { useModel } from '../../../../core/base_widget/ModelScope';
-import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
@@ -43,6 +42,7 @@ import { ImageChatMessage } from '../widgets/image_message/ImageChatMessage';
 import { TabrixPreTypedMessages } from '../widgets/pre_typed_messages/TabrixPreTypedMessages';
 import { ChatScreenModel } from './ChatScreenModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import '../chat_rooms/chatRooms.css';
 import './chatScreen.css';
 
@@ -690,9 +690,8 @@ function ConversationFrame() {
 
 /** One conversation: the other party, the messages and the bar to write, attach and send. */
 export function ChatScreen({ args }: { args: ChatScreenArguments }) {
-  const [model] = useState(() => serviceLocator.get(ChatScreenModel));
+  const model = useOwned(() => serviceLocator.get(ChatScreenModel));
   const emoji = useRead(EmojiPickerModel);
-  useDeferredClose(model, () => model.dispose());
   return (
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <BaseWidget

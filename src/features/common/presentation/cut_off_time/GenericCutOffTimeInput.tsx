@@ -10,6 +10,7 @@ import { TextFieldController } from '../generic_form/TextFieldController';
 import { TitleAndHintStyle } from '../generic_form/TitleAndHintStyle';
 import { CutOffTimePicker } from './CutOffTimePicker';
 import { cutOffHint, cutOffText, CutOffTimePickerHourMode, todayAt } from './cutOffTime';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './CutOffTimePicker.css';
 
 export interface GenericCutOffTimeInputProps {
@@ -23,8 +24,8 @@ export function GenericCutOffTimeInput({ initialTime, onChanged }: GenericCutOff
   const [time, setTime] = useState<Date | undefined>(initialTime);
   // The validator reads the choice at once, before the next render.
   const current = useRef<Date | undefined>(initialTime);
-  const [controller] = useState(() => new TextFieldController(cutOffText(initialTime)));
-  const [handle] = useState(() => new GTFInternalStateController());
+  const controller = useOwned(() => new TextFieldController(cutOffText(initialTime)));
+  const handle = useOwned(() => new GTFInternalStateController());
   const title = localized(i18nKey('cut_off_delivery_time'));
 
   const open = () => {

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { GenericFormState } from './GenericFormState';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 /** A screen's hold on its form: the state while the form is shown. */
 export class GenericFormKey {
@@ -33,7 +34,7 @@ export interface GenericFormProps {
 
 /** Collects the fields and image pickers inside it so that they validate together. */
 export function GenericForm({ formKey, children }: GenericFormProps) {
-  const [state] = useState(() => new GenericFormState());
+  const state = useOwned(() => new GenericFormState());
   useEffect(() => {
     if (!formKey) return undefined;
     formKey.attach(state);

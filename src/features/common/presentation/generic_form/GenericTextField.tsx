@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { localized } from '../../../../core/app_localizations/localized';
@@ -18,6 +18,7 @@ import { GenericTextFieldState } from './GenericTextFieldState';
 import { GenericTextFieldValidationState } from './GTFValidationResult';
 import { PrefixSuffixInputFormatter } from './PrefixSuffixInputFormatter';
 import { TitleAndHintStyle } from './TitleAndHintStyle';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './GenericTextField.css';
 
 export type { GenericTextFieldProps } from './GenericTextFieldOptions';
@@ -103,7 +104,7 @@ function FieldSwitch({
 export function GenericTextField(props: GenericTextFieldProps) {
   const form = useGenericForm();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new GenericTextFieldState(props, rebuild));
+  const state = useOwned(() => new GenericTextFieldState(props, rebuild));
   const inputId = useId();
   const reasonId = useId();
   const infoId = useId();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { arrowBackOutline } from 'ionicons/icons';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -13,6 +13,7 @@ import { HiddenLabel } from '../popups/HiddenLabel';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import { QuivSearchBarController } from './QuivSearchBarController';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './headers.css';
 
 export interface TabrixSearchBarProps {
@@ -120,7 +121,7 @@ function ExpandedSearchBar({
   padding,
   barController,
 }: TabrixSearchBarProps & { barController: QuivSearchBarController }) {
-  const [ownController] = useState(() => new TextEditingController());
+  const ownController = useOwned(() => new TextEditingController());
   const controller = givenController ?? ownController;
   const text = useValueListenable(controller);
   const input = useRef<HTMLInputElement>(null);

@@ -11,6 +11,7 @@ import { QuivSearchBarController } from './QuivSearchBarController';
 import { TabrixMultiSelectPageHeader } from './TabrixMultiSelectPageHeader';
 import { TabrixPageHeader } from './TabrixPageHeader';
 import { TabrixSearchBar } from './TabrixSearchBar';
+import { afterLeaving } from '../../../../test/lifetimes';
 
 beforeEach(async () => {
   await appLocalizationsDelegate.load('en');
@@ -143,7 +144,7 @@ describe('search bar', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
-  it('shares one controller between bars on screen and removes it with the bar that made it', () => {
+  it('shares one controller between bars on screen and removes it with the bar that made it', async () => {
     const { unmount } = render(
       <>
         <TabrixSearchBar autofocus={false} />
@@ -152,6 +153,7 @@ describe('search bar', () => {
     );
     expect(controllerRegistry.isRegistered(QuivSearchBarController)).toBe(true);
     unmount();
+    await afterLeaving();
     expect(controllerRegistry.isRegistered(QuivSearchBarController)).toBe(false);
   });
 

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -23,6 +21,7 @@ import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import { LocationPickerType } from './LocationPickerType';
 import { RestaurantLocationPickerBloc } from './RestaurantLocationPickerBloc';
 import { RestaurantLocationPickerHelper } from './RestaurantLocationPickerHelper';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './locationPicker.css';
 
 export interface LocationPickerViewProps {
@@ -68,8 +67,7 @@ function SelectedLocationView({
   type,
   title,
 }: LocationPickerViewProps & { selected: SelectedLocationBloc }) {
-  const [bloc] = useState(() => new RestaurantLocationPickerBloc(type));
-  useDeferredClose(bloc, () => void bloc.close());
+  const bloc = useOwned(() => new RestaurantLocationPickerBloc(type));
   const state = useBlocState(selected);
   const unread = useValueListenable(selected.branchesUnreadInfo);
 

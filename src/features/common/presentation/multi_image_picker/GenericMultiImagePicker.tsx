@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
@@ -10,10 +10,12 @@ import { defaultPickerDeps } from './defaultPickerDeps';
 import { GenericImageSourceType, type GenericImageSource } from './GenericImageSource';
 import { MultiImagePickerController, type MultiImagePickerDeps } from './MultiImagePickerController';
 import { AssetPicture } from '../widgets/AssetPicture';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './GenericMultiImagePicker.css';
 
 export interface GenericMultiImagePickerProps {
   emptyChild: ReactNode;
+  /** Under the thumbnails, or under the drop zone while the list is empty. */
   footer?: ReactNode;
   maxCount: number;
   initialImageSourceList: readonly GenericImageSource[];
@@ -86,7 +88,7 @@ export function GenericMultiImagePicker({
   onChanged,
   deps,
 }: GenericMultiImagePickerProps) {
-  const [controller] = useState(() => new MultiImagePickerController({ maxCount, canAdd, onChanged }, deps ?? defaultPickerDeps()));
+  const controller = useOwned(() => new MultiImagePickerController({ maxCount, canAdd, onChanged }, deps ?? defaultPickerDeps()));
   useListenable(controller);
   const form = useGenericForm();
 
@@ -119,15 +121,17 @@ export function GenericMultiImagePicker({
     <div className={`multi-image-picker${invalid ? ' multi-image-picker--invalid' : ''}`} style={style}>
       <ProAnimatedSize index={list.length === 0 ? 0 : 1} duration={600} axis="vertical" mode={ProAnimatedSizeMode.onlyFade}>
         {[
-          <button
-            key="empty"
-            type="button"
-            className="multi-image-picker__drop-zone"
-            aria-label={localized(i18nKey('browse_and_choose_files'))}
-            onClick={() => void controller.onDropZoneTap()}
-          >
-            {emptyChild}
-          </button>,
+          <div key="empty">
+            <button
+              type="button"
+              className="multi-image-picker__drop-zone"
+              aria-label={localized(i18nKey('browse_and_choose_files'))}
+              onClick={() => void controller.onDropZoneTap()}
+            >
+              {emptyChild}
+            </button>
+            {footer !== undefined && <div className="multi-image-picker__footer">{footer}</div>}
+          </div>,
           <div key="strip">
             <div className="multi-image-picker__strip">
               <div className="multi-image-picker__row">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { log } from '../../../../core/app_logger/log';
@@ -8,6 +8,7 @@ import { GTFValidationMode } from '../generic_form/GTFValidationMode';
 import { GTFValidationResult } from '../generic_form/GTFValidationResult';
 import { TitleAndHintStyle } from '../generic_form/TitleAndHintStyle';
 import { AssetPicture } from '../widgets/AssetPicture';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './GenericDropdownInput.css';
 
 export interface GenericDropdownInputProps {
@@ -33,7 +34,7 @@ export function dropdownValidation(isRequired: boolean, value: string | undefine
  * arrow and opens the screen's picker on a tap. A new value re-validates it at once.
  */
 export function GenericDropdownInput({ enabled, isRequired, placeholder, value, onTap }: GenericDropdownInputProps) {
-  const [handle] = useState(() => new GTFInternalStateController());
+  const handle = useOwned(() => new GTFInternalStateController());
   const previous = useRef(value);
 
   useEffect(() => {

@@ -13,6 +13,7 @@ import type { FieldInputAction, FieldKeyboardType } from '../generic_form/Generi
 import { TextFieldController } from '../generic_form/TextFieldController';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { useTabrixForm } from './TabrixForm';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './TabrixTextField.css';
 
 /** An error text, or nothing when the text is valid. */
@@ -131,9 +132,9 @@ export function TabrixTextField(props: TabrixTextFieldProps) {
     fillColor = AppColorGetter.color(QuivColor.White),
     borderRadius,
   } = props;
-  const [ownController] = useState(() => new TextFieldController(initialValue ?? ''));
+  const ownController = useOwned(() => new TextFieldController(initialValue ?? ''));
   const controller = props.controller ?? ownController;
-  const [ownFocusNode] = useState(() => new FocusNode());
+  const ownFocusNode = useOwned(() => new FocusNode());
   const focusNode = props.focusNode ?? ownFocusNode;
   const text = useValueListenable(controller);
   useListenable(focusNode);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { chevronDown } from 'ionicons/icons';
 import { localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
@@ -12,6 +12,7 @@ import { showDialog } from '../widgets/QuivDialogHost';
 import { CountrySelector } from './CountrySelector';
 import { FlagView } from './FlagView';
 import { GenericPhoneInputFieldState, type GenericPhoneInputFieldProps } from './GenericPhoneInputFieldState';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './GenericPhoneInputField.css';
 
 export type { GenericPhoneInputFieldProps, PhoneChanged } from './GenericPhoneInputFieldState';
@@ -22,7 +23,7 @@ export type { GenericPhoneInputFieldProps, PhoneChanged } from './GenericPhoneIn
  * It joins the enclosing form through its text field.
  */
 export function GenericPhoneInputField(props: GenericPhoneInputFieldProps) {
-  const [state] = useState(() => new GenericPhoneInputFieldState(props));
+  const state = useOwned(() => new GenericPhoneInputFieldState(props));
   useLayoutEffect(() => {
     state.updateProps(props);
   });

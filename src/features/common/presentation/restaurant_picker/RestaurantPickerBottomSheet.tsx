@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { i18nKey, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
@@ -8,6 +7,7 @@ import type { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupR
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
 import type { RestaurantPickerController } from '../location_picker/RestaurantPickerController';
 import { chatGroupName, restaurantOfGroup } from './restaurantOfGroup';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './restaurantPicker.css';
 
 // Fixed English in the design.
@@ -24,8 +24,7 @@ export interface RestaurantPickerBottomSheetProps {
 export function RestaurantPickerBottomSheet({ controller, chatProvider, close }: RestaurantPickerBottomSheetProps) {
   useListenable(chatProvider);
   // The field has a text of its own that nothing filters by: every group is always listed.
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwned(() => new TextEditingController());
   const groups = chatProvider.chatGroups;
 
   return (

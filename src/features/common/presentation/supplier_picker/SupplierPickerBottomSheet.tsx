@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useFreshFirstPage } from '../../../../core/bloc/useFreshFirstPage';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import type { Supplier } from '../../data/model/Supplier';
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
@@ -41,9 +39,6 @@ function ConfirmButton({ bloc, buttonText, close }: Pick<SupplierPickerBottomShe
 
 /** The supplier picker: title bar, search field and the suppliers of the user's orders. */
 export function SupplierPickerBottomSheet({ mode, bloc, buttonText, maxHeightRatio, close }: SupplierPickerBottomSheetProps) {
-  // A text of the sheet's own, released with it; the visible field is the bloc's.
-  const [ownSearch] = useState(() => new TextEditingController());
-  useEffect(() => () => ownSearch.dispose(), [ownSearch]);
   useFreshFirstPage(bloc);
 
   const title = localized(i18nKey('select_suppliers'));

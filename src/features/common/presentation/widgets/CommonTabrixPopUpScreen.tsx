@@ -12,6 +12,7 @@ import type { TextFieldOptions } from '../popups/TextFieldOptions';
 import { AssetPicture } from './AssetPicture';
 import { useDialogScope } from './QuivDialogs';
 import { TabrixButton } from './TabrixButton';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './CommonTabrixPopUpScreen.css';
 
 export interface CommonTabrixPopUpScreenProps {
@@ -93,7 +94,7 @@ export function CommonTabrixPopUpScreen(props: CommonTabrixPopUpScreenProps) {
     withCloseButton = false,
   } = props;
   const dialog = useDialogScope();
-  const [formKey] = useState(() => new TabrixFormState());
+  const formKey = useOwned(() => new TabrixFormState());
   // Made only for a pop-up with the e-mail field.
   const [textEditingController] = useState(() => (textFieldOptions ? new TextFieldController() : undefined));
   const isArabic = BuildContextExtensio.isArabic();

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Curves } from './Curves';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 export enum WaveColorMode {
   custom = 'custom',
@@ -181,7 +182,7 @@ export function CustomWaveWidget({
   className,
 }: CustomWaveWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [state] = useState(() => new CustomWaveState(config));
+  const state = useOwned(() => new CustomWaveState(config));
 
   useEffect(() => {
     const element = canvas.current;

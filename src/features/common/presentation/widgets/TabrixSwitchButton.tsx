@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { TabrixColor } from '../../../../config/resources/TabrixColor';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { TabrixSwitchButtonModel } from './TabrixSwitchButtonModel';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './TabrixSwitchButton.css';
 
 export interface TabrixSwitchButtonProps {
@@ -22,7 +22,7 @@ export interface TabrixSwitchButtonProps {
 
 /** A titled switch row (permission and notification settings). */
 export function TabrixSwitchButton(props: TabrixSwitchButtonProps) {
-  const [model] = useState(() => new TabrixSwitchButtonModel());
+  const model = useOwned(() => new TabrixSwitchButtonModel());
   return <BaseWidget model={model} builder={() => <SwitchRow {...props} />} />;
 }
 

@@ -1,8 +1,9 @@
 import { documentTextOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { trimAllSpaces } from '../../../../utils/extensions/StringExtension';
@@ -62,13 +63,27 @@ function showInvoiceSourceSheet(controller: AddSupplierScreenController): void {
   );
 }
 
-/** The picked picture as an address for the tile, released when it changes. */
+/** The address of the picked picture: one at a time, the last released with the tile. */
+class PictureAddress {
+  private shown: { bytes: Uint8Array; url: string } | undefined;
+
+  urlFor(bytes: Uint8Array | undefined): string | undefined {
+    if (this.shown?.bytes !== bytes) {
+      this.release();
+      if (bytes) this.shown = { bytes, url: URL.createObjectURL(new Blob([bytes as BlobPart])) };
+    }
+    return this.shown?.url;
+  }
+
+  release(): void {
+    if (this.shown) URL.revokeObjectURL(this.shown.url);
+    this.shown = undefined;
+  }
+}
+
+/** The picked picture as an address for the tile, kept through development's remount. */
 function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined), [bytes]);
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  }, [url]);
-  return url;
+  return useOwned(() => new PictureAddress()).urlFor(bytes);
 }
 
 function InvoiceTile({ controller }: { controller: AddSupplierScreenController }) {

@@ -5,7 +5,6 @@ import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { isPosting } from '../../../../core/bloc/PostDataState';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
@@ -31,6 +30,7 @@ import { itemInfoTexts } from './itemInfoTexts';
 import { ItemInfoType } from './ItemInfoType';
 import { ItemScreenBasketActions } from './ItemScreenBasketActions';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemInfo.css';
 
 const PLACEHOLDER = 'assets/images/ic_supplier_place_holder.svg';
@@ -172,7 +172,7 @@ function Loaded({ controller, args, bloc }: { controller: ItemInfoScreenControll
 export function ItemInfoScreenView({ record }: { record: ItemInfoScreenArguments }) {
   const route = useRoute();
   const [controller] = useState(() => controllerRegistry.put(ItemInfoScreenController, new ItemInfoScreenController(record)));
-  const bloc = useOwnedBloc(() => new PostSampleProductBloc());
+  const bloc = useOwned(() => new PostSampleProductBloc());
   useListenable(controller);
   useEffect(() => {
     logProfileEvent((events) => events.logScreenProductDetails(record.productId));

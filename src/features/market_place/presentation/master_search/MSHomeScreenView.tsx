@@ -4,7 +4,6 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { DataBlocBuilder } from '../../../../core/bloc/DataBlocBuilder';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -203,9 +202,9 @@ function ResultsPage({ controller, products, suppliers }: { controller: MasterSe
 /** The marketplace search: recent searches and featured suppliers, suggestions while typing, and item and supplier results. */
 export function MSHomeScreenView({ featuredSuppliers }: { featuredSuppliers: readonly Supplier[] }) {
   const route = useRoute();
-  const suggestions = useOwnedBloc(() => new MSSuggestionsBloc());
-  const products = useOwnedBloc(() => new MSProductsBloc());
-  const suppliers = useOwnedBloc(() => new MSSuppliersBloc());
+  const suggestions = useOwned(() => new MSSuggestionsBloc());
+  const products = useOwned(() => new MSProductsBloc());
+  const suppliers = useOwned(() => new MSSuppliersBloc());
   const controller = useOwned(
     () => new MasterSearchController({ suggestions, products, suppliers }, serviceLocator.get(HiveHelper)),
     (owned) => owned.dispose(),

@@ -5,7 +5,6 @@ import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_loca
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../core/bloc/PostDataState';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
@@ -21,6 +20,7 @@ import { showRequestSuccessSheet } from '../widgets/RequestSuccessSheet';
 import { logProfileEvent } from '../supplier_profile/profileEvents';
 import { PublicSupplierLandingBloc } from './PublicSupplierLandingBloc';
 import { checkPublicRequest } from './publicRequestForm';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './supplierMarketing.css';
 
 interface RequestFields {
@@ -93,7 +93,7 @@ function RequestSheet({ fields, bloc, supplierId, close }: { fields: RequestFiel
  * posted to the team with the supplier's id. No session is needed.
  */
 export function SupplierMarketingExternalPage({ supplierId }: { supplierId: string }) {
-  const bloc = useOwnedBloc(() => new PublicSupplierLandingBloc());
+  const bloc = useOwned(() => new PublicSupplierLandingBloc());
   // The typed texts outlive the sheet, so reopening it shows them again.
   const [fields] = useState<RequestFields>(() => ({ name: new TextFieldController(), email: new TextFieldController(), phone: new TextFieldController() }));
   useEffect(() => {

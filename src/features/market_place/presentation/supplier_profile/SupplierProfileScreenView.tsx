@@ -6,6 +6,7 @@ import { isDataLoaded } from '../../../../core/bloc/DataBlocState';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { TabController } from '../../../../core/reactive/TabController';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
 import { TabrixShimmer } from '../../../../core/ui_core/TabrixShimmer';
 import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
@@ -199,7 +200,12 @@ function setUp(record: SupplierProfileArgs, route: RouteSnapshot) {
  * profile was opened from the basket.
  */
 export function SupplierProfileScreenView({ record, route }: { record: SupplierProfileArgs; route: RouteSnapshot }) {
-  const [{ controller, tabs }] = useState(() => setUp(record, route));
+  // Registered with the route, which releases the controllers; the tabs are the view's own.
+  const { controller, tabs } = useOwned(
+    () => setUp(record, route),
+    (made) => made.tabs.dispose(),
+  );
+  const tutorialFor = useRef<SupplierProfileController>(undefined);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const offsets = useRef<number[]>([]);
 
@@ -226,10 +232,10 @@ export function SupplierProfileScreenView({ record, route }: { record: SupplierP
 
   useEffect(() => {
     // The introduction waits for the supplier: a profile that failed to load has no catalog to explain.
-    let started = false;
+    // Once per controller: development's remount must not show it a second time.
     const start = () => {
-      if (started || !controller.status.isSuccess) return;
-      started = true;
+      if (tutorialFor.current === controller || !controller.status.isSuccess) return;
+      tutorialFor.current = controller;
       void runMyCatalogTutorial(controller);
     };
     start();

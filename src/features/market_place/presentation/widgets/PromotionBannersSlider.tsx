@@ -6,7 +6,6 @@ import { useBlocState } from '../../../../core/bloc/Bloc';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { holdsData, isInitialFetching } from '../../../../core/bloc/DataBlocState';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { crashlytics } from '../../../../platform/crashlytics/Crashlytics';
 import { RAEMarketplace } from '../../../../services/analytics/events/RAEMarketplace';
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
@@ -14,6 +13,7 @@ import type { BannerModel } from '../../../banners/data/model/BannerModel';
 import { type BannerSize, isMediumBanner } from '../../../banners/data/model/BannerSize';
 import { BannerBloc } from '../../../banners/presentation/BannerBloc';
 import { LogBannerBloc, LogBannerBlocArgs } from '../../../banners/presentation/LogBannerBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './PromotionBannersSlider.css';
 
 export const AUTO_PLAY_MS = 5000;
@@ -65,8 +65,8 @@ function follow(banner: BannerModel, logBloc: LogBannerBloc): void {
  * with two or more a turn every 5 s that starts again after the last. A tap follows the banner.
  */
 export function PromotionBannersSlider({ size, screen, position }: { size: BannerSize; screen: string; position: string }) {
-  const bloc = useOwnedBloc(() => new BannerBloc(size, screen, position));
-  const logBloc = useOwnedBloc(() => new LogBannerBloc());
+  const bloc = useOwned(() => new BannerBloc(size, screen, position));
+  const logBloc = useOwned(() => new LogBannerBloc());
   const state = useBlocState(bloc);
   const track = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(0);

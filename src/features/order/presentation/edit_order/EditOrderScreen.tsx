@@ -1,4 +1,4 @@
-import { useEffect, useState, type FocusEvent } from 'react';
+import { type FocusEvent } from 'react';
 import { mail } from 'ionicons/icons';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
@@ -20,6 +20,7 @@ import type { EditOrderScreenArgs } from './EditOrderScreenArgs';
 import { EditOrderMode } from './EditOrderMode';
 import { type EditOrderColumn, EditOrderScreenModel } from './EditOrderScreenModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './EditOrderScreen.css';
 
 const number = (value: number | undefined) => DoubleExtension.doubleWithoutDecimalToInt(value);
@@ -187,8 +188,7 @@ function EditOrderBody({ model }: { model: EditOrderScreenModel }) {
 /** Changes an order's lines before approving it (supplier) or receiving it (restaurant). */
 export function EditOrderScreen({ args }: { args: EditOrderScreenArgs }) {
   const route = useRoute();
-  const [model] = useState(() => new EditOrderScreenModel(args.mode, { showError: (text) => TabrixInAppNotification.showErrorMessage(localized(text)) }));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwned(() => new EditOrderScreenModel(args.mode, { showError: (text) => TabrixInAppNotification.showErrorMessage(localized(text)) }));
   const texts = TEXTS[args.mode];
   return (
     <BaseWidget

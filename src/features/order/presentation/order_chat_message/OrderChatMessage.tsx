@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
@@ -21,6 +20,7 @@ import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from '../checkout/Che
 import { openOrderDetailsScreen } from '../track_order_details/orderDetailsActions';
 import { ORDER_MESSAGE_ICONS } from './orderMessageIcons';
 import { OrderChatMessageModel } from './OrderChatMessageModel';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './OrderChatMessage.css';
 
 export interface OrderChatMessageProps {
@@ -105,9 +105,8 @@ const run = (task: Promise<void>) => void task.catch((error: unknown) => log.e('
  */
 export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser, canTakeAction }: OrderChatMessageProps) {
   const route = useRoute();
-  const [model] = useState(() => new OrderChatMessageModel());
+  const model = useOwned(() => new OrderChatMessageModel());
   useListenable(model);
-  useEffect(() => () => model.dispose(), [model]);
   const isArabic = BuildContextExtensio.isArabic();
   const status = orderMessageStatus(message.messageType);
   const lines = order.orderItems ?? [];

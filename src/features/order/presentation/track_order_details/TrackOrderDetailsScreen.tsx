@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ClassKey } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -27,6 +27,7 @@ import { OrderInfo } from './OrderInfo';
 import { orderProducts } from './orderInfoRules';
 import { TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
 import { TrackOrderShimmer } from './TrackOrderShimmer';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './TrackOrderDetailsScreen.css';
 
 export { TRACK_ORDER_DETAILS_ROUTE };
@@ -138,8 +139,7 @@ function Body({ model }: { model: TrackOrderDetailsScreenModel }) {
 
 /** One order: its table, note and annotations, and the actions the viewer may take on it. */
 export function TrackOrderDetailsScreen({ args }: { args: TrackOrderDetailsArguments }) {
-  const [model] = useState(() => new TrackOrderDetailsScreenModel({ showError }));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwned(() => new TrackOrderDetailsScreenModel({ showError }));
   const route = useRoute();
   const [ui] = useState(() => orderDetailsUiFor(route));
   useSystemBack(() => backFromOrderDetails(model, ui), { active: () => route.isOnTop });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { CheckOutScreenArgs } from '../checkout/CheckOutScreenArgs';
 import type { OrderDetailsUi } from './orderDetailsActions';
 import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { Order } from '../../data/model/Order';
@@ -65,6 +67,20 @@ describe('who may do what on an order', () => {
     ['it was opened from a conversation', {}, false, { top: 'cancel_order', bottom: ['receive'] }],
   ] as const)('a placed order for a restaurant user when %s', (_, fields, canGoToChat, expected) => {
     expect(shown(model('staff', order({ status: 'restaurant_placed', ...fields }), canGoToChat))).toEqual(expected);
+  });
+
+  // Each guard has two operands: the status and the server's leave to act (or the supplier user).
+  it.each([
+    ['draft', 'staff', { canTakeAction: false }, { top: undefined, bottom: [] }],
+    ['draft', 'staff', { supplierUser: { id: 9, deletedAt: '2026-01-01T00:00:00Z' } }, { top: 'cancel_order', bottom: [] }],
+    ['restaurant_placed_approval', 'staff', { canTakeAction: false }, { top: undefined, bottom: [] }],
+    ['restaurant_placed_approval', 'manager', { supplierUser: { id: 9, deletedAt: '2026-01-01T00:00:00Z' } }, { top: 'reject', bottom: ['approve_placing_order_action'] }],
+    ['approved', 'staff', { canTakeAction: false }, { top: undefined, bottom: [] }],
+    ['approved', 'staff', { supplierUser: { id: 9, deletedAt: '2026-01-01T00:00:00Z' } }, { top: undefined, bottom: ['receive'] }],
+    ['received', 'staff', { canTakeAction: false }, { top: undefined, bottom: [] }],
+    ['received', 'manager', { supplierUser: { id: 9, deletedAt: '2026-01-01T00:00:00Z' } }, { top: undefined, bottom: [] }],
+  ] as const)('a %s order seen by a %s user with %o offers %o', (status, viewer, fields, expected) => {
+    expect(shown(model(viewer, order({ status, ...fields })))).toEqual(expected);
   });
 
   it('offers nothing before the order is loaded', () => {
@@ -147,5 +163,100 @@ describe('repeating an order', () => {
     ['a canceled order', 'manager', { status: 'canceled' }, true],
   ] as const)('the unrepeatable label for %s without orderable lines: %s', (_, viewer, fields, expected) => {
     expect(model(viewer, order({ orderItems: [], ...fields })).unrepeatableOrder).toBe(expected);
+  });
+});
+
+describe('what a tap on each button does', () => {
+  /** The first thing each tap asks of the screen or the model, by name. */
+  function recorder(screen: TrackOrderDetailsScreenModel) {
+    const calls: string[] = [];
+    const record = (name: string) => () => {
+      calls.push(name);
+      return Promise.resolve(undefined);
+    };
+    const ui = {
+      chatRooms: () => [],
+      openChat: () => calls.push('open chat'),
+      cart: () => ({
+        updateCart: (options: { forceReset?: boolean }) => calls.push(options.forceReset ? 'refill cart' : 'keep order in cart'),
+      }),
+      openCheckout: (args: CheckOutScreenArgs) => {
+        calls.push(args.isEditOrder ? 'checkout to edit' : 'checkout to repeat');
+        return Promise.resolve(undefined);
+      },
+      showCancelPopUp: record('ask to cancel'),
+      showApproveBottomSheet: record('ask how to approve'),
+      showReceiveBottomSheet: record('ask how to receive'),
+      showDone: () => undefined,
+      showError: () => undefined,
+      leave: () => undefined,
+      logEvent: () => undefined,
+    } as unknown as OrderDetailsUi;
+    screen.approvePendingRequest = (() => {
+      calls.push('approve request');
+      return Promise.resolve(ApiResponse.completed(true));
+    }) as never;
+    screen.rejectPendingRequest = (() => {
+      calls.push('reject request');
+      return Promise.resolve(ApiResponse.completed(true));
+    }) as never;
+    screen.updateCurrentOrder = () => undefined;
+    return { ui, calls };
+  }
+
+  const EFFECT: Record<string, string[]> = {
+    edit_order: ['keep order in cart', 'checkout to edit'],
+    approve_placing_order_action: ['approve request'],
+    reject: ['reject request'],
+    repeat_order: ['refill cart', 'checkout to repeat'],
+    view_chat: ['open chat'],
+    edit_or_approve: ['ask how to approve'],
+    receive: ['ask how to receive'],
+    cancel_order: ['ask to cancel'],
+  };
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  // Every status and viewer of the permission table above, with lines that can be ordered again.
+  it.each([
+    ['draft', 'supplier'],
+    ['draft', 'staff'],
+    ['supplier_placed', 'manager'],
+    ['restaurant_placed', 'supplier'],
+    ['restaurant_placed', 'staff'],
+    ['approved', 'manager'],
+    ['approved', 'staff'],
+    ['restaurant_placed_approval', 'manager'],
+    ['restaurant_placed_approval', 'staff'],
+    ['received', 'staff'],
+    ['canceled', 'manager'],
+  ] as const)('on a %s order seen by a %s user, each button does what its label says', async (status, viewer) => {
+    const loaded = order({ status, orderItems: [{ id: 1, quantity: 2, product: { id: 5, status: 'restaurant_catalog' } }] });
+    const buttons = [headerAction(model(viewer, loaded)), ...mainOrderActions(model(viewer, loaded))].filter((button) => button !== undefined);
+    expect(buttons.length).toBeGreaterThan(0);
+    for (const button of buttons) {
+      const screen = model(viewer, loaded);
+      const { ui, calls } = recorder(screen);
+      const same = [headerAction(screen, ui), ...mainOrderActions(screen, ui)].find((candidate) => candidate?.key === button.key)!;
+      // A repeat offered for orderable lines is never greyed.
+      if (button.key === 'repeat_order') expect(same.muted).toBe(false);
+      same.onTap();
+      await flush();
+      expect({ key: button.key, calls }).toEqual({ key: button.key, calls: EFFECT[button.key] });
+    }
+  });
+
+  it.each([
+    ['header', 'approved'],
+    ['row', 'received'],
+  ] as const)('greys the %s repeat of a %s order only when none of its lines can be ordered', (place, status) => {
+    const repeatOf = (lines: Record<string, unknown>[]) => {
+      const screen = model('staff', order({ status, orderItems: lines }));
+      const button = place === 'header' ? headerAction(screen) : mainOrderActions(screen).find((candidate) => candidate.key === 'repeat_order');
+      expect(button?.key).toBe('repeat_order');
+      return button!.muted;
+    };
+    expect(repeatOf([{ id: 1, quantity: 1, product: { id: 5, status: 'restaurant_catalog' } }])).toBe(false);
+    expect(repeatOf([{ id: 1, quantity: 1, product: { id: 5, status: 'inactive' } }])).toBe(true);
   });
 });

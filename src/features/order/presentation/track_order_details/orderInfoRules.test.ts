@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { Order } from '../../data/model/Order';
 import { orderHistoryRows } from '../track_order/widgets/OrderDetailsHeaderCard';
 import { cutOffText } from '../track_order/widgets/OrderSummaryCards';
@@ -9,6 +10,7 @@ import {
   editedRCVDItemsColor,
   ORDER_INFO_COLORS,
   orderProducts,
+  priceHistory,
   quantityHistory,
   shownPrice,
   shownQuantity,
@@ -78,6 +80,52 @@ describe('the lines of an order', () => {
       ORDER_INFO_COLORS.plain,
       explained,
     ]);
+    // Until the order is received its unit price shows, and no price history is offered.
+    expect([shownPrice(shown!), priceHistory(shown!, false)]).toEqual(['2.500', undefined]);
+  });
+
+  it('explains a received price against the unit price', () => {
+    const [received] = orderProducts(order({ status: 'received', orderItems: [line({ receivedPrice: 2 })] }));
+    expect(priceHistory(received!, false)).toEqual({
+      title: 'Tomatoes',
+      note: localized(i18nKey('edited_price_note')),
+      entries: [
+        { label: 'order_item_unit_price', value: '2.500', color: ORDER_INFO_COLORS.original },
+        { label: 'received_price', value: '2', color: ORDER_INFO_COLORS.received },
+      ],
+    });
+  });
+
+  it('lists the ordered, confirmed and received quantities, with both notes on their own lines', () => {
+    const [received] = orderProducts(order({ status: 'received', orderItems: [line({ confirmedQuantity: 3, receivedQuantity: 2 })] }));
+    expect(quantityHistory(received!, false)).toEqual({
+      title: 'Tomatoes',
+      note: `${localized(i18nKey('supplier_edited_quantity_note'))}\n${localized(i18nKey('edited_quantity_note'))}`,
+      entries: [
+        { label: 'quantity', value: '4 kg', color: ORDER_INFO_COLORS.original },
+        { label: 'confirmed_quantity', value: '3 kg', color: ORDER_INFO_COLORS.confirmed },
+        { label: 'received_quantity', value: '2 kg', color: ORDER_INFO_COLORS.received },
+      ],
+    });
+  });
+
+  it.each([
+    ['the line\'s own names', { nameEn: 'Cherry tomatoes', nameAr: 'طماطم كرزية' }, 'Cherry tomatoes', 'طماطم كرزية'],
+    ['the product\'s names when the line has none', {}, 'Tomatoes', 'طماطم'],
+  ])('titles its history in each language with %s', (_, names, english, arabic) => {
+    const [shown] = orderProducts(
+      order({ status: 'approved', orderItems: [line({ confirmedQuantity: 1, product: { ...product, nameAr: 'طماطم' }, ...names })] }),
+    );
+    expect([quantityHistory(shown!, false)?.title, quantityHistory(shown!, true)?.title]).toEqual([english, arabic]);
+  });
+
+  it.each([
+    ['a product that arrives without an id takes the line\'s', { product: { status: 'active', nameEn: 'Tomatoes' } }, 3, 'kg', '4 kg'],
+    ['a line without a unit keeps the product\'s', { unit: undefined, product: { ...product, defaultUnit: 'box' } }, 3, 'box', '4 box'],
+    ['a line and product without a unit show none', { unit: undefined }, 3, undefined, '4 '],
+  ])('%s', (_, fields, id, unit, ordered) => {
+    const [shown] = orderProducts(order({ status: 'approved', orderItems: [line({ confirmedQuantity: 1, ...fields })] }));
+    expect([shown!.id, shown!.defaultUnit, quantityHistory(shown!, false)?.entries[0]?.value]).toEqual([id, unit, ordered]);
   });
 });
 

@@ -4,7 +4,6 @@ import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { QuivScreenFrame } from '../../../../core/quiv_screen/QuivScreen';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
@@ -27,6 +26,7 @@ import { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterMo
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { FilterOrdersBloc } from './FilterOrdersBloc';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './WhFilterOrdersScreen.css';
 
 export const WH_FILTER_ORDERS_ROUTE = '/filter_orders';
@@ -257,13 +257,13 @@ function FilterBody({
 /** The track tab's orders filter: order type, supplier, location and days. */
 export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | undefined }) {
   const route = useRoute();
-  const { bloc } = useOwnedBloc(() => {
+  const { bloc } = useOwned(() => {
     const made = new FilterOrdersBloc();
     made.attach(filter);
     return { bloc: made, close: () => Promise.resolve(made.close()) };
   });
-  const suppliers = useOwnedBloc(() => new SupplierPickerBloc());
-  const locations = useOwnedBloc(() => new RestaurantLocationPickerBloc(LocationPickerType.all));
+  const suppliers = useOwned(() => new SupplierPickerBloc());
+  const locations = useOwned(() => new RestaurantLocationPickerBloc(LocationPickerType.all));
   const pickers: Pickers = { suppliers, locations };
   const [hasWarehouses] = useState(
     () => serviceLocator.get(OrderRepository).restaurantHasWarehouses,

@@ -129,7 +129,10 @@ export function TransferDetailsFrame({
   }
 
   let header: ReactNode;
-  if (transfer && shown?.header) {
+  // A failed first load offers its retry in the header too, where the action would stand.
+  if (!transfer && loadError !== undefined)
+    header = <div className="whitd-header-failure">{errorView()}</div>;
+  else if (transfer && shown?.header) {
     const control = shown.header;
     header = (
       <button

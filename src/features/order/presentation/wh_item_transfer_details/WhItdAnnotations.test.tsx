@@ -5,6 +5,7 @@ import { appLocalizationsDelegate } from '../../../../core/app_localizations/App
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import type { FileRepository } from '../../../common/data/repository/FileRepository';
+import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { FetchItemTransferDetailsBloc, invoiceImageSources } from './FetchItemTransferDetailsBloc';
@@ -44,6 +45,33 @@ describe('the invoice number section', () => {
     expect(bloc.invoiceNoNotifier.value).toBe('INV-9');
     await Promise.all([bloc.close(), patchBloc.close()]);
   });
+
+  it('tells a failure that comes after its sheet was closed, and keeps showing the saved number', async () => {
+    let answer: ((reply: ApiResponse<boolean>) => void) | undefined;
+    serviceLocator.registerSingleton(OrderRepository, {
+      patchRestaurantItemTransfer: () =>
+        new Promise<ApiResponse<boolean>>((resolve) => (answer = resolve)),
+    } as unknown as OrderRepository);
+    const failed = vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
+    const bloc = new FetchItemTransferDetailsBloc();
+    bloc.setInvoiceNo('INV-1');
+    const patchBloc = new WhItPatchInvoiceNoBloc();
+    render(
+      <WhItdAddInvoiceNo
+        bloc={bloc}
+        patchBloc={patchBloc}
+        transfer={new ItemTransfer({ id: 3, rawStatus: 'approved', invoiceNumber: 'INV-1' })}
+      />,
+    );
+    act(() => patchBloc.add(new PostData({ transferId: 3, text: 'INV-2' })));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer!(ApiResponse.failed('Server down')));
+
+    expect(failed).toHaveBeenCalledWith('Server down');
+    expect(bloc.invoiceNoNotifier.value).toBe('INV-1');
+    failed.mockRestore();
+    await Promise.all([bloc.close(), patchBloc.close()]);
+  });
 });
 
 describe('the invoice files section', () => {
@@ -72,6 +100,27 @@ describe('the invoice files section', () => {
     await act(async () => answer!(ApiResponse.completed(true)));
 
     expect(screen.queryByRole('button', { name: 'APPLY CHANGES' })).not.toBeNull();
+    await Promise.all([bloc.close(), patchBloc.close()]);
+  });
+
+  it('offers one apply button, from the picker list itself, when the refetched count says no files', async () => {
+    serviceLocator.registerSingleton(OrderRepository, {} as unknown as OrderRepository);
+    const bloc = new FetchItemTransferDetailsBloc();
+    bloc.initialImageSourceList = invoiceImageSources(['/media/a.jpg']);
+    const patchBloc = new WhItPatchInvoiceImagesBloc({} as FileRepository);
+    render(
+      <WhItdImagesSection
+        bloc={bloc}
+        patchBloc={patchBloc}
+        transfer={new ItemTransfer({ id: 3, rawStatus: 'approved' })}
+      />,
+    );
+    // A file still unapplied in the picker, while a refetch after a status action left the count at 0.
+    act(() => {
+      bloc.isImageSourceListChanged.value = true;
+      bloc.imageCount.value = 0;
+    });
+    expect(screen.getAllByRole('button', { name: 'APPLY CHANGES' })).toHaveLength(1);
     await Promise.all([bloc.close(), patchBloc.close()]);
   });
 });

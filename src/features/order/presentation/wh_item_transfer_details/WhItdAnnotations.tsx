@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../core/bloc/PostDataState';
@@ -67,6 +68,8 @@ function TransferTextSection({
 }: TextSectionProps & { kind: AnnotationKind }) {
   const value = kind === 'note' ? bloc.noteNotifier : bloc.invoiceNoNotifier;
   const store = (text: string) => (kind === 'note' ? bloc.setNote(text) : bloc.setInvoiceNo(text));
+  // While its sheet is open the sheet tells a failure; once it has closed, the section does.
+  const sheetOpen = useRef(false);
   // The saved value is shown once the server has it, also when its sheet was closed meanwhile.
   usePostListener(patchBloc, {
     success: (saved) => {
@@ -76,16 +79,23 @@ function TransferTextSection({
         localized(ANNOTATIONS[kind].success),
       );
     },
+    error: (message) => {
+      if (!sheetOpen.current) TabrixInAppNotification.showErrorMessage(localized(message));
+    },
   });
+  const openSheet = (mode: AnnotationSheetMode) => {
+    sheetOpen.current = true;
+    return showTransferAnnotationSheet(kind, transfer.id!, value.value, mode, patchBloc).finally(() => {
+      sheetOpen.current = false;
+    });
+  };
   return (
     <OrderAnnotationSection
       kind={kind}
       order={transfer}
       titleKey={kind === 'note' ? i18nKey('leave_note') : undefined}
       value={value}
-      openSheet={(mode) =>
-        showTransferAnnotationSheet(kind, transfer.id!, value.value, mode, patchBloc)
-      }
+      openSheet={openSheet}
       store={store}
     />
   );
@@ -134,7 +144,6 @@ export function WhItdImagesSection({
   transfer: ItemTransfer;
 }) {
   const editable = transfer.canBePatched;
-  const count = useValueListenable(bloc.imageCount);
   usePostListener(patchBloc, {
     success: () => {
       bloc.markImagesApplied();
@@ -153,7 +162,6 @@ export function WhItdImagesSection({
       initialList={bloc.initialImageSourceList}
       editable={editable}
       canRemove
-      count={count}
       onChanged={(list) => bloc.setImageSourceList(list)}
       apply={
         editable ? <ApplyButton bloc={bloc} patchBloc={patchBloc} transfer={transfer} /> : undefined

@@ -2,7 +2,6 @@ import { isPosting } from '../../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { localized } from '../../../../core/app_localizations/localized';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { TransferMyBasketScreen } from '../../../basket/presentation/TransferMyBasketScreen';
 import { TransferMyBasketScreenArgs } from '../../../basket/presentation/TransferMyBasketScreenArgs';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -25,6 +24,7 @@ import {
   WhItdSenderDetails,
   WhItdStatusSection,
 } from './WhItdSections';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 /**
  * A transfer as the requesting branch or warehouse sees it: receive it (as it stands or edited),
@@ -32,12 +32,12 @@ import {
  * and invoice files.
  */
 export function WhItemTransferDetailsScreen({ transferId }: { transferId: number }) {
-  const fetchBloc = useOwnedBloc(() => new FetchItemTransferDetailsBloc());
-  const patchNoteBloc = useOwnedBloc(() => new WhItPatchNoteBloc());
-  const patchInvoiceNoBloc = useOwnedBloc(() => new WhItPatchInvoiceNoBloc());
-  const patchInvoiceImagesBloc = useOwnedBloc(() => new WhItPatchInvoiceImagesBloc());
-  const postBloc = useOwnedBloc(() => new PostItemTransferDetailsMainActionBloc());
-  const repeatTransferBloc = useOwnedBloc(() => new RepeatTransferBloc());
+  const fetchBloc = useOwned(() => new FetchItemTransferDetailsBloc());
+  const patchNoteBloc = useOwned(() => new WhItPatchNoteBloc());
+  const patchInvoiceNoBloc = useOwned(() => new WhItPatchInvoiceNoBloc());
+  const patchInvoiceImagesBloc = useOwned(() => new WhItPatchInvoiceImagesBloc());
+  const postBloc = useOwned(() => new PostItemTransferDetailsMainActionBloc());
+  const repeatTransferBloc = useOwned(() => new RepeatTransferBloc());
   const repeating = isPosting(useBlocState(repeatTransferBloc));
   usePostListener(repeatTransferBloc, {
     success: () => void TransferMyBasketScreen.openScreen(new TransferMyBasketScreenArgs(true)),

@@ -1,4 +1,3 @@
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import { PostItemTransferDetailsMainActionBloc } from './PostItemTransferDetailsMainActionBloc';
@@ -14,11 +13,12 @@ import {
   WhItdReceiverDetails,
   WhItdStatusSection,
 } from './WhItdSections';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 /** A transfer as the supplying warehouse sees it: approve it (as it is or edited) or reject it while new. */
 export function WhItemTransferDetailsVendorScreen({ transferId }: { transferId: number }) {
-  const fetchBloc = useOwnedBloc(() => new FetchItemTransferDetailsBloc());
-  const postBloc = useOwnedBloc(() => new PostItemTransferDetailsMainActionBloc());
+  const fetchBloc = useOwned(() => new FetchItemTransferDetailsBloc());
+  const postBloc = useOwned(() => new PostItemTransferDetailsMainActionBloc());
   const sections = (transfer: ItemTransfer) => (
     <>
       <WhItdStatusSection transfer={transfer} isVendorView />

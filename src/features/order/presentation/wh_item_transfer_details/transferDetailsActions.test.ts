@@ -19,6 +19,7 @@ import {
 import { runTransferControl, type TransferActionContext } from './transferDetailsActions';
 import {
   ItemTransferActionTypes,
+  statusColor,
   transferControls,
   type TransferControl,
 } from './transferDetailsRules';
@@ -117,6 +118,28 @@ describe('what each side may do with a transfer', () => {
     const controls = transferControls(status as WHITStatus, isVendor);
     expect(controls.header?.kind).toBe(header);
     expect(controls.bottom.map((control) => control.kind)).toEqual(bottom);
+  });
+
+  // Each control's label, as its side reads it; both cancel and reject read "cancel_transfer".
+  it.each([
+    ['created', false, [['cancel', 'cancel_transfer'], ['receive', 'receive']]],
+    ['approved', false, [['repeat', 'repeat_transfer'], ['receive', 'receive']]],
+    ['received', false, [['repeat', 'repeat_transfer']]],
+    ['created', true, [['reject', 'cancel_transfer'], ['editAndApprove', 'edit'], ['approve', 'approve']]],
+  ])('%s, the warehouse %s: labels %j', (status, isVendor, labels) => {
+    const controls = transferControls(status as WHITStatus, isVendor);
+    const all = [...(controls.header ? [controls.header] : []), ...controls.bottom];
+    expect(all.map((control) => [control.kind, control.label])).toEqual(labels);
+  });
+
+  it.each([
+    ['created', '#F0AD4E', '#160C45'],
+    ['canceled', '#565656', '#565656'],
+    ['approved', '#71BD4D', '#71BD4D'],
+    ['rejected', '#E53E51', '#160C45'],
+    ['received', '#5BC0DE', '#5BC0DE'],
+  ])('a %s transfer reads %s to the requester and %s to the warehouse', (status, requester, vendor) => {
+    expect([statusColor(status as WHITStatus, false), statusColor(status as WHITStatus, true)].map((color) => color.toUpperCase())).toEqual([requester, vendor]);
   });
 
   // Every control offered, run against the server: the request and the status it leads to.

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { i18nKey } from '../../../../core/app_localizations/localized';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { BranchItemShimmers } from '../../../common/presentation/branch_cells/BranchItemShimmers';
@@ -15,6 +14,7 @@ import {
 import type { ItemTransferSectionTabs } from './ItemTransferSectionTabs';
 import { ItemTransferTile } from './ItemTransferTile';
 import type { TrackScreenBloc } from './TrackScreenBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 /** One item-transfers tab: the transfers the restaurant's warehouses have to serve. */
 export function ItemTransferListingTab({
@@ -26,7 +26,7 @@ export function ItemTransferListingTab({
   tab: ItemTransferSectionTabs;
   title: string;
 }) {
-  const bloc = useOwnedBloc(() => new FetchItemTransfersBloc(tab));
+  const bloc = useOwned(() => new FetchItemTransfersBloc(tab));
   const warehouse = useValueListenable(trackBloc.selectedWarehouse);
   useEffect(() => {
     const id = warehouse?.id;

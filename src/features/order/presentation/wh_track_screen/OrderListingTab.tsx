@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { localized } from '../../../../core/app_localizations/localized';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { BranchItemShimmers } from '../../../common/presentation/branch_cells/BranchItemShimmers';
@@ -13,6 +12,7 @@ import { TipBar } from '../track_order/widgets/TipBar';
 import { FetchOrdersBloc, type FetchOrdersBlocParams } from './FetchOrdersBloc';
 import { OrderTile } from './OrderTile';
 import type { TrackScreenBloc } from './TrackScreenBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 /** One orders tab: the tip, then the tab's orders and transfers, under the track tab's filter. */
 export function OrderListingTab({
@@ -24,7 +24,7 @@ export function OrderListingTab({
   tab: OrdersSectionTabs;
   title: string;
 }) {
-  const bloc = useOwnedBloc(() => new FetchOrdersBloc(tab));
+  const bloc = useOwned(() => new FetchOrdersBloc(tab));
   const filters = useValueListenable(trackBloc.filters);
   useValueListenable(trackBloc.infoRevision);
   const reload = () =>

@@ -6,10 +6,10 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { useHorizontalSwipe } from '../../../../core/ui_core/useHorizontalSwipe';
 import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { WhFilterOrdersScreen } from '../wh_filter_screens/WhFilterOrdersScreen';
@@ -24,6 +24,7 @@ import {
 } from './ItemTransferSectionTabs';
 import { OrderListingTab } from './OrderListingTab';
 import { TrackScreenBloc } from './TrackScreenBloc';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './WhTrackScreen.css';
 
 /** The pages shown so far: a page, with its list, is made when first shown and then kept. */
@@ -80,6 +81,8 @@ interface TabbedSectionProps {
   onSelect: (index: number) => void;
   indicators?: Readonly<Record<number, boolean>>;
   primary?: boolean;
+  /** A sideways swipe over the pages moves one tab either way. */
+  swipeable?: boolean;
   page: (index: number) => ReactNode;
 }
 
@@ -92,9 +95,14 @@ function TabbedSection({
   onSelect,
   indicators,
   primary = false,
+  swipeable = false,
   page,
 }: TabbedSectionProps) {
   const shown = useShown(selected);
+  const swipe = useHorizontalSwipe((step) => {
+    const next = selected + step;
+    if (next >= 0 && next < titles.length) onSelect(next);
+  });
   return (
     <div className="wh-track__section">
       <GenericTabBarBuilder
@@ -114,8 +122,9 @@ function TabbedSection({
             role="tabpanel"
             id={panelId(id, index)}
             aria-labelledby={tabId(id, index)}
-            className="wh-track__panel"
+            className={`wh-track__panel${swipeable ? ' wh-track__panel--swipeable' : ''}`}
             hidden={index !== selected}
+            {...(swipeable ? swipe : {})}
           >
             {page(index)}
           </div>
@@ -137,6 +146,7 @@ function OrdersSection({ bloc }: { bloc: TrackScreenBloc }) {
       selected={selected}
       onSelect={(index) => bloc.selectOrdersTab(index)}
       indicators={{ 0: pending }}
+      swipeable
       page={(index) => (
         <OrderListingTab trackBloc={bloc} tab={tabs[index]!.tab} title={tabs[index]!.title} />
       )}
@@ -154,6 +164,7 @@ function ItemTransfersSection({ bloc }: { bloc: TrackScreenBloc }) {
       titles={tabs.map((tab) => tab.title)}
       selected={selected}
       onSelect={(index) => bloc.selectTransfersTab(index)}
+      swipeable
       page={(index) => (
         <ItemTransferListingTab
           trackBloc={bloc}
@@ -186,7 +197,7 @@ function Sections({ bloc }: { bloc: TrackScreenBloc }) {
 }
 
 function WarehouseBody({ bloc }: { bloc: TrackScreenBloc }) {
-  const warehouses = useOwnedBloc(() => new FetchWarehousesBloc());
+  const warehouses = useOwned(() => new FetchWarehousesBloc());
   useEffect(() => {
     warehouses.add(new FetchData());
   }, [warehouses]);
@@ -208,7 +219,7 @@ function WarehouseBody({ bloc }: { bloc: TrackScreenBloc }) {
  * serve warehouses the transfers asked of them, with the filter and the live approval dot.
  */
 export function WhTrackScreen({ args }: { args?: WhTrackScreenArgs }) {
-  const bloc = useOwnedBloc(() => new TrackScreenBloc(args));
+  const bloc = useOwned(() => new TrackScreenBloc(args));
   return (
     <div className="wh-track">
       <Header bloc={bloc} />

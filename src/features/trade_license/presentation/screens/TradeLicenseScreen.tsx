@@ -15,7 +15,6 @@ import type { GenericImageSource } from '../../../common/presentation/multi_imag
 import { GenericMultiImagePicker } from '../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { useScreenObject } from '../../../auth/presentation/onboarding/useScreenObject';
 import { PostFilesToS3Bloc, PostFilesToS3BlocParams } from '../bloc/PostFilesToS3Bloc';
 import { PostTradeLicenseBloc, PostTradeLicenseBlocParams } from '../bloc/PostTradeLicenseBloc';
 import { TradeLicenseStyleType } from '../TradeLicenseStyleType';
@@ -24,6 +23,7 @@ import { TradeLicenseFileRow } from '../widgets/TradeLicenseFileRow';
 import { TradeLicenseSubmissionReceived } from './TradeLicenseSubmissionReceived';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import './TradeLicenseScreen.css';
 
 export const LICENSE_UNDER_REVIEW_DURATION_MS = 6000;
@@ -42,11 +42,11 @@ export interface TradeLicenseScreenProps {
  * marketplace, or the screen of a restaurant whose licence is no longer valid at sign-in.
  */
 export function TradeLicenseScreen({ args, onUploaded, onUploading }: TradeLicenseScreenProps) {
-  const bloc = useScreenObject(
+  const bloc = useOwned(
     () => new PostTradeLicenseBloc(args?.entryPoint ?? ''),
     (holder) => void holder.close(),
   );
-  const s3Bloc = useScreenObject(
+  const s3Bloc = useOwned(
     () => new PostFilesToS3Bloc(),
     (holder) => void holder.close(),
   );

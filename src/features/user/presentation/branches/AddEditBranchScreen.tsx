@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -35,7 +34,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     (owned) => owned.dispose(),
   );
   useListenable(model);
-  const [formKey] = useState(() => new GenericFormKey());
+  const formKey = useOwned(() => new GenericFormKey());
   const branchId = args.branch?.id;
 
   const back = async () => {

@@ -137,7 +137,7 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
     if (!entity) return undefined;
     return {
       restaurant: entity.restaurant?.name ?? '',
-      title: UserTypeExtension.invitationTitle(userTypeOfPosition(entity.position)),
+      title: UserTypeExtension.invitationTitle(userTypeOfPosition(entity.position, { admin: true })),
     };
   }
 

@@ -26,7 +26,7 @@ export function PendingInvitationNotice() {
       <span>
         {localizedWithArgs(i18nKey('internal_invitation_message'), [
           invitation.restaurant?.name ?? '',
-          UserTypeExtension.invitationTitle(userTypeOfPosition(invitation.position)),
+          UserTypeExtension.invitationTitle(userTypeOfPosition(invitation.position, { admin: true })),
         ])}
       </span>
     </button>

@@ -5,7 +5,8 @@ import {
 } from '../../../../core/app_localizations/localized';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { Invitation } from '../../../common/data/model/Invitation';
-import { UserTypeExtension, userTypeOfSlug } from '../../../common/data/model/UserType';
+import { UserTypeExtension } from '../../../common/data/model/UserType';
+import { userTypeOfPosition } from '../../../auth/presentation/invitation/invitationPosition';
 import { canCancelInvitation } from '../organisationRules';
 
 /** One pending invitation: whom it reaches, the role and place offered, and its cancel button. */
@@ -19,9 +20,7 @@ export function TabrixInvitationCell({
   onCancel: (invitationId: number | undefined) => void;
 }) {
   const contact = invitation.phoneNumber || invitation.email || '';
-  const role = UserTypeExtension.invitationTitle(
-    invitation.position === undefined ? undefined : userTypeOfSlug(invitation.position),
-  );
+  const role = UserTypeExtension.invitationTitle(userTypeOfPosition(invitation.position));
   return (
     <div className="organisation-row">
       <div className="organisation-row__texts">

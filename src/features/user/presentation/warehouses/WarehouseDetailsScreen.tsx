@@ -7,7 +7,6 @@ import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting, isPostSuccess } from '../../../../core/bloc/PostDataState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { LocationType } from '../../../common/data/model/LocationType';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
@@ -20,6 +19,7 @@ import { ArrowRow, LocationHeading, OrganisationPage } from '../widgets/Organisa
 import { FetchWarehouseDetailsBloc, ToggleOrderPermissionsBloc } from './warehouseBlocs';
 import { openEditWarehouseScreen, WAREHOUSE_DELETED } from './warehouseRoutes';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 function OrderPermission({
   bloc,
@@ -49,8 +49,8 @@ function OrderPermission({
 /** One warehouse: name and address, whether it may order, and its users and items. */
 export function WarehouseDetailsScreen({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
-  const details = useOwnedBloc(() => new FetchWarehouseDetailsBloc(warehouseId));
-  const toggle = useOwnedBloc(() => new ToggleOrderPermissionsBloc(warehouseId));
+  const details = useOwned(() => new FetchWarehouseDetailsBloc(warehouseId));
+  const toggle = useOwned(() => new ToggleOrderPermissionsBloc(warehouseId));
   const state = useBlocState(details);
   useEffect(() => {
     details.add(new FetchData());

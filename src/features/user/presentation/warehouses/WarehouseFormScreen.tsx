@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import type { LocationData } from '../../../../services/location/LocationData';
@@ -33,7 +31,7 @@ import { useRoute } from '../../../../utils/routing/useRoute';
 
 function DeleteAction({ warehouseId }: { warehouseId: number }) {
   const route = useRoute();
-  const bloc = useOwnedBloc(() => new WarehouseDeleteBloc(warehouseId));
+  const bloc = useOwned(() => new WarehouseDeleteBloc(warehouseId));
   const deleting = isPosting(useBlocState(bloc));
   usePostListener(bloc, {
     success: () => {
@@ -75,7 +73,7 @@ export function WarehouseFormScreen({
     (owned) => owned.dispose(),
   );
   useListenable(model);
-  const [formKey] = useState(() => new GenericFormKey());
+  const formKey = useOwned(() => new GenericFormKey());
   const editing = warehouse !== undefined;
 
   const back = async () => {

@@ -6,7 +6,6 @@ import {
   localizedWithArgs,
 } from '../../../../core/app_localizations/localized';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { useOwnedBloc } from '../../../../core/bloc/useOwnedBloc';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { PaginatedListWidget } from '../../../common/paginated_widgets/PaginatedListWidget';
 import { BranchItemShimmers } from '../../../common/presentation/branch_cells/BranchItemShimmers';
@@ -17,6 +16,7 @@ import { pickNewLocation } from '../branches/openPickLocation';
 import { ArrowRow, ForwardArrow, OrganisationPage } from '../widgets/OrganisationPage';
 import { WarehouseManagementBloc } from './warehouseBlocs';
 import { openAddWarehouseScreen } from './warehouseRoutes';
+import { useOwned } from '../../../../core/reactive/useOwned';
 
 /** "count_of_user_singular" for one user, else the plural filled with the count (0 without one). */
 export function assignedUsersText(count: number | undefined): string {
@@ -36,7 +36,7 @@ function Shimmers() {
 
 /** The restaurant's warehouses; administrators and authorised managers add one from here. */
 export function WarehouseManagementScreen() {
-  const bloc = useOwnedBloc(() => new WarehouseManagementBloc());
+  const bloc = useOwned(() => new WarehouseManagementBloc());
   useEffect(() => {
     bloc.add(new FetchData());
   }, [bloc]);

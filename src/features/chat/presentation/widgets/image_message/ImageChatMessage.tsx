@@ -10,6 +10,7 @@ import type { TabrixChatMessage } from '../../../data/model/TabrixChatMessage';
 import { ChatRepository } from '../../../data/repository/ChatRepository';
 import { ChatScreenModel } from '../../chat_screen/ChatScreenModel';
 import { ImageChatMessageModel } from './ImageChatMessageModel';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 
 export interface ImageChatMessageProps {
   isSentByCurrentUser: boolean;
@@ -81,7 +82,7 @@ function LocalImage({ message }: { message: TabrixChatMessage }) {
 
 /** A sent picture, fetched by the app with the session's header (never a token in the address). */
 function OnlineImage({ url }: { url: string | undefined }) {
-  const [model] = useState(() => new ImageChatMessageModel(serviceLocator.get(ChatRepository)));
+  const model = useOwned(() => new ImageChatMessageModel(serviceLocator.get(ChatRepository)));
   const [bytes, setBytes] = useState<Uint8Array | undefined>();
   useEffect(() => {
     if (!url) return undefined;

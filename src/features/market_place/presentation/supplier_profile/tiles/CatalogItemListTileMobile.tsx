@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
@@ -10,6 +10,7 @@ import { SlidableController } from '../../../../common/presentation/widgets/slid
 import { SupplierProfileController } from '../SupplierProfileController';
 import type { CatalogItemMainTileProps } from './CatalogItemMainTile';
 import { ownControls, ownTap, useCatalogTile } from './useCatalogTile';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 import './catalogTiles.css';
 
 /** Each offered action widens the pane by this share of the row. */
@@ -72,7 +73,7 @@ function PriceLine({ texts }: { texts: ReturnType<typeof useCatalogTile>['texts'
 export function CatalogItemListTileMobile(props: RowProps) {
   const { product, myCatalog, branchId, selected, canCopy, canFavourite, canDelete, isProcessing, onCopy, onDelete, imageMode, firstItem } = props;
   const { controller, isArabic, texts } = useCatalogTile(product);
-  const [slidable] = useState(() => new SlidableController());
+  const slidable = useOwned(() => new SlidableController());
   useListenable(slidable);
   const shown = useRef(true);
   const inGlobalSelectMode = useProfileSelectMode();
@@ -96,7 +97,6 @@ export function CatalogItemListTileMobile(props: RowProps) {
     // The hint starts once, when the row is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => () => slidable.dispose(), [slidable]);
 
   const favourite = () => controller.onTapFavButton({ selected, imageMode, onFavoriteChanged: props.onFavouriteChanged });
   const closeThen = (action: () => void) => () => {

@@ -1,10 +1,9 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { isDataLoaded, isInitialFetchingError } from '../../../../../core/bloc/DataBlocState';
 import { FetchData } from '../../../../../core/bloc/DataBlocEvent';
 import { useBlocState } from '../../../../../core/bloc/Bloc';
 import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
-import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
 import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
 import { BaseUIComponent } from '../../../../../core/ui_core/BaseUIComponent';
 import { CenteredProgressIndicator } from '../../../../../core/ui_core/CenteredProgressIndicator';
@@ -14,6 +13,7 @@ import { CartController } from '../CartController';
 import { DeliveryDateBloc } from './DeliveryDateBloc';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
 import { DeliveryOptionsWidgetController } from './DeliveryOptionsWidgetController';
+import { useOwned, useStarted } from '../../../../../core/reactive/useOwned';
 import './DeliveryOptionsWidget.css';
 
 export interface DeliveryOptionsWidgetProps {
@@ -26,11 +26,11 @@ export interface DeliveryOptionsWidgetProps {
 
 function DeliveryOptionsWidgetContent({ cart, controller, supplierUserId, locationId, locationType }: DeliveryOptionsWidgetProps & { cart: CartController; controller: DeliveryOptionsWidgetController }) {
   useListenable(cart);
-  const bloc = useOwnedBloc(() => new DeliveryDateBloc(supplierUserId, locationId, locationType));
+  const bloc = useOwned(() => new DeliveryDateBloc(supplierUserId, locationId, locationType));
   const state = useBlocState(bloc);
   const [failed, setFailed] = useState(false);
   const noteId = useId();
-  useEffect(() => bloc.add(new FetchData()), [bloc]);
+  useStarted(bloc, (shown) => shown.add(new FetchData()));
   useBlocListener(bloc, (next) => {
     if (isDataLoaded(next)) cart.setDeliveryDateModel(next.data);
     else if (isInitialFetchingError(next)) {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import type { ApiResponse } from '../../../../../core/data/ApiResponse';
 import { TextEditingController } from '../../../../../core/reactive/TextEditingController';
@@ -9,6 +9,7 @@ import { PaginatedList, SelectActivationMode } from '../../../../common/paginati
 import { BranchItemShimmer } from '../../../../common/presentation/branch_cells/BranchItemShimmer';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
 import { showModalBottomSheet } from '../../../../common/presentation/widgets/showModalBottomSheet';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 import './filterWidgets.css';
 
 /** Whether an entry's text holds the query, both trimmed and in lower case. */
@@ -42,9 +43,8 @@ function FirstPagePlaceholder() {
 
 /** A sheet that picks several entries of a loaded list, searched locally; "done" answers the ticked ones. */
 export function FilterPickerView<T>({ title, searchHint, initialSelected, fetchPage, searchText, itemBuilder, close }: FilterPickerViewProps<T>) {
-  const [search] = useState(() => new TextEditingController());
-  const [list] = useState(() => new PaginatedListController<T>());
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useOwned(() => new TextEditingController());
+  const list = useOwned(() => new PaginatedListController<T>());
   const done = () => close(list.selectedData);
   // The back key answers the ticked entries too.
   useSystemBack(done, { priority: SHEET_BACK_PRIORITY });

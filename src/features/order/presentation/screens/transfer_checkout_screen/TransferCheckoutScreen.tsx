@@ -4,7 +4,6 @@ import { i18nKey, localized } from '../../../../../core/app_localizations/locali
 import { log } from '../../../../../core/app_logger/log';
 import { useBlocState } from '../../../../../core/bloc/Bloc';
 import { isPosting, isPostSuccess } from '../../../../../core/bloc/PostDataState';
-import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
 import { usePostListener } from '../../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { followUp } from '../../../../../utils/routing/followUp';
@@ -26,6 +25,7 @@ import { WhTrackScreenArgs } from '../../wh_track/WhTrackScreenArgs';
 import { TransferCheckoutScreenBloc } from './TransferCheckoutScreenBloc';
 import { TransferDeliveryOptionsWidget } from './TransferDeliveryOptionsWidget';
 import { TransferItemsInfo } from './TransferItemsInfo';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 import './transferCheckout.css';
 
 export const TRANSFER_CHECKOUT_ROUTE = '/transfer_items_details_screen';
@@ -91,7 +91,7 @@ function Body({ bloc }: { bloc: TransferCheckoutScreenBloc }) {
 
 /** The second step of a transfer: when it should arrive, a note, what it holds, and the place button. */
 export function TransferCheckoutScreen({ basket }: { basket: BasketViewModel }) {
-  const bloc = useOwnedBloc(() => new TransferCheckoutScreenBloc(basket));
+  const bloc = useOwned(() => new TransferCheckoutScreenBloc(basket));
   const state = useBlocState(bloc);
   const basketState = useBlocState(serviceLocator.get(BasketBloc));
   usePostListener(bloc, {

@@ -17,6 +17,7 @@ import {
   isPrimaryButtonDisabled,
   validateReceiveInvoiceNumber,
 } from './annotationRules';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 import './annotations.css';
 
 export interface InvoiceNumberBottomSheetProps {
@@ -31,8 +32,8 @@ export function InvoiceNumberBottomSheet({ mode, current, onConfirm }: InvoiceNu
   const texts = INVOICE_SHEET_TEXTS[mode];
   const [initial] = useState(current ?? '');
   const [text, setText] = useState(initial);
-  const [field] = useState(() => new TextFieldController(initial));
-  const [handle] = useState(() => new GTFInternalStateController());
+  const field = useOwned(() => new TextFieldController(initial));
+  const handle = useOwned(() => new GTFInternalStateController());
 
   const confirm = async () => {
     const result = await handle.runValidation();

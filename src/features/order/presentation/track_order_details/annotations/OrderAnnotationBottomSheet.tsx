@@ -16,6 +16,7 @@ import { TabrixInAppNotification } from '../../../../common/providers/in_app_not
 import { GenericBottomSheet } from '../../../../common/presentation/widgets/GenericBottomSheet';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
 import { ANNOTATIONS, isPrimaryButtonDisabled, validateAnnotation, type AnnotationKind, type AnnotationSheetMode } from './annotationRules';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 import './annotations.css';
 
 
@@ -38,8 +39,8 @@ export function OrderAnnotationBottomSheet({ kind, mode, orderId, current, post,
   const modeTexts = texts.modes[mode];
   const [initial] = useState(current);
   const [text, setText] = useState(current);
-  const [field] = useState(() => new TextFieldController(current));
-  const [handle] = useState(() => new GTFInternalStateController());
+  const field = useOwned(() => new TextFieldController(current));
+  const handle = useOwned(() => new GTFInternalStateController());
   const posting = isPosting(useBlocState(bloc));
   usePostListener(bloc, {
     success: () => onSaved(text),
@@ -95,9 +96,10 @@ export function OrderAnnotationBottomSheet({ kind, mode, orderId, current, post,
               marginTop={12}
               fontSize={16}
               fontWeight={600}
-              backgroundColor={red}
-              textColor={AppColorGetter.color(QuivColor.White)}
-              isDisabled={posting}
+              backgroundColor={AppColorGetter.color(QuivColor.White)}
+              textColor={red}
+              loaderColor={red}
+              isLoading={posting}
               onTap={remove}
             />
           )}

@@ -4,13 +4,13 @@ import { usePostListener } from '../../../../../core/bloc/usePostListener';
 import type { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
 import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
 import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
 import type { Order } from '../../../data/model/Order';
 import { OrderPopUpManager } from '../../popups/OrderPopUpManager';
 import { PatchOrderInvoiceNoBloc } from '../bloc/PatchOrderInvoiceNoBloc';
 import { PatchOrderNoteBloc } from '../bloc/PatchOrderNoteBloc';
 import type { TrackOrderDetailsScreenModel } from '../TrackOrderDetailsScreenModel';
 import { ANNOTATIONS, AnnotationSheetMode, type AnnotationKind } from './annotationRules';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 import './annotations.css';
 
 export const SAVED_ICON = checkmarkCircle;
@@ -74,7 +74,7 @@ function useSavedMessage(bloc: PatchOrderInvoiceNoBloc | PatchOrderNoteBloc, kin
 
 /** The invoice number of an order. */
 export function OrderAddInvoiceNo({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
-  const bloc = useOwnedBloc(() => new PatchOrderInvoiceNoBloc());
+  const bloc = useOwned(() => new PatchOrderInvoiceNoBloc());
   useSavedMessage(bloc, 'invoiceNumber');
   return (
     <OrderAnnotationSection
@@ -89,7 +89,7 @@ export function OrderAddInvoiceNo({ model, order }: { model: TrackOrderDetailsSc
 
 /** The restaurant's internal note on an order. */
 export function OrderAddNote({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
-  const bloc = useOwnedBloc(() => new PatchOrderNoteBloc());
+  const bloc = useOwned(() => new PatchOrderNoteBloc());
   useSavedMessage(bloc, 'note');
   return (
     <OrderAnnotationSection

@@ -10,11 +10,11 @@ import type { GenericImageSource } from '../../../../common/presentation/multi_i
 import { GenericMultiImagePicker } from '../../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
 import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { useOwnedBloc } from '../../../../../core/bloc/useOwnedBloc';
 import type { Order } from '../../../data/model/Order';
 import { OrderPatchInvoiceImagesBloc } from '../bloc/OrderPatchInvoiceImagesBloc';
 import type { TrackOrderDetailsScreenModel } from '../TrackOrderDetailsScreenModel';
 import { SAVED_ICON } from './OrderAnnotationSection';
+import { useOwned } from '../../../../../core/reactive/useOwned';
 import './annotations.css';
 
 export const MAX_INVOICE_IMAGES = 10;
@@ -55,14 +55,13 @@ export interface InvoiceImagesSectionProps {
   /** Files may be added (and removed, unless `canRemove` says otherwise). */
   editable: boolean;
   canRemove?: boolean;
-  count: number;
   onChanged: (list: readonly GenericImageSource[]) => void;
   /** The apply button; none where nothing can be sent. */
   apply: ReactNode;
 }
 
 /** Invoice pictures and PDFs in the picker, with the apply button under them or in the empty view. */
-export function InvoiceImagesSection({ initialList, editable, canRemove = editable, count, onChanged, apply }: InvoiceImagesSectionProps) {
+export function InvoiceImagesSection({ initialList, editable, canRemove = editable, onChanged, apply }: InvoiceImagesSectionProps) {
   const title = localized(i18nKey('invoice_images'));
   return (
     <section className="annotation-section" aria-label={title}>
@@ -83,16 +82,14 @@ export function InvoiceImagesSection({ initialList, editable, canRemove = editab
           </div>
         }
       />
-      {count === 0 && apply}
     </section>
   );
 }
 
 /** The order's invoice pictures and PDFs, changed in the picker and sent together with "apply". */
 export function OrderImagesSection({ model, order }: { model: TrackOrderDetailsScreenModel; order: Order }) {
-  const bloc = useOwnedBloc(() => new OrderPatchInvoiceImagesBloc());
+  const bloc = useOwned(() => new OrderPatchInvoiceImagesBloc());
   const editable = order.canBePatched;
-  const count = useValueListenable(model.imageCount);
   usePostListener(bloc, {
     success: () => {
       model.markImagesApplied();
@@ -104,7 +101,6 @@ export function OrderImagesSection({ model, order }: { model: TrackOrderDetailsS
     <InvoiceImagesSection
       initialList={model.imageSources}
       editable={editable}
-      count={count}
       onChanged={(list) => model.setImageSourceList(list)}
       apply={editable ? <ApplyButton model={model} order={order} bloc={bloc} /> : undefined}
     />
