@@ -20,6 +20,29 @@ const SDKS = {
   allowTypeImports: true,
 };
 
+// Navigation owned by the route: a screen closes its own route (`useRoute().close(result)`), which
+// pops only that route, once, while it is on top. The navigator's `back()` pops whatever is on top.
+const routeOwnedNavigation = {
+  rules: {
+    'no-navigator-back': {
+      meta: {
+        type: 'problem',
+        messages: {
+          back: "Close the screen's own route instead (`useRoute().close(result)`, or the route a model was given): the navigator's back() pops whatever is on top, also after the user went elsewhere.",
+        },
+        schema: [],
+      },
+      create(context) {
+        return {
+          'CallExpression > MemberExpression.callee[property.name="back"]'(node) {
+            context.report({ node, messageId: 'back' });
+          },
+        };
+      },
+    },
+  },
+};
+
 /** The rules of one zone: static imports (type-only ones as the boundary allows) and import(). */
 function boundaries(zones, extraSyntax = []) {
   const dynamic = zones.map(({ regex, message }) => ({
@@ -88,6 +111,12 @@ export default tseslint.config(
   { files: ['src/core/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], rules: boundaries([FEATURES, SDKS]) },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: boundaries([FEATURES]) },
   { files: ['local-backend/**/*.ts'], rules: boundaries([SOURCE]) },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/*.test.{ts,tsx}'],
+    plugins: { route: routeOwnedNavigation },
+    rules: { 'route/no-navigator-back': 'error' },
+  },
   {
     // Browser tests and their page objects run on @playwright/test, whose fixtures are no React hooks.
     files: ['e2e/**/*.ts', 'playwright.config.ts'],

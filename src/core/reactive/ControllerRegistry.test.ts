@@ -75,6 +75,28 @@ describe('ControllerRegistry', () => {
     expect(log).toEqual(['init 1 on /picker', 'close 1', 'init 2 on /picker']);
   });
 
+  it('gives a second screen of one route its own registration, and releases per screen', () => {
+    const first = { name: '/supplier_info?supplierId=1' };
+    const second = { name: '/supplier_info?supplierId=2' };
+    registry.setCurrentRoute(first);
+    const a = registry.put(PickerController, new PickerController());
+    registry.setCurrentRoute({ name: '/item_info' });
+    // Another route reuses what the screen beneath it registered.
+    expect(registry.put(PickerController, new PickerController())).toBe(a);
+    registry.setCurrentRoute(second);
+    const b = registry.put(PickerController, new PickerController());
+    expect(b).not.toBe(a);
+    registry.setCurrentRoute(first);
+    expect(registry.find(PickerController)).toBe(a);
+    // The first screen's view removes what it made although the second one is current.
+    registry.setCurrentRoute(second);
+    expect(registry.delete(PickerController, { instance: a })).toBe(true);
+    expect(registry.find(PickerController)).toBe(b);
+    registry.releaseEntry(second);
+    expect(b.isClosed).toBe(true);
+    expect(registry.isRegistered(PickerController)).toBe(false);
+  });
+
   it('deletes a permanent registration only when forced', () => {
     registry.put(PickerController, new PickerController(), { permanent: true });
     expect(registry.delete(PickerController)).toBe(false);

@@ -33,13 +33,23 @@ function describe(key: ClassKey<unknown>, tag: string | undefined): string {
   return tag ? `${key.name} (tag "${tag}")` : key.name;
 }
 
+/** The path of a route name: two entries of one path are two screens of one kind. */
+function pathOf(route: RouteInfo): string {
+  const at = route.name.search(/[?#]/);
+  return at < 0 ? route.name : route.name.slice(0, at);
+}
+
 /**
  * The container of route-bound controllers and other route-scoped objects: eager, lazy and
  * asynchronous registrations under a class and an optional tag. Everything registered while a
- * route is current belongs to that route and goes with it (`releaseRoute`), unless permanent.
+ * stack entry is current belongs to that entry and goes with it (`releaseEntry`), unless
+ * permanent. Each stack entry is its own owner, so two stacked screens of one route (a supplier
+ * profile opened over another) keep their own controllers: a lookup answers the current entry's
+ * registration, else the latest one made that belongs to no other screen of the current route.
  */
 export class ControllerRegistry {
-  private readonly entries = new Map<ClassKey<unknown>, Map<string, Entry>>();
+  /** Per class and tag, every registration, oldest first. */
+  private readonly entries = new Map<ClassKey<unknown>, Map<string, Entry[]>>();
   private current: RouteInfo | undefined;
 
   /** The route whose bindings are running or whose screen is shown; the router keeps it current. */
@@ -53,8 +63,7 @@ export class ControllerRegistry {
 
   /** Registers a made object and starts it. An existing registration wins and is answered. */
   put<T>(key: ClassKey<T>, instance: T, options: PutOptions = {}): T {
-    const existing = this.entry(key, options.tag);
-    if (existing) return this.find(key, options.tag);
+    if (this.entry(key, options.tag)) return this.find(key, options.tag);
     this.store(key, options.tag, {
       instance: { value: instance },
       permanent: options.permanent ?? false,
@@ -98,29 +107,51 @@ export class ControllerRegistry {
   }
 
   /**
-   * Removes a registration and closes its object. A permanent one stays unless `force`;
-   * a rebuildable one keeps its factory. Answers whether anything was removed.
+   * Removes a registration and closes its object: the one a lookup answers, or the one holding
+   * `instance` (a view removing what it made, whichever screen is current by then). A permanent
+   * one stays unless `force`; a rebuildable one keeps its factory. Answers whether anything was removed.
    */
-  delete(key: ClassKey<unknown>, options: { tag?: string; force?: boolean } = {}): boolean {
-    const entry = this.entry(key, options.tag);
+  delete(key: ClassKey<unknown>, options: { tag?: string; force?: boolean; instance?: unknown } = {}): boolean {
+    const { instance } = options;
+    const entry =
+      instance === undefined
+        ? this.entry(key, options.tag)
+        : this.entries.get(key)?.get(options.tag ?? '')?.find((candidate) => candidate.instance?.value === instance);
     if (!entry || (entry.permanent && !options.force)) return false;
     this.remove(key, options.tag ?? '', entry);
     return true;
   }
 
-  /** Removes everything that belongs to a route which has left the stack. */
+  /** Removes everything that belongs to a stack entry which has left the stack. */
+  releaseEntry(route: RouteInfo): void {
+    this.releaseWhere((owner) => owner === route);
+  }
+
+  /** Removes everything that belongs to every stack entry of a route name. */
   releaseRoute(routeName: string): void {
-    for (const [key, byTag] of [...this.entries]) {
-      for (const [tag, entry] of [...byTag]) {
-        if (entry.route?.name === routeName && !entry.permanent) this.remove(key, tag, entry);
-      }
-    }
+    this.releaseWhere((owner) => owner.name === routeName);
   }
 
   /** Tests only: forgets every registration without closing anything. */
   reset(): void {
     this.entries.clear();
     this.current = undefined;
+  }
+
+  private releaseWhere(owned: (route: RouteInfo) => boolean): void {
+    for (const [key, byTag] of [...this.entries]) {
+      for (const [tag, list] of [...byTag]) {
+        for (const entry of [...list]) {
+          if (entry.route && owned(entry.route) && !entry.permanent) this.remove(key, tag, entry);
+        }
+      }
+    }
+  }
+
+  /** The registration belongs to another stack entry of the route that is current. */
+  private ownedByTwin(entry: Entry): boolean {
+    const current = this.current;
+    return entry.route !== undefined && current !== undefined && entry.route !== current && pathOf(entry.route) === pathOf(current);
   }
 
   private remove(key: ClassKey<unknown>, tag: string, entry: Entry): void {
@@ -130,7 +161,10 @@ export class ControllerRegistry {
       entry.route = undefined;
     } else {
       const byTag = this.entries.get(key);
-      byTag?.delete(tag);
+      const list = byTag?.get(tag);
+      const at = list?.indexOf(entry) ?? -1;
+      if (list && at >= 0) list.splice(at, 1);
+      if (list?.length === 0) byTag?.delete(tag);
       if (byTag?.size === 0) this.entries.delete(key);
     }
     if (instance instanceof Controller) instance.close();
@@ -140,8 +174,12 @@ export class ControllerRegistry {
     if (instance instanceof Controller) instance.start(route);
   }
 
+  /** The current entry's registration, else the latest one that another screen of its route does not own. */
   private entry(key: ClassKey<unknown>, tag: string | undefined): Entry | undefined {
-    return this.entries.get(key)?.get(tag ?? '');
+    const list = this.entries.get(key)?.get(tag ?? '');
+    if (!list || list.length === 0) return undefined;
+    const current = this.current;
+    return (current && list.findLast((entry) => entry.route === current)) || list.findLast((entry) => !this.ownedByTwin(entry));
   }
 
   private store(key: ClassKey<unknown>, tag: string | undefined, entry: Entry): void {
@@ -150,7 +188,9 @@ export class ControllerRegistry {
       byTag = new Map();
       this.entries.set(key, byTag);
     }
-    byTag.set(tag ?? '', entry);
+    const list = byTag.get(tag ?? '');
+    if (list) list.push(entry);
+    else byTag.set(tag ?? '', [entry]);
   }
 }
 

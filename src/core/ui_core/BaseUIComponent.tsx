@@ -53,10 +53,10 @@ function bind<C extends Controller>(props: BaseUIComponentProps<C>, registry: Co
 function unbind<C extends Controller>({ controller, isCreator }: Binding<C>, props: BaseUIComponentProps<C>, registry: ControllerRegistry): void {
   if (!isCreator) return;
   const { controllerType, tag, global = true } = props;
-  // The registration may have gone with its route, or been taken by another controller since.
-  const stillOurs = global && registry.isRegistered(controllerType, tag) && registry.find(controllerType, tag) === controller;
-  if (stillOurs) registry.delete(controllerType, { tag });
-  else controller.close();
+  // The registration it made, whichever screen is current by now (another screen of the route may
+  // be, with its own); it may also have gone with its route, or been taken by another controller since.
+  if (global && registry.delete(controllerType, { tag, instance: controller })) return;
+  controller.close();
 }
 
 /**

@@ -37,8 +37,10 @@ export function registerChatServices(gh: RegistrationHelper, locator: ServiceLoc
           locator.get(FeatureFlagsController).isWarehousesEnabled,
         showError,
         showMessage: (icon, text) => TabrixInAppNotification.showMessage(icon, text),
+        // The emptied group's room list closes itself; a screen the user went to meanwhile stays.
         goBack: () => {
-          if (appNavigatorInstance.canPop) appNavigatorInstance.back();
+          const top = appNavigatorInstance.top;
+          if (top?.snapshot.path.startsWith('/chat_rooms/')) top.close();
         },
         logSearch: (text) => logged(analytics().logScreenSearchChats(text)),
         logDelete: (supplierId) => logged(analytics().logActionDeleteChat(supplierId)),

@@ -1,6 +1,8 @@
 import { i18nKey, localized } from '../../core/app_localizations/localized';
 import { log } from '../../core/app_logger/log';
 import { BuildContextExtensio } from '../../utils/extensions/BuildContextExtensio';
+import { followUp } from '../../utils/routing/followUp';
+import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
 import { DoubleExtension } from '../../utils/numbers/DoubleExtension';
 import type { Product } from '../common/data/model/Product';
 import type { Supplier } from '../common/data/model/Supplier';
@@ -17,14 +19,14 @@ import { GlobalSearchResultType, globalSearchResultTypeOf } from './GlobalSearch
 /** The product details open this long after the supplier profile, on top of it. */
 export const PRODUCT_DETAILS_DELAY_MS = 2_500;
 
-function openSupplier(supplierId: number | undefined): void {
-  void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, { supplierId });
+function openSupplier(supplierId: number | undefined): Promise<unknown> {
+  return SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, { supplierId });
 }
 
 function SupplierCell({ supplier }: { supplier: Supplier }) {
   const name = supplier.displayName;
   return (
-    <button type="button" className="global-search-cell" onClick={() => openSupplier(supplier.id)} aria-label={name}>
+    <button type="button" className="global-search-cell" onClick={() => void openSupplier(supplier.id)} aria-label={name}>
       <QuivImage imageUrl={supplier.imageUrl} size={47} />
       <span className="global-search-cell__texts">
         <span className="global-search-cell__title">{name}</span>
@@ -44,16 +46,15 @@ function ProductCell({ product }: { product: Product }) {
   const isArabic = BuildContextExtensio.isArabic();
   const name = product.displayName(isArabic);
   const supplierName = product.supplierName ?? product.supplier?.name;
-  const open = () => {
-    openSupplier(product.supplierId);
+  const open = async () => {
+    // The details wait in the profile's scope: leaving the profile meanwhile opens nothing.
+    const profile = await appNavigatorInstance.openedRoute(openSupplier(product.supplierId));
     const productId = product.id;
     if (productId === undefined) return;
-    setTimeout(() => {
-      void ItemInfoScreen.openProductInfoScreen(productId, { product, withEditAction: false });
-    }, PRODUCT_DETAILS_DELAY_MS);
+    await followUp(profile, PRODUCT_DETAILS_DELAY_MS, () => void ItemInfoScreen.openProductInfoScreen(productId, { product, withEditAction: false }));
   };
   return (
-    <button type="button" className="global-search-cell" onClick={open} aria-label={name}>
+    <button type="button" className="global-search-cell" onClick={() => void open()} aria-label={name}>
       <QuivImage imageUrl={product.imageUrl} size={47} />
       <span className="global-search-cell__texts">
         <span className="global-search-cell__title">{name}</span>

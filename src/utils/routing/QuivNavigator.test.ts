@@ -173,6 +173,70 @@ describe('QuivNavigator', () => {
   });
 });
 
+describe('QuivNavigator, routes that close themselves', () => {
+  it('closes a route only while it is on top, and only once', async () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    const opened = navigator.toNamed('/track_order_details', { parameters: { orderId: '5' } });
+    const details = navigator.top!;
+    void navigator.toNamed('/chat', { parameters: { chatRoomId: '1' } });
+    // Its reply lands while the user is in the chat above it: the chat stays.
+    expect(details.close('cancelled')).toBe(false);
+    expect(navigator.current?.name).toBe('/chat?chatRoomId=1');
+
+    navigator.back();
+    expect(details.isOnTop).toBe(true);
+    expect(details.close('cancelled')).toBe(true);
+    await expect(opened).resolves.toBe('cancelled');
+    expect(details.close('again')).toBe(false);
+    expect(router.history.map((entry) => entry.url)).toEqual(['/home']);
+  });
+
+  it('goes back no further while the route on top is already on its way out', () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    void navigator.toNamed('/promotions');
+    void navigator.toNamed('/checkout_success');
+    const moves: Array<() => void> = [];
+    // The browser reports a move back later, as a popstate.
+    router.back = () => void moves.push(() => FakeRouter.prototype.back.call(router));
+    const success = navigator.top!;
+    expect(success.close()).toBe(true);
+    navigator.back();
+    expect(success.close()).toBe(false);
+    expect(moves).toHaveLength(1);
+    moves[0]!();
+    expect(navigator.current?.name).toBe('/promotions');
+  });
+
+  it('ends the scope of a route when it leaves, so a follow-up it holds never runs', async () => {
+    const { navigator } = navigatorOver(undefined, '/home');
+    const opened = navigator.toNamed('/supplier_info', { parameters: { supplierId: '11' } });
+    const profile = await navigator.openedRoute(opened);
+    expect(profile).toBe(navigator.top);
+    let followed = false;
+    profile!.scope.timeout(() => (followed = true), 10);
+    navigator.back();
+    expect(profile!.scope.isClosed).toBe(true);
+    expect(profile!.isOpen).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(followed).toBe(false);
+    await expect(navigator.openedRoute(navigator.toNamed('/home'))).resolves.toBeUndefined();
+  });
+
+  it('keeps the controllers of each of two stacked routes of one name apart', () => {
+    const { navigator, registry } = navigatorOver(undefined, '/home');
+    void navigator.toNamed('/supplier_info', { parameters: { supplierId: '1' } });
+    const first = registry.put(OrderController, new OrderController());
+    void navigator.toNamed('/supplier_info', { parameters: { supplierId: '2' } });
+    const second = registry.put(OrderController, new OrderController());
+    expect(second).not.toBe(first);
+    expect(registry.find(OrderController)).toBe(second);
+    navigator.back();
+    expect(second.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+    expect(registry.find(OrderController)).toBe(first);
+  });
+});
+
 describe('QuivNavigator, before what a route needs is there', () => {
   function deferred() {
     let settle!: { resolve: () => void; reject: (error: unknown) => void };
@@ -254,6 +318,29 @@ describe('QuivNavigator, before what a route needs is there', () => {
     expect(asked).toEqual(['/login']);
     expect(router.url).toBe('/splash');
     expect(code.size).toBe(0);
+  });
+
+  it('ignores a second open of a page whose open is still on its way', async () => {
+    const { navigator, router, code } = beforeServices();
+    const terms = deferred();
+    code.set('/terms', terms);
+    const first = navigator.toNamed('/terms');
+    const second = navigator.toNamed('/terms');
+    await expect(second).resolves.toBeUndefined();
+    terms.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.history.map((entry) => entry.url)).toEqual(['/splash', '/terms']);
+    await expect(navigator.openedRoute(first)).resolves.toBe(navigator.top);
+  });
+
+  it('ignores a second push of a page the router has not reached yet', () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    const pushes: Array<() => void> = [];
+    router.push = (url) => void pushes.push(() => FakeRouter.prototype.push.call(router, url));
+    void navigator.toNamed('/track_order_details', { parameters: { orderId: '5' } });
+    void navigator.toNamed('/track_order_details', { parameters: { orderId: '5' } });
+    void navigator.toNamed('/track_order_details', { parameters: { orderId: '6' }, preventDuplicates: false });
+    expect(pushes).toHaveLength(2);
   });
 
   it('opens a route without guards once its page code has loaded, or failed to', async () => {

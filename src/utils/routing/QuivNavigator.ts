@@ -2,6 +2,7 @@ import { log } from '../../core/app_logger/log';
 import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
 import { controllerRegistry, type ControllerRegistry } from '../../core/reactive/ControllerRegistry';
 import type { RouteInfo } from '../../core/reactive/Controller';
+import { Scope } from '../async/Scope';
 import type { AppNavigator } from './AppNavigator';
 import type { NavigatorObserver } from './NavigatorObserver';
 import type { RouteTransition } from './PageEntry';
@@ -46,10 +47,45 @@ export interface OpeningNeeds {
 
 let nextEntryId = 1;
 
+/**
+ * A screen's own route, as the screen sees it: it closes itself through it, and work that belongs
+ * to the route (a follow-up that waits) runs in its scope, which ends when the route leaves.
+ */
+export interface OpenRoute {
+  /** The name, path, parameters and arguments it was opened with. */
+  readonly snapshot: RouteSnapshot;
+  /** Ends when the route leaves the stack (or never arrives on it). */
+  readonly scope: Scope;
+  /** On the stack and not covered by another route. */
+  readonly isOnTop: boolean;
+  /** Still on the stack, or on its way there. */
+  readonly isOpen: boolean;
+  /**
+   * Pops this route, handing its opener `result`: once, and only while it is on top. Answers
+   * whether it went; a second call, or a call from under another route, does nothing.
+   */
+  close(result?: unknown): boolean;
+  /**
+   * Leaves through a flow of its own (back to the first route, then another tab or screen): runs
+   * it once, only while the route is on top and not already leaving. A flow that fails may run again.
+   */
+  leave(flow: () => Promise<unknown>): boolean;
+}
+
+/** What an entry asks of the navigator that holds it. */
+interface EntryHolder {
+  isOnTop(entry: StackEntry): boolean;
+  close(entry: StackEntry, result: unknown): boolean;
+}
+
 /** One route on the stack. */
-export class StackEntry {
+export class StackEntry implements OpenRoute {
   readonly id = nextEntryId++;
   readonly routeInfo: RouteInfo;
+  readonly scope = new Scope();
+  /** Set once `close` popped it: a second close goes nowhere. */
+  closing = false;
+  private leaving = false;
   /** The history entry this route stands on, once the router reached it. */
   historyKey: string | undefined;
   /** Set while the route is left for another one that its guards or matching chose. */
@@ -62,8 +98,31 @@ export class StackEntry {
   constructor(
     readonly resolution: Resolution,
     readonly snapshot: RouteSnapshot,
+    private readonly holder?: EntryHolder,
   ) {
     this.routeInfo = { name: snapshot.name, arguments: snapshot.arguments };
+  }
+
+  get isOnTop(): boolean {
+    return this.holder?.isOnTop(this) ?? false;
+  }
+
+  get isOpen(): boolean {
+    return !this.settled;
+  }
+
+  close(result?: unknown): boolean {
+    return this.holder?.close(this, result) ?? false;
+  }
+
+  leave(flow: () => Promise<unknown>): boolean {
+    if (this.leaving || this.closing || !this.isOnTop) return false;
+    this.leaving = true;
+    flow().catch((error: unknown) => {
+      this.leaving = false;
+      log.e(`leaving ${this.url} failed`, error);
+    });
+    return true;
   }
 
   /** The URL the router shows for it; a name the table lacks shows the not-found route. */
@@ -74,6 +133,7 @@ export class StackEntry {
   complete(value: unknown): void {
     if (this.settled) return;
     this.settled = true;
+    this.scope.close();
     this.settle(value);
   }
 }
@@ -114,6 +174,14 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   private waitingOpen: Promise<void> | undefined;
   /** Callers of a move back (`popUntilFirst`, `popUntilPath`) waiting for the router to arrive. */
   private readonly arrivals: Array<() => void> = [];
+  /** The names of the opens queued behind what their routes need, oldest first. */
+  private readonly queued: string[] = [];
+  /** The entry each open's answer belongs to, for follow-ups tied to the route opened. */
+  private readonly openedBy = new WeakMap<Promise<unknown>, Promise<StackEntry | undefined>>();
+  private readonly holder: EntryHolder = {
+    isOnTop: (entry) => this.top === entry,
+    close: (entry, result) => this.close(entry, result),
+  };
 
   constructor(
     readonly debugLabel: string,
@@ -189,16 +257,35 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
 
   /** Opens a route on top of the current one; completes with the value it closes with. */
   toNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
-    const { preventDuplicates = true } = options;
-    if (preventDuplicates && pathOfRoute(name) === this.current?.name) return Promise.resolve(undefined);
+    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
     return this.open('push', name, options) as Promise<R | undefined>;
   }
 
   /** Opens a route in place of the current one. */
   offNamed<R = unknown>(name: string, options: NavigationOptions = {}): Promise<R | undefined> {
-    const { preventDuplicates = true } = options;
-    if (preventDuplicates && pathOfRoute(name) === this.current?.name) return Promise.resolve(undefined);
+    if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
     return this.open('replace', name, options) as Promise<R | undefined>;
+  }
+
+  /**
+   * The route an open (the promise `toNamed` or `offNamed` answered) put on the stack, once it is
+   * on its way there; none for an open that was ignored or failed. A follow-up that waits runs in
+   * its scope, so it ends when that route leaves.
+   */
+  openedRoute(opened: Promise<unknown>): Promise<OpenRoute | undefined> {
+    return this.openedBy.get(opened) ?? Promise.resolve(undefined);
+  }
+
+  /**
+   * With `preventDuplicates` (the default): the name without its query is the full name on top,
+   * or the open repeats one still on its way (a second tap while the first one's page loads).
+   */
+  private isDuplicate(name: string, options: NavigationOptions): boolean {
+    if (!(options.preventDuplicates ?? true)) return false;
+    const path = pathOfRoute(name);
+    if (path === this.current?.name) return true;
+    const underWay = this.queued.at(-1) ?? this.pending.at(-1)?.snapshot.name;
+    return underWay !== undefined && (underWay === path || underWay === nameWithParameters(name, options.parameters));
   }
 
   /** Clears the whole stack and opens one route. */
@@ -246,16 +333,18 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
 
   /**
    * Closes the route on top; its opener receives `result`. A route alone on the stack (reached
-   * by a link or a reload) gives way to the route above it in the app (`upOf`) instead.
+   * by a link or a reload) gives way to the route above it in the app (`upOf`) instead. Screens
+   * close their own route instead (`OpenRoute.close`).
    */
   back(result?: unknown): void {
     const top = this.top;
-    if (!top || !this.router) return;
+    // A route already on its way out: a second back would pop the one beneath it too.
+    if (!top || top.closing || !this.router) return;
     if (!this.canPop) {
-      const up = this.upOf(top);
-      if (up !== undefined) void this.offNamed(up);
+      this.goUp(top);
       return;
     }
+    top.closing = true;
     top.popResult = result;
     this.router.back();
   }
@@ -264,6 +353,24 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   upOf(entry: StackEntry): string | undefined {
     const up = entry.resolution.kind === 'page' ? (entry.resolution.route.up ?? (() => this.homeRoute))(entry.snapshot) : this.homeRoute;
     return up === undefined || pathOfRoute(up) === pathOfRoute(entry.url) ? undefined : up;
+  }
+
+  /** A route alone on the stack leaves for the route above it, once; false where it stays. */
+  private goUp(entry: StackEntry): boolean {
+    const up = this.upOf(entry);
+    if (up === undefined) return false;
+    void this.offNamed(up);
+    return true;
+  }
+
+  /** Pops `entry` when it is on top and not already closing; alone on the stack, it goes up. */
+  private close(entry: StackEntry, result: unknown): boolean {
+    if (entry.closing || this.top !== entry || !this.router) return false;
+    if (!this.canPop) return this.goUp(entry);
+    entry.closing = true;
+    entry.popResult = result;
+    this.router.back();
+    return true;
   }
 
   /**
@@ -275,9 +382,9 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     const resolution = this.resolver.resolve(name);
     const redirected = resolution.name !== name;
     if (resolution.kind === 'notFound') {
-      return new StackEntry(resolution, { name: resolution.name, path: pathOfRoute(resolution.name), parameters: {} });
+      return new StackEntry(resolution, { name: resolution.name, path: pathOfRoute(resolution.name), parameters: {} }, this.holder);
     }
-    return new StackEntry(resolution, snapshotOf(resolution, redirected ? undefined : routeArguments));
+    return new StackEntry(resolution, snapshotOf(resolution, redirected ? undefined : routeArguments), this.holder);
   }
 
   /**
@@ -336,19 +443,28 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
    */
   private open(mode: OpenMode, name: string, options: NavigationOptions): Promise<unknown> {
     const opened = nameWithParameters(name, options.parameters);
-    if (!this.waitingOpen && !this.missingFor(opened)) return this.openNow(mode, opened, options.arguments);
-    return new Promise((resolve) => {
+    if (!this.waitingOpen && !this.missingFor(opened)) {
+      return this.openNow(mode, opened, options.arguments);
+    }
+    let found!: (entry: StackEntry | undefined | Promise<StackEntry | undefined>) => void;
+    const entry = new Promise<StackEntry | undefined>((resolve) => (found = resolve));
+    this.queued.push(opened);
+    const result = new Promise((resolve) => {
       const waiting = (this.waitingOpen ?? Promise.resolve()).then(async () => {
         try {
           await this.missingFor(opened);
         } catch (error) {
           log.e(`${this.debugLabel}: ${opened} opens without what it waited for`, error);
         }
+        this.queued.splice(this.queued.indexOf(opened), 1);
         try {
-          resolve(this.openNow(mode, opened, options.arguments));
+          const answer = this.openNow(mode, opened, options.arguments);
+          resolve(answer);
+          found(this.openedRoute(answer) as Promise<StackEntry | undefined>);
         } catch (error) {
           log.e(`${this.debugLabel}: ${opened} could not open`, error);
           resolve(undefined);
+          found(undefined);
         }
       });
       this.waitingOpen = waiting;
@@ -356,6 +472,8 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
         if (this.waitingOpen === waiting) this.waitingOpen = undefined;
       });
     });
+    this.openedBy.set(result, entry);
+    return result;
   }
 
   private missingFor(opened: string): Promise<unknown> | undefined {
@@ -382,6 +500,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
       for (const waiting of this.pending.splice(0)) waiting.complete(undefined);
     }
     this.pending.push(entry);
+    this.openedBy.set(entry.result, Promise.resolve(entry));
     const transition = entry.resolution.kind === 'page' ? entry.resolution.route.transition : undefined;
     if (mode === 'push') router.push(entry.url, transition);
     else if (mode === 'replace') router.replace(entry.url, transition);
@@ -434,10 +553,8 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
   private leave(entry: StackEntry, result: unknown, removed = false): void {
     entry.complete(result);
     if (removed) for (const observer of this.observers) observer.didRemove?.(entry.snapshot, undefined);
-    // A route open twice keeps its controllers while one of them stays.
-    if (!this.stack.some((other) => other.routeInfo.name === entry.routeInfo.name)) {
-      this.registry.releaseRoute(entry.routeInfo.name);
-    }
+    // Each entry owns what was registered while it was current, even beside another of its name.
+    if (!this.stack.includes(entry)) this.registry.releaseEntry(entry.routeInfo);
   }
 
   private afterChange(): void {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { Controller } from '../../core/reactive/Controller';
 import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
+import { BaseUIComponent } from '../../core/ui_core/BaseUIComponent';
 import { FakeRouter } from '../../test/routing/FakeRouter';
 import type { PageEntry, RouteBinding } from './PageEntry';
 import { builderOf } from './pageCode';
@@ -42,5 +44,40 @@ describe('RoutePage', () => {
     expect(screen.queryByText('the page of /home')).toBeNull();
     await act(async () => bound());
     expect(await screen.findByText('the page of /home')).toBeTruthy();
+  });
+});
+
+class ProfileController extends Controller {
+  constructor(readonly supplierId: string | undefined) {
+    super();
+  }
+}
+
+describe('RoutePage, two routes of one name', () => {
+  it('shows each supplier profile with its own controller, and the first one again after the second closes', async () => {
+    const registry = new ControllerRegistry();
+    const Profile = ({ supplierId }: { supplierId: string | undefined }) => (
+      <BaseUIComponent
+        controllerType={ProfileController}
+        registry={registry}
+        viewController={() => new ProfileController(supplierId)}
+        builder={(controller) => <p>supplier {controller.supplierId}</p>}
+      />
+    );
+    const pages: PageEntry[] = [
+      { name: '/splash', page: () => Promise.resolve(() => <p>splash</p>) },
+      { name: '/supplier_info', page: () => Promise.resolve((route) => <Profile supplierId={route.parameters.supplierId} />) },
+    ];
+    const navigator = new QuivNavigator('test', registry);
+    navigator.setResolver(new RouteResolver(pages), '/splash');
+    new FakeRouter(navigator).start('/supplier_info?supplierId=1');
+    await builderOf(navigator.resolver.routes[1]!);
+    render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />);
+    expect(screen.getByText('supplier 1')).toBeTruthy();
+
+    act(() => void navigator.toNamed('/supplier_info', { parameters: { supplierId: '2' } }));
+    expect(await screen.findByText('supplier 2')).toBeTruthy();
+    act(() => navigator.back());
+    expect(await screen.findByText('supplier 1')).toBeTruthy();
   });
 });

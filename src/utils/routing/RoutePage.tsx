@@ -9,6 +9,7 @@ import { transitionAttributes } from './pageTransition';
 import { notePageShown } from './pageShown';
 import { builderOf, loadedBuilderOf } from './pageCode';
 import { ErrorBoundary } from '../../core/ui_core/ErrorBoundary';
+import { RouteContext } from './useRoute';
 
 /** What stands in place of a screen that threw; `retry` builds it afresh. */
 export type ScreenErrorViewType = ComponentType<{ retry: () => void }>;
@@ -94,9 +95,11 @@ export function RoutePage({
   let content: ReactNode = null;
   if (entry && !entry.redirectTo && resolution) {
     content = (
-      <ErrorBoundary key={entry.id} context={`route ${entry.url}`} fallback={(retry) => <ErrorView retry={retry} />}>
-        {route ? <BuiltPage entry={entry} route={route} /> : <NotFound />}
-      </ErrorBoundary>
+      <RouteContext value={entry}>
+        <ErrorBoundary key={entry.id} context={`route ${entry.url}`} fallback={(retry) => <ErrorView retry={retry} />}>
+          {route ? <BuiltPage entry={entry} route={route} /> : <NotFound />}
+        </ErrorBoundary>
+      </RouteContext>
     );
   }
   return (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonToolbar } from '../ionic/IonicElements';
 import { localized } from '../../app_localizations/localized';
 import { appNavigatorInstance } from '../../../utils/routing/QuivNavigator';
+import { useRoute } from '../../../utils/routing/useRoute';
 import { BackArrowIcon } from './BackArrowIcon';
 import './QuivScaffold.css';
 
@@ -29,7 +30,9 @@ export function QuivScaffoldFrame({
   children,
 }: QuivScaffoldFrameProps) {
   const canGoBack = onBackPressed !== undefined || appNavigatorInstance.canPop;
-  const back = onBackPressed ?? (() => appNavigatorInstance.back());
+  const route = useRoute();
+  // The screen's own route: a second tap, or one under another screen, pops nothing more.
+  const back = onBackPressed ?? (() => void route.close());
   const bodyClasses = [
     'quiv-scaffold__body',
     // With an app bar on top, the bar already keeps clear of the top inset.

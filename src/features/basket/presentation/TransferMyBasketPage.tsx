@@ -5,7 +5,7 @@ import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { log } from '../../../core/app_logger/log';
 import { useBlocState } from '../../../core/bloc/Bloc';
 import { QuivScaffoldFrame } from '../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
-import { appNavigatorInstance } from '../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../utils/routing/QuivNavigator';
 import { CatalogItem } from '../../catalog_v2/data/model/CatalogItem';
 import { FavoriteCatalogItemBloc } from '../../catalog_v2/presentation/blocs/FavoriteCatalogItemBloc';
 import { RepeatingOrderParams } from '../../catalog_v2/presentation/RepeatingOrderParams';
@@ -24,11 +24,12 @@ import { isBasketInitialized } from './bloc/BasketState';
 import type { TransferMyBasketScreenArgs } from './TransferMyBasketScreenArgs';
 import { CheckoutBasketButton } from './widgets/CheckoutBasketButton';
 import { TransferProgressBar } from './widgets/TransferProgressBar';
+import { useRoute } from '../../../utils/routing/useRoute';
 import { useOwned } from '../../../core/reactive/useOwned';
 import './widgets/transferMyBasket.css';
 
 /** Back to the catalog the user came from; after a repeat, this page gives way to the warehouse's catalog. */
-export function addMoreItems(openedAfterRepeat: boolean, model: BasketViewModel | undefined): void {
+export function addMoreItems(openedAfterRepeat: boolean, model: BasketViewModel | undefined, route: OpenRoute): void {
   const warehouse = model?.warehouse;
   if (openedAfterRepeat && model && warehouse instanceof Warehouse) {
     appNavigatorInstance
@@ -41,7 +42,7 @@ export function addMoreItems(openedAfterRepeat: boolean, model: BasketViewModel 
       .catch((error: unknown) => log.e('the warehouse catalog could not open', error));
     return;
   }
-  appNavigatorInstance.back();
+  route.close();
 }
 
 /** The lines, each a catalog row with its quantity control; their hearts need a favourite holder. */
@@ -85,12 +86,13 @@ function BasketLines({ items, onMore }: { items: readonly CatalogItem[]; onMore:
 
 /** The first step of a transfer: the basket's lines with their quantities, more items, and on to the checkout. */
 export function TransferMyBasketPage({ args }: { args: TransferMyBasketScreenArgs }) {
+  const route = useRoute();
   const state = useBlocState(serviceLocator.get(BasketBloc));
   const model = isBasketInitialized(state) ? state.model : undefined;
   const items = (model?.items ?? []).filter(
     (item): item is CatalogItem => item instanceof CatalogItem,
   );
-  const more = () => addMoreItems(args.openedAfterRepeat, model);
+  const more = () => addMoreItems(args.openedAfterRepeat, model, route);
   return (
     <QuivScaffoldFrame
       title={i18nKey('my_basket')}

@@ -3,6 +3,7 @@ import { localized, localizedWithArgs } from '../../../../core/app_localizations
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { TabrixDoubleBackToCloseApp } from '../../../common/presentation/home/TabrixDoubleBackToCloseApp';
 import { CursorGestureDetector } from '../../../common/presentation/widgets/CursorGestureDetector';
 import {
@@ -32,9 +33,10 @@ export interface IntroScreenProps {
 }
 
 /** Three illustrated pages between the welcome screen and sign-in ("/on_boarding"). */
-export function IntroScreen({ navigator = appNavigatorInstance }: IntroScreenProps) {
+export function IntroScreen({ navigator: given }: IntroScreenProps) {
+  const route = useRoute();
   const state = useOwned(
-    () => new IntroScreenState(navigator),
+    () => new IntroScreenState(given ?? { toNamed: (name) => appNavigatorInstance.toNamed(name), close: () => void route.close() }),
     (created) => created.dispose(),
   );
   useListenable(state);

@@ -6,7 +6,7 @@ function intro(page = 0) {
   let backs = 0;
   const navigator: IntroNavigator = {
     toNamed: (name) => opened.push(name),
-    back: () => (backs += 1),
+    close: () => (backs += 1),
   };
   const state = new IntroScreenState(navigator);
   while (state.currentPage < page) state.toNext();

@@ -9,7 +9,8 @@ export const DRAG_TURN_DISTANCE = 50;
 /** What the intro needs of navigation. */
 export interface IntroNavigator {
   toNamed(name: string): unknown;
-  back(): void;
+  /** Closes the intro's own route. */
+  close(): void;
 }
 
 /**
@@ -46,7 +47,7 @@ export class IntroScreenState extends ChangeNotifier {
       this.notifyListeners();
       this.wave.playOnceBackward();
     } else {
-      this.navigator.back();
+      this.navigator.close();
     }
   }
 

@@ -5,6 +5,7 @@ import { provide } from '../../../../config/providers_setup/AppProvider';
 import { AppProviders } from '../../../../config/providers_setup/AppProviders';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { fakeRoute } from '../../../../test/routing/fakeRoute';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { Entity } from '../../../common/data/model/Entity';
 import { Restaurant } from '../../../common/data/model/Restaurant';
@@ -34,11 +35,15 @@ afterEach(() => {
 });
 
 function show(entity: Entity, isInternal: boolean) {
+  const { close, wrap } = fakeRoute();
   render(
-    <AppProviders providers={() => [provide.changeNotifier(RegistrationModelProvider, () => new RegistrationModelProvider())]}>
-      <JoinInvitationScreen args={new JoinInvitationArguments(entity, isInternal)} />
-    </AppProviders>,
+    wrap(
+      <AppProviders providers={() => [provide.changeNotifier(RegistrationModelProvider, () => new RegistrationModelProvider())]}>
+        <JoinInvitationScreen args={new JoinInvitationArguments(entity, isInternal)} />
+      </AppProviders>,
+    ),
   );
+  return close;
 }
 
 const restaurant = new Restaurant({ id: 2, name: 'Bayt Al Mandi' });
@@ -50,8 +55,7 @@ describe('JoinInvitationScreen', () => {
   ] as const)('an internal invitation: %s shows the success and closes with %s', async (_name, button, call, message, result) => {
     repository[call].mockResolvedValue(ApiResponse.completed(true));
     const shown = vi.spyOn(TabrixInAppNotification, 'showMessage').mockImplementation(() => undefined);
-    const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
-    show(new Entity({ id: 7, position: 'restaurant_manager', restaurant }), true);
+    const back = show(new Entity({ id: 7, position: 'restaurant_manager', restaurant }), true);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(back).toHaveBeenCalledWith(result));
@@ -66,8 +70,7 @@ describe('JoinInvitationScreen', () => {
     if (reply) repository.acceptInternalInvitation.mockResolvedValue(reply);
     const failed = vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
     const shown = vi.spyOn(TabrixInAppNotification, 'showMessage').mockImplementation(() => undefined);
-    const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
-    show(entity, true);
+    const back = show(entity, true);
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT INVITATION' }));
     await waitFor(() => expect(failed).toHaveBeenCalledWith(error));
     expect(repository.acceptInternalInvitation).toHaveBeenCalledTimes(calls);

@@ -22,6 +22,7 @@ import { DeleteExternalInvitationBloc } from './DeleteExternalInvitationBloc';
 import { AcceptInternalInvitationBloc, DeleteInternalInvitationBloc } from './InternalInvitationBlocs';
 import { rolesOfPosition, userTypeOfPosition } from './invitationPosition';
 import { JoinInvitationArguments } from './JoinInvitationArguments';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './JoinInvitationScreen.css';
 
@@ -36,10 +37,11 @@ interface Blocs {
 
 /** Shows an answer's outcome: success closes the screen with the result, failure stays with the reason. */
 function useOutcome(bloc: AcceptInternalInvitationBloc | DeleteInternalInvitationBloc, successKey: string, result: boolean) {
+  const route = useRoute();
   usePostListener(bloc, {
     success: () => {
       TabrixInAppNotification.showSuccessMessage(EMAIL_ICON, localized(successKey));
-      appNavigatorInstance.back(result);
+      route.close(result);
     },
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
   });
@@ -50,6 +52,7 @@ function useOutcome(bloc: AcceptInternalInvitationBloc | DeleteInternalInvitatio
  * An internal one (a signed-in user) answers in place; an external one goes on to the account form.
  */
 export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }) {
+  const route = useRoute();
   const registration = useWatch(RegistrationModelProvider);
   const blocs = useOwned<Blocs>(
     () => ({
@@ -87,7 +90,7 @@ export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <div className="join-invitation">
         {isInternal && (
-          <button type="button" className="join-invitation__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back()}>
+          <button type="button" className="join-invitation__back" aria-label={localized(i18nKey('back'))} onClick={() => route.close()}>
             <QuivIcon icon={arrowBackOutline} className={isArabic ? 'join-invitation__mirrored' : undefined} />
           </button>
         )}

@@ -5,6 +5,7 @@ import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
 import { useLanguage } from '../../../../test/records/useLanguage';
 import { TradeLicenseScreenArgs } from '../../../trade_license/presentation/TradeLicenseScreenArgs';
+import { fakeRoute } from '../../../../test/routing/fakeRoute';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
 import { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
@@ -57,8 +58,8 @@ function sendCode(signCheck: SignCheckAnswer, secondsRemaining?: number) {
     repositoryAnswering(signCheck, secondsRemaining),
   );
   const opened = vi.spyOn(appNavigatorInstance, 'toNamed').mockResolvedValue(undefined);
-  const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
-  render(<SendVerificationCodePage />);
+  const { close: back, wrap } = fakeRoute();
+  render(wrap(<SendVerificationCodePage />));
   expect(screen.getByText('+971501110001')).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'SEND CODE' }));
   return { opened, back };

@@ -18,6 +18,7 @@ import { TabrixOnBoardingTemplate } from '../onboarding/TabrixOnBoardingTemplate
 import { backToLogin } from './backToLogin';
 import { SendOtpBloc } from './SendOtpBloc';
 import { SignCheckBloc } from './SignCheckBloc';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './VerificationCode.css';
 
@@ -26,6 +27,7 @@ export const SEND_OTP_ENTRY_POINT = 'send_otp_page';
 
 /** Asks what the number or address may do, then has the code sent ("/login/send_verification_code"). */
 export function SendVerificationCodePage() {
+  const route = useRoute();
   const registration = serviceLocator.get(RegistrationModelProvider);
   const signCheck = useOwned(
     () => new SignCheckBloc(),
@@ -40,7 +42,7 @@ export function SendVerificationCodePage() {
   const viaEmail = registration.isLoginViaEmail;
 
   const failed = (message: string) => {
-    appNavigatorInstance.back();
+    route.close();
     TabrixInAppNotification.showErrorMessage(failureText(message));
   };
   usePostListener(signCheck, {

@@ -10,7 +10,6 @@ import type { MapPoint, MapViewComponent } from '../../../../platform/maps/MapVi
 import type { PlacePrediction } from '../../../../platform/maps/PlacesClient';
 import type { LocationData } from '../../../../services/location/LocationData';
 import type { PickLocationMapScreenArgs } from './PickLocationMapScreenArgs';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { TabrixAlertDialogContent } from '../../../common/presentation/popups/TabrixAlertDialogContent';
@@ -25,6 +24,7 @@ import { PickLocationBottomSheetModel } from './PickLocationBottomSheetModel';
 import { PickLocationMapScreenMobileModel } from './PickLocationMapScreenMobileModel';
 import { PickLocationScreenMode } from './PickLocationScreenMode';
 import { PlacesSearchOverlay } from './PlacesSearchOverlay';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './PickLocationMapScreen.css';
 
@@ -87,6 +87,7 @@ function useMapView(): MapViewComponent | undefined {
  * end's proxy, and a confirm button that turns the centre into an address and closes with it.
  */
 export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArgs }) {
+  const route = useRoute();
   const model = useOwned(() => serviceLocator.get(PickLocationMapScreenMobileModel));
   useListenable(model);
   const searchText = useValueListenable(model.searchController);
@@ -117,7 +118,7 @@ export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArg
       askConfirmation: (mode) => AuthPopUpManager.showConfirmationDialog(mode),
       showError: (text) => TabrixInAppNotification.showErrorMessage(text),
     });
-    if (result) appNavigatorInstance.back(result);
+    if (result) route.close(result);
   };
 
   return (
@@ -148,7 +149,7 @@ export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArg
             type="button"
             className="pick-location__icon"
             aria-label={localized(i18nKey('back'))}
-            onClick={() => appNavigatorInstance.back()}
+            onClick={() => route.close()}
           >
             <QuivIcon icon={arrowBackOutline} className={isArabic ? 'pick-location__mirrored' : undefined} />
           </button>

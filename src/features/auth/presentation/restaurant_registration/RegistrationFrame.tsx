@@ -5,10 +5,10 @@ import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { unfocusOnTapOutside } from '../../../../core/ui_core/unfocusOnTapOutside';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
 import { KeyboardActions } from '../../../common/presentation/keyboard_actions/KeyboardActions';
 import { KeyboardActionHelper } from '../../../common/presentation/keyboard_actions/KeyboardActionsConfig';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './RegistrationFrame.css';
 
 export interface RegistrationFrameProps {
@@ -26,6 +26,7 @@ export interface RegistrationFrameProps {
  * in one scrolling column; a tap on empty space closes the keyboard.
  */
 export function RegistrationFrame({ picture, keyboardNodes, children, footer }: RegistrationFrameProps) {
+  const route = useRoute();
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = root.current;
@@ -38,7 +39,7 @@ export function RegistrationFrame({ picture, keyboardNodes, children, footer }: 
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <div className="registration-frame" ref={root}>
         <nav className="registration-frame__bar">
-          <button type="button" className="registration-frame__back" onClick={() => appNavigatorInstance.back()}>
+          <button type="button" className="registration-frame__back" onClick={() => route.close()}>
             <QuivIcon icon={BuildContextExtensio.isArabic() ? chevronForward : chevronBack} />
             <span>{back}</span>
           </button>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { localized } from '../../../../core/app_localizations/localized';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { QuivLogoWidget } from '../../../common/presentation/widgets/QuivLogoWidget';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { SplashPicture } from '../onboarding/SplashPicture';
@@ -19,6 +20,8 @@ const postQuivLinkraNotice = (orderCode: string) => void postQuivLinkraRequest(o
 
 export interface WelcomeNavigator {
   toNamed(name: string): unknown;
+  /** The route on top as the screen first shows: the welcome screen's own. */
+  readonly top?: OpenRoute;
 }
 
 export interface WelcomeScreenProps {
@@ -55,9 +58,13 @@ export function WelcomeScreen({
     setLeaving(true);
     navigator.toNamed(ON_BOARDING_ROUTE);
   };
+  const route = useRoute(navigator);
   const signIn = () => {
     setLeaving(true);
-    setTimeout(() => navigator.toNamed(LOGIN_ROUTE), LOGIN_DELAY_MS);
+    // In the welcome route's scope: gone or covered by then, it opens nothing.
+    route.scope.timeout(() => {
+      if (route.isOnTop) void navigator.toNamed(LOGIN_ROUTE);
+    }, LOGIN_DELAY_MS);
   };
 
   return (

@@ -35,14 +35,15 @@ export interface AddNewItemScreenDeps {
   analytics: () => RAESupplierProfile | undefined;
 }
 
-const appDeps = (): AddNewItemScreenDeps => ({
+const appDeps = (route = appNavigatorInstance.top): AddNewItemScreenDeps => ({
   isArabic: () => BuildContextExtensio.isArabic(),
   countryCode: () =>
     serviceLocator.isRegistered(LocaleProvider)
       ? serviceLocator.get(LocaleProvider).deviceCountryCode
       : DEFAULT_COUNTRY_CODE,
   showError: (text) => TabrixInAppNotification.showErrorMessage(text),
-  close: (result) => appNavigatorInstance.back(result),
+  // The editor's own route, on top as the editor is made.
+  close: (result) => void route?.close(result),
   analytics: () =>
     serviceLocator.isRegistered(RAESupplierProfile)
       ? serviceLocator.get(RAESupplierProfile)

@@ -9,7 +9,7 @@ import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { DecimalTextInputFormatter } from '../../../../utils/numbers/DecimalTextInputFormatter';
 import { textValue } from '../../../../utils/numbers/TextEditingValue';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import { currencyText, sessionCountry } from '../../../common/presentation/cart_button/cartMoney';
 import { TabrixUploadRectangleImage } from '../../../common/presentation/image_upload/TabrixUploadRectangleImage';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
@@ -20,6 +20,7 @@ import { type AddNewItemScreenArgs, ItemScreenType } from './AddNewItemScreenArg
 import { AddNewItemScreenController, type TextFieldName } from './AddNewItemScreenController';
 import { EditItemResult } from './EditItemResult';
 import { showDeleteSupplierItemPopUp } from './DeleteSupplierItemPopUp';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import '../catalogScreens.css';
 
 const PRICE_FORMAT = new DecimalTextInputFormatter(3);
@@ -221,15 +222,16 @@ function ItemForm({ controller }: { controller: AddNewItemScreenController }) {
   );
 }
 
-async function deleteItem(controller: AddNewItemScreenController): Promise<void> {
+async function deleteItem(controller: AddNewItemScreenController, route: OpenRoute): Promise<void> {
   const product = controller.original;
   if (!product) return;
   if (await showDeleteSupplierItemPopUp(product))
-    appNavigatorInstance.back(new EditItemResult(product));
+    route.close(new EditItemResult(product));
 }
 
 /** The item editor in the mode its route names. */
 export function AddNewItemScreenView({ record }: { record: AddNewItemScreenArgs }) {
+  const route = useRoute();
   const isEdit =
     record.itemScreenType === ItemScreenType.EDIT_ITEM ||
     record.itemScreenType === ItemScreenType.EDIT_ORDER_LIST_ITEM;
@@ -249,7 +251,7 @@ export function AddNewItemScreenView({ record }: { record: AddNewItemScreenArgs 
             <button
               type="button"
               className="item-editor__delete"
-              onClick={() => void deleteItem(controller)}
+              onClick={() => void deleteItem(controller, route)}
             >
               {localized(i18nKey('delete'))}
             </button>

@@ -4,7 +4,7 @@ import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import { loadedSelectedLocation } from '../../../common/presentation/selected_location/selectedLocation';
 import { TabrixMultiSelectPageHeader } from '../../../common/presentation/headers/TabrixMultiSelectPageHeader';
 import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSearchBar';
@@ -28,6 +28,7 @@ import { CatalogPopUpManager } from '../popups/CatalogPopUpManager';
 import { BrowseCatalogScreenModel } from './BrowseCatalogScreenModel';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import { SelectModeAction } from '../widgets/SelectModeAction';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import '../../../common/presentation/popups/HiddenLabel.css';
 import '../catalogScreens.css';
@@ -52,10 +53,10 @@ function makeModel(args: BrowseCatalogScreenArguments): BrowseCatalogScreenModel
 async function leave(
   model: BrowseCatalogScreenModel,
   args: BrowseCatalogScreenArguments,
+  route: OpenRoute,
 ): Promise<void> {
-  if (!args.canAddToOrder || !model.cart.hasUnsavedChanges) return appNavigatorInstance.back();
-  if (await CatalogPopUpManager.showDiscardChangesDialog(args.saveDraft))
-    appNavigatorInstance.back(true);
+  if (!args.canAddToOrder || !model.cart.hasUnsavedChanges) return void route.close();
+  if (await CatalogPopUpManager.showDiscardChangesDialog(args.saveDraft)) route.close(true);
 }
 
 async function continueToCompleteOrder(
@@ -106,6 +107,7 @@ function Header({
   model: BrowseCatalogScreenModel;
   args: BrowseCatalogScreenArguments;
 }) {
+  const route = useRoute();
   if (model.inSelectMode) {
     const onOrderList = model.currentTab === 0;
     const busy = onOrderList ? model.isDeletingItems : model.isCopyingItems;
@@ -146,7 +148,7 @@ function Header({
   return (
     <CatalogTitleRow
       title={title}
-      onBack={() => void leave(model, args)}
+      onBack={() => void leave(model, args, route)}
       onSearch={() => model.enterSearchMode()}
       leading={
         supplierUser && model.supplier ? (
@@ -159,6 +161,7 @@ function Header({
 
 /** One supplier for one branch: the restaurant's order list and the supplier's catalog, side by side in two tabs. */
 export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArguments }) {
+  const route = useRoute();
   const model = useOwned(() => makeModel(args));
   useListenable(model);
   // The route builds a fresh arguments record on every navigation; the model lives with the screen.
@@ -178,7 +181,7 @@ export function BrowseCatalogScreen({ args }: { args: BrowseCatalogScreenArgumen
     () => {
       if (model.inSelectMode) return model.exitSelectMode();
       if (model.isSearchMode) return model.exitSearchMode();
-      void leave(model, args);
+      void leave(model, args, route);
     },
     { active: () => appNavigatorInstance.current?.path === BROWSE_CATALOG_ROUTE },
   );

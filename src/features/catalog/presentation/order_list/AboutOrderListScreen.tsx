@@ -1,12 +1,13 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { aboutMyCatalogTexts } from '../../../market_place/presentation/supplier_profile/catalog/AboutMyCatalogWidget';
 import { OrderListType } from './OrderListType';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import '../catalogScreens.css';
 
 /** The static explanation of the order list or of the restaurant's catalog, as one flowing text. */
 export function AboutOrderListScreen({ type }: { type: OrderListType }) {
+  const route = useRoute();
   const texts = aboutMyCatalogTexts(type === OrderListType.my_order_list);
   return (
     <div className="catalog-screen about-order-list">
@@ -15,7 +16,7 @@ export function AboutOrderListScreen({ type }: { type: OrderListType }) {
           type="button"
           className="catalog-screen__back"
           aria-label={localized(i18nKey('back'))}
-          onClick={() => appNavigatorInstance.back()}
+          onClick={() => route.close()}
         >
           <AssetPicture
             path="assets/images/ic_back_arrow.svg"

@@ -20,6 +20,7 @@ import { CatalogItemsListView } from '../catalog_items_list/CatalogItemsListView
 import { CatalogType } from '../CatalogType';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import { SelectModeAction } from '../widgets/SelectModeAction';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import '../catalogScreens.css';
 
@@ -87,13 +88,14 @@ function BranchButton({ model }: { model: BrowseCatalogScreenModel }) {
 
 /** The items of the restaurant's order lists across its suppliers, for one branch or all of them. */
 export function MyOrderListScreen() {
+  const route = useRoute();
   const model = useOwned(makeModel);
   useListenable(model);
   useSystemBack(
     () => {
       if (model.inSelectMode) return model.exitSelectMode();
       if (model.isSearchMode) return model.exitSearchMode();
-      appNavigatorInstance.back();
+      route.close();
     },
     { active: () => appNavigatorInstance.current?.path === MY_ORDER_LIST_ROUTE },
   );
@@ -131,7 +133,7 @@ export function MyOrderListScreen() {
       <>
         <CatalogTitleRow
           title={localized(i18nKey('my_order_list'))}
-          onBack={() => appNavigatorInstance.back()}
+          onBack={() => route.close()}
           onSearch={() => model.enterSearchMode()}
         />
         {!model.isStaff && <BranchButton model={model} />}

@@ -7,7 +7,6 @@ import {
 } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { Product } from '../../../common/data/model/Product';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { QuivLikeButton } from '../../../common/presentation/widgets/QuivLikeButton';
@@ -31,6 +30,7 @@ import {
   typingDecision,
 } from './quantityTyping';
 import { TabrixCatalogListModel } from './TabrixCatalogListModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './orderListCell.css';
 
@@ -54,6 +54,7 @@ const isLastLine = (cart: CartProvider) => cart.products.length === 1;
 
 /** One product of an order list or supplier catalog being ordered: typed or stepped quantities go into the cart at once. */
 export function TabrixOrderCatalogItemCell(props: TabrixOrderCatalogItemCellProps) {
+  const route = useRoute();
   const { product, inCartLook, cartRules, canCopy, canDelete, isProcessing, selected, branchId } =
     props;
   const [model] = useState(() => serviceLocator.get(TabrixCatalogListModel));
@@ -69,7 +70,7 @@ export function TabrixOrderCatalogItemCell(props: TabrixOrderCatalogItemCellProp
   if (!focused && text !== shown && !(text === '' && product.quantity === 0)) setText(shown);
 
   const leaveIfEmptied = () => {
-    if (cartRules && !cart.hasProducts) appNavigatorInstance.back();
+    if (cartRules && !cart.hasProducts) route.close();
   };
 
   const onQuantityInputChanged = async (typed: string) => {

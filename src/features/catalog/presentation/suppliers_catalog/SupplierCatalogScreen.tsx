@@ -19,6 +19,7 @@ import { EditItemResult } from '../add_new_item/EditItemResult';
 import { SupplierCatalogItemShimmer } from '../widgets/CatalogShimmers';
 import { SuppliersCatalogScreenModel, withoutRepeats } from './SuppliersCatalogScreenModel';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import '../catalogScreens.css';
 
 export const SUPPLIERS_CATALOG_ROUTE = '/suppliers_catalog';
@@ -70,11 +71,12 @@ async function editProduct(model: SuppliersCatalogScreenModel, product: Product)
 
 /** A supplier's own catalog: its active products, with adding, editing and deleting through the item editor. */
 export function SupplierCatalogScreen() {
+  const route = useRoute();
   const [model] = useState(
     () => new SuppliersCatalogScreenModel(serviceLocator.get(CatalogRepository)),
   );
   useListenable(model);
-  useSystemBack(() => (model.isSearchMode ? model.exitSearchMode() : appNavigatorInstance.back()), {
+  useSystemBack(() => (model.isSearchMode ? model.exitSearchMode() : route.close()), {
     active: () => appNavigatorInstance.current?.path === SUPPLIERS_CATALOG_ROUTE,
   });
   const addButton = (label: string) => (
@@ -93,7 +95,7 @@ export function SupplierCatalogScreen() {
         ) : (
           <CatalogTitleRow
             title={localized(i18nKey('supplier_my_catalog'))}
-            onBack={() => appNavigatorInstance.back()}
+            onBack={() => route.close()}
             onSearch={() => model.enterSearchMode()}
           />
         )}

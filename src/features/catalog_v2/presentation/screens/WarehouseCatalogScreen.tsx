@@ -6,7 +6,6 @@ import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { ChevronBackButton } from '../../../common/presentation/headers/ChevronBackButton';
 import { cutOffTimeText } from '../../../../utils/dates/cutOffTimeText';
 import { BasketBloc } from '../../../basket/presentation/bloc/BasketBloc';
@@ -23,6 +22,7 @@ import { CatalogItemsBloc } from '../blocs/CatalogItemsBloc';
 import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { CatalogScreenContext, type CatalogScreenHooks } from '../widgets/CatalogFavourites';
 import { CatalogBrowser } from './CatalogBrowser';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './catalogScreens.css';
 
@@ -67,6 +67,7 @@ function useBasketOfSelectedLocation(
 
 /** Where a branch fills its transfer basket from one of the restaurant's warehouses. */
 export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenArgs }) {
+  const route = useRoute();
   const { warehouse, repeatingOrderParams } = args;
   const bloc = useOwned(() => new CatalogItemsBloc(warehouse.id ?? 0));
   const favourites = useOwned(() => new FavoriteCatalogItemBloc());
@@ -91,7 +92,7 @@ export function WarehouseCatalogScreen({ args }: { args: WarehouseCatalogScreenA
       <CatalogScreenContext.Provider value={hooks}>
         <div className="wh-catalog">
           <div className="wh-catalog__header">
-            <ChevronBackButton onTap={() => appNavigatorInstance.back()} />
+            <ChevronBackButton onTap={() => route.close()} />
             {repeatingOrderParams.isRepeating ? (
               <span className="wh-catalog__repeat">{`Repeating Transfer for  ${repeatingOrderParams.location?.restaurantLocationName ?? ''}`}</span>
             ) : (

@@ -9,7 +9,6 @@ import { isPostSuccess, isPosting } from '../../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import {
   GenericImagePickerEmptyChild,
@@ -38,6 +37,7 @@ import { WhCreateCatalogItemBloc } from '../blocs/WhCreateCatalogItemBloc';
 import type { WhCategoriesHolder } from '../blocs/WhFetchCategoriesBloc';
 import { WhFetchUnitsBloc } from '../blocs/WhFetchUnitsBloc';
 import { GenericSinglePicker } from '../widgets/GenericSinglePicker';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemEditor.css';
 
@@ -160,6 +160,7 @@ export function WarehouseCreateCatalogItemScreen({
   warehouse: Warehouse;
   item?: CatalogItem;
 }) {
+  const route = useRoute();
   const bloc = useOwned(() => new WhCreateCatalogItemBloc(item));
   const units = useOwned(() => new WhFetchUnitsBloc());
   const postState = useBlocState(bloc);
@@ -185,7 +186,7 @@ export function WarehouseCreateCatalogItemScreen({
   );
 
   usePostListener(bloc, {
-    success: () => appNavigatorInstance.back(true),
+    success: () => route.close(true),
     error: (message) => TabrixInAppNotification.showErrorMessage(localized(message)),
   });
 

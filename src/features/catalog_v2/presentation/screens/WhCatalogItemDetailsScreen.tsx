@@ -11,7 +11,6 @@ import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { QuivLikeButton } from '../../../common/presentation/widgets/QuivLikeButton';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -24,6 +23,7 @@ import { plainDecimal } from '../widgets/quantityRules';
 import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { ItemTransferDeleteBloc } from '../blocs/ItemTransferDeleteBloc';
 import { WHCatalogItemDetailsBloc } from '../blocs/WHCatalogItemDetailsBloc';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemDetails.css';
 
@@ -145,6 +145,7 @@ export function WhCatalogItemDetailsScreen({
 }: {
   args: WhCatalogItemDetailsScreenArgs<CatalogItem>;
 }) {
+  const route = useRoute();
   const { catalogItem, warehouse, canAddToBasket, canEdit } = args;
   const details = useOwned(() => new WHCatalogItemDetailsBloc(catalogItem));
   const favourites = useOwned(() => new FavoriteCatalogItemBloc());
@@ -160,7 +161,7 @@ export function WhCatalogItemDetailsScreen({
         'assets/images/ic_email.svg',
         localized(i18nKey('item_delete_success')),
       );
-      appNavigatorInstance.back(true);
+      route.close(true);
     },
     error: (message) =>
       TabrixInAppNotification.showErrorMessage(localized(message || 'Unexpected Error')),

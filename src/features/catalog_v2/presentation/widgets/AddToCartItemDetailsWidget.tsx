@@ -5,7 +5,6 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { AppendBasket } from '../../../basket/presentation/bloc/BasketEvent';
 import { BasketBloc } from '../../../basket/presentation/bloc/BasketBloc';
 import { isBasketInitialized } from '../../../basket/presentation/bloc/BasketState';
@@ -22,16 +21,19 @@ import {
   settledChosenQuantity,
   typedChosenQuantity,
 } from './quantityRules';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './quantityControls.css';
 
 /** The details screen's control: a chosen quantity (from 1) added on top of the basket's, then the screen closes. */
 export function AddToCartItemDetailsWidget({
   item,
-  close = () => appNavigatorInstance.back(),
+  close: given,
 }: {
   item: CatalogItem;
   close?: () => void;
 }) {
+  const route = useRoute();
+  const close = given ?? (() => void route.close());
   const basketBloc = serviceLocator.get(BasketBloc);
   const state = useBlocState(basketBloc);
   const controller = useOwned(

@@ -8,7 +8,6 @@ import {
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -17,6 +16,7 @@ import { ChatRepository } from '../../data/repository/ChatRepository';
 import { openManageEmailScreen } from '../../../user/presentation/ManageEmailsScreenArguments';
 import type { ChatRoomDetailsScreenArguments } from '../ChatRoomDetailsScreenArguments';
 import { ChatRoomDetailsScreenModel } from './ChatRoomDetailsScreenModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import '../chat_rooms/chatRooms.css';
 import './chatRoomDetails.css';
 
@@ -129,6 +129,7 @@ function Details({ model }: { model: ChatRoomDetailsScreenModel }) {
 
 /** Who takes part in a room: the other party, the number of members and both sides' staff. */
 export function ChatRoomDetailsScreen({ args }: { args: ChatRoomDetailsScreenArguments }) {
+  const route = useRoute();
   const [model] = useState(
     () =>
       new ChatRoomDetailsScreenModel(serviceLocator.get(ChatRepository), args, (text) =>
@@ -143,7 +144,7 @@ export function ChatRoomDetailsScreen({ args }: { args: ChatRoomDetailsScreenArg
             type="button"
             className="room-details__close"
             aria-label={localized(i18nKey('close'))}
-            onClick={() => appNavigatorInstance.back()}
+            onClick={() => route.close()}
           >
             <AssetPicture path="assets/images/ic_close.svg" size={22} />
           </button>

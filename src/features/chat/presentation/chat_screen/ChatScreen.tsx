@@ -20,7 +20,7 @@ import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { TabrixDateUtils } from '../../../../utils/dates/TabrixDateUtils';
 import { currentLanguageCode } from '../../../../utils/extensions/BuildContextExtensio';
 import { isArabicText } from '../../../../utils/extensions/StringExtension';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import type { CustomPlatformFile } from '../../../common/data/model/CustomPlatformFile';
 import { ConnectivityWidget } from '../../../common/presentation/connectivity_views/ConnectivityWidget';
 import { useKeyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
@@ -41,6 +41,7 @@ import { EmojiPickerWidget } from '../widgets/emoji_picker/EmojiPickerWidget';
 import { ImageChatMessage } from '../widgets/image_message/ImageChatMessage';
 import { TabrixPreTypedMessages } from '../widgets/pre_typed_messages/TabrixPreTypedMessages';
 import { ChatScreenModel } from './ChatScreenModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import '../chat_rooms/chatRooms.css';
 import './chatScreen.css';
@@ -57,10 +58,10 @@ function blurFocus(): void {
 }
 
 /** Inside the home shell the conversation gives way to the shell; elsewhere it goes back. */
-function onBack(): void {
-  if (appNavigatorInstance.currentPath() === '/home/chat')
-    void appNavigatorInstance.offNamed('/home');
-  else appNavigatorInstance.back();
+function onBack(route: OpenRoute): void {
+  if (!route.isOnTop) return;
+  if (route.snapshot.path === '/home/chat') void appNavigatorInstance.offNamed('/home');
+  else route.close();
 }
 
 function timeText(message: TabrixChatMessage): string {
@@ -82,6 +83,7 @@ function openDetails(model: ChatScreenModel): void {
 }
 
 export function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
+  const route = useRoute();
   const room = model.chatRoom;
   const supplierUser = model.repository.isSupplierUser;
   const branch = room?.branch?.nameEn;
@@ -101,7 +103,7 @@ export function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiP
           }
           blurFocus();
           emoji.hideEmojiKeyboard();
-          onBack();
+          onBack(route);
         }}
       >
         <AssetPicture path="assets/images/ic_back_arrow.svg" size={24} />
@@ -642,6 +644,7 @@ function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
 }
 
 function ConversationFrame() {
+  const route = useRoute();
   const model = useModel(ChatScreenModel);
   const emoji = useRead(EmojiPickerModel);
   // The input bar stays above the on-screen keyboard.
@@ -651,15 +654,17 @@ function ConversationFrame() {
     // The system back closes the emoji keyboard first, else leaves the conversation.
     const onSystemBack = (event: Event) => {
       (
-        event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-      ).detail.register(110, () => {
-        if (emoji.isOpen) emoji.hideEmojiKeyboard();
-        else onBack();
+        event as CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => void) => void }>
+      ).detail.register(110, (processNext) => {
+        // A conversation under another screen leaves the back to that screen.
+        if (!route.isOnTop) processNext();
+        else if (emoji.isOpen) emoji.hideEmojiKeyboard();
+        else onBack(route);
       });
     };
     document.addEventListener('ionBackButton', onSystemBack);
     return () => document.removeEventListener('ionBackButton', onSystemBack);
-  }, [emoji]);
+  }, [emoji, route]);
   return (
     <div
       className="chat-screen"

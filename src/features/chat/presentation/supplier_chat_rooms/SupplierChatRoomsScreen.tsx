@@ -7,7 +7,6 @@ import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { ChatGroupEntity } from '../../../common/providers/ChatGroupEntity';
 import { ConnectivityWidget } from '../../../common/presentation/connectivity_views/ConnectivityWidget';
 import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSearchBar';
@@ -24,9 +23,11 @@ import { ChatRoomsModel } from '../chat_rooms/ChatRoomsModel';
 import { ConversationShimmerItem, ConversationsShimmer } from '../chat_rooms/ChatRoomsShimmers';
 import { SupplierChatRoomTile } from './SupplierChatRoomTile';
 import type { SupplierChatRoomsScreenArgs } from '../SupplierChatRoomsScreenArgs';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import '../chat_rooms/chatRooms.css';
 
 function Header({ model }: { model: ChatRoomsModel }) {
+  const route = useRoute();
   const group = model.chatGroupEntity?.group;
   if (model.isSearchMode) {
     return (
@@ -49,7 +50,7 @@ function Header({ model }: { model: ChatRoomsModel }) {
         type="button"
         className={`supplier-chat-rooms__back${BuildContextExtensio.isArabic() ? ' supplier-chat-rooms__back--rtl' : ''}`}
         aria-label={localized(i18nKey('back'))}
-        onClick={() => appNavigatorInstance.back()}
+        onClick={() => route.close()}
       >
         <AssetPicture path="assets/images/ic_back_arrow.svg" size={24} />
       </button>

@@ -3,11 +3,11 @@ import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { HiddenLabel } from '../popups/HiddenLabel';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import { ChevronBackButton } from './ChevronBackButton';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './headers.css';
 
 export interface TabrixPageHeaderProps {
@@ -82,6 +82,7 @@ export function TabrixPageHeader({
   showTitleSuffix = false,
   titleSuffix = '',
 }: TabrixPageHeaderProps) {
+  const route = useRoute();
   const isArabic = BuildContextExtensio.isArabic();
   const text = localized(title);
   const white = AppColorGetter.color(QuivColor.White);
@@ -110,7 +111,7 @@ export function TabrixPageHeader({
     );
   }
 
-  const back = onBack ?? (() => appNavigatorInstance.back());
+  const back = onBack ?? (() => route.close());
   return (
     <header className="quiv-header" style={{ background: white }}>
       <div className="quiv-header__row" style={{ paddingTop: topPadding, background: white }}>

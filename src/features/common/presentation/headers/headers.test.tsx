@@ -5,7 +5,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { fakeRoute } from '../../../../test/routing/fakeRoute';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { QuivSearchBarController } from './QuivSearchBarController';
 import { TabrixMultiSelectPageHeader } from './TabrixMultiSelectPageHeader';
@@ -30,10 +30,10 @@ const assetOf = (element: Element | null) => element?.querySelector('[data-asset
 
 describe('page header', () => {
   it('returns to the previous route from the chevron when it has no back action', () => {
-    const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
-    render(<TabrixPageHeader title="Orders" />);
+    const { close, wrap } = fakeRoute();
+    render(wrap(<TabrixPageHeader title="Orders" />));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(back).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
   });
 
   it.each([

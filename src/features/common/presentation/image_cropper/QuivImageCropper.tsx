@@ -7,6 +7,7 @@ import { BackArrowIcon } from '../../../../core/ui_core/quiv_scaffold/BackArrowI
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { CustomPlatformFile } from '../../data/model/CustomPlatformFile';
 import { QuivImageCropperModel } from './QuivImageCropperModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './QuivImageCropper.css';
 
 // The cropping library loads with the cropper, never before.
@@ -29,6 +30,7 @@ export interface QuivImageCropperProps {
  * PNG file, or with nothing when the user leaves.
  */
 export function QuivImageCropper({ file, model: given }: QuivImageCropperProps) {
+  const route = useRoute();
   const [model] = useState(() => given ?? serviceLocator.get(QuivImageCropperModel));
   const [read, setRead] = useState<Read>({ kind: 'reading' });
   const cropping = useValueListenable(model.croppingState);
@@ -45,12 +47,12 @@ export function QuivImageCropper({ file, model: given }: QuivImageCropperProps) 
   }, [model, file]);
 
   const back = () => {
-    if (!cropping) appNavigatorInstance.back();
+    if (!cropping) route.close();
   };
   const crop = async () => {
     if (cropping) return;
     const result = await model.crop();
-    if (result) appNavigatorInstance.back(result);
+    if (result) route.close(result);
   };
 
   return (

@@ -7,6 +7,7 @@ import { PhotoPreviewerArguments } from './PhotoPreviewerArguments';
 import { photoSourceOf } from './photoSource';
 import { usePhotoSourceUrl } from './useObjectUrl';
 import { ZoomablePhotoView } from './ZoomablePhotoView';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './PhotoPreviewer.css';
 
 export interface PhotoPreviewerProps {
@@ -17,6 +18,7 @@ export interface PhotoPreviewerProps {
 
 /** One picture full screen, to pinch and drag; the file wins over the address, the address over bytes. */
 export function PhotoPreviewer({ url, image, bytes }: PhotoPreviewerProps) {
+  const route = useRoute();
   const src = usePhotoSourceUrl(photoSourceOf({ url, image, bytes }));
   const title = localized(i18nKey('photo_preview'));
   return (
@@ -27,7 +29,7 @@ export function PhotoPreviewer({ url, image, bytes }: PhotoPreviewerProps) {
             type="button"
             className="photo-previewer__back"
             aria-label={localized(i18nKey('back'))}
-            onClick={() => appNavigatorInstance.back()}
+            onClick={() => route.close()}
           >
             <BackArrowIcon />
           </button>

@@ -7,7 +7,6 @@ import { useOwned } from '../../../../core/reactive/useOwned';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { trimAllSpaces } from '../../../../utils/extensions/StringExtension';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
 import { QuivPhoneInput } from '../../../auth/presentation/login/QuivPhoneInput';
 import { openCamera, openFilePicker, openGallery } from '../../../common/presentation/files/fileOperations';
@@ -22,6 +21,7 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { AddSupplierScreenController } from './AddSupplierScreenController';
 import { InvoiceFileType } from './InvoiceFileType';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './addSupplier.css';
 
 const required = (value: string) => (value.trim() === '' ? GTFValidationResult.invalid({ invalidReason: localized(i18nKey('this_field_is_required')) }) : GTFValidationResult.valid());
@@ -135,6 +135,7 @@ function InvoiceTile({ controller }: { controller: AddSupplierScreenController }
 
 /** Proposes a supplier who is not on the marketplace; closes with true once it was sent. */
 export function AddSupplierScreenView() {
+  const route = useRoute();
   const [controller] = useState(() => controllerRegistry.put(AddSupplierScreenController, new AddSupplierScreenController()));
   useListenable(controller);
   const uploading = useValueListenable(controller.uploading);
@@ -150,7 +151,7 @@ export function AddSupplierScreenView() {
     if (!first) return;
     if (!(await fields.email.runValidation()).isValid) return;
     const reply = await controller.addSupplier();
-    if (!reply.hasFailed) appNavigatorInstance.back(true);
+    if (!reply.hasFailed) route.close(true);
     else TabrixInAppNotification.showErrorMessage(localized(reply.message));
   };
   const field = (title: string, controllerOf: GTFInternalStateController, validator: (value: string) => GTFValidationResult, onChanged: (value: string) => void, keyboardType: 'text' | 'email' = 'text') => (
@@ -171,7 +172,7 @@ export function AddSupplierScreenView() {
   return (
     <div className="add-supplier" inert={controller.busy}>
       <header className="add-supplier__bar">
-        <button type="button" className="add-supplier__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back()}>
+        <button type="button" className="add-supplier__back" aria-label={localized(i18nKey('back'))} onClick={() => route.close()}>
           <AssetPicture path="assets/images/ic_back.svg" size={24} className="add-supplier__back-icon" />
         </button>
         <h1 className="add-supplier__title">{localized(i18nKey('add_custom_supplier'))}</h1>

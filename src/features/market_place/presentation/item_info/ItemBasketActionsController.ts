@@ -4,7 +4,7 @@ import { log } from '../../../../core/app_logger/log';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { Product } from '../../../common/data/model/Product';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
@@ -88,6 +88,9 @@ export class ItemBasketActionsController extends ChangeNotifier {
   private readonly registry: ControllerRegistry;
   private readonly onValue = () => this.notifyListeners();
 
+  /** The details screen's route, on top as the controller is made: adding closes it and no other. */
+  private readonly ownRoute: OpenRoute | undefined;
+
   constructor(
     readonly product: Product,
     readonly type: ItemInfoType = ItemInfoType.supplierPage,
@@ -95,6 +98,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
   ) {
     super();
     this.registry = deps.registry ?? controllerRegistry;
+    this.ownRoute = appNavigatorInstance.top;
     this.tagOnDetail = `detail-${product.id}`;
     this.tagOnSupplier = `supplier-${product.id}`;
     this.startQuantity = type === ItemInfoType.nexp ? 0 : (product.quantity ?? 0);
@@ -187,7 +191,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
       const logAdd = this.deps.logAddThroughSearch ?? ((id: number) => serviceLocator.get(RAECartCheckoutTracking).logAddToCartThroughSearch(id));
       logAdd(this.product.id).catch((error: unknown) => log.e('the search add-to-cart event failed', error));
     }
-    (this.deps.closeDetails ?? (() => appNavigatorInstance.back()))();
+    (this.deps.closeDetails ?? (() => void this.ownRoute?.close()))();
   }
 
   /** A cart of another supplier's lines starts afresh for this product's supplier. */

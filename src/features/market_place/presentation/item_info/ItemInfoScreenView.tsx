@@ -11,7 +11,6 @@ import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { ActionFavouriteItem } from '../../../../services/analytics/AnalyticsEnums';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { Product } from '../../../common/data/model/Product';
 import type { Supplier } from '../../../common/data/model/Supplier';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
@@ -30,6 +29,7 @@ import { ItemInfoScreenController } from './ItemInfoScreenController';
 import { itemInfoTexts } from './itemInfoTexts';
 import { ItemInfoType } from './ItemInfoType';
 import { ItemScreenBasketActions } from './ItemScreenBasketActions';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemInfo.css';
 
@@ -170,6 +170,7 @@ function Loaded({ controller, args, bloc }: { controller: ItemInfoScreenControll
  * cart bar or the free-sample request. The back control hands the product back.
  */
 export function ItemInfoScreenView({ record }: { record: ItemInfoScreenArguments }) {
+  const route = useRoute();
   const [controller] = useState(() => controllerRegistry.put(ItemInfoScreenController, new ItemInfoScreenController(record)));
   const bloc = useOwned(() => new PostSampleProductBloc());
   useListenable(controller);
@@ -181,12 +182,12 @@ export function ItemInfoScreenView({ record }: { record: ItemInfoScreenArguments
   const edit = async () => {
     if (!product) return;
     const result = await AddNewItemScreen.openEditOrderListItemScreen(product, product.supplierId ?? record.supplierId ?? 0);
-    if (result !== undefined) appNavigatorInstance.back(product);
+    if (result !== undefined) route.close(product);
   };
   return (
     <div className="item-info">
       <header className="item-info__bar">
-        <button type="button" className="item-info__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back(controller.product)}>
+        <button type="button" className="item-info__back" aria-label={localized(i18nKey('back'))} onClick={() => route.close(controller.product)}>
           <QuivIcon icon={chevronBackOutline} className="item-info__back-icon" />
         </button>
         <h1 className="item-info__title" dir="auto">{titleOf(record.itemInfoType, product, controller.data?.supplier)}</h1>

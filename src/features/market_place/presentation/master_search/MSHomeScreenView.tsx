@@ -9,6 +9,7 @@ import { useOwned } from '../../../../core/reactive/useOwned';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { HiveHelper, type SearchHistory } from '../../../../services/search_history/HiveHelper';
+import { followUp } from '../../../../utils/routing/followUp';
 import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import type { Product } from '../../../common/data/model/Product';
@@ -24,17 +25,21 @@ import { logMarketplaceEvent } from '../marketplaceEvents';
 import { MasterSearchController } from './MasterSearchController';
 import { MasterSearchPageMode, MSearchType } from './MasterSearchPageMode';
 import { MSProductsBloc, MSSuggestionsBloc, MSSuppliersBloc } from './MSBlocs';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './masterSearch.css';
 
 /** The supplier's profile opens first, then the item over it once the profile has settled. */
-const ITEM_AFTER_PROFILE_MS = 2500;
+export const ITEM_AFTER_PROFILE_MS = 2500;
 
-async function openItem(product: Product): Promise<void> {
-  void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, { supplierId: product.supplierId });
-  await new Promise((resolve) => setTimeout(resolve, ITEM_AFTER_PROFILE_MS));
-  if (product.id === undefined) return;
-  void ItemInfoScreen.openProductInfoScreen(product.id, { withEditAction: false, itemInfoType: ItemInfoType.search });
-  logMarketplaceEvent(RAECartCheckoutTracking, (events) => events.logClickOnSearchResult(product.id!));
+/** The item waits in the profile's scope: leaving the profile meanwhile opens nothing over master search. */
+export async function openItem(product: Product): Promise<void> {
+  const profile = await appNavigatorInstance.openedRoute(SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.globalSearch, { supplierId: product.supplierId }));
+  const productId = product.id;
+  if (productId === undefined) return;
+  await followUp(profile, ITEM_AFTER_PROFILE_MS, () => {
+    void ItemInfoScreen.openProductInfoScreen(productId, { withEditAction: false, itemInfoType: ItemInfoType.search });
+    logMarketplaceEvent(RAECartCheckoutTracking, (events) => events.logClickOnSearchResult(productId));
+  });
 }
 
 function RecentSection({ controller, featured, onPick }: { controller: MasterSearchController; featured: readonly Supplier[]; onPick: (query: string, kind: string | undefined) => void }) {
@@ -196,6 +201,7 @@ function ResultsPage({ controller, products, suppliers }: { controller: MasterSe
 
 /** The marketplace search: recent searches and featured suppliers, suggestions while typing, and item and supplier results. */
 export function MSHomeScreenView({ featuredSuppliers }: { featuredSuppliers: readonly Supplier[] }) {
+  const route = useRoute();
   const suggestions = useOwned(() => new MSSuggestionsBloc());
   const products = useOwned(() => new MSProductsBloc());
   const suppliers = useOwned(() => new MSSuppliersBloc());
@@ -223,7 +229,7 @@ export function MSHomeScreenView({ featuredSuppliers }: { featuredSuppliers: rea
   return (
     <div className="master-search">
       <header className="master-search__header">
-        <button type="button" className="master-search__back" aria-label={localized(i18nKey('back'))} onClick={() => appNavigatorInstance.back()}>
+        <button type="button" className="master-search__back" aria-label={localized(i18nKey('back'))} onClick={() => route.close()}>
           <QuivIcon icon={chevronBackOutline} className="master-search__back-icon" />
         </button>
         <form

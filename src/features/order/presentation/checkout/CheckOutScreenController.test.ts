@@ -73,6 +73,8 @@ function harness(repository: OrderRepository, { routeArgs = args(), deliveryBloc
   });
   if (!mandatory) cart.updateCart({ newSelectedTime: new Date(NOW.getTime() + 2 * DAY) });
   const navigator = { back: vi.fn(), offNamed: vi.fn<(name: string) => Promise<undefined>>(async () => undefined) };
+  // The checkout's own route, on top as the controller is made, closes through the recorded back.
+  Object.assign(navigator, { top: { close: navigator.back } });
   const deps: CheckOutScreenDeps = {
     analytics: () => analytics,
     showError: (text) => seen.push(`error ${text}`),

@@ -8,7 +8,7 @@ import { Status } from '../../../../core/data/Status';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { appNavigatorInstance, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import { LocationType } from '../../../common/data/model/LocationType';
 import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
@@ -90,12 +90,16 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
   private nexpPoster: PostNexpBloc | undefined;
   /** Set from the first tap until the sequence ends, so a second tap neither asks nor places twice. */
 
+  /** The checkout's own route, on top as the controller is made: leaving closes it and no other. */
+  private readonly ownRoute: OpenRoute | undefined;
+
   constructor(
     readonly isNexp = false,
     deps: CheckOutScreenDeps = {},
   ) {
     super(OrderRepository);
     this.deps = { ...defaultDeps, ...deps };
+    this.ownRoute = this.deps.navigator().top;
     this.currentStep = isNexp ? CheckoutStep.order_details : CheckoutStep.cart;
   }
 
@@ -140,7 +144,7 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
   /** Back to the basket, or out of the checkout from the basket and from a near-expiry order. */
   previousAction(): void {
     if (this.arguments?.isNexp === true || this.currentStep === CheckoutStep.cart) {
-      this.deps.navigator().back();
+      this.ownRoute?.close();
       return;
     }
     this.currentStep = CheckoutStep.cart;
@@ -227,7 +231,7 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
     cart.resetCart();
     if (order.orderStatus === OrderStatus.RESTAURANT_PLACED_APPROVAL) await this.deps.showPendingApprovalDialog();
     const navigator = this.deps.navigator();
-    if (isEdit) navigator.back();
+    if (isEdit) this.ownRoute?.close();
     else void openCheckoutSuccessInPlaceOfCheckout(order, navigator);
   }
 

@@ -7,21 +7,23 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import { SupplierProfileController } from '../../../market_place/presentation/supplier_profile/SupplierProfileController';
 import { SupplierProfileScreen } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenInitiatedFrom } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
 import type { CartController } from './CartController';
 import { BasketItem } from './widgets/BasketItem';
+import { useRoute } from '../../../../utils/routing/useRoute';
 
 /**
  * More items for the basket: back to the supplier's profile under the checkout, or, when none
  * lies beneath, the profile opened on top, whose cart bar refills the cart and comes back.
  */
-export function onTapAddMoreItems(cart: CartController, showSupplierProfileWhenCartIsEmpty = false): void {
+export function onTapAddMoreItems(cart: CartController, showSupplierProfileWhenCartIsEmpty: boolean, route: OpenRoute): void {
   const navigator = appNavigatorInstance;
   if ((cart.hasProducts || showSupplierProfileWhenCartIsEmpty) && !controllerRegistry.isRegistered(SupplierProfileController)) {
-    void SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.addMoreItems, {
+    // The profile's own next step closes the profile, not whatever is on top by then.
+    const opened: Promise<unknown> = SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.addMoreItems, {
       supplier: cart.supplier,
       defaultAccountManager: cart.accountManager,
       fromBasket: true,
@@ -37,12 +39,12 @@ export function onTapAddMoreItems(cart: CartController, showSupplierProfileWhenC
             accountManager: profile.accountManager,
           });
         }
-        navigator.back();
+        void navigator.openedRoute(opened).then((profile) => profile?.close());
       },
     });
     return;
   }
-  navigator.back();
+  route.close();
 }
 
 function Divider() {
@@ -51,6 +53,7 @@ function Divider() {
 
 /** The basket step: the lines of the cart, or the empty basket. */
 export function MyBasketPage({ cart }: { cart: CartController }) {
+  const route = useRoute();
   useListenable(cart);
   const products = cart.products;
   if (!cart.hasProducts) {
@@ -62,7 +65,7 @@ export function MyBasketPage({ cart }: { cart: CartController }) {
           description={i18nKey('empty_cart_subtitle')}
           showButton
           buttonText={i18nKey('add_new_items')}
-          onButtonTap={() => onTapAddMoreItems(cart, true)}
+          onButtonTap={() => onTapAddMoreItems(cart, true, route)}
         />
       </div>
     );
@@ -91,7 +94,7 @@ export function MyBasketPage({ cart }: { cart: CartController }) {
           marginRight={0}
           height={44}
           fontWeight={600}
-          onTap={() => onTapAddMoreItems(cart)}
+          onTap={() => onTapAddMoreItems(cart, false, route)}
         />
       </div>
     </CustomScrollView>

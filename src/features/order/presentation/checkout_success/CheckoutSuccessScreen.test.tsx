@@ -108,6 +108,24 @@ describe('the success screen', () => {
     expect(reload).toHaveBeenCalledWith({ loadCurrentTab: true });
   });
 
+  it.each([
+    ['CONTINUE SHOPPING', true],
+    ['EXPLORE THE MARKETPLACE', false],
+    ['TRACK ORDERS', false],
+  ])('leaves once for a double tap on "%s", never past the first route', async (button, flag) => {
+    const { navigator, opened, routes } = show(placed, { flag });
+    const first = navigator.top;
+    const tap = screen.getByRole('button', { name: button });
+    // Both taps land before the first one's moves report back.
+    await userEvent.dblClick(tap);
+    await vi.waitFor(() => expect(routes()).toBe('/home'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigator.canPop).toBe(false);
+    expect(navigator.current?.path).toBe('/home');
+    expect(first?.isOpen).toBe(false);
+    expect(opened.length).toBeLessThanOrEqual(1);
+  });
+
   it('follows the order in tracking even without the tracking page', async () => {
     const { opened } = show(placed);
     await userEvent.click(screen.getByRole('button', { name: 'TRACK ORDERS' }));

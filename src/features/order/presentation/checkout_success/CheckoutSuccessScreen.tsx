@@ -4,13 +4,13 @@ import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { FirebaseRemoteConfigHelper, RemoteConfigKeys } from '../../../../services/remote_config/FirebaseRemoteConfigHelper';
-import { popRoutes, popUntil } from '../../../../utils/routing/popUntil';
+import { popRoutes } from '../../../../utils/routing/popUntil';
 import { appNavigatorInstance, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { BannerSize } from '../../../banners/data/model/BannerSize';
 import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
 import { HomeScreenArgs } from '../../../common/presentation/home/HomeScreenArgs';
@@ -52,7 +52,7 @@ const appDeps: CheckoutSuccessDeps = {
   openOrderDetails: (orderId) => RouteHelper.openTrackOrderDetailsScreen({ orderId, canGoToChat: true, fromPushNotification: false }),
 };
 
-const toFirstRoute = (navigator: QuivNavigator) => popUntil(navigator, () => true);
+const toFirstRoute = (navigator: QuivNavigator) => navigator.popUntilFirst();
 
 async function trackOrders(order: Order, deps: CheckoutSuccessDeps): Promise<void> {
   const section = trackingSectionOf(order);
@@ -68,12 +68,11 @@ async function trackOrders(order: Order, deps: CheckoutSuccessDeps): Promise<voi
   if (order.id !== undefined) await deps.openOrderDetails(order.id);
 }
 
-function run(action: Promise<unknown>): void {
-  action.catch((error: unknown) => log.e('leaving the success screen failed', error));
-}
-
 /** Says that the order was placed, and leads on: more shopping or the marketplace, or the order in tracking. */
 export function CheckoutSuccessScreen({ order, deps = appDeps }: { order: Order; deps?: CheckoutSuccessDeps }) {
+  // Each button leaves once: a second tap while the first one's moves run would go past the
+  // first route and out of the app.
+  const route = useRoute(deps.navigator());
   const continueShopping = deps.continueShoppingFirst();
   const first = continueShopping ? i18nKey('continue_shopping') : i18nKey('explore_marketplace');
   return (
@@ -93,12 +92,9 @@ export function CheckoutSuccessScreen({ order, deps = appDeps }: { order: Order;
             fontWeight={600}
             onTap={() => {
               const navigator = deps.navigator();
-              if (continueShopping) {
-                // This screen and the one that opened the checkout.
-                run(popRoutes(navigator, 2));
-                return;
-              }
-              run(deps.home().changeCurrentTab(HomeScreenTabs.marketplaceTab, SCREEN_CONTEXT).then(() => toFirstRoute(navigator)));
+              // This screen and the one that opened the checkout.
+              if (continueShopping) route.leave(() => popRoutes(navigator, 2));
+              else route.leave(() => deps.home().changeCurrentTab(HomeScreenTabs.marketplaceTab, SCREEN_CONTEXT).then(() => toFirstRoute(navigator)));
             }}
           />
           <TabrixButton
@@ -110,7 +106,7 @@ export function CheckoutSuccessScreen({ order, deps = appDeps }: { order: Order;
             isOutlined
             borderColor={AppColorGetter.color(QuivColor.Red)}
             marginTop={16}
-            onTap={() => run(trackOrders(order, deps))}
+            onTap={() => route.leave(() => trackOrders(order, deps))}
           />
         </div>
         <div className="checkout-success__banners">

@@ -39,6 +39,8 @@ function setUp({ initialPage = OrderPage.CartPage, saveDraft = false, unsaved = 
     resetCart: vi.fn(() => calls.push('reset')),
   };
   const navigator = { back: vi.fn((result?: boolean) => calls.push(result === undefined ? 'back' : `back ${String(result)}`)) };
+  // The screen's own route, on top as the model is made, closes through the recorded back.
+  Object.assign(navigator, { top: { close: navigator.back } });
   const deps: Partial<CompleteOrderDeps> = {
     cart: cart as unknown as CartProvider,
     navigator: () => navigator as unknown as QuivNavigator,

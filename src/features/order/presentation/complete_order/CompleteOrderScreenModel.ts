@@ -2,7 +2,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import { appNavigatorInstance, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { CatalogPopUpManager } from '../../../catalog/presentation/popups/CatalogPopUpManager';
@@ -44,12 +44,16 @@ export class CompleteOrderScreenModel extends ChangeNotifier {
   currentPage: OrderPage;
   readonly deps: CompleteOrderDeps;
 
+  /** The screen's own route, on top as the model is made: leaving closes it and no other. */
+  private readonly ownRoute: OpenRoute | undefined;
+
   constructor(
     readonly args: CompleteOrderScreenArguments,
     deps: Partial<CompleteOrderDeps> = {},
   ) {
     super();
     this.deps = { ...appDeps(deps.cart), ...deps };
+    this.ownRoute = this.deps.navigator().top;
     this.currentPage = args.initialPage;
   }
 
@@ -88,9 +92,9 @@ export class CompleteOrderScreenModel extends ChangeNotifier {
   /** The back arrow and the system back. */
   async onBack(): Promise<void> {
     if (this.args.initialPage !== OrderPage.CartPage) {
-      if (!this.cart.hasUnsavedChanges) return this.deps.navigator().back();
+      if (!this.cart.hasUnsavedChanges) return void this.ownRoute?.close();
       if (await this.deps.showDiscardChangesDialog(this.args.saveDraft)) {
-        this.deps.navigator().back();
+        this.ownRoute?.close();
         this.cart.resetCart();
       }
       return;
@@ -127,7 +131,7 @@ export class CompleteOrderScreenModel extends ChangeNotifier {
     } else {
       this.deps.showMessage('assets/images/ic_email.svg', localized(i18nKey('order_placed')));
     }
-    this.deps.navigator().back(true);
+    this.ownRoute?.close(true);
   }
 
   private setBusy(busy: boolean): void {

@@ -9,7 +9,7 @@ import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivSc
 import { SAEOrderTracking } from '../../../../services/analytics/events/SAEOrderTracking';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import { currencyText, sessionCountry } from '../../../common/presentation/cart_button/cartMoney';
 import { ItemInfoScreen } from '../../../market_place/presentation/item_info/ItemInfoScreen';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
@@ -19,6 +19,7 @@ import { invoiceNumberGate } from '../popups/invoiceNumberGate';
 import type { EditOrderScreenArgs } from './EditOrderScreenArgs';
 import { EditOrderMode } from './EditOrderMode';
 import { type EditOrderColumn, EditOrderScreenModel } from './EditOrderScreenModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './EditOrderScreen.css';
 
@@ -46,7 +47,7 @@ function blurFocus(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-async function save(model: EditOrderScreenModel): Promise<void> {
+async function save(model: EditOrderScreenModel, route: OpenRoute): Promise<void> {
   const order = model.order;
   if (!order || !model.validateEditItemsPricesAndQuantities()) return;
   if (model.mode === EditOrderMode.approve) {
@@ -74,7 +75,7 @@ async function save(model: EditOrderScreenModel): Promise<void> {
     TabrixInAppNotification.showMessage(mail, localized(i18nKey('order_received_success')));
   }
   blurFocus();
-  appNavigatorInstance.back(true);
+  route.close(true);
 }
 
 interface CellProps {
@@ -186,6 +187,7 @@ function EditOrderBody({ model }: { model: EditOrderScreenModel }) {
 
 /** Changes an order's lines before approving it (supplier) or receiving it (restaurant). */
 export function EditOrderScreen({ args }: { args: EditOrderScreenArgs }) {
+  const route = useRoute();
   const model = useOwned(() => new EditOrderScreenModel(args.mode, { showError: (text) => TabrixInAppNotification.showErrorMessage(localized(text)) }));
   const texts = TEXTS[args.mode];
   return (
@@ -209,7 +211,7 @@ export function EditOrderScreen({ args }: { args: EditOrderScreenArgs }) {
                 fontWeight={600}
                 isLoading={current.busy}
                 isDisabled={current.isButtonDisabled || !current.order}
-                onTap={() => void save(current)}
+                onTap={() => void save(current, route)}
               />
             </div>
           }

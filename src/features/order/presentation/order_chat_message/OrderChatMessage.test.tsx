@@ -5,6 +5,14 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { FakeRouter } from '../../../../test/routing/FakeRouter';
+import { blankPageGroups } from '../../../../test/routing/blankPageGroups';
+import { passingGuards } from '../../../../test/routing/passingGuards';
+import { QuivNavigator, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
+import { RouteResolver } from '../../../../utils/routing/RouteResolver';
+import { buildPages } from '../../../../utils/routing/routeTable';
+import { RouteContext } from '../../../../utils/routing/useRoute';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
 import { Order } from '../../data/model/Order';
@@ -41,8 +49,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function bubble(shownOrder: Order, options: { message?: TabrixChatMessage; canTakeAction?: boolean } = {}) {
-  render(
+function bubble(shownOrder: Order, options: { message?: TabrixChatMessage; canTakeAction?: boolean; route?: OpenRoute } = {}) {
+  const shown = (
     <OrderChatMessage
       order={shownOrder}
       message={options.message ?? message()}
@@ -51,8 +59,9 @@ function bubble(shownOrder: Order, options: { message?: TabrixChatMessage; canTa
       supplier={undefined}
       isSentByCurrentUser={false}
       canTakeAction={options.canTakeAction}
-    />,
+    />
   );
+  render(options.route ? <RouteContext value={options.route}>{shown}</RouteContext> : shown);
   return screen.getByRole('button', { name: /^Order #/ });
 }
 
@@ -104,6 +113,24 @@ describe('an order message in a conversation', () => {
     answer(ApiResponse.completed(order({ id: 78, deliveryDate: '2026-03-09T08:00:00Z' })));
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith({ canGoToChat: false, fromPushNotification: false, orderId: 78, preventDuplicates: true }));
     expect(cart.updateCart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the conversation was left', (navigator: QuivNavigator) => navigator.back()],
+    ['another screen covers the conversation', (navigator: QuivNavigator) => void navigator.toNamed('/chat/room_details')],
+  ])('opens nothing when the order arrives after %s', async (_case, away) => {
+    const open = vi.spyOn(RouteHelper, 'openTrackOrderDetailsScreen').mockResolvedValue(undefined);
+    const answers: Array<(reply: ApiResponse<Order>) => void> = [];
+    fetch = () => new Promise((resolve) => answers.push(resolve));
+    const navigator = new QuivNavigator('test', new ControllerRegistry());
+    navigator.setResolver(new RouteResolver(buildPages(passingGuards, blankPageGroups)), '/home');
+    new FakeRouter(navigator).start('/home');
+    void navigator.toNamed('/chat', { parameters: { chatRoomId: '3' } });
+    await userEvent.click(bubble(order(), { route: navigator.top! }));
+    away(navigator);
+    for (const answer of answers) answer(ApiResponse.completed(order()));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('opens nothing when the order cannot be fetched, and can be tapped again', async () => {

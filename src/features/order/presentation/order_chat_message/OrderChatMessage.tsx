@@ -5,6 +5,8 @@ import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import type { OpenRoute } from '../../../../utils/routing/QuivNavigator';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { UserType } from '../../../common/data/model/UserType';
@@ -66,19 +68,23 @@ function repeatShown(order: Order, model: OrderChatMessageModel, canTakeAction: 
   return (status === OrderStatus.APPROVED || status === OrderStatus.RECEIVED) && !model.isSupplier && canTakeAction !== false && model.canRepeatOrder(order);
 }
 
-/** Opens the current order's details, without chat; the cart is left as it is. */
-async function openDetails(model: OrderChatMessageModel, order: Order): Promise<void> {
+/**
+ * Opens the current order's details, without chat; the cart is left as it is. The fetch belongs
+ * to the conversation's route: a reply after the user left it, or while another screen covers
+ * it, opens nothing.
+ */
+async function openDetails(model: OrderChatMessageModel, order: Order, route: OpenRoute): Promise<void> {
   if (order.id === undefined || !model.start('isOpeningDetails')) return;
-  const current = await model.getOrderById(order.id);
-  if (current?.id === undefined) return;
+  const current = await route.scope.run(model.getOrderById(order.id));
+  if (current?.id === undefined || !route.isOnTop) return;
   await openOrderDetailsScreen(current.id);
 }
 
 /** Refills the checkout cart from the current order, which it does not keep, and opens checkout. */
-async function repeat(model: OrderChatMessageModel, order: Order): Promise<void> {
+async function repeat(model: OrderChatMessageModel, order: Order, route: OpenRoute): Promise<void> {
   if (order.id === undefined || !model.canRepeatOrder(order) || !model.start('isRepeatingOrder')) return;
-  const current = await model.getOrderById(order.id);
-  if (!current || !controllerRegistry.isRegistered(CartController)) return;
+  const current = await route.scope.run(model.getOrderById(order.id));
+  if (!current || !route.isOnTop || !controllerRegistry.isRegistered(CartController)) return;
   CartController.find().updateCart({ forceReset: true, order: current, keepOrderInCart: false });
   await CheckOutScreen.openScreen(
     new CheckOutScreenArgs({
@@ -98,6 +104,7 @@ const run = (task: Promise<void>) => void task.catch((error: unknown) => log.e('
  * first lines, and the ways to its details and to ordering it again.
  */
 export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser, canTakeAction }: OrderChatMessageProps) {
+  const route = useRoute();
   const model = useOwned(() => new OrderChatMessageModel());
   useListenable(model);
   const isArabic = BuildContextExtensio.isArabic();
@@ -115,9 +122,9 @@ export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser
         tabIndex={0}
         aria-label={localizedWithArgs(i18nKey('order_number_message'), [number])}
         aria-busy={model.busy || undefined}
-        onClick={() => run(openDetails(model, order))}
+        onClick={() => run(openDetails(model, order, route))}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') run(openDetails(model, order));
+          if (event.key === 'Enter' || event.key === ' ') run(openDetails(model, order, route));
         }}
       >
         <div className="order-chat-message__header">
@@ -159,7 +166,7 @@ export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser
               className="order-chat-message__repeat"
               onClick={(event) => {
                 event.stopPropagation();
-                run(repeat(model, order));
+                run(repeat(model, order, route));
               }}
             >
               {model.isRepeatingOrder ? <IonSpinner name="crescent" aria-label={localized(i18nKey('repeat_order'))} /> : localized(i18nKey('repeat_order'))}

@@ -4,7 +4,7 @@ import { log } from '../../../../core/app_logger/log';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import type { Branch } from '../../../common/data/model/Branch';
 import type { Restaurant } from '../../../common/data/model/Restaurant';
 import type { Supplier } from '../../../common/data/model/Supplier';
@@ -22,6 +22,7 @@ import { AccountManagerItem } from './widgets/AccountManagerItem';
 import { FilterSectionWidget } from './widgets/FilterSectionWidget';
 import { showFilterPicker } from './widgets/FilterPickerView';
 import { FilterSelectContainer } from './widgets/FilterSelectContainer';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './OrdersFiltersScreen.css';
 
 export const ORDERS_FILTERS_ROUTE = '/orders_filters';
@@ -50,8 +51,8 @@ function sendEvents(controller: OrdersFiltersScreenController): void {
   }
 }
 
-function leave(controller: OrdersFiltersScreenController): void {
-  appNavigatorInstance.back(controller.result);
+function leave(controller: OrdersFiltersScreenController, route: OpenRoute): void {
+  route.close(controller.result);
 }
 
 function selectionText(count: number, noun: string): string {
@@ -121,7 +122,8 @@ function pickTo(controller: OrdersFiltersScreenController): void {
 }
 
 function FiltersBody({ controller }: { controller: OrdersFiltersScreenController }) {
-  useSystemBack(() => leave(controller), { active: () => appNavigatorInstance.current?.path === ORDERS_FILTERS_ROUTE });
+  const route = useRoute();
+  useSystemBack(() => leave(controller, route), { active: () => appNavigatorInstance.current?.path === ORDERS_FILTERS_ROUTE });
   return controller.obx(() => (
     <div className="orders-filters">
       {!controller.isSupplierUser && (
@@ -177,6 +179,7 @@ function FiltersBody({ controller }: { controller: OrdersFiltersScreenController
 
 /** Narrows the tracking lists by trading partner, delivery branch and date range. */
 export function OrdersFiltersScreen() {
+  const route = useRoute();
   return (
     <QuivScreen
       controllerType={OrdersFiltersScreenController}
@@ -186,7 +189,7 @@ export function OrdersFiltersScreen() {
         showAppBar: true,
         extendBody: false,
         useSafeArea: true,
-        onBackPressed: () => leave(controller),
+        onBackPressed: () => leave(controller, route),
         actions: (
           <button type="button" className="orders-filters__reset" onClick={() => controller.reset()}>
             {localized(i18nKey('reset'))}
@@ -200,7 +203,7 @@ export function OrdersFiltersScreen() {
               fontWeight={600}
               onTap={() => {
                 sendEvents(controller);
-                leave(controller);
+                leave(controller, route);
               }}
             />
           </div>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ClassKey } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -7,13 +8,13 @@ import { failureViews } from '../../../../core/ui_core/failureViews';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { EntryPoint } from '../../../chat/data/model/EntryPoint';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { pictureIcon } from '../../../common/presentation/widgets/AssetPicture';
 
 const REPEAT_ICON = pictureIcon('assets/images/ic_repeat.svg');
 const INFO_ICON = pictureIcon('assets/images/ic_info.svg');
-import { defaultOrderDetailsUi, TRACK_ORDER_DETAILS_ROUTE } from './orderDetailsActions';
+import { backFromOrderDetails, defaultOrderDetailsUi, orderDetailsUiFor, TRACK_ORDER_DETAILS_ROUTE, type OrderDetailsUi } from './orderDetailsActions';
 import { headerAction, mainOrderActions } from './orderDetailsButtons';
 import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
@@ -58,8 +59,8 @@ function HeaderLink({ text, onTap, tone = 'red', icon }: { text: string; onTap: 
 }
 
 /** The header's single action: reject a request, repeat an approved order, or cancel. */
-function HeaderAction({ model }: { model: TrackOrderDetailsScreenModel }) {
-  const action = model.order && !model.busy ? headerAction(model) : undefined;
+function HeaderAction({ model, ui }: { model: TrackOrderDetailsScreenModel; ui: OrderDetailsUi }) {
+  const action = model.order && !model.busy ? headerAction(model, ui) : undefined;
   if (!action) return null;
   return <HeaderLink text={action.key} tone={action.muted ? 'grey' : 'red'} icon={action.key === i18nKey('repeat_order') ? REPEAT_ICON : undefined} onTap={action.onTap} />;
 }
@@ -73,7 +74,7 @@ function UnrepeatableOrderLabel() {
   );
 }
 
-function BottomBar({ model }: { model: TrackOrderDetailsScreenModel }) {
+function BottomBar({ model, ui }: { model: TrackOrderDetailsScreenModel; ui: OrderDetailsUi }) {
   if (!model.order || model.busy) return null;
   const secondary = AppColorGetter.color(QuivColor.SecondMain);
   const grey = AppColorGetter.color(QuivColor.Grey);
@@ -82,7 +83,7 @@ function BottomBar({ model }: { model: TrackOrderDetailsScreenModel }) {
     <div className="track-order-details__bottom">
       {model.unrepeatableOrder && <UnrepeatableOrderLabel />}
       <div className="track-order-details__buttons">
-        {mainOrderActions(model).map((button) => {
+        {mainOrderActions(model, ui).map((button) => {
           const tone = button.muted ? grey : secondary;
           return (
             <TabrixButton
@@ -139,7 +140,9 @@ function Body({ model }: { model: TrackOrderDetailsScreenModel }) {
 /** One order: its table, note and annotations, and the actions the viewer may take on it. */
 export function TrackOrderDetailsScreen({ args }: { args: TrackOrderDetailsArguments }) {
   const model = useOwned(() => new TrackOrderDetailsScreenModel({ showError }));
-  useSystemBack(() => defaultOrderDetailsUi.leave(model.orderChanged), { active: () => appNavigatorInstance.current?.path.endsWith(TRACK_ORDER_DETAILS_ROUTE) === true });
+  const route = useRoute();
+  const [ui] = useState(() => orderDetailsUiFor(route));
+  useSystemBack(() => backFromOrderDetails(model, ui), { active: () => route.isOnTop });
   return (
     <BaseWidget
       model={model}
@@ -148,11 +151,11 @@ export function TrackOrderDetailsScreen({ args }: { args: TrackOrderDetailsArgum
         <QuivScaffoldFrame
           title={i18nKey('order_details')}
           showAppBar
-          onBackPressed={() => defaultOrderDetailsUi.leave(current.orderChanged)}
-          actions={<HeaderAction model={current} />}
+          onBackPressed={() => backFromOrderDetails(current, ui)}
+          actions={<HeaderAction model={current} ui={ui} />}
           extendBody={false}
           safeArea={{ top: true, inline: true, bottom: false }}
-          bottomNavigationBar={<BottomBar model={current} />}
+          bottomNavigationBar={<BottomBar model={current} ui={ui} />}
         >
           <div className="track-order-details" aria-busy={current.isNetworkBusy} inert={current.isNetworkBusy}>
             <Body model={current} />

@@ -7,7 +7,23 @@ import { Order } from '../../data/model/Order';
 import type { OrderRepository } from '../../data/repository/OrderRepository';
 import { invoiceNumberGate } from '../popups/invoiceNumberGate';
 import type { CartController } from '../checkout/CartController';
-import { approveOrder, cancelOrder, goToChatScreen, receiveOrder, RESTAURANT_UNIQUE_VIOLATION, type OrderDetailsUi } from './orderDetailsActions';
+import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
+import { FakeRouter } from '../../../../test/routing/FakeRouter';
+import { blankPageGroups } from '../../../../test/routing/blankPageGroups';
+import { passingGuards } from '../../../../test/routing/passingGuards';
+import { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
+import { RouteResolver } from '../../../../utils/routing/RouteResolver';
+import { buildPages } from '../../../../utils/routing/routeTable';
+import {
+  approveOrder,
+  backFromOrderDetails,
+  cancelOrder,
+  goToChatScreen,
+  leaveOrderDetails,
+  receiveOrder,
+  RESTAURANT_UNIQUE_VIOLATION,
+  type OrderDetailsUi,
+} from './orderDetailsActions';
 import { hoursSinceCreation, INVOICE_NUMBER_REQUIRED, TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
 
 const done = <T,>(data: T) => Promise.resolve(ApiResponse.completed(data));
@@ -228,5 +244,37 @@ describe('chat with the other side', () => {
     const { model, ui, common } = setUp({ supplier: true });
     await goToChatScreen(model, ui);
     expect(common.createChatRoom).toHaveBeenCalledWith(4, 'warehouse', 9);
+  });
+});
+
+describe('leaving the order details', () => {
+  function detailsOpen() {
+    const navigator = new QuivNavigator('test', new ControllerRegistry());
+    navigator.setResolver(new RouteResolver(buildPages(passingGuards, blankPageGroups)), '/home');
+    new FakeRouter(navigator).start('/home');
+    const opened = navigator.toNamed('/track_order_details', { parameters: { orderId: '77' } });
+    return { navigator, opened, details: navigator.top! };
+  }
+
+  it('closes its own route with the result, and nothing once another screen covers it', async () => {
+    const { navigator, opened, details } = detailsOpen();
+    void navigator.toNamed('/chat', { parameters: { chatRoomId: '3' } });
+    // The cancel's reply lands while the user reads the chat.
+    leaveOrderDetails(details, true, navigator);
+    expect(navigator.current?.name).toBe('/chat?chatRoomId=3');
+    navigator.back();
+    leaveOrderDetails(details, true, navigator);
+    await expect(opened).resolves.toBe(true);
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it('holds the back arrow and the system back while a request is on its way', () => {
+    const { model, ui, calls } = setUp();
+    model.isCanceling = true;
+    backFromOrderDetails(model, ui);
+    expect(calls).toEqual([]);
+    model.isCanceling = false;
+    backFromOrderDetails(model, ui);
+    expect(calls).toEqual(['leave false']);
   });
 });

@@ -8,7 +8,7 @@ import { Status } from '../../../../core/data/Status';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { SAEOrderTracking } from '../../../../services/analytics/events/SAEOrderTracking';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import { ChatGroupsModel } from '../../../chat/presentation/chat_groups/ChatGroupsModel';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { CHAT_PREFERENCE_CONFIRMATION_CODE, findChatRoom } from '../../../common/presentation/account_manager_picker/accountManagerChat';
@@ -57,14 +57,29 @@ function logEvent<E>(type: ClassKey<E>, send: (events: E) => Promise<void>): voi
   send(serviceLocator.get(type)).catch((error: unknown) => log.e('an order details event failed', error));
 }
 
-/** Leaves with whether the order changed; a screen with nothing under it goes home instead. */
-function leaveScreen(result: boolean): void {
-  const navigator = appNavigatorInstance;
-  if (navigator.current?.path === `/home${TRACK_ORDER_DETAILS_ROUTE}` || !navigator.canPop) {
-    void navigator.offAllNamed('/home');
+/**
+ * Leaves the screen's own route with whether the order changed; a screen with nothing under it
+ * goes home instead. Nothing happens once the route is covered or gone: a reply that lands after
+ * the user went elsewhere must not close the screen they are on.
+ */
+export function leaveOrderDetails(route: OpenRoute, result: boolean, navigator = appNavigatorInstance): void {
+  if (!route.isOnTop) return;
+  if (route.snapshot.path === `/home${TRACK_ORDER_DETAILS_ROUTE}` || !navigator.canPop) {
+    route.leave(() => navigator.offAllNamed('/home'));
     return;
   }
-  navigator.back(result);
+  route.close(result);
+}
+
+/** The actions' view of the screen, leaving through the screen's own route. */
+export function orderDetailsUiFor(route: OpenRoute): OrderDetailsUi {
+  return { ...defaultOrderDetailsUi, leave: (result) => leaveOrderDetails(route, result) };
+}
+
+/** The back arrow and the system back: held while a cancel, approval or receipt is on its way. */
+export function backFromOrderDetails(model: TrackOrderDetailsScreenModel, ui: OrderDetailsUi): void {
+  if (model.isNetworkBusy) return;
+  ui.leave(model.orderChanged);
 }
 
 export const defaultOrderDetailsUi: OrderDetailsUi = {
@@ -76,7 +91,8 @@ export const defaultOrderDetailsUi: OrderDetailsUi = {
   showConfirmationPopUp: () => OrderPopUpManager.showConfirmationPopUp(),
   showDetachSupplier: () => DetachSupplierPopup.show(),
   invoiceNumberGate,
-  leave: leaveScreen,
+  // Screens leave through their own route (`orderDetailsUiFor`); this one closes nothing.
+  leave: () => undefined,
   openEditOrder: (mode, model) => (model.order ? RouteHelper.openEditOrderScreen(mode, model.order) : Promise.resolve(undefined)),
   openCheckout: (args) => CheckOutScreen.openScreen(args),
   cart: () => (controllerRegistry.isRegistered(CartController) ? CartController.find() : undefined),

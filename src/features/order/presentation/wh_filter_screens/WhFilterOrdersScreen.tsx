@@ -25,6 +25,7 @@ import {
 import { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 import { FilterOrdersBloc } from './FilterOrdersBloc';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './WhFilterOrdersScreen.css';
 
@@ -255,6 +256,7 @@ function FilterBody({
 
 /** The track tab's orders filter: order type, supplier, location and days. */
 export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | undefined }) {
+  const route = useRoute();
   const { bloc } = useOwned(() => {
     const made = new FilterOrdersBloc();
     made.attach(filter);
@@ -276,7 +278,7 @@ export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | u
     }
   }, []);
   // Either way back leaves the filter in use as it was.
-  const back = () => appNavigatorInstance.back(filter);
+  const back = () => route.close(filter);
   useSystemBack(back, {
     active: () => appNavigatorInstance.current?.path === WH_FILTER_ORDERS_ROUTE,
   });
@@ -299,14 +301,14 @@ export function WhFilterOrdersScreen({ filter }: { filter: OrdersFilterModel | u
               width="100%"
               marginLeft={0}
               marginRight={0}
-              onTap={() => appNavigatorInstance.back(bloc.closingResult('reset', filter) ?? RESET)}
+              onTap={() => route.close(bloc.closingResult('reset', filter) ?? RESET)}
             />
             <TabrixButton
               text={localized(i18nKey('apply_filter'))}
               width="100%"
               marginLeft={0}
               marginRight={0}
-              onTap={() => appNavigatorInstance.back(bloc.closingResult('apply', filter))}
+              onTap={() => route.close(bloc.closingResult('apply', filter))}
             />
           </div>
         ),

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { useKeyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
@@ -16,6 +15,7 @@ import {
   validateEditRows,
 } from './WhItdEditItemPriceQtySection';
 import { sessionCurrency, sessionVat } from './WhItdSections';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './WhItemTransferDetails.css';
 
 export interface WhItemTransferEditAndReceiveScreenProps {
@@ -34,6 +34,7 @@ export function WhItemTransferEditAndReceiveScreen({
   transfer,
   isApprove,
 }: WhItemTransferEditAndReceiveScreenProps) {
+  const route = useRoute();
   const [items] = useState(() => bloc.draftItems ?? bloc.startEditing());
   const [rows, setRows] = useState(() => initialEditRows(items));
   const currency = items[0]?.currency ?? sessionCurrency();
@@ -44,7 +45,7 @@ export function WhItemTransferEditAndReceiveScreen({
     const result = validateEditRows(rows, !isApprove);
     setRows(result.state);
     log.i(`validationResult: ${String(result.valid)}`);
-    if (result.valid) appNavigatorInstance.back(true);
+    if (result.valid) route.close(true);
     else TabrixInAppNotification.showErrorMessage(localized(EDIT_INVALID));
   };
 

@@ -5,6 +5,7 @@ import { log } from '../../../../core/app_logger/log';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
 import type { Order } from '../../../order/data/model/Order';
@@ -66,15 +67,18 @@ export function OrderDetailsOrderFollowUpButton({ order }: { order?: Order }) {
   const [zoho] = useState(() => ZohoController.findOrPut());
   useListenable(zoho);
   const waiting = zoho.initState === ZohoInitState.waiting;
+  // The preparation and the pause after it belong to the order details' route: left or covered
+  // by then, no dialog opens over another screen.
+  const route = useRoute();
 
   const onTap = async () => {
     switch (zoho.initState) {
       case ZohoInitState.notStartedYet:
         zoho.setLanguageFromContext(BuildContextExtensio.isArabic());
-        await zoho.initialize();
-        await new Promise((resolve) => setTimeout(resolve, AFTER_PREPARATION_MS));
+        await route.scope.run(zoho.initialize());
+        await route.scope.delay(AFTER_PREPARATION_MS);
         // Also when the preparation failed: the dialog tells nothing of it.
-        showConfirmation(order, zoho);
+        if (route.isOnTop) showConfirmation(order, zoho);
         break;
       case ZohoInitState.waiting:
         log.i('the support chat is still being prepared');

@@ -12,11 +12,13 @@ import { ZohoSections } from '../../data/model/ZohoEnums';
 import { ZohoController } from '../ZohoController';
 import { TrackOrderZohoController } from './TrackOrderZohoController';
 import { TrackOrderZohoList } from './TrackOrderZohoList';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './TrackOrderZohoScreen.css';
 
 export const TRACK_ORDER_ZOHO_ROUTE = '/zoho_order_list';
 
 function TrackOrderZohoBody({ controller }: { controller: TrackOrderZohoController }) {
+  const route = useRoute();
   const zoho = ZohoController.findOrPut();
   useEffect(() => {
     if (!serviceLocator.isRegistered(RAEChat)) return;
@@ -27,7 +29,7 @@ function TrackOrderZohoBody({ controller }: { controller: TrackOrderZohoControll
   }, []);
   return (
     <div className="zoho-orders">
-      <TabrixPageHeader title={i18nKey('track')} onBack={() => appNavigatorInstance.back()} />
+      <TabrixPageHeader title={i18nKey('track')} onBack={() => route.close()} />
       <div className="zoho-orders__list">
         <TrackOrderZohoList controller={controller} zoho={zoho} />
       </div>

@@ -13,19 +13,20 @@ import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { ProAnimatedSize, ProAnimatedSizeMode } from '../../../common/presentation/widgets/ProAnimatedSize';
 import { ZohoInitState } from '../../data/model/ZohoEnums';
 import { ZohoController } from '../ZohoController';
 import { TrackOrderZohoScreen } from '../order_support/TrackOrderZohoScreen';
 import { SupportChatActionButton } from './SupportChatActionButton';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './SupportHomeScreen.css';
 
-function goBack(): void {
+function goBack(route: OpenRoute): void {
   // Dark icons again, for the light pages behind.
   void new CapacitorSystemChrome().statusBarIcons('dark').catch((error: unknown) => log.e('status bar', error));
-  if (appNavigatorInstance.canPop) appNavigatorInstance.back();
+  if (appNavigatorInstance.canPop) route.close();
   else void appNavigatorInstance.offAllNamed('/home');
 }
 
@@ -137,6 +138,7 @@ function SupportHomeBody({ controller }: { controller: ZohoController }) {
 
 /** The entry to the support chat: a greeting, then the ways to reach the support team. */
 export function SupportHomeScreen() {
+  const route = useRoute();
   // The route needs no sign-in, so it may open before the services are registered.
   const [ready, setReady] = useState(areDependenciesReady);
   const [controller, setController] = useState<ZohoController | undefined>(() => (ready ? ZohoController.findOrPut() : undefined));
@@ -159,7 +161,7 @@ export function SupportHomeScreen() {
         <span className="support-home__header-picture" aria-hidden="true">
           <QuivIcon icon={chatbubblesOutline} />
         </span>
-        <button type="button" className="support-home__back" onClick={goBack} aria-label={localized(i18nKey('back'))}>
+        <button type="button" className="support-home__back" onClick={() => goBack(route)} aria-label={localized(i18nKey('back'))}>
           <QuivIcon icon={arrowBackOutline} className="support-home__back-icon" />
         </button>
         <h1 className="support-home__title">{localizedWithArgs(i18nKey('support_chat_welcome_title'), [name])}</h1>

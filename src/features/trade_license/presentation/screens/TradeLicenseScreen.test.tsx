@@ -4,7 +4,7 @@ import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { useLanguage } from '../../../../test/records/useLanguage';
 import { TradeLicenseScreenArgs } from '../TradeLicenseScreenArgs';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { fakeRoute } from '../../../../test/routing/fakeRoute';
 import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
 import { UploadImageResponse } from '../../../common/data/model/UploadImageResponse';
 import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
@@ -154,8 +154,8 @@ describe('a new file picked while a removed file still uploads', () => {
 describe('the full screen', () => {
   it('opened without arguments: the marketplace header, submit only with a file, the refresh and the confirmation', async () => {
     serviceLocator.registerSingleton(TradeLicenseRepository, repository(uploaded('https://files.example/l.pdf')));
-    const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
-    render(<TradeLicenseScreen />);
+    const { close: back, wrap } = fakeRoute();
+    render(wrap(<TradeLicenseScreen />));
 
     expect(screen.getByText('Marketplace')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Upload your trade licence');
@@ -174,8 +174,8 @@ describe('the full screen', () => {
 
   it('the back control closes the screen with true', () => {
     serviceLocator.registerSingleton(TradeLicenseRepository, repository(uploaded('https://files.example/l.pdf')));
-    const back = vi.spyOn(appNavigatorInstance, 'back').mockImplementation(() => undefined);
-    render(<TradeLicenseScreen args={new TradeLicenseScreenArgs('market_place', TradeLicenseStyleType.fullscreen)} />);
+    const { close: back, wrap } = fakeRoute();
+    render(wrap(<TradeLicenseScreen args={new TradeLicenseScreenArgs('market_place', TradeLicenseStyleType.fullscreen)} />));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalledWith(true);
   });

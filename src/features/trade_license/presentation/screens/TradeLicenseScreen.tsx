@@ -22,6 +22,7 @@ import { TradeLicenseEmptyPicker } from '../widgets/TradeLicenseEmptyPicker';
 import { TradeLicenseFileRow } from '../widgets/TradeLicenseFileRow';
 import { TradeLicenseSubmissionReceived } from './TradeLicenseSubmissionReceived';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './TradeLicenseScreen.css';
 
@@ -78,6 +79,7 @@ function blurOutsideFields(event: MouseEvent) {
 }
 
 function TradeLicenseFullScreen({ bloc, notValid }: { bloc: PostTradeLicenseBloc; notValid: boolean }) {
+  const route = useRoute();
   const list = useValueListenable(bloc.imageSourceList);
   const posting = isPosting(useBlocState(bloc));
   const [received, setReceived] = useState(false);
@@ -93,7 +95,7 @@ function TradeLicenseFullScreen({ bloc, notValid }: { bloc: PostTradeLicenseBloc
   if (received) {
     return (
       <TradeLicenseSubmissionReceived
-        onDone={() => appNavigatorInstance.back()}
+        onDone={() => route.close()}
       />
     );
   }
@@ -107,7 +109,7 @@ function TradeLicenseFullScreen({ bloc, notValid }: { bloc: PostTradeLicenseBloc
             type="button"
             className="trade-license__back"
             aria-label={localized(i18nKey('back'))}
-            onClick={() => appNavigatorInstance.back(true)}
+            onClick={() => route.close(true)}
           >
             <AssetPicture path="assets/images/ic_back.svg" />
           </button>

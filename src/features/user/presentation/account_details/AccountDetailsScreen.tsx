@@ -7,7 +7,7 @@ import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import { PickLocationScreenMode } from '../../../auth/presentation/pick_location/PickLocationScreenMode';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { currencyText, sessionCountry } from '../../../common/presentation/cart_button/cartMoney';
@@ -23,6 +23,7 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { SmallSpinner } from '../widgets/SmallSpinner';
 import { AccountDetailsScreenModel } from './AccountDetailsScreenModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './AccountDetailsScreen.css';
 
 const PHONE_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
@@ -55,7 +56,7 @@ async function onTapLocation(model: AccountDetailsScreenModel): Promise<void> {
   if (picked) model.updateLocation(picked);
 }
 
-async function onTapSaveChanges(model: AccountDetailsScreenModel): Promise<void> {
+async function onTapSaveChanges(model: AccountDetailsScreenModel, route: OpenRoute): Promise<void> {
   blur();
   const reply = await model.updateAppUser();
   if (!reply) return;
@@ -69,7 +70,7 @@ async function onTapSaveChanges(model: AccountDetailsScreenModel): Promise<void>
     'assets/images/ic_email.svg',
     localized(i18nKey('edit_profile_success')),
   );
-  appNavigatorInstance.back(true);
+  route.close(true);
 }
 
 function SupplierFields({ model }: { model: AccountDetailsScreenModel }) {
@@ -124,6 +125,7 @@ function SupplierFields({ model }: { model: AccountDetailsScreenModel }) {
 }
 
 function Details({ model }: { model: AccountDetailsScreenModel }) {
+  const route = useRoute();
   const save = model.busy ? (
     <SmallSpinner />
   ) : (
@@ -131,7 +133,7 @@ function Details({ model }: { model: AccountDetailsScreenModel }) {
       type="button"
       className={`account-details__save${model.isButtonEnabled ? ' account-details__save--on' : ''}`}
       aria-disabled={!model.isButtonEnabled}
-      onClick={() => void onTapSaveChanges(model)}
+      onClick={() => void onTapSaveChanges(model, route)}
     >
       {localized(i18nKey('save'))}
     </button>

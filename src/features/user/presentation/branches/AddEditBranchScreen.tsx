@@ -3,7 +3,6 @@ import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
 import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
 import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
@@ -20,9 +19,11 @@ import { AddEditBranchScreenModel, deleteRefusalKey } from './AddEditBranchScree
 import { LandlineField } from './LandlineField';
 import { pickMovedLocation } from './openPickLocation';
 import { locationFormIsValid, showRequestError, SUCCESS_ICON } from './formParts';
+import { useRoute } from '../../../../utils/routing/useRoute';
 
 /** The branch form: a new branch after its position was picked, or an existing one to edit or delete. */
 export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs }) {
+  const route = useRoute();
   const model = useOwned(
     () =>
       new AddEditBranchScreenModel(
@@ -38,10 +39,10 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
 
   const back = async () => {
     if (model.isEditMode) {
-      appNavigatorInstance.back();
+      route.close();
       return;
     }
-    if ((await UserPopUpManager.showCancelBranchDialog()) === true) appNavigatorInstance.back();
+    if ((await UserPopUpManager.showCancelBranchDialog()) === true) route.close();
   };
   useSystemBack(() => void back());
 
@@ -57,7 +58,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
         SUCCESS_ICON,
         localized(i18nKey('branch_create_success')),
       );
-      appNavigatorInstance.back({ shouldReload: true } satisfies PopWithResults);
+      route.close({ shouldReload: true } satisfies PopWithResults);
       return;
     }
     if (branchId === undefined) return;
@@ -70,7 +71,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
       SUCCESS_ICON,
       localized(i18nKey('branch_update_success')),
     );
-    appNavigatorInstance.back(true);
+    route.close(true);
   };
 
   const remove = async () => {
@@ -84,7 +85,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
         SUCCESS_ICON,
         localized(i18nKey('branch_delete_success')),
       );
-      appNavigatorInstance.back(true);
+      route.close(true);
       return;
     }
     const reason = deleteRefusalKey(reply.error?.code);

@@ -6,7 +6,6 @@ import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import type { Branch } from '../../../common/data/model/Branch';
 import { LocationType } from '../../../common/data/model/LocationType';
@@ -19,6 +18,7 @@ import { UserRepository } from '../../data/repository/UserRepository';
 import { ArrowRow, LocationHeading, OrganisationPage } from '../widgets/OrganisationPage';
 import { openAddEditBranchScreen } from './AddEditBranchScreenArgs';
 import { BranchDetailsScreenModel } from './BranchDetailsScreenModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 
 /** The placeholder of a details page while it loads: two long bars, then three shorter ones. */
 export function BranchDetailsShimmer() {
@@ -47,6 +47,7 @@ function showFailure(reply: ApiResponse<unknown> | undefined): void {
 
 /** A branch's name and address, its chat and order-approval switches, and its people. */
 export function BranchDetailsScreen({ branchId }: { branchId: number }) {
+  const route = useRoute();
   const repository = serviceLocator.get(UserRepository);
   const model = useOwned(
     () => new BranchDetailsScreenModel(repository),
@@ -61,7 +62,7 @@ export function BranchDetailsScreen({ branchId }: { branchId: number }) {
   const branch = model.branch;
   const edit = async () => {
     if (!branch) return;
-    if ((await openAddEditBranchScreen({ branch })) === true) appNavigatorInstance.back(true);
+    if ((await openAddEditBranchScreen({ branch })) === true) route.close(true);
   };
   const busy = model.busy || model.isTogglingChatPermission || model.isTogglingOrderPermission;
 

@@ -17,6 +17,7 @@ import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton'
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { UserRepository } from '../../data/repository/UserRepository';
 import { DeleteMyAccountScreenModel } from './DeleteMyAccountScreenModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './DeleteMyAccountScreen.css';
 
 async function onDelete(model: DeleteMyAccountScreenModel): Promise<void> {
@@ -26,6 +27,7 @@ async function onDelete(model: DeleteMyAccountScreenModel): Promise<void> {
 }
 
 function Deletion({ model }: { model: DeleteMyAccountScreenModel }) {
+  const route = useRoute();
   const red = AppColorGetter.color(QuivColor.Red);
   const grey = AppColorGetter.color(QuivColor.LightGrey);
   const enabled = model.isDeleteWordValid;
@@ -53,7 +55,7 @@ function Deletion({ model }: { model: DeleteMyAccountScreenModel }) {
       <div className="delete-account__buttons">
         <TabrixButton
           text={localized(i18nKey('keep_account'))}
-          onTap={() => appNavigatorInstance.back()}
+          onTap={() => route.close()}
           isOutlined
           borderColor="transparent"
           textColor={red}

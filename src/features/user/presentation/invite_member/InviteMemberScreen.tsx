@@ -4,7 +4,7 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
 import { UserType, UserTypeExtension } from '../../../common/data/model/UserType';
 import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
@@ -30,7 +30,7 @@ import { ForwardArrow, OrganisationPage } from '../widgets/OrganisationPage';
 import { RolesPopUp, RolesPopUpType } from '../widgets/RolesPopUp';
 import { UserPopUpManager } from '../widgets/UserPopUpManager';
 import { InviteMemberScreenModel, InviteMethod } from './InviteMemberScreenModel';
-import { SUCCESSFUL_INVITE_LINK_ROUTE } from './SuccessfulInviteLinkScreen';
+import { showInvitationSent } from './launchInviteMember';
 import './inviteMember.css';
 
 const PHONE_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
@@ -153,9 +153,10 @@ export function InviteMemberScreen({ location }: { location?: RestaurantLocation
     model.setBranch(location);
   }, [model, location]);
 
+  const route = useRoute();
   const goBack = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    appNavigatorInstance.back();
+    route.close();
   };
   useSystemBack(goBack);
 
@@ -186,10 +187,10 @@ export function InviteMemberScreen({ location }: { location?: RestaurantLocation
     if (!methodValid || !roleValid) return;
     const outcome = await model.invite();
     if (outcome.kind === 'sent') {
-      void appNavigatorInstance.toNamed(SUCCESSFUL_INVITE_LINK_ROUTE, { arguments: outcome.link });
+      void showInvitationSent(outcome.link, route);
     } else if (outcome.kind === 'refused') {
       if ((await UserPopUpManager.showInvitationFailureDialog(outcome.message)) === true)
-        appNavigatorInstance.back(false);
+        route.close(false);
     } else {
       TabrixInAppNotification.showErrorMessage(outcome.message);
     }

@@ -1,7 +1,7 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
@@ -27,11 +27,9 @@ export async function copyLinkToClipboard(
 
 /** The invitation went out: its link can be copied, and closing ends the invitation flow with true. */
 export function SuccessfulInviteLinkScreen({ link }: { link: string }) {
-  const close = () => {
-    appNavigatorInstance.back();
-    // The invitation form under this screen closes next, telling its opener of the invitation.
-    setTimeout(() => appNavigatorInstance.back(true), 10);
-  };
+  const route = useRoute();
+  // Closes this screen only, once: the invitation form under it closes itself next.
+  const close = () => void route.close(true);
   useSystemBack(close);
   const copy = async () => {
     if (await copyLinkToClipboard(link)) {

@@ -1,5 +1,6 @@
 import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
+import { SUCCESSFUL_INVITE_LINK_ROUTE } from './SuccessfulInviteLinkScreen';
 
 /**
  * Opens the invitation form, for the whole restaurant or for one location; completes with true
@@ -13,4 +14,13 @@ export function launchInviteMember(location: RestaurantLocation | undefined): Pr
       arguments: location,
     },
   );
+}
+
+/**
+ * Shows that the invitation went out. However that screen is left, the form under it closes
+ * next, once it is on top again, telling its opener of the invitation (so the list reloads).
+ */
+export async function showInvitationSent(link: string, form: OpenRoute, navigator = appNavigatorInstance): Promise<void> {
+  await navigator.toNamed(SUCCESSFUL_INVITE_LINK_ROUTE, { arguments: link });
+  form.close(true);
 }

@@ -6,7 +6,7 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
 import { RAEChat } from '../../../../services/analytics/events/RAEChat';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { type OpenRoute } from '../../../../utils/routing/QuivNavigator';
 import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import { ErrorRetryView } from '../../../common/presentation/widgets/ErrorRetryView';
@@ -17,6 +17,7 @@ import { UserRepository } from '../../data/repository/UserRepository';
 import type { ManageEmailsScreenArguments } from '../ManageEmailsScreenArguments';
 import { UserPopUpManager } from '../widgets/UserPopUpManager';
 import { ManageEmailsScreenModel } from './ManageEmailsScreenModel';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './ManageEmailsScreen.css';
 
 const SHIMMER_ROWS = 5;
@@ -34,6 +35,7 @@ async function addFlow(model: ManageEmailsScreenModel): Promise<void> {
 async function save(
   model: ManageEmailsScreenModel,
   args: ManageEmailsScreenArguments,
+  route: OpenRoute,
 ): Promise<void> {
   const reply = await model.updateEmails(args.supplierId, args.branchId);
   if (!reply) return;
@@ -47,7 +49,7 @@ async function save(
     'assets/images/ic_email.svg',
     localized(i18nKey('email_list_success')),
   );
-  appNavigatorInstance.back(true);
+  route.close(true);
 }
 
 function Recipients({
@@ -57,6 +59,7 @@ function Recipients({
   model: ManageEmailsScreenModel;
   args: ManageEmailsScreenArguments;
 }) {
+  const route = useRoute();
   if (model.busy) {
     return (
       <div
@@ -123,7 +126,7 @@ function Recipients({
       </div>
       <TabrixButton
         text={localized(i18nKey('save'))}
-        onTap={() => void save(model, args)}
+        onTap={() => void save(model, args, route)}
         isDisabled={!model.canSave}
         isLoading={model.isSaving}
         radius={8}

@@ -20,7 +20,6 @@ import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { Branch } from '../../../common/data/model/Branch';
 import { UserTypeExtension } from '../../../common/data/model/UserType';
@@ -51,6 +50,7 @@ import {
   ToggleAdminRightsBloc,
 } from './userDetailsBlocs';
 import { detailSections, type LocationKind, locationActions } from './userDetailsRules';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import './userDetails.css';
 
 interface Blocs {
@@ -201,6 +201,7 @@ function LocationsSection<L extends Branch | Warehouse>({
 
 /** One member of the restaurant: role, locations, admin rights, and deletion. */
 export function UserDetailsScreen({ user }: { user: AppUser }) {
+  const route = useRoute();
   const repository = serviceLocator.get(UserRepository);
   const viewer = repository.appUser;
   const blocs = useOwned<Blocs>(
@@ -264,12 +265,12 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
   });
   usePostListener(blocs.adminRights, { error: showError });
   usePostListener(blocs.deleteUser, {
-    success: () => appNavigatorInstance.back(true),
+    success: () => route.close(true),
     error: showError,
   });
 
   const close = () =>
-    appNavigatorInstance.back(
+    route.close(
       blocs.assignBranch.changesMade ||
         blocs.assignWarehouse.changesMade ||
         blocs.adminRights.changesMade,

@@ -8,7 +8,6 @@ import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting, isPostSuccess } from '../../../../core/bloc/PostDataState';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { LocationType } from '../../../common/data/model/LocationType';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
@@ -19,6 +18,7 @@ import { BranchDetailsShimmer } from '../branches/BranchDetailsScreen';
 import { ArrowRow, LocationHeading, OrganisationPage } from '../widgets/OrganisationPage';
 import { FetchWarehouseDetailsBloc, ToggleOrderPermissionsBloc } from './warehouseBlocs';
 import { openEditWarehouseScreen, WAREHOUSE_DELETED } from './warehouseRoutes';
+import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 
 function OrderPermission({
@@ -48,6 +48,7 @@ function OrderPermission({
 
 /** One warehouse: name and address, whether it may order, and its users and items. */
 export function WarehouseDetailsScreen({ warehouseId }: { warehouseId: number }) {
+  const route = useRoute();
   const details = useOwned(() => new FetchWarehouseDetailsBloc(warehouseId));
   const toggle = useOwned(() => new ToggleOrderPermissionsBloc(warehouseId));
   const state = useBlocState(details);
@@ -64,7 +65,7 @@ export function WarehouseDetailsScreen({ warehouseId }: { warehouseId: number })
   const edit = async () => {
     if (!loaded) return;
     const result = await openEditWarehouseScreen(loaded);
-    if (result === WAREHOUSE_DELETED) appNavigatorInstance.back(true);
+    if (result === WAREHOUSE_DELETED) route.close(true);
     else if (result === true) details.add(new FetchData());
   };
   const staff = details.isRestaurantStaff;

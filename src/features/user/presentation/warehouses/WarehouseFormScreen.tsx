@@ -7,7 +7,6 @@ import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import type { LocationData } from '../../../../services/location/LocationData';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { GenericCutOffTimeInput } from '../../../common/presentation/cut_off_time/GenericCutOffTimeInput';
 import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
@@ -28,8 +27,10 @@ import { UserPopUpManager } from '../widgets/UserPopUpManager';
 import { WarehouseDeleteBloc } from './warehouseBlocs';
 import { WarehouseFormModel } from './WarehouseFormModel';
 import { WAREHOUSE_DELETED } from './warehouseRoutes';
+import { useRoute } from '../../../../utils/routing/useRoute';
 
 function DeleteAction({ warehouseId }: { warehouseId: number }) {
+  const route = useRoute();
   const bloc = useOwned(() => new WarehouseDeleteBloc(warehouseId));
   const deleting = isPosting(useBlocState(bloc));
   usePostListener(bloc, {
@@ -38,7 +39,7 @@ function DeleteAction({ warehouseId }: { warehouseId: number }) {
         SUCCESS_ICON,
         localized(i18nKey('warehouse_delete_success')),
       );
-      appNavigatorInstance.back(WAREHOUSE_DELETED);
+      route.close(WAREHOUSE_DELETED);
     },
     error: showRequestError,
   });
@@ -66,6 +67,7 @@ export function WarehouseFormScreen({
   warehouse?: Warehouse;
   location?: LocationData;
 }) {
+  const route = useRoute();
   const model = useOwned(
     () => new WarehouseFormModel(serviceLocator.get(UserRepository), warehouse, location),
     (owned) => owned.dispose(),
@@ -76,7 +78,7 @@ export function WarehouseFormScreen({
 
   const back = async () => {
     if (editing || (await UserPopUpManager.showCancelWarehouseDialog()) === true)
-      appNavigatorInstance.back();
+      route.close();
   };
   useSystemBack(() => void back());
 
@@ -93,7 +95,7 @@ export function WarehouseFormScreen({
         editing ? i18nKey('warehouse_update_success') : i18nKey('warehouse_create_success'),
       ),
     );
-    appNavigatorInstance.back(editing ? true : ({ shouldReload: true } satisfies PopWithResults));
+    route.close(editing ? true : ({ shouldReload: true } satisfies PopWithResults));
   };
 
   const moveLocation = async () => {

@@ -76,7 +76,7 @@ export function CatalogPage({ profile, catalogType, branchId, supplierId, restau
     () => () => {
       debouncer.cancel(NEXT_PAGE_TAG);
       if (controllerRegistry.isRegistered(CatalogPageController, controller.tag)) {
-        controllerRegistry.delete(CatalogPageController, { tag: controller.tag });
+        controllerRegistry.delete(CatalogPageController, { tag: controller.tag, instance: controller });
       }
     },
     [controller],

@@ -3,7 +3,7 @@ import { i18nKey, localized } from '../../../../../core/app_localizations/locali
 import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
 import { ShimmerHelper } from '../../../../../core/ui_core/ShimmerHelper';
-import { appNavigatorInstance } from '../../../../../utils/routing/QuivNavigator';
+import { type OpenRoute } from '../../../../../utils/routing/QuivNavigator';
 import type { AppUser } from '../../../../common/data/model/AppUser';
 import type { Branch } from '../../../../common/data/model/Branch';
 import type { Promotion } from '../../../../common/data/model/Promotion';
@@ -29,6 +29,7 @@ import type { SupplierProfileController } from '../SupplierProfileController';
 import type { SupplierHeaderController } from './SupplierHeaderController';
 import { supplierCutOffText } from './supplierCutOffText';
 import { SupplierProfilePromotions } from './SupplierProfilePromotions';
+import { useRoute } from '../../../../../utils/routing/useRoute';
 import './supplierHeader.css';
 
 export type SupplierSelection = (selection: { branch?: Branch; accountManager?: AppUser }) => void;
@@ -54,7 +55,7 @@ function currentPage(profile: SupplierProfileController): CatalogPageController 
 }
 
 /** Back: out of select mode first; else the cart goes (unless the profile came from the basket) and the profile closes with true. */
-export function onSupplierHeaderBack(profile: SupplierProfileController): void {
+export function onSupplierHeaderBack(profile: SupplierProfileController, route: OpenRoute): void {
   if (profile.inSelectMode) {
     profile.clearSelection();
     return;
@@ -62,7 +63,7 @@ export function onSupplierHeaderBack(profile: SupplierProfileController): void {
   if (controllerRegistry.isRegistered(CartController) && profile.arguments?.fromBasket !== true) {
     controllerRegistry.find(CartController).resetCart();
   }
-  appNavigatorInstance.back(true);
+  route.close(true);
 }
 
 function bulkCopy(profile: SupplierProfileController): void {
@@ -114,6 +115,7 @@ function SupplierPicture({ supplier }: { supplier: Supplier }) {
 }
 
 function HeaderBar({ profile, headerController }: { profile: SupplierProfileController; headerController: SupplierHeaderController }) {
+  const route = useRoute();
   useListenable(headerController);
   const searchMode = headerController.isSearchMode;
   const selectMode = profile.inSelectMode;
@@ -137,7 +139,7 @@ function HeaderBar({ profile, headerController }: { profile: SupplierProfileCont
   const copying = profile.catalogType === CatalogType.supplier;
   return (
     <div className="supplier-header__bar">
-      <ChevronBackButton onTap={() => onSupplierHeaderBack(profile)} />
+      <ChevronBackButton onTap={() => onSupplierHeaderBack(profile, route)} />
       {selectMode ? (
         <>
           <span className="supplier-header__count" aria-live="polite">

@@ -6,7 +6,7 @@ import { useBlocState } from '../../../../../core/bloc/Bloc';
 import { isPosting, isPostSuccess } from '../../../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../../../core/bloc/usePostListener';
 import { QuivScaffoldFrame } from '../../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
-import { popUntil } from '../../../../../utils/routing/popUntil';
+import { followUp } from '../../../../../utils/routing/followUp';
 import { appNavigatorInstance } from '../../../../../utils/routing/QuivNavigator';
 import type { BasketViewModel } from '../../../../basket/data/model/BasketViewModel';
 import { BasketBloc } from '../../../../basket/presentation/bloc/BasketBloc';
@@ -39,6 +39,7 @@ const TAB_CONFIRMED = 2;
 export async function afterPlacement(
   placement: TransferPlacement,
   basketKey: string,
+  navigator = appNavigatorInstance,
 ): Promise<void> {
   TabrixInAppNotification.showSuccessMessage(
     'assets/images/ic_email.svg',
@@ -52,11 +53,13 @@ export async function afterPlacement(
         new WhTrackScreenArgs(0, autoApproved ? TAB_CONFIRMED : TAB_PROCESSING),
       ),
     });
-  await popUntil(appNavigatorInstance, () => true);
+  await navigator.popUntilFirst();
   serviceLocator.get(BasketBloc).add(new ClearBasket(basketKey));
-  await new Promise((resolve) => setTimeout(resolve, DETAILS_AFTER_MS));
-  // A reply without the new transfer's id still placed it: the track tab shows it.
-  if (placement.kind === 'placed') await RouteHelper.openItemTransferDetailsScreen(placement.id);
+  // A reply without the new transfer's id still placed it: the track tab shows it. The details
+  // follow in the first route's scope, and not over a screen the user opened meanwhile.
+  if (placement.kind !== 'placed') return;
+  const { id } = placement;
+  await followUp(navigator.top, DETAILS_AFTER_MS, () => RouteHelper.openItemTransferDetailsScreen(id));
 }
 
 /** Opens the checkout of a basket. */
