@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { useDeferredClose } from '../../../../core/base_widget/useDeferredClose';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
@@ -90,8 +92,10 @@ function CheckoutSteps({ controller, cart, args }: { controller: CheckOutScreenC
  * delivery options and the place button (a near-expiry offer's checkout has only the second).
  */
 export function CheckOutScreenView({ args }: { args: CheckOutScreenArgs }) {
-  CartController.register();
   const cart = CartController.find();
+  // The edit this checkout was opened for ends when the checkout leaves without placing it.
+  const [session] = useState(() => cart.editSession);
+  useDeferredClose(session, () => cart.endOrderEdit(session));
   return (
     <QuivScreen
       controllerType={CheckOutScreenController}

@@ -79,7 +79,7 @@ async function repeat(model: OrderChatMessageModel, order: Order): Promise<void>
   if (order.id === undefined || !model.canRepeatOrder(order) || !model.start('isRepeatingOrder')) return;
   const current = await model.getOrderById(order.id);
   if (!current || !controllerRegistry.isRegistered(CartController)) return;
-  CartController.find().updateCart({ forceReset: true, order: current, keepOrderInCart: false });
+  CartController.find().updateCart({ forceReset: true, order: current });
   await CheckOutScreen.openScreen(
     new CheckOutScreenArgs({
       isEditOrder: false,
