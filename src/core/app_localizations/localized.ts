@@ -21,3 +21,8 @@ export function localizedWithArgs(key: string | undefined, args: readonly unknow
 export function i18nKey<K extends string>(key: K): K {
   return key;
 }
+
+/** Whether the current language's table has a text for the key. */
+export function hasLocalized(key: string): boolean {
+  return AppLocalizations.instance?.has(key) ?? false;
+}

@@ -84,7 +84,7 @@ describe('the basket bar', () => {
   it.each([
     ['the Arabic currency name in Arabic', uae, true, 'د.إ'],
     ['AED without a country', undefined, false, 'AED'],
-    ['AED for a country without currency names', new CountryModel({ code: 'OM' }), true, 'AED'],
+    ['the Arabic form of AED for a country without currency names', new CountryModel({ code: 'OM' }), true, 'د.إ'],
   ])('labels with %s', (_case, country, isArabic, currency) => {
     if (isArabic) useLanguage('ar');
     const actions = bar(product({ defaultPrice: undefined }), ItemInfoType.supplierPage, { country: () => country });

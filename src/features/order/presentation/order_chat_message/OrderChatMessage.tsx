@@ -20,6 +20,7 @@ import { openOrderDetailsScreen } from '../track_order_details/orderDetailsActio
 import { ORDER_MESSAGE_ICONS } from './orderMessageIcons';
 import { OrderChatMessageModel } from './OrderChatMessageModel';
 import './OrderChatMessage.css';
+import { shortDecimal } from '../../../../utils/numbers/numberTexts';
 
 export interface OrderChatMessageProps {
   order: Order;
@@ -58,7 +59,7 @@ export function messageDay(createdAt: string | undefined): string {
 
 /** A quantity that always shows its fraction: 2 reads "2.0", 1.5 "1.5". */
 export function lineQuantity(quantity: number): string {
-  return Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity);
+  return shortDecimal(quantity);
 }
 
 function repeatShown(order: Order, model: OrderChatMessageModel, canTakeAction: boolean | undefined): boolean {
