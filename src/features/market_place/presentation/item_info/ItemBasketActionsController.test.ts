@@ -91,6 +91,14 @@ describe('the basket bar', () => {
     expect(actions.label(isArabic)).toContain(` ${currency} 0.00`);
   });
 
+  it.each([
+    [1.005, 'AED 1.01'],
+    [2.675, 'AED 2.68'],
+  ])('writes a price of %d as the cart bar does: %s', (price, text) => {
+    const actions = bar(product({ defaultPrice: price, quantity: 1 }), ItemInfoType.supplierPage);
+    expect(actions.label(false).endsWith(` ${text}`)).toBe(true);
+  });
+
   it('removes a line set to 0 and closes the details', async () => {
     const item = product({ quantity: 3 });
     await cart.productInsertUpdateRemove(item);
