@@ -1,5 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { localizedCount } from '../../../../core/app_localizations/localized';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
 import { currencyName } from '../../../../utils/numbers/numberTexts';
@@ -19,7 +19,7 @@ export function currencyText(country: CountryModel | undefined, isArabic: boolea
   return currencyName(country, isArabic, '');
 }
 
-/** "1 item" or "3 items". */
+/** "1 item" or "3 items", in the plural form of the UI language. */
 export function itemsCountText(count: number): string {
-  return count === 1 ? localized('items_one') : localizedWithArgs('items', [count]);
+  return localizedCount('items', count);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
@@ -34,7 +34,7 @@ export function BasketWalkThroughBar({ cart, submitTitle, onSubmit }: { cart: Ca
       <div className="basket-walk-through__summary">
         <span className="basket-walk-through__count">
           <AssetPicture path="assets/images/ic_cart.svg" size={16} />
-          {localizedWithArgs(i18nKey('items'), [lines])}
+          {localizedCount(i18nKey('items'), lines)}
         </span>
         <span className="basket-walk-through__total">{withCurrency(groupedTwoDecimals(cart.itemsPrice + cart.vat), currency)}</span>
       </div>

@@ -2,7 +2,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { currencyText, sessionCountry } from '../../../../common/presentation/cart_button/cartMoney';
 import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
 import { parseISO } from 'date-fns';
-import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount, localizedWithArgs } from '../../../../../core/app_localizations/localized';
 import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
 import { TabrixDateUtils } from '../../../../../utils/dates/TabrixDateUtils';
 import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
@@ -100,7 +100,7 @@ export function TabrixOrderCell({ order, isSupplierView, showUnreadIndicator, is
         <span className="tabrix-order-cell__price">
           <bdi>{order.priceWithVat === undefined ? '' : withCurrency(wholeOrThreeDecimals(order.priceWithVat), currencyText(sessionCountry(), BuildContextExtensio.isArabic()))}</bdi>
         </span>
-        <span className="tabrix-order-cell__items">{localizedWithArgs(i18nKey('items_count'), [quantity])}</span>
+        <span className="tabrix-order-cell__items">{localizedCount(i18nKey('items_count'), order.quantity ?? 0, quantity)}</span>
       </div>
     </div>
   );
