@@ -28,10 +28,10 @@ import { SelectedLocationBloc } from '../../../common/presentation/selected_loca
 import type { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
 import type { DeliveryDateModel } from '../../data/model/DeliveryDateModel';
 import { Order } from '../../data/model/Order';
-import { OrderItem } from '../../data/model/OrderItem';
+import type { OrderItem } from '../../data/model/OrderItem';
 import { OrderStatus, OrderStatusExtension } from '../../data/model/OrderStatus';
 import { OrderRepository } from '../../data/repository/OrderRepository';
-import { canOrder, locationIds, orderablePrice } from '../cartLines';
+import { CartLines } from '../cartLines';
 import { OrderPopUpManager } from '../popups/OrderPopUpManager';
 import { DeliveryDatePickerInternalController } from './delivery_date/DeliveryDatePickerInternalController';
 
@@ -135,6 +135,8 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   deliveryDateModel: DeliveryDateModel | undefined;
   /** The number of lines, orderable or not. */
   readonly uniqueProductCount = obs(0);
+  /** What is read of the lines, as the order list's cart reads it. */
+  readonly lines = new CartLines(this);
   private readonly deps: Required<CartControllerDeps>;
 
   constructor(deps: CartControllerDeps = {}) {
@@ -179,19 +181,19 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   // Reading.
 
   get hasProducts(): boolean {
-    return this.products.length > 0;
+    return this.lines.hasProducts;
   }
 
   get canOrderProducts(): Product[] {
-    return this.products.filter(canOrder);
+    return this.lines.canOrderProducts;
   }
 
   get itemsPrice(): number {
-    return orderablePrice(this.products);
+    return this.lines.itemsPrice;
   }
 
   get branchesIds(): number[] | undefined {
-    return locationIds(this.branches);
+    return this.lines.branchesIds;
   }
 
   /** The first location's type; a branch without locations or without a type. */
@@ -463,7 +465,7 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     this.setBusy(true);
     try {
       const status = this.isSupplierUser ? OrderStatus.SUPPLIER_PLACED : OrderStatus.RESTAURANT_PLACED;
-      const lines = this.canOrderProducts.map((product) => OrderItem.fromProduct(product));
+      const lines = this.lines.orderItems;
       this.cacheOrderItem(lines);
       const held = this.order;
       const order = new Order({
