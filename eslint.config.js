@@ -67,6 +67,35 @@ const TIMERS = [
   { selector: "CallExpression[callee.name='sleep']", message: SCOPED_TIME },
 ];
 
+// Number texts: every amount, price and quantity is written by src/utils/numbers/numberTexts.ts,
+// which rounds the decimal value; `toFixed` rounds the binary one (1.005 → "1.00") and
+// `Intl.NumberFormat` writes digits and separators of its own.
+const numberTexts = {
+  rules: {
+    'no-raw-number-text': {
+      meta: {
+        type: 'problem',
+        messages: {
+          toFixed: 'Write numbers through src/utils/numbers/numberTexts (twoDecimals, wholeOrThreeDecimals, fixedDecimals …), not toFixed.',
+          numberFormat: 'Write numbers through src/utils/numbers/numberTexts, not Intl.NumberFormat.',
+        },
+        schema: [],
+      },
+      create(context) {
+        const named = (node, name) => (node.type === 'Identifier' && node.name === name) || (node.type === 'Literal' && node.value === name);
+        return {
+          MemberExpression(node) {
+            if (named(node.property, 'toFixed')) context.report({ node, messageId: 'toFixed' });
+            else if (named(node.property, 'NumberFormat') && node.object.type === 'Identifier' && node.object.name === 'Intl') {
+              context.report({ node, messageId: 'numberFormat' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'reports', 'coverage', '.lighthouse', 'test-results', 'playwright-report'] },
   {
@@ -116,6 +145,12 @@ export default tseslint.config(
     ignores: ['src/features/**/*.test.{ts,tsx}'],
     plugins: { route: routeOwnedNavigation },
     rules: { 'route/no-navigator-back': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/utils/numbers/numberTexts.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { 'number-texts': numberTexts },
+    rules: { 'number-texts/no-raw-number-text': 'error' },
   },
   {
     // Browser tests and their page objects run on @playwright/test, whose fixtures are no React hooks.

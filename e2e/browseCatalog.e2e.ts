@@ -36,7 +36,7 @@ const TEXTS = {
     branch: 'الفرع',
     all: 'الكل',
     jumeirah: 'جميرا',
-    deleted: 'تم حذف 2 منتجات من كتالوجي',
+    deleted: 'تم حذف منتجين من كتالوجي',
     aboutOrderList: 'عن قائمة طلباتي',
     aboutOrderListFirst: 'كل قوائم طلباتك في مكان واحد',
   },

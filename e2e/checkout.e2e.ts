@@ -1,5 +1,7 @@
 import type { Language } from './pages/BasePage';
-import { CheckoutRoad } from './pages/CheckoutPages';
+import { CheckoutRoad, installMorningClock } from './pages/CheckoutPages';
+import { ScreenPage } from './pages/ScreenPage';
+import { SupplierProfilePage } from './pages/SupplierProfilePage';
 import { expect, test, type Backend } from './test';
 
 // Seeded: Al Noor Kitchen's administrator and a staff member of its first branch; their supplier
@@ -112,4 +114,61 @@ test('placing without a delivery date says one is needed and sends nothing', asy
   await road.placeButton.click();
   await expect(road.notice).toContainText('Please select a delivery date');
   expect(await placedBodies(backend)).toEqual([]);
+});
+
+// Staff's request to Fresh Farm for branch 1, awaiting a manager's approval.
+const AWAITING_APPROVAL = 118;
+const EDIT_ORDER = /^edit order$/i;
+
+test.describe('editing a request awaiting approval', () => {
+  const openRequest = async (page: Parameters<typeof ScreenPage.open>[0], backend: Backend) => {
+    await installMorningClock(page);
+    const screen = await ScreenPage.open(page, `/track_order_details?orderId=${AWAITING_APPROVAL}`, await backend.signedInSession(STAFF));
+    await screen.expectHeading('Order details');
+    return screen;
+  };
+
+  test('backing out of the edit leaves the request alone: the next order of the same supplier is a new one', async ({ page, backend }) => {
+    const screen = await openRequest(page, backend);
+    await screen.shown.getByRole('button', { name: EDIT_ORDER }).click();
+    await screen.waitForPath('/checkout');
+    await screen.expectHeading('My basket');
+    await screen.back.click();
+    await screen.expectHeading('Order details');
+
+    const road = await CheckoutRoad.toSupplierInApp(screen, FRESH_FARM);
+    await overMinimumToDetails(road, 'en');
+    await expect(road.shown.getByText(TOMATOES.en).filter({ visible: true })).toHaveCount(1);
+    await road.pickFirstSuggestedDate();
+    await road.placeButton.click();
+    await road.dialog.getByRole('button', { name: road.texts.thanks }).click();
+    await road.expectHeading(road.texts.placed);
+
+    expect((await placedBodies(backend)).map((body) => body.orderItems.map((line) => [line.productId, line.quantity]))).toEqual([
+      [[TOMATOES.id, OVER_MINIMUM]],
+    ]);
+    expect(await backend.requests(`/orders/${AWAITING_APPROVAL}`, { method: 'PATCH', exact: true })).toEqual([]);
+  });
+
+  test('an edit that is placed updates its request and creates none', async ({ page, backend }) => {
+    const screen = await openRequest(page, backend);
+    await screen.shown.getByRole('button', { name: EDIT_ORDER }).click();
+    await screen.expectHeading('My basket');
+    const road = new CheckoutRoad(page, 'en', new SupplierProfilePage(page));
+    await road.toOrderDetails();
+    await road.placeButton.click();
+    // The request is under the supplier's minimum.
+    await road.dialog.getByRole('button', { name: road.texts.proceed }).click();
+    await road.dialog.getByRole('button', { name: road.texts.thanks }).click();
+    await road.waitForPath('/track_order_details');
+
+    const [patch, ...more] = await backend.requests(`/orders/${AWAITING_APPROVAL}`, { method: 'PATCH', exact: true });
+    expect(more).toEqual([]);
+    expect((patch!.body as PlacedBody).orderItems.map((line) => [line.productId, line.quantity])).toEqual([
+      [299, 3.5],
+      [286, 16],
+      [33, 2],
+    ]);
+    expect(await placedBodies(backend)).toEqual([]);
+  });
 });

@@ -126,7 +126,7 @@ test('a transfer placed again after its reply was lost is one transfer', async (
   const posts = await backend.requests(TRANSFERS, { method: 'POST', exact: true });
   expect(posts).toHaveLength(2);
   expect(posts[1]!.headers['idempotency-key']).toBe(posts[0]!.headers['idempotency-key']);
-  expect(((await api(backend, STAFF, 'GET', `${TRANSFERS}?page=1&limit=100`)).body.data as unknown[]).length).toBe(before + 1);
+  expect((await api(backend, STAFF, 'GET', `${TRANSFERS}?page=1&limit=100`)).body.data as unknown[]).toHaveLength(before + 1);
 });
 
 test.describe('typed quantities', () => {

@@ -64,10 +64,23 @@ export class CheckoutRoad extends ScreenPage {
     // The first suggested day is tomorrow only before the supplier's cut-off (2 PM); later in the
     // day it comes with the cut-off warning. The page's day starts at 8 AM, so the road is the same
     // whenever the tests run; its clock then runs on as usual.
-    await page.clock.install({ time: morningOfToday() });
+    await installMorningClock(page);
     const profile = await SupplierProfilePage.openProfile(page, `/supplier_info?supplierId=${supplierId}&initialCatalogIndex=false`, session, language);
     await profile.closeTutorial();
     const road = new CheckoutRoad(page, language, profile);
+    await road.profile.list('public').locator('.catalog-row').first().waitFor();
+    return road;
+  }
+
+  /**
+   * The supplier's profile opened inside the running app, on top of the screen shown, so the
+   * cart keeps what earlier screens left in it.
+   */
+  static async toSupplierInApp(screen: ScreenPage, supplierId: number, language: Language = 'en'): Promise<CheckoutRoad> {
+    await screen.openOnTop(`/supplier_info?supplierId=${supplierId}&initialCatalogIndex=false`);
+    const profile = new SupplierProfilePage(screen.page, language);
+    await profile.closeTutorial();
+    const road = new CheckoutRoad(screen.page, language, profile);
     await road.profile.list('public').locator('.catalog-row').first().waitFor();
     return road;
   }
@@ -123,6 +136,14 @@ export class CheckoutRoad extends ScreenPage {
   get placeButton(): Locator {
     return this.page.getByRole('button', { name: this.texts.placeOrder });
   }
+}
+
+/**
+ * The first suggested day is tomorrow only before the supplier's cut-off (2 PM): the page's day
+ * starts at 8 AM, so a road through the checkout is the same whenever the tests run.
+ */
+export async function installMorningClock(page: Page): Promise<void> {
+  await page.clock.install({ time: morningOfToday() });
 }
 
 /** 8 AM of the current day, in the zone the browser shares with this process. */

@@ -5,7 +5,12 @@ import en from './en.json';
 import ar from './ar.json';
 
 const SRC = join(__dirname, '..', '..');
-const KEY_USE = /\b(?:localized|localizedWithArgs|i18nKey)\(\s*(['"])([a-z0-9_]+)\1/g;
+const KEY_USE = /\b(?:localized|localizedWithArgs|localizedCount|i18nKey)\(\s*(['"])([a-z0-9_]+)\1/g;
+// The plural categories each language needs of a text that carries a count.
+const PLURAL_CATEGORIES = { en: ['one', 'other'], ar: ['zero', 'one', 'two', 'few', 'many', 'other'] } as const;
+
+const placeholders = (text: unknown) => String(text).split('{}').length - 1;
+const isPlural = (value: unknown): value is Record<string, string> => typeof value === 'object' && value !== null;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -38,9 +43,32 @@ describe('localisation tables', () => {
     const faults: string[] = [];
     for (const key of Object.keys(tables.en)) {
       const texts = [tables.en[key], tables.ar[key]];
+      if (texts.some(isPlural)) continue;
       if (!texts.every((text) => typeof text === 'string' && text.trim())) faults.push(`${key}: empty`);
-      const counts = texts.map((text) => String(text).split('{}').length - 1);
+      const counts = texts.map(placeholders);
       if (counts[0] !== counts[1]) faults.push(`${key}: ${counts[0]} vs ${counts[1]} placeholders`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it("every count text has each plural form its language needs, and at most the count's one placeholder", () => {
+    const tables = { en: en as Record<string, unknown>, ar: ar as Record<string, unknown> };
+    const faults: string[] = [];
+    for (const key of Object.keys(tables.en)) {
+      if (!isPlural(tables.en[key]) && !isPlural(tables.ar[key])) continue;
+      for (const language of ['en', 'ar'] as const) {
+        const forms = tables[language][key];
+        if (!isPlural(forms)) {
+          faults.push(`${key} (${language}): no plural forms`);
+          continue;
+        }
+        const categories = Object.keys(forms).sort();
+        if (categories.join() !== [...PLURAL_CATEGORIES[language]].sort().join()) faults.push(`${key} (${language}): ${categories.join()}`);
+        for (const [category, text] of Object.entries(forms)) {
+          if (typeof text !== 'string' || !text.trim() || placeholders(text) > 1) faults.push(`${key} (${language}, ${category})`);
+        }
+        if (placeholders(forms.other) !== 1) faults.push(`${key} (${language}): the general form has no count`);
+      }
     }
     expect(faults).toEqual([]);
   });

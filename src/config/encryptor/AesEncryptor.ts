@@ -4,6 +4,7 @@ import { currentPlatform } from '../../platform/platform';
 import { MemoryKeyStore, type PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import { defaultKeyStore } from '../../platform/secure_storage/defaultKeyStore';
 import { GoogleServicesAvailabilityService } from '../../services/google_services/GoogleServicesAvailabilityService';
+import { fixedDecimals } from '../../utils/numbers/numberTexts';
 
 /** Marks a value this class encrypted; anything else in the preferences is a legacy plain text. */
 const STORED_PREFIX = 'enc1:';
@@ -51,7 +52,7 @@ export function statementBuild(buildNumber: string): string {
   const trimmed = buildNumber.trim();
   const value = Number(trimmed);
   if (!trimmed || !Number.isFinite(value)) throw new Error(`The build number "${trimmed}" is not a number`);
-  return Math.trunc(value).toFixed(0);
+  return fixedDecimals(Math.trunc(value), 0);
 }
 
 export interface AesEncryptorOptions {

@@ -31,6 +31,19 @@ function textForm(value: unknown): string {
   }
 }
 
+/** The plural categories a table entry may give forms for (English uses one and other). */
+const PLURAL_CATEGORIES: ReadonlySet<string> = new Set<Intl.LDMLPluralRule>(['zero', 'one', 'two', 'few', 'many', 'other']);
+
+type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+
+/** An entry that writes a count: an object of texts by plural category, "other" among them. */
+function pluralForms(value: unknown): PluralForms | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value);
+  const valid = entries.every(([category, text]) => PLURAL_CATEGORIES.has(category) && typeof text === 'string');
+  return valid && typeof (value as { other?: unknown }).other === 'string' ? (value as PluralForms) : undefined;
+}
+
 /** The language part of a locale tag in its current form ("iw" becomes "he"). */
 export function languageOfLocale(locale: string): string {
   try {
@@ -46,6 +59,8 @@ export class AppLocalizations {
   static instance: AppLocalizations | undefined;
 
   private readonly localizedStrings = new Map<string, string>();
+  private readonly plurals = new Map<string, PluralForms>();
+  private pluralRules: Intl.PluralRules | undefined;
   private rest: Promise<void> | undefined;
   private complete = false;
   /** Keys of the part not loaded yet, where the build names them; each early use is reported once. */
@@ -87,6 +102,7 @@ export class AppLocalizations {
   /** Fills the table from a decoded JSON object. */
   fill(table: unknown): void {
     this.localizedStrings.clear();
+    this.plurals.clear();
     this.merge(table);
     this.complete = true;
   }
@@ -96,7 +112,11 @@ export class AppLocalizations {
       throw new Error(`The localisation table for "${this.locale}" is not a JSON object`);
     }
     for (const [key, value] of Object.entries(table)) {
-      this.localizedStrings.set(key, textForm(value));
+      const forms = pluralForms(value);
+      if (forms) this.plurals.set(key, forms);
+      else this.plurals.delete(key);
+      // A count text looked up without a count reads its general form.
+      this.localizedStrings.set(key, forms ? forms.other : textForm(value));
     }
   }
 
@@ -104,11 +124,29 @@ export class AppLocalizations {
     return this.localizedStrings.has(key);
   }
 
-  translate(key: string | undefined, args: readonly unknown[] = []): string {
-    const lookup = key ?? '';
+  /**
+   * The text of a count: the form of the count's plural category in this language (Arabic has
+   * zero, one, two, few, many and other; English one and other), else the general form, its
+   * "{}" replaced by the count's text. A key without forms reads as `translate` with the count.
+   */
+  translateCount(key: string, count: number, countText: string = String(count)): string {
+    const forms = this.plurals.get(key);
+    if (!forms) return this.translate(key, [countText]);
+    this.reportEarly(key);
+    this.pluralRules ??= new Intl.PluralRules(languageOfLocale(this.locale));
+    const text = forms[this.pluralRules.select(count)] ?? forms.other;
+    return text.replace(PLACEHOLDER, countText);
+  }
+
+  private reportEarly(lookup: string): void {
     if (this.notYetLoaded?.delete(lookup)) {
       console.error(`The text "${lookup}" was shown before its part of the table had loaded`);
     }
+  }
+
+  translate(key: string | undefined, args: readonly unknown[] = []): string {
+    const lookup = key ?? '';
+    this.reportEarly(lookup);
     let result = this.localizedStrings.get(lookup) ?? lookup;
     let from = 0;
     for (const arg of args) {

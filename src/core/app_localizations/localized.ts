@@ -17,7 +17,21 @@ export function localizedWithArgs(key: string | undefined, args: readonly unknow
   return table().translate(key, args);
 }
 
+/**
+ * A text that carries a count, in the plural form the current language gives that count
+ * ("1 item", "3 items"; in Arabic "منتج واحد", "منتجان", "3 منتجات", "11 منتجًا"). `countText`
+ * writes the count when it is not the plain number.
+ */
+export function localizedCount(key: string, count: number, countText?: string): string {
+  return table().translateCount(key, count, countText);
+}
+
 /** Marks a text as a localisation key held in data, so the table check can find it. */
 export function i18nKey<K extends string>(key: K): K {
   return key;
+}
+
+/** Whether the current language's table has a text for the key. */
+export function hasLocalized(key: string): boolean {
+  return AppLocalizations.instance?.has(key) ?? false;
 }

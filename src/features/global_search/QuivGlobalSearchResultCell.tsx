@@ -1,4 +1,5 @@
 import { i18nKey, localized } from '../../core/app_localizations/localized';
+import { unitName } from '../common/presentation/unitName';
 import { log } from '../../core/app_logger/log';
 import { BuildContextExtensio } from '../../utils/extensions/BuildContextExtensio';
 import { followUp } from '../../utils/routing/followUp';
@@ -39,7 +40,7 @@ function SupplierCell({ supplier }: { supplier: Supplier }) {
 export function productPriceLine(product: Product, isArabic: boolean): string {
   const price = DoubleExtension.doubleWithoutDecimalToInt(product.defaultPrice);
   const currency = currencyText(sessionCountry(), isArabic);
-  return `${price} ${currency} ${localized(i18nKey('per'))} ${product.defaultUnit ?? ''}`;
+  return `${price} ${currency} ${localized(i18nKey('per'))} ${unitName(product.defaultUnit)}`;
 }
 
 function ProductCell({ product }: { product: Product }) {

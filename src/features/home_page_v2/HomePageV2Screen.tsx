@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { open as openIcon } from 'ionicons/icons';
 import { serviceLocator } from '../../config/di/ServiceLocator';
 import { useRead } from '../../config/providers_setup/AppProviders';
-import { i18nKey, localized, localizedWithArgs } from '../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../core/app_localizations/localized';
 import { FetchData, ResetStateEvent } from '../../core/bloc/DataBlocEvent';
 import { QuivIcon } from '../../core/ui_core/QuivIcon';
 import { unfocusOnTapOutside } from '../../core/ui_core/unfocusOnTapOutside';
@@ -64,7 +64,7 @@ export function StatisticsView({ loaded }: { loaded: OrderStatistics | undefined
   const days = loaded ? loaded.dailyOrderCounts.length : 7;
   return (
     <section className="home-v2__statistics" aria-busy={loaded ? undefined : true}>
-      <p className="home-v2__caption">{localizedWithArgs(i18nKey('last_number_days'), [days])}</p>
+      <p className="home-v2__caption">{localizedCount(i18nKey('last_number_days'), days)}</p>
       <div className="home-v2__cards">
         <div className="home-v2__card">
           <span className="home-v2__card-label">{localized(i18nKey('total_orders'))}</span>

@@ -4,6 +4,7 @@ import { i18nKey, localized } from '../../core/app_localizations/localized';
 import { QuivIcon } from '../../core/ui_core/QuivIcon';
 import type { MapController, MapPoint, MapViewProps, VisibleRegion } from './MapView';
 import './LocalMapView.css';
+import { fixedDecimals } from '../../utils/numbers/numberTexts';
 
 const TILE = 256;
 const NUDGE_PX = 40;
@@ -41,7 +42,7 @@ function regionAround(centre: MapPoint, width: number, height: number, zoom: num
   };
 }
 
-const format = (value: number) => value.toFixed(6);
+const format = (value: number) => fixedDecimals(value, 6);
 
 /**
  * The map-less picker used where no map service is configured (offline, the demo, the tests): a

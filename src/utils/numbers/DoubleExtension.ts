@@ -1,4 +1,5 @@
 import { parseLooseNumber } from '../../core/json/looseNumber';
+import { wholeOrThreeDecimals } from './numberTexts';
 
 export const DoubleExtension = {
   /** A number from a loosely typed JSON value (a number or a numeric text); else nothing. */
@@ -9,8 +10,7 @@ export const DoubleExtension = {
   /** '4' for a whole number, '2.500' otherwise (three decimals), '' for nothing. */
   doubleWithoutDecimalToInt(value: number | undefined | null): string {
     if (value === undefined || value === null) return '';
-    if (value % 1 === 0) return String(value);
-    return value.toFixed(3);
+    return wholeOrThreeDecimals(value);
   },
 
   /** The short text of a quantity. */

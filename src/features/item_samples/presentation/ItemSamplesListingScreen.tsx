@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
+import { unitName } from '../../common/presentation/unitName';
 import { serviceLocator } from '../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
@@ -37,7 +38,7 @@ export interface ItemSamplesListingScreenProps {
 
 /** "12.5 AED /KG", or "/ - " without a unit. */
 export function samplePriceLine(product: Product): string {
-  const unit = product.defaultUnit ? product.defaultUnit.toLocaleUpperCase() : ' - ';
+  const unit = product.defaultUnit ? unitName(product.defaultUnit).toLocaleUpperCase() : ' - ';
   return `${joinKnown(product.price, productCurrency(product))} /${unit}`;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { unitName } from '../../common/presentation/unitName';
 import { serviceLocator } from '../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../core/app_localizations/localized';
 import { useBlocState } from '../../../core/bloc/Bloc';
@@ -17,7 +18,7 @@ export const NEXP_LISTING_ROUTE = '/nexp_listing';
 
 function NexpTile({ product }: { product: Product }) {
   const discounted = product.priceBeforeDiscount !== undefined;
-  const unit = product.defaultUnit ? product.defaultUnit.toLocaleUpperCase() : ' - ';
+  const unit = product.defaultUnit ? unitName(product.defaultUnit).toLocaleUpperCase() : ' - ';
   const price = joinKnown(productCurrency(product), product.price);
   const open = () => void openCuratedProduct(product, false);
   return (

@@ -1,6 +1,8 @@
 import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
+import { unitName } from '../../common/presentation/unitName';
 import { sessionCountry } from '../../common/presentation/cart_button/cartMoney';
 import type { Product } from '../../common/data/model/Product';
+import { currencyName } from '../../../utils/numbers/numberTexts';
 
 export interface PriceRow {
   /** The price before the discount, struck through, with its trailing space; none without one. */
@@ -13,7 +15,8 @@ export interface PriceRow {
 
 /** The product's currency, else the session country's; none when neither is known. */
 export function productCurrency(product: Product, fallback: string | undefined = sessionCountry()?.currency): string | undefined {
-  return product.country?.currency || fallback || undefined;
+  const currency = product.country?.currency || fallback;
+  return currency ? currencyName(currency, BuildContextExtensio.isArabic()) : undefined;
 }
 
 /** The known parts one space apart: an absent currency or price is left out, never shown as a word. */
@@ -27,7 +30,7 @@ export function productPriceRow(product: Product, fallbackCurrency: string | und
   return {
     before: discounted ? `${product.priceBeforeDiscount} ` : undefined,
     price: joinKnown(productCurrency(product, fallbackCurrency), product.price),
-    unit: !discounted && product.defaultUnit !== undefined ? `/${product.defaultUnit} ` : undefined,
+    unit: !discounted && product.defaultUnit !== undefined ? `/${unitName(product.defaultUnit)} ` : undefined,
   };
 }
 

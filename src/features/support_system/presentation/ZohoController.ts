@@ -1,7 +1,7 @@
 import { serviceLocator } from '../../../config/di/ServiceLocator';
 import { Tokens } from '../../../config/di/tokens';
 import { FlavorConfig } from '../../../config/FlavorConfig';
-import { localized, localizedWithArgs } from '../../../core/app_localizations/localized';
+import { localized, localizedCount, localizedWithArgs } from '../../../core/app_localizations/localized';
 import { log } from '../../../core/app_logger/log';
 import { BaseController } from '../../../core/base_controller/BaseController';
 import { controllerRegistry } from '../../../core/reactive/ControllerRegistry';
@@ -400,7 +400,7 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
 
   private showMustWait(type: ZohoChatbotFlowType, remainingMs: number): void {
     const remaining = Math.trunc(remainingMs / 1000);
-    const text = localizedWithArgs('support_chat_must_wait_alert', [String(remaining + 1)]);
+    const text = localizedCount('support_chat_must_wait_alert', remaining + 1);
     const options: MessageNotificationOptions =
       type === ZohoChatbotFlowType.orderFollowUp
         ? { duration: WAIT_NOTICE_MS, iconColor: '#ffffff' }

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { CreateSupplierInit } from '../../data/data_source/AuthRemoteDataSource';
+import { twoDecimals } from '../../../../utils/numbers/numberTexts';
 
 /** A decimal number as typed with "." (digits, at most one point); anything else reads as none. */
 export function readDecimal(text: string | undefined): number | undefined {
@@ -20,7 +21,7 @@ export function minimumOrderTextOf(typed: string): string | undefined {
  */
 export function formattedMinimumOrder(typed: string): string {
   const value = readDecimal(typed.replaceAll(',', '.'));
-  return value === undefined ? typed : value.toFixed(2);
+  return value === undefined ? typed : twoDecimals(value);
 }
 
 /** The cut-off as the back end reads it: local date-time with milliseconds, no zone. */

@@ -1,4 +1,5 @@
 import { arrowForwardCircle } from 'ionicons/icons';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
@@ -10,6 +11,7 @@ import { BasketBloc } from '../bloc/BasketBloc';
 import { isBasketInitialized } from '../bloc/BasketState';
 import '../../../common/presentation/cart_button/BasketCheckoutButton.css';
 import './TransferBasketBars.css';
+import { currencyName, withCurrency } from '../../../../utils/numbers/numberTexts';
 
 export interface CheckoutBasketButtonProps {
   /** Given the basket the bar shows, after the keyboard was put away. */
@@ -33,7 +35,7 @@ export function CheckoutBasketButton({ onTap }: CheckoutBasketButtonProps) {
         <div className="basket-bar basket-bar--cart">
           <div className="basket-bar__summary">
             <span className="basket-bar__count">{itemsCountText(model.items.length)}</span>
-            <span className="basket-bar__total">{`${model.currency} ${twoDecimals(model.totalPrice)}`}</span>
+            <span className="basket-bar__total">{withCurrency(twoDecimals(model.totalPrice), currencyName(model.currency, BuildContextExtensio.isArabic(), ''))}</span>
           </div>
           <span className="basket-bar__next">
             {localized('next')}

@@ -72,7 +72,7 @@ describe('the view-basket panel', () => {
     render(<ViewBasketButton />);
     await send(new InitBasket(branch, warehouse, [item(1, 10, 1.5)]));
     const bar = screen.getByRole('button');
-    expect(bar.textContent).toBe('1View basket15.00AED');
+    expect(bar.textContent).toBe('1View basketAED 15.00');
     await userEvent.click(bar);
     expect(open).toHaveBeenCalledWith('/transfer_my_basket', { arguments: new TransferMyBasketScreenArgs(false) });
   });

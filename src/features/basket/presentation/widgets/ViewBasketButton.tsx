@@ -1,4 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { log } from '../../../../core/app_logger/log';
 import { localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
@@ -9,6 +10,7 @@ import { isBasketInitialized } from '../bloc/BasketState';
 import { TransferMyBasketScreen } from '../TransferMyBasketScreen';
 import '../../../common/presentation/cart_button/BasketCheckoutButton.css';
 import './TransferBasketBars.css';
+import { currencyName, withCurrency } from '../../../../utils/numbers/numberTexts';
 
 function openBasket(): void {
   TransferMyBasketScreen.openScreen().catch((error: unknown) => log.e('the transfer basket could not open', error));
@@ -28,7 +30,7 @@ export function ViewBasketButton() {
             <span className="basket-bar__count-box">{model.items.length}</span>
             {localized('view_basket')}
           </span>
-          <span className="basket-bar__total">{`${twoDecimals(model.totalPrice)}${model.currency}`}</span>
+          <span className="basket-bar__total">{withCurrency(twoDecimals(model.totalPrice), currencyName(model.currency, BuildContextExtensio.isArabic(), ''))}</span>
         </div>
       </CursorGestureDetector>
     </div>

@@ -1,8 +1,4 @@
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import type { Branch } from '../../../common/data/model/Branch';
@@ -218,7 +214,7 @@ export class BrowseCatalogScreenModel extends ChangeNotifier {
         COPY_ICON,
         // One item reads as one, also when it was the whole selection.
         items.length > 1
-          ? localizedWithArgs(i18nKey('success_items_copy_message'), [items.length])
+          ? localizedCount(i18nKey('success_items_copy_message'), items.length)
           : localized(i18nKey('success_item_copy_message')),
       );
       void this.orderListController.reloadData();
@@ -253,7 +249,7 @@ export class BrowseCatalogScreenModel extends ChangeNotifier {
         DELETE_ICON,
         count === 1
           ? localized(i18nKey('success_item_delete_message'))
-          : localizedWithArgs(i18nKey('success_items_delete_message'), [count]),
+          : localizedCount(i18nKey('success_items_delete_message'), count),
       );
       this.exitSelectMode();
     }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { unitName } from '../../../common/presentation/unitName';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import {
   i18nKey,
@@ -155,7 +156,7 @@ export function TabrixOrderCatalogItemCell(props: TabrixOrderCatalogItemCellProp
     : inCartLook
       ? ['var(--tabrix-color-LightGrey)', 'transparent']
       : ['var(--quiv-color-White)', 'var(--tabrix-color-SeparatorGrey)'];
-  const unit = product.defaultUnit ?? '';
+  const unit = unitName(product.defaultUnit);
 
   const quantityBox = (
     <div

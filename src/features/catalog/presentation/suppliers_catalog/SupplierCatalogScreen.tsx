@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { unitName } from '../../../common/presentation/unitName';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
@@ -29,7 +30,7 @@ const PRODUCT_PLACEHOLDER = 'assets/images/ic_product_placeholder.svg';
 export function supplierPriceLine(product: Product, per: string): string | undefined {
   const { defaultPrice, defaultUnit } = product;
   if (!defaultPrice || !defaultUnit) return undefined;
-  return `${DoubleExtension.doubleWithoutDecimalToInt(defaultPrice)} ${per} ${defaultUnit}`;
+  return `${DoubleExtension.doubleWithoutDecimalToInt(defaultPrice)} ${per} ${unitName(defaultUnit)}`;
 }
 
 function ProductCell({ product, onTap }: { product: Product; onTap: () => void }) {

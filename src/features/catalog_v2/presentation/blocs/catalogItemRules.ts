@@ -1,3 +1,4 @@
+import { twoDecimals } from '../../../../utils/numbers/numberTexts';
 /** What a field's check says: nothing when valid, else the message key (empty for an invalid value without one). */
 export type FieldCheck = undefined | { kind: 'required' | 'invalid'; message: string };
 
@@ -48,5 +49,5 @@ export function checkChoice(id: number): FieldCheck {
 export function settledPriceText(text: string): string {
   if (text === '') return '';
   const price = parsePrice(text) ?? 0;
-  return price < 0 ? '' : price.toFixed(2);
+  return price < 0 ? '' : twoDecimals(price);
 }

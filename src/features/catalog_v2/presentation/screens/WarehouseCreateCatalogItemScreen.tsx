@@ -40,6 +40,7 @@ import { GenericSinglePicker } from '../widgets/GenericSinglePicker';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemEditor.css';
+import { twoDecimals } from '../../../../utils/numbers/numberTexts';
 
 type TextKey = 'nameEn' | 'brandEn' | 'nameAr' | 'brandAr' | 'sku' | 'price' | 'description';
 type Texts = Record<TextKey, string>;
@@ -54,7 +55,7 @@ function startTexts(item: CatalogItem | undefined): Texts {
     nameAr: item?.name.ar ?? '',
     brandAr: item?.productBrand.ar ?? '',
     sku: item?.externalSku ?? '',
-    price: item ? item.price.toFixed(2) : '',
+    price: item ? twoDecimals(item.price) : '',
     description: item?.description ?? '',
   };
 }

@@ -2,11 +2,7 @@ import { businessOutline, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { holdsData } from '../../../../core/bloc/DataBlocState';
@@ -53,7 +49,7 @@ function WarehouseRow({
         {count > 0 && (
           <span className="wh-listing__basket">
             {localized(i18nKey('you_have'))}
-            <span className="wh-listing__count">{` ${localizedWithArgs(i18nKey('items'), [count])}`}</span>
+            <span className="wh-listing__count">{` ${localizedCount(i18nKey('items'), count)}`}</span>
             {localized(i18nKey('in_your_basket'))}
           </span>
         )}

@@ -26,6 +26,7 @@ import { WHCatalogItemDetailsBloc } from '../blocs/WHCatalogItemDetailsBloc';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemDetails.css';
+import { currencyName } from '../../../../utils/numbers/numberTexts';
 
 const AUTO_PLAY_MS = 5000;
 
@@ -124,7 +125,7 @@ function ItemBody({
           <span className="wh-details__sku">{`${localized(i18nKey('sku'))}: ${item.externalSku ?? ''}`}</span>
         </div>
         <span className="wh-details__price">
-          {item.currency}{' '}
+          {currencyName(item.currency, BuildContextExtensio.isArabic())}{' '}
           <span className="wh-details__amount">{`${plainDecimal(item.price)}/${unit}`}</span>
         </span>
       </div>

@@ -1,4 +1,5 @@
 import { addCircle, removeCircle } from 'ionicons/icons';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -23,6 +24,7 @@ import {
 } from './quantityRules';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import './quantityControls.css';
+import { currencyName, withCurrency } from '../../../../utils/numbers/numberTexts';
 
 /** The details screen's control: a chosen quantity (from 1) added on top of the basket's, then the screen closes. */
 export function AddToCartItemDetailsWidget({
@@ -109,7 +111,7 @@ export function AddToCartItemDetailsWidget({
         </button>
       </div>
       <button type="button" className="wh-add-to-cart__button" onClick={add}>
-        {`${localized(i18nKey('add_to_cart')).toUpperCase()} ${item.currency} ${lineTotalText(item.price, chosen)}`}
+        {`${localized(i18nKey('add_to_cart')).toUpperCase()} ${withCurrency(lineTotalText(item.price, chosen), currencyName(item.currency, BuildContextExtensio.isArabic()))}`}
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import { twoDecimals } from '../../../common/presentation/cart_button/cartMoney';
+import { shortDecimal } from '../../../../utils/numbers/numberTexts';
 
 /** No basket line holds more than this. */
 export const MAX_BASKET_QUANTITY = 99999;
@@ -7,7 +8,7 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
 
 /** A number in its plain form: the shortest text that reads back, always with a decimal (2.0, 2.5). */
 export function plainDecimal(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+  return shortDecimal(value);
 }
 
 /** The typed text as a quantity: unreadable or empty is 0; kept within 0..99999. */

@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
 import type { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
@@ -30,7 +30,7 @@ export function ChatGroupTile({ group, hasUnread, onTap }: ChatGroupTileProps) {
         <span className="chat-room-tile__title">{groupName(group)}</span>
         {address !== '' && <span className="chat-room-tile__subtitle">{address}</span>}
         <span className="chat-room-tile__last">
-          {group.count ?? 0} {localized(i18nKey('chats'))}
+          {localizedCount(i18nKey('chats_count'), group.count ?? 0)}
         </span>
       </span>
       <span

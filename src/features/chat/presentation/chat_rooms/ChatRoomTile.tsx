@@ -1,8 +1,4 @@
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
@@ -38,7 +34,7 @@ export function UnreadPill({ count }: { count: number }) {
   return (
     <span
       className="chat-unread-pill"
-      aria-label={localizedWithArgs(i18nKey('unread_messages_count'), [count])}
+      aria-label={localizedCount(i18nKey('unread_messages_count'), count)}
     >
       {count}
     </span>

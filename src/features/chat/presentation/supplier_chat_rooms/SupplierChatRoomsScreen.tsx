@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { useRead } from '../../../../config/providers_setup/AppProviders';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
@@ -60,7 +60,7 @@ function Header({ model }: { model: ChatRoomsModel }) {
           {group ? groupName(group) : ''}
         </h1>
         <span className="chat-room-tile__subtitle">
-          {group?.count ?? 0} {localized(i18nKey('chats'))}
+          {localizedCount(i18nKey('chats_count'), group?.count ?? 0)}
         </span>
       </span>
       <button

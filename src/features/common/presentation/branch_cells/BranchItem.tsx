@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { Branch } from '../../data/model/Branch';
 import { LocationType } from '../../data/model/LocationType';
 import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
@@ -44,7 +44,7 @@ export function avatarInitials(location: RestaurantLocation): string {
 export function chatCountText(numberOfChats: number | undefined): string | undefined {
   if (numberOfChats === undefined) return undefined;
   if (numberOfChats === 0) return localized(i18nKey('no_chat'));
-  return `${numberOfChats} ${localized(numberOfChats === 1 ? i18nKey('chat') : i18nKey('chats'))}`;
+  return localizedCount(i18nKey('chats_count'), numberOfChats);
 }
 
 function withOpacity(color: string, percent: number): string {

@@ -188,7 +188,8 @@ function CatalogLayout({ cart, props }: { cart: CartController; props: BasketChe
  * through the supplier-connection gate when the supplier profile is open.
  */
 export function BasketCheckoutButton(props: BasketCheckoutButtonProps) {
-  CartController.register();
+  // The app's one cart, put when first asked for.
+  CartController.find();
   const { defaultAccountManager } = props;
   useLayoutEffect(() => {
     // Each build writes the default account manager into the cart.

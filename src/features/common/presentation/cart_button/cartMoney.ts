@@ -1,13 +1,11 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { localizedCount } from '../../../../core/app_localizations/localized';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
-import { roundToCents } from '../quantity_picker/quantityText';
+import { currencyName } from '../../../../utils/numbers/numberTexts';
 
 /** An amount with exactly two decimals, rounded half away from zero. */
-export function twoDecimals(value: number): string {
-  return roundToCents(value).toFixed(2);
-}
+export { twoDecimals } from '../../../../utils/numbers/numberTexts';
 
 /** The session's country: the one loaded in this run, else the one kept from the sign-in. */
 export function sessionCountry(): CountryModel | undefined {
@@ -16,12 +14,12 @@ export function sessionCountry(): CountryModel | undefined {
   return session.myCountry ?? session.cachedCountryCode;
 }
 
-/** The country's currency in the UI language, empty when no country is held. */
+/** The country's currency as the UI language writes it, empty when no country is held. */
 export function currencyText(country: CountryModel | undefined, isArabic: boolean): string {
-  return (isArabic ? country?.currencyAr : country?.currencyEn) ?? '';
+  return currencyName(country, isArabic, '');
 }
 
-/** "1 item" or "3 items". */
+/** "1 item" or "3 items", in the plural form of the UI language. */
 export function itemsCountText(count: number): string {
-  return count === 1 ? localized('items_one') : localizedWithArgs('items', [count]);
+  return localizedCount('items', count);
 }

@@ -1,11 +1,7 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { holdsData } from '../../../../core/bloc/DataBlocState';
@@ -114,7 +110,7 @@ function SelectedLocationView({
           >
             <span aria-hidden="true">{count}</span>
             <AssetPicture path="assets/images/ic_eva_email_outline.svg" size={18} color={red} />
-            <HiddenLabel text={localizedWithArgs(i18nKey('unread_messages_count'), [count])} />
+            <HiddenLabel text={localizedCount(i18nKey('unread_messages_count'), count)} />
           </span>
         )}
       </span>

@@ -1,4 +1,4 @@
-import { i18nKey, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { i18nKey, localizedCount } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import type { PlatformFileIO } from '../../data/model/CustomPlatformFile';
@@ -69,7 +69,7 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
   async runValidationLate(): Promise<GTFValidationResult> {
     this.validation =
       this.list.length > this.settings.maxCount
-        ? GTFValidationResult.invalid({ invalidReason: localizedWithArgs(i18nKey('image_picker_max_limit'), [this.settings.maxCount]) })
+        ? GTFValidationResult.invalid({ invalidReason: localizedCount(i18nKey('image_picker_max_limit'), this.settings.maxCount) })
         : GTFValidationResult.valid();
     this.notifyListeners();
     return this.validation;

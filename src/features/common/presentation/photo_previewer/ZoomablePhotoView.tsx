@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { clampOffset, clampScale, scaleLimits, type Offset, type ScaleLimits, type Size } from './photoScale';
 import './PhotoPreviewer.css';
+import { fixedDecimals } from '../../../../utils/numbers/numberTexts';
 
 const DOUBLE_TAP_MS = 300;
 const WHEEL_STEP = 1.1;
@@ -107,7 +108,7 @@ export function ZoomablePhotoView({ src, alt }: { src: string | undefined; alt: 
     <div
       ref={viewRef}
       className="zoomable-photo"
-      data-scale={shownScale?.toFixed(4)}
+      data-scale={shownScale === undefined ? undefined : fixedDecimals(shownScale, 4)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -1,18 +1,15 @@
+import { pickerQuantity, roundDecimal } from '../../../../utils/numbers/numberTexts';
+
 /** The largest quantity a picker holds. */
 export const MAX_QUANTITY = 99999;
 
-/** Rounds half away from zero to two decimals, without the binary drift of `x * 100` (1.005 → 1.01). */
+/** Rounds half away from zero to two decimals (1.005 → 1.01). */
 export function roundToCents(value: number): number {
-  const rounded = Math.round(Number(`${Math.abs(value)}e2`));
-  return Math.sign(value) * Number(`${rounded}e-2`) || 0;
+  return roundDecimal(value, 2) || 0;
 }
 
 /** A quantity as the picker writes it: two decimals at most, and always a fractional part ("3.0"). */
-export function quantityText(value: number): string {
-  const rounded = roundToCents(value);
-  const text = String(rounded);
-  return Number.isInteger(rounded) ? `${text}.0` : text;
-}
+export const quantityText = pickerQuantity;
 
 /** A typed quantity ("," taken as the decimal point); none when it is not a number. */
 export function parseQuantity(text: string): number | undefined {

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { unitName } from '../unitName';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
@@ -11,6 +12,7 @@ import { CommonRepository } from '../../data/repository/CommonRepository';
 import { AssetPicture } from './AssetPicture';
 import { AutoSizeText } from './AutoSizeText';
 import './TabrixItemInfo.css';
+import { currencyName } from '../../../../utils/numbers/numberTexts';
 
 export interface TabrixItemInfoProps {
   product: Product;
@@ -25,7 +27,7 @@ export interface TabrixItemInfoProps {
 function sessionCurrency(isArabic: boolean): string {
   if (!serviceLocator.isRegistered(CommonRepository)) return '';
   const country = serviceLocator.get(CommonRepository).myCountry;
-  return (isArabic ? country?.currencyAr : country?.currencyEn) ?? '';
+  return currencyName(country, isArabic, '');
 }
 
 /** "12 AED per kg": whole prices without decimals, others with three. */
@@ -70,7 +72,7 @@ export function TabrixItemInfo({ product, backgroundColor, borderColor, showSupp
   const supplierName = product.supplier?.name;
   const available = product.isActive && !product.deletedAt;
   const price = product.defaultPrice;
-  const unit = product.defaultUnit;
+  const unit = unitName(product.defaultUnit);
   const showsPrice = available && price !== undefined && price !== 0 && Boolean(unit);
   const detail = { color: AppColorGetter.getColor(TabrixColor.VeryDarkGrey) };
   return (
@@ -98,7 +100,7 @@ export function TabrixItemInfo({ product, backgroundColor, borderColor, showSupp
         {showsPrice && (
           <span className="tabrix-item-info__price">
             <AutoSizeText
-              text={itemPriceLine(price, sessionCurrency(isArabic), unit!)}
+              text={itemPriceLine(price, sessionCurrency(isArabic), unit)}
               maxFontSize={12}
               minFontSize={8}
               style={detail}

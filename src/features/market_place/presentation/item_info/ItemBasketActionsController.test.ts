@@ -84,11 +84,19 @@ describe('the basket bar', () => {
   it.each([
     ['the Arabic currency name in Arabic', uae, true, 'د.إ'],
     ['AED without a country', undefined, false, 'AED'],
-    ['AED for a country without currency names', new CountryModel({ code: 'OM' }), true, 'AED'],
+    ['the Arabic form of AED for a country without currency names', new CountryModel({ code: 'OM' }), true, 'د.إ'],
   ])('labels with %s', (_case, country, isArabic, currency) => {
     if (isArabic) useLanguage('ar');
     const actions = bar(product({ defaultPrice: undefined }), ItemInfoType.supplierPage, { country: () => country });
     expect(actions.label(isArabic)).toContain(` ${currency} 0.00`);
+  });
+
+  it.each([
+    [1.005, 'AED 1.01'],
+    [2.675, 'AED 2.68'],
+  ])('writes a price of %d as the cart bar does: %s', (price, text) => {
+    const actions = bar(product({ defaultPrice: price, quantity: 1 }), ItemInfoType.supplierPage);
+    expect(actions.label(false).endsWith(` ${text}`)).toBe(true);
   });
 
   it('removes a line set to 0 and closes the details', async () => {

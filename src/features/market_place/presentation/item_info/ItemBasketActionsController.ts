@@ -19,6 +19,7 @@ import { SupplierProfileController } from '../supplier_profile/SupplierProfileCo
 import { SupplierProfileScreen, type OpenSupplierProfileOptions } from '../supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenInitiatedFrom } from '../supplier_profile/SupplierProfileScreenInitiatedFrom';
 import { ItemInfoType } from './ItemInfoType';
+import { currencyName, twoDecimals, withCurrency } from '../../../../utils/numbers/numberTexts';
 
 export const DEFAULT_CURRENCY = 'AED';
 
@@ -137,9 +138,9 @@ export class ItemBasketActionsController extends ChangeNotifier {
   label(isArabic: boolean): string {
     const key = this.type === ItemInfoType.nexp ? 'checkout' : (this.product.quantity ?? 0) > 0 ? 'update_the_cart' : 'add_to_cart';
     const country = (this.deps.country ?? (() => serviceLocator.get(CommonRepository).myCountry))();
-    const currency = (isArabic ? country?.currencyAr : country?.currencyEn) || DEFAULT_CURRENCY;
+    const currency = currencyName(country, isArabic);
     const total = (this.product.defaultPrice ?? 0) * this.value;
-    return `${localized(key).toUpperCase()} ${currency} ${total.toFixed(2)}`;
+    return `${localized(key).toUpperCase()} ${withCurrency(twoDecimals(total), currency)}`;
   }
 
   private get cart(): CartController {

@@ -1,4 +1,5 @@
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { unitName } from '../../../common/presentation/unitName';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import type { Product } from '../../../common/data/model/Product';
@@ -22,7 +23,7 @@ export function ItemScreenBasketActions({ product, type = ItemInfoType.supplierP
           tag={controller.tagOnDetail}
           quantity={controller.startQuantity}
           alwaysStepper
-          unit={(product.defaultUnit ?? '').toUpperCase()}
+          unit={unitName(product.defaultUnit).toUpperCase()}
           onChanged={() => controller.stepperChanged()}
         />
       </div>

@@ -14,6 +14,8 @@ describe('the item details texts', () => {
   it.each<[string, Record<string, unknown>, ItemInfoType | undefined, string]>([
     ['a price with its unit in capitals', { defaultPrice: 12.5, defaultUnit: 'kg' }, ItemInfoType.supplierPage, '12.50/KG'],
     ['a price without a unit', { defaultPrice: 3 }, undefined, '3.00/'],
+    ['a price of 1.005, rounded as the cart rounds it', { defaultPrice: 1.005, defaultUnit: 'kg' }, ItemInfoType.supplierPage, '1.01/KG'],
+    ['a price of 2.675, rounded as the cart rounds it', { defaultPrice: 2.675, defaultUnit: 'kg' }, ItemInfoType.supplierPage, '2.68/KG'],
     ['a price of 0', { defaultPrice: 0, defaultUnit: 'kg' }, ItemInfoType.search, 'N/A'],
     ['no default price', { price: 9 }, ItemInfoType.search, 'Unavailable'],
     ['a sample: its own price as written, whatever the default price', { price: 4.25, defaultPrice: 0 }, ItemInfoType.sample, '4.25'],
@@ -37,6 +39,20 @@ describe('the item details texts', () => {
     ['no country in the session', undefined, false, 'AED'],
   ])('the currency in %s', (_case, country, isArabic, currency) => {
     expect(itemInfoTexts(product({ defaultPrice: 1 }), undefined, country, isArabic).currency).toBe(currency);
+  });
+
+  it('writes the known units in Arabic on an Arabic screen, and any other as the supplier wrote it', () => {
+    useLanguage('ar');
+    try {
+      expect(['bag', 'can', 'kg', 'sack'].map((unit) => itemInfoTexts(product({ defaultPrice: 6.32, defaultUnit: unit }), undefined, uae, true).unit)).toEqual([
+        'كيس',
+        'علبة',
+        'كغ',
+        'SACK',
+      ]);
+    } finally {
+      useLanguage('en');
+    }
   });
 
   it('writes each synonym with a comma after it, and a dash for what is missing', () => {

@@ -1,8 +1,9 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { unitName } from '../../../common/presentation/unitName';
 import type { Product } from '../../../common/data/model/Product';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
-import { FALLBACK_CURRENCY } from '../supplier_profile/tiles/catalogTileTexts';
 import { ItemInfoType } from './ItemInfoType';
+import { currencyName, twoDecimals } from '../../../../utils/numbers/numberTexts';
 
 /** What the details write about a product's price, name block and label rows. */
 export interface ItemInfoTexts {
@@ -33,11 +34,11 @@ function priceText(product: Product, type: ItemInfoType | undefined): string {
   const price = product.defaultPrice;
   if (price === undefined) return localized(i18nKey('unavailable'));
   if (price === 0) return 'N/A';
-  return `${price.toFixed(2)}/${(product.defaultUnit ?? '').toUpperCase()}`;
+  return `${twoDecimals(price)}/${unitName(product.defaultUnit).toUpperCase()}`;
 }
 
 export function itemInfoTexts(product: Product, type: ItemInfoType | undefined, country: CountryModel | undefined, isArabic: boolean): ItemInfoTexts {
-  const currency = (isArabic ? country?.currencyAr : country?.currencyEn) || FALLBACK_CURRENCY;
+  const currency = currencyName(country, isArabic);
   const before = product.priceBeforeDiscount;
   return {
     currency,
@@ -47,7 +48,7 @@ export function itemInfoTexts(product: Product, type: ItemInfoType | undefined, 
     sku: `${localized(i18nKey('sku'))}: ${orDash(product.code)}`,
     brand: orDash(product.displayBrand(isArabic)),
     synonyms: (product.synonyms ?? []).map((synonym) => `${synonym}, `),
-    unit: orDash(product.defaultUnit?.toUpperCase()),
+    unit: orDash(unitName(product.defaultUnit).toUpperCase()),
     specs: orDash(product.specs),
     status: localized(product.isInactive ? i18nKey('unavailable') : i18nKey('available')),
   };

@@ -173,7 +173,7 @@ function refreshShownTab(controller: SupplierProfileController): Promise<void> |
 
 /** Makes the profile's controllers, as its route binds them, and its tabs. */
 function setUp(record: SupplierProfileArgs, route: RouteSnapshot) {
-  CartController.register();
+  CartController.find();
   controllerRegistry.put(ResSuppConnectionController, new ResSuppConnectionController());
   if (!controllerRegistry.isRegistered(WebSearchResultViewCON, SUPPLIER_PROFILE_SEARCH_TAG)) {
     controllerRegistry.lazyPut(WebSearchResultViewCON, () => new WebSearchResultViewCON(), { tag: SUPPLIER_PROFILE_SEARCH_TAG });

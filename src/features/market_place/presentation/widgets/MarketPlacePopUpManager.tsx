@@ -1,6 +1,6 @@
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
 import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
 import { SpanLocalizedText } from '../../../common/presentation/widgets/SpanLocalizedText';
@@ -16,7 +16,7 @@ export const MarketPlacePopUpManager = {
     const red = AppColorGetter.color(QuivColor.Red);
     const single = count === 1;
     const pattern = localized(single ? i18nKey('delete_single_item_confirmation') : i18nKey('delete_items_confirmation'));
-    const filling = single ? '' : localizedWithArgs(i18nKey('items_count'), [count]);
+    const filling = single ? '' : localizedCount(i18nKey('items_count'), count);
     const title = localized(i18nKey('delete_items'));
     const handle = showDialog<boolean>(
       (close) => (

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../../core/json/JsonCodec';
 import { bool, decimal, int, recordOf, text } from '../../../../core/json/JsonCodec';
 import { jsonShape, required, type FieldsOf } from '../../../../core/json/JsonShape';
 import { Product } from '../../../common/data/model/Product';
+import { shortDecimal } from '../../../../utils/numbers/numberTexts';
 
 const shape = jsonShape('OrderItem', {
   id: int,
@@ -23,7 +24,7 @@ export type OrderItemFields = FieldsOf<typeof shape>;
 
 /** A number as a decimal text: 2 is "2.0", 2.5 stays "2.5". */
 function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return shortDecimal(value);
 }
 
 /** One line of an order: the ordered, approved and received quantities and the product. */

@@ -164,15 +164,15 @@ describe('the lines of the checkout cart', () => {
     expect([cart.hasProducts, cart.uniqueProductCount.value, cart.supplier, cart.note]).toEqual([false, 0, fresh, 'Back door']);
   });
 
-  it('is registered once for the app and made again after a removal', () => {
+  it('is one cart for the app, which the release of the route that first read it does not take away', () => {
     serviceLocator.registerSingleton(OrderRepository, session());
     const registry = new ControllerRegistry();
-    CartController.register(registry);
-    CartController.register(registry);
+    registry.setCurrentRoute({ name: '/supplier_info' });
     const first = CartController.find(registry);
-    expect(CartController.find(registry)).toBe(first);
+    CartController.register(registry);
+    registry.releaseRoute('/supplier_info');
     registry.delete(CartController);
-    expect(CartController.find(registry)).not.toBe(first);
+    expect(CartController.find(registry)).toBe(first);
   });
 });
 
@@ -194,7 +194,7 @@ describe('filling the cart from an order', () => {
 
   it('rebuilds the lines from what was approved, else received, else ordered, skipping lines without a product', () => {
     const { cart, selected } = harness();
-    cart.updateCart({ order: order(), accountManager: new AppUser({ id: 999 }) });
+    cart.beginOrderEdit(order());
     expect(cart.products.map((product) => [product.id, product.quantity, product.isUpdated, product.confirmedQuantity])).toEqual([
       [41, 2, true, undefined],
       [42, 1, false, undefined],
@@ -207,9 +207,23 @@ describe('filling the cart from an order', () => {
 
   it('holds no order when it repeats one', () => {
     const { cart } = harness();
-    cart.updateCart({ order: new Order({ id: 1, status: 'draft' }) });
-    cart.updateCart({ order: order(), keepOrderInCart: false, forceReset: true });
+    cart.beginOrderEdit(new Order({ id: 1, status: 'draft' }));
+    cart.updateCart({ order: order(), forceReset: true });
     expect([cart.order, cart.products.length]).toEqual([undefined, 3]);
+    cart.updateCart({ order: order(), accountManager: new AppUser({ id: 999 }) });
+    expect([cart.order, cart.accountManager?.id]).toEqual([undefined, 201]);
+  });
+
+  it('ends an edit with its own session only: the order and its lines go, a later edit stays', () => {
+    const { cart } = harness();
+    const first = cart.beginOrderEdit(new Order({ id: 1, status: 'restaurant_placed_approval' }));
+    cart.endOrderEdit(first);
+    expect([cart.order, cart.hasProducts, cart.supplier]).toEqual([undefined, false, undefined]);
+
+    const second = cart.beginOrderEdit(order());
+    cart.endOrderEdit(first);
+    cart.endOrderEdit(undefined);
+    expect([cart.editSession, cart.order?.id, cart.products.length]).toEqual([second, 912, 3]);
   });
 });
 
@@ -296,11 +310,11 @@ describe('the delivery date', () => {
     ['demands a date', true],
   ])('an order being edited keeps its own date when the delivery days arrive for a restaurant that %s', (_name, mandatory) => {
     const { cart } = harness({ mandatory });
-    cart.updateCart({ order: Order.fromJson({ id: 7, status: 'restaurant_placed_approval', deliveryDate: '2025-03-08T09:00:00.000' }) });
+    cart.beginOrderEdit(Order.fromJson({ id: 7, status: 'restaurant_placed_approval', deliveryDate: '2025-03-08T09:00:00.000' }));
     cart.setDeliveryDateModel(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] }));
     expect(cart.deliveryDateAsISOString).toBe('2025-03-08T09:00:00.000');
     // A repeat is a new order: the suggestion wins.
-    cart.updateCart({ order: Order.fromJson({ id: 7, deliveryDate: '2025-03-08T09:00:00.000' }), keepOrderInCart: false, forceReset: true });
+    cart.updateCart({ order: Order.fromJson({ id: 7, deliveryDate: '2025-03-08T09:00:00.000' }), forceReset: true });
     cart.setDeliveryDateModel(DeliveryDateModel.fromJson({ nearestDay: 2, activeWeekDays: [1] }));
     expect(cart.newSelectedTime).toEqual(mandatory ? undefined : at(NOW, 2));
   });
@@ -439,13 +453,14 @@ describe('placing the order over the local back end', () => {
   it('updates the order it holds from an edit, and creates a new one for a repeat', async () => {
     const cart = await cartOf(102);
     const draft = (await orderRepositoryOf(session).getOrderById(133)).data!;
-    cart.updateCart({ order: draft, newSelectedTime: at(NOW, 2) });
+    cart.beginOrderEdit(draft);
+    cart.updateCart({ newSelectedTime: at(NOW, 2) });
     await hooks.forgetRequests();
     const edited = await cart.placeOrder();
     expect([edited.hasFailed, edited.data?.id, edited.data?.orderStatus]).toEqual([false, 133, OrderStatus.RESTAURANT_PLACED]);
     expect((await hooks.sent()).map((request) => [request.method, request.path])).toEqual([['PATCH', '/orders/133']]);
 
-    cart.updateCart({ order: edited.data, keepOrderInCart: false, forceReset: true, newSelectedTime: at(NOW, 2) });
+    cart.updateCart({ order: edited.data, forceReset: true, newSelectedTime: at(NOW, 2) });
     await hooks.forgetRequests();
     const repeated = await cart.placeOrder();
     expect(repeated.data?.id).not.toBe(133);
@@ -456,7 +471,7 @@ describe('placing the order over the local back end', () => {
     const cart = await cartOf(102);
     const draft = (await orderRepositoryOf(session).getOrderById(133)).data!;
     // Al Noor wants a date, and the cart has none to send (the draft's own is taken away).
-    cart.updateCart({ order: draft });
+    cart.beginOrderEdit(draft);
     cart.newSelectedTime = undefined;
     const lines = cart.products.length;
     const reply = await cart.placeOrder();
@@ -467,7 +482,7 @@ describe('placing the order over the local back end', () => {
   it('answers "unknown_error" when the order cannot even be sent', async () => {
     const cart = await cartOf(102);
     // A held order without an id cannot be updated.
-    cart.updateCart({ order: new Order({ status: 'draft', orderItems: [] }) });
+    cart.beginOrderEdit(new Order({ status: 'draft', orderItems: [] }));
     const reply = await cart.placeOrder();
     expect([reply.hasFailed, reply.message, cart.busy]).toEqual([true, 'unknown_error', false]);
     expect(await hooks.sent()).toEqual([]);

@@ -28,10 +28,10 @@ import { SelectedLocationBloc } from '../../../common/presentation/selected_loca
 import type { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
 import type { DeliveryDateModel } from '../../data/model/DeliveryDateModel';
 import { Order } from '../../data/model/Order';
-import { OrderItem } from '../../data/model/OrderItem';
+import type { OrderItem } from '../../data/model/OrderItem';
 import { OrderStatus, OrderStatusExtension } from '../../data/model/OrderStatus';
 import { OrderRepository } from '../../data/repository/OrderRepository';
-import { canOrder, locationIds, orderablePrice } from '../cartLines';
+import { CartLines } from '../cartLines';
 import { OrderPopUpManager } from '../popups/OrderPopUpManager';
 import { DeliveryDatePickerInternalController } from './delivery_date/DeliveryDatePickerInternalController';
 
@@ -46,10 +46,8 @@ export interface UpdateCartOptions {
   branches?: Branch[];
   note?: string;
   accountManager?: AppUser;
-  /** Fill the cart from an order's lines and parties (repeat and edit). */
+  /** Fill the cart from an order's lines and parties (a repeat); an edit goes through `beginOrderEdit`. */
   order?: Order;
-  /** With `order`: hold it, so placing updates it instead of creating one (edit). */
-  keepOrderInCart?: boolean;
   /** The delivery date the user picked. */
   newSelectedTime?: Date;
   /** Tell the views (default true). */
@@ -109,6 +107,14 @@ export interface ViewKey {
 }
 
 /**
+ * An order being edited in the checkout: begun by the edit action, ended when its checkout
+ * leaves without placing. Only while one is open does placing update an order.
+ */
+export class OrderEditSession {
+  constructor(readonly order: Order) {}
+}
+
+/**
  * The cart of one supplier from which the signed-in user orders: its lines, the delivery
  * locations, the supplier and its account manager, the note, the delivery date with the
  * supplier's cut-off and the earliest-date rules, the minimum-order check, and placing the order.
@@ -119,8 +125,7 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   branches: Branch[] | undefined;
   supplier: Supplier | undefined;
   supplierId: number | undefined;
-  /** The held order: placing updates it instead of creating one. */
-  order: Order | undefined;
+  private session: OrderEditSession | undefined;
   note: string | undefined;
   /** The delivery date the user picked. */
   newSelectedTime: Date | undefined;
@@ -130,6 +135,8 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   deliveryDateModel: DeliveryDateModel | undefined;
   /** The number of lines, orderable or not. */
   readonly uniqueProductCount = obs(0);
+  /** What is read of the lines, as the order list's cart reads it. */
+  readonly lines = new CartLines(this);
   private readonly deps: Required<CartControllerDeps>;
 
   constructor(deps: CartControllerDeps = {}) {
@@ -147,31 +154,46 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
     });
   }
 
-  /** The app's cart: registered lazily by the root bindings, made again after a removal. */
+  /**
+   * The app's one cart. It belongs to no route: whichever screen first reads it, no route's
+   * release takes it (and an order held in it) away.
+   */
   static find(registry: ControllerRegistry = controllerRegistry): CartController {
-    return registry.find(CartController);
+    return CartController.register(registry);
   }
 
-  static register(registry: ControllerRegistry = controllerRegistry): void {
-    registry.lazyPut(CartController, () => new CartController(), { fenix: true });
+  /** Puts the app's cart, once; later calls answer the one put. */
+  static register(registry: ControllerRegistry = controllerRegistry): CartController {
+    if (registry.isRegistered(CartController)) return registry.find(CartController);
+    return registry.put(CartController, new CartController(), { permanent: true });
+  }
+
+  /** The order being edited: placing updates it instead of creating one. */
+  get order(): Order | undefined {
+    return this.session?.order;
+  }
+
+  /** The edit under way, if any. */
+  get editSession(): OrderEditSession | undefined {
+    return this.session;
   }
 
   // Reading.
 
   get hasProducts(): boolean {
-    return this.products.length > 0;
+    return this.lines.hasProducts;
   }
 
   get canOrderProducts(): Product[] {
-    return this.products.filter(canOrder);
+    return this.lines.canOrderProducts;
   }
 
   get itemsPrice(): number {
-    return orderablePrice(this.products);
+    return this.lines.itemsPrice;
   }
 
   get branchesIds(): number[] | undefined {
-    return locationIds(this.branches);
+    return this.lines.branchesIds;
   }
 
   /** The first location's type; a branch without locations or without a type. */
@@ -271,25 +293,40 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
 
   /** Each value given replaces the cart's; an absent one leaves it. */
   updateCart(options: UpdateCartOptions = {}): void {
-    const { forceReset = false, order, keepOrderInCart = true, newSelectedTime, shouldRefresh = true } = options;
+    const { forceReset = false, order, newSelectedTime, shouldRefresh = true } = options;
     if (forceReset) this.resetCart();
     if (options.supplierId !== undefined) this.supplierId = options.supplierId;
     if (options.supplier !== undefined) this.supplier = options.supplier;
     if (options.branches !== undefined) this.branches = options.branches;
     if (options.note !== undefined) this.note = options.note;
     if (options.accountManager !== undefined) this.accountManager = options.accountManager;
-    if (order) this.takeOrder(order, keepOrderInCart);
+    if (order) this.takeOrder(order);
     if (newSelectedTime) this.pickDeliveryDate(newSelectedTime);
     if (shouldRefresh) this.update();
     this.uniqueProductCount.value = this.products.length;
   }
 
-  /** The lines of an order's items that still know their product, and the order's parties; a held order its date. */
-  private takeOrder(order: Order, keep: boolean): void {
-    if (keep) {
-      this.order = order;
-      this.newSelectedTime = readableDate(order.deliveryDate);
-    }
+  /**
+   * Begins editing an order: the cart is emptied of whatever it held and filled with the order's
+   * lines, parties and date. The session ends with `endOrderEdit` or a reset.
+   */
+  beginOrderEdit(order: Order): OrderEditSession {
+    this.resetCart({ notify: false });
+    const session = new OrderEditSession(order);
+    this.session = session;
+    this.newSelectedTime = readableDate(order.deliveryDate);
+    this.updateCart({ order });
+    return session;
+  }
+
+  /** Ends an edit left without placing: the cart forgets the order and its lines. Another session is left alone. */
+  endOrderEdit(session: OrderEditSession | undefined): void {
+    if (session === undefined || this.session !== session) return;
+    this.resetCart();
+  }
+
+  /** The lines of an order's items that still know their product, and the order's parties. */
+  private takeOrder(order: Order): void {
     this.products = (order.orderItems ?? []).flatMap((item) => {
       const original = item.originalProduct;
       if (!original) return [];
@@ -347,19 +384,19 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   }
 
   /**
-   * Empties the cart for the next order: lines, locations, supplier, held order, picked date and
-   * the note, which the next checkout's empty note field would otherwise hide. The account
-   * manager and the delivery-day model stay.
+   * Empties the cart for the next order: lines, locations, supplier, the edit under way, picked
+   * date and the note, which the next checkout's empty note field would otherwise hide. The
+   * account manager and the delivery-day model stay.
    */
-  resetCart(): void {
+  resetCart({ notify = true }: { notify?: boolean } = {}): void {
     this.products = [];
     this.branches = undefined;
     this.supplier = undefined;
     this.supplierId = undefined;
-    this.order = undefined;
+    this.session = undefined;
     this.newSelectedTime = undefined;
     this.note = undefined;
-    this.update();
+    if (notify) this.update();
     this.uniqueProductCount.value = 0;
   }
 
@@ -420,14 +457,15 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
   }
 
   /**
-   * Creates the order of the orderable lines, or updates the held order with them. A created
-   * draft is held from then on. A failure comes back as an error result; the cart stays as it was.
+   * Creates the order of the orderable lines, or, inside an edit session, updates the edited
+   * order with them. A created draft is edited from then on. A failure comes back as an error
+   * result; the cart stays as it was.
    */
   async placeOrder(): Promise<ApiResponse<Order>> {
     this.setBusy(true);
     try {
       const status = this.isSupplierUser ? OrderStatus.SUPPLIER_PLACED : OrderStatus.RESTAURANT_PLACED;
-      const lines = this.canOrderProducts.map((product) => OrderItem.fromProduct(product));
+      const lines = this.lines.orderItems;
       this.cacheOrderItem(lines);
       const held = this.order;
       const order = new Order({
@@ -442,7 +480,7 @@ export class CartController extends BaseController<OrderRepository, Order, BaseA
       });
       if (held) return await this.repository.updateDraftOrder(order);
       const reply = await this.repository.createOrder(order);
-      if (!reply.hasFailed && reply.data?.isDraft) this.order = reply.data;
+      if (!reply.hasFailed && reply.data?.isDraft) this.session = new OrderEditSession(reply.data);
       return reply;
     } catch (error) {
       log.e('placing the order failed', error);

@@ -167,15 +167,15 @@ describe('placing an order', () => {
   it('sends the typed note, and an edited order goes back to the screen that opened the checkout', async () => {
     const { repository, sent } = answering(placed('restaurant_placed_approval'));
     const { cart, checkout, seen, navigator, events } = harness(repository, { routeArgs: args({ isEditOrder: true, initiatedFrom: CheckoutScreenInitiatedFrom.editOrder }) });
-    cart.updateCart({
-      order: new Order({
+    cart.beginOrderEdit(
+      new Order({
         id: 77,
         status: 'restaurant_placed_approval',
         branches: [new Branch({ id: 1 })],
         supplierUserId: 201,
         supplierUser: new AppUser({ id: 201, supplier: new Supplier({ id: 11, minimumOrder: 300 }) }),
       }),
-    });
+    );
     await cart.productInsertUpdateRemove(line(1, 40));
     await checkout.placeOrder();
     expect(sent.map((order) => order.id)).toEqual([77]);
@@ -299,7 +299,7 @@ describe('a double tap on the place button', () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     const { cart, checkout, warnings } = harness(repository, { routeArgs: args({ isEditOrder: edit }) });
     cart.updateCart({ branches: [new Branch({ id: 4, type: LocationType.branch })], newSelectedTime: new Date(NOW.getTime() + 2 * DAY) });
-    if (draft) cart.updateCart({ order: draft });
+    if (draft) cart.beginOrderEdit(draft);
     await cart.productInsertUpdateRemove(line(1, 2, 4.63));
     await hooks.forgetRequests();
 

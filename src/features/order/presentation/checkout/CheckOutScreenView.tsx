@@ -3,6 +3,7 @@ import { log } from '../../../../core/app_logger/log';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { useOwned } from '../../../../core/reactive/useOwned';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { useSystemBack } from '../../../../utils/routing/useSystemBack';
@@ -90,8 +91,12 @@ function CheckoutSteps({ controller, cart, args }: { controller: CheckOutScreenC
  * delivery options and the place button (a near-expiry offer's checkout has only the second).
  */
 export function CheckOutScreenView({ args }: { args: CheckOutScreenArgs }) {
-  CartController.register();
   const cart = CartController.find();
+  // The edit this checkout was opened for ends when the checkout leaves without placing it.
+  useOwned(
+    () => cart.editSession,
+    (session) => cart.endOrderEdit(session),
+  );
   return (
     <QuivScreen
       controllerType={CheckOutScreenController}

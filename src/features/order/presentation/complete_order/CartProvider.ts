@@ -9,10 +9,9 @@ import type { Product } from '../../../common/data/model/Product';
 import type { Restaurant } from '../../../common/data/model/Restaurant';
 import type { Supplier } from '../../../common/data/model/Supplier';
 import { Order } from '../../data/model/Order';
-import { OrderItem } from '../../data/model/OrderItem';
 import { OrderStatus, OrderStatusExtension } from '../../data/model/OrderStatus';
 import type { OrderRepository } from '../../data/repository/OrderRepository';
-import { canOrder, locationIds, orderablePrice } from '../cartLines';
+import { CartLines } from '../cartLines';
 import { TimeOption } from './TimeOption';
 
 const HOUR_MS = 3_600_000;
@@ -54,6 +53,8 @@ export class CartProvider extends BaseModel<OrderRepository> {
   hasUnsavedChanges: boolean | undefined;
   selectedTimeOption = TimeOption.ASAP;
   selectedTime: Date | undefined;
+  /** What is read of the lines above quantity 0, as the checkout's cart reads its own. */
+  readonly lines = new CartLines(this);
   private cartRestaurant: Restaurant | undefined;
   /** Grows with every change, so a save tells whether the cart changed while it ran. */
   private editCount = 0;
@@ -121,15 +122,15 @@ export class CartProvider extends BaseModel<OrderRepository> {
   }
 
   get hasProducts(): boolean {
-    return this.products.length > 0;
+    return this.lines.hasProducts;
   }
 
   get canOrderProducts(): Product[] {
-    return this.products.filter(canOrder);
+    return this.lines.canOrderProducts;
   }
 
   get itemsPrice(): number {
-    return orderablePrice(this.products);
+    return this.lines.itemsPrice;
   }
 
   /** The signed-in restaurant's VAT in percent, when it charges VAT. */
@@ -142,7 +143,7 @@ export class CartProvider extends BaseModel<OrderRepository> {
   }
 
   get branchesIds(): number[] | undefined {
-    return locationIds(this.branches);
+    return this.lines.branchesIds;
   }
 
   /** The chosen time as sent; a time that has passed goes as an hour from now. */
@@ -185,7 +186,7 @@ export class CartProvider extends BaseModel<OrderRepository> {
       const order = new Order({
         id: held?.id,
         deliveryDate: this.deliveryDate,
-        orderItems: this.canOrderProducts.map((product) => OrderItem.fromProduct(product)),
+        orderItems: this.lines.orderItems,
         branchesIds: this.branchesIds,
         supplierUserId: this.supplierId ?? this.supplier?.id,
         note: this.note,

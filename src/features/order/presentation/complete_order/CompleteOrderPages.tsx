@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { unitName } from '../../../common/presentation/unitName';
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { DateExtension } from '../../../../utils/dates/DateExtension';
@@ -32,7 +33,7 @@ function CartLine({ cart, product, deletable }: { cart: CartProvider; product: P
       <ProductThumbnail imageUrl={product.imageUrl} />
       <div className="complete-order-line__texts">
         <span className="complete-order-line__name">{name}</span>
-        <span className="complete-order-line__price">{`${price} / ${(product.defaultUnit ?? '').toUpperCase()}`}</span>
+        <span className="complete-order-line__price">{`${price} / ${unitName(product.defaultUnit).toUpperCase()}`}</span>
       </div>
       <QuantityPicker
         tag={completeOrderPickerTag(product.id)}

@@ -43,7 +43,7 @@ function showScreen(products: Product[]) {
 describe('the walk-through bar', () => {
   it('counts the orderable lines and totals them with VAT, in Western digits with two decimals', () => {
     showScreen([line(1, 2, 1000), line(2, 1, 10, { status: 'inactive' }), line(3, 1, 10, { deletedAt: '2024-01-01' })]);
-    expect(screen.getByText('1 items')).toBeTruthy();
+    expect(screen.getByText('1 item')).toBeTruthy();
     expect(screen.getByText(/2,100\.00$/)).toBeTruthy();
   });
 

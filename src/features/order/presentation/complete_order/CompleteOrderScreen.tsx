@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
@@ -16,14 +16,13 @@ import type { CompleteOrderScreenArguments } from './CompleteOrderScreenArgument
 import { CompleteOrderScreenModel } from './CompleteOrderScreenModel';
 import { OrderPage } from './OrderPage';
 import './CompleteOrderScreen.css';
+import { groupedTwoDecimals, withCurrency } from '../../../../utils/numbers/numberTexts';
 
 export const COMPLETE_ORDER_ROUTE = '/supplier_info/catalog/complete_order';
 
 const TITLES = [i18nKey('your_order'), i18nKey('delivery_options'), i18nKey('order_details')] as const;
 const SUBMIT_TITLES = [i18nKey('complete_order'), i18nKey('next'), i18nKey('place_order')] as const;
 
-// The bar's amounts always in Western digits with two decimals.
-const oCcy = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** The basket's size and total, and the button that moves the user on. */
 export function BasketWalkThroughBar({ cart, submitTitle, onSubmit }: { cart: CartProvider; submitTitle: string; onSubmit: () => void }) {
@@ -35,9 +34,9 @@ export function BasketWalkThroughBar({ cart, submitTitle, onSubmit }: { cart: Ca
       <div className="basket-walk-through__summary">
         <span className="basket-walk-through__count">
           <AssetPicture path="assets/images/ic_cart.svg" size={16} />
-          {localizedWithArgs(i18nKey('items'), [lines])}
+          {localizedCount(i18nKey('items'), lines)}
         </span>
-        <span className="basket-walk-through__total">{`${currency} ${oCcy.format(cart.itemsPrice + cart.vat)}`}</span>
+        <span className="basket-walk-through__total">{withCurrency(groupedTwoDecimals(cart.itemsPrice + cart.vat), currency)}</span>
       </div>
       <div className="basket-walk-through__action">
         <TabrixButton

@@ -22,6 +22,7 @@ import { ORDER_MESSAGE_ICONS } from './orderMessageIcons';
 import { OrderChatMessageModel } from './OrderChatMessageModel';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './OrderChatMessage.css';
+import { shortDecimal } from '../../../../utils/numbers/numberTexts';
 
 export interface OrderChatMessageProps {
   order: Order;
@@ -60,7 +61,7 @@ export function messageDay(createdAt: string | undefined): string {
 
 /** A quantity that always shows its fraction: 2 reads "2.0", 1.5 "1.5". */
 export function lineQuantity(quantity: number): string {
-  return Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity);
+  return shortDecimal(quantity);
 }
 
 function repeatShown(order: Order, model: OrderChatMessageModel, canTakeAction: boolean | undefined): boolean {
@@ -85,7 +86,7 @@ async function repeat(model: OrderChatMessageModel, order: Order, route: OpenRou
   if (order.id === undefined || !model.canRepeatOrder(order) || !model.start('isRepeatingOrder')) return;
   const current = await route.scope.run(model.getOrderById(order.id));
   if (!current || !route.isOnTop || !controllerRegistry.isRegistered(CartController)) return;
-  CartController.find().updateCart({ forceReset: true, order: current, keepOrderInCart: false });
+  CartController.find().updateCart({ forceReset: true, order: current });
   await CheckOutScreen.openScreen(
     new CheckOutScreenArgs({
       isEditOrder: false,

@@ -1,5 +1,5 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
@@ -55,8 +55,8 @@ function leave(controller: OrdersFiltersScreenController, route: OpenRoute): voi
   route.close(controller.result);
 }
 
-function selectionText(count: number, noun: string): string {
-  return localizedWithArgs(i18nKey('filter_selected'), [count, localized(noun)]);
+function selectionText(count: number, key: string): string {
+  return localizedCount(key, count);
 }
 
 async function pickSuppliers(controller: OrdersFiltersScreenController): Promise<void> {
@@ -132,14 +132,14 @@ function FiltersBody({ controller }: { controller: OrdersFiltersScreenController
             title={localized(i18nKey('suppliers'))}
             icon="assets/images/ic_suppliers.svg"
             hasSelection={controller.selectedSuppliers.length > 0}
-            selectionText={selectionText(controller.selectedSuppliers.length, i18nKey('suppliers'))}
+            selectionText={selectionText(controller.selectedSuppliers.length, i18nKey('suppliers_selected'))}
             onTap={() => void pickSuppliers(controller)}
           />
           <FilterSectionWidget
             title={localized(i18nKey('delivered_to_branch'))}
             icon="assets/images/ic_location.svg"
             hasSelection={controller.selectedBranches.length > 0}
-            selectionText={selectionText(controller.selectedBranches.length, i18nKey('branches'))}
+            selectionText={selectionText(controller.selectedBranches.length, i18nKey('branches_selected'))}
             onTap={() => void pickBranches(controller)}
           />
         </>

@@ -1,4 +1,5 @@
 import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { unitName } from '../../../common/presentation/unitName';
 import { log } from '../../../../core/app_logger/log';
 import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
@@ -143,7 +144,7 @@ export function OrderInfo(props: OrderInfoProps) {
                           </button>
                           {product.isUpdated && <span className="order-items__updated">{localized(i18nKey('edited'))}</span>}
                         </th>
-                        <td>{product.defaultUnit ?? ''}</td>
+                        <td>{unitName(product.defaultUnit)}</td>
                         <EditedCell text={shownPrice(product)} color={editedPriceItemsColor(product)} card={priceHistory(product, isArabic)} label={localized(i18nKey('price'))} />
                         <EditedCell text={shownQuantity(product)} color={editedQTYItemsColor(product)} card={quantityCard} label={localized(i18nKey('quantity_title'))} />
                         {isReceivedOrder && (

@@ -190,7 +190,7 @@ export async function repeatOrder(model: TrackOrderDetailsScreenModel, ui: Order
   const order = model.order;
   const cart = ui.cart();
   if (!order || !cart || !model.canRepeatOrder(order)) return;
-  cart.updateCart({ forceReset: true, order, keepOrderInCart: false, accountManager: order.supplierUser });
+  cart.updateCart({ forceReset: true, order, accountManager: order.supplierUser });
   await ui.openCheckout(
     new CheckOutScreenArgs({
       isEditOrder: false,
@@ -204,13 +204,12 @@ export async function repeatOrder(model: TrackOrderDetailsScreenModel, ui: Order
   model.updateCurrentOrder();
 }
 
-/** Edits the order in checkout, which keeps it and updates it. */
+/** Edits the order in checkout: an edit session, which placing ends by updating the order and leaving ends without. */
 export async function goToEditOrder(model: TrackOrderDetailsScreenModel, ui: OrderDetailsUi = defaultOrderDetailsUi): Promise<void> {
   const order = model.order;
   const cart = ui.cart();
   if (!order || order.orderBranchId === undefined || !cart) return;
-  const delivery = order.deliveryDate ? new Date(order.deliveryDate) : undefined;
-  cart.updateCart({ order, newSelectedTime: delivery && !Number.isNaN(delivery.getTime()) ? delivery : undefined });
+  cart.beginOrderEdit(order);
   await ui.openCheckout(
     new CheckOutScreenArgs({
       isEditOrder: true,

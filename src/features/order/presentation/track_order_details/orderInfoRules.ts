@@ -1,8 +1,10 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { unitName } from '../../../common/presentation/unitName';
 import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
 import type { Product } from '../../../common/data/model/Product';
 import type { Order } from '../../data/model/Order';
 import type { ValueHistory } from '../track_order/widgets/OrderSummaryCards';
+import { oneDecimal } from '../../../../utils/numbers/numberTexts';
 
 const amount = (value: number | undefined) => DoubleExtension.doubleWithoutDecimalToInt(value);
 
@@ -29,7 +31,7 @@ export function totalPriceOf(subtotal: number, vatValue: number | undefined, isV
 }
 
 export function vatTitle(vatValue: number | undefined): string {
-  return `${localized(i18nKey('vat'))} (${(vatValue ?? 0).toFixed(1)}%)`;
+  return `${localized(i18nKey('vat'))} (${oneDecimal(vatValue ?? 0)}%)`;
 }
 
 export function editedPriceItemsColor(product: Product): string {
@@ -75,7 +77,7 @@ export function priceHistory(product: Product, isArabic: boolean): EditedValueCa
 /** The quantities a line went through, when the supplier or the receipt changed them. */
 export function quantityHistory(product: Product, isArabic: boolean): EditedValueCard | undefined {
   if (!product.isQuantityEdited) return undefined;
-  const unit = product.defaultUnit ?? '';
+  const unit = unitName(product.defaultUnit);
   const confirmed = product.isConfirmedQuantityDifferFromOriginalQuantity;
   const received = product.isReceivedQuantityDifferFromOriginalQuantity;
   const notes = [confirmed ? localized(i18nKey('supplier_edited_quantity_note')) : undefined, received ? localized(i18nKey('edited_quantity_note')) : undefined];

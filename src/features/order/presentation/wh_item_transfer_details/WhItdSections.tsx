@@ -28,6 +28,7 @@ import {
   vatPercentOf,
 } from './transferDetailsRules';
 import './WhItemTransferDetails.css';
+import { currencyName, withCurrency } from '../../../../utils/numbers/numberTexts';
 
 /** The user's own currency: the session country's, in the UI language. */
 export function sessionCurrency(): string {
@@ -43,12 +44,13 @@ export function sessionVat(): number | undefined {
 
 /** The transfer's currency, else the user's own. */
 export function transferCurrency(transfer: ItemTransfer): string {
-  return transfer.country?.currency ?? sessionCurrency();
+  const currency = transfer.country?.currency;
+  return currency ? currencyName(currency, BuildContextExtensio.isArabic()) : sessionCurrency();
 }
 
 /** "AED 12.50": the currency, a blank and two decimals. */
 export function moneyText(currency: string, value: number): string {
-  return `${currency} ${twoDecimals(value)}`.trim();
+  return withCurrency(twoDecimals(value), currency);
 }
 
 /** A left-to-right run inside a sentence of either direction ("6:00 PM" in Arabic). */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
@@ -17,6 +18,7 @@ import {
 import { sessionCurrency, sessionVat } from './WhItdSections';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import './WhItemTransferDetails.css';
+import { currencyName } from '../../../../utils/numbers/numberTexts';
 
 export interface WhItemTransferEditAndReceiveScreenProps {
   bloc: FetchItemTransferDetailsBloc;
@@ -37,7 +39,8 @@ export function WhItemTransferEditAndReceiveScreen({
   const route = useRoute();
   const [items] = useState(() => bloc.draftItems ?? bloc.startEditing());
   const [rows, setRows] = useState(() => initialEditRows(items));
-  const currency = items[0]?.currency ?? sessionCurrency();
+  const itemCurrency = items[0]?.currency;
+  const currency = itemCurrency ? currencyName(itemCurrency, BuildContextExtensio.isArabic()) : sessionCurrency();
   // The button would sit on the keyboard, over the fields being typed in.
   const keyboardShown = useKeyboardInset() > 0;
 

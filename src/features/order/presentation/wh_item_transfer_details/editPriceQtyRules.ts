@@ -2,6 +2,7 @@ import { i18nKey } from '../../../../core/app_localizations/localized';
 import { westernDigits } from '../../../../utils/numbers/westernDigits';
 import { QUANTITY_MAX, QUANTITY_MIN } from '../edit_order/editOrderCells';
 import type { WHITItem } from '../../data/model/item_transfer/WHITItem';
+import { twoDecimals } from '../../../../utils/numbers/numberTexts';
 
 export const QUANTITY_MAX_LENGTH = 9;
 const QUANTITY_DECIMALS = 3;
@@ -49,7 +50,7 @@ export function isPriceValid(text: string): boolean {
   return readNumber(text) !== undefined;
 }
 
-const twoPlaces = (value: number | undefined) => (value === undefined ? '' : value.toFixed(2));
+const twoPlaces = (value: number | undefined) => (value === undefined ? '' : twoDecimals(value));
 
 /** The fields start from the values the line stands at, with two decimals. */
 export function initialQuantityText(item: WHITItem): string {
@@ -66,5 +67,5 @@ export function initialPriceText(item: WHITItem): string {
  */
 export function leaveField(text: string): { text: string; value: number | undefined } {
   const value = readNumber(text);
-  return value === undefined ? { text, value: undefined } : { text: value.toFixed(2), value };
+  return value === undefined ? { text, value: undefined } : { text: twoDecimals(value), value };
 }

@@ -14,6 +14,7 @@ import {
   cutOffDeliveryTimeText,
   readDecimal,
 } from '../../../auth/presentation/supplier_registration/supplierRegistrationValues';
+import { twoDecimals } from '../../../../utils/numbers/numberTexts';
 
 const UNDEFINED_ADDRESS = 'Undefined address';
 
@@ -26,7 +27,7 @@ export function minimumOrderTextOf(typed: string): string {
   if (text === '') return '0.00';
   const value = readDecimal(text);
   // A text that is no number stays as typed, so that it is refused rather than saved as 0.
-  return value === undefined ? text : value.toFixed(2);
+  return value === undefined ? text : twoDecimals(value);
 }
 
 /**
@@ -72,7 +73,7 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
     this.addressLine = supplier?.fullLine || undefined;
     this.categories = supplier?.categories ?? [];
     this.minimumOrderText =
-      supplier?.minimumOrder === undefined ? '0.00' : supplier.minimumOrder.toFixed(2);
+      supplier?.minimumOrder === undefined ? '0.00' : twoDecimals(supplier.minimumOrder);
     this.cutOffTime = supplier?.cutOffDate;
     this.tecUsername = new TextFieldController(this.name ?? '');
     this.tecEmail = new TextFieldController(this.email ?? '');

@@ -1,10 +1,6 @@
 import { useEffect } from 'react';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import {
-  i18nKey,
-  localized,
-  localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import type { Warehouse } from '../../../common/data/model/Warehouse';
 import { PaginatedListWidget } from '../../../common/paginated_widgets/PaginatedListWidget';
@@ -20,8 +16,7 @@ import { useOwned } from '../../../../core/reactive/useOwned';
 
 /** "count_of_user_singular" for one user, else the plural filled with the count (0 without one). */
 export function assignedUsersText(count: number | undefined): string {
-  if (count === 1) return localized(i18nKey('count_of_user_singular'));
-  return localizedWithArgs(i18nKey('count_of_user_plural'), [String(count ?? 0)]);
+  return localizedCount(i18nKey('count_of_user_plural'), count ?? 0);
 }
 
 function Shimmers() {

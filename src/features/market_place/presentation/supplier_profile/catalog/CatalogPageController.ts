@@ -1,6 +1,6 @@
 import { copyOutline, trashOutline } from 'ionicons/icons';
 import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../../core/app_localizations/localized';
 import { BaseController } from '../../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../../core/data/ApiResponse';
 import { controllerRegistry, type ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
@@ -193,7 +193,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
       this.deps.showMessage(
         COPY_ICON,
         multiSelect
-          ? localizedWithArgs(i18nKey('success_items_copy_message'), [items.length])
+          ? localizedCount(i18nKey('success_items_copy_message'), items.length)
           : localized(i18nKey('success_item_copy_message')),
       );
       this.endSelectMode();
@@ -229,7 +229,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
         DELETE_ICON,
         items.length === 1
           ? localized(i18nKey('success_item_delete_message'))
-          : localizedWithArgs(i18nKey('success_items_delete_message'), [items.length]),
+          : localizedCount(i18nKey('success_items_delete_message'), items.length),
       );
       this.endSelectMode();
     }

@@ -97,8 +97,7 @@ export class CatalogItemTileController extends BaseController<MarketPlaceReposit
     }
     product.quantity = quantity;
     const { registry } = this.deps;
-    CartController.register(registry);
-    void registry.find(CartController).productInsertUpdateRemove(product);
+    void CartController.find(registry).productInsertUpdateRemove(product);
     const basketTag = `basket-${product.id}`;
     if (registry.isRegistered(QuantityPickerCON, basketTag)) registry.find(QuantityPickerCON, basketTag).setExternally(quantity);
   }

@@ -1,10 +1,11 @@
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
+import { unitName } from '../../../../common/presentation/unitName';
 import type { Product } from '../../../../common/data/model/Product';
 import type { CountryModel } from '../../../../user/data/model/CountryModel';
+import { DEFAULT_CURRENCY, currencyName, shortDecimal, wholeOrThreeDecimals, withCurrency } from '../../../../../utils/numbers/numberTexts';
 
 /** The currency of the tiles when the session holds no country, or it names none. */
-export const FALLBACK_CURRENCY = 'AED';
+export const FALLBACK_CURRENCY = DEFAULT_CURRENCY;
 
 /** What both forms of a catalog tile write about a product. */
 export interface CatalogTileTexts {
@@ -18,20 +19,16 @@ export interface CatalogTileTexts {
   saleBadge?: string;
 }
 
-/** A number as JSON would print it, a whole one keeping its ".0". */
-function plainDecimal(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}
 
 export function catalogTileTexts(product: Product, country: CountryModel | undefined, isArabic: boolean): CatalogTileTexts {
-  const currency = (isArabic ? country?.currencyAr : country?.currencyEn) || FALLBACK_CURRENCY;
+  const currency = currencyName(country, isArabic);
   const before = product.priceBeforeDiscount;
   return {
     name: product.displayName(isArabic),
-    price: DoubleExtension.doubleWithoutDecimalToInt(product.defaultPrice),
+    price: product.defaultPrice === undefined ? '' : wholeOrThreeDecimals(product.defaultPrice),
     currency,
-    unit: product.defaultUnit ? product.defaultUnit.toUpperCase() : ' - ',
-    oldPrice: before === undefined ? undefined : `${currency} ${plainDecimal(before)} `,
+    unit: product.defaultUnit ? unitName(product.defaultUnit).toUpperCase() : ' - ',
+    oldPrice: before === undefined ? undefined : `${withCurrency(shortDecimal(before), currency)} `,
     saleBadge: before === undefined ? undefined : `${localized(i18nKey('sale'))} ${product.discount}%`,
   };
 }

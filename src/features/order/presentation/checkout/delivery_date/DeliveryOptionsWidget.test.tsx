@@ -91,7 +91,8 @@ describe('the delivery options', () => {
 
   it('starts the note with the held order\'s, and writes what is typed into the cart', async () => {
     const cart = CartController.find();
-    cart.updateCart({ order: new Order({ id: 5, note: 'Ring twice' }), supplier: new Supplier({ id: 11 }) });
+    cart.beginOrderEdit(new Order({ id: 5, note: 'Ring twice' }));
+    cart.updateCart({ supplier: new Supplier({ id: 11 }) });
     await widget();
     await answer(ApiResponse.completed(DeliveryDateModel.fromJson({ activeWeekDays: [] })));
     const note = screen.getByLabelText('Leave a note to the supplier');
@@ -102,7 +103,7 @@ describe('the delivery options', () => {
   });
   it('shows the note typed before, when the block is built again after going back to the basket', async () => {
     const cart = CartController.find();
-    cart.updateCart({ order: new Order({ id: 5, note: 'Ring twice' }) });
+    cart.beginOrderEdit(new Order({ id: 5, note: 'Ring twice' }));
     const first = await widget();
     await answer(ApiResponse.completed(DeliveryDateModel.fromJson({ activeWeekDays: [] })));
     vi.useRealTimers();

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { unitName } from '../../../../common/presentation/unitName';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
 import type { Product } from '../../../../common/data/model/Product';
@@ -34,7 +35,7 @@ export function BasketItem({ product }: { product: Product }) {
         <div className="basket-item__texts">
           <span className="basket-item__name">{product.displayName(isArabic)}</span>
           <span className="basket-item__price">{`${cart.currency} ${price} `}</span>
-          <span className="basket-item__unit">{(product.defaultUnit ?? '').toUpperCase()}</span>
+          <span className="basket-item__unit">{unitName(product.defaultUnit).toUpperCase()}</span>
         </div>
         {orderable && (
           <div className="basket-item__quantity">

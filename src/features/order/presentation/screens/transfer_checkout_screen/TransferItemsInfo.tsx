@@ -21,6 +21,7 @@ import { OrderSummeryTileWidget } from '../../track_order/widgets/OrderSummaryCa
 import type { TransferCheckoutScreenBloc } from './TransferCheckoutScreenBloc';
 import { TransferItemsDeliverySectionWidget } from './TransferItemsDeliverySectionWidget';
 import { transferTotals } from './transferTotals';
+import { currencyName } from '../../../../../utils/numbers/numberTexts';
 
 export interface TransferItemsInfoProps {
   bloc: TransferCheckoutScreenBloc;
@@ -84,7 +85,7 @@ export function TransferItemsInfo({
 }: TransferItemsInfoProps) {
   const showItems = serviceLocator.get(CommonRepository).isRestaurantUser;
   const currency =
-    currencyText(sessionCountry(), BuildContextExtensio.isArabic()) || bloc.basket.currency;
+    currencyText(sessionCountry(), BuildContextExtensio.isArabic()) || currencyName(bloc.basket.currency, BuildContextExtensio.isArabic(), '');
   const { vat, total, rateText } = transferTotals(subtotal, vatRate, hasCachedVat);
   const money = (value: number) => DoubleExtension.doubleWithoutDecimalToInt(value);
   return (
@@ -95,7 +96,7 @@ export function TransferItemsInfo({
           iconColor={AppColorGetter.color(QuivColor.Red)}
           header={
             <h3 className="transfer-checkout__label">
-              {localizedWithArgs(i18nKey('transfer_items_title'), [bloc.basket.currency])}
+              {localizedWithArgs(i18nKey('transfer_items_title'), [currencyName(bloc.basket.currency, BuildContextExtensio.isArabic(), '')])}
             </h3>
           }
           body={

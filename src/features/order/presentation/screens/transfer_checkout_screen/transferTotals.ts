@@ -1,3 +1,4 @@
+import { oneDecimal } from '../../../../../utils/numbers/numberTexts';
 /** The checkout's money: VAT at the rate (none without one), and the total with VAT only when a rate is cached. */
 export function transferTotals(
   subtotal: number,
@@ -8,6 +9,6 @@ export function transferTotals(
   return {
     vat,
     total: hasCachedRate ? subtotal + vat : subtotal,
-    rateText: (vatRate ?? 0).toFixed(1),
+    rateText: oneDecimal(vatRate ?? 0),
   };
 }

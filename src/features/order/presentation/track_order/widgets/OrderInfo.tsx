@@ -1,4 +1,5 @@
 import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
+import { unitName } from '../../../../common/presentation/unitName';
 import { cutOffFromIsoDateTime } from '../../../../../utils/dates/cutOffDate';
 import { DateExtension } from '../../../../../utils/dates/DateExtension';
 import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
@@ -87,7 +88,7 @@ export function OrderInfo(props: OrderInfoProps) {
               <td>
                 <span className="order-info__item-name">{product.displayName(isArabic)}</span>
                 <span className="order-info__item-price">
-                  {localizedWithArgs(i18nKey('price_per_unit'), [currency, twoDecimals(product.defaultPrice ?? 0), (product.defaultUnit ?? '').toUpperCase()])}
+                  {localizedWithArgs(i18nKey('price_per_unit'), [currency, twoDecimals(product.defaultPrice ?? 0), unitName(product.defaultUnit).toUpperCase()])}
                 </span>
               </td>
               <td>{DoubleExtension.formattedQuantity(product.quantity)}</td>

@@ -7,6 +7,7 @@ import { DateExtension } from '../../../../../utils/dates/DateExtension';
 import { DashedLinePainter } from '../../../../common/presentation/widgets/DashedLinePainter';
 import { pictureIcon } from '../../../../common/presentation/widgets/AssetPicture';
 import './orderSummaryCards.css';
+import { withCurrency } from '../../../../../utils/numbers/numberTexts';
 
 const ICONS = {
   place: pictureIcon('assets/images/ic_delivery_location.svg'),
@@ -100,7 +101,7 @@ export function OrderSummeryTileWidget({ label, value, currency, color, fontWeig
     <div className="order-summary-tile" style={{ color: tone, fontSize }}>
       <span style={{ fontWeight: fontWeight ?? 600 }}>{localized(label)}</span>
       <span style={{ fontWeight: fontWeight ?? 400 }}>
-        <bdi>{`${currency} ${localized(value)}`}</bdi>
+        <bdi>{withCurrency(localized(value), currency)}</bdi>
       </span>
     </div>
   );

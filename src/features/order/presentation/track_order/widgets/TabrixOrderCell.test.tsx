@@ -2,7 +2,11 @@ import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
 import { localized } from '../../../../../core/app_localizations/localized';
+import { serviceLocator } from '../../../../../config/di/ServiceLocator';
 import { TabrixDateUtils } from '../../../../../utils/dates/TabrixDateUtils';
+import { useLanguage } from '../../../../../test/records/useLanguage';
+import { CommonRepository } from '../../../../common/data/repository/CommonRepository';
+import { CountryModel } from '../../../../user/data/model/CountryModel';
 import { Order } from '../../../data/model/Order';
 import { orderCellDate, orderCellStatus, TabrixOrderCell } from './TabrixOrderCell';
 
@@ -62,6 +66,23 @@ describe('a row of an order list', () => {
       <TabrixOrderCell order={order({ totalConfirmedPrice: totalPrice, vat: false })} isSupplierView={false} showUnreadIndicator={false} isEvenRow />,
     );
     expect(container.querySelector('.tabrix-order-cell__price')?.textContent).toBe(text);
+  });
+
+  it.each<['en' | 'ar', string, string]>([
+    ['en', 'AED 4.861', '1 item'],
+    ['ar', 'د.إ 4.861', 'منتج واحد'],
+  ])('in %s, writes the price with the currency the details show, and the items in the plural form of the count', (language, price, items) => {
+    serviceLocator.registerSingleton(CommonRepository, { myCountry: new CountryModel({ code: 'AE', currencyEn: 'AED', currencyAr: 'د.إ' }) } as unknown as CommonRepository);
+    useLanguage(language);
+    try {
+      const { container } = render(
+        <TabrixOrderCell order={order({ totalConfirmedPrice: 4.861, vat: false, totalConfirmedQuantity: 1 })} isSupplierView showUnreadIndicator={false} isEvenRow />,
+      );
+      expect([container.querySelector('.tabrix-order-cell__price')?.textContent, container.querySelector('.tabrix-order-cell__items')?.textContent]).toEqual([price, items]);
+    } finally {
+      serviceLocator.reset();
+      useLanguage('en');
+    }
   });
 
   it('shows the check on a selected row instead of the avatar', () => {

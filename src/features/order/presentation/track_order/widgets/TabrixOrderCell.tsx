@@ -1,6 +1,8 @@
 import { checkmarkCircle } from 'ionicons/icons';
+import { currencyText, sessionCountry } from '../../../../common/presentation/cart_button/cartMoney';
+import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
 import { parseISO } from 'date-fns';
-import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount, localizedWithArgs } from '../../../../../core/app_localizations/localized';
 import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
 import { TabrixDateUtils } from '../../../../../utils/dates/TabrixDateUtils';
 import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
@@ -8,6 +10,7 @@ import { QuivCircleImage } from '../../../../common/presentation/image_upload/Qu
 import type { Order } from '../../../data/model/Order';
 import { OrderStatus } from '../../../data/model/OrderStatus';
 import './TabrixOrderCell.css';
+import { wholeOrThreeDecimals, withCurrency } from '../../../../../utils/numbers/numberTexts';
 
 export interface TabrixOrderCellProps {
   order: Order;
@@ -94,8 +97,10 @@ export function TabrixOrderCell({ order, isSupplierView, showUnreadIndicator, is
         <span className="tabrix-order-cell__code">
           <bdi>#{order.code ?? ''}</bdi>
         </span>
-        <span className="tabrix-order-cell__price">{DoubleExtension.doubleWithoutDecimalToInt(order.priceWithVat)}</span>
-        <span className="tabrix-order-cell__items">{localizedWithArgs(i18nKey('items_count'), [quantity])}</span>
+        <span className="tabrix-order-cell__price">
+          <bdi>{order.priceWithVat === undefined ? '' : withCurrency(wholeOrThreeDecimals(order.priceWithVat), currencyText(sessionCountry(), BuildContextExtensio.isArabic()))}</bdi>
+        </span>
+        <span className="tabrix-order-cell__items">{localizedCount(i18nKey('items_count'), order.quantity ?? 0, quantity)}</span>
       </div>
     </div>
   );
