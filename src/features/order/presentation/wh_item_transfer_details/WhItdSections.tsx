@@ -41,9 +41,11 @@ export function sessionVat(): number | undefined {
     : undefined;
 }
 
-/** The transfer's currency, else the user's own. */
+/** The transfer's currency as the UI language writes it ("د.إ" in Arabic), else the user's own. */
 export function transferCurrency(transfer: ItemTransfer): string {
-  return transfer.country?.currency ?? sessionCurrency();
+  const country = transfer.country;
+  if (!country) return sessionCurrency();
+  return currencyText(country, BuildContextExtensio.isArabic()) || (country.currency ?? sessionCurrency());
 }
 
 /** "AED 12.50": the currency, a blank and two decimals. */

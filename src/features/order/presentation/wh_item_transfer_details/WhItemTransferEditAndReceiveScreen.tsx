@@ -15,7 +15,7 @@ import {
   initialEditRows,
   validateEditRows,
 } from './WhItdEditItemPriceQtySection';
-import { sessionCurrency, sessionVat } from './WhItdSections';
+import { sessionCurrency, sessionVat, transferCurrency } from './WhItdSections';
 import './WhItemTransferDetails.css';
 
 export interface WhItemTransferEditAndReceiveScreenProps {
@@ -36,7 +36,7 @@ export function WhItemTransferEditAndReceiveScreen({
 }: WhItemTransferEditAndReceiveScreenProps) {
   const [items] = useState(() => bloc.draftItems ?? bloc.startEditing());
   const [rows, setRows] = useState(() => initialEditRows(items));
-  const currency = items[0]?.currency ?? sessionCurrency();
+  const currency = transfer.country ? transferCurrency(transfer) : (items[0]?.currency ?? sessionCurrency());
   // The button would sit on the keyboard, over the fields being typed in.
   const keyboardShown = useKeyboardInset() > 0;
 
