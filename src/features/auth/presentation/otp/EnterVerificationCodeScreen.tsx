@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { failureText } from '../../../../core/app_localizations/failureText';
@@ -80,11 +80,15 @@ export function EnterVerificationCodeScreen({
   const locked = failedAttempts >= MAX_FAILED_ATTEMPTS;
   const viaEmail = registration.isLoginViaEmail;
 
-  const sentMessage = () =>
-    TabrixInAppNotification.showSuccessMessage(
+  // The "we sent you a code" notice belongs to this screen: it goes when the code is accepted
+  // or the screen closes, so it never lies over the home screen's header.
+  const dismissSentMessage = useRef<() => void>(() => undefined);
+  const sentMessage = () => {
+    dismissSentMessage.current = TabrixInAppNotification.showSuccessMessage(
       EMAIL_ICON,
       localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message'),
     );
+  };
 
   // After the first frame: the notice, the code field ready for typing, the countdown from the
   // server's seconds, SMS codes.
@@ -104,6 +108,7 @@ export function EnterVerificationCodeScreen({
     return () => {
       live = false;
       stopListening?.();
+      dismissSentMessage.current();
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -134,7 +139,10 @@ export function EnterVerificationCodeScreen({
 
   // Outcomes of the check and of a resend.
   usePostListener(bloc, {
-    success: () => focusNode.unfocus(),
+    success: () => {
+      focusNode.unfocus();
+      dismissSentMessage.current();
+    },
     error: (message) => {
       shake.next();
       code.clear();

@@ -27,11 +27,17 @@ export const currentInAppBanner = new ValueNotifier<InAppBannerContent | undefin
 
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
-export function showInAppBanner(content: InAppBannerContent): void {
+/** Shows the banner; the answer hides it early, and only while it is still the one shown. */
+export function showInAppBanner(content: InAppBannerContent): () => void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
-  currentInAppBanner.value = content;
+  // A copy, so the same content shown twice is two banners for the dismissal.
+  const shown = { ...content };
+  currentInAppBanner.value = shown;
   ensureHost();
   hideTimer = setTimeout(() => hideInAppBanner(), content.duration);
+  return () => {
+    if (currentInAppBanner.value === shown) hideInAppBanner();
+  };
 }
 
 export function hideInAppBanner(): void {

@@ -27,13 +27,19 @@ export interface MessageNotificationOptions {
 export const ERROR_DURATION_MS = 4000;
 export const MESSAGE_DURATION_MS = 2000;
 
-function show(content: InAppBannerContent): void {
-  if (!content.text) return;
+/** Hides a notice that belongs to a screen once the screen is done, unless another replaced it. */
+export type DismissNotification = () => void;
+
+const NOTHING_TO_DISMISS: DismissNotification = () => undefined;
+
+function show(content: InAppBannerContent): DismissNotification {
+  if (!content.text) return NOTHING_TO_DISMISS;
   try {
-    showInAppBanner(content);
+    return showInAppBanner(content);
   } catch (error) {
     // A notice must never break the caller.
     log.e('in-app notification failed', error);
+    return NOTHING_TO_DISMISS;
   }
 }
 
@@ -43,17 +49,17 @@ function show(content: InAppBannerContent): void {
  */
 export const TabrixInAppNotification = {
   /** Shows an error text; an empty text shows nothing and leaves the bar on screen alone. */
-  showErrorMessage(text: string | undefined, { duration = ERROR_DURATION_MS }: ErrorNotificationOptions = {}): void {
-    show({ kind: 'error', text: text ?? '', duration, icon: ERROR_ICON, iconColor: '#ffffff', closeOnIcon: true });
+  showErrorMessage(text: string | undefined, { duration = ERROR_DURATION_MS }: ErrorNotificationOptions = {}): DismissNotification {
+    return show({ kind: 'error', text: text ?? '', duration, icon: ERROR_ICON, iconColor: '#ffffff', closeOnIcon: true });
   },
 
   /**
    * Shows a message with an icon (an SVG address, or an asset path such as
    * "assets/images/ic_email.svg"); an empty text shows nothing.
    */
-  showMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
+  showMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): DismissNotification {
     const { color, duration = MESSAGE_DURATION_MS, iconColor, onTap, textColor, withCancelBtn = true } = options;
-    show({
+    return show({
       kind: 'message',
       text: text ?? '',
       duration,
@@ -70,8 +76,8 @@ export const TabrixInAppNotification = {
    * A message that something worked ("we sent you a code"): in the palette's success colour with
    * a white icon, never in the red of an error.
    */
-  showSuccessMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
-    TabrixInAppNotification.showMessage(icon, text, {
+  showSuccessMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): DismissNotification {
+    return TabrixInAppNotification.showMessage(icon, text, {
       color: AppColorGetter.color(QuivColor.orderStatusConfirmed),
       iconColor: '#ffffff',
       ...options,
