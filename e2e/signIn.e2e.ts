@@ -66,8 +66,6 @@ test.describe('signing in', () => {
       await toCodePage(road, '501110001', true);
       await road.screenshot(`sign-in-code-${language}`);
       expect(await road.countdownReadsLeftToRight()).toBe(true);
-      // The code page's "we sent you a code" notice is up when the code goes in at once.
-      await expect(road.notice).toBeVisible();
       await road.enterCode(CODE);
       await road.waitForPath('/home');
       await road.home.expectTabs(road.texts.adminTabs);

@@ -568,6 +568,13 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
         const member = administeredMember(context, caller, request.params.userId, reply);
         if (!member) return reply;
         const others = ids(member.warehouseIds).filter((id) => id !== warehouse.id);
+        // A warehouse user works at a warehouse: the last one stays.
+        if (
+          action === 'unassign' &&
+          others.length === 0 &&
+          userTypeOf(member) === 'restaurant_warehouse_user'
+        )
+          return sendError(reply, 400, 400, 'A warehouse user keeps at least one warehouse');
         member.warehouseIds = action === 'assign' ? [...others, warehouse.id as number] : others;
         return {};
       },
