@@ -157,7 +157,7 @@ describe('the home shell', () => {
       home.updateAllPendingApprovalOrdersRead(false);
     });
     expect(screen.getByTestId('unread-badge').textContent).toBe('12');
-    expect(tabNames()).toEqual(['Chats, 12 unread', 'Marketplace', 'Track, orders awaiting approval', 'Profile']);
+    expect(tabNames()).toEqual(['Chats, 12 unread messages', 'Marketplace', 'Track, orders awaiting approval', 'Profile']);
     unmount();
 
     await serviceLocator.get(SessionEnd).end();
