@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { failureText } from '../../../../core/app_localizations/failureText';
@@ -82,13 +82,8 @@ export function EnterVerificationCodeScreen({
 
   // The "we sent you a code" notice belongs to this screen: it goes when the code is accepted
   // or the screen closes, so it never lies over the home screen's header.
-  const dismissSentMessage = useRef<() => void>(() => undefined);
-  const sentMessage = () => {
-    dismissSentMessage.current = TabrixInAppNotification.showSuccessMessage(
-      EMAIL_ICON,
-      localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message'),
-    );
-  };
+  const sentText = () => localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message');
+  const sentMessage = () => TabrixInAppNotification.showSuccessMessage(EMAIL_ICON, sentText());
 
   // After the first frame: the notice, the code field ready for typing, the countdown from the
   // server's seconds, SMS codes.
@@ -108,7 +103,7 @@ export function EnterVerificationCodeScreen({
     return () => {
       live = false;
       stopListening?.();
-      dismissSentMessage.current();
+      TabrixInAppNotification.dismiss(sentText());
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -141,7 +136,7 @@ export function EnterVerificationCodeScreen({
   usePostListener(bloc, {
     success: () => {
       focusNode.unfocus();
-      dismissSentMessage.current();
+      TabrixInAppNotification.dismiss(sentText());
     },
     error: (message) => {
       shake.next();

@@ -96,7 +96,7 @@ describe('PickLocationMapScreenMobileModel', () => {
     model.onCameraIdle({ northeast: { latitude: 24.711389 + 0.01, longitude: 46.674444 + 0.01 }, southwest: { latitude: 24.711389 - 0.01, longitude: 46.674444 - 0.01 } });
     const ui = { askConfirmation: () => Promise.resolve(true), showError: () => undefined };
     const confirmed = await model.confirm(PickLocationScreenMode.CreateNewBranchMode, ui);
-    expect(confirmed?.address.startsWith(start)).toBe(true);
+    expect(confirmed?.address?.startsWith(start)).toBe(true);
     expect(geocoded).toEqual([]);
 
     // Moved away from the place, the point is described by the geocoder again.

@@ -55,7 +55,9 @@ describe('selected-location view', () => {
 
   it('in Arabic, says that its count is of chats, as the tab\'s badge counts messages', async () => {
     await appLocalizationsDelegate.load('ar');
-    onTestFinished(() => appLocalizationsDelegate.load('en'));
+    onTestFinished(async () => {
+      await appLocalizationsDelegate.load('en');
+    });
     render(<LocationPickerView type={LocationPickerType.chat} />);
     await choose('Marina Walk');
     act(() => {

@@ -27,17 +27,16 @@ export const currentInAppBanner = new ValueNotifier<InAppBannerContent | undefin
 
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Shows the banner; the answer hides it early, and only while it is still the one shown. */
-export function showInAppBanner(content: InAppBannerContent): () => void {
+export function showInAppBanner(content: InAppBannerContent): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
-  // A copy, so the same content shown twice is two banners for the dismissal.
-  const shown = { ...content };
-  currentInAppBanner.value = shown;
+  currentInAppBanner.value = content;
   ensureHost();
   hideTimer = setTimeout(() => hideInAppBanner(), content.duration);
-  return () => {
-    if (currentInAppBanner.value === shown) hideInAppBanner();
-  };
+}
+
+/** Hides the banner early if it still shows this text; a banner that replaced it stays. */
+export function hideInAppBannerShowing(text: string): void {
+  if (currentInAppBanner.value?.text === text) hideInAppBanner();
 }
 
 export function hideInAppBanner(): void {

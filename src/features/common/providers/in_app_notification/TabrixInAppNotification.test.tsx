@@ -49,13 +49,13 @@ describe('TabrixInAppNotification', () => {
   });
 
   it('a screen dismisses its own notice early, but not the one that replaced it', () => {
-    const dismissSent = TabrixInAppNotification.showSuccessMessage(undefined, 'We sent you a code by SMS');
-    dismissSent();
+    TabrixInAppNotification.showSuccessMessage(undefined, 'We sent you a code by SMS');
+    TabrixInAppNotification.dismiss('We sent you a code by SMS');
     expect(screen.queryByRole('status')).toBeNull();
 
-    const dismissFirst = TabrixInAppNotification.showMessage(undefined, 'Sent');
+    TabrixInAppNotification.showMessage(undefined, 'Sent');
     TabrixInAppNotification.showErrorMessage('Wrong code');
-    dismissFirst();
+    TabrixInAppNotification.dismiss('Sent');
     expect(screen.getByRole('alert').textContent).toBe('Wrong code');
   });
 

@@ -2,7 +2,7 @@ import { resolveAssetAddress } from '../../../../config/resources/assetUrl';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { log } from '../../../../core/app_logger/log';
-import { type InAppBannerContent, showInAppBanner } from './InAppBanner';
+import { hideInAppBannerShowing, type InAppBannerContent, showInAppBanner } from './InAppBanner';
 import { ERROR_ICON, QUIV_LOGO_ICON } from './bannerIcons';
 
 export interface ErrorNotificationOptions {
@@ -27,19 +27,13 @@ export interface MessageNotificationOptions {
 export const ERROR_DURATION_MS = 4000;
 export const MESSAGE_DURATION_MS = 2000;
 
-/** Hides a notice that belongs to a screen once the screen is done, unless another replaced it. */
-export type DismissNotification = () => void;
-
-const NOTHING_TO_DISMISS: DismissNotification = () => undefined;
-
-function show(content: InAppBannerContent): DismissNotification {
-  if (!content.text) return NOTHING_TO_DISMISS;
+function show(content: InAppBannerContent): void {
+  if (!content.text) return;
   try {
-    return showInAppBanner(content);
+    showInAppBanner(content);
   } catch (error) {
     // A notice must never break the caller.
     log.e('in-app notification failed', error);
-    return NOTHING_TO_DISMISS;
   }
 }
 
@@ -49,17 +43,17 @@ function show(content: InAppBannerContent): DismissNotification {
  */
 export const TabrixInAppNotification = {
   /** Shows an error text; an empty text shows nothing and leaves the bar on screen alone. */
-  showErrorMessage(text: string | undefined, { duration = ERROR_DURATION_MS }: ErrorNotificationOptions = {}): DismissNotification {
-    return show({ kind: 'error', text: text ?? '', duration, icon: ERROR_ICON, iconColor: '#ffffff', closeOnIcon: true });
+  showErrorMessage(text: string | undefined, { duration = ERROR_DURATION_MS }: ErrorNotificationOptions = {}): void {
+    show({ kind: 'error', text: text ?? '', duration, icon: ERROR_ICON, iconColor: '#ffffff', closeOnIcon: true });
   },
 
   /**
    * Shows a message with an icon (an SVG address, or an asset path such as
    * "assets/images/ic_email.svg"); an empty text shows nothing.
    */
-  showMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): DismissNotification {
+  showMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
     const { color, duration = MESSAGE_DURATION_MS, iconColor, onTap, textColor, withCancelBtn = true } = options;
-    return show({
+    show({
       kind: 'message',
       text: text ?? '',
       duration,
@@ -72,12 +66,17 @@ export const TabrixInAppNotification = {
     });
   },
 
+  /** Takes a screen's own notice away once the screen is done with it, unless another replaced it. */
+  dismiss(text: string): void {
+    hideInAppBannerShowing(text);
+  },
+
   /**
    * A message that something worked ("we sent you a code"): in the palette's success colour with
    * a white icon, never in the red of an error.
    */
-  showSuccessMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): DismissNotification {
-    return TabrixInAppNotification.showMessage(icon, text, {
+  showSuccessMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
+    TabrixInAppNotification.showMessage(icon, text, {
       color: AppColorGetter.color(QuivColor.orderStatusConfirmed),
       iconColor: '#ffffff',
       ...options,

@@ -73,7 +73,9 @@ describe('the success screen', () => {
     ['ar', 'awaiting approval', awaitingApproval, 'أُرسل للموافقة', 'سيُرسل طلبك إلى المورد بعد موافقة المدير عليه.'],
   ])('says in %s where an order %s went', async (language, _status, order, title, subtitle) => {
     await appLocalizationsDelegate.load(language);
-    onTestFinished(() => appLocalizationsDelegate.load('en'));
+    onTestFinished(async () => {
+      await appLocalizationsDelegate.load('en');
+    });
     show(order);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(screen.getByText(subtitle)).toBeTruthy();
