@@ -167,7 +167,7 @@ describe('EditOrderScreenModel', () => {
     expect(await screen.updateOrderInvoiceNumber('INV-1')).toBe(true);
     expect(addInvoiceNumber).toHaveBeenLastCalledWith('INV-1', 77);
     expect(screen.order!.invoiceNumber).toBe('INV-1');
-    expect(errors).toEqual(['Invoice number is required to proceed.', 'refused']);
+    expect(errors).toEqual(['invoice_number_required', 'refused']);
     expect(screen.busy).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ import { saveInvoiceNumber } from '../track_order_details/TrackOrderDetailsScree
 import { acceptCellText, isQuantityInRange, readCellNumber } from './editOrderCells';
 import { EditOrderMode } from './EditOrderMode';
 
-export const QUANTITY_RANGE_MESSAGE = 'The quantity must be between 0 and 99999';
+export const QUANTITY_RANGE_MESSAGE = i18nKey('quantity_out_of_range');
 
 /** The three editable columns. */
 export type EditOrderColumn = 'receivedQuantity' | 'confirmedQuantity' | 'receivedPrice';
