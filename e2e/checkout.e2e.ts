@@ -79,7 +79,9 @@ for (const language of ['en', 'ar'] as const) {
       await expect(road.dialog).toContainText(road.texts.pendingApproval);
       await road.screenshot(`checkout-${language}-pending-approval`);
       await road.dialog.getByRole('button', { name: road.texts.thanks }).click();
-      await road.expectHeading(road.texts.placed);
+      // The success screen says the order waits for a manager, not that it reached the supplier.
+      await road.expectHeading(road.texts.pendingApproval);
+      await road.screenshot(`checkout-${language}-success-pending-approval`);
       expect((await placedBodies(backend)).map((body) => body.status)).toEqual(['restaurant_placed']);
     });
 

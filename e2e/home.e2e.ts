@@ -8,8 +8,8 @@ const WAREHOUSE_USER = 104;
 const SUPPLIER = 201;
 
 // A restaurant's chats tab counts the unread messages of its inbox, which the tab loads.
-const CHATS = /^Chats(, \d+ unread)?$/;
-const CHATS_AR = /^المحادثات(، \d+ غير مقروءة)?$/;
+const CHATS = /^Chats(, \d+ unread messages)?$/;
+const CHATS_AR = /^المحادثات(، رسائل غير مقروءة: \d+)?$/;
 
 const SHELLS: ReadonlyArray<{
   who: string;
@@ -129,7 +129,7 @@ test.describe('the home shell', () => {
         await backend.hook('chat/messages', { userId: SUPPLIER, roomId: 1, text: 'Delivery at 9' });
 
         await expect(shell.chatBadge).toHaveText('11');
-        const chats = language === 'ar' ? 'المحادثات، 11 غير مقروءة' : 'Chats, 11 unread';
+        const chats = language === 'ar' ? 'المحادثات، رسائل غير مقروءة: 11' : 'Chats, 11 unread messages';
         await expect(shell.tab(chats)).toHaveCount(1);
         await shell.screenshot(`home-chat-badge-${language}`);
       });

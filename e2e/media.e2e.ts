@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { ar as arabic } from 'date-fns/locale/ar';
 import { expect, inEachLanguage, test } from './test';
 import { MediaGalleryPage } from './pages/MediaGalleryPage';
 
@@ -115,10 +117,12 @@ test.describe('the media controls', () => {
 
     test(`in ${language}, the delivery date sheet offers its chips and its calendar`, async ({ page, session }) => {
       const gallery = await MediaGalleryPage.open(page, session, language);
+      const ar = language === 'ar';
+      const suggested = ar ? 'مواعيد التوصيل المقترحة' : 'Suggested Delivery Dates';
       await gallery.button('Delivery dates').click();
-      await page.getByRole('heading', { name: 'Suggested Delivery Dates' }).waitFor();
-      await page.getByRole('button', { name: /Custom Delivery Dates/ }).click();
-      const nextMonth = page.getByRole('button', { name: 'Next month' });
+      await page.getByRole('heading', { name: suggested }).waitFor();
+      await page.getByRole('button', { name: ar ? /مواعيد توصيل مخصصة/ : /Custom Delivery Dates/ }).click();
+      const nextMonth = page.getByRole('button', { name: ar ? 'الشهر التالي' : 'Next month' });
       await nextMonth.waitFor();
       await gallery.screenshot(`media-delivery-dates-${language}`);
       await nextMonth.click();
@@ -126,10 +130,11 @@ test.describe('the media controls', () => {
       target.setDate(1);
       target.setMonth(target.getMonth() + 1);
       target.setDate(15);
-      const name = target.toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).replace(/,/g, '');
-      await page.getByRole('button', { name: name.replace(/^(\w+) /, '$1, ') }).click();
+      // Each day is named in the sheet's language.
+      const name = ar ? format(target, 'EEEE، d MMMM y', { locale: arabic }) : format(target, 'EEEE, d MMMM y');
+      await page.getByRole('button', { name }).click();
       await expect(gallery.output('delivery')).toHaveText(`${target.getFullYear()}-${target.getMonth() + 1}-15`);
-      await page.getByRole('heading', { name: 'Suggested Delivery Dates' }).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: suggested }).waitFor({ state: 'detached' });
     });
 
     test(`in ${language}, the roller date picker reports the date rolled to`, async ({ page, session }) => {

@@ -239,6 +239,19 @@ test.describe('organisation', () => {
       await org.screenshot('org-user-details-staff-ar');
     });
 
+    test('in Arabic, the members show though the invitations fail to load', async ({ page, backend }) => {
+      await page.route('**/ums/v1/users/invitation/pending**', (route) => route.abort());
+      const org = await OrganisationPage.open(
+        page,
+        '/user_management',
+        await backend.signedInSession(ADMIN),
+        'ar',
+      );
+      await org.expectHeading(org.texts.invitationsAndEmployees);
+      await expect(org.row('Khalid Al Mansoori')).toBeVisible();
+      await org.screenshot('org-users-invitations-failed-ar');
+    });
+
     test('in Arabic, renaming a warehouse keeps its own Arabic name and its cut-off', async ({
       page,
       backend,

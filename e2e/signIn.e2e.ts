@@ -69,6 +69,8 @@ test.describe('signing in', () => {
       await road.enterCode(CODE);
       await road.waitForPath('/home');
       await road.home.expectTabs(road.texts.adminTabs);
+      // It went with its page: nothing lies over the home screen's location header.
+      await expect(road.notice).toHaveCount(0);
       expect(await lastCodeCheck(backend)).toEqual({ phoneNumber: '+971501110001', otp: CODE });
       await road.screenshot(`sign-in-home-${language}`);
     });

@@ -70,6 +70,9 @@ test.describe('transfer details', () => {
 
   inEachLanguage((language) => {
     const texts = TEXTS[language];
+    // Line names come in the request's language, as the transfer checkout shows them.
+    const rice = language === 'ar' ? 'أرز بسمتي 5 كغ' : 'Basmati rice 5 kg';
+    const chickpeas = language === 'ar' ? 'حمص 2 كغ' : 'Chickpeas 2 kg';
 
     test(`in ${language}, the warehouse opens a new transfer from its list, lowers a quantity and approves`, async ({
       page,
@@ -97,7 +100,7 @@ test.describe('transfer details', () => {
 
       await details.button(texts.edit).click();
       await details.expectHeading(details.texts.editApprove);
-      await details.quantityField('Basmati rice 5 kg').fill('1.5');
+      await details.quantityField(rice).fill('1.5');
       await details.screenshot(`transfer-edit-approve-${language}`);
       await backend.clearRequests();
       await details.button(texts.approve).click();
@@ -129,8 +132,8 @@ test.describe('transfer details', () => {
       await details.button(texts.receive).click();
       await details.sheet.getByRole('button', { name: texts.editAndReceive }).click();
       await details.expectHeading(details.texts.editReceive);
-      await details.quantityField('Chickpeas 2 kg').fill('3');
-      const price = details.priceField('Chickpeas 2 kg');
+      await details.quantityField(chickpeas).fill('3');
+      const price = details.priceField(chickpeas);
       await price.fill('15,5');
       await price.blur();
       await expect(price).toHaveValue('15.50');

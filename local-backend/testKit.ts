@@ -34,7 +34,8 @@ export interface Caller {
   call(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }>;
 }
 
-export async function signIn(backend: RunningBackend, userId: number): Promise<Caller & { token: string }> {
+/** `language` goes out as "Accept-Language" on every call, as the app sends it. */
+export async function signIn(backend: RunningBackend, userId: number, language?: 'en' | 'ar'): Promise<Caller & { token: string }> {
   const session = await fetch(`${backend.url}/__test__/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -49,6 +50,7 @@ export async function signIn(backend: RunningBackend, userId: number): Promise<C
         method,
         headers: {
           authorization: `Bearer ${accessToken}`,
+          ...(language ? { 'accept-language': language } : {}),
           ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }),
         },
         body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),

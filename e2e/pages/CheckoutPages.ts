@@ -20,6 +20,7 @@ const TEXTS = {
     basket: 'My basket',
     details: 'Order details',
     pendingApproval: 'Sent for approval',
+    suggestedDates: 'Suggested Delivery Dates',
     belowMinimum: "Your order is below the supplier's minimum order of 300 AED.",
   },
   ar: {
@@ -37,6 +38,7 @@ const TEXTS = {
     basket: 'سلتي',
     details: 'تفاصيل الطلب',
     pendingApproval: 'أُرسل للموافقة',
+    suggestedDates: 'مواعيد التوصيل المقترحة',
     belowMinimum: 'طلبك أقل من الحد الأدنى للطلب لدى المورد',
   },
 } as const;
@@ -123,7 +125,7 @@ export class CheckoutRoad extends ScreenPage {
   /** Opens the date chooser from the row and takes its first suggested date. */
   async pickFirstSuggestedDate(): Promise<void> {
     await this.dateRow.click();
-    const suggestions = this.page.getByRole('group', { name: 'Suggested Delivery Dates' });
+    const suggestions = this.page.getByRole('group', { name: this.texts.suggestedDates });
     await this.settled(suggestions);
     await suggestions.getByRole('button').first().click();
     await expect(this.dateRow).not.toHaveAccessibleName(new RegExp(`: ${this.texts.selectDate}$`));

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Socket } from 'socket.io-client';
 import { startBackend, type RunningBackend } from '../server';
 import { listen } from '../testKit';
+import type { JsonRecord } from '../Store';
 
 let backend: RunningBackend;
 const sockets: Socket[] = [];
@@ -25,8 +26,8 @@ async function post(path: string, body: unknown, token?: string) {
   });
 }
 
-async function get(path: string, token: string) {
-  return fetch(`${backend.url}${path}`, { headers: { authorization: `Bearer ${token}` } });
+async function get(path: string, token: string, language?: string) {
+  return fetch(`${backend.url}${path}`, { headers: { authorization: `Bearer ${token}`, ...(language ? { 'accept-language': language } : {}) } });
 }
 
 async function tokenOf(userId: number): Promise<string> {
@@ -104,6 +105,19 @@ describe('chat calls', () => {
 
     const rooms = (await (await get('/chat-rooms?page=1&limit=20&restaurantId=40', token)).json()) as { data: Array<{ id: number; supplierId: number }> };
     expect(rooms.data.map((room) => [room.id, room.supplierId])).toEqual([[27, 11]]);
+  });
+
+  it.each([
+    ['en', 'Al Barsha', 'Al Barsha 1, Sheikh Zayed Road, Dubai'],
+    ['ar', 'البرشاء', 'البرشاء 1، شارع الشيخ زايد، دبي'],
+  ])('names a group\'s branch and its address in the language asked for (%s), in the list and alone', async (language, name, address) => {
+    const token = await tokenOf(201);
+    const list = (await (await get('/chat-rooms/chat-groups?page=1&limit=20', token, language)).json()) as {
+      data: { groupedChatRooms: { data: Array<{ branchId: number; branchName: string; branchFullLine: string }> } };
+    };
+    expect(list.data.groupedChatRooms.data.find((group) => group.branchId === 1)).toMatchObject({ branchName: name, branchFullLine: address });
+    const one = (await (await get('/chat-rooms/chat-groups/1', token, language)).json()) as { data: JsonRecord };
+    expect(one.data).toMatchObject({ branchName: name, branchFullLine: address });
   });
 
   it.each([

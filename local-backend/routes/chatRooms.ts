@@ -26,7 +26,8 @@ import { TEST_PREFIX } from '../testHooks';
 import {
   findLocation,
   isSupplierUser,
-  locationAsBranch,
+  locationAddress,
+  locationName,
   paging,
   pathId,
   requireRestaurantUser,
@@ -34,6 +35,7 @@ import {
   userView,
 } from './commonViews';
 import { bodyOf, integer, oneOf, record } from '../bodySchemas';
+import { requestLanguage, type Language } from '../language';
 
 type RoomsQuery = {
   page?: string;
@@ -65,20 +67,19 @@ function readCursor(filter: string): { op: '$gt' | '$lt'; at: number } | undefin
 }
 
 /** A supplier's chat group: the rooms of one restaurant location. */
-function groupOf(store: Store, rooms: JsonRecord[], supplierUnread: boolean): JsonRecord {
+function groupOf(store: Store, rooms: JsonRecord[], supplierUnread: boolean, language: Language): JsonRecord {
   const first = rooms[0]!;
   const restaurant = typeof first.restaurantId === 'number' ? store.byId('restaurants', first.restaurantId) : undefined;
   const location =
     typeof first.restaurantId === 'number' && typeof first.branchId === 'number'
       ? findLocation(store, first.restaurantId, first.branchId, first.subEntityType as string | undefined)
       : undefined;
-  const branch = location ? locationAsBranch(location) : undefined;
   const group: JsonRecord = {
     branchId: first.branchId ?? null,
     restaurantId: first.restaurantId ?? null,
-    branchName: branch?.nameEn ?? branch?.name ?? null,
+    branchName: (location && locationName(location, language)) ?? null,
     restaurantName: restaurant?.name ?? null,
-    branchFullLine: branch?.fullLine ?? null,
+    branchFullLine: (location && locationAddress(location, language)) ?? null,
     imageUrl: restaurant?.imageUrl ?? null,
     hasUnReadMessages: supplierUnread,
     count: rooms.length,
@@ -150,7 +151,7 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
       }
       const needle = (request.query.filter ?? '').trim().toLowerCase();
       for (const list of byLocation.values()) {
-        const group = groupOf(store, list, list.some((room) => unseenFor(room, 'supplier') > 0));
+        const group = groupOf(store, list, list.some((room) => unseenFor(room, 'supplier') > 0), requestLanguage(request));
         const names = [group.branchName, group.restaurantName].filter((name): name is string => typeof name === 'string');
         if (needle && !names.some((name) => name.toLowerCase().includes(needle))) continue;
         groups.push(group);
@@ -219,7 +220,7 @@ export const chatRoomRoutes: RouteModule = (app, context) => {
     const groupId = pathId(request.params.groupId);
     const rooms = groupId === undefined ? [] : groupRooms(store, user, groupId);
     if (rooms.length === 0) return sendError(reply, 404, 404, 'No such chat group');
-    return envelope(groupOf(store, rooms, rooms.some((room) => unseenFor(room, 'supplier') > 0)));
+    return envelope(groupOf(store, rooms, rooms.some((room) => unseenFor(room, 'supplier') > 0), requestLanguage(request)));
   });
 
   // Who takes part in a room, on each side; the caller must take part too.

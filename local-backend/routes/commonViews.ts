@@ -8,7 +8,8 @@ import type { JsonRecord, Store } from '../Store';
 const USER_JOIN_KEYS = ['branchIds', 'warehouseIds', 'language'];
 const RESTAURANT_JOIN_KEYS = ['countryId'];
 const SUPPLIER_JOIN_KEYS = ['countryId', 'categoryIds', 'accountManagerIds'];
-const BRANCH_JOIN_KEYS = ['restaurantId'];
+// The seed's Arabic address line: the contract's branch has one address, sent in the asked language.
+const BRANCH_JOIN_KEYS = ['restaurantId', 'fullLineAr'];
 
 export function without(record: JsonRecord, keys: readonly string[]): JsonRecord {
   const copy = { ...record };
@@ -211,6 +212,23 @@ export function findLocation(store: Store, restaurantId: number, id: number, kin
 
 export function locationAsBranch(location: Location): JsonRecord {
   return location.kind === 'branch' ? { ...branchView(location.record), type: 'branch' } : warehouseAsBranch(location.record);
+}
+
+/** A location's name in the language asked for (English where it has no Arabic one). */
+export function locationName(location: Location, language: 'en' | 'ar'): string | undefined {
+  const record = location.record;
+  if (location.kind === 'warehouse') return localized(record.name, language) ?? localized(record.name, 'en');
+  const name = language === 'ar' ? (record.nameAr ?? record.nameEn) : (record.nameEn ?? record.nameAr);
+  return typeof name === 'string' && name !== '' ? name : typeof record.name === 'string' ? record.name : undefined;
+}
+
+/** A location's address line in the language asked for (the English line where it has no Arabic one). */
+export function locationAddress(location: Location, language: 'en' | 'ar'): string | undefined {
+  const record = location.record;
+  if (location.kind === 'warehouse') return localized(record.address, language) ?? localized(record.address, 'en');
+  const arabic = language === 'ar' ? record.fullLineAr : undefined;
+  if (typeof arabic === 'string' && arabic !== '') return arabic;
+  return typeof record.fullLine === 'string' ? record.fullLine : undefined;
 }
 
 export function matchesName(location: Location, search: string): boolean {

@@ -92,12 +92,13 @@ describe('placing an order', () => {
     const list = await supplier.call('GET', '/orders?page=1&limit=20&status=restaurant_placed');
     expect(((list.body as { data: JsonRecord[] }).data[0]!).id).toBe(order.id);
 
-    await expect.poll(() => events(heard, 'order_created').length).toBe(1);
-    const [message] = events(heard, 'order_created') as Array<{ data: JsonRecord }>;
-    expect(message!.data).toMatchObject({ type: 'order_created', chatRoomId: 1, senderId: MANAGER, order: { id: order.id, code: order.code } });
+    await expect.poll(() => events(heard, 'order_placed').length).toBe(1);
+    expect(events(heard, 'order_created')).toEqual([]);
+    const [message] = events(heard, 'order_placed') as Array<{ data: JsonRecord }>;
+    expect(message!.data).toMatchObject({ type: 'order_placed', chatRoomId: 1, senderId: MANAGER, order: { id: order.id, code: order.code } });
     expect(events(heard, 'supplier_order_indicator')).toEqual([{ orderId: order.id, isRead: false }]);
     // The message stays in the branch's room with Fresh Farm.
-    expect(kit.backend.context.store.collection('chat_messages').map((stored) => [stored.chatRoomId, stored.type])).toEqual([[1, 'order_created']]);
+    expect(kit.backend.context.store.collection('chat_messages').map((stored) => [stored.chatRoomId, stored.type])).toEqual([[1, 'order_placed']]);
   });
 
   it.each([
@@ -162,7 +163,7 @@ describe('the way of an order to receipt', () => {
     expect(orderById(order.id)).toMatchObject({ status: 'received', totalReceivedQuantity: 3, totalReceivedPrice: 12.63 });
 
     await expect.poll(() => adminHeard.map(([event]) => event).filter((event) => event.startsWith('order_'))).toEqual([
-      'order_created',
+      'order_placed',
       'order_approved',
       'order_received',
     ]);

@@ -253,7 +253,7 @@ function placedStatus(user: JsonRecord): string {
 }
 
 /** What a new or changed order owes the people who follow it. */
-function tellOfPlacing(context: BackendContext, user: JsonRecord, order: JsonRecord, event: 'order_created' | 'order_placed'): void {
+function tellOfPlacing(context: BackendContext, user: JsonRecord, order: JsonRecord, event: 'order_placed'): void {
   if (order.status === 'restaurant_placed_approval') {
     indicate(context, order, 'restaurant', false);
   } else if (reachedSupplier(order)) {
@@ -375,7 +375,8 @@ export const orderRoutes: RouteModule = (app, context) => {
     for (const key of Object.keys(order)) if (order[key] === undefined) delete order[key];
     computeTotals(order);
     store.collection('orders').push(order);
-    tellOfPlacing(context, user, order, 'order_created');
+    // A draft is never announced; what reaches the room here is placed, and reads so on both sides.
+    tellOfPlacing(context, user, order, 'order_placed');
     return orderView(store, order, user);
   });
 

@@ -96,7 +96,10 @@ export const organisationRoutes: RouteModule = (app, context) => {
     const branch = id === undefined ? undefined : store.byId('branches', id);
     const allowed = userLocations(store, user).some((location) => location.kind === 'branch' && location.record.id === id);
     if (!branch || branch.restaurantId !== user.restaurantId || !allowed) return sendError(reply, 404, 404, 'No such branch');
-    for (const [key, value] of Object.entries(request.body ?? {})) {
+    const body = request.body ?? {};
+    // The Arabic line said the old address; an edited address has only the line typed.
+    if ('fullLine' in body && body.fullLine !== branch.fullLine) delete branch.fullLineAr;
+    for (const [key, value] of Object.entries(body)) {
       if (value === null) delete branch[key];
       else branch[key] = value;
     }

@@ -195,7 +195,6 @@ export const registrationRoutes: RouteModule = (app, context) => {
       ...(isText(body.address) ? { fullLine: body.address } : {}),
       isAvailable: true,
       isActive: true,
-      staffCount: 1,
       permissions: { entityChats: true, orderNotifications: true, ordersApproval: true, messagesNotifications: true },
       restaurantId,
     });

@@ -81,6 +81,14 @@ describe('GET /branches', () => {
     expect(status).toBe(400);
   });
 
+  it('counts a branch\'s staff from the restaurant\'s members who work there', async () => {
+    const listed = (await branches('?page=1&limit=50', await tokenOf(101))).body as unknown as Page;
+    const counts = new Map(listed.data.map((branch) => [branch.id, branch.staffCount]));
+    // Al Noor's seven members: the administrator everywhere, a manager of 1–6, one of 7–10, staff at 1, 2 and 5.
+    expect([1, 2, 5, 6, 7, 11].map((id) => counts.get(id))).toEqual([3, 3, 3, 2, 2, 1]);
+    expect(Math.max(...[...counts.values()].map(Number))).toBeLessThanOrEqual(7);
+  });
+
   it('serves records added through the test hook', async () => {
     const added = await post('/__test__/collections/branches', [
       { nameEn: 'Added branch', restaurantId: 1 },

@@ -1,9 +1,11 @@
 import type { RouteModule } from '../context';
 import { requireUser } from '../context';
 import { envelope, paginate, sendError } from '../envelope';
-import type { JsonRecord } from '../Store';
+import type { JsonRecord, Store } from '../Store';
 import {
+  branchView,
   findLocation,
+  ids,
   isRestaurantSide,
   isSupplierUser,
   locationAsBranch,
@@ -13,13 +15,9 @@ import {
   userView,
 } from './commonViews';
 
-// Keys the stand-in joins records by; they are no part of the record forms the client reads.
-const JOIN_KEYS = ['restaurantId'] as const;
-
-function withoutJoinKeys(record: JsonRecord): JsonRecord {
-  const copy = { ...record };
-  for (const key of JOIN_KEYS) delete copy[key];
-  return copy;
+/** The restaurant's members who work at a branch, counted from the members themselves. */
+function staffCountOf(store: Store, branch: JsonRecord): number {
+  return store.users.filter((user) => user.restaurantId === branch.restaurantId && ids(user.branchIds).includes(branch.id as number)).length;
 }
 
 /** A positive whole number from a query value; `fallback` when absent, undefined when malformed. */
@@ -56,7 +54,10 @@ export const restaurantRoutes: RouteModule = (app, context) => {
       .filter((branch) => branch.deletedAt === undefined || branch.deletedAt === null)
       .filter((branch) => !search || matches(branch, search));
     const { data, paging } = paginate(branches, page, limit);
-    return envelope(data.map(withoutJoinKeys), paging);
+    return envelope(
+      data.map((branch) => ({ ...branchView(branch), staffCount: staffCountOf(context.store, branch) })),
+      paging,
+    );
   });
 
   // One restaurant: a restaurant's own users, or a supplier it is a customer of.

@@ -164,6 +164,20 @@ describe('placing, reading and annotating transfers', () => {
     expect(listed.data[0]).toMatchObject({ id, status: 'created' });
   });
 
+  it('reads a transfer in the language asked for: its lines\' names and its address, as ordered', async () => {
+    const placed = await place(STAFF, order());
+    const { id } = (placed.body as { data: JsonRecord }).data;
+    const arabic = await signIn(kit.backend, WAREHOUSE_USER, 'ar');
+    const read = ((await arabic.call('GET', `${T}/${String(id)}`)).body as { data: JsonRecord }).data;
+    expect(read).toMatchObject({ deliveryAddress: 'البرشاء 1، شارع الشيخ زايد، دبي', subEntity: { name: 'البرشاء' } });
+    expect((read.items as JsonRecord[]).map((line) => line.name)).toEqual(['أرز بسمتي 5 كغ', 'زيت زيتون 5 لتر']);
+    // The seed's transfers too; a warehouse's address has both languages.
+    const listed = ((await arabic.call('GET', `${T}?page=1&limit=20`)).body as { data: JsonRecord[] }).data;
+    const seeded = listed.find((transfer) => transfer.code === 'TR-2001')!;
+    expect((seeded.items as JsonRecord[])[0]).toMatchObject({ name: 'أرز بسمتي 5 كغ' });
+    expect(Object.keys((seeded.items as JsonRecord[])[0]!)).not.toContain('nameAr');
+  });
+
   it('a warehouse that approves by itself answers with an approved transfer', async () => {
     // Jebel Ali (502) approves automatically.
     const placed = await place(ADMIN, order({ vendorId: 502, items: [{ catalogItemId: 11, quantity: 3 }] }));

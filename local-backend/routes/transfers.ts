@@ -17,10 +17,10 @@ import {
   orderedAmount,
   record,
 } from '../bodySchemas';
-import { requestLanguage, type Language } from '../language';
+import { requestLanguage, textIn, type Language } from '../language';
 import { countryVat, isPastDeliveryDate } from '../orderState';
 import { textPdf } from '../pdf';
-import { findLocation, isAdmin, locationAsBranch, requireRestaurantUser, userLocations, without } from './commonViews';
+import { findLocation, isAdmin, locationAddress, requireRestaurantUser, userLocations, without } from './commonViews';
 import { locationEntity, warehouseEntity } from './orderTransactions';
 import { warehouseItems } from './warehouseCatalog';
 
@@ -162,9 +162,11 @@ export function transferView(store: Store, transfer: JsonRecord, language: Langu
   const vatValue = vat.vat ? vat.vatValue : 0;
   const lines = Array.isArray(transfer.items) ? (transfer.items as JsonRecord[]) : [];
   const subtotal = round2(lines.reduce((sum, line) => sum + lastValues(line).quantity * lastValues(line).price, 0));
-  const address = location ? locationAsBranch(location).fullLine : undefined;
+  const address = location ? locationAddress(location, language) : undefined;
   const view: JsonRecord = {
     ...without(transfer, JOIN_KEYS),
+    // A line keeps the item's names as they were when it was ordered; the contract's line has one.
+    items: lines.map(({ nameAr, ...line }) => ({ ...line, name: textIn(language, line.name, nameAr) })),
     vat: vatValue,
     subtotal,
     total: round2(subtotal * (1 + vatValue / 100)),
@@ -223,6 +225,7 @@ export const transferRoutes: RouteModule = (app, context) => {
         id: ++lineId,
         catalogItemId: item.id,
         name: (item.name as JsonRecord).en,
+        nameAr: (item.name as JsonRecord).ar,
         unit: (measurement.unit as JsonRecord).abbreviation,
         currency: item.currency,
         history: [{ status: 'created', quantity: wanted.quantity, price: item.price }],

@@ -50,7 +50,11 @@ describe('the warehouse catalog', () => {
       expect([typeof measurement.id, typeof measurement.countPerUnit, typeof unit.id, typeof unit.abbreviation]).toEqual(['number', 'number', 'number', 'string']);
       expect((item.categoryTree as JsonRecord[]).some((step) => step.depth === 1)).toBe(true);
       expect(Object.keys(item)).not.toContain('vendorId');
+      // Every seeded item has a picture the media route draws.
+      expect(item.images).toEqual([expect.stringMatching(/\/media\/products\/.+\.svg$/)]);
     }
+    const napkins = body.data.find((item) => (item.name as JsonRecord).en === 'Paper napkins')!;
+    expect((await fetch((napkins.images as string[])[0]!)).status).toBe(200);
     // Favourites are the caller's own.
     expect(body.data.filter((item) => (item.favoritedUsers as unknown[]).length > 0)).toEqual([]);
     const admin = await get(ADMIN, ALL);

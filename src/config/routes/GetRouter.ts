@@ -3,6 +3,8 @@ import { loadServiceModules } from '../di/dependencies';
 import { Tokens } from '../di/tokens';
 import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
 import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
+import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
+import { ChatRoomsRouteGuard } from '../../utils/routing/route_guards/ChatRoomsRouteGuard';
 import { CompleteOrderRouteGuard } from '../../utils/routing/route_guards/CompleteOrderRouteGuard';
 import { OnBoardingRouteGuard } from '../../utils/routing/route_guards/OnBoardingRouteGuard';
 import { buildPages, type PageGroups, type RouteGuards } from '../../utils/routing/routeTable';
@@ -41,6 +43,8 @@ function guardsFromLocator(): RouteGuards {
       new CompleteOrderRouteGuard(() =>
         serviceLocator.isRegistered(Tokens.cartContents) ? serviceLocator.get(Tokens.cartContents) : undefined,
       ),
+    chatRooms: () =>
+      new ChatRoomsRouteGuard(() => ({ isSupplierUser: serviceLocator.get(BaseCommonLocalDataSource).appUser?.isSupplier === true })),
   };
 }
 

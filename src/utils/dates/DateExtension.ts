@@ -1,6 +1,8 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { format, type Locale } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
 import { currentDateLocale } from './dateLocale';
+
+const isArabic = (locale: Locale) => locale === ar;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -21,9 +23,30 @@ export function daySuffix(day: number): string {
 
 /** Date texts of a moment, in its local fields (callers convert first where they need to). */
 export const DateExtension = {
-  /** 'Tuesday, Mar 3rd', always in English. */
+  /** 'Tuesday, Mar 3rd' in English, 'الثلاثاء، 3 مارس' in Arabic (which has no ordinal suffix). */
   formatWithDaySuffix(date: Date): string {
-    return format(date, `EEEE, MMM d'${daySuffix(date.getDate())}'`, { locale: enUS });
+    const locale = currentDateLocale();
+    if (isArabic(locale)) return format(date, 'EEEE، d MMMM', { locale });
+    return format(date, `EEEE, MMM d'${daySuffix(date.getDate())}'`, { locale });
+  },
+
+  /** 'Tue, 3rd' in English, 'ثلاثاء، 3' in Arabic: a short day, as a chip holds it. */
+  formatAsShortDay(date: Date): string {
+    const locale = currentDateLocale();
+    if (isArabic(locale)) return format(date, 'EEE، d', { locale });
+    return `${format(date, 'E, d', { locale })}${daySuffix(date.getDate())}`;
+  },
+
+  /** 'March, 2026' in the app's language. */
+  formatAsMonthOfYear(date: Date): string {
+    const locale = currentDateLocale();
+    return format(date, isArabic(locale) ? 'MMMM، y' : 'MMMM, y', { locale });
+  },
+
+  /** 'Tuesday, 3 March 2026' in the app's language. */
+  formatAsFullDay(date: Date): string {
+    const locale = currentDateLocale();
+    return format(date, isArabic(locale) ? 'EEEE، d MMMM y' : 'EEEE, d MMMM y', { locale });
   },
 
   /** '6:30 PM' in the app's language. */

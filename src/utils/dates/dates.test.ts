@@ -36,9 +36,11 @@ describe('formatWithDaySuffix', () => {
     );
   });
 
-  it('is English whatever the app language', () => {
+  it('is Arabic in Arabic, without the English ordinal', () => {
     useLanguage('ar');
-    expect(DateExtension.formatWithDaySuffix(new Date(2026, 2, 3))).toBe('Tuesday, Mar 3rd');
+    expect(DateExtension.formatWithDaySuffix(new Date(2026, 11, 28))).toBe('الاثنين، 28 ديسمبر');
+    expect(DateExtension.formatAsShortDay(new Date(2026, 2, 3))).toBe('ثلاثاء، 3');
+    expect(DateExtension.formatAsMonthOfYear(new Date(2026, 2, 3))).toBe('مارس، 2026');
   });
 });
 

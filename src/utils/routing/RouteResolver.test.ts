@@ -9,7 +9,7 @@ function passingGuards() {
   const auth: RouteGuard = { redirect: () => undefined };
   const onBoarding: RouteGuard = { redirect: () => undefined };
   const completeOrder: RouteGuard = { redirect: () => undefined };
-  const guards: RouteGuards = { auth, onBoarding: () => onBoarding, completeOrder: () => completeOrder };
+  const guards: RouteGuards = { auth, onBoarding: () => onBoarding, completeOrder: () => completeOrder, chatRooms: () => ({ redirect: () => undefined }) };
   const names = new Map<RouteGuard, string>([
     [auth, 'auth'],
     [onBoarding, 'onboarding'],

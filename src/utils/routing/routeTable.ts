@@ -89,6 +89,8 @@ export interface RouteGuards {
   /** A new guard at each place of use. */
   readonly onBoarding: () => RouteGuard;
   readonly completeOrder: () => RouteGuard;
+  /** Sends a supplier user from the restaurant's inbox to the group's supplier rooms. */
+  readonly chatRooms: () => RouteGuard;
 }
 
 const fade = (duration: number) => ({ kind: 'fade', duration }) as const;
@@ -121,7 +123,7 @@ const supplierOf: RouteUp = (route) => {
  * guards that run before it opens, the binding that registers its controllers and, for a few,
  * their transition.
  */
-export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, groups: PageGroups): PageEntry[] {
+export function buildPages({ auth: a, onBoarding, completeOrder, chatRooms }: RouteGuards, groups: PageGroups): PageEntry[] {
   const start = pagesIn(groups, 'start');
   const auth = pagesIn(groups, 'auth');
   const home = pagesIn(groups, 'home');
@@ -230,7 +232,7 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
     // Binding: CatalogPageController "CatalogType.restaurant" (lazy), with the screen.
     { name: '/my_order_list', page: catalog('myOrderList'), guards: signedIn, up: to(PROFILE_TAB) },
     { name: '/about_order_list', page: catalog('aboutOrderList'), guards: signedIn, up: to('/my_order_list') },
-    { name: '/chat_rooms/:chatGroupId', page: chat('chatRooms'), guards: signedIn, binding: emptyBinding, up: to(CHATS_TAB) },
+    { name: '/chat_rooms/:chatGroupId', page: chat('chatRooms'), guards: [a, chatRooms()], binding: emptyBinding, up: to(CHATS_TAB) },
     {
       name: '/supplier_chat_rooms/:chatGroupId',
       page: chat('supplierChatRooms'),

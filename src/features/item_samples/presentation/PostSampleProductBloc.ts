@@ -11,7 +11,7 @@ import { loadedSelectedLocation } from '../../common/presentation/selected_locat
 import { PostSlackSampleProduct } from '../../slack/data/model/PostSlackSampleProduct';
 import { SlackRepository } from '../../slack/data/repository/SlackRepository';
 
-export const SAMPLE_ORDERED_BEFORE = 'You Order this Sample Before';
+export const SAMPLE_ORDERED_BEFORE = i18nKey('sample_ordered_before');
 export const SAMPLE_REQUEST_RUNNING = i18nKey('sample_request_running');
 export const SAMPLE_NOT_RECORDED = i18nKey('sample_request_not_recorded');
 

@@ -46,6 +46,12 @@ export class RAEProfile extends BaseAppEvents {
     return this.logScreenEvent('screen_invite_user_branch');
   }
 
+  /** A switch to the linked account: the type of the account now signed in, and the one left. */
+  logActionSwitchAccount(nowSupplier: boolean): Promise<void> {
+    const [now, left] = nowSupplier ? ['Supplier', 'Restaurant'] : ['Restaurant', 'Supplier'];
+    return this.logActionEvent('action_switch_account', { parameters: { user_type: now, switched_account_type: left } });
+  }
+
   /** A tap on the chart of the administrator's home page; sent as a screen event. */
   logClickOnDashBoardButton(): Promise<void> {
     return this.logScreenEvent('action_view_dashboard');

@@ -3,12 +3,13 @@ import { blankPageGroups } from '../../../test/routing/blankPageGroups';
 import { buildPages } from '../routeTable';
 import { RouteResolver } from '../RouteResolver';
 import { AuthRouteGuard } from './AuthRouteGuard';
+import { ChatRoomsRouteGuard } from './ChatRoomsRouteGuard';
 import { CompleteOrderRouteGuard } from './CompleteOrderRouteGuard';
 import { OnBoardingRouteGuard, type EnteredContact } from './OnBoardingRouteGuard';
 import { RestaurantUserRouteGuard } from './RestaurantUserRouteGuard';
 import { SupplierUserRouteGuard } from './SupplierUserRouteGuard';
 
-type Who = 'visitor' | 'signed-in' | 'signing-up';
+type Who = 'visitor' | 'signed-in' | 'signing-up' | 'supplier';
 
 function authGuard(who: Who): AuthRouteGuard {
   return new AuthRouteGuard({ isValidUser: who !== 'visitor' }, () => who === 'signing-up');
@@ -93,6 +94,7 @@ describe('the table under the real guards', () => {
         auth: authGuard(who),
         onBoarding: () => new OnBoardingRouteGuard(() => contact),
         completeOrder: () => new CompleteOrderRouteGuard(() => cart),
+        chatRooms: () => new ChatRoomsRouteGuard(() => ({ isSupplierUser: who === 'supplier' })),
       }, blankPageGroups),
     );
   }
@@ -115,6 +117,10 @@ describe('the table under the real guards', () => {
     ['/item_transfer_details', 'visitor', {}, false, '/on_boarding'],
     ['/join_invitation', 'visitor', {}, false, '/join_invitation'],
     ['/support-home', 'visitor', {}, false, '/support-home'],
+    // The restaurant's inbox of a group: a supplier goes to the group's supplier rooms.
+    ['/chat_rooms/12', 'signed-in', {}, false, '/chat_rooms/12'],
+    ['/chat_rooms/12', 'supplier', {}, false, '/supplier_chat_rooms/12'],
+    ['/chat_rooms/12', 'visitor', {}, false, '/on_boarding'],
   ])('%s for a %s user (contact %j, products %s) opens %s', (route, who, contact, products, expected) => {
     expect(table(who, contact, { hasProducts: products }).resolve(route).name).toBe(expected);
   });

@@ -48,7 +48,7 @@ export function CompleteInfoInvitation() {
     }
     if (!valid) return;
     if (viaEmail && !registration.phoneNumber) {
-      TabrixInAppNotification.showErrorMessage('Please enter Mobile number');
+      TabrixInAppNotification.showErrorMessage(localized(i18nKey('please_enter_mobile_number')));
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();

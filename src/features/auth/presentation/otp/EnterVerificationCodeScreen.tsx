@@ -80,11 +80,10 @@ export function EnterVerificationCodeScreen({
   const locked = failedAttempts >= MAX_FAILED_ATTEMPTS;
   const viaEmail = registration.isLoginViaEmail;
 
-  const sentMessage = () =>
-    TabrixInAppNotification.showSuccessMessage(
-      EMAIL_ICON,
-      localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message'),
-    );
+  // The "we sent you a code" notice belongs to this screen: it goes when the code is accepted
+  // or the screen closes, so it never lies over the home screen's header.
+  const sentText = () => localized(viaEmail ? 'enter_otp_toast_message_email' : 'enter_otp_toast_message');
+  const sentMessage = () => TabrixInAppNotification.showSuccessMessage(EMAIL_ICON, sentText());
 
   // After the first frame: the notice, the code field ready for typing, the countdown from the
   // server's seconds, SMS codes.
@@ -104,6 +103,7 @@ export function EnterVerificationCodeScreen({
     return () => {
       live = false;
       stopListening?.();
+      TabrixInAppNotification.dismiss(sentText());
     };
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -134,7 +134,10 @@ export function EnterVerificationCodeScreen({
 
   // Outcomes of the check and of a resend.
   usePostListener(bloc, {
-    success: () => focusNode.unfocus(),
+    success: () => {
+      focusNode.unfocus();
+      TabrixInAppNotification.dismiss(sentText());
+    },
     error: (message) => {
       shake.next();
       code.clear();

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { AppLocalizations } from '../../../../core/app_localizations/AppLocalizations';
 import { PlacesClient } from '../../../../platform/maps/PlacesClient';
@@ -79,6 +79,29 @@ describe('PickLocationMapScreenMobileModel', () => {
     expect(found?.map((place) => place.mainText)).toEqual(['دبي مول', 'ممشى دبي مارينا', 'سوق السمك في ديرة']);
     expect(await model.pickPrediction(found![0]!)).toBe(true);
     expect(model.searchController.text).toBe('دبي مول');
+  });
+
+  it.each([
+    ['en', 'Kingdom Centre, '],
+    ['ar', 'برج المملكة، '],
+  ])('a place picked by name is confirmed with its name and address, not the point (%s)', async (language, start) => {
+    AppLocalizations.instance = new AppLocalizations(language);
+    onTestFinished(() => {
+      AppLocalizations.instance = new AppLocalizations('en');
+    });
+    const { model, geocoded } = modelWith({ language, address: '24.71139, 46.67444', country: CountryModel.fromJson({ code: 'SA' }) });
+    const [kingdom] = (await model.searchPlaces(language === 'ar' ? 'المملكة' : 'kingdom')) ?? [];
+    await model.pickPrediction(kingdom!);
+    // The camera comes to rest on the place.
+    model.onCameraIdle({ northeast: { latitude: 24.711389 + 0.01, longitude: 46.674444 + 0.01 }, southwest: { latitude: 24.711389 - 0.01, longitude: 46.674444 - 0.01 } });
+    const ui = { askConfirmation: () => Promise.resolve(true), showError: () => undefined };
+    const confirmed = await model.confirm(PickLocationScreenMode.CreateNewBranchMode, ui);
+    expect(confirmed?.address?.startsWith(start)).toBe(true);
+    expect(geocoded).toEqual([]);
+
+    // Moved away from the place, the point is described by the geocoder again.
+    model.updateSelectedLocation(24.72, 46.68);
+    expect((await model.confirm(PickLocationScreenMode.CreateNewBranchMode, ui))?.address).toBe('24.71139, 46.67444');
   });
 
   it('a refused search is logged without the address and shows nothing new', async () => {

@@ -9,6 +9,7 @@ import { LatLng } from '../../../../services/location/LatLng';
 import type { LocationData } from '../../../../services/location/LocationData';
 import type { LocationService } from '../../../../services/location/LocationService';
 import { CountryPickerUtils, type CameraPosition } from '../../../../utils/country/CountryPickerUtils';
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { FloatingMapMarkerController } from '../../../common/presentation/widgets/FloatingMapMarker';
 import type { CountryModel } from '../../../user/data/model/CountryModel';
 import type { PickLocationScreenMode } from './PickLocationScreenMode';
@@ -29,6 +30,18 @@ export interface PickLocationUi {
   showError(text: string): void;
 }
 
+/** How far apart, in degrees (about a metre), two points still count as the same place. */
+const SAME_POINT = 1e-5;
+
+/** "Dubai Mall, Financial Centre Rd, Dubai": the name first unless the address already starts with it. */
+function placeAddress(name: string | undefined, address: string | undefined): string | undefined {
+  const named = name?.trim();
+  const line = address?.trim();
+  if (!named) return line || undefined;
+  if (!line || line.startsWith(named)) return line || named;
+  return `${named}${BuildContextExtensio.isArabic() ? '، ' : ', '}${line}`;
+}
+
 /** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
 export function normalised(latitude: number, longitude: number): MapPoint {
   // A longitude in range stays exactly as it is, without the rounding of the wrap.
@@ -47,6 +60,8 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
   readonly searchController = new TextEditingController();
   readonly markerController = new FloatingMapMarkerController();
   mapController: MapController | undefined;
+  /** The place picked from the search, while the chosen point is still on it. */
+  private pickedPlace: { latitude: number; longitude: number; address: string } | undefined;
 
   constructor(
     session: PickLocationSession,
@@ -69,6 +84,11 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
   }
 
   updateSelectedLocation(latitude: number | undefined, longitude: number | undefined): void {
+    const place = this.pickedPlace;
+    // The camera settles within a hair of the place; a real move of the map leaves it.
+    if (place && !(latitude !== undefined && longitude !== undefined && Math.abs(latitude - place.latitude) < SAME_POINT && Math.abs(longitude - place.longitude) < SAME_POINT)) {
+      this.pickedPlace = undefined;
+    }
     this.selectedLatitude = latitude;
     this.selectedLongitude = longitude;
     this.notifyListeners();
@@ -131,6 +151,8 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
     if (place.latitude === undefined || place.longitude === undefined) return false;
     this.searchController.text = place.name ?? '';
     this.updateSelectedLocation(place.latitude, place.longitude);
+    const address = placeAddress(place.name, place.formattedAddress);
+    this.pickedPlace = address ? { latitude: place.latitude, longitude: place.longitude, address } : undefined;
     await this.moveTo(place.latitude, place.longitude);
     return true;
   }
@@ -153,7 +175,8 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
     const point = normalised(latitude, longitude);
     this.setBusy(true);
     try {
-      const address = await this.getCurrentLocationName(point);
+      // A place picked by name keeps its name and address; the geocoder may know only the point.
+      const address = this.pickedPlace?.address ?? (await this.getCurrentLocationName(point));
       if (!address) {
         ui.showError(localized(CHECK_LOCATION_ERROR));
         return undefined;

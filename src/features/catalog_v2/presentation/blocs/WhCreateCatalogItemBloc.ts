@@ -4,7 +4,7 @@ import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { FileRepository } from '../../../common/data/repository/FileRepository';
 import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { collectFileUrls } from '../../../trade_license/presentation/bloc/collectFileUrls';
+import { uploadImagesAndGetUrlList } from '../../../order/presentation/track_order_details/bloc/OrderPatchInvoiceImagesBloc';
 import type { CatalogItem } from '../../data/model/CatalogItem';
 import {
   CreateCatalogItem,
@@ -39,9 +39,10 @@ export class WhCreateCatalogItemBloc extends PostDataBloc<
   override async postData({
     data,
   }: PostData<CatalogItemSubmission>): Promise<ApiResponse<boolean>> {
-    const urls = await collectFileUrls(this.files(), data.photos);
-    if (urls.hasFailed) return ApiResponse.failed(urls.message ?? '');
-    const body = new CreateCatalogItem({ ...data.fields, images: urls.data ?? [] });
+    // An upload answered without an address fails the save: the item would be saved without its photo.
+    const uploaded = await uploadImagesAndGetUrlList(data.photos, this.files());
+    if ('failure' in uploaded) return ApiResponse.failed(uploaded.failure);
+    const body = new CreateCatalogItem({ ...data.fields, images: uploaded.urls });
     return this.item
       ? this.repository.editCatalogItem(body, this.item.id)
       : this.repository.createCatalogItem(body);

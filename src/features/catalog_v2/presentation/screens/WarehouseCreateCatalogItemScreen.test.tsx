@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
@@ -20,6 +20,23 @@ afterEach(() => {
 });
 
 describe('the item editor', () => {
+  it.each([
+    ['en', ['EN English', 'AR Arabic']],
+    ['ar', ['الإنجليزية EN', 'العربية AR']],
+  ])('names its language sections in %s with the word where the language reads first', async (language, titles) => {
+    await appLocalizationsDelegate.load(language);
+    onTestFinished(async () => {
+      await appLocalizationsDelegate.load('en');
+    });
+    serviceLocator.registerSingleton(CatalogV2Repository, {
+      fetchItemMeasurementUnits: () => Promise.resolve(ApiResponse.completed([])),
+    } as unknown as CatalogV2Repository);
+    serviceLocator.registerSingleton(FileRepository, {} as FileRepository);
+    render(<WarehouseCreateCatalogItemScreen warehouse={Warehouse.fromJson({ id: 501, name: 'Central' })} />);
+    await settle();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(expect.arrayContaining(titles));
+  });
+
   it('saves once when the button is tapped again while the screen is leaving', async () => {
     const edited = vi.fn(() => Promise.resolve(ApiResponse.completed(true)));
     serviceLocator.registerSingleton(CatalogV2Repository, {

@@ -1,3 +1,4 @@
+import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
@@ -247,8 +248,9 @@ export function WarehouseCreateCatalogItemScreen({
     );
   };
 
+  // The language's name reads first in Arabic ("الإنجليزية EN"), its code first in English.
   const section = (code: string, word: string) => (
-    <h2 className="wh-editor__section">{`${code} ${localized(word)}`}</h2>
+    <h2 className="wh-editor__section">{BuildContextExtensio.isArabic() ? `${localized(word)} ${code}` : `${code} ${localized(word)}`}</h2>
   );
   return (
     <QuivScaffoldFrame

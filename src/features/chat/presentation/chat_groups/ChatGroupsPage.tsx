@@ -1,3 +1,5 @@
+import { SCREEN_BACK_PRIORITY, useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
+import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
 import { useEffect } from 'react';
 import { useRead } from '../../../../config/providers_setup/AppProviders';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -98,6 +100,12 @@ export function ChatGroupsPage() {
     },
     [model],
   );
+  // The system back leaves search mode first; only then does the shell's "tap back again" apply.
+  // Above the shell's own handler, and only while no page lies over the shell.
+  useSystemBack(() => model.exitSearchMode(), {
+    active: () => model.isSearchMode && !appNavigatorInstance.canPop,
+    priority: SCREEN_BACK_PRIORITY + 1,
+  });
   return (
     <BaseWidget
       model={model}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
-import { GroupImage, groupColorIndex } from './GroupImage';
+import { GROUP_COLORS, GroupImage, groupColorIndex } from './GroupImage';
 
 const group = (fields: Partial<ChatGroupResponseModel>) => Object.assign(new ChatGroupResponseModel(), fields);
 
@@ -23,6 +23,15 @@ describe('GroupImage', () => {
     unmount();
     const { container: pictured } = render(<GroupImage group={group({ branchName: 'Deira', imageUrl: 'https://cdn.example/deira.png' })} />);
     expect(pictured.querySelector('.group-image')).toBeNull();
+  });
+
+  it('a group without an id wears the second colour, Material pink; the palette ends in the brand\'s eight', () => {
+    const { container } = render(<GroupImage group={group({ branchName: 'Deira' })} />);
+    // Pink 500, #E91E63, as the browser writes it.
+    expect((container.querySelector('.group-image') as HTMLElement).style.color).toMatch(/#E91E63|rgb\(233, 30, 99\)/i);
+    expect(GROUP_COLORS).toHaveLength(26);
+    expect(GROUP_COLORS.slice(0, 3)).toEqual(['#F44336', '#E91E63', '#9C27B0']);
+    expect(GROUP_COLORS.slice(-8)).toEqual(['#4477A7', '#6A44A7', '#D033CA', '#E42A57', '#F37D0F', '#F3C10F', '#0CBDBD', '#56CCF2']);
   });
 
   it('keeps a colour per id, the branch id before the restaurant id, and the second colour without either', () => {

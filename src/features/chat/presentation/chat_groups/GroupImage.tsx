@@ -2,34 +2,39 @@ import { locationInitials } from '../../../common/data/model/RestaurantLocation'
 import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
 import type { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
 
-/** The avatar colours of groups without a picture; a group keeps its colour by its id. */
-const GROUP_COLORS: readonly string[] = [
-  '#C23D4D',
-  '#9CB790',
-  '#F0AD4E',
-  '#5BC0DE',
-  '#70669F',
-  '#E07A5F',
-  '#3D405B',
-  '#81B29A',
-  '#F2CC8F',
-  '#6D597A',
-  '#B56576',
-  '#355070',
-  '#EAAC8B',
-  '#2A9D8F',
-  '#E9C46A',
-  '#F4A261',
-  '#E76F51',
-  '#264653',
-  '#8AB17D',
-  '#BC4749',
-  '#386641',
-  '#6A994E',
-  '#A7C957',
-  '#7F5539',
-  '#9C6644',
-  '#5E548E',
+/**
+ * The avatar colours of groups without a picture, in order: the Material primary (500) shades of
+ * red, pink, purple, deep purple, indigo, blue, light blue, cyan, teal, green, light green, lime,
+ * yellow, amber, orange, deep orange, brown and blue grey, then eight of the brand's own. A group
+ * keeps its colour by its id.
+ */
+export const GROUP_COLORS: readonly string[] = [
+  '#F44336',
+  '#E91E63',
+  '#9C27B0',
+  '#673AB7',
+  '#3F51B5',
+  '#2196F3',
+  '#03A9F4',
+  '#00BCD4',
+  '#009688',
+  '#4CAF50',
+  '#8BC34A',
+  '#CDDC39',
+  '#FFEB3B',
+  '#FFC107',
+  '#FF9800',
+  '#FF5722',
+  '#795548',
+  '#607D8B',
+  '#4477A7',
+  '#6A44A7',
+  '#D033CA',
+  '#E42A57',
+  '#F37D0F',
+  '#F3C10F',
+  '#0CBDBD',
+  '#56CCF2',
 ];
 
 /** The group's display name: its branch's, else its restaurant's. */

@@ -40,6 +40,7 @@ import { EmojiPickerModel } from '../widgets/emoji_picker/EmojiPickerModel';
 import { EmojiPickerWidget } from '../widgets/emoji_picker/EmojiPickerWidget';
 import { ImageChatMessage } from '../widgets/image_message/ImageChatMessage';
 import { TabrixPreTypedMessages } from '../widgets/pre_typed_messages/TabrixPreTypedMessages';
+import { preTypedMessageKeys } from '../widgets/pre_typed_messages/TabrixPreTypedMessagesType';
 import { ChatScreenModel } from './ChatScreenModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
@@ -326,7 +327,9 @@ export function conversationRows(model: ChatScreenModel): Row[] {
   for (let index = messages.length - 1; index >= 0; index -= 1)
     rows.push({ kind: 'message', message: messages[index]! });
   if (model.isLastMessageSeen) rows.push({ kind: 'seen' });
-  if (model.shouldShowPreTypedMessagesValue) rows.push({ kind: 'preTyped' });
+  // A row whose situation offers no chips would render nothing: a zero-sized item the list cannot measure.
+  const chips = preTypedMessageKeys(model.preTypedMessagesType, model.repository.isSupplierUser);
+  if (model.shouldShowPreTypedMessagesValue && chips.length > 0) rows.push({ kind: 'preTyped' });
   return rows;
 }
 

@@ -94,6 +94,11 @@ export class Supplier extends BusinessUser {
     return '';
   }
 
+  /** What a screen names the supplier by: its company, else (with no company known) the person. */
+  get businessName(): string {
+    return this.companyName || (this.name?.trim() ?? '');
+  }
+
   /** "Company (Person)" for lists and headers. */
   get displayName(): string {
     const company = this.companyName;

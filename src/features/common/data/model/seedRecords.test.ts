@@ -57,7 +57,7 @@ const collections: Collection[] = [
     name: 'branches',
     records: branches,
     read: (json) => Branch.fromJson(json),
-    joinKeys: ['restaurantId'],
+    joinKeys: ['restaurantId', 'fullLineAr'],
   },
   {
     name: 'warehouses',
@@ -128,8 +128,11 @@ const collections: Collection[] = [
   },
 ];
 
-/** Colours are written in lower case with their opacity byte. */
+/** Colours are written in lower case with their opacity byte; a transfer line's Arabic name is the back end's. */
 function normalised(name: string, record: object): object {
+  if (name === 'transfers' && 'items' in record && Array.isArray(record.items)) {
+    return { ...record, items: (record.items as object[]).map((line) => withoutKeys(line, ['nameAr'])) };
+  }
   if (name !== 'categories' || !('color' in record) || typeof record.color !== 'string')
     return record;
   return { ...record, color: `#ff${record.color.slice(1).toLowerCase()}` };

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { DeliveryDatePickerWithCalendarAndSuggestions } from './DeliveryDatePickerWithCalendarAndSuggestions';
 
+beforeAll(() => appLocalizationsDelegate.load('en'));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2026, 2, 10, 15, 30));
@@ -26,6 +28,21 @@ const expand = () => fireEvent.click(screen.getByRole('button', { name: /Custom 
 const day = (name: string) => screen.getByRole('button', { name });
 
 describe('the delivery date sheet', () => {
+  it('in Arabic, says everything in Arabic: its texts, the chips, the days and the month arrows', async () => {
+    await appLocalizationsDelegate.load('ar');
+    onTestFinished(async () => {
+      await appLocalizationsDelegate.load('en');
+    });
+    open(new Date(2026, 2, 13));
+    expect(screen.getByRole('heading', { name: 'مواعيد التوصيل المقترحة' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الأربعاء، 11 مارس 2026' }).textContent).toBe('أربعاء، 11');
+    fireEvent.click(screen.getByRole('button', { name: /مواعيد توصيل مخصصة/ }));
+    expect(screen.getByRole('heading', { name: 'مارس، 2026' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الشهر التالي' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الشهر السابق' })).toBeTruthy();
+    expect(document.querySelector('.calendar-section__weekdays')?.textContent).toBe('اثنينثلاثاءأربعاءخميسجمعةسبتأحد');
+  });
+
   it('marks the chip of the selected day, whatever its time of day', () => {
     open(new Date(2026, 2, 13, 18, 45));
     expect(screen.getByRole('button', { name: 'Friday, 13 March 2026' }).getAttribute('aria-pressed')).toBe('true');

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import {
@@ -8,13 +9,13 @@ import {
   cellStyle,
   chipText,
   dateOnly,
-  DateLocalizations,
   dayName,
   isAtSameDayAs,
   isTappable,
   monthTitle,
   shiftMonth,
   SuggestedDateChipStyles,
+  weekdayNames,
 } from './calendar';
 import { AssetPicture } from '../widgets/AssetPicture';
 import './DeliveryDatePicker.css';
@@ -38,7 +39,7 @@ export function SuggestedDateChip({ date, style, onDateSelected }: { date: Date;
 
 export function SuggestedDatesSection({ selectedDate, dates, onDateSelected }: { selectedDate: Date | undefined; dates: readonly Date[]; onDateSelected: (date: Date) => void }) {
   return (
-    <div className="suggested-dates" role="group" aria-label="Suggested Delivery Dates">
+    <div className="suggested-dates" role="group" aria-label={localized(i18nKey('suggested_delivery_dates'))}>
       {dates.map((date) => (
         <SuggestedDateChip
           key={date.getTime()}
@@ -84,15 +85,15 @@ export function CalendarSection({ selectedDate, onDateSelected }: { selectedDate
         <h3 className="calendar-section__title" aria-live="polite">
           {monthTitle(viewedDate)}
         </h3>
-        <button type="button" className="calendar-section__arrow" aria-label="Previous month" onClick={() => setViewedDate(shiftMonth(viewedDate, -1))}>
+        <button type="button" className="calendar-section__arrow" aria-label={localized(i18nKey('previous_month'))} onClick={() => setViewedDate(shiftMonth(viewedDate, -1))}>
           <QuivIcon icon={chevronBackOutline} />
         </button>
-        <button type="button" className="calendar-section__arrow" aria-label="Next month" onClick={() => setViewedDate(shiftMonth(viewedDate, 1))}>
+        <button type="button" className="calendar-section__arrow" aria-label={localized(i18nKey('next_month'))} onClick={() => setViewedDate(shiftMonth(viewedDate, 1))}>
           <QuivIcon icon={chevronForwardOutline} />
         </button>
       </div>
       <div className="calendar-section__weekdays" aria-hidden="true">
-        {DateLocalizations.dayNamesEN.map((name) => (
+        {weekdayNames().map((name) => (
           <span key={name} className="calendar-section__weekday">
             {name}
           </span>
@@ -135,7 +136,7 @@ export interface DeliveryDatePickerProps {
 
 /**
  * The delivery-date sheet: the suggested dates as chips and, under a collapsed row, a month
- * calendar of any day from today on. The texts are English in every language.
+ * calendar of any day from today on, in the app's language.
  */
 export function DeliveryDatePickerWithCalendarAndSuggestions({ selectedDate, suggestedDates, onChanged, close }: DeliveryDatePickerProps) {
   const [selected, setSelected] = useState(selectedDate);
@@ -152,18 +153,18 @@ export function DeliveryDatePickerWithCalendarAndSuggestions({ selectedDate, sug
   };
 
   return (
-    <div className="delivery-date-picker" dir="ltr" lang="en">
+    <div className="delivery-date-picker">
       <div className="delivery-date-picker__handle" aria-hidden="true" />
-      <h2 className="delivery-date-picker__header">Suggested Delivery Dates</h2>
-      <p className="delivery-date-picker__description">Suggested delivery date is automatically chosen based on the supplier&apos;s preference.</p>
+      <h2 className="delivery-date-picker__header">{localized(i18nKey('suggested_delivery_dates'))}</h2>
+      <p className="delivery-date-picker__description">{localized(i18nKey('suggested_delivery_dates_description'))}</p>
       <SuggestedDatesSection selectedDate={selected} dates={suggestedDates} onDateSelected={choose} />
       <div className="delivery-date-picker__separator" />
       <div className="delivery-date-picker__panel">
         <button type="button" className="delivery-date-picker__panel-header" aria-expanded={expanded} aria-controls={panelId} onClick={() => setExpanded(!expanded)}>
           <span className="delivery-date-picker__panel-texts">
-            <span className="delivery-date-picker__header">Custom Delivery Dates</span>
+            <span className="delivery-date-picker__header">{localized(i18nKey('custom_delivery_dates'))}</span>
             <span className="delivery-date-picker__description">
-              {expanded ? 'Custom delivery days may not always be guaranteed for on-time delivery.' : 'Tap on “ + “ to add a custom delivery day.'}
+              {localized(expanded ? i18nKey('custom_delivery_dates_warning') : i18nKey('custom_delivery_dates_hint'))}
             </span>
           </span>
           <span
@@ -182,5 +183,5 @@ export function DeliveryDatePickerWithCalendarAndSuggestions({ selectedDate, sug
 DeliveryDatePickerWithCalendarAndSuggestions.show = (options: { selectedDate?: Date | undefined; onChanged: (date: Date) => void; suggestedDates: readonly Date[] }): Promise<void> =>
   showModalBottomSheet<void>(
     (close) => <DeliveryDatePickerWithCalendarAndSuggestions {...options} close={() => close()} />,
-    { enableDrag: false, label: 'Suggested Delivery Dates' },
+    { enableDrag: false, label: localized(i18nKey('suggested_delivery_dates')) },
   );

@@ -1,10 +1,13 @@
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { daySuffix } from '../../../../utils/dates/DateExtension';
+import { DateExtension } from '../../../../utils/dates/DateExtension';
+import { currentDateLocale } from '../../../../utils/dates/dateLocale';
 
-export const DateLocalizations = {
-  dayNamesEN: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const,
-};
+/** The calendar's column heads, Monday first, in the app's language ("Mon" … "Sun"). */
+export function weekdayNames(): string[] {
+  const locale = currentDateLocale();
+  // 1 January 2024 was a Monday.
+  return Array.from({ length: 7 }, (_, day) => format(new Date(2024, 0, 1 + day), 'EEE', { locale }));
+}
 
 export enum CalendarCellStyles {
   normal = 'normal',
@@ -69,17 +72,17 @@ export function shiftMonth(viewed: Date, delta: number): Date {
   return new Date(viewed.getFullYear(), viewed.getMonth() + delta, 1);
 }
 
-/** "Tue, 3rd": the chips are in English. */
+/** "Tue, 3rd", in the app's language. */
 export function chipText(date: Date): string {
-  return `${format(date, 'E, d', { locale: enUS })}${daySuffix(date.getDate())}`;
+  return DateExtension.formatAsShortDay(date);
 }
 
-/** "March, 2026". */
+/** "March, 2026", in the app's language. */
 export function monthTitle(viewed: Date): string {
-  return format(viewed, 'MMMM, y', { locale: enUS });
+  return DateExtension.formatAsMonthOfYear(viewed);
 }
 
-/** "Tuesday, 3 March 2026", the name of a day's cell. */
+/** "Tuesday, 3 March 2026", the name of a day's cell, in the app's language. */
 export function dayName(date: Date): string {
-  return format(date, 'EEEE, d MMMM y', { locale: enUS });
+  return DateExtension.formatAsFullDay(date);
 }

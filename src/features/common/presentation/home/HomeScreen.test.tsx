@@ -157,7 +157,7 @@ describe('the home shell', () => {
       home.updateAllPendingApprovalOrdersRead(false);
     });
     expect(screen.getByTestId('unread-badge').textContent).toBe('12');
-    expect(tabNames()).toEqual(['Chats, 12 unread', 'Marketplace', 'Track, orders awaiting approval', 'Profile']);
+    expect(tabNames()).toEqual(['Chats, 12 unread messages', 'Marketplace', 'Track, orders awaiting approval', 'Profile']);
     unmount();
 
     await serviceLocator.get(SessionEnd).end();
@@ -252,12 +252,39 @@ function pressBack(): { popped: boolean } {
   return outcome;
 }
 
+/** A press as Ionic handles it: the handler of the highest priority runs, and may hand on to the next. */
+function pressBackByPriority(): void {
+  const handlers: Array<[number, (next: () => void) => void]> = [];
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]) },
+  });
+  act(() => {
+    document.dispatchEvent(event);
+    const ordered = handlers.sort((a, b) => b[0] - a[0]).map(([, handler]) => handler);
+    const run = (index: number): void => ordered[index]?.(() => run(index + 1));
+    run(0);
+  });
+}
+
 describe('the back key', () => {
   it('on the shell, a press that would leave the app shows the notice instead', async () => {
     await signIn(STAFF);
     showShell();
     await waitFor(() => expect(pageTitle()).toBe('Chats'));
     expect(pressBack().popped).toBe(false);
+    expect(screen.getByText('Tap back again to exit')).toBeTruthy();
+  });
+
+  it('in the supplier\'s group search, the back key leaves the search, not the app', async () => {
+    await signIn(SUPPLIER);
+    showShell();
+    await waitFor(() => expect(pageTitle()).toBe('Customer chats'));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(document.querySelector('input[type="search"]')).not.toBeNull());
+    pressBackByPriority();
+    await waitFor(() => expect(document.querySelector('input[type="search"]')).toBeNull());
+    expect(screen.queryByText('Tap back again to exit')).toBeNull();
+    pressBackByPriority();
     expect(screen.getByText('Tap back again to exit')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
@@ -41,7 +41,7 @@ describe('selected-location view', () => {
 
   it.each([
     [LocationPickerType.chat, 0, undefined],
-    [LocationPickerType.chat, 4, '4 unread messages'],
+    [LocationPickerType.chat, 4, '4 chats with unread messages'],
     [LocationPickerType.deliveryAddress, 4, undefined],
   ])('type %s with %i unread shows the mark: %s', async (type, count, mark) => {
     render(<LocationPickerView type={type} />);
@@ -51,6 +51,19 @@ describe('selected-location view', () => {
     });
     if (mark) expect(screen.getByText(mark)).toBeTruthy();
     else expect(screen.queryByText(/unread messages/)).toBeNull();
+  });
+
+  it('in Arabic, says that its count is of chats, as the tab\'s badge counts messages', async () => {
+    await appLocalizationsDelegate.load('ar');
+    onTestFinished(async () => {
+      await appLocalizationsDelegate.load('en');
+    });
+    render(<LocationPickerView type={LocationPickerType.chat} />);
+    await choose('Marina Walk');
+    act(() => {
+      selected.branchesUnreadInfo.value = new BranchInfoData({ count: 15 });
+    });
+    expect(screen.getByText('محادثات فيها رسائل غير مقروءة: 15')).toBeTruthy();
   });
 
   it('a title of its own replaces the label', async () => {

@@ -110,7 +110,8 @@ function SelectedLocationView({
           >
             <span aria-hidden="true">{count}</span>
             <AssetPicture path="assets/images/ic_eva_email_outline.svg" size={18} color={red} />
-            <HiddenLabel text={localizedCount(i18nKey('unread_messages_count'), count)} />
+            {/* Chats with unread messages over every location, not messages: the tab's badge counts those. */}
+            <HiddenLabel text={localizedCount(i18nKey('unread_chats_count'), count)} />
           </span>
         )}
       </span>

@@ -69,7 +69,7 @@ function ProductPicture({ url }: { url?: string }) {
 export function TabrixItemInfo({ product, backgroundColor, borderColor, showSupplierName, trailing }: TabrixItemInfoProps) {
   const isArabic = BuildContextExtensio.isArabic();
   const brand = product.displayBrand(isArabic);
-  const supplierName = product.supplier?.name;
+  const supplierName = product.supplier?.businessName;
   const available = product.isActive && !product.deletedAt;
   const price = product.defaultPrice;
   const unit = unitName(product.defaultUnit);

@@ -36,6 +36,11 @@ export function showInAppBanner(content: InAppBannerContent): void {
   hideTimer = setTimeout(() => hideInAppBanner(), content.duration);
 }
 
+/** Hides the banner early if it still shows this text; a banner that replaced it stays. */
+export function hideInAppBannerShowing(text: string): void {
+  if (currentInAppBanner.value?.text === text) hideInAppBanner();
+}
+
 export function hideInAppBanner(): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;

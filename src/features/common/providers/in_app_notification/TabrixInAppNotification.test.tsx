@@ -48,6 +48,17 @@ describe('TabrixInAppNotification', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('a screen dismisses its own notice early, but not the one that replaced it', () => {
+    TabrixInAppNotification.showSuccessMessage(undefined, 'We sent you a code by SMS');
+    TabrixInAppNotification.dismiss('We sent you a code by SMS');
+    expect(screen.queryByRole('status')).toBeNull();
+
+    TabrixInAppNotification.showMessage(undefined, 'Sent');
+    TabrixInAppNotification.showErrorMessage('Wrong code');
+    TabrixInAppNotification.dismiss('Sent');
+    expect(screen.getByRole('alert').textContent).toBe('Wrong code');
+  });
+
   it('a second bar replaces the first at once and gets its full time; an empty text leaves the bar alone', () => {
     TabrixInAppNotification.showErrorMessage('First');
     vi.advanceTimersByTime(3000);

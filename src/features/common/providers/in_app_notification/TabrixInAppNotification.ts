@@ -2,7 +2,7 @@ import { resolveAssetAddress } from '../../../../config/resources/assetUrl';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { log } from '../../../../core/app_logger/log';
-import { type InAppBannerContent, showInAppBanner } from './InAppBanner';
+import { hideInAppBannerShowing, type InAppBannerContent, showInAppBanner } from './InAppBanner';
 import { ERROR_ICON, QUIV_LOGO_ICON } from './bannerIcons';
 
 export interface ErrorNotificationOptions {
@@ -64,6 +64,11 @@ export const TabrixInAppNotification = {
       closeOnIcon: withCancelBtn,
       onTap: onTap ?? (() => undefined),
     });
+  },
+
+  /** Takes a screen's own notice away once the screen is done with it, unless another replaced it. */
+  dismiss(text: string): void {
+    hideInAppBannerShowing(text);
   },
 
   /**

@@ -46,7 +46,7 @@ function PromotionText({ promotion, cell }: { promotion: Promotion; cell: 'horiz
   return (
     <span className={`promotion-${cell}__text`}>
       <span className={`promotion-${cell}__name`}>
-        <bdi>{promotion.supplier?.name ?? ''}</bdi>
+        <bdi>{promotion.supplier?.businessName ?? ''}</bdi>
       </span>
       <span className={`promotion-${cell}__summary`}>
         <bdi>{promotion.summary ?? ''}</bdi>

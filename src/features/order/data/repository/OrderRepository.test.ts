@@ -549,7 +549,7 @@ describe('a placed order on the supplier side', () => {
         () => [...supplier.hub.roomMessages.values()].flat().find((message) => message?.order?.id === placed.id),
         (message) => message !== undefined,
       );
-      expect([heard?.type, heard?.text]).toEqual(['order_created', expect.stringContaining(placed.code!)]);
+      expect([heard?.type, heard?.text]).toEqual(['order_placed', expect.stringContaining(placed.code!)]);
       expect(nudges).toEqual(['load true', 'check']);
 
       const listed = data(await orderRepositoryOf(supplier.session).getOrders(1, [OrderStatus.RESTAURANT_PLACED]));

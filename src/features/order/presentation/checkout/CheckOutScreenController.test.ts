@@ -36,12 +36,15 @@ interface Harness {
   warnings: { answer: boolean; shown: number };
   navigator: { back: ReturnType<typeof vi.fn>; offNamed: ReturnType<typeof vi.fn<(name: string) => Promise<undefined>>> };
   events: Record<string, unknown[]>;
+  /** Whether the cart still held its lines each time the pending-approval dialog opened. */
+  dialogOverLines: boolean[];
 }
 
 /** A checkout over the given repository, with every way out and every dialog recorded. */
 function harness(repository: OrderRepository, { routeArgs = args(), deliveryBlock = true, mandatory = false } = {}): Harness {
   serviceLocator.registerSingleton(OrderRepository, repository);
   const seen: string[] = [];
+  const dialogOverLines: boolean[] = [];
   const warnings = { answer: true, shown: 0 };
   const events: Record<string, unknown[]> = {};
   const analytics = new Proxy({} as RAECartCheckoutTracking, {
@@ -80,6 +83,7 @@ function harness(repository: OrderRepository, { routeArgs = args(), deliveryBloc
     showError: (text) => seen.push(`error ${text}`),
     showPendingApprovalDialog: async () => {
       seen.push('pending approval');
+      dialogOverLines.push(cart.hasProducts);
       return true;
     },
     showDetachSupplierPopup: async () => {
@@ -91,7 +95,7 @@ function harness(repository: OrderRepository, { routeArgs = args(), deliveryBloc
   };
   const checkout = new CheckOutScreenController(routeArgs.isNexp ?? false, deps);
   checkout.start({ name: '/checkout', arguments: routeArgs });
-  return { cart, checkout, seen, warnings, navigator, events };
+  return { cart, checkout, seen, warnings, navigator, events, dialogOverLines };
 }
 
 beforeAll(() => appLocalizationsDelegate.load('en'));
@@ -153,6 +157,15 @@ describe('placing an order', () => {
     expect(navigator.offNamed.mock.calls.map(([name]) => name)).toEqual(succeeded ? ['/checkout_success'] : []);
     expect(navigator.back).not.toHaveBeenCalled();
     expect(checkout.isPlacingOrder).toBe(false);
+  });
+
+  it('empties the page only after the pending-approval dialog, which sits over the order as it was', async () => {
+    const { repository } = answering(placed('restaurant_placed_approval'));
+    const { cart, checkout, dialogOverLines } = harness(repository);
+    await cart.productInsertUpdateRemove(line(1, 40));
+    await checkout.placeOrder();
+    expect(dialogOverLines).toEqual([true]);
+    expect(cart.hasProducts).toBe(false);
   });
 
   it('stops without a word while a request of the cart runs', async () => {

@@ -228,8 +228,12 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
     }
     if (this.isNexp) this.tellOfNexpOrder(cart, order);
     this.reportCheckout(cart, order);
-    cart.resetCart();
-    if (order.orderStatus === OrderStatus.RESTAURANT_PLACED_APPROVAL) await this.deps.showPendingApprovalDialog();
+    // The dialog sits over the order just placed; the page empties once it is closed.
+    try {
+      if (order.orderStatus === OrderStatus.RESTAURANT_PLACED_APPROVAL) await this.deps.showPendingApprovalDialog();
+    } finally {
+      cart.resetCart();
+    }
     const navigator = this.deps.navigator();
     if (isEdit) this.ownRoute?.close();
     else void openCheckoutSuccessInPlaceOfCheckout(order, navigator);

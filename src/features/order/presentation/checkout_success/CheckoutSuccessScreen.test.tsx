@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { of } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
@@ -66,6 +66,21 @@ const placed = new Order({ id: 77, status: 'restaurant_placed' });
 const awaitingApproval = new Order({ id: 78, status: 'restaurant_placed_approval' });
 
 describe('the success screen', () => {
+  it.each([
+    ['en', 'placed', placed, 'Order placed', 'Your order was sent to the supplier. You can follow it in your orders.'],
+    ['en', 'awaiting approval', awaitingApproval, 'Sent for approval', 'Your order goes to the supplier once a manager approves it.'],
+    ['ar', 'placed', placed, 'تم إرسال الطلب', 'تم إرسال طلبك إلى المورد. يمكنك متابعته في طلباتك.'],
+    ['ar', 'awaiting approval', awaitingApproval, 'أُرسل للموافقة', 'سيُرسل طلبك إلى المورد بعد موافقة المدير عليه.'],
+  ])('says in %s where an order %s went', async (language, _status, order, title, subtitle) => {
+    await appLocalizationsDelegate.load(language);
+    onTestFinished(async () => {
+      await appLocalizationsDelegate.load('en');
+    });
+    show(order);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
   it('stands in place of the checkout, and a reload finds the order in its address', () => {
     const { navigator } = show(placed);
     expect(navigator.current?.name).toBe('/checkout_success?orderId=77&status=restaurant_placed');

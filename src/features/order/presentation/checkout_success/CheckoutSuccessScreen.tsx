@@ -75,14 +75,20 @@ export function CheckoutSuccessScreen({ order, deps = appDeps }: { order: Order;
   const route = useRoute(deps.navigator());
   const continueShopping = deps.continueShoppingFirst();
   const first = continueShopping ? i18nKey('continue_shopping') : i18nKey('explore_marketplace');
+  // A staff order has not reached the supplier yet: it waits for a manager.
+  const awaitsApproval = order.orderStatus === OrderStatus.RESTAURANT_PLACED_APPROVAL;
   return (
     <QuivScaffoldFrame showAppBar={false} extendBody={false} safeArea={{ top: true, inline: true, bottom: true }}>
       <div className="checkout-success">
         <div className="checkout-success__check" data-asset="assets/animation/check.zip" aria-hidden="true">
           <QuivIcon icon={checkmarkCircle} />
         </div>
-        <h1 className="checkout-success__title">{localized(i18nKey('order_successfully_placed'))}</h1>
-        <p className="checkout-success__subtitle">{localized(i18nKey('order_successfully_placed_subtitle'))}</p>
+        <h1 className="checkout-success__title">
+          {localized(awaitsApproval ? i18nKey('pending_approval_title') : i18nKey('order_successfully_placed'))}
+        </h1>
+        <p className="checkout-success__subtitle">
+          {localized(awaitsApproval ? i18nKey('pending_approval_subtitle') : i18nKey('order_successfully_placed_subtitle'))}
+        </p>
         <div className="checkout-success__buttons">
           <TabrixButton
             text={localized(first).toUpperCase()}

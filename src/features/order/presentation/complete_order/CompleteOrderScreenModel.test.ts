@@ -109,8 +109,8 @@ describe('placing', () => {
   it.each([
     ['a failure with the server\'s text', { placed: ApiResponse.failed<Order>('Supplier closed') }, ['place', 'error: Supplier closed']],
     ['a failure without a text', { placed: ApiResponse.failed<Order>() }, ['place', 'error: Something went wrong. Please try again.']],
-    ['an order awaiting approval, the dialog answering true', { placed: ApiResponse.completed(new Order({ id: 8, status: 'restaurant_placed_approval' })) }, ['place', 'reset', 'pending approval', 'back true']],
-    ['an order awaiting approval, the dialog answering false', { approve: false, placed: ApiResponse.completed(new Order({ id: 8, status: 'restaurant_placed_approval' })) }, ['place', 'reset', 'pending approval']],
+    ['an order awaiting approval, the dialog answering true', { placed: ApiResponse.completed(new Order({ id: 8, status: 'restaurant_placed_approval' })) }, ['place', 'pending approval', 'reset', 'back true']],
+    ['an order awaiting approval, the dialog answering false', { approve: false, placed: ApiResponse.completed(new Order({ id: 8, status: 'restaurant_placed_approval' })) }, ['place', 'pending approval', 'reset']],
     ['while the cart is busy', { cartBusy: true }, []],
   ])('%s', async (_name, setup: Setup, ran) => {
     const { model, calls } = setUp({ ...setup, initialPage: OrderPage.OrderDetailsPage });

@@ -125,10 +125,17 @@ export class CompleteOrderScreenModel extends ChangeNotifier {
       this.deps.showError(localized(reply.message ?? i18nKey('something_went_wrong_error')));
       return;
     }
-    cart.resetCart();
     if (reply.data.orderStatus === OrderStatus.RESTAURANT_PLACED_APPROVAL) {
-      if (!(await this.deps.showPendingApprovalDialog())) return;
+      // The dialog sits over the order just placed; the page empties once it is closed.
+      let thanked: boolean;
+      try {
+        thanked = await this.deps.showPendingApprovalDialog();
+      } finally {
+        cart.resetCart();
+      }
+      if (!thanked) return;
     } else {
+      cart.resetCart();
       this.deps.showMessage('assets/images/ic_email.svg', localized(i18nKey('order_placed')));
     }
     this.ownRoute?.close(true);

@@ -75,10 +75,19 @@ describe('EditOrderScreenModel', () => {
     ['10', true],
     ['0', true],
   ])('approving, a confirmed quantity of %s on a line ordered at 10 passes: %s', (typed, passes) => {
-    const { screen } = model(EditOrderMode.approve);
+    const { screen, errors } = model(EditOrderMode.approve);
     screen.updateConfirmedQuantity(0, typed);
     expect(screen.validateEditItemsPricesAndQuantities()).toBe(passes);
     expect(screen.lineRuleFailures).toEqual([!passes, false]);
+    // A refused press says why, once.
+    expect(errors).toEqual(passes ? [] : ['not_valid_edited_confirmed_price']);
+  });
+
+  it('approving, a quantity above the ordered one counts no more than was ordered in the estimate', () => {
+    const { screen } = model(EditOrderMode.approve);
+    screen.updateConfirmedQuantity(0, '12');
+    screen.updateConfirmedQuantity(1, '5');
+    expect(screen.totalItemsPrice).toBe(10 * 4.5 + 3 * 2);
   });
 
   it.each([
@@ -86,10 +95,11 @@ describe('EditOrderScreenModel', () => {
     ['0', '4', false],
     ['3', '9', true],
   ])('receiving, a quantity of %s at the price %s passes: %s', (quantity, price, passes) => {
-    const { screen } = model(EditOrderMode.receive);
+    const { screen, errors } = model(EditOrderMode.receive);
     screen.updateReceivedQuantity(0, quantity);
     screen.updatePrice(0, price);
     expect(screen.validateEditItemsPricesAndQuantities()).toBe(passes);
+    expect(errors).toEqual(passes ? [] : ['not_valid_edited_price']);
   });
 
   it('turns a quantity out of range red with its toast, and clears the mark once it is mended', () => {
@@ -157,7 +167,7 @@ describe('EditOrderScreenModel', () => {
     expect(await screen.updateOrderInvoiceNumber('INV-1')).toBe(true);
     expect(addInvoiceNumber).toHaveBeenLastCalledWith('INV-1', 77);
     expect(screen.order!.invoiceNumber).toBe('INV-1');
-    expect(errors).toEqual(['Invoice number is required to proceed.', 'refused']);
+    expect(errors).toEqual(['invoice_number_required', 'refused']);
     expect(screen.busy).toBe(false);
   });
 });

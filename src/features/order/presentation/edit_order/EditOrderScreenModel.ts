@@ -11,7 +11,7 @@ import { saveInvoiceNumber } from '../track_order_details/TrackOrderDetailsScree
 import { acceptCellText, isQuantityInRange, readCellNumber } from './editOrderCells';
 import { EditOrderMode } from './EditOrderMode';
 
-export const QUANTITY_RANGE_MESSAGE = 'The quantity must be between 0 and 99999';
+export const QUANTITY_RANGE_MESSAGE = i18nKey('quantity_out_of_range');
 
 /** The three editable columns. */
 export type EditOrderColumn = 'receivedQuantity' | 'confirmedQuantity' | 'receivedPrice';
@@ -144,14 +144,20 @@ export class EditOrderScreenModel extends BaseModel<OrderRepository> {
     if (!this.order) return false;
     const column = this.quantityColumn;
     let passes = true;
+    let lineRuleFailed = false;
     this.lines.forEach((_, index) => {
       const inRange = isQuantityInRange(this.cells[column][index] ?? '');
       const lineRule = this.mode === EditOrderMode.approve ? this.isItemEditConfirmedQuantityValid(index) : this.isItemEditReceivedQuantityValid(index);
       this.rangeFailures[index] = !inRange;
       this.lineRuleFailures[index] = !lineRule;
       if (!inRange) this.showError(QUANTITY_RANGE_MESSAGE);
+      lineRuleFailed ||= !lineRule;
       passes &&= inRange && lineRule;
     });
+    // A red border alone does not say why the button did nothing.
+    if (lineRuleFailed) {
+      this.showError(this.mode === EditOrderMode.approve ? i18nKey('not_valid_edited_confirmed_price') : i18nKey('not_valid_edited_price'));
+    }
     this.notifyListeners();
     return passes;
   }
@@ -169,11 +175,13 @@ export class EditOrderScreenModel extends BaseModel<OrderRepository> {
     return this.lines.filter((line) => (line[column] ?? 0) > 0).length;
   }
 
+  /** The estimate: received lines at their typed prices; confirmed lines at most at the ordered quantity. */
   get totalItemsPrice(): number {
     if (this.mode === EditOrderMode.receive) {
       return this.lines.reduce((sum, line) => sum + (line.receivedPrice ?? 0) * (line.receivedQuantity ?? 0), 0);
     }
-    return this.lines.reduce((sum, line) => sum + (line.price ?? 0) * (line.confirmedQuantity ?? 0), 0);
+    // No more than was ordered can be confirmed, so no more counts in the estimate.
+    return this.lines.reduce((sum, line) => sum + (line.price ?? 0) * Math.min(line.confirmedQuantity ?? 0, line.quantity), 0);
   }
 
   /** Approving: the lines whose confirmed quantity (or received price) changed since opening. */

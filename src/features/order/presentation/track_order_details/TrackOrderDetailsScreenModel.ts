@@ -1,3 +1,4 @@
+import { i18nKey } from '../../../../core/app_localizations/localized';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
@@ -17,7 +18,7 @@ import { OrderStatus } from '../../data/model/OrderStatus';
 import { OrderRepository } from '../../data/repository/OrderRepository';
 
 /** Typed by the user, sent as it is: the fixed text of an empty invoice number. */
-export const INVOICE_NUMBER_REQUIRED = 'Invoice number is required to proceed.';
+export const INVOICE_NUMBER_REQUIRED = i18nKey('invoice_number_required');
 
 /**
  * Saves the invoice number a receipt needs, with the model busy meanwhile; true once the server

@@ -1,3 +1,4 @@
+import { i18nKey } from '../../../../core/app_localizations/localized';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
@@ -14,7 +15,7 @@ import { Warehouse } from '../../../common/data/model/Warehouse';
 import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
 import type { WHITEntity } from '../../data/model/item_transfer/WHITEntity';
 
-export const ITEMS_NOT_AVAILABLE = 'Items not Available';
+export const ITEMS_NOT_AVAILABLE = i18nKey('items_not_available');
 
 /** The server names a warehouse "warehouse" or "restaurant_warehouse"; no type means a branch. */
 export function requesterLocationType(type: string | undefined): LocationType {

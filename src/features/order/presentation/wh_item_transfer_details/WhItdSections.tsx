@@ -42,10 +42,11 @@ export function sessionVat(): number | undefined {
     : undefined;
 }
 
-/** The transfer's currency, else the user's own. */
+/** The transfer's currency as the UI language writes it ("د.إ" in Arabic), else the user's own. */
 export function transferCurrency(transfer: ItemTransfer): string {
-  const currency = transfer.country?.currency;
-  return currency ? currencyName(currency, BuildContextExtensio.isArabic()) : sessionCurrency();
+  const country = transfer.country;
+  if (!country) return sessionCurrency();
+  return currencyName(country, BuildContextExtensio.isArabic(), country.currency ?? sessionCurrency());
 }
 
 /** "AED 12.50": the currency, a blank and two decimals. */

@@ -15,7 +15,7 @@ import {
   initialEditRows,
   validateEditRows,
 } from './WhItdEditItemPriceQtySection';
-import { sessionCurrency, sessionVat } from './WhItdSections';
+import { sessionCurrency, sessionVat, transferCurrency } from './WhItdSections';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import './WhItemTransferDetails.css';
 import { currencyName } from '../../../../utils/numbers/numberTexts';
@@ -40,7 +40,11 @@ export function WhItemTransferEditAndReceiveScreen({
   const [items] = useState(() => bloc.draftItems ?? bloc.startEditing());
   const [rows, setRows] = useState(() => initialEditRows(items));
   const itemCurrency = items[0]?.currency;
-  const currency = itemCurrency ? currencyName(itemCurrency, BuildContextExtensio.isArabic()) : sessionCurrency();
+  const currency = transfer.country
+    ? transferCurrency(transfer)
+    : itemCurrency
+      ? currencyName(itemCurrency, BuildContextExtensio.isArabic())
+      : sessionCurrency();
   // The button would sit on the keyboard, over the fields being typed in.
   const keyboardShown = useKeyboardInset() > 0;
 

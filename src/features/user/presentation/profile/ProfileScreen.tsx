@@ -68,6 +68,7 @@ function makeModel(): ProfileScreenModel {
     isWarehousesEnabled: () => serviceLocator.get(FeatureFlagsController).isWarehousesEnabled,
     showError: (text) => TabrixInAppNotification.showErrorMessage(text),
     restart: () => appNavigatorInstance.replaceAll(SPLASH_ROUTE),
+    logSwitchAccount: (nowSupplier) => void RAEProfile.get.logActionSwitchAccount(nowSupplier),
   });
 }
 

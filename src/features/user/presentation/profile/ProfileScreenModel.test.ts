@@ -67,8 +67,10 @@ describe('the profile model against the back end', () => {
   let errors: string[];
   let restarts: number;
   let pushCalls: string[];
+  let switches: boolean[];
 
   beforeEach(() => {
+    switches = [];
     errors = [];
     restarts = 0;
     pushCalls = [];
@@ -93,6 +95,7 @@ describe('the profile model against the back end', () => {
       restart: () => {
         restarts += 1;
       },
+      logSwitchAccount: (nowSupplier) => switches.push(nowSupplier),
       ...overrides,
     });
   }
@@ -108,6 +111,8 @@ describe('the profile model against the back end', () => {
     const profile = model();
     await profile.onTapSwitchAccount();
     expect([restarts, errors, stack.session.repository.appUser?.id]).toEqual([1, [], 201]);
+    // Analytics hears of the switch, to the supplier's account.
+    expect(switches).toEqual([true]);
     expect(
       (await stack.hooks.sent()).map((request) => [request.path, request.body]),
     ).toContainEqual(['/ums/v1/auth/switch-account', { targetUserId: 201 }]);
@@ -123,6 +128,7 @@ describe('the profile model against the back end', () => {
       ['Something went wrong. Please try again.'],
       101,
     ]);
+    expect(switches).toEqual([]);
   });
 
   it("shows the server's refusal and keeps the session", async () => {

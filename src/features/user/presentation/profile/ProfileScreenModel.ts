@@ -24,6 +24,8 @@ export interface ProfileScreenModelDeps {
   showError: (text: string) => void;
   /** Starts the app again at the splash screen with an empty route stack. */
   restart: () => void;
+  /** Tells analytics of a switch, with whether the account now signed in is a supplier's. */
+  logSwitchAccount: (nowSupplier: boolean) => void;
 }
 
 /** The rows of the profile menu, each group in the order shown. */
@@ -226,6 +228,7 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
       return false;
     }
     if (reply.data === true) {
+      this.deps.logSwitchAccount(this.repository.appUser?.isSupplier === true);
       this.deps.restart();
       return true;
     }

@@ -2,14 +2,15 @@ import { useEffect } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
-import { FetchData, ResetStateEvent } from '../../../../core/bloc/DataBlocEvent';
+import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import {
+  DataStateFetchingMoreFailed,
   DataStateInitialFetching,
+  DataStateInitialized,
   DataStateLoaded,
   DataStateRefetching,
   DataStateUninitialized,
 } from '../../../../core/bloc/DataBlocState';
-import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
@@ -173,8 +174,8 @@ function InviteArea({ blocs, args }: { blocs: Blocs; args: MainUserManagementScr
   if (!blocs.invitations.canInvite) return null;
   const invite = async () => {
     if ((await launchInviteMember(args.location)) !== true) return;
-    blocs.users.add(new ResetStateEvent());
     blocs.invitations.add(new FetchData());
+    blocs.users.add(new FetchData());
   };
   return (
     <div className="organisation-bottom organisation-fixed">
@@ -189,17 +190,24 @@ function InviteArea({ blocs, args }: { blocs: Blocs; args: MainUserManagementScr
 /**
  * The members, and for those who may invite the pending invitations, of the restaurant, a branch
  * or a warehouse, in one scrolling page: the invitations are paged to their end before the
- * members are fetched.
+ * members' next pages.
  */
 export function MainUserManagementScreen({ args }: { args: MainUserManagementScreenArgs }) {
   const blocs = useOwned<Blocs>(
     () => {
       const scroll = new ScrollController();
       const id = args.branchId ?? args.location?.id ?? -1;
+      const invitations = new PendingInvitationBloc(id, args.subEntityType, scroll);
+      // Both load at once; the members' next page waits while the invitations above them have
+      // pages to come, so scrolling to the end pages the list on screen there.
+      const invitationsToCome = () => {
+        const state = invitations.state;
+        return invitations.canInvite && state instanceof DataStateInitialized && state.hasNext && !(state instanceof DataStateFetchingMoreFailed);
+      };
       return {
         scroll,
-        invitations: new PendingInvitationBloc(id, args.subEntityType, scroll),
-        users: new MainUsersManagementBloc(id, args.subEntityType, scroll),
+        invitations,
+        users: new MainUsersManagementBloc(id, args.subEntityType, scroll, invitationsToCome),
       };
     },
     ({ scroll, invitations, users }) => {
@@ -213,13 +221,11 @@ export function MainUserManagementScreen({ args }: { args: MainUserManagementScr
   const revoking = useValueListenable(blocs.invitations.isRevoking);
   const mayInvite = blocs.invitations.canInvite;
 
+  // The members load on their own: a failed invitations load does not hide them.
   useEffect(() => {
     if (mayInvite) blocs.invitations.add(new FetchData());
-    else blocs.users.add(new FetchData());
+    blocs.users.add(new FetchData());
   }, [blocs, mayInvite]);
-  useBlocListener(blocs.invitations, (state) => {
-    if (state instanceof DataStateLoaded && !state.hasNext) blocs.users.add(new FetchData());
-  });
 
   const title =
     viewType === UserManagementViewType.all

@@ -1,3 +1,4 @@
+import { type DataBlocEvent, FetchMoreData } from '../../../../core/bloc/DataBlocEvent';
 import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { ScrollController } from '../../../../core/reactive/ScrollController';
@@ -17,12 +18,19 @@ export class MainUsersManagementBloc extends PaginatedDataBloc<UserRepository, A
     readonly id: number,
     readonly subEntityType: LocationType | undefined,
     scrollController: ScrollController,
+    /** While true, the next page waits: a list above on the same scroll has pages still to come. */
+    private readonly nextPageHeld: () => boolean = () => false,
   ) {
     super(UserRepository, { scrollController });
   }
 
   get canInvite(): boolean {
     return canInvite(this.repository);
+  }
+
+  override add(event: DataBlocEvent): void {
+    if (event instanceof FetchMoreData && this.nextPageHeld()) return;
+    super.add(event);
   }
 
   override async fetchData(): Promise<ApiResponse<AppUser[]>> {

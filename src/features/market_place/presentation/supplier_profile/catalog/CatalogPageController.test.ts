@@ -164,4 +164,14 @@ describe('copy and delete', () => {
     await controller.deleteOrderListItems({ multiSelect: true });
     expect(repository.deleteOrderListItems).toHaveBeenCalledWith('7,9');
   });
+
+  it('a failed delete of a selection says what the browse catalog says for it', async () => {
+    const { repository } = fakeCatalog();
+    repository.deleteOrderListItems.mockResolvedValue(ApiResponse.failed<undefined>(''));
+    const showError = vi.fn();
+    const controller = page(CatalogType.restaurant, { showError });
+    vi.spyOn(controller.listController, 'selectedData', 'get').mockReturnValue([new Product({ id: 7 }), new Product({ id: 9 })]);
+    await controller.deleteOrderListItems({ multiSelect: true });
+    expect(showError).toHaveBeenCalledWith('The items could not be deleted!');
+  });
 });

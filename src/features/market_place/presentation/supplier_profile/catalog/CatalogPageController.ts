@@ -216,7 +216,7 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
     this.busyProducts.clear();
     if (reply.hasFailed) {
       this.deps.showError(
-        localized(reply.message || (multiSelect ? i18nKey('failure_items_delete_message') : i18nKey('failure_item_delete_message'))),
+        localized(reply.message || (multiSelect ? i18nKey('failure_items_delete_message!') : i18nKey('failure_item_delete_message'))),
       );
     } else {
       const { registry } = this.deps;

@@ -188,7 +188,7 @@ export function SupplierHeaderView({ supplier, preview, headerController, accoun
         <div className="supplier-header__texts">
           {/* The supplier's name is the screen's title. */}
           <h1 className="supplier-header__heading" data-shared-element={`supplier-name-${supplier.id}`}>
-            <AutoSizeText text={supplier.name ?? ''} maxFontSize={16} minFontSize={12} maxLines={2} className="supplier-header__name" />
+            <AutoSizeText text={supplier.businessName} maxFontSize={16} minFontSize={12} maxLines={2} className="supplier-header__name" />
           </h1>
           {cutOff !== undefined && <span className="supplier-header__cut-off">{cutOff}</span>}
         </div>

@@ -51,7 +51,7 @@ export function orderHistoryRows(order: Order): HistoryRow[] {
 export function OrderDetailsHeaderCard({ order, isSupplierUser }: { order: Order; isSupplierUser: boolean }) {
   const supplier = order.supplierUser?.supplier;
   const image = isSupplierUser ? order.restaurant?.imageUrl : supplier?.imageUrl;
-  const party = (isSupplierUser ? order.restaurant?.name : supplier?.name) ?? '';
+  const party = (isSupplierUser ? order.restaurant?.name : supplier?.businessName) ?? '';
   const rows = orderHistoryRows(order);
   return (
     <div className="order-header-card">

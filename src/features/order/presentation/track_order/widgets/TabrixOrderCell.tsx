@@ -61,7 +61,7 @@ export function orderCellDate(order: Order): string {
 /** One order of a list: who it is with, who placed it, its status and date, code, price and items. */
 export function TabrixOrderCell({ order, isSupplierView, showUnreadIndicator, isEvenRow, isPendingUpdate = false, isSelected = false }: TabrixOrderCellProps) {
   const supplier = order.supplierUser?.supplier;
-  const partner = isSupplierView ? order.restaurant?.name : supplier?.name;
+  const partner = isSupplierView ? order.restaurant?.name : supplier?.businessName;
   const image = isSupplierView ? order.restaurant?.imageUrl : supplier?.imageUrl;
   const line = STATUS_LINES[order.orderStatus];
   const classes = [

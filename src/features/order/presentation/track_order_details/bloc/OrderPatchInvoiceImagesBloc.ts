@@ -23,7 +23,7 @@ export const UPLOAD_WITHOUT_URL = i18nKey('file_upload_failed');
  */
 export async function uploadImagesAndGetUrlList(
   images: readonly GenericImageSource[],
-  files: FileRepository = serviceLocator.get(FileRepository),
+  files: Pick<FileRepository, 'uploadPublicFile'> = serviceLocator.get(FileRepository),
 ): Promise<{ urls: string[] } | { failure: string }> {
   const urls: string[] = [];
   for (const image of images) {
