@@ -30,4 +30,22 @@ describe('the edit screen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Tomatoes' }));
     expect(open).toHaveBeenCalledWith(31, expect.objectContaining({ branchId: 4, product: order.orderItems![0]!.product }));
   }, 20_000);
+
+  it.each(['1,5', '1\u066B5'])('reads %j typed in a quantity cell as one and a half', async (typed) => {
+    vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
+      if (key === OrderRepository) return {};
+      throw new Error('not registered');
+    }));
+    const order = Order.fromJson({
+      id: 78,
+      status: 'restaurant_placed',
+      branchId: 4,
+      orderItems: [{ id: 1, quantity: 10, price: 4.5, nameEn: 'Tomatoes', product: { id: 31, nameEn: 'Tomatoes' } }],
+    });
+    render(<EditOrderScreen args={new EditOrderScreenArgs(order, 78, EditOrderMode.approve)} />);
+    const cell = (await screen.findAllByRole('textbox'))[0]!;
+    await userEvent.clear(cell);
+    await userEvent.type(cell, typed);
+    expect((cell as HTMLInputElement).value).toBe('1.5');
+  }, 20_000);
 });
