@@ -13,12 +13,17 @@ import { EditOrderScreenArgs } from './EditOrderScreenArgs';
 beforeAll(() => appLocalizationsDelegate.load('en'));
 afterEach(() => vi.restoreAllMocks());
 
+/** The screen asks the locator for its repository alone; these tests send nothing. */
+function registerRepository() {
+  vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
+    if (key === OrderRepository) return {};
+    throw new Error('not registered');
+  }));
+}
+
 describe('the edit screen', () => {
   it("opens a line's product with the order's branch when its name is tapped", async () => {
-    vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
-      if (key === OrderRepository) return {};
-      throw new Error('not registered');
-    }));
+    registerRepository();
     const open = vi.spyOn(ItemInfoScreen, 'openProductInfoScreen').mockResolvedValue(undefined);
     const order = Order.fromJson({
       id: 77,
@@ -32,10 +37,7 @@ describe('the edit screen', () => {
   }, 20_000);
 
   it.each(['1,5', '1\u066B5'])('reads %j typed in a quantity cell as one and a half', async (typed) => {
-    vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
-      if (key === OrderRepository) return {};
-      throw new Error('not registered');
-    }));
+    registerRepository();
     const order = Order.fromJson({
       id: 78,
       status: 'restaurant_placed',
