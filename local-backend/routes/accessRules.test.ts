@@ -109,6 +109,9 @@ describe('organisation routes need the rights the roles give', () => {
     ['remove a member', () => ['DELETE', '/ums/v1/users/remove/106', undefined], ['administrator', 'authorised manager']],
     ['grant admin rights', () => ['PATCH', '/users/toggle-admin-rights/105', { isAuthorized: true }], ['administrator']],
     ['create a warehouse', () => ['POST', '/ums/v1/restaurants/1/warehouses', { name: { en: 'Cold room', ar: null } }], ['administrator', 'authorised manager']],
+    ['delete a warehouse', () => ['DELETE', '/ums/v1/restaurants/1/warehouses/501', undefined], ['administrator']],
+    ['open a branch', () => ['POST', '/branches', { lat: 25.2, long: 55.3, nameAr: null, nameEn: 'Marina', landLineNumber: null, fullLine: null }], ['administrator']],
+    ['edit a branch', (userId) => ['PATCH', `/branches/${ownBranch(userId)}`, { lat: 25.2, long: 55.3, nameAr: null, nameEn: 'Renamed', landLineNumber: null, fullLine: null }], ['administrator']],
   ];
   const cases = ROUTES.flatMap(([name, request, allowed]) =>
     ROLES.map(([role, userId]) => [name, role, userId, request, allowed.includes(role)] as const),
@@ -117,13 +120,14 @@ describe('organisation routes need the rights the roles give', () => {
   it.each(cases)('%s as a %s', async (_name, _role, userId, request, allowed) => {
     const [method, path, body] = request(userId);
     const caller = await signIn(kit.backend, userId);
-    const before = JSON.stringify([store().users, store().collection('invitations'), store().collection('warehouses')]);
+    const held = () => JSON.stringify([store().users, store().collection('invitations'), store().collection('warehouses'), store().collection('branches')]);
+    const before = held();
     const reply = await caller.call(method, path, body);
     if (allowed) {
       expect(reply.status).toBeLessThan(300);
     } else {
       expect(reply.status).toBe(403);
-      expect(JSON.stringify([store().users, store().collection('invitations'), store().collection('warehouses')])).toBe(before);
+      expect(held()).toBe(before);
     }
   });
 

@@ -107,6 +107,23 @@ const CALLS: Record<string, Call> = {
   },
   warehouse: { userId: ADMIN, method: 'POST', path: '/ums/v1/restaurants/1/warehouses', body: () => ({ name: { en: 'Cold room', ar: null }, coordinates: { latitude: 25.2, longitude: 55.3 } }) },
   orderEmails: { userId: ADMIN, method: 'POST', path: '/users/emails/1/11', body: () => ({ emails: ['chef@example.com'] }) },
+  // The body is checked before the caller, so a member's token does for its bounds.
+  registerRestaurant: {
+    userId: ADMIN,
+    method: 'POST',
+    path: '/ums/v2/auth/register/restaurant',
+    body: () => ({
+      companyName: 'Saffron House',
+      fullName: 'Hala Haddad',
+      email: null,
+      phoneNumber: '+971500000999',
+      imageUrl: null,
+      coordinates: { latitude: 25.2, longitude: 55.3 },
+      address: 'Marina Walk',
+      onBoardId: null,
+      licenseUrl: null,
+    }),
+  },
 };
 
 /** Sets a value at a dotted path ("orderItems.0.quantity") of a body. */
@@ -168,6 +185,9 @@ const BOUNDS: ReadonlyArray<readonly [string, string, unknown, unknown]> = [
   ['warehouse', 'coordinates.latitude', 1000, -90],
   ['orderEmails', 'emails', list(201, 'chef@example.com'), list(200, 'chef@example.com')],
   ['orderEmails', 'emails.0', `${text(250)}@x.com`, 'sous@example.com'],
+  ['registerRestaurant', 'coordinates.latitude', 1e9, 90],
+  ['registerRestaurant', 'coordinates.longitude', -181, -180],
+  ['registerRestaurant', 'address', text(501), text(500)],
 ];
 
 const isInvalidData = (reply: { status: number; body: unknown }) =>

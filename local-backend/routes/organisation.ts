@@ -91,7 +91,7 @@ export const organisationRoutes: RouteModule = (app, context) => {
   app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>('/branches/:id', bodyOf(branchCrudBody), async (request, reply) => {
     const user = requireRestaurantUser(context, request, reply);
     if (!user) return reply;
-    if (!isAdmin(user) && userTypeOf(user) !== 'restaurant_manager') return sendError(reply, 403, 403, 'Only administrators and managers edit branches');
+    if (!isAdmin(user)) return sendError(reply, 403, 403, 'Only administrators edit branches');
     const id = pathId(request.params.id);
     const branch = id === undefined ? undefined : store.byId('branches', id);
     const allowed = userLocations(store, user).some((location) => location.kind === 'branch' && location.record.id === id);

@@ -15,7 +15,7 @@ import {
   sameEmail,
   type Contact,
 } from './signUpRecords';
-import { bodyOf, number, record, text } from '../bodySchemas';
+import { ADDRESS_TEXT, bodyOf, EMAIL_TEXT, latitude, longitude, NAME_TEXT, number, PHONE_TEXT, record, text } from '../bodySchemas';
 
 const INVALID_DATA = 105;
 const USER_EXISTS = 305;
@@ -102,13 +102,14 @@ function accountContacts(
 const restaurantBody = record(
   {},
   {
-    companyName: text,
-    fullName: text,
-    email: text,
-    phoneNumber: text,
+    companyName: NAME_TEXT,
+    fullName: NAME_TEXT,
+    email: EMAIL_TEXT,
+    phoneNumber: PHONE_TEXT,
     imageUrl: text,
-    coordinates: record({}, { latitude: number, longitude: number }),
-    address: text,
+    // They become the first branch's place and address, with the branch form's bounds.
+    coordinates: record({}, { latitude, longitude }),
+    address: ADDRESS_TEXT,
     onBoardId: text,
     licenseUrl: text,
   },
@@ -116,17 +117,17 @@ const restaurantBody = record(
 const supplierBody = record(
   {},
   {
-    phoneNumber: text,
-    fullName: text,
-    companyName: text,
-    email: text,
+    phoneNumber: PHONE_TEXT,
+    fullName: NAME_TEXT,
+    companyName: NAME_TEXT,
+    email: EMAIL_TEXT,
     imageUrl: text,
     minimumOrder: number,
     cutOffDeliveryTime: text,
   },
 );
 /** An external invitation's account (phone, e-mail, name); an internal acceptance sends `{}`. */
-export const invitationAcceptanceBody = record({}, { phoneNumber: text, email: text, fullName: text });
+export const invitationAcceptanceBody = record({}, { phoneNumber: PHONE_TEXT, email: EMAIL_TEXT, fullName: NAME_TEXT });
 
 function refuse(reply: FastifyReply, refusal: string): FastifyReply {
   return sendError(reply, 400, INVALID_DATA, refusal);

@@ -205,9 +205,11 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
 
   // Branches.
 
+  // Branches are opened, edited and deleted by the administrator alone.
   app.post<{ Body: JsonRecord }>('/branches', bodyOf(branchCrudBody), async (request, reply) => {
-    const caller = requireManager(context, request, reply);
+    const caller = requireRestaurantUser(context, request, reply);
     if (!caller) return reply;
+    if (!isAdmin(caller)) return sendError(reply, 403, 403, 'Only administrators open branches');
     const body = request.body;
     if (!body.nameEn && !body.nameAr) return sendError(reply, 400, 400, 'A branch needs a name');
     const now = new Date().toISOString();
@@ -220,8 +222,6 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
     for (const [key, value] of Object.entries(body)) if (value !== null) branch[key] = value;
     branch.permissions = { ordersApproval: false, entityChats: true };
     store.collection('branches').push(branch);
-    // Whoever opens a branch works at it.
-    if (!isAdmin(caller)) caller.branchIds = [...ids(caller.branchIds), branch.id as number];
     return branchView(branch);
   });
 
@@ -541,8 +541,9 @@ export const userAdministrationRoutes: RouteModule = (app, context) => {
   );
 
   app.delete<{ Params: WarehouseParams }>(`${warehouses}/:id`, async (request, reply) => {
-    const caller = requireOwnRestaurant(context, request, reply, managersOnly);
+    const caller = requireOwnRestaurant(context, request, reply);
     if (!caller) return reply;
+    if (!isAdmin(caller)) return sendError(reply, 403, 403, 'Only administrators delete warehouses');
     const warehouse = ownWarehouse(caller, request.params.id, reply);
     if (!warehouse) return reply;
     const all = store.collection('warehouses');

@@ -13,12 +13,17 @@ import { EditOrderScreenArgs } from './EditOrderScreenArgs';
 beforeAll(() => appLocalizationsDelegate.load('en'));
 afterEach(() => vi.restoreAllMocks());
 
+/** The screen asks the locator for its repository alone; these tests send nothing. */
+function registerRepository() {
+  vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
+    if (key === OrderRepository) return {};
+    throw new Error('not registered');
+  }));
+}
+
 describe('the edit screen', () => {
   it("opens a line's product with the order's branch when its name is tapped", async () => {
-    vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
-      if (key === OrderRepository) return {};
-      throw new Error('not registered');
-    }));
+    registerRepository();
     const open = vi.spyOn(ItemInfoScreen, 'openProductInfoScreen').mockResolvedValue(undefined);
     const order = Order.fromJson({
       id: 77,
@@ -29,5 +34,20 @@ describe('the edit screen', () => {
     render(<EditOrderScreen args={new EditOrderScreenArgs(order, 77, EditOrderMode.receive)} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Tomatoes' }));
     expect(open).toHaveBeenCalledWith(31, expect.objectContaining({ branchId: 4, product: order.orderItems![0]!.product }));
+  }, 20_000);
+
+  it.each(['1,5', '1\u066B5'])('reads %j typed in a quantity cell as one and a half', async (typed) => {
+    registerRepository();
+    const order = Order.fromJson({
+      id: 78,
+      status: 'restaurant_placed',
+      branchId: 4,
+      orderItems: [{ id: 1, quantity: 10, price: 4.5, nameEn: 'Tomatoes', product: { id: 31, nameEn: 'Tomatoes' } }],
+    });
+    render(<EditOrderScreen args={new EditOrderScreenArgs(order, 78, EditOrderMode.approve)} />);
+    const cell = (await screen.findAllByRole('textbox'))[0]!;
+    await userEvent.clear(cell);
+    await userEvent.type(cell, typed);
+    expect((cell as HTMLInputElement).value).toBe('1.5');
   }, 20_000);
 });

@@ -1,3 +1,5 @@
+import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
+
 /** Longest text a cell takes. */
 export const CELL_MAX_LENGTH = 9;
 export const CELL_DECIMALS = 3;
@@ -6,9 +8,11 @@ export const QUANTITY_MAX = 99_999;
 
 /**
  * What a cell holds after an edit: digits and one "." with at most three digits after it, nine
- * characters at most; an edit that breaks the rules leaves the text as it was.
+ * characters at most; an edit that breaks the rules leaves the text as it was. "," and "٫" are
+ * the decimal mark as well, so "1,5" is one and a half rather than fifteen.
  */
-export function acceptCellText(previous: string, next: string): string {
+export function acceptCellText(previous: string, edited: string): string {
+  const next = withDecimalPoint(edited);
   if (next === '.') return '0.';
   if (!/^[0-9.]*$/.test(next) || next.length > CELL_MAX_LENGTH) return previous;
   const [, decimals, extra] = next.split('.');
@@ -18,7 +22,7 @@ export function acceptCellText(previous: string, next: string): string {
 
 /** The number a cell's text reads as ("," read as "."); none for a text that is no number. */
 export function readCellNumber(text: string): number | undefined {
-  const normalised = text.trim().replace(',', '.');
+  const normalised = withDecimalPoint(text).trim();
   if (!/^(\d+\.?\d*|\.\d+)$/.test(normalised)) return undefined;
   return Number(normalised);
 }

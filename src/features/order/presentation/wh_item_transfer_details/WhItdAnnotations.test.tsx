@@ -75,23 +75,23 @@ describe('the invoice number section', () => {
 });
 
 describe('the invoice files section', () => {
+  /** The section of an approved transfer that holds one file already. */
+  function renderImagesSection() {
+    const bloc = new FetchItemTransferDetailsBloc();
+    bloc.initialImageSourceList = invoiceImageSources(['/media/a.jpg']);
+    // Files already held by address need no upload.
+    const patchBloc = new WhItPatchInvoiceImagesBloc({} as FileRepository);
+    render(<WhItdImagesSection bloc={bloc} patchBloc={patchBloc} transfer={new ItemTransfer({ id: 3, rawStatus: 'approved' })} />);
+    return { bloc, patchBloc };
+  }
+
   it('keeps apply offered for a file picked while the previous list was being sent', async () => {
     let answer: ((reply: ApiResponse<boolean>) => void) | undefined;
     serviceLocator.registerSingleton(OrderRepository, {
       patchRestaurantItemTransfer: () =>
         new Promise<ApiResponse<boolean>>((resolve) => (answer = resolve)),
     } as unknown as OrderRepository);
-    const bloc = new FetchItemTransferDetailsBloc();
-    bloc.initialImageSourceList = invoiceImageSources(['/media/a.jpg']);
-    // Files already held by address need no upload.
-    const patchBloc = new WhItPatchInvoiceImagesBloc({} as FileRepository);
-    render(
-      <WhItdImagesSection
-        bloc={bloc}
-        patchBloc={patchBloc}
-        transfer={new ItemTransfer({ id: 3, rawStatus: 'approved' })}
-      />,
-    );
+    const { bloc, patchBloc } = renderImagesSection();
     act(() => bloc.setImageSourceList(invoiceImageSources(['/media/a.jpg', '/media/b.pdf'])));
     await act(async () => screen.getByRole('button', { name: 'APPLY CHANGES' }).click());
     await vi.waitFor(() => expect(answer).toBeDefined());
@@ -105,16 +105,7 @@ describe('the invoice files section', () => {
 
   it('offers one apply button, from the picker list itself, when the refetched count says no files', async () => {
     serviceLocator.registerSingleton(OrderRepository, {} as unknown as OrderRepository);
-    const bloc = new FetchItemTransferDetailsBloc();
-    bloc.initialImageSourceList = invoiceImageSources(['/media/a.jpg']);
-    const patchBloc = new WhItPatchInvoiceImagesBloc({} as FileRepository);
-    render(
-      <WhItdImagesSection
-        bloc={bloc}
-        patchBloc={patchBloc}
-        transfer={new ItemTransfer({ id: 3, rawStatus: 'approved' })}
-      />,
-    );
+    const { bloc, patchBloc } = renderImagesSection();
     // A file still unapplied in the picker, while a refetch after a status action left the count at 0.
     act(() => {
       bloc.isImageSourceListChanged.value = true;

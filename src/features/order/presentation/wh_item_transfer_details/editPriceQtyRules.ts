@@ -1,4 +1,5 @@
 import { i18nKey } from '../../../../core/app_localizations/localized';
+import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
 import { westernDigits } from '../../../../utils/numbers/westernDigits';
 import { QUANTITY_MAX, QUANTITY_MIN } from '../edit_order/editOrderCells';
 import type { WHITItem } from '../../data/model/item_transfer/WHITItem';
@@ -16,7 +17,7 @@ const asciiNumber = (text: string) => westernDigits(text).replace(/\u066B/g, '.'
 
 /** A field's text as a number, every "," read as "."; none for a text that is no number. */
 export function readNumber(text: string): number | undefined {
-  const normalised = asciiNumber(text).trim().replace(/,/g, '.');
+  const normalised = withDecimalPoint(text).trim();
   if (!/^(\d+\.?\d*|\.\d+)$/.test(normalised)) return undefined;
   return Number(normalised);
 }
