@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import Ajv from 'ajv';
 import { Server as SocketServer } from 'socket.io';
 import type { AddressInfo } from 'node:net';
@@ -48,6 +49,8 @@ const ALLOWED_HEADERS = [
   'x-attestation-token',
   'x-app-entry',
 ];
+
+const PREFLIGHT_MAX_AGE_SECONDS = 600;
 
 /** The application code of a body that does not have the shape of the call. */
 const INVALID_DATA = 105;
@@ -138,7 +141,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     credentials: true,
     allowedHeaders: ALLOWED_HEADERS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // A browser asks once per call shape, not before every paged call.
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
+  // Replies are compressed as the gateway in front of the real back end does: a catalog of
+  // thousands of items is megabytes of JSON.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
 
   // Calls without fields may come with an empty body under a JSON or form content type.
   app.removeContentTypeParser('application/json');
