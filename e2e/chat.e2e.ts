@@ -172,8 +172,11 @@ test.describe('chat between a restaurant and its supplier', () => {
       await ScreenPage.open(page, `/chat?chatRoomId=${ROOM}`, session).then((screen) => screen.page),
     );
     await expect(chat.textMessage('note 45')).toBeVisible();
-    // The list settles on the newest message; reaching its top on the way there is no reason to ask.
-    await page.waitForTimeout(1500);
+    // The list settles on the newest message; reaching its top on the way there is no reason to
+    // ask. A message sent and confirmed meanwhile gives a page asked for at mount time to show up.
+    await chat.write('hello');
+    await expect(chat.textMessage('hello')).toBeVisible();
+    await expect(chat.shown.getByRole('img', { name: 'Sending' })).toHaveCount(0);
     expect(await olderPages()).toEqual([]);
 
     await chat.textMessage('note 45').hover();
