@@ -289,6 +289,11 @@ async function main(): Promise<void> {
     const coldScripts = starts.app.cold.map((start) => start.scripts);
     const kb = median(coldScripts.map((paths) => scriptKb(app.outDir, paths)));
     const count = median(coldScripts.map((paths) => paths.length));
+    if (process.env.BENCH_LIST_SCRIPTS) {
+      const first = coldScripts[0] ?? [];
+      const sized = first.map((path) => ({ path, kb: scriptKb(app.outDir, [path]) })).sort((a, b) => b.kb - a.kb);
+      for (const { path, kb: size } of sized) console.log(`  ${size.toFixed(1).padStart(6)} kB  ${path}`);
+    }
     row('signed-in start, script before usable', `${kb.toFixed(0)} kB gzip in ${count} scripts`, '<= 170 kB', kb <= 170);
     const lcp = median(starts.app.cold.map((start) => start.lcp));
     row('signed-in start, cold, LCP', seconds(lcp), '<= 2.5 s', lcp <= 2500);

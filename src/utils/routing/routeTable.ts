@@ -20,7 +20,7 @@ export interface PageGroupKeys {
     | 'completeSupplierRegistration'
     | 'pickLocationMap'
     | 'tradeLicense';
-  readonly home: 'home' | 'homeChats' | 'homeMarketplace' | 'homeTrack' | 'homeSettings' | 'homeChat';
+  readonly home: 'home' | 'homeChats' | 'homeMarketplace' | 'homeTrack' | 'homeSettings';
   readonly order:
     | 'zohoOrderList'
     | 'trackOrderDetails'
@@ -152,7 +152,8 @@ export function buildPages({ auth: a, onBoarding, completeOrder }: RouteGuards, 
       guards: signedIn,
       children: [
         { name: '/supplier_chat', page: home('homeChats'), binding: emptyBinding },
-        { name: '/chat', page: home('homeChat') },
+        // The conversation comes with the chat screens' chunk, not with the home tabs.
+        { name: '/chat', page: chat('chat') },
         { name: '/suppliers', page: home('homeMarketplace') },
         { name: '/track', page: home('homeTrack') },
         { name: '/settings', page: home('homeSettings') },
