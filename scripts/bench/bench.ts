@@ -127,6 +127,24 @@ const domNodes = (page: Page) =>
     return count(document);
   })()`);
 
+/** With BENCH_DOM_DETAIL, where the nodes are: each page Ionic holds and the largest subtrees in it. */
+async function domDetail(page: Page, label: string): Promise<void> {
+  if (!process.env.BENCH_DOM_DETAIL) return;
+  const detail = await page.evaluate<string>(`(() => {
+    const count = (root) => [...root.querySelectorAll('*')].reduce((total, element) => total + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
+    const name = (element) => element.tagName.toLowerCase() + (element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\\s+/).slice(0, 2).join('.') : '');
+    const lines = [];
+    for (const pageElement of document.querySelectorAll('.ion-page')) {
+      lines.push(count(pageElement) + ' ' + name(pageElement));
+      const big = [...pageElement.querySelectorAll('*')].map((element) => [count(element), element]).filter(([size]) => size > 60 && size < count(pageElement) * 0.9);
+      big.sort((a, b) => b[0] - a[0]);
+      for (const [size, element] of big.slice(0, 6)) lines.push('    ' + size + ' ' + name(element));
+    }
+    return lines.join('\\n');
+  })()`);
+  console.log(`${label}:\n${detail}`);
+}
+
 /** Time from a tap to what it opens being on screen. */
 async function timedTap(page: Page, tap: () => Promise<void>, shows: string): Promise<number> {
   const before = await page.evaluate(() => performance.now());
@@ -169,9 +187,11 @@ async function screens(page: Page): Promise<Screens> {
     profileSeen = true;
   }
   const profileNodes = await domNodes(page);
+  await domDetail(page, 'supplier profile');
   await shown.getByRole('tab', { name: 'Public catalog' }).click();
   await shown.getByRole('list', { name: 'Public catalog' }).locator('.catalog-row').first().waitFor();
   const publicTabNodes = await domNodes(page);
+  await domDetail(page, 'public tab');
   const row = shown.getByRole('list', { name: 'Public catalog' }).locator('.catalog-row').first();
   await row.getByRole('button', { name: 'Increase' }).click();
   await shown.locator('.supplier-profile__checkout .basket-bar-tap').click();
@@ -179,6 +199,7 @@ async function screens(page: Page): Promise<Screens> {
   await page.locator(`${SHOWN} ion-content`).first().waitFor();
   await page.waitForTimeout(1500);
   const checkoutNodes = await domNodes(page);
+  await domDetail(page, 'checkout');
   return { marketplace, track, chatRoom, supplierProfile, profileNodes, publicTabNodes, checkoutNodes };
 }
 
