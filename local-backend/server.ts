@@ -144,9 +144,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     // A browser asks once per call shape, not before every paged call.
     maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
-  // Replies are compressed as the gateway in front of the real back end does: a catalog of
-  // thousands of items is megabytes of JSON.
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // JSON replies are compressed as the gateway in front of the real back end does: a catalog of
+  // thousands of items is megabytes of JSON. Files and streams go as they are, byte by byte.
+  await app.register(compress, { encodings: ['br', 'gzip'], customTypes: /^application\/(?:[\w.+-]+\+)?json(?:;|$)/ });
 
   // Calls without fields may come with an empty body under a JSON or form content type.
   app.removeContentTypeParser('application/json');
