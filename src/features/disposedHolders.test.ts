@@ -46,7 +46,7 @@ type Holder = BaseController<unknown, unknown> | DataBloc<unknown, unknown> | Ch
 type HolderClass = (new () => Holder) & { name: string };
 
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['./*/presentation/**/*.ts', '!./**/*.test.ts'],
+  ['./*/presentation/**/*.ts', './global_search/**/*.ts', '!./**/*.test.ts'],
   { eager: true },
 );
 

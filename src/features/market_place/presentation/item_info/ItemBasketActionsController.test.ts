@@ -183,6 +183,19 @@ describe('the basket bar', () => {
     expect(cart.products.map((line) => [line.id, line.quantity])).toEqual([[7, 2]]);
   });
 
+  it.each([
+    ['banner', ItemInfoType.banner],
+    ['near-expiry', ItemInfoType.nexp],
+  ])('for a %s product whose details left while its supplier loads, adds nothing and opens nothing', async (_case, type) => {
+    const actions = bar(product(), type);
+    actions.qpcOnDetail.setExternally(1);
+    void actions.tap();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    actions.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect([events, cart.products.length, cart.supplier]).toEqual([['load 11'], 0, undefined]);
+  });
+
   it('adds nothing when the supplier cannot be loaded with a branch, says so and keeps the product as it was', async () => {
     const actions = bar(product(), ItemInfoType.banner, {
       loadSupplierController: async () => ({ ...loadedController(freshFarm), branch: undefined }) as unknown as SupplierProfileController,

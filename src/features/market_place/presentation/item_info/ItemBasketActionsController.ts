@@ -214,7 +214,8 @@ export class ItemBasketActionsController extends ChangeNotifier {
             ? new SupplierProfileArgs({ supplierId, fromBasket: false, openWithMyCatalogTabSelected: false, initiatedFrom: SupplierProfileScreenInitiatedFrom.banner })
             : undefined;
         const load = this.deps.loadSupplierController ?? ((id, passed) => defaultLoadSupplierController(this.registry, id, passed));
-        controller = await load(supplierId, args);
+        // Through the scope: details left while the supplier loads put nothing in the cart and open nothing.
+        controller = await this.scope.run(load(supplierId, args));
       } finally {
         this.busy = false;
         this.notifyListeners();

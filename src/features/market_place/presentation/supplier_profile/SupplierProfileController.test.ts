@@ -160,4 +160,25 @@ describe('the cart when the profile loads', () => {
     expect(cart.products.map((held) => held.id)).toEqual(kept);
     expect(cart.supplier?.id).toBe(11);
   });
+
+  it('leaves the cart emptied, naming no supplier, when the profile closes while the ordering branch is read', async () => {
+    const { registry } = profileOverCheckout();
+    let answer: () => void = () => undefined;
+    const branch = new Branch({ id: 5, name: 'Marina' });
+    // The defaults' read answers at once; the ordering branch's read waits.
+    const reads = [() => Promise.resolve(branch), () => new Promise<Branch>((resolve) => (answer = () => resolve(branch)))];
+    const controller = new SupplierProfileController({}, { registry, selectedLocation: () => reads.shift()!(), showError: () => undefined });
+    controller.arguments = new SupplierProfileArgs({ supplierId: 11 });
+    serviceLocator.registerSingleton(OrderRepository, { appUser: undefined, isSupplierUser: false } as unknown as OrderRepository);
+    const cart = registry.put(CartController, new CartController({ selectLocation: () => undefined, cacheKeywords: () => undefined }));
+    cart.updateCart({ supplier: new Supplier({ id: 12 }) });
+    cart.products = [new Product({ id: 90, status: 'active', quantity: 2, supplierId: 12 })];
+    void load(controller);
+    await vi.waitFor(() => expect(reads).toHaveLength(0));
+    controller.close();
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Leaving emptied the cart; the late branch must not point it at the supplier left behind.
+    expect([cart.products.map((held) => held.id), cart.supplier?.id, cart.branches]).toEqual([[], undefined, undefined]);
+  });
 });

@@ -71,7 +71,9 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   constructor(options: { supplierId?: number } = {}, deps: SupplierProfileControllerDeps = {}) {
     super(MarketPlaceRepository);
     this.supplierId = options.supplierId;
-    this.selectedLocation = deps.selectedLocation ?? (() => loadedSelectedLocation(serviceLocator));
+    const selectedLocation = deps.selectedLocation ?? (() => loadedSelectedLocation(serviceLocator));
+    // Through the scope: a location read after the profile closed must not point the shared cart at this supplier.
+    this.selectedLocation = () => this.scope.run(selectedLocation());
     this.registry = deps.registry ?? controllerRegistry;
     this.showError = deps.showError ?? ((text) => TabrixInAppNotification.showErrorMessage(text));
   }

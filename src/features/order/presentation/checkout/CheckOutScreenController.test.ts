@@ -7,6 +7,7 @@ import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry
 import type { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import type { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
 import { AppUser } from '../../../common/data/model/AppUser';
+import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { Branch } from '../../../common/data/model/Branch';
 import { LocationType } from '../../../common/data/model/LocationType';
 import { Product } from '../../../common/data/model/Product';
@@ -41,7 +42,15 @@ interface Harness {
 }
 
 /** A checkout over the given repository, with every way out and every dialog recorded. */
-function harness(repository: OrderRepository, { routeArgs = args(), deliveryBlock = true, mandatory = false } = {}): Harness {
+function harness(
+  repository: OrderRepository,
+  {
+    routeArgs = args(),
+    deliveryBlock = true,
+    mandatory = false,
+    more = {},
+  }: { routeArgs?: CheckOutScreenArgs; deliveryBlock?: boolean; mandatory?: boolean; more?: CheckOutScreenDeps } = {},
+): Harness {
   serviceLocator.registerSingleton(OrderRepository, repository);
   const seen: string[] = [];
   const dialogOverLines: boolean[] = [];
@@ -92,6 +101,7 @@ function harness(repository: OrderRepository, { routeArgs = args(), deliveryBloc
     navigator: () => navigator as unknown as QuivNavigator,
     supplierProfile: () => undefined,
     selectedLocation: async () => undefined,
+    ...more,
   };
   const checkout = new CheckOutScreenController(routeArgs.isNexp ?? false, deps);
   checkout.start({ name: '/checkout', arguments: routeArgs });
@@ -268,6 +278,23 @@ describe('the steps', () => {
     const { cart, checkout } = harness(repository);
     await checkout.updateSuggestedAndSelectedSAM(selected, selected);
     expect(cart.accountManager?.id).toBe(managerId);
+  });
+
+  it('a repeat whose checkout left while its defaults load leaves the cart\'s account manager alone', async () => {
+    let answer: (reply: ApiResponse<unknown>) => void = () => undefined;
+    const getSupplierDefaults = vi.fn(() => new Promise<ApiResponse<unknown>>((resolve) => (answer = resolve)));
+    const { cart, checkout } = harness(repository, {
+      routeArgs: args({ initiatedFrom: CheckoutScreenInitiatedFrom.trackRepeatOrder, supplierId: 11 }),
+      more: {
+        selectedLocation: async () => new Branch({ id: 1, type: LocationType.branch }),
+        session: () => ({ getSupplierDefaults }) as unknown as CommonRepository,
+      },
+    });
+    await vi.waitFor(() => expect(getSupplierDefaults).toHaveBeenCalledWith(1, LocationType.branch, 11));
+    checkout.close();
+    answer(ApiResponse.completed({ supplierUser: new AppUser({ id: 202, name: 'Omar' }) }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([cart.accountManager?.id, checkout.selectedSAM]).toEqual([201, undefined]);
   });
 
   it('a near-expiry order has only the order details, which a back leaves at once', () => {

@@ -1,3 +1,4 @@
+import { throughScope } from '../../../../utils/async/throughScope';
 import { serviceLocator, type Key } from '../../../../config/di/ServiceLocator';
 import { actionOf } from '../../../../core/reactive/Action';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -182,11 +183,12 @@ export class CheckOutScreenController extends BaseController<OrderRepository, bo
     const args = this.arguments;
     const supplierId = args?.supplierId;
     if (args?.initiatedFrom !== CheckoutScreenInitiatedFrom.trackRepeatOrder || supplierId === undefined) return;
-    const location = await this.deps.selectedLocation();
+    // Both answers go through the scope: the cart outlives this checkout, and a late default must not land in it.
+    const location = await this.scope.run(this.deps.selectedLocation());
     const type = location?.type ?? LocationType.branch;
     // Defaults are kept for branches only.
     if (location?.id === undefined || type !== LocationType.branch) return;
-    const reply = await this.deps.session().getSupplierDefaults(location.id, type, supplierId);
+    const reply = await throughScope(this.deps.session(), this.scope).getSupplierDefaults(location.id, type, supplierId);
     if (reply.status === Status.completed) {
       const manager = reply.data?.supplierUser;
       await this.updateSuggestedAndSelectedSAM(manager, manager);

@@ -1,3 +1,4 @@
+import { throughScope } from '../../../../utils/async/throughScope';
 import { i18nKey } from '../../../../core/app_localizations/localized';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
@@ -122,7 +123,8 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
 
   constructor(deps: TrackOrderDetailsScreenModelDeps = {}) {
     super(deps.repository ?? serviceLocator.get(OrderRepository));
-    this.common = deps.common ?? serviceLocator.get(CommonRepository);
+    // Seen through the model's scope: a chat check or a new room answering after the screen left opens nothing.
+    this.common = throughScope(deps.common ?? serviceLocator.get(CommonRepository), this.scope);
     this.showError = deps.showError ?? (() => undefined);
     this.chatRooms = deps.chatRooms ?? defaultRooms;
     this.checkTrackingIndicators = deps.checkTrackingIndicators ?? defaultCheckTracking;

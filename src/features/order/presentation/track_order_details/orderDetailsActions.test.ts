@@ -240,6 +240,21 @@ describe('chat with the other side', () => {
     expect(model.isChatLoading).toBe(false);
   });
 
+  it.each([
+    ['the chat check', 'checkChatRoomPreference', { supplier: false }],
+    ['the new room', 'createChatRoom', { supplier: true }],
+  ] as const)('opens nothing when %s answers after the screen left', async (_, call, options) => {
+    let answer: (reply: ApiResponse<unknown>) => void = () => undefined;
+    const pending = vi.fn(() => new Promise<ApiResponse<unknown>>((resolve) => (answer = resolve)));
+    const { model, ui, calls } = setUp({ ...options, common: { [call]: pending } });
+    void goToChatScreen(model, ui);
+    await vi.waitFor(() => expect(pending).toHaveBeenCalled());
+    model.dispose();
+    answer(call === 'createChatRoom' ? ApiResponse.completed(new ChatRoom({ id: 500 })) : ApiResponse.completed(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([]);
+  });
+
   it('makes the room of the first location by its type', async () => {
     const { model, ui, common } = setUp({ supplier: true });
     await goToChatScreen(model, ui);
