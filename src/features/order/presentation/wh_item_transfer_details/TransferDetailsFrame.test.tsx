@@ -8,6 +8,7 @@ import { OrderRepository } from '../../data/repository/OrderRepository';
 import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import { PostItemTransferDetailsMainActionBloc } from './PostItemTransferDetailsMainActionBloc';
 import { TransferDetailsFrame } from './TransferDetailsFrame';
+import { WhItdDownloadLPOSection } from './WhItdSections';
 import { transferControls } from './transferDetailsRules';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));
@@ -43,5 +44,23 @@ describe('the transfer details frame', () => {
     expect(onControl).toHaveBeenCalledTimes(1);
     await fetchBloc.close();
     await postBloc.close();
+  });
+
+  it('two taps on the LPO within one frame download it once', () => {
+    const downloadLpo = vi.fn(() => new Promise<never>(() => undefined));
+    render(
+      <WhItdDownloadLPOSection
+        bloc={{ downloadLpo } as unknown as FetchItemTransferDetailsBloc}
+        transfer={new ItemTransfer({ id: 3, code: 'IT-3' })}
+      />,
+    );
+    const lpo = screen.getByRole('button', { name: 'IT-3_LPO.PDF' });
+
+    act(() => {
+      lpo.click();
+      lpo.click();
+    });
+
+    expect(downloadLpo).toHaveBeenCalledTimes(1);
   });
 });
