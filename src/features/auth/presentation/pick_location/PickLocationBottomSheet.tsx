@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { locationOutline, mapOutline } from 'ionicons/icons';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useAction } from '../../../../core/reactive/Action';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
 import type { LocationData } from '../../../../services/location/LocationData';
@@ -20,18 +20,14 @@ export interface PickLocationBottomSheetProps {
 /** The two ways to give a location: the device's position or a point on the map. */
 export function PickLocationBottomSheet({ model, close, title }: PickLocationBottomSheetProps) {
   useListenable(model);
-  const [busy, setBusy] = useState(false);
-  const pickMyLocation = async () => {
+  // The position is read once: a second tap while it is read neither asks again nor closes twice.
+  const picking = useAction('exhaust', async () => {
     pickLocationChoice.isCurrentLocationPicked = true;
-    setBusy(true);
-    try {
-      const location = await model.getLocationData();
-      if (location) close({ kind: 'location', location });
-    } finally {
-      setBusy(false);
-    }
-  };
-  const inactive = busy || model.busy;
+    const location = await model.getLocationData();
+    if (location) close({ kind: 'location', location });
+  });
+  const pickMyLocation = () => picking.run();
+  const inactive = picking.running || model.busy;
   return (
     <div className="pick-location-sheet" aria-busy={inactive}>
       <h2 className="pick-location-sheet__title">{title}</h2>

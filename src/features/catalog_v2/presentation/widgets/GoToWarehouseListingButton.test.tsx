@@ -58,6 +58,19 @@ describe('the warehouses entry button', () => {
     expect(openCatalog).not.toHaveBeenCalled();
   });
 
+  it('two taps within one frame load the list once and open it once', async () => {
+    answers = [() => ApiResponse.completed(page(1, 2))];
+    render(<GoToWarehouseListingButton />);
+    const button = screen.getByRole('button', { name: /warehouse/i });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await settle();
+    expect(getAllWarehouses).toHaveBeenCalledOnce();
+    expect(openListing).toHaveBeenCalledOnce();
+  });
+
   it('opens again for a second tap', async () => {
     answers = [() => ApiResponse.completed(page(1, 2))];
     render(<GoToWarehouseListingButton />);

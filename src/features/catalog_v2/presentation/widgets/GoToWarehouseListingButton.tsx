@@ -1,5 +1,6 @@
 import { businessOutline, chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
@@ -20,6 +21,7 @@ import { ErrorRetryView } from '../../../common/presentation/widgets/ErrorRetryV
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
 import { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
 import { useOwned } from '../../../../core/reactive/useOwned';
+import { useAction } from '../../../../core/reactive/Action';
 import './warehouseListing.css';
 
 function run(opening: Promise<unknown>): void {
@@ -52,6 +54,15 @@ export function GoToWarehouseListingButton() {
     asked.current = true;
     bloc.add(new FetchData());
   };
+  // One tap, one load: a tap while the list loads is ignored.
+  const opening = useAction('exhaust', async (run) => {
+    const settled = firstValueFrom(bloc.stream.pipe(filter((next) => !isLoading(next))), {
+      defaultValue: undefined,
+    });
+    load();
+    await run(settled);
+  });
+  const open = () => void opening.run();
   const answered = () => {
     const wasAsked = asked.current;
     asked.current = false;
@@ -75,17 +86,15 @@ export function GoToWarehouseListingButton() {
   });
 
   if (failed !== undefined && !isLoading(state)) {
-    return <ErrorRetryView message={failed} onRetry={load} />;
+    return <ErrorRetryView message={failed} onRetry={open} />;
   }
-  const loading = isLoading(state);
+  const loading = isLoading(state) || opening.running;
   return (
     <button
       type="button"
       className="wh-entry"
       aria-busy={loading || undefined}
-      onClick={() => {
-        if (!loading) load();
-      }}
+      onClick={open}
     >
       <QuivIcon icon={businessOutline} className="wh-entry__icon" />
       <span className="wh-entry__texts">

@@ -142,6 +142,25 @@ describe('ChatRoomsModel for a restaurant user', () => {
     expect(rooms.lastSearchText).toBe('fresh');
   });
 
+  it('a sort changed while a search page loads asks again in the new order, and the older reply is not shown', async () => {
+    const rooms = model();
+    await rooms.fetchChatRooms(location);
+    const older = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', older.promise);
+    rooms.searchFieldController.text = 'fresh';
+    rooms.performSearch('fresh', { withDebounce: false });
+    await vi.advanceTimersByTimeAsync(0);
+    void rooms.toggleSortType();
+    older.resolve(ApiResponse.completed([stack.remote.rooms[2]!], { page: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map(({ search, sortBy }) => [search, sortBy])).toEqual([
+      [undefined, 'date'],
+      ['fresh', 'date'],
+      ['fresh', 'unread'],
+    ]);
+    expect(ids(rooms.searchResults)).toEqual([1]);
+  });
+
   it('a text typed back to the last one shown while a newer search runs drops that newer reply', async () => {
     const rooms = model();
     await rooms.fetchChatRooms(location);

@@ -234,27 +234,38 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     return this.fetchChatRooms(undefined);
   }
 
-  /** The next page of rooms matching the text; a newer text waits for the one under way. */
-  async getSearchPage(text: string): Promise<void> {
+  /**
+   * The next page of rooms matching the text. A new text or a new order supersedes the page under
+   * way; while the rooms themselves load, the text waits for them.
+   */
+  async getSearchPage(text: string, { restart = false }: { restart?: boolean } = {}): Promise<void> {
     if (!this.isSearchMode) this.enterSearchMode();
     if (text !== this.lastSearchText) {
       this.searchPage = 1;
       this.searchResults = [];
       this.searchHasNextPage = true;
     }
-    if (this.busy) {
-      if (text !== (this.searchingText ?? this.lastSearchText)) this.pendingSearchText = text;
+    if (this.searchPages.running) {
+      // More of the text under way is not asked for twice.
+      if (!restart && text === this.searchingText) return;
+    } else if (this.busy) {
+      if (text !== this.lastSearchText) this.pendingSearchText = text;
       return;
     }
     if (!this.searchHasNextPage) return;
     this.pendingSearchText = undefined;
+    await this.searchPages.run(text);
+  }
+
+  private readonly searchPages = actionOf(this, 'latest', (run, text: string) => this.loadSearchPage(run, text));
+
+  /** Every await goes through `run`: a page superseded by a newer text or order writes nothing. */
+  private async loadSearchPage(run: ActionRun, text: string): Promise<void> {
     this.setBusy(true);
     if (text) this.deps.logSearch(text);
     this.searchingText = text;
     try {
-      const reply = await this.requestSearchPage(text);
-      // A newer text settled meanwhile: this page is not what the field asks for any more.
-      if (this.pendingSearchText !== undefined && this.pendingSearchText !== text) return;
+      const reply = await run(this.requestSearchPage(text));
       if (!this.isSearchMode) return;
       if (reply.hasFailed) {
         this.deps.showError(localized(reply.message ?? 'something_went_wrong_error'));
@@ -351,7 +362,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       this.searchPage = 1;
       this.searchHasNextPage = true;
       this.notifyListeners();
-      return this.getSearchPage(this.searchFieldController.text);
+      return this.getSearchPage(this.searchFieldController.text, { restart: true });
     }
     this.clearData(this.isRestaurantUser);
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
@@ -103,6 +103,27 @@ describe('account manager sheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'chat' }));
 
     await vi.waitFor(() => expect(chat.openChat).toHaveBeenCalledWith(ROOM));
+  });
+
+  it('two taps on the chat button within one frame ask the server once', async () => {
+    const checkChatRoomPreference = vi.fn(() => new Promise<never>(() => undefined));
+    Object.assign(serviceLocator.get(UserRepository), { checkChatRoomPreference });
+    registry.put(ResSuppConnectionController, new ResSuppConnectionController());
+    Object.assign(registry.put(SupplierProfileController, new SupplierProfileController()), {
+      data: new SupplierProfileData(new Supplier({ id: 11, connectionStatus: 'CONNECTED' })),
+      branch: new Branch({ id: 1 }),
+    });
+    const controller = new AccountManagerPickerController([HANA, RAMI], HANA);
+    sheet(controller, chatDeps({ allRooms: () => [] }));
+    const button = await screen.findByRole('button', { name: 'chat' });
+
+    act(() => {
+      button.click();
+      button.click();
+    });
+
+    expect(checkChatRoomPreference).toHaveBeenCalledTimes(1);
+    expect(controller.loadingChatWithAccountManager).toBe(true);
   });
 
   it('the chat button does nothing outside a supplier profile', async () => {

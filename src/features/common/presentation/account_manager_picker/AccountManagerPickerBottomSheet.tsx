@@ -129,7 +129,6 @@ function ChatButton({ controller, chat, registry, selectedLocation }: ChatButton
   const loading = controller.loadingChatWithAccountManager;
 
   const onTap = () => {
-    if (loading) return;
     if (!registry.isRegistered(ResSuppConnectionController) || !registry.isRegistered(SupplierProfileController)) {
       log.e('the account manager chat needs an open supplier profile');
       return;
@@ -148,16 +147,10 @@ function ChatButton({ controller, chat, registry, selectedLocation }: ChatButton
     );
   };
 
-  const openChat = async () => {
-    controller.updateLoadingChatWithAccountManager(true);
-    try {
-      await goToChatScreen(chat, controller, controller.accountManager, location);
-    } catch (error) {
-      log.e('opening the account manager chat failed', error);
-    } finally {
-      controller.updateLoadingChatWithAccountManager(false);
-    }
-  };
+  const openChat = () =>
+    controller.openingChat
+      .run(() => goToChatScreen(chat, controller, controller.accountManager, location))
+      .catch((error: unknown) => log.e('opening the account manager chat failed', error));
 
   return (
     <button

@@ -1,5 +1,6 @@
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { actionOf } from '../../../../core/reactive/Action';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { UserRepository } from '../../../user/data/repository/UserRepository';
 import type { AppUser } from '../../data/model/AppUser';
@@ -17,7 +18,8 @@ export class AccountManagerPickerController extends BaseController<UserRepositor
   filteredAccountManager: AppUser[];
   readonly searchFocusNode = new FocusNode();
   readonly searchTextController = new TextEditingController();
-  loadingChatWithAccountManager = false;
+  /** Opening the manager's chat: a tap while one opens is ignored. */
+  readonly openingChat = actionOf(this, 'exhaust', (_run, open: () => Promise<void>) => open());
 
   constructor(accountManagerList: readonly AppUser[], accountManager: AppUser | undefined) {
     super(UserRepository);
@@ -59,9 +61,8 @@ export class AccountManagerPickerController extends BaseController<UserRepositor
     return this.repository.createChatRoom(locationId, locationType, managerId);
   }
 
-  updateLoadingChatWithAccountManager(loading: boolean): void {
-    this.loadingChatWithAccountManager = loading;
-    this.update();
+  get loadingChatWithAccountManager(): boolean {
+    return this.openingChat.running;
   }
 
   private applySearch(text: string): void {

@@ -1,5 +1,6 @@
 import { i18nKey, localizedCount } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
+import { actionOf } from '../../../../core/reactive/Action';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import type { PlatformFileIO } from '../../data/model/CustomPlatformFile';
 import type { DeviceFile } from '../../../../platform/files/DeviceFile';
@@ -38,7 +39,9 @@ export interface MultiImagePickerSettings {
 export class MultiImagePickerController extends ChangeNotifier implements GenericFormMember {
   list: GenericImageSource[] = [];
   validation = GTFValidationResult.valid();
-  busyIndex = -1;
+  private openingIndex = -1;
+  /** Opening an entry; every other tap meanwhile is ignored. */
+  private readonly opening = actionOf(this, 'exhaust', (_run, index: number) => this.openEntry(index));
 
   constructor(
     public settings: MultiImagePickerSettings,
@@ -63,7 +66,12 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
   }
 
   get isBusy(): boolean {
-    return this.busyIndex !== -1;
+    return this.opening.running;
+  }
+
+  /** The entry being opened, or -1. */
+  get busyIndex(): number {
+    return this.isBusy ? this.openingIndex : -1;
   }
 
   async runValidationLate(): Promise<GTFValidationResult> {
@@ -137,10 +145,14 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
   }
 
   async open(index: number): Promise<void> {
+    if (!this.list[index]) return;
+    await this.opening.run(index);
+  }
+
+  private async openEntry(index: number): Promise<void> {
     const entry = this.list[index];
-    if (this.isBusy || !entry) return;
-    this.busyIndex = index;
-    this.notifyListeners();
+    if (!entry) return;
+    this.openingIndex = index;
     try {
       switch (entry.type) {
         case GenericImageSourceType.networkUrl:
@@ -156,8 +168,7 @@ export class MultiImagePickerController extends ChangeNotifier implements Generi
     } catch (error) {
       log.e('opening an entry failed', error instanceof Error ? error.message : String(error));
     } finally {
-      this.busyIndex = -1;
-      this.notifyListeners();
+      this.openingIndex = -1;
     }
   }
 

@@ -135,6 +135,26 @@ describe('a checkout under the profile', () => {
     expect(picker.updateSelectedAccountManager).toHaveBeenLastCalledWith(managers[1]);
   });
 
+  it('keeps an account manager picked while the branch defaults load', async () => {
+    const { controller } = profileOverCheckout();
+    const common = (serviceLocator.get(MarketPlaceRepository) as unknown as { commonRepository: { getSupplierDefaults: Mock<() => Promise<unknown>> } }).commonRepository;
+    let reply!: () => void;
+    common.getSupplierDefaults.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          reply = () => resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({ supplierUser: new AppUser({ id: 301 }) })));
+        }),
+    );
+    void controller.updateSelection(new Branch({ id: 6 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const picked = new AppUser({ id: 202 });
+    await controller.updateSelection(undefined, { accountManager: picked });
+    reply();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.branch?.id).toBe(6);
+    expect(controller.accountManager?.id).toBe(202);
+  });
+
   it('learns an account manager picked in the header', async () => {
     const { controller, checkout } = profileOverCheckout();
     const picked = new AppUser({ id: 202 });

@@ -249,9 +249,11 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     if (branch) {
       this.branch = branch;
       if (!accountManager) {
+        const shownBefore = this.accountManager;
         const pending = this.getDefaults(this.requestedSupplierId);
         const defaults = await (run ? run(pending) : pending);
-        if (!defaults.hasFailed) {
+        // A manager picked in the header while the defaults load is newer than them: it stays.
+        if (!defaults.hasFailed && this.accountManager === shownBefore) {
           const manager = defaults.data?.supplierUser;
           this.accountManager = manager;
           this.suggestedAccountManager = manager;

@@ -115,6 +115,17 @@ describe('an order message in a conversation', () => {
     expect(cart.updateCart).not.toHaveBeenCalled();
   });
 
+  it('a tap while the details page is being opened does nothing', async () => {
+    const open = vi.spyOn(RouteHelper, 'openTrackOrderDetailsScreen').mockReturnValue(new Promise<never>(() => undefined));
+    const shown = bubble(order());
+    await userEvent.click(shown);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    await userEvent.click(shown);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(serviceLocator.get(OrderRepository).getOrderById).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the conversation was left', (navigator: QuivNavigator) => navigator.back()],
     ['another screen covers the conversation', (navigator: QuivNavigator) => void navigator.toNamed('/chat/room_details')],

@@ -75,27 +75,33 @@ function repeatShown(order: Order, model: OrderChatMessageModel, canTakeAction: 
  * it, opens nothing.
  */
 async function openDetails(model: OrderChatMessageModel, order: Order, route: OpenRoute): Promise<void> {
-  if (order.id === undefined || !model.start('isOpeningDetails')) return;
-  const current = await route.scope.run(model.getOrderById(order.id));
-  if (current?.id === undefined || !route.isOnTop) return;
-  await openOrderDetailsScreen(current.id);
+  const id = order.id;
+  if (id === undefined) return;
+  await model.opening.run('isOpeningDetails', async () => {
+    const current = await route.scope.run(model.getOrderById(id));
+    if (current?.id === undefined || !route.isOnTop) return;
+    await openOrderDetailsScreen(current.id);
+  });
 }
 
 /** Refills the checkout cart from the current order, which it does not keep, and opens checkout. */
 async function repeat(model: OrderChatMessageModel, order: Order, route: OpenRoute): Promise<void> {
-  if (order.id === undefined || !model.canRepeatOrder(order) || !model.start('isRepeatingOrder')) return;
-  const current = await route.scope.run(model.getOrderById(order.id));
-  if (!current || !route.isOnTop || !controllerRegistry.isRegistered(CartController)) return;
-  CartController.find().updateCart({ forceReset: true, order: current });
-  await CheckOutScreen.openScreen(
-    new CheckOutScreenArgs({
-      isEditOrder: false,
-      initiatedFrom: CheckoutScreenInitiatedFrom.trackRepeatOrder,
-      supplierId: current.supplierUser?.supplier?.id,
-      suggestedAccountManager: current.supplierUser,
-      selectedAccountManager: current.supplierUser,
-    }),
-  );
+  const id = order.id;
+  if (id === undefined || !model.canRepeatOrder(order)) return;
+  await model.opening.run('isRepeatingOrder', async () => {
+    const current = await route.scope.run(model.getOrderById(id));
+    if (!current || !route.isOnTop || !controllerRegistry.isRegistered(CartController)) return;
+    CartController.find().updateCart({ forceReset: true, order: current });
+    await CheckOutScreen.openScreen(
+      new CheckOutScreenArgs({
+        isEditOrder: false,
+        initiatedFrom: CheckoutScreenInitiatedFrom.trackRepeatOrder,
+        supplierId: current.supplierUser?.supplier?.id,
+        suggestedAccountManager: current.supplierUser,
+        selectedAccountManager: current.supplierUser,
+      }),
+    );
+  });
 }
 
 const run = (task: Promise<void>) => void task.catch((error: unknown) => log.e('an order message action failed', error));
@@ -122,7 +128,7 @@ export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser
         role="button"
         tabIndex={0}
         aria-label={localizedWithArgs(i18nKey('order_number_message'), [number])}
-        aria-busy={model.busy || undefined}
+        aria-busy={model.opening.running || undefined}
         onClick={() => run(openDetails(model, order, route))}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') run(openDetails(model, order, route));

@@ -1,6 +1,7 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { Status } from '../../../../core/data/Status';
+import { actionOf } from '../../../../core/reactive/Action';
 import { ProductStatus } from '../../../common/data/model/ProductStatus';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import type { Order } from '../../data/model/Order';
@@ -10,9 +11,20 @@ import { OrderRepository } from '../../data/repository/OrderRepository';
  * The state of one order bubble in a conversation: the current order is fetched before its
  * details open or it is ordered again, with the spinner of whichever action asked.
  */
+type OrderMessageAction = 'isOpeningDetails' | 'isRepeatingOrder';
+
 export class OrderChatMessageModel extends BaseModel<OrderRepository> {
-  isOpeningDetails = false;
-  isRepeatingOrder = false;
+  private openingFor: OrderMessageAction | undefined;
+  /** Opening the details or repeating the order, fetch and page together: one at a time. */
+  readonly opening = actionOf(this, 'exhaust', async (_run, action: OrderMessageAction, work: () => Promise<void>) => {
+    this.openingFor = action;
+    this.notifyListeners();
+    try {
+      await work();
+    } finally {
+      this.openingFor = undefined;
+    }
+  });
 
   constructor(
     repository: OrderRepository = serviceLocator.get(OrderRepository),
@@ -27,11 +39,7 @@ export class OrderChatMessageModel extends BaseModel<OrderRepository> {
 
   /** The order as it stands now, or none when it could not be read. */
   async getOrderById(id: number): Promise<Order | undefined> {
-    this.setBusy(true);
     const response = await this.repository.getOrderById(id);
-    this.isOpeningDetails = false;
-    this.isRepeatingOrder = false;
-    this.setBusy(false);
     return response.status === Status.completed ? response.data : undefined;
   }
 
@@ -44,11 +52,11 @@ export class OrderChatMessageModel extends BaseModel<OrderRepository> {
     });
   }
 
-  /** Starts one of the two actions, unless a fetch already runs. */
-  start(action: 'isOpeningDetails' | 'isRepeatingOrder'): boolean {
-    if (this.busy) return false;
-    this[action] = true;
-    this.notifyListeners();
-    return true;
+  get isOpeningDetails(): boolean {
+    return this.opening.running && this.openingFor === 'isOpeningDetails';
+  }
+
+  get isRepeatingOrder(): boolean {
+    return this.opening.running && this.openingFor === 'isRepeatingOrder';
   }
 }

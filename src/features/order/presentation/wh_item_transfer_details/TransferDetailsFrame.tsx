@@ -2,12 +2,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
 import { QuivColor } from '../../../../config/resources/QuivColor';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { log } from '../../../../core/app_logger/log';
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { DataStateInitialFetchingError, holdsData } from '../../../../core/bloc/DataBlocState';
 import { isPosting } from '../../../../core/bloc/PostDataState';
+import { useAction } from '../../../../core/reactive/Action';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
 import { failureViews } from '../../../../core/ui_core/failureViews';
 import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
@@ -38,7 +40,8 @@ export interface TransferDetailsFrameProps {
   /** Another sender whose work keeps the bottom button busy (the repeat). */
   otherBusy?: boolean;
   controls: (transfer: ItemTransfer) => TransferControls;
-  onControl: (control: TransferControl, transfer: ItemTransfer) => void;
+  /** Runs one control; a sheet or screen it opens counts as part of it. */
+  onControl: (control: TransferControl, transfer: ItemTransfer) => void | Promise<unknown>;
   sections: (transfer: ItemTransfer) => ReactNode;
 }
 
@@ -57,7 +60,15 @@ export function TransferDetailsFrame({
   sections,
 }: TransferDetailsFrameProps) {
   const state = useBlocState(fetchBloc);
-  const sending = isPosting(useBlocState(postBloc)) || otherBusy;
+  // One control at a time: a second tap while the first one's sheet or request is under way is ignored.
+  const controlling = useAction('exhaust', async (_run, control: TransferControl, transfer: ItemTransfer) => {
+    await onControl(control, transfer);
+  });
+  const sending = isPosting(useBlocState(postBloc)) || otherBusy || controlling.running;
+  const runControl = (control: TransferControl, transfer: ItemTransfer) =>
+    void controlling
+      .run(control, transfer)
+      .catch((error: unknown) => log.e('a transfer action failed', error));
   const [loadError, setLoadError] = useState<string | undefined>();
   const fetch = () => {
     setLoadError(undefined);
@@ -122,9 +133,7 @@ export function TransferDetailsFrame({
               isOutlined={outlined}
               {...(outlined ? outlineColors() : {})}
               isLoading={sending}
-              onTap={() => {
-                if (!sending) onControl(control, transfer);
-              }}
+              onTap={() => runControl(control, transfer)}
             />
           );
         })}
@@ -143,7 +152,7 @@ export function TransferDetailsFrame({
         type="button"
         className="whitd-header-action"
         disabled={sending}
-        onClick={() => onControl(control, transfer)}
+        onClick={() => runControl(control, transfer)}
       >
         {localized(control.label).toUpperCase()}
       </button>

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
 } from '../../../../core/app_localizations/localized';
+import { useAction } from '../../../../core/reactive/Action';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
 import { DateExtension } from '../../../../utils/dates/DateExtension';
 import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
@@ -215,17 +215,14 @@ export function WhItdDownloadLPOSection({
   bloc: FetchItemTransferDetailsBloc;
   transfer: ItemTransfer;
 }) {
-  const [busy, setBusy] = useState(false);
   const title = localized(i18nKey('lpo')).toUpperCase();
-  const download = async () => {
+  // One download at a time: a second tap while one runs is ignored.
+  const downloading = useAction('exhaust', async () => {
     if (transfer.id === undefined || !transfer.code) return;
-    setBusy(true);
-    try {
-      await bloc.downloadLpo(transfer.code, transfer.id);
-    } finally {
-      setBusy(false);
-    }
-  };
+    await bloc.downloadLpo(transfer.code, transfer.id);
+  });
+  const busy = downloading.running;
+  const download = () => downloading.run();
   return (
     <section className="whitd-section" aria-label={title}>
       <LittleSectionHeader title={title} />

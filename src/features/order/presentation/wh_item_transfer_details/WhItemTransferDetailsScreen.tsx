@@ -88,7 +88,7 @@ export function WhItemTransferDetailsScreen({ transferId }: { transferId: number
       otherBusy={repeating}
       controls={(transfer) => transferControls(transfer.status, false)}
       onControl={(control, transfer) =>
-        void runTransferControl(control, {
+        runTransferControl(control, {
           transferId,
           transfer,
           fetchBloc,

@@ -40,7 +40,7 @@ export function WhItemTransferDetailsVendorScreen({ transferId }: { transferId: 
       postBloc={postBloc}
       controls={(transfer) => transferControls(transfer.status, true)}
       onControl={(control, transfer) =>
-        void runTransferControl(control, { transferId, transfer, fetchBloc, postBloc })
+        runTransferControl(control, { transferId, transfer, fetchBloc, postBloc })
       }
       sections={sections}
     />

@@ -165,6 +165,21 @@ describe('copy and delete', () => {
     expect(repository.deleteOrderListItems).toHaveBeenCalledWith('7,9');
   });
 
+  it.each([
+    ['a copy', CatalogType.supplier, (controller: CatalogPageController, product: Product) => controller.copyItemsToOrderList({ product }), 'copyBulkItemsToOrderList', 0],
+    ['a delete', CatalogType.restaurant, (controller: CatalogPageController, product: Product) => controller.deleteOrderListItems({ product }), 'deleteOrderListItems', 1],
+  ] as const)('two taps on %s within one frame ask once and send one request', async (_name, type, tap, call, confirmations) => {
+    const { repository } = fakeCatalog();
+    const confirmDelete = vi.fn(async () => true);
+    const controller = page(type, { confirmDelete });
+    const product = new Product({ id: 7 });
+    void tap(controller, product);
+    void tap(controller, product);
+    await tick();
+    expect(repository[call]).toHaveBeenCalledTimes(1);
+    expect(confirmDelete).toHaveBeenCalledTimes(confirmations);
+  });
+
   it('a failed delete of a selection says what the browse catalog says for it', async () => {
     const { repository } = fakeCatalog();
     repository.deleteOrderListItems.mockResolvedValue(ApiResponse.failed<undefined>(''));

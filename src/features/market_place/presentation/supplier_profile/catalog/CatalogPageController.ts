@@ -3,6 +3,7 @@ import { serviceLocator } from '../../../../../config/di/ServiceLocator';
 import { i18nKey, localized, localizedCount } from '../../../../../core/app_localizations/localized';
 import { BaseController } from '../../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../../core/data/ApiResponse';
+import { actionOf } from '../../../../../core/reactive/Action';
 import { controllerRegistry, type ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
 import { CatalogRepository } from '../../../../catalog/data/repository/CatalogRepository';
 import { locationTypeOf } from '../../../../common/data/model/locationTypeOf';
@@ -162,20 +163,26 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
     if (registry.isRegistered(CatalogPageController, tag)) void registry.find(CatalogPageController, tag).listController.reloadData();
   }
 
-  private get hasBusyProducts(): boolean {
-    return this.busyProducts.size > 0;
-  }
+  /** A copy or a delete, confirmation included: a tap while one runs is ignored. */
+  private readonly changingItems = actionOf(this, 'exhaust', (_run, work: () => Promise<void>) => work());
 
   /** Copies public products (the selection, or one) into the order list of the profile's branch. */
-  async copyItemsToOrderList({ multiSelect = false, product }: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
-    if (this.hasBusyProducts) return;
+  async copyItemsToOrderList(options: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
+    await this.changingItems.run(() => this.copyItems(options));
+  }
+
+  /** Deletes order-list items (the selection, or one) once the user confirms. */
+  async deleteOrderListItems(options: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
+    await this.changingItems.run(() => this.deleteItems(options));
+  }
+
+  private async copyItems({ multiSelect = false, product }: { multiSelect?: boolean; product?: Product }): Promise<void> {
     const items = this.itemsOf(multiSelect, product);
     const branchId = this.currentBranchId;
     const supplierId = this.supplierId;
     if (supplierId === undefined || branchId === undefined || items.length === 0) return;
     const location = await this.deps.selectedLocation();
     const subEntityType = location ? locationTypeOf(location) : undefined;
-    if (this.hasBusyProducts) return;
     for (const item of items) {
       item.subEntityType = subEntityType;
       item.copiedFrom = item.id;
@@ -202,13 +209,10 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
     this.update();
   }
 
-  /** Deletes order-list items (the selection, or one) once the user confirms. */
-  async deleteOrderListItems({ multiSelect = false, product }: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
-    if (this.hasBusyProducts) return;
+  private async deleteItems({ multiSelect = false, product }: { multiSelect?: boolean; product?: Product }): Promise<void> {
     const items = this.itemsOf(multiSelect, product);
     if (items.length === 0) return;
     if ((await this.deps.confirmDelete(items.length)) !== true) return;
-    if (this.hasBusyProducts) return;
     for (const item of items) this.busyProducts.add(item);
     this.update();
     const ids = items.flatMap((item) => (item.id === undefined ? [] : [String(item.id)])).join(',');
