@@ -129,7 +129,7 @@ test.describe('the home shell', () => {
         await backend.hook('chat/messages', { userId: SUPPLIER, roomId: 1, text: 'Delivery at 9' });
 
         await expect(shell.chatBadge).toHaveText('11');
-        const chats = language === 'ar' ? 'المحادثات، رسائل غير مقروءة: 11' : 'Chats, 11 unread messages';
+        const chats = language === 'ar' ? 'المحادثات، 11 رسالة غير مقروءة' : 'Chats, 11 unread messages';
         await expect(shell.tab(chats)).toHaveCount(1);
         await shell.screenshot(`home-chat-badge-${language}`);
       });

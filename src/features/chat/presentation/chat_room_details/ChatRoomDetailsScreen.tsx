@@ -85,7 +85,7 @@ function Details({ model }: { model: ChatRoomDetailsScreenModel }) {
         <span className="room-details__texts">
           <span className="room-details__party">{model.secondPartyName(room)}</span>
           <span className="room-details__members">
-            {model.memberCount} {localized(i18nKey('members'))}
+            {model.memberCountText}
           </span>
         </span>
       </div>

@@ -1,4 +1,4 @@
-import { localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
@@ -58,5 +58,10 @@ export class ChatRoomDetailsScreenModel extends BaseModel<ChatRepository> {
 
   get memberCount(): number {
     return (this.restaurantParticipants?.length ?? 0) + (this.supplierParticipants?.length ?? 0);
+  }
+
+  /** The member count in the plural form the language gives it ("1 member", "3 members"). */
+  get memberCountText(): string {
+    return localizedCount(i18nKey('members'), this.memberCount);
   }
 }

@@ -158,6 +158,8 @@ describe('the home shell', () => {
     });
     expect(screen.getByTestId('unread-badge').textContent).toBe('12');
     expect(tabNames()).toEqual(['Chats, 12 unread messages', 'Marketplace', 'Track, orders awaiting approval', 'Profile']);
+    act(() => home.updateUnreadMessagesCount(1));
+    expect(tabNames()[0]).toBe('Chats, 1 unread message');
     unmount();
 
     await serviceLocator.get(SessionEnd).end();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { useRead } from '../../../../config/providers_setup/AppProviders';
-import { localized, localizedWithArgs, i18nKey } from '../../../../core/app_localizations/localized';
+import { localized, localizedCount, localizedWithArgs, i18nKey } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
@@ -46,7 +46,7 @@ function loadSelectedLocation(): void {
 function tabLabel(item: HomeTabItem, home: HomeNavigationController, unread: number): string {
   const label = localized(item.label);
   if (item.mark === 'unreadCount' && unread > 0) {
-    return localizedWithArgs(i18nKey('tab_with_unread_count'), [label, unread]);
+    return localizedWithArgs(i18nKey('tab_with_unread_count'), [label, localizedCount(i18nKey('unread_messages_count'), unread)]);
   }
   if (item.mark === 'pendingApprovalDot' && !home.allPendingApprovalOrdersRead) {
     return localizedWithArgs(i18nKey('tab_with_pending_approvals'), [label]);

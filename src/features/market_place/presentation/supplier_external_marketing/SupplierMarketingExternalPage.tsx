@@ -1,7 +1,7 @@
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../../config/resources/assetUrl';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../core/bloc/PostDataState';
@@ -19,7 +19,7 @@ import { TabrixInAppNotification } from '../../../common/providers/in_app_notifi
 import { showRequestSuccessSheet } from '../widgets/RequestSuccessSheet';
 import { logProfileEvent } from '../supplier_profile/profileEvents';
 import { PublicSupplierLandingBloc } from './PublicSupplierLandingBloc';
-import { checkPublicRequest } from './publicRequestForm';
+import { checkPublicRequest, invalidRequestText } from './publicRequestForm';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './supplierMarketing.css';
 
@@ -42,7 +42,7 @@ function RequestSheet({ fields, bloc, supplierId, close }: { fields: RequestFiel
     if (isPosting(state)) return;
     const check = checkPublicRequest({ restaurantName: fields.name.text, email: fields.email.text, phoneNumber: fields.phone.text }, supplierId);
     if (check.kind === 'invalid') {
-      TabrixInAppNotification.showErrorMessage(check.args ? localizedWithArgs(check.message, check.args) : localized(check.message));
+      TabrixInAppNotification.showErrorMessage(invalidRequestText(check));
       return;
     }
     logProfileEvent((events) => events.logActionSupplierMarketingRequest());

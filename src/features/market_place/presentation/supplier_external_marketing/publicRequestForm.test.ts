@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PublicSupplierPageSlackMessage } from '../../../slack/data/model/PublicSupplierPageSlackMessage';
-import { checkPublicRequest, NAME_MAX_LENGTH } from './publicRequestForm';
+import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { checkPublicRequest, invalidRequestText, NAME_MAX_LENGTH } from './publicRequestForm';
 
 const typed = (restaurantName: string, email = '', phoneNumber = '') => ({ restaurantName, email, phoneNumber });
 
@@ -34,5 +35,15 @@ describe('the public page request', () => {
     if (check.kind !== 'valid') throw new Error('refused');
     const { restaurantName, email, phoneNumber, supplierId } = check.params;
     expect(new PublicSupplierPageSlackMessage(restaurantName, email, phoneNumber, supplierId).getTextMessage).toContain('restaurant email:  \nrestaurant phone number: 0501234567');
+  });
+
+  it.each([
+    ['en', 'The restaurant name can have at most 100 characters'],
+    // A hundred takes the singular noun in Arabic.
+    ['ar', 'يمكن أن يحتوي اسم المطعم على 100 حرف كحد أقصى'],
+  ])('tells of a too long name with the limit in its plural form (%s)', async (language, text) => {
+    await appLocalizationsDelegate.load(language);
+    const check = checkPublicRequest(typed('x'.repeat(NAME_MAX_LENGTH + 1), 'a@b.co'), '12');
+    expect(check.kind === 'invalid' ? invalidRequestText(check) : undefined).toBe(text);
   });
 });

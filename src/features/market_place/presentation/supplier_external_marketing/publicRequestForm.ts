@@ -1,4 +1,4 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
 import { PublicSupplierLandingBlocParams } from './PublicSupplierLandingBloc';
 
@@ -16,8 +16,8 @@ export interface PublicRequestInput {
 
 export type PublicRequestCheck =
   | { kind: 'valid'; params: PublicSupplierLandingBlocParams }
-  /** A localisation key, with its arguments. */
-  | { kind: 'invalid'; message: string; args?: readonly unknown[] };
+  /** A localisation key, with the count it carries. */
+  | { kind: 'invalid'; message: string; count?: number };
 
 // Digits with the usual separators and one leading plus.
 const PHONE_FORM = /^\+?[\d\s().-]+$/;
@@ -31,7 +31,7 @@ export function checkPublicRequest(input: PublicRequestInput, supplierId: string
   const email = input.email.trim();
   const phoneNumber = input.phoneNumber.trim();
   if (restaurantName === '') return { kind: 'invalid', message: i18nKey('marketing_name_required') };
-  if (restaurantName.length > NAME_MAX_LENGTH) return { kind: 'invalid', message: i18nKey('marketing_name_too_long'), args: [NAME_MAX_LENGTH] };
+  if (restaurantName.length > NAME_MAX_LENGTH) return { kind: 'invalid', message: i18nKey('marketing_name_too_long'), count: NAME_MAX_LENGTH };
   if (email === '' && phoneNumber === '') return { kind: 'invalid', message: i18nKey('marketing_contact_required') };
   if (email !== '' && (email.length > EMAIL_MAX_LENGTH || !isEmailAddress(email))) return { kind: 'invalid', message: i18nKey('email_error_message') };
   if (phoneNumber !== '') {
@@ -41,4 +41,9 @@ export function checkPublicRequest(input: PublicRequestInput, supplierId: string
     }
   }
   return { kind: 'valid', params: new PublicSupplierLandingBlocParams(email, restaurantName, phoneNumber, supplierId) };
+}
+
+/** What the visitor reads of a failed check, in the plural form its count takes. */
+export function invalidRequestText(check: Extract<PublicRequestCheck, { kind: 'invalid' }>): string {
+  return check.count === undefined ? localized(check.message) : localizedCount(check.message, check.count);
 }

@@ -3,7 +3,6 @@ import { log } from '../../../../core/app_logger/log';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { useOwned } from '../../../../core/reactive/useOwned';
 import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
 import { useSystemBack } from '../../../../utils/routing/useSystemBack';
@@ -17,6 +16,7 @@ import { CheckOutScreenController } from './CheckOutScreenController';
 import { CheckoutOrderDetailsScreen } from './CheckoutOrderDetailsScreen';
 import { CheckoutStep, checkoutStepIndex } from './CheckoutStep';
 import { MyBasketPage } from './MyBasketPage';
+import { useCheckoutEditSession } from './useCheckoutEditSession';
 import './CheckOutScreen.css';
 
 function reportCartShown(cart: CartController): void {
@@ -92,11 +92,7 @@ function CheckoutSteps({ controller, cart, args }: { controller: CheckOutScreenC
  */
 export function CheckOutScreenView({ args }: { args: CheckOutScreenArgs }) {
   const cart = CartController.find();
-  // The edit this checkout was opened for ends when the checkout leaves without placing it.
-  useOwned(
-    () => cart.editSession,
-    (session) => cart.endOrderEdit(session),
-  );
+  useCheckoutEditSession(cart);
   return (
     <QuivScreen
       controllerType={CheckOutScreenController}

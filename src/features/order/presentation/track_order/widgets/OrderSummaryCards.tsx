@@ -7,7 +7,7 @@ import { DateExtension } from '../../../../../utils/dates/DateExtension';
 import { DashedLinePainter } from '../../../../common/presentation/widgets/DashedLinePainter';
 import { pictureIcon } from '../../../../common/presentation/widgets/AssetPicture';
 import './orderSummaryCards.css';
-import { withCurrency } from '../../../../../utils/numbers/numberTexts';
+import { twoDecimals, withCurrency } from '../../../../../utils/numbers/numberTexts';
 
 const ICONS = {
   place: pictureIcon('assets/images/ic_delivery_location.svg'),
@@ -73,7 +73,7 @@ export function OrderDeliverySectionWidget({ deliveryPlace, deliveryDate, accoun
       {hasTerms && (
         <Block heading={i18nKey('supplier_details')}>
           {cutOffTime && <Fact icon={ICONS.cutOff} text={`${cutOffText(cutOffTime)} ${localized(i18nKey('supplier_cut_off_time'))}`} />}
-          {minimumOrder !== undefined && <Fact icon={ICONS.money} text={`${minimumOrder} ${currency} ${localized(i18nKey('minimum_order_price'))}`} />}
+          {minimumOrder !== undefined && <Fact icon={ICONS.money} text={`${twoDecimals(minimumOrder)} ${currency} ${localized(i18nKey('minimum_order_price'))}`} />}
         </Block>
       )}
       {accountManagerName !== undefined && (
