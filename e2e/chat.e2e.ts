@@ -48,6 +48,7 @@ test.describe('chat between a restaurant and its supplier', () => {
       session,
       backend,
       newContext,
+      consoleErrors,
     }) => {
       test.setTimeout(90_000);
       const inbox = await HomeShellPage.openAs(page, session, { language });
@@ -58,6 +59,10 @@ test.describe('chat between a restaurant and its supplier', () => {
       const supplierPage = await (
         await newContext({ locale: language === 'ar' ? 'ar-AE' : 'en-US' })
       ).newPage();
+      const supplierErrors: string[] = [];
+      supplierPage.on('console', (message) => {
+        if (message.type() === 'error') supplierErrors.push(message.text());
+      });
       const supplierHome = await HomeShellPage.openAs(
         supplierPage,
         await backend.session(SUPPLIER),
@@ -111,6 +116,9 @@ test.describe('chat between a restaurant and its supplier', () => {
       // Back in the inbox, the room's three unread messages have left the badge.
       await restaurant.back.click();
       await expect(inbox.chatBadge).toHaveText('8');
+      // The message lists measured every row they were given: none was rendered empty.
+      const zeroSized = /Zero-sized element/;
+      expect([...consoleErrors, ...supplierErrors].filter((text) => zeroSized.test(text))).toEqual([]);
     });
   });
 

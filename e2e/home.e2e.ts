@@ -131,6 +131,10 @@ test.describe('the home shell', () => {
         await expect(shell.chatBadge).toHaveText('11');
         const chats = language === 'ar' ? 'المحادثات، 11 رسالة غير مقروءة' : 'Chats, 11 unread messages';
         await expect(shell.tab(chats)).toHaveCount(1);
+        // The header's figure counts chats, not messages, and says so where both can be seen.
+        // Five rooms hold unread messages, eleven messages in all.
+        const header = language === 'ar' ? '5 محادثات غير مقروءة' : '5 unread chats';
+        await expect(page.getByTestId('location-unread-chats')).toHaveText(header);
         await shell.screenshot(`home-chat-badge-${language}`);
       });
     });

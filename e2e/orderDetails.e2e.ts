@@ -31,6 +31,7 @@ const TEXTS = {
     invoiceNumber: 'Invoice number',
     receiveOrder: 'RECEIVE ORDER',
     viewDetails: 'View details',
+    overOrdered: 'You cannot confirm more than was ordered.',
   },
   ar: {
     details: 'تفاصيل الطلب',
@@ -47,6 +48,7 @@ const TEXTS = {
     invoiceNumber: 'رقم الفاتورة',
     receiveOrder: 'استلام الطلب',
     viewDetails: 'عرض التفاصيل',
+    overOrdered: 'لا يمكنك تأكيد كمية أكبر من الكمية المطلوبة.',
   },
 } as const;
 
@@ -94,6 +96,25 @@ test.describe('order details', () => {
         await restaurant.expectHeading(texts.details);
         await expect(restaurant.shown.locator('.order-items__table tbody tr').first()).toContainText('5');
         await restaurant.screenshot(`order-details-confirmed-${language}`);
+      });
+
+      test(`in ${language}, confirming more than was ordered says why and sends nothing`, async ({ page, backend }) => {
+        const texts = TEXTS[language];
+        const path = `/track_order_details?orderId=${PLACED.id}`;
+        const details = new ScreenPage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(await backend.session(SUPPLIER), path)), language);
+        await details.expectHeading(texts.details);
+        await details.shown.getByRole('button', { name: texts.approve, exact: true }).click();
+        await page.getByRole('button', { name: texts.editAndApprove }).click();
+        await details.expectHeading(texts.editApproveScreen);
+        await details.shown.getByRole('textbox', { name: texts.confirmedQty }).first().fill('999');
+        await details.shown.getByRole('button', { name: texts.approve, exact: true }).click();
+
+        await expect(page.getByText(texts.overOrdered, { exact: true })).toBeVisible();
+        // The estimate counts the ordered 5.5 of the first line at 21.04, not the 999 typed.
+        await expect(details.shown.locator('dd', { hasText: /^1837\.670$/ })).toBeVisible();
+        await details.screenshot(`edit-approve-over-ordered-${language}`);
+        await details.expectHeading(texts.editApproveScreen);
+        expect(await backend.requests(`/orders/${PLACED.id}/approval`, { method: 'PATCH' })).toEqual([]);
       });
 
       test(`in ${language}, a restaurant receives as confirmed once it gave the invoice number`, async ({ page, session, backend }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChatRoom } from '../../common/data/model/ChatRoom';
-import { supplierCompanyOf } from './supplierCompany';
+import { roomBranchNameOf, supplierCompanyOf } from './supplierCompany';
 
 const room = (supplier: Record<string, unknown> | undefined) =>
   ChatRoom.fromJson({ id: 1, supplier: { id: 201, firstName: 'Hana', supplier } });
@@ -13,5 +13,18 @@ describe('supplierCompanyOf', () => {
     ['nothing without a company record', undefined, ''],
   ])('%s', (_case, supplier, expected) => {
     expect(supplierCompanyOf(room(supplier))).toBe(expected);
+  });
+});
+
+describe('roomBranchNameOf', () => {
+  const withBranch = (branch: Record<string, unknown> | undefined) => ChatRoom.fromJson({ id: 1, branchId: 1, branch });
+  it.each([
+    ['en', { id: 1, nameEn: 'Al Barsha', nameAr: 'البرشاء' }, 'Al Barsha'],
+    ['ar', { id: 1, nameEn: 'Al Barsha', nameAr: 'البرشاء' }, 'البرشاء'],
+    // A branch with no Arabic name keeps its English one on an Arabic screen.
+    ['ar', { id: 1, nameEn: 'Al Barsha' }, 'Al Barsha'],
+    ['ar', undefined, ''],
+  ])('in %s, of %j: %s', (language, branch, expected) => {
+    expect(roomBranchNameOf(withBranch(branch), language)).toBe(expected);
   });
 });

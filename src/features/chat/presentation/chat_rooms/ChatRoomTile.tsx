@@ -12,7 +12,7 @@ import { ChatPopUpManager } from '../chat_pop_up_manager/ChatPopUpManager';
 import type { ChatRoomsModel } from './ChatRoomsModel';
 import { roomDateText } from './roomDate';
 import './chatRooms.css';
-import { supplierCompanyOf } from '../supplierCompany';
+import { roomBranchNameOf, supplierCompanyOf } from '../supplierCompany';
 
 export interface ChatRoomTileProps {
   chatRoom: ChatRoom;
@@ -111,7 +111,7 @@ export function ChatRoomTile({
   const subtitle = isSupport
     ? localized(i18nKey('support_info'))
     : isSupplier
-      ? (chatRoom.branch?.nameEn ?? '')
+      ? roomBranchNameOf(chatRoom)
       : (chatRoom.supplier?.name ?? localized(i18nKey('deleted_user')));
   const row = (
     <button type="button" className="chat-room-tile" onClick={tap}>

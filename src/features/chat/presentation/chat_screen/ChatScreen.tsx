@@ -44,6 +44,7 @@ import { preTypedMessageKeys } from '../widgets/pre_typed_messages/TabrixPreType
 import { ChatScreenModel } from './ChatScreenModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
+import { roomBranchNameOf } from '../supplierCompany';
 import '../chat_rooms/chatRooms.css';
 import './chatScreen.css';
 
@@ -87,7 +88,7 @@ export function Header({ model, emoji }: { model: ChatScreenModel; emoji: EmojiP
   const route = useRoute();
   const room = model.chatRoom;
   const supplierUser = model.repository.isSupplierUser;
-  const branch = room?.branch?.nameEn;
+  const branch = roomBranchNameOf(room);
   const canOpen = room !== undefined && !model.isSupportRoom;
   return (
     <header className="chat-header">

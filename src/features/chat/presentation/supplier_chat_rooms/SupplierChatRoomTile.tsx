@@ -6,7 +6,7 @@ import { DeleteRoomAction, RoomDateAndUnread } from '../chat_rooms/ChatRoomTile'
 import type { ChatRoomsModel } from '../chat_rooms/ChatRoomsModel';
 import { SwipeActionRow } from '../widgets/SwipeActionRow';
 import '../chat_rooms/chatRooms.css';
-import { supplierCompanyOf } from '../supplierCompany';
+import { roomBranchNameOf, supplierCompanyOf } from '../supplierCompany';
 
 /** One room of a supplier's group: the branch, the restaurant, the last message, its date and the unread pill. */
 export function SupplierChatRoomTile({
@@ -20,7 +20,7 @@ export function SupplierChatRoomTile({
 }) {
   const supplier = !model.isRestaurantUser;
   const title = supplier
-    ? (chatRoom.branch?.nameEn ?? '')
+    ? roomBranchNameOf(chatRoom)
     : (chatRoom.supplier?.name ?? localized(i18nKey('deleted_user')));
   const subtitle = supplier
     ? (chatRoom.restaurant?.name ?? '')

@@ -39,31 +39,37 @@ describe('selected-location view', () => {
     expect(view.textContent).toContain('Marina Walk');
   });
 
+  // The header counts chats with unread messages, the tab's badge messages: the figure shown
+  // says which it is, in each language's plural.
   it.each([
-    [LocationPickerType.chat, 0, undefined],
-    [LocationPickerType.chat, 4, '4 chats with unread messages'],
-    [LocationPickerType.deliveryAddress, 4, undefined],
-  ])('type %s with %i unread shows the mark: %s', async (type, count, mark) => {
+    ['en', LocationPickerType.chat, 0, undefined],
+    ['en', LocationPickerType.chat, 1, '1 unread chat'],
+    ['en', LocationPickerType.chat, 4, '4 unread chats'],
+    ['en', LocationPickerType.deliveryAddress, 4, undefined],
+    ['ar', LocationPickerType.chat, 1, 'محادثة واحدة غير مقروءة'],
+    ['ar', LocationPickerType.chat, 2, 'محادثتان غير مقروءتين'],
+    ['ar', LocationPickerType.chat, 4, '4 محادثات غير مقروءة'],
+    ['ar', LocationPickerType.chat, 15, '15 محادثة غير مقروءة'],
+  ] as const)('in %s, type %s with %i unread shows: %s', async (language, type, count, mark) => {
+    if (language === 'ar') {
+      await appLocalizationsDelegate.load('ar');
+      onTestFinished(async () => {
+        await appLocalizationsDelegate.load('en');
+      });
+    }
     render(<LocationPickerView type={type} />);
     await choose('Marina Walk');
     act(() => {
       selected.branchesUnreadInfo.value = new BranchInfoData({ count });
     });
-    if (mark) expect(screen.getByText(mark)).toBeTruthy();
-    else expect(screen.queryByText(/unread messages/)).toBeNull();
-  });
-
-  it('in Arabic, says that its count is of chats, as the tab\'s badge counts messages', async () => {
-    await appLocalizationsDelegate.load('ar');
-    onTestFinished(async () => {
-      await appLocalizationsDelegate.load('en');
-    });
-    render(<LocationPickerView type={LocationPickerType.chat} />);
-    await choose('Marina Walk');
-    act(() => {
-      selected.branchesUnreadInfo.value = new BranchInfoData({ count: 15 });
-    });
-    expect(screen.getByText('15 محادثة فيها رسائل غير مقروءة')).toBeTruthy();
+    const box = screen.queryByTestId('location-unread-chats');
+    if (mark) {
+      expect(box?.textContent).toBe(mark);
+      // Shown, not only read out: no part of the box is hidden from sight.
+      expect(box?.querySelector('.quiv-hidden-label')).toBeNull();
+    } else {
+      expect(box).toBeNull();
+    }
   });
 
   it('a title of its own replaces the label', async () => {

@@ -106,12 +106,13 @@ function SelectedLocationView({
         {count > 0 && (
           <span
             className="location-picker-view__unread"
+            data-testid="location-unread-chats"
             style={{ background: AppColorGetter.color(QuivColor.White), color: red }}
           >
-            <span aria-hidden="true">{count}</span>
             <AssetPicture path="assets/images/ic_eva_email_outline.svg" size={18} color={red} />
-            {/* Chats with unread messages over every location, not messages: the tab's badge counts those. */}
-            <HiddenLabel text={localizedCount(i18nKey('unread_chats_count'), count)} />
+            {/* Chats with unread messages over every location, not messages: the tab's badge counts
+                those, so the figure says what it counts, where a bare number read as the badge's. */}
+            <span>{localizedCount(i18nKey('unread_chats_count'), count)}</span>
           </span>
         )}
       </span>
