@@ -179,6 +179,7 @@ describe('what a tap on each button does', () => {
       openChat: () => calls.push('open chat'),
       cart: () => ({
         updateCart: (options: { forceReset?: boolean }) => calls.push(options.forceReset ? 'refill cart' : 'keep order in cart'),
+        beginOrderEdit: () => calls.push('begin an edit of the order'),
       }),
       openCheckout: (args: CheckOutScreenArgs) => {
         calls.push(args.isEditOrder ? 'checkout to edit' : 'checkout to repeat');
@@ -205,7 +206,7 @@ describe('what a tap on each button does', () => {
   }
 
   const EFFECT: Record<string, string[]> = {
-    edit_order: ['keep order in cart', 'checkout to edit'],
+    edit_order: ['begin an edit of the order', 'checkout to edit'],
     approve_placing_order_action: ['approve request'],
     reject: ['reject request'],
     repeat_order: ['refill cart', 'checkout to repeat'],
