@@ -236,6 +236,9 @@ describe('access-token renewal', () => {
     for (let attempt = 1; attempt <= 3; attempt++) {
       expect((await failure(stack.client.get(`/probe/me?attempt=${attempt}`))).response?.status).toBe(401);
     }
+    // A failed renewal after them is the first of three.
+    await hook.fault({ kind: 'serverError', path: '/ums/v1/auth/refresh' });
+    expect((await failure(stack.client.get('/probe/me?attempt=4'))).response?.status).toBe(401);
     expect(stack.clearSession).not.toHaveBeenCalled();
     await expect(stack.client.get('/probe/me')).resolves.toMatchObject({ status: 200 });
   });
