@@ -162,6 +162,32 @@ test.describe('chat between a restaurant and its supplier', () => {
     await expect(chat.notSent).toBeVisible();
   });
 
+  test('a room asks for an older page only when the reader scrolls up, not as it opens', async ({ page, session, backend }) => {
+    for (let index = 1; index <= 45; index++) {
+      await backend.hook('chat/messages', { userId: SUPPLIER, roomId: ROOM, text: `note ${String(index).padStart(2, '0')}` });
+    }
+    const olderPages = async () =>
+      (await backend.requests(`/chat-rooms/${ROOM}/messages`)).filter((request) => request.query.filter?.some((filter) => filter.includes('$lt')));
+    const chat = new ConversationPage(
+      await ScreenPage.open(page, `/chat?chatRoomId=${ROOM}`, session).then((screen) => screen.page),
+    );
+    await expect(chat.textMessage('note 45')).toBeVisible();
+    // The list settles on the newest message; reaching its top on the way there is no reason to
+    // ask. A message sent and confirmed meanwhile gives a page asked for at mount time to show up.
+    await chat.write('hello');
+    await expect(chat.textMessage('hello')).toBeVisible();
+    await expect(chat.shown.getByRole('img', { name: 'Sending' })).toHaveCount(0);
+    expect(await olderPages()).toEqual([]);
+
+    await chat.textMessage('note 45').hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -2000);
+        return (await olderPages()).length;
+      })
+      .toBeGreaterThan(0);
+  });
+
   test('200 messages sent across a back-end restart arrive once each, in order', async ({
     page,
     session,

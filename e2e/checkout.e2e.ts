@@ -144,7 +144,8 @@ test.describe('editing a request awaiting approval', () => {
     await road.pickFirstSuggestedDate();
     await road.placeButton.click();
     await road.dialog.getByRole('button', { name: road.texts.thanks }).click();
-    await road.expectHeading(road.texts.placed);
+    // A staff member's order waits for a manager, and its success screen says so.
+    await road.expectHeading(road.texts.pendingApproval);
 
     expect((await placedBodies(backend)).map((body) => body.orderItems.map((line) => [line.productId, line.quantity]))).toEqual([
       [[TOMATOES.id, OVER_MINIMUM]],

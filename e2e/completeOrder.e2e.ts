@@ -35,7 +35,7 @@ const TEXTS = {
     note: 'تعليمات التوصيل',
     placed: 'تم إرسال الطلب',
     confirm: 'تأكيد',
-    items: '2 منتجات',
+    items: 'منتجان',
   },
 } as const;
 

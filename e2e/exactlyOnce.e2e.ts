@@ -86,6 +86,36 @@ inEachLanguage((language) => {
     expect(await ordersNoted(backend, note)).toBe(1);
   });
 
+  test(`in ${language}, a reload while "Place order" waits makes one order and opens the basket, not the not-found page`, async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    const note = `Reloaded while placing ${language}`;
+    const road = await CheckoutRoad.toSupplier(page, await backend.signedInSession(ADMIN), FRESH_FARM, language);
+    await road.typeQuantity(TOMATOES[language], 70);
+    await road.openBasket();
+    await road.toOrderDetails();
+    await road.pickFirstSuggestedDate();
+    await road.note.fill(note);
+    // The server makes the order; its reply never reaches the page, which is reloaded meanwhile.
+    let reached = false;
+    await page.route(
+      (url) => url.pathname === '/orders',
+      async (route: Route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await route.fetch();
+        reached = true;
+      },
+    );
+    await road.placeButton.click();
+    await expect.poll(() => reached).toBe(true);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.reload();
+
+    await road.expectHeading(road.texts.basket);
+    await expect(page).toHaveURL(new RegExp(`/checkout\\?supplierId=${FRESH_FARM}$`));
+    expect(await ordersNoted(backend, note)).toBe(1);
+    await road.screenshot(`exactly-once-reload-${language}`);
+  });
+
   test(`in ${language}, an approval whose reply was lost shows as done, not as a failure with stale buttons`, async ({ page, backend }) => {
     const texts = TEXTS[language];
     const details = new ScreenPage(

@@ -47,7 +47,8 @@ test.describe('marketplace items', () => {
         await screen.openOnTop('/item_info?productId=1');
         await screen.expectHeading(/^Fresh Farm/);
         const details = screen.pageTitled(/^Fresh Farm/);
-        await expect(details.getByText(/4\.63\/KG/)).toBeVisible();
+        // The unit reads in the user's language.
+        await expect(details.getByText(language === 'ar' ? /4\.63\/كغ/ : /4\.63\/KG/)).toBeVisible();
         // A Latin supplier name or synonym keeps its own direction in Arabic: the title is cut at
         // its end, and a synonym's comma stands after it.
         await expect(details.getByRole('heading', { level: 1 })).toHaveCSS('direction', 'ltr');

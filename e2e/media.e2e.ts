@@ -84,7 +84,7 @@ test.describe('the media controls', () => {
       const image = await wideJpeg(gallery);
       await picked.setFiles(['a', 'b', 'c', 'd'].map((name) => ({ name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: image })));
       await expect(gallery.output('files')).toHaveText('4');
-      await page.getByRole('alert').filter({ hasText: ar ? 'الحد الأقصى لعدد الملفات هو 3.' : 'You can add at most 3 files.' }).waitFor();
+      await page.getByRole('alert').filter({ hasText: ar ? 'يمكنك إضافة 3 ملفات على الأكثر.' : 'You can add at most 3 files.' }).waitFor();
       await page.locator('.multi-image-picker__drop-zone').waitFor({ state: 'detached' });
       await page.locator('.multi-image-picker__strip').scrollIntoViewIfNeeded();
       await gallery.screenshot(`media-multi-picker-${language}`);

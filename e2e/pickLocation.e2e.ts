@@ -34,7 +34,10 @@ test.describe('the pick-location map (local map)', () => {
       await confirmation.getByText(screen.texts.restaurantText).waitFor();
       await screen.screenshot(`pick-location-confirm-${language}`);
       await confirmation.getByRole('button', { name: screen.texts.confirmDialog, exact: true }).click();
-      await expect(screen.result).toHaveText('map 25.076022,55.138908 | 25.07602, 55.13891');
+      // A place picked by its name keeps its address, in the app's language, not its coordinates.
+      const address =
+        language === 'ar' ? 'ممشى دبي مارينا، دبي مارينا، دبي، الإمارات العربية المتحدة' : 'Dubai Marina Walk, Dubai Marina, Dubai, United Arab Emirates';
+      await expect(screen.result).toHaveText(`map 25.076022,55.138908 | ${address}`);
       expect(new URL(page.url()).pathname).toBe('/terms');
     });
   });

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io as connect } from 'socket.io-client';
+import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startBackend, type RunningBackend } from './server';
 
 const APP = 'http://127.0.0.1:5173';
@@ -40,6 +42,8 @@ describe('calls from other origins', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe(APP);
     expect(reply.headers.get('access-control-allow-credentials')).toBe('true');
     expect(reply.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    // Kept by the browser, so paged calls are not each preceded by another preflight.
+    expect(Number(reply.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
   });
 
   it('give a foreign page no CORS answer, neither to its preflight nor to its request', async () => {
@@ -121,5 +125,43 @@ describe('bodies of the wrong shape', () => {
   ])('a call without fields takes %s', async (_name, body) => {
     const favourite = await send('PATCH', '/products/toggle-favorite/1?subEntityId=1&subEntityType=branch', body, await accessToken());
     expect(favourite.status).toBe(200);
+  });
+});
+
+describe('replies on the wire', () => {
+  const CATALOG = '/catalog/v1/items/all?vendorId=501&vendorType=restaurant_warehouse';
+
+  /** The raw bytes of a reply, as sent, without any decoding a client would do. */
+  const raw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ encoding: string | undefined; type: string | undefined; body: Buffer }>((resolve, reject) => {
+      const call = httpRequest(`${backend.url}${path}`, { headers }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () =>
+          resolve({ encoding: reply.headers['content-encoding'], type: reply.headers['content-type'], body: Buffer.concat(chunks) }),
+        );
+        reply.on('error', reject);
+      });
+      call.on('error', reject);
+      call.end();
+    });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('are compressed with %s when the caller accepts it, the same JSON once decoded', async (encoding, decode) => {
+    const headers = { authorization: `Bearer ${await accessToken()}` };
+    const plain = await raw(CATALOG, headers);
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.type).toMatch(/^application\/json/);
+    const packed = await raw(CATALOG, { ...headers, 'accept-encoding': `${encoding}, identity` });
+    expect(packed.encoding).toBe(encoding);
+    expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+    expect(JSON.parse(decode(packed.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
+  });
+
+  it("prefer brotli when the browser offers both, as Chromium's fetch does", async () => {
+    const reply = await raw(CATALOG, { authorization: `Bearer ${await accessToken()}`, 'accept-encoding': 'gzip, deflate, br, zstd' });
+    expect(reply.encoding).toBe('br');
   });
 });

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import Ajv from 'ajv';
 import { Server as SocketServer } from 'socket.io';
 import type { AddressInfo } from 'node:net';
@@ -50,6 +51,8 @@ const ALLOWED_HEADERS = [
   'x-app-entry',
   'Idempotency-Key',
 ];
+
+const PREFLIGHT_MAX_AGE_SECONDS = 600;
 
 /** The application code of a body that does not have the shape of the call. */
 const INVALID_DATA = 105;
@@ -140,7 +143,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     credentials: true,
     allowedHeaders: ALLOWED_HEADERS,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // A browser asks once per call shape, not before every paged call.
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
+  // JSON replies are compressed as the gateway in front of the real back end does: a catalog of
+  // thousands of items is megabytes of JSON. Files and streams go as they are, byte by byte.
+  await app.register(compress, { encodings: ['br', 'gzip'], customTypes: /^application\/(?:[\w.+-]+\+)?json(?:;|$)/ });
 
   // Calls without fields may come with an empty body under a JSON or form content type.
   app.removeContentTypeParser('application/json');

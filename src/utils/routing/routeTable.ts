@@ -20,7 +20,7 @@ export interface PageGroupKeys {
     | 'completeSupplierRegistration'
     | 'pickLocationMap'
     | 'tradeLicense';
-  readonly home: 'home' | 'homeChats' | 'homeMarketplace' | 'homeTrack' | 'homeSettings' | 'homeChat';
+  readonly home: 'home' | 'homeChats' | 'homeMarketplace' | 'homeTrack' | 'homeSettings';
   readonly order:
     | 'zohoOrderList'
     | 'trackOrderDetails'
@@ -168,7 +168,8 @@ export function buildPages({ auth: a, onBoarding, completeOrder, chatRooms }: Ro
       children: [
         // The tabs are the bottom of the app: Back with nothing under them stays.
         { name: '/supplier_chat', page: home('homeChats'), binding: emptyBinding, up: staysWhenAlone },
-        { name: '/chat', page: home('homeChat'), up: staysWhenAlone },
+        // The conversation comes with the chat screens' chunk, not with the home tabs.
+        { name: '/chat', page: chat('chat'), up: staysWhenAlone },
         { name: '/suppliers', page: home('homeMarketplace'), up: staysWhenAlone },
         { name: '/track', page: home('homeTrack'), up: staysWhenAlone },
         { name: '/settings', page: home('homeSettings'), up: staysWhenAlone },

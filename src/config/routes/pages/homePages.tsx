@@ -3,10 +3,7 @@ import { CommonRepository } from '../../../features/common/data/repository/Commo
 import { HomeScreen } from '../../../features/common/presentation/home/HomeScreen';
 import { HomeScreenTabs } from '../../../features/common/presentation/home/HomeScreenTabs';
 import { registerOrdersStatisticsBloc } from '../../../features/common/presentation/home/OrdersStatisticsBloc';
-import { RouteHelper } from '../RouteHelper';
 import type { PageBuilder } from '../../../utils/routing/PageEntry';
-import { fromRecord } from './recordPageBuilders';
-import { ChatScreen } from '../../../features/chat/presentation/chat_screen/ChatScreen';
 
 // The shell's state holders join the locator with the shell's code.
 registerOrdersStatisticsBloc(serviceLocator, CommonRepository);
@@ -22,8 +19,4 @@ export const pages = {
   homeMarketplace: home(HomeScreenTabs.marketplaceTab),
   homeTrack: home(HomeScreenTabs.trackTab),
   homeSettings: home(HomeScreenTabs.profileTab),
-  homeChat: fromRecord(
-    (route) => RouteHelper.validateChatScreenArgs(route),
-    (args) => <ChatScreen args={args} />,
-  ),
 };

@@ -174,3 +174,21 @@ describe('the pages of the route table', () => {
     expect(document.body.textContent).not.toContain('planted');
   });
 });
+
+describe('the chunks of the route table', () => {
+  it.each([
+    ['/home/chat?chatRoomId=1', 'chat'],
+    ['/chat?chatRoomId=1', 'chat'],
+    ['/home', 'home'],
+  ])('%s loads the %s screens', async (name, group) => {
+    const asked: string[] = [];
+    const spied = Object.fromEntries(
+      Object.entries(pageGroups).map(([key, load]) => [key, () => (asked.push(key), load())]),
+    ) as unknown as typeof pageGroups;
+    const resolution = new RouteResolver(buildPages(passingGuards, spied)).match(name);
+    if (resolution.kind !== 'page') throw new Error(`${name} is not in the table`);
+    await resolution.route.page();
+    // The home tabs' chunk carries no conversation: a signed-in start does not load it.
+    expect(asked).toEqual([group]);
+  });
+});

@@ -231,6 +231,11 @@ export class ChatProvider extends ChangeNotifier {
     this.store.appendOlderPage(roomKey, page);
   }
 
+  /** The room's conversation closed: its cache keeps the newest messages only. */
+  trimRoom(roomKey: number): void {
+    this.store.trimRoom(roomKey);
+  }
+
   /** A first page that failed: the room shows nothing and loads again next time. */
   clearRoom(roomKey: number): void {
     this.store.clearRoom(roomKey);

@@ -349,6 +349,14 @@ function MessageList({ model }: { model: ChatScreenModel }) {
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const anchor = useRef<string | undefined>(undefined);
+  // The list reports its top once as it mounts, before it settles on the newest message: only a
+  // scroll up by the reader asks for an older page.
+  const reader = useRef({ moved: false, scrolledUp: false, lastTop: 0, atTop: false });
+  const olderPageIfAsked = () => {
+    if (reader.current.scrolledUp && reader.current.atTop) {
+      model.onListScrolled({ fromNewest: fromNewest(scroller.current), reachedOldest: true });
+    }
+  };
   const rows = conversationRows(model);
   anchor.current ??=
     rows.find((row) => row.kind === 'message') &&
@@ -357,6 +365,16 @@ function MessageList({ model }: { model: ChatScreenModel }) {
     0,
     rows.findIndex((row) => rowKey(row) === anchor.current),
   );
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const moved = () => (reader.current.moved = true);
+    const events = ['wheel', 'touchmove', 'pointerdown', 'keydown'] as const;
+    for (const event of events) element.addEventListener(event, moved, { passive: true });
+    return () => {
+      for (const event of events) element.removeEventListener(event, moved);
+    };
+  }, []);
   useEffect(() => {
     model.scrollToNewest = () => list.current?.scrollToIndex({ index: 'LAST', behavior: 'auto' });
     return () => {
@@ -377,13 +395,17 @@ function MessageList({ model }: { model: ChatScreenModel }) {
       scrollerRef={(element) =>
         (scroller.current = element instanceof HTMLElement ? element : null)
       }
-      atTopStateChange={(atTop) =>
-        atTop &&
-        model.onListScrolled({ fromNewest: fromNewest(scroller.current), reachedOldest: true })
-      }
-      onScroll={() =>
-        model.onListScrolled({ fromNewest: fromNewest(scroller.current), reachedOldest: false })
-      }
+      atTopStateChange={(atTop) => {
+        reader.current.atTop = atTop;
+        olderPageIfAsked();
+      }}
+      onScroll={() => {
+        const top = scroller.current?.scrollTop ?? 0;
+        if (reader.current.moved && top < reader.current.lastTop) reader.current.scrolledUp = true;
+        reader.current.lastTop = top;
+        model.onListScrolled({ fromNewest: fromNewest(scroller.current), reachedOldest: false });
+        olderPageIfAsked();
+      }}
       itemContent={(_index, row) => {
         switch (row.kind) {
           case 'loader':

@@ -564,6 +564,7 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
 
   override dispose(): void {
     log.i('ChatScreenModel disposed');
+    if (this.roomKey !== undefined) this.chatProvider.trimRoom(this.roomKey);
     for (const stream of this.streams) stream.unsubscribe();
     this.textLength.dispose();
     this.scrollDownButton.dispose();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { CommonRepository } from '../../data/repository/CommonRepository';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
@@ -16,35 +16,50 @@ export interface HomeTabPageProps {
   args: HomeScreenArgs | undefined;
 }
 
-// The chat screens come with their own chunk, loaded when the tab is first shown.
-const ChatRoomsScreen = lazy(async () => ({
-  default: (await import('../../../chat/presentation/chat_rooms/ChatRoomsScreen')).ChatRoomsScreen,
-}));
-const ChatGroupsPage = lazy(async () => ({
-  default: (await import('../../../chat/presentation/chat_groups/ChatGroupsPage')).ChatGroupsPage,
-}));
+// Each tab's screen comes with its own chunk, loaded when the tab is first shown, or before: the
+// other tabs' chunks are fetched once the first tab has settled, so a tap on them waits for data only.
+const tabCode = {
+  chatRooms: () => import('../../../chat/presentation/chat_rooms/ChatRoomsScreen'),
+  chatGroups: () => import('../../../chat/presentation/chat_groups/ChatGroupsPage'),
+  homePage: () => import('../../../home_page_v2/HomePageV2Screen'),
+  marketplace: () => import('../../../market_place/presentation/market_place_screen/MarketPlaceScreen'),
+  profile: () => import('../../../user/presentation/profile/ProfileScreen'),
+  // Only restaurants with warehouses see this tab: the others do not load its code.
+  warehouseTrack: () => import('../../../order/presentation/wh_track_screen/WhTrackScreen'),
+};
 
-// The restaurant's home and marketplace tabs come with their own chunks too.
-const HomePageV2Screen = lazy(async () => ({
-  default: (await import('../../../home_page_v2/HomePageV2Screen')).HomePageV2Screen,
-}));
-const MarketPlaceScreen = lazy(async () => ({
-  default: (await import('../../../market_place/presentation/market_place_screen/MarketPlaceScreen')).MarketPlaceScreen,
-}));
+const ChatRoomsScreen = lazy(async () => ({ default: (await tabCode.chatRooms()).ChatRoomsScreen }));
+const ChatGroupsPage = lazy(async () => ({ default: (await tabCode.chatGroups()).ChatGroupsPage }));
+const HomePageV2Screen = lazy(async () => ({ default: (await tabCode.homePage()).HomePageV2Screen }));
+const MarketPlaceScreen = lazy(async () => ({ default: (await tabCode.marketplace()).MarketPlaceScreen }));
+const ProfileScreen = lazy(async () => ({ default: (await tabCode.profile()).ProfileScreen }));
+const WhTrackScreen = lazy(async () => ({ default: (await tabCode.warehouseTrack()).WhTrackScreen }));
+
+/** How long after the first tab showed the others' code is fetched, so it takes nothing from the first. */
+export const TAB_PREFETCH_DELAY_MS = 3000;
+let tabsPrefetched = false;
+
+function prefetchOtherTabs(isSupplier: boolean): () => void {
+  if (tabsPrefetched) return () => undefined;
+  const timer = setTimeout(() => {
+    tabsPrefetched = true;
+    const wanted = isSupplier
+      ? [tabCode.chatGroups, tabCode.profile]
+      : [
+          tabCode.chatRooms,
+          tabCode.marketplace,
+          tabCode.profile,
+          ...(serviceLocator.get(CommonRepository).restaurantHasWarehouses ? [tabCode.warehouseTrack] : []),
+        ];
+    // A chunk that fails here loads again when its tab opens.
+    for (const load of wanted) load().catch(() => undefined);
+  }, TAB_PREFETCH_DELAY_MS);
+  return () => clearTimeout(timer);
+}
 
 function restaurantTab(title: string, page: ReactNode) {
   return <Suspense fallback={<h1 className="quiv-hidden-label">{localized(title)}</h1>}>{page}</Suspense>;
 }
-
-// The profile tab's code loads when the tab is first shown.
-const ProfileScreen = lazy(async () => ({
-  default: (await import('../../../user/presentation/profile/ProfileScreen')).ProfileScreen,
-}));
-
-// Only restaurants with warehouses see this tab: the others do not load its code.
-const WhTrackScreen = lazy(async () => ({
-  default: (await import('../../../order/presentation/wh_track_screen/WhTrackScreen')).WhTrackScreen,
-}));
 
 function warehouseTrack(args: WhTrackScreenArgs | undefined) {
   const loading = <h1 className="quiv-hidden-label">{localized(i18nKey('track_orders'))}</h1>;
@@ -75,6 +90,7 @@ function chats(isSupplier: boolean) {
 /** The page of the current tab; each tab's screen comes with its own chunk. */
 export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
   const tabArgs = args?.tabArgs;
+  useEffect(() => prefetchOtherTabs(isSupplier), [isSupplier]);
   switch (tab) {
     case HomeScreenTabs.homePage:
       return isSupplier ? null : restaurantTab(i18nKey('home_page'), <HomePageV2Screen />);

@@ -63,7 +63,7 @@ describe('selected-location view', () => {
     act(() => {
       selected.branchesUnreadInfo.value = new BranchInfoData({ count: 15 });
     });
-    expect(screen.getByText('محادثات فيها رسائل غير مقروءة: 15')).toBeTruthy();
+    expect(screen.getByText('15 محادثة فيها رسائل غير مقروءة')).toBeTruthy();
   });
 
   it('a title of its own replaces the label', async () => {

@@ -17,6 +17,12 @@ function newestFirst(a: TabrixChatMessage, b: TabrixChatMessage): number {
   return stampOf(b) - stampOf(a) || (b.id ?? 0) - (a.id ?? 0);
 }
 
+/**
+ * Messages a room keeps once its conversation is closed: the newest few pages, so it opens again
+ * at once; older ones load again when the reader scrolls up to them.
+ */
+export const ROOM_CACHE_LIMIT = 60;
+
 export interface ChatRoomStoreDeps {
   /** The signed-in user's id; read when the store first needs it after a reset. */
   signedInUserId: () => number | undefined;
@@ -123,6 +129,7 @@ export class ChatRoomStore {
       // A message that came both live and in a page is held once; device echoes have no id yet.
       const held = message.id !== undefined && list.some((cached) => cached.id === message.id);
       if (!held) list.unshift(message);
+      if (key !== this.deps.openRoom() && list.length > ROOM_CACHE_LIMIT) list.length = ROOM_CACHE_LIMIT;
     }
     this.roomUpdates.next(message);
   }
@@ -315,6 +322,12 @@ export class ChatRoomStore {
     const list = this.ensureList(roomKey);
     const held = new Set(list.map((message) => message.id).filter((id) => id !== undefined));
     list.push(...page.filter((message) => message.id === undefined || !held.has(message.id)));
+  }
+
+  /** The room's conversation closed: it keeps its newest messages only. */
+  trimRoom(roomKey: number): void {
+    const list = this.roomMessages.get(roomKey);
+    if (list && list.length > ROOM_CACHE_LIMIT) this.roomMessages.set(roomKey, list.slice(0, ROOM_CACHE_LIMIT));
   }
 
   /** A failed first page: the room holds nothing and loads again when next opened. */

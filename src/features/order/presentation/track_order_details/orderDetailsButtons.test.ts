@@ -210,7 +210,7 @@ describe('what a tap on each button does', () => {
       openChat: () => calls.push('open chat'),
       cart: () => ({
         updateCart: (options: { forceReset?: boolean }) => calls.push(options.forceReset ? 'refill cart' : 'keep order in cart'),
-        beginOrderEdit: () => calls.push('begin an edit of the order'),
+        beginOrderEdit: () => calls.push('begin order edit'),
       }),
       openCheckout: (args: CheckOutScreenArgs) => {
         calls.push(args.isEditOrder ? 'checkout to edit' : 'checkout to repeat');
@@ -237,7 +237,7 @@ describe('what a tap on each button does', () => {
   }
 
   const EFFECT: Record<string, string[]> = {
-    edit_order: ['begin an edit of the order', 'checkout to edit'],
+    edit_order: ['begin order edit', 'checkout to edit'],
     approve_placing_order_action: ['approve request'],
     reject: ['reject request'],
     repeat_order: ['refill cart', 'checkout to repeat'],

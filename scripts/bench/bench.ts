@@ -1,0 +1,347 @@
+// The app beside a bare one-page Ionic React app built from the same node_modules, both
+// production builds served here with the local back end, measured in turn (app, bare, bare, app…)
+// under the throttling Lighthouse's mobile preset assumes. Each figure is the median of three runs,
+// printed with its goal and, where there is one, its ratio to the bare page. A measurement, not a
+// test: it fails nothing, and it needs no network.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
+import { throttleLikeAPhone } from '../../e2e/throttling';
+import { startMeasuredBuild } from '../measuredBuild';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const DEMO_PHONE = '501110001';
+const DEMO_CODE = process.env.LOCAL_BACKEND_OTP ?? '1234';
+const CONTEXT = { locale: 'en-US', viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+const SHOWN = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+const OPEN_TIMEOUT = 60_000
+const READY_TIMEOUT = Number(process.env.BENCH_READY_TIMEOUT ?? 120_000);
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+// ---- serving ----
+
+async function startBare(): Promise<{ origin: string; close(): Promise<void> }> {
+  const root = fileURLToPath(new URL('./bare', import.meta.url));
+  const outDir = fileURLToPath(new URL('../../dist-bench-bare', import.meta.url));
+  await build({ root, configFile: false, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  const server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('bare page server has no port');
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
+
+// ---- what the page notes for us ----
+
+/**
+ * Notes in `window.__bench` when the page became usable (`ready`, by a test run in every frame of
+ * change) and every largest-contentful-paint candidate.
+ */
+async function noteReadiness(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`
+    window.__bench = { lcp: 0 };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__bench.lcp = Math.max(window.__bench.lcp, entry.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    const check = () => {
+      if (window.__bench.ready !== undefined) return;
+      // The bare page: its heading. The app: its home tab with its content drawn, no placeholder left.
+      if (document.querySelector('.bare-ready')) { window.__bench.ready = performance.now(); return; }
+      const shown = document.querySelector(${JSON.stringify(SHOWN)} + ' [aria-label="Main sections"]');
+      if (!shown) return;
+      const page = shown.closest('.ion-page');
+      const panel = page && page.querySelector('[role="tabpanel"]');
+      if (!panel || !panel.textContent.trim() || panel.querySelector('[class*="shimmer" i], [aria-busy="true"], ion-skeleton-text')) return;
+      window.__bench.ready = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  `);
+}
+
+interface Start {
+  usable: number;
+  lcp: number;
+  scripts: string[];
+}
+
+/** Opens the origin in a new page under throttling and waits until it is usable. */
+async function timedStart(context: BrowserContext, origin: string, cold: boolean): Promise<{ page: Page; start: Start }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (cold) await cdp.send('Network.clearBrowserCache');
+  await throttleLikeAPhone(page);
+  await page.goto(origin, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__bench?.ready !== undefined', undefined, { timeout: READY_TIMEOUT }).catch(async (error: unknown) => {
+    await page.screenshot({ path: 'reports/bench-stuck.png' });
+    console.log(await page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((p) => `${p.className}: ${p.innerHTML.slice(0, 1500)}`).join('\n\n')));
+    throw error;
+  });
+  const usable = await page.evaluate<number>('window.__bench.ready');
+  // The largest paint is final once the page settles a little.
+  await page.waitForTimeout(1000);
+  const lcp = await page.evaluate<number>('window.__bench.lcp');
+  const scripts = await page.evaluate<string[]>(`
+    performance.getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(${JSON.stringify(origin)}) && new URL(e.name).pathname.endsWith('.js') && e.startTime <= ${usable})
+      .map((e) => new URL(e.name).pathname)
+  `);
+  return { page, start: { usable, lcp, scripts } };
+}
+
+// ---- the app's screens ----
+
+async function signIn(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByRole('button', { name: /Already have an account\?/ }).click();
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  const phone = shown.getByRole('textbox', { name: 'Phone number' });
+  await phone.click();
+  await phone.pressSequentially(DEMO_PHONE);
+  await shown.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await shown.getByRole('button', { name: 'SEND CODE', exact: true }).click();
+  const code = shown.getByRole('textbox', { name: 'Verification code' });
+  await code.click();
+  await code.pressSequentially(DEMO_CODE);
+  await page.getByRole('navigation', { name: 'Main sections' }).waitFor({ timeout: 30_000 });
+  await page.close();
+}
+
+/** Elements in the document, inside open shadow roots too, Ionic's kept pages included. */
+const domNodes = (page: Page) =>
+  // A plain text, so the TypeScript loader's helpers never reach the page.
+  page.evaluate<number>(`(() => {
+    const count = (root) => [...root.querySelectorAll('*')].reduce((total, element) => total + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
+    return count(document);
+  })()`);
+
+/** With BENCH_DOM_DETAIL, where the nodes are: each page Ionic holds and the largest subtrees in it. */
+async function domDetail(page: Page, label: string): Promise<void> {
+  if (!process.env.BENCH_DOM_DETAIL) return;
+  const detail = await page.evaluate<string>(`(() => {
+    const count = (root) => [...root.querySelectorAll('*')].reduce((total, element) => total + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0), 0);
+    const name = (element) => element.tagName.toLowerCase() + (element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\\s+/).slice(0, 2).join('.') : '');
+    const lines = [];
+    for (const pageElement of document.querySelectorAll('.ion-page')) {
+      lines.push(count(pageElement) + ' ' + name(pageElement));
+      const big = [...pageElement.querySelectorAll('*')].map((element) => [count(element), element]).filter(([size]) => size > 60 && size < count(pageElement) * 0.9);
+      big.sort((a, b) => b[0] - a[0]);
+      for (const [size, element] of big.slice(0, 6)) lines.push('    ' + size + ' ' + name(element));
+    }
+    return lines.join('\\n');
+  })()`);
+  console.log(`${label}:\n${detail}`);
+}
+
+/** Time from a tap to what it opens being on screen. */
+async function timedTap(page: Page, tap: () => Promise<void>, shows: string): Promise<number> {
+  const before = await page.evaluate(() => performance.now());
+  await tap();
+  await page.locator(`${SHOWN} ${shows}`).first().waitFor({ timeout: OPEN_TIMEOUT });
+  return (await page.evaluate(() => performance.now())) - before;
+}
+
+interface Screens {
+  marketplace: number;
+  track: number;
+  chatRoom: number;
+  supplierProfile: number;
+  profileNodes: number;
+  publicTabNodes: number;
+  checkoutNodes: number;
+}
+
+let profileSeen = false;
+
+async function screens(page: Page): Promise<Screens> {
+  const bar = page.getByRole('navigation', { name: 'Main sections' });
+  const shown = page.locator(SHOWN);
+  const tab = (name: RegExp) => bar.getByRole('tab', { name }).click();
+  const chatRoom = await timedTap(page, () => shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().click(), '[data-testid="virtuoso-item-list"]');
+  await page.goBack();
+  await bar.waitFor();
+  const track = await timedTap(page, () => tab(/^Track/), '[data-testid="order-cell"]');
+  const marketplace = await timedTap(page, () => tab(/^Marketplace/), '.quiv-supplier-cell__open');
+  const supplierProfile = await timedTap(
+    page,
+    () => shown.locator('.quiv-supplier-cell__open').filter({ hasText: 'Fresh Farm' }).first().click(),
+    '.supplier-profile .catalog-row',
+  );
+  // The introduction shown on the first visit is not part of the screen.
+  if (!profileSeen) {
+    const tutorial = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'What is My catalog?' }) });
+    await tutorial.getByRole('button', { name: /^Got it$/i }).click();
+    await tutorial.waitFor({ state: 'detached' });
+    profileSeen = true;
+  }
+  const profileNodes = await domNodes(page);
+  await domDetail(page, 'supplier profile');
+  await shown.getByRole('tab', { name: 'Public catalog' }).click();
+  await shown.getByRole('list', { name: 'Public catalog' }).locator('.catalog-row').first().waitFor();
+  const publicTabNodes = await domNodes(page);
+  await domDetail(page, 'public tab');
+  const row = shown.getByRole('list', { name: 'Public catalog' }).locator('.catalog-row').first();
+  await row.getByRole('button', { name: 'Increase' }).click();
+  await shown.locator('.supplier-profile__checkout .basket-bar-tap').click();
+  await page.waitForURL(/checkout/, { timeout: OPEN_TIMEOUT });
+  await page.locator(`${SHOWN} ion-content`).first().waitFor();
+  await page.waitForTimeout(1500);
+  const checkoutNodes = await domNodes(page);
+  await domDetail(page, 'checkout');
+  return { marketplace, track, chatRoom, supplierProfile, profileNodes, publicTabNodes, checkoutNodes };
+}
+
+// ---- Lighthouse ----
+
+async function lighthouseRun(url: string, port: number): Promise<{ score: number; lcp: number; tbt: number }> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { categories, audits } = result.lhr;
+  return {
+    score: Math.round((categories.performance?.score ?? 0) * 100),
+    lcp: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    tbt: audits['total-blocking-time']?.numericValue ?? Number.NaN,
+  };
+}
+
+// ---- the report ----
+
+const rows: string[][] = [];
+function row(what: string, value: string, goal: string, met: boolean | undefined): void {
+  rows.push([what, value, goal, met === undefined ? '' : met ? 'ok' : 'OVER']);
+}
+
+function printTable(): void {
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((cells) => cells[column]!.length)));
+  console.log(['what', 'now', 'goal'].map((title, index) => title.padEnd(widths[index]! + 2)).join('') + 'within');
+  for (const cells of rows) console.log(cells.map((cell, index) => (index < 3 ? cell.padEnd(widths[index]! + 2) : cell)).join(''));
+}
+
+const scriptKb = (outDir: string, paths: string[]) =>
+  paths.reduce((total, path) => {
+    try {
+      return total + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+    } catch {
+      return total;
+    }
+  }, 0) / 1024;
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  console.log('building the app and the bare page…');
+  const app = await startMeasuredBuild('dist-bench');
+  const bare = await startBare();
+  let browser: Browser | undefined;
+  try {
+    // First visit: Lighthouse, alternating.
+    const flags = ['--headless=new', ...CHROMIUM_ARGS];
+    if (process.getuid?.() === 0) flags.push('--no-sandbox');
+    const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+    const lh = { app: [] as Awaited<ReturnType<typeof lighthouseRun>>[], bare: [] as Awaited<ReturnType<typeof lighthouseRun>>[] };
+    try {
+      for (let run = 0; run < (process.env.BENCH_SKIP_LIGHTHOUSE ? 0 : RUNS); run++) {
+        for (const which of run % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
+          const result = await lighthouseRun(`${which === 'app' ? app.origin : bare.origin}/`, chrome.port);
+          lh[which].push(result);
+          console.log(`lighthouse ${which} run ${run + 1}: score ${result.score}, LCP ${seconds(result.lcp)}, TBT ${Math.round(result.tbt)} ms`);
+        }
+      }
+    } finally {
+      chrome.kill();
+    }
+
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const appContext = await browser.newContext(CONTEXT);
+    await signIn(appContext, app.origin);
+    await noteReadiness(appContext);
+    const bareContext = await browser.newContext(CONTEXT);
+    await noteReadiness(bareContext);
+
+    const starts = { app: { cold: [] as Start[], warm: [] as Start[] }, bare: { cold: [] as Start[], warm: [] as Start[] } };
+    const seen: Screens[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      for (const which of run % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
+        const context = which === 'app' ? appContext : bareContext;
+        const origin = which === 'app' ? app.origin : bare.origin;
+        const cold = await timedStart(context, origin, true);
+        await cold.page.close();
+        const warm = await timedStart(context, origin, false);
+        starts[which].cold.push(cold.start);
+        starts[which].warm.push(warm.start);
+        console.log(`start ${which} run ${run + 1}: cold ${seconds(cold.start.usable)}, warm ${seconds(warm.start.usable)}`);
+        if (which === 'app') {
+          const figures = await screens(warm.page).catch(async (error: unknown) => {
+            await warm.page.screenshot({ path: 'reports/bench-stuck.png' });
+            throw error;
+          });
+          seen.push(figures);
+          console.log(`screens run ${run + 1}: ${JSON.stringify(figures, (_key, value: unknown) => (typeof value === 'number' ? Math.round(value) : value))}`);
+        }
+        await warm.page.close();
+      }
+    }
+
+    console.log(`\nMedians of ${RUNS} alternating runs, 4x CPU and slow 4G; the bare page alongside:\n`);
+    if (lh.app.length) {
+      const appScore = lh.app.map((result) => result.score);
+      const appLcp = median(lh.app.map((result) => result.lcp));
+      const bareLcp = median(lh.bare.map((result) => result.lcp));
+      const tbt = lh.app.map((result) => Math.round(result.tbt));
+      row('first visit, Lighthouse score (each run)', `${appScore.join(', ')} (TBT ${tbt.join(', ')} ms)`, '>= 95 in every run', appScore.every((score) => score >= 95));
+      row('first visit, LCP app / bare', `${seconds(appLcp)} / ${seconds(bareLcp)}: ${(appLcp / bareLcp).toFixed(2)}x`, '<= 1.2x', appLcp / bareLcp <= 1.2);
+    }
+    for (const kind of ['cold', 'warm'] as const) {
+      const a = median(starts.app[kind].map((start) => start.usable));
+      const b = median(starts.bare[kind].map((start) => start.usable));
+      row(`signed-in start, ${kind} cache, app / bare`, `${seconds(a)} / ${seconds(b)}: ${(a / b).toFixed(1)}x`, '<= 2x', a / b <= 2);
+    }
+    const coldScripts = starts.app.cold.map((start) => start.scripts);
+    const kb = median(coldScripts.map((paths) => scriptKb(app.outDir, paths)));
+    const count = median(coldScripts.map((paths) => paths.length));
+    if (process.env.BENCH_LIST_SCRIPTS) {
+      const first = coldScripts[0] ?? [];
+      const sized = first.map((path) => ({ path, kb: scriptKb(app.outDir, [path]) })).sort((a, b) => b.kb - a.kb);
+      for (const { path, kb: size } of sized) console.log(`  ${size.toFixed(1).padStart(6)} kB  ${path}`);
+    }
+    row('signed-in start, script before usable', `${kb.toFixed(0)} kB gzip in ${count} scripts`, '<= 170 kB', kb <= 170);
+    const lcp = median(starts.app.cold.map((start) => start.lcp));
+    row('signed-in start, cold, LCP', seconds(lcp), '<= 2.5 s', lcp <= 2500);
+    for (const [name, key] of [
+      ['open supplier profile', 'supplierProfile'],
+      ['open Marketplace tab', 'marketplace'],
+      ['open Track tab', 'track'],
+      ['open chat room', 'chatRoom'],
+    ] as const) {
+      const value = median(seen.map((figures) => figures[key]));
+      row(name, seconds(value), '<= 1.5 s', value <= 1500);
+    }
+    for (const [name, key] of [
+      ['DOM nodes, supplier profile', 'profileNodes'],
+      ['DOM nodes, its public tab', 'publicTabNodes'],
+      ['DOM nodes, checkout', 'checkoutNodes'],
+    ] as const) {
+      const value = median(seen.map((figures) => figures[key]));
+      row(name, String(value), '<= 800', value <= 800);
+    }
+    printTable();
+    console.log(`\n(took ${((Date.now() - started) / 60_000).toFixed(1)} min)`);
+  } finally {
+    await browser?.close();
+    await bare.close();
+    await app.close();
+  }
+}
+
+await main();

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { CommonRepository } from '../../data/repository/CommonRepository';
+import { HomeScreenTabs } from './HomeScreenTabs';
+
+// Which tab screens' modules were fetched; each stands in for its chunk.
+const loaded = vi.hoisted(() => new Set<string>());
+const screenModule = (name: string, exportName: string) => {
+  loaded.add(name);
+  return { [exportName]: () => <h1>{name}</h1> };
+};
+vi.mock('../../../chat/presentation/chat_rooms/ChatRoomsScreen', () => screenModule('chat rooms', 'ChatRoomsScreen'));
+vi.mock('../../../chat/presentation/chat_groups/ChatGroupsPage', () => screenModule('chat groups', 'ChatGroupsPage'));
+vi.mock('../../../home_page_v2/HomePageV2Screen', () => screenModule('home page', 'HomePageV2Screen'));
+vi.mock('../../../market_place/presentation/market_place_screen/MarketPlaceScreen', () => screenModule('marketplace', 'MarketPlaceScreen'));
+vi.mock('../../../user/presentation/profile/ProfileScreen', () => screenModule('profile', 'ProfileScreen'));
+vi.mock('../../../order/presentation/wh_track_screen/WhTrackScreen', () => screenModule('warehouse track', 'WhTrackScreen'));
+
+const { HomeTabPage, TAB_PREFETCH_DELAY_MS } = await import('./HomeTabPage');
+
+beforeAll(() => appLocalizationsDelegate.load('en'));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  serviceLocator.registerSingleton(CommonRepository, { restaurantHasWarehouses: true } as unknown as CommonRepository);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  serviceLocator.reset();
+});
+
+describe('the home tabs', () => {
+  it("fetch the other tabs' code once the first tab has settled, not before", async () => {
+    render(<HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={false} args={undefined} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(await screen.findByRole('heading', { name: 'chat rooms' })).toBeTruthy();
+    expect([...loaded]).toEqual(['chat rooms']);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(TAB_PREFETCH_DELAY_MS);
+    });
+    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'profile', 'warehouse track']));
+  });
+});
