@@ -228,12 +228,17 @@ describe('access-token renewal', () => {
     expect(stack.navigator.replaced).toEqual([]);
   });
 
-  it('keeps the session when the renewal gets no reply', async () => {
+  it('keeps the session when the renewal gets no reply, however often', async () => {
     const stack = await buildStack(backend);
     await signedIn(stack, await hook.expiredSession());
-    await hook.fault({ kind: 'noReply', path: '/ums/v1/auth/refresh' });
-    const error = await failure(stack.client.get('/probe/me'));
-    expect(error.response?.status).toBe(401);
+    // No reply says nothing of the session: it is not counted toward the three failed renewals.
+    await hook.fault({ kind: 'noReply', path: '/ums/v1/auth/refresh', count: 3 });
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      expect((await failure(stack.client.get(`/probe/me?attempt=${attempt}`))).response?.status).toBe(401);
+    }
+    // A failed renewal after them is the first of three.
+    await hook.fault({ kind: 'serverError', path: '/ums/v1/auth/refresh' });
+    expect((await failure(stack.client.get('/probe/me?attempt=4'))).response?.status).toBe(401);
     expect(stack.clearSession).not.toHaveBeenCalled();
     await expect(stack.client.get('/probe/me')).resolves.toMatchObject({ status: 200 });
   });
@@ -251,6 +256,11 @@ describe('access-token renewal', () => {
     }
     expect(stack.clearSession).toHaveBeenCalledTimes(1);
     expect(stack.navigator.replaced).toEqual(['/login']);
+    // The next session starts its own count: one failed renewal does not sign it out.
+    await signedIn(stack, await hook.expiredSession());
+    await hook.fault({ ...fault, path: '/ums/v1/auth/refresh' });
+    expect((await failure(stack.client.get('/probe/me?attempt=4'))).response?.status).toBe(401);
+    expect(stack.clearSession).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -310,6 +320,7 @@ describe('access-token renewal', () => {
     { name: 'an empty access token', fault: { kind: 'jsonBody', body: { accessToken: '', refreshToken: 'rt_x' } } },
     { name: 'an access token that is no text', fault: { kind: 'jsonBody', body: { accessToken: 7 } } },
     { name: 'a refresh token alone', fault: { kind: 'jsonBody', body: { refreshToken: 'rt_x' } } },
+    { name: 'a refresh token that is no text', fault: { kind: 'jsonBody', body: { accessToken: 'at_x', refreshToken: 42 } } },
   ])('keeps the session and its tokens when the renewal is answered with $name', async ({ fault }) => {
     const stack = await buildStack(backend);
     const expired = await hook.expiredSession();

@@ -8,13 +8,13 @@ import type { OrderRepository } from '../../data/repository/OrderRepository';
 import { headerAction, mainOrderActions } from './orderDetailsButtons';
 import { canRepeatOrder, TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
 
-type Viewer = 'supplier' | 'manager' | 'staff';
+type Viewer = 'supplier' | 'manager' | 'admin' | 'staff';
 
 const viewerOf = (viewer: Viewer) =>
   ({
     isSupplierUser: viewer === 'supplier',
     isRestaurantUser: viewer !== 'supplier',
-    isRestaurantAdmin: false,
+    isRestaurantAdmin: viewer === 'admin',
     isRestaurantManager: viewer === 'manager',
     appUser: undefined,
   }) as unknown as CommonRepository;
@@ -51,6 +51,7 @@ describe('who may do what on an order', () => {
     // A request awaiting the manager: the supplier has no say over it yet.
     ['restaurant_placed_approval', 'supplier', undefined, []],
     ['restaurant_placed_approval', 'manager', 'reject', ['edit_order', 'approve_placing_order_action']],
+    ['restaurant_placed_approval', 'admin', 'reject', ['edit_order', 'approve_placing_order_action']],
     ['restaurant_placed_approval', 'staff', 'cancel_order', ['edit_order']],
     ['canceled', 'manager', undefined, ['view_chat']],
     ['rejected', 'supplier', undefined, ['view_chat']],
@@ -74,6 +75,7 @@ describe('who may do what on an order', () => {
     ['draft', 'staff', { canTakeAction: false }, { top: undefined, bottom: [] }],
     ['draft', 'staff', { supplierUser: { id: 9, deletedAt: '2026-01-01T00:00:00Z' } }, { top: 'cancel_order', bottom: [] }],
     ['restaurant_placed_approval', 'staff', { canTakeAction: false }, { top: undefined, bottom: [] }],
+    ['restaurant_placed_approval', 'manager', { canTakeAction: false }, { top: undefined, bottom: [] }],
     ['restaurant_placed_approval', 'manager', { supplierUser: { id: 9, deletedAt: '2026-01-01T00:00:00Z' } }, { top: 'reject', bottom: ['approve_placing_order_action'] }],
     ['approved', 'staff', { canTakeAction: false }, { top: undefined, bottom: [] }],
     ['approved', 'staff', { supplierUser: { id: 9, deletedAt: '2026-01-01T00:00:00Z' } }, { top: undefined, bottom: ['receive'] }],
@@ -88,6 +90,25 @@ describe('who may do what on an order', () => {
     expect([screen.canCancel, screen.canApprovePending, screen.canApprove, screen.canReceive, screen.canEdit, screen.canRepeat, screen.canViewChat, screen.canRepeatOrder()]).toEqual(
       Array(8).fill(false),
     );
+  });
+
+  it.each([
+    ['isApprovingPending', 'restaurant_placed_approval', 'manager', 'approve_placing_order_action'],
+    ['isApproving', 'restaurant_placed', 'supplier', 'edit_or_approve'],
+    ['isReceiving', 'approved', 'staff', 'receive'],
+  ] as const)('while %s runs on a %s order seen by a %s user, only %s spins', (flag, status, viewer, key) => {
+    const screen = model(viewer, order({ status }));
+    screen[flag] = true;
+    expect(mainOrderActions(screen).filter((button) => button.loading).map((button) => button.key)).toEqual([key]);
+  });
+
+  // The chat button is the row's one filled button unless an approve or a receive stands beside it.
+  it.each([
+    ['restaurant_placed', 'supplier', false],
+    ['approved', 'staff', false],
+    ['canceled', 'manager', true],
+  ] as const)('on a %s order seen by a %s user the chat button is filled: %s', (status, viewer, filled) => {
+    expect(mainOrderActions(model(viewer, order({ status }))).find((button) => button.key === 'view_chat')?.filled).toBe(filled);
   });
 
   it('keeps the screen usable while a chat room is made: only the chat button waits', () => {
@@ -107,7 +128,7 @@ describe('while a request of the screen runs', () => {
     const ui = {
       chatRooms: () => [],
       openChat: () => calls.push('chat'),
-      cart: () => ({ updateCart: () => calls.push('cart') }),
+      cart: () => ({ updateCart: () => calls.push('cart'), beginOrderEdit: () => calls.push('cart') }),
       openCheckout: async () => calls.push('checkout'),
       showCancelPopUp: async () => calls.push('cancel?'),
       showReceiveBottomSheet: async () => calls.push('receive?'),
@@ -115,19 +136,29 @@ describe('while a request of the screen runs', () => {
     return { ui, calls };
   };
 
+  // what runs, on which order and for whom, then the tap that starts once it is over and its effect
   it.each([
-    ['a receipt', 'isReceiving', 'approved'],
-    ['a cancel', 'isCanceling', 'restaurant_placed'],
-  ] as const)('during %s no other action of the header or the row starts', (_, flag, status) => {
-    const screen = model('staff', order({ status }));
+    ['a receipt', 'isReceiving', 'approved', 'staff', 'view_chat', ['chat']],
+    ['a cancel', 'isCanceling', 'restaurant_placed', 'staff', 'view_chat', ['chat']],
+    ['a rejection', 'isRejectingPending', 'restaurant_placed_approval', 'manager', 'edit_order', ['cart', 'checkout']],
+  ] as const)('during %s no other action of the header or the row starts', (_, flag, status, viewer, then, effect) => {
+    const screen = model(viewer, order({ status }));
     const { ui, calls } = recording();
     screen[flag] = true;
     headerAction(screen, ui)?.onTap();
     for (const button of mainOrderActions(screen, ui)) button.onTap();
     expect(calls).toEqual([]);
     screen[flag] = false;
+    mainOrderActions(screen, ui).find((button) => button.key === then)?.onTap();
+    expect(calls).toEqual(effect);
+  });
+
+  it('a chat tap while its room is being made opens nothing more', () => {
+    const screen = model('staff', order({ status: 'received' }));
+    const { ui, calls } = recording();
+    screen.isChatLoading = true;
     mainOrderActions(screen, ui).find((button) => button.key === 'view_chat')?.onTap();
-    expect(calls).toEqual(['chat']);
+    expect(calls).toEqual([]);
   });
 });
 

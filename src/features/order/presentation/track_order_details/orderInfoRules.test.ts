@@ -52,9 +52,10 @@ describe('the lines of an order', () => {
     const products = orderProducts(order({ status: 'received', orderItems: [line({ receivedQuantity: 3, receivedPrice: 2 }), { id: 2, quantity: 1 }] }));
     expect(products).toHaveLength(1);
     const [received] = products;
-    expect([shownQuantity(received!), shownPrice(received!), editedRCVDItemsColor(received!), editedPriceItemsColor(received!)]).toEqual([
+    expect([shownQuantity(received!), shownPrice(received!), editedQTYItemsColor(received!), editedRCVDItemsColor(received!), editedPriceItemsColor(received!)]).toEqual([
       '4',
       '2',
+      ORDER_INFO_COLORS.plain,
       ORDER_INFO_COLORS.received,
       ORDER_INFO_COLORS.received,
     ]);
@@ -74,9 +75,10 @@ describe('the lines of an order', () => {
     ['a received price on an order not received', { status: 'approved', orderItems: [line({ receivedPrice: 9 })] }, '4', ORDER_INFO_COLORS.plain, false],
   ])('%s', (_, fields, quantity, color, explained) => {
     const [shown] = orderProducts(order(fields));
-    expect([shownQuantity(shown!), editedQTYItemsColor(shown!), editedPriceItemsColor(shown!), quantityHistory(shown!, false) !== undefined]).toEqual([
+    expect([shownQuantity(shown!), editedQTYItemsColor(shown!), editedRCVDItemsColor(shown!), editedPriceItemsColor(shown!), quantityHistory(shown!, false) !== undefined]).toEqual([
       quantity,
       color,
+      ORDER_INFO_COLORS.plain,
       ORDER_INFO_COLORS.plain,
       explained,
     ]);
@@ -114,13 +116,15 @@ describe('the lines of an order', () => {
     ['the product\'s names when the line has none', {}, 'Tomatoes', 'طماطم'],
   ])('titles its history in each language with %s', (_, names, english, arabic) => {
     const [shown] = orderProducts(
-      order({ status: 'approved', orderItems: [line({ confirmedQuantity: 1, product: { ...product, nameAr: 'طماطم' }, ...names })] }),
+      order({ status: 'received', orderItems: [line({ confirmedQuantity: 1, receivedPrice: 2, product: { ...product, nameAr: 'طماطم' }, ...names })] }),
     );
     expect([quantityHistory(shown!, false)?.title, quantityHistory(shown!, true)?.title]).toEqual([english, arabic]);
+    expect([priceHistory(shown!, false)?.title, priceHistory(shown!, true)?.title]).toEqual([english, arabic]);
   });
 
   it.each([
     ['a product that arrives without an id takes the line\'s', { product: { status: 'active', nameEn: 'Tomatoes' } }, 3, 'kg', '4 kg'],
+    ['a product with its own id keeps it', { productId: 8 }, 3, 'kg', '4 kg'],
     ['a line without a unit keeps the product\'s', { unit: undefined, product: { ...product, defaultUnit: 'box' } }, 3, 'box', '4 box'],
     ['a line and product without a unit show none', { unit: undefined }, 3, undefined, '4 '],
   ])('%s', (_, fields, id, unit, ordered) => {
