@@ -72,23 +72,16 @@ test.describe('chat between a restaurant and its supplier', () => {
       await supplierHome.screenshot(`chat-groups-${language}`);
 
       // The supplier writes first: the restaurant's chats tab counts it.
-      await supplierHome.shown
-        .getByRole('button', { name: /Al Barsha|البرشاء/ })
-        .first()
-        .click();
-      const rooms = new ScreenPage(supplierPage, language);
-      await rooms.expectHeading(/Al Barsha|البرشاء/);
-      await rooms.screenshot(`chat-supplier-rooms-${language}`);
-      await rooms.shown.getByRole('button', { name: /Al Noor Kitchen/ }).click();
-      const supplier = new ConversationPage(supplierPage, language);
-      await expect(supplier.field).toBeVisible();
+      const supplier = await ConversationPage.openAsSupplier(supplierHome, {
+        branch: /Al Barsha|البرشاء/,
+        restaurant: /Al Noor Kitchen/,
+        rooms: (rooms) => rooms.screenshot(`chat-supplier-rooms-${language}`),
+      });
       await supplier.write('Your order leaves at 9');
       await expect(inbox.chatBadge).toHaveText('11');
 
       // The restaurant opens the room from its inbox.
-      await inbox.shown.getByRole('button', { name: /Your order leaves at 9/ }).click();
-      const restaurant = new ConversationPage(page, language);
-      await expect(restaurant.textMessage('Your order leaves at 9')).toBeVisible();
+      const restaurant = await ConversationPage.openFromInbox(inbox, 'Your order leaves at 9');
 
       // Its answer reaches the supplier, who has the room open: the restaurant sees it seen.
       await restaurant.write('Thank you, see you then');

@@ -137,17 +137,10 @@ inEachLanguage((language) => {
     const supplierPage = await (await newContext({ locale: language === 'ar' ? 'ar-AE' : 'en-US' })).newPage();
     const supplierHome = await HomeShellPage.openAs(supplierPage, await backend.session(FRESH_FARM_MANAGER), { language });
     await supplierHome.waitForLiveChannel();
-    await supplierHome.shown.getByRole('button', { name: /Al Barsha|البرشاء/ }).first().click();
-    const rooms = new ScreenPage(supplierPage, language);
-    await rooms.expectHeading(/Al Barsha|البرشاء/);
-    await rooms.shown.getByRole('button', { name: /Al Noor Kitchen/ }).click();
-    const supplier = new ConversationPage(supplierPage, language);
-    await expect(supplier.field).toBeVisible();
+    const supplier = await ConversationPage.openAsSupplier(supplierHome, { branch: /Al Barsha|البرشاء/, restaurant: /Al Noor Kitchen/ });
     await supplier.write('Your order leaves at 9');
 
-    await inbox.shown.getByRole('button', { name: /Your order leaves at 9/ }).click();
-    const restaurant = new ConversationPage(page, language);
-    await expect(restaurant.textMessage('Your order leaves at 9')).toBeVisible();
+    const restaurant = await ConversationPage.openFromInbox(inbox, 'Your order leaves at 9');
     await restaurant.write('Thank you, see you then');
     await expect(supplier.textMessage('Thank you, see you then')).toBeVisible();
     await expect(restaurant.seen).toBeVisible();

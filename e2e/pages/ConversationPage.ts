@@ -28,6 +28,32 @@ const LABELS = {
 
 /** One conversation: its messages, the field and the send and attach buttons. */
 export class ConversationPage extends ScreenPage {
+  /**
+   * The supplier's way into a restaurant's room: the branch's group on its chats home, then the
+   * restaurant's room, open once its field shows. `rooms` sees the group's room list on the way.
+   */
+  static async openAsSupplier(
+    home: ScreenPage,
+    { branch, restaurant, rooms }: { branch: RegExp; restaurant: RegExp; rooms?: (list: ScreenPage) => Promise<void> },
+  ): Promise<ConversationPage> {
+    await home.shown.getByRole('button', { name: branch }).first().click();
+    const list = new ScreenPage(home.page, home.language);
+    await list.expectHeading(branch);
+    await rooms?.(list);
+    await list.shown.getByRole('button', { name: restaurant }).click();
+    const conversation = new ConversationPage(home.page, home.language);
+    await expect(conversation.field).toBeVisible();
+    return conversation;
+  }
+
+  /** The room opened from the inbox through its last message, once the message shows. */
+  static async openFromInbox(inbox: ScreenPage, lastMessage: string): Promise<ConversationPage> {
+    await inbox.shown.getByRole('button', { name: new RegExp(lastMessage) }).click();
+    const conversation = new ConversationPage(inbox.page, inbox.language);
+    await expect(conversation.textMessage(lastMessage)).toBeVisible();
+    return conversation;
+  }
+
   readonly field: Locator;
   readonly send: Locator;
   readonly attach: Locator;

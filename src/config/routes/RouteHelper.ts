@@ -239,9 +239,12 @@ export const RouteHelper = {
     detailsBloc: unknown;
     isApproval: boolean;
     transfer: unknown;
+    transferId: number;
   }): Promise<unknown> {
     return navigator().toNamed('/item_transfer_edit_and_receive', {
       arguments: new WhItemTransferEditAndReceiveArgs(options.detailsBloc, options.transfer, options.isApproval),
+      // Where a reload finds the transfer's details again.
+      parameters: { itemTransfer: parameterText(options.transferId), isApproval: parameterText(options.isApproval) },
     });
   },
 

@@ -9,6 +9,12 @@ import { QuivScreen, QuivScreenFrame } from '../quiv_screen/QuivScreen';
 import { BaseUIComponent } from './BaseUIComponent';
 import { afterLeaving } from '../../test/lifetimes';
 import { QuivScaffold } from './quiv_scaffold/QuivScaffold';
+import { FakeRouter } from '../../test/routing/FakeRouter';
+import { blankPageGroups } from '../../test/routing/blankPageGroups';
+import { passingGuards } from '../../test/routing/passingGuards';
+import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
+import { RouteResolver } from '../../utils/routing/RouteResolver';
+import { buildPages, HOME_ROUTE, INITIAL_ROUTE } from '../../utils/routing/routeTable';
 
 beforeAll(() => useLanguage('en'));
 
@@ -71,6 +77,29 @@ describe('the page frames', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Home');
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(onBackPressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the back arrow of a screen reached alone (a reload, a link)', () => {
+  const reloadedOn = (url: string) => {
+    appNavigatorInstance.setResolver(new RouteResolver(buildPages(passingGuards, blankPageGroups)), INITIAL_ROUTE, HOME_ROUTE);
+    const router = new FakeRouter(appNavigatorInstance).start(url);
+    inPage(<QuivScaffold config={{ title: 'screen_home', showAppBar: true, extendBody: false, useSafeArea: false }}>body</QuivScaffold>);
+    return router;
+  };
+
+  it.each([
+    ['/item_transfer_details?itemTransfer=1', '/home'],
+    ['/track_order_details?orderId=5', '/home/track'],
+  ])('on %s is shown and leads to %s', (url, up) => {
+    const router = reloadedOn(url);
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(router.url).toBe(up);
+  });
+
+  it('on a tab, the bottom of the app, is not shown', () => {
+    reloadedOn('/home/track');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });
 

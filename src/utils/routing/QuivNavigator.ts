@@ -241,6 +241,12 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     return this.stack.length > 1;
   }
 
+  /** Whether Back leads anywhere: to the route beneath, or, alone on the stack, to the one above it (`upOf`). */
+  get canGoBack(): boolean {
+    const top = this.top;
+    return this.canPop || (top !== undefined && this.upOf(top) !== undefined);
+  }
+
   /** The route below the one on top, if any. */
   get previous(): RouteSnapshot | undefined {
     return this.stack.at(-2)?.snapshot;

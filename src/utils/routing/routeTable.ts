@@ -117,6 +117,13 @@ const supplierOf: RouteUp = (route) => {
   const id = route.parameters.supplierId;
   return id ? `/supplier_info?supplierId=${encodeURIComponent(id)}&initialCatalogIndex=false` : MARKETPLACE_TAB;
 };
+/** The details of the route's "itemTransfer" on the side that edits it (the warehouse approves, the requester receives), else home. */
+const transferOf: RouteUp = (route) => {
+  const id = route.parameters.itemTransfer;
+  if (!id) return HOME_ROUTE;
+  const details = route.parameters.isApproval === 'true' ? '/item_transfer_details_vendor_view' : '/item_transfer_details';
+  return `${details}?itemTransfer=${encodeURIComponent(id)}`;
+};
 
 /**
  * The route table: every screen that can be opened by name, the builder of its page group, the
@@ -183,7 +190,8 @@ export function buildPages({ auth: a, onBoarding, completeOrder, chatRooms }: Ro
     { name: '/warehouse_catalog_item_details', page: warehouse('whCatalogItemDetails'), guards: signedIn },
     { name: '/item_transfer_details', page: warehouse('itemTransferDetails'), guards: signedIn },
     { name: '/item_transfer_details_vendor_view', page: warehouse('itemTransferDetailsVendor'), guards: signedIn },
-    { name: '/item_transfer_edit_and_receive', page: warehouse('itemTransferEditAndReceive'), guards: signedIn },
+    // Reached alone (a reload), the transfer's details open in its place.
+    { name: '/item_transfer_edit_and_receive', page: warehouse('itemTransferEditAndReceive'), guards: signedIn, up: transferOf },
     { name: '/support', page: common('support') },
     { name: '/support-home', page: common('supportHome') },
     // Binding: AddSupplierScreenController (lazy), with the screen.

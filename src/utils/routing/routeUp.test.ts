@@ -30,6 +30,9 @@ describe('Back from a route reached alone (a reload, a link)', () => {
     ['/chat/room_details?chatRoomId=1', '/chat?chatRoomId=1'],
     ['/track_order_details?orderId=5', '/home/track'],
     ['/checkout_success', '/home/track'],
+    // The transfer's details, on the side that was editing it: the warehouse approves, the requester receives.
+    ['/item_transfer_edit_and_receive?itemTransfer=4&isApproval=true', '/item_transfer_details_vendor_view?itemTransfer=4'],
+    ['/item_transfer_edit_and_receive?itemTransfer=4&isApproval=false', '/item_transfer_details?itemTransfer=4'],
     ['/login/enter_verification_code', '/login'],
     ['/terms', '/home'],
   ])('on %s leads to %s', (start, up) => {

@@ -130,7 +130,9 @@ describe('the pages of the route table', () => {
     ['/item_transfer_details_vendor_view', undefined, 'not found'],
     ['/item_transfer_details_vendor_view?itemTransfer=4', undefined, 'screen'],
     ['/item_transfer_details?itemTransfer=4x', undefined, 'not found'],
-    ['/item_transfer_edit_and_receive', undefined, 'not found'],
+    // The edit works on the details view's loaded transfer: reloaded, the details open in its place.
+    ['/item_transfer_edit_and_receive?itemTransfer=4&isApproval=false', undefined, 'empty'],
+    ['/item_transfer_edit_and_receive?itemTransfer=4x', undefined, 'not found'],
     ['/user_management/user_details', { id: 1 }, 'empty'],
     [
       '/user_management/user_details',

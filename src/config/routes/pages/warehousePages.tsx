@@ -67,8 +67,9 @@ export const pages = {
     (route) => RouteHelper.validateItemTransferDetailsVendorScreen(route)?.itemTransferId,
     (transferId) => <WhItemTransferDetailsVendorScreen transferId={transferId} />,
   ),
-  // The edit screen works on the details view's state holder and its loaded transfer.
-  itemTransferEditAndReceive: fromRecord(
+  // The edit screen works on the details view's state holder and its loaded transfer, which live
+  // in memory only: without them the transfer's details open in its place.
+  itemTransferEditAndReceive: fromMemory(
     (route) => {
       const record = RouteHelper.validateItemTransferEditAndReceiveScreen(route);
       return record?.detailsBloc instanceof FetchItemTransferDetailsBloc && record.itemTransfer instanceof ItemTransfer
@@ -76,6 +77,7 @@ export const pages = {
         : undefined;
     },
     (args) => <WhItemTransferEditAndReceiveScreen {...args} />,
+    ['itemTransfer'],
   ),
   transferMyBasket: ((route) => <TransferMyBasketPage args={validateTransferMyBasketScreenArgs(route)} />) as PageBuilder,
   // The checkout needs the basket it was opened with.

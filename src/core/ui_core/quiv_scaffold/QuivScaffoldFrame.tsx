@@ -29,7 +29,8 @@ export function QuivScaffoldFrame({
   safeArea,
   children,
 }: QuivScaffoldFrameProps) {
-  const canGoBack = onBackPressed !== undefined || appNavigatorInstance.canPop;
+  // A screen reached alone (a reload, a link) has a way up, so it shows the arrow too.
+  const canGoBack = onBackPressed !== undefined || appNavigatorInstance.canGoBack;
   const route = useRoute();
   // The screen's own route: a second tap, or one under another screen, pops nothing more.
   const back = onBackPressed ?? (() => void route.close());

@@ -23,6 +23,7 @@ function openEditScreen(context: TransferActionContext, isApprove: boolean): Pro
   return RouteHelper.openItemTransferEditAndReceiveScreen({
     detailsBloc: context.fetchBloc,
     transfer: context.transfer,
+    transferId: context.transferId,
     isApproval: isApprove,
   });
 }
