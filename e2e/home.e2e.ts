@@ -9,7 +9,7 @@ const SUPPLIER = 201;
 
 // A restaurant's chats tab counts the unread messages of its inbox, which the tab loads.
 const CHATS = /^Chats(, \d+ unread messages)?$/;
-const CHATS_AR = /^المحادثات(، رسائل غير مقروءة: \d+)?$/;
+const CHATS_AR = /^المحادثات(، (\d+ )?(رسالة|رسائل|رسالتان)( واحدة)? غير (مقروءة|مقروءتين))?$/;
 
 const SHELLS: ReadonlyArray<{
   who: string;

@@ -29,7 +29,7 @@ export const SIGN_IN_TEXTS = {
     tooMany: 'Too many wrong codes. Try again in an hour.',
     editNumber: 'EDIT NUMBER',
     // A restaurant's chats tab counts the unread messages of the inbox it loads.
-    adminTabs: [/^Chats(, \d+ unread messages)?$/, 'Marketplace', 'Track', 'Profile'],
+    adminTabs: [/^Chats(, \d+ unread messages?)?$/, 'Marketplace', 'Track', 'Profile'],
     supplierTabs: ['Chats', 'Track', 'Profile'],
     retry: 'Try again',
     invitation: 'Join by invitation',
@@ -61,7 +61,7 @@ export const SIGN_IN_TEXTS = {
     resend: /^إعادة إرسال الرمز/,
     tooMany: 'محاولات خاطئة كثيرة. حاول مرة أخرى بعد ساعة.',
     editNumber: 'تعديل الرقم',
-    adminTabs: [/^المحادثات(، رسائل غير مقروءة: \d+)?$/, 'السوق', 'التتبع', 'الملف الشخصي'],
+    adminTabs: [/^المحادثات(، (\d+ )?(رسالة|رسائل|رسالتان)( واحدة)? غير (مقروءة|مقروءتين))?$/, 'السوق', 'التتبع', 'الملف الشخصي'],
     supplierTabs: ['المحادثات', 'التتبع', 'الملف الشخصي'],
     retry: 'حاول مرة أخرى',
     invitation: 'الانضمام عبر دعوة',
