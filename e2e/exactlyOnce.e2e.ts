@@ -95,24 +95,16 @@ inEachLanguage((language) => {
     await road.toOrderDetails();
     await road.pickFirstSuggestedDate();
     await road.note.fill(note);
-    // The server makes the order; its reply never reaches the page, which is reloaded meanwhile.
-    let reached = false;
-    await page.route(
-      (url) => url.pathname === '/orders',
-      async (route: Route) => {
-        if (route.request().method() !== 'POST') return route.fallback();
-        await route.fetch();
-        reached = true;
-      },
-    );
+    // The server answers late; the page is reloaded while the order is on its way.
+    await backend.hook('fault', { kind: 'delay', delayMs: 3000, path: '/orders', method: 'POST' });
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/orders' && request.method() === 'POST');
     await road.placeButton.click();
-    await expect.poll(() => reached).toBe(true);
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await sent;
     await page.reload();
 
     await road.expectHeading(road.texts.basket);
     await expect(page).toHaveURL(new RegExp(`/checkout\\?supplierId=${FRESH_FARM}$`));
-    expect(await ordersNoted(backend, note)).toBe(1);
+    await expect.poll(() => ordersNoted(backend, note), { timeout: 10_000 }).toBe(1);
     await road.screenshot(`exactly-once-reload-${language}`);
   });
 
