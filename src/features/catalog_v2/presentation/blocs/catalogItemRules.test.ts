@@ -44,8 +44,12 @@ describe('the item editor rules', () => {
     expect(kind(checkPrice(text))).toBe(expected);
   });
 
-  it('reads a comma as the decimal point', () => {
-    expect(parsePrice('12,5')).toBe(12.5);
+  it.each([
+    ['12,5', 12.5],
+    ['12\u066B5', 12.5],
+    ['\u0661\u0662\u066B\u0665', 12.5],
+  ])('reads %s with either decimal mark and either digits', (text, expected) => {
+    expect(parsePrice(text)).toBe(expected);
   });
 
   it.each([

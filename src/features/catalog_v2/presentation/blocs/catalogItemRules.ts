@@ -1,3 +1,4 @@
+import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
 import { twoDecimals } from '../../../../utils/numbers/numberTexts';
 /** What a field's check says: nothing when valid, else the message key (empty for an invalid value without one). */
 export type FieldCheck = undefined | { kind: 'required' | 'invalid'; message: string };
@@ -26,7 +27,7 @@ export function checkSku(text: string | undefined): FieldCheck {
 /** A decimal number, white space around it ignored, exponents accepted; nothing otherwise. */
 export function parsePrice(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
-  const trimmed = text.replace(/,/g, '.').trim();
+  const trimmed = withDecimalPoint(text).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) return undefined;
   return Number(trimmed);
 }

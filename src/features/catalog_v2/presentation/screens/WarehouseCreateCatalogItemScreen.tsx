@@ -41,6 +41,7 @@ import { GenericSinglePicker } from '../widgets/GenericSinglePicker';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemEditor.css';
+import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
 import { twoDecimals } from '../../../../utils/numbers/numberTexts';
 
 type TextKey = 'nameEn' | 'brandEn' | 'nameAr' | 'brandAr' | 'sku' | 'price' | 'description';
@@ -335,7 +336,7 @@ export function WarehouseCreateCatalogItemScreen({
           decimal
           value={texts.price}
           check={shown.price}
-          onChange={(text) => edit('price')(text.replace(/,/g, '.'))}
+          onChange={(text) => edit('price')(withDecimalPoint(text))}
           onBlur={() => {
             const settled = settledPriceText(texts.price);
             setTexts((current) => ({ ...current, price: settled }));
