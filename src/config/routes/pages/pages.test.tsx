@@ -157,6 +157,9 @@ describe('the pages of the route table', () => {
     ['/transfer_my_basket', undefined, 'screen'],
     ['/transfer_items_details_screen', undefined, 'empty'],
     ['/warehouse_catalog', undefined, 'not found'],
+    // Their warehouse and item are handed over in memory: reloaded, the nearest screen opens.
+    ['/warehouse_add_catalog_item', undefined, 'empty'],
+    ['/warehouse_catalog_item_details', undefined, 'empty'],
     ['/orders_filters/tag_search', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=3', undefined, 'not found'],
     ['/about_order_list?orderListTypeIndex=x', undefined, 'not found'],

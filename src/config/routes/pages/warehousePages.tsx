@@ -41,8 +41,9 @@ export const pages = {
     },
     (args) => <WarehouseListingScreen args={args} />,
   ),
-  // An item to edit must be a catalog item; none adds one.
-  warehouseAddCatalogItem: fromRecord(
+  // An item to edit must be a catalog item; none adds one. The warehouse is handed over in
+  // memory, so a reload opens the nearest screen.
+  warehouseAddCatalogItem: fromMemory(
     (route) => {
       const record: { warehouse: Warehouse; catalogItem?: unknown } | undefined = RouteHelper.validateWarehouseAddCatalogItemScreen(route);
       const item = record?.catalogItem;
@@ -51,7 +52,7 @@ export const pages = {
     },
     ({ warehouse, item }) => <WarehouseCreateCatalogItemScreen warehouse={warehouse} item={item} />,
   ),
-  whCatalogItemDetails: fromRecord(
+  whCatalogItemDetails: fromMemory(
     (route) => {
       const record = RouteHelper.validateWhCatalogItemDetailsPage(route);
       return record?.catalogItem instanceof CatalogItem ? (record as WhCatalogItemDetailsScreenArgs<CatalogItem>) : undefined;
