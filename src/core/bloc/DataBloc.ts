@@ -142,50 +142,25 @@ export abstract class DataBloc<R, D, A = unknown> extends Bloc<DataBlocEvent<A>,
     generation: number,
   ): Promise<void> {
     const state = this.state;
-    const fetchData = this.fetchData.bind(this) as FutureFetch<D>;
-    const fetchStreamData = this.fetchStreamData.bind(this) as StreamFetch<D>;
+    const emitter = this.emitterFor(generation, emit);
+    const fetch = this.usesStream
+      ? (this.fetchStreamData.bind(this) as StreamFetch<D>)
+      : (this.fetchData.bind(this) as FutureFetch<D>);
     if (state instanceof DataStateUninitialized || state instanceof DataStateInitialFetching) {
-      if (this.usesStream) {
-        await this.handler.mapInitialFetchDataToState(
-          event,
-          state,
-          this.emitterFor(generation, emit),
-          fetchStreamData,
-          true,
-        );
-      } else {
-        await this.handler.mapInitialFetchDataToState(
-          event,
-          state,
-          this.emitterFor(generation, emit),
-          fetchData,
-          false,
-        );
-      }
+      await this.handler.mapInitialFetchDataToState(event, state, emitter, fetch, this.usesStream);
       return;
     }
     if (
       state instanceof DataStateInitialized &&
       (state instanceof DataStateLoaded || state instanceof DataStateFetching)
     ) {
+      // A stream follows again without showing its cache; a future refetches behind the value shown.
       if (this.usesStream) {
-        await this.handler.mapInitialFetchDataToState(
-          event,
-          state,
-          this.emitterFor(generation, emit),
-          fetchStreamData,
-          true,
-          {
-            noStreamCache: true,
-          },
-        );
+        await this.handler.mapInitialFetchDataToState(event, state, emitter, fetch, true, {
+          noStreamCache: true,
+        });
       } else {
-        await this.handler.mapRefetchDataToState(
-          event,
-          state,
-          this.emitterFor(generation, emit),
-          fetchData,
-        );
+        await this.handler.mapRefetchDataToState(event, state, emitter, fetch as FutureFetch<D>);
       }
       return;
     }
