@@ -25,6 +25,7 @@ const QUANTITY = 70;
 const TEXTS = {
   en: {
     home: 'Home',
+    lastSevenDays: 'Last 7 days',
     chats: /^Chats/,
     trackOrders: 'TRACK ORDERS',
     details: 'Order details',
@@ -33,6 +34,7 @@ const TEXTS = {
   },
   ar: {
     home: 'الرئيسية',
+    lastSevenDays: 'آخر 7 أيام',
     chats: /^المحادثات/,
     trackOrders: 'تتبع الطلبات',
     details: 'تفاصيل الطلب',
@@ -82,6 +84,8 @@ inEachLanguage((language) => {
     await expect(shell.tab(texts.home)).toHaveCount(onDevServer() ? 1 : 0);
     if (onDevServer()) {
       await expect(shell.selectedTab).toHaveAccessibleName(texts.home);
+      // The development server serves the tab's code file by file: its figures come a moment later.
+      await expect(page.getByText(texts.lastSevenDays)).toBeVisible();
       await shell.screenshot(`road-${language}-home-tab`);
     }
 
