@@ -78,6 +78,21 @@ describe('the checkout state', () => {
     expect(bloc.selectedDate.value).toEqual(at(12, 18));
   });
 
+  it.each([
+    ['a cut-off still ahead', '16:00:00'],
+    ['no cut-off', undefined],
+  ])('keeps the stored date while the clock moves on within its day (%s)', (_case, cutOff) => {
+    const bloc = make(cutOff);
+    const stored = bloc.visibleSelectedTime;
+    let changes = 0;
+    bloc.selectedDate.addListener(() => (changes += 1));
+    for (let minute = 1; minute <= 5; minute++) {
+      now = at(10, 10, minute);
+      expect(bloc.visibleSelectedTime).toBe(stored);
+    }
+    expect(changes).toBe(0);
+  });
+
   it('sends an hour from now for a selection that no longer lies ahead', () => {
     const bloc = make('16:00:00');
     bloc.selectedDate.value = bloc.earliestDeliveryDate;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import type { PostData } from '../../../../../core/bloc/PostDataEvent';
 import { PostData as PostDataEvent } from '../../../../../core/bloc/PostDataEvent';
 import { PostDataBloc } from '../../../../../core/bloc/PostDataBloc';
@@ -90,19 +90,24 @@ export class TransferCheckoutScreenBloc extends PostDataBloc<
     return this.rules().default;
   }
 
-  /** The selection as shown: the default when none, moved up to the earliest date when it lies before it. */
-  get visibleSelectedTime(): Date {
+  /**
+   * The selection as shown, without storing it: the default when none, the earliest date when it
+   * lies on a day before the earliest one. Compared by day: the earliest date moves with the clock,
+   * and a stored default compared to the millisecond would be "before" it at the next read, and
+   * moved again, and again at every render.
+   */
+  get shownSelectedTime(): Date {
     const selected = this.selectedDate.value;
     const { earliest, default: fallback } = this.rules();
-    if (selected === undefined) {
-      this.selectedDate.value = fallback;
-      return fallback;
-    }
-    if (selected.getTime() < earliest.getTime()) {
-      this.selectedDate.value = earliest;
-      return earliest;
-    }
-    return selected;
+    if (selected === undefined) return fallback;
+    return startOfDay(selected).getTime() < startOfDay(earliest).getTime() ? earliest : selected;
+  }
+
+  /** The selection as shown, stored as the selection when it differs (the default at the first display). */
+  get visibleSelectedTime(): Date {
+    const shown = this.shownSelectedTime;
+    if (shown !== this.selectedDate.value) this.selectedDate.value = shown;
+    return shown;
   }
 
   /** What is sent: the selection while it lies ahead, else an hour from now; nothing without a selection. */

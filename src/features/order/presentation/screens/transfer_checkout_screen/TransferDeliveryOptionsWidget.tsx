@@ -1,5 +1,5 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { useOwned } from '../../../../../core/reactive/useOwned';
 import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
@@ -37,7 +37,12 @@ export function TransferDeliveryOptionsWidget({ bloc }: { bloc: TransferCheckout
     note.addListener(keep);
     return () => note.removeListener(keep);
   }, [note, bloc]);
-  const visible = bloc.visibleSelectedTime;
+  // Showing the selection stores it (a default is selected before the user can act); stored
+  // before paint rather than while rendering.
+  useLayoutEffect(() => {
+    void bloc.visibleSelectedTime;
+  });
+  const visible = bloc.shownSelectedTime;
   const choose = (date: Date) => bloc.select(date);
   return (
     <section className="transfer-checkout__options">
