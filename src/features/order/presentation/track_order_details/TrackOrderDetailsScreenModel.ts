@@ -5,6 +5,7 @@ import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { actionOf } from '../../../../core/reactive/Action';
 import { log } from '../../../../core/app_logger/log';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
@@ -105,6 +106,11 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   isApprovingPending = false;
   isRejectingPending = false;
   isChatLoading = false;
+  /**
+   * The header's and the row's taps, one lane per button: a tap while its own flow runs (a
+   * question shown, a request on its way, a screen pushed) does nothing.
+   */
+  readonly buttonTaps = actionOf(this, 'exhaust', (_run, _button: string, flow: () => Promise<unknown>) => flow(), { keyOf: (button) => button });
 
   imageSources: GenericImageSource[] = [];
   readonly imageSourcesNotifier = new ValueNotifier<readonly GenericImageSource[]>([]);
