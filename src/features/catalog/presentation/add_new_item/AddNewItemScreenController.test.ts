@@ -366,8 +366,8 @@ describe('the name sections', () => {
 describe('two taps within one frame', () => {
   const writes = async () => (await hooks.sent()).filter((request) => request.method !== 'GET');
 
-  // who, which editor, then the tap: the editor's save or the delete confirmation's. (A second
-  // add is already stopped by the form the first one sent, so only the edit shows the guard.)
+  // who, which editor, then the tap: the editor's save or the delete confirmation's. (Two adds
+  // in one frame send one product even unguarded, so the rows are an edit and a delete.)
   it.each([
     ['editing a product', SUPPLIER, { itemScreenType: ItemScreenType.EDIT_ITEM, productId: 1 }, 'save'],
     ['deleting a product', SUPPLIER, { itemScreenType: ItemScreenType.EDIT_ITEM, productId: 1 }, 'delete'],
