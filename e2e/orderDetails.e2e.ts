@@ -113,6 +113,7 @@ test.describe('order details', () => {
 
         await tapTwice(details.shown.getByRole('button', { name: texts.approve, exact: true }));
         await expect(supplierPage.getByRole('button', { name: texts.editAndApprove })).toHaveCount(1);
+        await details.screenshot(`order-details-approve-sheet-${language}`);
         await supplierPage.getByRole('button', { name: texts.editAndApprove }).click();
         await details.expectHeading(texts.editApproveScreen);
         await tapTwice(details.shown.getByRole('button', { name: texts.approve, exact: true }));
