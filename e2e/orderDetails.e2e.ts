@@ -98,6 +98,29 @@ test.describe('order details', () => {
         await restaurant.screenshot(`order-details-confirmed-${language}`);
       });
 
+      test(`in ${language}, two taps within one frame on approve open one sheet, and on the edit screen's approve send one approval`, async ({ backend, newContext }) => {
+        const texts = TEXTS[language];
+        const supplierPage = await (await newContext({ locale: language === 'ar' ? 'ar-AE' : 'en-US' })).newPage();
+        const path = `/track_order_details?orderId=${PLACED.id}&canGoToChat=true`;
+        const details = new ScreenPage(await BasePage.start(supplierPage, '/e2e/fixtures/app.html', appFixture(await backend.session(SUPPLIER), path)), language);
+        await details.expectHeading(texts.details);
+        // Both clicks land before the page can render in between.
+        const tapTwice = (button: ReturnType<typeof supplierPage.getByRole>) =>
+          button.evaluate((element) => {
+            (element as HTMLElement).click();
+            (element as HTMLElement).click();
+          });
+
+        await tapTwice(details.shown.getByRole('button', { name: texts.approve, exact: true }));
+        await expect(supplierPage.getByRole('button', { name: texts.editAndApprove })).toHaveCount(1);
+        await details.screenshot(`order-details-approve-sheet-${language}`);
+        await supplierPage.getByRole('button', { name: texts.editAndApprove }).click();
+        await details.expectHeading(texts.editApproveScreen);
+        await tapTwice(details.shown.getByRole('button', { name: texts.approve, exact: true }));
+        await expect(supplierPage).toHaveURL(/\/home/);
+        expect(await backend.requests(`/orders/${PLACED.id}/approval`, { method: 'PATCH' })).toHaveLength(1);
+      });
+
       test(`in ${language}, confirming more than was ordered says why and sends nothing`, async ({ page, backend }) => {
         const texts = TEXTS[language];
         const path = `/track_order_details?orderId=${PLACED.id}`;

@@ -362,3 +362,28 @@ describe('the name sections', () => {
     },
   );
 });
+
+describe('two taps within one frame', () => {
+  const writes = async () => (await hooks.sent()).filter((request) => request.method !== 'GET');
+
+  // who, which editor, then the tap: the editor's save or the delete confirmation's. (Two adds
+  // in one frame send one product even unguarded, so the rows are an edit and a delete.)
+  it.each([
+    ['editing a product', SUPPLIER, { itemScreenType: ItemScreenType.EDIT_ITEM, productId: 1 }, 'save'],
+    ['deleting a product', SUPPLIER, { itemScreenType: ItemScreenType.EDIT_ITEM, productId: 1 }, 'delete'],
+  ] as const)('%s sends one request', async (_, userId, fields, tap) => {
+    await signedIn(userId);
+    const product = await listed(1);
+    const { controller, closed } = await editor(new AddNewItemScreenArgs({ ...fields, product }));
+    type(controller, { nameEn: 'Saffron threads', price: '30' });
+    await hooks.forgetRequests();
+    if (tap === 'save') {
+      await Promise.all([controller.save(), controller.save()]);
+      expect(closed).toHaveLength(1);
+    } else {
+      const popUp = new DeleteSupplierItemPopUpModel(repository, () => undefined);
+      expect(await Promise.all([popUp.deleteSupplierItem(product), popUp.deleteSupplierItem(product)])).toEqual([true, false]);
+    }
+    expect(await writes()).toHaveLength(1);
+  });
+});

@@ -3,6 +3,7 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { actionOf } from '../../../../core/reactive/Action';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { RAESupplierProfile } from '../../../../services/analytics/events/RAESupplierProfile';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
@@ -97,6 +98,8 @@ export class AddNewItemScreenController extends BaseController<
   currentValuesHash = '';
   isButtonEnabled = false;
   imageUploading = false;
+  /** The save button's action: a tap while a save runs sends nothing more. */
+  private readonly saving = actionOf(this, 'exhaust', () => this.saveForm());
   /** The field that has the focus; the sections stay open around it. */
   focusedField: TextFieldName | undefined;
   /** The place a failed save asks the screen to scroll to; `seq` changes with each ask. */
@@ -368,12 +371,20 @@ export class AddNewItemScreenController extends BaseController<
   // --- save ---------------------------------------------------------------------------------
 
   get canSave(): boolean {
-    return this.isButtonEnabled && !this.busy && !this.imageUploading;
+    return this.isButtonEnabled && !this.isSaving && !this.imageUploading;
+  }
+
+  get isSaving(): boolean {
+    return this.saving.running;
   }
 
   /** The save button's action. */
   async save(): Promise<void> {
-    if (this.busy || this.imageUploading) return;
+    await this.saving.run();
+  }
+
+  private async saveForm(): Promise<void> {
+    if (this.imageUploading) return;
     const unitInput = this.deps.unitInput?.() ?? this.attachedUnitInput;
     this.selectedUnit = unitInput?.selectedUnit;
     if (!this.validateForm(unitInput)) return this.notifyRequiredFields();
@@ -411,9 +422,7 @@ export class AddNewItemScreenController extends BaseController<
   }
 
   private async run<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-    this.setBusy(true);
     const reply = await call();
-    this.setBusy(false);
     if (reply.hasFailed)
       this.deps.showError(localized(reply.message || i18nKey('something_wrong_happened')));
     return reply;

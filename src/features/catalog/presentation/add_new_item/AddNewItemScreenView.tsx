@@ -261,7 +261,7 @@ export function AddNewItemScreenView({ record }: { record: AddNewItemScreenArgs 
             <TabrixButton
               text={localized(isEdit ? i18nKey('save') : i18nKey('add_product'))}
               isDisabled={!controller.isButtonEnabled || controller.imageUploading}
-              isLoading={controller.busy}
+              isLoading={controller.isSaving}
               onTap={() => void controller.save()}
             />
           </div>

@@ -1,4 +1,5 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { actionOf } from '../../../../core/reactive/Action';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import type { Product } from '../../../common/data/model/Product';
 import type { CatalogRepository } from '../../data/repository/CatalogRepository';
@@ -7,7 +8,8 @@ import { throughScope } from '../../../../utils/async/throughScope';
 
 /** The supplier's delete confirmation: deleting is writing the stored product back as inactive. */
 export class DeleteSupplierItemPopUpModel extends ChangeNotifier {
-  showFirstButtonLoader = false;
+  /** A tap while the deletion is on its way sends nothing more. */
+  private readonly deleting = actionOf(this, 'exhaust', (_run, product: Product) => this.send(product));
 
   /** Its requests end when the model is disposed. */
   private readonly repository: CatalogRepository;
@@ -25,14 +27,17 @@ export class DeleteSupplierItemPopUpModel extends ChangeNotifier {
    * and only then is the product itself marked inactive.
    */
   async deleteSupplierItem(product: Product): Promise<boolean> {
-    if (this.showFirstButtonLoader) return false;
-    this.showFirstButtonLoader = true;
-    this.notifyListeners();
+    return (await this.deleting.run(product)) ?? false;
+  }
+
+  get showFirstButtonLoader(): boolean {
+    return this.deleting.running;
+  }
+
+  private async send(product: Product): Promise<boolean> {
     const inactive = editableCopy(product);
     inactive.status = 'inactive';
     const reply = await this.repository.updateProduct(inactive);
-    this.showFirstButtonLoader = false;
-    this.notifyListeners();
     if (reply.hasFailed) {
       this.showError(localized(reply.message ?? i18nKey('something_went_wrong_error')));
       return false;

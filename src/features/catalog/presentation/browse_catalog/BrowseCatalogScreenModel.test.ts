@@ -130,6 +130,23 @@ describe('deleting and copying', () => {
     expect(model.isCopyingItems).toBe(false);
   });
 
+  // Two taps within one frame (on the header's action or a row's), or a second row's tap while the first runs.
+  it.each([
+    ['the selection deleted twice', 'delete', [{ multiSelect: true }, { multiSelect: true }], 'DELETE'],
+    ['a row deleted twice', 'delete', [{ product: new Product({ id: 284 }) }, { product: new Product({ id: 284 }) }], 'DELETE'],
+    ['a second row deleted while the first is', 'delete', [{ product: new Product({ id: 284 }) }, { product: new Product({ id: 285 }) }], 'DELETE'],
+    // (Two equal copies in one frame reach the server once even unguarded, so no copy row.)
+  ] as const)('%s sends one request', async (_, kind, taps, method) => {
+    const { model } = await screenModel(ADMIN);
+    model.setBranchInfo({ branchId: 1 });
+    model.updateSelectedProducts([284, 285].map((id) => new Product({ id })));
+    await hooks.forgetRequests();
+    const tap = (options: (typeof taps)[number]) => (kind === 'delete' ? model.deleteOrderListItems(options) : model.copyItemsToOrderList(options));
+    await Promise.all(taps.map(tap));
+    expect((await hooks.sent()).filter((request) => request.method === method)).toHaveLength(1);
+    expect([model.isDeletingItems, model.isCopyingItems]).toEqual([false, false]);
+  });
+
   it('copies nothing while neither a branch nor a branch id is known', async () => {
     const { model, shown, errors } = await screenModel(ADMIN);
     await hooks.forgetRequests();

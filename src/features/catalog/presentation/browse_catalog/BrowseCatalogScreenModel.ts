@@ -1,4 +1,5 @@
 import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
+import { actionOf } from '../../../../core/reactive/Action';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import type { Branch } from '../../../common/data/model/Branch';
@@ -173,10 +174,21 @@ export class BrowseCatalogScreenModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async copyItemsToOrderList({
+  /** A copy or a delete: a tap while one runs is ignored (its rows' spinners say why). */
+  private readonly changingItems = actionOf(this, 'exhaust', (_run, work: () => Promise<void>) => work());
+
+  async copyItemsToOrderList(options: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
+    await this.changingItems.run(() => this.copyItems(options));
+  }
+
+  async deleteOrderListItems(options: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
+    await this.changingItems.run(() => this.deleteItems(options));
+  }
+
+  private async copyItems({
     multiSelect = false,
     product,
-  }: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
+  }: { multiSelect?: boolean; product?: Product }): Promise<void> {
     const items = multiSelect ? [...this.selectedProducts] : product ? [product] : [];
     const supplierId = this.supplier?.id;
     if (
@@ -223,10 +235,10 @@ export class BrowseCatalogScreenModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async deleteOrderListItems({
+  private async deleteItems({
     multiSelect = false,
     product,
-  }: { multiSelect?: boolean; product?: Product } = {}): Promise<void> {
+  }: { multiSelect?: boolean; product?: Product }): Promise<void> {
     const items = multiSelect ? [...this.selectedProducts] : product ? [product] : [];
     if (items.length === 0) return;
     for (const item of items) if (item.id !== undefined) this.deletingIds.add(item.id);

@@ -1,6 +1,7 @@
 import { documentTextOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useAction } from '../../../../core/reactive/Action';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { useOwned } from '../../../../core/reactive/useOwned';
@@ -145,7 +146,8 @@ export function AddSupplierScreenView() {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   };
-  const submit = async () => {
+  // From the tap to the reply, the checks of the fields included: a second tap sends nothing more.
+  const submitting = useAction('exhaust', async () => {
     blur();
     const first = (await Promise.all([fields.name.runValidation(), fields.contact.runValidation()])).every((result) => result.isValid);
     if (!first) return;
@@ -153,7 +155,7 @@ export function AddSupplierScreenView() {
     const reply = await controller.addSupplier();
     if (!reply.hasFailed) route.close(true);
     else TabrixInAppNotification.showErrorMessage(localized(reply.message));
-  };
+  });
   const field = (title: string, controllerOf: GTFInternalStateController, validator: (value: string) => GTFValidationResult, onChanged: (value: string) => void, keyboardType: 'text' | 'email' = 'text') => (
     <GenericTextField
       title={localized(title)}
@@ -226,8 +228,8 @@ export function AddSupplierScreenView() {
         <TabrixButton
           text={localized(i18nKey('add_supplier')).toUpperCase()}
           isDisabled={!controller.canSubmit}
-          isLoading={controller.busy}
-          onTap={() => void submit()}
+          isLoading={controller.busy || submitting.running}
+          onTap={() => void submitting.run()}
         />
       </div>
     </div>

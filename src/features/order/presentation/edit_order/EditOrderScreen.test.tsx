@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
@@ -13,10 +13,10 @@ import { EditOrderScreenArgs } from './EditOrderScreenArgs';
 beforeAll(() => appLocalizationsDelegate.load('en'));
 afterEach(() => vi.restoreAllMocks());
 
-/** The screen asks the locator for its repository alone; these tests send nothing. */
-function registerRepository() {
+/** The screen asks the locator for its repository alone; these tests send nothing unless given one. */
+function registerRepository(repository: Partial<OrderRepository> = {}) {
   vi.spyOn(serviceLocator, 'get').mockImplementation(((key: unknown) => {
-    if (key === OrderRepository) return {};
+    if (key === OrderRepository) return repository;
     throw new Error('not registered');
   }));
 }
@@ -34,6 +34,25 @@ describe('the edit screen', () => {
     render(<EditOrderScreen args={new EditOrderScreenArgs(order, 77, EditOrderMode.receive)} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Tomatoes' }));
     expect(open).toHaveBeenCalledWith(31, expect.objectContaining({ branchId: 4, product: order.orderItems![0]!.product }));
+  }, 20_000);
+
+  it('two taps on approve within one frame send one approval', async () => {
+    const approvals: unknown[] = [];
+    // The approval stays on its way, so the screen stays open for the second tap.
+    registerRepository({ changeOrderApprovalStatus: (...args: unknown[]) => (approvals.push(args), new Promise<never>(() => undefined)) });
+    const order = Order.fromJson({
+      id: 79,
+      status: 'restaurant_placed',
+      branchId: 4,
+      orderItems: [{ id: 1, quantity: 10, confirmedQuantity: 10, price: 4.5, nameEn: 'Tomatoes', product: { id: 31, nameEn: 'Tomatoes' } }],
+    });
+    render(<EditOrderScreen args={new EditOrderScreenArgs(order, 79, EditOrderMode.approve)} />);
+    const approve = await screen.findByRole('button', { name: 'APPROVE' });
+    act(() => {
+      approve.click();
+      approve.click();
+    });
+    expect(approvals).toHaveLength(1);
   }, 20_000);
 
   it.each(['1,5', '1\u066B5'])('reads %j typed in a quantity cell as one and a half', async (typed) => {

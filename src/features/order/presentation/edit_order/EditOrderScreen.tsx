@@ -21,6 +21,7 @@ import { EditOrderMode } from './EditOrderMode';
 import { type EditOrderColumn, EditOrderScreenModel } from './EditOrderScreenModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
+import { useAction } from '../../../../core/reactive/Action';
 import './EditOrderScreen.css';
 
 const number = (value: number | undefined) => DoubleExtension.doubleWithoutDecimalToInt(value);
@@ -190,6 +191,8 @@ export function EditOrderScreen({ args }: { args: EditOrderScreenArgs }) {
   const route = useRoute();
   const model = useOwned(() => new EditOrderScreenModel(args.mode, { showError: (text) => TabrixInAppNotification.showErrorMessage(localized(text)) }));
   const texts = TEXTS[args.mode];
+  // From the tap to the screen's close: a second tap, also before the invoice number is asked, does nothing.
+  const saving = useAction('exhaust', () => save(model, route));
   return (
     <BaseWidget
       model={model}
@@ -209,9 +212,9 @@ export function EditOrderScreen({ args }: { args: EditOrderScreenArgs }) {
                 text={localized(texts.save).toUpperCase()}
                 fontSize={16}
                 fontWeight={600}
-                isLoading={current.busy}
+                isLoading={current.busy || saving.running}
                 isDisabled={current.isButtonDisabled || !current.order}
-                onTap={() => void save(current, route)}
+                onTap={() => void saving.run()}
               />
             </div>
           }

@@ -280,6 +280,23 @@ describe('bulk actions', () => {
     expect(controller.isSelectMode).toBe(false);
   });
 
+  it.each([
+    ['a supplier approves', SUPPLIER, Tab.processing, 'approveMultipleOrders', 'isApprovingOrders'],
+    ['an administrator approves', ADMIN, Tab.orderRequest, 'approveMultipleOrders', 'isApprovingOrders'],
+    ['an administrator rejects', ADMIN, Tab.orderRequest, 'rejectMultipleOrders', 'isRejectingOrders'],
+  ] as const)('%s the selected orders with two taps within one frame: one request', async (_name, userId, tab, action, spinning) => {
+    const controller = await page(userId);
+    controller.currentTab = tab;
+    await select(controller, 2);
+    await hooks.forgetRequests();
+    const first = controller[action]();
+    const second = controller[action]();
+    expect(controller[spinning]).toBe(true);
+    await Promise.all([first, second]);
+    expect((await hooks.sent()).filter((request) => request.method === 'PATCH')).toHaveLength(1);
+    expect([controller[spinning], errors]).toEqual([false, []]);
+  });
+
   it('a rejection that throws shows the general error', async () => {
     const controller = await page(ADMIN);
     controller.currentTab = Tab.orderRequest;

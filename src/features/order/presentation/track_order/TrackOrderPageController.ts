@@ -4,6 +4,7 @@ import { log } from '../../../../core/app_logger/log';
 import { BaseController } from '../../../../core/base_controller/BaseController';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
+import { actionOf } from '../../../../core/reactive/Action';
 import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
 import { SAEOrderTracking } from '../../../../services/analytics/events/SAEOrderTracking';
 import { SocketProvider } from '../../../../services/socket/SocketProvider';
@@ -45,8 +46,9 @@ function common(): CommonRepository {
 export class TrackOrderPageController extends BaseController<OrderRepository, AppUser[]> implements OrderTrackingNudge {
   appliedFilters: SelectedFilters | undefined;
   currentTab: OrdersSectionTabs;
-  isApprovingOrders = false;
-  isRejectingOrders = false;
+  // The header's bulk buttons: a tap while its request runs sends nothing more.
+  private readonly approving = actionOf(this, 'exhaust', () => this.approveSelected());
+  private readonly rejecting = actionOf(this, 'exhaust', () => this.rejectSelected());
   isSelectMode = false;
   readonly indicators: TrackOrdersLiveIndicators;
 
@@ -245,10 +247,25 @@ export class TrackOrderPageController extends BaseController<OrderRepository, Ap
 
   // Bulk actions.
 
-  approveMultipleOrders(): Promise<void> {
+  get isApprovingOrders(): boolean {
+    return this.approving.running;
+  }
+
+  get isRejectingOrders(): boolean {
+    return this.rejecting.running;
+  }
+
+  async approveMultipleOrders(): Promise<void> {
+    await this.approving.run();
+  }
+
+  async rejectMultipleOrders(): Promise<void> {
+    await this.rejecting.run();
+  }
+
+  private approveSelected(): Promise<void> {
     const supplier = this.isSupplierUser;
     return this.bulkAction({
-      setBusy: (busy) => (this.isApprovingOrders = busy),
       request: (ids) => (supplier ? this.repository.changeOrderApprovalStatus(ids, false) : this.repository.approvePendingRequest(ids)),
       thrownText: (error) => (error instanceof Error ? error.message : String(error)),
       succeeded: (removeRows) => {
@@ -261,9 +278,8 @@ export class TrackOrderPageController extends BaseController<OrderRepository, Ap
     });
   }
 
-  rejectMultipleOrders(): Promise<void> {
+  private rejectSelected(): Promise<void> {
     return this.bulkAction({
-      setBusy: (busy) => (this.isRejectingOrders = busy),
       request: (ids) => this.repository.rejectPendingRequest(ids),
       thrownText: () => localized(i18nKey('something_wrong_happened')),
       succeeded: (removeRows) => {
@@ -279,7 +295,6 @@ export class TrackOrderPageController extends BaseController<OrderRepository, Ap
    * their rows leave the list they were chosen in; on failure the selection stays.
    */
   private async bulkAction(action: {
-    setBusy: (busy: boolean) => void;
     request: (ids: number[]) => Promise<ApiResponse<unknown>>;
     thrownText: (error: unknown) => string;
     succeeded: (removeRows: () => void) => void;
@@ -287,18 +302,14 @@ export class TrackOrderPageController extends BaseController<OrderRepository, Ap
     const list = this.tabController(this.currentTab).listController;
     const orders = [...list.selectedData];
     const ids = orders.flatMap((order) => (order.id === undefined ? [] : [order.id]));
-    action.setBusy(true);
-    this.update();
     let response: ApiResponse<unknown>;
     try {
       response = await action.request(ids);
     } catch (error) {
-      action.setBusy(false);
       this.update();
       this.showError(action.thrownText(error));
       return;
     }
-    action.setBusy(false);
     if (response.status !== Status.completed) {
       this.update();
       this.showError(localized(response.message || i18nKey('something_wrong_happened')));

@@ -71,6 +71,17 @@ describe('TrackOrderDetailsScreenModel', () => {
     expect(errors).toEqual(['offline again']);
   });
 
+  it('keeps the newer reload when an older one answers last, and both callers go on once it is in', async () => {
+    const answers: ((reply: ApiResponse<Order>) => void)[] = [];
+    const { model } = screen('admin', () => new Promise((resolve) => answers.push(resolve)));
+    const older = model.getOrderById(77);
+    const newer = model.getOrderById(77);
+    answers[1]!(ApiResponse.completed(order({ status: 'received' })));
+    answers[0]!(ApiResponse.completed(order({ status: 'approved' })));
+    await Promise.all([older, newer]);
+    expect([model.order?.status, model.busy]).toEqual(['received', false]);
+  });
+
   it('fills the annotations: PDF addresses as PDFs, the rest as images, with the note and the number', async () => {
     const invoiceImage = ['https://files.test/a.jpg', 'https://files.test/b.pdf', 'https://files.test/c.png'];
     const { model } = screen('admin', async () => ApiResponse.completed(order({ invoiceImage, internalNote: 'Back door', invoiceNumber: 'INV-3' })));

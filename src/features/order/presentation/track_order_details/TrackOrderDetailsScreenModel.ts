@@ -5,6 +5,7 @@ import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { Status } from '../../../../core/data/Status';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { actionOf } from '../../../../core/reactive/Action';
 import { log } from '../../../../core/app_logger/log';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
@@ -105,6 +106,11 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
   isApprovingPending = false;
   isRejectingPending = false;
   isChatLoading = false;
+  /**
+   * The header's and the row's taps, one lane per button: a tap while its own flow runs (a
+   * question shown, a request on its way, a screen pushed) does nothing.
+   */
+  readonly buttonTaps = actionOf(this, 'exhaust', (_run, _button: string, flow: () => Promise<unknown>) => flow(), { keyOf: (button) => button });
 
   imageSources: GenericImageSource[] = [];
   readonly imageSourcesNotifier = new ValueNotifier<readonly GenericImageSource[]>([]);
@@ -225,12 +231,29 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
     return this.busy || this.isApproving || this.isReceiving || this.isCanceling || this.isApprovingPending || this.isRejectingPending;
   }
 
-  /** Loads the order; the side that sees it new marks it read, without waiting. */
+  /**
+   * Loads the order; the side that sees it new marks it read, without waiting. A load started
+   * while another runs supersedes it (its reply is dropped); every caller goes on once the newest
+   * load is in.
+   */
   async getOrderById(id: number): Promise<void> {
     this.orderId = id;
     this.loadFailure = undefined;
     this.setBusy(true);
-    const response = await this.repository.getOrderById(id);
+    const load = this.loading.run(id).catch((error: unknown) => log.e('the order could not be loaded', error));
+    if (!this.loading.running) return load.then(() => undefined);
+    await new Promise<void>((resolve) => {
+      const settled = () => {
+        if (this.loading.running) return;
+        this.loading.removeListener(settled);
+        resolve();
+      };
+      this.loading.addListener(settled);
+    });
+  }
+
+  private readonly loading = actionOf(this, 'latest', async (run, id: number) => {
+    const response = await run(this.repository.getOrderById(id));
     this.busy = false;
     if (response.status !== Status.completed || !response.data) {
       // A failed first load leaves nothing to show; a failed reload keeps the order shown.
@@ -248,7 +271,7 @@ export class TrackOrderDetailsScreenModel extends BaseModel<OrderRepository> {
       void this.markOrderAsReadFromSupplier(order.id);
     }
     this.notifyListeners();
-  }
+  });
 
   /** Fills the annotations from the loaded order. */
   initializer(): void {

@@ -92,14 +92,21 @@ describe('who may do what on an order', () => {
     );
   });
 
+  const pending = () => new Promise<never>(() => undefined);
+  /** A tap whose flow stays under way: the question it asks, or the request it sends, never answers. */
+  const hangingUi = { chatRooms: () => [], showApproveBottomSheet: pending, showReceiveBottomSheet: pending } as unknown as OrderDetailsUi;
+
   it.each([
-    ['isApprovingPending', 'restaurant_placed_approval', 'manager', 'approve_placing_order_action'],
-    ['isApproving', 'restaurant_placed', 'supplier', 'edit_or_approve'],
-    ['isReceiving', 'approved', 'staff', 'receive'],
-  ] as const)('while %s runs on a %s order seen by a %s user, only %s spins', (flag, status, viewer, key) => {
-    const screen = model(viewer, order({ status }));
-    screen[flag] = true;
-    expect(mainOrderActions(screen).filter((button) => button.loading).map((button) => button.key)).toEqual([key]);
+    ['a request approval', 'restaurant_placed_approval', 'manager', 'approve_placing_order_action'],
+    ['an approval', 'restaurant_placed', 'supplier', 'edit_or_approve'],
+    ['a receipt', 'approved', 'staff', 'receive'],
+    ['a chat opening', 'received', 'staff', 'view_chat'],
+  ] as const)('while %s runs on a %s order seen by a %s user, only %s spins', (_, status, viewer, key) => {
+    const screen = model(viewer, order({ status, branches: [{ id: 4 }] }));
+    screen.approvePendingRequest = pending;
+    screen.checkChatPreferences = pending;
+    mainOrderActions(screen, hangingUi).find((button) => button.key === key)?.onTap();
+    expect(mainOrderActions(screen, hangingUi).filter((button) => button.loading).map((button) => button.key)).toEqual([key]);
   });
 
   // The chat button is the row's one filled button unless an approve or a receive stands beside it.
@@ -112,10 +119,11 @@ describe('who may do what on an order', () => {
   });
 
   it('keeps the screen usable while a chat room is made: only the chat button waits', () => {
-    const screen = model('staff', order({ status: 'received' }));
-    screen.isChatLoading = true;
+    const screen = model('staff', order({ status: 'received', branches: [{ id: 4 }] }));
+    screen.checkChatPreferences = pending;
+    mainOrderActions(screen, hangingUi).find((button) => button.key === 'view_chat')?.onTap();
     expect(screen.isNetworkBusy).toBe(false);
-    expect(mainOrderActions(screen).map((button) => [button.key, button.loading ?? false, button.filled])).toEqual([
+    expect(mainOrderActions(screen, hangingUi).map((button) => [button.key, button.loading ?? false, button.filled])).toEqual([
       ['repeat_order', false, false],
       ['view_chat', true, true],
     ]);
@@ -153,12 +161,19 @@ describe('while a request of the screen runs', () => {
     expect(calls).toEqual(effect);
   });
 
-  it('a chat tap while its room is being made opens nothing more', () => {
-    const screen = model('staff', order({ status: 'received' }));
+  it('a chat tap while its room is being made opens nothing more', async () => {
+    const screen = model('staff', order({ status: 'received', branches: [{ id: 4 }] }));
     const { ui, calls } = recording();
-    screen.isChatLoading = true;
-    mainOrderActions(screen, ui).find((button) => button.key === 'view_chat')?.onTap();
-    expect(calls).toEqual([]);
+    const answers: ((reply: ApiResponse<unknown>) => void)[] = [];
+    screen.checkChatPreferences = () => new Promise((resolve) => answers.push(resolve));
+    screen.createChatRoom = () => Promise.resolve(ApiResponse.failed('refused'));
+    const chat = () => mainOrderActions(screen, { ...ui, showError: () => calls.push('refused'), resetChatGroups: () => Promise.resolve() }).find((button) => button.key === 'view_chat')!;
+    chat().onTap();
+    chat().onTap();
+    for (const answer of answers) answer(ApiResponse.completed(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    chat().onTap();
+    expect({ asked: answers.length, calls }).toEqual({ asked: 2, calls: ['refused'] });
   });
 });
 
@@ -250,7 +265,7 @@ describe('what a tap on each button does', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   // Every status and viewer of the permission table above, with lines that can be ordered again.
-  it.each([
+  const EVERY_VIEW = [
     ['draft', 'supplier'],
     ['draft', 'staff'],
     ['supplier_placed', 'manager'],
@@ -262,7 +277,9 @@ describe('what a tap on each button does', () => {
     ['restaurant_placed_approval', 'staff'],
     ['received', 'staff'],
     ['canceled', 'manager'],
-  ] as const)('on a %s order seen by a %s user, each button does what its label says', async (status, viewer) => {
+  ] as const;
+
+  async function tapEach(status: string, viewer: Viewer, taps: number) {
     const loaded = order({ status, orderItems: [{ id: 1, quantity: 2, product: { id: 5, status: 'restaurant_catalog' } }] });
     const buttons = [headerAction(model(viewer, loaded)), ...mainOrderActions(model(viewer, loaded))].filter((button) => button !== undefined);
     expect(buttons.length).toBeGreaterThan(0);
@@ -272,11 +289,16 @@ describe('what a tap on each button does', () => {
       const same = [headerAction(screen, ui), ...mainOrderActions(screen, ui)].find((candidate) => candidate?.key === button.key)!;
       // A repeat offered for orderable lines is never greyed.
       if (button.key === 'repeat_order') expect(same.muted).toBe(false);
-      same.onTap();
+      // Taps of one frame: the button as rendered, before any reply.
+      for (let tap = 0; tap < taps; tap += 1) same.onTap();
       await flush();
       expect({ key: button.key, calls }).toEqual({ key: button.key, calls: EFFECT[button.key] });
     }
-  });
+  }
+
+  it.each(EVERY_VIEW)('on a %s order seen by a %s user, each button does what its label says', (status, viewer) => tapEach(status, viewer, 1));
+
+  it.each(EVERY_VIEW)('on a %s order seen by a %s user, two taps on a button within one frame do its work once', (status, viewer) => tapEach(status, viewer, 2));
 
   it.each([
     ['header', 'approved'],

@@ -47,6 +47,28 @@ describe('the supplier row', () => {
     expect(toggled).toEqual([7, 7]);
   });
 
+  it('two taps on the heart within one frame: one change at a time, the way back sent after, the heart unmarked', async () => {
+    const held: (() => void)[] = [];
+    serviceLocator.reset();
+    serviceLocator.registerSingleton(MarketPlaceRepository, {
+      toggleFavoriteSupplier: (id: number) => {
+        toggled.push(id);
+        return new Promise<ApiResponse<boolean>>((resolve) => held.push(() => resolve(ApiResponse.completed(true))));
+      },
+    } as unknown as MarketPlaceRepository);
+    const supplier = new Supplier({ id: 7, supplierName: 'Fresh Farm', isFavorite: false });
+    render(<QuivSupplierCell supplier={supplier} fromSearch={false} />);
+    await act(async () => {
+      heart().click();
+      heart().click();
+    });
+    expect([toggled, heart().getAttribute('aria-pressed'), supplier.isFavorite]).toEqual([[7], 'false', false]);
+    await act(async () => held.shift()?.());
+    expect(toggled).toEqual([7, 7]);
+    await act(async () => held.shift()?.());
+    expect(heart().getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('opens the profile with its controller, which shows the mark the profile settles on', async () => {
     const opened = vi.spyOn(appNavigatorInstance, 'toNamed').mockResolvedValue(undefined);
     render(

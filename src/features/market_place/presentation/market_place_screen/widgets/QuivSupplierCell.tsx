@@ -64,14 +64,15 @@ export function QuivSupplierCell({ supplier, fromSearch }: QuivSupplierCellProps
     }
   };
 
-  const tapHeart = (liked: boolean): Promise<boolean> => {
+  // The heart's own idea of the mark may be a tap behind: the row's controller holds the mark.
+  const tapHeart = (): Promise<boolean> => {
+    const liked = controller.toggleFavoriteSupplier();
     logMarketplaceEvent(RAESupplierProfile, (events) =>
       liked
-        ? events.logActionRemoveSupplierWishlist(supplier.id)
-        : events.logActionAddSupplierWishlist(supplier.id),
+        ? events.logActionAddSupplierWishlist(supplier.id)
+        : events.logActionRemoveSupplierWishlist(supplier.id),
     );
-    void controller.toggleFavoriteSupplier();
-    return Promise.resolve(!liked);
+    return Promise.resolve(liked);
   };
 
   const hasCutOff = Boolean(supplier.cutOffTime);

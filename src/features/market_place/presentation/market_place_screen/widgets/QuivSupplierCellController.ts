@@ -1,5 +1,5 @@
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
 import { BaseController } from '../../../../../core/base_controller/BaseController';
+import { actionOf } from '../../../../../core/reactive/Action';
 import type { Supplier } from '../../../../common/data/model/Supplier';
 import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
 import type { SupplierFavoriteListener } from '../../supplier_profile/SupplierProfileArgs';
@@ -15,14 +15,25 @@ export class QuivSupplierCellController
 
   /**
    * Flips the mark at once (the heart already shows it) and tells the server; a refusal keeps the
-   * new mark. The row is not rebuilt: its heart follows its own tap.
+   * new mark. Taps while a change is on its way queue the last wish, sent only while it differs
+   * from what the server holds. Answers the mark now shown. The row is not rebuilt: its heart
+   * follows its own tap.
    */
-  toggleFavoriteSupplier(): Promise<ApiResponse<boolean>> {
+  toggleFavoriteSupplier(): boolean {
+    if (!this.favourite.running) this.serverFavorite = this.supplier.isFavorite === true;
     this.supplier.isFavorite = this.supplier.isFavorite !== true;
-    const id = this.supplier.id;
-    if (id === undefined) return Promise.resolve(ApiResponse.failed());
-    return this.repository.toggleFavoriteSupplier(id);
+    void this.favourite.run(this.supplier.isFavorite);
+    return this.supplier.isFavorite;
   }
+
+  /** The mark as the server holds it, while favourite changes run. */
+  private serverFavorite = false;
+  private readonly favourite = actionOf(this, 'toggle', async (run, wish: boolean) => {
+    const id = this.supplier.id;
+    if (id === undefined || wish === this.serverFavorite) return;
+    const reply = await run(this.repository.toggleFavoriteSupplier(id));
+    if (!reply.hasFailed) this.serverFavorite = wish;
+  });
 
   /** A fresh record of the row's supplier, after a reload. */
   follow(supplier: Supplier): void {
