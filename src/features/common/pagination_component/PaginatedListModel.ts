@@ -357,6 +357,8 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     }
 
     this.isLoadingFirstPage = false;
+    // Cleared before the views hear of the reply.
+    if (request === this.requestCount) this.requesting = false;
     if (reload && lazyReload) this.items = [];
     if (response.status === Status.completed) {
       const pageItems = response.data ?? [];

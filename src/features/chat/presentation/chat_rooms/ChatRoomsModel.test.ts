@@ -271,6 +271,26 @@ describe('ChatRoomsModel for a restaurant user', () => {
     ]);
   });
 
+  it('a sort tapped back while the first change loads ends in the order shown on the button, with its rooms', async () => {
+    const rooms = model();
+    await rooms.fetchChatRooms(location);
+    const byUnread = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', byUnread.promise);
+    void rooms.toggleSortType();
+    await vi.advanceTimersByTimeAsync(0);
+    const back = rooms.toggleSortType();
+    byUnread.resolve(ApiResponse.completed([room({ id: 60 })], { page: 1 }));
+    await back;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.sortBy)).toEqual(['date', 'unread', 'date']);
+    expect([rooms.sortType, ids(rooms.chatRooms), rooms.isSorting, rooms.busy]).toEqual([
+      ChatSortType.date,
+      [1, 2, 3],
+      false,
+      false,
+    ]);
+  });
+
   it('a deleted room leaves the list; a failed deletion says so and keeps it', async () => {
     const messages: string[] = [];
     const errors: string[] = [];
