@@ -1,4 +1,3 @@
-import { localized } from '../../../../core/app_localizations/localized';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
