@@ -49,7 +49,9 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
         onFailure: (text) => this.deps.showError(text),
       }),
     );
-    this.searchList.addListener(() => this.showLoading());
+    this.searchList.addListener(() => {
+      if (!this.quiet) this.showLoading();
+    });
     this.scope.own(
       chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>
         this.onConnectivity(status),
@@ -81,10 +83,28 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     return this.searchList.hasNext;
   }
 
+  /** Set while the search list is emptied for a caller that tells the views itself, or not at all. */
+  private quiet = false;
+
+  /** Empties the search list without telling the views (a screen may do it while it renders). */
+  private clearSearchQuietly(): void {
+    this.quiet = true;
+    try {
+      this.searchList.clear();
+    } finally {
+      this.quiet = false;
+    }
+    this.busy = this.loadingNow;
+  }
+
   /** The list shows its loading views while the groups or a search page load. */
   private showLoading(): void {
+    this.setBusy(this.loadingNow);
+  }
+
+  private get loadingNow(): boolean {
     const search = this.searchList;
-    this.setBusy(this.loadingGroups || search.busy || search.isPaginationLoading || search.requesting);
+    return this.loadingGroups || search.busy || search.isPaginationLoading || search.requesting;
   }
 
   override dispose(): void {
@@ -193,7 +213,7 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
 
   exitSearchMode({ notifyScreen = true }: { notifyScreen?: boolean } = {}): void {
     this.isSearchMode = false;
-    this.searchList.clear();
+    this.clearSearchQuietly();
     this.searchFieldController.text = '';
     this.deps.debouncer.cancel(GROUPS_SEARCH_DEBOUNCER);
     if (notifyScreen) this.notifyListeners();

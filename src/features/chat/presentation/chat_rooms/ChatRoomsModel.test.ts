@@ -291,6 +291,17 @@ describe('ChatRoomsModel for a restaurant user', () => {
     ]);
   });
 
+  it('leaving search and starting over quietly, as a screen does while it renders, tells no view', async () => {
+    const rooms = model();
+    await rooms.fetchChatRooms(location);
+    rooms.enterSearchMode();
+    let told = 0;
+    rooms.addListener(() => (told += 1));
+    rooms.exitSearchMode({ withUpdate: false });
+    rooms.clearData(false);
+    expect([told, rooms.searchResults, rooms.busy]).toEqual([0, [], false]);
+  });
+
   it('a deleted room leaves the list; a failed deletion says so and keeps it', async () => {
     const messages: string[] = [];
     const errors: string[] = [];

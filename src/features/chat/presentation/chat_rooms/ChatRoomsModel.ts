@@ -106,7 +106,9 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
         onFailure: (text) => this.deps.showError(text),
       }),
     );
-    this.searchList.addListener(() => this.showLoading());
+    this.searchList.addListener(() => {
+      if (!this.quiet) this.showLoading();
+    });
     this.firstRoomsPage.addListener(() => this.showLoading());
     this.roomsPage.addListener(() => this.showLoading());
     this.listScrollController.addListener(() => this.onScroll());
@@ -155,10 +157,28 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     return this.searchList.hasNext;
   }
 
+  /** Set while the search list is emptied for a caller that tells the views itself, or not at all. */
+  private quiet = false;
+
+  /** Empties the search list without telling the views (a screen may do it while it renders). */
+  private clearSearchQuietly(): void {
+    this.quiet = true;
+    try {
+      this.searchList.clear();
+    } finally {
+      this.quiet = false;
+    }
+    this.busy = this.loadingNow;
+  }
+
   /** The list shows its loading views while the rooms or a search page load. */
   private showLoading(): void {
+    this.setBusy(this.loadingNow);
+  }
+
+  private get loadingNow(): boolean {
     const search = this.searchList;
-    this.setBusy(this.roomsLoading || search.busy || search.isPaginationLoading || search.requesting);
+    return this.roomsLoading || search.busy || search.isPaginationLoading || search.requesting;
   }
 
   private get roomsLoading(): boolean {
@@ -350,7 +370,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
 
   exitSearchMode({ withUpdate = true }: { withUpdate?: boolean } = {}): void {
     this.isSearchMode = false;
-    this.searchList.clear();
+    this.clearSearchQuietly();
     this.searchFieldController.text = '';
     this.deps.debouncer.cancel(ROOMS_SEARCH_DEBOUNCER);
     if (withUpdate) this.notifyListeners();
@@ -429,7 +449,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       this.chatGroupEntity = new ChatGroupEntity(new ChatGroupResponseModel());
     this.chatGroupEntity.resetPagination();
     this.searchFieldController.text = '';
-    this.searchList.clear();
+    this.clearSearchQuietly();
     this.isSupportLoaded = false;
   }
 
