@@ -8,6 +8,9 @@ import { initServiceLocator } from './initServiceLocator';
 import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
 import { AppUser } from '../../features/common/data/model/AppUser';
 import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
+import { LocationRepository } from '../../features/common/data/repository/LocationRepository';
+import { PreferenceRepository } from '../../features/common/data/repository/PreferenceRepository';
+import { SessionRepository } from '../../features/common/data/repository/SessionRepository';
 import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
 import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
 import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
@@ -67,5 +70,23 @@ describe('the registered route guards', () => {
     await signIn(locator, 101);
     expect(locator.get(RestaurantUserRouteGuard).redirect()).toBeUndefined();
     expect(locator.get(SupplierUserRouteGuard).redirect()).toBe('/home');
+  });
+});
+
+describe('the registered area repositories', () => {
+  it('are the facade\'s own, so a session cleared through one is cleared for every caller', async () => {
+    const locator = await registered();
+    const facade = locator.get(CommonRepository);
+    const session = locator.get(SessionRepository);
+    expect(session).toBe(facade.session);
+    expect(locator.get(PreferenceRepository)).toBe(facade.preferences);
+    expect(locator.get(LocationRepository)).toBe(facade.locations);
+    await signIn(locator, 101);
+    expect(session.restaurantId).toBe(facade.restaurantId);
+    const branches = await locator.get(LocationRepository).getBranchesAssignedToUser(1, 101);
+    expect(branches.hasFailed).toBe(false);
+
+    await session.clearCachedUserData();
+    expect([facade.appUser, facade.accessToken]).toEqual([undefined, undefined]);
   });
 });

@@ -225,6 +225,18 @@ export async function initFeatureServiceLocator(
         },
       ),
   );
+  // The area repositories are the facade's own, so that each holds its state once.
+  const common = () => locator.get(session.CommonRepository);
+  gh.lazySingleton(session.SessionRepository, () => common().session);
+  gh.lazySingleton(session.PreferenceRepository, () => common().preferences);
+  gh.lazySingleton(session.LocationRepository, () => common().locations);
+  gh.lazySingleton(session.ProductFavouriteRepository, () => common().products);
+  gh.lazySingleton(session.CompanyRepository, () => common().companies);
+  gh.lazySingleton(session.ChatRoomCreationRepository, () => common().chatRoomCreation);
+  gh.lazySingleton(session.InvitationRepository, () => common().invitations);
+  gh.lazySingleton(session.GlobalSearchRepository, () => common().search);
+  gh.lazySingleton(session.StatisticsRepository, () => common().statistics);
+  gh.lazySingleton(session.OrderFilterRepository, () => common().orderFilter);
   gh.singleton(
     session.BaseFileRemoteDataSource,
     () =>

@@ -434,3 +434,34 @@ describe('PaginatedListController', () => {
     controller.toggleSelection('x');
   });
 });
+
+describe('searching a text page by page', () => {
+  it('two searches asked for in the same instant: the newer one is sent and its reply shown, whichever answers last', async () => {
+    for (const lastToAnswer of [0, 1]) {
+      const { model, requests } = listModel();
+      void model.searchFor('fresh');
+      void model.searchFor('gulf');
+      await tick();
+      expect(requests.map((request) => request.query)).toEqual(['fresh', 'gulf']);
+      const answers = [() => requests[0]!.answer(page(['Fresh Farm'])), () => requests[1]!.answer(page(['Gulf Seafood']))];
+      answers[1 - lastToAnswer]!();
+      await tick();
+      answers[lastToAnswer]!();
+      await tick();
+      expect([model.items, model.loadedQuery, model.requesting, model.busy]).toEqual([['Gulf Seafood'], 'gulf', false, false]);
+    }
+  });
+
+  it('more of a text is not asked for while a page runs, nor after the last page; seeded items page on from their page', async () => {
+    const { model, requests } = listModel();
+    model.seed(['item 1', 'item 2'], { page: 3, hasNext: true, query: '' });
+    void model.nextPageFor('');
+    void model.nextPageFor('');
+    await tick();
+    expect(requests.map(({ page: asked, query }) => [asked, query])).toEqual([[3, '']]);
+    requests[0]!.answer(page(['item 3'], { hasNext: false }));
+    await tick();
+    await model.nextPageFor('');
+    expect([requests.length, model.items]).toEqual([1, ['item 1', 'item 2', 'item 3']]);
+  });
+});

@@ -60,7 +60,14 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
    * nothing is loaded, else after the rows. Cleared when the next request starts.
    */
   failure: PageFailure | undefined;
+  /** The search text of the items shown: that of the last reply applied, or of the items seeded. */
+  loadedQuery: string | undefined;
+  /** The search text of the newest request while it is under way. */
+  requestedQuery: string | undefined;
+  /** The newest request is under way; a further page is not asked for meanwhile. */
+  requesting = false;
 
+  /** Numbers the requests from the moment they are asked for, so a newer one always wins. */
   private requestCount = 0;
   /** Requests numbered up to this one were overtaken by a newer one; their replies are dropped. */
   private overtakenUpTo = 0;
@@ -90,17 +97,61 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
 
   /** Requests a page, or page 1 again with `reloadData`; resolves once handled or overtaken. */
   async getPage({ queryText, reloadData = false }: { queryText?: string; reloadData?: boolean } = {}): Promise<void> {
-    // Marked before anything awaits, so that no reply of an older request slips in.
+    // Numbered and marked before anything awaits: an older call whose request starts after this
+    // one was asked for is still the older, and its reply never replaces this one's.
     this.overtakeRunningRequests();
-    await this.pendingFetch?.cancel();
-    if (reloadData) this.paginatedListModelArguments.delegate?.resetSection();
-    const operation = CancellableOperation.fromPromise(this._fetchData(queryText, reloadData));
-    this.pendingFetch = operation;
-    await operation.valueOrCancellation();
+    const call = ++this.requestCount;
+    this.requesting = true;
+    this.requestedQuery = queryText;
+    try {
+      await this.pendingFetch?.cancel();
+      if (reloadData) this.paginatedListModelArguments.delegate?.resetSection();
+      const operation = CancellableOperation.fromPromise(this._fetchData(queryText, reloadData, {}, call));
+      this.pendingFetch = operation;
+      await operation.valueOrCancellation();
+    } finally {
+      if (call === this.requestCount) this.requesting = false;
+    }
+  }
+
+  /**
+   * The first page for a search text: a new text, or the same one again in another order. It
+   * overtakes whatever runs, and the items of the text shown before go at once.
+   */
+  searchFor(queryText: string): Promise<void> {
+    this.restartList();
+    this.loadedQuery = undefined;
+    this.notifyListeners();
+    return this.getPage({ queryText });
+  }
+
+  /** The next page for a search text; none while a request runs, nor once the end is reached. */
+  nextPageFor(queryText: string | undefined): Promise<void> {
+    if (this.requesting || this.isPaginationLoading || !this.hasNext) return Promise.resolve();
+    return this.getPage({ queryText });
+  }
+
+  /**
+   * Starts the list over from items known already, as if their pages had been loaded: `page` is
+   * the one the next request asks for. A request under way is dropped.
+   */
+  seed(items: readonly T[], { page, hasNext, query }: { page: number; hasNext: boolean; query?: string }): void {
+    this.abandonRunningRequests();
+    this.restartList();
+    this.items = [...items];
+    this.page = page;
+    this.hasNext = hasNext;
+    this.loadedQuery = query;
+    this.notifyListeners();
+  }
+
+  /** Empties the list and drops a request under way; the next request asks for page 1. */
+  clear(): void {
+    this.seed([], { page: 1, hasNext: true });
   }
 
   getNextPage({ listReachedBottom = true }: { listReachedBottom?: boolean } = {}): void {
-    if (!listReachedBottom || this.isPaginationLoading || this.busy || this.nextPageRequested) return;
+    if (!listReachedBottom || this.isPaginationLoading || this.busy || this.nextPageRequested || this.requesting) return;
     const field = this.searchFieldController;
     // A local search filters what is loaded; the server is asked for the plain next page.
     const queryText =
@@ -266,6 +317,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     queryText: string | undefined,
     reload: boolean,
     { lazyReload = false }: { lazyReload?: boolean } = {},
+    numbered?: number,
   ): Promise<void> {
     // A second request for the first page waits for nothing: the running one answers it.
     if (this.page === 1 && this.isLoadingFirstPage && !this.isOvertaken(this.firstPageRequest)) return;
@@ -277,7 +329,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     }
     if (!this.hasNext) return;
     this.failure = undefined;
-    const request = ++this.requestCount;
+    const request = numbered ?? ++this.requestCount;
     if (this.page === 1) {
       this.isLoadingFirstPage = true;
       this.firstPageRequest = request;
@@ -285,7 +337,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     }
     if (this.items.length > 0) this.showPaginationLoader();
 
-    const { fetchPage, filterData, onDataUpdated, delegate } = this.paginatedListModelArguments;
+    const { fetchPage, filterData, onDataUpdated, onPageAdded, onFailure, delegate } = this.paginatedListModelArguments;
     let response: ApiResponse<T[]>;
     this.requestsInFlight += 1;
     try {
@@ -305,20 +357,24 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     }
 
     this.isLoadingFirstPage = false;
+    // Cleared before the views hear of the reply.
+    if (request === this.requestCount) this.requesting = false;
     if (reload && lazyReload) this.items = [];
     if (response.status === Status.completed) {
       const pageItems = response.data ?? [];
       const added = filterData ? filterData(pageItems) : pageItems;
       for (const item of added) this.items.push(item);
+      this.loadedQuery = queryText;
+      onPageAdded?.(added);
       this.page += 1;
       this.hasNext = response.hasNext ?? response.nextPage ?? false;
       this.setBusy(false);
       this.hidePaginationLoader();
       onDataUpdated?.(this.items, this.page - 1);
     } else {
-      TabrixInAppNotification.showErrorMessage(
-        localized(response.message || i18nKey('something_went_wrong_error')),
-      );
+      const text = localized(response.message || i18nKey('something_went_wrong_error'));
+      if (onFailure) onFailure(text);
+      else TabrixInAppNotification.showErrorMessage(text);
       this.failure = { message: response.message || undefined, queryText, reload };
       this.hidePaginationLoader();
       this.setBusy(false);
@@ -343,6 +399,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   private abandonRunningRequests(): void {
     void this.pendingFetch?.cancel();
     this.overtakeRunningRequests();
+    this.requesting = false;
     this.isLoadingFirstPage = false;
     this.busy = false;
   }

@@ -28,6 +28,10 @@ export interface PaginatedListModelOptions<T> {
   searchFieldController?: TextEditingController;
   /** Called after each page is added, with every loaded item and the number of that page. */
   onDataUpdated?: (items: T[], page: number) => void;
+  /** Called with the items of each page as it is added (after `filterData`). */
+  onPageAdded?: (items: T[]) => void;
+  /** Tells a failed page's text; the in-app notification by default. */
+  onFailure?: (text: string) => void;
   onSelectedDataUpdated?: (selected: T[]) => void;
   initialSelectedItems?: T[];
   selectionMode?: SelectionModel;
@@ -45,6 +49,8 @@ export class PaginatedListModelArguments<T> implements PaginatedListModelOptions
   readonly filterData?: (items: T[]) => T[];
   readonly searchFieldController?: TextEditingController;
   readonly onDataUpdated?: (items: T[], page: number) => void;
+  readonly onPageAdded?: (items: T[]) => void;
+  readonly onFailure?: (text: string) => void;
   readonly onSelectedDataUpdated?: (selected: T[]) => void;
   readonly initialSelectedItems?: T[];
   readonly selectionMode?: SelectionModel;

@@ -1,10 +1,12 @@
-import { localized } from '../../../../core/app_localizations/localized';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
 import type { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
 import type { ChatProvider } from '../../../common/providers/ChatProvider';
+import { PaginatedListModel } from '../../../common/pagination_component/PaginatedListModel';
+import { PaginatedListModelArguments, type PageRequest } from '../../../common/pagination_component/PaginatedListModelArguments';
 import type { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
 import type { ChatRepository } from '../../data/repository/ChatRepository';
 
@@ -28,16 +30,10 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
   isSearchMode = false;
   readonly listScrollController = new ScrollController();
   readonly searchFieldController = new TextEditingController();
-  searchResults: ChatGroupResponseModel[] = [];
-  searchHasNextPage = true;
-  lastSearchText = '';
-  searchPage = 1;
+  /** The groups named like the search text, paged by the shared list model. */
+  readonly searchList: PaginatedListModel<ChatGroupResponseModel>;
   lastConnectivityStatus = ConnectivityStatus.connected;
-  /** Numbers the search requests; only the newest one's reply is applied. */
-  private searchTicket = 0;
-  private searchesRunning = 0;
-  /** The text of the newest search request while it runs. */
-  private searchingText: string | undefined;
+  private loadingGroups = false;
   private readonly deps: ChatGroupsModelDeps;
 
   constructor(
@@ -47,6 +43,15 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
   ) {
     super(repository);
     this.deps = { showError: () => undefined, debouncer: this.scope.debouncer, ...deps };
+    this.searchList = new PaginatedListModel<ChatGroupResponseModel>(
+      new PaginatedListModelArguments<ChatGroupResponseModel>({
+        fetchPage: (request) => this.fetchSearchPage(request),
+        onFailure: (text) => this.deps.showError(text),
+      }),
+    );
+    this.searchList.addListener(() => {
+      if (!this.quiet) this.showLoading();
+    });
     this.scope.own(
       chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>
         this.onConnectivity(status),
@@ -58,6 +63,53 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     this.listScrollController.onViewportNotFilled(() => {
       if (!this.busy) void this.loadNextPage();
     });
+  }
+
+  get searchResults(): ChatGroupResponseModel[] {
+    return this.searchList.items;
+  }
+
+  /** The search text of the groups shown. */
+  get lastSearchText(): string {
+    return this.searchList.loadedQuery ?? '';
+  }
+
+  /** The search page the next request asks for. */
+  get searchPage(): number {
+    return this.searchList.page;
+  }
+
+  get searchHasNextPage(): boolean {
+    return this.searchList.hasNext;
+  }
+
+  /** Set while the search list is emptied for a caller that tells the views itself, or not at all. */
+  private quiet = false;
+
+  /** Empties the search list without telling the views (a screen may do it while it renders). */
+  private clearSearchQuietly(): void {
+    this.quiet = true;
+    try {
+      this.searchList.clear();
+    } finally {
+      this.quiet = false;
+    }
+    this.busy = this.loadingNow;
+  }
+
+  /** The list shows its loading views while the groups or a search page load. */
+  private showLoading(): void {
+    this.setBusy(this.loadingNow);
+  }
+
+  private get loadingNow(): boolean {
+    const search = this.searchList;
+    return this.loadingGroups || search.busy || search.isPaginationLoading || search.requesting;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.searchList.dispose();
   }
 
   get hub(): ChatProvider {
@@ -96,53 +148,43 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
 
   async fetchChatGroups({ reloadData = false }: { reloadData?: boolean } = {}): Promise<void> {
     const hub = this.chatProvider;
-    if (this.busy || hub.isLoadingGroups) return;
+    if (this.loadingGroups || hub.isLoadingGroups) return;
     if (!hub.hasMoreGroups && !reloadData) return;
     if (!this.repository.accessToken) return;
-    this.setBusy(true);
+    this.loadingGroups = true;
+    this.showLoading();
     try {
       await hub.getChatGroups({ reloadData });
     } finally {
-      this.setBusy(false);
+      this.loadingGroups = false;
+      this.showLoading();
     }
   }
 
   loadNextPage(): Promise<void> {
-    return this.isSearchMode ? this.getSearchPage(this.lastSearchText) : this.fetchChatGroups();
+    if (!this.isSearchMode) return this.fetchChatGroups();
+    // More of the text under way, or of the one shown; none while a page runs.
+    const list = this.searchList;
+    return list.nextPageFor(list.requesting ? list.requestedQuery : list.loadedQuery);
   }
 
-  /** The next page of groups named like the text; a new text does not wait for an older one. */
-  async getSearchPage(text: string): Promise<void> {
-    const isNewText = text !== (this.searchingText ?? this.lastSearchText);
-    if (isNewText) {
-      this.searchPage = 1;
-      this.searchResults = [];
-      this.searchHasNextPage = true;
-    }
-    if (!(isNewText || !this.busy) || !this.searchHasNextPage) return;
-    const ticket = ++this.searchTicket;
-    this.searchingText = text;
-    this.searchesRunning += 1;
-    this.setBusy(true);
-    try {
-      const reply = await this.repository.getChatGroups(this.searchPage, { searchText: text });
-      // An older text's reply that comes after a newer one was asked for is dropped.
-      if (ticket !== this.searchTicket || !this.isSearchMode) return;
-      if (reply.hasFailed) {
-        this.deps.showError(localized(reply.message ?? 'something_went_wrong_error'));
-        return;
-      }
-      if (text !== this.lastSearchText) this.searchResults = [];
-      const page = reply.data?.groupedChatRooms;
-      this.searchResults.push(...(page?.data ?? []));
-      this.searchHasNextPage = page?.nextPage ?? false;
-      this.lastSearchText = text;
-      this.searchPage += 1;
-    } finally {
-      if (ticket === this.searchTicket) this.searchingText = undefined;
-      this.searchesRunning -= 1;
-      if (this.searchesRunning === 0) this.setBusy(false);
-    }
+  /**
+   * Groups named like the text: a new text asks for its first page and supersedes the page under
+   * way; more of the text under way or shown is dropped while a page runs.
+   */
+  getSearchPage(text: string): Promise<void> {
+    const list = this.searchList;
+    const current = list.requesting ? list.requestedQuery : list.loadedQuery;
+    if (text !== (current ?? '')) return list.searchFor(text);
+    return list.nextPageFor(text);
+  }
+
+  private async fetchSearchPage({ page, query }: PageRequest): Promise<ApiResponse<ChatGroupResponseModel[]>> {
+    const reply = await this.repository.getChatGroups(page, { searchText: query ?? '' });
+    if (!this.isSearchMode) return ApiResponse.completed<ChatGroupResponseModel[]>([]);
+    if (reply.hasFailed) return ApiResponse.failed(reply.message, reply.error);
+    const found = reply.data?.groupedChatRooms;
+    return ApiResponse.completed(found?.data ?? [], { nextPage: found?.nextPage ?? false });
   }
 
   performSearch(text: string): void {
@@ -159,13 +201,8 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
   /** The search list starts as the hub's loaded groups, paging on from where the hub stands. */
   private showLoadedGroups(): void {
     const hub = this.chatProvider;
-    this.searchResults = [...hub.chatGroups];
-    this.searchPage = hub.groupsPage;
-    this.searchHasNextPage = hub.hasMoreGroups;
-    this.lastSearchText = '';
     // A search reply still on its way is for a text the field no longer holds.
-    this.searchTicket += 1;
-    this.searchingText = undefined;
+    this.searchList.seed(hub.chatGroups, { page: hub.groupsPage, hasNext: hub.hasMoreGroups, query: '' });
   }
 
   enterSearchMode(): void {
@@ -176,13 +213,8 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
 
   exitSearchMode({ notifyScreen = true }: { notifyScreen?: boolean } = {}): void {
     this.isSearchMode = false;
-    this.searchResults = [];
+    this.clearSearchQuietly();
     this.searchFieldController.text = '';
-    this.lastSearchText = '';
-    this.searchPage = 1;
-    this.searchHasNextPage = true;
-    this.searchTicket += 1;
-    this.searchingText = undefined;
     this.deps.debouncer.cancel(GROUPS_SEARCH_DEBOUNCER);
     if (notifyScreen) this.notifyListeners();
   }

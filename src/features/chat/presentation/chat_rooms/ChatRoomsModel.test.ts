@@ -271,6 +271,37 @@ describe('ChatRoomsModel for a restaurant user', () => {
     ]);
   });
 
+  it('a sort tapped back while the first change loads ends in the order shown on the button, with its rooms', async () => {
+    const rooms = model();
+    await rooms.fetchChatRooms(location);
+    const byUnread = held<ApiResponse<ChatRoom[]>>();
+    stack.remote.next('getChatRooms', byUnread.promise);
+    void rooms.toggleSortType();
+    await vi.advanceTimersByTimeAsync(0);
+    const back = rooms.toggleSortType();
+    byUnread.resolve(ApiResponse.completed([room({ id: 60 })], { page: 1 }));
+    await back;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(roomQueries().map((query) => query.sortBy)).toEqual(['date', 'unread', 'date']);
+    expect([rooms.sortType, ids(rooms.chatRooms), rooms.isSorting, rooms.busy]).toEqual([
+      ChatSortType.date,
+      [1, 2, 3],
+      false,
+      false,
+    ]);
+  });
+
+  it('leaving search and starting over quietly, as a screen does while it renders, tells no view', async () => {
+    const rooms = model();
+    await rooms.fetchChatRooms(location);
+    rooms.enterSearchMode();
+    let told = 0;
+    rooms.addListener(() => (told += 1));
+    rooms.exitSearchMode({ withUpdate: false });
+    rooms.clearData(false);
+    expect([told, rooms.searchResults, rooms.busy]).toEqual([0, [], false]);
+  });
+
   it('a deleted room leaves the list; a failed deletion says so and keeps it', async () => {
     const messages: string[] = [];
     const errors: string[] = [];

@@ -5,6 +5,9 @@ import { BaseModel } from '../../../../core/base_model/BaseModel';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import type { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { PaginatedListModel } from '../../../common/pagination_component/PaginatedListModel';
+import { PaginatedListModelArguments, type PageRequest } from '../../../common/pagination_component/PaginatedListModelArguments';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
 import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
@@ -77,19 +80,13 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   readonly listScrollController = new ScrollController();
   readonly searchFieldController = new TextEditingController();
   isSearchMode = false;
-  searchResults: ChatRoom[] = [];
-  lastSearchText = '';
-  searchPage = 1;
-  searchHasNextPage = true;
+  /** The rooms matching the search text, paged by the shared list model. */
+  readonly searchList: PaginatedListModel<ChatRoom>;
   sortType = ChatSortType.date;
   isSorting = false;
   isSupportLoaded = false;
   selectedLocation: RestaurantLocation | undefined;
   deletingRoom: ChatRoom | undefined;
-  /** A text that settled while the list was busy; it is asked for when that request ends. */
-  private pendingSearchText: string | undefined;
-  /** The text of the search page under way, if any. */
-  private searchingText: string | undefined;
   private readonly deps: ChatRoomsModelDeps;
 
   constructor(
@@ -99,6 +96,21 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   ) {
     super(repository);
     this.deps = { ...quiet, debouncer: this.scope.debouncer, ...deps };
+    this.searchList = new PaginatedListModel<ChatRoom>(
+      new PaginatedListModelArguments<ChatRoom>({
+        fetchPage: (request) => this.fetchSearchPage(request),
+        onPageAdded: (rooms) => {
+          for (const found of rooms) this.chatProvider.cacheMessagesToMaps(found);
+          this.chatProvider.refreshBottomNavigationIndicator();
+        },
+        onFailure: (text) => this.deps.showError(text),
+      }),
+    );
+    this.searchList.addListener(() => {
+      if (!this.quiet) this.showLoading();
+    });
+    this.firstRoomsPage.addListener(() => this.showLoading());
+    this.roomsPage.addListener(() => this.showLoading());
     this.listScrollController.addListener(() => this.onScroll());
     this.listScrollController.onViewportNotFilled(() => {
       if (this.chatGroupEntity) void this.loadNextPage();
@@ -127,6 +139,72 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     if (pixels >= maxScrollExtent - ROOMS_PAGING_EXTENT) void this.loadNextPage();
   }
 
+  get searchResults(): ChatRoom[] {
+    return this.searchList.items;
+  }
+
+  /** The search text of the rooms shown. */
+  get lastSearchText(): string {
+    return this.searchList.loadedQuery ?? '';
+  }
+
+  /** The search page the next request asks for. */
+  get searchPage(): number {
+    return this.searchList.page;
+  }
+
+  get searchHasNextPage(): boolean {
+    return this.searchList.hasNext;
+  }
+
+  /** Set while the search list is emptied for a caller that tells the views itself, or not at all. */
+  private quiet = false;
+
+  /** Empties the search list without telling the views (a screen may do it while it renders). */
+  private clearSearchQuietly(): void {
+    this.quiet = true;
+    try {
+      this.searchList.clear();
+    } finally {
+      this.quiet = false;
+    }
+    this.busy = this.loadingNow;
+  }
+
+  /** The list shows its loading views while the rooms or a search page load. */
+  private showLoading(): void {
+    this.setBusy(this.loadingNow);
+  }
+
+  private get loadingNow(): boolean {
+    const search = this.searchList;
+    return this.roomsLoading || search.busy || search.isPaginationLoading || search.requesting;
+  }
+
+  private get roomsLoading(): boolean {
+    return this.firstRoomsPage.running || this.roomsPage.running;
+  }
+
+  /** Resolves once no load of the rooms runs (a superseded one hands over to its successor). */
+  private roomsSettled(): Promise<void> {
+    if (!this.roomsLoading) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = (): void => {
+        if (this.roomsLoading) return;
+        this.firstRoomsPage.removeListener(check);
+        this.roomsPage.removeListener(check);
+        resolve();
+      };
+      this.firstRoomsPage.addListener(check);
+      this.roomsPage.addListener(check);
+    });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.searchList.dispose();
+  }
+
   get chatRooms(): ChatRoom[] {
     if (this.isSearchMode) return this.searchResults;
     return this.chatGroupEntity?.rooms ?? [];
@@ -134,7 +212,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
 
   get isPaginating(): boolean {
     if (!this.busy) return false;
-    return this.isSearchMode ? this.searchPage >= 2 : (this.chatGroupEntity?.page ?? 1) > 1;
+    return this.isSearchMode ? this.searchList.isPaginationLoading : (this.chatGroupEntity?.page ?? 1) > 1;
   }
 
   get dataResultType(): SearchResultType {
@@ -164,8 +242,8 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
 
   /**
    * The group's rooms (with the groups and the support room when asked). A first page (a new
-   * location or group, a reload) supersedes whatever load runs; a further page waits for none
-   * and is skipped while the list is busy.
+   * location or group, a reload) supersedes whatever load runs; a further page is dropped while
+   * a load of the rooms runs.
    */
   async fetchChatRooms(
     location: RestaurantLocation | undefined,
@@ -175,7 +253,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     const firstPage =
       options.loadSupport === true || options.reloadData === true || !entity || entity.rooms.length === 0;
     if (!firstPage) {
-      if (this.busy) return;
+      if (this.roomsLoading) return;
       await this.roomsPage.run(location, options);
       return;
     }
@@ -195,7 +273,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     location: RestaurantLocation | undefined,
     { loadSupport = false, reloadData = false }: RoomsLoad,
   ): Promise<void> {
-    this.setBusy(true);
+    this.showLoading();
     try {
       if (loadSupport) {
         this.notifyListeners();
@@ -218,95 +296,46 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
         ),
       );
     } finally {
+      // The loading views end as the action does.
       this.isSorting = false;
-      this.setBusy(false);
-      this.searchPendingText();
     }
   }
 
   async loadNextPage(): Promise<void> {
     if (this.isSearchMode) {
       // The request under way may be for a newer text: more of the old one is not wanted then.
-      if (this.busy) return;
-      return this.getSearchPage(this.lastSearchText);
+      const list = this.searchList;
+      return list.nextPageFor(list.requesting ? list.requestedQuery : list.loadedQuery);
     }
     if (this.isRestaurantUser) return this.fetchChatRooms(await this.deps.selectedLocation());
     return this.fetchChatRooms(undefined);
   }
 
   /**
-   * The next page of rooms matching the text. A new text or a new order supersedes the page under
-   * way; while the rooms themselves load, the text waits for them.
+   * Rooms matching the text: a new text, or the same one in a new order (`restart`), asks for its
+   * first page and supersedes the page under way; more of the text under way or shown is
+   * dropped while a page runs. While the rooms themselves load, the request waits for them.
    */
   async getSearchPage(text: string, { restart = false }: { restart?: boolean } = {}): Promise<void> {
     if (!this.isSearchMode) this.enterSearchMode();
-    if (text !== this.lastSearchText) {
-      this.searchPage = 1;
-      this.searchResults = [];
-      this.searchHasNextPage = true;
-    }
-    if (this.searchPages.running) {
-      // More of the text under way is not asked for twice.
-      if (!restart && text === this.searchingText) return;
-    } else if (this.busy) {
-      if (text !== this.lastSearchText) this.pendingSearchText = text;
-      return;
-    }
-    if (!this.searchHasNextPage) return;
-    this.pendingSearchText = undefined;
-    await this.searchPages.run(text);
+    const list = this.searchList;
+    const current = list.requesting ? list.requestedQuery : list.loadedQuery;
+    if (restart || text !== (current ?? '')) return list.searchFor(text);
+    return list.nextPageFor(text);
   }
 
-  private readonly searchPages = actionOf(this, 'latest', (run, text: string) => this.loadSearchPage(run, text));
-
-  /** Every await goes through `run`: a page superseded by a newer text or order writes nothing. */
-  private async loadSearchPage(run: ActionRun, text: string): Promise<void> {
-    this.setBusy(true);
+  /** One search page: the rooms load under way first, then the request in the current order. */
+  private async fetchSearchPage({ page, query }: PageRequest): Promise<ApiResponse<ChatRoom[]>> {
+    const text = query ?? '';
+    await this.roomsSettled();
+    if (!this.isSearchMode) return ApiResponse.completed<ChatRoom[]>([]);
     if (text) this.deps.logSearch(text);
-    this.searchingText = text;
-    try {
-      const reply = await run(this.requestSearchPage(text));
-      if (!this.isSearchMode) return;
-      if (reply.hasFailed) {
-        this.deps.showError(localized(reply.message ?? 'something_went_wrong_error'));
-        return;
-      }
-      if (text !== this.lastSearchText) this.searchResults = [];
-      this.searchHasNextPage = reply.nextPage ?? false;
-      const rooms = reply.data ?? [];
-      this.searchResults.push(...rooms);
-      for (const room of rooms) this.chatProvider.cacheMessagesToMaps(room);
-      this.chatProvider.refreshBottomNavigationIndicator();
-      this.searchPage += 1;
-      this.lastSearchText = text;
-      this.notifyListeners();
-    } finally {
-      this.searchingText = undefined;
-      this.isSorting = false;
-      this.setBusy(false);
-      this.searchPendingText();
-    }
-  }
-
-  private searchPendingText(): void {
-    const pending = this.pendingSearchText;
-    this.pendingSearchText = undefined;
-    if (pending !== undefined && this.isSearchMode && pending === this.searchFieldController.text)
-      void this.getSearchPage(pending);
-  }
-
-  private async requestSearchPage(text: string) {
     if (!this.isRestaurantUser) {
-      return this.repository.getChatRooms(
-        this.searchPage,
-        this.groupRequestId(),
-        text,
-        this.sortKey(),
-      );
+      return this.repository.getChatRooms(page, this.groupRequestId(), text, this.sortKey());
     }
     const location = await this.deps.selectedLocation();
     const isBranch = !location || locationTypeOf(location) === LocationType.branch;
-    return this.repository.getChatRooms(this.searchPage, undefined, text, this.sortKey(), {
+    return this.repository.getChatRooms(page, undefined, text, this.sortKey(), {
       branchId: isBranch ? location?.id : undefined,
       subEntityType: ChatRoomsModel.subEntityType(location),
     });
@@ -319,11 +348,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       withDebounce ? ROOMS_SEARCH_DELAY_MS : 0,
       () => {
         if (text.length === 1 || text.length === 2) {
-          this.searchResults = [];
-          this.searchPage = 1;
-          this.searchHasNextPage = true;
-          this.pendingSearchText = undefined;
-          this.notifyListeners();
+          this.searchList.clear();
           return;
         }
         void this.getSearchPage(text);
@@ -334,35 +359,35 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   /** Search starts from the rooms already loaded, and from no earlier search. */
   enterSearchMode({ withUpdate = true }: { withUpdate?: boolean } = {}): void {
     const entity = this.chatGroupEntity;
-    this.searchResults = [...(entity?.rooms ?? [])];
-    this.searchPage = entity?.page ?? 1;
-    this.searchHasNextPage = entity?.hasNextPage ?? true;
-    this.lastSearchText = '';
-    this.pendingSearchText = undefined;
     this.isSearchMode = true;
+    this.searchList.seed(entity?.rooms ?? [], {
+      page: entity?.page ?? 1,
+      hasNext: entity?.hasNextPage ?? true,
+      query: '',
+    });
     if (withUpdate) this.notifyListeners();
   }
 
   exitSearchMode({ withUpdate = true }: { withUpdate?: boolean } = {}): void {
     this.isSearchMode = false;
-    this.searchResults = [];
+    this.clearSearchQuietly();
     this.searchFieldController.text = '';
-    this.lastSearchText = '';
-    this.pendingSearchText = undefined;
     this.deps.debouncer.cancel(ROOMS_SEARCH_DEBOUNCER);
     if (withUpdate) this.notifyListeners();
   }
 
-  toggleSortType(): Promise<void> {
-    if (this.busy && this.isSorting) return Promise.resolve();
+  /** Each change of order supersedes the load of the one before. */
+  async toggleSortType(): Promise<void> {
     this.isSorting = true;
     this.sortType = this.sortType === ChatSortType.unread ? ChatSortType.date : ChatSortType.unread;
     if (this.isSearchMode) {
-      this.searchResults = [];
-      this.searchPage = 1;
-      this.searchHasNextPage = true;
-      this.notifyListeners();
-      return this.getSearchPage(this.searchFieldController.text, { restart: true });
+      try {
+        await this.getSearchPage(this.searchFieldController.text, { restart: true });
+      } finally {
+        this.isSorting = false;
+        this.notifyListeners();
+      }
+      return;
     }
     this.clearData(this.isRestaurantUser);
     this.notifyListeners();
@@ -381,7 +406,8 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
       }
       const entity = this.chatGroupEntity;
       entity?.deleteChatRoom(room);
-      this.searchResults = this.searchResults.filter((candidate) => roomKeyOf(candidate) !== key);
+      const found = this.searchList.items.findIndex((candidate) => roomKeyOf(candidate) === key);
+      if (found >= 0) this.searchList.removeItemAtIndex(found);
       if (entity && entity.rooms.length === 0 && !this.isRestaurantUser) {
         this.chatProvider.deleteChatEntity(entity);
         this.deps.goBack();
@@ -422,13 +448,9 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     if (!this.chatGroupEntity || newGroup)
       this.chatGroupEntity = new ChatGroupEntity(new ChatGroupResponseModel());
     this.chatGroupEntity.resetPagination();
-    this.lastSearchText = '';
     this.searchFieldController.text = '';
-    this.searchResults = [];
-    this.searchPage = 1;
+    this.clearSearchQuietly();
     this.isSupportLoaded = false;
-    this.searchHasNextPage = true;
-    this.pendingSearchText = undefined;
   }
 
   clearSelectedRoom(): void {
