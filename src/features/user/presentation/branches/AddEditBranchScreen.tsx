@@ -50,6 +50,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     if (!(await locationFormIsValid(formKey))) return;
     if (!model.isEditMode) {
       const reply = await model.createNewBranch();
+      if (!reply) return;
       if (reply.hasFailed) {
         showRequestError(reply.message);
         return;
@@ -63,6 +64,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     }
     if (branchId === undefined) return;
     const reply = await model.updateBranch(branchId);
+    if (!reply) return;
     if (reply.hasFailed) {
       showRequestError(reply.message);
       return;
@@ -100,7 +102,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     if (picked) model.updateCurrentBranchLocation(picked);
   };
 
-  const busy = model.busy || model.isDeleting;
+  const busy = model.isSaving || model.isDeleting;
   return (
     <OrganisationPage
       inert={busy}
@@ -119,7 +121,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
             text={localized(
               model.isEditMode ? i18nKey('update') : i18nKey('add'),
             ).toLocaleUpperCase()}
-            isLoading={model.busy}
+            isLoading={model.isSaving}
             isDisabled={model.isEditMode && model.noChange}
             onTap={() => void submit()}
           />

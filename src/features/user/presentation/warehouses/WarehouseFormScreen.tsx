@@ -85,6 +85,7 @@ export function WarehouseFormScreen({
   const submit = async () => {
     if (!(await locationFormIsValid(formKey))) return;
     const reply = await model.save();
+    if (!reply) return;
     if (reply.hasFailed) {
       showRequestError(reply.message);
       return;
@@ -108,7 +109,7 @@ export function WarehouseFormScreen({
   const warehouseId = warehouse?.id;
   return (
     <OrganisationPage
-      inert={model.busy}
+      inert={model.isSaving}
       header={
         <TabrixPageHeader
           title={editing ? i18nKey('edit_details') : i18nKey('add_details')}
@@ -124,7 +125,7 @@ export function WarehouseFormScreen({
         <div className="organisation-bottom organisation-fixed">
           <TabrixButton
             text={localized(editing ? i18nKey('save') : i18nKey('add')).toLocaleUpperCase()}
-            isLoading={model.busy}
+            isLoading={model.isSaving}
             isDisabled={editing && !model.hasChanges}
             onTap={() => void submit()}
           />
