@@ -31,6 +31,7 @@ import { UserType } from './data/model/UserType';
 import { AccountDetailsScreenModel } from '../user/presentation/account_details/AccountDetailsScreenModel';
 import { DeleteMyAccountScreenModel } from '../user/presentation/delete_account/DeleteMyAccountScreenModel';
 import { InviteMemberScreenModel } from '../user/presentation/invite_member/InviteMemberScreenModel';
+import { ProfileScreenModel } from '../user/presentation/profile/ProfileScreenModel';
 import { PendingInvitationBloc } from '../user/presentation/user_management/PendingInvitationBloc';
 import { WarehouseFormModel } from '../user/presentation/warehouses/WarehouseFormModel';
 import { ScrollController } from '../../core/reactive/ScrollController';
@@ -182,7 +183,7 @@ const taps: Array<[string, Tap]> = [
               id: 1,
               name: 'Layla',
               email: 'layla@alnoor.example',
-              phone: '+971501234567',
+              phoneNumber: '+971501234567',
             }),
             isSupplierUser: false,
           }) as CommonRepository,
@@ -210,6 +211,50 @@ const taps: Array<[string, Tap]> = [
       },
     },
   ],
+  ...(
+    [
+      [
+        'profile: change the picture',
+        (model: ProfileScreenModel) => model.updateAppUser('https://files/logo.png'),
+      ],
+      ['profile: remove the picture', (model: ProfileScreenModel) => model.updateAppUser('')],
+      [
+        'profile: turn push off',
+        (model: ProfileScreenModel) => model.onChangeNotificationSetting('en'),
+      ],
+      ['profile: switch account', (model: ProfileScreenModel) => model.onTapSwitchAccount()],
+    ] as const
+  ).map(([name, tap]): [string, Tap] => [
+    name,
+    {
+      make(repository) {
+        // Every call, the push token's and the session's too, goes to the counted repository.
+        const calls = repository as Record<
+          'clearPushToken' | 'updatePushToken' | 'clearSession',
+          () => Promise<never>
+        >;
+        const model = new ProfileScreenModel(
+          withFields(repository, { appUser: new AppUser({ id: 1 }) }),
+          {
+            common: withFields(repository, {
+              appUser: new AppUser({ id: 1 }),
+              isSupplierUser: false,
+              getIsDisabledNotification: () => false,
+            }),
+            clearPushToken: () => calls.clearPushToken(),
+            updatePushToken: () => calls.updatePushToken(),
+            clearSession: () => calls.clearSession(),
+            resetSupportChat: () => Promise.resolve(),
+            isWarehousesEnabled: () => true,
+            showError: () => undefined,
+            restart: () => undefined,
+            logSwitchAccount: () => undefined,
+          },
+        );
+        return { tap: () => tap(model), release: () => model.dispose() };
+      },
+    },
+  ]),
   [
     'order: download the LPO',
     {
