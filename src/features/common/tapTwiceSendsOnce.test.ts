@@ -17,6 +17,7 @@ import { SupplierProfileController } from '../market_place/presentation/supplier
 import { SupplierProfileData } from '../market_place/presentation/supplier_profile/SupplierProfileData';
 import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
 import { UserRepository } from '../user/data/repository/UserRepository';
+import { BranchDetailsScreenModel } from '../user/presentation/branches/BranchDetailsScreenModel';
 import { AddEditBranchScreenModel } from '../user/presentation/branches/AddEditBranchScreenModel';
 import { ManageEmailsScreenModel } from '../user/presentation/manage_emails/ManageEmailsScreenModel';
 import {
@@ -251,6 +252,27 @@ const taps: Array<[string, Tap]> = [
             logSwitchAccount: () => undefined,
           },
         );
+        return { tap: () => tap(model), release: () => model.dispose() };
+      },
+    },
+  ]),
+  ...(
+    [
+      [
+        'branch details: chat notifications switch',
+        (model: BranchDetailsScreenModel) => model.toggleChatPermission(true),
+      ],
+      [
+        'branch details: order approval switch',
+        (model: BranchDetailsScreenModel) => model.toggleOrderPermission(true),
+      ],
+    ] as const
+  ).map(([name, tap]): [string, Tap] => [
+    name,
+    {
+      make(repository) {
+        const model = new BranchDetailsScreenModel(repository as UserRepository);
+        model.branch = new Branch({ id: 4 });
         return { tap: () => tap(model), release: () => model.dispose() };
       },
     },
