@@ -1,6 +1,7 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useAction } from '../../../../core/reactive/Action';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
@@ -95,6 +96,10 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     else showRequestError(reply.message);
   };
 
+  // From the tap to the answer, the question included: a second tap asks and sends nothing.
+  const submitting = useAction('exhaust', submit);
+  const removing = useAction('exhaust', remove);
+
   const moveLocation = async () => {
     const { lat, long } = model.branchInfo;
     if (lat === undefined || long === undefined) return;
@@ -112,7 +117,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
           onBack={() => void back()}
           withDeleteButton={model.isEditMode && model.isAdmin}
           isDeleteLoading={busy}
-          onDelete={() => void remove()}
+          onDelete={() => void removing.run()}
         />
       }
       footer={
@@ -123,7 +128,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
             ).toLocaleUpperCase()}
             isLoading={model.isSaving}
             isDisabled={model.isEditMode && model.noChange}
-            onTap={() => void submit()}
+            onTap={() => void submitting.run()}
           />
         </div>
       }
