@@ -59,8 +59,8 @@ describe('revoking an invitation', () => {
     const bloc = new PendingInvitationBloc(-1, undefined, new ScrollController());
     const reloaded = until(bloc, (state) => state instanceof DataStateLoaded);
     const reply = await bloc.revokeInvitation(4);
-    expect(reply.hasFailed).toBe(true);
-    expect(bloc.isRevoking.value).toBe(false);
+    expect(reply?.hasFailed).toBe(true);
+    expect(bloc.revoking.running).toBe(false);
     await reloaded;
     await bloc.close();
   });

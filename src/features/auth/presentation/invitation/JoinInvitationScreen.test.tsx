@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { provide } from '../../../../config/providers_setup/AppProvider';
@@ -89,5 +89,37 @@ describe('JoinInvitationScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT INVITATION' }));
     expect(opened).toHaveBeenCalledWith('/complete_invite_info');
     expect(repository.acceptInternalInvitation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accept, accept', ['ACCEPT INVITATION', 'ACCEPT INVITATION']],
+    ['accept, delete', ['ACCEPT INVITATION', 'DELETE INVITATION']],
+    ['delete, accept', ['DELETE INVITATION', 'ACCEPT INVITATION']],
+  ] as const)('an internal invitation: two taps within one frame (%s) send one answer', async (_name, taps) => {
+    repository.acceptInternalInvitation.mockReturnValue(new Promise(() => undefined));
+    repository.deleteInternalInvitation.mockReturnValue(new Promise(() => undefined));
+    show(new Entity({ id: 7, position: 'restaurant_manager', restaurant }), true);
+    const [first, second] = taps.map((name) => screen.getByRole('button', { name }));
+    act(() => {
+      first?.click();
+      second?.click();
+    });
+    // The blocs take their events a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const sent =
+      repository.acceptInternalInvitation.mock.calls.length +
+      repository.deleteInternalInvitation.mock.calls.length;
+    expect(sent).toBe(1);
+  });
+
+  it('an external invitation: two taps on accept within one frame open the account form once', () => {
+    const opened = vi.spyOn(appNavigatorInstance, 'toNamed').mockReturnValue(new Promise(() => undefined));
+    show(new Entity({ id: 4, position: 'restaurant_admin', restaurant }), false);
+    const accept = screen.getByRole('button', { name: 'ACCEPT INVITATION' });
+    act(() => {
+      accept.click();
+      accept.click();
+    });
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });

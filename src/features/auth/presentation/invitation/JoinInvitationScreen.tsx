@@ -24,6 +24,7 @@ import { rolesOfPosition, userTypeOfPosition } from './invitationPosition';
 import { JoinInvitationArguments } from './JoinInvitationArguments';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import { useOwned } from '../../../../core/reactive/useOwned';
+import { useAction } from '../../../../core/reactive/Action';
 import './JoinInvitationScreen.css';
 
 const EMAIL_ICON = 'assets/images/ic_email.svg';
@@ -77,14 +78,25 @@ export function JoinInvitationScreen({ args }: { args: JoinInvitationArguments }
   const isArabic = BuildContextExtensio.isArabic();
   const busy = accepting || deleting;
 
-  const accept = () => {
-    if (isInternal) blocs.accept.add(new PostData(entity));
-    else void appNavigatorInstance.toNamed(COMPLETE_INVITE_INFO_ROUTE);
+  // One answer at a time: an accept and a refusal tapped together, or the form or the refusal
+  // dialog opened twice, would each answer the same invitation.
+  const answering = useAction('exhaust', async (_run, answer: () => Promise<unknown>) => {
+    await answer();
+  });
+  const answer = (work: () => Promise<unknown>) => {
+    if (blocs.accept.isPosting() || blocs.deleteInternal.isPosting()) return;
+    void answering.run(work);
   };
-  const refuse = () => {
-    if (isInternal) blocs.deleteInternal.add(new PostData(entity));
-    else void AuthPopUpManager.showRejectInvitationDialog(blocs.deleteExternal, registration);
-  };
+  const accept = () =>
+    answer(async () => {
+      if (isInternal) blocs.accept.add(new PostData(entity));
+      else await appNavigatorInstance.toNamed(COMPLETE_INVITE_INFO_ROUTE);
+    });
+  const refuse = () =>
+    answer(async () => {
+      if (isInternal) blocs.deleteInternal.add(new PostData(entity));
+      else await AuthPopUpManager.showRejectInvitationDialog(blocs.deleteExternal, registration);
+    });
 
   return (
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>

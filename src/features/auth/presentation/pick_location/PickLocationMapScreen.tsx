@@ -173,7 +173,7 @@ export function PickLocationMapScreen({ args }: { args: PickLocationMapScreenArg
       <div className="pick-location__bottom">
         <TabrixButton
           text={localized(confirmButtonKey(args.mode)).toLocaleUpperCase()}
-          isLoading={model.busy}
+          isLoading={model.isConfirming}
           onTap={() => void confirm()}
         />
       </div>

@@ -162,6 +162,16 @@ describe('PickLocationMapScreenMobileModel', () => {
     expect(shown).toEqual(errors);
     expect(asked).toEqual(point ? [PickLocationScreenMode.EditBranchMode] : []);
     if (result) expect(geocoded).toEqual([{ latitude: 90, longitude: -170 }]);
-    expect(model.busy).toBe(false);
+    expect(model.isConfirming).toBe(false);
+  });
+
+  it('two taps on confirm within one frame ask once', async () => {
+    const { model } = modelWith();
+    model.updateSelectedLocation(25, 55);
+    const ui = { askConfirmation: vi.fn(() => new Promise<boolean>(() => undefined)), showError: () => undefined };
+    void model.confirm(PickLocationScreenMode.EditBranchMode, ui);
+    void model.confirm(PickLocationScreenMode.EditBranchMode, ui);
+    await Promise.resolve();
+    expect(ui.askConfirmation).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { log } from '../../../../core/app_logger/log';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import type { MapController, MapPoint, VisibleRegion } from '../../../../platform/maps/MapView';
 import { regionCentre } from '../../../../platform/maps/MapView';
@@ -166,6 +167,19 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
    * close the screen with, or none (the screen stays).
    */
   async confirm(mode: PickLocationScreenMode, ui: PickLocationUi): Promise<LocationData | undefined> {
+    return (await this.confirming.run(mode, ui)) ?? undefined;
+  }
+
+  /** From the tap to the address: a second tap asks no second time and closes nothing twice. */
+  get isConfirming(): boolean {
+    return this.confirming.running;
+  }
+
+  private readonly confirming = actionOf(this, 'exhaust', (_run, mode: PickLocationScreenMode, ui: PickLocationUi) =>
+    this.confirmPoint(mode, ui),
+  );
+
+  private async confirmPoint(mode: PickLocationScreenMode, ui: PickLocationUi): Promise<LocationData | undefined> {
     const { selectedLatitude: latitude, selectedLongitude: longitude } = this;
     if (latitude === undefined || longitude === undefined) {
       ui.showError(localized(CHECK_LOCATION_ERROR));
@@ -173,18 +187,13 @@ export class PickLocationMapScreenMobileModel extends BaseModel<PickLocationSess
     }
     if ((await ui.askConfirmation(mode)) !== true) return undefined;
     const point = normalised(latitude, longitude);
-    this.setBusy(true);
-    try {
-      // A place picked by name keeps its name and address; the geocoder may know only the point.
-      const address = this.pickedPlace?.address ?? (await this.getCurrentLocationName(point));
-      if (!address) {
-        ui.showError(localized(CHECK_LOCATION_ERROR));
-        return undefined;
-      }
-      return { coordinates: point, address };
-    } finally {
-      this.setBusy(false);
+    // A place picked by name keeps its name and address; the geocoder may know only the point.
+    const address = this.pickedPlace?.address ?? (await this.getCurrentLocationName(point));
+    if (!address) {
+      ui.showError(localized(CHECK_LOCATION_ERROR));
+      return undefined;
     }
+    return { coordinates: point, address };
   }
 
   override dispose(): void {

@@ -383,6 +383,59 @@ describe('sending', () => {
   });
 });
 
+describe('two taps on one message within one frame', () => {
+  const pending = () => new Promise<never>(() => undefined);
+
+  it('resend a failed text once', async () => {
+    const conversation = await opened();
+    stack.socket.answer = { success: false, error: 'refused' };
+    conversation.messageController.text = 'Two crates of lemons';
+    conversation.sendTextMessage();
+    const failed = conversation.messages![0]!;
+    stack.socket.answer = undefined;
+    conversation.resendTextMessage(failed);
+    conversation.resendTextMessage(failed);
+    expect(sentOf('send_message_v2')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed picture', 'sendImageMessage', 'resendImageMessage'],
+    ['a failed document', 'sendDocumentMessage', 'onDocumentMessageClick'],
+  ] as const)('upload %s again once', async (_what, send, resend) => {
+    const conversation = await opened();
+    stack.files.uploadReply = () =>
+      Promise.resolve(ApiResponse.failed<UploadImageResponse>('connection_error'));
+    const file = new PlatformFileIO(new Uint8Array(10), 'p.pdf', undefined);
+    const sending = conversation[send](file);
+    await vi.advanceTimersByTimeAsync(100);
+    await sending;
+    const failed = conversation.messages![0]!;
+    stack.files.uploadReply = pending;
+    const again = () =>
+      resend === 'resendImageMessage'
+        ? conversation.resendImageMessage(file, failed)
+        : conversation.onDocumentMessageClick(failed);
+    void again();
+    void again();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(stack.files.uploads).toHaveLength(2);
+  });
+
+  it('open a received document once', async () => {
+    const getFileLocalPath = vi.fn(pending);
+    const conversation = await opened({}, { getFileLocalPath });
+    const document = serverMessage({ type: 'file', text: 'invoice.pdf' });
+    document.file = Object.assign(
+      new (await import('../../data/model/ChatMessageFile')).ChatMessageFile(),
+      { id: 5, url: 'https://files/5' },
+    );
+    void conversation.onDocumentMessageClick(document);
+    void conversation.onDocumentMessageClick(document);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getFileLocalPath).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('what the conversation shows', () => {
   const order = (status: string) => new Order({ id: 5, status });
 

@@ -3,6 +3,7 @@ import { i18nKey, localized } from '../../../../core/app_localizations/localized
 import { log } from '../../../../core/app_logger/log';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import { TextEditingController } from '../../../../core/reactive/TextEditingController';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
@@ -281,12 +282,30 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     return true;
   }
 
+  /**
+   * One run per message and kind of tap: a second tap on a failed message, or on a document being
+   * opened, while the first one's run is under way does nothing.
+   */
+  private readonly messageTaps = actionOf(
+    this,
+    'exhaust',
+    (_run, _lane: string, work: () => Promise<void>) => work(),
+    { keyOf: (lane) => lane },
+  );
+
+  private onMessageTap(kind: 'send' | 'open', message: TabrixChatMessage, work: () => Promise<void>): Promise<void> {
+    const id = message.mobileId ?? String(message.id ?? message.file?.id ?? '');
+    return this.messageTaps.run(`${kind}:${id}`, work).then(() => undefined);
+  }
+
   /** A text the server refused or did not answer goes again under the same device id. */
   resendTextMessage(message: TabrixChatMessage): void {
-    const key = this.roomKey;
-    if (key === undefined || message.mobileId === undefined) return;
-    this.chatProvider.deleteLocalFileMessage(key, message.mobileId, true);
-    this.sendText(message.text ?? '', message.mobileId);
+    void this.onMessageTap('send', message, async () => {
+      const key = this.roomKey;
+      if (key === undefined || message.mobileId === undefined) return;
+      this.chatProvider.deleteLocalFileMessage(key, message.mobileId, true);
+      this.sendText(message.text ?? '', message.mobileId);
+    });
   }
 
   private uploadFields(mobileId: string) {
@@ -405,26 +424,30 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   }
 
   /** The failed message goes again with its picture and its device id. */
-  async resendImageMessage(file: CustomPlatformFile, message: TabrixChatMessage): Promise<void> {
-    const key = this.roomKey;
-    if (key === undefined || message.mobileId === undefined) return;
-    this.markUnseen();
-    this.chatProvider.deleteLocalFileMessage(key, message.mobileId, true);
-    await this.sendImageMessage(file, {
-      chatMessage: message,
-      onUploadFailed: () => this.markFailed(message),
+  resendImageMessage(file: CustomPlatformFile, message: TabrixChatMessage): Promise<void> {
+    return this.onMessageTap('send', message, async () => {
+      const key = this.roomKey;
+      if (key === undefined || message.mobileId === undefined) return;
+      this.markUnseen();
+      this.chatProvider.deleteLocalFileMessage(key, message.mobileId, true);
+      await this.sendImageMessage(file, {
+        chatMessage: message,
+        onUploadFailed: () => this.markFailed(message),
+      });
     });
   }
 
-  async resendDocumentMessage(file: CustomPlatformFile, message: TabrixChatMessage): Promise<void> {
-    const key = this.roomKey;
-    if (key === undefined || message.mobileId === undefined) return;
-    this.markUnseen();
-    this.scrollToBottom();
-    this.chatProvider.deleteLocalFileMessage(key, message.mobileId, true);
-    await this.sendDocumentMessage(file, {
-      chatMessage: message,
-      onUploadFailed: () => this.markFailed(message),
+  resendDocumentMessage(file: CustomPlatformFile, message: TabrixChatMessage): Promise<void> {
+    return this.onMessageTap('send', message, async () => {
+      const key = this.roomKey;
+      if (key === undefined || message.mobileId === undefined) return;
+      this.markUnseen();
+      this.scrollToBottom();
+      this.chatProvider.deleteLocalFileMessage(key, message.mobileId, true);
+      await this.sendDocumentMessage(file, {
+        chatMessage: message,
+        onUploadFailed: () => this.markFailed(message),
+      });
     });
   }
 
@@ -435,7 +458,11 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   }
 
   /** A failed document goes again; a sent one is opened, downloaded first when not on the device. */
-  async onDocumentMessageClick(message: TabrixChatMessage): Promise<void> {
+  onDocumentMessageClick(message: TabrixChatMessage): Promise<void> {
+    return this.onMessageTap('open', message, () => this.openDocument(message));
+  }
+
+  private async openDocument(message: TabrixChatMessage): Promise<void> {
     if (message.isFailed) {
       if (message.localFile) await this.resendDocumentMessage(message.localFile, message);
       return;

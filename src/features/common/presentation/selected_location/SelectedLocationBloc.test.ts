@@ -128,6 +128,32 @@ describe('SelectedLocationBloc', () => {
       .toEqual([{ entityId: 502, entityType: 'warehouse' }]);
   });
 
+  it('keeps a location picked while the default location loads', async () => {
+    await stack.signIn(101);
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'delay', delayMs: 200, path: '/ums/v1/restaurants/locations/default' });
+    const subject = bloc();
+    subject.add(new FetchData());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const warehouse = Warehouse.fromJson({ id: 502, name: { en: 'Al Quoz store', ar: 'مستودع القوز' } });
+    subject.updateSelectedLocation(warehouse);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(subject.currentLocation).toBe(warehouse);
+    expect((subject.state as DataStateLoaded<RestaurantLocation>).data).toBe(warehouse);
+  });
+
+  it('a location picked back while the first pick is saved leaves the server on the last pick', async () => {
+    await stack.signIn(101);
+    const subject = bloc();
+    const first = ((await settled(subject)) as DataStateLoaded<RestaurantLocation>).data;
+    // The first save reaches the server late, as if overtaken on the way.
+    await testHook(backend, 'POST', '/__test__/fault', { kind: 'delay', delayMs: 200, method: 'POST', path: '/ums/v1/restaurants/locations/default' });
+    subject.updateSelectedLocation(Warehouse.fromJson({ id: 502, name: { en: 'Al Quoz store', ar: 'مستودع القوز' } }));
+    subject.updateSelectedLocation(first);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((await stack.repository.getRestaurantDefaultLocation()).data?.id).toBe(first.id);
+    expect(subject.currentLocation).toBe(first);
+  });
+
   it('refreshes the unread chats of a restaurant user, and not of a supplier', async () => {
     await stack.signIn(101);
     const subject = bloc();

@@ -6,6 +6,7 @@ import { DataBloc } from '../../../../core/bloc/DataBloc';
 import { DataBlocEvent } from '../../../../core/bloc/DataBlocEvent';
 import { type DataBlocState, DataStateLoaded } from '../../../../core/bloc/DataBlocState';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { Action } from '../../../../core/reactive/Action';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import type { BranchInfoData } from '../../../common/data/model/BranchInfoData';
 import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
@@ -36,6 +37,21 @@ export class SelectedLocationBloc extends DataBloc<CommonRepository, RestaurantL
   readonly branchesUnreadInfo = new ValueNotifier<BranchInfoData | undefined>(undefined);
   /** The default location's request while it is under way. */
   private loading: Promise<ApiResponse<RestaurantLocation | undefined>> | undefined;
+  /** Counts the user's picks, so a default that arrives after one does not replace it. */
+  private picks = 0;
+  /**
+   * The picked default goes to the server one at a time, the last pick last: two saves at once
+   * could land in either order and leave the server on an older pick.
+   */
+  private readonly savingDefault = new Action(
+    this.scope,
+    async (_run, id: number, type: string) => {
+      await this.repository
+        .setRestaurantDefaultLocation(id, type)
+        .catch((error: unknown) => log.e('saving the default location failed', error));
+    },
+    { policy: 'toggle' },
+  );
 
   constructor(
     repositoryKey: Key<CommonRepository>,
@@ -63,8 +79,13 @@ export class SelectedLocationBloc extends DataBloc<CommonRepository, RestaurantL
 
   private async loadDefaultLocation(): Promise<ApiResponse<RestaurantLocation | undefined>> {
     const repository = this.repository;
+    const picksBefore = this.picks;
     try {
       const reply = await repository.getRestaurantDefaultLocation();
+      // The user picked a location meanwhile: that pick stands.
+      if (this.picks !== picksBefore && this.currentLocation) {
+        return ApiResponse.completed(this.currentLocation);
+      }
       // A failed call is an error (the retry view); only a server saying "no location" ends the session.
       if (reply.hasFailed) return reply;
       if (!reply.data) {
@@ -96,11 +117,8 @@ export class SelectedLocationBloc extends DataBloc<CommonRepository, RestaurantL
   ): void {
     const location = event.location;
     const type = locationTypeOf(location);
-    if (location.id !== undefined) {
-      void this.repository
-        .setRestaurantDefaultLocation(location.id, type)
-        .catch((error: unknown) => log.e('saving the default location failed', error));
-    }
+    if (location.id !== undefined) void this.savingDefault.run(location.id, type);
+    this.picks += 1;
     this.currentLocation = location;
     emit(new DataStateLoaded<RestaurantLocation | undefined>(location, false));
   }

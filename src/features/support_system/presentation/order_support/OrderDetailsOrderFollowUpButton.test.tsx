@@ -117,4 +117,21 @@ describe('OrderDetailsOrderFollowUpButton', () => {
     expect(controller.initState).toBe(after);
     await screen.findByRole('dialog', { name: DIALOG });
   });
+
+  it('two taps within one frame ask once, and two taps on "START CHAT" start one chat', async () => {
+    const { followUp } = await setUp(ZohoInitState.success);
+    const button = screen.getByRole('button', { name: BUTTON });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(dialogStack.snapshot()).toHaveLength(1);
+    followUp.mockReturnValue(new Promise<never>(() => undefined));
+    const start = await screen.findByRole('button', { name: 'START CHAT' });
+    act(() => {
+      start.click();
+      start.click();
+    });
+    expect(followUp).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useAction } from '../../../../core/reactive/Action';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
 import { PaginatedList } from '../../../common/pagination_component/PaginatedList';
@@ -31,6 +32,8 @@ export function TrackOrderZohoList({ controller, zoho }: TrackOrderZohoListProps
   // The unread dots follow what the live channel reports.
   useListenable(controller);
   const isSupplierUser = serviceLocator.get(CommonRepository).isSupplierUser;
+  // One chat start at a time: a second tap meanwhile would be told to wait, or start another.
+  const starting = useAction('exhaust', (_run, order: Order) => zoho.startOrderFollowUp(order));
   return (
     <PaginatedList<Order>
       fetchPage={({ page }) => controller.fetchOrders(page)}
@@ -43,7 +46,7 @@ export function TrackOrderZohoList({ controller, zoho }: TrackOrderZohoListProps
       loadingBuilder={() => <FirstLoadPlaceholder />}
       paginationLoaderBuilder={() => <OrderListItemShimmer />}
       emptyListBuilder={() => <OrdersEmptyView isAdminOrManager={controller.isAdminOrManager} />}
-      onItemPressed={(order) => void zoho.startOrderFollowUp(order)}
+      onItemPressed={(order) => void starting.run(order)}
       itemBuilder={(order, index, selected) =>
         isHeadingOrder(order) ? (
           <h2 className="zoho-orders__heading">{order.note}</h2>

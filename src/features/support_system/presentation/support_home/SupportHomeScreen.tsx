@@ -54,7 +54,6 @@ function FailedView() {
 function ActionList({ controller, isRestaurantUser }: { controller: ZohoController; isRestaurantUser: boolean }) {
   // A chat takes about a second to start; taps meanwhile would start a second one.
   const starting = useAction('exhaust', (_run, start: () => Promise<void>) => start());
-  const whenIdle = (start: () => Promise<void>) => void starting.run(start);
   const tiles = [
     {
       key: 'direct',
@@ -62,7 +61,7 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
       title: i18nKey('support_chat_direct_message_title'),
       description: i18nKey('support_chat_direct_message_description'),
       shown: true,
-      onTap: () => whenIdle(() => controller.startDirectChat()),
+      onTap: () => void starting.run(() => controller.startDirectChat()),
     },
     {
       key: 'order',
@@ -70,7 +69,7 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
       title: i18nKey('support_chat_order_follow_up_title'),
       description: i18nKey('support_chat_order_follow_up_description'),
       shown: isRestaurantUser,
-      onTap: () => whenIdle(async () => void TrackOrderZohoScreen.openTrackOrderZohoScreen()),
+      onTap: () => void starting.run(async () => void TrackOrderZohoScreen.openTrackOrderZohoScreen()),
     },
     {
       key: 'sourcing',
@@ -78,7 +77,7 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
       title: i18nKey('support_chat_product_sourcing_title'),
       description: i18nKey('support_chat_product_sourcing_description'),
       shown: isRestaurantUser,
-      onTap: () => whenIdle(() => controller.startProductSourcing()),
+      onTap: () => void starting.run(() => controller.startProductSourcing()),
     },
     {
       key: 'history',
@@ -86,7 +85,7 @@ function ActionList({ controller, isRestaurantUser }: { controller: ZohoControll
       title: i18nKey('support_chat_history_title'),
       description: i18nKey('support_chat_history_description'),
       shown: true,
-      onTap: () => whenIdle(() => controller.showConversationHistory()),
+      onTap: () => void starting.run(() => controller.showConversationHistory()),
     },
   ];
   return (

@@ -126,7 +126,7 @@ function SupplierFields({ model }: { model: AccountDetailsScreenModel }) {
 
 function Details({ model }: { model: AccountDetailsScreenModel }) {
   const route = useRoute();
-  const save = model.busy ? (
+  const save = model.isSaving ? (
     <SmallSpinner />
   ) : (
     <button
@@ -141,7 +141,7 @@ function Details({ model }: { model: AccountDetailsScreenModel }) {
   return (
     <div className="account-details">
       <TabrixPageHeader title={i18nKey('account_details')} action={save} />
-      <div className="account-details__body" inert={model.busy}>
+      <div className="account-details__body" inert={model.isSaving}>
         <p className="account-details__hint">{localized(i18nKey('dont_forget_to_save'))}</p>
         <GenericForm>
           <div className="account-details__fields">

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { LocationData } from '../../../../services/location/LocationData';
 import type { AppUserResponse } from '../../../common/data/model/AppUserResponse';
@@ -185,29 +186,33 @@ export class AccountDetailsScreenModel extends BaseModel<CommonRepository> {
   }
 
   /** Sends the details; none when saving is not offered. On success the cached user is replaced. */
-  async updateAppUser(): Promise<ApiResponse<AppUserResponse> | undefined> {
-    if (!this.isButtonEnabled || this.busy) return undefined;
-    this.setBusy(true);
-    try {
-      if (this.isSupplier) {
-        return await this.repository.updateSupplierAppUser({
-          name: this.name,
-          email: this.email,
-          imageUrl: this.imageUrl,
-          lat: this.latitude,
-          long: this.longitude,
-          minimumOrder: this.minimumOrderValue,
-          cutOffTime: this.cutOffTime ? cutOffDeliveryTimeText(this.cutOffTime) : undefined,
-          fullLine: this.addressLine,
-        });
-      }
-      return await this.repository.updateAppUser({
+  updateAppUser(): Promise<ApiResponse<AppUserResponse> | undefined> {
+    if (!this.isButtonEnabled) return Promise.resolve(undefined);
+    return this.saving.run();
+  }
+
+  /** The details are being sent: a second tap sends nothing. */
+  get isSaving(): boolean {
+    return this.saving.running;
+  }
+
+  private readonly saving = actionOf(this, 'exhaust', () => {
+    if (this.isSupplier) {
+      return this.repository.updateSupplierAppUser({
         name: this.name,
         email: this.email,
         imageUrl: this.imageUrl,
+        lat: this.latitude,
+        long: this.longitude,
+        minimumOrder: this.minimumOrderValue,
+        cutOffTime: this.cutOffTime ? cutOffDeliveryTimeText(this.cutOffTime) : undefined,
+        fullLine: this.addressLine,
       });
-    } finally {
-      this.setBusy(false);
     }
-  }
+    return this.repository.updateAppUser({
+      name: this.name,
+      email: this.email,
+      imageUrl: this.imageUrl,
+    });
+  });
 }

@@ -73,7 +73,7 @@ function ManagerRow({ manager, onChat }: { manager: AppUser; onChat: () => void 
   );
 }
 
-function Managers({
+export function Managers({
   model,
   deps,
 }: {
@@ -92,7 +92,7 @@ function Managers({
             <ManagerRow
               key={manager.id ?? `m-${at}`}
               manager={manager}
-              onChat={() => void startChat(model, deps, manager)}
+              onChat={() => void model.openingChat.run(() => startChat(model, deps, manager))}
             />
           ))}
         </ul>

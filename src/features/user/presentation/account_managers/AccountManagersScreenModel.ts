@@ -1,4 +1,5 @@
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { ChatRoom } from '../../../common/data/model/ChatRoom';
@@ -12,6 +13,8 @@ export class AccountManagersScreenModel
 {
   /** None until loaded, and after a failed load. */
   managers: AppUser[] | undefined;
+  /** Opening a manager's chat, from the branch pick to the room: a tap while one opens is ignored. */
+  readonly openingChat = actionOf(this, 'exhaust', (_run, open: () => Promise<void>) => open());
 
   constructor(
     repository: CommonRepository,

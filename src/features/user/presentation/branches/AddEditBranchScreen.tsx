@@ -1,6 +1,7 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { assetUrl } from '../../../../config/resources/assetUrl';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { useAction } from '../../../../core/reactive/Action';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
@@ -50,6 +51,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     if (!(await locationFormIsValid(formKey))) return;
     if (!model.isEditMode) {
       const reply = await model.createNewBranch();
+      if (!reply) return;
       if (reply.hasFailed) {
         showRequestError(reply.message);
         return;
@@ -63,6 +65,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     }
     if (branchId === undefined) return;
     const reply = await model.updateBranch(branchId);
+    if (!reply) return;
     if (reply.hasFailed) {
       showRequestError(reply.message);
       return;
@@ -93,6 +96,10 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     else showRequestError(reply.message);
   };
 
+  // From the tap to the answer, the question included: a second tap asks and sends nothing.
+  const submitting = useAction('exhaust', submit);
+  const removing = useAction('exhaust', remove);
+
   const moveLocation = async () => {
     const { lat, long } = model.branchInfo;
     if (lat === undefined || long === undefined) return;
@@ -100,7 +107,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
     if (picked) model.updateCurrentBranchLocation(picked);
   };
 
-  const busy = model.busy || model.isDeleting;
+  const busy = model.isSaving || model.isDeleting;
   return (
     <OrganisationPage
       inert={busy}
@@ -110,7 +117,7 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
           onBack={() => void back()}
           withDeleteButton={model.isEditMode && model.isAdmin}
           isDeleteLoading={busy}
-          onDelete={() => void remove()}
+          onDelete={() => void removing.run()}
         />
       }
       footer={
@@ -119,9 +126,9 @@ export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs })
             text={localized(
               model.isEditMode ? i18nKey('update') : i18nKey('add'),
             ).toLocaleUpperCase()}
-            isLoading={model.busy}
+            isLoading={model.isSaving}
             isDisabled={model.isEditMode && model.noChange}
-            onTap={() => void submit()}
+            onTap={() => void submitting.run()}
           />
         </div>
       }

@@ -128,21 +128,21 @@ export class AddEditBranchScreenModel extends BaseModel<UserRepository> {
     });
   }
 
-  private async busyWhile<T>(request: () => Promise<T>): Promise<T> {
-    this.setBusy(true);
-    try {
-      return await request();
-    } finally {
-      this.setBusy(false);
-    }
+  /** The branch is being saved: a second tap sends nothing (its call answers `undefined`). */
+  get isSaving(): boolean {
+    return this.saving.running;
   }
 
-  createNewBranch(): Promise<ApiResponse<Branch>> {
-    return this.busyWhile(() => this.repository.createBranch(this.branchCrud()));
+  private readonly saving = actionOf(this, 'exhaust', (_run, request: () => Promise<ApiResponse<Branch>>) =>
+    request(),
+  );
+
+  createNewBranch(): Promise<ApiResponse<Branch> | undefined> {
+    return this.saving.run(() => this.repository.createBranch(this.branchCrud()));
   }
 
-  updateBranch(branchId: number): Promise<ApiResponse<Branch>> {
-    return this.busyWhile(() => this.repository.updateBranch(this.branchCrud(), branchId));
+  updateBranch(branchId: number): Promise<ApiResponse<Branch> | undefined> {
+    return this.saving.run(() => this.repository.updateBranch(this.branchCrud(), branchId));
   }
 
   deleteBranch(branchId: number): Promise<ApiResponse<boolean> | undefined> {

@@ -1,4 +1,5 @@
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { Branch } from '../../../common/data/model/Branch';
 import type { BranchPreferenceName } from '../../data/data_source/UserRemoteDataSource';
@@ -10,8 +11,22 @@ export class BranchDetailsScreenModel extends BaseModel<UserRepository> {
   branch: Branch | undefined;
   /** The message of a failed load, shown with a retry. */
   loadError: string | undefined;
-  isTogglingChatPermission = false;
-  isTogglingOrderPermission = false;
+
+  get isTogglingChatPermission(): boolean {
+    return this.preferences.isRunning('entityChats');
+  }
+
+  get isTogglingOrderPermission(): boolean {
+    return this.preferences.isRunning('ordersApproval');
+  }
+
+  /** One lane per preference: a switch flipped while its change runs waits for it, the last wish wins. */
+  private readonly preferences = actionOf(
+    this,
+    'toggle',
+    (_run, name: BranchPreferenceName, value: boolean) => this.sendPreference(name, value),
+    { keyOf: (name) => name },
+  );
 
   async getBranchDetails(branchId: number): Promise<ApiResponse<Branch>> {
     this.loadError = undefined;
@@ -27,30 +42,22 @@ export class BranchDetailsScreenModel extends BaseModel<UserRepository> {
     logProfileScreen('branch', (events) => events.logScreenBranchDetails(branchId));
   }
 
-  private async toggle(
+  private async sendPreference(
     name: BranchPreferenceName,
     value: boolean,
-    flag: (on: boolean) => void,
   ): Promise<ApiResponse<Branch> | undefined> {
     const branchId = this.branch?.id;
     if (branchId === undefined) return undefined;
-    flag(true);
-    this.notifyListeners();
-    try {
-      const reply = await this.repository.updateBranchPreferences(branchId, name, value);
-      if (!reply.hasFailed && reply.data) this.branch = reply.data;
-      return reply;
-    } finally {
-      flag(false);
-      this.notifyListeners();
-    }
+    const reply = await this.repository.updateBranchPreferences(branchId, name, value);
+    if (!reply.hasFailed && reply.data) this.branch = reply.data;
+    return reply;
   }
 
   toggleChatPermission(value: boolean): Promise<ApiResponse<Branch> | undefined> {
-    return this.toggle('entityChats', value, (on) => (this.isTogglingChatPermission = on));
+    return this.preferences.run('entityChats', value);
   }
 
   toggleOrderPermission(value: boolean): Promise<ApiResponse<Branch> | undefined> {
-    return this.toggle('ordersApproval', value, (on) => (this.isTogglingOrderPermission = on));
+    return this.preferences.run('ordersApproval', value);
   }
 }

@@ -20,10 +20,8 @@ import { DeleteMyAccountScreenModel } from './DeleteMyAccountScreenModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
 import './DeleteMyAccountScreen.css';
 
-async function onDelete(model: DeleteMyAccountScreenModel): Promise<void> {
-  if (!(await model.deleteMyAccount())) return;
-  await model.logout();
-  appNavigatorInstance.replaceAll('/splash');
+function onDelete(model: DeleteMyAccountScreenModel): Promise<void> {
+  return model.deleteAndLeave(() => appNavigatorInstance.replaceAll('/splash'));
 }
 
 function Deletion({ model }: { model: DeleteMyAccountScreenModel }) {
@@ -69,7 +67,7 @@ function Deletion({ model }: { model: DeleteMyAccountScreenModel }) {
           onTap={() => void onDelete(model)}
           isOutlined
           isDisabled={!enabled}
-          isLoading={model.busy}
+          isLoading={model.isDeleting}
           borderColor={enabled ? red : grey}
           textColor={enabled ? red : grey}
           loaderColor={red}

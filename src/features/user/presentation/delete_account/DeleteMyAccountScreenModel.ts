@@ -1,6 +1,7 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { log } from '../../../../core/app_logger/log';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { UserRepository } from '../../data/repository/UserRepository';
@@ -41,12 +42,32 @@ export class DeleteMyAccountScreenModel extends BaseModel<UserRepository> {
     this.notifyListeners();
   }
 
+  /** From the tap to the wiped session: a second tap deletes nothing. */
+  get isDeleting(): boolean {
+    return this.deleting.running;
+  }
+
+  // `leave` is called from the work itself: the wipe may end this screen before the run answers.
+  private readonly deleting = actionOf(this, 'exhaust', async (_run, leave: () => void) => {
+    if (!(await this.sendDeletion())) return;
+    await this.wipe();
+    leave();
+  });
+
+  /** Deletes the account and, once the server did, wipes the session and calls `leave`. */
+  async deleteAndLeave(leave: () => void): Promise<void> {
+    if (!this.isDeleteWordValid) return;
+    await this.deleting.run(leave);
+  }
+
   /** True once the server deleted the account; false after showing why not. */
-  async deleteMyAccount(): Promise<boolean> {
-    if (!this.isDeleteWordValid || this.busy) return false;
-    this.setBusy(true);
+  deleteMyAccount(): Promise<boolean> {
+    if (!this.isDeleteWordValid || this.isDeleting) return Promise.resolve(false);
+    return this.sendDeletion();
+  }
+
+  private async sendDeletion(): Promise<boolean> {
     const reply = await this.repository.deleteMyAccount();
-    this.setBusy(false);
     if (!reply.hasFailed) return true;
     const key =
       reply.error?.code === WRONG_PIN_CODE
@@ -57,14 +78,16 @@ export class DeleteMyAccountScreenModel extends BaseModel<UserRepository> {
   }
 
   /** The device side once the account is gone: the push token, then the same wipe as a logout. */
-  async logout(): Promise<void> {
-    this.setBusy(true);
+  logout(): Promise<void> {
+    return this.wipe();
+  }
+
+  private async wipe(): Promise<void> {
     try {
       await this.deps.clearPushToken();
     } catch (error) {
       log.e('withdrawing the push token failed', error);
     }
     await this.deps.clearSession();
-    this.setBusy(false);
   }
 }

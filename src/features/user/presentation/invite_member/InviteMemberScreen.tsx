@@ -186,6 +186,7 @@ export function InviteMemberScreen({ location }: { location?: RestaurantLocation
     ]);
     if (!methodValid || !roleValid) return;
     const outcome = await model.invite();
+    if (!outcome) return;
     if (outcome.kind === 'sent') {
       void showInvitationSent(outcome.link, route);
     } else if (outcome.kind === 'refused') {
@@ -200,7 +201,7 @@ export function InviteMemberScreen({ location }: { location?: RestaurantLocation
   return (
     <OrganisationPage
       header={<TabrixPageHeader title={i18nKey('invite_employee_title')} onBack={goBack} />}
-      inert={model.busy}
+      inert={model.isInviting}
     >
       <div className="organisation-scroll">
         <div className="organisation-form">
@@ -282,7 +283,7 @@ export function InviteMemberScreen({ location }: { location?: RestaurantLocation
         <TabrixButton
           text={localized(i18nKey('invite_member_action_button'))}
           isDisabled={!model.canInviteAnyone}
-          isLoading={model.busy}
+          isLoading={model.isInviting}
           onTap={() => void send()}
         />
       </div>

@@ -4,6 +4,7 @@ import {
   localizedWithArgs,
 } from '../../../../core/app_localizations/localized';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
 import { Branch } from '../../../common/data/model/Branch';
@@ -135,17 +136,22 @@ export class InviteMemberScreenModel extends BaseModel<UserRepository> {
     };
   }
 
-  /** Sends the invitation; the form has been validated. */
-  async invite(): Promise<InviteOutcome> {
+  /** Sends the invitation; the form has been validated. A tap while one is sent answers `undefined`. */
+  invite(): Promise<InviteOutcome | undefined> {
+    return this.inviting.run();
+  }
+
+  /** An invitation is being sent. */
+  get isInviting(): boolean {
+    return this.inviting.running;
+  }
+
+  private readonly inviting = actionOf(this, 'exhaust', () => this.sendInvitation());
+
+  private async sendInvitation(): Promise<InviteOutcome> {
     const fields = this.invitationFields();
     if (!fields) return { kind: 'failed', message: localized(i18nKey('all_fields_are_required')) };
-    this.setBusy(true);
-    let reply: ApiResponse<{ invitationLink?: string }>;
-    try {
-      reply = await this.repository.inviteMember(fields);
-    } finally {
-      this.setBusy(false);
-    }
+    const reply: ApiResponse<{ invitationLink?: string }> = await this.repository.inviteMember(fields);
     if (!reply.hasFailed) return { kind: 'sent', link: reply.data?.invitationLink ?? '' };
     switch (reply.error?.code) {
       case DIFFERENT_TYPE:

@@ -1,5 +1,6 @@
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { Entity } from '../../../common/data/model/Entity';
@@ -86,8 +87,19 @@ export function profileEntries(
  */
 export class ProfileScreenModel extends BaseModel<UserRepository> {
   isNotificationsOn = true;
-  isChangingNotificationSetting = false;
-  isSwitchingAccount = false;
+
+  get isChangingNotificationSetting(): boolean {
+    return this.changingNotificationSetting.running;
+  }
+
+  get isSwitchingAccount(): boolean {
+    return this.switchingAccount.running;
+  }
+
+  /** The company picture is being sent. */
+  get isUpdatingPicture(): boolean {
+    return this.updatingPicture.running;
+  }
 
   constructor(
     repository: UserRepository,
@@ -157,9 +169,19 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
     this.notifyListeners();
   }
 
-  /** Changes the company picture; the empty text removes it. The answer is not shown. */
-  async updateAppUser(imageUrl: string): Promise<ApiResponse<AppUserResponse>> {
-    this.setBusy(true);
+  /**
+   * Changes the company picture; the empty text removes it. The answer is not shown; a tap while
+   * one is sent answers `undefined`.
+   */
+  updateAppUser(imageUrl: string): Promise<ApiResponse<AppUserResponse> | undefined> {
+    return this.updatingPicture.run(imageUrl);
+  }
+
+  private readonly updatingPicture = actionOf(this, 'exhaust', (_run, imageUrl: string) =>
+    this.sendPicture(imageUrl),
+  );
+
+  private async sendPicture(imageUrl: string): Promise<ApiResponse<AppUserResponse>> {
     const user = this.user;
     let reply: ApiResponse<AppUserResponse>;
     if (this.isSupplierUser) {
@@ -183,45 +205,47 @@ export class ProfileScreenModel extends BaseModel<UserRepository> {
       });
     }
     void this.refreshAppUser();
-    this.setBusy(false);
     return reply;
   }
 
   /** Turns push off or on; a second tap while a change runs does nothing. */
   async onChangeNotificationSetting(languageCode: string): Promise<void> {
-    if (this.isChangingNotificationSetting) return;
-    this.isNotificationsOn = this.deps.common.getIsDisabledNotification() !== true;
-    this.isChangingNotificationSetting = true;
-    this.notifyListeners();
-    this.setBusy(true);
-    try {
-      if (this.isNotificationsOn) {
-        const reply = await this.deps.clearPushToken({ userDisabled: true });
-        if (reply.hasFailed) this.deps.showError(localized(reply.message));
-      } else {
-        const reply = await this.deps.updatePushToken(languageCode);
-        if (reply?.hasFailed) this.deps.showError(localized(reply.message));
-      }
-    } finally {
-      this.busy = false;
-      this.isNotificationsOn = this.deps.common.getIsDisabledNotification() !== true;
-      this.isChangingNotificationSetting = false;
-      this.notifyListeners();
-    }
+    await this.changingNotificationSetting.run(languageCode);
   }
+
+  private readonly changingNotificationSetting = actionOf(
+    this,
+    'exhaust',
+    async (_run, languageCode: string) => {
+      this.isNotificationsOn = this.deps.common.getIsDisabledNotification() !== true;
+      try {
+        if (this.isNotificationsOn) {
+          const reply = await this.deps.clearPushToken({ userDisabled: true });
+          if (reply.hasFailed) this.deps.showError(localized(reply.message));
+        } else {
+          const reply = await this.deps.updatePushToken(languageCode);
+          if (reply?.hasFailed) this.deps.showError(localized(reply.message));
+        }
+      } finally {
+        this.isNotificationsOn = this.deps.common.getIsDisabledNotification() !== true;
+      }
+    },
+  );
 
   /**
    * Signs in as the linked account. Only a switch that happened starts the app again; an answer
    * without one, or an error, is shown and the current session stays. True once it switched.
    */
   async onTapSwitchAccount(): Promise<boolean> {
-    if (this.isSwitchingAccount) return false;
-    this.isSwitchingAccount = true;
-    this.notifyListeners();
+    return (await this.switchingAccount.run()) ?? false;
+  }
+
+  // The answer is handled inside the run: the session it clears may end this model first.
+  private readonly switchingAccount = actionOf(this, 'exhaust', () => this.switchAccount());
+
+  private async switchAccount(): Promise<boolean> {
     void this.deps.resetSupportChat().catch(() => undefined);
     const reply = await this.repository.switchAccount(this.deps.clearSession);
-    this.isSwitchingAccount = false;
-    this.notifyListeners();
     if (reply.hasFailed) {
       const text = localized(reply.message ?? '');
       if (text) this.deps.showError(text);

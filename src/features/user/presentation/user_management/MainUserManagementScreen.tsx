@@ -11,9 +11,9 @@ import {
   DataStateRefetching,
   DataStateUninitialized,
 } from '../../../../core/bloc/DataBlocState';
+import { useAction, useActionRunning } from '../../../../core/reactive/Action';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
 import { useOwned } from '../../../../core/reactive/useOwned';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
 import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
 import type { AppUser } from '../../../common/data/model/AppUser';
 import type { Invitation } from '../../../common/data/model/Invitation';
@@ -53,18 +53,19 @@ const isFetching = (state: unknown) =>
 
 function InvitationsSection({ bloc }: { bloc: PendingInvitationBloc }) {
   const state = useBlocState(bloc);
-  const revoking = useValueListenable(bloc.isRevoking);
   const viewer = serviceLocator.get(UserRepository).appUser;
-  if (state instanceof DataStateUninitialized) return null;
-  const cancel = async (invitationId: number | undefined) => {
-    if (revoking || invitationId === undefined) return;
+  // From the first tap to the answer: a second tap opens no second confirmation.
+  const cancelling = useAction('exhaust', async (_run, invitationId: number) => {
     if (!(await UserPopUpManager.showCancelInvitationDialog())) return;
     const reply = await bloc.revokeInvitation(invitationId);
-    if (reply.hasFailed)
+    if (reply?.hasFailed)
       TabrixInAppNotification.showErrorMessage(
         localized(reply.message ?? i18nKey('something_went_wrong_error')),
       );
-  };
+  });
+  if (state instanceof DataStateUninitialized) return null;
+  const cancel = (invitationId: number | undefined) =>
+    invitationId === undefined ? undefined : cancelling.run(invitationId);
   const list =
     (state instanceof DataStateLoaded ? (state.data as Invitation[] | undefined) : undefined) ?? [];
   return (
@@ -218,7 +219,7 @@ export function MainUserManagementScreen({ args }: { args: MainUserManagementScr
     },
   );
   const viewType = viewTypeOf(args.subEntityType);
-  const revoking = useValueListenable(blocs.invitations.isRevoking);
+  const revoking = useActionRunning(blocs.invitations.revoking);
   const mayInvite = blocs.invitations.canInvite;
 
   // The members load on their own: a failed invitations load does not hide them.

@@ -2,7 +2,7 @@ import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { ScrollController } from '../../../../core/reactive/ScrollController';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { Action } from '../../../../core/reactive/Action';
 import { errorText } from '../../../../core/bloc/errorText';
 import type { Invitation } from '../../../common/data/model/Invitation';
 import type { LocationType } from '../../../common/data/model/LocationType';
@@ -11,8 +11,21 @@ import { canInvite } from './MainUsersManagementBloc';
 
 /** The pending invitations of the restaurant, of one branch or of one warehouse, page by page. */
 export class PendingInvitationBloc extends PaginatedDataBloc<UserRepository, Invitation[]> {
-  /** True while an invitation is being revoked; the page ignores touches meanwhile. */
-  readonly isRevoking = new ValueNotifier(false);
+  /** An invitation is being revoked: the page ignores touches meanwhile, a second tap sends nothing. */
+  readonly revoking = new Action(
+    this.scope,
+    async (_run, invitationId: number): Promise<ApiResponse<boolean>> => {
+      let reply: ApiResponse<boolean>;
+      try {
+        reply = await this.repository.revokeInvitation(invitationId);
+      } catch (error) {
+        reply = ApiResponse.failed(errorText(error) || undefined);
+      }
+      if (!this.isClosed) this.add(new FetchData());
+      return reply;
+    },
+    { policy: 'exhaust' },
+  );
 
   constructor(
     readonly id: number,
@@ -32,23 +45,10 @@ export class PendingInvitationBloc extends PaginatedDataBloc<UserRepository, Inv
 
   /**
    * Revokes one invitation and reloads the list whatever the outcome; the answer tells the
-   * caller whether it went through (a fault of the call is an error answer too).
+   * caller whether it went through (a fault of the call is an error answer too); a tap while one
+   * is revoked answers `undefined`.
    */
-  async revokeInvitation(invitationId: number): Promise<ApiResponse<boolean>> {
-    this.isRevoking.value = true;
-    let reply: ApiResponse<boolean>;
-    try {
-      reply = await this.repository.revokeInvitation(invitationId);
-    } catch (error) {
-      reply = ApiResponse.failed(errorText(error) || undefined);
-    }
-    if (!this.isClosed) this.add(new FetchData());
-    if (!this.isClosed) this.isRevoking.value = false;
-    return reply;
-  }
-
-  override async close(): Promise<void> {
-    this.isRevoking.dispose();
-    await super.close();
+  revokeInvitation(invitationId: number): Promise<ApiResponse<boolean> | undefined> {
+    return this.revoking.run(invitationId);
   }
 }

@@ -1,4 +1,5 @@
 import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { actionOf } from '../../../../core/reactive/Action';
 import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { LocationData } from '../../../../services/location/LocationData';
 import { cutOffWallTime, cutOffWireText } from '../../../../utils/dates/cutOffDate';
@@ -120,24 +121,19 @@ export class WarehouseFormModel extends BaseModel<UserRepository> {
     });
   }
 
-  private async busyWhile(
-    request: () => Promise<ApiResponse<boolean>>,
-  ): Promise<ApiResponse<boolean>> {
-    this.setBusy(true);
-    try {
-      return await request();
-    } finally {
-      this.setBusy(false);
-    }
+  /** The warehouse is being saved: a second tap sends nothing (its call answers `undefined`). */
+  get isSaving(): boolean {
+    return this.saving.running;
   }
 
-  save(): Promise<ApiResponse<boolean>> {
+  private readonly saving = actionOf(this, 'exhaust', () => {
     const edited = this.edited;
-    if (edited?.id !== undefined) {
-      const id = edited.id;
-      return this.busyWhile(() => this.repository.updateWarehouse(this.warehouse(), id));
-    }
-    return this.busyWhile(() => this.repository.createWarehouse(this.warehouse()));
+    if (edited?.id !== undefined) return this.repository.updateWarehouse(this.warehouse(), edited.id);
+    return this.repository.createWarehouse(this.warehouse());
+  });
+
+  save(): Promise<ApiResponse<boolean> | undefined> {
+    return this.saving.run();
   }
 
   override dispose(): void {

@@ -4,6 +4,7 @@ import { useBlocState } from '../../../../core/bloc/Bloc';
 import { PostData } from '../../../../core/bloc/PostDataEvent';
 import { isPosting } from '../../../../core/bloc/PostDataState';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
+import { useAction } from '../../../../core/reactive/Action';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import type { LocationData } from '../../../../services/location/LocationData';
@@ -43,16 +44,17 @@ function DeleteAction({ warehouseId }: { warehouseId: number }) {
     },
     error: showRequestError,
   });
-  const remove = async () => {
+  // From the tap to the answer: a second tap opens no second question.
+  const removing = useAction('exhaust', async () => {
     if ((await UserPopUpManager.showDeleteWarehouseDialog()) === true)
       bloc.add(new PostData(undefined));
-  };
+  });
   return (
     <button
       type="button"
       className="organisation-header-action organisation-header-action--red"
       disabled={deleting}
-      onClick={() => void remove()}
+      onClick={() => void removing.run()}
     >
       {localized(i18nKey('delete'))}
     </button>
@@ -85,6 +87,7 @@ export function WarehouseFormScreen({
   const submit = async () => {
     if (!(await locationFormIsValid(formKey))) return;
     const reply = await model.save();
+    if (!reply) return;
     if (reply.hasFailed) {
       showRequestError(reply.message);
       return;
@@ -97,6 +100,8 @@ export function WarehouseFormScreen({
     );
     route.close(editing ? true : ({ shouldReload: true } satisfies PopWithResults));
   };
+  // The form check and the save in one run: a second tap sends nothing.
+  const submitting = useAction('exhaust', submit);
 
   const moveLocation = async () => {
     const start = model.coordinates;
@@ -108,7 +113,7 @@ export function WarehouseFormScreen({
   const warehouseId = warehouse?.id;
   return (
     <OrganisationPage
-      inert={model.busy}
+      inert={model.isSaving}
       header={
         <TabrixPageHeader
           title={editing ? i18nKey('edit_details') : i18nKey('add_details')}
@@ -124,9 +129,9 @@ export function WarehouseFormScreen({
         <div className="organisation-bottom organisation-fixed">
           <TabrixButton
             text={localized(editing ? i18nKey('save') : i18nKey('add')).toLocaleUpperCase()}
-            isLoading={model.busy}
+            isLoading={model.isSaving}
             isDisabled={editing && !model.hasChanges}
-            onTap={() => void submit()}
+            onTap={() => void submitting.run()}
           />
         </div>
       }
