@@ -46,12 +46,20 @@ function pluralForms(value: unknown): PluralForms | undefined {
 
 /** The language part of a locale tag in its current form ("iw" becomes "he"). */
 export function languageOfLocale(locale: string): string {
-  try {
-    return new Intl.Locale(Intl.getCanonicalLocales(locale.replace('_', '-'))[0] ?? locale).language;
-  } catch {
-    return locale.split(/[-_]/)[0]?.toLowerCase() ?? '';
+  // Asked at every render of many rows: the parse is slow next to a map lookup.
+  let language = languages.get(locale);
+  if (language === undefined) {
+    try {
+      language = new Intl.Locale(Intl.getCanonicalLocales(locale.replace('_', '-'))[0] ?? locale).language;
+    } catch {
+      language = locale.split(/[-_]/)[0]?.toLowerCase() ?? '';
+    }
+    languages.set(locale, language);
   }
+  return language;
 }
+
+const languages = new Map<string, string>();
 
 /** The loaded table of one locale. */
 export class AppLocalizations {

@@ -55,6 +55,18 @@ describe('Scope', () => {
     }
   });
 
+  it.each([
+    ['read before close', true],
+    ['first read after close', false],
+  ])('aborts a signal %s, and a child scope with it', (_case, readFirst) => {
+    const scope = new Scope();
+    const child = scope.child();
+    const early = readFirst ? [scope.signal, child.signal] : [];
+    scope.close();
+    for (const signal of [...early, scope.signal, child.signal]) expect(signal.aborted).toBe(true);
+    expect([scope.isClosed, child.isClosed]).toEqual([true, true]);
+  });
+
   it('gives each scope its own debouncer, so one tag does not cancel another holder', async () => {
     vi.useFakeTimers();
     try {

@@ -13,16 +13,23 @@ type Cleanup = () => void;
  * An await that never resumes also skips its `finally`: hold no lock across one.
  */
 export class Scope {
-  private readonly controller = new AbortController();
+  // Made on first use: most scopes (one per state holder, many per list row) never hand out a
+  // signal, and an abort makes a DOMException with its stack.
+  private controller: AbortController | undefined;
+  private closed = false;
   private readonly cleanups = new Set<Cleanup>();
   private ownDebouncer: KeyedDebouncer | undefined;
 
   get signal(): AbortSignal {
+    if (!this.controller) {
+      this.controller = new AbortController();
+      if (this.closed) this.controller.abort();
+    }
     return this.controller.signal;
   }
 
   get isClosed(): boolean {
-    return this.controller.signal.aborted;
+    return this.closed;
   }
 
   /**
@@ -122,8 +129,9 @@ export class Scope {
 
   /** Ends everything started through the scope. Safe to call more than once. */
   close(): void {
-    if (this.isClosed) return;
-    this.controller.abort();
+    if (this.closed) return;
+    this.closed = true;
+    this.controller?.abort();
     for (const cleanup of [...this.cleanups]) {
       try {
         cleanup();
