@@ -13,7 +13,7 @@ import { forcedUpdateRequired } from '../../../app_update/forcedUpdateState';
 import { ConnectivityController } from '../../../common/connectivity/ConnectivityController';
 import { hasStoredUser } from '../../../common/data/data_source/storedUser';
 import type { SplashFlowDeps } from './SplashFlow';
-import { HOME_ROUTE, SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
+import { SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
 import type { SplashServiceSide } from './splashServices';
 
 /** The splash's services, for the screen shown now. */
@@ -58,11 +58,7 @@ export function splashFlowDeps(): SplashFlowDeps {
       ConnectivityController.find().checkInitialConnectivity(onConnected),
     languageCode: currentLanguageCode,
     replaceAll: (route) => void appNavigatorInstance.offAllNamed(route),
-    prefetch: (route) => {
-      appNavigatorInstance.prefetch(route);
-      // The shell's first tab comes beside the shell, not once the shell's code has arrived.
-      if (route === HOME_ROUTE) side?.prefetchHomeTab();
-    },
+    prefetch: (route) => appNavigatorInstance.prefetch(route),
     launchAddress: () => launchAddress,
     afterNextFrame: (run) => requestAnimationFrame(() => run()),
     services,

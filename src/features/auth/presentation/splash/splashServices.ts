@@ -6,10 +6,6 @@ import { CheckVpnConnection } from '../../../../services/vpn/CheckVpnConnection'
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import { createVersionUpdateService } from '../../../app_update/createVersionUpdateService';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
-import { HomeScreenTabs } from '../../../common/presentation/home/HomeScreenTabs';
-import { prefetchTab } from '../../../common/presentation/home/homeTabCode';
 import { AuthRepository } from '../../data/repository/AuthRepository';
 import type { SplashServices } from './SplashFlow';
 import type { SplashSession } from './SplashScreenBloc';
@@ -17,15 +13,6 @@ import type { SplashSession } from './SplashScreenBloc';
 /** The splash's checks and hand-overs, and the signed-in session it refreshes. */
 export interface SplashServiceSide extends SplashServices {
   readonly session: SplashSession;
-  /** Starts the code of the tab the bare home route opens on. */
-  prefetchHomeTab(): void;
-}
-
-function prefetchHomeTab(): void {
-  const repository = serviceLocator.get(CommonRepository);
-  // The tab the home shell opens on when no tab is named.
-  const first = repository.isHomeScreenEnabled ? HomeScreenTabs.homePage : serviceLocator.get(HomeNavigationController).currentTab;
-  prefetchTab(first, repository.isSupplierUser);
 }
 
 function session(): SplashSession {
@@ -56,7 +43,6 @@ export function splashServiceSide(): SplashServiceSide {
   const versions = createVersionUpdateService();
   return {
     session: session(),
-    prefetchHomeTab,
     logLanding: () => void RAELoginRegister.get.logScreenHomeLanding(),
     isVpnActive: () => CheckVpnConnection.isVpnActive(),
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),

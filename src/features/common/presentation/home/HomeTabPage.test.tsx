@@ -11,14 +11,6 @@ const screenModule = (name: string, exportName: string) => {
   loaded.add(name);
   return { [exportName]: () => <h1>{name}</h1> };
 };
-const mockScreens = (mock: typeof vi.mock) => {
-  mock('../../../chat/presentation/chat_rooms/ChatRoomsScreen', () => screenModule('chat rooms', 'ChatRoomsScreen'));
-  mock('../../../chat/presentation/chat_groups/ChatGroupsPage', () => screenModule('chat groups', 'ChatGroupsPage'));
-  mock('../../../home_page_v2/HomePageV2Screen', () => screenModule('home page', 'HomePageV2Screen'));
-  mock('../../../market_place/presentation/market_place_screen/MarketPlaceScreen', () => screenModule('marketplace', 'MarketPlaceScreen'));
-  mock('../../../user/presentation/profile/ProfileScreen', () => screenModule('profile', 'ProfileScreen'));
-  mock('../../../order/presentation/wh_track_screen/WhTrackScreen', () => screenModule('warehouse track', 'WhTrackScreen'));
-};
 vi.mock('../../../chat/presentation/chat_rooms/ChatRoomsScreen', () => screenModule('chat rooms', 'ChatRoomsScreen'));
 vi.mock('../../../chat/presentation/chat_groups/ChatGroupsPage', () => screenModule('chat groups', 'ChatGroupsPage'));
 vi.mock('../../../home_page_v2/HomePageV2Screen', () => screenModule('home page', 'HomePageV2Screen'));
@@ -51,32 +43,5 @@ describe('the home tabs', () => {
       await vi.advanceTimersByTimeAsync(TAB_PREFETCH_DELAY_MS);
     });
     await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'profile', 'warehouse track']));
-  });
-});
-
-describe('the tab the shell opens on', () => {
-  it.each([
-    { tab: HomeScreenTabs.homePage, isSupplier: false, fetched: ['home page'] },
-    { tab: HomeScreenTabs.orderTab, isSupplier: true, fetched: ['chat groups'] },
-    { tab: HomeScreenTabs.orderTab, isSupplier: false, fetched: ['chat rooms'] },
-    { tab: HomeScreenTabs.trackTab, isSupplier: false, fetched: ['warehouse track'] },
-    // A supplier has no home page, and its tracking tab comes with the shell.
-    { tab: HomeScreenTabs.homePage, isSupplier: true, fetched: [] },
-    { tab: HomeScreenTabs.trackTab, isSupplier: true, fetched: [] },
-  ])('$tab (supplier: $isSupplier) has only its own code fetched ahead', async ({ tab, isSupplier, fetched }) => {
-    // Fresh modules, so each case sees which screens its own call fetched.
-    vi.resetModules();
-    mockScreens(vi.doMock);
-    loaded.clear();
-    const locator = (await import('../../../../config/di/ServiceLocator')).serviceLocator;
-    const repository = (await import('../../data/repository/CommonRepository')).CommonRepository;
-    locator.registerSingleton(repository, { restaurantHasWarehouses: true } as unknown as CommonRepository);
-    const { prefetchTab } = await import('./HomeTabPage');
-    prefetchTab(tab, isSupplier);
-    await vi.waitFor(() => expect([...loaded]).toEqual(fetched));
-    // Nothing else follows a moment later.
-    await vi.advanceTimersByTimeAsync(50);
-    expect([...loaded]).toEqual(fetched);
-    locator.reset();
   });
 });

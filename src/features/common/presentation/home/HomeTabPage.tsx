@@ -9,15 +9,24 @@ import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/Chat
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
-import { tabCode } from './homeTabCode';
-
-export { prefetchTab } from './homeTabCode';
 
 export interface HomeTabPageProps {
   tab: HomeScreenTabs;
   isSupplier: boolean;
   args: HomeScreenArgs | undefined;
 }
+
+// Each tab's screen comes with its own chunk, loaded when the tab is first shown, or before: the
+// other tabs' chunks are fetched once the first tab has settled, so a tap on them waits for data only.
+const tabCode = {
+  chatRooms: () => import('../../../chat/presentation/chat_rooms/ChatRoomsScreen'),
+  chatGroups: () => import('../../../chat/presentation/chat_groups/ChatGroupsPage'),
+  homePage: () => import('../../../home_page_v2/HomePageV2Screen'),
+  marketplace: () => import('../../../market_place/presentation/market_place_screen/MarketPlaceScreen'),
+  profile: () => import('../../../user/presentation/profile/ProfileScreen'),
+  // Only restaurants with warehouses see this tab: the others do not load its code.
+  warehouseTrack: () => import('../../../order/presentation/wh_track_screen/WhTrackScreen'),
+};
 
 const ChatRoomsScreen = lazy(async () => ({ default: (await tabCode.chatRooms()).ChatRoomsScreen }));
 const ChatGroupsPage = lazy(async () => ({ default: (await tabCode.chatGroups()).ChatGroupsPage }));
