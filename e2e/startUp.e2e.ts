@@ -1,6 +1,7 @@
 import { expect, inEachLanguage, test } from './test';
 import { StartUpPage } from './pages/StartUpPage';
 import { VersionCheckPage } from './pages/VersionCheckPage';
+import { BasePage } from './pages/BasePage';
 
 const ADMIN = 101;
 const REFRESH = '/ums/v1/users/myself';
@@ -85,5 +86,27 @@ test.describe('a start whose refresh the server never answers', () => {
       await start.retry.click();
       await start.waitForPath('/home');
     });
+  });
+});
+
+test.describe('a signed-in start on the home page', () => {
+  test.use({ signedInAs: ADMIN });
+
+  test('the shell shows the home page from its first frame: the chats tab is never drawn on the way', async ({ page, session }) => {
+    await page.context().addInitScript(() => {
+      const seen = { chats: false };
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[role="tabpanel"] .conversations-shimmer, [role="tabpanel"] .chat-rooms')) seen.chats = true;
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await BasePage.start(page, '/e2e/fixtures/registration.html', {
+      __appFixture: { session, to: '/splash' },
+      __remoteFlags: { homeScreen_enabled: true },
+    });
+    const start = new StartUpPage(page);
+    await start.waitForPath('/home');
+    await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => (window as unknown as { __seen: { chats: boolean } }).__seen.chats)).toBe(false);
   });
 });

@@ -23,6 +23,7 @@ import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
 import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
 import { installFailureViews } from '../../core/ui_core/failureViews';
 import { AesEncryptor } from '../encryptor/AesEncryptor';
 import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
@@ -136,6 +137,11 @@ export async function initCoreServiceLocator(
 
   await gh.preResolved(Tokens.packageInfo, () => module.packageInfo());
   await gh.preResolved(PreferencesStore, () => module.preferencesStore());
+  // A stored session opens on screens that need the services: their chunk starts loading now,
+  // beside the decryption below, rather than once the preferences are open.
+  if (locator === serviceLocator && locator.get(PreferencesStore).containsKey(SharedPreferencesKeys.appUserKey)) {
+    loadServiceModules().catch(() => undefined);
+  }
   gh.factory(Tokens.string, () => module.baseUrl, { instanceName: InstanceNames.baseUrl });
 
   // Pre-resolved: texts are decrypted into memory here, so reads stay synchronous.

@@ -17,8 +17,7 @@ import { CommonRepository } from '../../features/common/data/repository/CommonRe
 import { FileRepository } from '../../features/common/data/repository/FileRepository';
 import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
 import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
-import type { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
-import type * as SelectedLocationModule from '../../features/common/presentation/selected_location/SelectedLocationBloc';
+import { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
 import { ChatProvider } from '../../features/common/providers/ChatProvider';
 import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
 import { UserLocalDataSource } from '../../features/user/data/data_source/UserLocalDataSource';
@@ -176,23 +175,15 @@ export function registerRealtimeServices(
       }),
   );
 
-  // The location bloc stands on the fetching state machine, whose views bring the UI toolkit;
-  // it joins a moment after the pass, long before the home shell first asks for it.
-  let locationModule: typeof SelectedLocationModule | undefined;
+  // The location bloc comes in this layer's chunk: the home shell asks for it as it opens, and a
+  // chunk of its own would be one more round trip before the branch's call goes out.
   const selectedLocation = new ResettableSingleton<SelectedLocationBloc>(
-    () => {
-      if (!locationModule) throw new Error('SelectedLocationBloc is not loaded yet');
-      return new locationModule.SelectedLocationBloc(CommonRepository, { endSession: () => locator.get(SessionEnd).end() });
-    },
+    () => new SelectedLocationBloc(CommonRepository, { endSession: () => locator.get(SessionEnd).end() }),
     (bloc) => void bloc.close(),
   );
   selectedLocations.set(locator, selectedLocation);
-  const loadingLocation = import('../../features/common/presentation/selected_location/SelectedLocationBloc').then((module) => {
-    locationModule = module;
-    gh.factory(module.SelectedLocationBloc, () => selectedLocation.get());
-  });
-  loadingLocation.catch((error: unknown) => log.e('the selected location could not load', error));
-  selectedLocationReady.set(locator, loadingLocation);
+  gh.factory(SelectedLocationBloc, () => selectedLocation.get());
+  selectedLocationReady.set(locator, Promise.resolve());
 
   gh.singleton(
     ChatProvider,

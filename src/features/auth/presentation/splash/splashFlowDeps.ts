@@ -13,7 +13,7 @@ import { forcedUpdateRequired } from '../../../app_update/forcedUpdateState';
 import { ConnectivityController } from '../../../common/connectivity/ConnectivityController';
 import { hasStoredUser } from '../../../common/data/data_source/storedUser';
 import type { SplashFlowDeps } from './SplashFlow';
-import { SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
+import { HOME_ROUTE, SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
 import type { SplashServiceSide } from './splashServices';
 
 /** The splash's services, for the screen shown now. */
@@ -57,7 +57,10 @@ export function splashFlowDeps(): SplashFlowDeps {
     checkInitialConnectivity: (onConnected) =>
       ConnectivityController.find().checkInitialConnectivity(onConnected),
     languageCode: currentLanguageCode,
-    replaceAll: (route) => void appNavigatorInstance.offAllNamed(route),
+    replaceAll: (route) => {
+      if (route === HOME_ROUTE) side?.openHomeOnItsFirstTab();
+      void appNavigatorInstance.offAllNamed(route);
+    },
     prefetch: (route) => appNavigatorInstance.prefetch(route),
     launchAddress: () => launchAddress,
     afterNextFrame: (run) => requestAnimationFrame(() => run()),

@@ -6,6 +6,9 @@ import { CheckVpnConnection } from '../../../../services/vpn/CheckVpnConnection'
 import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
 import { createVersionUpdateService } from '../../../app_update/createVersionUpdateService';
 import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
+import { HomeScreenTabs } from '../../../common/presentation/home/HomeScreenTabs';
 import { AuthRepository } from '../../data/repository/AuthRepository';
 import type { SplashServices } from './SplashFlow';
 import type { SplashSession } from './SplashScreenBloc';
@@ -13,6 +16,16 @@ import type { SplashSession } from './SplashScreenBloc';
 /** The splash's checks and hand-overs, and the signed-in session it refreshes. */
 export interface SplashServiceSide extends SplashServices {
   readonly session: SplashSession;
+  /** Puts the home shell on the tab it opens on, before its first frame. */
+  openHomeOnItsFirstTab(): void;
+}
+
+// The shell switches to the home page as it opens; from the splash it shows it from its first frame
+// instead, so the chats tab's code and calls are not started for a tab nobody sees. The switch
+// itself, with its history entry, is still the shell's.
+function openHomeOnItsFirstTab(): void {
+  if (!serviceLocator.get(CommonRepository).isHomeScreenEnabled) return;
+  serviceLocator.get(HomeNavigationController).currentTab = HomeScreenTabs.homePage;
 }
 
 function session(): SplashSession {
@@ -43,6 +56,7 @@ export function splashServiceSide(): SplashServiceSide {
   const versions = createVersionUpdateService();
   return {
     session: session(),
+    openHomeOnItsFirstTab,
     logLanding: () => void RAELoginRegister.get.logScreenHomeLanding(),
     isVpnActive: () => CheckVpnConnection.isVpnActive(),
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),

@@ -1,4 +1,5 @@
 import { serviceLocator, type ServiceLocator } from '../../../../config/di/ServiceLocator';
+import { loadServiceModules } from '../../../../config/di/dependencies';
 import { FetchData } from '../../../../core/bloc/DataBlocEvent';
 import type { StateSource } from '../../../../core/bloc/Bloc';
 import {
@@ -17,8 +18,9 @@ export async function selectedLocationBloc(
   locator: ServiceLocator = serviceLocator,
 ): Promise<SelectedLocationBloc> {
   if (!locator.isRegistered(SelectedLocationBloc)) {
-    const layer = await import('../../../../services/socket/realtimeLayer');
-    await layer.selectedLocationRegistered(locator);
+    // Through the services' module: the realtime layer is part of it, not a chunk of its own.
+    const { realtime } = await loadServiceModules();
+    await realtime.selectedLocationRegistered(locator);
   }
   const bloc = locator.get(SelectedLocationBloc);
   if (bloc.state instanceof DataStateUninitialized) bloc.add(new FetchData());

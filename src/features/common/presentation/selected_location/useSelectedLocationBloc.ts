@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { loadServiceModules } from '../../../../config/di/dependencies';
 import { log } from '../../../../core/app_logger/log';
 import { SelectedLocationBloc } from './SelectedLocationBloc';
 
@@ -11,8 +12,8 @@ export function useSelectedLocationBloc(): SelectedLocationBloc | undefined {
   useEffect(() => {
     if (selected) return undefined;
     let live = true;
-    import('../../../../services/socket/realtimeLayer')
-      .then((layer) => layer.selectedLocationRegistered(serviceLocator))
+    loadServiceModules()
+      .then(({ realtime }) => realtime.selectedLocationRegistered(serviceLocator))
       .then(() => {
         if (live) setSelected(serviceLocator.get(SelectedLocationBloc));
       })
