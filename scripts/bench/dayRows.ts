@@ -82,8 +82,16 @@ export async function singleTaps(page: Page): Promise<Taps> {
     ['My catalog', () => shown.getByRole('tab', { name: 'My catalog' }).click(), '[aria-label="My catalog"] .catalog-row'],
     ['Public catalog', () => shown.getByRole('tab', { name: 'Public catalog' }).click(), '[aria-label="Public catalog"] .catalog-row'],
     ['one more', () => shown.getByRole('list', { name: 'Public catalog' }).locator('.catalog-row').first().getByRole('button', { name: 'Increase' }).click(), '.supplier-profile__checkout .basket-bar-tap'],
-    ['the basket', () => shownOne(page, '.supplier-profile__checkout .basket-bar-tap').click(), undefined],
-    ['back', () => back(page), '.supplier-profile .catalog-row'],
+    ['the basket', async () => {
+      await shownOne(page, '.supplier-profile__checkout .basket-bar-tap').click();
+      await page.waitForURL(/checkout/, { timeout: WAIT });
+    }, undefined],
+    // The checkout leaves by the route's own back; the profile under it shows again.
+    ['back', async () => {
+      await back(page);
+      await page.waitForURL((url) => !url.pathname.includes('checkout'), { timeout: WAIT });
+      await page.locator('.supplier-profile .catalog-row').filter({ visible: true }).first().waitFor({ timeout: WAIT });
+    }, undefined],
     ['back', () => back(page), '.quiv-supplier-cell__open'],
     ['Chats tab', tab(/^Chats/), '.chat-rooms'],
     ['a chat room', () => shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().click(), '[data-testid="virtuoso-item-list"]'],
@@ -187,12 +195,12 @@ export async function warehouseFirstRows(page: Page): Promise<{ first: number; a
   await bar.getByRole('tab', { name: /^Chats/ }).click();
   const shown = page.locator(SHOWN);
   await shown.getByRole('button', { name: /Order from your warehouses/ }).click();
-  const warehouse = shown.getByRole('button', { name: BIG_WAREHOUSE }).first();
+  const warehouse = page.getByRole('button', { name: BIG_WAREHOUSE }).filter({ visible: true }).first();
   await warehouse.waitFor({ timeout: WAIT });
   await page.waitForTimeout(SETTLE_MS);
   const opening = async () => {
     const before = await page.evaluate(() => performance.now());
-    await shown.getByRole('button', { name: BIG_WAREHOUSE }).first().click();
+    await warehouse.click();
     await shownOne(page, '.wh-catalog .wh-row').waitFor({ timeout: WAIT * 2 });
     const shownAt = (await page.evaluate(() => performance.now())) - before;
     await page.waitForTimeout(SETTLE_MS);

@@ -1,0 +1,61 @@
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
+import { throttleLikeAPhone } from '../../e2e/throttling';
+import { startMeasuredBuild } from '../measuredBuild';
+process.env.LOCAL_BACKEND_BENCH_SEED = '1';
+const CONTEXT = { locale: 'en-US', viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
+const SHOWN = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+const app = await startMeasuredBuild('dist-bench-prof');
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const context = await browser.newContext(CONTEXT);
+  const page = await context.newPage();
+  await page.goto(app.origin);
+  await page.getByRole('button', { name: /Already have an account\?/ }).click();
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  const phone = shown.getByRole('textbox', { name: 'Phone number' });
+  await phone.click(); await phone.pressSequentially('501110001');
+  await shown.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await shown.getByRole('button', { name: 'SEND CODE', exact: true }).click();
+  const code = shown.getByRole('textbox', { name: 'Verification code' });
+  await code.click(); await code.pressSequentially('1234');
+  await page.getByRole('navigation', { name: 'Main sections' }).waitFor({ timeout: 30_000 });
+  await throttleLikeAPhone(page);
+  const s = page.locator(SHOWN);
+  await page.getByRole('navigation', { name: 'Main sections' }).getByRole('tab', { name: /^Marketplace/ }).click();
+  await s.locator('.quiv-supplier-cell__open').filter({ hasText: 'Gulf Seafood' }).first().click();
+  await page.locator(`${SHOWN} .supplier-profile .catalog-row`).first().waitFor({ timeout: 60000 });
+  const tut = page.locator('ion-modal').getByRole('button', { name: /^Got it$/i });
+  if (await tut.isVisible({ timeout: 3000 }).catch(() => false)) await tut.click();
+  await page.waitForTimeout(1000);
+  await s.getByRole('tab', { name: 'Public catalog' }).click();
+  const list = s.getByRole('list', { name: 'Public catalog' });
+  await list.locator('.catalog-row').first().waitFor();
+  await page.waitForTimeout(1000);
+  const box = await list.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + 200);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const t0 = Date.now();
+  for (let i = 0; i < 40; i++) { await page.mouse.wheel(0, 600); await page.waitForTimeout(100); }
+  const { profile } = await cdp.send('Profiler.stop');
+  console.log('scroll took', Date.now() - t0);
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const n = byId.get(id)!; const f = n.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  console.log('total ms', Math.round(total));
+  for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(Math.round(v).toString().padStart(6), k);
+  const fs = await import('node:fs');
+  fs.writeFileSync('/tmp/h49c/prof.cpuprofile', JSON.stringify(profile));
+} finally {
+  await browser.close();
+  await app.close();
+}
