@@ -15,7 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { throttleLikeAPhone } from '../../e2e/throttling';
 import { startMeasuredBuild } from '../measuredBuild';
-import { catalogScroll, chatRoomAgain, noteInteractions, singleTaps, warehouseFirstRows, type Frames, type Taps } from './dayRows';
+import { catalogScroll, chatRoomAgain, noteInteractions, singleTaps, tutorialDismissed, warehouseFirstRows, type Frames, type Taps } from './dayRows';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DEMO_PHONE = '501110001';
@@ -190,6 +190,7 @@ async function screens(page: Page): Promise<Screens> {
     await tutorial.getByRole('button', { name: /^Got it$/i }).click();
     await tutorial.waitFor({ state: 'detached' });
     profileSeen = true;
+    tutorialDismissed();
   }
   const profileNodes = await domNodes(page);
   await domDetail(page, 'supplier profile');
@@ -268,6 +269,7 @@ async function workingDay(context: BrowserContext, origin: string, day: Day, fai
     } catch (error) {
       const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
       failed.push(`${name}: ${message}`);
+      console.log(`${name} not measured:`, error);
       await page.screenshot({ path: `reports/bench-stuck-${name.replaceAll(' ', '-')}.png` }).catch(() => undefined);
     } finally {
       await page.close();
@@ -299,9 +301,10 @@ function dayRows(day: Day, failed: string[]): void {
   }
   if (day.chat.length) {
     const before = median(day.chat.map((chat) => chat.before));
+    const at10 = median(day.chat.map((chat) => chat.at10));
     const after = median(day.chat.map((chat) => chat.after));
     const older = median(day.chat.map((chat) => chat.olderPages));
-    row('chat room opened 50 times, heap', `${before.toFixed(1)} -> ${after.toFixed(1)} MB`, 'flat (<= +10%)', after <= before * 1.1);
+    row('chat room opened 50 times, heap', `${before.toFixed(1)} -> ${at10.toFixed(1)} (10th) -> ${after.toFixed(1)} MB`, 'flat (<= +10%)', after <= before * 1.1);
     row('  older pages asked, no scrolling', String(older), '0', older === 0);
   }
   for (const reason of failed) row(`not measured: ${reason}`.slice(0, 120), '', '', undefined);

@@ -40,18 +40,36 @@ async function back(page: Page): Promise<void> {
     .locator(['.quiv-header__chevron', '.quiv-header__multi-back', 'ion-back-button'].map((back) => `${SHOWN} ${back}`).join(', '))
     .filter({ visible: true })
     .last();
-  if (await chevron.count()) await chevron.click();
-  else await page.goBack();
+  // A page still in transit may hide the chevron found a moment ago: look again, unless the
+  // route has changed meanwhile.
+  const from = page.url();
+  for (let attempt = 0; attempt < 4; attempt++) {
+    if (!(await chevron.count())) break;
+    if (await chevron.click({ timeout: 3000 }).then(() => true, () => false)) return;
+    if (page.url() !== from) return;
+    await page.waitForTimeout(300);
+  }
+  if (page.url() === from) await page.goBack();
 }
 
 /** The introduction a supplier profile shows on the first visit is no part of the screen. */
+let tutorialSeen = false;
 async function dismissTutorial(page: Page): Promise<void> {
+  if (tutorialSeen) return;
   const tutorial = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'What is My catalog?' }) });
   const button = tutorial.getByRole('button', { name: /^Got it$/i });
-  if (await button.isVisible({ timeout: 2500 }).catch(() => false)) {
+  // Shown once per installation, a moment after the profile's rows.
+  await button.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  if (await button.isVisible()) {
     await button.click();
     await tutorial.waitFor({ state: 'detached' });
   }
+  tutorialSeen = true;
+}
+
+/** Tells the taps that the introduction was seen already, in the other rows of the bench. */
+export function tutorialDismissed(): void {
+  tutorialSeen = true;
 }
 
 export interface Taps {
@@ -225,11 +243,15 @@ const heapMb = async (cdp: CDPSession) => {
 
 /**
  * Branch 1's room with Gulf Seafood (2,000 messages) opened and left 50 times: the heap after
- * garbage collection once the first opening is over (its code and texts are loaded then) and after
- * the last, and how many older pages were asked for with no scrolling. Run at full CPU speed: it is
+ * garbage collection once the first opening is over (its code and texts are loaded then), after
+ * the tenth and after the last, and how many older pages were asked for with no scrolling. Run at full CPU speed: it is
  * about memory, not time.
  */
-export async function chatRoomAgain(page: Page, cdp: CDPSession, openings = 50): Promise<{ before: number; after: number; olderPages: number }> {
+export async function chatRoomAgain(
+  page: Page,
+  cdp: CDPSession,
+  openings = 50,
+): Promise<{ before: number; at10: number; after: number; olderPages: number }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.enable');
   const bar = page.getByRole('navigation', { name: 'Main sections' });
@@ -242,6 +264,7 @@ export async function chatRoomAgain(page: Page, cdp: CDPSession, openings = 50):
   };
   page.on('request', onRequest);
   let before = 0;
+  let at10 = 0;
   try {
     for (let opening = 0; opening < openings; opening++) {
       await rooms.getByText('Gulf Seafood').first().click();
@@ -251,10 +274,11 @@ export async function chatRoomAgain(page: Page, cdp: CDPSession, openings = 50):
       await rooms.first().waitFor({ timeout: WAIT });
       await page.waitForTimeout(300);
       if (opening === 0) before = await heapMb(cdp);
+      if (opening === 9) at10 = await heapMb(cdp);
     }
   } finally {
     page.off('request', onRequest);
   }
   const after = await heapMb(cdp);
-  return { before, after, olderPages };
+  return { before, at10, after, olderPages };
 }
