@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchSeedAsked, withBenchLists } from './benchSeed';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -41,7 +42,8 @@ export class Store {
   generation = 0;
 
   constructor(seedDir: string = SEED_DIR) {
-    this.seed = readSeed(seedDir);
+    const seed = readSeed(seedDir);
+    this.seed = benchSeedAsked() ? withBenchLists(seed) : seed;
     this.reset();
   }
 

@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { throttleLikeAPhone } from '../../e2e/throttling';
 import { startMeasuredBuild } from '../measuredBuild';
+import { catalogScroll, chatRoomAgain, noteInteractions, singleTaps, tutorialDismissed, warehouseFirstRows, type Frames, type Taps } from './dayRows';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DEMO_PHONE = '501110001';
@@ -169,6 +170,10 @@ async function screens(page: Page): Promise<Screens> {
   const bar = page.getByRole('navigation', { name: 'Main sections' });
   const shown = page.locator(SHOWN);
   const tab = (name: RegExp) => bar.getByRole('tab', { name }).click();
+  // The start shows the Home tab; the rooms are one tab away.
+  await tab(/^Chats/);
+  await shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().waitFor({ timeout: OPEN_TIMEOUT });
+  await page.waitForTimeout(700);
   const chatRoom = await timedTap(page, () => shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().click(), '[data-testid="virtuoso-item-list"]');
   await page.goBack();
   await bar.waitFor();
@@ -185,6 +190,7 @@ async function screens(page: Page): Promise<Screens> {
     await tutorial.getByRole('button', { name: /^Got it$/i }).click();
     await tutorial.waitFor({ state: 'detached' });
     profileSeen = true;
+    tutorialDismissed();
   }
   const profileNodes = await domNodes(page);
   await domDetail(page, 'supplier profile');
@@ -238,8 +244,76 @@ const scriptKb = (outDir: string, paths: string[]) =>
     }
   }, 0) / 1024;
 
+interface Day {
+  taps: Taps[];
+  frames: Frames[];
+  warehouse: { first: number; again: number }[];
+  chat: Awaited<ReturnType<typeof chatRoomAgain>>[];
+}
+
+/**
+ * The rows of a working day, each in a warm start of its own so one screen's leftovers never reach
+ * the next. A row that cannot run is reported, and the others still run.
+ */
+async function workingDay(context: BrowserContext, origin: string, day: Day, failed: string[], run: number): Promise<void> {
+  const measures: [string, (page: Page) => Promise<void>][] = [
+    ['single taps', async (page) => void day.taps.push(await singleTaps(page))],
+    ['supplier catalog scroll', async (page) => void day.frames.push(await catalogScroll(page))],
+    ['warehouse catalog', async (page) => void day.warehouse.push(await warehouseFirstRows(page))],
+    ['chat room 50 times', async (page) => void day.chat.push(await chatRoomAgain(page, await context.newCDPSession(page)))],
+  ];
+  for (const [name, measure] of measures) {
+    const { page } = await timedStart(context, origin, false);
+    try {
+      await measure(page);
+    } catch (error) {
+      const message = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+      failed.push(`${name}: ${message}`);
+      console.log(`${name} not measured:`, error);
+      await page.screenshot({ path: `reports/bench-stuck-${name.replaceAll(' ', '-')}.png` }).catch(() => undefined);
+    } finally {
+      await page.close();
+    }
+  }
+  const last = (list: unknown[]) => (list.length > run ? JSON.stringify(list[list.length - 1]) : 'failed');
+  console.log(`working day run ${run + 1}: taps ${last(day.taps)}, scroll ${last(day.frames)}, warehouse ${last(day.warehouse)}, chat ${last(day.chat)}`);
+}
+
+function dayRows(day: Day, failed: string[]): void {
+  if (day.taps.length) {
+    const slow = median(day.taps.map((taps) => taps.slow.length));
+    const shownRun = day.taps.find((taps) => taps.slow.length === slow) ?? day.taps[0]!;
+    const detail = shownRun.slow.length ? ` (${shownRun.slow.join(', ')} ms)` : '';
+    row('single taps over 200 ms, 4x CPU', `${slow} of ${shownRun.taps}${detail}, worst ${median(day.taps.map((taps) => taps.worst))} ms`, '0', slow === 0);
+  }
+  if (day.frames.length) {
+    const over = median(day.frames.map((frames) => frames.over50));
+    const total = median(day.frames.map((frames) => frames.frames));
+    const p95 = median(day.frames.map((frames) => frames.p95));
+    const pages = median(day.frames.map((frames) => frames.pages));
+    row('supplier catalog scrolled, 5,000 items', `${over} of ${total} frames over 50 ms, p95 ${p95} ms (${pages} pages came)`, 'p95 <= 50 ms', p95 <= 50);
+  }
+  if (day.warehouse.length) {
+    const first = median(day.warehouse.map((opened) => opened.first));
+    const again = median(day.warehouse.map((opened) => opened.again));
+    row('warehouse catalog, 5,000 items, first rows', seconds(first), '<= 2 s', first <= 2000);
+    row('  opened again', seconds(again), '<= 2 s', again <= 2000);
+  }
+  if (day.chat.length) {
+    const before = median(day.chat.map((chat) => chat.before));
+    const at10 = median(day.chat.map((chat) => chat.at10));
+    const after = median(day.chat.map((chat) => chat.after));
+    const older = median(day.chat.map((chat) => chat.olderPages));
+    row('chat room opened 50 times, heap', `${before.toFixed(1)} -> ${at10.toFixed(1)} (10th) -> ${after.toFixed(1)} MB`, 'flat (<= +10%)', after <= before * 1.1);
+    row('  older pages asked, no scrolling', String(older), '0', older === 0);
+  }
+  for (const reason of failed) row(`not measured: ${reason}`.slice(0, 120), '', '', undefined);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
+  // The stand-in's big lists, for the rows of a working day; the other rows never open them.
+  process.env.LOCAL_BACKEND_BENCH_SEED = '1';
   console.log('building the app and the bare page…');
   const app = await startMeasuredBuild('dist-bench');
   const bare = await startBare();
@@ -266,11 +340,22 @@ async function main(): Promise<void> {
     const appContext = await browser.newContext(CONTEXT);
     await signIn(appContext, app.origin);
     await noteReadiness(appContext);
+    await noteInteractions(appContext);
     const bareContext = await browser.newContext(CONTEXT);
     await noteReadiness(bareContext);
 
+    if (process.env.BENCH_ONLY_DAY) {
+      const day: Day = { taps: [], frames: [], warehouse: [], chat: [] };
+      const failed: string[] = [];
+      for (let run = 0; run < RUNS; run++) await workingDay(appContext, app.origin, day, failed, run);
+      dayRows(day, failed);
+      printTable();
+      return;
+    }
     const starts = { app: { cold: [] as Start[], warm: [] as Start[] }, bare: { cold: [] as Start[], warm: [] as Start[] } };
     const seen: Screens[] = [];
+    const day = { taps: [] as Taps[], frames: [] as Frames[], warehouse: [] as { first: number; again: number }[], chat: [] as Awaited<ReturnType<typeof chatRoomAgain>>[] };
+    const failed: string[] = [];
     for (let run = 0; run < RUNS; run++) {
       for (const which of run % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
         const context = which === 'app' ? appContext : bareContext;
@@ -288,6 +373,7 @@ async function main(): Promise<void> {
           });
           seen.push(figures);
           console.log(`screens run ${run + 1}: ${JSON.stringify(figures, (_key, value: unknown) => (typeof value === 'number' ? Math.round(value) : value))}`);
+          await workingDay(context, origin, day, failed, run);
         }
         await warm.page.close();
       }
@@ -335,6 +421,7 @@ async function main(): Promise<void> {
       const value = median(seen.map((figures) => figures[key]));
       row(name, String(value), '<= 800', value <= 800);
     }
+    dayRows(day, failed);
     printTable();
     console.log(`\n(took ${((Date.now() - started) / 60_000).toFixed(1)} min)`);
   } finally {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
@@ -98,6 +98,11 @@ export function CatalogItemListTileMobile(props: RowProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The pane's buttons are drawn once the row first slides: a row scrolled past never lays out
+  // (nor fits the labels of) actions nobody opened.
+  const [slid, setSlid] = useState(false);
+  if (!slid && slidable.fraction !== 0) setSlid(true);
+
   const favourite = () => controller.onTapFavButton({ selected, imageMode, onFavoriteChanged: props.onFavouriteChanged });
   const closeThen = (action: () => void) => () => {
     void slidable.close(200);
@@ -108,7 +113,7 @@ export function CatalogItemListTileMobile(props: RowProps) {
   ) : (
     <SwipeAction kind="favorite" onTap={closeThen(favourite)} />
   );
-  const actions = [
+  const actions = !slid ? [] : [
     ...(canFavourite ? [favouriteAction] : []),
     ...(myCatalog
       ? canDelete

@@ -1,0 +1,60 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../../../config/di/ServiceLocator';
+import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
+import { useLanguage } from '../../../../../test/records/useLanguage';
+import { Product } from '../../../../common/data/model/Product';
+import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
+import { CatalogItemListTileMobile } from './CatalogItemListTileMobile';
+
+beforeAll(() => useLanguage('en'));
+beforeEach(() => serviceLocator.registerSingleton(MarketPlaceRepository, {} as MarketPlaceRepository));
+afterEach(() => {
+  controllerRegistry.reset();
+  serviceLocator.reset();
+  vi.restoreAllMocks();
+});
+
+const row = (overrides: Partial<Parameters<typeof CatalogItemListTileMobile>[0]> = {}) => (
+  <CatalogItemListTileMobile
+    product={new Product({ id: 1, nameEn: 'Tomatoes', status: 'active', defaultPrice: 4.63 })}
+    myCatalog={false}
+    branchId={1}
+    selected={false}
+    canCopy
+    canFavourite={false}
+    canDelete={false}
+    isProcessing={false}
+    onDelete={() => undefined}
+    imageMode={false}
+    firstItem={false}
+    {...overrides}
+  />
+);
+
+describe('a supplier catalog row', () => {
+  it('draws its swipe buttons only once it slides, and keeps them while it slides shut', async () => {
+    // The row's width, which the drag reads.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    const copied: string[] = [];
+    const view = render(row({ onCopy: (product) => copied.push(product.nameEn ?? '') }));
+    const copy = () => view.container.querySelector('.catalog-row__action--copy');
+    expect(copy()).toBeNull();
+
+    const content = view.container.querySelector('.slidable__content')!;
+    await act(async () => {
+      fireEvent.pointerDown(content, { pointerId: 1, clientX: 300, clientY: 10, button: 0 });
+      fireEvent.pointerMove(content, { pointerId: 1, clientX: 260, clientY: 10 });
+      fireEvent.pointerMove(content, { pointerId: 1, clientX: 200, clientY: 10 });
+      fireEvent.pointerUp(content, { pointerId: 1, clientX: 200, clientY: 10 });
+      // The click the browser sends after the drag, which the row swallows.
+      fireEvent.click(content);
+    });
+    expect(copy()).not.toBeNull();
+    await act(async () => {
+      fireEvent.click(copy()!);
+    });
+    expect(copied).toEqual(['Tomatoes']);
+    expect(copy()).not.toBeNull();
+  });
+});
