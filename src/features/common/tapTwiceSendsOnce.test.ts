@@ -26,7 +26,6 @@ import {
   DeleteUserBloc,
 } from '../user/presentation/user_details/userDetailsBlocs';
 import type { FileUtils } from './presentation/files/FileUtils';
-import type { CommonRepository } from './data/repository/CommonRepository';
 import { LocationType } from './data/model/LocationType';
 import { UserType } from './data/model/UserType';
 import { AccountDetailsScreenModel } from '../user/presentation/account_details/AccountDetailsScreenModel';
@@ -187,7 +186,7 @@ const taps: Array<[string, Tap]> = [
               phoneNumber: '+971501234567',
             }),
             isSupplierUser: false,
-          }) as CommonRepository,
+          }),
         );
         model.setName('Layla Haddad');
         return { tap: () => model.updateAppUser(), release: () => model.dispose() };
