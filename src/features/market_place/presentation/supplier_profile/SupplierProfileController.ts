@@ -66,6 +66,7 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   readonly myCatalogTutorialDone = new ValueNotifier(false);
   private readonly selectedLocation: () => Promise<RestaurantLocation | undefined>;
   private readonly registry: ControllerRegistry;
+  private readonly catalogPages = new Map<CatalogType, CatalogPageController>();
   private readonly showError: (text: string) => void;
 
   constructor(options: { supplierId?: number } = {}, deps: SupplierProfileControllerDeps = {}) {
@@ -205,6 +206,21 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     }
     this.update();
   });
+
+  /**
+   * The controller of one catalog tab, made and registered (by its tag, with the profile's route)
+   * when the tab is first shown, then held here: only the tab on show is drawn, and the other keeps
+   * its items, its place in the pages and its reloads by tag while it is away.
+   */
+  catalogPage(type: CatalogType, ids: { branchId?: number; restaurantId?: number; supplierId?: number }): CatalogPageController {
+    let page = this.catalogPages.get(type);
+    if (!page) {
+      const made = new CatalogPageController(type, ids);
+      page = this.registry.put(CatalogPageController, made, { tag: made.tag });
+      this.catalogPages.set(type, page);
+    }
+    return page;
+  }
 
   updateCatalogType(type: CatalogType): void {
     this.catalogType = type;
