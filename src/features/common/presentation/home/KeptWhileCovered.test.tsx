@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { KeptWhileCovered } from './KeptWhileCovered';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return (
+    <div className="scroller" style={{ overflow: 'auto', height: 50 }}>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        tapped {count}
+      </button>
+    </div>
+  );
+}
+
+describe('the shell tab page while another page covers the shell', () => {
+  it('leaves the document, keeps its state and scroll, and comes back when the shell shows again', async () => {
+    render(
+      <div className="ion-page" data-testid="page">
+        <KeptWhileCovered>
+          <Counter />
+        </KeptWhileCovered>
+      </div>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
+    const scroller = document.querySelector<HTMLElement>('.scroller')!;
+    scroller.scrollTop = 40;
+    const page = screen.getByTestId('page');
+
+    act(() => page.classList.add('ion-page-hidden'));
+    await waitFor(() => expect(scroller.isConnected).toBe(false));
+    expect([...page.querySelectorAll('*')].map((element) => element.className)).toEqual(['home-shell__slot']);
+
+    act(() => page.classList.remove('ion-page-hidden'));
+    await waitFor(() => expect(scroller.isConnected).toBe(true));
+    // The same element, its state and its place: nothing was mounted afresh.
+    expect(screen.getByRole('button', { name: 'tapped 1' })).toBeTruthy();
+    expect(document.querySelector('.scroller')).toBe(scroller);
+    expect(scroller.scrollTop).toBe(40);
+  });
+
+  it('stays in place outside a page', () => {
+    render(
+      <KeptWhileCovered>
+        <Counter />
+      </KeptWhileCovered>,
+    );
+    expect(screen.getByRole('button', { name: 'tapped 0' }).isConnected).toBe(true);
+  });
+});

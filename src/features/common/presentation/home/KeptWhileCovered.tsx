@@ -1,0 +1,64 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+/** Where each scrolled element inside `root` stands, to put it back after the root was out of the document. */
+function scrollOffsetsIn(root: HTMLElement): Array<[HTMLElement, number, number]> {
+  const offsets: Array<[HTMLElement, number, number]> = [];
+  for (const element of root.querySelectorAll<HTMLElement>('*')) {
+    if (element.scrollTop !== 0 || element.scrollLeft !== 0) offsets.push([element, element.scrollTop, element.scrollLeft]);
+  }
+  return offsets;
+}
+
+/**
+ * The shell's tab page, taken out of the document while another page covers the shell (Ionic has
+ * hidden its page) and put back, scrolled where it was, as soon as the shell shows again. The tab
+ * stays mounted meanwhile: its state, data and subscriptions carry on, but the covered page costs
+ * the pages on top no style, layout or node count.
+ */
+export function KeptWhileCovered({ children }: { children: ReactNode }) {
+  const slot = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const kept = slot.current;
+    const page = kept?.closest('.ion-page');
+    if (!kept || !page) return undefined;
+    // Stands in the slot's place while it is out, so it goes back where it was.
+    const stand = document.createElement('div');
+    stand.className = kept.className;
+    let offsets: Array<[HTMLElement, number, number]> = [];
+    const putBack = () => {
+      if (!stand.isConnected) return;
+      stand.replaceWith(kept);
+      for (const [element, top, left] of offsets) {
+        element.scrollTop = top;
+        element.scrollLeft = left;
+      }
+      offsets = [];
+    };
+    const follow = () => {
+      const covered = page.classList.contains('ion-page-hidden');
+      if (covered && kept.isConnected) {
+        offsets = scrollOffsetsIn(kept);
+        kept.replaceWith(stand);
+      } else if (!covered) {
+        putBack();
+      }
+    };
+    // Ionic marks the page hidden once a page on top has finished coming in, and unmarks it before
+    // the way back starts: the page is in the document for every frame in which it can be seen.
+    const observer = new MutationObserver(follow);
+    observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+    follow();
+    return () => {
+      observer.disconnect();
+      // React removes the slot itself from where it left it.
+      putBack();
+    };
+  }, []);
+
+  return (
+    <div ref={slot} className="home-shell__slot">
+      {children}
+    </div>
+  );
+}
