@@ -98,16 +98,16 @@ function HomeShellBody({ home, repository }: { home: HomeNavigationController; r
   return (
     <FlavorBanner
       child={
-        <div className="home-shell">
-          <div className="home-shell__page" role="tabpanel">
-            <KeptWhileCovered>
+        <KeptWhileCovered>
+          <div className="home-shell">
+            <div className="home-shell__page" role="tabpanel">
               <TabrixDoubleBackToCloseApp>
                 <HomeTabPage tab={home.currentTab} isSupplier={isSupplier} args={home.args} />
               </TabrixDoubleBackToCloseApp>
-            </KeptWhileCovered>
+            </div>
+            <HomeBottomBar home={home} set={set} current={home.currentTab} />
           </div>
-          <HomeBottomBar home={home} set={set} current={home.currentTab} />
-        </div>
+        </KeptWhileCovered>
       }
     />
   );

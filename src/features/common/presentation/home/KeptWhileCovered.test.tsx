@@ -14,8 +14,8 @@ function Counter() {
   );
 }
 
-describe('the shell tab page while another page covers the shell', () => {
-  it('leaves the document, keeps its state and scroll, and comes back when the shell shows again', async () => {
+describe('a page\'s content while another page covers it', () => {
+  it('leaves the document, keeps its state and scroll, and comes back when the page shows again', async () => {
     render(
       <div className="ion-page" data-testid="page">
         <KeptWhileCovered>
@@ -30,7 +30,7 @@ describe('the shell tab page while another page covers the shell', () => {
 
     act(() => page.classList.add('ion-page-hidden'));
     await waitFor(() => expect(scroller.isConnected).toBe(false));
-    expect([...page.querySelectorAll('*')].map((element) => element.className)).toEqual(['home-shell__slot']);
+    expect([...page.querySelectorAll('*')].map((element) => element.className)).toEqual(['kept-while-covered']);
 
     act(() => page.classList.remove('ion-page-hidden'));
     await waitFor(() => expect(scroller.isConnected).toBe(true));

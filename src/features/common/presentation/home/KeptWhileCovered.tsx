@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import './KeptWhileCovered.css';
 
 /** Where each scrolled element inside `root` stands, to put it back after the root was out of the document. */
 function scrollOffsetsIn(root: HTMLElement): Array<[HTMLElement, number, number]> {
@@ -10,10 +11,10 @@ function scrollOffsetsIn(root: HTMLElement): Array<[HTMLElement, number, number]
 }
 
 /**
- * The shell's tab page, taken out of the document while another page covers the shell (Ionic has
- * hidden its page) and put back, scrolled where it was, as soon as the shell shows again. The tab
- * stays mounted meanwhile: its state, data and subscriptions carry on, but the covered page costs
- * the pages on top no style, layout or node count.
+ * A page's content, taken out of the document while another page covers it (Ionic has hidden its
+ * page) and put back, scrolled where it was, as soon as the page shows again. It stays mounted
+ * meanwhile: its state, data and subscriptions carry on, but the covered page costs the pages on
+ * top no style, layout or node count.
  */
 export function KeptWhileCovered({ children }: { children: ReactNode }) {
   const slot = useRef<HTMLDivElement>(null);
@@ -57,7 +58,7 @@ export function KeptWhileCovered({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <div ref={slot} className="home-shell__slot">
+    <div ref={slot} className="kept-while-covered">
       {children}
     </div>
   );
