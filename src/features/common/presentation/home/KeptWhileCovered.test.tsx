@@ -26,10 +26,13 @@ describe('a page\'s content while another page covers it', () => {
     fireEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
     const scroller = document.querySelector<HTMLElement>('.scroller')!;
     scroller.scrollTop = 40;
+    fireEvent.scroll(scroller);
     const page = screen.getByTestId('page');
 
     act(() => page.classList.add('ion-page-hidden'));
     await waitFor(() => expect(scroller.isConnected).toBe(false));
+    // A hidden page's elements lose their place in a browser.
+    scroller.scrollTop = 0;
     expect([...page.querySelectorAll('*')].map((element) => element.className)).toEqual(['kept-while-covered']);
 
     act(() => page.classList.remove('ion-page-hidden'));

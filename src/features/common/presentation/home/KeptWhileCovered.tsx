@@ -1,15 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './KeptWhileCovered.css';
 
-/** Where each scrolled element inside `root` stands, to put it back after the root was out of the document. */
-function scrollOffsetsIn(root: HTMLElement): Array<[HTMLElement, number, number]> {
-  const offsets: Array<[HTMLElement, number, number]> = [];
-  for (const element of root.querySelectorAll<HTMLElement>('*')) {
-    if (element.scrollTop !== 0 || element.scrollLeft !== 0) offsets.push([element, element.scrollTop, element.scrollLeft]);
-  }
-  return offsets;
-}
-
 /**
  * A page's content, taken out of the document while another page covers it (Ionic has hidden its
  * page) and put back, scrolled where it was, as soon as the page shows again. It stays mounted
@@ -26,24 +17,31 @@ export function KeptWhileCovered({ children }: { children: ReactNode }) {
     // Stands in the slot's place while it is out, so it goes back where it was.
     const stand = document.createElement('div');
     stand.className = kept.className;
-    let offsets: Array<[HTMLElement, number, number]> = [];
+    // Noted as the user scrolls: once Ionic hides the page, its elements no longer tell.
+    const offsets = new Map<HTMLElement, [number, number]>();
+    const noteScroll = (event: Event) => {
+      const element = event.target;
+      if (element instanceof HTMLElement && !page.classList.contains('ion-page-hidden')) {
+        offsets.set(element, [element.scrollTop, element.scrollLeft]);
+      }
+    };
+    kept.addEventListener('scroll', noteScroll, { capture: true, passive: true });
     const putBack = () => {
       if (!stand.isConnected) return;
       stand.replaceWith(kept);
-      for (const [element, top, left] of offsets) {
+      for (const [element, [top, left]] of offsets) {
+        if (!kept.contains(element)) {
+          offsets.delete(element);
+          continue;
+        }
         element.scrollTop = top;
         element.scrollLeft = left;
       }
-      offsets = [];
     };
     const follow = () => {
       const covered = page.classList.contains('ion-page-hidden');
-      if (covered && kept.isConnected) {
-        offsets = scrollOffsetsIn(kept);
-        kept.replaceWith(stand);
-      } else if (!covered) {
-        putBack();
-      }
+      if (covered && kept.isConnected) kept.replaceWith(stand);
+      else if (!covered) putBack();
     };
     // Ionic marks the page hidden once a page on top has finished coming in, and unmarks it before
     // the way back starts: the page is in the document for every frame in which it can be seen.
@@ -52,6 +50,7 @@ export function KeptWhileCovered({ children }: { children: ReactNode }) {
     follow();
     return () => {
       observer.disconnect();
+      kept.removeEventListener('scroll', noteScroll, { capture: true });
       // React removes the slot itself from where it left it.
       putBack();
     };
