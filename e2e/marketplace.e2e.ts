@@ -1,5 +1,6 @@
 import { expect, inEachLanguage, test } from './test';
 import { MarketplacePage } from './pages/MarketplacePage';
+import { SupplierProfilePage } from './pages/SupplierProfilePage';
 
 // Al Noor Kitchen's administrator, in the Emirates: seven suppliers, three of them in dairy.
 const ADMIN = 101;
@@ -47,6 +48,37 @@ test.describe('the restaurant home and the marketplace', () => {
       await home.category(home.texts.viewAll).click();
       await home.expectSuppliers(UAE_SUPPLIERS);
       await expect(home.category(home.texts.viewAll)).toHaveAttribute('aria-pressed', 'true');
+    });
+  });
+
+  inEachLanguage((language) => {
+    test(`in ${language}: the marketplace under a supplier profile leaves the page and comes back as it was left`, async ({
+      page,
+      session,
+      backend,
+    }) => {
+      const market = await MarketplacePage.openHome(page, session, language);
+      await market.tab(market.texts.marketplace).click();
+      await expect(market.supplierRows.first()).toBeVisible();
+      const scroller = market.shown.locator('.market-place__scroll');
+      await market.supplierRows.first().scrollIntoViewIfNeeded();
+      const scrolled = await scroller.evaluate((element) => element.scrollTop);
+      expect(scrolled).toBeGreaterThan(0);
+      await backend.clearRequests();
+
+      await market.supplierRows.first().click();
+      await market.waitForPath('/supplier_info');
+      await new SupplierProfilePage(page, language).closeTutorial();
+      // Covered, the home shell holds nothing in the page.
+      await expect(page.locator('.home-shell, .market-place')).toHaveCount(0);
+      await page.goBack();
+      await market.waitForPath('/home');
+      await expect(market.supplierRows.first()).toBeVisible();
+      expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
+      await expect(market.selectedTab).toHaveAttribute('aria-label', market.texts.marketplace);
+      // The same screen, not a new one: its sections do not load again.
+      expect(await backend.requests(HOME_PATH)).toEqual([]);
+      await market.screenshot(`marketplace-back-from-supplier-${language}`);
     });
   });
 

@@ -94,6 +94,34 @@ test.describe('supplier profile', () => {
     await profile.screenshot('supplier-profile-checkout-hand-over-en');
   });
 
+  test('a tab switched away from and the profile under the checkout come back as they were left', async ({ page, session, backend }) => {
+    const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11', session);
+    await profile.closeTutorial();
+    await profile.row('my', /Tomatoes •/).first().waitFor();
+    await profile.tab('public').click();
+    const cucumbers = profile.row('public', /Cucumbers •/).first();
+    await profile.increase(cucumbers);
+    // Only the tab on show is drawn; the order list comes back with its rows, not asked for again.
+    await expect(page.getByRole('list', { name: profile.texts.myCatalog, includeHidden: true })).toHaveCount(0);
+    await backend.clearRequests();
+    await profile.tab('my').click();
+    await profile.row('my', /Tomatoes •/).first().waitFor();
+    expect(await backend.requests('/products/mobile')).toEqual([]);
+    await profile.tab('public').click();
+    const scroller = profile.shown.locator('.supplier-profile__scroll');
+    await scroller.evaluate((element) => (element.scrollTop = 120));
+    const scrolled = await scroller.evaluate((element) => element.scrollTop);
+
+    await profile.checkoutBar.click();
+    await profile.waitForPath('/checkout');
+    // Covered, the profile and the home shell under it are out of the document.
+    await expect(page.locator('.supplier-profile, .home-shell')).toHaveCount(0);
+    await page.goBack();
+    await profile.waitForPath('/supplier_info');
+    await expect(cucumbers.getByRole('button', { name: 'Decrease quantity' })).toBeVisible();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  });
+
   test("the header's account-manager picker chooses who receives the order", async ({ page, session }) => {
     const profile = await SupplierProfilePage.openProfile(page, '/supplier_info?supplierId=11&initialCatalogIndex=false', session);
     await profile.closeTutorial();

@@ -20,6 +20,7 @@ import { HomeNavigationController } from './HomeNavigationController';
 import { HomeScreenModel } from './HomeScreenModel';
 import { HomeScreenTabs } from './HomeScreenTabs';
 import { HomeTabPage } from './HomeTabPage';
+import { KeptWhileCovered } from './KeptWhileCovered';
 import { highlightedIndex, homeTabSet, tabAtIndex, type HomeTabItem } from './HomeTabSet';
 import { NavigationBarIcon } from './NavigationBarIcon';
 import { AppCountryPhoneController } from '../phone_input/AppCountryPhoneController';
@@ -97,14 +98,16 @@ function HomeShellBody({ home, repository }: { home: HomeNavigationController; r
   return (
     <FlavorBanner
       child={
-        <div className="home-shell">
-          <div className="home-shell__page" role="tabpanel">
-            <TabrixDoubleBackToCloseApp>
-              <HomeTabPage tab={home.currentTab} isSupplier={isSupplier} args={home.args} />
-            </TabrixDoubleBackToCloseApp>
+        <KeptWhileCovered>
+          <div className="home-shell">
+            <div className="home-shell__page" role="tabpanel">
+              <TabrixDoubleBackToCloseApp>
+                <HomeTabPage tab={home.currentTab} isSupplier={isSupplier} args={home.args} />
+              </TabrixDoubleBackToCloseApp>
+            </div>
+            <HomeBottomBar home={home} set={set} current={home.currentTab} />
           </div>
-          <HomeBottomBar home={home} set={set} current={home.currentTab} />
-        </div>
+        </KeptWhileCovered>
       }
     />
   );

@@ -17,7 +17,10 @@ import { ItemSamplesSection } from '../../../item_samples/presentation/ItemSampl
 import { NexpSection } from '../../../item_samples/presentation/NexpSection';
 import { TradeLicenseWidget } from '../../../trade_license/presentation/widgets/TradeLicenseWidget';
 import type { SuppliersWithPromotionsResponse } from '../../data/model/SuppliersWithPromotionsResponse';
+import { builderOf } from '../../../../utils/routing/pageCode';
+import { appNavigatorInstance, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
 import { logMarketplaceEvent } from '../marketplaceEvents';
+import { SUPPLIER_PROFILE_ROUTE } from '../supplier_profile/SupplierProfileScreen';
 import { PromotionBannersSlider } from '../widgets/PromotionBannersSlider';
 import { PromotionsList } from '../widgets/PromotionsList';
 import { MarketPlaceBloc, needsFetch } from './bloc/MarketPlaceBloc';
@@ -32,6 +35,20 @@ const GlobalSearchScreen = lazy(async () => ({
 }));
 
 export const FEATURED_SUPPLIERS = 6;
+/** How long after the suppliers show the supplier profile's code is fetched, so a tap on a row waits for data only. */
+export const PROFILE_PREFETCH_DELAY_MS = 1000;
+
+/** The supplier profile's code, fetched once ahead of the first tap; a failure loads it again when it opens. */
+export function prefetchSupplierProfile(navigator: Pick<QuivNavigator, 'resolver'> = appNavigatorInstance): void {
+  let match;
+  try {
+    match = navigator.resolver.match(SUPPLIER_PROFILE_ROUTE);
+  } catch {
+    // No route table (a screen shown alone): nothing to fetch ahead.
+    return;
+  }
+  if (match.kind === 'page') builderOf(match.route).catch(() => undefined);
+}
 const SCROLL_TO_SUPPLIERS_PX = 320;
 const SCROLL_WAIT_MS = 50;
 
@@ -110,6 +127,12 @@ function MarketPlaceView({
     }, SCROLL_WAIT_MS);
     return () => clearTimeout(timer);
   }, [state, scroller]);
+  const loaded = isDataLoaded(state);
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const timer = setTimeout(() => prefetchSupplierProfile(), PROFILE_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
   const refresh = () => {
     if (bloc.state.marker !== 'fetching') bloc.add(new FetchData());
   };

@@ -202,3 +202,37 @@ describe('the cart when the profile loads', () => {
     expect([cart.products.map((held) => held.id), cart.supplier?.id, cart.branches]).toEqual([[], undefined, undefined]);
   });
 });
+
+describe('the profile load', () => {
+  it('asks for the supplier, its defaults, the ordering branch and the country side by side', async () => {
+    const { registry } = profileOverCheckout();
+    const common = (serviceLocator.get(MarketPlaceRepository) as unknown as { commonRepository: Record<string, Mock> }).commonRepository;
+    const answers: Array<() => void> = [];
+    const held = <T,>(value: T) => () => new Promise<T>((resolve) => answers.push(() => resolve(value)));
+    common.getSupplierInfo!.mockImplementationOnce(held(ApiResponse.completed(new Supplier({ id: 11 }))));
+    common.getSupplierDefaults!.mockImplementationOnce(held(ApiResponse.completed(new DefaultBranchAccountManagerModel({}))));
+    common.getMyCountry!.mockImplementationOnce(held(undefined));
+    const branch = new Branch({ id: 5, name: 'Marina' });
+    const reads = vi.fn(() => Promise.resolve(branch));
+    const controller = new SupplierProfileController({}, { registry, selectedLocation: reads, showError: () => undefined });
+    controller.arguments = new SupplierProfileArgs({ supplierId: 11 });
+    const loading = load(controller);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nothing has answered yet, and every request is already out.
+    expect([common.getSupplierInfo, common.getSupplierDefaults, common.getMyCountry].map((call) => call!.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(reads).toHaveBeenCalledTimes(2);
+    for (const answer of answers) answer();
+    const loaded = await loading;
+    expect(loaded.hasFailed).toBe(false);
+    expect(controller.branch?.id).toBe(5);
+  });
+
+  it('fails with the supplier read when both it and the defaults fail', async () => {
+    const { controller } = profileOverCheckout();
+    const common = (serviceLocator.get(MarketPlaceRepository) as unknown as { commonRepository: Record<string, Mock> }).commonRepository;
+    common.getSupplierInfo!.mockImplementationOnce(() => Promise.resolve(ApiResponse.failed('Supplier not found')));
+    common.getSupplierDefaults!.mockImplementationOnce(() => Promise.resolve(ApiResponse.failed('No defaults')));
+    const loaded = await load(controller);
+    expect([loaded.hasFailed, loaded.message]).toEqual([true, 'Supplier not found']);
+  });
+});

@@ -66,6 +66,7 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   readonly myCatalogTutorialDone = new ValueNotifier(false);
   private readonly selectedLocation: () => Promise<RestaurantLocation | undefined>;
   private readonly registry: ControllerRegistry;
+  private readonly catalogPages = new Map<CatalogType, CatalogPageController>();
   private readonly showError: (text: string) => void;
 
   constructor(options: { supplierId?: number } = {}, deps: SupplierProfileControllerDeps = {}) {
@@ -113,10 +114,21 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
 
   private async load(): Promise<ApiResponse<SupplierProfileData>> {
     if (!this.arguments && this.supplierId === undefined) return ApiResponse.failed();
-    const loaded = await this.getSupplier();
+    const common = this.repository.commonRepository;
+    // Asked for side by side: no answer needs another's, and one after another cost a round trip each.
+    const supplierRead = this.getSupplier();
+    const defaultsRead = this.getDefaults(this.requestedSupplierId);
+    const branchRead = common.isSupplierUser ? Promise.resolve(undefined) : this.selectedLocation();
+    const countryRead = Promise.resolve()
+      .then(() => common.getMyCountry())
+      .catch((error: unknown) => log.e('loading the country failed', error));
+    // A load that fails early leaves the other reads unanswered here.
+    defaultsRead.catch(() => undefined);
+    branchRead.catch(() => undefined);
+    const loaded = await supplierRead;
     const supplier = loaded.data;
     if (loaded.hasFailed || !supplier) return ApiResponse.failed(loaded.message, loaded.error);
-    const defaults = await this.getDefaults(this.requestedSupplierId);
+    const defaults = await defaultsRead;
     if (defaults.hasFailed) return ApiResponse.failed(defaults.message, defaults.error);
     const suggested = defaults.data?.supplierUser ?? supplier.users?.[0] ?? this.suggestedAccountManager;
     this.suggestedAccountManager = suggested;
@@ -126,16 +138,12 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
       this.registry.find(AccountManagerPickerController).updateSelectedAccountManager(this.accountManager);
     }
     this.tellCheckout();
-    const common = this.repository.commonRepository;
-    if (!common.isSupplierUser) this.branch = orderingBranchOf(await this.selectedLocation());
+    const location = await branchRead;
+    if (!common.isSupplierUser) this.branch = orderingBranchOf(location);
     if (this.registry.isRegistered(CartController)) this.pointCartAt(this.registry.find(CartController), supplier);
     const data = new SupplierProfileData(supplier, defaults.data);
     this.data = data;
-    try {
-      await common.getMyCountry();
-    } catch (error) {
-      log.e('loading the country failed', error);
-    }
+    await countryRead;
     return ApiResponse.completed(data);
   }
 
@@ -198,6 +206,21 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     }
     this.update();
   });
+
+  /**
+   * The controller of one catalog tab, made and registered (by its tag, with the profile's route)
+   * when the tab is first shown, then held here: only the tab on show is drawn, and the other keeps
+   * its items, its place in the pages and its reloads by tag while it is away.
+   */
+  catalogPage(type: CatalogType, ids: { branchId?: number; restaurantId?: number; supplierId?: number }): CatalogPageController {
+    let page = this.catalogPages.get(type);
+    if (!page) {
+      const made = new CatalogPageController(type, ids);
+      page = this.registry.put(CatalogPageController, made, { tag: made.tag });
+      this.catalogPages.set(type, page);
+    }
+    return page;
+  }
 
   updateCatalogType(type: CatalogType): void {
     this.catalogType = type;

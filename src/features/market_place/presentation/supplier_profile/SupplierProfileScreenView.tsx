@@ -16,6 +16,7 @@ import { selectedLocationBloc } from '../../../common/presentation/selected_loca
 import { useSelectedLocationBloc } from '../../../common/presentation/selected_location/useSelectedLocationBloc';
 import { PullToRefresh } from '../../../common/paginated_widgets/PullToRefresh';
 import { ScrollParentProvider } from '../../../common/paginated_widgets/CustomScrollView';
+import { KeptWhileCovered } from '../../../common/presentation/home/KeptWhileCovered';
 import { CartController } from '../../../order/presentation/checkout/CartController';
 import { WebSearchResultViewCON } from '../../../global_search/WebSearchResultViewCON';
 import { CatalogPageShimmer } from './catalog/CatalogItemCellShimmer';
@@ -267,19 +268,22 @@ export function SupplierProfileScreenView({ record, route }: { record: SupplierP
 
   return (
     <SelectedLocationGate>
-      <div className="supplier-profile">
-        {/* The pull wraps the scrolling element, which it watches for being at its top. */}
-        <PullToRefresh scroller={scroller} onRefresh={() => refreshShownTab(controller)}>
-          <div ref={setScroller} className="supplier-profile__scroll">
-            <ScrollParentProvider element={scroller}>
-              {controller.obx(() => <LoadedProfile controller={controller} tabs={tabs} />, {
-                onLoading: <SupplierProfileShimmer controller={controller} />,
-              })}
-            </ScrollParentProvider>
-          </div>
-        </PullToRefresh>
-        <CheckoutBar controller={controller} />
-      </div>
+      {/* Out of the document while the checkout or another page covers the profile. */}
+      <KeptWhileCovered>
+        <div className="supplier-profile">
+          {/* The pull wraps the scrolling element, which it watches for being at its top. */}
+          <PullToRefresh scroller={scroller} onRefresh={() => refreshShownTab(controller)}>
+            <div ref={setScroller} className="supplier-profile__scroll">
+              <ScrollParentProvider element={scroller}>
+                {controller.obx(() => <LoadedProfile controller={controller} tabs={tabs} />, {
+                  onLoading: <SupplierProfileShimmer controller={controller} />,
+                })}
+              </ScrollParentProvider>
+            </div>
+          </PullToRefresh>
+          <CheckoutBar controller={controller} />
+        </div>
+      </KeptWhileCovered>
     </SelectedLocationGate>
   );
 }

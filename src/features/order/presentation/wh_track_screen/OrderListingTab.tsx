@@ -9,10 +9,9 @@ import type { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { OrdersEmptyView } from '../track_order/widgets/OrdersEmptyView';
 import { OrderListItemShimmer } from '../track_order/widgets/OrderListItemShimmer';
 import { TipBar } from '../track_order/widgets/TipBar';
-import { FetchOrdersBloc, type FetchOrdersBlocParams } from './FetchOrdersBloc';
+import type { FetchOrdersBlocParams } from './FetchOrdersBloc';
 import { OrderTile } from './OrderTile';
 import type { TrackScreenBloc } from './TrackScreenBloc';
-import { useOwned } from '../../../../core/reactive/useOwned';
 
 /** One orders tab: the tip, then the tab's orders and transfers, under the track tab's filter. */
 export function OrderListingTab({
@@ -24,15 +23,14 @@ export function OrderListingTab({
   tab: OrdersSectionTabs;
   title: string;
 }) {
-  const bloc = useOwned(() => new FetchOrdersBloc(tab));
+  // Held by the track screen, which may have asked for its first page already.
+  const bloc = trackBloc.ordersBloc(tab);
   const filters = useValueListenable(trackBloc.filters);
   useValueListenable(trackBloc.infoRevision);
   const reload = () =>
     bloc.add(new FetchData<FetchOrdersBlocParams>({ selectedFilters: trackBloc.filters.value }));
   // The first load, and a fresh first page whenever the filter changes.
-  useEffect(() => {
-    bloc.add(new FetchData<FetchOrdersBlocParams>({ selectedFilters: filters }));
-  }, [bloc, filters]);
+  useEffect(() => trackBloc.loadOrdersTab(tab, filters), [trackBloc, tab, filters]);
   useEffect(() => trackBloc.registerOrdersTab(tab, reload));
   const isAdminOrManager = trackBloc.session.isRestaurantAdminOrManager;
   return (

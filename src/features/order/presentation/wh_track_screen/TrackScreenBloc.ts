@@ -16,6 +16,8 @@ import type { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFil
 import { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { TrackOrdersLiveIndicators } from '../track_order/TrackOrdersLiveIndicators';
 import type { WhTrackScreenArgs } from '../wh_track/WhTrackScreenArgs';
+import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { FetchOrdersBloc, type FetchOrdersBlocParams } from './FetchOrdersBloc';
 import { WH_ORDERS_TABS } from './ItemTransferSectionTabs';
 
 /** What the track tab reads of the session; the cached user answers by default. */
@@ -115,6 +117,10 @@ export class TrackScreenBloc implements OrderTrackingNudge {
   private readonly analytics: () => RAECartCheckoutTracking | undefined;
   /** Reloads of the orders tabs that are on screen, by tab. */
   private readonly reloaders = new Map<OrdersSectionTabs, () => void>();
+  /** Each orders tab's pages, held here so the first page can be asked for before the tab is drawn. */
+  private readonly ordersBlocs = new Map<OrdersSectionTabs, FetchOrdersBloc>();
+  /** The filter each orders tab's first page was last asked for with. */
+  private readonly ordersAskedWith = new Map<OrdersSectionTabs, OrdersFilterModel | undefined>();
 
   constructor(args: WhTrackScreenArgs | undefined, deps: TrackScreenBlocDeps = {}) {
     this.session = deps.session ?? cachedSession();
@@ -246,12 +252,35 @@ export class TrackScreenBloc implements OrderTrackingNudge {
     this.indicators.orderReadSupplierEventHandler(body);
   }
 
+  /** The pages of one orders tab, made on first use and kept while the screen is open. */
+  ordersBloc(tab: OrdersSectionTabs): FetchOrdersBloc {
+    let bloc = this.ordersBlocs.get(tab);
+    if (!bloc) {
+      bloc = new FetchOrdersBloc(tab);
+      this.ordersBlocs.set(tab, bloc);
+    }
+    return bloc;
+  }
+
+  /**
+   * Asks for an orders tab's first page under `filters`, unless it was already asked for with
+   * them: the screen asks for the shown tab beside the warehouses, and the tab, once drawn, does not
+   * ask again.
+   */
+  loadOrdersTab(tab: OrdersSectionTabs, filters: OrdersFilterModel | undefined = this.filters.value): void {
+    if (this.ordersAskedWith.has(tab) && this.ordersAskedWith.get(tab) === filters) return;
+    this.ordersAskedWith.set(tab, filters);
+    this.ordersBloc(tab).add(new FetchData<FetchOrdersBlocParams>({ selectedFilters: filters }));
+  }
+
   /** Stops hearing the live channel; other pages that hear it keep doing so. */
   close(): Promise<void> {
     this.listeners.delete(this);
     this.indicators.close();
     this.reloaders.clear();
-    return Promise.resolve();
+    const blocs = [...this.ordersBlocs.values()];
+    this.ordersBlocs.clear();
+    return Promise.all(blocs.map((bloc) => bloc.close())).then(() => undefined);
   }
 
   private logTab(tab: OrdersSectionTabs): void {

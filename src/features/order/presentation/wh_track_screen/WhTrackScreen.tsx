@@ -21,6 +21,7 @@ import {
   itemTransferSectionTabModels,
   ordersSectionTabModels,
   outerTabTitles,
+  WH_ORDERS_TABS,
 } from './ItemTransferSectionTabs';
 import { OrderListingTab } from './OrderListingTab';
 import { TrackScreenBloc } from './TrackScreenBloc';
@@ -200,7 +201,9 @@ function WarehouseBody({ bloc }: { bloc: TrackScreenBloc }) {
   const warehouses = useOwned(() => new FetchWarehousesBloc());
   useEffect(() => {
     warehouses.add(new FetchData());
-  }, [warehouses]);
+    // The orders section opens either way: its shown tab's first page is asked for beside the warehouses.
+    if (bloc.outerTabIndex.value === 0) bloc.loadOrdersTab(WH_ORDERS_TABS[bloc.innerTabBranchIndex.value] ?? WH_ORDERS_TABS[0]!);
+  }, [warehouses, bloc]);
   useBlocListener(warehouses, (state) => {
     if (state instanceof DataStateLoaded)
       bloc.warehousesLoaded((state.data as Warehouse[] | undefined) ?? []);

@@ -1,15 +1,19 @@
-import { render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../../config/di/ServiceLocator';
 import { ApiResponse } from '../../../../../core/data/ApiResponse';
 import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { TextEditingController } from '../../../../../core/reactive/TextEditingController';
+import { TabController } from '../../../../../core/reactive/TabController';
 import { afterLeaving } from '../../../../../test/lifetimes';
 import { useLanguage } from '../../../../../test/records/useLanguage';
 import { CatalogRepository } from '../../../../catalog/data/repository/CatalogRepository';
-import { CatalogType } from '../CatalogType';
-import type { SupplierProfileController } from '../SupplierProfileController';
-import { CatalogPage } from './CatalogPage';
+import { AppUser } from '../../../../common/data/model/AppUser';
+import { Branch } from '../../../../common/data/model/Branch';
+import { Product } from '../../../../common/data/model/Product';
+import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
+import { CatalogType, catalogTypeTag } from '../CatalogType';
+import { SupplierProfileController } from '../SupplierProfileController';
+import { CatalogSection } from './CatalogSection';
 import { CatalogPageController } from './CatalogPageController';
 
 beforeAll(() => useLanguage('en'));
@@ -18,33 +22,67 @@ afterEach(() => {
   serviceLocator.reset();
 });
 
-describe('a catalog tab of the supplier profile', () => {
-  it('keeps its controller registered through the simulated unmount, so the profile reaches it, and removes it when it leaves', async () => {
-    serviceLocator.registerSingleton(CatalogRepository, {
-      isSupplierUser: false,
-      appUser: undefined,
-      getCatalogProductsWithMySuggestions: () => Promise.resolve(ApiResponse.completed([], { hasNext: false })),
-    } as unknown as CatalogRepository);
-    const view = render(
-      <CatalogPage
-        profile={{} as SupplierProfileController}
-        catalogType={CatalogType.supplier}
-        branchId={1}
-        supplierId={11}
-        restaurantId={undefined}
-        searchController={new TextEditingController()}
-        gridMode={false}
-      />,
-    );
-    const tag = new CatalogPageController(CatalogType.supplier, { branchId: 1, supplierId: 11 }).tag;
-    await afterLeaving();
-    expect(controllerRegistry.isRegistered(CatalogPageController, tag)).toBe(true);
-    const shown = controllerRegistry.find(CatalogPageController, tag);
-    expect(shown.isClosed).toBe(false);
+/** A restaurant's open profile at branch 1: my catalog holds "Basmati", the public one "Saffron". */
+function openProfile() {
+  const fetch = vi.fn((_branch: number | undefined, isPublic: boolean) =>
+    Promise.resolve(ApiResponse.completed([new Product({ id: isPublic ? 2 : 1, name: isPublic ? 'Saffron' : 'Basmati' })], { hasNext: false })),
+  );
+  serviceLocator.registerSingleton(CatalogRepository, {
+    isSupplierUser: false,
+    appUser: undefined,
+    getCatalogProductsWithMySuggestions: fetch,
+  } as unknown as CatalogRepository);
+  const commonRepository = { isSupplierUser: false, restaurantId: 3, getCachedPreferListViewCatalog: () => true };
+  serviceLocator.registerSingleton(MarketPlaceRepository, { commonRepository } as unknown as MarketPlaceRepository);
+  const profile = controllerRegistry.put(SupplierProfileController, new SupplierProfileController({ supplierId: 11 }));
+  profile.branch = new Branch({ id: 1 });
+  // Opened from the basket: no hand-over from an empty order list.
+  profile.switchToPublicWhenEmpty = false;
+  const tabs = new TabController(2, 0);
+  profile.tabController = tabs;
+  const view = render(<CatalogSection profile={profile} tabs={tabs} />);
+  const fetched = (isPublic: boolean) => fetch.mock.calls.filter((call) => call[1] === isPublic).length;
+  const itemsOf = (type: CatalogType) =>
+    controllerRegistry.find(CatalogPageController, catalogTypeTag(type)).listController.data?.map((product) => product.name);
+  return { profile, tabs, view, fetched, itemsOf };
+}
 
+// The virtual list draws no rows without a layout: the lists in the document (hidden ones too) and their controllers tell.
+const listNamed = (name: string) => screen.queryByRole('list', { name, hidden: true });
+
+describe('the catalog tabs of the supplier profile', () => {
+  it('draw only the tab on show; the other keeps its items and its reloads by tag while away', async () => {
+    const { profile, tabs, fetched, itemsOf } = openProfile();
+    await vi.waitFor(() => expect(itemsOf(CatalogType.restaurant)).toEqual(['Basmati']));
+    expect(listNamed('Public catalog')).toBeNull();
+    act(() => tabs.animateTo(1));
+    await vi.waitFor(() => expect(itemsOf(CatalogType.supplier)).toEqual(['Saffron']));
+    // My catalog is off the screen, yet still reachable by its tag, with its items.
+    expect([listNamed('My catalog'), listNamed('Public catalog')?.tagName]).toEqual([null, 'DIV']);
+    expect(itemsOf(CatalogType.restaurant)).toEqual(['Basmati']);
+    // A branch picked meanwhile reloads both tabs, the one away too.
+    const before = fetched(false);
+    await act(() => profile.updateSelection(new Branch({ id: 4 }), { accountManager: new AppUser({ id: 9 }) }));
+    await vi.waitFor(() => expect(fetched(false)).toBe(before + 1));
+    // Back on my catalog: its items show at once, with no first load again.
+    const loads = fetched(false);
+    act(() => tabs.animateTo(0));
+    expect([listNamed('My catalog')?.tagName, listNamed('Public catalog')]).toEqual(['DIV', null]);
+    expect(itemsOf(CatalogType.restaurant)).toEqual(['Basmati']);
+    expect(screen.queryByLabelText(/loading/i)).toBeNull();
+    expect(fetched(false)).toBe(loads);
+  });
+
+  it('release their controllers with the profile, not with the tab', async () => {
+    const { tabs, view, itemsOf } = openProfile();
+    await vi.waitFor(() => expect(itemsOf(CatalogType.restaurant)).toEqual(['Basmati']));
+    const myCatalog = controllerRegistry.find(CatalogPageController, catalogTypeTag(CatalogType.restaurant));
+    act(() => tabs.animateTo(1));
+    await vi.waitFor(() => expect(itemsOf(CatalogType.supplier)).toEqual(['Saffron']));
+    expect(myCatalog.isClosed).toBe(false);
     view.unmount();
     await afterLeaving();
-    expect(controllerRegistry.isRegistered(CatalogPageController, tag)).toBe(false);
-    expect(shown.isClosed).toBe(true);
+    // The registry holds them for the profile's route, which releases them as it goes.
+    expect(controllerRegistry.isRegistered(CatalogPageController, catalogTypeTag(CatalogType.supplier))).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
+import { useEffect } from 'react';
 import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
 import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
 import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { useOwned } from '../../../../../core/reactive/useOwned';
 import type { TextEditingController } from '../../../../../core/reactive/TextEditingController';
 import { debouncer } from '../../../../../utils/async/KeyedDebouncer';
 import type { Product } from '../../../../common/data/model/Product';
@@ -65,19 +65,10 @@ function EmptyCatalog({ controller, branchId, supplierId }: { controller: Catalo
 
 /** One tab of the supplier profile: a paged, searchable, selectable list of catalog tiles. */
 export function CatalogPage({ profile, catalogType, branchId, supplierId, restaurantId, searchController, gridMode }: CatalogPageProps) {
-  // Registered for the profile's header and actions; the registration goes when the tab really leaves.
-  const controller = useOwned(
-    () => {
-      const made = new CatalogPageController(catalogType, { branchId, restaurantId, supplierId });
-      const registered = controllerRegistry.put(CatalogPageController, made, { tag: made.tag });
-      registered.fillData(branchId, restaurantId, supplierId);
-      return registered;
-    },
-    (owned) => {
-      debouncer.cancel(NEXT_PAGE_TAG);
-      controllerRegistry.delete(CatalogPageController, { tag: owned.tag, instance: owned });
-    },
-  );
+  // Held by the profile, registered for its header and actions: the tab may leave the screen while
+  // the profile is open, and comes back with the items it had.
+  const controller = profile.catalogPage(catalogType, { branchId, restaurantId, supplierId });
+  useEffect(() => () => debouncer.cancel(NEXT_PAGE_TAG), []);
   useListenable(controller);
   const myCatalog = catalogType === CatalogType.restaurant;
 

@@ -8,7 +8,7 @@ import { AddNewProductButton } from './AddNewProductButton';
 import { CatalogPage } from './CatalogPage';
 import './catalogPage.css';
 
-/** The two catalog pages of the supplier profile, switched by its tab bar only (no swiping). */
+/** The two catalog pages of the supplier profile, one drawn at a time, switched by its tab bar only (no swiping). */
 export function CatalogSection({ profile, tabs }: { profile: SupplierProfileController; tabs: TabController }) {
   useListenable(tabs);
   useListenable(profile);
@@ -22,10 +22,11 @@ export function CatalogSection({ profile, tabs }: { profile: SupplierProfileCont
     searchController: header?.searchTextController,
     gridMode: profile.isGridView,
   };
-  const page = (type: CatalogType) => {
-    const shown = tabs.index === indexOfCatalogType(type);
-    return (
-      <div className="catalog-section__page" role="tabpanel" hidden={!shown} aria-hidden={!shown}>
+  // Only the tab on show is drawn; the profile holds the other's controller, items and all.
+  const type = tabs.index === indexOfCatalogType(CatalogType.restaurant) ? CatalogType.restaurant : CatalogType.supplier;
+  return (
+    <div className="catalog-section">
+      <div key={type} className="catalog-section__page" role="tabpanel">
         {type === CatalogType.restaurant ? (
           <AddNewProductButton supplierId={shared.supplierId} branchId={shared.branchId} />
         ) : (
@@ -33,12 +34,6 @@ export function CatalogSection({ profile, tabs }: { profile: SupplierProfileCont
         )}
         <CatalogPage {...shared} catalogType={type} />
       </div>
-    );
-  };
-  return (
-    <div className="catalog-section">
-      {page(CatalogType.restaurant)}
-      {page(CatalogType.supplier)}
     </div>
   );
 }
