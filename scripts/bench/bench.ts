@@ -63,7 +63,10 @@ async function noteReadiness(context: BrowserContext): Promise<void> {
       if (!shown) return;
       const page = shown.closest('.ion-page');
       const panel = page && page.querySelector('[role="tabpanel"]');
-      if (!panel || !panel.textContent.trim() || panel.querySelector('[class*="shimmer" i], [aria-busy="true"], ion-skeleton-text')) return;
+      if (!panel || panel.querySelector('[class*="shimmer" i], [aria-busy="true"], ion-skeleton-text')) return;
+      // A tab whose code is still on its way shows only its hidden heading: that is not content.
+      const hidden = [...panel.querySelectorAll('.quiv-hidden-label')].map((label) => label.textContent).join('').trim();
+      if (panel.textContent.trim().length <= hidden.length) return;
       window.__bench.ready = performance.now();
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
