@@ -48,6 +48,14 @@ export class FlavorConfig {
     return FlavorConfig.current;
   }
 
+  /**
+   * Fails loudly when start-up has not built the flavour. A call, not a bare read of `instance`:
+   * the build takes property reads as free of side effects and drops one whose value goes unused.
+   */
+  static assertBuilt(): FlavorConfig {
+    return FlavorConfig.instance;
+  }
+
   static get isBuilt(): boolean {
     return FlavorConfig.current !== undefined;
   }

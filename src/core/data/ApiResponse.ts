@@ -202,7 +202,7 @@ export class ApiResponse<T> {
     try {
       body = ErrorResponse.fromJson(JSON.parse(bodyText(response.data)));
       // A message that cannot be read makes the whole body unreadable.
-      void body.message;
+      body.readMessage();
     } catch {
       body = unreadableBody();
     }

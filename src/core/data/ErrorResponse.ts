@@ -83,6 +83,11 @@ export class ErrorResponse {
    * element of a non-empty `errorMessage` list. Throws `ErrorBodyReadError` when that element is
    * neither a text nor empty.
    */
+  /** `message`, as a call: the build drops a bare property read whose value goes unused. */
+  readMessage(): string | undefined {
+    return this.message;
+  }
+
   get message(): string | undefined {
     if (this.rawMessage !== undefined && this.rawMessage !== null) return textForm(this.rawMessage);
     const errorMessage = this.errorMessage;

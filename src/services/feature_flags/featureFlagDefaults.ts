@@ -11,7 +11,7 @@ export function localFeatureFlag(flag: LocalFeatureFlag | (string & {})): boolea
       return true;
     case 'appcheck_enabled':
       // Asked only once start-up has built the flavour; reading it earlier throws.
-      void FlavorConfig.instance;
+      FlavorConfig.assertBuilt();
       return true;
     default:
       return false;

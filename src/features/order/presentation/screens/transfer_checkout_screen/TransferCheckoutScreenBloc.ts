@@ -105,6 +105,10 @@ export class TransferCheckoutScreenBloc extends PostDataBloc<
 
   /** The selection as shown, stored as the selection when it differs (the default at the first display). */
   get visibleSelectedTime(): Date {
+    return this.storeShownSelection();
+  }
+
+  storeShownSelection(): Date {
     const shown = this.shownSelectedTime;
     if (shown !== this.selectedDate.value) this.selectedDate.value = shown;
     return shown;

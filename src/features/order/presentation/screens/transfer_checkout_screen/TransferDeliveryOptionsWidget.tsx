@@ -39,8 +39,9 @@ export function TransferDeliveryOptionsWidget({ bloc }: { bloc: TransferCheckout
   }, [note, bloc]);
   // Showing the selection stores it (a default is selected before the user can act); stored
   // before paint rather than while rendering.
+  // (A method, not a bare read of the getter: a minifier may drop a read whose value goes unused.)
   useLayoutEffect(() => {
-    void bloc.visibleSelectedTime;
+    bloc.storeShownSelection();
   });
   const visible = bloc.shownSelectedTime;
   const choose = (date: Date) => bloc.select(date);
