@@ -235,6 +235,15 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     this.notifyListeners();
   }
 
+  /**
+   * Changes the loaded items in place of a page (an item that moved, came or went while the list
+   * was shown); the paging goes on from where it stands.
+   */
+  update(change: (items: readonly T[]) => T[]): void {
+    this.items = change(this.items);
+    this.notifyListeners();
+  }
+
   addItem(item: T): void {
     this.items.push(item);
     this.notifyListeners();
@@ -373,9 +382,9 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
       onDataUpdated?.(this.items, this.page - 1);
     } else {
       const text = localized(response.message || i18nKey('something_went_wrong_error'));
-      if (onFailure) onFailure(text);
-      else TabrixInAppNotification.showErrorMessage(text);
       this.failure = { message: response.message || undefined, queryText, reload };
+      if (onFailure) onFailure(text, this.failure);
+      else TabrixInAppNotification.showErrorMessage(text);
       this.hidePaginationLoader();
       this.setBusy(false);
     }

@@ -1,6 +1,5 @@
 import { Subject } from 'rxjs';
 import { log } from '../../../../core/app_logger/log';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
 import { chatGroupKey, SUPPORT_ROOM_KEY, TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
 import type { ChatRoom } from '../../data/model/ChatRoom';
@@ -107,7 +106,7 @@ export class ChatRoomStore {
     this.markChatRoomAsUnseenLocally(room);
     room.messages = [message];
     // The room with the newest message comes first; the others keep their order.
-    entity.rooms = [room, ...entity.rooms.filter((candidate) => candidate !== room)];
+    entity.updateRooms((rooms) => [room, ...rooms.filter((candidate) => candidate !== room)]);
   }
 
   /** Counts a message of another user as unread, unless its room is open (then it is marked seen). */
@@ -243,17 +242,15 @@ export class ChatRoomStore {
     this.refreshBottomNavigationIndicator();
   }
 
-  /** A page of one group's rooms; page 1 first clears what every room held. */
-  addRoomsPage(entity: ChatGroupEntity, reply: ApiResponse<ChatRoom[]>): void {
-    if (reply.page === 1) {
+  /** A page of one group's rooms was added: page 1 first clears what every room held. */
+  roomsPageAdded(rooms: readonly ChatRoom[], page: number): void {
+    if (page === 1) {
       this.seenByOthers.clear();
       this.roomLoaded.clear();
       this.unreadMessagesCountMap.clear();
       this.roomMessages.clear();
-      entity.resetPagination();
     }
-    entity.addRoomsPage(reply);
-    for (const room of entity.rooms) this.cacheMessagesToMaps(room);
+    for (const room of rooms) this.cacheMessagesToMaps(room);
     this.refreshBottomNavigationIndicator();
   }
 
@@ -278,7 +275,7 @@ export class ChatRoomStore {
     const key = chatGroupKey(room.branchId, room.restaurantId);
     for (const entity of this.chatGroupEntities) {
       if (entity.group.uniqueId !== key) continue;
-      entity.rooms.unshift(room);
+      entity.updateRooms((rooms) => [room, ...rooms]);
       entity.needsReset = true;
     }
   }

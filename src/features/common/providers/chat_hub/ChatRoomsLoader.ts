@@ -66,25 +66,23 @@ export class ChatRoomsLoader {
     sortBy: string,
     subEntityType?: string,
   ): Promise<void> {
-    if (entity.isLoading) return;
-    if (reset || entity.needsReset) entity.resetPagination();
-    if (!entity.hasNextPage) return;
-    entity.isLoading = true;
-    const generation = entity.generation;
-    const storeGeneration = this.store.generation;
-    const reply = await this.repository.getChatRooms(entity.page, groupId, undefined, sortBy, {
-      branchId,
-      subEntityType,
-    });
-    if (generation !== entity.generation || storeGeneration !== this.store.generation) return;
-    if (reply.hasFailed) {
-      this.showError(reply.message);
-      entity.isLoading = false;
-      return;
-    }
-    this.store.addRoomsPage(entity, reply);
-    entity.isLoading = false;
-    this.changed();
+    const generation = this.store.generation;
+    return entity.loadRooms(
+      {
+        fetch: async (page) => {
+          const reply = await this.repository.getChatRooms(page, groupId, undefined, sortBy, { branchId, subEntityType });
+          // The user's chat state went meanwhile: the list starts over and drops this reply.
+          if (generation !== this.store.generation) entity.resetPagination();
+          return reply;
+        },
+        added: (rooms, page) => {
+          this.store.roomsPageAdded(rooms, page);
+          this.changed();
+        },
+        failed: (message) => this.showError(message),
+      },
+      { reset },
+    );
   }
 
   /**
