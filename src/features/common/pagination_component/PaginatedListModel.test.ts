@@ -267,6 +267,21 @@ describe('reload', () => {
     expect(model.items).toEqual(['fresh']);
     expect(model.page).toBe(2);
   });
+
+  it('a lazy reload that fails keeps the items and their paging; its retry reloads', async () => {
+    const { model, requests } = await firstPageLoaded();
+    void model.getPage({ reloadData: true, lazyReload: true });
+    await tick();
+    requests[1]!.answer(ApiResponse.failed<string[]>('offline'));
+    await tick();
+    expect([model.items.length, model.page, model.hasNext, model.failure?.reload]).toEqual([10, 2, true, true]);
+    model.retry();
+    await tick();
+    expect(requests[2]!.page).toBe(1);
+    requests[2]!.answer(page(['fresh']));
+    await tick();
+    expect(model.items).toEqual(['fresh']);
+  });
 });
 
 describe('initialData', () => {

@@ -2,8 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
+import { GetChatGroupsResponse, GroupedChatRooms } from '../../../chat/data/model/GetChatGroupsResponse';
 import type { ChatRoomsQuery } from '../../../chat/data/data_source/ChatRemoteDataSource';
-import { buildFakeChatStack, held, room, type FakeChatStack } from '../../../../test/stacks/fakeChatStack';
+import { buildFakeChatStack, held, room, SUPPLIER_USER, type FakeChatStack } from '../../../../test/stacks/fakeChatStack';
 import type { ChatRoom } from '../../data/model/ChatRoom';
 import { ChatGroupEntity } from '../ChatGroupEntity';
 
@@ -83,5 +84,52 @@ describe("the hub's paging of a group's rooms", () => {
     await load(false);
     expect(pagesAsked()).toEqual([1, 2]);
     expect(ids()).toHaveLength(25);
+  });
+});
+
+describe("the hub's paging of a supplier's groups", () => {
+  beforeEach(async () => {
+    stack = await buildFakeChatStack({ user: SUPPLIER_USER });
+    stack.remote.groups = Array.from(
+      { length: 25 },
+      (_, index) => new ChatGroupResponseModel({ branchId: index + 1, restaurantId: 1, hasUnReadMessages: index === 0 }),
+    );
+  });
+
+  const groupIds = () => stack.hub.chatGroups.map((group) => group.branchId);
+  const groupPagesAsked = () => stack.remote.callsOf('getChatGroups').map(([page]) => page);
+
+  it('a reload supersedes a page under way and shows the loaded groups until it answers', async () => {
+    await stack.hub.getChatGroups();
+    const further = held<unknown>();
+    stack.remote.next('getChatGroups', further.promise);
+    const running = stack.hub.getChatGroups();
+    await settle();
+    const reloading = stack.hub.getChatGroups({ reloadData: true });
+    expect(groupIds()).toHaveLength(20);
+    await reloading;
+    further.resolve(
+      ApiResponse.completed(
+        new GetChatGroupsResponse({
+          groupedChatRooms: new GroupedChatRooms({ data: [new ChatGroupResponseModel({ branchId: 99 })], page: 2, nextPage: false }),
+        }),
+      ),
+    );
+    await running;
+    expect(groupPagesAsked()).toEqual([1, 2, 1]);
+    expect(groupIds()).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
+    expect([stack.hub.groupsPage, stack.hub.hasMoreGroups, stack.hub.isLoadingGroups]).toEqual([2, true, false]);
+    expect(stack.hub.groupIndicators.get('branch_1')).toBe(true);
+  });
+
+  it('a failed reload keeps the groups shown and their paging', async () => {
+    await stack.hub.getChatGroups();
+    stack.remote.next('getChatGroups', () => ApiResponse.failed('Chat is down'));
+    await stack.hub.getChatGroups({ reloadData: true });
+    expect(stack.errors).toEqual(['Chat is down']);
+    expect([groupIds().length, stack.hub.groupsPage]).toEqual([20, 2]);
+    await stack.hub.getChatGroups();
+    expect(groupIds()).toHaveLength(25);
+    expect(stack.hub.hasMoreGroups).toBe(false);
   });
 });
