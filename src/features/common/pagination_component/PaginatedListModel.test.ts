@@ -267,6 +267,21 @@ describe('reload', () => {
     expect(model.items).toEqual(['fresh']);
     expect(model.page).toBe(2);
   });
+
+  it('a lazy reload that fails keeps the items and their paging; its retry reloads', async () => {
+    const { model, requests } = await firstPageLoaded();
+    void model.getPage({ reloadData: true, lazyReload: true });
+    await tick();
+    requests[1]!.answer(ApiResponse.failed<string[]>('offline'));
+    await tick();
+    expect([model.items.length, model.page, model.hasNext, model.failure?.reload]).toEqual([10, 2, true, true]);
+    model.retry();
+    await tick();
+    expect(requests[2]!.page).toBe(1);
+    requests[2]!.answer(page(['fresh']));
+    await tick();
+    expect(model.items).toEqual(['fresh']);
+  });
 });
 
 describe('initialData', () => {
@@ -421,6 +436,31 @@ describe('item changes', () => {
     model.removeItem('item 3');
     expect(model.items).toHaveLength(9);
     expect(model.items).not.toContain('item 3');
+  });
+
+  it('an item changed in place while the next page loads keeps the paging, and the page is added after it', async () => {
+    const { model, requests } = await firstPageLoaded();
+    model.getNextPage();
+    await tick();
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.update((items) => ['item 5', ...items.filter((item) => item !== 'item 5')]);
+    expect(notified).toBe(1);
+    requests[1]!.answer(page(names(11, 2), { hasNext: false }));
+    await tick();
+    expect(model.items.slice(0, 2)).toEqual(['item 5', 'item 1']);
+    expect(model.items.slice(-2)).toEqual(['item 11', 'item 12']);
+    expect([model.page, model.hasNext]).toEqual([3, false]);
+  });
+
+  it("tells the owner of a failed page the server's own text along with the localised one", async () => {
+    const told: [string, string | undefined][] = [];
+    const { model, requests } = listModel({ onFailure: (text, failure) => told.push([text, failure.message]) });
+    void model.getPage();
+    await tick();
+    requests[0]!.answer(ApiResponse.failed<string[]>('something_went_wrong_error'));
+    await tick();
+    expect(told).toEqual([['Something went wrong. Please try again.', 'something_went_wrong_error']]);
   });
 });
 

@@ -95,8 +95,15 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     return this.items.filter((item) => itemMatchQuery(this.query, item));
   }
 
-  /** Requests a page, or page 1 again with `reloadData`; resolves once handled or overtaken. */
-  async getPage({ queryText, reloadData = false }: { queryText?: string; reloadData?: boolean } = {}): Promise<void> {
+  /**
+   * Requests a page, or page 1 again with `reloadData` (the items shown until it answers with
+   * `lazyReload`); resolves once handled or overtaken.
+   */
+  async getPage({
+    queryText,
+    reloadData = false,
+    lazyReload = false,
+  }: { queryText?: string; reloadData?: boolean; lazyReload?: boolean } = {}): Promise<void> {
     // Numbered and marked before anything awaits: an older call whose request starts after this
     // one was asked for is still the older, and its reply never replaces this one's.
     this.overtakeRunningRequests();
@@ -106,7 +113,7 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     try {
       await this.pendingFetch?.cancel();
       if (reloadData) this.paginatedListModelArguments.delegate?.resetSection();
-      const operation = CancellableOperation.fromPromise(this._fetchData(queryText, reloadData, {}, call));
+      const operation = CancellableOperation.fromPromise(this._fetchData(queryText, reloadData, { lazyReload }, call));
       this.pendingFetch = operation;
       await operation.valueOrCancellation();
     } finally {
@@ -235,6 +242,15 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     this.notifyListeners();
   }
 
+  /**
+   * Changes the loaded items in place of a page (an item that moved, came or went while the list
+   * was shown); the paging goes on from where it stands.
+   */
+  update(change: (items: readonly T[]) => T[]): void {
+    this.items = change(this.items);
+    this.notifyListeners();
+  }
+
   addItem(item: T): void {
     this.items.push(item);
     this.notifyListeners();
@@ -321,6 +337,8 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   ): Promise<void> {
     // A second request for the first page waits for nothing: the running one answers it.
     if (this.page === 1 && this.isLoadingFirstPage && !this.isOvertaken(this.firstPageRequest)) return;
+    // The paging of the items a lazy reload keeps shown, for a reload that fails.
+    const kept = { page: this.page, hasNext: this.hasNext };
     if (reload) {
       this.page = 1;
       this.hasNext = true;
@@ -359,8 +377,8 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
     this.isLoadingFirstPage = false;
     // Cleared before the views hear of the reply.
     if (request === this.requestCount) this.requesting = false;
-    if (reload && lazyReload) this.items = [];
     if (response.status === Status.completed) {
+      if (reload && lazyReload) this.items = [];
       const pageItems = response.data ?? [];
       const added = filterData ? filterData(pageItems) : pageItems;
       for (const item of added) this.items.push(item);
@@ -373,9 +391,11 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
       onDataUpdated?.(this.items, this.page - 1);
     } else {
       const text = localized(response.message || i18nKey('something_went_wrong_error'));
-      if (onFailure) onFailure(text);
-      else TabrixInAppNotification.showErrorMessage(text);
+      // A lazy reload that fails leaves the list as it was, and its retry reloads.
+      if (reload && lazyReload) Object.assign(this, kept);
       this.failure = { message: response.message || undefined, queryText, reload };
+      if (onFailure) onFailure(text, this.failure);
+      else TabrixInAppNotification.showErrorMessage(text);
       this.hidePaginationLoader();
       this.setBusy(false);
     }

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../../core/data/ApiResponse';
 import type { TextEditingController } from '../../../core/reactive/TextEditingController';
+import type { PageFailure } from './PaginatedListModel';
 
 export enum SelectionModel {
   singleSelect = 'singleSelect',
@@ -30,8 +31,8 @@ export interface PaginatedListModelOptions<T> {
   onDataUpdated?: (items: T[], page: number) => void;
   /** Called with the items of each page as it is added (after `filterData`). */
   onPageAdded?: (items: T[]) => void;
-  /** Tells a failed page's text; the in-app notification by default. */
-  onFailure?: (text: string) => void;
+  /** Tells a failed page's text (localised) and the failure kept; the in-app notification by default. */
+  onFailure?: (text: string, failure: PageFailure) => void;
   onSelectedDataUpdated?: (selected: T[]) => void;
   initialSelectedItems?: T[];
   selectionMode?: SelectionModel;
@@ -50,7 +51,7 @@ export class PaginatedListModelArguments<T> implements PaginatedListModelOptions
   readonly searchFieldController?: TextEditingController;
   readonly onDataUpdated?: (items: T[], page: number) => void;
   readonly onPageAdded?: (items: T[]) => void;
-  readonly onFailure?: (text: string) => void;
+  readonly onFailure?: (text: string, failure: PageFailure) => void;
   readonly onSelectedDataUpdated?: (selected: T[]) => void;
   readonly initialSelectedItems?: T[];
   readonly selectionMode?: SelectionModel;

@@ -57,15 +57,18 @@ export class ChatProvider extends ChangeNotifier {
   ) {
     super();
     const changed = () => this.notifyListeners();
+    const showError = options.showError ?? showLocalisedError;
     this.store = new ChatRoomStore({
       signedInUserId: () => chatRepository.appUser?.id,
       openRoom: options.openRoom ?? (() => chatScreenOpenRoom.value),
       unreadTotals: homeNavigationController.unreadTotals,
       markMessageAsRead: (messageId) => this.outbox.markMessageAsRead(messageId),
       changed,
+      fetchGroupsPage: (page) => this.loader.fetchGroupsPage(page),
+      showError,
     });
     this.outbox = new ChatOutbox(socketProvider, chatRepository, this.store, options.now ?? (() => new Date()));
-    this.loader = new ChatRoomsLoader(chatRepository, this.store, options.showError ?? showLocalisedError, changed);
+    this.loader = new ChatRoomsLoader(chatRepository, this.store, showError, changed);
     this.eventHandlers = chatEventHandlers({
       store: this.store,
       isSupplier: () => this.isSupplier,

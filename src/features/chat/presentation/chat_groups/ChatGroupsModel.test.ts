@@ -58,6 +58,21 @@ describe('ChatGroupsModel', () => {
     expect(groupCalls()).toHaveLength(2);
   });
 
+  it('starting the groups over while a further page loads asks for page 1 and drops that page', async () => {
+    const groups = model();
+    await groups.fetchChatGroups();
+    const further = held<ApiResponse<GetChatGroupsResponse>>();
+    stack.remote.next('getChatGroups', further.promise);
+    void groups.fetchChatGroups();
+    await vi.advanceTimersByTimeAsync(0);
+    const reset = groups.resetChatGroups();
+    further.resolve(reply([groupNamed('Late', 99)]));
+    await reset;
+    expect(groupCalls().map(([page]) => page)).toEqual([1, 2, 1]);
+    expect(names(groups.chatGroups)).toEqual(names(stack.remote.groups.slice(0, 20)));
+    expect(groups.busy).toBe(false);
+  });
+
   it('loads the next page once a scroll settles within 1000 pixels of the end, not before', async () => {
     const groups = model();
     await groups.fetchChatGroups();

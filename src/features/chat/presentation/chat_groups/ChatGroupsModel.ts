@@ -33,7 +33,8 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
   /** The groups named like the search text, paged by the shared list model. */
   readonly searchList: PaginatedListModel<ChatGroupResponseModel>;
   lastConnectivityStatus = ConnectivityStatus.connected;
-  private loadingGroups = false;
+  /** Loads of the groups this list asked for that have not ended (a reload may overtake one). */
+  private groupLoads = 0;
   private readonly deps: ChatGroupsModelDeps;
 
   constructor(
@@ -63,6 +64,10 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     this.listScrollController.onViewportNotFilled(() => {
       if (!this.busy) void this.loadNextPage();
     });
+  }
+
+  private get loadingGroups(): boolean {
+    return this.groupLoads > 0;
   }
 
   get searchResults(): ChatGroupResponseModel[] {
@@ -146,17 +151,17 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     return this.isSearchMode ? this.searchResults : this.chatProvider.chatGroups;
   }
 
+  /** A reload supersedes the page under way; a further page is dropped while one runs. */
   async fetchChatGroups({ reloadData = false }: { reloadData?: boolean } = {}): Promise<void> {
     const hub = this.chatProvider;
-    if (this.loadingGroups || hub.isLoadingGroups) return;
-    if (!hub.hasMoreGroups && !reloadData) return;
+    if (!reloadData && (this.loadingGroups || hub.isLoadingGroups || !hub.hasMoreGroups)) return;
     if (!this.repository.accessToken) return;
-    this.loadingGroups = true;
+    this.groupLoads += 1;
     this.showLoading();
     try {
       await hub.getChatGroups({ reloadData });
     } finally {
-      this.loadingGroups = false;
+      this.groupLoads -= 1;
       this.showLoading();
     }
   }

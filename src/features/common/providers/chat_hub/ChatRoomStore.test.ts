@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
 import { TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
 import { ChatRoomStore, ROOM_CACHE_LIMIT } from './ChatRoomStore';
 import { UnreadTotals } from './UnreadTotals';
@@ -13,6 +14,8 @@ function storeWithOpenRoom(openRoom: number | undefined): ChatRoomStore {
     unreadTotals: new UnreadTotals(),
     markMessageAsRead: () => undefined,
     changed: () => undefined,
+    fetchGroupsPage: () => Promise.resolve(ApiResponse.completed([])),
+    showError: () => undefined,
   });
 }
 

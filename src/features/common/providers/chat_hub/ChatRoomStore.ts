@@ -1,9 +1,11 @@
 import { Subject } from 'rxjs';
 import { log } from '../../../../core/app_logger/log';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
 import { chatGroupKey, SUPPORT_ROOM_KEY, TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
 import type { ChatRoom } from '../../data/model/ChatRoom';
+import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import { PaginatedListModel } from '../../pagination_component/PaginatedListModel';
+import { PaginatedListModelArguments } from '../../pagination_component/PaginatedListModelArguments';
 import { ChatGroupEntity, roomKeyOf } from '../ChatGroupEntity';
 import type { UnreadTotals } from './UnreadTotals';
 
@@ -34,6 +36,10 @@ export interface ChatRoomStoreDeps {
   markMessageAsRead: (messageId: number) => void;
   /** Tells the hub's listeners that the state changed. */
   changed: () => void;
+  /** A page of the supplier's groups from the server (the support room filed on the way). */
+  fetchGroupsPage: (page: number) => Promise<ApiResponse<ChatGroupEntity[]>>;
+  /** Shows a failed load to the user: the server's text, if it said one. */
+  showError: (message: string | undefined) => void;
 }
 
 /**
@@ -49,7 +55,8 @@ export class ChatRoomStore {
   readonly seenByOthers = new Map<number, boolean | undefined>();
   readonly unreadMessagesCountMap = new Map<number, number>();
   readonly groupIndicators = new Map<string, boolean>();
-  chatGroupEntities: ChatGroupEntity[] = [];
+  /** The supplier's loaded groups, paged by the shared list model; live events change its items. */
+  readonly groupsList: PaginatedListModel<ChatGroupEntity>;
   supportChatRoom: ChatRoom | undefined;
   lastCachedMessageDate: string | undefined;
   currentUserId: number | undefined;
@@ -57,7 +64,28 @@ export class ChatRoomStore {
   /** Grows with every reset, so a load asked for before one is dropped when it answers. */
   generation = 0;
 
-  constructor(private readonly deps: ChatRoomStoreDeps) {}
+  constructor(private readonly deps: ChatRoomStoreDeps) {
+    this.groupsList = new PaginatedListModel<ChatGroupEntity>(
+      new PaginatedListModelArguments<ChatGroupEntity>({
+        fetchPage: ({ page }) => deps.fetchGroupsPage(page),
+        onPageAdded: (entities) => {
+          for (const { group } of entities) this.groupIndicators.set(group.uniqueId, group.hasUnReadMessages ?? false);
+          this.refreshBottomNavigationIndicator();
+        },
+        onDataUpdated: () => deps.changed(),
+        onFailure: (_text, failure) => deps.showError(failure.message),
+      }),
+    );
+  }
+
+  get chatGroupEntities(): ChatGroupEntity[] {
+    return this.groupsList.items;
+  }
+
+  /** Replaces the loaded groups; the paging goes on where it stands. */
+  set chatGroupEntities(entities: ChatGroupEntity[]) {
+    this.groupsList.update(() => entities);
+  }
 
   /** The signed-in user's id, remembered until the next reset. */
   userId(): number | undefined {
@@ -107,7 +135,7 @@ export class ChatRoomStore {
     this.markChatRoomAsUnseenLocally(room);
     room.messages = [message];
     // The room with the newest message comes first; the others keep their order.
-    entity.rooms = [room, ...entity.rooms.filter((candidate) => candidate !== room)];
+    entity.updateRooms((rooms) => [room, ...rooms.filter((candidate) => candidate !== room)]);
   }
 
   /** Counts a message of another user as unread, unless its room is open (then it is marked seen). */
@@ -233,27 +261,15 @@ export class ChatRoomStore {
     if (!this.roomLoaded.has(SUPPORT_ROOM_KEY)) this.roomLoaded.set(SUPPORT_ROOM_KEY, false);
   }
 
-  /** A page of the supplier's groups, each with its unread mark; page 1 replaces the loaded ones. */
-  addGroupsPage(groups: readonly ChatGroupResponseModel[], isFirstPage: boolean): void {
-    if (isFirstPage) this.chatGroupEntities = [];
-    for (const group of groups) {
-      this.chatGroupEntities.push(new ChatGroupEntity(group));
-      this.groupIndicators.set(group.uniqueId, group.hasUnReadMessages ?? false);
-    }
-    this.refreshBottomNavigationIndicator();
-  }
-
-  /** A page of one group's rooms; page 1 first clears what every room held. */
-  addRoomsPage(entity: ChatGroupEntity, reply: ApiResponse<ChatRoom[]>): void {
-    if (reply.page === 1) {
+  /** A page of one group's rooms was added: page 1 first clears what every room held. */
+  roomsPageAdded(rooms: readonly ChatRoom[], page: number): void {
+    if (page === 1) {
       this.seenByOthers.clear();
       this.roomLoaded.clear();
       this.unreadMessagesCountMap.clear();
       this.roomMessages.clear();
-      entity.resetPagination();
     }
-    entity.addRoomsPage(reply);
-    for (const room of entity.rooms) this.cacheMessagesToMaps(room);
+    for (const room of rooms) this.cacheMessagesToMaps(room);
     this.refreshBottomNavigationIndicator();
   }
 
@@ -278,7 +294,7 @@ export class ChatRoomStore {
     const key = chatGroupKey(room.branchId, room.restaurantId);
     for (const entity of this.chatGroupEntities) {
       if (entity.group.uniqueId !== key) continue;
-      entity.rooms.unshift(room);
+      entity.updateRooms((rooms) => [room, ...rooms]);
       entity.needsReset = true;
     }
   }
@@ -372,13 +388,15 @@ export class ChatRoomStore {
     this.groupIndicators.clear();
     this.roomMessages.clear();
     this.seenByOthers.clear();
-    this.chatGroupEntities = [];
+    // A page of groups still on its way is dropped.
+    this.groupsList.clear();
     this.supportChatRoom = undefined;
     this.currentUserId = undefined;
     this.refreshBottomNavigationIndicator();
   }
 
   dispose(): void {
+    this.groupsList.dispose();
     this.roomUpdates.complete();
   }
 }

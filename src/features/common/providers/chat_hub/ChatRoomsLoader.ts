@@ -1,6 +1,7 @@
 import { log } from '../../../../core/app_logger/log';
 import type { ChatRepository } from '../../../chat/data/repository/ChatRepository';
-import type { ChatGroupEntity } from '../ChatGroupEntity';
+import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { ChatGroupEntity } from '../ChatGroupEntity';
 import type { ChatRoomStore } from './ChatRoomStore';
 
 /**
@@ -10,9 +11,6 @@ import type { ChatRoomStore } from './ChatRoomStore';
  */
 export class ChatRoomsLoader {
   autoFetchGroups = true;
-  isLoadingGroups = false;
-  hasMoreGroups = true;
-  groupsPage = 1;
   /** Missed-messages fetches under way, by room key and cursor. */
   private readonly missingInFlight = new Set<string>();
 
@@ -24,34 +22,44 @@ export class ChatRoomsLoader {
     private readonly changed: () => void,
   ) {}
 
-  /** The next page of the supplier's chat groups (page 1 again with `reloadData`), with the support room. */
-  async getChatGroups({ reloadData = false }: { reloadData?: boolean } = {}): Promise<void> {
-    if (this.isLoadingGroups) return;
-    if (reloadData) {
-      this.groupsPage = 1;
-      this.hasMoreGroups = true;
-    }
-    if (!this.hasMoreGroups) return;
-    this.isLoadingGroups = true;
+  get isLoadingGroups(): boolean {
+    return this.store.groupsList.requesting;
+  }
+
+  get hasMoreGroups(): boolean {
+    return this.store.groupsList.hasNext;
+  }
+
+  /** The page of groups the next load asks for. */
+  get groupsPage(): number {
+    return this.store.groupsList.page;
+  }
+
+  /**
+   * The next page of the supplier's chat groups, none while one runs; with `reloadData` page 1
+   * again, superseding the page under way, the loaded groups shown until it answers.
+   */
+  getChatGroups({ reloadData = false }: { reloadData?: boolean } = {}): Promise<void> {
+    const list = this.store.groupsList;
+    if (reloadData) return list.getPage({ reloadData: true, lazyReload: true });
+    if (list.requesting || !list.hasNext) return Promise.resolve();
+    return list.getPage();
+  }
+
+  /** One page of groups as the list adds it; the support room of the reply is filed on the way. */
+  async fetchGroupsPage(page: number): Promise<ApiResponse<ChatGroupEntity[]>> {
     const generation = this.store.generation;
-    const requested = this.groupsPage;
-    const reply = await this.repository.getChatGroups(requested);
-    if (generation !== this.store.generation) return;
-    if (reply.hasFailed) {
-      this.showError(reply.message);
-      this.isLoadingGroups = false;
-      return;
-    }
+    const reply = await this.repository.getChatGroups(page);
+    // The user's chat state went meanwhile (the list drops the reply too).
+    if (generation !== this.store.generation) return ApiResponse.completed<ChatGroupEntity[]>([]);
+    if (reply.hasFailed) return ApiResponse.failed(reply.message, reply.error);
     const support = reply.data?.supportChatRoom;
     if (support) this.store.setSupportRoom(support);
-    const page = reply.data?.groupedChatRooms;
-    if (page) {
-      this.hasMoreGroups = page.nextPage ?? false;
-      this.store.addGroupsPage(page.data ?? [], (page.page ?? requested) === 1);
-      this.groupsPage += 1;
-    }
-    this.isLoadingGroups = false;
-    this.changed();
+    const groups = reply.data?.groupedChatRooms;
+    return ApiResponse.completed(
+      (groups?.data ?? []).map((group) => new ChatGroupEntity(group)),
+      { nextPage: groups?.nextPage ?? false },
+    );
   }
 
   /**
@@ -66,25 +74,23 @@ export class ChatRoomsLoader {
     sortBy: string,
     subEntityType?: string,
   ): Promise<void> {
-    if (entity.isLoading) return;
-    if (reset || entity.needsReset) entity.resetPagination();
-    if (!entity.hasNextPage) return;
-    entity.isLoading = true;
-    const generation = entity.generation;
-    const storeGeneration = this.store.generation;
-    const reply = await this.repository.getChatRooms(entity.page, groupId, undefined, sortBy, {
-      branchId,
-      subEntityType,
-    });
-    if (generation !== entity.generation || storeGeneration !== this.store.generation) return;
-    if (reply.hasFailed) {
-      this.showError(reply.message);
-      entity.isLoading = false;
-      return;
-    }
-    this.store.addRoomsPage(entity, reply);
-    entity.isLoading = false;
-    this.changed();
+    const generation = this.store.generation;
+    return entity.loadRooms(
+      {
+        fetch: async (page) => {
+          const reply = await this.repository.getChatRooms(page, groupId, undefined, sortBy, { branchId, subEntityType });
+          // The user's chat state went meanwhile: the list starts over and drops this reply.
+          if (generation !== this.store.generation) entity.resetPagination();
+          return reply;
+        },
+        added: (rooms, page) => {
+          this.store.roomsPageAdded(rooms, page);
+          this.changed();
+        },
+        failed: (message) => this.showError(message),
+      },
+      { reset },
+    );
   }
 
   /**
@@ -114,11 +120,8 @@ export class ChatRoomsLoader {
     }
   }
 
-  /** The logout reset of the paging: the groups load from page 1, and only when asked. */
+  /** The logout reset of the loads: the groups (emptied with the store) load again only when asked. */
   reset(): void {
-    this.groupsPage = 1;
-    this.isLoadingGroups = false;
-    this.hasMoreGroups = true;
     this.autoFetchGroups = false;
     this.missingInFlight.clear();
   }
