@@ -212,3 +212,37 @@ test("the order list's learn-more opens the explanation of my catalog", async ({
   await page.getByRole('button', { name: 'Continue shopping' }).click();
   await expect(paragraph).toBeHidden();
 });
+
+test('two taps on continue within one frame save the draft once and open the order once', async ({
+  page,
+  backend,
+}) => {
+  const session = await backend.signedInSession(ADMIN);
+  const link =
+    '/supplier_info/catalog?branchId=1&defaultTab=0&canAddToOrder=true&saveDraft=true&subEntityType=branch&supplierId=11&supplierAccountManagerId=201';
+  const screen = new BasePage(
+    await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, link)),
+  );
+  const view = screen.shown;
+  const orderList = view.getByRole('tabpanel', { name: TEXTS.en.myCatalog });
+  const row = orderList.locator('.order-cell').first();
+  await row.getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(row.getByRole('textbox')).toHaveValue('1');
+  const drafts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/orders') drafts.push(request.url());
+  });
+  await view
+    .getByRole('button', { name: TEXTS.en.continue })
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+  await screen.waitForPath('/supplier_info/catalog/complete_order');
+  await screen.expectHeading(TEXTS.en.cart);
+  await expect.poll(() => backend.requests('/orders', { method: 'POST' }).then((sent) => sent.length)).toBe(1);
+  // Time for a second save or a second screen to show up.
+  await page.waitForTimeout(500);
+  expect(drafts).toHaveLength(1);
+  await expect(page.locator('.complete-order')).toHaveCount(1);
+});

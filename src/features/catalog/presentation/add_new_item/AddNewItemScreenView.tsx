@@ -4,6 +4,7 @@ import {
   localized,
   localizedWithArgs,
 } from '../../../../core/app_localizations/localized';
+import { useAction } from '../../../../core/reactive/Action';
 import { useListenable } from '../../../../core/reactive/ChangeNotifier';
 import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
@@ -229,6 +230,16 @@ async function deleteItem(controller: AddNewItemScreenController, route: OpenRou
     route.close(new EditItemResult(product));
 }
 
+function DeleteItemButton({ controller, route }: { controller: AddNewItemScreenController; route: OpenRoute }) {
+  // From the tap until the question closes: a second tap asks nothing more (each question sends its own delete).
+  const deleting = useAction('exhaust', () => deleteItem(controller, route));
+  return (
+    <button type="button" className="item-editor__delete" onClick={() => void deleting.run()}>
+      {localized(i18nKey('delete'))}
+    </button>
+  );
+}
+
 /** The item editor in the mode its route names. */
 export function AddNewItemScreenView({ record }: { record: AddNewItemScreenArgs }) {
   const route = useRoute();
@@ -248,13 +259,7 @@ export function AddNewItemScreenView({ record }: { record: AddNewItemScreenArgs 
         useSafeArea: true,
         actions:
           controller.pageMode === ItemScreenType.EDIT_ITEM ? (
-            <button
-              type="button"
-              className="item-editor__delete"
-              onClick={() => void deleteItem(controller, route)}
-            >
-              {localized(i18nKey('delete'))}
-            </button>
+            <DeleteItemButton controller={controller} route={route} />
           ) : undefined,
         bottomNavigationBar: (
           <div className="item-editor__save">

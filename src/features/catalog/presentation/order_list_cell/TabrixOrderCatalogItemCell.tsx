@@ -32,6 +32,7 @@ import {
 } from './quantityTyping';
 import { TabrixCatalogListModel } from './TabrixCatalogListModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useAction } from '../../../../core/reactive/Action';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './orderListCell.css';
 
@@ -113,9 +114,10 @@ export function TabrixOrderCatalogItemCell(props: TabrixOrderCatalogItemCellProp
     leaveIfEmptied();
   };
 
-  const deleteItem = async () => {
+  // From the tap until the question answers: a second tap asks nothing more.
+  const deleting = useAction('exhaust', async () => {
     if (await CatalogPopUpManager.showDeleteItemPopup()) props.onDelete(product);
-  };
+  });
 
   const closeThen = (action: () => void) => () => {
     void slidable.close(200);
@@ -128,7 +130,7 @@ export function TabrixOrderCatalogItemCell(props: TabrixOrderCatalogItemCellProp
             key="delete"
             type="button"
             className="order-cell__action order-cell__action--delete"
-            {...ownTap(closeThen(() => void deleteItem()))}
+            {...ownTap(closeThen(() => void deleting.run()))}
           >
             <AssetPicture path="assets/images/ic_conversation_delete.svg" size={22} />
             <span>{localized(i18nKey('delete'))}</span>

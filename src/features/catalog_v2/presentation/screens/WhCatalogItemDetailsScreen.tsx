@@ -24,6 +24,7 @@ import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { ItemTransferDeleteBloc } from '../blocs/ItemTransferDeleteBloc';
 import { WHCatalogItemDetailsBloc } from '../blocs/WHCatalogItemDetailsBloc';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useAction } from '../../../../core/reactive/Action';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemDetails.css';
 import { currencyName } from '../../../../utils/numbers/numberTexts';
@@ -168,9 +169,10 @@ export function WhCatalogItemDetailsScreen({
       TabrixInAppNotification.showErrorMessage(localized(message || 'Unexpected Error')),
   });
 
-  const remove = async () => {
+  // From the tap until the question answers: a second tap asks nothing more.
+  const removing = useAction('exhaust', async () => {
     if ((await UserPopUpManager.showDeleteItemTransferDialog()) === true) deletion.add(new PostData(undefined));
-  };
+  });
   const edit = async (item: CatalogItem) => {
     if (!warehouse) return;
     if (await RouteHelper.openWarehouseEditCatalogItemScreen(warehouse, item))
@@ -191,7 +193,7 @@ export function WhCatalogItemDetailsScreen({
             className="wh-details__delete"
             disabled={deleting}
             aria-busy={deleting || undefined}
-            onClick={() => void remove()}
+            onClick={() => void removing.run()}
           >
             {localized(i18nKey('delete'))}
           </button>

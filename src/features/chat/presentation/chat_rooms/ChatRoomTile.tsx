@@ -1,3 +1,4 @@
+import { useAction } from '../../../../core/reactive/Action';
 import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
 import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
@@ -67,15 +68,17 @@ export function DeleteRoomAction({
   onDelete: () => void;
   supplierWording: boolean;
 }) {
+  // From the tap until the question answers: a second tap asks nothing more.
+  const asking = useAction('exhaust', async () => {
+    if ((await ChatPopUpManager.showDeleteItemPopup(supplierWording)) === true) onDelete();
+  });
   return (
     <button
       type="button"
       className="chat-delete-action"
       onClick={() => {
         close();
-        void ChatPopUpManager.showDeleteItemPopup(supplierWording).then(
-          (confirmed) => confirmed === true && onDelete(),
-        );
+        void asking.run();
       }}
     >
       <AssetPicture path="assets/images/ic_trash.svg" size={22} />

@@ -19,8 +19,7 @@ import './chatRooms.css';
 
 /** Whether the row stands for the room being deleted: drawn faded and deaf to touches. */
 export function isDeleting(model: ChatRoomsModel, room: ChatRoom): boolean {
-  const deleting = model.deletingRoom;
-  return deleting !== undefined && roomKeyOf(deleting) === roomKeyOf(room);
+  return model.isDeletingRoom(room);
 }
 
 /** The row's key: the room's id, "-100" for the support room. */

@@ -319,16 +319,35 @@ describe('ChatRoomsModel for a restaurant user', () => {
       ),
     );
     await rooms.deleteChatRoom(rooms.chatRooms[0]!);
-    expect([ids(rooms.chatRooms), errors.length, rooms.deletingRoom]).toEqual([
+    expect([ids(rooms.chatRooms), errors.length, rooms.isDeletingRoom(rooms.chatRooms[0]!)]).toEqual([
       [1, 2, 3],
       1,
-      undefined,
+      false,
     ]);
 
     await rooms.deleteChatRoom(rooms.chatRooms[0]!);
     expect(ids(rooms.chatRooms)).toEqual([2, 3]);
     expect(messages).toEqual(['The chat was deleted']);
     expect(rooms.chatGroupEntity!.needsReset).toBe(true);
+  });
+
+  it('two deletions of one room within one frame send one request; another room meanwhile is deleted too, each row marked while its own runs', async () => {
+    const errors: string[] = [];
+    const rooms = model({ showError: (text) => errors.push(text) });
+    await rooms.fetchChatRooms(location);
+    let answerFirst!: () => void;
+    stack.remote.next('deleteChatRoom', () => new Promise<void>((resolve) => (answerFirst = resolve)));
+    let answerSecond!: () => void;
+    stack.remote.next('deleteChatRoom', () => new Promise<void>((resolve) => (answerSecond = resolve)));
+    const [first, second] = [rooms.chatRooms[0]!, rooms.chatRooms[1]!];
+    const deletions = [rooms.deleteChatRoom(first), rooms.deleteChatRoom(first), rooms.deleteChatRoom(second)];
+    await vi.waitFor(() => expect(stack.remote.callsOf('deleteChatRoom')).toEqual([[1], [2]]));
+    answerFirst();
+    await deletions[0];
+    expect([rooms.isDeletingRoom(first), rooms.isDeletingRoom(second)]).toEqual([false, true]);
+    answerSecond();
+    await Promise.all(deletions);
+    expect([ids(rooms.chatRooms), errors, rooms.isDeletingRoom(second)]).toEqual([[3], [], false]);
   });
 
   it.each([

@@ -86,7 +86,6 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
   isSorting = false;
   isSupportLoaded = false;
   selectedLocation: RestaurantLocation | undefined;
-  deletingRoom: ChatRoom | undefined;
   private readonly deps: ChatRoomsModelDeps;
 
   constructor(
@@ -394,8 +393,24 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     return this.loadNextPage();
   }
 
+  /** One deletion per room: a repeat while it runs sends nothing; other rooms go on their own. */
   async deleteChatRoom(room: ChatRoom): Promise<void> {
-    this.deletingRoom = room;
+    await this.deletingRooms.run(room);
+    // The row's lane has ended; the action tells only once every lane has.
+    this.notifyListeners();
+  }
+
+  /** Whether this room's deletion is under way: its row is faded and deaf to touches. */
+  isDeletingRoom(room: ChatRoom): boolean {
+    return this.deletingRooms.isRunning(String(roomKeyOf(room) ?? ''));
+  }
+
+  private readonly deletingRooms = actionOf(this, 'exhaust', (_run, room: ChatRoom) => this.sendDeletion(room), {
+    keyOf: (room) => String(roomKeyOf(room) ?? ''),
+  });
+
+  private async sendDeletion(room: ChatRoom): Promise<void> {
+    // The row fades now, also when another room's deletion already runs.
     this.notifyListeners();
     const key = roomKeyOf(room);
     try {
@@ -420,9 +435,6 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     } catch (error) {
       log.e('deleting a chat room failed', error);
       this.deps.showError(localized(i18nKey('something_wrong_happened')));
-    } finally {
-      this.deletingRoom = undefined;
-      this.notifyListeners();
     }
   }
 

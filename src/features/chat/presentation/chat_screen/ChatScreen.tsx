@@ -43,6 +43,7 @@ import { TabrixPreTypedMessages } from '../widgets/pre_typed_messages/TabrixPreT
 import { preTypedMessageKeys } from '../widgets/pre_typed_messages/TabrixPreTypedMessagesType';
 import { ChatScreenModel } from './ChatScreenModel';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useAction } from '../../../../core/reactive/Action';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { roomBranchNameOf } from '../supplierCompany';
 import '../chat_rooms/chatRooms.css';
@@ -461,13 +462,13 @@ async function pickInto(
   });
 }
 
-function showAttachmentSheet(model: ChatScreenModel): void {
+function showAttachmentSheet(model: ChatScreenModel): Promise<void> {
   const rows: readonly [string, string, 'document' | 'camera' | 'gallery'][] = [
     [i18nKey('upload_document'), 'assets/images/ic_upload_document.svg', 'document'],
     [i18nKey('take_photo'), 'assets/images/ic_take_photo.svg', 'camera'],
     [i18nKey('image_from_gallery'), 'assets/images/ic_image_from_gallery.svg', 'gallery'],
   ];
-  void showModalBottomSheet<void>(
+  return showModalBottomSheet<void>(
     (close) => (
       <div className="chat-attach-sheet">
         <div className="chat-attach-sheet__header">
@@ -498,10 +499,11 @@ function showAttachmentSheet(model: ChatScreenModel): void {
       </div>
     ),
     { label: localized(i18nKey('attach_file')) },
-  );
+  ).then(() => undefined);
 }
 
-function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
+/** The field, its send and attach buttons, and the details' retry under them. */
+export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const length = useValueListenable(model.textLength);
   const [text, setText] = useState(model.messageController.text);
@@ -510,6 +512,11 @@ function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
     model.messageController.addListener(follow);
     return () => model.messageController.removeListener(follow);
   }, [model]);
+  // From the tap until the sheet closes: a second tap opens no other sheet.
+  const attaching = useAction('exhaust', async () => {
+    void analytics()?.logScreenChatUpload();
+    await showAttachmentSheet(model);
+  });
   const supplierUser = model.repository.isSupplierUser;
   const showSend =
     length >= 1 || model.isSupportRoom || supplierUser || model.canTakeAction === false;
@@ -574,10 +581,7 @@ function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
           type="button"
           className="chat-input__icon"
           aria-label={localized(i18nKey('attach_file'))}
-          onClick={() => {
-            showAttachmentSheet(model);
-            void analytics()?.logScreenChatUpload();
-          }}
+          onClick={() => void attaching.run()}
         >
           <AssetPicture path="assets/images/ic_attach.svg" size={22} />
         </button>

@@ -30,6 +30,7 @@ import { itemInfoTexts } from './itemInfoTexts';
 import { ItemInfoType } from './ItemInfoType';
 import { ItemScreenBasketActions } from './ItemScreenBasketActions';
 import { useRoute } from '../../../../utils/routing/useRoute';
+import { useAction } from '../../../../core/reactive/Action';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './itemInfo.css';
 
@@ -55,7 +56,8 @@ function LabelRow({ label, children }: { label: string; children: React.ReactNod
   );
 }
 
-function SampleButton({ product, bloc }: { product: Product; bloc: PostSampleProductBloc }) {
+/** A free sample asked for through its confirmation sheet, then told through the success sheet. */
+export function SampleButton({ product, bloc }: { product: Product; bloc: PostSampleProductBloc }) {
   const state = useBlocState(bloc);
   // The open confirmation sheet tells its own failures; one that ends after it was closed is told here.
   const sheetOpen = useRef(false);
@@ -64,14 +66,15 @@ function SampleButton({ product, bloc }: { product: Product; bloc: PostSamplePro
       if (!sheetOpen.current) TabrixInAppNotification.showErrorMessage(localized(message));
     },
   });
-  const request = async () => {
+  // From the tap until the sheets close: a second tap opens no other sheet.
+  const requesting = useAction('exhaust', async () => {
     sheetOpen.current = true;
     try {
       await requestSample(product, bloc);
     } finally {
       sheetOpen.current = false;
     }
-  };
+  });
   const slack = serviceLocator.get(SlackRepository);
   const canOrder = product.id === undefined || slack.canOrderSample(product.id);
   if (!canOrder) {
@@ -90,7 +93,7 @@ function SampleButton({ product, bloc }: { product: Product; bloc: PostSamplePro
     <TabrixButton
       text={localized(i18nKey('request_free_sample'))}
       isLoading={isPosting(state)}
-      onTap={() => void request()}
+      onTap={() => void requesting.run()}
     />
   );
 }

@@ -20,6 +20,7 @@ import { showRequestSuccessSheet } from '../widgets/RequestSuccessSheet';
 import { logProfileEvent } from '../supplier_profile/profileEvents';
 import { PublicSupplierLandingBloc } from './PublicSupplierLandingBloc';
 import { checkPublicRequest, invalidRequestText } from './publicRequestForm';
+import { useAction } from '../../../../core/reactive/Action';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import './supplierMarketing.css';
 
@@ -100,7 +101,8 @@ export function SupplierMarketingExternalPage({ supplierId }: { supplierId: stri
     logProfileEvent((events) => events.logViewSupplierMarketingPage());
   }, []);
 
-  const openRequest = async () => {
+  // From the tap until the sheets close: a second tap opens no other sheet.
+  const opening = useAction('exhaust', async () => {
     logProfileEvent((events) => events.logViewSupplierMarketingBottomSheet());
     const outcome = await showModalBottomSheet<'sent' | 'login'>((close) => <RequestSheet fields={fields} bloc={bloc} supplierId={supplierId} close={close} />, {
       label: localized(i18nKey('marketing_offers_title')),
@@ -109,11 +111,11 @@ export function SupplierMarketingExternalPage({ supplierId }: { supplierId: stri
     if (outcome === 'sent') {
       await showRequestSuccessSheet(localized(i18nKey('marketing_request_received')), localized(i18nKey('marketing_request_received_body')));
     }
-  };
+  });
   return (
     <div className="supplier-marketing">
       <h1 className="supplier-marketing__heading">{localized(i18nKey('marketing_offers_title'))}</h1>
-      <button type="button" className="supplier-marketing__open" aria-label={localized(i18nKey('marketing_open_request'))} onClick={() => void openRequest()}>
+      <button type="button" className="supplier-marketing__open" aria-label={localized(i18nKey('marketing_open_request'))} onClick={() => void opening.run()}>
         <img className="supplier-marketing__picture" src={assetUrl('assets/images/public_supplier_page.png')} alt="" />
         <span className="supplier-marketing__gap" />
       </button>

@@ -1,11 +1,16 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
+import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
+import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
+import { Branch } from '../../../common/data/model/Branch';
+import { Product } from '../../../common/data/model/Product';
 import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
 import { ApiResponse } from '../../../../core/data/ApiResponse';
 import type { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
 import { LocationType } from '../../../common/data/model/LocationType';
 import { Supplier } from '../../../common/data/model/Supplier';
 import { Order } from '../../data/model/Order';
-import type { CartProvider } from './CartProvider';
+import { CartProvider } from './CartProvider';
 import { CompleteOrderScreenArguments } from './CompleteOrderScreenArguments';
 import { CompleteOrderScreenModel, type CompleteOrderDeps } from './CompleteOrderScreenModel';
 import { OrderPage } from './OrderPage';
@@ -116,5 +121,40 @@ describe('placing', () => {
     const { model, calls } = setUp({ ...setup, initialPage: OrderPage.OrderDetailsPage });
     await model.onPlaceOrder();
     expect(calls).toEqual(ran);
+  });
+});
+
+describe('the bar\'s button over the local back end', () => {
+  // Al Noor's manager 102 at branch 5, ordering from Fresh Farm through its account manager 201.
+  let backend: RunningBackend;
+  let hooks: ReturnType<typeof orderHooks>;
+
+  beforeAll(async () => {
+    backend = await startBackend({ mode: 'test', port: 0 });
+    hooks = orderHooks(backend);
+  });
+  afterAll(() => backend.close());
+
+  it('tapped twice within one frame on the cart page saves one draft and moves on one page', async () => {
+    await hooks.reset();
+    const session = await buildSessionStack(backend);
+    await session.signIn(102);
+    const cart = new CartProvider(orderRepositoryOf(session));
+    cart.updateCart({
+      supplierId: 201,
+      branches: [new Branch({ id: 5, type: LocationType.branch })],
+      products: [new Product({ id: 1, status: 'active', defaultPrice: 10, quantity: 2 })],
+      updateOrInsertProducts: true,
+    });
+    await hooks.forgetRequests();
+    const model = new CompleteOrderScreenModel(new CompleteOrderScreenArguments(5, LocationType.branch, OrderPage.CartPage, true), {
+      cart,
+      navigator: () => ({ top: undefined }) as unknown as QuivNavigator,
+    });
+    const sent = vi.spyOn(cart.repository, 'createOrder');
+    await Promise.all([model.onSubmit(), model.onSubmit()]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect((await hooks.sent()).map((request) => [request.method, request.path])).toEqual([['POST', '/orders']]);
+    expect(model.currentPage).toBe(OrderPage.DeliveryOptionsPage);
   });
 });

@@ -1,6 +1,7 @@
 import { serviceLocator } from '../../../../config/di/ServiceLocator';
 import { RouteHelper } from '../../../../config/routes/RouteHelper';
 import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { actionOf } from '../../../../core/reactive/Action';
 import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
 import { appNavigatorInstance, type OpenRoute, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
 import { CommonRepository } from '../../../common/data/repository/CommonRepository';
@@ -80,6 +81,13 @@ export class CompleteOrderScreenModel extends ChangeNotifier {
 
   /** The bar's button: the next page (saving a draft first where asked), or placing on the last. */
   async onSubmit(): Promise<void> {
+    await this.submitting.run();
+  }
+
+  // A second tap while the draft saves would send it again and move on twice.
+  private readonly submitting = actionOf(this, 'exhaust', () => this.submit());
+
+  private async submit(): Promise<void> {
     const page = this.currentPage;
     if (page === OrderPage.OrderDetailsPage) return this.onPlaceOrder();
     if (this.cart.hasUnsavedChanges && this.args.saveDraft) {

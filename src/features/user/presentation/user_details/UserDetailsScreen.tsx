@@ -18,6 +18,7 @@ import { isPosting, isPostSuccess, type PostDataState } from '../../../../core/b
 import { useBlocListener } from '../../../../core/bloc/useBlocListener';
 import { usePostListener } from '../../../../core/bloc/usePostListener';
 import { ScrollController } from '../../../../core/reactive/ScrollController';
+import { useAction } from '../../../../core/reactive/Action';
 import { useOwned } from '../../../../core/reactive/useOwned';
 import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
 import type { AppUser } from '../../../common/data/model/AppUser';
@@ -277,15 +278,16 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
     );
   useSystemBack(close);
 
-  const assignWarehouse = async () => {
+  // Each runs from the tap until its picker or question answers: a second tap opens no other.
+  const assigningWarehouse = useAction('exhaust', async () => {
     const chosen = await RestaurantLocationPickerHelper.openSinglePick(
       localized(i18nKey('assign')),
       blocs.warehousePicker,
     );
     if (chosen?.id !== undefined)
       blocs.assignWarehouse.add(new PostData(blocs.assignWarehouse.params(chosen.id, true)));
-  };
-  const assignBranches = async () => {
+  });
+  const assigningBranches = useAction('exhaust', async () => {
     const chosen = await RestaurantLocationPickerHelper.openMultiPicker(
       localized(i18nKey('assign')),
       blocs.branchPicker,
@@ -295,11 +297,11 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
       .filter((id): id is number => id !== undefined);
     if (ids.length > 0)
       blocs.assignBranch.add(new PostData(blocs.assignBranch.assignMultiple(ids)));
-  };
-  const deleteMember = async () => {
+  });
+  const deletingMember = useAction('exhaust', async () => {
     if ((await UserPopUpManager.showDeleteUserDialog()) === true)
       blocs.deleteUser.add(new PostData(''));
-  };
+  });
 
   const role = localized(UserTypeExtension.titleRoleString(user.userType));
   return (
@@ -314,7 +316,7 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
                 type="button"
                 className="organisation-header-action organisation-header-action--red"
                 disabled={deleting}
-                onClick={() => void deleteMember()}
+                onClick={() => void deletingMember.run()}
               >
                 {deleting ? (
                   <span className="user-details__spinner" role="progressbar" />
@@ -338,7 +340,7 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
             nameOf={(warehouse) => warehouse.name.localized()}
             viewer={viewer}
             viewed={user}
-            onAssign={() => void assignWarehouse()}
+            onAssign={() => void assigningWarehouse.run()}
             removing={blocs.assignWarehouse}
             onRemove={(id) =>
               blocs.assignWarehouse.add(new PostData(blocs.assignWarehouse.params(id, false)))
@@ -354,7 +356,7 @@ export function UserDetailsScreen({ user }: { user: AppUser }) {
             }
             viewer={viewer}
             viewed={user}
-            onAssign={() => void assignBranches()}
+            onAssign={() => void assigningBranches.run()}
             removing={blocs.assignBranch}
             onRemove={(id) => blocs.assignBranch.add(new PostData(blocs.assignBranch.unAssign(id)))}
           />

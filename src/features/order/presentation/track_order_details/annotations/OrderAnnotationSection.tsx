@@ -10,6 +10,7 @@ import { PatchOrderInvoiceNoBloc } from '../bloc/PatchOrderInvoiceNoBloc';
 import { PatchOrderNoteBloc } from '../bloc/PatchOrderNoteBloc';
 import type { TrackOrderDetailsScreenModel } from '../TrackOrderDetailsScreenModel';
 import { ANNOTATIONS, AnnotationSheetMode, type AnnotationKind } from './annotationRules';
+import { useAction } from '../../../../../core/reactive/Action';
 import { useOwned } from '../../../../../core/reactive/useOwned';
 import './annotations.css';
 
@@ -34,10 +35,12 @@ export function OrderAnnotationSection({ kind, order, titleKey, value, openSheet
   const texts = ANNOTATIONS[kind];
   const current = useValueListenable(value);
   const editable = order.canBePatched;
-  const open = async (mode: AnnotationSheetMode) => {
+  // From the tap until the sheet closes: a second tap opens no other sheet.
+  const opening = useAction('exhaust', async (_run, mode: AnnotationSheetMode) => {
     const saved = await openSheet(mode);
     if (saved !== undefined && order.id !== undefined) store(saved.trim());
-  };
+  });
+  const open = (mode: AnnotationSheetMode) => opening.run(mode);
   const shown = (
     <span
       className={`annotation-section__value${current ? '' : ' annotation-section__value--placeholder'}`}
