@@ -241,7 +241,8 @@ test('two taps on continue within one frame save the draft once and open the ord
   await screen.waitForPath('/supplier_info/catalog/complete_order');
   await screen.expectHeading(TEXTS.en.cart);
   await expect.poll(() => backend.requests('/orders', { method: 'POST' }).then((sent) => sent.length)).toBe(1);
-  // Time for a second save or a second screen to show up.
+  // Time for a second save or a second screen to show up: an absence has no event to wait for.
+  // eslint-disable-next-line playwright/no-wait-for-timeout
   await page.waitForTimeout(500);
   expect(drafts).toHaveLength(1);
   await expect(page.locator('.complete-order')).toHaveCount(1);
