@@ -6,12 +6,19 @@ import tseslint from 'typescript-eslint';
 
 // The layers. A breach of a boundary is named by the folder it reaches into.
 const FEATURES = {
-  regex: '^(\\.\\./)+features(/|$)',
+  regex: '^((\\.\\./)+|#/)features(/|$)',
   message: 'src/core, src/utils and src/platform know no feature: hand them what they need (a view, a loader, a callback) or move the code to its feature.',
 };
 const SOURCE = {
-  regex: '^(\\.\\./)+src(/|$)',
+  regex: '^((\\.\\./)+src|#)(/|$)',
   message: 'The local back end knows nothing of src/: it speaks the contract.',
+};
+// A module two or more folders up is named from src/ through the alias ("#/core/bloc/DataBloc"),
+// so a path says where a module lives, not how far away it is. The local back end, which tests
+// start in-process, is outside src/ and keeps its relative path.
+const CLIMB = {
+  regex: '^\\.\\./\\.\\./(?!(\\.\\./)*local-backend/)',
+  message: "Name a module two or more folders up from src/: '#/…' (one '../' at most).",
 };
 // Device and vendor SDKs; their types may be named anywhere.
 const SDKS = {
@@ -134,11 +141,11 @@ export default tseslint.config(
     },
   },
   // Tests keep the boundaries of the folder they sit in.
-  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**'], rules: boundaries([SDKS]) },
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/platform/**'], rules: boundaries([SDKS, CLIMB]) },
   // The features' state holders, controllers and their helpers (views: .tsx) wait through a scope.
-  { files: ['src/features/**/*.ts'], ignores: ['**/*.test.ts'], rules: boundaries([SDKS], TIMERS) },
-  { files: ['src/core/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], rules: boundaries([FEATURES, SDKS]) },
-  { files: ['src/platform/**/*.{ts,tsx}'], rules: boundaries([FEATURES]) },
+  { files: ['src/features/**/*.ts'], ignores: ['**/*.test.ts'], rules: boundaries([SDKS, CLIMB], TIMERS) },
+  { files: ['src/core/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'], rules: boundaries([FEATURES, SDKS, CLIMB]) },
+  { files: ['src/platform/**/*.{ts,tsx}'], rules: boundaries([FEATURES, CLIMB]) },
   { files: ['local-backend/**/*.ts'], rules: boundaries([SOURCE]) },
   {
     files: ['src/features/**/*.{ts,tsx}'],

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startTextsPlugin } from './scripts/startTexts.ts';
@@ -36,7 +37,11 @@ const webCodeWithPlugins: Plugin = {
   },
 };
 
+// "#/x" is src/x (tsconfig.json's paths say the same for the type check, tsx and Playwright).
+const SOURCE_ALIAS = { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
+
 export default defineConfig({
+  resolve: { alias: [SOURCE_ALIAS] },
   plugins: [
     react(),
     pureIonicMemo,

@@ -31,6 +31,14 @@ describe('the layers the lint holds', () => {
     ['a service loading the Firebase messaging plugin', 'src/services/probe.ts', "export const load = () => import('@capacitor-firebase/messaging');", [DYNAMIC]],
     ['a feature calling Firebase', 'src/features/probe.ts', "export { getApp } from 'firebase/app';", [STATIC]],
     ['a feature naming a plugin type', 'src/features/probe.ts', "import type { PluginListenerHandle } from '@capacitor/core';\nexport type H = PluginListenerHandle;", []],
+    ['core reaching into a feature through the alias', 'src/core/probe.ts', "export { CommonRepository } from '#/features/common/data/repository/CommonRepository';", [STATIC]],
+    ['platform loading a feature through the alias', 'src/platform/probe.ts', "export const load = () => import('#/features/common/data/repository/CommonRepository');", [DYNAMIC]],
+    ['the back end reaching into src through the alias', 'local-backend/probe.ts', "export { Env } from '#/env/Env';", [STATIC]],
+    ['a feature climbing two folders', 'src/features/order/presentation/probe.ts', "export { DataBloc } from '../../../../core/bloc/DataBloc';", [STATIC]],
+    ['a feature loading two folders up', 'src/features/order/presentation/probe.ts', "export const load = () => import('../../data/repository/OrderRepository');", [DYNAMIC]],
+    ['core climbing two folders', 'src/core/bloc/probe.ts', "export { Env } from '../../env/Env';", [STATIC]],
+    ['a feature naming a module through the alias or one folder up', 'src/features/order/presentation/probe.ts', "export { DataBloc } from '#/core/bloc/DataBloc';\nexport { Order } from '../data/model/Order';", []],
+    ['a test starting the local back end', 'src/config/networking/probe.test.ts', "export { startServer } from '../../../local-backend/server';", []],
     ['the platform calling its plugins', 'src/platform/probe.ts', "export { FirebaseMessaging } from '@capacitor-firebase/messaging';\nexport { App } from '@capacitor/app';", []],
   ])('%s', async (_name, file, source, expected) => {
     expect(await breaches(file, `${source}\n`)).toEqual(expected);

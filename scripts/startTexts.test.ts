@@ -14,6 +14,17 @@ function fixture(files: Record<string, string>): string {
 }
 
 describe('the first part of the texts', () => {
+  it('follows imports through the source alias', () => {
+    const root = fixture({
+      'src/main.tsx': "import { a } from '#/features/a/A';\nexport { b } from \"#/core/b\";",
+      'src/features/a/A.tsx': "import { c } from '#/utils/c';\nexport const a = 'a_key';",
+      'src/core/b/index.ts': "export const b = 'b_key';",
+      'src/utils/c.ts': "export const c = 'c_key';",
+    });
+    const modules = entryModules(join(root, 'src/main.tsx'), join(root, 'src')).map((file) => file.slice(root.length + 1));
+    expect(modules.sort()).toEqual(['src/core/b/index.ts', 'src/features/a/A.tsx', 'src/main.tsx', 'src/utils/c.ts']);
+  });
+
   it('follows static imports and re-exports, not type-only or dynamic ones', () => {
     const root = fixture({
       'main.tsx': [

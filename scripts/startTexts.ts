@@ -11,27 +11,28 @@ const ENTRY = join(ROOT, 'src', 'main.tsx');
 const TABLES = join(ROOT, 'src', 'assets', 'i18n');
 const PREFIX = 'virtual:quiv-texts/';
 
-// `import … from './x'`, `import './x'`, `export … from './x'`; not `import type`, not `import()`.
-const STATIC_IMPORT = /(?:^|[;\n])[ \t]*(?:import|export)\s+(?!type\s)(?:[\w*{}\s,$]+?\s+from\s+)?['"](\.{1,2}\/[^'"\n]+)['"]/g;
+// `import … from './x'`, `import './x'`, `export … from './x'` (or '#/x', src/x through the alias);
+// not `import type`, not `import()`.
+const STATIC_IMPORT = /(?:^|[;\n])[ \t]*(?:import|export)\s+(?!type\s)(?:[\w*{}\s,$]+?\s+from\s+)?['"]((?:\.{1,2}|#)\/[^'"\n]+)['"]/g;
 const STRING = /(['"`])([^'"`\n\\$]{1,100})\1/g;
 const SOURCE = /\.(tsx?|jsx?|mjs)$/;
 
-function resolveImport(from: string, specifier: string): string | undefined {
-  const base = resolve(dirname(from), specifier);
+function resolveImport(from: string, specifier: string, sourceRoot: string): string | undefined {
+  const base = specifier.startsWith('#/') ? join(sourceRoot, specifier.slice(2)) : resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (SOURCE.test(candidate) && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   return undefined;
 }
 
-/** Every source module the entry reaches through static imports. */
-export function entryModules(entry = ENTRY): string[] {
+/** Every source module the entry reaches through static imports ("#/x" is `sourceRoot`/x). */
+export function entryModules(entry = ENTRY, sourceRoot = join(ROOT, 'src')): string[] {
   const seen = new Set<string>([entry]);
   const queue = [entry];
   for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
     const source = readFileSync(file, 'utf8');
     for (const match of source.matchAll(STATIC_IMPORT)) {
-      const target = resolveImport(file, match[1]!);
+      const target = resolveImport(file, match[1]!, sourceRoot);
       if (target && !seen.has(target)) {
         seen.add(target);
         queue.push(target);
