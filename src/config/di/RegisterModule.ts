@@ -1,21 +1,21 @@
 import type { Analytics } from 'firebase/analytics';
 import type { Messaging } from 'firebase/messaging';
 import { FlavorConfig } from '../FlavorConfig';
-import { readPackageInfo, type PackageInfo } from '../../platform/package_info/PackageInfo';
-import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
+import { readPackageInfo, type PackageInfo } from '#/platform/package_info/PackageInfo';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
 import {
   CapacitorKeyValueBackend,
   type KeyValueBackend,
-} from '../../platform/preferences/KeyValueBackend';
-import { firebaseAnalytics, firebaseMessaging } from '../../platform/firebase/firebaseApp';
+} from '#/platform/preferences/KeyValueBackend';
+import { firebaseAnalytics, firebaseMessaging } from '#/platform/firebase/firebaseApp';
 import type { AxiosInstance } from 'axios';
-import type { PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
+import type { PreferencesKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
 import type { AuthInterceptor } from '../networking/AuthInterceptor';
 import type { ApiRateInterceptor } from '../networking/ApiRateInterceptor';
 import type * as NetworkLayer from '../networking/networkLayer';
-import { LocalAppCheck, type AppCheck } from '../../platform/app_check/AppCheck';
-import { Env } from '../../env/Env';
-import { defaultKeyStore } from '../../platform/secure_storage/defaultKeyStore';
+import { LocalAppCheck, type AppCheck } from '#/platform/app_check/AppCheck';
+import { Env } from '#/env/Env';
+import { defaultKeyStore } from '#/platform/secure_storage/defaultKeyStore';
 
 /** Values the registration pass cannot build from the system's own constructors. */
 export class RegisterModule {
@@ -56,7 +56,7 @@ export class RegisterModule {
    */
   async appCheck(googleServices: boolean): Promise<AppCheck> {
     if (!googleServices) return new LocalAppCheck();
-    const { FirebaseAppCheck } = await import('../../platform/app_check/FirebaseAppCheck');
+    const { FirebaseAppCheck } = await import('#/platform/app_check/FirebaseAppCheck');
     return new FirebaseAppCheck(Env.RECAPTCHA_WEB_SITE_KEY);
   }
 

@@ -5,10 +5,10 @@ import { initServiceLocator } from './initServiceLocator';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
 import { Flavor, FlavorConfig } from '../FlavorConfig';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
 
 class Counter {
   static made = 0;

@@ -3,9 +3,9 @@ import { Environment, type EnvironmentName } from './RegistrationHelper';
 import { initCoreServiceLocator, initFeatureServiceLocator } from './initServiceLocator';
 import type { RegisterModule } from './RegisterModule';
 import { dependenciesReady, markDependenciesFailed } from './dependencies';
-import { GoogleServicesAvailabilityService } from '../../services/google_services/GoogleServicesAvailabilityService';
-import { log } from '../../core/app_logger/log';
-import { appLocalizationsDelegate } from '../../core/app_localizations/AppLocalizations';
+import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
+import { log } from '#/core/app_logger/log';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 
 let pending: { environment: EnvironmentName; module?: RegisterModule } | undefined;
 /** Asked for before the first part was done: the rest follows it at once. */

@@ -8,8 +8,8 @@ const { serviceLocator, ServiceLocator } = await import('./ServiceLocator');
 const { Environment } = await import('./RegistrationHelper');
 const { RegisterModule } = await import('./RegisterModule');
 const { initCoreServiceLocator } = await import('./initServiceLocator');
-const { MemoryKeyValueBackend } = await import('../../platform/preferences/KeyValueBackend');
-const { MemoryKeyStore } = await import('../../platform/secure_storage/PreferencesKeyStore');
+const { MemoryKeyValueBackend } = await import('#/platform/preferences/KeyValueBackend');
+const { MemoryKeyStore } = await import('#/platform/secure_storage/PreferencesKeyStore');
 
 afterEach(() => {
   serviceLocator.reset();

@@ -5,17 +5,17 @@ import { Environment } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { ServiceLocator } from './ServiceLocator';
 import { initServiceLocator } from './initServiceLocator';
-import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
-import { AppUser } from '../../features/common/data/model/AppUser';
-import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
-import { LocationRepository } from '../../features/common/data/repository/LocationRepository';
-import { PreferenceRepository } from '../../features/common/data/repository/PreferenceRepository';
-import { SessionRepository } from '../../features/common/data/repository/SessionRepository';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
-import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
-import { RestaurantUserRouteGuard } from '../../utils/routing/route_guards/RestaurantUserRouteGuard';
-import { SupplierUserRouteGuard } from '../../utils/routing/route_guards/SupplierUserRouteGuard';
+import { RegistrationModelProvider } from '#/features/auth/presentation/provider/RegistrationModelProvider';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { LocationRepository } from '#/features/common/data/repository/LocationRepository';
+import { PreferenceRepository } from '#/features/common/data/repository/PreferenceRepository';
+import { SessionRepository } from '#/features/common/data/repository/SessionRepository';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
+import { AuthRouteGuard } from '#/utils/routing/route_guards/AuthRouteGuard';
+import { RestaurantUserRouteGuard } from '#/utils/routing/route_guards/RestaurantUserRouteGuard';
+import { SupplierUserRouteGuard } from '#/utils/routing/route_guards/SupplierUserRouteGuard';
 
 let backend: RunningBackend;
 beforeAll(async () => {

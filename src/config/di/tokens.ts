@@ -1,11 +1,11 @@
 import type { Analytics } from 'firebase/analytics';
 import type { Messaging } from 'firebase/messaging';
-import type { PackageInfo } from '../../platform/package_info/PackageInfo';
+import type { PackageInfo } from '#/platform/package_info/PackageInfo';
 import type { AxiosInstance } from 'axios';
-import type { AppCheck } from '../../platform/app_check/AppCheck';
-import type { CartContents } from '../../utils/routing/route_guards/CompleteOrderRouteGuard';
-import type { SupportChatSdk } from '../../platform/support_chat/SupportChatSdk';
-import type { MultiImageUploaderModel } from '../../features/common/presentation/image_upload/MultiImageUploaderModel';
+import type { AppCheck } from '#/platform/app_check/AppCheck';
+import type { CartContents } from '#/utils/routing/route_guards/CompleteOrderRouteGuard';
+import type { SupportChatSdk } from '#/platform/support_chat/SupportChatSdk';
+import type { MultiImageUploaderModel } from '#/features/common/presentation/image_upload/MultiImageUploaderModel';
 import { ParamToken, Token } from './ServiceLocator';
 
 /** What the session wipe does with the chat room list. */

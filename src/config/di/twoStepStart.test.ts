@@ -5,14 +5,14 @@ import { RegisterModule } from './RegisterModule';
 import { initCoreServiceLocator, initFeatureServiceLocator } from './initServiceLocator';
 import { Tokens } from './tokens';
 import { Flavor, FlavorConfig } from '../FlavorConfig';
-import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import { failureViews } from '../../core/ui_core/failureViews';
-import { AppLanguagePreference } from '../../features/common/data/data_source/AppLanguagePreference';
-import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
-import { commonFailureViews } from '../../features/common/presentation/widgets/commonFailureViews';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
-import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { failureViews } from '#/core/ui_core/failureViews';
+import { AppLanguagePreference } from '#/features/common/data/data_source/AppLanguagePreference';
+import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
+import { commonFailureViews } from '#/features/common/presentation/widgets/commonFailureViews';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
+import { AuthRouteGuard } from '#/utils/routing/route_guards/AuthRouteGuard';
 
 afterEach(() => FlavorConfig.resetForTesting());
 

@@ -1,10 +1,10 @@
-import { Env } from '../../env/Env';
-import { log } from '../../core/app_logger/log';
-import { currentPlatform } from '../../platform/platform';
-import { MemoryKeyStore, type PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
-import { defaultKeyStore } from '../../platform/secure_storage/defaultKeyStore';
-import { GoogleServicesAvailabilityService } from '../../services/google_services/GoogleServicesAvailabilityService';
-import { fixedDecimals } from '../../utils/numbers/numberTexts';
+import { Env } from '#/env/Env';
+import { log } from '#/core/app_logger/log';
+import { currentPlatform } from '#/platform/platform';
+import { MemoryKeyStore, type PreferencesKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
+import { defaultKeyStore } from '#/platform/secure_storage/defaultKeyStore';
+import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
+import { fixedDecimals } from '#/utils/numbers/numberTexts';
 
 /** Marks a value this class encrypted; anything else in the preferences is a legacy plain text. */
 const STORED_PREFIX = 'enc1:';

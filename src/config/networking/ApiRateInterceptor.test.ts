@@ -3,8 +3,8 @@ import { isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from '
 import type { RunningBackend } from '../../../local-backend/server';
 import { envelope } from '../../../local-backend/envelope';
 import type { RouteModule } from '../../../local-backend/context';
-import { ApiResponse } from '../../core/data/ApiResponse';
-import { buildStack, hooks, startProbeBackend } from '../../test/stacks/testStack';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { buildStack, hooks, startProbeBackend } from '#/test/stacks/testStack';
 import { requestKey, uriToString } from './requestKey';
 
 let backend: RunningBackend;

@@ -1,8 +1,8 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { i18nKey } from '../../core/app_localizations/localized';
-import { log } from '../../core/app_logger/log';
-import { appNavigator, type AppNavigator } from '../../utils/routing/AppNavigator';
-import { isDialogOpen } from '../../features/common/presentation/widgets/QuivDialogs';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { appNavigator, type AppNavigator } from '#/utils/routing/AppNavigator';
+import { isDialogOpen } from '#/features/common/presentation/widgets/QuivDialogs';
 import { DUPLICATE_STATUS, isLocalRefusal, localRefusal } from './LocalRefusal';
 import { requestKey } from './requestKey';
 
@@ -19,7 +19,7 @@ const defaultPresenter: TooManyRequestsPresenter = {
   show() {
     // The pop-up's view code loads only when a 429 first arrives.
     popUpLoading = true;
-    void import('../../features/common/presentation/widgets/TooManyRequestsPopUp')
+    void import('#/features/common/presentation/widgets/TooManyRequestsPopUp')
       .then(({ showTooManyRequestsPopUp }) => showTooManyRequestsPopUp())
       .catch((error: unknown) => log.e('too-many-requests pop-up failed', error))
       .finally(() => (popUpLoading = false));

@@ -6,19 +6,19 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { i18nKey } from '../../core/app_localizations/localized';
-import { log } from '../../core/app_logger/log';
-import type { PackageInfo } from '../../platform/package_info/PackageInfo';
-import { networkStatus, type NetworkStatus } from '../../platform/network/NetworkStatus';
-import { currentPlatform } from '../../platform/platform';
-import { appNavigator, type AppNavigator } from '../../utils/routing/AppNavigator';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import type { PackageInfo } from '#/platform/package_info/PackageInfo';
+import { networkStatus, type NetworkStatus } from '#/platform/network/NetworkStatus';
+import { currentPlatform } from '#/platform/platform';
+import { appNavigator, type AppNavigator } from '#/utils/routing/AppNavigator';
 import type { ApiRateInterceptor } from './ApiRateInterceptor';
 import type { AuthSession } from './AuthSession';
 import { isLocalRefusal, localRefusal, OFFLINE_STATUS } from './LocalRefusal';
 import type { PublicTokenProvider } from './PublicTokenProvider';
 import { RequestLock } from './RequestLock';
 import type { SessionEnd } from './SessionEnd';
-import { routeRequiresSignIn } from '../../utils/routing/route_guards/authRouteLists';
+import { routeRequiresSignIn } from '#/utils/routing/route_guards/authRouteLists';
 import { fullUri } from './requestKey';
 
 declare module 'axios' {

@@ -3,10 +3,10 @@ import { isAxiosError, type AxiosError } from 'axios';
 import type { RunningBackend } from '../../../local-backend/server';
 import { envelope } from '../../../local-backend/envelope';
 import { requireUser, type RouteModule } from '../../../local-backend/context';
-import { ApiResponse } from '../../core/data/ApiResponse';
-import { log } from '../../core/app_logger/log';
-import { setPlatformOverrideForTesting } from '../../platform/platform';
-import { buildStack, hooks, startProbeBackend, type Stack } from '../../test/stacks/testStack';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { log } from '#/core/app_logger/log';
+import { setPlatformOverrideForTesting } from '#/platform/platform';
+import { buildStack, hooks, startProbeBackend, type Stack } from '#/test/stacks/testStack';
 
 // A signed-in read that the back end answers 300 ("multiple choices"), which is no success.
 const choiceRoutes: RouteModule = (app, context) => {

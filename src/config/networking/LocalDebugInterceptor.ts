@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 
 /** The loopback port of the service that serves a path when the services run on one machine. */
 export function localDebugPort(path: string): number {

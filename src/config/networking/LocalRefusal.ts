@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { i18nKey } from '../../core/app_localizations/localized';
-import { ApiResponse } from '../../core/data/ApiResponse';
-import { ErrorResponse } from '../../core/data/ErrorResponse';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ErrorResponse } from '#/core/data/ErrorResponse';
 
 /** Statuses the client makes up; the back end never sends them. */
 export const OFFLINE_STATUS = 501;

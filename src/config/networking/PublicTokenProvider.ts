@@ -1,9 +1,9 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import type { AesEncryptor } from '../encryptor/AesEncryptor';
-import type { AppCheck } from '../../platform/app_check/AppCheck';
-import type { Crashlytics } from '../../platform/crashlytics/Crashlytics';
-import { currentPlatform } from '../../platform/platform';
+import type { AppCheck } from '#/platform/app_check/AppCheck';
+import type { Crashlytics } from '#/platform/crashlytics/Crashlytics';
+import { currentPlatform } from '#/platform/platform';
 
 export const PUBLIC_TOKEN_PATH = '/ums/v1/auth/app';
 export const DEVICE_TOKEN_PATH = '/ums/v1/auth/device';

@@ -4,9 +4,9 @@ import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RunningBackend } from '../../../local-backend/server';
 import type { RouteModule } from '../../../local-backend/context';
-import { ApiResponse } from '../../core/data/ApiResponse';
+import { ApiResponse } from '#/core/data/ApiResponse';
 import { createBareHttpClient } from './HttpClient';
-import { buildStack, hooks, startProbeBackend } from '../../test/stacks/testStack';
+import { buildStack, hooks, startProbeBackend } from '#/test/stacks/testStack';
 
 const THIRTY_SECONDS = 30_000;
 

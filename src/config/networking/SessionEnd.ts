@@ -1,5 +1,5 @@
-import { log } from '../../core/app_logger/log';
-import { appNavigator, type AppNavigator } from '../../utils/routing/AppNavigator';
+import { log } from '#/core/app_logger/log';
+import { appNavigator, type AppNavigator } from '#/utils/routing/AppNavigator';
 
 export type ClearSession = () => Promise<void>;
 

@@ -1,9 +1,9 @@
 import type { AesEncryptor } from '../encryptor/AesEncryptor';
-import type { AppCheck } from '../../platform/app_check/AppCheck';
-import { crashlytics as defaultCrashlytics, type Crashlytics } from '../../platform/crashlytics/Crashlytics';
-import type { PackageInfo } from '../../platform/package_info/PackageInfo';
-import { localFeatureFlag } from '../../services/feature_flags/featureFlagDefaults';
-import { GoogleServicesAvailabilityService } from '../../services/google_services/GoogleServicesAvailabilityService';
+import type { AppCheck } from '#/platform/app_check/AppCheck';
+import { crashlytics as defaultCrashlytics, type Crashlytics } from '#/platform/crashlytics/Crashlytics';
+import type { PackageInfo } from '#/platform/package_info/PackageInfo';
+import { localFeatureFlag } from '#/services/feature_flags/featureFlagDefaults';
+import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
 import { AuthInterceptor, type AuthInterceptorDeps } from './AuthInterceptor';
 import type { AuthSession } from './AuthSession';
 import { createBareHttpClient } from './HttpClient';

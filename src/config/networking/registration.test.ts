@@ -5,12 +5,12 @@ import { initServiceLocator } from '../di/initServiceLocator';
 import { RegisterModule } from '../di/RegisterModule';
 import { Tokens } from '../di/tokens';
 import { Flavor, FlavorConfig } from '../FlavorConfig';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
 import { AuthInterceptor } from './AuthInterceptor';
 import { SessionEnd } from './SessionEnd';
-import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
 
 describe('registration of the transport', () => {
   afterEach(() => FlavorConfig.resetForTesting());

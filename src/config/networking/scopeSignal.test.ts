@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isCancel } from 'axios';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { BaseModel } from '../../core/base_model/BaseModel';
-import type { ApiResponse } from '../../core/data/ApiResponse';
-import type { ChatRoom } from '../../features/common/data/model/ChatRoom';
-import { ChatRemoteDataSource } from '../../features/chat/data/data_source/ChatRemoteDataSource';
-import { ChatRepository } from '../../features/chat/data/repository/ChatRepository';
-import { buildSessionStack, type SessionStack } from '../../test/stacks/sessionTestStack';
-import { hooks } from '../../test/stacks/testStack';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { ChatRemoteDataSource } from '#/features/chat/data/data_source/ChatRemoteDataSource';
+import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { hooks } from '#/test/stacks/testStack';
 
 /** A model that loads room 1 and keeps what it got. */
 class RoomModel extends BaseModel<ChatRepository> {

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { currentSignal } from '../../utils/async/currentSignal';
+import { currentSignal } from '#/utils/async/currentSignal';
 
 /** The request's own signal joined with the one current when the call was made. */
 function withCurrentSignal<C extends AxiosRequestConfig | undefined>(config: C): C {

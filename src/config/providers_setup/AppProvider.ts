@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Key } from '../di/ServiceLocator';
-import type { Listenable } from '../../core/reactive/ChangeNotifier';
+import type { Listenable } from '#/core/reactive/ChangeNotifier';
 
 /** Reads another provider's object, for proxies and streams that depend on one. */
 export type ProviderRead = <U>(key: Key<U>) => U;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
 import { provide } from './AppProvider';
 import { AppProviders, useRead, useWatch } from './AppProviders';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { Key } from '../di/ServiceLocator';
-import { useListenable } from '../../core/reactive/ChangeNotifier';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
 import type { AppProvider } from './AppProvider';
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import { ProviderScope } from './ProviderScope';
 
 const ScopeContext = createContext<ProviderScope | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
 import { Token } from '../di/ServiceLocator';
 import { provide } from './AppProvider';
 import { ProviderScope, ProvidersNotReadyError } from './ProviderScope';

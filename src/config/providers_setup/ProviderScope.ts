@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { Key } from '../di/ServiceLocator';
-import { ValueNotifier } from '../../core/reactive/ValueNotifier';
-import type { Listenable } from '../../core/reactive/ChangeNotifier';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { Listenable } from '#/core/reactive/ChangeNotifier';
 import type { AppProvider } from './AppProvider';
 
 export class ProviderNotFoundError extends Error {

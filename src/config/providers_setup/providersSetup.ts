@@ -1,15 +1,15 @@
 import { serviceLocator } from '../di/ServiceLocator';
-import { CompleteProfileDataProvider } from '../../features/auth/presentation/provider/CompleteProfileDataProvider';
-import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
-import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
-import { ChatProvider } from '../../features/common/providers/ChatProvider';
-import { ChatGroupsModel } from '../../features/chat/presentation/chat_groups/ChatGroupsModel';
-import { ChatRoomsModel } from '../../features/chat/presentation/chat_rooms/ChatRoomsModel';
-import { EmojiPickerModel } from '../../features/chat/presentation/widgets/emoji_picker/EmojiPickerModel';
-import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
-import { MarketPlaceBloc } from '../../features/market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
-import { ConnectivityStatus } from '../../services/socket/ConnectivityStatus';
-import { SocketProvider, SocketStatusKey } from '../../services/socket/SocketProvider';
+import { CompleteProfileDataProvider } from '#/features/auth/presentation/provider/CompleteProfileDataProvider';
+import { RegistrationModelProvider } from '#/features/auth/presentation/provider/RegistrationModelProvider';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { ChatProvider } from '#/features/common/providers/ChatProvider';
+import { ChatGroupsModel } from '#/features/chat/presentation/chat_groups/ChatGroupsModel';
+import { ChatRoomsModel } from '#/features/chat/presentation/chat_rooms/ChatRoomsModel';
+import { EmojiPickerModel } from '#/features/chat/presentation/widgets/emoji_picker/EmojiPickerModel';
+import { LocaleProvider } from '#/features/common/providers/LocaleProvider';
+import { MarketPlaceBloc } from '#/features/market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
+import { ConnectivityStatus } from '#/services/socket/ConnectivityStatus';
+import { SocketProvider, SocketStatusKey } from '#/services/socket/SocketProvider';
 import { provide, type AppProvider } from './AppProvider';
 
 /*

@@ -1,16 +1,16 @@
 import { serviceLocator } from '../di/ServiceLocator';
 import { loadServiceModules } from '../di/dependencies';
 import { Tokens } from '../di/tokens';
-import { RegistrationModelProvider } from '../../features/auth/presentation/provider/RegistrationModelProvider';
-import { AuthRouteGuard } from '../../utils/routing/route_guards/AuthRouteGuard';
-import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
-import { ChatRoomsRouteGuard } from '../../utils/routing/route_guards/ChatRoomsRouteGuard';
-import { CompleteOrderRouteGuard } from '../../utils/routing/route_guards/CompleteOrderRouteGuard';
-import { OnBoardingRouteGuard } from '../../utils/routing/route_guards/OnBoardingRouteGuard';
-import { buildPages, type PageGroups, type RouteGuards } from '../../utils/routing/routeTable';
-import type { PageEntry } from '../../utils/routing/PageEntry';
+import { RegistrationModelProvider } from '#/features/auth/presentation/provider/RegistrationModelProvider';
+import { AuthRouteGuard } from '#/utils/routing/route_guards/AuthRouteGuard';
+import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
+import { ChatRoomsRouteGuard } from '#/utils/routing/route_guards/ChatRoomsRouteGuard';
+import { CompleteOrderRouteGuard } from '#/utils/routing/route_guards/CompleteOrderRouteGuard';
+import { OnBoardingRouteGuard } from '#/utils/routing/route_guards/OnBoardingRouteGuard';
+import { buildPages, type PageGroups, type RouteGuards } from '#/utils/routing/routeTable';
+import type { PageEntry } from '#/utils/routing/PageEntry';
 import * as startPages from './pages/startPages';
-import { appLocalizationsDelegate } from '../../core/app_localizations/AppLocalizations';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 
 /** A group's screens show the whole table's texts: its code and the rest of the table load side by side. */
 function withAllTexts<T>(group: Promise<T>): Promise<T> {

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { AppLocalizations } from './AppLocalizations';
 import { localizedCount } from './localized';
 

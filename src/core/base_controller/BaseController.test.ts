@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import { ApiResponse } from '../data/ApiResponse';
 import { ControllerRegistry } from '../reactive/ControllerRegistry';
 import { BaseController } from './BaseController';

@@ -1,12 +1,12 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { serviceLocator, type Key } from '../../config/di/ServiceLocator';
+import { serviceLocator, type Key } from '#/config/di/ServiceLocator';
 import type { ApiResponse } from '../data/ApiResponse';
 import { Status } from '../data/Status';
 import { Controller } from '../reactive/Controller';
 import { RxStatus } from '../reactive/RxStatus';
 import { errorText } from '../bloc/errorText';
 import { ControllerStatusView, type ControllerStatusViewOptions } from './ControllerStatusView';
-import { throughScope } from '../../utils/async/throughScope';
+import { throughScope } from '#/utils/async/throughScope';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ArgumentsType<A> = abstract new (...args: any[]) => A;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '../app_localizations/AppLocalizations';
 import { ApiResponse } from '../data/ApiResponse';
 import { installFailureViews } from '../ui_core/failureViews';

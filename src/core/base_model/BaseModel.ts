@@ -1,4 +1,4 @@
-import { throughScope } from '../../utils/async/throughScope';
+import { throughScope } from '#/utils/async/throughScope';
 import { ChangeNotifier } from '../reactive/ChangeNotifier';
 
 /** The base of change-notifying screen models, hosted by `BaseWidget`. */

@@ -4,7 +4,7 @@ import { BaseModel } from '../base_model/BaseModel';
 import { type AppLifecycleState, capacitorAppLifecycle, setAppLifecycleSource } from './appLifecycle';
 import { BaseWidget } from './BaseWidget';
 import { useModel } from './ModelScope';
-import { afterLeaving } from '../../test/lifetimes';
+import { afterLeaving } from '#/test/lifetimes';
 
 class CounterModel extends BaseModel<undefined> {
   count = 0;

@@ -1,4 +1,4 @@
-import { onAppActiveChange } from '../../platform/app/appState';
+import { onAppActiveChange } from '#/platform/app/appState';
 
 /** The application's place in the foreground or background. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { type Observable, Subject, takeUntil, type MonoTypeOperatorFunction } from 'rxjs';
 import { log } from '../app_logger/log';
-import { Scope } from '../../utils/async/Scope';
+import { Scope } from '#/utils/async/Scope';
 import { valuesEqual } from '../reactive/valuesEqual';
 import type { BlocObserver, Transition } from './BlocObserver';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
-import { serviceLocator } from '../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import { ApiResponse } from '../data/ApiResponse';
 import { Bloc } from './Bloc';
 import type { BlocObserver, Transition } from './BlocObserver';

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { type Observable, Subject, pipe, takeUntil } from 'rxjs';
-import { serviceLocator, type Key } from '../../config/di/ServiceLocator';
+import { serviceLocator, type Key } from '#/config/di/ServiceLocator';
 import type { ApiResponse } from '../data/ApiResponse';
 import { Bloc, type Emitter } from './Bloc';
 import { DataBlocBuilder, type DataBlocBuilderOptions } from './DataBlocBuilder';
@@ -21,7 +21,7 @@ import {
   isDataLoaded,
 } from './DataBlocState';
 import { UnimplementedError } from './errorText';
-import { throughScope } from '../../utils/async/throughScope';
+import { throughScope } from '#/utils/async/throughScope';
 
 /**
  * The state holder of one fetched value: loads it once, reloads it on demand while the old value

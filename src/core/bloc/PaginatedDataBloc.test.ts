@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import { ApiResponse } from '../data/ApiResponse';
 import { ScrollController, type ScrollPosition } from '../reactive/ScrollController';
 import { Bloc } from './Bloc';

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
-import type { Key } from '../../config/di/ServiceLocator';
+import type { Key } from '#/config/di/ServiceLocator';
 import { ScrollController } from '../reactive/ScrollController';
 import { TextEditingController } from '../reactive/TextEditingController';
 import { ValueNotifier, type ValueListenable } from '../reactive/ValueNotifier';

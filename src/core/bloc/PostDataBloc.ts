@@ -1,4 +1,4 @@
-import { serviceLocator, type Key } from '../../config/di/ServiceLocator';
+import { serviceLocator, type Key } from '#/config/di/ServiceLocator';
 import type { ApiResponse } from '../data/ApiResponse';
 import { Status } from '../data/Status';
 import { Action } from '../reactive/Action';
@@ -12,7 +12,7 @@ import {
   PostingData,
 } from './PostDataState';
 import { errorText } from './errorText';
-import { throughScope } from '../../utils/async/throughScope';
+import { throughScope } from '#/utils/async/throughScope';
 
 const UNEXPECTED_ERROR = 'UnexpectedError';
 

@@ -2,7 +2,7 @@ import { StrictMode, useLayoutEffect, useState } from 'react';
 import { act, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
-import { serviceLocator } from '../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import { ApiResponse } from '../data/ApiResponse';
 import type { StateSource } from './Bloc';
 import {

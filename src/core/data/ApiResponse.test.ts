@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import en from '../../assets/i18n/en.json';
-import ar from '../../assets/i18n/ar.json';
+import en from '#/assets/i18n/en.json';
+import ar from '#/assets/i18n/ar.json';
 import { log } from '../app_logger/log';
 import { JsonReadError } from '../json/JsonReadError';
 import { ApiResponse } from './ApiResponse';

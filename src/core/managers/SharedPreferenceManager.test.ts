@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceManager } from './SharedPreferenceManager';
-import { AesEncryptor } from '../../config/encryptor/AesEncryptor';
+import { AesEncryptor } from '#/config/encryptor/AesEncryptor';
 import { SharedPreferencesKeys } from '../data/SharedPreferencesKeys';
-import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { MemoryKeyStore, type PreferencesKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
-import { IndexedDbKeyStore } from '../../platform/secure_storage/IndexedDbKeyStore';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { MemoryKeyStore, type PreferencesKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
+import { IndexedDbKeyStore } from '#/platform/secure_storage/IndexedDbKeyStore';
 
 const noStatementCipher = { googleServicesAvailable: async () => true, hwPublicKey: () => undefined };
 

@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { AesEncryptor } from '../../config/encryptor/AesEncryptor';
+import type { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import { AesEncryptor } from '#/config/encryptor/AesEncryptor';
 
 /**
  * The app's settings and session values over the device preferences. Texts are stored encrypted

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Scope } from '../../utils/async/Scope';
+import { Scope } from '#/utils/async/Scope';
 import { Action, type ActionPolicy } from './Action';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Scope } from '../../utils/async/Scope';
+import { Scope } from '#/utils/async/Scope';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
 import { useOwned } from './useOwned';
 import { valuesEqual } from './valuesEqual';

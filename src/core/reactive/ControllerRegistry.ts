@@ -1,4 +1,4 @@
-import type { ClassKey } from '../../config/di/ServiceLocator';
+import type { ClassKey } from '#/config/di/ServiceLocator';
 import { Controller, type RouteInfo } from './Controller';
 
 export interface PutOptions {

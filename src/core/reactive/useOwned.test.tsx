@@ -1,8 +1,8 @@
 import { Activity, StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Scope } from '../../utils/async/Scope';
-import { afterLeaving } from '../../test/lifetimes';
+import type { Scope } from '#/utils/async/Scope';
+import { afterLeaving } from '#/test/lifetimes';
 import { useOwned, useScope, useStarted } from './useOwned';
 
 class Held {

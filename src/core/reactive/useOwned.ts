@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Scope } from '../../utils/async/Scope';
+import { Scope } from '#/utils/async/Scope';
 
 /** Ends an owned object's life: `dispose` for notifiers, `close` for blocs, controllers and scopes. */
 export function releaseOwned(owned: unknown): void {

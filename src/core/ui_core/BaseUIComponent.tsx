@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ClassKey } from '../../config/di/ServiceLocator';
+import type { ClassKey } from '#/config/di/ServiceLocator';
 import type { Controller } from '../reactive/Controller';
 import { controllerRegistry, type ControllerRegistry } from '../reactive/ControllerRegistry';
 import { useListenable } from '../reactive/ChangeNotifier';

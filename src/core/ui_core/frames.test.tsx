@@ -2,19 +2,19 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { IonApp, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useLanguage } from '../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { Controller } from '../reactive/Controller';
 import { ControllerRegistry } from '../reactive/ControllerRegistry';
 import { QuivScreen, QuivScreenFrame } from '../quiv_screen/QuivScreen';
 import { BaseUIComponent } from './BaseUIComponent';
-import { afterLeaving } from '../../test/lifetimes';
+import { afterLeaving } from '#/test/lifetimes';
 import { QuivScaffold } from './quiv_scaffold/QuivScaffold';
-import { FakeRouter } from '../../test/routing/FakeRouter';
-import { blankPageGroups } from '../../test/routing/blankPageGroups';
-import { passingGuards } from '../../test/routing/passingGuards';
-import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
-import { RouteResolver } from '../../utils/routing/RouteResolver';
-import { buildPages, HOME_ROUTE, INITIAL_ROUTE } from '../../utils/routing/routeTable';
+import { FakeRouter } from '#/test/routing/FakeRouter';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
+import { passingGuards } from '#/test/routing/passingGuards';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { RouteResolver } from '#/utils/routing/RouteResolver';
+import { buildPages, HOME_ROUTE, INITIAL_ROUTE } from '#/utils/routing/routeTable';
 
 beforeAll(() => useLanguage('en'));
 

@@ -1,6 +1,6 @@
 import { phonePortraitOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { QuivIcon } from '../../core/ui_core/QuivIcon';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { TabrixButton } from '../common/presentation/widgets/TabrixButton';
 import { canOpenStorePage, openStorePage } from './StorePageOpener';
 import { useRefuseBackButton } from './useRefuseBackButton';

@@ -1,5 +1,5 @@
-import { openInSystemBrowser } from '../../platform/browser/systemBrowser';
-import { isNativeShell } from '../../platform/platform';
+import { openInSystemBrowser } from '#/platform/browser/systemBrowser';
+import { isNativeShell } from '#/platform/platform';
 
 /** Whether an address can be handed to the system at all. */
 export function canOpenStorePage(url: string): boolean {

@@ -1,6 +1,6 @@
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import type { VersionUpdatePopups } from './VersionUpdateService';
-import { Scope } from '../../utils/async/Scope';
+import { Scope } from '#/utils/async/Scope';
 
 /** How long the optional sheet stays away after it was last due. */
 export const OPTIONAL_POPUP_INTERVAL_PRODUCTION_S = 172_800;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalCrashlytics } from '../../platform/crashlytics/Crashlytics';
-import type { AppPlatform } from '../../platform/platform';
+import { LocalCrashlytics } from '#/platform/crashlytics/Crashlytics';
+import type { AppPlatform } from '#/platform/platform';
 import { forcedUpdateRequired } from './forcedUpdateState';
 import { UpdateRequirementType } from './UpdateRequirementType';
 import { VersionUpdateService, type DeviceMaker, type VersionUpdateServiceDeps } from './VersionUpdateService';

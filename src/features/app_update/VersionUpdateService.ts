@@ -1,6 +1,6 @@
-import { log } from '../../core/app_logger/log';
-import type { Crashlytics } from '../../platform/crashlytics/Crashlytics';
-import type { AppPlatform } from '../../platform/platform';
+import { log } from '#/core/app_logger/log';
+import type { Crashlytics } from '#/platform/crashlytics/Crashlytics';
+import type { AppPlatform } from '#/platform/platform';
 import { forcedUpdateRequired } from './forcedUpdateState';
 import { parseBuildNumber } from './parseBuildNumber';
 import { PlatformType } from './PlatformType';

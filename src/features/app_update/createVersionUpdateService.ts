@@ -1,10 +1,10 @@
-import { FlavorConfig } from '../../config/FlavorConfig';
-import { serviceLocator, type ServiceLocator } from '../../config/di/ServiceLocator';
-import { Tokens } from '../../config/di/tokens';
-import { crashlytics } from '../../platform/crashlytics/Crashlytics';
-import { deviceManufacturer } from '../../platform/device/DeviceMaker';
-import { currentPlatform } from '../../platform/platform';
-import { FirebaseRemoteConfigHelper } from '../../services/remote_config/FirebaseRemoteConfigHelper';
+import { FlavorConfig } from '#/config/FlavorConfig';
+import { serviceLocator, type ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { crashlytics } from '#/platform/crashlytics/Crashlytics';
+import { deviceManufacturer } from '#/platform/device/DeviceMaker';
+import { currentPlatform } from '#/platform/platform';
+import { FirebaseRemoteConfigHelper } from '#/services/remote_config/FirebaseRemoteConfigHelper';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { outerNavigator, type OuterNavigator } from '../common/presentation/widgets/OuterNavigator';
 import { updatePopupPresenter } from './updatePopupPresenter';

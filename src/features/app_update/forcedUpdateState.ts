@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/reactive/ValueNotifier';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
 
 /**
  * Whether the last version check demanded an update; the splash does not move on while it holds.

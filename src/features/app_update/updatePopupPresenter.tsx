@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import type { OuterNavigator } from '../common/presentation/widgets/OuterNavigator';
 import { showModalBottomSheet } from '../common/presentation/widgets/showModalBottomSheet';
 import { ForcedUpdatePopup } from './ForcedUpdatePopup';

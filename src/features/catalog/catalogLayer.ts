@@ -1,7 +1,7 @@
 // The catalog's registrations, loaded as one chunk during the registration pass.
-import type { RegistrationHelper } from '../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../config/di/ServiceLocator';
-import { Tokens } from '../../config/di/tokens';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import {
   BaseCatalogRemoteDataSource,

@@ -1,7 +1,7 @@
 // The warehouse catalog's registrations, loaded as one chunk during the registration pass.
-import type { RegistrationHelper } from '../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../config/di/ServiceLocator';
-import { Tokens } from '../../config/di/tokens';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { CatalogV2RemoteDataSource, CatalogV2RestDataSource } from './data/data_source/CatalogV2RemoteDataSource';
 import { CatalogV2Repository } from './data/repository/CatalogV2Repository';

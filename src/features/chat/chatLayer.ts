@@ -1,13 +1,13 @@
 // The chat screens' registrations, loaded as one chunk during the registration pass: the room
 // list and the chat groups kept for the process, and a conversation model per screen.
-import type { RegistrationHelper } from '../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../config/di/ServiceLocator';
-import { Tokens } from '../../config/di/tokens';
-import { log } from '../../core/app_logger/log';
-import { localized } from '../../core/app_localizations/localized';
-import { RAEChat } from '../../services/analytics/events/RAEChat';
-import { FeatureFlagsController } from '../../services/feature_flags/FeatureFlagsController';
-import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { log } from '#/core/app_logger/log';
+import { localized } from '#/core/app_localizations/localized';
+import { RAEChat } from '#/services/analytics/events/RAEChat';
+import { FeatureFlagsController } from '#/services/feature_flags/FeatureFlagsController';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { SelectedLocationBloc } from '../common/presentation/selected_location/SelectedLocationBloc';
 import { ChatProvider } from '../common/providers/ChatProvider';
 import { TabrixInAppNotification } from '../common/providers/in_app_notification/TabrixInAppNotification';

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { useLanguage } from '../../test/records/useLanguage';
-import { serviceLocator } from '../../config/di/ServiceLocator';
-import { PostData } from '../../core/bloc/PostDataEvent';
-import { ApiResponse } from '../../core/data/ApiResponse';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useLanguage } from '#/test/records/useLanguage';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { ApiResponse } from '#/core/data/ApiResponse';
 import { AppUser } from './data/model/AppUser';
 import { Branch } from './data/model/Branch';
 import { Supplier } from './data/model/Supplier';
@@ -15,7 +15,7 @@ import { DownloadLpoWidgetController } from '../order/presentation/widgets/Downl
 import { MarketPlaceRepository } from '../market_place/data/repository/MarketPlaceRepository';
 import { SupplierProfileController } from '../market_place/presentation/supplier_profile/SupplierProfileController';
 import { SupplierProfileData } from '../market_place/presentation/supplier_profile/SupplierProfileData';
-import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { UserRepository } from '../user/data/repository/UserRepository';
 import { BranchDetailsScreenModel } from '../user/presentation/branches/BranchDetailsScreenModel';
 import { AddEditBranchScreenModel } from '../user/presentation/branches/AddEditBranchScreenModel';
@@ -34,7 +34,7 @@ import { InviteMemberScreenModel } from '../user/presentation/invite_member/Invi
 import { ProfileScreenModel } from '../user/presentation/profile/ProfileScreenModel';
 import { PendingInvitationBloc } from '../user/presentation/user_management/PendingInvitationBloc';
 import { WarehouseFormModel } from '../user/presentation/warehouses/WarehouseFormModel';
-import { ScrollController } from '../../core/reactive/ScrollController';
+import { ScrollController } from '#/core/reactive/ScrollController';
 import { Warehouse } from './data/model/Warehouse';
 import { LocalizedProperty } from './data/model/LocalizedProperty';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { searchOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { QuivIcon } from '../../core/ui_core/QuivIcon';
-import { serviceLocator } from '../../config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { PaginatedListWidget } from '../common/paginated_widgets/PaginatedListWidget';
 import { TabrixSearchBar } from '../common/presentation/headers/TabrixSearchBar';
@@ -11,7 +11,7 @@ import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearch
 import { GlobalSearchScreenBloc } from './GlobalSearchScreenBloc';
 import { QuivGlobalSearchCellShimmer } from './QuivGlobalSearchCellShimmer';
 import { QuivGlobalSearchResultCell } from './QuivGlobalSearchResultCell';
-import { useOwned } from '../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './GlobalSearchScreen.css';
 
 export interface GlobalSearchScreenProps {

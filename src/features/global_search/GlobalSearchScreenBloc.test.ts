@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { serviceLocator } from '../../config/di/ServiceLocator';
-import { DataStateLoaded } from '../../core/bloc/DataBlocState';
-import { RAEMarketplace } from '../../services/analytics/events/RAEMarketplace';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { DataStateLoaded } from '#/core/bloc/DataBlocState';
+import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
-import { buildSessionStack } from '../../test/stacks/sessionTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
 import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearchResult';
 import { GlobalSearchScreenBloc } from './GlobalSearchScreenBloc';
 

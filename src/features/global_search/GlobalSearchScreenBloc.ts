@@ -1,8 +1,8 @@
-import { serviceLocator } from '../../config/di/ServiceLocator';
-import type { ApiResponse } from '../../core/data/ApiResponse';
-import { PaginatedDataBloc } from '../../core/bloc/PaginatedDataBloc';
-import { RAEMarketplace } from '../../services/analytics/events/RAEMarketplace';
-import { log } from '../../core/app_logger/log';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
+import { log } from '#/core/app_logger/log';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { FocusNode } from '../common/presentation/generic_form/FocusNode';
 import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearchResult';

@@ -1,4 +1,4 @@
-import { ShimmerHelper } from '../../core/ui_core/ShimmerHelper';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
 
 /** The placeholder row of the global search. */
 export function QuivGlobalSearchCellShimmer() {

@@ -1,10 +1,10 @@
-import { i18nKey, localized } from '../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { unitName } from '../common/presentation/unitName';
-import { log } from '../../core/app_logger/log';
-import { BuildContextExtensio } from '../../utils/extensions/BuildContextExtensio';
-import { followUp } from '../../utils/routing/followUp';
-import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
-import { DoubleExtension } from '../../utils/numbers/DoubleExtension';
+import { log } from '#/core/app_logger/log';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { followUp } from '#/utils/routing/followUp';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
 import type { Product } from '../common/data/model/Product';
 import type { Supplier } from '../common/data/model/Supplier';
 import { QuivImage } from '../common/presentation/image_upload/QuivImage';

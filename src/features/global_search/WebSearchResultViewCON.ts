@@ -1,7 +1,7 @@
-import { BaseController } from '../../core/base_controller/BaseController';
-import { obs } from '../../core/reactive/Rx';
-import { controllerRegistry } from '../../core/reactive/ControllerRegistry';
-import { TextEditingController } from '../../core/reactive/TextEditingController';
+import { BaseController } from '#/core/base_controller/BaseController';
+import { obs } from '#/core/reactive/Rx';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { FocusNode } from '../common/presentation/generic_form/FocusNode';
 import type { GlobalSearchResult } from '../market_place/data/model/GlobalSearchResult';

@@ -1,5 +1,5 @@
-import { languageOfLocale } from '../../core/app_localizations/AppLocalizations';
-import { currentLanguageCode } from '../../utils/extensions/BuildContextExtensio';
+import { languageOfLocale } from '#/core/app_localizations/AppLocalizations';
+import { currentLanguageCode } from '#/utils/extensions/BuildContextExtensio';
 import type { DayCount, OrderStatistics } from '../common/data/model/OrderStatistics';
 
 /** The axis runs to 10 when no day reaches 1. */

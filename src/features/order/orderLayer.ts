@@ -1,8 +1,8 @@
 // The order layer's registrations, loaded as one chunk during the registration pass: the order
 // calls and their repository, the transfer calls and theirs, the older cart and the transfer baskets.
-import type { RegistrationHelper } from '../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../config/di/ServiceLocator';
-import { Tokens } from '../../config/di/tokens';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { BasketRepository } from '../basket/data/repository/BasketRepository';
 import { BasketBloc } from '../basket/presentation/bloc/BasketBloc';

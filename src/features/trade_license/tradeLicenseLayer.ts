@@ -1,7 +1,7 @@
 // The licence layer's registrations, loaded as one chunk during the registration pass.
-import type { RegistrationHelper } from '../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../config/di/ServiceLocator';
-import { Tokens } from '../../config/di/tokens';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
 import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { FileRepository } from '../common/data/repository/FileRepository';
 import { TradeLicenseRemoteDataSource } from './data/data_source/TradeLicenseRemoteDataSource';

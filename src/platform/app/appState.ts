@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 
 /**
  * Calls `onChange` each time the app comes to the foreground (true) or leaves it (false), as the

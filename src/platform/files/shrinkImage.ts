@@ -1,4 +1,4 @@
-import { shrunkSize } from '../../utils/files/imageSize';
+import { shrunkSize } from '#/utils/files/imageSize';
 
 export interface ShrinkLimits {
   maxWidth: number;

@@ -1,4 +1,4 @@
-import { Env } from '../../env/Env';
+import { Env } from '#/env/Env';
 
 export interface FirebaseWebConfig {
   apiKey: string;

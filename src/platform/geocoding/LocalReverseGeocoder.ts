@@ -1,5 +1,5 @@
 import type { GeocodingResponse, ReverseGeocoder } from './ReverseGeocoder';
-import { fixedDecimals } from '../../utils/numbers/numberTexts';
+import { fixedDecimals } from '#/utils/numbers/numberTexts';
 
 /**
  * Without a Geocoding key there is no street address to look up: the point is described by its

@@ -1,4 +1,4 @@
-import { createBareHttpClient } from '../../config/networking/HttpClient';
+import { createBareHttpClient } from '#/config/networking/HttpClient';
 import { GoogleReverseGeocoder } from './GoogleReverseGeocoder';
 import { LocalReverseGeocoder } from './LocalReverseGeocoder';
 import type { ReverseGeocoder } from './ReverseGeocoder';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { locateOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { QuivIcon } from '../../core/ui_core/QuivIcon';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import type { MapController, MapPoint, MapViewComponent, MapViewProps, VisibleRegion } from './MapView';
 import './LocalMapView.css';
 

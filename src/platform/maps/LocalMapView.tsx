@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { locateOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { QuivIcon } from '../../core/ui_core/QuivIcon';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import type { MapController, MapPoint, MapViewProps, VisibleRegion } from './MapView';
 import './LocalMapView.css';
-import { fixedDecimals } from '../../utils/numbers/numberTexts';
+import { fixedDecimals } from '#/utils/numbers/numberTexts';
 
 const TILE = 256;
 const NUDGE_PX = 40;

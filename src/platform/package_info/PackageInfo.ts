@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNativeShell } from '../platform';
-import { Env } from '../../env/Env';
+import { Env } from '#/env/Env';
 
 export interface PackageInfo {
   readonly version: string;

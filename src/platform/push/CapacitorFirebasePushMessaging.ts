@@ -1,5 +1,5 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import { textMap, type PushMessage, type PushMessaging, type Unsubscribe } from './PushMessaging';
 
 type Listener<T> = (value: T) => void;

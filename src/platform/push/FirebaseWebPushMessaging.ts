@@ -1,6 +1,6 @@
 import type { Messaging } from 'firebase/messaging';
 import type * as MessagingSdk from 'firebase/messaging';
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import { textMap, type PushMessage, type PushMessaging, type Unsubscribe } from './PushMessaging';
 
 /**

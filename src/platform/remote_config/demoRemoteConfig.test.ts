@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FeatureFlagsController } from '../../services/feature_flags/FeatureFlagsController';
-import { FirebaseRemoteConfigHelper } from '../../services/remote_config/FirebaseRemoteConfigHelper';
+import { FeatureFlagsController } from '#/services/feature_flags/FeatureFlagsController';
+import { FirebaseRemoteConfigHelper } from '#/services/remote_config/FirebaseRemoteConfigHelper';
 import { DEMO_REMOTE_CONFIG, localRemoteConfigValues } from './demoRemoteConfig';
 import { LocalRemoteConfigClient } from './RemoteConfigClient';
 

@@ -1,4 +1,4 @@
-import { sharedUntilFailure } from '../../utils/async/sharedUntilFailure';
+import { sharedUntilFailure } from '#/utils/async/sharedUntilFailure';
 import { generatePreferencesKey, type PreferencesKeyStore } from './PreferencesKeyStore';
 
 const DATABASE = 'tabrix-keys';

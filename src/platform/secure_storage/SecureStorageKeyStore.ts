@@ -1,5 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import { sharedUntilFailure } from '../../utils/async/sharedUntilFailure';
+import { sharedUntilFailure } from '#/utils/async/sharedUntilFailure';
 import { PREFERENCES_KEY_ALGORITHM, type PreferencesKeyStore } from './PreferencesKeyStore';
 
 const KEY_NAME = 'tabrix.preferences.key';

@@ -1,4 +1,4 @@
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import type { SupportChat, SupportChatEvent, SupportChatSdk } from './SupportChatSdk';
 
 /** How long the vendor's script may take to load and report ready. */

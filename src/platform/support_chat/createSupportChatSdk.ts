@@ -1,4 +1,4 @@
-import { Env } from '../../env/Env';
+import { Env } from '#/env/Env';
 import { currentPlatform } from '../platform';
 import { LocalSupportChatSdk, type LocalSupportChatSdkOptions } from './LocalSupportChatSdk';
 import type { SupportChatSdk } from './SupportChatSdk';

@@ -1,8 +1,8 @@
-import { log } from '../../core/app_logger/log';
-import type { AppUser } from '../../features/common/data/model/AppUser';
-import { UserTypeExtension } from '../../features/common/data/model/UserType';
-import type { CommonRepository } from '../../features/common/data/repository/CommonRepository';
-import type { AnalyticsSink } from '../../platform/analytics/AnalyticsSink';
+import { log } from '#/core/app_logger/log';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { UserTypeExtension } from '#/features/common/data/model/UserType';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { AnalyticsSink } from '#/platform/analytics/AnalyticsSink';
 
 export interface AnalyticsServiceDeps {
   googleServicesAvailable: () => Promise<boolean>;

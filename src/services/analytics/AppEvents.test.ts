@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppUser } from '../../features/common/data/model/AppUser';
-import type { CommonRepository } from '../../features/common/data/repository/CommonRepository';
-import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
-import { EntryPoint } from '../../features/chat/data/model/EntryPoint';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { NavigationHistoryTracker } from '#/features/common/presentation/navigation/NavigationHistoryTracker';
+import { EntryPoint } from '#/features/chat/data/model/EntryPoint';
 import { ActionFavouriteItem, LocationSelected } from './AnalyticsEnums';
 import { AnalyticsService } from './AnalyticsService';
-import { LocalAnalyticsSink } from '../../platform/analytics/AnalyticsSink';
+import { LocalAnalyticsSink } from '#/platform/analytics/AnalyticsSink';
 import type { AppEventsDeps } from './BaseAppEvents';
 import { RAECartCheckoutTracking } from './events/RAECartCheckoutTracking';
 import { RAEChat } from './events/RAEChat';

@@ -1,6 +1,6 @@
-import { log } from '../../core/app_logger/log';
-import type { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
-import type { AnalyticsParameters } from '../../platform/analytics/AnalyticsSink';
+import { log } from '#/core/app_logger/log';
+import type { NavigationHistoryTracker } from '#/features/common/presentation/navigation/NavigationHistoryTracker';
+import type { AnalyticsParameters } from '#/platform/analytics/AnalyticsSink';
 import type { AnalyticsService } from './AnalyticsService';
 
 export interface AppEventsDeps {

@@ -1,4 +1,4 @@
-import { serviceLocator } from '../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import type { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemoteConfigHelper';
 import { localFeatureFlag } from './featureFlagDefaults';
 

@@ -1,4 +1,4 @@
-import { FlavorConfig } from '../../config/FlavorConfig';
+import { FlavorConfig } from '#/config/FlavorConfig';
 
 /** Keys of the flags the build decides (`LocalFeaturesFlagConfig`). */
 export type LocalFeatureFlag = 'trn_register_enabled' | 'wh_enabled' | 'appcheck_enabled';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
-import { CountryModel } from '../../features/user/data/model/CountryModel';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import {
   LocalFirestoreClient,
   type LocalCollections,
-} from '../../platform/firestore/LocalFirestoreClient';
+} from '#/platform/firestore/LocalFirestoreClient';
 import { FirestoreRepository } from './FirestoreRepository';
 
 const LAST_FETCH = new Date(Date.UTC(2026, 0, 10, 8, 0, 0));

@@ -1,9 +1,9 @@
-import { log } from '../../core/app_logger/log';
-import { ApiResponse } from '../../core/data/ApiResponse';
-import type { CommonRepository } from '../../features/common/data/repository/CommonRepository';
-import { ItemSampleModel } from '../../features/market_place/data/model/ItemSampleModel';
-import { NexpModel } from '../../features/market_place/data/model/NexpModel';
-import type { FirestoreClient, FirestoreDocument } from '../../platform/firestore/FirestoreClient';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { ItemSampleModel } from '#/features/market_place/data/model/ItemSampleModel';
+import { NexpModel } from '#/features/market_place/data/model/NexpModel';
+import type { FirestoreClient, FirestoreDocument } from '#/platform/firestore/FirestoreClient';
 
 export const CONFIG_COLLECTION = 'config';
 export const CONFIG_DOCUMENT = '0';

@@ -2,8 +2,8 @@ import {
   ConfigGooglePlayServicesQuery,
   type GooglePlayServicesAvailability,
   type GooglePlayServicesQuery,
-} from '../../platform/google_services/GooglePlayServicesQuery';
-import { crashlytics, type Crashlytics } from '../../platform/crashlytics/Crashlytics';
+} from '#/platform/google_services/GooglePlayServicesQuery';
+import { crashlytics, type Crashlytics } from '#/platform/crashlytics/Crashlytics';
 
 const USABLE: ReadonlySet<GooglePlayServicesAvailability> = new Set([
   'success',

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatRoom } from '../../features/common/data/model/ChatRoom';
-import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
-import { HomeScreenTabs } from '../../features/common/presentation/home/HomeScreenTabs';
-import { EntryPoint } from '../../features/chat/data/model/EntryPoint';
-import { LocalAppLinkSource } from '../../platform/links/AppLinkSource';
+import { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { HomeScreenTabs } from '#/features/common/presentation/home/HomeScreenTabs';
+import { EntryPoint } from '#/features/chat/data/model/EntryPoint';
+import { LocalAppLinkSource } from '#/platform/links/AppLinkSource';
 import type { LinkNavigator, LinkRoute } from './LinkNavigator';
-import { SupplierProfileScreen } from '../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
+import { SupplierProfileScreen } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreen';
 import { LinkRouter } from './LinkRouter';
 import { type LinkContext, payloadFromClickUrl, payloadFromWrappedLink, planLink } from './linkPayload';
 

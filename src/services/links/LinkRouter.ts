@@ -1,9 +1,9 @@
-import { log } from '../../core/app_logger/log';
-import type { ChatRoom } from '../../features/common/data/model/ChatRoom';
-import { HomeScreenTabs } from '../../features/common/presentation/home/HomeScreenTabs';
-import type { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
-import { EntryPoint } from '../../features/chat/data/model/EntryPoint';
-import type { AppLinkSource } from '../../platform/links/AppLinkSource';
+import { log } from '#/core/app_logger/log';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { HomeScreenTabs } from '#/features/common/presentation/home/HomeScreenTabs';
+import type { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { EntryPoint } from '#/features/chat/data/model/EntryPoint';
+import type { AppLinkSource } from '#/platform/links/AppLinkSource';
 import type { LinkNavigator, LinkRoute } from './LinkNavigator';
 import {
   type LinkAction,

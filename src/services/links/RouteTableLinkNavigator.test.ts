@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
-import { FakeRouter } from '../../test/routing/FakeRouter';
-import { blankPageGroups } from '../../test/routing/blankPageGroups';
-import { passingGuards } from '../../test/routing/passingGuards';
-import { QuivNavigator } from '../../utils/routing/QuivNavigator';
-import { RouteResolver } from '../../utils/routing/RouteResolver';
-import { buildPages } from '../../utils/routing/routeTable';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { FakeRouter } from '#/test/routing/FakeRouter';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
+import { passingGuards } from '#/test/routing/passingGuards';
+import { QuivNavigator } from '#/utils/routing/QuivNavigator';
+import { RouteResolver } from '#/utils/routing/RouteResolver';
+import { buildPages } from '#/utils/routing/routeTable';
 import { RouteTableLinkNavigator, type RouteTableNavigator } from './RouteTableLinkNavigator';
 
 function linksOver(start: string) {

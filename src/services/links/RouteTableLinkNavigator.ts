@@ -1,5 +1,5 @@
-import type { NavigationOptions } from '../../utils/routing/QuivNavigator';
-import type { RouteSnapshot } from '../../utils/routing/RouteSnapshot';
+import type { NavigationOptions } from '#/utils/routing/QuivNavigator';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
 import type { LinkNavigator, LinkRoute } from './LinkNavigator';
 
 /** What links use of the app navigator. */

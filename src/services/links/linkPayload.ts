@@ -1,4 +1,4 @@
-import { routeIdOf } from '../../utils/routing/routeParameters';
+import { routeIdOf } from '#/utils/routing/routeParameters';
 
 /** The data of a push message, or the query of a link: text keys to text values. */
 export type LinkPayload = Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { GeocodingResponse } from '../../platform/geocoding/ReverseGeocoder';
-import { LocalReverseGeocoder } from '../../platform/geocoding/LocalReverseGeocoder';
-import type { DevicePosition } from '../../platform/location/DeviceLocation';
+import type { GeocodingResponse } from '#/platform/geocoding/ReverseGeocoder';
+import { LocalReverseGeocoder } from '#/platform/geocoding/LocalReverseGeocoder';
+import type { DevicePosition } from '#/platform/location/DeviceLocation';
 import { LatLng } from './LatLng';
 import { LocationService } from './LocationService';
 

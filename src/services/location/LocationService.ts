@@ -1,6 +1,6 @@
-import { log } from '../../core/app_logger/log';
-import type { ReverseGeocoder } from '../../platform/geocoding/ReverseGeocoder';
-import { LocationDeniedError, type DeviceLocation, type LocationServicePrompt } from '../../platform/location/DeviceLocation';
+import { log } from '#/core/app_logger/log';
+import type { ReverseGeocoder } from '#/platform/geocoding/ReverseGeocoder';
+import { LocationDeniedError, type DeviceLocation, type LocationServicePrompt } from '#/platform/location/DeviceLocation';
 import type { LocationData } from './LocationData';
 import { LatLng } from './LatLng';
 

@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { CommonTabrixPopUpScreen } from '../../features/common/presentation/widgets/CommonTabrixPopUpScreen';
-import { showDialog } from '../../features/common/presentation/widgets/QuivDialogHost';
-import type { DeviceLocation } from '../../platform/location/DeviceLocation';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { CommonTabrixPopUpScreen } from '#/features/common/presentation/widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
+import type { DeviceLocation } from '#/platform/location/DeviceLocation';
 
 /**
  * The service prompt: no plugin here can switch the service on, so the user is asked to do it in

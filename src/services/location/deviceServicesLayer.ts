@@ -1,14 +1,14 @@
 // The device services' registrations, loaded with the other feature layers after the first page.
-import type { RegistrationHelper } from '../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../core/app_localizations/localized';
-import { createReverseGeocoder } from '../../platform/geocoding/createReverseGeocoder';
-import { CapacitorDevicePermissions } from '../../platform/files/DevicePermissions';
-import { showPermanentDenyDialog } from '../../features/common/presentation/files/PermanentDenyDialog';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { createReverseGeocoder } from '#/platform/geocoding/createReverseGeocoder';
+import { CapacitorDevicePermissions } from '#/platform/files/DevicePermissions';
+import { showPermanentDenyDialog } from '#/features/common/presentation/files/PermanentDenyDialog';
 import { HiveHelper } from '../search_history/HiveHelper';
 import { IndexedDbBoxStore } from '../search_history/IndexedDbBoxStore';
 import { askToEnableLocationService } from './askToEnableLocationService';
-import { CapacitorDeviceLocation } from '../../platform/location/CapacitorDeviceLocation';
+import { CapacitorDeviceLocation } from '#/platform/location/CapacitorDeviceLocation';
 import { LocationService } from './LocationService';
 
 const pageLanguage = () => (typeof document === 'undefined' ? 'en' : document.documentElement.lang || 'en');

@@ -1,18 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
-import { buildSessionStack, type SessionStack } from '../../test/stacks/sessionTestStack';
-import { UserLocalDataSource } from '../../features/user/data/data_source/UserLocalDataSource';
-import { UserRemoteDataSource } from '../../features/user/data/data_source/UserRemoteDataSource';
-import { UserRepository } from '../../features/user/data/repository/UserRepository';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { UserLocalDataSource } from '#/features/user/data/data_source/UserLocalDataSource';
+import { UserRemoteDataSource } from '#/features/user/data/data_source/UserRemoteDataSource';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
 import type { LinkPayload } from '../links/linkPayload';
 import { LinkRouter } from '../links/LinkRouter';
-import { testHook } from '../../test/stacks/realtimeTestStack';
+import { testHook } from '#/test/stacks/realtimeTestStack';
 import { checkRCState } from './checkRCState';
 import { FirebaseMessagingService } from './FirebaseMessagingService';
-import { LocalPushMessaging, type PushMessage } from '../../platform/push/PushMessaging';
+import { LocalPushMessaging, type PushMessage } from '#/platform/push/PushMessaging';
 
 let backend: RunningBackend;
 let stack: SessionStack;

@@ -1,12 +1,12 @@
-import { i18nKey } from '../../core/app_localizations/localized';
-import { log } from '../../core/app_logger/log';
-import { ApiResponse } from '../../core/data/ApiResponse';
-import { TabrixInAppNotification } from '../../features/common/providers/in_app_notification/TabrixInAppNotification';
-import type { UserRepository } from '../../features/user/data/repository/UserRepository';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 import type { LinkRouter } from '../links/LinkRouter';
 import type { LinkPayload } from '../links/linkPayload';
 import { checkRCState } from './checkRCState';
-import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/push/PushMessaging';
+import type { PushMessage, PushMessaging, Unsubscribe } from '#/platform/push/PushMessaging';
 
 export const PUSH_RC_TOPIC = 'PUSH_RC';
 /** Foreground messages stay this long on the banner. */

@@ -1,8 +1,8 @@
-import { log } from '../../core/app_logger/log';
-import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
-import { CapacitorKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import type { PushMessage } from '../../platform/push/PushMessaging';
+import { log } from '#/core/app_logger/log';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import { CapacitorKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import type { PushMessage } from '#/platform/push/PushMessaging';
 
 export const CONFIG_STATE_KEY = 'CONFIG_STATE';
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { CommonLocalDataSource } from '../../features/common/data/data_source/CommonLocalDataSource';
-import { AesEncryptor } from '../../config/encryptor/AesEncryptor';
-import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import { SharedPreferencesKeys } from '../../core/data/SharedPreferencesKeys';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
+import { CommonLocalDataSource } from '#/features/common/data/data_source/CommonLocalDataSource';
+import { AesEncryptor } from '#/config/encryptor/AesEncryptor';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { FirebaseRemoteConfigHelper, IMMEDIATE_FETCH_SETTINGS, NORMAL_FETCH_SETTINGS } from './FirebaseRemoteConfigHelper';
-import { LocalRemoteConfigClient, type RemoteConfigClient } from '../../platform/remote_config/RemoteConfigClient';
-import { Flavor, FlavorConfig } from '../../config/FlavorConfig';
+import { LocalRemoteConfigClient, type RemoteConfigClient } from '#/platform/remote_config/RemoteConfigClient';
+import { Flavor, FlavorConfig } from '#/config/FlavorConfig';
 
 async function localDataSource(stale: boolean) {
   const backend = new MemoryKeyValueBackend();

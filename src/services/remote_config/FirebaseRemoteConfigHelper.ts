@@ -1,6 +1,6 @@
-import { log } from '../../core/app_logger/log';
-import type { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
-import type { RemoteConfigClient, RemoteConfigSettings } from '../../platform/remote_config/RemoteConfigClient';
+import { log } from '#/core/app_logger/log';
+import type { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
+import type { RemoteConfigClient, RemoteConfigSettings } from '#/platform/remote_config/RemoteConfigClient';
 
 export const NORMAL_FETCH_SETTINGS: RemoteConfigSettings = Object.freeze({
   fetchTimeoutMs: 60_000,

@@ -1,4 +1,4 @@
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import type { Box, BoxStore } from './BoxStore';
 
 export const SEARCH_BOX = 'search';

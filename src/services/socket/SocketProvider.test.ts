@@ -1,9 +1,9 @@
 import type { Socket as ServerSocket } from 'socket.io';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import { ConnectivityStatus } from './ConnectivityStatus';
-import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from '../../test/stacks/realtimeTestStack';
+import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from '#/test/stacks/realtimeTestStack';
 import { SocketProvider } from './SocketProvider';
 
 let backend: RunningBackend;

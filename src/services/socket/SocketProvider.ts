@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { useSyncExternalStore } from 'react';
-import { Token } from '../../config/di/ServiceLocator';
-import { log } from '../../core/app_logger/log';
-import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
+import { Token } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
 import { ConnectivityStatus } from './ConnectivityStatus';
 import { loadSocketFactory, type SocketConnectOptions, type SocketFactory } from './socketClient';
 

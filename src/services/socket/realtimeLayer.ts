@@ -1,30 +1,30 @@
 // The realtime layer's registrations, loaded as one chunk during the registration pass, so the
 // socket hub, push, links, analytics and remote configuration stay out of the first screen.
-import { FlavorConfig } from '../../config/FlavorConfig';
-import type { EnvironmentName } from '../../config/di/RegistrationHelper';
-import { Environment, type RegistrationHelper } from '../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../config/di/ServiceLocator';
-import { Tokens } from '../../config/di/tokens';
-import { SessionEnd } from '../../config/networking/SessionEnd';
-import { log } from '../../core/app_logger/log';
-import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import { ChatRemoteDataSource, BaseChatRemoteDataSource } from '../../features/chat/data/data_source/ChatRemoteDataSource';
-import { ChatRepository } from '../../features/chat/data/repository/ChatRepository';
-import { chatScreenOpenRoom } from '../../features/chat/presentation/ChatScreenOpenRoom';
-import { BaseCommonLocalDataSource } from '../../features/common/data/data_source/BaseCommonLocalDataSource';
-import type { AppUser } from '../../features/common/data/model/AppUser';
-import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
-import { FileRepository } from '../../features/common/data/repository/FileRepository';
-import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
-import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
-import { SelectedLocationBloc } from '../../features/common/presentation/selected_location/SelectedLocationBloc';
-import { ChatProvider } from '../../features/common/providers/ChatProvider';
-import { LocaleProvider } from '../../features/common/providers/LocaleProvider';
-import { UserLocalDataSource } from '../../features/user/data/data_source/UserLocalDataSource';
-import { BaseUserRemoteDataSource, UserRemoteDataSource } from '../../features/user/data/data_source/UserRemoteDataSource';
-import { UserRepository } from '../../features/user/data/repository/UserRepository';
-import { isNativeShell } from '../../platform/platform';
-import { WebVibrator } from '../../platform/vibration/Vibrator';
+import { FlavorConfig } from '#/config/FlavorConfig';
+import type { EnvironmentName } from '#/config/di/RegistrationHelper';
+import { Environment, type RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { SessionEnd } from '#/config/networking/SessionEnd';
+import { log } from '#/core/app_logger/log';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { ChatRemoteDataSource, BaseChatRemoteDataSource } from '#/features/chat/data/data_source/ChatRemoteDataSource';
+import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
+import { chatScreenOpenRoom } from '#/features/chat/presentation/ChatScreenOpenRoom';
+import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { FileRepository } from '#/features/common/data/repository/FileRepository';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { NavigationHistoryTracker } from '#/features/common/presentation/navigation/NavigationHistoryTracker';
+import { SelectedLocationBloc } from '#/features/common/presentation/selected_location/SelectedLocationBloc';
+import { ChatProvider } from '#/features/common/providers/ChatProvider';
+import { LocaleProvider } from '#/features/common/providers/LocaleProvider';
+import { UserLocalDataSource } from '#/features/user/data/data_source/UserLocalDataSource';
+import { BaseUserRemoteDataSource, UserRemoteDataSource } from '#/features/user/data/data_source/UserRemoteDataSource';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
+import { isNativeShell } from '#/platform/platform';
+import { WebVibrator } from '#/platform/vibration/Vibrator';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import type { AppEventsDeps } from '../analytics/BaseAppEvents';
 import { RAECartCheckoutTracking } from '../analytics/events/RAECartCheckoutTracking';
@@ -37,17 +37,17 @@ import { RAESupplierProfile } from '../analytics/events/RAESupplierProfile';
 import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { GoogleServicesAvailabilityService } from '../google_services/GoogleServicesAvailabilityService';
-import { CapacitorAppLinkSource, type AppLinkSource } from '../../platform/links/AppLinkSource';
+import { CapacitorAppLinkSource, type AppLinkSource } from '#/platform/links/AppLinkSource';
 import { linkNavigator, setLinkNavigator } from '../links/LinkNavigator';
 import { RouteTableLinkNavigator } from '../links/RouteTableLinkNavigator';
-import { appNavigatorInstance } from '../../utils/routing/QuivNavigator';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { LinkRouter } from '../links/LinkRouter';
 import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
-import { LocalPushMessaging, type PushMessaging } from '../../platform/push/PushMessaging';
+import { LocalPushMessaging, type PushMessaging } from '#/platform/push/PushMessaging';
 import { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemoteConfigHelper';
-import { LocalRemoteConfigClient } from '../../platform/remote_config/RemoteConfigClient';
-import { localRemoteConfigValues } from '../../platform/remote_config/demoRemoteConfig';
-import { Env } from '../../env/Env';
+import { LocalRemoteConfigClient } from '#/platform/remote_config/RemoteConfigClient';
+import { localRemoteConfigValues } from '#/platform/remote_config/demoRemoteConfig';
+import { Env } from '#/env/Env';
 import { SocketProvider } from './SocketProvider';
 
 const googleServicesAvailable = () => GoogleServicesAvailabilityService.isAvailable();
@@ -87,11 +87,11 @@ export function selectedLocationRegistered(locator: ServiceLocator): Promise<voi
 
 async function pushPlatform(locator: ServiceLocator): Promise<PushMessaging> {
   if (isNativeShell()) {
-    const { CapacitorFirebasePushMessaging } = await import('../../platform/push/CapacitorFirebasePushMessaging');
+    const { CapacitorFirebasePushMessaging } = await import('#/platform/push/CapacitorFirebasePushMessaging');
     return new CapacitorFirebasePushMessaging();
   }
   if (locator.isRegistered(Tokens.firebaseMessaging)) {
-    const { FirebaseWebPushMessaging } = await import('../../platform/push/FirebaseWebPushMessaging');
+    const { FirebaseWebPushMessaging } = await import('#/platform/push/FirebaseWebPushMessaging');
     return FirebaseWebPushMessaging.create(locator.get(Tokens.firebaseMessaging));
   }
   return new LocalPushMessaging();
@@ -116,7 +116,7 @@ export function registerRealtimeServices(
     () =>
       new FirebaseRemoteConfigHelper(locator.get(BaseCommonLocalDataSource), {
         googleServicesAvailable,
-        remoteClient: async () => (await import('../../platform/remote_config/FirebaseRemoteConfigClient')).FirebaseRemoteConfigClient.create(),
+        remoteClient: async () => (await import('#/platform/remote_config/FirebaseRemoteConfigClient')).FirebaseRemoteConfigClient.create(),
         localClient: new LocalRemoteConfigClient(
           localRemoteConfigValues({ firebaseConfig: Env.FIREBASE_CONFIG, demoRemoteConfig: Env.DEMO_REMOTE_CONFIG }),
         ),
@@ -130,7 +130,7 @@ export function registerRealtimeServices(
       new AnalyticsService({
         googleServicesAvailable,
         createSink: async () =>
-          (await import('../../platform/analytics/FirebaseAnalyticsSink')).FirebaseAnalyticsSink.create(locator.get(Tokens.firebaseAnalytics)),
+          (await import('#/platform/analytics/FirebaseAnalyticsSink')).FirebaseAnalyticsSink.create(locator.get(Tokens.firebaseAnalytics)),
         commonRepository: common,
       }),
   );

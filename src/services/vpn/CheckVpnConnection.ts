@@ -1,4 +1,4 @@
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import { platformNetworkInterfaceNames, type NetworkInterfaceNames } from './NetworkInterfaces';
 
 // Tunnel interfaces of VPN clients (utun on iOS, tun on Android, ppp/pptp of older ones).

@@ -1,6 +1,6 @@
-import ar from '../../assets/i18n/ar.json';
-import en from '../../assets/i18n/en.json';
-import { AppLocalizations } from '../../core/app_localizations/AppLocalizations';
+import ar from '#/assets/i18n/ar.json';
+import en from '#/assets/i18n/en.json';
+import { AppLocalizations } from '#/core/app_localizations/AppLocalizations';
 
 /** Makes the shipped table of a language the current one, as the root view does. */
 export function useLanguage(code: 'en' | 'ar'): AppLocalizations {

@@ -1,4 +1,4 @@
-import type { HistoryAction, QuivNavigator, RouterHandle } from '../../utils/routing/QuivNavigator';
+import type { HistoryAction, QuivNavigator, RouterHandle } from '#/utils/routing/QuivNavigator';
 
 interface HistoryEntry {
   url: string;

@@ -1,5 +1,5 @@
-import type { PageBuilder } from '../../utils/routing/PageEntry';
-import type { PageGroup, PageGroups } from '../../utils/routing/routeTable';
+import type { PageBuilder } from '#/utils/routing/PageEntry';
+import type { PageGroup, PageGroups } from '#/utils/routing/routeTable';
 
 const blank: PageBuilder = () => null;
 

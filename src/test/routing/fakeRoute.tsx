@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Scope } from '../../utils/async/Scope';
-import type { OpenRoute } from '../../utils/routing/QuivNavigator';
-import { RouteContext } from '../../utils/routing/useRoute';
+import { Scope } from '#/utils/async/Scope';
+import type { OpenRoute } from '#/utils/routing/QuivNavigator';
+import { RouteContext } from '#/utils/routing/useRoute';
 
 /** A screen's own route for a screen rendered alone: on top, recording what it closes with. */
 export function fakeRoute(path = '/screen') {

@@ -1,4 +1,4 @@
-import type { RouteGuards } from '../../utils/routing/routeTable';
+import type { RouteGuards } from '#/utils/routing/routeTable';
 
 const pass = { redirect: () => undefined };
 

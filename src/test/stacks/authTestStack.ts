@@ -1,7 +1,7 @@
 import type { RunningBackend } from '../../../local-backend/server';
 import { buildSessionStack } from './sessionTestStack';
-import { AuthRemoteDataSource } from '../../features/auth/data/data_source/AuthRemoteDataSource';
-import { AuthRepository } from '../../features/auth/data/repository/AuthRepository';
+import { AuthRemoteDataSource } from '#/features/auth/data/data_source/AuthRemoteDataSource';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 
 /**
  * The sign-in data layer as the app wires it, over the local back end: the shared client with

@@ -1,7 +1,7 @@
-import { CatalogRemoteDataSource } from '../../features/catalog/data/data_source/CatalogRemoteDataSource';
-import { CatalogRepository, type CatalogRepositoryDeps } from '../../features/catalog/data/repository/CatalogRepository';
-import { MarketPlaceRemoteDataSource } from '../../features/market_place/data/data_source/MarketPlaceRemoteDataSource';
-import { MarketPlaceRepository } from '../../features/market_place/data/repository/MarketPlaceRepository';
+import { CatalogRemoteDataSource } from '#/features/catalog/data/data_source/CatalogRemoteDataSource';
+import { CatalogRepository, type CatalogRepositoryDeps } from '#/features/catalog/data/repository/CatalogRepository';
+import { MarketPlaceRemoteDataSource } from '#/features/market_place/data/data_source/MarketPlaceRemoteDataSource';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import type { SessionStack } from './sessionTestStack';
 
 /** The marketplace data layer as the app wires it, over a session stack's client, facade and files. */

@@ -1,22 +1,22 @@
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { Flavor, FlavorConfig } from '../../config/FlavorConfig';
-import { Environment } from '../../config/di/RegistrationHelper';
-import { RegisterModule } from '../../config/di/RegisterModule';
-import { serviceLocator } from '../../config/di/ServiceLocator';
-import { initServiceLocator } from '../../config/di/initServiceLocator';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
-import { selectedLocationRegistered } from '../../services/socket/realtimeLayer';
-import { ChatRemoteDataSource } from '../../features/chat/data/data_source/ChatRemoteDataSource';
-import { ChatRepository } from '../../features/chat/data/repository/ChatRepository';
+import { Flavor, FlavorConfig } from '#/config/FlavorConfig';
+import { Environment } from '#/config/di/RegistrationHelper';
+import { RegisterModule } from '#/config/di/RegisterModule';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { initServiceLocator } from '#/config/di/initServiceLocator';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
+import { selectedLocationRegistered } from '#/services/socket/realtimeLayer';
+import { ChatRemoteDataSource } from '#/features/chat/data/data_source/ChatRemoteDataSource';
+import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 import { buildSessionStack } from './sessionTestStack';
-import { HomeNavigationController } from '../../features/common/presentation/home/HomeNavigationController';
-import { NavigationHistoryTracker } from '../../features/common/presentation/navigation/NavigationHistoryTracker';
-import { ChatProvider, type UnreadInfoHolder } from '../../features/common/providers/ChatProvider';
-import { ValueNotifier } from '../../core/reactive/ValueNotifier';
-import type { BranchInfoData } from '../../features/common/data/model/BranchInfoData';
-import { LocalVibrator } from '../../platform/vibration/Vibrator';
-import { SocketProvider } from '../../services/socket/SocketProvider';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { NavigationHistoryTracker } from '#/features/common/presentation/navigation/NavigationHistoryTracker';
+import { ChatProvider, type UnreadInfoHolder } from '#/features/common/providers/ChatProvider';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { BranchInfoData } from '#/features/common/data/model/BranchInfoData';
+import { LocalVibrator } from '#/platform/vibration/Vibrator';
+import { SocketProvider } from '#/services/socket/SocketProvider';
 
 /** Waits until `check` holds, polling; fails with the last value after `timeoutMs`. */
 /**

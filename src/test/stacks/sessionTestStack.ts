@@ -1,26 +1,26 @@
 import type { RunningBackend } from '../../../local-backend/server';
-import { AesEncryptor } from '../../config/encryptor/AesEncryptor';
-import { ApiRateInterceptor } from '../../config/networking/ApiRateInterceptor';
-import { createAuthInterceptor } from '../../config/networking/createAuthInterceptor';
-import { createBareHttpClient, createHttpClient } from '../../config/networking/HttpClient';
-import { SessionEnd } from '../../config/networking/SessionEnd';
+import { AesEncryptor } from '#/config/encryptor/AesEncryptor';
+import { ApiRateInterceptor } from '#/config/networking/ApiRateInterceptor';
+import { createAuthInterceptor } from '#/config/networking/createAuthInterceptor';
+import { createBareHttpClient, createHttpClient } from '#/config/networking/HttpClient';
+import { SessionEnd } from '#/config/networking/SessionEnd';
 import { configuredStatementKey, RecordingNavigator } from './testStack';
-import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import { LocalAppCheck } from '../../platform/app_check/AppCheck';
-import { LocalCrashlytics } from '../../platform/crashlytics/Crashlytics';
-import { MemoryFileStorage } from '../../platform/files/FileStorage';
-import { LocalNetworkStatus } from '../../platform/network/NetworkStatus';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
-import { CommonLocalDataSource } from '../../features/common/data/data_source/CommonLocalDataSource';
-import { CommonRemoteDataSource } from '../../features/common/data/data_source/CommonRemoteDataSource';
-import { FileLocalDataSource } from '../../features/common/data/data_source/FileLocalDataSource';
-import { FileRemoteDataSource } from '../../features/common/data/data_source/FileRemoteDataSource';
-import type { AppUser } from '../../features/common/data/model/AppUser';
-import type { AppUserAnalytics } from '../../features/common/data/repository/CommonRepository';
-import { CommonRepository } from '../../features/common/data/repository/CommonRepository';
-import { FileRepository } from '../../features/common/data/repository/FileRepository';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { LocalAppCheck } from '#/platform/app_check/AppCheck';
+import { LocalCrashlytics } from '#/platform/crashlytics/Crashlytics';
+import { MemoryFileStorage } from '#/platform/files/FileStorage';
+import { LocalNetworkStatus } from '#/platform/network/NetworkStatus';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
+import { CommonLocalDataSource } from '#/features/common/data/data_source/CommonLocalDataSource';
+import { CommonRemoteDataSource } from '#/features/common/data/data_source/CommonRemoteDataSource';
+import { FileLocalDataSource } from '#/features/common/data/data_source/FileLocalDataSource';
+import { FileRemoteDataSource } from '#/features/common/data/data_source/FileRemoteDataSource';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { AppUserAnalytics } from '#/features/common/data/repository/CommonRepository';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { FileRepository } from '#/features/common/data/repository/FileRepository';
 
 /** Records the users handed to analytics. */
 export class RecordingAnalytics implements AppUserAnalytics {

@@ -5,21 +5,21 @@ import { vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { envelope, sendError } from '../../../local-backend/envelope';
 import { requirePublicToken, requireUser, type RouteModule } from '../../../local-backend/context';
-import { AesEncryptor } from '../../config/encryptor/AesEncryptor';
-import { SharedPreferenceManager } from '../../core/managers/SharedPreferenceManager';
-import { PreferencesStore } from '../../platform/preferences/PreferencesStore';
-import { MemoryKeyValueBackend } from '../../platform/preferences/KeyValueBackend';
-import { MemoryKeyStore } from '../../platform/secure_storage/PreferencesKeyStore';
-import { LocalNetworkStatus } from '../../platform/network/NetworkStatus';
-import { LocalAppCheck, type AppCheck } from '../../platform/app_check/AppCheck';
-import { LocalCrashlytics } from '../../platform/crashlytics/Crashlytics';
-import type { AppNavigator } from '../../utils/routing/AppNavigator';
-import { ApiRateInterceptor, type TooManyRequestsPresenter } from '../../config/networking/ApiRateInterceptor';
-import { CommonLocalDataSource } from '../../features/common/data/data_source/CommonLocalDataSource';
-import { createAuthInterceptor } from '../../config/networking/createAuthInterceptor';
-import { createHttpClient } from '../../config/networking/HttpClient';
-import { SessionEnd } from '../../config/networking/SessionEnd';
-import type { AuthInterceptor } from '../../config/networking/AuthInterceptor';
+import { AesEncryptor } from '#/config/encryptor/AesEncryptor';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
+import { LocalNetworkStatus } from '#/platform/network/NetworkStatus';
+import { LocalAppCheck, type AppCheck } from '#/platform/app_check/AppCheck';
+import { LocalCrashlytics } from '#/platform/crashlytics/Crashlytics';
+import type { AppNavigator } from '#/utils/routing/AppNavigator';
+import { ApiRateInterceptor, type TooManyRequestsPresenter } from '#/config/networking/ApiRateInterceptor';
+import { CommonLocalDataSource } from '#/features/common/data/data_source/CommonLocalDataSource';
+import { createAuthInterceptor } from '#/config/networking/createAuthInterceptor';
+import { createHttpClient } from '#/config/networking/HttpClient';
+import { SessionEnd } from '#/config/networking/SessionEnd';
+import type { AuthInterceptor } from '#/config/networking/AuthInterceptor';
 
 /** The device-statement key the app is configured with, as the builds read it. */
 export function configuredStatementKey(): string {

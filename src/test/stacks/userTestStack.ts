@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { UserLocalDataSource } from '../../features/user/data/data_source/UserLocalDataSource';
-import { UserRemoteDataSource } from '../../features/user/data/data_source/UserRemoteDataSource';
-import { UserRepository } from '../../features/user/data/repository/UserRepository';
+import { UserLocalDataSource } from '#/features/user/data/data_source/UserLocalDataSource';
+import { UserRemoteDataSource } from '#/features/user/data/data_source/UserRemoteDataSource';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { orderHooks } from './orderTestStack';
 import { buildSessionStack, type SessionStack } from './sessionTestStack';
 import { useLanguage } from '../records/useLanguage';

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { localizedWithArgs } from '../../core/app_localizations/localized';
+import { localizedWithArgs } from '#/core/app_localizations/localized';
 import { DateExtension } from './DateExtension';
 import { currentDateLocale, dateLocaleOf } from './dateLocale';
 

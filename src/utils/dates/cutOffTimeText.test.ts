@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useLanguage } from '../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { cutOffTimeText } from './cutOffTimeText';
 
 describe('the cut-off line', () => {

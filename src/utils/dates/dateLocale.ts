@@ -1,7 +1,7 @@
 import type { Locale } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
-import { languageOfLocale } from '../../core/app_localizations/AppLocalizations';
+import { languageOfLocale } from '#/core/app_localizations/AppLocalizations';
 import { currentLanguageCode } from '../extensions/BuildContextExtensio';
 
 /** The date-formatting locale of a language code: Arabic for "ar", US English for anything else. */

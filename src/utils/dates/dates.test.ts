@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations } from '../../core/app_localizations/AppLocalizations';
-import { useLanguage } from '../../test/records/useLanguage';
+import { AppLocalizations } from '#/core/app_localizations/AppLocalizations';
+import { useLanguage } from '#/test/records/useLanguage';
 import { cutOffFromIsoDateTime, cutOffWallTime, cutOffWireText } from './cutOffDate';
 import { DateExtension } from './DateExtension';
 import { DateTimeExtension } from './DateTimeExtension';

@@ -1,4 +1,4 @@
-import { AppLocalizations, languageOfLocale } from '../../core/app_localizations/AppLocalizations';
+import { AppLocalizations, languageOfLocale } from '#/core/app_localizations/AppLocalizations';
 
 /** The language code of the loaded localisation table ("en" before one is loaded). */
 export function currentLanguageCode(): string {

@@ -1,4 +1,4 @@
-import { parseLooseNumber } from '../../core/json/looseNumber';
+import { parseLooseNumber } from '#/core/json/looseNumber';
 import { wholeOrThreeDecimals } from './numberTexts';
 
 export const DoubleExtension = {

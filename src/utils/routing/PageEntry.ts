@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
+import type { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
 import type { RouteGuard } from './route_guards/RouteGuard';
 import type { RouteSnapshot } from './RouteSnapshot';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Controller } from '../../core/reactive/Controller';
-import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
-import { FakeRouter } from '../../test/routing/FakeRouter';
-import { blankPageGroups } from '../../test/routing/blankPageGroups';
-import { passingGuards } from '../../test/routing/passingGuards';
+import { Controller } from '#/core/reactive/Controller';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { FakeRouter } from '#/test/routing/FakeRouter';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
+import { passingGuards } from '#/test/routing/passingGuards';
 import { buildPages } from './routeTable';
 import type { PageEntry } from './PageEntry';
 import { QuivNavigator } from './QuivNavigator';

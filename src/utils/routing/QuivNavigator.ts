@@ -1,7 +1,7 @@
-import { log } from '../../core/app_logger/log';
-import { ChangeNotifier } from '../../core/reactive/ChangeNotifier';
-import { controllerRegistry, type ControllerRegistry } from '../../core/reactive/ControllerRegistry';
-import type { RouteInfo } from '../../core/reactive/Controller';
+import { log } from '#/core/app_logger/log';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import { controllerRegistry, type ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import type { RouteInfo } from '#/core/reactive/Controller';
 import { Scope } from '../async/Scope';
 import type { AppNavigator } from './AppNavigator';
 import type { NavigatorObserver } from './NavigatorObserver';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Controller } from '../../core/reactive/Controller';
-import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
-import { BaseUIComponent } from '../../core/ui_core/BaseUIComponent';
-import { FakeRouter } from '../../test/routing/FakeRouter';
+import { Controller } from '#/core/reactive/Controller';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
+import { FakeRouter } from '#/test/routing/FakeRouter';
 import type { PageEntry, RouteBinding } from './PageEntry';
 import { builderOf } from './pageCode';
 import { QuivNavigator } from './QuivNavigator';

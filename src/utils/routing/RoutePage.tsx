@@ -1,14 +1,14 @@
 import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { controllerRegistry } from '../../core/reactive/ControllerRegistry';
-import { useListenable } from '../../core/reactive/ChangeNotifier';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { pathOfRoute } from './route_guards/authRouteLists';
 import type { FlatRoute } from './RouteResolver';
 import type { QuivNavigator, StackEntry } from './QuivNavigator';
 import { transitionAttributes } from './pageTransition';
 import { notePageShown } from './pageShown';
 import { builderOf, loadedBuilderOf } from './pageCode';
-import { ErrorBoundary } from '../../core/ui_core/ErrorBoundary';
+import { ErrorBoundary } from '#/core/ui_core/ErrorBoundary';
 import { RouteContext } from './useRoute';
 
 /** What stands in place of a screen that threw; `retry` builds it afresh. */

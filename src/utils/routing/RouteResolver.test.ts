@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blankPageGroups } from '../../test/routing/blankPageGroups';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
 import { buildPages, type RouteGuards } from './routeTable';
 import type { RouteGuard } from './route_guards/RouteGuard';
 import { flattenPages, RouteResolver } from './RouteResolver';

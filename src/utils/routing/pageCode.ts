@@ -1,4 +1,4 @@
-import { log } from '../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import type { PageBuilder } from './PageEntry';
 import type { FlatRoute } from './RouteResolver';
 

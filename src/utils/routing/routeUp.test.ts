@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ControllerRegistry } from '../../core/reactive/ControllerRegistry';
-import { FakeRouter } from '../../test/routing/FakeRouter';
-import { blankPageGroups } from '../../test/routing/blankPageGroups';
-import { passingGuards } from '../../test/routing/passingGuards';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { FakeRouter } from '#/test/routing/FakeRouter';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
+import { passingGuards } from '#/test/routing/passingGuards';
 import { buildPages, HOME_ROUTE, INITIAL_ROUTE } from './routeTable';
 import { QuivNavigator } from './QuivNavigator';
 import { RouteResolver } from './RouteResolver';

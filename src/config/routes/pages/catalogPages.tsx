@@ -1,9 +1,9 @@
-import { validateAddNewItemScreenArgs } from '../../../features/catalog/presentation/add_new_item/AddNewItemScreenArgs';
-import { AddNewItemScreenView } from '../../../features/catalog/presentation/add_new_item/AddNewItemScreenView';
-import { SupplierCatalogScreen } from '../../../features/catalog/presentation/suppliers_catalog/SupplierCatalogScreen';
-import { BrowseCatalogScreen } from '../../../features/catalog/presentation/browse_catalog/BrowseCatalogScreen';
-import { AboutOrderListScreen } from '../../../features/catalog/presentation/order_list/AboutOrderListScreen';
-import { MyOrderListScreen } from '../../../features/catalog/presentation/order_list/MyOrderListScreen';
+import { validateAddNewItemScreenArgs } from '#/features/catalog/presentation/add_new_item/AddNewItemScreenArgs';
+import { AddNewItemScreenView } from '#/features/catalog/presentation/add_new_item/AddNewItemScreenView';
+import { SupplierCatalogScreen } from '#/features/catalog/presentation/suppliers_catalog/SupplierCatalogScreen';
+import { BrowseCatalogScreen } from '#/features/catalog/presentation/browse_catalog/BrowseCatalogScreen';
+import { AboutOrderListScreen } from '#/features/catalog/presentation/order_list/AboutOrderListScreen';
+import { MyOrderListScreen } from '#/features/catalog/presentation/order_list/MyOrderListScreen';
 import { RouteHelper } from '../RouteHelper';
 import { fromRecord } from './recordPageBuilders';
 

@@ -1,9 +1,9 @@
-import { ChatRoomDetailsScreen } from '../../../features/chat/presentation/chat_room_details/ChatRoomDetailsScreen';
-import { ChatRoomsScreen } from '../../../features/chat/presentation/chat_rooms/ChatRoomsScreen';
-import { ChatScreen } from '../../../features/chat/presentation/chat_screen/ChatScreen';
-import { SupplierChatRoomsScreen } from '../../../features/chat/presentation/supplier_chat_rooms/SupplierChatRoomsScreen';
-import { CreateNewChatScreen } from '../../../features/market_place/presentation/create_new_chat_screen/CreateNewChatScreen';
-import { QuivScaffold } from '../../../core/ui_core/quiv_scaffold/QuivScaffold';
+import { ChatRoomDetailsScreen } from '#/features/chat/presentation/chat_room_details/ChatRoomDetailsScreen';
+import { ChatRoomsScreen } from '#/features/chat/presentation/chat_rooms/ChatRoomsScreen';
+import { ChatScreen } from '#/features/chat/presentation/chat_screen/ChatScreen';
+import { SupplierChatRoomsScreen } from '#/features/chat/presentation/supplier_chat_rooms/SupplierChatRoomsScreen';
+import { CreateNewChatScreen } from '#/features/market_place/presentation/create_new_chat_screen/CreateNewChatScreen';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
 import { RouteHelper } from '../RouteHelper';
 import { fromRecord } from './recordPageBuilders';
 

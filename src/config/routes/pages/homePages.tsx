@@ -1,9 +1,9 @@
-import { serviceLocator } from '../../di/ServiceLocator';
-import { CommonRepository } from '../../../features/common/data/repository/CommonRepository';
-import { HomeScreen } from '../../../features/common/presentation/home/HomeScreen';
-import { HomeScreenTabs } from '../../../features/common/presentation/home/HomeScreenTabs';
-import { registerOrdersStatisticsBloc } from '../../../features/common/presentation/home/OrdersStatisticsBloc';
-import type { PageBuilder } from '../../../utils/routing/PageEntry';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { HomeScreen } from '#/features/common/presentation/home/HomeScreen';
+import { HomeScreenTabs } from '#/features/common/presentation/home/HomeScreenTabs';
+import { registerOrdersStatisticsBloc } from '#/features/common/presentation/home/OrdersStatisticsBloc';
+import type { PageBuilder } from '#/utils/routing/PageEntry';
 
 // The shell's state holders join the locator with the shell's code.
 registerOrdersStatisticsBloc(serviceLocator, CommonRepository);

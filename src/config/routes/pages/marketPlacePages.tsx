@@ -1,17 +1,17 @@
-import { AddSupplierScreenView } from '../../../features/market_place/presentation/add_supplier/AddSupplierScreenView';
-import { ItemInfoScreenArguments } from '../../../features/market_place/presentation/item_info/ItemInfoScreenArguments';
-import { ItemInfoScreenView } from '../../../features/market_place/presentation/item_info/ItemInfoScreenView';
-import { ItemInfoType } from '../../../features/market_place/presentation/item_info/ItemInfoType';
-import { ItemSamplesListingScreen } from '../../../features/item_samples/presentation/ItemSamplesListingScreen';
-import { NexpListingScreen } from '../../../features/item_samples/presentation/NexpListingScreen';
-import { PromotionsScreenView } from '../../../features/market_place/presentation/promotions/PromotionsScreenView';
-import { SupplierProfileScreen } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreen';
-import { SupplierProfileScreenView } from '../../../features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
-import { MSHomeScreenArgs } from '../../../features/market_place/presentation/master_search/MSHomeScreenArgs';
-import { MSHomeScreenView } from '../../../features/market_place/presentation/master_search/MSHomeScreenView';
-import { SupplierMarketingExternalPage } from '../../../features/market_place/presentation/supplier_external_marketing/SupplierMarketingExternalPage';
-import { idParameter, routeIdOf } from '../../../utils/routing/routeParameters';
-import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
+import { AddSupplierScreenView } from '#/features/market_place/presentation/add_supplier/AddSupplierScreenView';
+import { ItemInfoScreenArguments } from '#/features/market_place/presentation/item_info/ItemInfoScreenArguments';
+import { ItemInfoScreenView } from '#/features/market_place/presentation/item_info/ItemInfoScreenView';
+import { ItemInfoType } from '#/features/market_place/presentation/item_info/ItemInfoType';
+import { ItemSamplesListingScreen } from '#/features/item_samples/presentation/ItemSamplesListingScreen';
+import { NexpListingScreen } from '#/features/item_samples/presentation/NexpListingScreen';
+import { PromotionsScreenView } from '#/features/market_place/presentation/promotions/PromotionsScreenView';
+import { SupplierProfileScreen } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreen';
+import { SupplierProfileScreenView } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreenView';
+import { MSHomeScreenArgs } from '#/features/market_place/presentation/master_search/MSHomeScreenArgs';
+import { MSHomeScreenView } from '#/features/market_place/presentation/master_search/MSHomeScreenView';
+import { SupplierMarketingExternalPage } from '#/features/market_place/presentation/supplier_external_marketing/SupplierMarketingExternalPage';
+import { idParameter, routeIdOf } from '#/utils/routing/routeParameters';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
 import { fromRecord } from './recordPageBuilders';
 
 /** A truth value of the link, else the passed record's. */

@@ -1,36 +1,36 @@
-import { BasketRepository } from '../../../features/basket/data/repository/BasketRepository';
-import { BasketBloc } from '../../../features/basket/presentation/bloc/BasketBloc';
+import { BasketRepository } from '#/features/basket/data/repository/BasketRepository';
+import { BasketBloc } from '#/features/basket/presentation/bloc/BasketBloc';
 import { of } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { IonApp, IonPage } from '@ionic/react';
-import { useLanguage } from '../../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import {
   CheckOutScreenArgs,
   CheckoutScreenInitiatedFrom,
-} from '../../../features/order/presentation/checkout/CheckOutScreenArgs';
-import { AppUser } from '../../../features/common/data/model/AppUser';
-import { CatalogV2Repository } from '../../../features/catalog_v2/data/repository/CatalogV2Repository';
-import { WhItemTransferDetailsArgs } from '../../../features/order/presentation/wh_track/WhItemTransferDetailsArgs';
-import { passingGuards } from '../../../test/routing/passingGuards';
-import { serviceLocator } from '../../di/ServiceLocator';
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import { BannerRepository } from '../../../features/banners/data/repository/BannerRepository';
-import { CatalogRepository } from '../../../features/catalog/data/repository/CatalogRepository';
-import { CommonRepository } from '../../../features/common/data/repository/CommonRepository';
-import { OrderRepository } from '../../../features/order/data/repository/OrderRepository';
-import { UserRepository } from '../../../features/user/data/repository/UserRepository';
-import { LocationType } from '../../../features/common/data/model/LocationType';
-import { CartProvider } from '../../../features/order/presentation/complete_order/CartProvider';
-import { CompleteOrderScreenArguments } from '../../../features/order/presentation/complete_order/CompleteOrderScreenArguments';
-import { OrderPage } from '../../../features/order/presentation/complete_order/OrderPage';
-import { MarketPlaceRepository } from '../../../features/market_place/data/repository/MarketPlaceRepository';
-import { SlackRepository } from '../../../features/slack/data/repository/SlackRepository';
+} from '#/features/order/presentation/checkout/CheckOutScreenArgs';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
+import { WhItemTransferDetailsArgs } from '#/features/order/presentation/wh_track/WhItemTransferDetailsArgs';
+import { passingGuards } from '#/test/routing/passingGuards';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BannerRepository } from '#/features/banners/data/repository/BannerRepository';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
+import { CompleteOrderScreenArguments } from '#/features/order/presentation/complete_order/CompleteOrderScreenArguments';
+import { OrderPage } from '#/features/order/presentation/complete_order/OrderPage';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
+import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
 import { pageGroups } from '../GetRouter';
-import { buildPages } from '../../../utils/routing/routeTable';
-import { RouteResolver } from '../../../utils/routing/RouteResolver';
-import { ItemSamplesBloc } from '../../../features/item_samples/presentation/ItemSamplesBloc';
-import { NexpBloc } from '../../../features/item_samples/presentation/NexpBloc';
+import { buildPages } from '#/utils/routing/routeTable';
+import { RouteResolver } from '#/utils/routing/RouteResolver';
+import { ItemSamplesBloc } from '#/features/item_samples/presentation/ItemSamplesBloc';
+import { NexpBloc } from '#/features/item_samples/presentation/NexpBloc';
 
 const resolver = new RouteResolver(buildPages(passingGuards, pageGroups));
 

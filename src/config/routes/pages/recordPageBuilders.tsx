@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { NotFoundScreen } from '../../../features/common/presentation/not_found/NotFoundScreen';
-import type { PageBuilder } from '../../../utils/routing/PageEntry';
-import { idParameter } from '../../../utils/routing/routeParameters';
-import { appNavigatorInstance, type StackEntry } from '../../../utils/routing/QuivNavigator';
-import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
+import { NotFoundScreen } from '#/features/common/presentation/not_found/NotFoundScreen';
+import type { PageBuilder } from '#/utils/routing/PageEntry';
+import { idParameter } from '#/utils/routing/routeParameters';
+import { appNavigatorInstance, type StackEntry } from '#/utils/routing/QuivNavigator';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
 
 /**
  * A screen built from what a reader makes of the route; the not-found screen (or `otherwise`)

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { log } from '../../app_logger/log';
+import { log } from '#/core/app_logger/log';
 import { lottiePlayer, type VectorAnimationPlayer } from './VectorAnimation';
 
 interface VectorAnimationViewProps {

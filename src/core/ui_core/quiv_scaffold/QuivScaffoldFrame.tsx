@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonToolbar } from '../ionic/IonicElements';
-import { localized } from '../../app_localizations/localized';
-import { appNavigatorInstance } from '../../../utils/routing/QuivNavigator';
-import { useRoute } from '../../../utils/routing/useRoute';
+import { localized } from '#/core/app_localizations/localized';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { useRoute } from '#/utils/routing/useRoute';
 import { BackArrowIcon } from './BackArrowIcon';
 import './QuivScaffold.css';
 

@@ -1,12 +1,12 @@
 // The sign-in layer's registrations, loaded as one chunk during the registration pass, so the
 // sign-in calls and records stay out of the first screen.
-import type { RegistrationHelper } from '../../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../../config/di/ServiceLocator';
-import { Tokens } from '../../../config/di/tokens';
-import { AuthInterceptor } from '../../../config/networking/AuthInterceptor';
-import { AnalyticsService } from '../../../services/analytics/AnalyticsService';
-import { CommonRepository } from '../../common/data/repository/CommonRepository';
-import { AppCountryPhoneController } from '../../common/presentation/phone_input/AppCountryPhoneController';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { AuthInterceptor } from '#/config/networking/AuthInterceptor';
+import { AnalyticsService } from '#/services/analytics/AnalyticsService';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { AppCountryPhoneController } from '#/features/common/presentation/phone_input/AppCountryPhoneController';
 import { RegistrationModelProvider } from '../presentation/provider/RegistrationModelProvider';
 import { AuthRemoteDataSource } from './data_source/AuthRemoteDataSource';
 import { AuthRepository } from './repository/AuthRepository';

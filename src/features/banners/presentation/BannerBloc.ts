@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { DataBloc } from '../../../core/bloc/DataBloc';
-import type { DataBlocEvent } from '../../../core/bloc/DataBlocEvent';
-import type { DataBlocState } from '../../../core/bloc/DataBlocState';
-import type { ApiResponse } from '../../../core/data/ApiResponse';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import type { DataBlocEvent } from '#/core/bloc/DataBlocEvent';
+import type { DataBlocState } from '#/core/bloc/DataBlocState';
+import type { ApiResponse } from '#/core/data/ApiResponse';
 import type { BannerModel } from '../data/model/BannerModel';
 import type { BannerSize } from '../data/model/BannerSize';
 import { BannerRepository } from '../data/repository/BannerRepository';

@@ -1,6 +1,6 @@
-import { PostDataBloc } from '../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../core/bloc/PostDataEvent';
-import type { ApiResponse } from '../../../core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import type { ApiResponse } from '#/core/data/ApiResponse';
 import { BannerRepository } from '../data/repository/BannerRepository';
 
 export class LogBannerBlocArgs {

@@ -1,4 +1,4 @@
-import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
 
 /** The basket being checked out travels as it is; only the checkout reads it. */
 export class TransferCheckoutScreenArgs<BasketViewModel = unknown> {

@@ -1,4 +1,4 @@
-import { appNavigatorInstance, type QuivNavigator } from '../../../utils/routing/QuivNavigator';
+import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
 import { TransferMyBasketScreenArgs } from './TransferMyBasketScreenArgs';
 
 export const TRANSFER_MY_BASKET_ROUTE = '/transfer_my_basket';

@@ -1,4 +1,4 @@
-import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
 
 export class TransferMyBasketScreenArgs {
   constructor(readonly openedAfterRepeat: boolean) {}

@@ -1,6 +1,6 @@
-import type { LocationType } from '../../common/data/model/LocationType';
-import type { Restaurant } from '../../common/data/model/Restaurant';
-import type { Supplier } from '../../common/data/model/Supplier';
+import type { LocationType } from '#/features/common/data/model/LocationType';
+import type { Restaurant } from '#/features/common/data/model/Restaurant';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 
 export interface BrowseCatalogScreenArgumentsInit {
   branchId: number;

@@ -1,4 +1,4 @@
-import type { RestaurantLocation } from '../../common/data/model/RestaurantLocation';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
 
 /** Whether the warehouse catalog opens to repeat a transfer, and for which requesting location. */
 export class RepeatingOrderParams {

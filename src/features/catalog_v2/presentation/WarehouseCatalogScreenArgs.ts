@@ -1,5 +1,5 @@
 import type { RepeatingOrderParams } from './RepeatingOrderParams';
-import type { Warehouse } from '../../common/data/model/Warehouse';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
 
 export class WarehouseCatalogScreenArgs {
   constructor(

@@ -1,4 +1,4 @@
-import type { Warehouse } from '../../common/data/model/Warehouse';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
 
 export class WarehouseCreateCatalogItemScreenArgs<CatalogItem = unknown> {
   constructor(

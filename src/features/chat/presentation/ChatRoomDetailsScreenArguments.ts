@@ -1,5 +1,5 @@
-import type { AppUser } from '../../common/data/model/AppUser';
-import type { ChatRoom } from '../../common/data/model/ChatRoom';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
 
 /** The support room's id in routes and records. */
 export const SUPPORT_CHAT_ROOM_ID = -100;

@@ -1,4 +1,4 @@
-import type { ChatRoom } from '../../common/data/model/ChatRoom';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
 
 export class ChatScreenArguments {
   constructor(

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../core/reactive/ValueNotifier';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
 
 /**
  * The key of the room whose conversation is on screen (-100 for the support room), absent when

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatRoom } from '../../common/data/model/ChatRoom';
+import { ChatRoom } from '#/features/common/data/model/ChatRoom';
 import { roomBranchNameOf, supplierCompanyOf } from './supplierCompany';
 
 const room = (supplier: Record<string, unknown> | undefined) =>

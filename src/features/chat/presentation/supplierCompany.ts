@@ -1,5 +1,5 @@
-import type { ChatRoom } from '../../common/data/model/ChatRoom';
-import { currentLanguageCode } from '../../../utils/extensions/BuildContextExtensio';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { currentLanguageCode } from '#/utils/extensions/BuildContextExtensio';
 
 /**
  * The supplier company a restaurant chats with. The room's supplier user carries its company

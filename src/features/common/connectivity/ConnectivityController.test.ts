@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalNetworkStatus, type ConnectivityState } from '../../../platform/network/NetworkStatus';
+import { LocalNetworkStatus, type ConnectivityState } from '#/platform/network/NetworkStatus';
 import { ConnectivityController, type NoConnectionPopUp } from './ConnectivityController';
 
 /** Records the pop-ups shown; each can be dismissed by the user or closed by the controller. */

@@ -1,6 +1,6 @@
-import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
-import { log } from '../../../core/app_logger/log';
-import { networkStatus, type ConnectivityState, type NetworkStatus } from '../../../platform/network/NetworkStatus';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { log } from '#/core/app_logger/log';
+import { networkStatus, type ConnectivityState, type NetworkStatus } from '#/platform/network/NetworkStatus';
 import type { DialogHandle } from '../presentation/widgets/QuivDialogs';
 
 /** Shows the no-connection pop-up; `onForeground` runs when the app returns while it is shown. */

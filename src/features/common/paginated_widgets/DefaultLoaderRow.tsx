@@ -1,5 +1,5 @@
-import { IonSpinner } from '../../../core/ui_core/ionic/IonicElements';
-import { localized } from '../../../core/app_localizations/localized';
+import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { localized } from '#/core/app_localizations/localized';
 import './DefaultLoaderRow.css';
 
 /** The row after the items while a further page loads: a 40 by 40 ring in the middle. */

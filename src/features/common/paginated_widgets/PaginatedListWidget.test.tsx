@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
-import { FetchData, FetchMoreData } from '../../../core/bloc/DataBlocEvent';
-import { PaginatedDataBloc } from '../../../core/bloc/PaginatedDataBloc';
-import { ApiResponse } from '../../../core/data/ApiResponse';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { FetchData, FetchMoreData } from '#/core/bloc/DataBlocEvent';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import { ApiResponse } from '#/core/data/ApiResponse';
 import { CustomScrollView } from './CustomScrollView';
 import { PaginatedListWidget, type PaginatedListWidgetProps } from './PaginatedListWidget';
 import { PULL_TRIGGER_PX } from './PullToRefresh';

@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import { useFailedPage } from '../../../core/bloc/useFailedPage';
-import type { ScrollController } from '../../../core/reactive/ScrollController';
+import { useFailedPage } from '#/core/bloc/useFailedPage';
+import type { ScrollController } from '#/core/reactive/ScrollController';
 import { DefaultLoaderRow } from './DefaultLoaderRow';
 import type { EdgeInsets, ScrollPhysics } from './layout';
 import { failedOrEmptyView, listEndRow } from './pagedListParts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { localized } from '../../../core/app_localizations/localized';
+import { localized } from '#/core/app_localizations/localized';
 import './PullToRefresh.css';
 
 /** How far, in CSS pixels, the indicator must travel before letting go refreshes. */

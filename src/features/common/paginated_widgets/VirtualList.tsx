@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import type { ScrollController } from '../../../core/reactive/ScrollController';
+import type { ScrollController } from '#/core/reactive/ScrollController';
 import { type EdgeInsets, type ScrollPhysics, inlinePadding } from './layout';
 import { type ListContext, listComponents } from './listComponents';
 import { PullToRefresh } from './PullToRefresh';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-export type { ScrollPhysics } from '../../../core/ui_core/ScrollBehaviorModified';
+export type { ScrollPhysics } from '#/core/ui_core/ScrollBehaviorModified';
 
 /** Insets around the rows, in CSS pixels; start and end follow the reading direction. */
 export interface EdgeInsets {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { failureViews } from '../../../core/ui_core/failureViews';
+import { failureViews } from '#/core/ui_core/failureViews';
 import { NextPageRetryRow } from './NextPageRetryRow';
 
 /** A page request of a paged list that failed, as the list shows it. */

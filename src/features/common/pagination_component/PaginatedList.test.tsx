@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import { TextEditingController } from '../../../core/reactive/TextEditingController';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
 import { LONG_PRESS_MS } from '../presentation/widgets/CursorGestureDetector';
 import { PaginatedList, type PaginatedListProps, SelectActivationMode } from './PaginatedList';
 import { PaginatedListController } from './PaginatedListController';

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { BaseWidget } from '../../../core/base_widget/BaseWidget';
-import type { TextEditingController } from '../../../core/reactive/TextEditingController';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
+import type { TextEditingController } from '#/core/reactive/TextEditingController';
 import { CursorGestureDetector, type HitTestBehavior } from '../presentation/widgets/CursorGestureDetector';
 import type { EdgeInsets, ScrollPhysics } from '../paginated_widgets/layout';
 import { failedOrEmptyView, listEndRow, type ShownFailure } from '../paginated_widgets/pagedListParts';

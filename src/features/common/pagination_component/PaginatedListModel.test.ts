@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import type { ScrollPosition } from '../../../core/reactive/ScrollController';
-import { TextEditingController } from '../../../core/reactive/TextEditingController';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { ScrollPosition } from '#/core/reactive/ScrollController';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
 import { currentInAppBanner, hideInAppBanner } from '../providers/in_app_notification/InAppBanner';
 import { PaginatedListController } from './PaginatedListController';
 import { PaginatedListModel } from './PaginatedListModel';

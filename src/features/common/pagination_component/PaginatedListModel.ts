@@ -1,16 +1,16 @@
-import { i18nKey, localized } from '../../../core/app_localizations/localized';
-import { log } from '../../../core/app_logger/log';
-import { BaseModel } from '../../../core/base_model/BaseModel';
-import { errorText } from '../../../core/bloc/errorText';
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import { Status } from '../../../core/data/Status';
-import { ScrollController } from '../../../core/reactive/ScrollController';
-import type { TextEditingController } from '../../../core/reactive/TextEditingController';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { errorText } from '#/core/bloc/errorText';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Status } from '#/core/data/Status';
+import { ScrollController } from '#/core/reactive/ScrollController';
+import type { TextEditingController } from '#/core/reactive/TextEditingController';
 import type { Subscription } from 'rxjs';
-import { valuesEqual } from '../../../core/reactive/valuesEqual';
-import { AsyncLock } from '../../../utils/async/AsyncLock';
-import { CancellableOperation } from '../../../utils/async/CancellableOperation';
-import { uniqueDebounceId } from '../../../utils/async/uniqueDebounceId';
+import { valuesEqual } from '#/core/reactive/valuesEqual';
+import { AsyncLock } from '#/utils/async/AsyncLock';
+import { CancellableOperation } from '#/utils/async/CancellableOperation';
+import { uniqueDebounceId } from '#/utils/async/uniqueDebounceId';
 import { TabrixInAppNotification } from '../providers/in_app_notification/TabrixInAppNotification';
 import { type PaginatedListModelArguments, SelectionModel } from './PaginatedListModelArguments';
 

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../core/data/ApiResponse';
-import type { TextEditingController } from '../../../core/reactive/TextEditingController';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { TextEditingController } from '#/core/reactive/TextEditingController';
 import type { PageFailure } from './PaginatedListModel';
 
 export enum SelectionModel {

@@ -1,4 +1,4 @@
-import { hasLocalized, localized } from '../../../core/app_localizations/localized';
+import { hasLocalized, localized } from '#/core/app_localizations/localized';
 
 /**
  * A packaging unit in the UI language: the units the catalogs use ("kg", "bag", "can" …) have a

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
-import { useValueListenable } from '../../../core/reactive/ValueNotifier';
-import { buildRealtimeStack, postAs, testHook, type RealtimeStack } from '../../../test/stacks/realtimeTestStack';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { buildRealtimeStack, postAs, testHook, type RealtimeStack } from '#/test/stacks/realtimeTestStack';
 import type { HomeNavigationController } from '../presentation/home/HomeNavigationController';
 import { ChatGroupEntity } from './ChatGroupEntity';
-import { ChatGroupResponseModel } from '../../chat/data/model/ChatGroupResponseModel';
+import { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
 
 // The home shell's bar follows the unread total this way.
 function ChatBadge({ home }: { home: HomeNavigationController }) {

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../../../core/data/ApiResponse';
-import type { ChatGroupResponseModel } from '../../chat/data/model/ChatGroupResponseModel';
-import { SUPPORT_ROOM_KEY } from '../../chat/data/model/TabrixChatMessage';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
+import { SUPPORT_ROOM_KEY } from '#/features/chat/data/model/TabrixChatMessage';
 import type { ChatRoom } from '../data/model/ChatRoom';
 import { PaginatedListModel } from '../pagination_component/PaginatedListModel';
 import { PaginatedListModelArguments } from '../pagination_component/PaginatedListModelArguments';

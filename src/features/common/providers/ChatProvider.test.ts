@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { unreadChatsOf } from '../../../../local-backend/chatState';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
-import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
-import { SUPPORT_ROOM_KEY } from '../../chat/data/model/TabrixChatMessage';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { SUPPORT_ROOM_KEY } from '#/features/chat/data/model/TabrixChatMessage';
 import {
   buildRealtimeStack,
   eventually,
   postAs,
   testHook,
   type RealtimeStack,
-} from '../../../test/stacks/realtimeTestStack';
+} from '#/test/stacks/realtimeTestStack';
 import { ChatGroupEntity } from './ChatGroupEntity';
-import { ChatGroupResponseModel } from '../../chat/data/model/ChatGroupResponseModel';
+import { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
 
 // Seed: room 1 joins the administrator's branch 1 (restaurant 1) and supplier 11, whose account
 // manager is user 201; the branch's rooms start with 2 + 2 + 1 + 2 + 0 unseen messages.

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { i18nKey, localized } from '../../../core/app_localizations/localized';
-import { useBlocState } from '../../../core/bloc/Bloc';
-import type { DataBloc } from '../../../core/bloc/DataBloc';
-import { FetchData } from '../../../core/bloc/DataBlocEvent';
-import { holdsData } from '../../../core/bloc/DataBlocState';
-import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
-import type { Product } from '../../common/data/model/Product';
-import { needsFetch } from '../../market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import type { DataBloc } from '#/core/bloc/DataBloc';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { holdsData } from '#/core/bloc/DataBlocState';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import type { Product } from '#/features/common/data/model/Product';
+import { needsFetch } from '#/features/market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
 import { MarketplaceProductView } from './MarketplaceProductView';
 import './CuratedProductsSection.css';
 

@@ -1,9 +1,9 @@
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import type { ApiResponse } from '../../../core/data/ApiResponse';
-import { DataBloc } from '../../../core/bloc/DataBloc';
-import { FirestoreRepository } from '../../../services/firestore/FirestoreRepository';
-import { CatalogRepository } from '../../catalog/data/repository/CatalogRepository';
-import type { Product } from '../../common/data/model/Product';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import { FirestoreRepository } from '#/services/firestore/FirestoreRepository';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import type { Product } from '#/features/common/data/model/Product';
 import { fetchCuratedProducts } from './curatedProductsFetch';
 
 export type SampleIdsSource = Pick<FirestoreRepository, 'getItemSamplesIds'>;

@@ -1,3 +1,3 @@
-import { BaseArgs } from '../../../utils/routing/args/BaseArgs';
+import { BaseArgs } from '#/utils/routing/args/BaseArgs';
 
 export class ItemSamplesListingScreenArgs extends BaseArgs {}

@@ -1,8 +1,8 @@
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { RouteHelper } from '../../../config/routes/RouteHelper';
-import { i18nKey, localized } from '../../../core/app_localizations/localized';
-import { RAEMarketplace } from '../../../services/analytics/events/RAEMarketplace';
-import { logMarketplaceEvent } from '../../market_place/presentation/marketplaceEvents';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
+import { logMarketplaceEvent } from '#/features/market_place/presentation/marketplaceEvents';
 import { CuratedProductsSection, HighlightedTitle } from './CuratedProductsSection';
 import { ItemSamplesBloc } from './ItemSamplesBloc';
 

@@ -1,5 +1,5 @@
 import { openCuratedProduct } from './openCuratedProduct';
-import type { Product } from '../../common/data/model/Product';
+import type { Product } from '#/features/common/data/model/Product';
 import { curatedProductName, productPriceRow } from './productPriceRow';
 import './MarketplaceProductView.css';
 

@@ -1,11 +1,11 @@
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { log } from '../../../core/app_logger/log';
-import type { ApiResponse } from '../../../core/data/ApiResponse';
-import { DataBloc } from '../../../core/bloc/DataBloc';
-import { FirestoreRepository } from '../../../services/firestore/FirestoreRepository';
-import { CatalogRepository } from '../../catalog/data/repository/CatalogRepository';
-import type { Product } from '../../common/data/model/Product';
-import type { NexpModel } from '../../market_place/data/model/NexpModel';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import { FirestoreRepository } from '#/services/firestore/FirestoreRepository';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import type { Product } from '#/features/common/data/model/Product';
+import type { NexpModel } from '#/features/market_place/data/model/NexpModel';
 import { fetchCuratedProducts, parseItemId } from './curatedProductsFetch';
 
 export type NexpIdsSource = Pick<FirestoreRepository, 'getNexpIds'>;

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import { FetchData } from '../../../core/bloc/DataBlocEvent';
-import { DataStateLoaded, DataStateRefetching } from '../../../core/bloc/DataBlocState';
-import { CatalogRepository } from '../../catalog/data/repository/CatalogRepository';
-import { Product } from '../../common/data/model/Product';
-import { NexpModel } from '../../market_place/data/model/NexpModel';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { DataStateLoaded, DataStateRefetching } from '#/core/bloc/DataBlocState';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import { Product } from '#/features/common/data/model/Product';
+import { NexpModel } from '#/features/market_place/data/model/NexpModel';
 import { NexpBloc } from './NexpBloc';
 import { NexpSection } from './NexpSection';
 

@@ -1,8 +1,8 @@
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../core/app_localizations/localized';
-import { FetchData } from '../../../core/bloc/DataBlocEvent';
-import { RAEMarketplace } from '../../../services/analytics/events/RAEMarketplace';
-import { logMarketplaceEvent } from '../../market_place/presentation/marketplaceEvents';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
+import { logMarketplaceEvent } from '#/features/market_place/presentation/marketplaceEvents';
 import { CuratedProductsSection, HighlightedTitle } from './CuratedProductsSection';
 import { NexpBloc } from './NexpBloc';
 import { NexpListingScreen } from './NexpListingScreen';

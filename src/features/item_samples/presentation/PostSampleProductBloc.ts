@@ -1,15 +1,15 @@
-import { i18nKey } from '../../../core/app_localizations/localized';
-import { AppLocalizations } from '../../../core/app_localizations/AppLocalizations';
-import { log } from '../../../core/app_logger/log';
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../core/bloc/PostDataEvent';
-import type { AppUser } from '../../common/data/model/AppUser';
-import type { Product } from '../../common/data/model/Product';
-import type { RestaurantLocation } from '../../common/data/model/RestaurantLocation';
-import { loadedSelectedLocation } from '../../common/presentation/selected_location/selectedLocation';
-import { PostSlackSampleProduct } from '../../slack/data/model/PostSlackSampleProduct';
-import { SlackRepository } from '../../slack/data/repository/SlackRepository';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { AppLocalizations } from '#/core/app_localizations/AppLocalizations';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Product } from '#/features/common/data/model/Product';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { loadedSelectedLocation } from '#/features/common/presentation/selected_location/selectedLocation';
+import { PostSlackSampleProduct } from '#/features/slack/data/model/PostSlackSampleProduct';
+import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
 
 export const SAMPLE_ORDERED_BEFORE = i18nKey('sample_ordered_before');
 export const SAMPLE_REQUEST_RUNNING = i18nKey('sample_request_running');

@@ -1,14 +1,14 @@
-import { i18nKey, localized } from '../../../core/app_localizations/localized';
-import { useBlocState } from '../../../core/bloc/Bloc';
-import { PostData } from '../../../core/bloc/PostDataEvent';
-import { isPosting } from '../../../core/bloc/PostDataState';
-import { usePostListener } from '../../../core/bloc/usePostListener';
-import { TabrixInAppNotification } from '../../common/providers/in_app_notification/TabrixInAppNotification';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPosting } from '#/core/bloc/PostDataState';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { type PostSampleProductBloc, PostSampleProductBlocParams } from './PostSampleProductBloc';
-import type { Product } from '../../common/data/model/Product';
-import { AssetPicture } from '../../common/presentation/widgets/AssetPicture';
-import { showModalBottomSheet } from '../../common/presentation/widgets/showModalBottomSheet';
-import { TabrixButton } from '../../common/presentation/widgets/TabrixButton';
+import type { Product } from '#/features/common/data/model/Product';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import { curatedProductName } from './productPriceRow';
 import './SampleRequestSheets.css';
 

@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import type { Product } from '../../common/data/model/Product';
-import type { CatalogRepository } from '../../catalog/data/repository/CatalogRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { Product } from '#/features/common/data/model/Product';
+import type { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 
 /** A curated row's record: the product's id as text. */
 export interface CuratedRecord {

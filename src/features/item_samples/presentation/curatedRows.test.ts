@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import { FetchData } from '../../../core/bloc/DataBlocEvent';
-import { DataStateLoaded, DataStateUninitialized, type DataBlocState } from '../../../core/bloc/DataBlocState';
-import { catalogRepositoryOf } from '../../../test/stacks/marketTestStack';
-import { orderHooks } from '../../../test/stacks/orderTestStack';
-import { buildSessionStack } from '../../../test/stacks/sessionTestStack';
-import { CatalogRepository } from '../../catalog/data/repository/CatalogRepository';
-import { Product } from '../../common/data/model/Product';
-import { ItemSampleModel } from '../../market_place/data/model/ItemSampleModel';
-import { NexpModel } from '../../market_place/data/model/NexpModel';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { DataStateLoaded, DataStateUninitialized, type DataBlocState } from '#/core/bloc/DataBlocState';
+import { catalogRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import { Product } from '#/features/common/data/model/Product';
+import { ItemSampleModel } from '#/features/market_place/data/model/ItemSampleModel';
+import { NexpModel } from '#/features/market_place/data/model/NexpModel';
 import { ItemSamplesBloc } from './ItemSamplesBloc';
 import { mergeExpiryDates, NexpBloc } from './NexpBloc';
 

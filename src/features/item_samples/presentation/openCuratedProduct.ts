@@ -1,6 +1,6 @@
-import type { Product } from '../../common/data/model/Product';
-import { ItemInfoScreen } from '../../market_place/presentation/item_info/ItemInfoScreen';
-import { ItemInfoType } from '../../market_place/presentation/item_info/ItemInfoType';
+import type { Product } from '#/features/common/data/model/Product';
+import { ItemInfoScreen } from '#/features/market_place/presentation/item_info/ItemInfoScreen';
+import { ItemInfoType } from '#/features/market_place/presentation/item_info/ItemInfoType';
 
 /** Opens a sample's or a near-expiry product's details, without adding to the cart; settles when they close. */
 export function openCuratedProduct(product: Product, isSample: boolean): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../common/data/model/Product';
-import { CountryModel } from '../../user/data/model/CountryModel';
+import { Product } from '#/features/common/data/model/Product';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { curatedProductName, productPriceRow } from './productPriceRow';
 
 const aed = new CountryModel({ currency: 'AED' });

@@ -1,8 +1,8 @@
-import { BuildContextExtensio } from '../../../utils/extensions/BuildContextExtensio';
-import { unitName } from '../../common/presentation/unitName';
-import { sessionCountry } from '../../common/presentation/cart_button/cartMoney';
-import type { Product } from '../../common/data/model/Product';
-import { currencyName } from '../../../utils/numbers/numberTexts';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { unitName } from '#/features/common/presentation/unitName';
+import { sessionCountry } from '#/features/common/presentation/cart_button/cartMoney';
+import type { Product } from '#/features/common/data/model/Product';
+import { currencyName } from '#/utils/numbers/numberTexts';
 
 export interface PriceRow {
   /** The price before the discount, struck through, with its trailing space; none without one. */

@@ -1,5 +1,5 @@
-import { serviceLocator, type Key } from '../../../config/di/ServiceLocator';
-import { log } from '../../../core/app_logger/log';
+import { serviceLocator, type Key } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
 
 /** Logs one analytics event when its group is registered; a failure only reaches the log. */
 export function logMarketplaceEvent<E>(group: Key<E>, event: (events: E) => Promise<void>): void {

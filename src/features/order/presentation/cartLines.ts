@@ -1,5 +1,5 @@
-import type { Branch } from '../../common/data/model/Branch';
-import type { Product } from '../../common/data/model/Product';
+import type { Branch } from '#/features/common/data/model/Branch';
+import type { Product } from '#/features/common/data/model/Product';
 import { OrderItem } from '../data/model/OrderItem';
 
 // The rules both carts share for their lines and locations.

@@ -1,7 +1,7 @@
-import { FlavorConfig } from '../../../config/FlavorConfig';
-import type { ApiResponse } from '../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../core/bloc/PostDataEvent';
+import { FlavorConfig } from '#/config/FlavorConfig';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
 import { PostSlackNexpModel, type PostNexpValues } from '../data/model/PostSlackNexpModel';
 import { SlackRepository } from '../data/repository/SlackRepository';
 

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../core/bloc/PostDataEvent';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
 import { PostSlackQuivLinkra } from '../data/model/PostSlackQuivLinkra';
 import { SlackRepository } from '../data/repository/SlackRepository';
 

@@ -1,12 +1,12 @@
-import { AppColorGetter } from '../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import type {
   LocalSupportChatSdk,
   LocalSupportWindow,
-} from '../../../platform/support_chat/LocalSupportChatSdk';
-import { TabrixPopUp } from '../../common/presentation/popups/TabrixPopUp';
-import { showDialog } from '../../common/presentation/widgets/QuivDialogHost';
+} from '#/platform/support_chat/LocalSupportChatSdk';
+import { TabrixPopUp } from '#/features/common/presentation/popups/TabrixPopUp';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
 import { SUPPORT_CHAT_TITLE } from './ZohoController';
 import './LocalSupportChatWindow.css';
 

@@ -1,22 +1,22 @@
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { Tokens } from '../../../config/di/tokens';
-import { FlavorConfig } from '../../../config/FlavorConfig';
-import { localized, localizedCount, localizedWithArgs } from '../../../core/app_localizations/localized';
-import { log } from '../../../core/app_logger/log';
-import { BaseController } from '../../../core/base_controller/BaseController';
-import { controllerRegistry } from '../../../core/reactive/ControllerRegistry';
-import { Env } from '../../../env/Env';
-import { AsyncLock } from '../../../utils/async/AsyncLock';
-import { currentPlatform, type AppPlatform } from '../../../platform/platform';
-import type { SupportChat, SupportChatSdk } from '../../../platform/support_chat/SupportChatSdk';
-import { RAEChat } from '../../../services/analytics/events/RAEChat';
-import { FirebaseRemoteConfigHelper } from '../../../services/remote_config/FirebaseRemoteConfigHelper';
-import { CommonRepository } from '../../common/data/repository/CommonRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { FlavorConfig } from '#/config/FlavorConfig';
+import { localized, localizedCount, localizedWithArgs } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { BaseController } from '#/core/base_controller/BaseController';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { Env } from '#/env/Env';
+import { AsyncLock } from '#/utils/async/AsyncLock';
+import { currentPlatform, type AppPlatform } from '#/platform/platform';
+import type { SupportChat, SupportChatSdk } from '#/platform/support_chat/SupportChatSdk';
+import { RAEChat } from '#/services/analytics/events/RAEChat';
+import { FirebaseRemoteConfigHelper } from '#/services/remote_config/FirebaseRemoteConfigHelper';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import {
   TabrixInAppNotification,
   type MessageNotificationOptions,
-} from '../../common/providers/in_app_notification/TabrixInAppNotification';
-import type { Order } from '../../order/data/model/Order';
+} from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import type { Order } from '#/features/order/data/model/Order';
 import {
   SalesIQConnectionKeys,
   type SalesIQConnectionKey,

@@ -1,5 +1,5 @@
 import type { TradeLicenseStyleType } from './TradeLicenseStyleType';
-import { BaseArgs } from '../../../utils/routing/args/BaseArgs';
+import { BaseArgs } from '#/utils/routing/args/BaseArgs';
 
 export class TradeLicenseScreenArgs extends BaseArgs {
   constructor(

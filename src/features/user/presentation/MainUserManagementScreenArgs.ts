@@ -1,5 +1,5 @@
-import type { LocationType } from '../../common/data/model/LocationType';
-import type { RestaurantLocation } from '../../common/data/model/RestaurantLocation';
+import type { LocationType } from '#/features/common/data/model/LocationType';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
 
 export class MainUserManagementScreenArgs {
   constructor(

@@ -1,6 +1,6 @@
-import { appNavigatorInstance } from '../../../utils/routing/QuivNavigator';
-import { idParameter, parameterText } from '../../../utils/routing/routeParameters';
-import type { RouteSnapshot } from '../../../utils/routing/RouteSnapshot';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { idParameter, parameterText } from '#/utils/routing/routeParameters';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
 
 /** The branch and supplier whose order e-mail recipients are kept. */
 export class ManageEmailsScreenArguments {

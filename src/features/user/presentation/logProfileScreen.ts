@@ -1,5 +1,5 @@
-import { log } from '../../../core/app_logger/log';
-import { RAEProfile } from '../../../services/analytics/events/RAEProfile';
+import { log } from '#/core/app_logger/log';
+import { RAEProfile } from '#/services/analytics/events/RAEProfile';
 
 /**
  * Sends one screen event of the organisation screens. Analytics never stop a screen: a failed

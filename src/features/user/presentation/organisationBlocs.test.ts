@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { DataStateLoaded } from '../../../core/bloc/DataBlocState';
-import { PostData } from '../../../core/bloc/PostDataEvent';
-import { isPostError } from '../../../core/bloc/PostDataState';
-import { ApiResponse } from '../../../core/data/ApiResponse';
-import { ScrollController } from '../../../core/reactive/ScrollController';
-import { AppUser } from '../../common/data/model/AppUser';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { DataStateLoaded } from '#/core/bloc/DataBlocState';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPostError } from '#/core/bloc/PostDataState';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ScrollController } from '#/core/reactive/ScrollController';
+import { AppUser } from '#/features/common/data/model/AppUser';
 import { UserRepository } from '../data/repository/UserRepository';
 import { PendingInvitationBloc } from './user_management/PendingInvitationBloc';
 import { AssignBranchBloc, ToggleAdminRightsBloc } from './user_details/userDetailsBlocs';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppUser } from '../../common/data/model/AppUser';
-import { Branch } from '../../common/data/model/Branch';
-import { Invitation } from '../../common/data/model/Invitation';
-import { Restaurant } from '../../common/data/model/Restaurant';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { Branch } from '#/features/common/data/model/Branch';
+import { Invitation } from '#/features/common/data/model/Invitation';
+import { Restaurant } from '#/features/common/data/model/Restaurant';
 import { canCancelInvitation, editedBilingual, mayAdministerMember } from './organisationRules';
 import { locationActions } from './user_details/userDetailsRules';
 

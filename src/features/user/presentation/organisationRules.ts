@@ -1,7 +1,7 @@
-import type { AppUser } from '../../common/data/model/AppUser';
-import type { Invitation } from '../../common/data/model/Invitation';
-import { LocalizedProperty } from '../../common/data/model/LocalizedProperty';
-import { UserType } from '../../common/data/model/UserType';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Invitation } from '#/features/common/data/model/Invitation';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
+import { UserType } from '#/features/common/data/model/UserType';
 
 const MANAGER_POSITION = 'restaurant_manager';
 

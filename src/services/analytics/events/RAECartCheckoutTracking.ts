@@ -1,6 +1,6 @@
 import { BaseAppEvents } from '../BaseAppEvents';
 import { type CheckoutOriginName, flag } from '../AnalyticsEnums';
-import type { EntryPoint } from '../../../features/chat/data/model/EntryPoint';
+import type { EntryPoint } from '#/features/chat/data/model/EntryPoint';
 
 export interface CheckoutEventOrder {
   orderId: number | undefined;

@@ -1,6 +1,6 @@
 import { BaseAppEvents } from '../BaseAppEvents';
 import { flag, type ZohoSectionName } from '../AnalyticsEnums';
-import type { EntryPoint } from '../../../features/chat/data/model/EntryPoint';
+import type { EntryPoint } from '#/features/chat/data/model/EntryPoint';
 
 /** Chat, e-mail recipient and support chat events. */
 export class RAEChat extends BaseAppEvents {

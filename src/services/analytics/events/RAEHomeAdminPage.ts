@@ -1,4 +1,4 @@
-import { serviceLocator } from '../../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import { BaseAppEvents } from '../BaseAppEvents';
 
 /** The administrator's home page. */

@@ -1,4 +1,4 @@
-import { serviceLocator } from '../../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import { BaseAppEvents } from '../BaseAppEvents';
 
 /** Marketplace, banner, promotion, sample and near-expiry events. */

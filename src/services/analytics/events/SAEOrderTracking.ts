@@ -1,6 +1,6 @@
-import { serviceLocator } from '../../../config/di/ServiceLocator';
-import { log } from '../../../core/app_logger/log';
-import type { AnalyticsParameters } from '../../../platform/analytics/AnalyticsSink';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import type { AnalyticsParameters } from '#/platform/analytics/AnalyticsSink';
 import { BaseAppEvents } from '../BaseAppEvents';
 
 /** Supplier-side order events; nothing is sent for other users. */

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../core/reactive/ValueNotifier';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
 
 /**
  * Holds a collection that screen models change in place; after a change they call

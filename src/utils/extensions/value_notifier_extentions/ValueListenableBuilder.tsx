@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type ValueListenable, useValueListenable } from '../../../core/reactive/ValueNotifier';
+import { type ValueListenable, useValueListenable } from '#/core/reactive/ValueNotifier';
 
 interface ValueListenableBuilderProps<T> {
   valueListenable: ValueListenable<T>;

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { type ValueListenable, ValueNotifier } from '../../../core/reactive/ValueNotifier';
+import { type ValueListenable, ValueNotifier } from '#/core/reactive/ValueNotifier';
 import { CollectionNotifier } from './CollectionNotifier';
 import { ValueListenableBuilder } from './ValueListenableBuilder';
 

@@ -1,4 +1,4 @@
-import { log } from '../../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 import type { RouteGuard } from './RouteGuard';
 
 /** What the guard reads of the sign-up state. */

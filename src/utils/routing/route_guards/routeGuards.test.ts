@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blankPageGroups } from '../../../test/routing/blankPageGroups';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
 import { buildPages } from '../routeTable';
 import { RouteResolver } from '../RouteResolver';
 import { AuthRouteGuard } from './AuthRouteGuard';

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
+import { BaseDataSource } from '#/features/common/data/data_source/BaseDataSource';
 import { LoginResponse } from '../model/LoginResponse';
 import { SendOtpSmsResponse } from '../model/SendOtpSmsResponse';
 import { SignCheckResponse } from '../model/SignCheckResponse';

@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { recordOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { Entity } from '../../../common/data/model/Entity';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { recordOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { Entity } from '#/features/common/data/model/Entity';
 
 const shape = jsonShape('LoginResponse', {
   accessToken: text,

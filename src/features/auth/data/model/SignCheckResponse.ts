@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape, required } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape, required } from '#/core/json/JsonShape';
 
 /** `next` of a registered user; "upload_license" asks for the trade licence first; anything else is a new user. */
 export const SIGN_CHECK_LOGIN = 'login';

@@ -1,10 +1,10 @@
-import { UNREADABLE_REPLY_KEY } from '../../../../core/data/ApiResponse';
+import { UNREADABLE_REPLY_KEY } from '#/core/data/ApiResponse';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
+import { authHooks, buildAuthStack, type AuthStack } from '#/test/stacks/authTestStack';
 import { LoginResponse } from '../model/LoginResponse';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { UserType } from '../../../common/data/model/UserType';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { UserType } from '#/features/common/data/model/UserType';
 import { AuthRepository } from './AuthRepository';
 import type { AuthRemoteDataSource } from '../data_source/AuthRemoteDataSource';
 

@@ -1,10 +1,10 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import { BaseRepository } from '../../../common/data/repository/BaseRepository';
-import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
-import type { AppUserAnalytics, CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { BaseRepository } from '#/features/common/data/repository/BaseRepository';
+import { CommonRepoMixin } from '#/features/common/data/repository/CommonRepoMixin';
+import type { AppUserAnalytics, CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import type {
   AcceptInvitationInit,
   AuthRemoteDataSource,

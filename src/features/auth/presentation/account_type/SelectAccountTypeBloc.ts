@@ -1,8 +1,8 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { UserType } from '../../../common/data/model/UserType';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { UserType } from '#/features/common/data/model/UserType';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 
 export const COMPLETE_RESTAURANT_REGISTRATION_ROUTE = '/complete_restaurant_registration';

@@ -1,19 +1,19 @@
 import { checkmarkCircle, restaurant, restaurantOutline, storefront, storefrontOutline } from 'ionicons/icons';
-import { useWatch } from '../../../../config/providers_setup/AppProviders';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting } from '../../../../core/bloc/PostDataState';
-import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { UserType } from '../../../common/data/model/UserType';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { useWatch } from '#/config/providers_setup/AppProviders';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPosting } from '#/core/bloc/PostDataState';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { UserType } from '#/features/common/data/model/UserType';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { SelectAccountTypeBloc } from './SelectAccountTypeBloc';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './SelectAccountTypeScreen.css';
 
 interface Choice {

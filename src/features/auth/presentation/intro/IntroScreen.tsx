@@ -1,22 +1,22 @@
 import { chevronBack } from 'ionicons/icons';
-import { localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { TabrixDoubleBackToCloseApp } from '../../../common/presentation/home/TabrixDoubleBackToCloseApp';
-import { CursorGestureDetector } from '../../../common/presentation/widgets/CursorGestureDetector';
+import { localized, localizedWithArgs } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { useRoute } from '#/utils/routing/useRoute';
+import { TabrixDoubleBackToCloseApp } from '#/features/common/presentation/home/TabrixDoubleBackToCloseApp';
+import { CursorGestureDetector } from '#/features/common/presentation/widgets/CursorGestureDetector';
 import {
   CustomWaveWidget,
   WaveColorMode,
   type CustomWaveConfig,
-} from '../../../common/presentation/widgets/CustomWaveWidget';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+} from '#/features/common/presentation/widgets/CustomWaveWidget';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import { OnboardingPicture } from '../onboarding/OnboardingPicture';
 import { QuivWordmark } from '../onboarding/QuivWordmark';
 import { INTRO_PAGES } from './IntroScreenContentData';
 import { IntroScreenState, type IntroNavigator } from './IntroScreenState';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './IntroScreen.css';
 
 const WAVE: CustomWaveConfig = {

@@ -1,4 +1,4 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
+import { i18nKey } from '#/core/app_localizations/localized';
 
 /** One page of the intro: its title and body keys and its picture. */
 export interface IntroScreenContentData {

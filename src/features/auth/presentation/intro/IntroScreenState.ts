@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import { CustomWaveWidgetInternalController } from '../../../common/presentation/widgets/CustomWaveWidget';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import { CustomWaveWidgetInternalController } from '#/features/common/presentation/widgets/CustomWaveWidget';
 import { INTRO_PAGES } from './IntroScreenContentData';
 
 export const LOGIN_ROUTE = '/login';

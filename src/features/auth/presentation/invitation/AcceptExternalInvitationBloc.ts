@@ -1,10 +1,10 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
-import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { isEmailAddress } from '#/utils/validation/isEmailAddress';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import { phoneWithoutBlanks } from '../otp/signInContact';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { NO_INVITATION_ERROR } from './InternalInvitationBlocs';

@@ -1,8 +1,8 @@
-import { log } from '../../../../core/app_logger/log';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { log } from '#/core/app_logger/log';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 
 /**

@@ -1,9 +1,9 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { Entity } from '../../../common/data/model/Entity';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { Entity } from '#/features/common/data/model/Entity';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 
 export const NO_INVITATION_ERROR = i18nKey('something_went_wrong_error');
 

@@ -1,4 +1,4 @@
-import type { Entity } from '../../../common/data/model/Entity';
+import type { Entity } from '#/features/common/data/model/Entity';
 
 /** "/join_invitation": the invitation's entity, and whether a signed-in user opened it. */
 export class JoinInvitationArguments {

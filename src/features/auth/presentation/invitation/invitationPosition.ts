@@ -1,5 +1,5 @@
-import { UserType } from '../../../common/data/model/UserType';
-import { RolesPopUpType } from '../../../user/presentation/widgets/RolesPopUp';
+import { UserType } from '#/features/common/data/model/UserType';
+import { RolesPopUpType } from '#/features/user/presentation/widgets/RolesPopUp';
 
 /**
  * The user type an invitation's position offers: a manager, a warehouse user, or staff for any

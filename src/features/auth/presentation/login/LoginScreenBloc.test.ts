@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { GenericTextFieldValidationState } from '../../../common/presentation/generic_form/GTFValidationResult';
-import type { AppCountryPhoneController } from '../../../common/presentation/phone_input/AppCountryPhoneController';
-import { CountryModel } from '../../../user/data/model/CountryModel';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { useLanguage } from '#/test/records/useLanguage';
+import { GenericTextFieldValidationState } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import type { AppCountryPhoneController } from '#/features/common/presentation/phone_input/AppCountryPhoneController';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { LoginMethod } from './LoginMethod';
 import { LoginScreenBloc } from './LoginScreenBloc';

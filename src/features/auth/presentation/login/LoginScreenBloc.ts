@@ -1,15 +1,15 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
-import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import type { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
-import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import type { AppCountryPhoneController } from '../../../common/presentation/phone_input/AppCountryPhoneController';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { GenericInputValidations } from '#/features/common/presentation/generic_form/GenericInputValidations';
+import { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import type { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import type { AppCountryPhoneController } from '#/features/common/presentation/phone_input/AppCountryPhoneController';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { LoginMethod } from './LoginMethod';
 

@@ -1,4 +1,4 @@
-import { TabrixShimmer } from '../../../../core/ui_core/TabrixShimmer';
+import { TabrixShimmer } from '#/core/ui_core/TabrixShimmer';
 import './QuivPhoneInput.css';
 
 /** The shape of the loaded phone input while its countries load. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { phoneInputValue, selectableCountries } from './quivPhoneNumber';
 
 const country = (code: string) => new CountryModel({ code });

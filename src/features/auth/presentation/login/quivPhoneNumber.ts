@@ -1,4 +1,4 @@
-import type { CountryModel } from '../../../user/data/model/CountryModel';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
 
 const FIRST_CODES = new Set(['SA', 'AE']);
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import logoMark from '../../../../assets/images/ic_logo.svg?raw';
-import splashMark from '../../../../assets/images/ic_splash.svg?raw';
+import logoMark from '#/assets/images/ic_logo.svg?raw';
+import splashMark from '#/assets/images/ic_splash.svg?raw';
 import './QuivWordmark.css';
 
 export interface QuivWordmarkProps {

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../../config/resources/assetUrl';
+import { assetUrl } from '#/config/resources/assetUrl';
 import './SplashPicture.css';
 import './OnboardingPicture.css';
 

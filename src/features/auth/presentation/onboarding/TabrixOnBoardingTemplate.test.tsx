@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { TabrixOnBoardingTemplate } from './TabrixOnBoardingTemplate';
 
 beforeAll(() => useLanguage('en'));

@@ -1,12 +1,12 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { localized } from '../../../../core/app_localizations/localized';
-import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import { KeyboardActions } from '../../../common/presentation/keyboard_actions/KeyboardActions';
+import { localized } from '#/core/app_localizations/localized';
+import type { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import { KeyboardActions } from '#/features/common/presentation/keyboard_actions/KeyboardActions';
 import {
   KeyboardActionHelper,
   type KeyboardActionsConfig,
-} from '../../../common/presentation/keyboard_actions/KeyboardActionsConfig';
-import { useKeyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
+} from '#/features/common/presentation/keyboard_actions/KeyboardActionsConfig';
+import { useKeyboardInset } from '#/features/common/presentation/widgets/keyboard/KeyboardInset';
 import { QuivWordmark } from './QuivWordmark';
 import './TabrixOnBoardingTemplate.css';
 

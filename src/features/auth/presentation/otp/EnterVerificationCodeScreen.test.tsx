@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { hideInAppBanner } from '../../../common/providers/in_app_notification/InAppBanner';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { hideInAppBanner } from '#/features/common/providers/in_app_notification/InAppBanner';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { EnterVerificationCodeScreen } from './EnterVerificationCodeScreen';
 

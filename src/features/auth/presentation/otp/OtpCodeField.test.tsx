@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
 import { OtpCodeField } from './OtpCodeField';
 
 function renderField() {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import type { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import { westernDigits } from '../../../../utils/numbers/westernDigits';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import type { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import { westernDigits } from '#/utils/numbers/westernDigits';
 import { CODE_LENGTH } from './ValidateOtpCodeBloc';
 import './OtpCodeField.css';
 

@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { AuthRepository } from '../../data/repository/AuthRepository';
-import type { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
+import type { SendOtpSmsResponse } from '#/features/auth/data/model/SendOtpSmsResponse';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { signInContactOf } from './signInContact';
 

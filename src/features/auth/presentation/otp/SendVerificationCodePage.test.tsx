@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { TradeLicenseScreenArgs } from '../../../trade_license/presentation/TradeLicenseScreenArgs';
-import { fakeRoute } from '../../../../test/routing/fakeRoute';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { TradeLicenseStyleType } from '../../../trade_license/presentation/TradeLicenseStyleType';
-import { SendOtpSmsResponse } from '../../data/model/SendOtpSmsResponse';
-import { SignCheckResponse } from '../../data/model/SignCheckResponse';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { RAELoginRegister } from '#/services/analytics/events/RAELoginRegister';
+import { useLanguage } from '#/test/records/useLanguage';
+import { TradeLicenseScreenArgs } from '#/features/trade_license/presentation/TradeLicenseScreenArgs';
+import { fakeRoute } from '#/test/routing/fakeRoute';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { TradeLicenseStyleType } from '#/features/trade_license/presentation/TradeLicenseStyleType';
+import { SendOtpSmsResponse } from '#/features/auth/data/model/SendOtpSmsResponse';
+import { SignCheckResponse } from '#/features/auth/data/model/SignCheckResponse';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { SendVerificationCodePage } from './SendVerificationCodePage';
 

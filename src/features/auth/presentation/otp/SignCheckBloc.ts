@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { AuthRepository } from '../../data/repository/AuthRepository';
-import type { SignCheckResponse } from '../../data/model/SignCheckResponse';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
+import type { SignCheckResponse } from '#/features/auth/data/model/SignCheckResponse';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { signInContactOf } from './signInContact';
 

@@ -1,18 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ErrorResponse } from '../../../../core/data/ErrorResponse';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ErrorResponse } from '#/core/data/ErrorResponse';
+import { PostData } from '#/core/bloc/PostDataEvent';
 import {
   PostDataError,
   PostDataSuccess,
   type PostDataState,
-} from '../../../../core/bloc/PostDataState';
-import { CountryModel } from '../../../user/data/model/CountryModel';
-import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
-import type { LoginResponse } from '../../data/model/LoginResponse';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+} from '#/core/bloc/PostDataState';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
+import { authHooks, buildAuthStack, type AuthStack } from '#/test/stacks/authTestStack';
+import type { LoginResponse } from '#/features/auth/data/model/LoginResponse';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { countdownText } from './countdownText';
 import {

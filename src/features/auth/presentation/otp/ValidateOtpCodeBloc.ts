@@ -1,12 +1,12 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting } from '../../../../core/bloc/PostDataState';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import type { NavigationOptions } from '../../../../utils/routing/QuivNavigator';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import type { LoginResponse } from '../../data/model/LoginResponse';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPosting } from '#/core/bloc/PostDataState';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { NavigationOptions } from '#/utils/routing/QuivNavigator';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import type { LoginResponse } from '#/features/auth/data/model/LoginResponse';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { phoneWithoutBlanks } from './signInContact';
 

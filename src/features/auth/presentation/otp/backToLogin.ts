@@ -1,5 +1,5 @@
-import { popUntil } from '../../../../utils/routing/popUntil';
-import type { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
+import { popUntil } from '#/utils/routing/popUntil';
+import type { QuivNavigator } from '#/utils/routing/QuivNavigator';
 
 const LOGIN_PATH = '/login';
 

@@ -1,4 +1,4 @@
-import type { SignInContact } from '../../data/data_source/AuthRemoteDataSource';
+import type { SignInContact } from '#/features/auth/data/data_source/AuthRemoteDataSource';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 
 /** The phone number without blanks, none when there is none. */

@@ -1,4 +1,4 @@
-import { log } from '../../../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 
 /** Hears one-time codes that arrive by SMS; stops when asked. */
 export interface SmsCodeListener {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import type { LocationData } from '../../../../services/location/LocationData';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import type { LocationData } from '#/services/location/LocationData';
 import { PickLocationBottomSheet } from './PickLocationBottomSheet';
 import { PickLocationBottomSheetModel } from './PickLocationBottomSheetModel';
 

@@ -1,9 +1,9 @@
 import { locationOutline, mapOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useAction } from '../../../../core/reactive/Action';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { LocationData } from '../../../../services/location/LocationData';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useAction } from '#/core/reactive/Action';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { LocationData } from '#/services/location/LocationData';
 import { pickLocationChoice, type PickLocationBottomSheetModel } from './PickLocationBottomSheetModel';
 import './PickLocationMapScreen.css';
 

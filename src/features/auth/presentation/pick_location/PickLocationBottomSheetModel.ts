@@ -1,7 +1,7 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import type { LocationData } from '../../../../services/location/LocationData';
-import type { LocationService } from '../../../../services/location/LocationService';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { LocationData } from '#/services/location/LocationData';
+import type { LocationService } from '#/services/location/LocationService';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 
 /** Whether the last pick was the device's position (true) or a point on the map (false). */
 export const pickLocationChoice = { isCurrentLocationPicked: false };

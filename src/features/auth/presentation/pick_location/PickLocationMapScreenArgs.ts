@@ -1,5 +1,5 @@
 import type { PickLocationScreenMode } from './PickLocationScreenMode';
-import type { MapLatLng } from '../../../user/data/model/CountryModel';
+import type { MapLatLng } from '#/features/user/data/model/CountryModel';
 
 export class PickLocationMapScreenArgs {
   constructor(

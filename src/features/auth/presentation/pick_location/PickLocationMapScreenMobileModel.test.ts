@@ -1,10 +1,10 @@
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { AppLocalizations } from '../../../../core/app_localizations/AppLocalizations';
-import { PlacesClient } from '../../../../platform/maps/PlacesClient';
-import type { LatLng } from '../../../../services/location/LatLng';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import { AppLocalizations } from '#/core/app_localizations/AppLocalizations';
+import { PlacesClient } from '#/platform/maps/PlacesClient';
+import type { LatLng } from '#/services/location/LatLng';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { CHECK_LOCATION_ERROR, PickLocationMapScreenMobileModel, type PickLocationSession } from './PickLocationMapScreenMobileModel';
 import { PickLocationScreenMode } from './PickLocationScreenMode';
 

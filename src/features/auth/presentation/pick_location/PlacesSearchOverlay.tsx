@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { arrowBackOutline, closeCircle, locationOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { PlacePrediction } from '../../../../platform/maps/PlacesClient';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { PlacePrediction } from '#/platform/maps/PlacesClient';
 
 const TYPING_PAUSE_MS = 500;
 

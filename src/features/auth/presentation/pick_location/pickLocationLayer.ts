@@ -1,14 +1,14 @@
 // The pick-location screens' registrations, loaded with the other feature layers after the first page.
-import type { RegistrationHelper } from '../../../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../../../config/di/ServiceLocator';
-import { createBareHttpClient } from '../../../../config/networking/HttpClient';
-import { InstanceNames, Tokens } from '../../../../config/di/tokens';
-import { mapsSettings } from '../../../../platform/maps/mapsSettings';
-import { PlacesClient } from '../../../../platform/maps/PlacesClient';
-import { LocationService } from '../../../../services/location/LocationService';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { LocaleProvider } from '../../../common/providers/LocaleProvider';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { createBareHttpClient } from '#/config/networking/HttpClient';
+import { InstanceNames, Tokens } from '#/config/di/tokens';
+import { mapsSettings } from '#/platform/maps/mapsSettings';
+import { PlacesClient } from '#/platform/maps/PlacesClient';
+import { LocationService } from '#/services/location/LocationService';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { LocaleProvider } from '#/features/common/providers/LocaleProvider';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import { PickLocationBottomSheetModel } from './PickLocationBottomSheetModel';
 import { PickLocationMapScreenMobileModel } from './PickLocationMapScreenMobileModel';
 

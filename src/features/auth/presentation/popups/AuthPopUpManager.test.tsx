@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { PostData, type PostDataEvent } from '../../../../core/bloc/PostDataEvent';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { PostData, type PostDataEvent } from '#/core/bloc/PostDataEvent';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
 import { PickLocationScreenMode } from '../pick_location/PickLocationScreenMode';
 import { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 import { AuthPopUpManager } from './AuthPopUpManager';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserType } from '../../../common/data/model/UserType';
+import { UserType } from '#/features/common/data/model/UserType';
 import { RegistrationModelProvider } from './RegistrationModelProvider';
 
 describe('RegistrationModelProvider', () => {

@@ -1,14 +1,14 @@
-import { log } from '../../../../core/app_logger/log';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import type { Entity } from '../../../common/data/model/Entity';
-import type { UserType } from '../../../common/data/model/UserType';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
+import { log } from '#/core/app_logger/log';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import type { Entity } from '#/features/common/data/model/Entity';
+import type { UserType } from '#/features/common/data/model/UserType';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
 
 type Mask = 'getNumberWithStars' | 'getEmailWithStars';
 
 /** The masking helpers pull in the phone-number library, so they load when first needed. */
 async function masked(value: string, mask: Mask): Promise<string> {
-  const { PhoneUtils } = await import('../../../../utils/phone/PhoneUtils');
+  const { PhoneUtils } = await import('#/utils/phone/PhoneUtils');
   return PhoneUtils[mask](value);
 }
 

@@ -1,12 +1,12 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import type { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
-import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
-import type { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
-import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
-import { GenericPhoneInputField } from '../../../common/presentation/phone_input/GenericPhoneInputField';
-import { PckgPhoneNumberType } from '../../../common/presentation/phone_input/PckgPhoneNumberType';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import type { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import { GenericTextField } from '#/features/common/presentation/generic_form/GenericTextField';
+import { GTFValidationMode } from '#/features/common/presentation/generic_form/GTFValidationMode';
+import type { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { TitleAndHintStyle } from '#/features/common/presentation/generic_form/TitleAndHintStyle';
+import { GenericPhoneInputField } from '#/features/common/presentation/phone_input/GenericPhoneInputField';
+import { PckgPhoneNumberType } from '#/features/common/presentation/phone_input/PckgPhoneNumberType';
 import type { RegistrationModelProvider } from '../provider/RegistrationModelProvider';
 
 /** What both registration forms keep of the person and the business they type in. */

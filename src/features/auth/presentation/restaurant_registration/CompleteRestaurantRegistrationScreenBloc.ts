@@ -1,12 +1,12 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { LocationData } from '../../../../services/location/LocationData';
-import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
-import { UserType } from '../../../common/data/model/UserType';
-import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import type { CreateRestaurantInit } from '../../data/data_source/AuthRemoteDataSource';
-import type { LoginResponse } from '../../data/model/LoginResponse';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { LocationData } from '#/services/location/LocationData';
+import { FeatureFlagsController } from '#/services/feature_flags/FeatureFlagsController';
+import { UserType } from '#/features/common/data/model/UserType';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import type { CreateRestaurantInit } from '#/features/auth/data/data_source/AuthRemoteDataSource';
+import type { LoginResponse } from '#/features/auth/data/model/LoginResponse';
 import { CompleteProfileDataProvider } from '../provider/CompleteProfileDataProvider';
 import { RegistrationAccountBloc } from './RegistrationAccountBloc';
 

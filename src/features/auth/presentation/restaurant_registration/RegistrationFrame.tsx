@@ -1,14 +1,14 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import { unfocusOnTapOutside } from '../../../../core/ui_core/unfocusOnTapOutside';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import type { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import { KeyboardActions } from '../../../common/presentation/keyboard_actions/KeyboardActions';
-import { KeyboardActionHelper } from '../../../common/presentation/keyboard_actions/KeyboardActionsConfig';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
+import { unfocusOnTapOutside } from '#/core/ui_core/unfocusOnTapOutside';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import type { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import { KeyboardActions } from '#/features/common/presentation/keyboard_actions/KeyboardActions';
+import { KeyboardActionHelper } from '#/features/common/presentation/keyboard_actions/KeyboardActionsConfig';
+import { useRoute } from '#/utils/routing/useRoute';
 import './RegistrationFrame.css';
 
 export interface RegistrationFrameProps {

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
 
 /**
  * The uploads a registration form has in flight (the profile image, the trade licence). Next

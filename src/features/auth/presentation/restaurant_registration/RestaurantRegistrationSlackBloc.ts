@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { RestaurantRegistrationSlackMessage } from '../../../slack/data/model/RestaurantRegistrationSlackMessage';
-import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { RestaurantRegistrationSlackMessage } from '#/features/slack/data/model/RestaurantRegistrationSlackMessage';
+import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
 
 /** Who registered, for the operations team's notice. */
 export interface RestaurantRegistrationSlackBlocParams {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import type { RegistrationUploads } from './RegistrationUploads';
 
 export interface UploadSource {

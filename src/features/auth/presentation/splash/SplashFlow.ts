@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
 import type { SplashScreenBloc } from './SplashScreenBloc';
 
 export const VPN_WARNING =

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { useValueListenable, ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { TabrixDoubleBackToCloseApp } from '../../../common/presentation/home/TabrixDoubleBackToCloseApp';
+import { localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { useValueListenable, ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { TabrixDoubleBackToCloseApp } from '#/features/common/presentation/home/TabrixDoubleBackToCloseApp';
 import { QuivWordmark } from '../onboarding/QuivWordmark';
 import { SplashPicture } from '../onboarding/SplashPicture';
 import { SplashFlow } from './SplashFlow';

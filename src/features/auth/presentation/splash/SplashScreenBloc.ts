@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
 
 export const HOME_ROUTE = '/home';
 export const WELCOME_ROUTE = '/welcome';

@@ -1,17 +1,17 @@
 // What the splash decides with at once: the preferences, connectivity and the navigator, all of
 // which the first part of start-up provides. Its other services (`splashServices`) come with the
 // services' module once the services are registered.
-import { featureRegistrationsNow } from '../../../../config/di/configureDependencies';
-import { dependenciesReady, loadServiceModules } from '../../../../config/di/dependencies';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { log } from '../../../../core/app_logger/log';
-import { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
-import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
-import { currentLanguageCode } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { forcedUpdateRequired } from '../../../app_update/forcedUpdateState';
-import { ConnectivityController } from '../../../common/connectivity/ConnectivityController';
-import { hasStoredUser } from '../../../common/data/data_source/storedUser';
+import { featureRegistrationsNow } from '#/config/di/configureDependencies';
+import { dependenciesReady, loadServiceModules } from '#/config/di/dependencies';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { CapacitorSystemChrome } from '#/platform/system_chrome/SystemChrome';
+import { currentLanguageCode } from '#/utils/extensions/BuildContextExtensio';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { forcedUpdateRequired } from '#/features/app_update/forcedUpdateState';
+import { ConnectivityController } from '#/features/common/connectivity/ConnectivityController';
+import { hasStoredUser } from '#/features/common/data/data_source/storedUser';
 import type { SplashFlowDeps } from './SplashFlow';
 import { HOME_ROUTE, SplashScreenBloc, type SplashSession } from './SplashScreenBloc';
 import type { SplashServiceSide } from './splashServices';

@@ -1,15 +1,15 @@
 // What the splash's decisions use of the app's services, loaded as one chunk once the services
 // are registered, so none of it weighs on the first screen.
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { RAELoginRegister } from '../../../../services/analytics/events/RAELoginRegister';
-import { CheckVpnConnection } from '../../../../services/vpn/CheckVpnConnection';
-import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
-import { createVersionUpdateService } from '../../../app_update/createVersionUpdateService';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
-import { HomeScreenTabs } from '../../../common/presentation/home/HomeScreenTabs';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { RAELoginRegister } from '#/services/analytics/events/RAELoginRegister';
+import { CheckVpnConnection } from '#/services/vpn/CheckVpnConnection';
+import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { createVersionUpdateService } from '#/features/app_update/createVersionUpdateService';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { HomeScreenTabs } from '#/features/common/presentation/home/HomeScreenTabs';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import type { SplashServices } from './SplashFlow';
 import type { SplashSession } from './SplashScreenBloc';
 

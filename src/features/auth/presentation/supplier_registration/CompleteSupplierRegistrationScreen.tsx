@@ -1,24 +1,24 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting } from '../../../../core/bloc/PostDataState';
-import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { GenericCutOffTimeInput } from '../../../common/presentation/cut_off_time/GenericCutOffTimeInput';
-import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
-import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
-import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
-import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
-import { TabrixUploadProfileImage } from '../../../common/presentation/image_upload/TabrixUploadProfileImage';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPosting } from '#/core/bloc/PostDataState';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { GenericCutOffTimeInput } from '#/features/common/presentation/cut_off_time/GenericCutOffTimeInput';
+import { GenericForm, GenericFormKey } from '#/features/common/presentation/generic_form/GenericForm';
+import { GenericTextField } from '#/features/common/presentation/generic_form/GenericTextField';
+import { GTFValidationMode } from '#/features/common/presentation/generic_form/GTFValidationMode';
+import { TitleAndHintStyle } from '#/features/common/presentation/generic_form/TitleAndHintStyle';
+import { TabrixUploadProfileImage } from '#/features/common/presentation/image_upload/TabrixUploadProfileImage';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { RegistrationFrame } from '../restaurant_registration/RegistrationFrame';
 import { useUploadSource } from '../restaurant_registration/useUploadSource';
 import { BusinessNameField, EmailField, NameField, PhoneField, prefillSignInContact } from '../restaurant_registration/AccountFields';
 import { CompleteSupplierRegistrationScreenBloc } from './CompleteSupplierRegistrationScreenBloc';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 
 /** "/complete_supplier_registration": the new supplier's account; a success opens the home screen. */
 export function CompleteSupplierRegistrationScreen() {

@@ -1,12 +1,12 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import { GTFValidationResult, GenericTextFieldValidationState } from '../../../common/presentation/generic_form/GTFValidationResult';
-import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import type { LoginResponse } from '../../data/model/LoginResponse';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { GenericInputValidations } from '#/features/common/presentation/generic_form/GenericInputValidations';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import { GTFValidationResult, GenericTextFieldValidationState } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import type { LoginResponse } from '#/features/auth/data/model/LoginResponse';
 import { RegistrationAccountBloc } from '../restaurant_registration/RegistrationAccountBloc';
 import {
   createSupplierInitOf,

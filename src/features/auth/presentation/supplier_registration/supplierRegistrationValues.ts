@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import type { CreateSupplierInit } from '../../data/data_source/AuthRemoteDataSource';
-import { twoDecimals } from '../../../../utils/numbers/numberTexts';
+import type { CreateSupplierInit } from '#/features/auth/data/data_source/AuthRemoteDataSource';
+import { twoDecimals } from '#/utils/numbers/numberTexts';
 
 /** A decimal number as typed with "." (digits, at most one point); anything else reads as none. */
 export function readDecimal(text: string | undefined): number | undefined {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { areDependenciesReady, dependenciesReady } from '../../../../config/di/dependencies';
-import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
+import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { areDependenciesReady, dependenciesReady } from '#/config/di/dependencies';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { useOwned } from '#/core/reactive/useOwned';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
 import { SupportLoginAutoController } from './SupportLoginAutoController';
 import './SupportLoginAuto.css';
 

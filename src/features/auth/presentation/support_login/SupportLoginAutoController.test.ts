@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { authHooks, buildAuthStack, type AuthStack } from '../../../../test/stacks/authTestStack';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { authHooks, buildAuthStack, type AuthStack } from '#/test/stacks/authTestStack';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import type { HostPageCookies } from './hostPageCookies';
 import { SUPPORT_TOKEN_COOKIE, SupportLoginAutoController } from './SupportLoginAutoController';
 

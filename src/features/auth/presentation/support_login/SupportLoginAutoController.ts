@@ -1,10 +1,10 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import type { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { AuthRepository } from '../../data/repository/AuthRepository';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { BaseController } from '#/core/base_controller/BaseController';
+import type { BaseArgs } from '#/utils/routing/args/BaseArgs';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { AuthRepository } from '#/features/auth/data/repository/AuthRepository';
 import { browserHostPageCookies, type HostPageCookies } from './hostPageCookies';
 
 export const SUPPORT_TOKEN_COOKIE = 'x-quiv-user-token';

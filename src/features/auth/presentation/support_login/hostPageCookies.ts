@@ -1,4 +1,4 @@
-import { isNativeShell } from '../../../../platform/platform';
+import { isNativeShell } from '#/platform/platform';
 
 /** The cookies of the web page hosting the app; reading fails where no page hosts it (a phone). */
 export interface HostPageCookies {

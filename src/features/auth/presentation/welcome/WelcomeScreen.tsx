@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { localized } from '../../../../core/app_localizations/localized';
-import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { QuivLogoWidget } from '../../../common/presentation/widgets/QuivLogoWidget';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { localized } from '#/core/app_localizations/localized';
+import { appNavigatorInstance, type OpenRoute } from '#/utils/routing/QuivNavigator';
+import { useRoute } from '#/utils/routing/useRoute';
+import { QuivLogoWidget } from '#/features/common/presentation/widgets/QuivLogoWidget';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import { SplashPicture } from '../onboarding/SplashPicture';
 import { postQuivLinkraRequest } from './postQuivLinkraRequest';
 import { postOrderCodeOnce } from './welcomeOrderCode';

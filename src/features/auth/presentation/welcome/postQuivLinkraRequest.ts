@@ -1,5 +1,5 @@
-import { dependenciesReady, loadServiceModules } from '../../../../config/di/dependencies';
-import { log } from '../../../../core/app_logger/log';
+import { dependenciesReady, loadServiceModules } from '#/config/di/dependencies';
+import { log } from '#/core/app_logger/log';
 
 /**
  * Sends the connection request of a link's order code as a Slack notice; the outcome is not

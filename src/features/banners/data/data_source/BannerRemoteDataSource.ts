@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { listReader } from '../../../common/data/data_source/replyReaders';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { listReader } from '#/features/common/data/data_source/replyReaders';
 import { BannerModel } from '../model/BannerModel';
 import type { BannerSize } from '../model/BannerSize';
 

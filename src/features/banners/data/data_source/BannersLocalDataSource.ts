@@ -1,5 +1,5 @@
-import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
-import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 
 /** The ordered-term counts, stored as a JSON object of term to count. */
 export class BannersLocalDataSource {

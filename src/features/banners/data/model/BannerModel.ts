@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { listOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape, required } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { listOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape, required } from '#/core/json/JsonShape';
 
 const shape = jsonShape('BannerModel', {
   imageUrl: required(text),

@@ -1,4 +1,4 @@
-import { Env } from '../../../../env/Env';
+import { Env } from '#/env/Env';
 
 /** The publisher id the production app sends to the advertising service. */
 export const PRODUCTION_PUBLISHER_ID = '7c1d93e5-2fa0-4b6c-8d17-e0953ac6b2d4';

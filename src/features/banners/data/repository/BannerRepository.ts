@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
 import { Observable } from 'rxjs';
-import { log } from '../../../../core/app_logger/log';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import type { BannersLocalDataSource } from '../data_source/BannersLocalDataSource';
 import type { BannerRemoteDataSource } from '../data_source/BannerRemoteDataSource';
 import type { BannerModel } from '../model/BannerModel';

@@ -1,4 +1,4 @@
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
 import type { TransferBasketItem } from './TransferBasketItem';
 
 function idOf(location: RestaurantLocation, role: string): number {

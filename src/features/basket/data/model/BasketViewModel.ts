@@ -1,4 +1,4 @@
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
 import type { Basket } from './Basket';
 import type { TransferBasketItem } from './TransferBasketItem';
 

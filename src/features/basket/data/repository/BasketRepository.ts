@@ -1,7 +1,7 @@
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { BaseRepository } from '../../../common/data/repository/BaseRepository';
-import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { BaseRepository } from '#/features/common/data/repository/BaseRepository';
+import { CommonRepoMixin } from '#/features/common/data/repository/CommonRepoMixin';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { Basket } from '../model/Basket';
 import { BasketViewModel } from '../model/BasketViewModel';
 import type { TransferBasketItem } from '../model/TransferBasketItem';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Branch } from '../../../common/data/model/Branch';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { Basket } from '../../data/model/Basket';
-import type { TransferBasketItem } from '../../data/model/TransferBasketItem';
-import { BasketRepository } from '../../data/repository/BasketRepository';
+import { Branch } from '#/features/common/data/model/Branch';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { Basket } from '#/features/basket/data/model/Basket';
+import type { TransferBasketItem } from '#/features/basket/data/model/TransferBasketItem';
+import { BasketRepository } from '#/features/basket/data/repository/BasketRepository';
 import { BasketBloc } from './BasketBloc';
 import { AppendBasket, ClearBasket, InitBasket } from './BasketEvent';
 import { BasketCleared, BasketInitialState, BasketReady, BasketUpdated, isBasketInitialized } from './BasketState';

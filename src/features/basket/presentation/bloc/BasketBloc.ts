@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc/Bloc';
-import type { BasketRepository } from '../../data/repository/BasketRepository';
-import type { TransferBasketItem } from '../../data/model/TransferBasketItem';
+import { Bloc } from '#/core/bloc/Bloc';
+import type { BasketRepository } from '#/features/basket/data/repository/BasketRepository';
+import type { TransferBasketItem } from '#/features/basket/data/model/TransferBasketItem';
 import { AppendBasket, ClearBasket, InitBasket, type BasketEvent } from './BasketEvent';
 import { BasketCleared, BasketInitialState, BasketReady, BasketUpdated, isBasketInitialized, type BasketState } from './BasketState';
 

@@ -1,5 +1,5 @@
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import type { TransferBasketItem } from '../../data/model/TransferBasketItem';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import type { TransferBasketItem } from '#/features/basket/data/model/TransferBasketItem';
 
 export abstract class BasketEvent {}
 

@@ -1,5 +1,5 @@
-import type { BasketViewModel } from '../../data/model/BasketViewModel';
-import type { TransferBasketItem } from '../../data/model/TransferBasketItem';
+import type { BasketViewModel } from '#/features/basket/data/model/BasketViewModel';
+import type { TransferBasketItem } from '#/features/basket/data/model/TransferBasketItem';
 
 /** The states of the transfer baskets' holder; they compare by identity. */
 export abstract class BasketState {}

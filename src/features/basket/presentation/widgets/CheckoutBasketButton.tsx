@@ -1,17 +1,17 @@
 import { arrowForwardCircle } from 'ionicons/icons';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localized } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { itemsCountText, twoDecimals } from '../../../common/presentation/cart_button/cartMoney';
-import { CursorGestureDetector } from '../../../common/presentation/widgets/CursorGestureDetector';
-import type { BasketViewModel } from '../../data/model/BasketViewModel';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { itemsCountText, twoDecimals } from '#/features/common/presentation/cart_button/cartMoney';
+import { CursorGestureDetector } from '#/features/common/presentation/widgets/CursorGestureDetector';
+import type { BasketViewModel } from '#/features/basket/data/model/BasketViewModel';
 import { BasketBloc } from '../bloc/BasketBloc';
 import { isBasketInitialized } from '../bloc/BasketState';
-import '../../../common/presentation/cart_button/BasketCheckoutButton.css';
+import '#/features/common/presentation/cart_button/BasketCheckoutButton.css';
 import './TransferBasketBars.css';
-import { currencyName, withCurrency } from '../../../../utils/numbers/numberTexts';
+import { currencyName, withCurrency } from '#/utils/numbers/numberTexts';
 
 export interface CheckoutBasketButtonProps {
   /** Given the basket the bar shows, after the keyboard was put away. */

@@ -1,16 +1,16 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { log } from '../../../../core/app_logger/log';
-import { localized } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { twoDecimals } from '../../../common/presentation/cart_button/cartMoney';
-import { CursorGestureDetector } from '../../../common/presentation/widgets/CursorGestureDetector';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { log } from '#/core/app_logger/log';
+import { localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { twoDecimals } from '#/features/common/presentation/cart_button/cartMoney';
+import { CursorGestureDetector } from '#/features/common/presentation/widgets/CursorGestureDetector';
 import { BasketBloc } from '../bloc/BasketBloc';
 import { isBasketInitialized } from '../bloc/BasketState';
 import { TransferMyBasketScreen } from '../TransferMyBasketScreen';
-import '../../../common/presentation/cart_button/BasketCheckoutButton.css';
+import '#/features/common/presentation/cart_button/BasketCheckoutButton.css';
 import './TransferBasketBars.css';
-import { currencyName, withCurrency } from '../../../../utils/numbers/numberTexts';
+import { currencyName, withCurrency } from '#/utils/numbers/numberTexts';
 
 function openBasket(): void {
   TransferMyBasketScreen.openScreen().catch((error: unknown) => log.e('the transfer basket could not open', error));

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
-import { getJson, sendJson } from '../../../common/data/data_source/jsonCalls';
-import { listReader, recordReader } from '../../../common/data/data_source/replyReaders';
-import { Product } from '../../../common/data/model/Product';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BaseDataSource } from '#/features/common/data/data_source/BaseDataSource';
+import { getJson, sendJson } from '#/features/common/data/data_source/jsonCalls';
+import { listReader, recordReader } from '#/features/common/data/data_source/replyReaders';
+import { Product } from '#/features/common/data/model/Product';
 import type { AddOrderListItemRequest } from '../model/AddOrderListItemRequest';
 import type { CopyBulkItemsRequest } from '../model/CopyBulkItemsRequest';
 import { Unit } from '../model/Unit';

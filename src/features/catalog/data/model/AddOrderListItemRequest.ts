@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import type { Product } from '../../../common/data/model/Product';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import type { Product } from '#/features/common/data/model/Product';
 
 /** Keys of a product's form that the order-list calls never take. */
 const NOT_SENT = ['status', 'specs', 'synonyms', 'supplierName'] as const;

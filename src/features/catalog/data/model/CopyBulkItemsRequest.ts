@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import type { Product } from '../../../common/data/model/Product';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import type { Product } from '#/features/common/data/model/Product';
 import { orderListItemJson } from './AddOrderListItemRequest';
 
 /** The body that copies several items into one order list; the supplier and location are shared. */

@@ -1,6 +1,6 @@
-import type { Product } from '../../../common/data/model/Product';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { parameterText } from '../../../../utils/routing/routeParameters';
+import type { Product } from '#/features/common/data/model/Product';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { parameterText } from '#/utils/routing/routeParameters';
 import { AddNewItemScreenArgs, ItemScreenType } from './AddNewItemScreenArgs';
 
 /** The item editor's openers, the only ways in to it; each completes with the editor's result. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../../common/data/model/Product';
+import { Product } from '#/features/common/data/model/Product';
 import { AddNewItemScreenArgs, ItemScreenType, validateAddNewItemScreenArgs } from './AddNewItemScreenArgs';
 
 const route = (parameters: Record<string, string>, routeArguments?: unknown) => ({

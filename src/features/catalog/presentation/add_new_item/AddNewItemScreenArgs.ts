@@ -1,7 +1,7 @@
-import type { Product } from '../../../common/data/model/Product';
-import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
-import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
-import { enumIndexOf, idParameter } from '../../../../utils/routing/routeParameters';
+import type { Product } from '#/features/common/data/model/Product';
+import { BaseArgs } from '#/utils/routing/args/BaseArgs';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
+import { enumIndexOf, idParameter } from '#/utils/routing/routeParameters';
 
 /** The item editor's modes; the index is what travels in routes. */
 export enum ItemScreenType {

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { catalogRepositoryOf } from '../../../../test/stacks/marketTestStack';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { Branch } from '../../../common/data/model/Branch';
-import { LocationType } from '../../../common/data/model/LocationType';
-import type { Product } from '../../../common/data/model/Product';
-import { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { catalogRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import type { Product } from '#/features/common/data/model/Product';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import { QuivUnitInputController } from '../widgets/unit_input/QuivUnitInputController';
 import { AddNewItemScreenArgs, ItemScreenType } from './AddNewItemScreenArgs';
 import {

@@ -3,25 +3,25 @@ import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { useAction } from '../../../../core/reactive/Action';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivScreen } from '../../../../core/quiv_screen/QuivScreen';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { DecimalTextInputFormatter } from '../../../../utils/numbers/DecimalTextInputFormatter';
-import { textValue } from '../../../../utils/numbers/TextEditingValue';
-import { type OpenRoute } from '../../../../utils/routing/QuivNavigator';
-import { currencyText, sessionCountry } from '../../../common/presentation/cart_button/cartMoney';
-import { TabrixUploadRectangleImage } from '../../../common/presentation/image_upload/TabrixUploadRectangleImage';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+} from '#/core/app_localizations/localized';
+import { useAction } from '#/core/reactive/Action';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivScreen } from '#/core/quiv_screen/QuivScreen';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { DecimalTextInputFormatter } from '#/utils/numbers/DecimalTextInputFormatter';
+import { textValue } from '#/utils/numbers/TextEditingValue';
+import { type OpenRoute } from '#/utils/routing/QuivNavigator';
+import { currencyText, sessionCountry } from '#/features/common/presentation/cart_button/cartMoney';
+import { TabrixUploadRectangleImage } from '#/features/common/presentation/image_upload/TabrixUploadRectangleImage';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import { ItemEditorField } from '../widgets/ItemEditorField';
 import { QuivUnitInput } from '../widgets/unit_input/QuivUnitInput';
 import { type AddNewItemScreenArgs, ItemScreenType } from './AddNewItemScreenArgs';
 import { AddNewItemScreenController, type TextFieldName } from './AddNewItemScreenController';
 import { EditItemResult } from './EditItemResult';
 import { showDeleteSupplierItemPopUp } from './DeleteSupplierItemPopUp';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import '../catalogScreens.css';
 
 const PRICE_FORMAT = new DecimalTextInputFormatter(3);

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import type { Product } from '../../../common/data/model/Product';
-import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
-import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import type { Product } from '#/features/common/data/model/Product';
+import { CommonTabrixPopUpScreen } from '#/features/common/presentation/widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import { DeleteSupplierItemPopUpModel } from './DeleteSupplierItemPopUpModel';
 
 function DeleteSupplierItemPopUp({

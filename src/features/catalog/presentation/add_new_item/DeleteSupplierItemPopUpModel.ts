@@ -1,10 +1,10 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { actionOf } from '../../../../core/reactive/Action';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import type { Product } from '../../../common/data/model/Product';
-import type { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { actionOf } from '#/core/reactive/Action';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import type { Product } from '#/features/common/data/model/Product';
+import type { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import { editableCopy } from './editableProduct';
-import { throughScope } from '../../../../utils/async/throughScope';
+import { throughScope } from '#/utils/async/throughScope';
 
 /** The supplier's delete confirmation: deleting is writing the stored product back as inactive. */
 export class DeleteSupplierItemPopUpModel extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import type { Product } from '../../../common/data/model/Product';
+import type { Product } from '#/features/common/data/model/Product';
 
 /** What the supplier's item editor gives back after it deleted (deactivated) the item. */
 export class EditItemResult {

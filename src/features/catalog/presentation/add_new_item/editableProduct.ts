@@ -1,4 +1,4 @@
-import { Product } from '../../../common/data/model/Product';
+import { Product } from '#/features/common/data/model/Product';
 
 /** The fields the item editor writes. */
 const EDITED = [

@@ -1,26 +1,26 @@
 import { useEffect } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
-import { loadedSelectedLocation } from '../../../common/presentation/selected_location/selectedLocation';
-import { TabrixMultiSelectPageHeader } from '../../../common/presentation/headers/TabrixMultiSelectPageHeader';
-import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSearchBar';
-import { QuivImage, QuivImageShape } from '../../../common/presentation/image_upload/QuivImage';
-import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { appNavigatorInstance, type OpenRoute } from '#/utils/routing/QuivNavigator';
+import { loadedSelectedLocation } from '#/features/common/presentation/selected_location/selectedLocation';
+import { TabrixMultiSelectPageHeader } from '#/features/common/presentation/headers/TabrixMultiSelectPageHeader';
+import { TabrixSearchBar } from '#/features/common/presentation/headers/TabrixSearchBar';
+import { QuivImage, QuivImageShape } from '#/features/common/presentation/image_upload/QuivImage';
+import { useSystemBack } from '#/features/common/presentation/navigation/useSystemBack';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
 import {
   BasketWalkThroughBar,
   COMPLETE_ORDER_ROUTE,
-} from '../../../order/presentation/complete_order/CompleteOrderScreen';
-import { CompleteOrderScreenArguments } from '../../../order/presentation/complete_order/CompleteOrderScreenArguments';
-import { OrderPage } from '../../../order/presentation/complete_order/OrderPage';
-import { CatalogRepository } from '../../data/repository/CatalogRepository';
+} from '#/features/order/presentation/complete_order/CompleteOrderScreen';
+import { CompleteOrderScreenArguments } from '#/features/order/presentation/complete_order/CompleteOrderScreenArguments';
+import { OrderPage } from '#/features/order/presentation/complete_order/OrderPage';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import type { BrowseCatalogScreenArguments } from '../BrowseCatalogScreenArguments';
 import { CatalogItemsListView } from '../catalog_items_list/CatalogItemsListView';
 import { CatalogType } from '../CatalogType';
@@ -28,9 +28,9 @@ import { CatalogPopUpManager } from '../popups/CatalogPopUpManager';
 import { BrowseCatalogScreenModel } from './BrowseCatalogScreenModel';
 import { CatalogTitleRow } from '../widgets/CatalogTitleRow';
 import { SelectModeAction } from '../widgets/SelectModeAction';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import '../../../common/presentation/popups/HiddenLabel.css';
+import { useRoute } from '#/utils/routing/useRoute';
+import { useOwned } from '#/core/reactive/useOwned';
+import '#/features/common/presentation/popups/HiddenLabel.css';
 import '../catalogScreens.css';
 
 export const BROWSE_CATALOG_ROUTE = '/supplier_info/catalog';

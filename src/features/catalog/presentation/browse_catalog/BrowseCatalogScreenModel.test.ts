@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { catalogRepositoryOf } from '../../../../test/stacks/marketTestStack';
-import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
-import { Branch } from '../../../common/data/model/Branch';
-import { Product } from '../../../common/data/model/Product';
-import { Supplier } from '../../../common/data/model/Supplier';
-import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { catalogRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks, orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { Branch } from '#/features/common/data/model/Branch';
+import { Product } from '#/features/common/data/model/Product';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
 import { BrowseCatalogScreenModel } from './BrowseCatalogScreenModel';
 
 // Al Noor's administrator (no read-only branches) and its manager for whom branch 6 is read-only;

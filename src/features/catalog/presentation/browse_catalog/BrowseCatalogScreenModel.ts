@@ -1,16 +1,16 @@
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { actionOf } from '../../../../core/reactive/Action';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { Branch } from '../../../common/data/model/Branch';
-import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
-import type { Product } from '../../../common/data/model/Product';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import type { Supplier } from '../../../common/data/model/Supplier';
-import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
-import type { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
-import type { CatalogRepository } from '../../data/repository/CatalogRepository';
-import { throughScope } from '../../../../utils/async/throughScope';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { actionOf } from '#/core/reactive/Action';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { Branch } from '#/features/common/data/model/Branch';
+import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
+import type { Product } from '#/features/common/data/model/Product';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { PaginatedListController } from '#/features/common/pagination_component/PaginatedListController';
+import type { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
+import type { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import { throughScope } from '#/utils/async/throughScope';
 
 export interface BrowseCatalogScreenModelParams {
   supplier?: Supplier;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from '../../../common/data/model/Product';
-import type { OrderRepository } from '../../../order/data/repository/OrderRepository';
-import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
-import type { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { Product } from '#/features/common/data/model/Product';
+import type { OrderRepository } from '#/features/order/data/repository/OrderRepository';
+import { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
+import type { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import { CatalogType } from '../CatalogType';
 import { withoutRepeats } from '../suppliers_catalog/SuppliersCatalogScreenModel';
 import { supplierPriceLine } from '../suppliers_catalog/SupplierCatalogScreen';

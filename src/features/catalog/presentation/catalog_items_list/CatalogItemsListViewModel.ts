@@ -1,10 +1,10 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import type { Product } from '../../../common/data/model/Product';
-import type { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
-import type { CatalogRepository } from '../../data/repository/CatalogRepository';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import type { Product } from '#/features/common/data/model/Product';
+import type { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
+import type { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import { CatalogType } from '../CatalogType';
-import { throughScope } from '../../../../utils/async/throughScope';
+import { throughScope } from '#/utils/async/throughScope';
 
 export interface CatalogItemsListViewModelArgs {
   catalogType: CatalogType;

@@ -1,8 +1,8 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { aboutMyCatalogTexts } from '../../../market_place/presentation/supplier_profile/catalog/AboutMyCatalogWidget';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { aboutMyCatalogTexts } from '#/features/market_place/presentation/supplier_profile/catalog/AboutMyCatalogWidget';
 import { OrderListType } from './OrderListType';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import '../catalogScreens.css';
 
 /** The static explanation of the order list or of the restaurant's catalog, as one flowing text. */

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { catalogRepositoryOf } from '../../../../test/stacks/marketTestStack';
-import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
-import { Branch } from '../../../common/data/model/Branch';
-import { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
-import { Product } from '../../../common/data/model/Product';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { catalogRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks, orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
+import { Product } from '#/features/common/data/model/Product';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
 import { TabrixCatalogListModel } from './TabrixCatalogListModel';
 import { acceptedQuantityText, quantityFieldText, typingDecision } from './quantityTyping';
 

@@ -1,12 +1,12 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
-import type { Product } from '../../../common/data/model/Product';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import type { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
-import type { CatalogRepository } from '../../data/repository/CatalogRepository';
-import { throughScope } from '../../../../utils/async/throughScope';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
+import type { Product } from '#/features/common/data/model/Product';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import type { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
+import type { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import { throughScope } from '#/utils/async/throughScope';
 
 export interface TabrixCatalogListModelDeps {
   /** The restaurant user's selected branch or warehouse. */

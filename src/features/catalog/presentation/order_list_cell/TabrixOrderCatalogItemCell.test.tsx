@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { fakeRoute } from '../../../../test/routing/fakeRoute';
-import { Product } from '../../../common/data/model/Product';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
-import type { OrderRepository } from '../../../order/data/repository/OrderRepository';
-import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
-import type { CatalogRepository } from '../../data/repository/CatalogRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { fakeRoute } from '#/test/routing/fakeRoute';
+import { Product } from '#/features/common/data/model/Product';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
+import type { OrderRepository } from '#/features/order/data/repository/OrderRepository';
+import { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
+import type { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import { TabrixCatalogListModel } from './TabrixCatalogListModel';
 import { TabrixOrderCatalogItemCell } from './TabrixOrderCatalogItemCell';
 

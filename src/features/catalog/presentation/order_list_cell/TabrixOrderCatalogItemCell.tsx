@@ -1,28 +1,28 @@
 import { useState } from 'react';
-import { unitName } from '../../../common/presentation/unitName';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { unitName } from '#/features/common/presentation/unitName';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { Product } from '../../../common/data/model/Product';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { QuivLikeButton } from '../../../common/presentation/widgets/QuivLikeButton';
+} from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { Product } from '#/features/common/data/model/Product';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { QuivLikeButton } from '#/features/common/presentation/widgets/QuivLikeButton';
 import {
   Slidable,
   type SlidablePane,
-} from '../../../common/presentation/widgets/slidable/Slidable';
-import { SlidableController } from '../../../common/presentation/widgets/slidable/SlidableController';
-import { TabrixItemInfo } from '../../../common/presentation/widgets/TabrixItemInfo';
+} from '#/features/common/presentation/widgets/slidable/Slidable';
+import { SlidableController } from '#/features/common/presentation/widgets/slidable/SlidableController';
+import { TabrixItemInfo } from '#/features/common/presentation/widgets/TabrixItemInfo';
 import {
   ownControls,
   ownTap,
-} from '../../../market_place/presentation/supplier_profile/tiles/useCatalogTile';
-import { ItemInfoScreen } from '../../../market_place/presentation/item_info/ItemInfoScreen';
-import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
+} from '#/features/market_place/presentation/supplier_profile/tiles/useCatalogTile';
+import { ItemInfoScreen } from '#/features/market_place/presentation/item_info/ItemInfoScreen';
+import { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
 import { CatalogPopUpManager } from '../popups/CatalogPopUpManager';
 import {
   acceptedQuantityText,
@@ -31,9 +31,9 @@ import {
   typingDecision,
 } from './quantityTyping';
 import { TabrixCatalogListModel } from './TabrixCatalogListModel';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { useAction } from '../../../../core/reactive/Action';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useRoute } from '#/utils/routing/useRoute';
+import { useAction } from '#/core/reactive/Action';
+import { useOwned } from '#/core/reactive/useOwned';
 import './orderListCell.css';
 
 export interface TabrixOrderCatalogItemCellProps {

@@ -1,5 +1,5 @@
-import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
-import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
+import { withDecimalPoint } from '#/utils/numbers/decimalMark';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
 
 /** The quantity field takes at most this many characters. */
 export const MAX_QUANTITY_CHARACTERS = 5;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
-import { Order } from '../../../order/data/model/Order';
-import type { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
+import { Order } from '#/features/order/data/model/Order';
+import type { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
 import { CatalogPopUpManager, type DiscardOrderDeps } from './CatalogPopUpManager';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));

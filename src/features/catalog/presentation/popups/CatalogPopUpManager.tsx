@@ -1,12 +1,12 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { useAction } from '../../../../core/reactive/Action';
-import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
-import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { OrderRepository } from '../../../order/data/repository/OrderRepository';
-import { CartProvider } from '../../../order/presentation/complete_order/CartProvider';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { useAction } from '#/core/reactive/Action';
+import { CommonTabrixPopUpScreen } from '#/features/common/presentation/widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
+import { CartProvider } from '#/features/order/presentation/complete_order/CartProvider';
 
 /** What the leave-order dialog works on; the app's own unless a test gives others. */
 export interface DiscardOrderDeps {

@@ -1,10 +1,10 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { Product } from '../../../common/data/model/Product';
-import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
-import type { CatalogRepository } from '../../data/repository/CatalogRepository';
-import { throughScope } from '../../../../utils/async/throughScope';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { Product } from '#/features/common/data/model/Product';
+import { PaginatedListController } from '#/features/common/pagination_component/PaginatedListController';
+import type { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import { throughScope } from '#/utils/async/throughScope';
 
 /** The supplier's own catalog: its active products, searched, added to and taken out of. */
 export class SuppliersCatalogScreenModel extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { TabrixShimmer } from '../../../../core/ui_core/TabrixShimmer';
+import { TabrixShimmer } from '#/core/ui_core/TabrixShimmer';
 
 /** A loading row of a catalog list; with the quantity box when the list orders. */
 export function CatalogItemShimmer({ withQuantityBox }: { withQuantityBox: boolean }) {

@@ -1,6 +1,6 @@
 import { useId, type FocusEventHandler, type KeyboardEventHandler, type ReactNode } from 'react';
-import { localized } from '../../../../core/app_localizations/localized';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { localized } from '#/core/app_localizations/localized';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 
 export interface ItemEditorFieldProps {
   /** Localisation keys of the label, hint and helper; an error key replaces the helper. */

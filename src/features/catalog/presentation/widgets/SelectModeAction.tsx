@@ -1,5 +1,5 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 
 /** The select-mode header's action; a spinner that cannot be tapped while the action is in flight. */
 export function SelectModeAction({

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
-import { getJson, sendJson } from '../../../common/data/data_source/jsonCalls';
-import { listReader, recordReader } from '../../../common/data/data_source/replyReaders';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { VendorType } from '../../../order/data/model/item_transfer/VendorType';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BaseDataSource } from '#/features/common/data/data_source/BaseDataSource';
+import { getJson, sendJson } from '#/features/common/data/data_source/jsonCalls';
+import { listReader, recordReader } from '#/features/common/data/data_source/replyReaders';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { VendorType } from '#/features/order/data/model/item_transfer/VendorType';
 import { CatalogCategory } from '../model/CatalogCategory';
 import { CatalogItem } from '../model/CatalogItem';
 import { CatalogItemUnit } from '../model/CatalogItemUnit';

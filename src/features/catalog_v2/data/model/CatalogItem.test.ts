@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../../core/json/JsonCodec';
+import type { JsonObject } from '#/core/json/JsonCodec';
 import { CatalogCategory } from './CatalogCategory';
 import { CatalogItem } from './CatalogItem';
 import { CatalogItemUnit } from './CatalogItemUnit';

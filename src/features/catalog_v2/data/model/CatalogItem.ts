@@ -1,9 +1,9 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import type { JsonObject, JsonValue } from '../../../../core/json/JsonCodec';
-import { anyJson, decimal, int, listOf, recordOf, text } from '../../../../core/json/JsonCodec';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { jsonShape, required, type ShapeValues } from '../../../../core/json/JsonShape';
-import { localizedPropertyCodec, type LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
+import { i18nKey } from '#/core/app_localizations/localized';
+import type { JsonObject, JsonValue } from '#/core/json/JsonCodec';
+import { anyJson, decimal, int, listOf, recordOf, text } from '#/core/json/JsonCodec';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { jsonShape, required, type ShapeValues } from '#/core/json/JsonShape';
+import { localizedPropertyCodec, type LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
 import { CatalogItemMeasurement } from './CatalogItemMeasurement';
 import { CategoryTree } from './CategoryTree';
 

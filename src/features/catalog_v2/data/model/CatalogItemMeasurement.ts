@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { decimal, int, recordOf } from '../../../../core/json/JsonCodec';
-import { jsonShape, required, type FieldsOf } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { decimal, int, recordOf } from '#/core/json/JsonCodec';
+import { jsonShape, required, type FieldsOf } from '#/core/json/JsonShape';
 import { CatalogItemUnit } from './CatalogItemUnit';
 
 const shape = jsonShape('CatalogItemMeasurement', {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { int, text } from '../../../../core/json/JsonCodec';
-import { jsonShape, required, type FieldsOf } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int, text } from '#/core/json/JsonCodec';
+import { jsonShape, required, type FieldsOf } from '#/core/json/JsonShape';
 
 const shape = jsonShape('CatalogItemUnit', { id: required(int), name: text, abbreviation: required(text) });
 

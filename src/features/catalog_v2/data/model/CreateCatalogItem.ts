@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { VendorType } from '../../../order/data/model/item_transfer/VendorType';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { VendorType } from '#/features/order/data/model/item_transfer/VendorType';
 
 /** A text per language, each possibly not filled. */
 export interface LocalizedInput {

@@ -1,10 +1,10 @@
 import { lastValueFrom, toArray } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { testHook } from '../../../../test/stacks/realtimeTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { testHook } from '#/test/stacks/realtimeTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { CatalogV2RestDataSource } from '../data_source/CatalogV2RemoteDataSource';
 import type { CatalogItem } from '../model/CatalogItem';
 import { CreateCatalogItem } from '../model/CreateCatalogItem';

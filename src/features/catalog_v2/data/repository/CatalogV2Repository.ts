@@ -1,10 +1,10 @@
 import { Observable } from 'rxjs';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { BaseRepository } from '../../../common/data/repository/BaseRepository';
-import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
-import { completedAfter } from '../../../common/data/repository/completedAfter';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BaseRepository } from '#/features/common/data/repository/BaseRepository';
+import { CommonRepoMixin } from '#/features/common/data/repository/CommonRepoMixin';
+import { completedAfter } from '#/features/common/data/repository/completedAfter';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
 import type { CatalogV2RemoteDataSource } from '../data_source/CatalogV2RemoteDataSource';
 import type { CatalogCategory } from '../model/CatalogCategory';
 import type { CatalogItem } from '../model/CatalogItem';

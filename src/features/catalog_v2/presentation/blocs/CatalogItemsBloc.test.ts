@@ -1,20 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
 import {
   type DataBlocState,
   isDataLoaded,
   isInitialFetchingError,
-} from '../../../../core/bloc/DataBlocState';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { testHook } from '../../../../test/stacks/realtimeTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { CatalogV2RestDataSource } from '../../data/data_source/CatalogV2RemoteDataSource';
-import { CatalogCategory } from '../../data/model/CatalogCategory';
-import { CatalogItem } from '../../data/model/CatalogItem';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+} from '#/core/bloc/DataBlocState';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { testHook } from '#/test/stacks/realtimeTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { CatalogV2RestDataSource } from '#/features/catalog_v2/data/data_source/CatalogV2RemoteDataSource';
+import { CatalogCategory } from '#/features/catalog_v2/data/model/CatalogCategory';
+import { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import {
   buildSections,
   CatalogItemsBloc,

@@ -1,22 +1,22 @@
 import { concatMap, from, of, startWith, type Observable } from 'rxjs';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { Tokens } from '../../../../config/di/tokens';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { DataBloc } from '../../../../core/bloc/DataBloc';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
 import {
   type DataBlocState,
   holdsData,
   isDataLoaded,
   isInitialFetchingError,
-} from '../../../../core/bloc/DataBlocState';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { CatalogCategory } from '../../data/model/CatalogCategory';
-import type { CatalogItem } from '../../data/model/CatalogItem';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+} from '#/core/bloc/DataBlocState';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { CatalogCategory } from '#/features/catalog_v2/data/model/CatalogCategory';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import type { WhCategoriesHolder, WhFetchCategoriesBloc } from './WhFetchCategoriesBloc';
 
 /** A warehouse catalog's sections, in the order they are shown. */

@@ -1,7 +1,7 @@
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 
 export interface FavoriteCatalogItemBlocParams {
   itemId: number;

@@ -1,6 +1,6 @@
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { TransferRepository } from '../../../order/data/repository/TransferRepository';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { TransferRepository } from '#/features/order/data/repository/TransferRepository';
 
 /** Deletes one catalog item; what is posted is not read. */
 export class ItemTransferDeleteBloc extends PostDataBloc<TransferRepository, boolean, unknown> {

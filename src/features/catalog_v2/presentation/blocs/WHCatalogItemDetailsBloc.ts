@@ -1,7 +1,7 @@
-import { DataBloc } from '../../../../core/bloc/DataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { CatalogItem } from '../../data/model/CatalogItem';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 
 /** One catalog item as the server has it now. */
 export class WHCatalogItemDetailsBloc extends DataBloc<CatalogV2Repository, CatalogItem> {

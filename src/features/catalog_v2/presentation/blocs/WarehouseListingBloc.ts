@@ -1,7 +1,7 @@
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 
 /** The restaurant's warehouses, 20 a page. */
 export class WarehouseListingBloc extends PaginatedDataBloc<CatalogV2Repository, Warehouse[]> {

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import type { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
-import { UploadImageResponse } from '../../../common/data/model/UploadImageResponse';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import type { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { UploadImageResponse } from '#/features/common/data/model/UploadImageResponse';
 import {
   GenericImageSource,
   GenericImageSourceType,
-} from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { UPLOAD_WITHOUT_URL } from '../../../order/presentation/track_order_details/bloc/OrderPatchInvoiceImagesBloc';
-import type { CreateCatalogItem } from '../../data/model/CreateCatalogItem';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+} from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { UPLOAD_WITHOUT_URL } from '#/features/order/presentation/track_order_details/bloc/OrderPatchInvoiceImagesBloc';
+import type { CreateCatalogItem } from '#/features/catalog_v2/data/model/CreateCatalogItem';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import { WhCreateCatalogItemBloc } from './WhCreateCatalogItemBloc';
 
 afterEach(() => serviceLocator.reset());

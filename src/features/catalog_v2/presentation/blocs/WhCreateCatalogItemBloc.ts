@@ -1,16 +1,16 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { FileRepository } from '../../../common/data/repository/FileRepository';
-import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { uploadImagesAndGetUrlList } from '../../../order/presentation/track_order_details/bloc/OrderPatchInvoiceImagesBloc';
-import type { CatalogItem } from '../../data/model/CatalogItem';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { FileRepository } from '#/features/common/data/repository/FileRepository';
+import type { GenericImageSource } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { uploadImagesAndGetUrlList } from '#/features/order/presentation/track_order_details/bloc/OrderPatchInvoiceImagesBloc';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
 import {
   CreateCatalogItem,
   type CreateCatalogItemFields,
-} from '../../data/model/CreateCatalogItem';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+} from '#/features/catalog_v2/data/model/CreateCatalogItem';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 
 /** What a submit sends: the item's fields and its photos, uploaded first when picked. */
 export interface CatalogItemSubmission {

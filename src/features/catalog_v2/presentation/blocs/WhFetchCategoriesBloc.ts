@@ -1,9 +1,9 @@
-import type { DroppableHolder } from '../../../../config/di/tokens';
-import { DataBloc } from '../../../../core/bloc/DataBloc';
-import { DataStateInitialized, type DataBlocState } from '../../../../core/bloc/DataBlocState';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { CatalogCategory } from '../../data/model/CatalogCategory';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+import type { DroppableHolder } from '#/config/di/tokens';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import { DataStateInitialized, type DataBlocState } from '#/core/bloc/DataBlocState';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { CatalogCategory } from '#/features/catalog_v2/data/model/CatalogCategory';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 
 /** The warehouse catalog's categories, asked for once and then answered from what is held. */
 export class WhFetchCategoriesBloc extends DataBloc<CatalogV2Repository, CatalogCategory[]> {

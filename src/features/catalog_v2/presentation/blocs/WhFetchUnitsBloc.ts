@@ -1,7 +1,7 @@
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { CatalogItemUnit } from '../../data/model/CatalogItemUnit';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { CatalogItemUnit } from '#/features/catalog_v2/data/model/CatalogItemUnit';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 
 /** The measurement units, in one piece: the page is not sent. */
 export class WhFetchUnitsBloc extends PaginatedDataBloc<CatalogV2Repository, CatalogItemUnit[]> {

@@ -1,5 +1,5 @@
-import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
-import { twoDecimals } from '../../../../utils/numbers/numberTexts';
+import { withDecimalPoint } from '#/utils/numbers/decimalMark';
+import { twoDecimals } from '#/utils/numbers/numberTexts';
 /** What a field's check says: nothing when valid, else the message key (empty for an invalid value without one). */
 export type FieldCheck = undefined | { kind: 'required' | 'invalid'; message: string };
 

@@ -1,14 +1,14 @@
 import { heart, menuOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { Tokens } from '../../../../config/di/tokens';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSearchBar';
-import type { CatalogCategory } from '../../data/model/CatalogCategory';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useOwned } from '#/core/reactive/useOwned';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import { TabrixSearchBar } from '#/features/common/presentation/headers/TabrixSearchBar';
+import type { CatalogCategory } from '#/features/catalog_v2/data/model/CatalogCategory';
 import {
   type CatalogItemsBloc,
   type CatalogSections,

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { FileRepository } from '../../../common/data/repository/FileRepository';
-import { CatalogItem } from '../../data/model/CatalogItem';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { FileRepository } from '#/features/common/data/repository/FileRepository';
+import { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import { WarehouseCreateCatalogItemScreen } from './WarehouseCreateCatalogItemScreen';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

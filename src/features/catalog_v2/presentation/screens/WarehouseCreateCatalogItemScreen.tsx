@@ -1,29 +1,29 @@
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { Tokens } from '../../../../config/di/tokens';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPostSuccess, isPosting } from '../../../../core/bloc/PostDataState';
-import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPostSuccess, isPosting } from '#/core/bloc/PostDataState';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { QuivScaffoldFrame } from '#/core/ui_core/quiv_scaffold/QuivScaffoldFrame';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
 import {
   GenericImagePickerEmptyChild,
   GenericMultiImagePicker,
-} from '../../../common/presentation/multi_image_picker/GenericMultiImagePicker';
+} from '#/features/common/presentation/multi_image_picker/GenericMultiImagePicker';
 import {
   GenericImageSource,
   GenericImageSourceType,
-} from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { CatalogCategory } from '../../data/model/CatalogCategory';
-import type { CatalogItem } from '../../data/model/CatalogItem';
-import type { CatalogItemUnit } from '../../data/model/CatalogItemUnit';
+} from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { CatalogCategory } from '#/features/catalog_v2/data/model/CatalogCategory';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import type { CatalogItemUnit } from '#/features/catalog_v2/data/model/CatalogItemUnit';
 import {
   checkChoice,
   checkEnglishName,
@@ -38,11 +38,11 @@ import { WhCreateCatalogItemBloc } from '../blocs/WhCreateCatalogItemBloc';
 import type { WhCategoriesHolder } from '../blocs/WhFetchCategoriesBloc';
 import { WhFetchUnitsBloc } from '../blocs/WhFetchUnitsBloc';
 import { GenericSinglePicker } from '../widgets/GenericSinglePicker';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useRoute } from '#/utils/routing/useRoute';
+import { useOwned } from '#/core/reactive/useOwned';
 import './itemEditor.css';
-import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
-import { twoDecimals } from '../../../../utils/numbers/numberTexts';
+import { withDecimalPoint } from '#/utils/numbers/decimalMark';
+import { twoDecimals } from '#/utils/numbers/numberTexts';
 
 type TextKey = 'nameEn' | 'brandEn' | 'nameAr' | 'brandAr' | 'sku' | 'price' | 'description';
 type Texts = Record<TextKey, string>;

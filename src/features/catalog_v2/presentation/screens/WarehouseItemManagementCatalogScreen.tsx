@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { QuivScaffoldFrame } from '#/core/ui_core/quiv_scaffold/QuivScaffoldFrame';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
 import { CatalogItemsBloc } from '../blocs/CatalogItemsBloc';
 import { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 import { CatalogScreenContext, type CatalogScreenHooks } from '../widgets/CatalogFavourites';
 import { CatalogBrowser } from './CatalogBrowser';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './catalogScreens.css';
 
 /** The all-items tab comes first here: management has no favourites tab. */

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { fakeRoute } from '../../../../test/routing/fakeRoute';
-import { TransferRepository } from '../../../order/data/repository/TransferRepository';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
-import { CatalogItem } from '../../data/model/CatalogItem';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { fakeRoute } from '#/test/routing/fakeRoute';
+import { TransferRepository } from '#/features/order/data/repository/TransferRepository';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
+import { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import { WhCatalogItemDetailsScreenArgs } from '../WhCatalogItemDetailsScreenArgs';
 import { WhCatalogItemDetailsScreen } from './WhCatalogItemDetailsScreen';
 

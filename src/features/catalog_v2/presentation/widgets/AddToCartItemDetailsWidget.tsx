@@ -1,18 +1,18 @@
 import { addCircle, removeCircle } from 'ionicons/icons';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import { useEffect, useRef, useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { AppendBasket } from '../../../basket/presentation/bloc/BasketEvent';
-import { BasketBloc } from '../../../basket/presentation/bloc/BasketBloc';
-import { isBasketInitialized } from '../../../basket/presentation/bloc/BasketState';
-import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import type { CatalogItem } from '../../data/model/CatalogItem';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { useOwned } from '#/core/reactive/useOwned';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { AppendBasket } from '#/features/basket/presentation/bloc/BasketEvent';
+import { BasketBloc } from '#/features/basket/presentation/bloc/BasketBloc';
+import { isBasketInitialized } from '#/features/basket/presentation/bloc/BasketState';
+import { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
 import { QuantityField, useFocusLeave } from './QuantitySelector';
 import {
   addedQuantity,
@@ -22,9 +22,9 @@ import {
   settledChosenQuantity,
   typedChosenQuantity,
 } from './quantityRules';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import './quantityControls.css';
-import { currencyName, withCurrency } from '../../../../utils/numbers/numberTexts';
+import { currencyName, withCurrency } from '#/utils/numbers/numberTexts';
 
 /** The details screen's control: a chosen quantity (from 1) added on top of the basket's, then the screen closes. */
 export function AddToCartItemDetailsWidget({

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess } from '../../../../core/bloc/PostDataState';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { PostDataError, PostDataSuccess } from '#/core/bloc/PostDataState';
 import type { FavoriteCatalogItemBloc } from '../blocs/FavoriteCatalogItemBloc';
 
 /** What the enclosing catalog screen offers its tiles: the favourite toggle and the catalog reload. */

@@ -1,7 +1,7 @@
 import { imageOutline } from 'ionicons/icons';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import type { CatalogItem } from '../../data/model/CatalogItem';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
 import { useCatalogScreen } from './CatalogFavourites';
 import { CatalogLikeButton } from './CatalogLikeButton';
 import { catalogPriceText } from './catalogPriceText';

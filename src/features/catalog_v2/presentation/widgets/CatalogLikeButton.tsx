@@ -1,9 +1,9 @@
 import { heart, heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import type { CatalogItem } from '../../data/model/CatalogItem';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
 import { changeFavourite, useCatalogScreen } from './CatalogFavourites';
 import './catalogTiles.css';
 

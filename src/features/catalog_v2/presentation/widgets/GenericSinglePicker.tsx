@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
-import type { DataBloc } from '../../../../core/bloc/DataBloc';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
+import type { DataBloc } from '#/core/bloc/DataBloc';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
 import './genericSinglePicker.css';
 
 interface SheetProps<T> {

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { FetchMoreData } from '../../../../core/bloc/DataBlocEvent';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { CatalogV2Repository } from '../../data/repository/CatalogV2Repository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { FetchMoreData } from '#/core/bloc/DataBlocEvent';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import type { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
 import { GoToWarehouseListingButton } from './GoToWarehouseListingButton';
 

@@ -1,11 +1,11 @@
 import { businessOutline, chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
 import {
   type DataBlocState,
   DataStateInitialFetching,
@@ -13,15 +13,15 @@ import {
   DataStateRefetching,
   DataStateRefetchingFailed,
   isDataLoaded,
-} from '../../../../core/bloc/DataBlocState';
-import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { ErrorRetryView } from '../../../common/presentation/widgets/ErrorRetryView';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+} from '#/core/bloc/DataBlocState';
+import { useBlocListener } from '#/core/bloc/useBlocListener';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import { ErrorRetryView } from '#/features/common/presentation/widgets/ErrorRetryView';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { useAction } from '../../../../core/reactive/Action';
+import { useOwned } from '#/core/reactive/useOwned';
+import { useAction } from '#/core/reactive/Action';
 import './warehouseListing.css';
 
 function run(opening: Promise<unknown>): void {

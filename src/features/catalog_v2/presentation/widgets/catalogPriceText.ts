@@ -1,7 +1,7 @@
-import type { CatalogItem } from '../../data/model/CatalogItem';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import { plainDecimal } from './quantityRules';
-import { currencyName } from '../../../../utils/numbers/numberTexts';
+import { currencyName } from '#/utils/numbers/numberTexts';
 
 /** "12.5 AED/kg": the price of one unit, its currency and the unit's abbreviation. */
 export function catalogPriceText(item: CatalogItem): string {

@@ -1,6 +1,6 @@
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import type { CatalogItem } from '../../data/model/CatalogItem';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
 
 /** Opens an item's details; true when the item was deleted there. */
 export async function openCatalogItemDetails(

@@ -1,5 +1,5 @@
-import { twoDecimals } from '../../../common/presentation/cart_button/cartMoney';
-import { shortDecimal } from '../../../../utils/numbers/numberTexts';
+import { twoDecimals } from '#/features/common/presentation/cart_button/cartMoney';
+import { shortDecimal } from '#/utils/numbers/numberTexts';
 
 /** No basket line holds more than this. */
 export const MAX_BASKET_QUANTITY = 99999;

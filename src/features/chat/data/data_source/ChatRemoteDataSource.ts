@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ChatRoom } from '../../../common/data/model/ChatRoom';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ChatRoom } from '#/features/common/data/model/ChatRoom';
 import {
   queryString,
   withQuery,
   type QueryValue,
-} from '../../../common/data/data_source/queryString';
-import { listReader, recordReader } from '../../../common/data/data_source/replyReaders';
+} from '#/features/common/data/data_source/queryString';
+import { listReader, recordReader } from '#/features/common/data/data_source/replyReaders';
 import { ChatGroupResponseModel } from '../model/ChatGroupResponseModel';
 import { ChatRoomDetails } from '../model/ChatRoomDetails';
 import { GetChatGroupsResponse } from '../model/GetChatGroupsResponse';

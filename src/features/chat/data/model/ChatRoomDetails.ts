@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, listOf, recordOf } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { AppUser } from '../../../common/data/model/AppUser';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, listOf, recordOf } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { AppUser } from '#/features/common/data/model/AppUser';
 
 const shape = jsonShape('ChatRoomDetails', {
   restaurantParticipants: listOf(recordOf(() => AppUser)),

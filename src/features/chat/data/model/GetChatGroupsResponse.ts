@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, int, listOf, recordOf } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { ChatRoom } from '../../../common/data/model/ChatRoom';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, int, listOf, recordOf } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { ChatRoom } from '#/features/common/data/model/ChatRoom';
 import { ChatGroupResponseModel } from './ChatGroupResponseModel';
 
 const pageShape = jsonShape('GroupedChatRooms', {

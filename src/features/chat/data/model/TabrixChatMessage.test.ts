@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
 import { ChatMessageFile } from './ChatMessageFile';
 import { ChatMessageType, ChatMessageTypeString, MessageState } from './ChatMessageType';
 import { TabrixChatMessage } from './TabrixChatMessage';

@@ -1,10 +1,10 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { int, recordOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { AppUser } from '../../../common/data/model/AppUser';
-import type { CustomPlatformFile } from '../../../common/data/model/CustomPlatformFile';
-import { Order } from '../../../order/data/model/Order';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int, recordOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import type { CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
+import { Order } from '#/features/order/data/model/Order';
 import { ChatMessageFile } from './ChatMessageFile';
 import {
   ChatMessageType,

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { postAs } from '../../../../test/stacks/realtimeTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { postAs } from '#/test/stacks/realtimeTestStack';
 import { ChatRemoteDataSource } from '../data_source/ChatRemoteDataSource';
 import { ChatRepository } from './ChatRepository';
 

@@ -1,10 +1,10 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { BaseRepository } from '../../../common/data/repository/BaseRepository';
-import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { FileRepoMixin } from '../../../common/data/repository/FileRepoMixin';
-import type { FileRepository } from '../../../common/data/repository/FileRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { BaseRepository } from '#/features/common/data/repository/BaseRepository';
+import { CommonRepoMixin } from '#/features/common/data/repository/CommonRepoMixin';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { FileRepoMixin } from '#/features/common/data/repository/FileRepoMixin';
+import type { FileRepository } from '#/features/common/data/repository/FileRepository';
 import type { BaseChatRemoteDataSource } from '../data_source/ChatRemoteDataSource';
 import type { ChatGroupResponseModel } from '../model/ChatGroupResponseModel';
 import type { ChatRoomDetails } from '../model/ChatRoomDetails';

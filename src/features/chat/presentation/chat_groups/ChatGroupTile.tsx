@@ -1,7 +1,7 @@
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import type { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import type { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
 import { GroupImage, groupName } from './GroupImage';
 import '../chat_rooms/chatRooms.css';
 

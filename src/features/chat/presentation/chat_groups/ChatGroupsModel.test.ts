@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { ScrollPosition } from '../../../../core/reactive/ScrollController';
-import { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
-import { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
-import { GetChatGroupsResponse, GroupedChatRooms } from '../../data/model/GetChatGroupsResponse';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { ScrollPosition } from '#/core/reactive/ScrollController';
+import { KeyedDebouncer } from '#/utils/async/KeyedDebouncer';
+import { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
+import { GetChatGroupsResponse, GroupedChatRooms } from '#/features/chat/data/model/GetChatGroupsResponse';
 import {
   buildFakeChatStack,
   held,
   SUPPLIER_USER,
   type FakeChatStack,
-} from '../../../../test/stacks/fakeChatStack';
+} from '#/test/stacks/fakeChatStack';
 import { ChatGroupsModel, REFRESH_GROUPS_DELAY_MS } from './ChatGroupsModel';
 
 let stack: FakeChatStack;

@@ -1,14 +1,14 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ScrollController } from '../../../../core/reactive/ScrollController';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
-import type { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
-import type { ChatProvider } from '../../../common/providers/ChatProvider';
-import { PaginatedListModel } from '../../../common/pagination_component/PaginatedListModel';
-import { PaginatedListModelArguments, type PageRequest } from '../../../common/pagination_component/PaginatedListModelArguments';
-import type { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
-import type { ChatRepository } from '../../data/repository/ChatRepository';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ScrollController } from '#/core/reactive/ScrollController';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import { ConnectivityStatus } from '#/services/socket/ConnectivityStatus';
+import type { KeyedDebouncer } from '#/utils/async/KeyedDebouncer';
+import type { ChatProvider } from '#/features/common/providers/ChatProvider';
+import { PaginatedListModel } from '#/features/common/pagination_component/PaginatedListModel';
+import { PaginatedListModelArguments, type PageRequest } from '#/features/common/pagination_component/PaginatedListModelArguments';
+import type { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
+import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 
 export const SCROLL_DEBOUNCER = 'scroll-controller-debouncer';
 export const SCROLL_DELAY_MS = 50;

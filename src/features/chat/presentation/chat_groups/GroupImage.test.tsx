@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
+import { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
 import { GROUP_COLORS, GroupImage, groupColorIndex } from './GroupImage';
 
 const group = (fields: Partial<ChatGroupResponseModel>) => Object.assign(new ChatGroupResponseModel(), fields);

@@ -1,6 +1,6 @@
-import { locationInitials } from '../../../common/data/model/RestaurantLocation';
-import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
-import type { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
+import { locationInitials } from '#/features/common/data/model/RestaurantLocation';
+import { QuivImage } from '#/features/common/presentation/image_upload/QuivImage';
+import type { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
 
 /**
  * The avatar colours of groups without a picture, in order: the Material primary (500) shades of

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
-import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { CommonTabrixPopUpScreen } from '#/features/common/presentation/widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
 
 /** The chat screens' pop-ups. */
 export const ChatPopUpManager = {

@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { ChatRepository } from '../../data/repository/ChatRepository';
-import { openManageEmailScreen } from '../../../user/presentation/ManageEmailsScreenArguments';
+} from '#/core/app_localizations/localized';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { QuivImage } from '#/features/common/presentation/image_upload/QuivImage';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
+import { openManageEmailScreen } from '#/features/user/presentation/ManageEmailsScreenArguments';
 import type { ChatRoomDetailsScreenArguments } from '../ChatRoomDetailsScreenArguments';
 import { ChatRoomDetailsScreenModel } from './ChatRoomDetailsScreenModel';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import '../chat_rooms/chatRooms.css';
 import './chatRoomDetails.css';
 

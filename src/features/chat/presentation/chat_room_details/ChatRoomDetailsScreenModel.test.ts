@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { AppUser } from '../../../common/data/model/AppUser';
-import type { ChatRepository } from '../../data/repository/ChatRepository';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 import { ChatRoomDetailsScreenArguments } from '../ChatRoomDetailsScreenArguments';
 import { ChatRoomDetailsScreenModel } from './ChatRoomDetailsScreenModel';
 

@@ -1,9 +1,9 @@
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { UserTypeExtension } from '../../../common/data/model/UserType';
-import type { ChatRepository } from '../../data/repository/ChatRepository';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { UserTypeExtension } from '#/features/common/data/model/UserType';
+import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 import type { ChatRoomDetailsScreenArguments } from '../ChatRoomDetailsScreenArguments';
 import { supplierCompanyOf } from '../supplierCompany';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
 import { DeleteRoomAction } from './ChatRoomTile';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { VirtualList } from '../../../common/paginated_widgets/VirtualList';
-import { roomKeyOf } from '../../../common/providers/ChatGroupEntity';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { VirtualList } from '#/features/common/paginated_widgets/VirtualList';
+import { roomKeyOf } from '#/features/common/providers/ChatGroupEntity';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
 import {
   ChatFilterTypeExtension,
   ChatSortType,

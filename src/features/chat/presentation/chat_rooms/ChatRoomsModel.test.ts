@@ -1,19 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { Branch } from '../../../common/data/model/Branch';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { Restaurant } from '../../../common/data/model/Restaurant';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { Supplier } from '../../../common/data/model/Supplier';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { ChatGroupEntity } from '../../../common/providers/ChatGroupEntity';
-import { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
-import type { ChatRoomsQuery } from '../../data/data_source/ChatRemoteDataSource';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { KeyedDebouncer } from '#/utils/async/KeyedDebouncer';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { Branch } from '#/features/common/data/model/Branch';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { Restaurant } from '#/features/common/data/model/Restaurant';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { ChatGroupEntity } from '#/features/common/providers/ChatGroupEntity';
+import { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
+import type { ChatRoomsQuery } from '#/features/chat/data/data_source/ChatRemoteDataSource';
 import {
   buildFakeChatStack,
   held,
@@ -21,7 +21,7 @@ import {
   serverMessage,
   SUPPLIER_USER,
   type FakeChatStack,
-} from '../../../../test/stacks/fakeChatStack';
+} from '#/test/stacks/fakeChatStack';
 import {
   ChatRoomsModel,
   ChatSortType,

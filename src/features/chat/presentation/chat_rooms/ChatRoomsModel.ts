@@ -1,24 +1,24 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { type ActionRun, actionOf } from '../../../../core/reactive/Action';
-import { log } from '../../../../core/app_logger/log';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { ScrollController } from '../../../../core/reactive/ScrollController';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PaginatedListModel } from '../../../common/pagination_component/PaginatedListModel';
-import { PaginatedListModelArguments, type PageRequest } from '../../../common/pagination_component/PaginatedListModelArguments';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
-import { LocationType } from '../../../common/data/model/LocationType';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { UserType } from '../../../common/data/model/UserType';
-import { ChatGroupEntity, roomKeyOf } from '../../../common/providers/ChatGroupEntity';
-import type { ChatProvider } from '../../../common/providers/ChatProvider';
-import { ChatGroupResponseModel } from '../../data/model/ChatGroupResponseModel';
-import type { TabrixChatMessage } from '../../data/model/TabrixChatMessage';
-import type { ChatRepository } from '../../data/repository/ChatRepository';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { type ActionRun, actionOf } from '#/core/reactive/Action';
+import { log } from '#/core/app_logger/log';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { ScrollController } from '#/core/reactive/ScrollController';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { KeyedDebouncer } from '#/utils/async/KeyedDebouncer';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PaginatedListModel } from '#/features/common/pagination_component/PaginatedListModel';
+import { PaginatedListModelArguments, type PageRequest } from '#/features/common/pagination_component/PaginatedListModelArguments';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { UserType } from '#/features/common/data/model/UserType';
+import { ChatGroupEntity, roomKeyOf } from '#/features/common/providers/ChatGroupEntity';
+import type { ChatProvider } from '#/features/common/providers/ChatProvider';
+import { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
+import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
+import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 
 export enum ChatSortType {
   date = 'date',

@@ -1,4 +1,4 @@
-import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
 import './chatRooms.css';
 
 /** One placeholder row: a circle and three lines. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { TabrixChatMessage } from '../../data/model/TabrixChatMessage';
+import { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
 import { roomDateText } from './roomDate';
 
 const now = new Date(2024, 5, 15, 12, 0);

@@ -1,5 +1,5 @@
-import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
+import { DateTimeExtension } from '#/utils/dates/DateTimeExtension';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
 
 /**
  * The date a room's row shows: its latest message's day in local time ("5/3/2024"), so a message

@@ -1,55 +1,55 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { keypadOutline, openOutline, sendSharp, timeOutline, refreshOutline } from 'ionicons/icons';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { useRead } from '../../../../config/providers_setup/AppProviders';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { useRead } from '#/config/providers_setup/AppProviders';
+import { RouteHelper } from '#/config/routes/RouteHelper';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
-import { useModel } from '../../../../core/base_widget/ModelScope';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import { RAEChat } from '../../../../services/analytics/events/RAEChat';
-import { SocketProvider } from '../../../../services/socket/SocketProvider';
-import { TabrixDateUtils } from '../../../../utils/dates/TabrixDateUtils';
-import { currentLanguageCode } from '../../../../utils/extensions/BuildContextExtensio';
-import { isArabicText } from '../../../../utils/extensions/StringExtension';
-import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
-import type { CustomPlatformFile } from '../../../common/data/model/CustomPlatformFile';
-import { ConnectivityWidget } from '../../../common/presentation/connectivity_views/ConnectivityWidget';
-import { useKeyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
-import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
-import { SelectedLocationBloc } from '../../../common/presentation/selected_location/SelectedLocationBloc';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
-import { SupplierProfileScreen } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreen';
-import { SupplierProfileScreenInitiatedFrom } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
-import { OrderChatMessage } from '../../../order/presentation/order_chat_message/OrderChatMessage';
-import { ChatMessageType, ChatMessageTypeString } from '../../data/model/ChatMessageType';
-import type { TabrixChatMessage } from '../../data/model/TabrixChatMessage';
+} from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
+import { useModel } from '#/core/base_widget/ModelScope';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
+import { RAEChat } from '#/services/analytics/events/RAEChat';
+import { SocketProvider } from '#/services/socket/SocketProvider';
+import { TabrixDateUtils } from '#/utils/dates/TabrixDateUtils';
+import { currentLanguageCode } from '#/utils/extensions/BuildContextExtensio';
+import { isArabicText } from '#/utils/extensions/StringExtension';
+import { appNavigatorInstance, type OpenRoute } from '#/utils/routing/QuivNavigator';
+import type { CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
+import { ConnectivityWidget } from '#/features/common/presentation/connectivity_views/ConnectivityWidget';
+import { useKeyboardInset } from '#/features/common/presentation/widgets/keyboard/KeyboardInset';
+import { QuivImage } from '#/features/common/presentation/image_upload/QuivImage';
+import { SelectedLocationBloc } from '#/features/common/presentation/selected_location/SelectedLocationBloc';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { SupplierProfileScreen } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreen';
+import { SupplierProfileScreenInitiatedFrom } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
+import { OrderChatMessage } from '#/features/order/presentation/order_chat_message/OrderChatMessage';
+import { ChatMessageType, ChatMessageTypeString } from '#/features/chat/data/model/ChatMessageType';
+import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
 import type { ChatScreenArguments } from '../ChatScreenArguments';
 import { chatScreenOpenRoom } from '../ChatScreenOpenRoom';
-import { roomKeyOf } from '../../../common/providers/ChatGroupEntity';
+import { roomKeyOf } from '#/features/common/providers/ChatGroupEntity';
 import { EmojiPickerModel } from '../widgets/emoji_picker/EmojiPickerModel';
 import { EmojiPickerWidget } from '../widgets/emoji_picker/EmojiPickerWidget';
 import { ImageChatMessage } from '../widgets/image_message/ImageChatMessage';
 import { TabrixPreTypedMessages } from '../widgets/pre_typed_messages/TabrixPreTypedMessages';
 import { preTypedMessageKeys } from '../widgets/pre_typed_messages/TabrixPreTypedMessagesType';
 import { ChatScreenModel } from './ChatScreenModel';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { useAction } from '../../../../core/reactive/Action';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useRoute } from '#/utils/routing/useRoute';
+import { useAction } from '#/core/reactive/Action';
+import { useOwned } from '#/core/reactive/useOwned';
 import { roomBranchNameOf } from '../supplierCompany';
 import '../chat_rooms/chatRooms.css';
 import './chatScreen.css';
 
-const files = () => import('../../../common/presentation/files/fileOperations');
+const files = () => import('#/features/common/presentation/files/fileOperations');
 
 function analytics(): RAEChat | undefined {
   return serviceLocator.isRegistered(RAEChat) ? serviceLocator.get(RAEChat) : undefined;

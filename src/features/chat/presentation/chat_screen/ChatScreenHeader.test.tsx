@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ChatRoomDetails } from '../../data/model/ChatRoomDetails';
-import { buildFakeChatStack, room, type FakeChatStack } from '../../../../test/stacks/fakeChatStack';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ChatRoomDetails } from '#/features/chat/data/model/ChatRoomDetails';
+import { buildFakeChatStack, room, type FakeChatStack } from '#/test/stacks/fakeChatStack';
 import { EmojiPickerModel } from '../widgets/emoji_picker/EmojiPickerModel';
 import { Header } from './ChatScreen';
 import { ChatScreenModel } from './ChatScreenModel';

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { buildFakeChatStack, room, type FakeChatStack } from '../../../../test/stacks/fakeChatStack';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { buildFakeChatStack, room, type FakeChatStack } from '#/test/stacks/fakeChatStack';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
 import { EmojiPickerModel } from '../widgets/emoji_picker/EmojiPickerModel';
 import { InputBar } from './ChatScreen';
 import { ChatScreenModel } from './ChatScreenModel';
 
 // The user is still choosing in the attachment sheet.
-vi.mock('../../../common/presentation/widgets/showModalBottomSheet', () => ({
+vi.mock('#/features/common/presentation/widgets/showModalBottomSheet', () => ({
   showModalBottomSheet: vi.fn(() => new Promise<never>(() => undefined)),
 }));
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
-import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
-import type { UploadImageResponse } from '../../../common/data/model/UploadImageResponse';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { Order } from '../../../order/data/model/Order';
-import { ChatRoomDetails } from '../../data/model/ChatRoomDetails';
-import type { TabrixChatMessage } from '../../data/model/TabrixChatMessage';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { ConnectivityStatus } from '#/services/socket/ConnectivityStatus';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import type { UploadImageResponse } from '#/features/common/data/model/UploadImageResponse';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { Order } from '#/features/order/data/model/Order';
+import { ChatRoomDetails } from '#/features/chat/data/model/ChatRoomDetails';
+import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
 import { TabrixPreTypedMessagesType } from '../widgets/pre_typed_messages/TabrixPreTypedMessagesType';
 import {
   buildFakeChatStack,
@@ -18,7 +18,7 @@ import {
   serverMessage,
   SUPPLIER_USER,
   type FakeChatStack,
-} from '../../../../test/stacks/fakeChatStack';
+} from '#/test/stacks/fakeChatStack';
 import { ChatScreenModel, type ChatScreenModelDeps } from './ChatScreenModel';
 
 let stack: FakeChatStack;
@@ -369,7 +369,7 @@ describe('sending', () => {
     );
     const document = serverMessage({ type: 'file', text: '../../etc/passwd.pdf' });
     document.file = Object.assign(
-      new (await import('../../data/model/ChatMessageFile')).ChatMessageFile(),
+      new (await import('#/features/chat/data/model/ChatMessageFile')).ChatMessageFile(),
       { id: 5, url: 'https://files/5' },
     );
     await conversation.onDocumentMessageClick(document);
@@ -426,7 +426,7 @@ describe('two taps on one message within one frame', () => {
     const conversation = await opened({}, { getFileLocalPath });
     const document = serverMessage({ type: 'file', text: 'invoice.pdf' });
     document.file = Object.assign(
-      new (await import('../../data/model/ChatMessageFile')).ChatMessageFile(),
+      new (await import('#/features/chat/data/model/ChatMessageFile')).ChatMessageFile(),
       { id: 5, url: 'https://files/5' },
     );
     void conversation.onDocumentMessageClick(document);

@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { QuivImage } from '#/features/common/presentation/image_upload/QuivImage';
 import { DeleteRoomAction, RoomDateAndUnread } from '../chat_rooms/ChatRoomTile';
 import type { ChatRoomsModel } from '../chat_rooms/ChatRoomsModel';
 import { SwipeActionRow } from '../widgets/SwipeActionRow';

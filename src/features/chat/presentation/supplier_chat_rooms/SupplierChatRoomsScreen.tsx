@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { useRead } from '../../../../config/providers_setup/AppProviders';
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import { SocketProvider } from '../../../../services/socket/SocketProvider';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { ChatGroupEntity } from '../../../common/providers/ChatGroupEntity';
-import { ConnectivityWidget } from '../../../common/presentation/connectivity_views/ConnectivityWidget';
-import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSearchBar';
-import { VirtualList } from '../../../common/paginated_widgets/VirtualList';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { useRead } from '#/config/providers_setup/AppProviders';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
+import { SocketProvider } from '#/services/socket/SocketProvider';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { ChatGroupEntity } from '#/features/common/providers/ChatGroupEntity';
+import { ConnectivityWidget } from '#/features/common/presentation/connectivity_views/ConnectivityWidget';
+import { TabrixSearchBar } from '#/features/common/presentation/headers/TabrixSearchBar';
+import { VirtualList } from '#/features/common/paginated_widgets/VirtualList';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import { GroupImage, groupName } from '../chat_groups/GroupImage';
 import {
   isDeleting,
@@ -23,7 +23,7 @@ import { ChatRoomsModel } from '../chat_rooms/ChatRoomsModel';
 import { ConversationShimmerItem, ConversationsShimmer } from '../chat_rooms/ChatRoomsShimmers';
 import { SupplierChatRoomTile } from './SupplierChatRoomTile';
 import type { SupplierChatRoomsScreenArgs } from '../SupplierChatRoomsScreenArgs';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import '../chat_rooms/chatRooms.css';
 
 function Header({ model }: { model: ChatRoomsModel }) {

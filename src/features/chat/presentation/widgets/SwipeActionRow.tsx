@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import './SwipeActionRow.css';
 
 export interface SwipeActionRowProps {

@@ -1,5 +1,5 @@
-import { SharedPreferencesKeys } from '../../../../core/data/SharedPreferencesKeys';
-import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 
 /** The part of the cached session start-up reads before anything else: the app language. */
 export interface AppLanguageSource {

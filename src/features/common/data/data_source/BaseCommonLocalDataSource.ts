@@ -1,5 +1,5 @@
-import type { AuthSession } from '../../../../config/networking/AuthSession';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
+import type { AuthSession } from '#/config/networking/AuthSession';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
 import type { AppUser } from '../model/AppUser';
 import type { Branch } from '../model/Branch';
 import { UserStatus, userStatusOf } from '../model/UserStatus';

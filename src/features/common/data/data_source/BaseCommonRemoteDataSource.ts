@@ -1,9 +1,9 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { GlobalSearchResult } from '../../../market_place/data/model/GlobalSearchResult';
-import type { FilterOrderRequest } from '../../../order/data/model/FilterOrderRequest';
-import type { Order } from '../../../order/data/model/Order';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import type { UpdateSupplierRequestBody } from '../../../user/data/model/UpdateSupplierRequestBody';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { GlobalSearchResult } from '#/features/market_place/data/model/GlobalSearchResult';
+import type { FilterOrderRequest } from '#/features/order/data/model/FilterOrderRequest';
+import type { Order } from '#/features/order/data/model/Order';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import type { UpdateSupplierRequestBody } from '#/features/user/data/model/UpdateSupplierRequestBody';
 import type { AppUser } from '../model/AppUser';
 import type { AppUserResponse } from '../model/AppUserResponse';
 import type { Branch } from '../model/Branch';

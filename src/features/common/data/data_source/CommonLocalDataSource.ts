@@ -1,8 +1,8 @@
-import { log } from '../../../../core/app_logger/log';
-import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
-import { JsonReadError, describeJson } from '../../../../core/json/JsonReadError';
-import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import { log } from '#/core/app_logger/log';
+import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
+import { JsonReadError, describeJson } from '#/core/json/JsonReadError';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { AppUser } from '../model/AppUser';
 import type { Branch } from '../model/Branch';
 import { AppLanguagePreference } from './AppLanguagePreference';

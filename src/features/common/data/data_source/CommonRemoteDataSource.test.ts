@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { GlobalSearchResult } from '../../../market_place/data/model/GlobalSearchResult';
-import { FilterOrderRequest } from '../../../order/data/model/FilterOrderRequest';
-import { Order } from '../../../order/data/model/Order';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import { UpdateSupplierRequestBody } from '../../../user/data/model/UpdateSupplierRequestBody';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { GlobalSearchResult } from '#/features/market_place/data/model/GlobalSearchResult';
+import { FilterOrderRequest } from '#/features/order/data/model/FilterOrderRequest';
+import { Order } from '#/features/order/data/model/Order';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import { UpdateSupplierRequestBody } from '#/features/user/data/model/UpdateSupplierRequestBody';
 import { AppUser } from '../model/AppUser';
 import { AppUserResponse } from '../model/AppUserResponse';
 import { Branch } from '../model/Branch';
@@ -18,7 +18,7 @@ import { Product } from '../model/Product';
 import { Restaurant } from '../model/Restaurant';
 import { Supplier } from '../model/Supplier';
 import { Warehouse } from '../model/Warehouse';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import type { CommonRemoteDataSource } from './CommonRemoteDataSource';
 
 let backend: RunningBackend;

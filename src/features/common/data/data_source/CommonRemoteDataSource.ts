@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { GlobalSearchResult } from '../../../market_place/data/model/GlobalSearchResult';
-import type { FilterOrderRequest } from '../../../order/data/model/FilterOrderRequest';
-import { Order } from '../../../order/data/model/Order';
-import { CountryModel } from '../../../user/data/model/CountryModel';
-import type { UpdateSupplierRequestBody } from '../../../user/data/model/UpdateSupplierRequestBody';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { GlobalSearchResult } from '#/features/market_place/data/model/GlobalSearchResult';
+import type { FilterOrderRequest } from '#/features/order/data/model/FilterOrderRequest';
+import { Order } from '#/features/order/data/model/Order';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
+import type { UpdateSupplierRequestBody } from '#/features/user/data/model/UpdateSupplierRequestBody';
 import { AppUser } from '../model/AppUser';
 import { AppUserResponse } from '../model/AppUserResponse';
 import { Branch } from '../model/Branch';

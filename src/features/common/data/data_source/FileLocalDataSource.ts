@@ -1,6 +1,6 @@
-import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
-import { JsonReadError, describeJson } from '../../../../core/json/JsonReadError';
-import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
+import { JsonReadError, describeJson } from '#/core/json/JsonReadError';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 import { BaseLocalDataSource } from './BaseLocalDataSource';
 
 /** The map of downloaded files: server file id (decimal text) → absolute local path. */

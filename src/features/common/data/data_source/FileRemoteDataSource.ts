@@ -1,8 +1,8 @@
 import { isAxiosError, type AxiosInstance, type AxiosProgressEvent } from 'axios';
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 import { UploadImageResponse } from '../model/UploadImageResponse';
 import { BaseDataSource } from './BaseDataSource';
 

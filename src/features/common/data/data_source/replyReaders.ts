@@ -1,5 +1,5 @@
-import { JsonReadError, describeJson } from '../../../../core/json/JsonReadError';
-import type { PayloadReader } from '../../../../core/data/ApiResponse';
+import { JsonReadError, describeJson } from '#/core/json/JsonReadError';
+import type { PayloadReader } from '#/core/data/ApiResponse';
 
 /** A record type with its static JSON reader. */
 export interface ReadableRecord<T> {

@@ -1,5 +1,5 @@
-import { SharedPreferencesKeys } from '../../../../core/data/SharedPreferencesKeys';
-import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 
 /**
  * Whether the preferences hold a signed-in user at all, known as soon as they are open; whether

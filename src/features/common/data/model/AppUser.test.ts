@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { useLanguage } from '#/test/records/useLanguage';
 import type { AppUserFields } from './AppUser';
 import { AppUser } from './AppUser';
 import { AppUserResponse } from './AppUserResponse';

@@ -1,8 +1,8 @@
-import type { JsonCodec, JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, int, listOf, recordOf, text } from '../../../../core/json/JsonCodec';
-import { JsonReadError, describeJson } from '../../../../core/json/JsonReadError';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
+import type { JsonCodec, JsonObject } from '#/core/json/JsonCodec';
+import { bool, int, listOf, recordOf, text } from '#/core/json/JsonCodec';
+import { JsonReadError, describeJson } from '#/core/json/JsonReadError';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
 import { Branch } from './Branch';
 import { Entity } from './Entity';
 import { Restaurant } from './Restaurant';

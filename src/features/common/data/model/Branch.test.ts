@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { useLanguage } from '#/test/records/useLanguage';
 import { Branch } from './Branch';
 import { LocationType } from './LocationType';
 import { RestaurantLocation } from './RestaurantLocation';

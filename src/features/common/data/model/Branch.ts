@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, decimal, int, recordOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { localized } from '../../../../core/app_localizations/localized';
-import { currentLanguageCode } from '../../../../utils/extensions/BuildContextExtensio';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, decimal, int, recordOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { localized } from '#/core/app_localizations/localized';
+import { currentLanguageCode } from '#/utils/extensions/BuildContextExtensio';
 import { Permissions } from './Permissions';
 import { RestaurantLocation, locationInitials, restaurantLocationSpec } from './RestaurantLocation';
 

@@ -1,4 +1,4 @@
-import type { LocationData } from '../../../../services/location/LocationData';
+import type { LocationData } from '#/services/location/LocationData';
 import type { Branch } from './Branch';
 
 /** The add-or-edit-branch editor's state; no JSON form. */

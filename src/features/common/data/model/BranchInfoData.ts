@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { int } from '../../../../core/json/JsonCodec';
-import { jsonShape } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int } from '#/core/json/JsonCodec';
+import { jsonShape } from '#/core/json/JsonShape';
 
 const dataShape = jsonShape('BranchInfoData', { count: int });
 

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { recordOf } from '../../../../core/json/JsonCodec';
-import { jsonShape } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { recordOf } from '#/core/json/JsonCodec';
+import { jsonShape } from '#/core/json/JsonShape';
 import { BranchInfoData } from './BranchInfoData';
 
 const shape = jsonShape('BranchesInfo', { data: recordOf(() => BranchInfoData) });

@@ -1,9 +1,9 @@
-import type { JsonCodec, JsonObject } from '../../../../core/json/JsonCodec';
-import { int, listOf, text } from '../../../../core/json/JsonCodec';
-import { JsonReadError, describeJson } from '../../../../core/json/JsonReadError';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { Env } from '../../../../env/Env';
+import type { JsonCodec, JsonObject } from '#/core/json/JsonCodec';
+import { int, listOf, text } from '#/core/json/JsonCodec';
+import { JsonReadError, describeJson } from '#/core/json/JsonReadError';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { Env } from '#/env/Env';
 
 const HEX = /^[0-9a-fA-F]*$/;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { withoutNulls } from '../../../../test/records/useLanguage';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { withoutNulls } from '#/test/records/useLanguage';
 import { ChatRoom } from './ChatRoom';
 import { CreateChatRoomRequest } from './CreateChatRoomRequest';
 import { DefaultBranchAccountManagerModel } from './DefaultBranchAccountManagerModel';

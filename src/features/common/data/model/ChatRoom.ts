@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, int, listOf, recordOf } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, int, listOf, recordOf } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
 import { AppUser } from './AppUser';
 import { Branch } from './Branch';
 import { Restaurant } from './Restaurant';

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { decimal } from '../../../../core/json/JsonCodec';
-import { jsonShape, required } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { decimal } from '#/core/json/JsonCodec';
+import { jsonShape, required } from '#/core/json/JsonShape';
 
 const shape = jsonShape('Coordinates', {
   latitude: required(decimal),

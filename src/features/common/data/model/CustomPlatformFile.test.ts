@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 import { getPlatformFile } from './CustomPlatformFile';
 import { UploadImageResponse } from './UploadImageResponse';
 

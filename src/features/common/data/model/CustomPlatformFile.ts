@@ -1,5 +1,5 @@
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
-import { DateExtension } from '../../../../utils/dates/DateExtension';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
+import { DateExtension } from '#/utils/dates/DateExtension';
 
 /** One part of a multipart upload. */
 export interface MultipartPart {

@@ -1,8 +1,8 @@
-import type { JsonCodec, JsonObject } from '../../../../core/json/JsonCodec';
-import { isJsonObject, text } from '../../../../core/json/JsonCodec';
-import { JsonReadError, describeJson } from '../../../../core/json/JsonReadError';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { currentLanguageCode } from '../../../../utils/extensions/BuildContextExtensio';
+import type { JsonCodec, JsonObject } from '#/core/json/JsonCodec';
+import { isJsonObject, text } from '#/core/json/JsonCodec';
+import { JsonReadError, describeJson } from '#/core/json/JsonReadError';
+import { jsonShape } from '#/core/json/JsonShape';
+import { currentLanguageCode } from '#/utils/extensions/BuildContextExtensio';
 
 const shape = jsonShape('LocalizedProperty', { ar: text, en: text });
 

@@ -1,4 +1,4 @@
-import { oneOf } from '../../../../core/json/JsonCodec';
+import { oneOf } from '#/core/json/JsonCodec';
 
 /** The two kinds of restaurant location; the values travel as they are. */
 export enum LocationType {

@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { int, listOf, recordOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape, required } from '../../../../core/json/JsonShape';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int, listOf, recordOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape, required } from '#/core/json/JsonShape';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 
 /** English short weekday names by `Date.getDay()`, the series' default. */
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;

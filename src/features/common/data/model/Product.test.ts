@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
+import { JsonReadError } from '#/core/json/JsonReadError';
 import { Product } from './Product';
 import { ProductStatus } from './ProductStatus';
 import { Restaurant } from './Restaurant';

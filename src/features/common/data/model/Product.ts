@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, decimal, int, listOf, recordOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, decimal, int, listOf, recordOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { ProductFavoriteRestaurant } from './ProductFavoriteRestaurant';
 import type { ProductStatus } from './ProductStatus';
 import { productStatusOf } from './ProductStatus';

@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, int, listOf, looseDecimal, recordOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { RestaurantLicenseModel } from '../../../trade_license/data/model/RestaurantLicenseModel';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, int, listOf, looseDecimal, recordOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { RestaurantLicenseModel } from '#/features/trade_license/data/model/RestaurantLicenseModel';
 import { BusinessUser } from './BusinessUser';
 
 const shape = jsonShape('Restaurant', {

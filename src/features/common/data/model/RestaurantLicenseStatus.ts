@@ -1,4 +1,4 @@
-import { oneOf } from '../../../../core/json/JsonCodec';
+import { oneOf } from '#/core/json/JsonCodec';
 
 /** The review state of a trade licence; travels as the member name. */
 export enum RestaurantLicenseStatus {

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { int, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
 import type { LocationType } from './LocationType';
 import { locationTypeCodec } from './LocationType';
 

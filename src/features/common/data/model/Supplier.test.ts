@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
+import { JsonReadError } from '#/core/json/JsonReadError';
 import { Restaurant } from './Restaurant';
 import { Supplier } from './Supplier';
 

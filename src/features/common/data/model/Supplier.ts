@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, decimal, int, listOf, recordOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { cutOffFromIsoDateTime } from '../../../../utils/dates/cutOffDate';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, decimal, int, listOf, recordOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { cutOffFromIsoDateTime } from '#/utils/dates/cutOffDate';
 import { AppUser } from './AppUser';
 import { BusinessUser } from './BusinessUser';
 import { Category } from './Category';

@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 
 /** What a user may see and do, derived from the user's type and first role. */
 export enum UserType {

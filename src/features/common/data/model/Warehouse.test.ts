@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { useLanguage } from '#/test/records/useLanguage';
 import { Branch } from './Branch';
 import { BranchCrud } from './BranchCrud';
 import { BranchInfo } from './BranchInfo';

@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, int, recordOf, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape, required } from '../../../../core/json/JsonShape';
-import { cutOffFromDateTimeOrTime } from '../../../../utils/dates/cutOffDate';
-import type { WarehouseCrud } from '../../../user/data/model/WarehouseCrud';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, int, recordOf, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape, required } from '#/core/json/JsonShape';
+import { cutOffFromDateTimeOrTime } from '#/utils/dates/cutOffDate';
+import type { WarehouseCrud } from '#/features/user/data/model/WarehouseCrud';
 import { Coordinates } from './Coordinates';
 import type { LocalizedProperty } from './LocalizedProperty';
 import { localizedPropertyCodec } from './LocalizedProperty';

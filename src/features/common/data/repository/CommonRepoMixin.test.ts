@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { PlatformFileIO } from '../model/CustomPlatformFile';
 import { BaseRepository } from './BaseRepository';
 import { CommonRepoMixin } from './CommonRepoMixin';
 import type { CommonRepository } from './CommonRepository';
 import { FileRepoMixin } from './FileRepoMixin';
 import type { FileRepository } from './FileRepository';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 
 class UserRepository extends CommonRepoMixin(BaseRepository<unknown, unknown>) {
   constructor(commonRepository: CommonRepository) {

@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { UpdateSupplierRequestBodyInit } from '../../../user/data/model/UpdateSupplierRequestBody';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import type { Order } from '../../../order/data/model/Order';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { UpdateSupplierRequestBodyInit } from '#/features/user/data/model/UpdateSupplierRequestBody';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import type { Order } from '#/features/order/data/model/Order';
 import type { UpdateAppUserBody } from '../data_source/BaseCommonRemoteDataSource';
 import type { AppUser } from '../model/AppUser';
 import type { AppUserResponse } from '../model/AppUserResponse';

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { OrderStatus } from '../../../order/data/model/OrderStatus';
+import { OrderStatus } from '#/features/order/data/model/OrderStatus';
 import { CommonRemoteDataSource } from '../data_source/CommonRemoteDataSource';
 import { AppUserResponse } from '../model/AppUserResponse';
 import { UserType } from '../model/UserType';
 import { CommonRepository } from './CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 
 let backend: RunningBackend;
 let stack: SessionStack;

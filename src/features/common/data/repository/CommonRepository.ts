@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { GlobalSearchResult } from '../../../market_place/data/model/GlobalSearchResult';
-import type { Order } from '../../../order/data/model/Order';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import type { UpdateSupplierRequestBodyInit } from '../../../user/data/model/UpdateSupplierRequestBody';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { GlobalSearchResult } from '#/features/market_place/data/model/GlobalSearchResult';
+import type { Order } from '#/features/order/data/model/Order';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import type { UpdateSupplierRequestBodyInit } from '#/features/user/data/model/UpdateSupplierRequestBody';
 import type { BaseCommonLocalDataSource } from '../data_source/BaseCommonLocalDataSource';
 import type { BaseCommonRemoteDataSource, UpdateAppUserBody } from '../data_source/BaseCommonRemoteDataSource';
 import { COMMON_PAGE_SIZE } from '../data_source/CommonRemoteDataSource';

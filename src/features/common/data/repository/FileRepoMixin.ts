@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { ApiResponse } from '#/core/data/ApiResponse';
 import type { FileUploadFields, ProgressCallback } from '../data_source/FileRemoteDataSource';
 import type { CustomPlatformFile } from '../model/CustomPlatformFile';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 import type { UploadImageResponse } from '../model/UploadImageResponse';
 import type { RepositoryClass } from './CommonRepoMixin';
 import type { FileRepository } from './FileRepository';

@@ -2,10 +2,10 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
+import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
 import { PlatformFileIO } from '../model/CustomPlatformFile';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 
 let backend: RunningBackend;
 let stack: SessionStack;

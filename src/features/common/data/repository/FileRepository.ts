@@ -1,12 +1,12 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { FileStorage } from '../../../../platform/files/FileStorage';
-import { safeFileName } from '../../../../utils/files/safeFileName';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { FileStorage } from '#/platform/files/FileStorage';
+import { safeFileName } from '#/utils/files/safeFileName';
 import type { BaseFileLocalDataSource } from '../data_source/FileLocalDataSource';
 import type { BaseFileRemoteDataSource, FileUploadFields, ProgressCallback } from '../data_source/FileRemoteDataSource';
 import type { CustomPlatformFile } from '../model/CustomPlatformFile';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 import type { UploadImageResponse } from '../model/UploadImageResponse';
 import { BaseRepository } from './BaseRepository';
 

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { GlobalSearchResult } from '../../../market_place/data/model/GlobalSearchResult';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { GlobalSearchResult } from '#/features/market_place/data/model/GlobalSearchResult';
 import type { BaseCommonRemoteDataSource } from '../data_source/BaseCommonRemoteDataSource';
 import { BaseRepository } from './BaseRepository';
 import { call, required } from './replyCalls';

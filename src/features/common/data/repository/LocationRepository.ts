@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { ApiResponse } from '#/core/data/ApiResponse';
 import type { BaseCommonRemoteDataSource } from '../data_source/BaseCommonRemoteDataSource';
 import { COMMON_PAGE_SIZE } from '../data_source/CommonRemoteDataSource';
 import type { Branch } from '../model/Branch';

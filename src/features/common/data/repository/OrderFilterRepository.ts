@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { FilterOrderRequest } from '../../../order/data/model/FilterOrderRequest';
-import type { Order } from '../../../order/data/model/Order';
-import { OrderStatusExtension, type OrderStatus } from '../../../order/data/model/OrderStatus';
-import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { FilterOrderRequest } from '#/features/order/data/model/FilterOrderRequest';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderStatusExtension, type OrderStatus } from '#/features/order/data/model/OrderStatus';
+import { DateTimeExtension } from '#/utils/dates/DateTimeExtension';
 import type { BaseCommonRemoteDataSource } from '../data_source/BaseCommonRemoteDataSource';
 import { BaseRepository } from './BaseRepository';
 import { call, required } from './replyCalls';

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { ApiResponse } from '#/core/data/ApiResponse';
 import type { BaseCommonRemoteDataSource } from '../data_source/BaseCommonRemoteDataSource';
 import type { Product } from '../model/Product';
 import { BaseRepository } from './BaseRepository';

@@ -1,9 +1,9 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import { UpdateSupplierRequestBody, type UpdateSupplierRequestBodyInit } from '../../../user/data/model/UpdateSupplierRequestBody';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import { UpdateSupplierRequestBody, type UpdateSupplierRequestBodyInit } from '#/features/user/data/model/UpdateSupplierRequestBody';
 import type { BaseCommonLocalDataSource } from '../data_source/BaseCommonLocalDataSource';
 import type { BaseCommonRemoteDataSource, UpdateAppUserBody } from '../data_source/BaseCommonRemoteDataSource';
 import type { AppUser } from '../model/AppUser';

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
+import type { ApiResponse } from '#/core/data/ApiResponse';
 import type { BaseCommonRemoteDataSource } from '../data_source/BaseCommonRemoteDataSource';
 import type { OrderStatistics } from '../model/OrderStatistics';
 import { BaseRepository } from './BaseRepository';

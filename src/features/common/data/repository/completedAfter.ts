@@ -1,4 +1,4 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { ApiResponse } from '#/core/data/ApiResponse';
 
 /**
  * A call whose reply is not read: completed with the given value once it succeeded, the error

@@ -1,4 +1,4 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { ApiResponse } from '#/core/data/ApiResponse';
 
 /** A call's reply, or the failure of the HTTP client (or of a reply that is not its record). */
 export async function call<T>(request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {

@@ -1,5 +1,5 @@
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { AppUser } from '../../data/model/AppUser';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { AppUser } from '#/features/common/data/model/AppUser';
 import { AutoSizeText } from '../widgets/AutoSizeText';
 import { PICKER_ICONS } from './pickerIcons';
 import './accountManagerPicker.css';

@@ -1,10 +1,10 @@
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { actionOf } from '../../../../core/reactive/Action';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { UserRepository } from '../../../user/data/repository/UserRepository';
-import type { AppUser } from '../../data/model/AppUser';
-import type { ChatRoom } from '../../data/model/ChatRoom';
+import { BaseController } from '#/core/base_controller/BaseController';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { actionOf } from '#/core/reactive/Action';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
 import { FocusNode } from '../generic_form/FocusNode';
 
 /**

@@ -1,9 +1,9 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import type { AppUser } from '../../data/model/AppUser';
-import type { ChatRoom } from '../../data/model/ChatRoom';
-import { LocationType } from '../../data/model/LocationType';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
 import type { AccountManagerPickerController } from './AccountManagerPickerController';
 
 /** The server's answer when chats through the location are switched off: the user confirms first. */

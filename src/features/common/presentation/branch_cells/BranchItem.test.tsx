@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { Branch } from '../../data/model/Branch';
-import { LocationType } from '../../data/model/LocationType';
-import { Warehouse } from '../../data/model/Warehouse';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
 import { BranchItem, type BranchItemProps } from './BranchItem';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { Branch } from '../../data/model/Branch';
-import { LocationType } from '../../data/model/LocationType';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
-import { Warehouse } from '../../data/model/Warehouse';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import './branchCells.css';

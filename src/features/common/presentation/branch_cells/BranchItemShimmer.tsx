@@ -1,6 +1,6 @@
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
 import './branchCells.css';
 
 /** The placeholder of one location row. */

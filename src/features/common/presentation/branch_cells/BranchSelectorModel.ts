@@ -1,6 +1,6 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import type { CommonRepository } from '../../data/repository/CommonRepository';
-import type { Branch } from '../../data/model/Branch';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { Branch } from '#/features/common/data/model/Branch';
 
 /** The screen model of the branch selector: the session facade and a busy flag. */
 export class BranchSelectorModel extends BaseModel<CommonRepository> {

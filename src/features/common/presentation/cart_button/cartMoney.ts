@@ -1,11 +1,11 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localizedCount } from '../../../../core/app_localizations/localized';
-import { CommonRepository } from '../../data/repository/CommonRepository';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import { currencyName } from '../../../../utils/numbers/numberTexts';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { localizedCount } from '#/core/app_localizations/localized';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import { currencyName } from '#/utils/numbers/numberTexts';
 
 /** An amount with exactly two decimals, rounded half away from zero. */
-export { twoDecimals } from '../../../../utils/numbers/numberTexts';
+export { twoDecimals } from '#/utils/numbers/numberTexts';
 
 /** The session's country: the one loaded in this run, else the one kept from the sign-in. */
 export function sessionCountry(): CountryModel | undefined {

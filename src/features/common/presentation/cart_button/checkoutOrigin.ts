@@ -1,5 +1,5 @@
-import { CheckoutScreenInitiatedFrom } from '../../../order/presentation/checkout/CheckOutScreenArgs';
-import { SupplierProfileScreenInitiatedFrom } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
+import { CheckoutScreenInitiatedFrom } from '#/features/order/presentation/checkout/CheckOutScreenArgs';
+import { SupplierProfileScreenInitiatedFrom } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
 
 const ORIGINS: Partial<Record<SupplierProfileScreenInitiatedFrom, CheckoutScreenInitiatedFrom>> = {
   [SupplierProfileScreenInitiatedFrom.marketplace]: CheckoutScreenInitiatedFrom.marketplace,

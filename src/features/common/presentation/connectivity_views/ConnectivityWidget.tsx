@@ -1,9 +1,9 @@
-import { useWatch } from '../../../../config/providers_setup/AppProviders';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { ConnectivityStatus } from '../../../../services/socket/ConnectivityStatus';
-import { SocketStatusKey } from '../../../../services/socket/SocketProvider';
+import { useWatch } from '#/config/providers_setup/AppProviders';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { ConnectivityStatus } from '#/services/socket/ConnectivityStatus';
+import { SocketStatusKey } from '#/services/socket/SocketProvider';
 import './ConnectivityWidget.css';
 
 /** A red strip while the live channel is not connected (until its first status, too). */

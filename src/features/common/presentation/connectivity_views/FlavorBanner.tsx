@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FlavorConfig } from '../../../../config/FlavorConfig';
+import { FlavorConfig } from '#/config/FlavorConfig';
 
 /** Wraps the home shell and shows it unchanged, whatever the flavour; the flavour must be set up. */
 export function FlavorBanner({ child }: { child: ReactNode }) {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { onAppActiveChange } from '../../../../platform/app/appState';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { onAppActiveChange } from '#/platform/app/appState';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { showDialog } from '../widgets/QuivDialogHost';
 import type { DialogHandle } from '../widgets/QuivDialogs';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { GenericForm, GenericFormKey } from '../generic_form/GenericForm';
 import { CutOffTimePicker } from './CutOffTimePicker';
 import { CutOffTimePickerHourMode } from './cutOffTime';

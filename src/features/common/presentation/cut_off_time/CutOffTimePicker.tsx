@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { TabrixButton } from '../widgets/TabrixButton';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import { AM_PM_ROWS, CutOffTimePickerHourMode, hourOfDay, hourRows, initialWheelRows, MINUTE_ROWS, type WheelRows } from './cutOffTime';

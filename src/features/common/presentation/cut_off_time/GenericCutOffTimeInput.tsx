@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { GenericTextField } from '../generic_form/GenericTextField';
 import { GTFInternalStateController } from '../generic_form/GTFInternalStateController';
 import { GTFValidationMode } from '../generic_form/GTFValidationMode';
@@ -10,7 +10,7 @@ import { TextFieldController } from '../generic_form/TextFieldController';
 import { TitleAndHintStyle } from '../generic_form/TitleAndHintStyle';
 import { CutOffTimePicker } from './CutOffTimePicker';
 import { cutOffHint, cutOffText, CutOffTimePickerHourMode, todayAt } from './cutOffTime';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './CutOffTimePicker.css';
 
 export interface GenericCutOffTimeInputProps {

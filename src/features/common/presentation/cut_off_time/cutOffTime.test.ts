@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { cutOffText, CutOffTimePickerHourMode, hourOfDay, hourRows, initialWheelRows, MINUTE_ROWS, todayAt } from './cutOffTime';
 
 const { hours12, hours24 } = CutOffTimePickerHourMode;

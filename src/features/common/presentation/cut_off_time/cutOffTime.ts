@@ -1,5 +1,5 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { DateExtension } from '../../../../utils/dates/DateExtension';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { DateExtension } from '#/utils/dates/DateExtension';
 
 export enum CutOffTimePickerHourMode {
   hours12 = 'hours12',

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { DeliveryDatePickerWithCalendarAndSuggestions } from './DeliveryDatePickerWithCalendarAndSuggestions';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));

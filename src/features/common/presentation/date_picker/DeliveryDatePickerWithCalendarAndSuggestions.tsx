@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import {
   calendarGrid,

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { DateExtension } from '../../../../utils/dates/DateExtension';
-import { currentDateLocale } from '../../../../utils/dates/dateLocale';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { currentDateLocale } from '#/utils/dates/dateLocale';
 
 /** The calendar's column heads, Monday first, in the app's language ("Mon" … "Sun"). */
 export function weekdayNames(): string[] {

@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { TabrixButton } from '../widgets/TabrixButton';
 import './ScreenErrorView.css';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { PlatformFileIO } from '../../data/model/CustomPlatformFile';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import type { FileOpener, OpenResult, OpenResultType } from '../../../../platform/files/FileOpener';
-import { MainThreadImageCodec, type ImageCodec } from '../../../../platform/files/ImageCodec';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import type { FileOpener, OpenResult, OpenResultType } from '#/platform/files/FileOpener';
+import { MainThreadImageCodec, type ImageCodec } from '#/platform/files/ImageCodec';
 import {
   PHOTO_ACCESS_DENIED,
   PlatformPickError,
@@ -11,8 +11,8 @@ import {
   type ImagePicker,
   type LostPick,
   type PickedFile,
-} from '../../../../platform/files/ImagePicker';
-import { useLanguage } from '../../../../test/records/useLanguage';
+} from '#/platform/files/ImagePicker';
+import { useLanguage } from '#/test/records/useLanguage';
 import { FileUtils, MAX_IMAGE_BYTES } from './FileUtils';
 
 let backend: RunningBackend;

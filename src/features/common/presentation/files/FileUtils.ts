@@ -1,21 +1,21 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import type { ProgressCallback } from '../../data/data_source/FileRemoteDataSource';
-import { PlatformFileIO, type CustomPlatformFile } from '../../data/model/CustomPlatformFile';
-import type { FileRepository } from '../../data/repository/FileRepository';
-import type { DevicePermissions } from '../../../../platform/files/DevicePermissions';
-import type { FileOpener, OpenResult } from '../../../../platform/files/FileOpener';
-import type { FileStorage } from '../../../../platform/files/FileStorage';
-import type { ImageCodec } from '../../../../platform/files/ImageCodec';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import type { ProgressCallback } from '#/features/common/data/data_source/FileRemoteDataSource';
+import { PlatformFileIO, type CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
+import type { FileRepository } from '#/features/common/data/repository/FileRepository';
+import type { DevicePermissions } from '#/platform/files/DevicePermissions';
+import type { FileOpener, OpenResult } from '#/platform/files/FileOpener';
+import type { FileStorage } from '#/platform/files/FileStorage';
+import type { ImageCodec } from '#/platform/files/ImageCodec';
 import {
   PHOTO_ACCESS_DENIED,
   PlatformPickError,
   type DocumentPicker,
   type ImagePicker,
   type PickedFile,
-} from '../../../../platform/files/ImagePicker';
-import { DEFAULT_MAX_IMAGE_HEIGHT, MAX_IMAGE_WIDTH } from '../../../../utils/files/imageSize';
-import { safeFileName } from '../../../../utils/files/safeFileName';
+} from '#/platform/files/ImagePicker';
+import { DEFAULT_MAX_IMAGE_HEIGHT, MAX_IMAGE_WIDTH } from '#/utils/files/imageSize';
+import { safeFileName } from '#/utils/files/safeFileName';
 
 /** Largest picked image accepted for upload, in bytes. */
 export const MAX_IMAGE_BYTES = 7_000_000;

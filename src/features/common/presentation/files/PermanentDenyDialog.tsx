@@ -1,4 +1,4 @@
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
 import { CommonTabrixPopUpScreen } from '../widgets/CommonTabrixPopUpScreen';
 import { showDialog } from '../widgets/QuivDialogHost';
 import type { DialogHandle } from '../widgets/QuivDialogs';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { dialogStack } from '../widgets/QuivDialogs';
 import { showSelectImageBottomSheet } from './fileOperations';
 import { showPermanentDenyDialog } from './PermanentDenyDialog';

@@ -1,6 +1,6 @@
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { cameraOutline, imageOutline, trashOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { showDialog } from '../widgets/QuivDialogHost';
 import type { DialogHandle } from '../widgets/QuivDialogs';
 import './SelectImageBottomSheet.css';

@@ -1,47 +1,47 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localized } from '../../../../core/app_localizations/localized';
-import { FileRepository } from '../../data/repository/FileRepository';
-import { PlatformFileIO } from '../../data/model/CustomPlatformFile';
-import { TabrixInAppNotification } from '../../providers/in_app_notification/TabrixInAppNotification';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { localized } from '#/core/app_localizations/localized';
+import { FileRepository } from '#/features/common/data/repository/FileRepository';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { dialogStack } from '../widgets/QuivDialogs';
-import type { DevicePermissions } from '../../../../platform/files/DevicePermissions';
-import { defaultFileStorage } from '../../../../platform/files/defaultFileStorage';
-import type { FileOpener } from '../../../../platform/files/FileOpener';
-import type { DocumentPicker, ImagePicker } from '../../../../platform/files/ImagePicker';
-import { currentPlatform, isNativeShell } from '../../../../platform/platform';
-import { sharedUntilFailure } from '../../../../utils/async/sharedUntilFailure';
+import type { DevicePermissions } from '#/platform/files/DevicePermissions';
+import { defaultFileStorage } from '#/platform/files/defaultFileStorage';
+import type { FileOpener } from '#/platform/files/FileOpener';
+import type { DocumentPicker, ImagePicker } from '#/platform/files/ImagePicker';
+import { currentPlatform, isNativeShell } from '#/platform/platform';
+import { sharedUntilFailure } from '#/utils/async/sharedUntilFailure';
 import { FileUtils, type PickCallback } from './FileUtils';
 
 const onPhone = () => currentPlatform() !== 'web';
 
 // The device modules load on first use, never with the first screen.
 const browserPicker = sharedUntilFailure(
-  async () => new (await import('../../../../platform/files/BrowserFilePicker')).BrowserFilePicker(),
+  async () => new (await import('#/platform/files/BrowserFilePicker')).BrowserFilePicker(),
 );
 
 const imagePicker = sharedUntilFailure<ImagePicker>(async () =>
-  onPhone() ? new (await import('../../../../platform/files/CapacitorImagePicker')).CapacitorImagePicker() : browserPicker(),
+  onPhone() ? new (await import('#/platform/files/CapacitorImagePicker')).CapacitorImagePicker() : browserPicker(),
 );
 
 const documentPicker = sharedUntilFailure<DocumentPicker>(async () =>
-  onPhone() ? new (await import('../../../../platform/files/CapacitorDocumentPicker')).CapacitorDocumentPicker() : browserPicker(),
+  onPhone() ? new (await import('#/platform/files/CapacitorDocumentPicker')).CapacitorDocumentPicker() : browserPicker(),
 );
 
 const opener = sharedUntilFailure<FileOpener>(async () =>
   isNativeShell()
-    ? new (await import('../../../../platform/files/NativeFileOpener')).NativeFileOpener()
-    : new (await import('../../../../platform/files/BrowserFileOpener')).BrowserFileOpener(defaultFileStorage),
+    ? new (await import('#/platform/files/NativeFileOpener')).NativeFileOpener()
+    : new (await import('#/platform/files/BrowserFileOpener')).BrowserFileOpener(defaultFileStorage),
 );
 
 const permissions = sharedUntilFailure<DevicePermissions>(
-  async () => new (await import('../../../../platform/files/DevicePermissions')).CapacitorDevicePermissions(),
+  async () => new (await import('#/platform/files/DevicePermissions')).CapacitorDevicePermissions(),
 );
 
 /** The file operations of the app, over the device's pickers, files and viewer. */
 export const fileUtils = new FileUtils({
   imagePicker,
   documentPicker,
-  imageCodec: sharedUntilFailure(async () => (await import('../../../../platform/files/ImageCodec')).defaultImageCodec()),
+  imageCodec: sharedUntilFailure(async () => (await import('#/platform/files/ImageCodec')).defaultImageCodec()),
   storage: defaultFileStorage,
   opener,
   permissions,
@@ -93,7 +93,7 @@ export async function showSelectImageBottomSheet(options: {
  */
 export async function openWebImageAndPdfPicker(): Promise<PlatformFileIO[]> {
   if (onPhone()) throw new Error('Mobile is not supported');
-  const { chooseBrowserFiles, pickedBrowserFile } = await import('../../../../platform/files/BrowserFilePicker');
+  const { chooseBrowserFiles, pickedBrowserFile } = await import('#/platform/files/BrowserFilePicker');
   const files = await chooseBrowserFiles({ accept: 'image/*,.pdf', multiple: true });
   return Promise.all(
     files.map(async (file) => {

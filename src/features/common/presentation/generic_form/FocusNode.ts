@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
 
 /**
  * Whether an input holds the focus, and a way to give or take it. The input attaches itself when

@@ -9,8 +9,8 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
-import type { TextEditingValue, TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
-import { applyFormatters } from '../../../../utils/numbers/TextEditingValue';
+import type { TextEditingValue, TextInputFormatter } from '#/utils/numbers/TextEditingValue';
+import { applyFormatters } from '#/utils/numbers/TextEditingValue';
 import type { FocusNode } from './FocusNode';
 import type { TextFieldController } from './TextFieldController';
 

@@ -1,4 +1,4 @@
-import { localized } from '../../../../core/app_localizations/localized';
+import { localized } from '#/core/app_localizations/localized';
 
 export enum GenericTextFieldValidationState {
   valid = 'valid',

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { GenericFormState } from './GenericFormState';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 
 /** A screen's hold on its form: the state while the form is shown. */
 export class GenericFormKey {

@@ -3,9 +3,9 @@ import {
   GTFValidationResult,
   GenericTextFieldValidationState as State,
 } from './GTFValidationResult';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { GenericInputValidations as V } from './GenericInputValidations';
-import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
+import { isEmailAddress } from '#/utils/validation/isEmailAddress';
 
 beforeEach(() => {
   useLanguage('en');

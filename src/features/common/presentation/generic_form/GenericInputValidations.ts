@@ -1,9 +1,9 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import {
   GTFValidationResult,
   GenericTextFieldValidationState,
 } from './GTFValidationResult';
-import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
+import { isEmailAddress } from '#/utils/validation/isEmailAddress';
 
 const MAX_EMAIL_LENGTH = 70;
 const MAX_MINIMUM_ORDER_COST = 10000;

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { FocusNode } from './FocusNode';
 import { GenericForm, GenericFormKey } from './GenericForm';
 import { GenericTextField, type GenericTextFieldProps } from './GenericTextField';

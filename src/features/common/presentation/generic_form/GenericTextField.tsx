@@ -1,9 +1,9 @@
 import { useEffect, useId, useLayoutEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { localized } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import type { TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { localized } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import type { TextInputFormatter } from '#/utils/numbers/TextEditingValue';
 import { ProAnimatedSize, ProAnimatedSizeMode } from '../widgets/ProAnimatedSize';
 import { FormattedTextInput, type FormattedTextInputProps } from './FormattedTextInput';
 import { useGenericForm } from './GenericForm';
@@ -18,7 +18,7 @@ import { GenericTextFieldState } from './GenericTextFieldState';
 import { GenericTextFieldValidationState } from './GTFValidationResult';
 import { PrefixSuffixInputFormatter } from './PrefixSuffixInputFormatter';
 import { TitleAndHintStyle } from './TitleAndHintStyle';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './GenericTextField.css';
 
 export type { GenericTextFieldProps } from './GenericTextFieldOptions';

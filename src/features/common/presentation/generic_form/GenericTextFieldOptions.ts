@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
+import type { TextInputFormatter } from '#/utils/numbers/TextEditingValue';
 import type { FocusNode } from './FocusNode';
 import type { GTFInternalStateController } from './GTFInternalStateController';
 import type { GTFValidationMode } from './GTFValidationMode';

@@ -5,8 +5,8 @@ import { GTFInternalStateController } from './GTFInternalStateController';
 import { GTFValidationMode } from './GTFValidationMode';
 import { GTFValidationResult } from './GTFValidationResult';
 import { TextFieldController } from './TextFieldController';
-import { collapsed } from '../../../../utils/numbers/TextEditingValue';
-import { Scope } from '../../../../utils/async/Scope';
+import { collapsed } from '#/utils/numbers/TextEditingValue';
+import { Scope } from '#/utils/async/Scope';
 
 /** Waits of the field: before focusing after a tap, around the validation on focus loss, after writing the suffix on focus. */
 export const FIELD_TAP_FOCUS_MS = 10;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TextEditingValue } from '../../../../utils/numbers/TextEditingValue';
-import { collapsed, textValue } from '../../../../utils/numbers/TextEditingValue';
+import type { TextEditingValue } from '#/utils/numbers/TextEditingValue';
+import { collapsed, textValue } from '#/utils/numbers/TextEditingValue';
 import { PrefixSuffixInputFormatter } from './PrefixSuffixInputFormatter';
 
 const at = (text: string, caret: number): TextEditingValue => ({ text, selection: collapsed(caret) });

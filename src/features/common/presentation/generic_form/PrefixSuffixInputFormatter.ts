@@ -1,5 +1,5 @@
-import type { TextEditingValue, TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
-import { collapsed } from '../../../../utils/numbers/TextEditingValue';
+import type { TextEditingValue, TextInputFormatter } from '#/utils/numbers/TextEditingValue';
+import { collapsed } from '#/utils/numbers/TextEditingValue';
 
 /** Keeps a fixed suffix at the end of the text, with the caret before it; the prefix is only carried. */
 export class PrefixSuffixInputFormatter implements TextInputFormatter {

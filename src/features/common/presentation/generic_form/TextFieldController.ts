@@ -1,6 +1,6 @@
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { TextEditingValue, TextRange } from '../../../../utils/numbers/TextEditingValue';
-import { collapsed } from '../../../../utils/numbers/TextEditingValue';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { TextEditingValue, TextRange } from '#/utils/numbers/TextEditingValue';
+import { collapsed } from '#/utils/numbers/TextEditingValue';
 
 function clamp(range: TextRange, length: number): TextRange {
   const start = Math.min(Math.max(range.start, 0), length);

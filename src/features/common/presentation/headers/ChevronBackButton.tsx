@@ -1,5 +1,5 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import { HiddenLabel } from '../popups/HiddenLabel';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';

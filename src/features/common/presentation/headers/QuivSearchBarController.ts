@@ -1,6 +1,6 @@
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import { obs } from '../../../../core/reactive/Rx';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { BaseController } from '#/core/base_controller/BaseController';
+import { obs } from '#/core/reactive/Rx';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 
 /** Whether the search bar's field holds text; the bars shown at the same time share it. */
 export class QuivSearchBarController extends BaseController<CommonRepository, unknown> {

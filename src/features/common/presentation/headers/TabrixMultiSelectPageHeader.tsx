@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';
 import { HiddenLabel } from '../popups/HiddenLabel';
 import { AssetPicture } from '../widgets/AssetPicture';

@@ -1,19 +1,19 @@
 import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { arrowBackOutline } from 'ionicons/icons';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BaseUIComponent } from '../../../../core/ui_core/BaseUIComponent';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
 import type { FocusNode } from '../generic_form/FocusNode';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';
 import { HiddenLabel } from '../popups/HiddenLabel';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import { QuivSearchBarController } from './QuivSearchBarController';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './headers.css';
 
 export interface TabrixSearchBarProps {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import { fakeRoute } from '../../../../test/routing/fakeRoute';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import { fakeRoute } from '#/test/routing/fakeRoute';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { QuivSearchBarController } from './QuivSearchBarController';
 import { TabrixMultiSelectPageHeader } from './TabrixMultiSelectPageHeader';
 import { TabrixPageHeader } from './TabrixPageHeader';
 import { TabrixSearchBar } from './TabrixSearchBar';
-import { afterLeaving } from '../../../../test/lifetimes';
+import { afterLeaving } from '#/test/lifetimes';
 
 beforeEach(async () => {
   await appLocalizationsDelegate.load('en');

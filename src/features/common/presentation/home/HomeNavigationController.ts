@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import { UnreadTotals } from '../../providers/chat_hub/UnreadTotals';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import { UnreadTotals } from '#/features/common/providers/chat_hub/UnreadTotals';
 import type { NavigationHistoryTracker } from '../navigation/NavigationHistoryTracker';
 import { type HomeScreenArgs, MenuStatus } from './HomeScreenArgs';
 import { HomeScreenTabs } from './HomeScreenTabs';

@@ -1,7 +1,7 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { log } from '../../../../core/app_logger/log';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 
 /** The screen model of the home shell. */
 export class HomeScreenModel extends BaseModel<CommonRepository> {

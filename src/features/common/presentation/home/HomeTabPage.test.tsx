@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { HomeScreenTabs } from './HomeScreenTabs';
 
 // Which tab screens' modules were fetched; each stands in for its chunk.
@@ -11,12 +11,12 @@ const screenModule = (name: string, exportName: string) => {
   loaded.add(name);
   return { [exportName]: () => <h1>{name}</h1> };
 };
-vi.mock('../../../chat/presentation/chat_rooms/ChatRoomsScreen', () => screenModule('chat rooms', 'ChatRoomsScreen'));
-vi.mock('../../../chat/presentation/chat_groups/ChatGroupsPage', () => screenModule('chat groups', 'ChatGroupsPage'));
-vi.mock('../../../home_page_v2/HomePageV2Screen', () => screenModule('home page', 'HomePageV2Screen'));
-vi.mock('../../../market_place/presentation/market_place_screen/MarketPlaceScreen', () => screenModule('marketplace', 'MarketPlaceScreen'));
-vi.mock('../../../user/presentation/profile/ProfileScreen', () => screenModule('profile', 'ProfileScreen'));
-vi.mock('../../../order/presentation/wh_track_screen/WhTrackScreen', () => screenModule('warehouse track', 'WhTrackScreen'));
+vi.mock('#/features/chat/presentation/chat_rooms/ChatRoomsScreen', () => screenModule('chat rooms', 'ChatRoomsScreen'));
+vi.mock('#/features/chat/presentation/chat_groups/ChatGroupsPage', () => screenModule('chat groups', 'ChatGroupsPage'));
+vi.mock('#/features/home_page_v2/HomePageV2Screen', () => screenModule('home page', 'HomePageV2Screen'));
+vi.mock('#/features/market_place/presentation/market_place_screen/MarketPlaceScreen', () => screenModule('marketplace', 'MarketPlaceScreen'));
+vi.mock('#/features/user/presentation/profile/ProfileScreen', () => screenModule('profile', 'ProfileScreen'));
+vi.mock('#/features/order/presentation/wh_track_screen/WhTrackScreen', () => screenModule('warehouse track', 'WhTrackScreen'));
 
 const { HomeTabPage, TAB_PREFETCH_DELAY_MS } = await import('./HomeTabPage');
 

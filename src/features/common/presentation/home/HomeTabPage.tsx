@@ -1,11 +1,11 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { CommonRepository } from '../../data/repository/CommonRepository';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { MarketPlaceScreenArg } from '../../../market_place/presentation/MarketPlaceScreenArg';
-import { TrackOrderPage } from '../../../order/presentation/track_order/TrackOrderPage';
-import { WhTrackScreenArgs } from '../../../order/presentation/wh_track/WhTrackScreenArgs';
-import { ConversationsShimmer } from '../../../chat/presentation/chat_rooms/ChatRoomsShimmers';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { MarketPlaceScreenArg } from '#/features/market_place/presentation/MarketPlaceScreenArg';
+import { TrackOrderPage } from '#/features/order/presentation/track_order/TrackOrderPage';
+import { WhTrackScreenArgs } from '#/features/order/presentation/wh_track/WhTrackScreenArgs';
+import { ConversationsShimmer } from '#/features/chat/presentation/chat_rooms/ChatRoomsShimmers';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -19,13 +19,13 @@ export interface HomeTabPageProps {
 // Each tab's screen comes with its own chunk, loaded when the tab is first shown, or before: the
 // other tabs' chunks are fetched once the first tab has settled, so a tap on them waits for data only.
 const tabCode = {
-  chatRooms: () => import('../../../chat/presentation/chat_rooms/ChatRoomsScreen'),
-  chatGroups: () => import('../../../chat/presentation/chat_groups/ChatGroupsPage'),
-  homePage: () => import('../../../home_page_v2/HomePageV2Screen'),
-  marketplace: () => import('../../../market_place/presentation/market_place_screen/MarketPlaceScreen'),
-  profile: () => import('../../../user/presentation/profile/ProfileScreen'),
+  chatRooms: () => import('#/features/chat/presentation/chat_rooms/ChatRoomsScreen'),
+  chatGroups: () => import('#/features/chat/presentation/chat_groups/ChatGroupsPage'),
+  homePage: () => import('#/features/home_page_v2/HomePageV2Screen'),
+  marketplace: () => import('#/features/market_place/presentation/market_place_screen/MarketPlaceScreen'),
+  profile: () => import('#/features/user/presentation/profile/ProfileScreen'),
   // Only restaurants with warehouses see this tab: the others do not load its code.
-  warehouseTrack: () => import('../../../order/presentation/wh_track_screen/WhTrackScreen'),
+  warehouseTrack: () => import('#/features/order/presentation/wh_track_screen/WhTrackScreen'),
 };
 
 const ChatRoomsScreen = lazy(async () => ({ default: (await tabCode.chatRooms()).ChatRoomsScreen }));

@@ -1,4 +1,4 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
+import { i18nKey } from '#/core/app_localizations/localized';
 import { HomeScreenTabs } from './HomeScreenTabs';
 
 /** What a bar item marks: the unread chat count, the pending-approval dot, or nothing. */

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError, DataStateRefetchingFailed } from '../../../../core/bloc/DataBlocState';
-import { testHook } from '../../../../test/stacks/realtimeTestStack';
-import type { OrderStatistics } from '../../data/model/OrderStatistics';
-import { CommonRepository } from '../../data/repository/CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError, DataStateRefetchingFailed } from '#/core/bloc/DataBlocState';
+import { testHook } from '#/test/stacks/realtimeTestStack';
+import type { OrderStatistics } from '#/features/common/data/model/OrderStatistics';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { OrdersStatisticsBloc, OrdersStatisticsBlocParams } from './OrdersStatisticsBloc';
 
 let backend: RunningBackend;

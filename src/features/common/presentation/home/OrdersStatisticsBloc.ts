@@ -1,10 +1,10 @@
-import type { Key, ServiceLocator } from '../../../../config/di/ServiceLocator';
-import { DataBloc } from '../../../../core/bloc/DataBloc';
-import type { DataBlocEvent } from '../../../../core/bloc/DataBlocEvent';
-import type { DataBlocState } from '../../../../core/bloc/DataBlocState';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { OrderStatistics } from '../../data/model/OrderStatistics';
-import type { CommonRepository } from '../../data/repository/CommonRepository';
+import type { Key, ServiceLocator } from '#/config/di/ServiceLocator';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import type { DataBlocEvent } from '#/core/bloc/DataBlocEvent';
+import type { DataBlocState } from '#/core/bloc/DataBlocState';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { OrderStatistics } from '#/features/common/data/model/OrderStatistics';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 
 /** The arguments of a statistics fetch; any fetch that carries them asks the server. */
 export class OrdersStatisticsBlocParams {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { exitApp as exitTheApp } from '../../../../platform/app/appState';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { exitApp as exitTheApp } from '#/platform/app/appState';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 
 // Its separators are the Arabic tatweel, not underscores.
 export const BACK_AGAIN_KEY = 'tapـbackـagainـtoـexit';

@@ -1,13 +1,13 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { BackArrowIcon } from '../../../../core/ui_core/quiv_scaffold/BackArrowIcon';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import type { CustomPlatformFile } from '../../data/model/CustomPlatformFile';
+import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { BackArrowIcon } from '#/core/ui_core/quiv_scaffold/BackArrowIcon';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import type { CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
 import { QuivImageCropperModel } from './QuivImageCropperModel';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import './QuivImageCropper.css';
 
 // The cropping library loads with the cropper, never before.

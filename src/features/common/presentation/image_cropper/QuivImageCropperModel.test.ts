@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileStorage } from '../../../../platform/files/FileStorage';
-import { PlatformFileIO, type CustomPlatformFile } from '../../data/model/CustomPlatformFile';
+import { MemoryFileStorage } from '#/platform/files/FileStorage';
+import { PlatformFileIO, type CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
 import { croppedFileName, QuivImageCropperModel } from './QuivImageCropperModel';
 
 function setUp(options: { render?: () => Promise<Uint8Array | undefined> } = {}) {

@@ -1,10 +1,10 @@
-import { log } from '../../../../core/app_logger/log';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import type { FileStorage } from '../../../../platform/files/FileStorage';
-import { DateExtension } from '../../../../utils/dates/DateExtension';
-import { PlatformFileIO, type CustomPlatformFile } from '../../data/model/CustomPlatformFile';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import { log } from '#/core/app_logger/log';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { FileStorage } from '#/platform/files/FileStorage';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { PlatformFileIO, type CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 
 /** What the cropping view offers the model: the square under the mask, drawn as PNG bytes. */
 export interface CropRenderer {

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { PlatformFileIO } from '../../data/model/CustomPlatformFile';
-import type { UploadImageResponse } from '../../data/model/UploadImageResponse';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { useLanguage } from '#/test/records/useLanguage';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import type { UploadImageResponse } from '#/features/common/data/model/UploadImageResponse';
 import { QuivImage, QuivImageShape } from './QuivImage';
 import { TabrixUploadImageModel } from './TabrixUploadImageModel';
 import { TabrixUploadRectangleImage } from './TabrixUploadRectangleImage';

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { BaseModel } from '#/core/base_model/BaseModel';
 import type { PublicFileUploader } from './TabrixUploadImageModel';
 
 export class ImageData {

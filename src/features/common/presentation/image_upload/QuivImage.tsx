@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { pictureIcon } from '../widgets/AssetPicture';
 import './QuivImage.css';
 

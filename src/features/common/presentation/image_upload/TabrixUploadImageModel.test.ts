@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { PlatformFileIO } from '../../data/model/CustomPlatformFile';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { MultiImageUploaderModel } from './MultiImageUploaderModel';
 import { TabrixUploadImageModel } from './TabrixUploadImageModel';
 

@@ -1,8 +1,8 @@
-import { log } from '../../../../core/app_logger/log';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { CustomPlatformFile } from '../../data/model/CustomPlatformFile';
-import type { UploadImageResponse } from '../../data/model/UploadImageResponse';
+import { log } from '#/core/app_logger/log';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
+import type { UploadImageResponse } from '#/features/common/data/model/UploadImageResponse';
 
 export type OnUploaded = (url: string | undefined) => void;
 export type OnLoading = (loading: boolean) => void;

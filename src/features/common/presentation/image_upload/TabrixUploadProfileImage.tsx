@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
 import { warningOutline } from 'ionicons/icons';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { showSelectImageBottomSheet } from '../files/fileOperations';
-import type { CustomPlatformFile } from '../../data/model/CustomPlatformFile';
+import type { CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
 import { QuivImageCropper } from '../image_cropper/QuivImageCropper';
 import { useBytesUrl } from '../photo_previewer/useObjectUrl';
 import { TabrixUploadImageModel, type OnLoading, type OnUploaded } from './TabrixUploadImageModel';

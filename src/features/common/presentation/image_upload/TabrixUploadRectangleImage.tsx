@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
 import { warningOutline } from 'ionicons/icons';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { showSelectImageBottomSheet } from '../files/fileOperations';
 import { useBytesUrl, useDeviceFileUrl } from '../photo_previewer/useObjectUrl';
 import { LoadingPicture } from './TabrixUploadProfileImage';

@@ -1,10 +1,10 @@
 // The image views' screen models, registered in the feature step of the registration pass.
-import type { RegistrationHelper } from '../../../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../../../config/di/ServiceLocator';
-import { Tokens } from '../../../../config/di/tokens';
-import { defaultFileStorage } from '../../../../platform/files/defaultFileStorage';
-import { CommonRepository } from '../../data/repository/CommonRepository';
-import { FileRepository } from '../../data/repository/FileRepository';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { defaultFileStorage } from '#/platform/files/defaultFileStorage';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { FileRepository } from '#/features/common/data/repository/FileRepository';
 import { QuivImageCropperModel } from '../image_cropper/QuivImageCropperModel';
 import { MultiImageUploaderModel } from './MultiImageUploaderModel';
 import { TabrixUploadImageModel } from './TabrixUploadImageModel';

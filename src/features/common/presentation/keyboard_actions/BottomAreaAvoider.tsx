@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
-import type { ScrollController } from '../../../../core/reactive/ScrollController';
+import type { ScrollController } from '#/core/reactive/ScrollController';
 import { findFocusedObject, scrollParentOf, scrollToObject } from './scrollToObject';
 import './KeyboardActions.css';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
 import type { FocusNode } from '../generic_form/FocusNode';
 import { areaToAvoid, arrowTargets, KeyboardActionsPlatform, type KeyboardActionsConfig } from './KeyboardActionsConfig';
 

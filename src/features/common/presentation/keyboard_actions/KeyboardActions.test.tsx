@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { setPlatformOverrideForTesting } from '../../../../platform/platform';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { setPlatformOverrideForTesting } from '#/platform/platform';
+import { useLanguage } from '#/test/records/useLanguage';
 import { FocusNode } from '../generic_form/FocusNode';
 import { setKeyboardInset } from '../widgets/keyboard/KeyboardInset';
 import { KeyboardActions } from './KeyboardActions';

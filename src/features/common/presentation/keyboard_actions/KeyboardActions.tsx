@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appLifecycleSource } from '../../../../core/base_widget/appLifecycle';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import type { ScrollController } from '../../../../core/reactive/ScrollController';
-import { currentPlatform } from '../../../../platform/platform';
+import { appLifecycleSource } from '#/core/base_widget/appLifecycle';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import type { ScrollController } from '#/core/reactive/ScrollController';
+import { currentPlatform } from '#/platform/platform';
 import { keyboardInset } from '../widgets/keyboard/KeyboardInset';
 import { BottomAreaAvoider, type BottomAreaAvoiderState } from './BottomAreaAvoider';
 import type { KeyboardActionsConfig } from './KeyboardActionsConfig';

@@ -1,4 +1,4 @@
-import type { ScrollController } from '../../../../core/reactive/ScrollController';
+import type { ScrollController } from '#/core/reactive/ScrollController';
 import { revealOffset } from './KeyboardActionsConfig';
 
 /** The focused element inside `root`, if any. */

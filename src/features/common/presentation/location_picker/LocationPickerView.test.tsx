@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Branch } from '../../data/model/Branch';
-import { BranchInfoData } from '../../data/model/BranchInfoData';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Branch } from '#/features/common/data/model/Branch';
+import { BranchInfoData } from '#/features/common/data/model/BranchInfoData';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
 import { LocationPickerType } from './LocationPickerType';
 import { LocationPickerView } from './LocationPickerView';

@@ -1,13 +1,13 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { holdsData } from '../../../../core/bloc/DataBlocState';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
-import { RAEChat } from '../../../../services/analytics/events/RAEChat';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { holdsData } from '#/core/bloc/DataBlocState';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
+import { RAEChat } from '#/services/analytics/events/RAEChat';
 import { HiddenLabel } from '../popups/HiddenLabel';
 import type { SelectedLocationBloc } from '../selected_location/SelectedLocationBloc';
 import { useSelectedLocationBloc } from '../selected_location/useSelectedLocationBloc';
@@ -17,7 +17,7 @@ import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import { LocationPickerType } from './LocationPickerType';
 import { RestaurantLocationPickerBloc } from './RestaurantLocationPickerBloc';
 import { RestaurantLocationPickerHelper } from './RestaurantLocationPickerHelper';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './locationPicker.css';
 
 export interface LocationPickerViewProps {

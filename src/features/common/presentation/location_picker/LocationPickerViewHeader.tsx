@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey } from '../../../../core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey } from '#/core/app_localizations/localized';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
 import type { LocationPickerType } from './LocationPickerType';

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { DataStateInitialized } from '../../../../core/bloc/DataBlocState';
-import { Branch } from '../../data/model/Branch';
-import { LocationType } from '../../data/model/LocationType';
-import { UserType } from '../../data/model/UserType';
-import { CommonRepository } from '../../data/repository/CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { DataStateInitialized } from '#/core/bloc/DataBlocState';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { UserType } from '#/features/common/data/model/UserType';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { LocationPickerType } from './LocationPickerType';
 import { RestaurantLocationPickerBloc } from './RestaurantLocationPickerBloc';
 

@@ -1,9 +1,9 @@
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
-import { UserType } from '../../data/model/UserType';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { UserType } from '#/features/common/data/model/UserType';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { LocationPickerType } from './LocationPickerType';
 
 export type RestaurantLocations = RestaurantLocation[] | undefined;

@@ -1,9 +1,9 @@
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useFreshFirstPage } from '../../../../core/bloc/useFreshFirstPage';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useFreshFirstPage } from '#/core/bloc/useFreshFirstPage';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
 import { TabrixButton } from '../widgets/TabrixButton';
 import { PickMode } from './LocationPickerType';

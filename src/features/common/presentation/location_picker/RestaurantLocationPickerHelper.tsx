@@ -1,5 +1,5 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import { PickMode } from './LocationPickerType';
 import type { RestaurantLocationPickerBloc } from './RestaurantLocationPickerBloc';

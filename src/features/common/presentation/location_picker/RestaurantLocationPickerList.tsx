@@ -1,9 +1,9 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
-import { PaginatedListWidget } from '../../paginated_widgets/PaginatedListWidget';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { PaginatedListWidget } from '#/features/common/paginated_widgets/PaginatedListWidget';
 import { BranchItem } from '../branch_cells/BranchItem';
 import { BranchItemShimmer } from '../branch_cells/BranchItemShimmer';
 import { BranchesShimmer } from '../branch_cells/BranchesShimmer';

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { Restaurant } from '../../data/model/Restaurant';
-import { CommonRepository } from '../../data/repository/CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { Restaurant } from '#/features/common/data/model/Restaurant';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { NOT_A_SUPPLIER_MESSAGE, RestaurantPickerController } from './RestaurantPickerController';
 
 let backend: RunningBackend;

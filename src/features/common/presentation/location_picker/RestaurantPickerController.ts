@@ -1,8 +1,8 @@
-import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { Restaurant } from '../../data/model/Restaurant';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { controllerRegistry, type ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { BaseController } from '#/core/base_controller/BaseController';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { Restaurant } from '#/features/common/data/model/Restaurant';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 
 export const NOT_A_SUPPLIER_MESSAGE = "Can't get default restaurant for restaurant";
 

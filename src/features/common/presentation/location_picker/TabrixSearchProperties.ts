@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../../../core/reactive/TextEditingController';
+import type { TextEditingController } from '#/core/reactive/TextEditingController';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';
 
 /** The settings a header hands to its search bar. */

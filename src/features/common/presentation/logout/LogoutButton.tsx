@@ -1,8 +1,8 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { LOGIN_ROUTE } from '../../../../config/networking/SessionEnd';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import { appNavigator } from '../../../../utils/routing/AppNavigator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { LOGIN_ROUTE } from '#/config/networking/SessionEnd';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { TabrixColor } from '#/config/resources/TabrixColor';
+import { appNavigator } from '#/utils/routing/AppNavigator';
 import { TabrixButton } from '../widgets/TabrixButton';
 
 /** The profile's logout entry: opens the pop-up and, once signed out, starts over at sign-in. */

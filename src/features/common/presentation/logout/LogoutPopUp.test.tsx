@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { appNavigator, setAppNavigator } from '../../../../utils/routing/AppNavigator';
-import type { CommonRepository } from '../../data/repository/CommonRepository';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { appNavigator, setAppNavigator } from '#/utils/routing/AppNavigator';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { showDialog } from '../widgets/QuivDialogHost';
 import { dialogStack, type DialogHandle } from '../widgets/QuivDialogs';
 import { LogoutButton } from './LogoutButton';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
 import { CommonTabrixPopUpScreen } from '../widgets/CommonTabrixPopUpScreen';
 import { DialogScopeContext, useDialogScope, type DialogScope } from '../widgets/QuivDialogs';
 import type { LogoutPopUpModel } from './LogoutPopUpModel';

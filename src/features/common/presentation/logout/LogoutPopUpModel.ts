@@ -1,8 +1,8 @@
-import { localized } from '../../../../core/app_localizations/localized';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { CommonRepository } from '../../data/repository/CommonRepository';
-import { TabrixInAppNotification } from '../../providers/in_app_notification/TabrixInAppNotification';
+import { localized } from '#/core/app_localizations/localized';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 
 /** The status a push-token withdrawal may fail with and still let the logout go on. */
 const TOKEN_ALREADY_INVALID = 401;

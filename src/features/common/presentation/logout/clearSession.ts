@@ -1,13 +1,13 @@
-import type { ServiceLocator } from '../../../../config/di/ServiceLocator';
-import { Tokens } from '../../../../config/di/tokens';
-import { log } from '../../../../core/app_logger/log';
-import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { resetRealtimeSession } from '../../../../services/socket/realtimeLayer';
-import { CompleteProfileDataProvider } from '../../../auth/presentation/provider/CompleteProfileDataProvider';
-import { RegistrationModelProvider } from '../../../auth/presentation/provider/RegistrationModelProvider';
-import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
-import { ZohoController } from '../../../support_system/presentation/ZohoController';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { log } from '#/core/app_logger/log';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { resetRealtimeSession } from '#/services/socket/realtimeLayer';
+import { CompleteProfileDataProvider } from '#/features/auth/presentation/provider/CompleteProfileDataProvider';
+import { RegistrationModelProvider } from '#/features/auth/presentation/provider/RegistrationModelProvider';
+import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
+import { ZohoController } from '#/features/support_system/presentation/ZohoController';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { HomeNavigationController } from '../home/HomeNavigationController';
 import { dropOrdersStatisticsBloc, OrdersStatisticsBloc } from '../home/OrdersStatisticsBloc';
 

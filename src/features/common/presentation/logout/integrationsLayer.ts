@@ -1,33 +1,33 @@
 // The integrations' registrations (support chat, Slack notices, banners, Firestore reads) and the
 // full session wipe, loaded as one chunk after the realtime layer.
-import { FlavorConfig } from '../../../../config/FlavorConfig';
-import type { EnvironmentName, RegistrationHelper } from '../../../../config/di/RegistrationHelper';
-import type { ServiceLocator } from '../../../../config/di/ServiceLocator';
-import { Tokens } from '../../../../config/di/tokens';
-import { createBareHttpClient } from '../../../../config/networking/HttpClient';
-import { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
-import { Env } from '../../../../env/Env';
-import { isNativeShell } from '../../../../platform/platform';
-import { createSupportChatSdk } from '../../../../platform/support_chat/createSupportChatSdk';
-import { SampleLocalDataSource } from '../../../market_place/data/data_source/SampleLocalDataSource';
+import { FlavorConfig } from '#/config/FlavorConfig';
+import type { EnvironmentName, RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { ServiceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { createBareHttpClient } from '#/config/networking/HttpClient';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { Env } from '#/env/Env';
+import { isNativeShell } from '#/platform/platform';
+import { createSupportChatSdk } from '#/platform/support_chat/createSupportChatSdk';
+import { SampleLocalDataSource } from '#/features/market_place/data/data_source/SampleLocalDataSource';
 import {
   BaseSlackDataSource,
   SlackDataSource,
-} from '../../../slack/data/data_source/SlackDataSource';
-import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
-import { PostNexpBloc } from '../../../slack/presentation/PostNexpBloc';
-import { PostQuivLinkraBloc } from '../../../slack/presentation/PostQuivLinkraBloc';
-import { SessionEnd } from '../../../../config/networking/SessionEnd';
-import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
-import { CommonRepository } from '../../data/repository/CommonRepository';
-import { FirestoreRepository } from '../../../../services/firestore/FirestoreRepository';
-import { GoogleServicesAvailabilityService } from '../../../../services/google_services/GoogleServicesAvailabilityService';
-import { FirebaseRemoteConfigHelper } from '../../../../services/remote_config/FirebaseRemoteConfigHelper';
-import { LocalFirestoreClient } from '../../../../platform/firestore/LocalFirestoreClient';
-import { BannersLocalDataSource } from '../../../banners/data/data_source/BannersLocalDataSource';
-import { BannerRemoteDataSource } from '../../../banners/data/data_source/BannerRemoteDataSource';
-import { bannerPublisherId } from '../../../banners/data/model/bannerPublisher';
-import { BannerRepository } from '../../../banners/data/repository/BannerRepository';
+} from '#/features/slack/data/data_source/SlackDataSource';
+import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
+import { PostNexpBloc } from '#/features/slack/presentation/PostNexpBloc';
+import { PostQuivLinkraBloc } from '#/features/slack/presentation/PostQuivLinkraBloc';
+import { SessionEnd } from '#/config/networking/SessionEnd';
+import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { FirestoreRepository } from '#/services/firestore/FirestoreRepository';
+import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
+import { FirebaseRemoteConfigHelper } from '#/services/remote_config/FirebaseRemoteConfigHelper';
+import { LocalFirestoreClient } from '#/platform/firestore/LocalFirestoreClient';
+import { BannersLocalDataSource } from '#/features/banners/data/data_source/BannersLocalDataSource';
+import { BannerRemoteDataSource } from '#/features/banners/data/data_source/BannerRemoteDataSource';
+import { bannerPublisherId } from '#/features/banners/data/model/bannerPublisher';
+import { BannerRepository } from '#/features/banners/data/repository/BannerRepository';
 import { clearSession, type SessionWipeHooks } from './clearSession';
 import { LogoutPopUpModel } from './LogoutPopUpModel';
 
@@ -41,7 +41,7 @@ export function registerIntegrationServices(
     createSupportChatSdk({
       // The stand-in's window, loaded only when it first opens.
       present: (window, sdk) =>
-        void import('../../../support_system/presentation/LocalSupportChatWindow').then(
+        void import('#/features/support_system/presentation/LocalSupportChatWindow').then(
           ({ presentLocalSupportChat }) => presentLocalSupportChat(window, sdk),
         ),
     }),
@@ -100,14 +100,14 @@ export function registerIntegrationServices(
       client: async () => {
         if (!(await googleServices())) return new LocalFirestoreClient();
         const { FirebaseFirestoreClient } =
-          await import('../../../../platform/firestore/FirebaseFirestoreClient');
+          await import('#/platform/firestore/FirebaseFirestoreClient');
         return FirebaseFirestoreClient.create();
       },
       remoteConfig: {
         lastFetchTime: async () => {
           if (!(await googleServices())) return undefined;
           const { firebaseRemoteConfigFetchTime } =
-            await import('../../../../platform/firestore/FirebaseFirestoreClient');
+            await import('#/platform/firestore/FirebaseFirestoreClient');
           return firebaseRemoteConfigFetchTime();
         },
         forceRefetch: () => locator.get(FirebaseRemoteConfigHelper).forceRefetch(),

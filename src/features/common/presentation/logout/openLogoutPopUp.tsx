@@ -1,5 +1,5 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localized } from '../../../../core/app_localizations/localized';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { localized } from '#/core/app_localizations/localized';
 import { showDialog } from '../widgets/QuivDialogHost';
 import { LogoutPopUp } from './LogoutPopUp';
 import { LogoutPopUpModel } from './LogoutPopUpModel';

@@ -1,4 +1,4 @@
-import type { PlatformFileIO } from '../../data/model/CustomPlatformFile';
+import type { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
 
 export enum GenericImageSourceType {
   /** A picked image. */

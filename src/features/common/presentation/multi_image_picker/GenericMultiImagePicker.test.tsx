@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { GenericImageSource, GenericImageSourceType } from './GenericImageSource';
 import { GenericMultiImagePicker } from './GenericMultiImagePicker';
 import type { MultiImagePickerDeps } from './MultiImagePickerController';

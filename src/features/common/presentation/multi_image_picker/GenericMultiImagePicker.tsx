@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
+import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';
 import { useGenericForm } from '../generic_form/GenericForm';
 import { useBytesUrl } from '../photo_previewer/useObjectUrl';
@@ -10,7 +10,7 @@ import { defaultPickerDeps } from './defaultPickerDeps';
 import { GenericImageSourceType, type GenericImageSource } from './GenericImageSource';
 import { MultiImagePickerController, type MultiImagePickerDeps } from './MultiImagePickerController';
 import { AssetPicture } from '../widgets/AssetPicture';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './GenericMultiImagePicker.css';
 
 export interface GenericMultiImagePickerProps {

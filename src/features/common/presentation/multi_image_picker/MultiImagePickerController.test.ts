@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { PlatformFileIO } from '../../data/model/CustomPlatformFile';
+import { useLanguage } from '#/test/records/useLanguage';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
 import { GenericImageSource, GenericImageSourceType, ImageSourceType } from './GenericImageSource';
 import { MultiImagePickerController, type MultiImagePickerDeps } from './MultiImagePickerController';
 import { PdfDownloads } from './PdfDownloads';

@@ -1,9 +1,9 @@
-import { i18nKey, localizedCount } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { actionOf } from '../../../../core/reactive/Action';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import type { PlatformFileIO } from '../../data/model/CustomPlatformFile';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import { i18nKey, localizedCount } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { actionOf } from '#/core/reactive/Action';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import type { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 import { GTFValidationResult } from '../generic_form/GTFValidationResult';
 import type { GenericFormMember } from '../generic_form/GenericFormState';
 import { GenericImageSource, GenericImageSourceType, ImageSourceType } from './GenericImageSource';

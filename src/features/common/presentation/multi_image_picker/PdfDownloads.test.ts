@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { pdfBaseName, PdfDownloads } from './PdfDownloads';
 
 let backend: RunningBackend;

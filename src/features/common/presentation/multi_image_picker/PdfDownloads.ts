@@ -1,5 +1,5 @@
-import { log } from '../../../../core/app_logger/log';
-import { safeFileName } from '../../../../utils/files/safeFileName';
+import { log } from '#/core/app_logger/log';
+import { safeFileName } from '#/utils/files/safeFileName';
 
 /** Saves the file at an address; the local path, or nothing when the reply was not a 2xx with content. */
 export type DownloadToFile = (fileName: string, url: string) => Promise<string | undefined>;

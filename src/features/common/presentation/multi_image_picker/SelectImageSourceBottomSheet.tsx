@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import { ImageSourceType } from './GenericImageSource';
 import { AssetPicture } from '../widgets/AssetPicture';

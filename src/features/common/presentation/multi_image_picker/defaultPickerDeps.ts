@@ -1,13 +1,13 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { localized } from '../../../../core/app_localizations/localized';
-import { defaultFileStorage } from '../../../../platform/files/defaultFileStorage';
-import type { FileOpener } from '../../../../platform/files/FileOpener';
-import { isNativeShell } from '../../../../platform/platform';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { localized } from '#/core/app_localizations/localized';
+import { defaultFileStorage } from '#/platform/files/defaultFileStorage';
+import type { FileOpener } from '#/platform/files/FileOpener';
+import { isNativeShell } from '#/platform/platform';
 import { openCamera, openGallery, openSinglePdfPicker } from '../files/fileOperations';
-import { safeFileName } from '../../../../utils/files/safeFileName';
-import type { PlatformFileIO } from '../../data/model/CustomPlatformFile';
-import { FileRepository } from '../../data/repository/FileRepository';
-import { TabrixInAppNotification } from '../../providers/in_app_notification/TabrixInAppNotification';
+import { safeFileName } from '#/utils/files/safeFileName';
+import type { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { FileRepository } from '#/features/common/data/repository/FileRepository';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { PhotoPreviewer } from '../photo_previewer/PhotoPreviewer';
 import type { MultiImagePickerDeps } from './MultiImagePickerController';
 import { PdfDownloads } from './PdfDownloads';
@@ -16,8 +16,8 @@ import { SelectImageSourceBottomSheet } from './SelectImageSourceBottomSheet';
 let opener: Promise<FileOpener> | undefined;
 function fileOpener(): Promise<FileOpener> {
   opener ??= isNativeShell()
-    ? import('../../../../platform/files/NativeFileOpener').then(({ NativeFileOpener }) => new NativeFileOpener())
-    : import('../../../../platform/files/BrowserFileOpener').then(({ BrowserFileOpener }) => new BrowserFileOpener(defaultFileStorage));
+    ? import('#/platform/files/NativeFileOpener').then(({ NativeFileOpener }) => new NativeFileOpener())
+    : import('#/platform/files/BrowserFileOpener').then(({ BrowserFileOpener }) => new BrowserFileOpener(defaultFileStorage));
   return opener;
 }
 

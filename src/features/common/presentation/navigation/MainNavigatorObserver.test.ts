@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { FakeRouter } from '../../../../test/routing/FakeRouter';
-import { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
-import { RouteResolver } from '../../../../utils/routing/RouteResolver';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { FakeRouter } from '#/test/routing/FakeRouter';
+import { QuivNavigator } from '#/utils/routing/QuivNavigator';
+import { RouteResolver } from '#/utils/routing/RouteResolver';
 import { MainNavigatorObserver } from './MainNavigatorObserver';
 import { NavigationHistoryTracker } from './NavigationHistoryTracker';
 

@@ -1,5 +1,5 @@
-import { log } from '../../../../core/app_logger/log';
-import type { NavigatorObserver } from '../../../../utils/routing/NavigatorObserver';
+import { log } from '#/core/app_logger/log';
+import type { NavigatorObserver } from '#/utils/routing/NavigatorObserver';
 import {
   NO_ROUTE_NAME,
   NO_ROUTE_NAME_TO_REPLACE,

@@ -1,5 +1,5 @@
-import { FlavorConfig } from '../../../../config/FlavorConfig';
-import { log } from '../../../../core/app_logger/log';
+import { FlavorConfig } from '#/config/FlavorConfig';
+import { log } from '#/core/app_logger/log';
 import { uuidV1 } from './uuidV1';
 
 export const NO_ROUTE_NAME = 'error-no-route-name';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 
 /** Above Ionic's router (0), below its overlays (100): an open sheet or dialog closes first. */
 export const SCREEN_BACK_PRIORITY = 10;

@@ -1,12 +1,12 @@
-import { IonContent } from '../../../../core/ui_core/ionic/IonicElements';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { VectorAnimationView } from '../../../../core/ui_core/animation/VectorAnimationView';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { IonContent } from '#/core/ui_core/ionic/IonicElements';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { VectorAnimationView } from '#/core/ui_core/animation/VectorAnimationView';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { TabrixButton } from '../widgets/TabrixButton';
 import './NotFoundScreen.css';
 
 const loadAnimation = () =>
-  import('../../../../assets/animation/anim_404_error.json').then((module) => module.default as unknown);
+  import('#/assets/animation/anim_404_error.json').then((module) => module.default as unknown);
 
 /** What a name the route table lacks shows, and what a page shows when its arguments are unusable. */
 export function NotFoundScreen() {

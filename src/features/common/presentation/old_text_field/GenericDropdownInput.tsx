@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { log } from '../../../../core/app_logger/log';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { log } from '#/core/app_logger/log';
 import { GenericTextField } from '../generic_form/GenericTextField';
 import { GTFInternalStateController } from '../generic_form/GTFInternalStateController';
 import { GTFValidationMode } from '../generic_form/GTFValidationMode';
 import { GTFValidationResult } from '../generic_form/GTFValidationResult';
 import { TitleAndHintStyle } from '../generic_form/TitleAndHintStyle';
 import { AssetPicture } from '../widgets/AssetPicture';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './GenericDropdownInput.css';
 
 export interface GenericDropdownInputProps {

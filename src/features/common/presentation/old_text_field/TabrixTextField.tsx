@@ -1,19 +1,19 @@
 import { useEffect, useId, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import { localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import type { TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { TabrixColor } from '#/config/resources/TabrixColor';
+import { localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import type { TextInputFormatter } from '#/utils/numbers/TextEditingValue';
 import { FocusNode } from '../generic_form/FocusNode';
 import { FormattedTextInput } from '../generic_form/FormattedTextInput';
 import type { FieldInputAction, FieldKeyboardType } from '../generic_form/GenericTextFieldOptions';
 import { TextFieldController } from '../generic_form/TextFieldController';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { useTabrixForm } from './TabrixForm';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './TabrixTextField.css';
 
 /** An error text, or nothing when the text is valid. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { GenericForm, GenericFormKey } from '../generic_form/GenericForm';
 import { GenericDropdownInput, type GenericDropdownInputProps } from './GenericDropdownInput';
 import { TabrixForm, TabrixFormState } from './TabrixForm';

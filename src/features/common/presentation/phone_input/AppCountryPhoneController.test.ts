@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { hooks } from '../../../../test/stacks/testStack';
-import { Status } from '../../../../core/data/Status';
-import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { UserLocalDataSource } from '../../../user/data/data_source/UserLocalDataSource';
-import { UserRemoteDataSource } from '../../../user/data/data_source/UserRemoteDataSource';
-import { CountryModel } from '../../../user/data/model/CountryModel';
-import { UserRepository } from '../../../user/data/repository/UserRepository';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { hooks } from '#/test/stacks/testStack';
+import { Status } from '#/core/data/Status';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { UserLocalDataSource } from '#/features/user/data/data_source/UserLocalDataSource';
+import { UserRemoteDataSource } from '#/features/user/data/data_source/UserRemoteDataSource';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { BannerNotificationState } from '../widgets/BannerNotificationState';
 import { AppCountryPhoneController, type AppCountryPhoneControllerDeps } from './AppCountryPhoneController';
 

@@ -1,12 +1,12 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { log } from '../../../../core/app_logger/log';
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Status } from '../../../../core/data/Status';
-import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { DEFAULT_COUNTRY_CODE, LocaleProvider } from '../../../common/providers/LocaleProvider';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
-import { UserRepository } from '../../../user/data/repository/UserRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import { BaseController } from '#/core/base_controller/BaseController';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Status } from '#/core/data/Status';
+import { controllerRegistry, type ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { DEFAULT_COUNTRY_CODE, LocaleProvider } from '#/features/common/providers/LocaleProvider';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { BannerNotificationState } from '../widgets/BannerNotificationState';
 
 /** How long a failed load waits before the retry banner shows. */
@@ -20,7 +20,7 @@ export interface AppCountryPhoneControllerDeps {
 }
 
 async function isoCodeOf(phoneNumber: string): Promise<string | undefined> {
-  const { PhoneUtils } = await import('../../../../utils/phone/PhoneUtils');
+  const { PhoneUtils } = await import('#/utils/phone/PhoneUtils');
   return PhoneUtils.calculateIsoCode(phoneNumber);
 }
 

@@ -1,5 +1,5 @@
-import { localized } from '../../../../core/app_localizations/localized';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
+import { localized } from '#/core/app_localizations/localized';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { FlagView } from './FlagView';
 import './CountrySelector.css';

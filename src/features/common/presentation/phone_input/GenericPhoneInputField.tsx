@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { chevronDown } from 'ionicons/icons';
-import { localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { GenericTextField, insetsStyle } from '../generic_form/GenericTextField';
 import { GenericTextFieldContainerOnly } from '../generic_form/GenericTextFieldContainerOnly';
 import { GTFValidationMode } from '../generic_form/GTFValidationMode';
@@ -12,7 +12,7 @@ import { showDialog } from '../widgets/QuivDialogHost';
 import { CountrySelector } from './CountrySelector';
 import { FlagView } from './FlagView';
 import { GenericPhoneInputFieldState, type GenericPhoneInputFieldProps } from './GenericPhoneInputFieldState';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './GenericPhoneInputField.css';
 
 export type { GenericPhoneInputFieldProps, PhoneChanged } from './GenericPhoneInputFieldState';

@@ -1,9 +1,9 @@
-import { localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { Status } from '../../../../core/data/Status';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import type { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
+import { localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { Status } from '#/core/data/Status';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import type { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
 import type { FocusNode } from '../generic_form/FocusNode';
 import type { FieldCallback, Insets } from '../generic_form/GenericTextFieldOptions';
 import { GTFInternalStateController } from '../generic_form/GTFInternalStateController';

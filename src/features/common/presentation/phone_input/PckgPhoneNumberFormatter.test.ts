@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import type { TextEditingValue } from '../../../../utils/numbers/TextEditingValue';
-import { collapsed, textValue } from '../../../../utils/numbers/TextEditingValue';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import type { TextEditingValue } from '#/utils/numbers/TextEditingValue';
+import { collapsed, textValue } from '#/utils/numbers/TextEditingValue';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { GenericTextFieldValidationState as State } from '../generic_form/GTFValidationResult';
 import { GenericPhoneInputFieldState } from './GenericPhoneInputFieldState';
 import { formattedCaret, parsePhoneNumber, PckgPhoneNumberFormatter } from './PckgPhoneNumberFormatter';

@@ -1,8 +1,8 @@
-import { log } from '../../../../core/app_logger/log';
-import { MAX_FULL_PHONE_LENGTH, nationalDigitsOf } from '../../../../utils/numbers/pastedPhoneNumber';
-import type { TextEditingValue, TextInputFormatter } from '../../../../utils/numbers/TextEditingValue';
-import { collapsed } from '../../../../utils/numbers/TextEditingValue';
-import { westernDigits } from '../../../../utils/numbers/westernDigits';
+import { log } from '#/core/app_logger/log';
+import { MAX_FULL_PHONE_LENGTH, nationalDigitsOf } from '#/utils/numbers/pastedPhoneNumber';
+import type { TextEditingValue, TextInputFormatter } from '#/utils/numbers/TextEditingValue';
+import { collapsed } from '#/utils/numbers/TextEditingValue';
+import { westernDigits } from '#/utils/numbers/westernDigits';
 import { PckgPhoneNumberUtil } from './PckgPhoneNumberUtil';
 
 const isDigit = (character: string | undefined) => character !== undefined && character >= '0' && character <= '9';

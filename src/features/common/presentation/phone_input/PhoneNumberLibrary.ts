@@ -1,5 +1,5 @@
 import type * as LibPhoneNumberMax from 'libphonenumber-js/max';
-import { log } from '../../../../core/app_logger/log';
+import { log } from '#/core/app_logger/log';
 
 /** The region a full international number belongs to. */
 export interface PhoneRegion {

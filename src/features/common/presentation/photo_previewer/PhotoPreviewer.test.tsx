@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { IonApp, IonPage } from '@ionic/react';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { PhotoPreviewer } from './PhotoPreviewer';
 import { TermsConditionsScreen } from '../terms/TermsConditionsScreen';
 

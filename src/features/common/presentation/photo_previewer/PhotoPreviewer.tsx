@@ -1,13 +1,13 @@
-import { IonContent, IonHeader } from '../../../../core/ui_core/ionic/IonicElements';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BackArrowIcon } from '../../../../core/ui_core/quiv_scaffold/BackArrowIcon';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import { IonContent, IonHeader } from '#/core/ui_core/ionic/IonicElements';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BackArrowIcon } from '#/core/ui_core/quiv_scaffold/BackArrowIcon';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 import { PhotoPreviewerArguments } from './PhotoPreviewerArguments';
 import { photoSourceOf } from './photoSource';
 import { usePhotoSourceUrl } from './useObjectUrl';
 import { ZoomablePhotoView } from './ZoomablePhotoView';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import './PhotoPreviewer.css';
 
 export interface PhotoPreviewerProps {

@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 
 /** What "/photo_previewer" shows: a file, a network address or bytes; the first given wins. */
 export class PhotoPreviewerArguments {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { clampOffset, clampScale, scaleLimits, type Offset, type ScaleLimits, type Size } from './photoScale';
 import './PhotoPreviewer.css';
-import { fixedDecimals } from '../../../../utils/numbers/numberTexts';
+import { fixedDecimals } from '#/utils/numbers/numberTexts';
 
 const DOUBLE_TAP_MS = 300;
 const WHEEL_STEP = 1.1;

@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 
 /** Where a previewed picture comes from. */
 export type PhotoSource =

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { DeviceFile } from '../../../../platform/files/DeviceFile';
+import type { DeviceFile } from '#/platform/files/DeviceFile';
 import type { PhotoSource } from './photoSource';
 
 /** An address an <img> can show for bytes; released when the bytes change or the view goes. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { CommonTabrixPopUpScreen, type CommonTabrixPopUpScreenProps } from '../widgets/CommonTabrixPopUpScreen';
 import { showDialog } from '../widgets/QuivDialogHost';
 import { dialogStack, type DialogHandle } from '../widgets/QuivDialogs';

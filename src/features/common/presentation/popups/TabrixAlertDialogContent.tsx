@@ -1,5 +1,5 @@
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { TabrixColor } from '#/config/resources/TabrixColor';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { AutoSizeText } from '../widgets/AutoSizeText';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { TabrixColor } from '#/config/resources/TabrixColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { AssetPicture } from '../widgets/AssetPicture';
 import { CursorGestureDetector } from '../widgets/CursorGestureDetector';
 import { useKeyboardInset } from '../widgets/keyboard/KeyboardInset';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { add, remove } from 'ionicons/icons';
-import { localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { QuantityTextField } from './QuantityTextField';
 import { useQuantityPickerController } from './useQuantityPickerController';
 import './QuantityPicker.css';

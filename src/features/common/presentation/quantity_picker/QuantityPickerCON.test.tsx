@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { debouncer } from '../../../../utils/async/KeyedDebouncer';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import { debouncer } from '#/utils/async/KeyedDebouncer';
 import { QuantityPickerCON } from './QuantityPickerCON';
 import { parseQuantity, quantityText } from './quantityText';
 

@@ -1,10 +1,10 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { log } from '../../../../core/app_logger/log';
-import { Controller } from '../../../../core/reactive/Controller';
-import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { obs } from '../../../../core/reactive/Rx';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { debouncer } from '../../../../utils/async/KeyedDebouncer';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import { Controller } from '#/core/reactive/Controller';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { obs } from '#/core/reactive/Rx';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import { debouncer } from '#/utils/async/KeyedDebouncer';
 import { FocusNode } from '../generic_form/FocusNode';
 import { TextFieldController } from '../generic_form/TextFieldController';
 import { clampQuantity, MAX_QUANTITY, parseQuantity, quantityText } from './quantityText';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
-import { localized } from '../../../../core/app_localizations/localized';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { localized } from '#/core/app_localizations/localized';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import type { QuantityPickerCON } from './QuantityPickerCON';
 import { QuantityTextField } from './QuantityTextField';
 import { SlideFadeSwitcher } from './SlideFadeSwitcher';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { localized } from '../../../../core/app_localizations/localized';
-import { quantityInputFormatters } from '../../../../utils/numbers/textFormatters';
+import { localized } from '#/core/app_localizations/localized';
+import { quantityInputFormatters } from '#/utils/numbers/textFormatters';
 import { FormattedTextInput } from '../generic_form/FormattedTextInput';
 import type { QuantityPickerCON } from './QuantityPickerCON';
 

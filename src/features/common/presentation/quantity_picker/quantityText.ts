@@ -1,4 +1,4 @@
-import { pickerQuantity, roundDecimal } from '../../../../utils/numbers/numberTexts';
+import { pickerQuantity, roundDecimal } from '#/utils/numbers/numberTexts';
 
 /** The largest quantity a picker holds. */
 export const MAX_QUANTITY = 99999;

@@ -1,6 +1,6 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { Restaurant } from '../../data/model/Restaurant';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { Restaurant } from '#/features/common/data/model/Restaurant';
 import { HiddenLabel } from '../popups/HiddenLabel';
 import { PICKER_ICONS } from '../account_manager_picker/pickerIcons';
 import './restaurantPicker.css';

@@ -1,13 +1,13 @@
-import { i18nKey, localizedWithArgs } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { Restaurant } from '../../data/model/Restaurant';
-import type { Listenable } from '../../../../core/reactive/ChangeNotifier';
-import type { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
+import { i18nKey, localizedWithArgs } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { Restaurant } from '#/features/common/data/model/Restaurant';
+import type { Listenable } from '#/core/reactive/ChangeNotifier';
+import type { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
 import type { RestaurantPickerController } from '../location_picker/RestaurantPickerController';
 import { chatGroupName, restaurantOfGroup } from './restaurantOfGroup';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './restaurantPicker.css';
 
 // Fixed English in the design.

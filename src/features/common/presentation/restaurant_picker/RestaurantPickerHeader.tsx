@@ -1,9 +1,9 @@
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
 import type { TabrixSearchProperties } from '../location_picker/TabrixSearchProperties';
-import type { Restaurant } from '../../data/model/Restaurant';
+import type { Restaurant } from '#/features/common/data/model/Restaurant';
 import { RestaurantPickerView } from './RestaurantPickerView';
 import './restaurantPicker.css';
 

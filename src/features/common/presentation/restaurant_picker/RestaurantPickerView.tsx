@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { useRead } from '../../../../config/providers_setup/AppProviders';
-import { log } from '../../../../core/app_logger/log';
-import { BaseUIComponent } from '../../../../core/ui_core/BaseUIComponent';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
-import type { Restaurant } from '../../data/model/Restaurant';
-import { ChatProvider } from '../../providers/ChatProvider';
+import { useRead } from '#/config/providers_setup/AppProviders';
+import { log } from '#/core/app_logger/log';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
+import type { Restaurant } from '#/features/common/data/model/Restaurant';
+import { ChatProvider } from '#/features/common/providers/ChatProvider';
 import { PICKER_ICONS } from '../account_manager_picker/pickerIcons';
 import { RestaurantPickerController } from '../location_picker/RestaurantPickerController';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';

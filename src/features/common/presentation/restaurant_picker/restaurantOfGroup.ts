@@ -1,5 +1,5 @@
-import type { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
-import { Restaurant } from '../../data/model/Restaurant';
+import type { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
+import { Restaurant } from '#/features/common/data/model/Restaurant';
 
 /** The name a group's row shows: its branch's, else its restaurant's. */
 export function chatGroupName(group: ChatGroupResponseModel): string {

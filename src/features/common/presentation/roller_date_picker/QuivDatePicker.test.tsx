@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { useLanguage } from '#/test/records/useLanguage';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { QuivDatePicker } from './QuivDatePicker';
 import { daysOf, monthsOf, rolledTo, yearsOf } from './rollerDate';
 

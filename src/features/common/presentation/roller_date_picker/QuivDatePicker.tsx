@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BaseUIComponent } from '../../../../core/ui_core/BaseUIComponent';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
 import { RollerWheel } from '../cut_off_time/RollerWheel';
 import { TabrixButton } from '../widgets/TabrixButton';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';

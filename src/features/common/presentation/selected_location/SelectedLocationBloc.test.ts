@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError } from '../../../../core/bloc/DataBlocState';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { testHook } from '../../../../test/stacks/realtimeTestStack';
-import { Branch } from '../../data/model/Branch';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
-import { Warehouse } from '../../data/model/Warehouse';
-import { CommonRepository } from '../../data/repository/CommonRepository';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { type DataBlocState, DataStateLoaded, DataStateInitialFetchingError } from '#/core/bloc/DataBlocState';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { testHook } from '#/test/stacks/realtimeTestStack';
+import { Branch } from '#/features/common/data/model/Branch';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { SelectedLocationBloc } from './SelectedLocationBloc';
 import { followSelectedLocation } from './selectedLocation';
 

@@ -1,17 +1,17 @@
 import { isAxiosError } from 'axios';
-import type { Key } from '../../../../config/di/ServiceLocator';
-import { log } from '../../../../core/app_logger/log';
-import type { Emitter } from '../../../../core/bloc/Bloc';
-import { DataBloc } from '../../../../core/bloc/DataBloc';
-import { DataBlocEvent } from '../../../../core/bloc/DataBlocEvent';
-import { type DataBlocState, DataStateLoaded } from '../../../../core/bloc/DataBlocState';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Action } from '../../../../core/reactive/Action';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import type { BranchInfoData } from '../../../common/data/model/BranchInfoData';
-import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
-import { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import type { Key } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import type { Emitter } from '#/core/bloc/Bloc';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import { DataBlocEvent } from '#/core/bloc/DataBlocEvent';
+import { type DataBlocState, DataStateLoaded } from '#/core/bloc/DataBlocState';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Action } from '#/core/reactive/Action';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { BranchInfoData } from '#/features/common/data/model/BranchInfoData';
+import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
+import { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 
 /** A newly chosen location. */
 export class UpdateSelectedLocationEvent extends DataBlocEvent<RestaurantLocation> {

@@ -1,13 +1,13 @@
-import { serviceLocator, type ServiceLocator } from '../../../../config/di/ServiceLocator';
-import { loadServiceModules } from '../../../../config/di/dependencies';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import type { StateSource } from '../../../../core/bloc/Bloc';
+import { serviceLocator, type ServiceLocator } from '#/config/di/ServiceLocator';
+import { loadServiceModules } from '#/config/di/dependencies';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import type { StateSource } from '#/core/bloc/Bloc';
 import {
   type DataBlocState,
   DataStateUninitialized,
   isDataLoaded,
-} from '../../../../core/bloc/DataBlocState';
-import type { RestaurantLocation } from '../../data/model/RestaurantLocation';
+} from '#/core/bloc/DataBlocState';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
 import { SelectedLocationBloc } from './SelectedLocationBloc';
 
 /**

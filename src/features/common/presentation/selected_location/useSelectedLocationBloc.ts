@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { loadServiceModules } from '../../../../config/di/dependencies';
-import { log } from '../../../../core/app_logger/log';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { loadServiceModules } from '#/config/di/dependencies';
+import { log } from '#/core/app_logger/log';
 import { SelectedLocationBloc } from './SelectedLocationBloc';
 
 /** The selected location's holder; none until it joins the locator, a moment after the other services. */

@@ -1,9 +1,9 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { RouteHelper } from '#/config/routes/RouteHelper';
 import { PICKER_ICONS } from '../account_manager_picker/pickerIcons';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import { TabrixButton } from '../widgets/TabrixButton';

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import type { Supplier } from '../../data/model/Supplier';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 import { PICKER_ICONS } from '../account_manager_picker/pickerIcons';
 import { QuivImage } from '../image_upload/QuivImage';
 import { HiddenLabel } from '../popups/HiddenLabel';

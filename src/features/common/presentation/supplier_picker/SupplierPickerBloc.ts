@@ -1,9 +1,9 @@
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import type { OrdersFiltersResponse } from '../../../order/data/model/OrdersFiltersResponse';
-import { OrderRepository } from '../../../order/data/repository/OrderRepository';
-import type { Supplier } from '../../data/model/Supplier';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { OrdersFiltersResponse } from '#/features/order/data/model/OrdersFiltersResponse';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 import { FocusNode } from '../generic_form/FocusNode';
 
 export type SupplierFilters = OrdersFiltersResponse | undefined;

@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useFreshFirstPage } from '../../../../core/bloc/useFreshFirstPage';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import type { Supplier } from '../../data/model/Supplier';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useFreshFirstPage } from '#/core/bloc/useFreshFirstPage';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 import { TabrixSearchBar } from '../headers/TabrixSearchBar';
 import { TabrixButton } from '../widgets/TabrixButton';
 import type { SupplierPickerBloc } from './SupplierPickerBloc';

@@ -1,5 +1,5 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { Supplier } from '../../data/model/Supplier';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 import { showModalBottomSheet } from '../widgets/showModalBottomSheet';
 import type { SupplierPickerBloc } from './SupplierPickerBloc';
 import { SupplierPickerBottomSheet } from './SupplierPickerBottomSheet';

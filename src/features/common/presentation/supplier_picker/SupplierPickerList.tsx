@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import type { Supplier } from '../../data/model/Supplier';
-import { PaginatedListWidget } from '../../paginated_widgets/PaginatedListWidget';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { PaginatedListWidget } from '#/features/common/paginated_widgets/PaginatedListWidget';
 import { BRANCH_AVATAR_COLORS } from '../branch_cells/BranchItem';
 import { BranchItemShimmer } from '../branch_cells/BranchItemShimmer';
 import { BranchesShimmer } from '../branch_cells/BranchesShimmer';

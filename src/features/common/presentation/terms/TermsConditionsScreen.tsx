@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivScreenFrame } from '../../../../core/quiv_screen/QuivScreen';
-import type { ScreenConfig } from '../../../../core/quiv_screen/ScreenConfig';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivScreenFrame } from '#/core/quiv_screen/QuivScreen';
+import type { ScreenConfig } from '#/core/quiv_screen/ScreenConfig';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import './TermsConditionsScreen.css';
 
 const config: ScreenConfig = {

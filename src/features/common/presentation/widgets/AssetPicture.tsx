@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { imageOutline } from 'ionicons/icons';
-import { assetIcon } from '../../../../config/resources/assetIcon';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { assetIcon } from '#/config/resources/assetIcon';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 
 export interface AssetPictureProps {
   /** The asset's path as the design names it ("assets/images/ic_home.svg"). */

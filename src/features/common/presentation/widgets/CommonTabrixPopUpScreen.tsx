@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { TabrixColor } from '#/config/resources/TabrixColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import { TextFieldController } from '../generic_form/TextFieldController';
 import { TabrixForm, TabrixFormState } from '../old_text_field/TabrixForm';
 import { TabrixTextField } from '../old_text_field/TabrixTextField';
@@ -12,7 +12,7 @@ import type { TextFieldOptions } from '../popups/TextFieldOptions';
 import { AssetPicture } from './AssetPicture';
 import { useDialogScope } from './QuivDialogs';
 import { TabrixButton } from './TabrixButton';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './CommonTabrixPopUpScreen.css';
 
 export interface CommonTabrixPopUpScreenProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Curves } from './Curves';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 
 export enum WaveColorMode {
   custom = 'custom',

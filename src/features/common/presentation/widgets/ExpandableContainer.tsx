@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { chevronDownOutline } from 'ionicons/icons';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import './ExpandableContainer.css';
 
 export interface ExpandableContainerProps {

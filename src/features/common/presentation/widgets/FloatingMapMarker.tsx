@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ValueNotifier, useValueListenable } from '../../../../core/reactive/ValueNotifier';
+import { ValueNotifier, useValueListenable } from '#/core/reactive/ValueNotifier';
 
 export enum MapMarkerStatus {
   GRABBED = 'GRABBED',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { AssetPicture } from './AssetPicture';
 import { useBottomSheet } from './BottomSheetContext';
 import { useKeyboardInset } from './keyboard/KeyboardInset';

@@ -1,4 +1,4 @@
-import type { BaseController } from '../../../../core/base_controller/BaseController';
+import type { BaseController } from '#/core/base_controller/BaseController';
 import { ErrorRetryView } from './ErrorRetryView';
 
 interface QuivErrorWidgetProps {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { heart } from 'ionicons/icons';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import './QuivLikeButton.css';
 
 export interface QuivLikeButtonProps {

@@ -1,4 +1,4 @@
-import { QuivWordmark } from '../../../auth/presentation/onboarding/QuivWordmark';
+import { QuivWordmark } from '#/features/auth/presentation/onboarding/QuivWordmark';
 
 /** The app's word mark, white, 190 by 52. */
 export function QuivLogoWidget() {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import { AutoSizeText } from './AutoSizeText';
 import './TabrixButton.css';
 

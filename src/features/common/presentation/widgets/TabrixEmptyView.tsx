@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import { localized } from '../../../../core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { TabrixColor } from '#/config/resources/TabrixColor';
+import { localized } from '#/core/app_localizations/localized';
 import { AssetPicture } from './AssetPicture';
 import { AutoSizeText } from './AutoSizeText';
 import './TabrixEmptyView.css';

@@ -1,18 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { unitName } from '../unitName';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
-import type { Product } from '../../data/model/Product';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { TabrixColor } from '#/config/resources/TabrixColor';
+import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
+import type { Product } from '#/features/common/data/model/Product';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { AssetPicture } from './AssetPicture';
 import { AutoSizeText } from './AutoSizeText';
 import './TabrixItemInfo.css';
-import { currencyName } from '../../../../utils/numbers/numberTexts';
+import { currencyName } from '#/utils/numbers/numberTexts';
 
 export interface TabrixItemInfoProps {
   product: Product;

@@ -1,9 +1,9 @@
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { TabrixColor } from '#/config/resources/TabrixColor';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
 import { TabrixSwitchButtonModel } from './TabrixSwitchButtonModel';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './TabrixSwitchButton.css';
 
 export interface TabrixSwitchButtonProps {

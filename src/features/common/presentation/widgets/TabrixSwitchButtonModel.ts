@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
+import { BaseModel } from '#/core/base_model/BaseModel';
 
 /** The host model of a switch row; the row keeps no state of its own, so it holds nothing. */
 export class TabrixSwitchButtonModel extends BaseModel<undefined> {

@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { CommonTabrixPopUpScreen } from './CommonTabrixPopUpScreen';
 import { showDialog } from './QuivDialogHost';
 import type { DialogHandle } from './QuivDialogs';

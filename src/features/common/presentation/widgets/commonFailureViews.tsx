@@ -1,5 +1,5 @@
-import type { FailureViews } from '../../../../core/ui_core/failureViews';
-import { TabrixInAppNotification } from '../../providers/in_app_notification/TabrixInAppNotification';
+import type { FailureViews } from '#/core/ui_core/failureViews';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { ErrorRetryView } from './ErrorRetryView';
 
 /** What the state bases show on a failure by default: the error with a retry, and the red bar. */

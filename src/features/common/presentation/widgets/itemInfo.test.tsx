@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { Product, type ProductInit } from '../../data/model/Product';
-import { CommonRepository } from '../../data/repository/CommonRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { useLanguage } from '#/test/records/useLanguage';
+import { Product, type ProductInit } from '#/features/common/data/model/Product';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { CursorGestureDetector } from './CursorGestureDetector';
 import { FloatingMapMarkerController, MapMarkerStatus } from './FloatingMapMarker';
 import { spanPieces } from './SpanLocalizedText';

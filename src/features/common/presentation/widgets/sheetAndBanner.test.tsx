@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { useLanguage } from '#/test/records/useLanguage';
 import { BannerNotificationState } from './BannerNotificationState';
 import { BottomSheetContext } from './BottomSheetContext';
 import { GenericBannerNotification } from './GenericBannerNotification';

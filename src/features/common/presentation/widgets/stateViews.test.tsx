@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { hideInAppBanner } from '../../providers/in_app_notification/InAppBanner';
-import type { BaseController } from '../../../../core/base_controller/BaseController';
+import { useLanguage } from '#/test/records/useLanguage';
+import { hideInAppBanner } from '#/features/common/providers/in_app_notification/InAppBanner';
+import type { BaseController } from '#/core/base_controller/BaseController';
 import { commonFailureViews } from './commonFailureViews';
 import { QuivErrorWidget } from './QuivErrorWidget';
 import { QuivLikeButton } from './QuivLikeButton';

@@ -1,10 +1,10 @@
-import { log } from '../../../../core/app_logger/log';
-import { isJsonObject } from '../../../../core/json/JsonCodec';
-import type { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import type { Vibrator } from '../../../../platform/vibration/Vibrator';
-import type { SocketEventHandlers } from '../../../../services/socket/SocketProvider';
-import { TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
-import { BranchInfoData } from '../../data/model/BranchInfoData';
+import { log } from '#/core/app_logger/log';
+import { isJsonObject } from '#/core/json/JsonCodec';
+import type { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { Vibrator } from '#/platform/vibration/Vibrator';
+import type { SocketEventHandlers } from '#/services/socket/SocketProvider';
+import { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
+import { BranchInfoData } from '#/features/common/data/model/BranchInfoData';
 import type { ChatRoomStore } from './ChatRoomStore';
 import { SocketEvents } from './SocketEvents';
 

@@ -1,11 +1,11 @@
-import { log } from '../../../../core/app_logger/log';
-import type { SocketProvider } from '../../../../services/socket/SocketProvider';
-import { SUPPORT_ROOM_KEY, TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
-import type { ChatRepository } from '../../../chat/data/repository/ChatRepository';
-import type { CustomPlatformFile } from '../../data/model/CustomPlatformFile';
+import { log } from '#/core/app_logger/log';
+import type { SocketProvider } from '#/services/socket/SocketProvider';
+import { SUPPORT_ROOM_KEY, TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
+import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
+import type { CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
 import type { ChatRoomStore } from './ChatRoomStore';
-import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
-import { uuidV1 } from '../../presentation/navigation/uuidV1';
+import { DateTimeExtension } from '#/utils/dates/DateTimeExtension';
+import { uuidV1 } from '#/features/common/presentation/navigation/uuidV1';
 import { SocketEvents } from './SocketEvents';
 
 /** How long a sent message waits for the server's answer before it counts as failed. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
 import { ChatRoomStore, ROOM_CACHE_LIMIT } from './ChatRoomStore';
 import { UnreadTotals } from './UnreadTotals';
 

@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
-import { log } from '../../../../core/app_logger/log';
-import type { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
-import { chatGroupKey, SUPPORT_ROOM_KEY, TabrixChatMessage } from '../../../chat/data/model/TabrixChatMessage';
-import type { ChatRoom } from '../../data/model/ChatRoom';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PaginatedListModel } from '../../pagination_component/PaginatedListModel';
-import { PaginatedListModelArguments } from '../../pagination_component/PaginatedListModelArguments';
+import { log } from '#/core/app_logger/log';
+import type { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
+import { chatGroupKey, SUPPORT_ROOM_KEY, TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PaginatedListModel } from '#/features/common/pagination_component/PaginatedListModel';
+import { PaginatedListModelArguments } from '#/features/common/pagination_component/PaginatedListModelArguments';
 import { ChatGroupEntity, roomKeyOf } from '../ChatGroupEntity';
 import type { UnreadTotals } from './UnreadTotals';
 

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ChatGroupResponseModel } from '../../../chat/data/model/ChatGroupResponseModel';
-import { GetChatGroupsResponse, GroupedChatRooms } from '../../../chat/data/model/GetChatGroupsResponse';
-import type { ChatRoomsQuery } from '../../../chat/data/data_source/ChatRemoteDataSource';
-import { buildFakeChatStack, held, room, SUPPLIER_USER, type FakeChatStack } from '../../../../test/stacks/fakeChatStack';
-import type { ChatRoom } from '../../data/model/ChatRoom';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ChatGroupResponseModel } from '#/features/chat/data/model/ChatGroupResponseModel';
+import { GetChatGroupsResponse, GroupedChatRooms } from '#/features/chat/data/model/GetChatGroupsResponse';
+import type { ChatRoomsQuery } from '#/features/chat/data/data_source/ChatRemoteDataSource';
+import { buildFakeChatStack, held, room, SUPPLIER_USER, type FakeChatStack } from '#/test/stacks/fakeChatStack';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
 import { ChatGroupEntity } from '../ChatGroupEntity';
 
 let stack: FakeChatStack;

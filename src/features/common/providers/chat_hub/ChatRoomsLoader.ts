@@ -1,6 +1,6 @@
-import { log } from '../../../../core/app_logger/log';
-import type { ChatRepository } from '../../../chat/data/repository/ChatRepository';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { log } from '#/core/app_logger/log';
+import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
 import { ChatGroupEntity } from '../ChatGroupEntity';
 import type { ChatRoomStore } from './ChatRoomStore';
 

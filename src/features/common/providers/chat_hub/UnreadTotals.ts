@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
 
 /**
  * The chat badge's number: the unread messages over every room the chat hub counts. The hub sets

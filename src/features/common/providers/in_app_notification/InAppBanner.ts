@@ -1,5 +1,5 @@
-import { localized } from '../../../../core/app_localizations/localized';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
+import { localized } from '#/core/app_localizations/localized';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
 
 export type InAppBannerKind = 'error' | 'message';
 

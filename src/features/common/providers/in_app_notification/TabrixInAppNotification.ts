@@ -1,7 +1,7 @@
-import { resolveAssetAddress } from '../../../../config/resources/assetUrl';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { log } from '../../../../core/app_logger/log';
+import { resolveAssetAddress } from '#/config/resources/assetUrl';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { log } from '#/core/app_logger/log';
 import { hideInAppBannerShowing, type InAppBannerContent, showInAppBanner } from './InAppBanner';
 import { ERROR_ICON, QUIV_LOGO_ICON } from './bannerIcons';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AesEncryptor } from '../../../../config/encryptor/AesEncryptor';
-import { SharedPreferencesKeys } from '../../../../core/data/SharedPreferencesKeys';
-import { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
-import { MemoryKeyValueBackend } from '../../../../platform/preferences/KeyValueBackend';
-import { PreferencesStore } from '../../../../platform/preferences/PreferencesStore';
-import { MemoryKeyStore } from '../../../../platform/secure_storage/PreferencesKeyStore';
+import { AesEncryptor } from '#/config/encryptor/AesEncryptor';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
 import { SampleLocalDataSource } from './SampleLocalDataSource';
 
 let preferences: SharedPreferenceManager;

@@ -1,5 +1,5 @@
-import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
-import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 
 /** The requested-samples record could not be written: the device would offer the sample again. */
 export class SampleRecordWriteError extends Error {

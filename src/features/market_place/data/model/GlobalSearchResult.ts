@@ -1,10 +1,10 @@
-import type { JsonObject, JsonValue } from '../../../../core/json/JsonCodec';
-import { anyJson, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { Product } from '../../../common/data/model/Product';
-import { Supplier } from '../../../common/data/model/Supplier';
-import { Order } from '../../../order/data/model/Order';
+import type { JsonObject, JsonValue } from '#/core/json/JsonCodec';
+import { anyJson, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { Product } from '#/features/common/data/model/Product';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { Order } from '#/features/order/data/model/Order';
 
 const shape = jsonShape('GlobalSearchResult', { object: anyJson, type: text });
 

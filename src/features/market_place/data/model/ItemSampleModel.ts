@@ -1,4 +1,4 @@
-import type { FirestoreDocument } from '../../../../platform/firestore/FirestoreClient';
+import type { FirestoreDocument } from '#/platform/firestore/FirestoreClient';
 import { integerField, textField } from './firestoreFields';
 
 /** One product offered as a sample in a country, with its place in the list. */

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { int, text } from '../../../../core/json/JsonCodec';
-import { jsonShape, required } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int, text } from '#/core/json/JsonCodec';
+import { jsonShape, required } from '#/core/json/JsonShape';
 
 const shape = jsonShape('MSSuggestionModel', { id: required(int), name: required(text), type: required(text) });
 

@@ -1,4 +1,4 @@
-import type { FirestoreDocument } from '../../../../platform/firestore/FirestoreClient';
+import type { FirestoreDocument } from '#/platform/firestore/FirestoreClient';
 import { integerField, textField } from './firestoreFields';
 
 /** One near-expiry offer in a country, with its place in the list. */

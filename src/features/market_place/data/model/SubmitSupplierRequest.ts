@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
+import type { JsonObject } from '#/core/json/JsonCodec';
 
 /** The body that proposes a supplier who is not on the platform yet; written, never read. */
 export class SubmitSupplierRequest {

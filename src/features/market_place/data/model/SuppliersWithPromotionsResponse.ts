@@ -1,11 +1,11 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { JsonObject, JsonValue } from '../../../../core/json/JsonCodec';
-import { isJsonObject, listOf, recordOf } from '../../../../core/json/JsonCodec';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { listReader } from '../../../common/data/data_source/replyReaders';
-import { Category } from '../../../common/data/model/Category';
-import { Promotion } from '../../../common/data/model/Promotion';
-import { Supplier } from '../../../common/data/model/Supplier';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { JsonObject, JsonValue } from '#/core/json/JsonCodec';
+import { isJsonObject, listOf, recordOf } from '#/core/json/JsonCodec';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { listReader } from '#/features/common/data/data_source/replyReaders';
+import { Category } from '#/features/common/data/model/Category';
+import { Promotion } from '#/features/common/data/model/Promotion';
+import { Supplier } from '#/features/common/data/model/Supplier';
 
 const promotionList = listOf(recordOf(() => Promotion));
 const categoryList = listOf(recordOf(() => Category));

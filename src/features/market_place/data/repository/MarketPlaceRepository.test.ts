@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { marketPlaceRepositoryOf } from '../../../../test/stacks/marketTestStack';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { Supplier } from '../../../common/data/model/Supplier';
+import { marketPlaceRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { Supplier } from '#/features/common/data/model/Supplier';
 import { SuppliersWithPromotionsResponse } from '../model/SuppliersWithPromotionsResponse';
 import type { MarketPlaceRepository } from './MarketPlaceRepository';
 

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
-import { marketPlaceRepositoryOf } from '../../../../test/stacks/marketTestStack';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
-import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { marketPlaceRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { AddSupplierScreenController, INVOICE_MAX_HEIGHT, UPLOAD_DELAY_MS } from './AddSupplierScreenController';
 import { InvoiceFileType } from './InvoiceFileType';
 

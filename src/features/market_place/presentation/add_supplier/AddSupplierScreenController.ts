@@ -1,12 +1,12 @@
-import { log } from '../../../../core/app_logger/log';
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { DateExtension } from '../../../../utils/dates/DateExtension';
-import { trimAllSpaces } from '../../../../utils/extensions/StringExtension';
-import { type CustomPlatformFile, PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
-import { resizeImage } from '../../../common/presentation/files/fileOperations';
-import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+import { log } from '#/core/app_logger/log';
+import { BaseController } from '#/core/base_controller/BaseController';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { trimAllSpaces } from '#/utils/extensions/StringExtension';
+import { type CustomPlatformFile, PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { resizeImage } from '#/features/common/presentation/files/fileOperations';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { InvoiceFileType } from './InvoiceFileType';
 
 export const INVOICE_MAX_HEIGHT = 600;

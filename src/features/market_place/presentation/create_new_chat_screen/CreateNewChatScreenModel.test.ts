@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { marketPlaceRepositoryOf } from '../../../../test/stacks/marketTestStack';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
+import { marketPlaceRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { CreateNewChatScreenModel } from './CreateNewChatScreenModel';
 
 let backend: RunningBackend;

@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { BusinessUser } from '../../../common/data/model/BusinessUser';
-import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
-import type { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { BusinessUser } from '#/features/common/data/model/BusinessUser';
+import { PaginatedListController } from '#/features/common/pagination_component/PaginatedListController';
+import type { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 
 export const NEW_CHAT_PAGE_SIZE = 20;
 

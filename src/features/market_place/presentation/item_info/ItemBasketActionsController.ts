@@ -1,25 +1,25 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import { controllerRegistry, type ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Product } from '../../../common/data/model/Product';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { QuantityPickerCON } from '../../../common/presentation/quantity_picker/QuantityPickerCON';
-import { CartController } from '../../../order/presentation/checkout/CartController';
-import { CheckOutScreen } from '../../../order/presentation/checkout/CheckOutScreen';
-import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from '../../../order/presentation/checkout/CheckOutScreenArgs';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import { controllerRegistry, type ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import { appNavigatorInstance, type OpenRoute } from '#/utils/routing/QuivNavigator';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Product } from '#/features/common/data/model/Product';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { QuantityPickerCON } from '#/features/common/presentation/quantity_picker/QuantityPickerCON';
+import { CartController } from '#/features/order/presentation/checkout/CartController';
+import { CheckOutScreen } from '#/features/order/presentation/checkout/CheckOutScreen';
+import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from '#/features/order/presentation/checkout/CheckOutScreenArgs';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
 import { SupplierProfileArgs } from '../supplier_profile/SupplierProfileArgs';
 import { SupplierProfileController } from '../supplier_profile/SupplierProfileController';
 import { SupplierProfileScreen, type OpenSupplierProfileOptions } from '../supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenInitiatedFrom } from '../supplier_profile/SupplierProfileScreenInitiatedFrom';
 import { ItemInfoType } from './ItemInfoType';
-import { currencyName, twoDecimals, withCurrency } from '../../../../utils/numbers/numberTexts';
+import { currencyName, twoDecimals, withCurrency } from '#/utils/numbers/numberTexts';
 
 export const DEFAULT_CURRENCY = 'AED';
 
@@ -252,7 +252,7 @@ export class ItemBasketActionsController extends ChangeNotifier {
   private async nexpAction(controller: SupplierProfileController): Promise<void> {
     const user = (this.deps.appUser ?? (() => serviceLocator.get(CommonRepository).appUser))();
     if (user?.shouldUploadTrn) {
-      const sheet = this.deps.showTradeLicenseSheet ?? (async () => (await import('../../../trade_license/presentation/widgets/showTradeLicenseBottomSheet')).showTradeLicenseBottomSheet());
+      const sheet = this.deps.showTradeLicenseSheet ?? (async () => (await import('#/features/trade_license/presentation/widgets/showTradeLicenseBottomSheet')).showTradeLicenseBottomSheet());
       await sheet();
     }
     const open = this.deps.openCheckout ?? ((args) => CheckOutScreen.openScreen(args));

@@ -1,6 +1,6 @@
-import type { Product } from '../../../common/data/model/Product';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import type { ScreenConfig } from '../../../../core/quiv_screen/ScreenConfig';
+import type { Product } from '#/features/common/data/model/Product';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import type { ScreenConfig } from '#/core/quiv_screen/ScreenConfig';
 import { ItemInfoScreenArguments } from './ItemInfoScreenArguments';
 import type { ItemInfoType } from './ItemInfoType';
 

@@ -1,5 +1,5 @@
-import type { Product } from '../../../common/data/model/Product';
-import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
+import type { Product } from '#/features/common/data/model/Product';
+import { BaseArgs } from '#/utils/routing/args/BaseArgs';
 import type { ItemInfoType } from './ItemInfoType';
 
 /** What the item details are opened with. */

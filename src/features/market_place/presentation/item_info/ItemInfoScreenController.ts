@@ -1,14 +1,14 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { Product } from '../../../common/data/model/Product';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import type { Supplier } from '../../../common/data/model/Supplier';
-import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
-import { loadedSelectedLocation } from '../../../common/presentation/selected_location/selectedLocation';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BaseController } from '#/core/base_controller/BaseController';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { Product } from '#/features/common/data/model/Product';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
+import { loadedSelectedLocation } from '#/features/common/presentation/selected_location/selectedLocation';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { ItemInfoScreenArguments } from './ItemInfoScreenArguments';
 
 /** What the details load: the product and, where known, its supplier. */

@@ -1,10 +1,10 @@
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { unitName } from '../../../common/presentation/unitName';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import type { Product } from '../../../common/data/model/Product';
-import { QuantityPickerV2 } from '../../../common/presentation/quantity_picker/QuantityPickerV2';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { unitName } from '#/features/common/presentation/unitName';
+import { useOwned } from '#/core/reactive/useOwned';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import type { Product } from '#/features/common/data/model/Product';
+import { QuantityPickerV2 } from '#/features/common/presentation/quantity_picker/QuantityPickerV2';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import { ItemBasketActionsController } from './ItemBasketActionsController';
 import { ItemInfoType } from './ItemInfoType';
 import './ItemScreenBasketActions.css';

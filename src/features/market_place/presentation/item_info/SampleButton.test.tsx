@@ -1,15 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { Product } from '../../../common/data/model/Product';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
-import { PostSampleProductBloc } from '../../../item_samples/presentation/PostSampleProductBloc';
-import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { Product } from '#/features/common/data/model/Product';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { PostSampleProductBloc } from '#/features/item_samples/presentation/PostSampleProductBloc';
+import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
 import { SampleButton } from './ItemInfoScreenView';
 
 // The user is still in the confirmation sheet.
-vi.mock('../../../common/presentation/widgets/showModalBottomSheet', () => ({
+vi.mock('#/features/common/presentation/widgets/showModalBottomSheet', () => ({
   showModalBottomSheet: vi.fn(() => new Promise<never>(() => undefined)),
 }));
 

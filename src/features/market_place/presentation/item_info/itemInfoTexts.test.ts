@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { Product } from '../../../common/data/model/Product';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import { useLanguage } from '#/test/records/useLanguage';
+import { Product } from '#/features/common/data/model/Product';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { itemInfoTexts } from './itemInfoTexts';
 import { ItemInfoType } from './ItemInfoType';
 

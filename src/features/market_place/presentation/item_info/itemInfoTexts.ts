@@ -1,9 +1,9 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { unitName } from '../../../common/presentation/unitName';
-import type { Product } from '../../../common/data/model/Product';
-import type { CountryModel } from '../../../user/data/model/CountryModel';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { unitName } from '#/features/common/presentation/unitName';
+import type { Product } from '#/features/common/data/model/Product';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
 import { ItemInfoType } from './ItemInfoType';
-import { currencyName, twoDecimals } from '../../../../utils/numbers/numberTexts';
+import { currencyName, twoDecimals } from '#/utils/numbers/numberTexts';
 
 /** What the details write about a product's price, name block and label rows. */
 export interface ItemInfoTexts {

@@ -1,24 +1,24 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useRead } from '../../../../config/providers_setup/AppProviders';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { DataStateFetchingMore, isDataLoaded } from '../../../../core/bloc/DataBlocState';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { unfocusOnTapOutside } from '../../../../core/ui_core/unfocusOnTapOutside';
-import { RAEMarketplace } from '../../../../services/analytics/events/RAEMarketplace';
-import { BannerSize } from '../../../banners/data/model/BannerSize';
-import type { Supplier } from '../../../common/data/model/Supplier';
-import { ScrollParentProvider } from '../../../common/paginated_widgets/CustomScrollView';
-import { PullToRefresh } from '../../../common/paginated_widgets/PullToRefresh';
-import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
-import { HomeScreenTabs } from '../../../common/presentation/home/HomeScreenTabs';
-import { ItemSamplesSection } from '../../../item_samples/presentation/ItemSamplesSection';
-import { NexpSection } from '../../../item_samples/presentation/NexpSection';
-import { TradeLicenseWidget } from '../../../trade_license/presentation/widgets/TradeLicenseWidget';
-import type { SuppliersWithPromotionsResponse } from '../../data/model/SuppliersWithPromotionsResponse';
-import { builderOf } from '../../../../utils/routing/pageCode';
-import { appNavigatorInstance, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
+import { useRead } from '#/config/providers_setup/AppProviders';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { DataStateFetchingMore, isDataLoaded } from '#/core/bloc/DataBlocState';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { unfocusOnTapOutside } from '#/core/ui_core/unfocusOnTapOutside';
+import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
+import { BannerSize } from '#/features/banners/data/model/BannerSize';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { ScrollParentProvider } from '#/features/common/paginated_widgets/CustomScrollView';
+import { PullToRefresh } from '#/features/common/paginated_widgets/PullToRefresh';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { HomeScreenTabs } from '#/features/common/presentation/home/HomeScreenTabs';
+import { ItemSamplesSection } from '#/features/item_samples/presentation/ItemSamplesSection';
+import { NexpSection } from '#/features/item_samples/presentation/NexpSection';
+import { TradeLicenseWidget } from '#/features/trade_license/presentation/widgets/TradeLicenseWidget';
+import type { SuppliersWithPromotionsResponse } from '#/features/market_place/data/model/SuppliersWithPromotionsResponse';
+import { builderOf } from '#/utils/routing/pageCode';
+import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
 import { logMarketplaceEvent } from '../marketplaceEvents';
 import { SUPPLIER_PROFILE_ROUTE } from '../supplier_profile/SupplierProfileScreen';
 import { PromotionBannersSlider } from '../widgets/PromotionBannersSlider';
@@ -31,7 +31,7 @@ import { MarketPlaceSuppliersList } from './widgets/MarketPlaceSuppliersList';
 import './MarketPlaceScreen.css';
 
 const GlobalSearchScreen = lazy(async () => ({
-  default: (await import('../../../global_search/GlobalSearchScreen')).GlobalSearchScreen,
+  default: (await import('#/features/global_search/GlobalSearchScreen')).GlobalSearchScreen,
 }));
 
 export const FEATURED_SUPPLIERS = 6;

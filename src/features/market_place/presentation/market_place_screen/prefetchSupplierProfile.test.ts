@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
-import type { Resolution } from '../../../../utils/routing/RouteResolver';
+import type { QuivNavigator } from '#/utils/routing/QuivNavigator';
+import type { Resolution } from '#/utils/routing/RouteResolver';
 import { prefetchSupplierProfile } from './MarketPlaceScreen';
 
 describe("the supplier profile's code, fetched ahead from the marketplace", () => {

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { FetchData, FetchMoreData } from '../../../../core/bloc/DataBlocEvent';
-import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
-import { marketPlaceRepositoryOf } from '../../../../test/stacks/marketTestStack';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { eventually } from '../../../../test/stacks/realtimeTestStack';
-import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
-import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { FetchData, FetchMoreData } from '#/core/bloc/DataBlocEvent';
+import { DataStateLoaded } from '#/core/bloc/DataBlocState';
+import { marketPlaceRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { eventually } from '#/test/stacks/realtimeTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { MSProductsBloc, MSProductsBlocEventArgs, MSSuggestionsBloc } from './MSBlocs';
 
 let backend: RunningBackend;

@@ -1,12 +1,12 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { DataBloc } from '../../../../core/bloc/DataBloc';
-import { type DataBlocEvent, FetchMoreData } from '../../../../core/bloc/DataBlocEvent';
-import type { DataBlocState } from '../../../../core/bloc/DataBlocState';
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import type { Product } from '../../../common/data/model/Product';
-import type { Supplier } from '../../../common/data/model/Supplier';
-import type { MSSuggestionModel } from '../../data/model/MSSuggestionModel';
-import { MarketPlaceRepository } from '../../data/repository/MarketPlaceRepository';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import { type DataBlocEvent, FetchMoreData } from '#/core/bloc/DataBlocEvent';
+import type { DataBlocState } from '#/core/bloc/DataBlocState';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import type { Product } from '#/features/common/data/model/Product';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import type { MSSuggestionModel } from '#/features/market_place/data/model/MSSuggestionModel';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 
 /** The text a master-search fetch asks for. */
 export class MSSearchArgs {

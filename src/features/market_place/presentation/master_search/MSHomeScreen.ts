@@ -1,5 +1,5 @@
-import type { Supplier } from '../../../common/data/model/Supplier';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { MSHomeScreenArgs } from './MSHomeScreenArgs';
 
 export const MASTER_SEARCH_ROUTE = '/master_search';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DataBlocEvent } from '../../../../core/bloc/DataBlocEvent';
-import type { Box, BoxStore } from '../../../../services/search_history/BoxStore';
-import { HiveHelper, SEARCH_BOX } from '../../../../services/search_history/HiveHelper';
-import { MSSuggestionModel } from '../../data/model/MSSuggestionModel';
+import type { DataBlocEvent } from '#/core/bloc/DataBlocEvent';
+import type { Box, BoxStore } from '#/services/search_history/BoxStore';
+import { HiveHelper, SEARCH_BOX } from '#/services/search_history/HiveHelper';
+import { MSSuggestionModel } from '#/features/market_place/data/model/MSSuggestionModel';
 import type { MSSearchArgs } from './MSBlocs';
 import { MasterSearchController } from './MasterSearchController';
 import { MasterSearchPageMode, MSearchType } from './MasterSearchPageMode';

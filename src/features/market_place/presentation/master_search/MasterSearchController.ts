@@ -1,10 +1,10 @@
-import type { EventSink } from '../../../../core/bloc/Bloc';
-import { type DataBlocEvent, FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { log } from '../../../../core/app_logger/log';
-import { ChangeNotifier } from '../../../../core/reactive/ChangeNotifier';
-import type { HiveHelper, SearchHistory } from '../../../../services/search_history/HiveHelper';
-import { KeyedDebouncer } from '../../../../utils/async/KeyedDebouncer';
-import type { MSSuggestionModel } from '../../data/model/MSSuggestionModel';
+import type { EventSink } from '#/core/bloc/Bloc';
+import { type DataBlocEvent, FetchData } from '#/core/bloc/DataBlocEvent';
+import { log } from '#/core/app_logger/log';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
+import type { HiveHelper, SearchHistory } from '#/services/search_history/HiveHelper';
+import { KeyedDebouncer } from '#/utils/async/KeyedDebouncer';
+import type { MSSuggestionModel } from '#/features/market_place/data/model/MSSuggestionModel';
 import { MSProductsBlocEventArgs, type MSSearchArgs, MSSuggestionsBlocEventArgs, MSSuppliersBlocEventArgs } from './MSBlocs';
 import { MasterSearchPageMode, MSearchType } from './MasterSearchPageMode';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRouter } from '../../../../test/routing/FakeRouter';
-import { blankPageGroups } from '../../../../test/routing/blankPageGroups';
-import { passingGuards } from '../../../../test/routing/passingGuards';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { RouteResolver } from '../../../../utils/routing/RouteResolver';
-import { buildPages } from '../../../../utils/routing/routeTable';
-import { Product } from '../../../common/data/model/Product';
+import { FakeRouter } from '#/test/routing/FakeRouter';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
+import { passingGuards } from '#/test/routing/passingGuards';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { RouteResolver } from '#/utils/routing/RouteResolver';
+import { buildPages } from '#/utils/routing/routeTable';
+import { Product } from '#/features/common/data/model/Product';
 import { ITEM_AFTER_PROFILE_MS, openItem } from './MSHomeScreenView';
 
 let router: FakeRouter;

@@ -1,6 +1,6 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import type { ScreenConfig } from '../../../../core/quiv_screen/ScreenConfig';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import { i18nKey } from '#/core/app_localizations/localized';
+import type { ScreenConfig } from '#/core/quiv_screen/ScreenConfig';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 
 export const PROMOTIONS_ROUTE = '/promotions';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivScreenFrame } from '../../../../core/quiv_screen/QuivScreen';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import type { Promotion } from '../../../common/data/model/Promotion';
-import { PaginatedList } from '../../../common/pagination_component/PaginatedList';
-import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivScreenFrame } from '#/core/quiv_screen/QuivScreen';
+import { useOwned } from '#/core/reactive/useOwned';
+import type { Promotion } from '#/features/common/data/model/Promotion';
+import { PaginatedList } from '#/features/common/pagination_component/PaginatedList';
+import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
 import { PromotionVerticalShimmer } from '../market_place_screen/widgets/MarketPlaceShimmers';
 import { QuivPromotionVerticalCell } from '../widgets/PromotionsList';
 import { PromotionScreenController } from './PromotionScreenController';

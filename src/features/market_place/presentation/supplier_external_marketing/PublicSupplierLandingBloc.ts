@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PublicSupplierPageSlackMessage } from '../../../slack/data/model/PublicSupplierPageSlackMessage';
-import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { PublicSupplierPageSlackMessage } from '#/features/slack/data/model/PublicSupplierPageSlackMessage';
+import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
 
 /** What the public page's form collected; an empty field stays empty in the notice. */
 export class PublicSupplierLandingBlocParams {

@@ -1,13 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
-import { SlackRepository } from '../../../slack/data/repository/SlackRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
 import { SupplierMarketingExternalPage } from './SupplierMarketingExternalPage';
 
 // The visitor is still filling the request sheet.
-vi.mock('../../../common/presentation/widgets/showModalBottomSheet', () => ({
+vi.mock('#/features/common/presentation/widgets/showModalBottomSheet', () => ({
   showModalBottomSheet: vi.fn(() => new Promise<never>(() => undefined)),
 }));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PublicSupplierPageSlackMessage } from '../../../slack/data/model/PublicSupplierPageSlackMessage';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { PublicSupplierPageSlackMessage } from '#/features/slack/data/model/PublicSupplierPageSlackMessage';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { checkPublicRequest, invalidRequestText, NAME_MAX_LENGTH } from './publicRequestForm';
 
 const typed = (restaurantName: string, email = '', phoneNumber = '') => ({ restaurantName, email, phoneNumber });

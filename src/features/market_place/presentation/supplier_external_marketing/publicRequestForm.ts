@@ -1,5 +1,5 @@
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { isEmailAddress } from '#/utils/validation/isEmailAddress';
 import { PublicSupplierLandingBlocParams } from './PublicSupplierLandingBloc';
 
 export const NAME_MAX_LENGTH = 100;

@@ -1,6 +1,6 @@
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Supplier } from '../../../common/data/model/Supplier';
-import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { BaseArgs } from '#/utils/routing/args/BaseArgs';
 import type { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
 
 /** Something that shows a supplier's favourite mark outside the profile, told when it changes. */

@@ -1,5 +1,5 @@
-import type { DefaultBranchAccountManagerModel } from '../../../common/data/model/DefaultBranchAccountManagerModel';
-import type { Supplier } from '../../../common/data/model/Supplier';
+import type { DefaultBranchAccountManagerModel } from '#/features/common/data/model/DefaultBranchAccountManagerModel';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 
 /** What the supplier profile loaded: the supplier and its defaults for the branch. */
 export class SupplierProfileData {

@@ -1,8 +1,8 @@
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Supplier } from '../../../common/data/model/Supplier';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { idParameter } from '../../../../utils/routing/routeParameters';
-import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { idParameter } from '#/utils/routing/routeParameters';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
 import { SupplierProfileArgs, type SupplierFavoriteListener } from './SupplierProfileArgs';
 import type { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
 

@@ -1,4 +1,4 @@
-import { RAESupplierProfile } from '../../../../services/analytics/events/RAESupplierProfile';
+import { RAESupplierProfile } from '#/services/analytics/events/RAESupplierProfile';
 import { logMarketplaceEvent } from '../marketplaceEvents';
 
 /** Logs one supplier-profile event when analytics is registered; a failure only reaches the log. */

@@ -1,9 +1,9 @@
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
-import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
-import { SpanLocalizedText } from '../../../common/presentation/widgets/SpanLocalizedText';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { CommonTabrixPopUpScreen } from '#/features/common/presentation/widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
+import { SpanLocalizedText } from '#/features/common/presentation/widgets/SpanLocalizedText';
 
 /** The marketplace's dialogs. */
 export const MarketPlacePopUpManager = {

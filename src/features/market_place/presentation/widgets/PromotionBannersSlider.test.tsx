@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { of } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { BannerModel } from '../../../banners/data/model/BannerModel';
-import { BannerSize } from '../../../banners/data/model/BannerSize';
-import { BannerRepository } from '../../../banners/data/repository/BannerRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BannerModel } from '#/features/banners/data/model/BannerModel';
+import { BannerSize } from '#/features/banners/data/model/BannerSize';
+import { BannerRepository } from '#/features/banners/data/repository/BannerRepository';
 import { PromotionBannersSlider } from './PromotionBannersSlider';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));

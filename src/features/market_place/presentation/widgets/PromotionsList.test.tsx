@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { Promotion } from '../../../common/data/model/Promotion';
-import { Supplier } from '../../../common/data/model/Supplier';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { Promotion } from '#/features/common/data/model/Promotion';
+import { Supplier } from '#/features/common/data/model/Supplier';
 import { PromotionsList, QuivPromotionVerticalCell } from './PromotionsList';
 
 beforeAll(async () => {

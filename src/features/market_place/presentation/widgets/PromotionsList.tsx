@@ -1,10 +1,10 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { RAEMarketplace } from '../../../../services/analytics/events/RAEMarketplace';
-import type { Promotion } from '../../../common/data/model/Promotion';
-import { QuivImage, QuivImageShape } from '../../../common/presentation/image_upload/QuivImage';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
+import type { Promotion } from '#/features/common/data/model/Promotion';
+import { QuivImage, QuivImageShape } from '#/features/common/presentation/image_upload/QuivImage';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import { PromotionsScreen } from '../promotions/PromotionsScreen';
 import { SupplierProfileScreen } from '../supplier_profile/SupplierProfileScreen';
 import { SupplierProfileScreenInitiatedFrom } from '../supplier_profile/SupplierProfileScreenInitiatedFrom';

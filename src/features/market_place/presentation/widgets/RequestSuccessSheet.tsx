@@ -1,9 +1,9 @@
 import { checkmarkOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { GenericBottomSheet } from '#/features/common/presentation/widgets/GenericBottomSheet';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import './RequestSuccessSheet.css';
 
 function RequestSuccessSheet({ title, body, close }: { title: string; body: string; close: () => void }) {

@@ -1,6 +1,6 @@
-import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
-import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
-import { BaseLocalDataSource } from '../../../common/data/data_source/BaseLocalDataSource';
+import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { BaseLocalDataSource } from '#/features/common/data/data_source/BaseLocalDataSource';
 
 /** The order data layer's preferences: the tracking tabs' tip bars, each shown until closed. */
 export abstract class BaseOrderLocalDataSource extends BaseLocalDataSource {

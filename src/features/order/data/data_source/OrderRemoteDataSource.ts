@@ -1,11 +1,11 @@
 import type { AxiosInstance, Method } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { IDEMPOTENCY_HEADER, IdempotencyKeys } from '../../../../core/data/IdempotencyKeys';
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
-import { queryString, withQuery, type QueryValue } from '../../../common/data/data_source/queryString';
-import { listReader, recordReader } from '../../../common/data/data_source/replyReaders';
-import { AppUser } from '../../../common/data/model/AppUser';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from '#/core/data/IdempotencyKeys';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { BaseDataSource } from '#/features/common/data/data_source/BaseDataSource';
+import { queryString, withQuery, type QueryValue } from '#/features/common/data/data_source/queryString';
+import { listReader, recordReader } from '#/features/common/data/data_source/replyReaders';
+import { AppUser } from '#/features/common/data/model/AppUser';
 import { DeliveryDateModel } from '../model/DeliveryDateModel';
 import { ItemTransfer } from '../model/item_transfer/ItemTransfer';
 import type { WhItemForPatch } from '../model/item_transfer/WhItemForPatch';

@@ -1,4 +1,4 @@
-import { BaseLocalDataSource } from '../../../common/data/data_source/BaseLocalDataSource';
+import { BaseLocalDataSource } from '#/features/common/data/data_source/BaseLocalDataSource';
 
 /** The transfer layer keeps nothing on the device; this completes the usual pair. */
 export abstract class BaseTransferLocalDataSource extends BaseLocalDataSource {}

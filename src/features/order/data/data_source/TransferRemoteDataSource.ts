@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { IDEMPOTENCY_HEADER, IdempotencyKeys } from '../../../../core/data/IdempotencyKeys';
-import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
-import { sendJson } from '../../../common/data/data_source/jsonCalls';
-import { recordReader } from '../../../common/data/data_source/replyReaders';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { IDEMPOTENCY_HEADER, IdempotencyKeys } from '#/core/data/IdempotencyKeys';
+import { BaseDataSource } from '#/features/common/data/data_source/BaseDataSource';
+import { sendJson } from '#/features/common/data/data_source/jsonCalls';
+import { recordReader } from '#/features/common/data/data_source/replyReaders';
 import type { TransferItemsPostParams } from '../model/item_transfer/TransferItemsPostParams';
 import { TransferPostCatalogItem } from '../model/item_transfer/TransferPostCatalogItem';
 

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { int, listOf } from '../../../../core/json/JsonCodec';
-import { jsonShape, required, type FieldsOf } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int, listOf } from '#/core/json/JsonCodec';
+import { jsonShape, required, type FieldsOf } from '#/core/json/JsonShape';
 
 const shape = jsonShape('DeliveryDateModel', {
   nearestDay: int,

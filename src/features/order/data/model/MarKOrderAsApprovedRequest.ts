@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
+import type { JsonObject } from '#/core/json/JsonCodec';
 import type { OrderItem } from './OrderItem';
 
 /** The body that approves orders: the status, and the lines with their approved quantities. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
+import type { JsonObject } from '#/core/json/JsonCodec';
 import type { OrderItem } from './OrderItem';
 
 /** The body that marks an order received: each line's received quantity and price. */

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { TabrixColor } from '../../../../config/resources/TabrixColor';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { useLanguage, withoutNulls } from '../../../../test/records/useLanguage';
-import { Branch } from '../../../common/data/model/Branch';
-import { Product } from '../../../common/data/model/Product';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { TabrixColor } from '#/config/resources/TabrixColor';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { useLanguage, withoutNulls } from '#/test/records/useLanguage';
+import { Branch } from '#/features/common/data/model/Branch';
+import { Product } from '#/features/common/data/model/Product';
 import { Order } from './Order';
 import { OrderItem } from './OrderItem';
 import { OrderStatus } from './OrderStatus';

@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, decimal, int, recordOf, text } from '../../../../core/json/JsonCodec';
-import { jsonShape, required, type FieldsOf } from '../../../../core/json/JsonShape';
-import { Product } from '../../../common/data/model/Product';
-import { shortDecimal } from '../../../../utils/numbers/numberTexts';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, decimal, int, recordOf, text } from '#/core/json/JsonCodec';
+import { jsonShape, required, type FieldsOf } from '#/core/json/JsonShape';
+import { Product } from '#/features/common/data/model/Product';
+import { shortDecimal } from '#/utils/numbers/numberTexts';
 
 const shape = jsonShape('OrderItem', {
   id: int,

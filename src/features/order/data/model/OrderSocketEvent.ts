@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, int } from '../../../../core/json/JsonCodec';
-import { jsonShape, type FieldsOf } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, int } from '#/core/json/JsonCodec';
+import { jsonShape, type FieldsOf } from '#/core/json/JsonShape';
 
 const shape = jsonShape('OrderSocketEvent', { orderId: int, isRead: bool });
 

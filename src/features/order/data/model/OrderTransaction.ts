@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, int, recordOf, text } from '../../../../core/json/JsonCodec';
-import { jsonShape, required, type FieldsOf } from '../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, int, recordOf, text } from '#/core/json/JsonCodec';
+import { jsonShape, required, type FieldsOf } from '#/core/json/JsonShape';
 import { WHITEntity } from './item_transfer/WHITEntity';
 import { TransactionType } from './TransactionType';
 

@@ -1,10 +1,10 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { listOf, recordOf } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape } from '../../../../core/json/JsonShape';
-import { Branch } from '../../../common/data/model/Branch';
-import { Restaurant } from '../../../common/data/model/Restaurant';
-import { Supplier } from '../../../common/data/model/Supplier';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { listOf, recordOf } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape } from '#/core/json/JsonShape';
+import { Branch } from '#/features/common/data/model/Branch';
+import { Restaurant } from '#/features/common/data/model/Restaurant';
+import { Supplier } from '#/features/common/data/model/Supplier';
 
 const shape = jsonShape('OrdersFiltersResponse', {
   suppliers: listOf(recordOf(() => Supplier)),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../../core/json/JsonReadError';
-import { queryString } from '../../../common/data/data_source/queryString';
+import { JsonReadError } from '#/core/json/JsonReadError';
+import { queryString } from '#/features/common/data/data_source/queryString';
 import { DeliveryDateModel } from './DeliveryDateModel';
 import { FilterOrderRequest } from './FilterOrderRequest';
 import { ItemTransfer } from './item_transfer/ItemTransfer';

@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { testHook } from '../../../../test/stacks/realtimeTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { LocationType } from '../../../common/data/model/LocationType';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { testHook } from '#/test/stacks/realtimeTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { LocationType } from '#/features/common/data/model/LocationType';
 import { TransferLocalDataSource } from '../data_source/TransferLocalDataSource';
 import { TransferRemoteDataSource } from '../data_source/TransferRemoteDataSource';
 import { TransferCatalogItem } from '../model/item_transfer/TransferCatalogItem';

@@ -1,8 +1,8 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { BaseRepository } from '../../../common/data/repository/BaseRepository';
-import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
-import { completedAfter } from '../../../common/data/repository/completedAfter';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BaseRepository } from '#/features/common/data/repository/BaseRepository';
+import { CommonRepoMixin } from '#/features/common/data/repository/CommonRepoMixin';
+import { completedAfter } from '#/features/common/data/repository/completedAfter';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import type { BaseTransferLocalDataSource } from '../data_source/TransferLocalDataSource';
 import type { BaseTransferRemoteDataSource } from '../data_source/TransferRemoteDataSource';
 import type { TransferItemsPostParams } from '../model/item_transfer/TransferItemsPostParams';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
-import type { NavigatorObserver } from '../../../../utils/routing/NavigatorObserver';
+import type { QuivNavigator } from '#/utils/routing/QuivNavigator';
+import type { NavigatorObserver } from '#/utils/routing/NavigatorObserver';
 import { CheckOutScreen } from './CheckOutScreen';
 import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from './CheckOutScreenArgs';
 

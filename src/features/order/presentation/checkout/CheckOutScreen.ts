@@ -1,5 +1,5 @@
-import { popUntil } from '../../../../utils/routing/popUntil';
-import { appNavigatorInstance, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
+import { popUntil } from '#/utils/routing/popUntil';
+import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
 import type { CheckOutScreenArgs } from './CheckOutScreenArgs';
 
 export const CHECKOUT_ROUTE = '/checkout';

@@ -1,7 +1,7 @@
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
-import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
-import { idParameter } from '../../../../utils/routing/routeParameters';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
+import { BaseArgs } from '#/utils/routing/args/BaseArgs';
+import { idParameter } from '#/utils/routing/routeParameters';
 
 /** Where checkout was opened; only the name travels (analytics). */
 export enum CheckoutScreenInitiatedFrom {

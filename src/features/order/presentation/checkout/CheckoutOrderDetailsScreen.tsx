@@ -1,7 +1,7 @@
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { DashedLinePainter } from '../../../common/presentation/widgets/DashedLinePainter';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { DashedLinePainter } from '#/features/common/presentation/widgets/DashedLinePainter';
 import { OrderDetailsHeaderCard } from '../track_order/widgets/OrderDetailsHeaderCard';
 import { OrderInfo, OrderInfoType } from '../track_order/widgets/OrderInfo';
 import type { CartController } from './CartController';

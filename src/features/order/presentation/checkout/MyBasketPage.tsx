@@ -1,19 +1,19 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { CustomScrollView } from '../../../common/paginated_widgets/CustomScrollView';
-import { SliverList } from '../../../common/paginated_widgets/SliverList';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
-import { SupplierProfileController } from '../../../market_place/presentation/supplier_profile/SupplierProfileController';
-import { SupplierProfileScreen } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreen';
-import { SupplierProfileScreenInitiatedFrom } from '../../../market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { CustomScrollView } from '#/features/common/paginated_widgets/CustomScrollView';
+import { SliverList } from '#/features/common/paginated_widgets/SliverList';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { appNavigatorInstance, type OpenRoute } from '#/utils/routing/QuivNavigator';
+import { SupplierProfileController } from '#/features/market_place/presentation/supplier_profile/SupplierProfileController';
+import { SupplierProfileScreen } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreen';
+import { SupplierProfileScreenInitiatedFrom } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
 import type { CartController } from './CartController';
 import { BasketItem } from './widgets/BasketItem';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 
 /**
  * More items for the basket: back to the supplier's profile under the checkout, or, when none

@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import type { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
-import { Order } from '../../data/model/Order';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import type { QuivNavigator } from '#/utils/routing/QuivNavigator';
+import { Order } from '#/features/order/data/model/Order';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { CartController } from './CartController';
 import { CHECKOUT_ROUTE } from './CheckOutScreen';
 import { useCheckoutEditSession } from './useCheckoutEditSession';

@@ -1,5 +1,5 @@
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { appNavigatorInstance, type QuivNavigator } from '../../../../utils/routing/QuivNavigator';
+import { useOwned } from '#/core/reactive/useOwned';
+import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
 import type { CartController } from './CartController';
 import { CHECKOUT_ROUTE } from './CheckOutScreen';
 

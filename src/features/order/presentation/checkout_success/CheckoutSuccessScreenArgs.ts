@@ -1,8 +1,8 @@
-import { routeIdOf } from '../../../../utils/routing/routeParameters';
-import type { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
-import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
-import { Order } from '../../data/model/Order';
-import { OrderStatus, OrderStatusExtension } from '../../data/model/OrderStatus';
+import { routeIdOf } from '#/utils/routing/routeParameters';
+import type { QuivNavigator } from '#/utils/routing/QuivNavigator';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
+import { Order } from '#/features/order/data/model/Order';
+import { OrderStatus, OrderStatusExtension } from '#/features/order/data/model/OrderStatus';
 
 export const CHECKOUT_SUCCESS_ROUTE = '/checkout_success';
 

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
-import { Branch } from '../../../common/data/model/Branch';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { Product } from '../../../common/data/model/Product';
-import { Restaurant } from '../../../common/data/model/Restaurant';
-import { Supplier } from '../../../common/data/model/Supplier';
-import { Order } from '../../data/model/Order';
-import { OrderStatus } from '../../data/model/OrderStatus';
-import type { OrderRepository } from '../../data/repository/OrderRepository';
+import { orderHooks, orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { Product } from '#/features/common/data/model/Product';
+import { Restaurant } from '#/features/common/data/model/Restaurant';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { Order } from '#/features/order/data/model/Order';
+import { OrderStatus } from '#/features/order/data/model/OrderStatus';
+import type { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { CartProvider } from './CartProvider';
 import { TimeOption } from './TimeOption';
 

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { Product } from '../../../common/data/model/Product';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
-import type { OrderRepository } from '../../data/repository/OrderRepository';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { Product } from '#/features/common/data/model/Product';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
+import type { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { CartProvider } from './CartProvider';
 import { CompleteOrderScreen } from './CompleteOrderScreen';
 import { CompleteOrderScreenArguments } from './CompleteOrderScreenArguments';

@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
-import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
-import { useSystemBack } from '../../../../utils/routing/useSystemBack';
-import { currencyText, sessionCountry } from '../../../common/presentation/cart_button/cartMoney';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivScaffoldFrame } from '#/core/ui_core/quiv_scaffold/QuivScaffoldFrame';
+import { CenteredProgressIndicator } from '#/core/ui_core/CenteredProgressIndicator';
+import { useSystemBack } from '#/utils/routing/useSystemBack';
+import { currencyText, sessionCountry } from '#/features/common/presentation/cart_button/cartMoney';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import type { CartProvider } from './CartProvider';
 import { CartPage, DeliveryOptionsPage, OrderDetailsPage } from './CompleteOrderPages';
 import type { CompleteOrderScreenArguments } from './CompleteOrderScreenArguments';
 import { CompleteOrderScreenModel } from './CompleteOrderScreenModel';
 import { OrderPage } from './OrderPage';
 import './CompleteOrderScreen.css';
-import { groupedTwoDecimals, withCurrency } from '../../../../utils/numbers/numberTexts';
+import { groupedTwoDecimals, withCurrency } from '#/utils/numbers/numberTexts';
 
 export const COMPLETE_ORDER_ROUTE = '/supplier_info/catalog/complete_order';
 

@@ -1,6 +1,6 @@
-import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
-import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
-import type { LocationType } from '../../../common/data/model/LocationType';
+import { BaseArgs } from '#/utils/routing/args/BaseArgs';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
+import type { LocationType } from '#/features/common/data/model/LocationType';
 import type { OrderPage } from './OrderPage';
 
 /** What the complete-order screen is opened with by the order-list browser it replaces. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import type { CartProvider } from './CartProvider';
 
 const HOUR_MS = 3_600_000;

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ItemInfoScreen } from '../../../market_place/presentation/item_info/ItemInfoScreen';
-import { Order } from '../../data/model/Order';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ItemInfoScreen } from '#/features/market_place/presentation/item_info/ItemInfoScreen';
+import { Order } from '#/features/order/data/model/Order';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { EditOrderMode } from './EditOrderMode';
 import { EditOrderScreen } from './EditOrderScreen';
 import { EditOrderScreenArgs } from './EditOrderScreenArgs';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
-import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Status } from '../../../../core/data/Status';
-import { Order } from '../../data/model/Order';
-import type { OrderRepository } from '../../data/repository/OrderRepository';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { orderHooks, orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Status } from '#/core/data/Status';
+import { Order } from '#/features/order/data/model/Order';
+import type { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { acceptCellText, isQuantityInRange, readCellNumber } from './editOrderCells';
 import { EditOrderMode } from './EditOrderMode';
 import { EditOrderScreenModel, QUANTITY_RANGE_MESSAGE } from './EditOrderScreenModel';

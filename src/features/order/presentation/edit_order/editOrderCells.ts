@@ -1,4 +1,4 @@
-import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
+import { withDecimalPoint } from '#/utils/numbers/decimalMark';
 
 /** Longest text a cell takes. */
 export const CELL_MAX_LENGTH = 9;

@@ -1,11 +1,11 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { Status } from '../../../../core/data/Status';
-import { actionOf } from '../../../../core/reactive/Action';
-import { ProductStatus } from '../../../common/data/model/ProductStatus';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import type { Order } from '../../data/model/Order';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { Status } from '#/core/data/Status';
+import { actionOf } from '#/core/reactive/Action';
+import { ProductStatus } from '#/features/common/data/model/ProductStatus';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 
 /**
  * The state of one order bubble in a conversation: the current order is fetched before its

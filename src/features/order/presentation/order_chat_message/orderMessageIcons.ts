@@ -1,4 +1,4 @@
-import { pictureIcon } from '../../../common/presentation/widgets/AssetPicture';
+import { pictureIcon } from '#/features/common/presentation/widgets/AssetPicture';
 
 /** The status pictures of order messages, drawn inline from the bundled files. */
 export const ORDER_MESSAGE_ICONS = {

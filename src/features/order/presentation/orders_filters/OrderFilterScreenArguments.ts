@@ -1,4 +1,4 @@
-import type { RouteSnapshot } from '../../../../utils/routing/RouteSnapshot';
+import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
 import type { SelectedFilters } from './SelectedFilters';
 
 /** The filters applied when the order filter screen opened. */

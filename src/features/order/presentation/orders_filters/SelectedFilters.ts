@@ -1,6 +1,6 @@
-import type { Branch } from '../../../common/data/model/Branch';
-import type { Restaurant } from '../../../common/data/model/Restaurant';
-import type { Supplier } from '../../../common/data/model/Supplier';
+import type { Branch } from '#/features/common/data/model/Branch';
+import type { Restaurant } from '#/features/common/data/model/Restaurant';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 
 export interface SelectedFiltersInit {
   restaurants?: Restaurant[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
+import { DateTimeExtension } from '#/utils/dates/DateTimeExtension';
 import { filterRangeEnd, filterRangeStart } from './filterDates';
 
 // Run in a zone with clock changes: 30 March 2025 has 23 hours there, 26 October 2025 has 25.

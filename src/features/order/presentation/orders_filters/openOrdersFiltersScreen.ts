@@ -1,7 +1,7 @@
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { log } from '../../../../core/app_logger/log';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
 import { SelectedFilters } from './SelectedFilters';
 
 /**

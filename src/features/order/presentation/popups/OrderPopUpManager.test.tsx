@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
 import { OrderPopUpManager } from './OrderPopUpManager';
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { Order } from '../../data/model/Order';
+import type { Order } from '#/features/order/data/model/Order';
 import { OrderPopUpManager } from './OrderPopUpManager';
 
 /**

@@ -1,4 +1,4 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
+import { i18nKey } from '#/core/app_localizations/localized';
 
 /** The status filter of the history tab, in the order the filter row offers them. */
 export enum HistoryTabFilters {

@@ -1,5 +1,5 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { OrderStatus } from '../../data/model/OrderStatus';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { OrderStatus } from '#/features/order/data/model/OrderStatus';
 import { HistoryTabFilters } from './HistoryTabFilters';
 
 /** The tabs of the tracking page, in their declared order. */

@@ -1,4 +1,4 @@
-import { BaseArgs } from '../../../../utils/routing/args/BaseArgs';
+import { BaseArgs } from '#/utils/routing/args/BaseArgs';
 
 export class TrackOrderDetailsArguments extends BaseArgs {
   constructor(

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { BaseUIComponent } from '../../../../core/ui_core/BaseUIComponent';
-import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
+import { CenteredProgressIndicator } from '#/core/ui_core/CenteredProgressIndicator';
 import type { OrdersSectionTabs } from './OrdersSectionTabs';
 import { TrackOrderPageController } from './TrackOrderPageController';
 import { TrackOrdersTabPage } from './TrackOrdersTabPage';

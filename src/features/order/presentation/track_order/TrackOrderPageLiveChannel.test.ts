@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { SocketProvider } from '../../../../services/socket/SocketProvider';
-import { orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from '../../../../test/stacks/realtimeTestStack';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
-import { activeOrderTracking } from '../../../common/providers/ChatProvider';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { SocketProvider } from '#/services/socket/SocketProvider';
+import { orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import { buildRealtimeStack, eventually, testHook, type RealtimeStack } from '#/test/stacks/realtimeTestStack';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { activeOrderTracking } from '#/features/common/providers/ChatProvider';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { TrackOrderPageController } from './TrackOrderPageController';
 
 const SUPPLIER = 201;

@@ -1,8 +1,8 @@
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
-import type { Order } from '../../data/model/Order';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { BaseController } from '#/core/base_controller/BaseController';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { PaginatedListController } from '#/features/common/pagination_component/PaginatedListController';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { HistoryTabFilters } from './HistoryTabFilters';
 import { OrdersSectionTabs, ordersSectionTabStatuses, ordersSectionTabTag } from './OrdersSectionTabs';
 import type { TrackOrderPageController } from './TrackOrderPageController';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import { Order } from '../../data/model/Order';
+import { Order } from '#/features/order/data/model/Order';
 import { OrdersSectionTabs } from './OrdersSectionTabs';
 import { TrackOrdersLiveIndicators, type HomeIndicatorFlags } from './TrackOrdersLiveIndicators';
 

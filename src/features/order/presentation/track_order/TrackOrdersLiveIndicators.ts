@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
-import { log } from '../../../../core/app_logger/log';
-import { isJsonObject } from '../../../../core/json/JsonCodec';
-import type { Order } from '../../data/model/Order';
-import { OrderSocketEvent } from '../../data/model/OrderSocketEvent';
+import { log } from '#/core/app_logger/log';
+import { isJsonObject } from '#/core/json/JsonCodec';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderSocketEvent } from '#/features/order/data/model/OrderSocketEvent';
 import { OrdersSectionTabs } from './OrdersSectionTabs';
 
 export const SUPPLIER_ORDER_INDICATOR = 'supplier_order_indicator';

@@ -1,8 +1,8 @@
-import { localized } from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { PaginatedList } from '../../../common/pagination_component/PaginatedList';
-import type { Order } from '../../data/model/Order';
+import { localized } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { PaginatedList } from '#/features/common/pagination_component/PaginatedList';
+import type { Order } from '#/features/order/data/model/Order';
 import { OrdersSectionTabs, ordersSectionTabLabel } from './OrdersSectionTabs';
 import type { TrackOrderPageController } from './TrackOrderPageController';
 import { HistoryFilters } from './widgets/HistoryFilters';

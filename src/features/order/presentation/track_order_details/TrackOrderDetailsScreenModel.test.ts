@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { UserType } from '../../../common/data/model/UserType';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { Order } from '../../data/model/Order';
-import type { OrderRepository } from '../../data/repository/OrderRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { UserType } from '#/features/common/data/model/UserType';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { GenericImageSource, GenericImageSourceType } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { Order } from '#/features/order/data/model/Order';
+import type { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { orderDeliveryDateText, orderDetailsSections, orderInfoInputs } from './orderDetailsSections';
 import { TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
 

@@ -1,4 +1,4 @@
-import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
 
 /** The placeholder of the details while the order loads. */
 export function TrackOrderShimmer() {

@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ErrorResponse } from '../../../../core/data/ErrorResponse';
-import { ChatRoom } from '../../../common/data/model/ChatRoom';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { Order } from '../../data/model/Order';
-import type { OrderRepository } from '../../data/repository/OrderRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ErrorResponse } from '#/core/data/ErrorResponse';
+import { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { Order } from '#/features/order/data/model/Order';
+import type { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { invoiceNumberGate } from '../popups/invoiceNumberGate';
 import type { CartController } from '../checkout/CartController';
-import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { FakeRouter } from '../../../../test/routing/FakeRouter';
-import { blankPageGroups } from '../../../../test/routing/blankPageGroups';
-import { passingGuards } from '../../../../test/routing/passingGuards';
-import { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
-import { RouteResolver } from '../../../../utils/routing/RouteResolver';
-import { buildPages } from '../../../../utils/routing/routeTable';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { FakeRouter } from '#/test/routing/FakeRouter';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
+import { passingGuards } from '#/test/routing/passingGuards';
+import { QuivNavigator } from '#/utils/routing/QuivNavigator';
+import { RouteResolver } from '#/utils/routing/RouteResolver';
+import { buildPages } from '#/utils/routing/routeTable';
 import {
   approveOrder,
   backFromOrderDetails,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
+import { ApiResponse } from '#/core/data/ApiResponse';
 import type { CheckOutScreenArgs } from '../checkout/CheckOutScreenArgs';
 import type { OrderDetailsUi } from './orderDetailsActions';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { Order } from '../../data/model/Order';
-import type { OrderRepository } from '../../data/repository/OrderRepository';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { Order } from '#/features/order/data/model/Order';
+import type { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { headerAction, mainOrderActions } from './orderDetailsButtons';
 import { canRepeatOrder, TrackOrderDetailsScreenModel } from './TrackOrderDetailsScreenModel';
 

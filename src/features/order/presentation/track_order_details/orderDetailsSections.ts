@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns';
-import { DateExtension } from '../../../../utils/dates/DateExtension';
-import type { Order } from '../../data/model/Order';
-import { OrderStatus } from '../../data/model/OrderStatus';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderStatus } from '#/features/order/data/model/OrderStatus';
 
 /** Which parts of the order information a viewer sees. */
 export interface OrderDetailsSections {

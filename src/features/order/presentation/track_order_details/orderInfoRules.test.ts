@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { Order } from '../../data/model/Order';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { Order } from '#/features/order/data/model/Order';
 import { orderHistoryRows } from '../track_order/widgets/OrderDetailsHeaderCard';
 import { cutOffText } from '../track_order/widgets/OrderSummaryCards';
 import {

@@ -1,10 +1,10 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { unitName } from '../../../common/presentation/unitName';
-import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
-import type { Product } from '../../../common/data/model/Product';
-import type { Order } from '../../data/model/Order';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { unitName } from '#/features/common/presentation/unitName';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
+import type { Product } from '#/features/common/data/model/Product';
+import type { Order } from '#/features/order/data/model/Order';
 import type { ValueHistory } from '../track_order/widgets/OrderSummaryCards';
-import { oneDecimal } from '../../../../utils/numbers/numberTexts';
+import { oneDecimal } from '#/utils/numbers/numberTexts';
 
 const amount = (value: number | undefined) => DoubleExtension.doubleWithoutDecimalToInt(value);
 

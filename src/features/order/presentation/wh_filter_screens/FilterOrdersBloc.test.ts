@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Branch } from '../../../common/data/model/Branch';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { Supplier } from '../../../common/data/model/Supplier';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
-import { OrderSourceType } from '../../data/model/item_transfer/OrderSourceType';
-import { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
-import { VendorType } from '../../data/model/item_transfer/VendorType';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
+import { OrderSourceType } from '#/features/order/data/model/item_transfer/OrderSourceType';
+import { OrdersFilterModel } from '#/features/order/data/model/item_transfer/OrdersFilterModel';
+import { VendorType } from '#/features/order/data/model/item_transfer/VendorType';
 import { FilterOrdersBloc } from './FilterOrdersBloc';
 
 // A fixed clock: 5 March 2026, 15:20 local time.

@@ -1,13 +1,13 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { obs } from '../../../../core/reactive/Rx';
-import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import type { Supplier } from '../../../common/data/model/Supplier';
-import { locationTypeOf } from '../../../common/data/model/locationTypeOf';
-import { OrderSourceType } from '../../data/model/item_transfer/OrderSourceType';
-import { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
-import { VendorType } from '../../data/model/item_transfer/VendorType';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { obs } from '#/core/reactive/Rx';
+import { DateTimeExtension } from '#/utils/dates/DateTimeExtension';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
+import { OrderSourceType } from '#/features/order/data/model/item_transfer/OrderSourceType';
+import { OrdersFilterModel } from '#/features/order/data/model/item_transfer/OrdersFilterModel';
+import { VendorType } from '#/features/order/data/model/item_transfer/VendorType';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { filterRangeEnd, filterRangeStart } from '../orders_filters/filterDates';
 
 const DAY_MS = 86_400_000;

@@ -1,32 +1,32 @@
 import { checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { QuivScreenFrame } from '../../../../core/quiv_screen/QuivScreen';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import { LocationPickerType } from '../../../common/presentation/location_picker/LocationPickerType';
-import { RestaurantLocationPickerBloc } from '../../../common/presentation/location_picker/RestaurantLocationPickerBloc';
-import { RestaurantLocationPickerHelper } from '../../../common/presentation/location_picker/RestaurantLocationPickerHelper';
-import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
-import { GenericDropdownInput } from '../../../common/presentation/old_text_field/GenericDropdownInput';
-import { SupplierPickerBloc } from '../../../common/presentation/supplier_picker/SupplierPickerBloc';
-import { SupplierPickerHelper } from '../../../common/presentation/supplier_picker/SupplierPickerHelper';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { QuivDatePickerHelper } from '../../../common/presentation/roller_date_picker/QuivDatePicker';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { QuivScreenFrame } from '#/core/quiv_screen/QuivScreen';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { LocationPickerType } from '#/features/common/presentation/location_picker/LocationPickerType';
+import { RestaurantLocationPickerBloc } from '#/features/common/presentation/location_picker/RestaurantLocationPickerBloc';
+import { RestaurantLocationPickerHelper } from '#/features/common/presentation/location_picker/RestaurantLocationPickerHelper';
+import { useSystemBack } from '#/features/common/presentation/navigation/useSystemBack';
+import { GenericDropdownInput } from '#/features/common/presentation/old_text_field/GenericDropdownInput';
+import { SupplierPickerBloc } from '#/features/common/presentation/supplier_picker/SupplierPickerBloc';
+import { SupplierPickerHelper } from '#/features/common/presentation/supplier_picker/SupplierPickerHelper';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { QuivDatePickerHelper } from '#/features/common/presentation/roller_date_picker/QuivDatePicker';
 import {
   OrderSourceType,
   OrderSourceTypeExtension,
-} from '../../data/model/item_transfer/OrderSourceType';
-import { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+} from '#/features/order/data/model/item_transfer/OrderSourceType';
+import { OrdersFilterModel } from '#/features/order/data/model/item_transfer/OrdersFilterModel';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { FilterOrdersBloc } from './FilterOrdersBloc';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useRoute } from '#/utils/routing/useRoute';
+import { useOwned } from '#/core/reactive/useOwned';
 import './WhFilterOrdersScreen.css';
 
 export const WH_FILTER_ORDERS_ROUTE = '/filter_orders';

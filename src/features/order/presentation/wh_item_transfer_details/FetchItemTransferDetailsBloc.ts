@@ -1,19 +1,19 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { InstanceNames, Tokens } from '../../../../config/di/tokens';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { DataBloc } from '../../../../core/bloc/DataBloc';
-import type { DataBlocEvent } from '../../../../core/bloc/DataBlocEvent';
-import type { DataBlocState } from '../../../../core/bloc/DataBlocState';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import type { FileUtils } from '../../../common/presentation/files/FileUtils';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { InstanceNames, Tokens } from '#/config/di/tokens';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import type { DataBlocEvent } from '#/core/bloc/DataBlocEvent';
+import type { DataBlocState } from '#/core/bloc/DataBlocState';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import type { FileUtils } from '#/features/common/presentation/files/FileUtils';
 import {
   GenericImageSource,
   GenericImageSourceType,
-} from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { WHITItem } from '../../data/model/item_transfer/WHITItem';
-import type { WhItemForPatch } from '../../data/model/item_transfer/WhItemForPatch';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+} from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { WHITItem } from '#/features/order/data/model/item_transfer/WHITItem';
+import type { WhItemForPatch } from '#/features/order/data/model/item_transfer/WhItemForPatch';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { lpoFileName } from '../widgets/lpoFileName';
 import { itemsForPatch } from './transferDetailsRules';
 
@@ -28,7 +28,7 @@ export interface FetchItemTransferDetailsDeps {
 }
 
 async function appFileUtils(): Promise<FileUtils> {
-  return (await import('../../../common/presentation/files/fileOperations')).fileUtils;
+  return (await import('#/features/common/presentation/files/fileOperations')).fileUtils;
 }
 
 /** The invoice files of a transfer as picker entries; an address naming a PDF anywhere is one. */

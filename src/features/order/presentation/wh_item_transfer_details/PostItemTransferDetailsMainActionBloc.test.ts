@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { signIn } from '../../../../../local-backend/testKit';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { orderHooks, orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { WHITStatus } from '#/features/order/data/model/item_transfer/WHITStatus';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { PostItemTransferDetailsMainActionBloc } from './PostItemTransferDetailsMainActionBloc';
 import { ItemTransferActionTypes } from './transferDetailsRules';
 

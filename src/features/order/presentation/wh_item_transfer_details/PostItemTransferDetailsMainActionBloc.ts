@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
-import type { WhItemForPatch } from '../../data/model/item_transfer/WhItemForPatch';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { WHITStatus } from '#/features/order/data/model/item_transfer/WHITStatus';
+import type { WhItemForPatch } from '#/features/order/data/model/item_transfer/WhItemForPatch';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { ItemTransferActionTypes } from './transferDetailsRules';
 
 export interface PostItemTransferDetailsMainActionParams {

@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { twoDecimals } from '../../../common/presentation/cart_button/cartMoney';
-import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { twoDecimals } from '#/features/common/presentation/cart_button/cartMoney';
+import { GenericBottomSheet } from '#/features/common/presentation/widgets/GenericBottomSheet';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
 import './WhItemTransferDetails.css';
 
 export interface LineChanges {

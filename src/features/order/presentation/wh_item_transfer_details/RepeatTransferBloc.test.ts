@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { BasketRepository } from '../../../basket/data/repository/BasketRepository';
-import { BasketBloc } from '../../../basket/presentation/bloc/BasketBloc';
-import { CatalogV2RestDataSource } from '../../../catalog_v2/data/data_source/CatalogV2RemoteDataSource';
-import type { CatalogItem } from '../../../catalog_v2/data/model/CatalogItem';
-import { CatalogV2Repository } from '../../../catalog_v2/data/repository/CatalogV2Repository';
-import { LocationType } from '../../../common/data/model/LocationType';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { orderHooks, orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { BasketRepository } from '#/features/basket/data/repository/BasketRepository';
+import { BasketBloc } from '#/features/basket/presentation/bloc/BasketBloc';
+import { CatalogV2RestDataSource } from '#/features/catalog_v2/data/data_source/CatalogV2RemoteDataSource';
+import type { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
 import { ITEMS_NOT_AVAILABLE, RepeatTransferBloc } from './RepeatTransferBloc';
 
 // Seed: transfer 3 (approved, branch 3 from warehouse 501) asked for items 4, 5 and 1; transfer 7

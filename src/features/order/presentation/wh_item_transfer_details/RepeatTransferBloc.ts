@@ -1,19 +1,19 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Status } from '../../../../core/data/Status';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { BasketBloc } from '../../../basket/presentation/bloc/BasketBloc';
-import { ClearBasket, InitBasket } from '../../../basket/presentation/bloc/BasketEvent';
-import { Basket } from '../../../basket/data/model/Basket';
-import { CatalogV2Repository } from '../../../catalog_v2/data/repository/CatalogV2Repository';
-import { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import type { WHITEntity } from '../../data/model/item_transfer/WHITEntity';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Status } from '#/core/data/Status';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { BasketBloc } from '#/features/basket/presentation/bloc/BasketBloc';
+import { ClearBasket, InitBasket } from '#/features/basket/presentation/bloc/BasketEvent';
+import { Basket } from '#/features/basket/data/model/Basket';
+import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import type { WHITEntity } from '#/features/order/data/model/item_transfer/WHITEntity';
 
 export const ITEMS_NOT_AVAILABLE = i18nKey('items_not_available');
 

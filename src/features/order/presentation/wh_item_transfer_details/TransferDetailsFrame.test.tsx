@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import { PostItemTransferDetailsMainActionBloc } from './PostItemTransferDetailsMainActionBloc';
 import { TransferDetailsFrame } from './TransferDetailsFrame';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import type { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
-import type { FileRepository } from '../../../common/data/repository/FileRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import type { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import type { FileRepository } from '#/features/common/data/repository/FileRepository';
 import {
   GenericImageSource,
   GenericImageSourceType,
-} from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+} from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import {
   UPLOAD_WITHOUT_URL,
   WhItPatchInvoiceImagesBloc,

@@ -1,9 +1,9 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import type { FileRepository } from '../../../common/data/repository/FileRepository';
-import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import type { FileRepository } from '#/features/common/data/repository/FileRepository';
+import type { GenericImageSource } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { uploadImagesAndGetUrlList } from '../track_order_details/bloc/OrderPatchInvoiceImagesBloc';
 
 export { UPLOAD_WITHOUT_URL } from '../track_order_details/bloc/OrderPatchInvoiceImagesBloc';

@@ -1,8 +1,8 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Status } from '../../../../core/data/Status';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Status } from '#/core/data/Status';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 
 export interface WhItPatchTextParams {
   transferId: number;

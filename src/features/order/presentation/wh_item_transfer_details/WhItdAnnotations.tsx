@@ -1,14 +1,14 @@
 import { useRef } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting } from '../../../../core/bloc/PostDataState';
-import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { pictureIcon } from '../../../common/presentation/widgets/AssetPicture';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPosting } from '#/core/bloc/PostDataState';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { pictureIcon } from '#/features/common/presentation/widgets/AssetPicture';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
 import {
   ANNOTATIONS,
   type AnnotationSheetMode,

@@ -3,9 +3,9 @@ import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { twoDecimals } from '../../../common/presentation/cart_button/cartMoney';
-import type { WHITItem } from '../../data/model/item_transfer/WHITItem';
+} from '#/core/app_localizations/localized';
+import { twoDecimals } from '#/features/common/presentation/cart_button/cartMoney';
+import type { WHITItem } from '#/features/order/data/model/item_transfer/WHITItem';
 import {
   acceptFieldText,
   initialPriceText,

@@ -1,11 +1,11 @@
 import { useMemo, type MouseEvent } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { DoubleExtension } from '../../../../utils/numbers/DoubleExtension';
-import { ExpandableContainer } from '../../../common/presentation/widgets/ExpandableContainer';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import type { WHITItem } from '../../data/model/item_transfer/WHITItem';
-import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
+import { ExpandableContainer } from '#/features/common/presentation/widgets/ExpandableContainer';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import type { WHITItem } from '#/features/order/data/model/item_transfer/WHITItem';
+import { WHITStatus } from '#/features/order/data/model/item_transfer/WHITStatus';
 import { PriceAndQuantityChangesModal } from './PriceAndQuantityChangesModal';
 import { STATUS_COLORS } from './transferDetailsRules';
 import { historyEvents, historySubtitle } from './transferHistory';

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { CountryModel } from '../../../user/data/model/CountryModel';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { costRows } from './WhItdSections';
 
 afterAll(() => appLocalizationsDelegate.load('en'));

@@ -1,24 +1,24 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { useAction } from '../../../../core/reactive/Action';
-import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
-import { DateExtension } from '../../../../utils/dates/DateExtension';
-import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
+} from '#/core/app_localizations/localized';
+import { useAction } from '#/core/reactive/Action';
+import { CenteredProgressIndicator } from '#/core/ui_core/CenteredProgressIndicator';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { DateTimeExtension } from '#/utils/dates/DateTimeExtension';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import {
   currencyText,
   sessionCountry,
   twoDecimals,
-} from '../../../common/presentation/cart_button/cartMoney';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { initialLetters } from '../../../../utils/extensions/StringExtension';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { WHITStatusExtension } from '../../data/model/item_transfer/WHITStatus';
+} from '#/features/common/presentation/cart_button/cartMoney';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { initialLetters } from '#/utils/extensions/StringExtension';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { WHITStatusExtension } from '#/features/order/data/model/item_transfer/WHITStatus';
 import type { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import {
   cutOffMoment,
@@ -28,7 +28,7 @@ import {
   vatPercentOf,
 } from './transferDetailsRules';
 import './WhItemTransferDetails.css';
-import { currencyName, withCurrency } from '../../../../utils/numbers/numberTexts';
+import { currencyName, withCurrency } from '#/utils/numbers/numberTexts';
 
 /** The user's own currency: the session country's, in the UI language. */
 export function sessionCurrency(): string {

@@ -1,11 +1,11 @@
-import { isPosting } from '../../../../core/bloc/PostDataState';
-import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { localized } from '../../../../core/app_localizations/localized';
-import { TransferMyBasketScreen } from '../../../basket/presentation/TransferMyBasketScreen';
-import { TransferMyBasketScreenArgs } from '../../../basket/presentation/TransferMyBasketScreenArgs';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
+import { isPosting } from '#/core/bloc/PostDataState';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { localized } from '#/core/app_localizations/localized';
+import { TransferMyBasketScreen } from '#/features/basket/presentation/TransferMyBasketScreen';
+import { TransferMyBasketScreenArgs } from '#/features/basket/presentation/TransferMyBasketScreenArgs';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
 import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import { PostItemTransferDetailsMainActionBloc } from './PostItemTransferDetailsMainActionBloc';
 import { RepeatTransferBloc } from './RepeatTransferBloc';
@@ -24,7 +24,7 @@ import {
   WhItdSenderDetails,
   WhItdStatusSection,
 } from './WhItdSections';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 
 /**
  * A transfer as the requesting branch or warehouse sees it: receive it (as it stands or edited),

@@ -1,4 +1,4 @@
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
 import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import { PostItemTransferDetailsMainActionBloc } from './PostItemTransferDetailsMainActionBloc';
 import { runTransferControl } from './transferDetailsActions';
@@ -13,7 +13,7 @@ import {
   WhItdReceiverDetails,
   WhItdStatusSection,
 } from './WhItdSections';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 
 /** A transfer as the supplying warehouse sees it: approve it (as it is or edited) or reject it while new. */
 export function WhItemTransferDetailsVendorScreen({ transferId }: { transferId: number }) {

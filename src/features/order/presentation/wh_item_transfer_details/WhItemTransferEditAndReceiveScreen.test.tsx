@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import {
   setKeyboardInset,
   type KeyboardInset,
-} from '../../../common/presentation/widgets/keyboard/KeyboardInset';
-import { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { WHITItem } from '../../data/model/item_transfer/WHITItem';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+} from '#/features/common/presentation/widgets/keyboard/KeyboardInset';
+import { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { WHITItem } from '#/features/order/data/model/item_transfer/WHITItem';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import { WhItemTransferEditAndReceiveScreen } from './WhItemTransferEditAndReceiveScreen';
 

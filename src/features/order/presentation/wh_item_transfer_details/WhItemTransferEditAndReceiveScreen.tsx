@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { QuivScaffoldFrame } from '../../../../core/ui_core/quiv_scaffold/QuivScaffoldFrame';
-import { useKeyboardInset } from '../../../common/presentation/widgets/keyboard/KeyboardInset';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { QuivScaffoldFrame } from '#/core/ui_core/quiv_scaffold/QuivScaffoldFrame';
+import { useKeyboardInset } from '#/features/common/presentation/widgets/keyboard/KeyboardInset';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
 import { EDIT_INVALID } from './editPriceQtyRules';
 import type { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import { vatPercentOf } from './transferDetailsRules';
@@ -16,9 +16,9 @@ import {
   validateEditRows,
 } from './WhItdEditItemPriceQtySection';
 import { sessionCurrency, sessionVat, transferCurrency } from './WhItdSections';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import './WhItemTransferDetails.css';
-import { currencyName } from '../../../../utils/numbers/numberTexts';
+import { currencyName } from '#/utils/numbers/numberTexts';
 
 export interface WhItemTransferEditAndReceiveScreenProps {
   bloc: FetchItemTransferDetailsBloc;

@@ -1,9 +1,9 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { withDecimalPoint } from '../../../../utils/numbers/decimalMark';
-import { westernDigits } from '../../../../utils/numbers/westernDigits';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { withDecimalPoint } from '#/utils/numbers/decimalMark';
+import { westernDigits } from '#/utils/numbers/westernDigits';
 import { QUANTITY_MAX, QUANTITY_MIN } from '../edit_order/editOrderCells';
-import type { WHITItem } from '../../data/model/item_transfer/WHITItem';
-import { twoDecimals } from '../../../../utils/numbers/numberTexts';
+import type { WHITItem } from '#/features/order/data/model/item_transfer/WHITItem';
+import { twoDecimals } from '#/utils/numbers/numberTexts';
 
 export const QUANTITY_MAX_LENGTH = 9;
 const QUANTITY_DECIMALS = 3;

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import type { JsonRecord } from '../../../../../local-backend/Store';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { orderHooks, orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
-import type { FileUtils } from '../../../common/presentation/files/FileUtils';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { orderHooks, orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import type { FileUtils } from '#/features/common/presentation/files/FileUtils';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { WHITStatus } from '#/features/order/data/model/item_transfer/WHITStatus';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import {
   PostItemTransferDetailsMainActionBloc,

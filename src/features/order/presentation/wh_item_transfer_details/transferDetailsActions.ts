@@ -1,7 +1,7 @@
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import type { EventSink } from '../../../../core/bloc/Bloc';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import type { EventSink } from '#/core/bloc/Bloc';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
 import { OrderPopUpManager } from '../popups/OrderPopUpManager';
 import type { FetchItemTransferDetailsBloc } from './FetchItemTransferDetailsBloc';
 import type { PostItemTransferDetailsMainActionParams } from './PostItemTransferDetailsMainActionBloc';

@@ -1,9 +1,9 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { DateTimeExtension } from '../../../../utils/dates/DateTimeExtension';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
-import type { WHITItem } from '../../data/model/item_transfer/WHITItem';
-import { WhItemForPatch } from '../../data/model/item_transfer/WhItemForPatch';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { DateTimeExtension } from '#/utils/dates/DateTimeExtension';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { WHITStatus } from '#/features/order/data/model/item_transfer/WHITStatus';
+import type { WHITItem } from '#/features/order/data/model/item_transfer/WHITItem';
+import { WhItemForPatch } from '#/features/order/data/model/item_transfer/WhItemForPatch';
 
 export enum ItemTransferActionTypes {
   approve = 'approve',

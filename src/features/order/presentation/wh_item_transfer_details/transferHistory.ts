@@ -1,8 +1,8 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { TabrixDateUtils } from '../../../../utils/dates/TabrixDateUtils';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { WHITHistory, WHITUser } from '../../data/model/item_transfer/WHITHistory';
-import { WHITStatus } from '../../data/model/item_transfer/WHITStatus';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { TabrixDateUtils } from '#/utils/dates/TabrixDateUtils';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { WHITHistory, WHITUser } from '#/features/order/data/model/item_transfer/WHITHistory';
+import { WHITStatus } from '#/features/order/data/model/item_transfer/WHITStatus';
 import { parseMoment } from './transferDetailsRules';
 
 /**

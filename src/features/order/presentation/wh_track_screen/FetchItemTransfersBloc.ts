@@ -1,7 +1,7 @@
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { itemTransferTabStatuses, type ItemTransferSectionTabs } from './ItemTransferSectionTabs';
 
 export interface FetchItemTransfersBlocParams {

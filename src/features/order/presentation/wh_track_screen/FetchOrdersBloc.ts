@@ -1,10 +1,10 @@
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import type { DataBlocState } from '../../../../core/bloc/DataBlocState';
-import { FetchData, type DataBlocEvent } from '../../../../core/bloc/DataBlocEvent';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
-import type { OrderTransaction } from '../../data/model/OrderTransaction';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import type { DataBlocState } from '#/core/bloc/DataBlocState';
+import { FetchData, type DataBlocEvent } from '#/core/bloc/DataBlocEvent';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { OrdersFilterModel } from '#/features/order/data/model/item_transfer/OrdersFilterModel';
+import type { OrderTransaction } from '#/features/order/data/model/OrderTransaction';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import type { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { whOrdersTabStatuses } from './ItemTransferSectionTabs';
 

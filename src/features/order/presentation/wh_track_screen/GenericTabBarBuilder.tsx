@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 
 export interface GenericTabBarBuilderProps {
   /** Names the bar for assistive technology, and prefixes the ids of its tabs and panels. */

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { BranchItemShimmers } from '../../../common/presentation/branch_cells/BranchItemShimmers';
-import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
-import { PaginatedListWidget } from '../../../common/paginated_widgets/PaginatedListWidget';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { BranchItemShimmers } from '#/features/common/presentation/branch_cells/BranchItemShimmers';
+import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
+import { PaginatedListWidget } from '#/features/common/paginated_widgets/PaginatedListWidget';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
 import { OrderListItemShimmer } from '../track_order/widgets/OrderListItemShimmer';
 import {
   FetchItemTransfersBloc,
@@ -14,7 +14,7 @@ import {
 import type { ItemTransferSectionTabs } from './ItemTransferSectionTabs';
 import { ItemTransferTile } from './ItemTransferTile';
 import type { TrackScreenBloc } from './TrackScreenBloc';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 
 /** One item-transfers tab: the transfers the restaurant's warehouses have to serve. */
 export function ItemTransferListingTab({

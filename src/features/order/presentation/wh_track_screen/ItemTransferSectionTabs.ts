@@ -1,5 +1,5 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { ItemTransferStatus } from '../../data/model/item_transfer/ItemTransferStatus';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { ItemTransferStatus } from '#/features/order/data/model/item_transfer/ItemTransferStatus';
 import { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 
 /** The tabs of the item-transfers section, in their order. */

@@ -1,6 +1,6 @@
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { initialLetters } from '../../../../utils/extensions/StringExtension';
-import type { ItemTransfer } from '../../data/model/item_transfer/ItemTransfer';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { initialLetters } from '#/utils/extensions/StringExtension';
+import type { ItemTransfer } from '#/features/order/data/model/item_transfer/ItemTransfer';
 import { tileDate } from './OrderTile';
 
 /** The avatar colours, taken in turn down the list. */

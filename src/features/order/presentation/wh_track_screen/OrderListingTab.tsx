@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { localized } from '../../../../core/app_localizations/localized';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { BranchItemShimmers } from '../../../common/presentation/branch_cells/BranchItemShimmers';
-import { PaginatedListWidget } from '../../../common/paginated_widgets/PaginatedListWidget';
-import type { OrderTransaction } from '../../data/model/OrderTransaction';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { localized } from '#/core/app_localizations/localized';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { BranchItemShimmers } from '#/features/common/presentation/branch_cells/BranchItemShimmers';
+import { PaginatedListWidget } from '#/features/common/paginated_widgets/PaginatedListWidget';
+import type { OrderTransaction } from '#/features/order/data/model/OrderTransaction';
 import type { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { OrdersEmptyView } from '../track_order/widgets/OrdersEmptyView';
 import { OrderListItemShimmer } from '../track_order/widgets/OrderListItemShimmer';

@@ -1,15 +1,15 @@
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { TabrixDateUtils } from '../../../../utils/dates/TabrixDateUtils';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { QuivImage } from '../../../common/presentation/image_upload/QuivImage';
-import type { OrderTransaction } from '../../data/model/OrderTransaction';
-import { TransactionType } from '../../data/model/TransactionType';
+} from '#/core/app_localizations/localized';
+import { TabrixDateUtils } from '#/utils/dates/TabrixDateUtils';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { QuivImage } from '#/features/common/presentation/image_upload/QuivImage';
+import type { OrderTransaction } from '#/features/order/data/model/OrderTransaction';
+import { TransactionType } from '#/features/order/data/model/TransactionType';
 
 /** The creation time in local time, or nothing for a time that does not read. */
 export function tileDate(createdAt: string | undefined): string {

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import type { SocketProvider } from '../../../../services/socket/SocketProvider';
-import { UserType } from '../../../common/data/model/UserType';
-import type { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
+import type { SocketProvider } from '#/services/socket/SocketProvider';
+import { UserType } from '#/features/common/data/model/UserType';
+import type { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
 import {
   activeOrderTracking,
   chatEventHandlers,
   type ChatEventDeps,
   type OrderTrackingNudge,
-} from '../../../common/providers/chat_hub/ChatEventHandlers';
-import type { ChatRoomStore } from '../../../common/providers/chat_hub/ChatRoomStore';
-import { SocketEvents } from '../../../common/providers/chat_hub/SocketEvents';
-import { OrderSourceType } from '../../data/model/item_transfer/OrderSourceType';
-import { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
+} from '#/features/common/providers/chat_hub/ChatEventHandlers';
+import type { ChatRoomStore } from '#/features/common/providers/chat_hub/ChatRoomStore';
+import { SocketEvents } from '#/features/common/providers/chat_hub/SocketEvents';
+import { OrderSourceType } from '#/features/order/data/model/item_transfer/OrderSourceType';
+import { OrdersFilterModel } from '#/features/order/data/model/item_transfer/OrdersFilterModel';
 import { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { WhTrackScreenArgs } from '../wh_track/WhTrackScreenArgs';
 import { TrackScreenBloc, type TrackScreenSession } from './TrackScreenBloc';

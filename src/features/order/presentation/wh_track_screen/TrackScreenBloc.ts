@@ -1,22 +1,22 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { log } from '../../../../core/app_logger/log';
-import { obs } from '../../../../core/reactive/Rx';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { SocketProvider } from '../../../../services/socket/SocketProvider';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { UserType } from '../../../common/data/model/UserType';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { HomeNavigationController } from '../../../common/presentation/home/HomeNavigationController';
-import { NavigationHistoryTracker } from '../../../common/presentation/navigation/NavigationHistoryTracker';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import { obs } from '#/core/reactive/Rx';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import { SocketProvider } from '#/services/socket/SocketProvider';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { UserType } from '#/features/common/data/model/UserType';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { NavigationHistoryTracker } from '#/features/common/presentation/navigation/NavigationHistoryTracker';
 import {
   activeOrderTracking,
   type OrderTrackingNudge,
-} from '../../../common/providers/ChatProvider';
-import type { OrdersFilterModel } from '../../data/model/item_transfer/OrdersFilterModel';
+} from '#/features/common/providers/ChatProvider';
+import type { OrdersFilterModel } from '#/features/order/data/model/item_transfer/OrdersFilterModel';
 import { OrdersSectionTabs } from '../track_order/OrdersSectionTabs';
 import { TrackOrdersLiveIndicators } from '../track_order/TrackOrdersLiveIndicators';
 import type { WhTrackScreenArgs } from '../wh_track/WhTrackScreenArgs';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
 import { FetchOrdersBloc, type FetchOrdersBlocParams } from './FetchOrdersBloc';
 import { WH_ORDERS_TABS } from './ItemTransferSectionTabs';
 

@@ -1,17 +1,17 @@
 import { filterOutline, funnel, informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
-import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { useValueListenable } from '../../../../core/reactive/ValueNotifier';
-import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { useHorizontalSwipe } from '../../../../core/ui_core/useHorizontalSwipe';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { DataStateLoaded } from '#/core/bloc/DataBlocState';
+import { useBlocListener } from '#/core/bloc/useBlocListener';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { CenteredProgressIndicator } from '#/core/ui_core/CenteredProgressIndicator';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { useHorizontalSwipe } from '#/core/ui_core/useHorizontalSwipe';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
 import { WhFilterOrdersScreen } from '../wh_filter_screens/WhFilterOrdersScreen';
 import type { WhTrackScreenArgs } from '../wh_track/WhTrackScreenArgs';
 import { FetchWarehousesBloc } from './FetchWarehousesBloc';
@@ -25,7 +25,7 @@ import {
 } from './ItemTransferSectionTabs';
 import { OrderListingTab } from './OrderListingTab';
 import { TrackScreenBloc } from './TrackScreenBloc';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './WhTrackScreen.css';
 
 /** The pages shown so far: a page, with its list, is made when first shown and then kept. */

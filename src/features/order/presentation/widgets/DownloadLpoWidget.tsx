@@ -1,9 +1,9 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BaseUIComponent } from '../../../../core/ui_core/BaseUIComponent';
-import { IonSpinner } from '../../../../core/ui_core/ionic/IonicElements';
-import type { Order } from '../../data/model/Order';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
+import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import type { Order } from '#/features/order/data/model/Order';
 import { DownloadLpoWidgetController } from './DownloadLpoWidgetController';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import { lpoFileName } from './lpoFileName';
 import './DownloadLpoWidget.css';
 

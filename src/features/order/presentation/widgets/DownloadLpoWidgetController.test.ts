@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import type { FileUtils } from '../../../common/presentation/files/FileUtils';
-import { Order } from '../../data/model/Order';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import type { FileUtils } from '#/features/common/presentation/files/FileUtils';
+import { Order } from '#/features/order/data/model/Order';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { DownloadLpoWidgetController } from './DownloadLpoWidgetController';
 import { lpoFileName } from './lpoFileName';
 

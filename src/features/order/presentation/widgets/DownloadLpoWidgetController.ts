@@ -1,10 +1,10 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { actionOf } from '../../../../core/reactive/Action';
-import { InstanceNames, Tokens } from '../../../../config/di/tokens';
-import { BaseController } from '../../../../core/base_controller/BaseController';
-import type { FileUtils } from '../../../common/presentation/files/FileUtils';
-import type { Order } from '../../data/model/Order';
-import { OrderRepository } from '../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { actionOf } from '#/core/reactive/Action';
+import { InstanceNames, Tokens } from '#/config/di/tokens';
+import { BaseController } from '#/core/base_controller/BaseController';
+import type { FileUtils } from '#/features/common/presentation/files/FileUtils';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import type { TrackOrderDetailsArguments } from '../track_order/TrackOrderDetailsArguments';
 import { lpoFileName } from './lpoFileName';
 
@@ -15,7 +15,7 @@ export interface DownloadLpoWidgetControllerDeps {
 }
 
 async function appFileUtils(): Promise<FileUtils> {
-  return (await import('../../../common/presentation/files/fileOperations')).fileUtils;
+  return (await import('#/features/common/presentation/files/fileOperations')).fileUtils;
 }
 
 /** Downloads an order's purchase order afresh and opens it in the device's viewer; one at a time. */

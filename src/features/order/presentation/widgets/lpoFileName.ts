@@ -1,4 +1,4 @@
-import { safeFileName } from '../../../../utils/files/safeFileName';
+import { safeFileName } from '#/utils/files/safeFileName';
 
 const LPO_SUFFIX = '_LPO.pdf';
 

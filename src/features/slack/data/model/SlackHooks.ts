@@ -1,4 +1,4 @@
-import { Env } from '../../../../env/Env';
+import { Env } from '#/env/Env';
 
 /** The five notices, each posted to its own channel. */
 export enum SlackNotice {

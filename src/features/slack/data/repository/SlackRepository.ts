@@ -1,11 +1,11 @@
 import { isAxiosError } from 'axios';
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ErrorResponse } from '../../../../core/data/ErrorResponse';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import type { SampleLocalDataSource } from '../../../market_place/data/data_source/SampleLocalDataSource';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ErrorResponse } from '#/core/data/ErrorResponse';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { SampleLocalDataSource } from '#/features/market_place/data/data_source/SampleLocalDataSource';
 import type { BaseSlackDataSource } from '../data_source/SlackDataSource';
 import type { PostSlack } from '../model/PostSlack';
 import type { PostSlackNexpModel } from '../model/PostSlackNexpModel';

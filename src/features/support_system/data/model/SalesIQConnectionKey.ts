@@ -1,4 +1,4 @@
-import { Env } from '../../../../env/Env';
+import { Env } from '#/env/Env';
 
 /** The support-chat SDK's connection settings. */
 export class SalesIQConnectionKey {

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { chevronForwardOutline, headsetOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useAction } from '../../../../core/reactive/Action';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import type { Order } from '../../../order/data/model/Order';
-import { ZohoInitState } from '../../data/model/ZohoEnums';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useAction } from '#/core/reactive/Action';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { useRoute } from '#/utils/routing/useRoute';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import type { Order } from '#/features/order/data/model/Order';
+import { ZohoInitState } from '#/features/support_system/data/model/ZohoEnums';
 import { ZohoController } from '../ZohoController';
 import './TrackOrderZohoScreen.css';
 

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { buildSessionStack } from '../../../../test/stacks/sessionTestStack';
-import { PaginatedListModel } from '../../../common/pagination_component/PaginatedListModel';
-import { PaginatedListModelArguments } from '../../../common/pagination_component/PaginatedListModelArguments';
-import { orderRepositoryOf } from '../../../../test/stacks/orderTestStack';
-import type { Order } from '../../../order/data/model/Order';
-import { OrderRepository } from '../../../order/data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { PaginatedListModel } from '#/features/common/pagination_component/PaginatedListModel';
+import { PaginatedListModelArguments } from '#/features/common/pagination_component/PaginatedListModelArguments';
+import { orderRepositoryOf } from '#/test/stacks/orderTestStack';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { isHeadingOrder, TrackOrderZohoController } from './TrackOrderZohoController';
 
 const ADMIN = 101;

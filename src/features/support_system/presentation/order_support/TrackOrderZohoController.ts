@@ -1,10 +1,10 @@
-import { localized } from '../../../../core/app_localizations/localized';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Status } from '../../../../core/data/Status';
-import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
-import type { PaginatedListDelegate } from '../../../common/pagination_component/PaginatedListModelArguments';
-import { Order } from '../../../order/data/model/Order';
-import { TrackOrderPageController } from '../../../order/presentation/track_order/TrackOrderPageController';
+import { localized } from '#/core/app_localizations/localized';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Status } from '#/core/data/Status';
+import { PaginatedListController } from '#/features/common/pagination_component/PaginatedListController';
+import type { PaginatedListDelegate } from '#/features/common/pagination_component/PaginatedListModelArguments';
+import { Order } from '#/features/order/data/model/Order';
+import { TrackOrderPageController } from '#/features/order/presentation/track_order/TrackOrderPageController';
 import {
   TRACK_ORDER_ZOHO_SECTIONS,
   TrackOrderZohoSection,

@@ -1,5 +1,5 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { OrderStatus } from '../../../order/data/model/OrderStatus';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { OrderStatus } from '#/features/order/data/model/OrderStatus';
 
 /** The two parts of the support order list, in the order they are shown. */
 export enum TrackOrderZohoSection {

@@ -1,4 +1,4 @@
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import './SupportHomeScreen.css';
 
 export interface SupportChatActionButtonProps {

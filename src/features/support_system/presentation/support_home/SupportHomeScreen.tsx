@@ -1,26 +1,26 @@
 import { useEffect, useState } from 'react';
-import { useAction } from '../../../../core/reactive/Action';
+import { useAction } from '#/core/reactive/Action';
 import {
   alertCircle,
   arrowBackOutline,
   chatbubblesOutline,
 } from 'ionicons/icons';
-import { areDependenciesReady, dependenciesReady } from '../../../../config/di/dependencies';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized, localizedWithArgs } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { CapacitorSystemChrome } from '../../../../platform/system_chrome/SystemChrome';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { ProAnimatedSize, ProAnimatedSizeMode } from '../../../common/presentation/widgets/ProAnimatedSize';
-import { ZohoInitState } from '../../data/model/ZohoEnums';
+import { areDependenciesReady, dependenciesReady } from '#/config/di/dependencies';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { CapacitorSystemChrome } from '#/platform/system_chrome/SystemChrome';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { appNavigatorInstance, type OpenRoute } from '#/utils/routing/QuivNavigator';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { ProAnimatedSize, ProAnimatedSizeMode } from '#/features/common/presentation/widgets/ProAnimatedSize';
+import { ZohoInitState } from '#/features/support_system/data/model/ZohoEnums';
 import { ZohoController } from '../ZohoController';
 import { TrackOrderZohoScreen } from '../order_support/TrackOrderZohoScreen';
 import { SupportChatActionButton } from './SupportChatActionButton';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import './SupportHomeScreen.css';
 
 function goBack(route: OpenRoute): void {

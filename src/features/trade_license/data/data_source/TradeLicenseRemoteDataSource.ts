@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { BaseDataSource } from '../../../common/data/data_source/BaseDataSource';
+import { BaseDataSource } from '#/features/common/data/data_source/BaseDataSource';
 
 export const RESTAURANT_LICENSES_PATH = '/ums/v1/restaurant-licenses';
 

@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
-import { bool, int, isoDateTime, text } from '../../../../core/json/JsonCodec';
-import type { FieldsOf } from '../../../../core/json/JsonShape';
-import { jsonShape, required } from '../../../../core/json/JsonShape';
-import type { RestaurantLicenseStatus } from '../../../common/data/model/RestaurantLicenseStatus';
-import { restaurantLicenseStatusCodec } from '../../../common/data/model/RestaurantLicenseStatus';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, int, isoDateTime, text } from '#/core/json/JsonCodec';
+import type { FieldsOf } from '#/core/json/JsonShape';
+import { jsonShape, required } from '#/core/json/JsonShape';
+import type { RestaurantLicenseStatus } from '#/features/common/data/model/RestaurantLicenseStatus';
+import { restaurantLicenseStatusCodec } from '#/features/common/data/model/RestaurantLicenseStatus';
 
 const shape = jsonShape('RestaurantLicenseModel', {
   id: int,

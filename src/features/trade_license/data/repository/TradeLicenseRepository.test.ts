@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataError, PostDataSuccess, type PostDataState } from '../../../../core/bloc/PostDataState';
-import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { PostFilesToS3Bloc, PostFilesToS3BlocParams } from '../../presentation/bloc/PostFilesToS3Bloc';
-import { PostTradeLicenseBloc, PostTradeLicenseBlocParams } from '../../presentation/bloc/PostTradeLicenseBloc';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { PostDataError, PostDataSuccess, type PostDataState } from '#/core/bloc/PostDataState';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { GenericImageSource, GenericImageSourceType } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { PostFilesToS3Bloc, PostFilesToS3BlocParams } from '#/features/trade_license/presentation/bloc/PostFilesToS3Bloc';
+import { PostTradeLicenseBloc, PostTradeLicenseBlocParams } from '#/features/trade_license/presentation/bloc/PostTradeLicenseBloc';
 import { TradeLicenseRemoteDataSource } from '../data_source/TradeLicenseRemoteDataSource';
 import { TradeLicenseRepository } from './TradeLicenseRepository';
 

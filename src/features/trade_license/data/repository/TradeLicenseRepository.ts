@@ -1,12 +1,12 @@
 import { isAxiosError } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { CustomPlatformFile } from '../../../common/data/model/CustomPlatformFile';
-import type { UploadImageResponse } from '../../../common/data/model/UploadImageResponse';
-import { BaseRepository } from '../../../common/data/repository/BaseRepository';
-import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { FileRepoMixin } from '../../../common/data/repository/FileRepoMixin';
-import type { FileRepository } from '../../../common/data/repository/FileRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { CustomPlatformFile } from '#/features/common/data/model/CustomPlatformFile';
+import type { UploadImageResponse } from '#/features/common/data/model/UploadImageResponse';
+import { BaseRepository } from '#/features/common/data/repository/BaseRepository';
+import { CommonRepoMixin } from '#/features/common/data/repository/CommonRepoMixin';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { FileRepoMixin } from '#/features/common/data/repository/FileRepoMixin';
+import type { FileRepository } from '#/features/common/data/repository/FileRepository';
 import type { BaseTradeLicenseRemoteDataSource } from '../data_source/TradeLicenseRemoteDataSource';
 
 /**

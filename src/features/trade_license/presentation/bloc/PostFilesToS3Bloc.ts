@@ -1,10 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import { errorText } from '../../../../core/bloc/errorText';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { TradeLicenseRepository } from '../../data/repository/TradeLicenseRepository';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import { errorText } from '#/core/bloc/errorText';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { GenericImageSource } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { TradeLicenseRepository } from '#/features/trade_license/data/repository/TradeLicenseRepository';
 import { collectFileUrls } from './collectFileUrls';
 
 export class PostFilesToS3BlocParams {

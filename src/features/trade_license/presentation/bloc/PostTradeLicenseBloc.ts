@@ -1,12 +1,12 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { TradeLicenseRepository } from '../../data/repository/TradeLicenseRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import type { GenericImageSource } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { TradeLicenseRepository } from '#/features/trade_license/data/repository/TradeLicenseRepository';
 import { collectFileUrls } from './collectFileUrls';
 
 export class PostTradeLicenseBlocParams {

@@ -1,6 +1,6 @@
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { GenericImageSource } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import type { TradeLicenseRepository } from '../../data/repository/TradeLicenseRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { GenericImageSource } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import type { TradeLicenseRepository } from '#/features/trade_license/data/repository/TradeLicenseRepository';
 
 /**
  * The addresses of the picked items in list order: a known address is kept, a local file is

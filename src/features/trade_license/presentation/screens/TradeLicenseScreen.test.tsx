@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { useLanguage } from '../../../../test/records/useLanguage';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { useLanguage } from '#/test/records/useLanguage';
 import { TradeLicenseScreenArgs } from '../TradeLicenseScreenArgs';
-import { fakeRoute } from '../../../../test/routing/fakeRoute';
-import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
-import { UploadImageResponse } from '../../../common/data/model/UploadImageResponse';
-import { GenericImageSource, GenericImageSourceType } from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { TradeLicenseRepository } from '../../data/repository/TradeLicenseRepository';
+import { fakeRoute } from '#/test/routing/fakeRoute';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { UploadImageResponse } from '#/features/common/data/model/UploadImageResponse';
+import { GenericImageSource, GenericImageSourceType } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { TradeLicenseRepository } from '#/features/trade_license/data/repository/TradeLicenseRepository';
 import { TradeLicenseStyleType } from '../TradeLicenseStyleType';
 import { TradeLicenseWidget } from '../widgets/TradeLicenseWidget';
 import { TradeLicenseScreen } from './TradeLicenseScreen';
 
 // The device's file picking is tested with the picker; here a tap hands over one PDF. Like the
 // picker's empty drop zone, the tap picks whatever `canAdd` says.
-vi.mock('../../../common/presentation/multi_image_picker/GenericMultiImagePicker', () => ({
+vi.mock('#/features/common/presentation/multi_image_picker/GenericMultiImagePicker', () => ({
   GenericMultiImagePicker: ({ onChanged }: { onChanged: (list: GenericImageSource[]) => void }) => (
     <button
       type="button"

@@ -1,8 +1,8 @@
 import { checkmark } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import './TradeLicenseScreen.css';
 
 /** Shown over the licence screen once the licence was handed in; "done" leaves both. */

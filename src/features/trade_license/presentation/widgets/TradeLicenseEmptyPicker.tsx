@@ -1,5 +1,5 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 
 /** The licence picker's look while nothing is picked. */
 export function TradeLicenseEmptyPicker() {

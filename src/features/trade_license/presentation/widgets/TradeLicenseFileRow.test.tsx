@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { PlatformFileIO } from '../../../common/data/model/CustomPlatformFile';
+import { useLanguage } from '#/test/records/useLanguage';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
 import {
   GenericImageSource,
   GenericImageSourceType,
-} from '../../../common/presentation/multi_image_picker/GenericImageSource';
-import type { MultiImagePickerDeps } from '../../../common/presentation/multi_image_picker/MultiImagePickerController';
-import { PdfDownloads } from '../../../common/presentation/multi_image_picker/PdfDownloads';
+} from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import type { MultiImagePickerDeps } from '#/features/common/presentation/multi_image_picker/MultiImagePickerController';
+import { PdfDownloads } from '#/features/common/presentation/multi_image_picker/PdfDownloads';
 import { TradeLicenseFileRow } from './TradeLicenseFileRow';
 
 /** The viewer of a browser: only files the app saved itself can be opened by path. */

@@ -1,14 +1,14 @@
 import { closeOutline, documentTextOutline, imageOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { defaultPickerDeps } from '../../../common/presentation/multi_image_picker/defaultPickerDeps';
-import type { MultiImagePickerDeps } from '../../../common/presentation/multi_image_picker/MultiImagePickerController';
-import { openPdfEntry } from '../../../common/presentation/multi_image_picker/openPdfEntry';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { defaultPickerDeps } from '#/features/common/presentation/multi_image_picker/defaultPickerDeps';
+import type { MultiImagePickerDeps } from '#/features/common/presentation/multi_image_picker/MultiImagePickerController';
+import { openPdfEntry } from '#/features/common/presentation/multi_image_picker/openPdfEntry';
 import {
   GenericImageSourceType,
   type GenericImageSource,
-} from '../../../common/presentation/multi_image_picker/GenericImageSource';
+} from '#/features/common/presentation/multi_image_picker/GenericImageSource';
 import './TradeLicenseFileRow.css';
 
 /** Opens the picked licence: an image in the previewer, a local PDF in the device's viewer. */

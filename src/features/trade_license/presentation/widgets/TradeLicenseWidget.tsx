@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TradeLicenseRepository } from '../../data/repository/TradeLicenseRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TradeLicenseRepository } from '#/features/trade_license/data/repository/TradeLicenseRepository';
 import './TradeLicenseReminders.css';
 
 /**

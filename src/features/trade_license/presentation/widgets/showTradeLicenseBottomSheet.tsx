@@ -1,13 +1,13 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { RAECartCheckoutTracking } from '../../../../services/analytics/events/RAECartCheckoutTracking';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { GenericBottomSheet } from '#/features/common/presentation/widgets/GenericBottomSheet';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import './TradeLicenseReminders.css';
 
 function events(): RAECartCheckoutTracking | undefined {

@@ -1,5 +1,5 @@
-import { SharedPreferencesKeys as Keys } from '../../../../core/data/SharedPreferencesKeys';
-import type { SharedPreferenceManager } from '../../../../core/managers/SharedPreferenceManager';
+import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 
 /** The user area's cached values: the push token registered with the back end. */
 export class UserLocalDataSource {

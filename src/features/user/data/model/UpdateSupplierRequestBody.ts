@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/json/JsonCodec';
+import type { JsonObject } from '#/core/json/JsonCodec';
 
 export interface UpdateSupplierRequestBodyInit {
   name?: string | undefined;

@@ -1,5 +1,5 @@
-import type { Coordinates } from '../../../common/data/model/Coordinates';
-import type { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
+import type { Coordinates } from '#/features/common/data/model/Coordinates';
+import type { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
 
 /** The add-warehouse form's values. */
 export interface WarehouseCrud {

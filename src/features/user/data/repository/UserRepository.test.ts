@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
-import { orderHooks } from '../../../../test/stacks/orderTestStack';
-import { buildSessionStack, type SessionStack } from '../../../../test/stacks/sessionTestStack';
-import { BranchCrud } from '../../../common/data/model/BranchCrud';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
-import { Warehouse } from '../../../common/data/model/Warehouse';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
+import { BranchCrud } from '#/features/common/data/model/BranchCrud';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
 import { UserLocalDataSource } from '../data_source/UserLocalDataSource';
 import { UserRemoteDataSource } from '../data_source/UserRemoteDataSource';
 import { UserRepository } from './UserRepository';

@@ -1,21 +1,21 @@
 import { isAxiosError } from 'axios';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { BaseRepository } from '../../../common/data/repository/BaseRepository';
-import { CommonRepoMixin } from '../../../common/data/repository/CommonRepoMixin';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BaseRepository } from '#/features/common/data/repository/BaseRepository';
+import { CommonRepoMixin } from '#/features/common/data/repository/CommonRepoMixin';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import type { UserLocalDataSource } from '../data_source/UserLocalDataSource';
 import type {
   BaseUserRemoteDataSource,
   BranchPreferenceName,
 } from '../data_source/UserRemoteDataSource';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Invitation } from '../../../common/data/model/Invitation';
-import type { LocationType } from '../../../common/data/model/LocationType';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Invitation } from '#/features/common/data/model/Invitation';
+import type { LocationType } from '#/features/common/data/model/LocationType';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
 import { EmailListRequestBody, type Email } from '../model/Email';
-import { log } from '../../../../core/app_logger/log';
-import type { Branch } from '../../../common/data/model/Branch';
-import type { BranchCrud } from '../../../common/data/model/BranchCrud';
+import { log } from '#/core/app_logger/log';
+import type { Branch } from '#/features/common/data/model/Branch';
+import type { BranchCrud } from '#/features/common/data/model/BranchCrud';
 import type { CountryModel } from '../model/CountryModel';
 import type { InviteMemberResponse } from '../model/InviteMemberResponse';
 

@@ -1,29 +1,29 @@
 import { useState } from 'react';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
-import { PickLocationScreenMode } from '../../../auth/presentation/pick_location/PickLocationScreenMode';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { currencyText, sessionCountry } from '../../../common/presentation/cart_button/cartMoney';
-import { GenericCutOffTimeInput } from '../../../common/presentation/cut_off_time/GenericCutOffTimeInput';
-import { GenericForm } from '../../../common/presentation/generic_form/GenericForm';
-import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
-import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
-import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { GenericPhoneInputField } from '../../../common/presentation/phone_input/GenericPhoneInputField';
-import { PckgPhoneNumberType } from '../../../common/presentation/phone_input/PckgPhoneNumberType';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
+import { RAEProfile } from '#/services/analytics/events/RAEProfile';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { appNavigatorInstance, type OpenRoute } from '#/utils/routing/QuivNavigator';
+import { PickLocationScreenMode } from '#/features/auth/presentation/pick_location/PickLocationScreenMode';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { currencyText, sessionCountry } from '#/features/common/presentation/cart_button/cartMoney';
+import { GenericCutOffTimeInput } from '#/features/common/presentation/cut_off_time/GenericCutOffTimeInput';
+import { GenericForm } from '#/features/common/presentation/generic_form/GenericForm';
+import { GenericTextField } from '#/features/common/presentation/generic_form/GenericTextField';
+import { GTFValidationMode } from '#/features/common/presentation/generic_form/GTFValidationMode';
+import { TitleAndHintStyle } from '#/features/common/presentation/generic_form/TitleAndHintStyle';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { GenericPhoneInputField } from '#/features/common/presentation/phone_input/GenericPhoneInputField';
+import { PckgPhoneNumberType } from '#/features/common/presentation/phone_input/PckgPhoneNumberType';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { SmallSpinner } from '../widgets/SmallSpinner';
 import { AccountDetailsScreenModel } from './AccountDetailsScreenModel';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import './AccountDetailsScreen.css';
 
 const PHONE_TYPES = [PckgPhoneNumberType.MOBILE, PckgPhoneNumberType.PERSONAL_NUMBER] as const;
@@ -48,7 +48,7 @@ function startPoint(model: AccountDetailsScreenModel) {
 async function onTapLocation(model: AccountDetailsScreenModel): Promise<void> {
   blur();
   const { PickLocationMapScreen } =
-    await import('../../../auth/presentation/pick_location/PickLocationMapScreen');
+    await import('#/features/auth/presentation/pick_location/PickLocationMapScreen');
   const picked = await PickLocationMapScreen.openPickLocationScreen(
     PickLocationScreenMode.UpdateSupplierLocationMode,
     startPoint(model),

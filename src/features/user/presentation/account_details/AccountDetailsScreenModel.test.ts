@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { userScreenStack } from '../../../../test/stacks/userTestStack';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { userScreenStack } from '#/test/stacks/userTestStack';
 import { AccountDetailsScreenModel, minimumOrderTextOf } from './AccountDetailsScreenModel';
 
 // Seed: 101 is Al Noor's administrator; 201 is Fresh Farm's account manager (supplier 11, at

@@ -1,21 +1,21 @@
 import { format } from 'date-fns';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { actionOf } from '../../../../core/reactive/Action';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { LocationData } from '../../../../services/location/LocationData';
-import type { AppUserResponse } from '../../../common/data/model/AppUserResponse';
-import type { Category } from '../../../common/data/model/Category';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
-import { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
-import { GenericTextFieldValidationState } from '../../../common/presentation/generic_form/GTFValidationResult';
-import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { actionOf } from '#/core/reactive/Action';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { LocationData } from '#/services/location/LocationData';
+import type { AppUserResponse } from '#/features/common/data/model/AppUserResponse';
+import type { Category } from '#/features/common/data/model/Category';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { GenericInputValidations } from '#/features/common/presentation/generic_form/GenericInputValidations';
+import { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { GenericTextFieldValidationState } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
 import {
   cutOffDeliveryTimeText,
   readDecimal,
-} from '../../../auth/presentation/supplier_registration/supplierRegistrationValues';
-import { twoDecimals } from '../../../../utils/numbers/numberTexts';
+} from '#/features/auth/presentation/supplier_registration/supplierRegistrationValues';
+import { twoDecimals } from '#/utils/numbers/numberTexts';
 
 const UNDEFINED_ADDRESS = 'Undefined address';
 

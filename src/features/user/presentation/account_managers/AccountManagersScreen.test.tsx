@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import type { AccountManagerChatDeps } from '../../../common/presentation/account_manager_picker/accountManagerChat';
-import { RestaurantLocationPickerHelper } from '../../../common/presentation/location_picker/RestaurantLocationPickerHelper';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { AccountManagerChatDeps } from '#/features/common/presentation/account_manager_picker/accountManagerChat';
+import { RestaurantLocationPickerHelper } from '#/features/common/presentation/location_picker/RestaurantLocationPickerHelper';
 import { Managers } from './AccountManagersScreen';
 import { AccountManagersScreenModel } from './AccountManagersScreenModel';
 

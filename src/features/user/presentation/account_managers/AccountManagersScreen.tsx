@@ -1,25 +1,25 @@
 import { useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { useRead } from '../../../../config/providers_setup/AppProviders';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
-import { QuivScaffold } from '../../../../core/ui_core/quiv_scaffold/QuivScaffold';
-import { SocketProvider } from '../../../../services/socket/SocketProvider';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { chatDeps } from '../../../common/presentation/account_manager_picker/AccountManagerPickerView';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { useRead } from '#/config/providers_setup/AppProviders';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
+import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
+import { SocketProvider } from '#/services/socket/SocketProvider';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { chatDeps } from '#/features/common/presentation/account_manager_picker/AccountManagerPickerView';
 import {
   goToChatScreen,
   type AccountManagerChatDeps,
-} from '../../../common/presentation/account_manager_picker/accountManagerChat';
-import { LocationPickerType } from '../../../common/presentation/location_picker/LocationPickerType';
-import { RestaurantLocationPickerBloc } from '../../../common/presentation/location_picker/RestaurantLocationPickerBloc';
-import { RestaurantLocationPickerHelper } from '../../../common/presentation/location_picker/RestaurantLocationPickerHelper';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { ChatProvider } from '../../../common/providers/ChatProvider';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+} from '#/features/common/presentation/account_manager_picker/accountManagerChat';
+import { LocationPickerType } from '#/features/common/presentation/location_picker/LocationPickerType';
+import { RestaurantLocationPickerBloc } from '#/features/common/presentation/location_picker/RestaurantLocationPickerBloc';
+import { RestaurantLocationPickerHelper } from '#/features/common/presentation/location_picker/RestaurantLocationPickerHelper';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { ChatProvider } from '#/features/common/providers/ChatProvider';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import type { AccountManagersScreenArgs } from '../AccountManagersScreenArgs';
 import { SmallSpinner } from '../widgets/SmallSpinner';
 import { AccountManagersScreenModel } from './AccountManagersScreenModel';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { userScreenStack } from '../../../../test/stacks/userTestStack';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { Branch } from '../../../common/data/model/Branch';
-import { ChatRoom } from '../../../common/data/model/ChatRoom';
-import { LocationType } from '../../../common/data/model/LocationType';
+import { userScreenStack } from '#/test/stacks/userTestStack';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { Branch } from '#/features/common/data/model/Branch';
+import { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import { LocationType } from '#/features/common/data/model/LocationType';
 import {
   goToChatScreen,
   type AccountManagerChatDeps,
-} from '../../../common/presentation/account_manager_picker/accountManagerChat';
+} from '#/features/common/presentation/account_manager_picker/accountManagerChat';
 import { AccountManagersScreenModel } from './AccountManagersScreenModel';
 
 // Seed: 101 is Al Noor's administrator; Fresh Farm (supplier 11) has account managers 201 and 202.

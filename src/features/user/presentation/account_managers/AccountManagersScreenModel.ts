@@ -1,10 +1,10 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { actionOf } from '../../../../core/reactive/Action';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { ChatRoom } from '../../../common/data/model/ChatRoom';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import type { AccountManagerChatCalls } from '../../../common/presentation/account_manager_picker/accountManagerChat';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { actionOf } from '#/core/reactive/Action';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { AccountManagerChatCalls } from '#/features/common/presentation/account_manager_picker/accountManagerChat';
 
 /** A supplier's account managers as a restaurant user sees them, and the calls to chat with one. */
 export class AccountManagersScreenModel

@@ -1,18 +1,18 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { assetUrl } from '../../../../config/resources/assetUrl';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useAction } from '../../../../core/reactive/Action';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { GenericForm, GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
-import { GenericTextField } from '../../../common/presentation/generic_form/GenericTextField';
-import { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
-import { TitleAndHintStyle } from '../../../common/presentation/generic_form/TitleAndHintStyle';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { assetUrl } from '#/config/resources/assetUrl';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useAction } from '#/core/reactive/Action';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { useOwned } from '#/core/reactive/useOwned';
+import { GenericForm, GenericFormKey } from '#/features/common/presentation/generic_form/GenericForm';
+import { GenericTextField } from '#/features/common/presentation/generic_form/GenericTextField';
+import { GTFValidationMode } from '#/features/common/presentation/generic_form/GTFValidationMode';
+import { TitleAndHintStyle } from '#/features/common/presentation/generic_form/TitleAndHintStyle';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { useSystemBack } from '#/features/common/presentation/navigation/useSystemBack';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { ArrowRow, OrganisationPage } from '../widgets/OrganisationPage';
 import { UserPopUpManager } from '../widgets/UserPopUpManager';
 import { type AddEditBranchScreenArgs, type PopWithResults } from './AddEditBranchScreenArgs';
@@ -20,7 +20,7 @@ import { AddEditBranchScreenModel, deleteRefusalKey } from './AddEditBranchScree
 import { LandlineField } from './LandlineField';
 import { pickMovedLocation } from './openPickLocation';
 import { locationFormIsValid, showRequestError, SUCCESS_ICON } from './formParts';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 
 /** The branch form: a new branch after its position was picked, or an existing one to edit or delete. */
 export function AddEditBranchScreen({ args }: { args: AddEditBranchScreenArgs }) {

@@ -1,7 +1,7 @@
-import type { LocationSelected } from '../../../../services/analytics/AnalyticsEnums';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import type { Branch } from '../../../common/data/model/Branch';
-import type { BranchInfo } from '../../../common/data/model/BranchInfo';
+import type { LocationSelected } from '#/services/analytics/AnalyticsEnums';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import type { Branch } from '#/features/common/data/model/Branch';
+import type { BranchInfo } from '#/features/common/data/model/BranchInfo';
 
 /** The branch form's start: the branch to edit, or the picked position of a new one. */
 export class AddEditBranchScreenArgs {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Branch } from '../../../common/data/model/Branch';
-import type { BranchCrud } from '../../../common/data/model/BranchCrud';
-import type { UserRepository } from '../../data/repository/UserRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Branch } from '#/features/common/data/model/Branch';
+import type { BranchCrud } from '#/features/common/data/model/BranchCrud';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { AddEditBranchScreenModel, deleteRefusalKey } from './AddEditBranchScreenModel';
 
 function repository(sent: BranchCrud[] = []): UserRepository {

@@ -1,15 +1,15 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { actionOf } from '../../../../core/reactive/Action';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { LocationData } from '../../../../services/location/LocationData';
-import type { Branch } from '../../../common/data/model/Branch';
-import { BranchCrud } from '../../../common/data/model/BranchCrud';
-import { BranchInfo } from '../../../common/data/model/BranchInfo';
-import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
-import type { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
-import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import type { UserRepository } from '../../data/repository/UserRepository';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { actionOf } from '#/core/reactive/Action';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { LocationData } from '#/services/location/LocationData';
+import type { Branch } from '#/features/common/data/model/Branch';
+import { BranchCrud } from '#/features/common/data/model/BranchCrud';
+import { BranchInfo } from '#/features/common/data/model/BranchInfo';
+import { GenericInputValidations } from '#/features/common/presentation/generic_form/GenericInputValidations';
+import type { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { editedBilingual, formFingerprint } from '../organisationRules';
 
 /** Why the back end kept a branch, by the code of its refusal. */

@@ -1,24 +1,24 @@
 import { useEffect } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import type { Branch } from '../../../common/data/model/Branch';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { ErrorRetryView } from '../../../common/presentation/widgets/ErrorRetryView';
-import { TabrixSwitchButton } from '../../../common/presentation/widgets/TabrixSwitchButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { useOwned } from '#/core/reactive/useOwned';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import type { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { ErrorRetryView } from '#/features/common/presentation/widgets/ErrorRetryView';
+import { TabrixSwitchButton } from '#/features/common/presentation/widgets/TabrixSwitchButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { ArrowRow, LocationHeading, OrganisationPage } from '../widgets/OrganisationPage';
 import { openAddEditBranchScreen } from './AddEditBranchScreenArgs';
 import { BranchDetailsScreenModel } from './BranchDetailsScreenModel';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 
 /** The placeholder of a details page while it loads: two long bars, then three shorter ones. */
 export function BranchDetailsShimmer() {

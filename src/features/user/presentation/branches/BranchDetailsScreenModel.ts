@@ -1,9 +1,9 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { actionOf } from '../../../../core/reactive/Action';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { Branch } from '../../../common/data/model/Branch';
-import type { BranchPreferenceName } from '../../data/data_source/UserRemoteDataSource';
-import type { UserRepository } from '../../data/repository/UserRepository';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { actionOf } from '#/core/reactive/Action';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { Branch } from '#/features/common/data/model/Branch';
+import type { BranchPreferenceName } from '#/features/user/data/data_source/UserRemoteDataSource';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { logProfileScreen } from '../logProfileScreen';
 
 /** One branch with its two preferences, which take effect as they are switched. */

@@ -1,22 +1,22 @@
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { assetUrl } from '../../../../config/resources/assetUrl';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { assetUrl } from '#/config/resources/assetUrl';
+import { RouteHelper } from '#/config/routes/RouteHelper';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { BranchInfo } from '../../../common/data/model/BranchInfo';
-import type { Branch } from '../../../common/data/model/Branch';
-import { FocusNode } from '../../../common/presentation/generic_form/FocusNode';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { TabrixSearchBar } from '../../../common/presentation/headers/TabrixSearchBar';
-import { BranchItemShimmers } from '../../../common/presentation/branch_cells/BranchItemShimmers';
-import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
-import { PaginatedList } from '../../../common/pagination_component/PaginatedList';
-import { UserRepository } from '../../data/repository/UserRepository';
+} from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { useOwned } from '#/core/reactive/useOwned';
+import { BranchInfo } from '#/features/common/data/model/BranchInfo';
+import type { Branch } from '#/features/common/data/model/Branch';
+import { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { TabrixSearchBar } from '#/features/common/presentation/headers/TabrixSearchBar';
+import { BranchItemShimmers } from '#/features/common/presentation/branch_cells/BranchItemShimmers';
+import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
+import { PaginatedList } from '#/features/common/pagination_component/PaginatedList';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { ArrowRow, ForwardArrow, OrganisationPage } from '../widgets/OrganisationPage';
 import { BranchesManagementScreenModel } from './BranchesManagementScreenModel';
 import { openAddEditBranchScreen } from './AddEditBranchScreenArgs';

@@ -1,10 +1,10 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { TextEditingController } from '../../../../core/reactive/TextEditingController';
-import type { Branch } from '../../../common/data/model/Branch';
-import { UserType } from '../../../common/data/model/UserType';
-import { PaginatedListController } from '../../../common/pagination_component/PaginatedListController';
-import type { UserRepository } from '../../data/repository/UserRepository';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import type { Branch } from '#/features/common/data/model/Branch';
+import { UserType } from '#/features/common/data/model/UserType';
+import { PaginatedListController } from '#/features/common/pagination_component/PaginatedListController';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { logProfileScreen } from '../logProfileScreen';
 
 /** The restaurant's branches, searchable; staff only look at theirs. */

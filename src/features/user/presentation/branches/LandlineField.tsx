@@ -1,6 +1,6 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { GTFValidationMode } from '../../../common/presentation/generic_form/GTFValidationMode';
-import { GenericPhoneInputField } from '../../../common/presentation/phone_input/GenericPhoneInputField';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { GTFValidationMode } from '#/features/common/presentation/generic_form/GTFValidationMode';
+import { GenericPhoneInputField } from '#/features/common/presentation/phone_input/GenericPhoneInputField';
 import { LANDLINE_TYPES, reportedLandline } from './formParts';
 
 /** A location's optional landline; `onChange` gets the full number, or none while it is empty. */

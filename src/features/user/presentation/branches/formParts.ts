@@ -1,8 +1,8 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import type { GenericFormKey } from '../../../common/presentation/generic_form/GenericForm';
-import { PckgPhoneNumberType } from '../../../common/presentation/phone_input/PckgPhoneNumberType';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import type { GenericFormKey } from '#/features/common/presentation/generic_form/GenericForm';
+import { PckgPhoneNumberType } from '#/features/common/presentation/phone_input/PckgPhoneNumberType';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 
 /** The message banner's icon after a location was saved. */
 export const SUCCESS_ICON = 'assets/images/ic_email.svg';

@@ -1,7 +1,7 @@
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { PickLocationScreenMode } from '../../../auth/presentation/pick_location/PickLocationScreenMode';
-import type { MapLatLng } from '../../data/model/CountryModel';
-import type { LocationData } from '../../../../services/location/LocationData';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { PickLocationScreenMode } from '#/features/auth/presentation/pick_location/PickLocationScreenMode';
+import type { MapLatLng } from '#/features/user/data/model/CountryModel';
+import type { LocationData } from '#/services/location/LocationData';
 
 function isLocationData(value: unknown): value is LocationData {
   const coordinates = (

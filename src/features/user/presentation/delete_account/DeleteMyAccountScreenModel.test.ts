@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { userRepositoryOf, userScreenStack } from '../../../../test/stacks/userTestStack';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { AppUser } from '../../../common/data/model/AppUser';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { userRepositoryOf, userScreenStack } from '#/test/stacks/userTestStack';
+import { useLanguage } from '#/test/records/useLanguage';
+import { AppUser } from '#/features/common/data/model/AppUser';
 import { DeleteMyAccountScreenModel, type DeleteMyAccountDeps } from './DeleteMyAccountScreenModel';
 
 // Seed: 106 is one of Al Noor's staff members.

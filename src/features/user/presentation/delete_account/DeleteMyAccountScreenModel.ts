@@ -1,10 +1,10 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { actionOf } from '../../../../core/reactive/Action';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { UserRepository } from '../../data/repository/UserRepository';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { actionOf } from '#/core/reactive/Action';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 
 /** The server's refusal of the deletion that the PIN screens name a wrong PIN. */
 export const WRONG_PIN_CODE = 335;

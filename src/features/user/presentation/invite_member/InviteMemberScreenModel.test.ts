@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useLanguage } from '../../../../test/records/useLanguage';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ErrorResponse } from '../../../../core/data/ErrorResponse';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { Branch } from '../../../common/data/model/Branch';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
-import { UserType } from '../../../common/data/model/UserType';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import type { InviteMemberFields, UserRepository } from '../../data/repository/UserRepository';
+import { useLanguage } from '#/test/records/useLanguage';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ErrorResponse } from '#/core/data/ErrorResponse';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
+import { UserType } from '#/features/common/data/model/UserType';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import type { InviteMemberFields, UserRepository } from '#/features/user/data/repository/UserRepository';
 import { InviteMemberScreenModel, InviteMethod } from './InviteMemberScreenModel';
 
 beforeAll(() => useLanguage('en'));

@@ -2,19 +2,19 @@ import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { actionOf } from '../../../../core/reactive/Action';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import { ValueNotifier } from '../../../../core/reactive/ValueNotifier';
-import { Branch } from '../../../common/data/model/Branch';
-import { LocationType } from '../../../common/data/model/LocationType';
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { UserType, UserTypeExtension } from '../../../common/data/model/UserType';
-import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
-import type { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
-import type { InviteMemberFields, UserRepository } from '../../data/repository/UserRepository';
+} from '#/core/app_localizations/localized';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { actionOf } from '#/core/reactive/Action';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { Branch } from '#/features/common/data/model/Branch';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { UserType, UserTypeExtension } from '#/features/common/data/model/UserType';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import { GenericInputValidations } from '#/features/common/presentation/generic_form/GenericInputValidations';
+import type { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import type { InviteMemberFields, UserRepository } from '#/features/user/data/repository/UserRepository';
 
 export enum InviteMethod {
   viaEmail = 'viaEmail',

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { ControllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { FakeRouter } from '../../../../test/routing/FakeRouter';
-import { blankPageGroups } from '../../../../test/routing/blankPageGroups';
-import { passingGuards } from '../../../../test/routing/passingGuards';
-import { QuivNavigator } from '../../../../utils/routing/QuivNavigator';
-import { RouteResolver } from '../../../../utils/routing/RouteResolver';
-import { buildPages } from '../../../../utils/routing/routeTable';
-import { RouteContext } from '../../../../utils/routing/useRoute';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { FakeRouter } from '#/test/routing/FakeRouter';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
+import { passingGuards } from '#/test/routing/passingGuards';
+import { QuivNavigator } from '#/utils/routing/QuivNavigator';
+import { RouteResolver } from '#/utils/routing/RouteResolver';
+import { buildPages } from '#/utils/routing/routeTable';
+import { RouteContext } from '#/utils/routing/useRoute';
 import { showInvitationSent } from './launchInviteMember';
 import { SuccessfulInviteLinkScreen } from './SuccessfulInviteLinkScreen';
 

@@ -1,11 +1,11 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { useRoute } from '#/utils/routing/useRoute';
+import { useSystemBack } from '#/features/common/presentation/navigation/useSystemBack';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { OrganisationPage } from '../widgets/OrganisationPage';
 import './inviteMember.css';
 

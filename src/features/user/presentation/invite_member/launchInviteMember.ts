@@ -1,5 +1,5 @@
-import type { RestaurantLocation } from '../../../common/data/model/RestaurantLocation';
-import { appNavigatorInstance, type OpenRoute } from '../../../../utils/routing/QuivNavigator';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { appNavigatorInstance, type OpenRoute } from '#/utils/routing/QuivNavigator';
 import { SUCCESSFUL_INVITE_LINK_ROUTE } from './SuccessfulInviteLinkScreen';
 
 /**

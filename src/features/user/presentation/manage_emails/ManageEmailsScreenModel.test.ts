@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { userRepositoryOf, userScreenStack } from '../../../../test/stacks/userTestStack';
+import { userRepositoryOf, userScreenStack } from '#/test/stacks/userTestStack';
 import { ManageEmailsScreenModel } from './ManageEmailsScreenModel';
 
 // Seed: 101 is Al Noor's administrator; branch 1 with supplier 11 starts without recipients.

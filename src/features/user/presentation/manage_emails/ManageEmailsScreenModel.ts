@@ -1,8 +1,8 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { actionOf } from '../../../../core/reactive/Action';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { Email } from '../../data/model/Email';
-import type { UserRepository } from '../../data/repository/UserRepository';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { actionOf } from '#/core/reactive/Action';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { Email } from '#/features/user/data/model/Email';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 
 /** Where the list stands: it can be edited and saved only once it was read. */
 export type EmailListLoad = 'idle' | 'loading' | 'loaded' | 'failed';

@@ -10,39 +10,39 @@ import {
   storefrontOutline,
   swapHorizontalOutline,
 } from 'ionicons/icons';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { Tokens } from '../../../../config/di/tokens';
-import { SessionEnd } from '../../../../config/networking/SessionEnd';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { AppLanguage } from '../../../../core/app_localizations/AppLanguage';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { Tokens } from '#/config/di/tokens';
+import { SessionEnd } from '#/config/networking/SessionEnd';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { AppLanguage } from '#/core/app_localizations/AppLanguage';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { log } from '../../../../core/app_logger/log';
-import { BaseWidget } from '../../../../core/base_widget/BaseWidget';
-import { useListenable } from '../../../../core/reactive/ChangeNotifier';
-import { controllerRegistry } from '../../../../core/reactive/ControllerRegistry';
-import { QuivIcon } from '../../../../core/ui_core/QuivIcon';
-import { languageSubject } from '../../../../QuivApp';
-import { RAEProfile } from '../../../../services/analytics/events/RAEProfile';
-import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
-import { FirebaseMessagingService } from '../../../../services/push/FirebaseMessagingService';
-import { BuildContextExtensio } from '../../../../utils/extensions/BuildContextExtensio';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import type { PackageInfo } from '../../../../platform/package_info/PackageInfo';
-import { JoinInvitationScreen } from '../../../auth/presentation/invitation/JoinInvitationScreen';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { LogoutButton } from '../../../common/presentation/logout/LogoutButton';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { TabrixUploadProfileImage } from '../../../common/presentation/image_upload/TabrixUploadProfileImage';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
-import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { ZohoController } from '../../../support_system/presentation/ZohoController';
-import { UserRepository } from '../../data/repository/UserRepository';
+} from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { BaseWidget } from '#/core/base_widget/BaseWidget';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { languageSubject } from '#/QuivApp';
+import { RAEProfile } from '#/services/analytics/events/RAEProfile';
+import { FeatureFlagsController } from '#/services/feature_flags/FeatureFlagsController';
+import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import type { PackageInfo } from '#/platform/package_info/PackageInfo';
+import { JoinInvitationScreen } from '#/features/auth/presentation/invitation/JoinInvitationScreen';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { LogoutButton } from '#/features/common/presentation/logout/LogoutButton';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { TabrixUploadProfileImage } from '#/features/common/presentation/image_upload/TabrixUploadProfileImage';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { CommonTabrixPopUpScreen } from '#/features/common/presentation/widgets/CommonTabrixPopUpScreen';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { ZohoController } from '#/features/support_system/presentation/ZohoController';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { SmallSpinner } from '../widgets/SmallSpinner';
 import { ProfileScreenArgs } from './ProfileScreenArgs';
 import { ProfileScreenModel, type ProfileEntry } from './ProfileScreenModel';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { userRepositoryOf, userScreenStack } from '../../../../test/stacks/userTestStack';
-import { AppUser } from '../../../common/data/model/AppUser';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { userRepositoryOf, userScreenStack } from '#/test/stacks/userTestStack';
+import { AppUser } from '#/features/common/data/model/AppUser';
 import {
   profileEntries,
   ProfileScreenModel,

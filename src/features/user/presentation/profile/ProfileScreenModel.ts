@@ -1,15 +1,15 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { actionOf } from '../../../../core/reactive/Action';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Entity } from '../../../common/data/model/Entity';
-import { UserType, UserTypeExtension } from '../../../common/data/model/UserType';
-import type { AppUserResponse } from '../../../common/data/model/AppUserResponse';
-import type { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import type { UserRepository } from '../../data/repository/UserRepository';
-import { userTypeOfPosition } from '../../../auth/presentation/invitation/invitationPosition';
-import { cutOffDeliveryTimeText } from '../../../auth/presentation/supplier_registration/supplierRegistrationValues';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { actionOf } from '#/core/reactive/Action';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Entity } from '#/features/common/data/model/Entity';
+import { UserType, UserTypeExtension } from '#/features/common/data/model/UserType';
+import type { AppUserResponse } from '#/features/common/data/model/AppUserResponse';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
+import { userTypeOfPosition } from '#/features/auth/presentation/invitation/invitationPosition';
+import { cutOffDeliveryTimeText } from '#/features/auth/presentation/supplier_registration/supplierRegistrationValues';
 
 /** What the model needs besides the repositories; every part can be replaced in tests. */
 export interface ProfileScreenModelDeps {

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { fakeRoute } from '../../../../test/routing/fakeRoute';
-import { userRepositoryOf, userScreenStack } from '../../../../test/stacks/userTestStack';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { CommonRepository } from '../../../common/data/repository/CommonRepository';
-import { RestaurantLocationPickerHelper } from '../../../common/presentation/location_picker/RestaurantLocationPickerHelper';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
-import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { fakeRoute } from '#/test/routing/fakeRoute';
+import { userRepositoryOf, userScreenStack } from '#/test/stacks/userTestStack';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { RestaurantLocationPickerHelper } from '#/features/common/presentation/location_picker/RestaurantLocationPickerHelper';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
+import { FeatureFlagsController } from '#/services/feature_flags/FeatureFlagsController';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { UserDetailsScreen } from './UserDetailsScreen';
 
 // Layla (administrator) looks at Omar, a manager of branches 1–6 and warehouse 501.

@@ -1,40 +1,40 @@
 import { useEffect } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import { type StateSource, useBlocState } from '../../../../core/bloc/Bloc';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import type { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
+} from '#/core/app_localizations/localized';
+import { type StateSource, useBlocState } from '#/core/bloc/Bloc';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import type { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
 import {
   DataStateInitialFetchingError,
   DataStateLoaded,
   DataStateUninitialized,
-} from '../../../../core/bloc/DataBlocState';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting, isPostSuccess, type PostDataState } from '../../../../core/bloc/PostDataState';
-import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { ScrollController } from '../../../../core/reactive/ScrollController';
-import { useAction } from '../../../../core/reactive/Action';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { FeatureFlagsController } from '../../../../services/feature_flags/FeatureFlagsController';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Branch } from '../../../common/data/model/Branch';
-import { UserTypeExtension } from '../../../common/data/model/UserType';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { PaginatedListWidget } from '../../../common/paginated_widgets/PaginatedListWidget';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { LocationPickerType } from '../../../common/presentation/location_picker/LocationPickerType';
-import { RestaurantLocationPickerBloc } from '../../../common/presentation/location_picker/RestaurantLocationPickerBloc';
-import { RestaurantLocationPickerHelper } from '../../../common/presentation/location_picker/RestaurantLocationPickerHelper';
-import { useSystemBack } from '../../../common/presentation/navigation/useSystemBack';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixSwitchButton } from '../../../common/presentation/widgets/TabrixSwitchButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { UserRepository } from '../../data/repository/UserRepository';
+} from '#/core/bloc/DataBlocState';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPosting, isPostSuccess, type PostDataState } from '#/core/bloc/PostDataState';
+import { useBlocListener } from '#/core/bloc/useBlocListener';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { ScrollController } from '#/core/reactive/ScrollController';
+import { useAction } from '#/core/reactive/Action';
+import { useOwned } from '#/core/reactive/useOwned';
+import { FeatureFlagsController } from '#/services/feature_flags/FeatureFlagsController';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Branch } from '#/features/common/data/model/Branch';
+import { UserTypeExtension } from '#/features/common/data/model/UserType';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import { PaginatedListWidget } from '#/features/common/paginated_widgets/PaginatedListWidget';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { LocationPickerType } from '#/features/common/presentation/location_picker/LocationPickerType';
+import { RestaurantLocationPickerBloc } from '#/features/common/presentation/location_picker/RestaurantLocationPickerBloc';
+import { RestaurantLocationPickerHelper } from '#/features/common/presentation/location_picker/RestaurantLocationPickerHelper';
+import { useSystemBack } from '#/features/common/presentation/navigation/useSystemBack';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixSwitchButton } from '#/features/common/presentation/widgets/TabrixSwitchButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { mayAdministerMember } from '../organisationRules';
 import {
   InvitationItemShimmers,
@@ -51,7 +51,7 @@ import {
   ToggleAdminRightsBloc,
 } from './userDetailsBlocs';
 import { detailSections, type LocationKind, locationActions } from './userDetailsRules';
-import { useRoute } from '../../../../utils/routing/useRoute';
+import { useRoute } from '#/utils/routing/useRoute';
 import './userDetails.css';
 
 interface Blocs {

@@ -1,5 +1,5 @@
-import type { AppUser } from '../../../common/data/model/AppUser';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 
 /** Opens a member's details; completes with true when something was changed or the member deleted. */
 export function openUserDetailsScreen(user: AppUser): Promise<unknown> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting } from '../../../../core/bloc/PostDataState';
-import { userRepositoryOf, userScreenStack } from '../../../../test/stacks/userTestStack';
-import { AppUser } from '../../../common/data/model/AppUser';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPosting } from '#/core/bloc/PostDataState';
+import { userRepositoryOf, userScreenStack } from '#/test/stacks/userTestStack';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { AssignWarehouseBloc } from './userDetailsBlocs';
 
 const stack = userScreenStack(101);

@@ -1,13 +1,13 @@
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../core/bloc/PostDataEvent';
-import { PostDataSuccess } from '../../../../core/bloc/PostDataState';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { ScrollController } from '../../../../core/reactive/ScrollController';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Branch } from '../../../common/data/model/Branch';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { PostDataSuccess } from '#/core/bloc/PostDataState';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { ScrollController } from '#/core/reactive/ScrollController';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Branch } from '#/features/common/data/model/Branch';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 
 export interface AssignUserToBranchParams {
   /** The branch to leave. */

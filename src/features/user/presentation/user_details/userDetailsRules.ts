@@ -1,5 +1,5 @@
-import type { AppUser } from '../../../common/data/model/AppUser';
-import { UserType } from '../../../common/data/model/UserType';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { UserType } from '#/features/common/data/model/UserType';
 import { mayAdministerMember } from '../organisationRules';
 
 /** The sections the details show for the viewed member's role. */

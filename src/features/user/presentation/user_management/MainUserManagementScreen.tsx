@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
 import {
   DataStateFetchingMoreFailed,
   DataStateInitialFetching,
@@ -10,19 +10,19 @@ import {
   DataStateLoaded,
   DataStateRefetching,
   DataStateUninitialized,
-} from '../../../../core/bloc/DataBlocState';
-import { useAction, useActionRunning } from '../../../../core/reactive/Action';
-import { ScrollController } from '../../../../core/reactive/ScrollController';
-import { useOwned } from '../../../../core/reactive/useOwned';
-import { CenteredProgressIndicator } from '../../../../core/ui_core/CenteredProgressIndicator';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Invitation } from '../../../common/data/model/Invitation';
-import { PaginatedListWidget } from '../../../common/paginated_widgets/PaginatedListWidget';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
-import { UserRepository } from '../../data/repository/UserRepository';
+} from '#/core/bloc/DataBlocState';
+import { useAction, useActionRunning } from '#/core/reactive/Action';
+import { ScrollController } from '#/core/reactive/ScrollController';
+import { useOwned } from '#/core/reactive/useOwned';
+import { CenteredProgressIndicator } from '#/core/ui_core/CenteredProgressIndicator';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Invitation } from '#/features/common/data/model/Invitation';
+import { PaginatedListWidget } from '#/features/common/paginated_widgets/PaginatedListWidget';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { launchInviteMember } from '../invite_member/launchInviteMember';
 import type { MainUserManagementScreenArgs } from '../MainUserManagementScreenArgs';
 import {

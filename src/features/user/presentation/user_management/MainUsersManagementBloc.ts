@@ -1,10 +1,10 @@
-import { type DataBlocEvent, FetchMoreData } from '../../../../core/bloc/DataBlocEvent';
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { ScrollController } from '../../../../core/reactive/ScrollController';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import { LocationType } from '../../../common/data/model/LocationType';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { type DataBlocEvent, FetchMoreData } from '#/core/bloc/DataBlocEvent';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { ScrollController } from '#/core/reactive/ScrollController';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { logProfileScreen } from '../logProfileScreen';
 
 /** Whether the signed-in user may invite: an administrator, or anyone holding admin rights. */

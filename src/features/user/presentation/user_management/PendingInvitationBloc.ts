@@ -1,12 +1,12 @@
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { ScrollController } from '../../../../core/reactive/ScrollController';
-import { Action } from '../../../../core/reactive/Action';
-import { errorText } from '../../../../core/bloc/errorText';
-import type { Invitation } from '../../../common/data/model/Invitation';
-import type { LocationType } from '../../../common/data/model/LocationType';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { ScrollController } from '#/core/reactive/ScrollController';
+import { Action } from '#/core/reactive/Action';
+import { errorText } from '#/core/bloc/errorText';
+import type { Invitation } from '#/features/common/data/model/Invitation';
+import type { LocationType } from '#/features/common/data/model/LocationType';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { canInvite } from './MainUsersManagementBloc';
 
 /** The pending invitations of the restaurant, of one branch or of one warehouse, page by page. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { serviceLocator } from '../../../../config/di/ServiceLocator';
-import { i18nKey, localizedWithArgs } from '../../../../core/app_localizations/localized';
-import { JoinInvitationScreen } from '../../../auth/presentation/invitation/JoinInvitationScreen';
-import { userTypeOfPosition } from '../../../auth/presentation/invitation/invitationPosition';
-import { UserTypeExtension } from '../../../common/data/model/UserType';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localizedWithArgs } from '#/core/app_localizations/localized';
+import { JoinInvitationScreen } from '#/features/auth/presentation/invitation/JoinInvitationScreen';
+import { userTypeOfPosition } from '#/features/auth/presentation/invitation/invitationPosition';
+import { UserTypeExtension } from '#/features/common/data/model/UserType';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 
 /**
  * The signed-in user's own pending invitation to another restaurant, when there is one: a tap

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { Invitation } from '../../../common/data/model/Invitation';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { Invitation } from '#/features/common/data/model/Invitation';
 import { TabrixInvitationCell } from './TabrixInvitationCell';
 
 beforeAll(async () => {

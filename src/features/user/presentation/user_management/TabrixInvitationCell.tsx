@@ -2,11 +2,11 @@ import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../core/app_localizations/localized';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import type { Invitation } from '../../../common/data/model/Invitation';
-import { UserTypeExtension } from '../../../common/data/model/UserType';
-import { userTypeOfPosition } from '../../../auth/presentation/invitation/invitationPosition';
+} from '#/core/app_localizations/localized';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Invitation } from '#/features/common/data/model/Invitation';
+import { UserTypeExtension } from '#/features/common/data/model/UserType';
+import { userTypeOfPosition } from '#/features/auth/presentation/invitation/invitationPosition';
 import { canCancelInvitation } from '../organisationRules';
 
 /** One pending invitation: whom it reaches, the role and place offered, and its cancel button. */

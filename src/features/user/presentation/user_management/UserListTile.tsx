@@ -1,7 +1,7 @@
-import { localized } from '../../../../core/app_localizations/localized';
-import type { AppUser } from '../../../common/data/model/AppUser';
-import { UserTypeExtension } from '../../../common/data/model/UserType';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { localized } from '#/core/app_localizations/localized';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import { UserTypeExtension } from '#/features/common/data/model/UserType';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import { openUserDetailsScreen } from '../user_details/openUserDetailsScreen';
 
 /** A member row; the member's details open from it, and `onChanged` runs when they changed something. */

@@ -1,5 +1,5 @@
-import { i18nKey } from '../../../../core/app_localizations/localized';
-import { LocationType } from '../../../common/data/model/LocationType';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { LocationType } from '#/features/common/data/model/LocationType';
 
 /** What the user-management page covers. */
 export enum UserManagementViewType {

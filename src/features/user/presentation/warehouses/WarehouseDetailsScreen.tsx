@@ -1,25 +1,25 @@
 import { useEffect } from 'react';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../core/bloc/Bloc';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import { DataStateLoaded } from '../../../../core/bloc/DataBlocState';
-import { PostData } from '../../../../core/bloc/PostDataEvent';
-import { isPosting, isPostSuccess } from '../../../../core/bloc/PostDataState';
-import { useBlocListener } from '../../../../core/bloc/useBlocListener';
-import { usePostListener } from '../../../../core/bloc/usePostListener';
-import { LocationType } from '../../../common/data/model/LocationType';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixSwitchButton } from '../../../common/presentation/widgets/TabrixSwitchButton';
-import { TabrixInAppNotification } from '../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { DataStateLoaded } from '#/core/bloc/DataBlocState';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { isPosting, isPostSuccess } from '#/core/bloc/PostDataState';
+import { useBlocListener } from '#/core/bloc/useBlocListener';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixSwitchButton } from '#/features/common/presentation/widgets/TabrixSwitchButton';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { BranchDetailsShimmer } from '../branches/BranchDetailsScreen';
 import { ArrowRow, LocationHeading, OrganisationPage } from '../widgets/OrganisationPage';
 import { FetchWarehouseDetailsBloc, ToggleOrderPermissionsBloc } from './warehouseBlocs';
 import { openEditWarehouseScreen, WAREHOUSE_DELETED } from './warehouseRoutes';
-import { useRoute } from '../../../../utils/routing/useRoute';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useRoute } from '#/utils/routing/useRoute';
+import { useOwned } from '#/core/reactive/useOwned';
 
 function OrderPermission({
   bloc,

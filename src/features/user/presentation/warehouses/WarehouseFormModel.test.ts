@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../../../core/data/ApiResponse';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import type { UserRepository } from '../../data/repository/UserRepository';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { WarehouseFormModel } from './WarehouseFormModel';
 
 interface Sent {

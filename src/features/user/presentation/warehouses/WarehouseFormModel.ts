@@ -1,15 +1,15 @@
-import { BaseModel } from '../../../../core/base_model/BaseModel';
-import { actionOf } from '../../../../core/reactive/Action';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { LocationData } from '../../../../services/location/LocationData';
-import { cutOffWallTime, cutOffWireText } from '../../../../utils/dates/cutOffDate';
-import { Coordinates } from '../../../common/data/model/Coordinates';
-import { LocalizedProperty } from '../../../common/data/model/LocalizedProperty';
-import { Warehouse } from '../../../common/data/model/Warehouse';
-import { GenericInputValidations } from '../../../common/presentation/generic_form/GenericInputValidations';
-import type { GTFValidationResult } from '../../../common/presentation/generic_form/GTFValidationResult';
-import { TextFieldController } from '../../../common/presentation/generic_form/TextFieldController';
-import type { UserRepository } from '../../data/repository/UserRepository';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import { actionOf } from '#/core/reactive/Action';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { LocationData } from '#/services/location/LocationData';
+import { cutOffWallTime, cutOffWireText } from '#/utils/dates/cutOffDate';
+import { Coordinates } from '#/features/common/data/model/Coordinates';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { GenericInputValidations } from '#/features/common/presentation/generic_form/GenericInputValidations';
+import type { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import type { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { editedBilingual, formFingerprint } from '../organisationRules';
 
 /**

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
-import { RouteHelper } from '../../../../config/routes/RouteHelper';
-import { i18nKey, localized, localizedCount } from '../../../../core/app_localizations/localized';
-import { FetchData } from '../../../../core/bloc/DataBlocEvent';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { PaginatedListWidget } from '../../../common/paginated_widgets/PaginatedListWidget';
-import { BranchItemShimmers } from '../../../common/presentation/branch_cells/BranchItemShimmers';
-import { TabrixPageHeader } from '../../../common/presentation/headers/TabrixPageHeader';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { TabrixEmptyView } from '../../../common/presentation/widgets/TabrixEmptyView';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import { PaginatedListWidget } from '#/features/common/paginated_widgets/PaginatedListWidget';
+import { BranchItemShimmers } from '#/features/common/presentation/branch_cells/BranchItemShimmers';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
 import { pickNewLocation } from '../branches/openPickLocation';
 import { ArrowRow, ForwardArrow, OrganisationPage } from '../widgets/OrganisationPage';
 import { WarehouseManagementBloc } from './warehouseBlocs';
 import { openAddWarehouseScreen } from './warehouseRoutes';
-import { useOwned } from '../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 
 /** "count_of_user_singular" for one user, else the plural filled with the count (0 without one). */
 export function assignedUsersText(count: number | undefined): string {

@@ -1,11 +1,11 @@
-import { DataBloc } from '../../../../core/bloc/DataBloc';
-import { PaginatedDataBloc } from '../../../../core/bloc/PaginatedDataBloc';
-import { PostDataBloc } from '../../../../core/bloc/PostDataBloc';
-import { type PostData, SeedInitialStateWithData } from '../../../../core/bloc/PostDataEvent';
-import type { ApiResponse } from '../../../../core/data/ApiResponse';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
-import { UserType } from '../../../common/data/model/UserType';
-import { UserRepository } from '../../data/repository/UserRepository';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import { type PostData, SeedInitialStateWithData } from '#/core/bloc/PostDataEvent';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
+import { UserType } from '#/features/common/data/model/UserType';
+import { UserRepository } from '#/features/user/data/repository/UserRepository';
 
 /** The restaurant's warehouses, page by page. */
 export class WarehouseManagementBloc extends PaginatedDataBloc<UserRepository, Warehouse[]> {

@@ -1,6 +1,6 @@
-import type { LocationData } from '../../../../services/location/LocationData';
-import { appNavigatorInstance } from '../../../../utils/routing/QuivNavigator';
-import type { Warehouse } from '../../../common/data/model/Warehouse';
+import type { LocationData } from '#/services/location/LocationData';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import type { Warehouse } from '#/features/common/data/model/Warehouse';
 
 export class WarehouseAddScreenArgs {
   constructor(readonly location: LocationData) {}

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import type { ScrollController } from '../../../../core/reactive/ScrollController';
-import { ShimmerHelper } from '../../../../core/ui_core/ShimmerHelper';
-import { ScrollParentProvider } from '../../../common/paginated_widgets/CustomScrollView';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { ScrollController } from '#/core/reactive/ScrollController';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
+import { ScrollParentProvider } from '#/features/common/paginated_widgets/CustomScrollView';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import './organisation.css';
 
 /** A screen of the organisation area: a fixed header over a body that fills the rest. */

@@ -1,9 +1,9 @@
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { UserType, UserTypeExtension } from '../../../common/data/model/UserType';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { GenericBottomSheet } from '../../../common/presentation/widgets/GenericBottomSheet';
-import { TabrixButton } from '../../../common/presentation/widgets/TabrixButton';
-import { showModalBottomSheet } from '../../../common/presentation/widgets/showModalBottomSheet';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { UserType, UserTypeExtension } from '#/features/common/data/model/UserType';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { GenericBottomSheet } from '#/features/common/presentation/widgets/GenericBottomSheet';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
 import './RolesPopUp.css';
 
 /** A role whose rights the sheet can describe. */

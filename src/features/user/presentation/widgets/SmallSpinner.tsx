@@ -1,7 +1,7 @@
-import { AppColorGetter } from '../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import '../../../common/presentation/headers/headers.css';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import '#/features/common/presentation/headers/headers.css';
 import './SmallSpinner.css';
 
 /** The small red ring of a header action or a menu value while it runs. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appLocalizationsDelegate } from '../../../../core/app_localizations/AppLocalizations';
-import { dialogStack } from '../../../common/presentation/widgets/QuivDialogs';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { dialogStack } from '#/features/common/presentation/widgets/QuivDialogs';
 import { UserPopUpManager, validateNewEmail } from './UserPopUpManager';
 
 afterEach(() => {

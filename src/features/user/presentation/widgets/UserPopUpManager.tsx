@@ -1,9 +1,9 @@
 import { createElement, type ReactNode } from 'react';
-import { i18nKey, localized } from '../../../../core/app_localizations/localized';
-import { isEmailAddress } from '../../../../utils/validation/isEmailAddress';
-import { CommonTabrixPopUpScreen } from '../../../common/presentation/widgets/CommonTabrixPopUpScreen';
-import { AssetPicture } from '../../../common/presentation/widgets/AssetPicture';
-import { showDialog } from '../../../common/presentation/widgets/QuivDialogHost';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { isEmailAddress } from '#/utils/validation/isEmailAddress';
+import { CommonTabrixPopUpScreen } from '#/features/common/presentation/widgets/CommonTabrixPopUpScreen';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { showDialog } from '#/features/common/presentation/widgets/QuivDialogHost';
 import './UserPopUpManager.css';
 
 interface Question {

@@ -1,11 +1,11 @@
 import { useId } from 'react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { TabrixShimmer } from '../../../../../core/ui_core/TabrixShimmer';
-import { BaseUIComponent } from '../../../../../core/ui_core/BaseUIComponent';
-import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
-import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
-import { ExpandableContainer } from '../../../../common/presentation/widgets/ExpandableContainer';
-import type { Unit } from '../../../data/model/Unit';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { TabrixShimmer } from '#/core/ui_core/TabrixShimmer';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { ExpandableContainer } from '#/features/common/presentation/widgets/ExpandableContainer';
+import type { Unit } from '#/features/catalog/data/model/Unit';
 import { ItemEditorField } from '../ItemEditorField';
 import { QuivUnitInputController } from './QuivUnitInputController';
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { CatalogRepository } from '../../../data/repository/CatalogRepository';
-import { Unit } from '../../../data/model/Unit';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import { Unit } from '#/features/catalog/data/model/Unit';
 import { QuivUnitInputController } from './QuivUnitInputController';
 
 afterEach(() => serviceLocator.reset());

@@ -1,9 +1,9 @@
-import { i18nKey } from '../../../../../core/app_localizations/localized';
-import { BaseController } from '../../../../../core/base_controller/BaseController';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { TextEditingController } from '../../../../../core/reactive/TextEditingController';
-import { CatalogRepository } from '../../../data/repository/CatalogRepository';
-import { Unit } from '../../../data/model/Unit';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { BaseController } from '#/core/base_controller/BaseController';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
+import { Unit } from '#/features/catalog/data/model/Unit';
 
 /** The id of the editor's own "custom" entry. */
 export const CUSTOM_UNIT_ID = -1;

@@ -1,5 +1,5 @@
 import EmojiPicker, { Categories, EmojiStyle, SuggestionMode } from 'emoji-picker-react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 
 const CATEGORIES: readonly [Categories, string][] = [
   [Categories.SUGGESTED, i18nKey('emoji_recent')],

@@ -1,5 +1,5 @@
-import { BaseModel } from '../../../../../core/base_model/BaseModel';
-import type { ChatRepository } from '../../../data/repository/ChatRepository';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 
 /** Whether the emoji keyboard stands in for the system keyboard; one for the process. */
 export class EmojiPickerModel extends BaseModel<ChatRepository> {

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { useRead } from '../../../../../config/providers_setup/AppProviders';
-import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
+import { useRead } from '#/config/providers_setup/AppProviders';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { EmojiPickerModel } from './EmojiPickerModel';
 
 // The picker and its emoji data are loaded only when the keyboard first opens.

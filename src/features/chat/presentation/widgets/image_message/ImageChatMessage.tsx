@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { useModel } from '../../../../../core/base_widget/ModelScope';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
-import { PhotoPreviewer } from '../../../../common/presentation/photo_previewer/PhotoPreviewer';
-import { useBytesUrl } from '../../../../common/presentation/photo_previewer/useObjectUrl';
-import type { TabrixChatMessage } from '../../../data/model/TabrixChatMessage';
-import { ChatRepository } from '../../../data/repository/ChatRepository';
-import { ChatScreenModel } from '../../chat_screen/ChatScreenModel';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useModel } from '#/core/base_widget/ModelScope';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { PhotoPreviewer } from '#/features/common/presentation/photo_previewer/PhotoPreviewer';
+import { useBytesUrl } from '#/features/common/presentation/photo_previewer/useObjectUrl';
+import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
+import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
+import { ChatScreenModel } from '#/features/chat/presentation/chat_screen/ChatScreenModel';
 import { ImageChatMessageModel } from './ImageChatMessageModel';
-import { useOwned } from '../../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 
 export interface ImageChatMessageProps {
   isSentByCurrentUser: boolean;

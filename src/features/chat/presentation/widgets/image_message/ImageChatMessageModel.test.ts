@@ -2,10 +2,10 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../../local-backend/server';
-import { PlatformFileIO } from '../../../../common/data/model/CustomPlatformFile';
-import { ChatRemoteDataSource } from '../../../data/data_source/ChatRemoteDataSource';
-import { ChatRepository } from '../../../data/repository/ChatRepository';
-import { buildSessionStack, type SessionStack } from '../../../../../test/stacks/sessionTestStack';
+import { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import { ChatRemoteDataSource } from '#/features/chat/data/data_source/ChatRemoteDataSource';
+import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
+import { buildSessionStack, type SessionStack } from '#/test/stacks/sessionTestStack';
 import { ImageChatMessageModel } from './ImageChatMessageModel';
 
 let backend: RunningBackend;

@@ -1,5 +1,5 @@
-import { BaseModel } from '../../../../../core/base_model/BaseModel';
-import type { ChatRepository } from '../../../data/repository/ChatRepository';
+import { BaseModel } from '#/core/base_model/BaseModel';
+import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 
 /** How many pictures stay in memory, so a bubble scrolled back into view shows at once. */
 const KEPT_PICTURES = 60;

@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { preTypedMessageKeys, type TabrixPreTypedMessagesType } from './TabrixPreTypedMessagesType';
 
 export interface TabrixPreTypedMessagesProps {

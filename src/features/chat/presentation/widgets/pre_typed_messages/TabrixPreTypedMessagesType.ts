@@ -1,4 +1,4 @@
-import { i18nKey } from '../../../../../core/app_localizations/localized';
+import { i18nKey } from '#/core/app_localizations/localized';
 
 /** The situation of a room, which decides the ready-made messages it offers. */
 export enum TabrixPreTypedMessagesType {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { log } from '../../../../../core/app_logger/log';
-import { listenToKeyboardHeight } from '../../../../../platform/keyboard/keyboardHeight';
-import { isNativeShell } from '../../../../../platform/platform';
+import { log } from '#/core/app_logger/log';
+import { listenToKeyboardHeight } from '#/platform/keyboard/keyboardHeight';
+import { isNativeShell } from '#/platform/platform';
 
 /** How much of the page's bottom the on-screen keyboard covers, in CSS pixels. */
 export interface KeyboardInset {

@@ -1,5 +1,5 @@
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { CursorGestureDetector } from '../CursorGestureDetector';
 import { SlidableController } from './SlidableController';
 import './Slidable.css';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../../core/reactive/ChangeNotifier';
+import { ChangeNotifier } from '#/core/reactive/ChangeNotifier';
 
 /**
  * Where a slidable row stands: a signed fraction of its width, negative while it shows the pane

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../../local-backend/server';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { FetchData, FetchMoreData } from '../../../../../core/bloc/DataBlocEvent';
-import { type DataBlocState, DataStateLoaded, isDataLoaded } from '../../../../../core/bloc/DataBlocState';
-import { marketPlaceRepositoryOf } from '../../../../../test/stacks/marketTestStack';
-import { orderHooks } from '../../../../../test/stacks/orderTestStack';
-import { eventually } from '../../../../../test/stacks/realtimeTestStack';
-import { buildSessionStack } from '../../../../../test/stacks/sessionTestStack';
-import { Category } from '../../../../common/data/model/Category';
-import { CountryModel } from '../../../../user/data/model/CountryModel';
-import type { SuppliersWithPromotionsResponse } from '../../../data/model/SuppliersWithPromotionsResponse';
-import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
-import { useLanguage } from '../../../../../test/records/useLanguage';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { FetchData, FetchMoreData } from '#/core/bloc/DataBlocEvent';
+import { type DataBlocState, DataStateLoaded, isDataLoaded } from '#/core/bloc/DataBlocState';
+import { marketPlaceRepositoryOf } from '#/test/stacks/marketTestStack';
+import { orderHooks } from '#/test/stacks/orderTestStack';
+import { eventually } from '#/test/stacks/realtimeTestStack';
+import { buildSessionStack } from '#/test/stacks/sessionTestStack';
+import { Category } from '#/features/common/data/model/Category';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
+import type { SuppliersWithPromotionsResponse } from '#/features/market_place/data/model/SuppliersWithPromotionsResponse';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
+import { useLanguage } from '#/test/records/useLanguage';
 import { MarketPlaceBloc, viewAllCategoryImage } from './MarketPlaceBloc';
 
 // Seed: restaurant 1 in the UAE sees suppliers 11 to 17; a test adds more to reach a second page.

@@ -1,17 +1,17 @@
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { localized } from '../../../../../core/app_localizations/localized';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import type { FetchOptions } from '../../../../../core/bloc/DataBlocEventHandler';
-import type { DataBlocEvent } from '../../../../../core/bloc/DataBlocEvent';
-import { FetchData } from '../../../../../core/bloc/DataBlocEvent';
-import { type DataBlocState, holdsData, isDataLoaded, isInitialFetching } from '../../../../../core/bloc/DataBlocState';
-import { PaginatedDataBloc } from '../../../../../core/bloc/PaginatedDataBloc';
-import { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
-import { Env } from '../../../../../env/Env';
-import { Category, defaultCategoryImage } from '../../../../common/data/model/Category';
-import { TradeLicenseRepository } from '../../../../trade_license/data/repository/TradeLicenseRepository';
-import { SuppliersWithPromotionsResponse } from '../../../data/model/SuppliersWithPromotionsResponse';
-import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { localized } from '#/core/app_localizations/localized';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { FetchOptions } from '#/core/bloc/DataBlocEventHandler';
+import type { DataBlocEvent } from '#/core/bloc/DataBlocEvent';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { type DataBlocState, holdsData, isDataLoaded, isInitialFetching } from '#/core/bloc/DataBlocState';
+import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { Env } from '#/env/Env';
+import { Category, defaultCategoryImage } from '#/features/common/data/model/Category';
+import { TradeLicenseRepository } from '#/features/trade_license/data/repository/TradeLicenseRepository';
+import { SuppliersWithPromotionsResponse } from '#/features/market_place/data/model/SuppliersWithPromotionsResponse';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 
 export const CATEGORY_DEBOUNCE_TAG = 'setCurrentSelectedCategory';
 /** The wait before a category's first page when a fetch is still running. */

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { FetchData } from '../../../../../core/bloc/DataBlocEvent';
-import { debouncer } from '../../../../../utils/async/KeyedDebouncer';
-import { Category } from '../../../../common/data/model/Category';
-import { SuppliersWithPromotionsResponse } from '../../../data/model/SuppliersWithPromotionsResponse';
-import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { debouncer } from '#/utils/async/KeyedDebouncer';
+import { Category } from '#/features/common/data/model/Category';
+import { SuppliersWithPromotionsResponse } from '#/features/market_place/data/model/SuppliersWithPromotionsResponse';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
 import { CategoriesList } from './CategoriesList';
 

@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { useBlocState } from '../../../../../core/bloc/Bloc';
-import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
-import type { Category } from '../../../../common/data/model/Category';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import type { Category } from '#/features/common/data/model/Category';
 import type { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
 import { QuivCategoryCell } from './QuivCategoryCell';
 import { stripEntries } from './categoryImage';

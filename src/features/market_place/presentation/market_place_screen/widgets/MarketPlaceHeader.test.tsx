@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { Branch } from '../../../../common/data/model/Branch';
-import { Supplier } from '../../../../common/data/model/Supplier';
-import { CommonRepository } from '../../../../common/data/repository/CommonRepository';
-import { SelectedLocationBloc } from '../../../../common/presentation/selected_location/SelectedLocationBloc';
-import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Branch } from '#/features/common/data/model/Branch';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { SelectedLocationBloc } from '#/features/common/presentation/selected_location/SelectedLocationBloc';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
 import { MarketPlaceHeader } from './MarketPlaceHeader';
 

@@ -1,4 +1,4 @@
-import { ShimmerHelper } from '../../../../../core/ui_core/ShimmerHelper';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
 import './MarketPlaceShimmers.css';
 
 const times = (count: number) => Array.from({ length: count }, (_, index) => index);

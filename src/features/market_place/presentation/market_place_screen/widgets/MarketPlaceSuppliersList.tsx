@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { FetchData } from '../../../../../core/bloc/DataBlocEvent';
-import type { Supplier } from '../../../../common/data/model/Supplier';
-import { SliverList } from '../../../../common/paginated_widgets/SliverList';
-import { TabrixEmptyView } from '../../../../common/presentation/widgets/TabrixEmptyView';
-import { openAddSupplier } from '../../addSupplierFlow';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { SliverList } from '#/features/common/paginated_widgets/SliverList';
+import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
+import { openAddSupplier } from '#/features/market_place/presentation/addSupplierFlow';
 import type { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
 import { SupplierItemShimmer } from './MarketPlaceShimmers';
 import { QuivSupplierCell } from './QuivSupplierCell';

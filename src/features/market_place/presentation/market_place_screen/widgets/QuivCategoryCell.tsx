@@ -1,5 +1,5 @@
-import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
-import type { Category } from '../../../../common/data/model/Category';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import type { Category } from '#/features/common/data/model/Category';
 import { isSvgImage } from './categoryImage';
 import './CategoriesList.css';
 

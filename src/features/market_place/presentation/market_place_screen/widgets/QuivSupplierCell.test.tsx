@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { appNavigatorInstance } from '../../../../../utils/routing/QuivNavigator';
-import { Supplier } from '../../../../common/data/model/Supplier';
-import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
-import type { SupplierProfileArgs } from '../../supplier_profile/SupplierProfileArgs';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
+import type { SupplierProfileArgs } from '#/features/market_place/presentation/supplier_profile/SupplierProfileArgs';
 import { QuivSupplierCell } from './QuivSupplierCell';
 
 let toggled: number[];

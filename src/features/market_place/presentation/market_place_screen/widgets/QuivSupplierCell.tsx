@@ -1,24 +1,24 @@
 import { useEffect } from 'react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
-import { useOwned } from '../../../../../core/reactive/useOwned';
-import { RAECartCheckoutTracking } from '../../../../../services/analytics/events/RAECartCheckoutTracking';
-import { RAESupplierProfile } from '../../../../../services/analytics/events/RAESupplierProfile';
-import { DateExtension } from '../../../../../utils/dates/DateExtension';
-import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
-import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
-import type { Supplier } from '../../../../common/data/model/Supplier';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { useOwned } from '#/core/reactive/useOwned';
+import { RAECartCheckoutTracking } from '#/services/analytics/events/RAECartCheckoutTracking';
+import { RAESupplierProfile } from '#/services/analytics/events/RAESupplierProfile';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 import {
   currencyText,
   sessionCountry,
-} from '../../../../common/presentation/cart_button/cartMoney';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { AutoSizeText } from '../../../../common/presentation/widgets/AutoSizeText';
-import { QuivLikeButton } from '../../../../common/presentation/widgets/QuivLikeButton';
-import { logMarketplaceEvent } from '../../marketplaceEvents';
-import { SupplierImage } from '../../widgets/PromotionsList';
-import { SupplierProfileScreen } from '../../supplier_profile/SupplierProfileScreen';
-import { SupplierProfileScreenInitiatedFrom } from '../../supplier_profile/SupplierProfileScreenInitiatedFrom';
+} from '#/features/common/presentation/cart_button/cartMoney';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { AutoSizeText } from '#/features/common/presentation/widgets/AutoSizeText';
+import { QuivLikeButton } from '#/features/common/presentation/widgets/QuivLikeButton';
+import { logMarketplaceEvent } from '#/features/market_place/presentation/marketplaceEvents';
+import { SupplierImage } from '#/features/market_place/presentation/widgets/PromotionsList';
+import { SupplierProfileScreen } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreen';
+import { SupplierProfileScreenInitiatedFrom } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
 import { QuivSupplierCellController } from './QuivSupplierCellController';
 import './QuivSupplierCell.css';
 

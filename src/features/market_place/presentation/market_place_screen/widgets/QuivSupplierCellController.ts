@@ -1,8 +1,8 @@
-import { BaseController } from '../../../../../core/base_controller/BaseController';
-import { actionOf } from '../../../../../core/reactive/Action';
-import type { Supplier } from '../../../../common/data/model/Supplier';
-import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
-import type { SupplierFavoriteListener } from '../../supplier_profile/SupplierProfileArgs';
+import { BaseController } from '#/core/base_controller/BaseController';
+import { actionOf } from '#/core/reactive/Action';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
+import type { SupplierFavoriteListener } from '#/features/market_place/presentation/supplier_profile/SupplierProfileArgs';
 
 /** A supplier row's own state: its supplier and the favourite mark, which the profile may change. */
 export class QuivSupplierCellController

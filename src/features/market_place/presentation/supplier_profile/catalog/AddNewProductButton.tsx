@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { chevronAsset } from '../../../../common/presentation/headers/ChevronBackButton';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { chevronAsset } from '#/features/common/presentation/headers/ChevronBackButton';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import { addNewProduct } from './addNewProduct';
 import './catalogPage.css';
 

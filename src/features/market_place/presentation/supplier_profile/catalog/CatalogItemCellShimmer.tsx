@@ -1,6 +1,6 @@
-import { ShimmerHelper } from '../../../../../core/ui_core/ShimmerHelper';
-import { TabrixShimmer } from '../../../../../core/ui_core/TabrixShimmer';
-import { QuantityPicker } from '../../../../common/presentation/quantity_picker/QuantityPicker';
+import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
+import { TabrixShimmer } from '#/core/ui_core/TabrixShimmer';
+import { QuantityPicker } from '#/features/common/presentation/quantity_picker/QuantityPicker';
 import './catalogPage.css';
 
 /** One catalog row while the list loads; the public catalog's rows hold a picture too. */

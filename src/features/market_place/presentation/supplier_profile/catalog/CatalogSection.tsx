@@ -1,6 +1,6 @@
-import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
-import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import type { TabController } from '../../../../../core/reactive/TabController';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import type { TabController } from '#/core/reactive/TabController';
 import { CatalogType, indexOfCatalogType } from '../CatalogType';
 import { SupplierHeaderController } from '../header/SupplierHeaderController';
 import type { SupplierProfileController } from '../SupplierProfileController';

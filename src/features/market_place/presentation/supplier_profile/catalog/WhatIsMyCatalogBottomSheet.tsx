@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
-import { showModalBottomSheet } from '../../../../common/presentation/widgets/showModalBottomSheet';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
 import './catalogPage.css';
 
 const ROWS = [

@@ -1,5 +1,5 @@
-import { controllerRegistry, type ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { AddNewItemScreen } from '../../../../catalog/presentation/add_new_item/AddNewItemScreen';
+import { controllerRegistry, type ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { AddNewItemScreen } from '#/features/catalog/presentation/add_new_item/AddNewItemScreen';
 import { ResSuppConnectionController } from '../connection/ResSuppConnectionController';
 import { RequestSource } from '../connection/RequestSource';
 import { CatalogType, catalogTypeTag } from '../CatalogType';

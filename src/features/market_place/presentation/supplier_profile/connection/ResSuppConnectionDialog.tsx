@@ -1,6 +1,6 @@
-import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import type { ResSuppConnectionController } from './ResSuppConnectionController';
 import './ResSuppConnectionDialog.css';
 

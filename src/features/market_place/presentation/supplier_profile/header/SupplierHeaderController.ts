@@ -1,5 +1,5 @@
-import { Controller } from '../../../../../core/reactive/Controller';
-import { TextEditingController } from '../../../../../core/reactive/TextEditingController';
+import { Controller } from '#/core/reactive/Controller';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
 
 /** The supplier header's search: whether it is on, and the text the catalog lists search with. */
 export class SupplierHeaderController extends Controller {

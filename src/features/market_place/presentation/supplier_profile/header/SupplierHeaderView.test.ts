@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { ControllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { Supplier } from '../../../../common/data/model/Supplier';
-import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { SupplierProfileArgs } from '../SupplierProfileArgs';
 import { SupplierProfileController } from '../SupplierProfileController';
 import { SupplierProfileData } from '../SupplierProfileData';

@@ -1,8 +1,8 @@
-import { BaseUIComponent } from '../../../../../core/ui_core/BaseUIComponent';
-import type { AppUser } from '../../../../common/data/model/AppUser';
-import type { Branch } from '../../../../common/data/model/Branch';
-import type { Promotion } from '../../../../common/data/model/Promotion';
-import type { Supplier } from '../../../../common/data/model/Supplier';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
+import type { AppUser } from '#/features/common/data/model/AppUser';
+import type { Branch } from '#/features/common/data/model/Branch';
+import type { Promotion } from '#/features/common/data/model/Promotion';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 import type { SupplierProfileController } from '../SupplierProfileController';
 import { SupplierHeaderController } from './SupplierHeaderController';
 import { SupplierHeaderView, type SupplierSelection } from './SupplierHeaderView';

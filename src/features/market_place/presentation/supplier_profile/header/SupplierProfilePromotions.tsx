@@ -1,14 +1,14 @@
 import { chevronDownOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
-import type { Promotion } from '../../../../common/data/model/Promotion';
-import type { Supplier } from '../../../../common/data/model/Supplier';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
-import { showModalBottomSheet } from '../../../../common/presentation/widgets/showModalBottomSheet';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { log } from '../../../../../core/app_logger/log';
-import { RAEMarketplace } from '../../../../../services/analytics/events/RAEMarketplace';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { Promotion } from '#/features/common/data/model/Promotion';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { log } from '#/core/app_logger/log';
+import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
 import './supplierHeader.css';
 
 /** The supplier's offers: every summary, and a button that closes the sheet. */

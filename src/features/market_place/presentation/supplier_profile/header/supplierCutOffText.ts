@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { DateExtension } from '../../../../../utils/dates/DateExtension';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { DateExtension } from '#/utils/dates/DateExtension';
 
 /**
  * The supplier's daily cut-off after its name: the hour in local time, then "cut off time"; a

@@ -1,10 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { useLanguage } from '../../../../../test/records/useLanguage';
-import { Product } from '../../../../common/data/model/Product';
-import { MarketPlaceRepository } from '../../../data/repository/MarketPlaceRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { useLanguage } from '#/test/records/useLanguage';
+import { Product } from '#/features/common/data/model/Product';
+import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { CatalogItemListTileMobile } from './CatalogItemListTileMobile';
 
 beforeAll(() => useLanguage('en'));

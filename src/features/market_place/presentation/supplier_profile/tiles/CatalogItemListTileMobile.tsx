@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
-import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { QuantityPickerV2 } from '../../../../common/presentation/quantity_picker/QuantityPickerV2';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { AutoSizeText } from '../../../../common/presentation/widgets/AutoSizeText';
-import { Slidable, type SlidablePane } from '../../../../common/presentation/widgets/slidable/Slidable';
-import { SlidableController } from '../../../../common/presentation/widgets/slidable/SlidableController';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { QuantityPickerV2 } from '#/features/common/presentation/quantity_picker/QuantityPickerV2';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { AutoSizeText } from '#/features/common/presentation/widgets/AutoSizeText';
+import { Slidable, type SlidablePane } from '#/features/common/presentation/widgets/slidable/Slidable';
+import { SlidableController } from '#/features/common/presentation/widgets/slidable/SlidableController';
 import { SupplierProfileController } from '../SupplierProfileController';
 import type { CatalogItemMainTileProps } from './CatalogItemMainTile';
 import { ownControls, ownTap, useCatalogTile } from './useCatalogTile';
-import { useOwned } from '../../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './catalogTiles.css';
 
 /** Each offered action widens the pane by this share of the row. */

@@ -1,7 +1,7 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import type { Product } from '../../../../common/data/model/Product';
-import { QuantityPickerV2 } from '../../../../common/presentation/quantity_picker/QuantityPickerV2';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { Product } from '#/features/common/data/model/Product';
+import { QuantityPickerV2 } from '#/features/common/presentation/quantity_picker/QuantityPickerV2';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import { TILE_ICONS } from './CatalogItemListTileMobile';
 import { ownControls, useCatalogTile } from './useCatalogTile';
 import './catalogTiles.css';

@@ -1,4 +1,4 @@
-import type { Product } from '../../../../common/data/model/Product';
+import type { Product } from '#/features/common/data/model/Product';
 import { CatalogItemListTileMobile } from './CatalogItemListTileMobile';
 import { CatalogItemListTileWeb } from './CatalogItemListTileWeb';
 

@@ -1,8 +1,8 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { unitName } from '../../../../common/presentation/unitName';
-import type { Product } from '../../../../common/data/model/Product';
-import type { CountryModel } from '../../../../user/data/model/CountryModel';
-import { DEFAULT_CURRENCY, currencyName, shortDecimal, wholeOrThreeDecimals, withCurrency } from '../../../../../utils/numbers/numberTexts';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { unitName } from '#/features/common/presentation/unitName';
+import type { Product } from '#/features/common/data/model/Product';
+import type { CountryModel } from '#/features/user/data/model/CountryModel';
+import { DEFAULT_CURRENCY, currencyName, shortDecimal, wholeOrThreeDecimals, withCurrency } from '#/utils/numbers/numberTexts';
 
 /** The currency of the tiles when the session holds no country, or it names none. */
 export const FALLBACK_CURRENCY = DEFAULT_CURRENCY;

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
-import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
-import type { Product } from '../../../../common/data/model/Product';
-import { sessionCountry } from '../../../../common/presentation/cart_button/cartMoney';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import type { Product } from '#/features/common/data/model/Product';
+import { sessionCountry } from '#/features/common/presentation/cart_button/cartMoney';
 import { CatalogItemTileController } from './CatalogItemTileController';
 import { catalogTileTexts } from './catalogTileTexts';
 

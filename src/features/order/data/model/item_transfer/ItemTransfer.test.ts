@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LocationType } from '../../../../common/data/model/LocationType';
-import { useLanguage } from '../../../../../test/records/useLanguage';
+import { LocationType } from '#/features/common/data/model/LocationType';
+import { useLanguage } from '#/test/records/useLanguage';
 import { ItemTransfer } from './ItemTransfer';
 import { TransferCatalogItem } from './TransferCatalogItem';
 import { TransferItemsPostParams } from './TransferItemsPostParams';

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../../../core/json/JsonCodec';
-import { bool, decimal, int, listOf, recordOf, text } from '../../../../../core/json/JsonCodec';
-import { jsonShape, type ShapeValues } from '../../../../../core/json/JsonShape';
-import { CountryModel } from '../../../../user/data/model/CountryModel';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, decimal, int, listOf, recordOf, text } from '#/core/json/JsonCodec';
+import { jsonShape, type ShapeValues } from '#/core/json/JsonShape';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { WHITEntity } from './WHITEntity';
 import { WHITHistory } from './WHITHistory';
 import { WHITItem } from './WHITItem';

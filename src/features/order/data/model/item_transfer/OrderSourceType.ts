@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 
 /** Which orders the restaurant's combined list shows: both kinds, transfers only or supplier orders only. */
 export enum OrderSourceType {

@@ -1,6 +1,6 @@
-import type { RestaurantLocation } from '../../../../common/data/model/RestaurantLocation';
-import type { LocationType } from '../../../../common/data/model/LocationType';
-import type { Supplier } from '../../../../common/data/model/Supplier';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import type { LocationType } from '#/features/common/data/model/LocationType';
+import type { Supplier } from '#/features/common/data/model/Supplier';
 import type { OrderSourceType } from './OrderSourceType';
 import type { VendorType } from './VendorType';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../core/json/JsonCodec';
+import type { JsonObject } from '#/core/json/JsonCodec';
 
 /** One line of a new transfer: a warehouse catalog item and how much of it. */
 export class TransferCatalogItem {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../core/json/JsonCodec';
-import type { LocationType } from '../../../../common/data/model/LocationType';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import type { LocationType } from '#/features/common/data/model/LocationType';
 import type { TransferCatalogItem } from './TransferCatalogItem';
 import { VendorType } from './VendorType';
 

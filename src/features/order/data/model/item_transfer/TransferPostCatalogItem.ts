@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../core/json/JsonCodec';
-import { bool, int, text } from '../../../../../core/json/JsonCodec';
-import { jsonShape, type FieldsOf } from '../../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { bool, int, text } from '#/core/json/JsonCodec';
+import { jsonShape, type FieldsOf } from '#/core/json/JsonShape';
 
 const shape = jsonShape('TransferPostCatalogItem', { id: int, code: text, hasAutoApproval: bool });
 

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../../../core/json/JsonCodec';
-import { int, text } from '../../../../../core/json/JsonCodec';
-import { jsonShape, type FieldsOf } from '../../../../../core/json/JsonShape';
-import { cutOffFromDateTimeOrTime } from '../../../../../utils/dates/cutOffDate';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int, text } from '#/core/json/JsonCodec';
+import { jsonShape, type FieldsOf } from '#/core/json/JsonShape';
+import { cutOffFromDateTimeOrTime } from '#/utils/dates/cutOffDate';
 import { compareByIdDescending } from './compareByIdDescending';
 
 const shape = jsonShape('WHITEntity', {

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../../../core/json/JsonCodec';
-import { int, listOf, recordOf, text } from '../../../../../core/json/JsonCodec';
-import { jsonShape, type FieldsOf } from '../../../../../core/json/JsonShape';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { int, listOf, recordOf, text } from '#/core/json/JsonCodec';
+import { jsonShape, type FieldsOf } from '#/core/json/JsonShape';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { compareByIdDescending } from './compareByIdDescending';
 import { WHITStatus, whitStatusOf } from './WHITStatus';
 

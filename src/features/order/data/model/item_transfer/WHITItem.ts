@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../core/json/JsonCodec';
-import { decimal, int, listOf, recordOf, text } from '../../../../../core/json/JsonCodec';
-import { jsonShape, type FieldsOf } from '../../../../../core/json/JsonShape';
+import type { JsonObject } from '#/core/json/JsonCodec';
+import { decimal, int, listOf, recordOf, text } from '#/core/json/JsonCodec';
+import { jsonShape, type FieldsOf } from '#/core/json/JsonShape';
 import { compareByIdDescending } from './compareByIdDescending';
 import { WHITStatus, whitStatusOf } from './WHITStatus';
 

@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 
 /**
  * The status of a transfer or of one entry of its history, in its fixed order. `unknown` stands

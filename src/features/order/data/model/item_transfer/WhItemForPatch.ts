@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../core/json/JsonCodec';
+import type { JsonObject } from '#/core/json/JsonCodec';
 import { compareByIdDescending } from './compareByIdDescending';
 
 /** One line of the bodies that approve or receive a transfer. */

@@ -1,8 +1,8 @@
-import { DataBloc } from '../../../../../core/bloc/DataBloc';
-import type { ApiResponse } from '../../../../../core/data/ApiResponse';
-import type { LocationType } from '../../../../common/data/model/LocationType';
-import type { DeliveryDateModel } from '../../../data/model/DeliveryDateModel';
-import { OrderRepository } from '../../../data/repository/OrderRepository';
+import { DataBloc } from '#/core/bloc/DataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import type { LocationType } from '#/features/common/data/model/LocationType';
+import type { DeliveryDateModel } from '#/features/order/data/model/DeliveryDateModel';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 
 /** The supplier's delivery days for one location. */
 export class DeliveryDateBloc extends DataBloc<OrderRepository, DeliveryDateModel> {

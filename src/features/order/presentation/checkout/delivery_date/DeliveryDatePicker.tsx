@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
-import { DateExtension } from '../../../../../utils/dates/DateExtension';
-import { DeliveryDatePickerWithCalendarAndSuggestions } from '../../../../common/presentation/date_picker/DeliveryDatePickerWithCalendarAndSuggestions';
-import { GTFValidationResult } from '../../../../common/presentation/generic_form/GTFValidationResult';
-import { QuivDatePicker } from '../../../../common/presentation/roller_date_picker/QuivDatePicker';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { ProAnimatedSize, ProAnimatedSizeMode } from '../../../../common/presentation/widgets/ProAnimatedSize';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { DeliveryDatePickerWithCalendarAndSuggestions } from '#/features/common/presentation/date_picker/DeliveryDatePickerWithCalendarAndSuggestions';
+import { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
+import { QuivDatePicker } from '#/features/common/presentation/roller_date_picker/QuivDatePicker';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { ProAnimatedSize, ProAnimatedSizeMode } from '#/features/common/presentation/widgets/ProAnimatedSize';
 import type { CartController } from '../CartController';
 import { deliveryDateChooser, deliveryDateRow, nextDeliveryDay, previousDeliveryDay } from './deliveryDateRow';
 

@@ -1,4 +1,4 @@
-import type { GTFValidationResult } from '../../../../common/presentation/generic_form/GTFValidationResult';
+import type { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
 
 /** What the date row of the delivery options offers its controller. */
 export interface DeliveryDateRowState {

@@ -1,19 +1,19 @@
 import { useId, useState } from 'react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { isDataLoaded, isInitialFetchingError } from '../../../../../core/bloc/DataBlocState';
-import { FetchData } from '../../../../../core/bloc/DataBlocEvent';
-import { useBlocState } from '../../../../../core/bloc/Bloc';
-import { useBlocListener } from '../../../../../core/bloc/useBlocListener';
-import { useListenable } from '../../../../../core/reactive/ChangeNotifier';
-import { BaseUIComponent } from '../../../../../core/ui_core/BaseUIComponent';
-import { CenteredProgressIndicator } from '../../../../../core/ui_core/CenteredProgressIndicator';
-import type { LocationType } from '../../../../common/data/model/LocationType';
-import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { isDataLoaded, isInitialFetchingError } from '#/core/bloc/DataBlocState';
+import { FetchData } from '#/core/bloc/DataBlocEvent';
+import { useBlocState } from '#/core/bloc/Bloc';
+import { useBlocListener } from '#/core/bloc/useBlocListener';
+import { useListenable } from '#/core/reactive/ChangeNotifier';
+import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
+import { CenteredProgressIndicator } from '#/core/ui_core/CenteredProgressIndicator';
+import type { LocationType } from '#/features/common/data/model/LocationType';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { CartController } from '../CartController';
 import { DeliveryDateBloc } from './DeliveryDateBloc';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
 import { DeliveryOptionsWidgetController } from './DeliveryOptionsWidgetController';
-import { useOwned, useStarted } from '../../../../../core/reactive/useOwned';
+import { useOwned, useStarted } from '#/core/reactive/useOwned';
 import './DeliveryOptionsWidget.css';
 
 export interface DeliveryOptionsWidgetProps {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { AppUser } from '../../../../common/data/model/AppUser';
-import { Restaurant } from '../../../../common/data/model/Restaurant';
-import { Supplier } from '../../../../common/data/model/Supplier';
-import { DeliveryDateModel } from '../../../data/model/DeliveryDateModel';
-import { OrderRepository } from '../../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { Restaurant } from '#/features/common/data/model/Restaurant';
+import { Supplier } from '#/features/common/data/model/Supplier';
+import { DeliveryDateModel } from '#/features/order/data/model/DeliveryDateModel';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { CartController } from '../CartController';
 import { deliveryDateChooser, deliveryDateRow, nextDeliveryDay, previousDeliveryDay } from './deliveryDateRow';
 

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { controllerRegistry } from '../../../../../core/reactive/ControllerRegistry';
-import { Product } from '../../../../common/data/model/Product';
-import { QuantityPickerCON } from '../../../../common/presentation/quantity_picker/QuantityPickerCON';
-import { CountryModel } from '../../../../user/data/model/CountryModel';
-import { OrderRepository } from '../../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { Product } from '#/features/common/data/model/Product';
+import { QuantityPickerCON } from '#/features/common/presentation/quantity_picker/QuantityPickerCON';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { CartController } from '../CartController';
 import { BasketItem, supplierPickerTag } from './BasketItem';
 

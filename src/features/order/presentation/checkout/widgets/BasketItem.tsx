@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { unitName } from '../../../../common/presentation/unitName';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
-import type { Product } from '../../../../common/data/model/Product';
-import { twoDecimals } from '../../../../common/presentation/cart_button/cartMoney';
-import { QuantityPicker } from '../../../../common/presentation/quantity_picker/QuantityPicker';
-import { QuantityPickerCON } from '../../../../common/presentation/quantity_picker/QuantityPickerCON';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { ProductThumbnail } from '../../../../common/presentation/widgets/ProductThumbnail';
-import { canOrder } from '../../cartLines';
+import { unitName } from '#/features/common/presentation/unitName';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import type { Product } from '#/features/common/data/model/Product';
+import { twoDecimals } from '#/features/common/presentation/cart_button/cartMoney';
+import { QuantityPicker } from '#/features/common/presentation/quantity_picker/QuantityPicker';
+import { QuantityPickerCON } from '#/features/common/presentation/quantity_picker/QuantityPickerCON';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { ProductThumbnail } from '#/features/common/presentation/widgets/ProductThumbnail';
+import { canOrder } from '#/features/order/presentation/cartLines';
 import { CartController } from '../CartController';
 import './BasketItem.css';
 

@@ -1,9 +1,9 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
-import type { Supplier } from '../../../../common/data/model/Supplier';
-import { HiddenLabel } from '../../../../common/presentation/popups/HiddenLabel';
-import { QuivImage } from '../../../../common/presentation/image_upload/QuivImage';
-import { PICKER_ICONS } from '../../../../common/presentation/account_manager_picker/pickerIcons';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import type { Supplier } from '#/features/common/data/model/Supplier';
+import { HiddenLabel } from '#/features/common/presentation/popups/HiddenLabel';
+import { QuivImage } from '#/features/common/presentation/image_upload/QuivImage';
+import { PICKER_ICONS } from '#/features/common/presentation/account_manager_picker/pickerIcons';
 import './filterWidgets.css';
 
 /** A supplier row of the suppliers picker; the list around it handles the taps. */

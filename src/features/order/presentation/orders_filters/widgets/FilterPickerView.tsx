@@ -1,15 +1,15 @@
 import { type ReactNode } from 'react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import type { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { TextEditingController } from '../../../../../core/reactive/TextEditingController';
-import { TabrixSearchBar } from '../../../../common/presentation/headers/TabrixSearchBar';
-import { SHEET_BACK_PRIORITY, useSystemBack } from '../../../../common/presentation/navigation/useSystemBack';
-import { PaginatedListController } from '../../../../common/pagination_component/PaginatedListController';
-import { PaginatedList, SelectActivationMode } from '../../../../common/pagination_component/PaginatedList';
-import { BranchItemShimmer } from '../../../../common/presentation/branch_cells/BranchItemShimmer';
-import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
-import { showModalBottomSheet } from '../../../../common/presentation/widgets/showModalBottomSheet';
-import { useOwned } from '../../../../../core/reactive/useOwned';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { TextEditingController } from '#/core/reactive/TextEditingController';
+import { TabrixSearchBar } from '#/features/common/presentation/headers/TabrixSearchBar';
+import { SHEET_BACK_PRIORITY, useSystemBack } from '#/features/common/presentation/navigation/useSystemBack';
+import { PaginatedListController } from '#/features/common/pagination_component/PaginatedListController';
+import { PaginatedList, SelectActivationMode } from '#/features/common/pagination_component/PaginatedList';
+import { BranchItemShimmer } from '#/features/common/presentation/branch_cells/BranchItemShimmer';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
+import { useOwned } from '#/core/reactive/useOwned';
 import './filterWidgets.css';
 
 /** Whether an entry's text holds the query, both trimmed and in lower case. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import { FilterSelectContainer } from './FilterSelectContainer';
 import './filterWidgets.css';
 

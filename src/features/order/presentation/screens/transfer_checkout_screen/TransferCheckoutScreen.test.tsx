@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { BasketRepository } from '../../../../basket/data/repository/BasketRepository';
-import { BasketBloc } from '../../../../basket/presentation/bloc/BasketBloc';
-import { InitBasket } from '../../../../basket/presentation/bloc/BasketEvent';
-import { Branch } from '../../../../common/data/model/Branch';
-import { CommonRepository } from '../../../../common/data/repository/CommonRepository';
-import { Warehouse } from '../../../../common/data/model/Warehouse';
-import { HomeNavigationController } from '../../../../common/presentation/home/HomeNavigationController';
-import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { BasketRepository } from '#/features/basket/data/repository/BasketRepository';
+import { BasketBloc } from '#/features/basket/presentation/bloc/BasketBloc';
+import { InitBasket } from '#/features/basket/presentation/bloc/BasketEvent';
+import { Branch } from '#/features/common/data/model/Branch';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import {
   TransferRepository,
   type TransferPlacement,
-} from '../../../data/repository/TransferRepository';
+} from '#/features/order/data/repository/TransferRepository';
 import { TransferCheckoutScreen } from './TransferCheckoutScreen';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import type { TransferBasketItem } from '../../../../basket/data/model/TransferBasketItem';
-import { BasketRepository } from '../../../../basket/data/repository/BasketRepository';
-import { Branch } from '../../../../common/data/model/Branch';
-import type { CommonRepository } from '../../../../common/data/repository/CommonRepository';
-import { Warehouse } from '../../../../common/data/model/Warehouse';
-import { TransferRepository } from '../../../data/repository/TransferRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import type { TransferBasketItem } from '#/features/basket/data/model/TransferBasketItem';
+import { BasketRepository } from '#/features/basket/data/repository/BasketRepository';
+import { Branch } from '#/features/common/data/model/Branch';
+import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { TransferRepository } from '#/features/order/data/repository/TransferRepository';
 import {
   deliveryRules,
   localIsoText,

@@ -1,20 +1,20 @@
 import { format, startOfDay } from 'date-fns';
-import type { PostData } from '../../../../../core/bloc/PostDataEvent';
-import { PostData as PostDataEvent } from '../../../../../core/bloc/PostDataEvent';
-import { PostDataBloc } from '../../../../../core/bloc/PostDataBloc';
-import type { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
-import { cutOffFromDateTimeOrTime } from '../../../../../utils/dates/cutOffDate';
-import type { BasketViewModel } from '../../../../basket/data/model/BasketViewModel';
-import { locationTypeOf } from '../../../../common/data/model/locationTypeOf';
-import type { RestaurantLocation } from '../../../../common/data/model/RestaurantLocation';
-import { Warehouse } from '../../../../common/data/model/Warehouse';
-import { TransferCatalogItem } from '../../../data/model/item_transfer/TransferCatalogItem';
-import { TransferItemsPostParams } from '../../../data/model/item_transfer/TransferItemsPostParams';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { PostData as PostDataEvent } from '#/core/bloc/PostDataEvent';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { ApiResponse } from '#/core/data/ApiResponse';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { cutOffFromDateTimeOrTime } from '#/utils/dates/cutOffDate';
+import type { BasketViewModel } from '#/features/basket/data/model/BasketViewModel';
+import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
+import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
+import { Warehouse } from '#/features/common/data/model/Warehouse';
+import { TransferCatalogItem } from '#/features/order/data/model/item_transfer/TransferCatalogItem';
+import { TransferItemsPostParams } from '#/features/order/data/model/item_transfer/TransferItemsPostParams';
 import {
   TransferRepository,
   type TransferPlacement,
-} from '../../../data/repository/TransferRepository';
+} from '#/features/order/data/repository/TransferRepository';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

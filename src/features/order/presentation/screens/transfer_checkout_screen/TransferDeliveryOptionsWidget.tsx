@@ -1,15 +1,15 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect } from 'react';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { useOwned } from '../../../../../core/reactive/useOwned';
-import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
-import { DateExtension } from '../../../../../utils/dates/DateExtension';
-import { FocusNode } from '../../../../common/presentation/generic_form/FocusNode';
-import { FormattedTextInput } from '../../../../common/presentation/generic_form/FormattedTextInput';
-import { TextFieldController } from '../../../../common/presentation/generic_form/TextFieldController';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
-import { QuivDatePicker } from '../../../../common/presentation/roller_date_picker/QuivDatePicker';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { useOwned } from '#/core/reactive/useOwned';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { FocusNode } from '#/features/common/presentation/generic_form/FocusNode';
+import { FormattedTextInput } from '#/features/common/presentation/generic_form/FormattedTextInput';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { QuivDatePicker } from '#/features/common/presentation/roller_date_picker/QuivDatePicker';
 import type { TransferCheckoutScreenBloc } from './TransferCheckoutScreenBloc';
 
 const DAY_MS = 86_400_000;

@@ -1,6 +1,6 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { cutOffTimeText } from '../../../../../utils/dates/cutOffTimeText';
-import { AssetPicture } from '../../../../common/presentation/widgets/AssetPicture';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { cutOffTimeText } from '#/utils/dates/cutOffTimeText';
+import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 
 /** The warehouse's cut-off time (when it has a readable one) and where the transfer goes. */
 export function TransferItemsDeliverySectionWidget({

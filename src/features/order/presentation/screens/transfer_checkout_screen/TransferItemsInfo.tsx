@@ -1,27 +1,27 @@
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
+import { serviceLocator } from '#/config/di/ServiceLocator';
 import {
   i18nKey,
   localized,
   localizedWithArgs,
-} from '../../../../../core/app_localizations/localized';
-import { AppColorGetter } from '../../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../../config/resources/QuivColor';
-import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
-import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
-import { CatalogItem } from '../../../../catalog_v2/data/model/CatalogItem';
-import { openCatalogItemDetails } from '../../../../catalog_v2/presentation/widgets/openCatalogItemDetails';
-import { plainDecimal } from '../../../../catalog_v2/presentation/widgets/quantityRules';
-import { CommonRepository } from '../../../../common/data/repository/CommonRepository';
+} from '#/core/app_localizations/localized';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
+import { CatalogItem } from '#/features/catalog_v2/data/model/CatalogItem';
+import { openCatalogItemDetails } from '#/features/catalog_v2/presentation/widgets/openCatalogItemDetails';
+import { plainDecimal } from '#/features/catalog_v2/presentation/widgets/quantityRules';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import {
   currencyText,
   sessionCountry,
-} from '../../../../common/presentation/cart_button/cartMoney';
-import { ExpandableContainer } from '../../../../common/presentation/widgets/ExpandableContainer';
-import { OrderSummeryTileWidget } from '../../track_order/widgets/OrderSummaryCards';
+} from '#/features/common/presentation/cart_button/cartMoney';
+import { ExpandableContainer } from '#/features/common/presentation/widgets/ExpandableContainer';
+import { OrderSummeryTileWidget } from '#/features/order/presentation/track_order/widgets/OrderSummaryCards';
 import type { TransferCheckoutScreenBloc } from './TransferCheckoutScreenBloc';
 import { TransferItemsDeliverySectionWidget } from './TransferItemsDeliverySectionWidget';
 import { transferTotals } from './transferTotals';
-import { currencyName } from '../../../../../utils/numbers/numberTexts';
+import { currencyName } from '#/utils/numbers/numberTexts';
 
 export interface TransferItemsInfoProps {
   bloc: TransferCheckoutScreenBloc;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
 import { transferTotals } from './transferTotals';
 
 describe('the transfer totals', () => {

@@ -1,4 +1,4 @@
-import { oneDecimal } from '../../../../../utils/numbers/numberTexts';
+import { oneDecimal } from '#/utils/numbers/numberTexts';
 /** The checkout's money: VAT at the rate (none without one), and the total with VAT only when a rate is cached. */
 export function transferTotals(
   subtotal: number,

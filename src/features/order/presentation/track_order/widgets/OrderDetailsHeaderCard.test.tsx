@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { Order } from '../../../data/model/Order';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { Order } from '#/features/order/data/model/Order';
 import { OrderDetailsHeaderCard } from './OrderDetailsHeaderCard';
 
 afterAll(() => appLocalizationsDelegate.load('en'));

@@ -1,11 +1,11 @@
 import { parseISO } from 'date-fns';
-import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
-import { TabrixDateUtils } from '../../../../../utils/dates/TabrixDateUtils';
-import { isArabicText } from '../../../../../utils/extensions/StringExtension';
-import { UserType } from '../../../../common/data/model/UserType';
-import { QuivCircleImage } from '../../../../common/presentation/image_upload/QuivImage';
-import type { Order } from '../../../data/model/Order';
-import { OrderStatus } from '../../../data/model/OrderStatus';
+import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
+import { TabrixDateUtils } from '#/utils/dates/TabrixDateUtils';
+import { isArabicText } from '#/utils/extensions/StringExtension';
+import { UserType } from '#/features/common/data/model/UserType';
+import { QuivCircleImage } from '#/features/common/presentation/image_upload/QuivImage';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderStatus } from '#/features/order/data/model/OrderStatus';
 import './orderSummaryCards.css';
 
 /** A stored date text in local time, as the order's history shows it; empty when it does not read. */

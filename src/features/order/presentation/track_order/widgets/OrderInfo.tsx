@@ -1,13 +1,13 @@
-import { i18nKey, localized, localizedWithArgs } from '../../../../../core/app_localizations/localized';
-import { unitName } from '../../../../common/presentation/unitName';
-import { cutOffFromIsoDateTime } from '../../../../../utils/dates/cutOffDate';
-import { DateExtension } from '../../../../../utils/dates/DateExtension';
-import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
-import { BuildContextExtensio, currentLanguageCode } from '../../../../../utils/extensions/BuildContextExtensio';
-import type { Branch } from '../../../../common/data/model/Branch';
-import type { Product } from '../../../../common/data/model/Product';
-import { currencyText, sessionCountry, twoDecimals } from '../../../../common/presentation/cart_button/cartMoney';
-import type { Order } from '../../../data/model/Order';
+import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
+import { unitName } from '#/features/common/presentation/unitName';
+import { cutOffFromIsoDateTime } from '#/utils/dates/cutOffDate';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
+import { BuildContextExtensio, currentLanguageCode } from '#/utils/extensions/BuildContextExtensio';
+import type { Branch } from '#/features/common/data/model/Branch';
+import type { Product } from '#/features/common/data/model/Product';
+import { currencyText, sessionCountry, twoDecimals } from '#/features/common/presentation/cart_button/cartMoney';
+import type { Order } from '#/features/order/data/model/Order';
 import { OrderDetailsHeaderCard } from './OrderDetailsHeaderCard';
 import './OrderInfo.css';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { OrderDeliverySectionWidget } from './OrderSummaryCards';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));

@@ -1,13 +1,13 @@
 import { parseISO } from 'date-fns';
-import { AppColorGetter } from '../../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
-import { DateExtension } from '../../../../../utils/dates/DateExtension';
-import { DashedLinePainter } from '../../../../common/presentation/widgets/DashedLinePainter';
-import { pictureIcon } from '../../../../common/presentation/widgets/AssetPicture';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { DateExtension } from '#/utils/dates/DateExtension';
+import { DashedLinePainter } from '#/features/common/presentation/widgets/DashedLinePainter';
+import { pictureIcon } from '#/features/common/presentation/widgets/AssetPicture';
 import './orderSummaryCards.css';
-import { twoDecimals, withCurrency } from '../../../../../utils/numbers/numberTexts';
+import { twoDecimals, withCurrency } from '#/utils/numbers/numberTexts';
 
 const ICONS = {
   place: pictureIcon('assets/images/ic_delivery_location.svg'),

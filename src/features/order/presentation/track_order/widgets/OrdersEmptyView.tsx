@@ -1,5 +1,5 @@
-import { i18nKey } from '../../../../../core/app_localizations/localized';
-import { TabrixEmptyView } from '../../../../common/presentation/widgets/TabrixEmptyView';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
 import { OrdersSectionTabs } from '../OrdersSectionTabs';
 
 export interface OrdersEmptyViewProps {

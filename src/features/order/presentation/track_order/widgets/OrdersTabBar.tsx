@@ -1,4 +1,4 @@
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { OrdersSectionTabs, ordersSectionTabLabel } from '../OrdersSectionTabs';
 import type { TrackOrderPageController } from '../TrackOrderPageController';
 import './trackOrderWidgets.css';

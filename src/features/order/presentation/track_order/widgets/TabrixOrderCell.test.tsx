@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { localized } from '../../../../../core/app_localizations/localized';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { TabrixDateUtils } from '../../../../../utils/dates/TabrixDateUtils';
-import { useLanguage } from '../../../../../test/records/useLanguage';
-import { CommonRepository } from '../../../../common/data/repository/CommonRepository';
-import { CountryModel } from '../../../../user/data/model/CountryModel';
-import { Order } from '../../../data/model/Order';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { localized } from '#/core/app_localizations/localized';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { TabrixDateUtils } from '#/utils/dates/TabrixDateUtils';
+import { useLanguage } from '#/test/records/useLanguage';
+import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
+import { CountryModel } from '#/features/user/data/model/CountryModel';
+import { Order } from '#/features/order/data/model/Order';
 import { orderCellDate, orderCellStatus, TabrixOrderCell } from './TabrixOrderCell';
 
 beforeAll(() => appLocalizationsDelegate.load('en'));

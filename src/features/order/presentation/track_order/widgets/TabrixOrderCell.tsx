@@ -1,16 +1,16 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { currencyText, sessionCountry } from '../../../../common/presentation/cart_button/cartMoney';
-import { BuildContextExtensio } from '../../../../../utils/extensions/BuildContextExtensio';
+import { currencyText, sessionCountry } from '#/features/common/presentation/cart_button/cartMoney';
+import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import { parseISO } from 'date-fns';
-import { i18nKey, localized, localizedCount, localizedWithArgs } from '../../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
-import { TabrixDateUtils } from '../../../../../utils/dates/TabrixDateUtils';
-import { DoubleExtension } from '../../../../../utils/numbers/DoubleExtension';
-import { QuivCircleImage } from '../../../../common/presentation/image_upload/QuivImage';
-import type { Order } from '../../../data/model/Order';
-import { OrderStatus } from '../../../data/model/OrderStatus';
+import { i18nKey, localized, localizedCount, localizedWithArgs } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { TabrixDateUtils } from '#/utils/dates/TabrixDateUtils';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
+import { QuivCircleImage } from '#/features/common/presentation/image_upload/QuivImage';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderStatus } from '#/features/order/data/model/OrderStatus';
 import './TabrixOrderCell.css';
-import { wholeOrThreeDecimals, withCurrency } from '../../../../../utils/numbers/numberTexts';
+import { wholeOrThreeDecimals, withCurrency } from '#/utils/numbers/numberTexts';
 
 export interface TabrixOrderCellProps {
   order: Order;

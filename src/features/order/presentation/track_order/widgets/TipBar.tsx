@@ -1,6 +1,6 @@
 import { closeOutline } from 'ionicons/icons';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { OrdersSectionTabs } from '../OrdersSectionTabs';
 import './trackOrderWidgets.css';
 

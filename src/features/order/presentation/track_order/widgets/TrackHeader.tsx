@@ -1,12 +1,12 @@
 import { filterOutline, informationCircleOutline } from 'ionicons/icons';
-import { AppColorGetter } from '../../../../../config/resources/AppColorGetter';
-import { QuivColor } from '../../../../../config/resources/QuivColor';
-import { i18nKey, localized } from '../../../../../core/app_localizations/localized';
-import { QuivIcon } from '../../../../../core/ui_core/QuivIcon';
-import { TabrixMultiSelectPageHeader } from '../../../../common/presentation/headers/TabrixMultiSelectPageHeader';
-import { TabrixPageHeader } from '../../../../common/presentation/headers/TabrixPageHeader';
-import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
-import { openOrdersFiltersScreen } from '../../orders_filters/openOrdersFiltersScreen';
+import { AppColorGetter } from '#/config/resources/AppColorGetter';
+import { QuivColor } from '#/config/resources/QuivColor';
+import { i18nKey, localized } from '#/core/app_localizations/localized';
+import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { TabrixMultiSelectPageHeader } from '#/features/common/presentation/headers/TabrixMultiSelectPageHeader';
+import { TabrixPageHeader } from '#/features/common/presentation/headers/TabrixPageHeader';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
+import { openOrdersFiltersScreen } from '#/features/order/presentation/orders_filters/openOrdersFiltersScreen';
 import type { TrackOrderPageController } from '../TrackOrderPageController';
 import './trackHeader.css';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { localized } from '../../../../../core/app_localizations/localized';
-import { log } from '../../../../../core/app_logger/log';
-import { LengthLimitingTextInputFormatter } from '../../../../../utils/numbers/textFormatters';
-import { GenericTextField } from '../../../../common/presentation/generic_form/GenericTextField';
-import { GTFInternalStateController } from '../../../../common/presentation/generic_form/GTFInternalStateController';
-import { GTFValidationMode } from '../../../../common/presentation/generic_form/GTFValidationMode';
-import { TextFieldController } from '../../../../common/presentation/generic_form/TextFieldController';
-import { TitleAndHintStyle } from '../../../../common/presentation/generic_form/TitleAndHintStyle';
-import { GenericBottomSheet } from '../../../../common/presentation/widgets/GenericBottomSheet';
-import { TabrixButton } from '../../../../common/presentation/widgets/TabrixButton';
+import { localized } from '#/core/app_localizations/localized';
+import { log } from '#/core/app_logger/log';
+import { LengthLimitingTextInputFormatter } from '#/utils/numbers/textFormatters';
+import { GenericTextField } from '#/features/common/presentation/generic_form/GenericTextField';
+import { GTFInternalStateController } from '#/features/common/presentation/generic_form/GTFInternalStateController';
+import { GTFValidationMode } from '#/features/common/presentation/generic_form/GTFValidationMode';
+import { TextFieldController } from '#/features/common/presentation/generic_form/TextFieldController';
+import { TitleAndHintStyle } from '#/features/common/presentation/generic_form/TitleAndHintStyle';
+import { GenericBottomSheet } from '#/features/common/presentation/widgets/GenericBottomSheet';
+import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import {
   ANNOTATIONS,
   INVOICE_NUMBER_MAX_LENGTH,
@@ -17,7 +17,7 @@ import {
   isPrimaryButtonDisabled,
   validateReceiveInvoiceNumber,
 } from './annotationRules';
-import { useOwned } from '../../../../../core/reactive/useOwned';
+import { useOwned } from '#/core/reactive/useOwned';
 import './annotations.css';
 
 export interface InvoiceNumberBottomSheetProps {

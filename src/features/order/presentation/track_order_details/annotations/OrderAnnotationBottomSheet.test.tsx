@@ -1,14 +1,14 @@
 import { act, render, screen, cleanup } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { PostData } from '../../../../../core/bloc/PostDataEvent';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { OrderRepository } from '../../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { PostData } from '#/core/bloc/PostDataEvent';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { PatchOrderNoteBloc } from '../bloc/PatchOrderNoteBloc';
 import { BehaviorSubject } from 'rxjs';
-import { PostDataInitial, PostingData, type PostDataState } from '../../../../../core/bloc/PostDataState';
+import { PostDataInitial, PostingData, type PostDataState } from '#/core/bloc/PostDataState';
 import { AnnotationSheetMode } from './annotationRules';
 import { OrderAnnotationBottomSheet } from './OrderAnnotationBottomSheet';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { ValueNotifier } from '#/core/reactive/ValueNotifier';
 import { AnnotationSheetMode } from './annotationRules';
 import { OrderAnnotationSection } from './OrderAnnotationSection';
 

@@ -1,17 +1,17 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { localized } from '../../../../../core/app_localizations/localized';
-import { usePostListener } from '../../../../../core/bloc/usePostListener';
-import type { ValueNotifier } from '../../../../../core/reactive/ValueNotifier';
-import { useValueListenable } from '../../../../../core/reactive/ValueNotifier';
-import { TabrixInAppNotification } from '../../../../common/providers/in_app_notification/TabrixInAppNotification';
-import type { Order } from '../../../data/model/Order';
-import { OrderPopUpManager } from '../../popups/OrderPopUpManager';
+import { localized } from '#/core/app_localizations/localized';
+import { usePostListener } from '#/core/bloc/usePostListener';
+import type { ValueNotifier } from '#/core/reactive/ValueNotifier';
+import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
+import type { Order } from '#/features/order/data/model/Order';
+import { OrderPopUpManager } from '#/features/order/presentation/popups/OrderPopUpManager';
 import { PatchOrderInvoiceNoBloc } from '../bloc/PatchOrderInvoiceNoBloc';
 import { PatchOrderNoteBloc } from '../bloc/PatchOrderNoteBloc';
 import type { TrackOrderDetailsScreenModel } from '../TrackOrderDetailsScreenModel';
 import { ANNOTATIONS, AnnotationSheetMode, type AnnotationKind } from './annotationRules';
-import { useAction } from '../../../../../core/reactive/Action';
-import { useOwned } from '../../../../../core/reactive/useOwned';
+import { useAction } from '#/core/reactive/Action';
+import { useOwned } from '#/core/reactive/useOwned';
 import './annotations.css';
 
 export const SAVED_ICON = checkmarkCircle;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate } from '../../../../../core/app_localizations/AppLocalizations';
-import { GenericTextFieldValidationState as State } from '../../../../common/presentation/generic_form/GTFValidationResult';
+import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { GenericTextFieldValidationState as State } from '#/features/common/presentation/generic_form/GTFValidationResult';
 import { isPrimaryButtonDisabled, validateAnnotation, validateReceiveInvoiceNumber } from './annotationRules';
 
 const chars = (count: number, char = 'x') => char.repeat(count);

@@ -1,5 +1,5 @@
-import { i18nKey } from '../../../../../core/app_localizations/localized';
-import { GTFValidationResult } from '../../../../common/presentation/generic_form/GTFValidationResult';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { GTFValidationResult } from '#/features/common/presentation/generic_form/GTFValidationResult';
 
 /** The two annotations an order keeps as a text. */
 export type AnnotationKind = 'invoiceNumber' | 'note';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import type { PlatformFileIO } from '../../../../common/data/model/CustomPlatformFile';
-import type { FileRepository } from '../../../../common/data/repository/FileRepository';
-import { GenericImageSource, GenericImageSourceType } from '../../../../common/presentation/multi_image_picker/GenericImageSource';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import type { PlatformFileIO } from '#/features/common/data/model/CustomPlatformFile';
+import type { FileRepository } from '#/features/common/data/repository/FileRepository';
+import { GenericImageSource, GenericImageSourceType } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
 import { UPLOAD_WITHOUT_URL, uploadImagesAndGetUrlList } from './OrderPatchInvoiceImagesBloc';
 
 const picked = (name: string) => new GenericImageSource(GenericImageSourceType.platformFile, { name } as PlatformFileIO);

@@ -1,12 +1,12 @@
-import { serviceLocator } from '../../../../../config/di/ServiceLocator';
-import { i18nKey } from '../../../../../core/app_localizations/localized';
-import { ApiResponse } from '../../../../../core/data/ApiResponse';
-import { Status } from '../../../../../core/data/Status';
-import { PostDataBloc } from '../../../../../core/bloc/PostDataBloc';
-import type { PostData } from '../../../../../core/bloc/PostDataEvent';
-import { FileRepository } from '../../../../common/data/repository/FileRepository';
-import type { GenericImageSource } from '../../../../common/presentation/multi_image_picker/GenericImageSource';
-import { OrderRepository } from '../../../data/repository/OrderRepository';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { i18nKey } from '#/core/app_localizations/localized';
+import { ApiResponse } from '#/core/data/ApiResponse';
+import { Status } from '#/core/data/Status';
+import { PostDataBloc } from '#/core/bloc/PostDataBloc';
+import type { PostData } from '#/core/bloc/PostDataEvent';
+import { FileRepository } from '#/features/common/data/repository/FileRepository';
+import type { GenericImageSource } from '#/features/common/presentation/multi_image_picker/GenericImageSource';
+import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 
 export interface OrderPatchInvoiceImagesBlocParams {
   orderId: number;
