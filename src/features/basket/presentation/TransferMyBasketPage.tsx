@@ -13,8 +13,8 @@ import { WarehouseCatalogScreenArgs } from '#/features/catalog_v2/presentation/W
 import { CatalogScreenContext } from '#/features/catalog_v2/presentation/widgets/CatalogFavourites';
 import { CatalogItemTile } from '#/features/catalog_v2/presentation/widgets/CatalogItemTile';
 import { Warehouse } from '#/features/common/data/model/Warehouse';
-import { CustomScrollView } from '#/features/common/paginated_widgets/CustomScrollView';
-import { SliverList } from '#/features/common/paginated_widgets/SliverList';
+import { ScrollArea } from '#/features/common/paginated_widgets/ScrollArea';
+import { ScrollAreaList } from '#/features/common/paginated_widgets/ScrollAreaList';
 import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
 import { openTransferCheckout } from '#/features/order/presentation/screens/transfer_checkout_screen/TransferCheckoutScreen';
@@ -52,10 +52,10 @@ function BasketLines({ items, onMore }: { items: readonly CatalogItem[]; onMore:
     <CatalogScreenContext.Provider
       value={{ favourites: () => favourites, reload: () => undefined }}
     >
-      <CustomScrollView className="transfer-basket" aria-label={localized(i18nKey('my_basket'))}>
+      <ScrollArea className="transfer-basket" aria-label={localized(i18nKey('my_basket'))}>
         <TransferProgressBar share={0.5} />
         {/* A basket can hold a whole catalog: only the rows in view are drawn. */}
-        <SliverList
+        <ScrollAreaList
           count={items.length}
           label={localized(i18nKey('my_basket'))}
           renderRow={(index) => {
@@ -79,7 +79,7 @@ function BasketLines({ items, onMore }: { items: readonly CatalogItem[]; onMore:
             onTap={onMore}
           />
         </div>
-      </CustomScrollView>
+      </ScrollArea>
     </CatalogScreenContext.Provider>
   );
 }

@@ -6,10 +6,10 @@ import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizati
 import { FetchData, FetchMoreData } from '#/core/bloc/DataBlocEvent';
 import { PaginatedDataBloc } from '#/core/bloc/PaginatedDataBloc';
 import { ApiResponse } from '#/core/data/ApiResponse';
-import { CustomScrollView } from './CustomScrollView';
+import { ScrollArea } from './ScrollArea';
 import { PaginatedListWidget, type PaginatedListWidgetProps } from './PaginatedListWidget';
 import { PULL_TRIGGER_PX } from './PullToRefresh';
-import { gridColumnCount } from './SliverList';
+import { gridColumnCount } from './ScrollAreaList';
 
 function renderWidget(props: Partial<PaginatedListWidgetProps<string>>) {
   return render(
@@ -68,9 +68,9 @@ describe('PaginatedListWidget', () => {
   it('as a sliver scrolls with its enclosing scroll view', () => {
     render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
-        <CustomScrollView aria-label="Page">
+        <ScrollArea aria-label="Page">
           <PaginatedListWidget hasNext={false} items={['Marina', 'Deira']} itemBuilder={(item) => item} sliver label="Branches" />
-        </CustomScrollView>
+        </ScrollArea>
       </VirtuosoMockContext.Provider>,
     );
     expect(rowTexts()).toEqual(['Marina', 'Deira']);

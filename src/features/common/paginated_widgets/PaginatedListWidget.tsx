@@ -4,7 +4,7 @@ import type { ScrollController } from '#/core/reactive/ScrollController';
 import { DefaultLoaderRow } from './DefaultLoaderRow';
 import type { EdgeInsets, ScrollPhysics } from './layout';
 import { failedOrEmptyView, listEndRow } from './pagedListParts';
-import { SliverFillRemaining, SliverList } from './SliverList';
+import { ScrollAreaFill, ScrollAreaList } from './ScrollAreaList';
 import { VirtualList } from './VirtualList';
 
 export interface PaginatedListWidgetProps<T> {
@@ -82,9 +82,9 @@ export function PaginatedListWidget<T>({
   if (items.length === 0) {
     const empty = failedOrEmptyView(failure, emptyListBuilder);
     if (!sliver) return <>{empty}</>;
-    return empty ? <SliverFillRemaining>{empty}</SliverFillRemaining> : null;
+    return empty ? <ScrollAreaFill>{empty}</ScrollAreaFill> : null;
   }
-  if (sliver) return <SliverList count={count} renderRow={renderRow} padding={padding} label={label} />;
+  if (sliver) return <ScrollAreaList count={count} renderRow={renderRow} padding={padding} label={label} />;
   return (
     <VirtualList
       count={count}

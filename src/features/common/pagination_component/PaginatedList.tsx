@@ -4,7 +4,7 @@ import type { TextEditingController } from '#/core/reactive/TextEditingControlle
 import { CursorGestureDetector, type HitTestBehavior } from '../presentation/widgets/CursorGestureDetector';
 import type { EdgeInsets, ScrollPhysics } from '../paginated_widgets/layout';
 import { failedOrEmptyView, listEndRow, type ShownFailure } from '../paginated_widgets/pagedListParts';
-import { SliverFillRemaining, SliverList } from '../paginated_widgets/SliverList';
+import { ScrollAreaFill, ScrollAreaList } from '../paginated_widgets/ScrollAreaList';
 import { VirtualList } from '../paginated_widgets/VirtualList';
 import type { PaginatedListController } from './PaginatedListController';
 import { PaginatedListModel } from './PaginatedListModel';
@@ -197,10 +197,10 @@ function PaginatedListBody<T>({
   if (model.busy) return <>{loadingBuilder()}</>;
   if (data.length === 0) {
     const empty = failedOrEmptyView(failure, emptyListBuilder);
-    return isSliver ? <SliverFillRemaining>{empty}</SliverFillRemaining> : <>{empty}</>;
+    return isSliver ? <ScrollAreaFill>{empty}</ScrollAreaFill> : <>{empty}</>;
   }
   if (isSliver) {
-    return <SliverList count={count} renderRow={renderRow} padding={padding} grid={isGridView} label={label} />;
+    return <ScrollAreaList count={count} renderRow={renderRow} padding={padding} grid={isGridView} label={label} />;
   }
   return (
     <VirtualList

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { i18nKey } from '#/core/app_localizations/localized';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';
 import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
-import { CustomScrollView } from '#/features/common/paginated_widgets/CustomScrollView';
-import { SliverList } from '#/features/common/paginated_widgets/SliverList';
+import { ScrollArea } from '#/features/common/paginated_widgets/ScrollArea';
+import { ScrollAreaList } from '#/features/common/paginated_widgets/ScrollAreaList';
 import { VirtualList } from '#/features/common/paginated_widgets/VirtualList';
 import type { Warehouse } from '#/features/common/data/model/Warehouse';
 import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
@@ -53,15 +53,15 @@ export function CatalogItemsList({
   const common = { warehouse, fromItemManagement, canManageItem: fromItemManagement };
   if (BuildContextExtensio.screenWidth() > GRID_FROM_WIDTH) {
     return (
-      <CustomScrollView className="wh-list wh-list--grid" aria-label={category.title}>
-        <SliverList
+      <ScrollArea className="wh-list wh-list--grid" aria-label={category.title}>
+        <ScrollAreaList
           grid
           count={shown.length}
           label={category.title}
           renderRow={(index) => <CatalogItemGridTile item={shown[index]!} {...common} />}
         />
         <div className="wh-list__tail" />
-      </CustomScrollView>
+      </ScrollArea>
     );
   }
   return (

@@ -9,7 +9,7 @@ import { unfocusOnTapOutside } from '#/core/ui_core/unfocusOnTapOutside';
 import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
 import { BannerSize } from '#/features/banners/data/model/BannerSize';
 import type { Supplier } from '#/features/common/data/model/Supplier';
-import { ScrollParentProvider } from '#/features/common/paginated_widgets/CustomScrollView';
+import { ScrollParentProvider } from '#/features/common/paginated_widgets/ScrollArea';
 import { PullToRefresh } from '#/features/common/paginated_widgets/PullToRefresh';
 import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
 import { HomeScreenTabs } from '#/features/common/presentation/home/HomeScreenTabs';

@@ -15,7 +15,7 @@ import { BasketCheckoutButtonType } from '#/features/common/presentation/cart_bu
 import { selectedLocationBloc } from '#/features/common/presentation/selected_location/selectedLocation';
 import { useSelectedLocationBloc } from '#/features/common/presentation/selected_location/useSelectedLocationBloc';
 import { PullToRefresh } from '#/features/common/paginated_widgets/PullToRefresh';
-import { ScrollParentProvider } from '#/features/common/paginated_widgets/CustomScrollView';
+import { ScrollParentProvider } from '#/features/common/paginated_widgets/ScrollArea';
 import { KeptWhileCovered } from '#/features/common/presentation/home/KeptWhileCovered';
 import { CartController } from '#/features/order/presentation/checkout/CartController';
 import { WebSearchResultViewCON } from '#/features/global_search/WebSearchResultViewCON';

@@ -1,8 +1,8 @@
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
-import { CustomScrollView } from '#/features/common/paginated_widgets/CustomScrollView';
-import { SliverList } from '#/features/common/paginated_widgets/SliverList';
+import { ScrollArea } from '#/features/common/paginated_widgets/ScrollArea';
+import { ScrollAreaList } from '#/features/common/paginated_widgets/ScrollAreaList';
 import { TabrixButton } from '#/features/common/presentation/widgets/TabrixButton';
 import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
 import { AppColorGetter } from '#/config/resources/AppColorGetter';
@@ -71,8 +71,8 @@ export function MyBasketPage({ cart }: { cart: CartController }) {
     );
   }
   return (
-    <CustomScrollView className="my-basket" aria-label={localized(i18nKey('my_basket'))}>
-      <SliverList
+    <ScrollArea className="my-basket" aria-label={localized(i18nKey('my_basket'))}>
+      <ScrollAreaList
         count={products.length}
         label={localized(i18nKey('my_basket'))}
         renderRow={(index) => {
@@ -97,6 +97,6 @@ export function MyBasketPage({ cart }: { cart: CartController }) {
           onTap={() => onTapAddMoreItems(cart, false, route)}
         />
       </div>
-    </CustomScrollView>
+    </ScrollArea>
   );
 }

@@ -5,8 +5,8 @@ import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { DateExtension } from '#/utils/dates/DateExtension';
 import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import type { Product } from '#/features/common/data/model/Product';
-import { CustomScrollView } from '#/features/common/paginated_widgets/CustomScrollView';
-import { SliverList } from '#/features/common/paginated_widgets/SliverList';
+import { ScrollArea } from '#/features/common/paginated_widgets/ScrollArea';
+import { ScrollAreaList } from '#/features/common/paginated_widgets/ScrollAreaList';
 import { twoDecimals } from '#/features/common/presentation/cart_button/cartMoney';
 import { QuantityPicker } from '#/features/common/presentation/quantity_picker/QuantityPicker';
 import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
@@ -60,8 +60,8 @@ export function CartPage({ cart }: { cart: CartProvider }) {
   const products = cart.products;
   if (products.length === 0) return <div className="complete-order-page" />;
   return (
-    <CustomScrollView className="complete-order-page complete-order-cart" aria-label={localized(i18nKey('your_order'))}>
-      <SliverList
+    <ScrollArea className="complete-order-page complete-order-cart" aria-label={localized(i18nKey('your_order'))}>
+      <ScrollAreaList
         count={products.length}
         label={localized(i18nKey('your_order'))}
         renderRow={(index) => {
@@ -69,7 +69,7 @@ export function CartPage({ cart }: { cart: CartProvider }) {
           return <CartLine key={`line-${product.id}`} cart={cart} product={product} deletable={products.length > 1} />;
         }}
       />
-    </CustomScrollView>
+    </ScrollArea>
   );
 }
 

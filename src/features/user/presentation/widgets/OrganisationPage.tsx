@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import type { ScrollController } from '#/core/reactive/ScrollController';
 import { ShimmerHelper } from '#/core/ui_core/ShimmerHelper';
-import { ScrollParentProvider } from '#/features/common/paginated_widgets/CustomScrollView';
+import { ScrollParentProvider } from '#/features/common/paginated_widgets/ScrollArea';
 import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import './organisation.css';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { FetchData } from '#/core/bloc/DataBlocEvent';
 import type { Supplier } from '#/features/common/data/model/Supplier';
-import { SliverList } from '#/features/common/paginated_widgets/SliverList';
+import { ScrollAreaList } from '#/features/common/paginated_widgets/ScrollAreaList';
 import { TabrixEmptyView } from '#/features/common/presentation/widgets/TabrixEmptyView';
 import { openAddSupplier } from '#/features/market_place/presentation/addSupplierFlow';
 import type { MarketPlaceBloc } from '../bloc/MarketPlaceBloc';
@@ -52,5 +52,5 @@ export function MarketPlaceSuppliersList({
       </div>
     );
   }
-  return <SliverList count={count} renderRow={renderRow} label={localized(i18nKey('suppliers'))} />;
+  return <ScrollAreaList count={count} renderRow={renderRow} label={localized(i18nKey('suppliers'))} />;
 }

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso, VirtuosoGrid, type GridComponents } from 'react-virtuoso';
-import { useScrollParent } from './CustomScrollView';
+import { useScrollParent } from './ScrollArea';
 import { type EdgeInsets, inlinePadding } from './layout';
 import { BottomInset, type ListContext, listComponents, TopInset } from './listComponents';
-import './SliverList.css';
+import './ScrollAreaList.css';
 
 /** The cells of a sliver grid: at most 230 wide, 300 high, 16 apart both ways. */
 export const GRID_MAX_CELL_WIDTH = 230;
@@ -15,21 +15,21 @@ export function gridColumnCount(width: number, maxCellWidth = GRID_MAX_CELL_WIDT
   return Math.max(1, Math.ceil(width / (maxCellWidth + spacing)));
 }
 
-interface SliverContext extends ListContext {
+interface ScrollAreaListContext extends ListContext {
   renderRow: (index: number) => ReactNode;
   columns: number;
 }
 
-const rowComponents = listComponents<SliverContext>();
+const rowComponents = listComponents<ScrollAreaListContext>();
 
-const gridComponents: GridComponents<SliverContext> = {
+const gridComponents: GridComponents<ScrollAreaListContext> = {
   List: ({ style, children, className, context, ref, ...rest }) => (
     <div
       ref={ref}
       {...rest}
       role="list"
       aria-label={context?.label}
-      className={`quiv-sliver-grid${className ? ` ${className}` : ''}`}
+      className={`quiv-scroll-area-grid${className ? ` ${className}` : ''}`}
       style={{
         ...style,
         ...inlinePadding(context?.padding),
@@ -40,7 +40,7 @@ const gridComponents: GridComponents<SliverContext> = {
     </div>
   ),
   Item: ({ children, className, ...rest }) => (
-    <div {...rest} role="listitem" className={`quiv-sliver-grid__cell${className ? ` ${className}` : ''}`}>
+    <div {...rest} role="listitem" className={`quiv-scroll-area-grid__cell${className ? ` ${className}` : ''}`}>
       {children}
     </div>
   ),
@@ -61,7 +61,7 @@ function useWidth(element: HTMLElement | null | undefined): number {
   return width;
 }
 
-interface SliverListProps {
+interface ScrollAreaListProps {
   count: number;
   renderRow: (index: number) => ReactNode;
   padding?: EdgeInsets;
@@ -73,11 +73,11 @@ interface SliverListProps {
  * Rows (or grid cells) that scroll with the enclosing scroll view instead of scrolling by
  * themselves; only those near the screen are in the page.
  */
-export function SliverList({ count, renderRow, padding, grid = false, label }: SliverListProps) {
+export function ScrollAreaList({ count, renderRow, padding, grid = false, label }: ScrollAreaListProps) {
   const parent = useScrollParent();
   const width = useWidth(parent);
   const columns = gridColumnCount(Math.max(0, width - (padding?.start ?? 0) - (padding?.end ?? 0)));
-  const context = useMemo<SliverContext>(
+  const context = useMemo<ScrollAreaListContext>(
     () => ({ renderRow, padding, columns, label }),
     [renderRow, padding, columns, label],
   );
@@ -109,6 +109,6 @@ export function SliverList({ count, renderRow, padding, grid = false, label }: S
 }
 
 /** Fills the rest of the enclosing scroll view, for an empty list's view. */
-export function SliverFillRemaining({ children }: { children: ReactNode }) {
-  return <div className="quiv-sliver-fill-remaining">{children}</div>;
+export function ScrollAreaFill({ children }: { children: ReactNode }) {
+  return <div className="quiv-scroll-area-fill">{children}</div>;
 }

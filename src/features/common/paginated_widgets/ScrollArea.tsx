@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
-import './CustomScrollView.css';
+import './ScrollArea.css';
 
 const ScrollParentContext = createContext<HTMLElement | null | undefined>(undefined);
 
@@ -16,7 +16,7 @@ export function ScrollParentProvider({ element, children }: { element: HTMLEleme
   return <ScrollParentContext.Provider value={element}>{children}</ScrollParentContext.Provider>;
 }
 
-interface CustomScrollViewProps {
+interface ScrollAreaProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -24,12 +24,12 @@ interface CustomScrollViewProps {
 }
 
 /** A scrolling area whose slivers (headers, lists, grids) scroll together. */
-export function CustomScrollView({ children, className, style, 'aria-label': label }: CustomScrollViewProps) {
+export function ScrollArea({ children, className, style, 'aria-label': label }: ScrollAreaProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   return (
     <div
       ref={setElement}
-      className={`quiv-custom-scroll-view${className ? ` ${className}` : ''}`}
+      className={`quiv-scroll-area${className ? ` ${className}` : ''}`}
       style={style}
       aria-label={label}
     >
