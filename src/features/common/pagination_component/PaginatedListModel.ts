@@ -142,19 +142,25 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
    * Starts the list over from items known already, as if their pages had been loaded: `page` is
    * the one the next request asks for. A request under way is dropped.
    */
-  seed(items: readonly T[], { page, hasNext, query }: { page: number; hasNext: boolean; query?: string }): void {
+  seed(
+    items: readonly T[],
+    { page, hasNext, query, quietly = false }: { page: number; hasNext: boolean; query?: string; quietly?: boolean },
+  ): void {
     this.abandonRunningRequests();
     this.restartList();
     this.items = [...items];
     this.page = page;
     this.hasNext = hasNext;
     this.loadedQuery = query;
-    this.notifyListeners();
+    if (!quietly) this.notifyListeners();
   }
 
-  /** Empties the list and drops a request under way; the next request asks for page 1. */
-  clear(): void {
-    this.seed([], { page: 1, hasNext: true });
+  /**
+   * Empties the list and drops a request under way; the next request asks for page 1. `quietly`
+   * tells no listener (a screen may empty it while it renders, and tells its views itself).
+   */
+  clear({ quietly = false }: { quietly?: boolean } = {}): void {
+    this.seed([], { page: 1, hasNext: true, quietly });
   }
 
   getNextPage({ listReachedBottom = true }: { listReachedBottom?: boolean } = {}): void {

@@ -50,9 +50,7 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
         onFailure: (text) => this.deps.showError(text),
       }),
     );
-    this.searchList.addListener(() => {
-      if (!this.quiet) this.showLoading();
-    });
+    this.searchList.addListener(() => this.showLoading());
     this.scope.own(
       chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>
         this.onConnectivity(status),
@@ -88,17 +86,9 @@ export class ChatGroupsModel extends BaseModel<ChatRepository> {
     return this.searchList.hasNext;
   }
 
-  /** Set while the search list is emptied for a caller that tells the views itself, or not at all. */
-  private quiet = false;
-
   /** Empties the search list without telling the views (a screen may do it while it renders). */
   private clearSearchQuietly(): void {
-    this.quiet = true;
-    try {
-      this.searchList.clear();
-    } finally {
-      this.quiet = false;
-    }
+    this.searchList.clear({ quietly: true });
     this.busy = this.loadingNow;
   }
 

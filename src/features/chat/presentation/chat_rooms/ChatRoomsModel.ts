@@ -105,9 +105,7 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
         onFailure: (text) => this.deps.showError(text),
       }),
     );
-    this.searchList.addListener(() => {
-      if (!this.quiet) this.showLoading();
-    });
+    this.searchList.addListener(() => this.showLoading());
     this.firstRoomsPage.addListener(() => this.showLoading());
     this.roomsPage.addListener(() => this.showLoading());
     this.listScrollController.addListener(() => this.onScroll());
@@ -156,17 +154,9 @@ export class ChatRoomsModel extends BaseModel<ChatRepository> {
     return this.searchList.hasNext;
   }
 
-  /** Set while the search list is emptied for a caller that tells the views itself, or not at all. */
-  private quiet = false;
-
   /** Empties the search list without telling the views (a screen may do it while it renders). */
   private clearSearchQuietly(): void {
-    this.quiet = true;
-    try {
-      this.searchList.clear();
-    } finally {
-      this.quiet = false;
-    }
+    this.searchList.clear({ quietly: true });
     this.busy = this.loadingNow;
   }
 
