@@ -7,7 +7,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { throttleLikeAPhone, withoutCache } from '../e2e/throttling';
-import { noteScreens, scriptsFetched, startMeasuredBuild } from './measuredBuild';
+import { noteScreens, scriptsFetched, signInAsDemoAdmin, startMeasuredBuild } from './measuredBuild';
 
 const RUNS = 3;
 const METRICS = {
@@ -17,8 +17,6 @@ const METRICS = {
   cls: 'cumulative-layout-shift',
 } as const;
 // A demo account of the local back end and its one-time code.
-const DEMO_PHONE = '501110001';
-const DEMO_CODE = process.env.LOCAL_BACKEND_OTP ?? '1234';
 const SCREENS = { welcome: '.welcome-screen', home: '[aria-label="Main sections"]' };
 
 interface Run {
@@ -65,19 +63,8 @@ async function tracedStart(page: Page, origin: string, screen: keyof typeof SCRE
 }
 
 /** Signs the demo restaurant admin in through the screens, at full speed. */
-async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.getByRole('button', { name: /Already have an account\?/ }).click();
-  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-  const phone = shown.getByRole('textbox', { name: 'Phone number' });
-  await phone.click();
-  await phone.pressSequentially(DEMO_PHONE);
-  await shown.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await shown.getByRole('button', { name: 'SEND CODE', exact: true }).click();
-  const code = shown.getByRole('textbox', { name: 'Verification code' });
-  await code.click();
-  await code.pressSequentially(DEMO_CODE);
-  await page.locator(SCREENS.home).waitFor({ timeout: 30_000 });
+function signIn(page: Page, origin: string): Promise<void> {
+  return signInAsDemoAdmin(page, origin, SCREENS.home);
 }
 
 const app = await startMeasuredBuild('dist-lighthouse');

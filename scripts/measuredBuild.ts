@@ -77,3 +77,22 @@ export async function scriptsFetched(page: Page, origin: string, before: number)
     .filter((entry) => entry.name.startsWith(origin) && new URL(entry.name).pathname.endsWith('.js'))
     .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime <= before }));
 }
+
+const DEMO_PHONE = '501110001';
+const DEMO_CODE = process.env.LOCAL_BACKEND_OTP ?? '1234';
+
+/** Signs the demo restaurant administrator in through the real screens, then waits for `ready`. */
+export async function signInAsDemoAdmin(page: Page, origin: string, ready: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByRole('button', { name: /Already have an account\?/ }).click();
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+  const phone = shown.getByRole('textbox', { name: 'Phone number' });
+  await phone.click();
+  await phone.pressSequentially(DEMO_PHONE);
+  await shown.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await shown.getByRole('button', { name: 'SEND CODE', exact: true }).click();
+  const code = shown.getByRole('textbox', { name: 'Verification code' });
+  await code.click();
+  await code.pressSequentially(DEMO_CODE);
+  await page.locator(ready).first().waitFor({ timeout: 30_000 });
+}

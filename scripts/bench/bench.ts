@@ -14,12 +14,10 @@ import { build, preview } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { throttleLikeAPhone } from '../../e2e/throttling';
-import { startMeasuredBuild } from '../measuredBuild';
+import { signInAsDemoAdmin, startMeasuredBuild } from '../measuredBuild';
 import { catalogScroll, chatRoomAgain, noteInteractions, singleTaps, tutorialDismissed, warehouseFirstRows, type Frames, type Taps } from './dayRows';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const DEMO_PHONE = '501110001';
-const DEMO_CODE = process.env.LOCAL_BACKEND_OTP ?? '1234';
 const CONTEXT = { locale: 'en-US', viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true };
 const SHOWN = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 const OPEN_TIMEOUT = 60_000
@@ -108,18 +106,7 @@ async function timedStart(context: BrowserContext, origin: string, cold: boolean
 
 async function signIn(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(origin);
-  await page.getByRole('button', { name: /Already have an account\?/ }).click();
-  const shown = page.locator('.ion-page:not(.ion-page-hidden)');
-  const phone = shown.getByRole('textbox', { name: 'Phone number' });
-  await phone.click();
-  await phone.pressSequentially(DEMO_PHONE);
-  await shown.getByRole('button', { name: 'CONTINUE', exact: true }).click();
-  await shown.getByRole('button', { name: 'SEND CODE', exact: true }).click();
-  const code = shown.getByRole('textbox', { name: 'Verification code' });
-  await code.click();
-  await code.pressSequentially(DEMO_CODE);
-  await page.getByRole('navigation', { name: 'Main sections' }).waitFor({ timeout: 30_000 });
+  await signInAsDemoAdmin(page, origin, '[aria-label="Main sections"]');
   await page.close();
 }
 
