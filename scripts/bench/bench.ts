@@ -22,6 +22,13 @@ const CONTEXT = { locale: 'en-US', viewport: { width: 412, height: 823 }, device
 const SHOWN = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 const OPEN_TIMEOUT = 60_000
 const READY_TIMEOUT = Number(process.env.BENCH_READY_TIMEOUT ?? 120_000);
+/**
+ * BENCH_ONLY=start,screens,taps,scroll,warehouse,chat,lighthouse runs only those rows (all when
+ * unset); for whoever works on one of them.
+ */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((name) => name.trim()).filter(Boolean));
+const runs = (name: 'lighthouse' | 'start' | 'screens' | 'taps' | 'scroll' | 'warehouse' | 'chat') =>
+  ONLY.size === 0 ? !(name === 'lighthouse' && process.env.BENCH_SKIP_LIGHTHOUSE) : ONLY.has(name);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -246,12 +253,13 @@ interface Day {
  * the next. A row that cannot run is reported, and the others still run.
  */
 async function workingDay(context: BrowserContext, origin: string, day: Day, failed: string[], run: number): Promise<void> {
-  const measures: [string, (page: Page) => Promise<void>][] = [
-    ['single taps', async (page) => void day.taps.push(await singleTaps(page))],
-    ['supplier catalog scroll', async (page) => void day.frames.push(await catalogScroll(page))],
-    ['warehouse catalog', async (page) => void day.warehouse.push(await warehouseFirstRows(page))],
-    ['chat room 50 times', async (page) => void day.chat.push(await chatRoomAgain(page, await context.newCDPSession(page)))],
+  const all: [Parameters<typeof runs>[0], string, (page: Page) => Promise<void>][] = [
+    ['taps', 'single taps', async (page) => void day.taps.push(await singleTaps(page))],
+    ['scroll', 'supplier catalog scroll', async (page) => void day.frames.push(await catalogScroll(page))],
+    ['warehouse', 'warehouse catalog', async (page) => void day.warehouse.push(await warehouseFirstRows(page))],
+    ['chat', 'chat room 50 times', async (page) => void day.chat.push(await chatRoomAgain(page, await context.newCDPSession(page)))],
   ];
+  const measures = all.filter(([key]) => runs(key)).map(([, name, measure]) => [name, measure] as const);
   for (const [name, measure] of measures) {
     const { page } = await timedStart(context, origin, false);
     try {
@@ -315,7 +323,7 @@ async function main(): Promise<void> {
     const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
     const lh = { app: [] as Awaited<ReturnType<typeof lighthouseRun>>[], bare: [] as Awaited<ReturnType<typeof lighthouseRun>>[] };
     try {
-      for (let run = 0; run < (process.env.BENCH_SKIP_LIGHTHOUSE ? 0 : RUNS); run++) {
+      for (let run = 0; run < (runs('lighthouse') ? RUNS : 0); run++) {
         for (const which of run % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
           const result = await lighthouseRun(`${which === 'app' ? app.origin : bare.origin}/`, chrome.port);
           lh[which].push(result);
@@ -326,6 +334,17 @@ async function main(): Promise<void> {
       chrome.kill();
     }
 
+    const lighthouseRows = () => {
+      if (lh.app.length) {
+        const appScore = lh.app.map((result) => result.score);
+        const appLcp = median(lh.app.map((result) => result.lcp));
+        const bareLcp = median(lh.bare.map((result) => result.lcp));
+        const tbt = lh.app.map((result) => Math.round(result.tbt));
+        row('first visit, Lighthouse score (each run)', `${appScore.join(', ')} (TBT ${tbt.join(', ')} ms)`, '>= 95 in every run', appScore.every((score) => score >= 95));
+        row('first visit, LCP app / bare', `${seconds(appLcp)} / ${seconds(bareLcp)}: ${(appLcp / bareLcp).toFixed(2)}x`, '<= 1.2x', appLcp / bareLcp <= 1.2);
+      }
+    };
+
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const appContext = await browser.newContext(CONTEXT);
     await signIn(appContext, app.origin);
@@ -334,10 +353,11 @@ async function main(): Promise<void> {
     const bareContext = await browser.newContext(CONTEXT);
     await noteReadiness(bareContext);
 
-    if (process.env.BENCH_ONLY_DAY) {
+    if (process.env.BENCH_ONLY_DAY || (!runs('start') && !runs('screens'))) {
       const day: Day = { taps: [], frames: [], warehouse: [], chat: [] };
       const failed: string[] = [];
       for (let run = 0; run < RUNS; run++) await workingDay(appContext, app.origin, day, failed, run);
+      lighthouseRows();
       dayRows(day, failed);
       printTable();
       return;
@@ -356,28 +376,21 @@ async function main(): Promise<void> {
         starts[which].cold.push(cold.start);
         starts[which].warm.push(warm.start);
         console.log(`start ${which} run ${run + 1}: cold ${seconds(cold.start.usable)}, warm ${seconds(warm.start.usable)}`);
-        if (which === 'app') {
+        if (which === 'app' && runs('screens')) {
           const figures = await screens(warm.page).catch(async (error: unknown) => {
             await warm.page.screenshot({ path: 'reports/bench-stuck.png' });
             throw error;
           });
           seen.push(figures);
           console.log(`screens run ${run + 1}: ${JSON.stringify(figures, (_key, value: unknown) => (typeof value === 'number' ? Math.round(value) : value))}`);
-          await workingDay(context, origin, day, failed, run);
         }
+        if (which === 'app') await workingDay(context, origin, day, failed, run);
         await warm.page.close();
       }
     }
 
     console.log(`\nMedians of ${RUNS} alternating runs, 4x CPU and slow 4G; the bare page alongside:\n`);
-    if (lh.app.length) {
-      const appScore = lh.app.map((result) => result.score);
-      const appLcp = median(lh.app.map((result) => result.lcp));
-      const bareLcp = median(lh.bare.map((result) => result.lcp));
-      const tbt = lh.app.map((result) => Math.round(result.tbt));
-      row('first visit, Lighthouse score (each run)', `${appScore.join(', ')} (TBT ${tbt.join(', ')} ms)`, '>= 95 in every run', appScore.every((score) => score >= 95));
-      row('first visit, LCP app / bare', `${seconds(appLcp)} / ${seconds(bareLcp)}: ${(appLcp / bareLcp).toFixed(2)}x`, '<= 1.2x', appLcp / bareLcp <= 1.2);
-    }
+    lighthouseRows();
     for (const kind of ['cold', 'warm'] as const) {
       const a = median(starts.app[kind].map((start) => start.usable));
       const b = median(starts.bare[kind].map((start) => start.usable));
@@ -394,7 +407,7 @@ async function main(): Promise<void> {
     row('signed-in start, script before usable', `${kb.toFixed(0)} kB gzip in ${count} scripts`, '<= 170 kB', kb <= 170);
     const lcp = median(starts.app.cold.map((start) => start.lcp));
     row('signed-in start, cold, LCP', seconds(lcp), '<= 2.5 s', lcp <= 2500);
-    for (const [name, key] of [
+    for (const [name, key] of !seen.length ? [] : [
       ['open supplier profile', 'supplierProfile'],
       ['open Marketplace tab', 'marketplace'],
       ['open Track tab', 'track'],
@@ -403,7 +416,7 @@ async function main(): Promise<void> {
       const value = median(seen.map((figures) => figures[key]));
       row(name, seconds(value), '<= 1.5 s', value <= 1500);
     }
-    for (const [name, key] of [
+    for (const [name, key] of !seen.length ? [] : [
       ['DOM nodes, supplier profile', 'profileNodes'],
       ['DOM nodes, its public tab', 'publicTabNodes'],
       ['DOM nodes, checkout', 'checkoutNodes'],
