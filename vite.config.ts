@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startTextsPlugin } from './scripts/startTexts.ts';
+import { immutableAssets } from './scripts/immutableAssets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -48,6 +49,8 @@ export default defineConfig({
     webCodeWithPlugins,
     // Browser tests build with the check that reports a text shown before its part of the table.
     startTextsPlugin({ checkEarlyTexts: process.env.QUIV_CHECK_EARLY_TEXTS === '1' }),
+    // `vite preview` serves the hashed files as a production host does.
+    immutableAssets(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
