@@ -1,5 +1,7 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { startFiles } from './startChunks';
+import type { IndexHtmlTransformContext, HtmlTagDescriptor } from 'vite';
+import { startFiles, storedSessionPreloadPlugin } from './startChunks';
 
 const chunk = (fileName: string, options: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk' as const,
@@ -36,5 +38,42 @@ describe('the files of the first screens', () => {
 
   it('fails the build for a module that has no chunk of its own', () => {
     expect(() => startFiles(bundle, ['/src/inlined.tsx'])).toThrow(/no chunk of its own/);
+  });
+});
+
+describe("the page's own ask for a stored session's services", () => {
+  // The plugin resolves its modules from the project's root; the fake bundle names them so.
+  const rooted = storedSessionPreloadPlugin(['src/shell.tsx'], 'CapacitorStorage.appUserKey');
+  const rootedHook = rooted.transformIndexHtml as unknown as {
+    handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[] | undefined;
+  };
+
+  function run(stored: Record<string, string>): string[] {
+    const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
+    const rebased = Object.fromEntries(
+      Object.entries(bundle).map(([name, item]) => [name, { ...item, facadeModuleId: item.facadeModuleId && `${root}${item.facadeModuleId}` }]),
+    );
+    const tags = rootedHook.handler('', { bundle: rebased } as unknown as IndexHtmlTransformContext)!;
+    const added: string[] = [];
+    const head = { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) };
+    const storage = { getItem: (key: string) => stored[key] ?? null };
+    runInNewContext(tags[0]!.children as string, { localStorage: storage, document: { head, createElement: () => ({}) } });
+    return added;
+  }
+
+  it('asks for the modules of the listed chunks when a session is stored', () => {
+    expect(run({ 'CapacitorStorage.appUserKey': '{}' })).toEqual([
+      'modulepreload /assets/shell.js',
+      'modulepreload /assets/services.js',
+      'modulepreload /assets/shared.js',
+    ]);
+  });
+
+  it('asks for nothing for a visitor', () => {
+    expect(run({})).toEqual([]);
+  });
+
+  it('adds nothing to the development server\'s page', () => {
+    expect(rootedHook.handler('', {} as IndexHtmlTransformContext)).toBeUndefined();
   });
 });

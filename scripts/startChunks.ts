@@ -74,3 +74,31 @@ export function startChunksPlugin(modules: readonly string[]): Plugin {
     },
   };
 }
+
+/**
+ * The page asks for the files of `modules` beside the entry when the browser holds a stored
+ * session (`storageKey` in localStorage, where the preferences live in a browser), so a
+ * returning user's services arrive while the entry does rather than once it has run. A visitor,
+ * and a phone (whose preferences live elsewhere), asks for nothing more.
+ */
+export function storedSessionPreloadPlugin(modules: readonly string[], storageKey: string): Plugin {
+  const ids = modules.map((module) => resolve(import.meta.dirname, '..', module));
+  return {
+    name: 'quiv-stored-session-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return undefined;
+        const hrefs = startFiles(context.bundle, ids)
+          .filter((item) => !item.css)
+          .map((item) => `/${item.file}`);
+        const code =
+          `try{if(localStorage.getItem(${JSON.stringify(storageKey)})!==null)` +
+          `for(const href of ${JSON.stringify(hrefs)}){const link=document.createElement('link');` +
+          `link.rel='modulepreload';link.crossOrigin='';link.href=href;document.head.appendChild(link)}}catch{}`;
+        return [{ tag: 'script', children: code, injectTo: 'head' }];
+      },
+    },
+  };
+}
