@@ -55,15 +55,16 @@ describe("the page's own ask for a stored session's services", () => {
     );
     const tags = rootedHook.handler('', { bundle: rebased } as unknown as IndexHtmlTransformContext)!;
     const added: string[] = [];
-    const head = { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) };
+    const head = { appendChild: (link: { rel: string; as?: string; href: string }) => added.push(`${link.rel}${link.as ? `:${link.as}` : ''} ${link.href}`) };
     const storage = { getItem: (key: string) => stored[key] ?? null };
     runInNewContext(tags[0]!.children as string, { localStorage: storage, document: { head, createElement: () => ({}) } });
     return added;
   }
 
-  it('asks for the modules of the listed chunks when a session is stored', () => {
+  it('asks for the modules of the listed chunks and their styles when a session is stored', () => {
     expect(run({ 'CapacitorStorage.appUserKey': '{}' })).toEqual([
       'modulepreload /assets/shell.js',
+      'preload:style /assets/shell.css',
       'modulepreload /assets/services.js',
       'modulepreload /assets/shared.js',
     ]);

@@ -90,13 +90,14 @@ export function storedSessionPreloadPlugin(modules: readonly string[], storageKe
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return undefined;
-        const hrefs = startFiles(context.bundle, ids)
-          .filter((item) => !item.css)
-          .map((item) => `/${item.file}`);
+        // Their styles too: the services' import settles only once its styles have loaded. Fetched
+        // only; they apply where the import puts them.
+        const files = startFiles(context.bundle, ids).map((item) => [`/${item.file}`, item.css ? 1 : 0]);
         const code =
           `try{if(localStorage.getItem(${JSON.stringify(storageKey)})!==null)` +
-          `for(const href of ${JSON.stringify(hrefs)}){const link=document.createElement('link');` +
-          `link.rel='modulepreload';link.crossOrigin='';link.href=href;document.head.appendChild(link)}}catch{}`;
+          `for(const [href,css] of ${JSON.stringify(files)}){const link=document.createElement('link');` +
+          `if(css){link.rel='preload';link.as='style'}else link.rel='modulepreload';` +
+          `link.crossOrigin='';link.href=href;document.head.appendChild(link)}}catch{}`;
         return [{ tag: 'script', children: code, injectTo: 'head' }];
       },
     },
