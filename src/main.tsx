@@ -35,6 +35,7 @@ import { languageCodeFromTag, sharedMain } from './sharedMain';
 import { activateLanguage, preloadStartPage, QuivApp, supportedLocaleOf } from './QuivApp';
 import { appLocalizationsDelegate } from './core/app_localizations/AppLocalizations';
 import { destinationShown } from './utils/routing/pageShown';
+import { prefetchSignedInStart } from './config/routes/signedInStart';
 
 export async function main(): Promise<void> {
   // 1. The UI toolkit is bound before any platform call.
@@ -70,8 +71,18 @@ export async function main(): Promise<void> {
   // stored user starts the rest just below and a later deferral would undo its request.
   appLocalizationsDelegate.deferRest();
   await configureDependencies();
-  // A signed-in user's first screen needs the rest of the services: they load beside the splash.
-  if (hasStoredUser(serviceLocator.get(SharedPreferenceManager))) startFeatureRegistrations();
+  // A signed-in user's first screen needs the rest of the services: they load beside the splash,
+  // and so does the code of the screen the splash leads to.
+  const preferences = serviceLocator.get(SharedPreferenceManager);
+  if (hasStoredUser(preferences)) {
+    startFeatureRegistrations();
+    // Once the services and the texts are in, which the session's first calls wait for: until
+    // then the bandwidth is theirs. The shell's code then comes in while those calls run.
+    void Promise.all([loadServiceModules(), appLocalizationsDelegate.allTexts()]).then(
+      () => prefetchSignedInStart(preferences, location.pathname),
+      () => undefined,
+    );
+  }
   const shared = await sharedMain({
     googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
     localDataSource: new AppLanguagePreference(serviceLocator.get(SharedPreferenceManager)),

@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { throttleLikeAPhone } from '../../e2e/throttling';
 import { signInAsDemoAdmin, startMeasuredBuild } from '../measuredBuild';
+import { immutableAssets } from '../immutableAssets';
 import { catalogScroll, chatRoomAgain, noteInteractions, singleTaps, tutorialDismissed, warehouseFirstRows, type Frames, type Taps } from './dayRows';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -39,7 +40,8 @@ async function startBare(): Promise<{ origin: string; close(): Promise<void> }> 
   const root = fileURLToPath(new URL('./bare', import.meta.url));
   const outDir = fileURLToPath(new URL('../../dist-bench-bare', import.meta.url));
   await build({ root, configFile: false, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-  const server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  // Served as the app is: hashed files immutable, so both warm starts read them from the cache.
+  const server = await preview({ root, configFile: false, plugins: [immutableAssets()], logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('bare page server has no port');
   return {
