@@ -14,7 +14,10 @@ const screenModule = (name: string, exportName: string) => {
 vi.mock('#/features/chat/presentation/chat_rooms/ChatRoomsScreen', () => screenModule('chat rooms', 'ChatRoomsScreen'));
 vi.mock('#/features/chat/presentation/chat_groups/ChatGroupsPage', () => screenModule('chat groups', 'ChatGroupsPage'));
 vi.mock('#/features/home_page_v2/HomePageV2Screen', () => screenModule('home page', 'HomePageV2Screen'));
-vi.mock('#/features/market_place/presentation/market_place_screen/MarketPlaceScreen', () => screenModule('marketplace', 'MarketPlaceScreen'));
+vi.mock('#/features/market_place/presentation/market_place_screen/MarketPlaceScreen', () => ({
+  ...screenModule('marketplace', 'MarketPlaceScreen'),
+  prefetchSupplierProfile: () => loaded.add('supplier profile'),
+}));
 vi.mock('#/features/user/presentation/profile/ProfileScreen', () => screenModule('profile', 'ProfileScreen'));
 vi.mock('#/features/order/presentation/wh_track_screen/WhTrackScreen', () => screenModule('warehouse track', 'WhTrackScreen'));
 
@@ -31,7 +34,7 @@ afterEach(() => {
 });
 
 describe('the home tabs', () => {
-  it("fetch the other tabs' code once the first tab has settled, not before", async () => {
+  it("fetch the other tabs' code and the supplier profile's once the first tab has settled, not before", async () => {
     render(<HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={false} args={undefined} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
@@ -42,6 +45,6 @@ describe('the home tabs', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(TAB_PREFETCH_DELAY_MS);
     });
-    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'profile', 'warehouse track']));
+    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'profile', 'supplier profile', 'warehouse track']));
   });
 });

@@ -52,7 +52,15 @@ function prefetchOtherTabs(isSupplier: boolean): () => void {
           ...(serviceLocator.get(CommonRepository).restaurantHasWarehouses ? [tabCode.warehouseTrack] : []),
         ];
     // A chunk that fails here loads again when its tab opens.
-    for (const load of wanted) load().catch(() => undefined);
+    const loads = wanted.map((load) => load().catch(() => undefined));
+    // The supplier profile opens from the Marketplace and the home page: its code comes once the
+    // tabs' own has, taking no bandwidth from theirs, so the first tap on a supplier waits for its data only.
+    if (!isSupplier) {
+      void Promise.all(loads)
+        .then(() => tabCode.marketplace())
+        .then((screen) => screen.prefetchSupplierProfile())
+        .catch(() => undefined);
+    }
   }, TAB_PREFETCH_DELAY_MS);
   return () => clearTimeout(timer);
 }
