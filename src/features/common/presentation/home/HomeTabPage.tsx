@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
@@ -95,10 +95,21 @@ function chats(isSupplier: boolean) {
   );
 }
 
-/** The page of the current tab; each tab's screen comes with its own chunk. */
+/**
+ * The page of the current tab; each tab's screen comes with its own chunk. A tap on the bar paints
+ * the bar first: the page it opens is drawn right after, in the background, so the tap never waits
+ * for a whole tab to be drawn.
+ */
 export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
-  const tabArgs = args?.tabArgs;
   useEffect(() => prefetchOtherTabs(isSupplier), [isSupplier]);
+  const asked = useMemo(() => ({ tab, args }), [tab, args]);
+  const shown = useDeferredValue(asked);
+  // Each tab its own boundary: a tab whose code is on its way shows its loading title, not the tab left.
+  return <Fragment key={shown.tab}>{tabPage(shown.tab, isSupplier, shown.args)}</Fragment>;
+}
+
+function tabPage(tab: HomeScreenTabs, isSupplier: boolean, args: HomeScreenArgs | undefined) {
+  const tabArgs = args?.tabArgs;
   switch (tab) {
     case HomeScreenTabs.homePage:
       return isSupplier ? null : restaurantTab(i18nKey('home_page'), <HomePageV2Screen />);
