@@ -43,13 +43,14 @@ function prefetchOtherTabs(isSupplier: boolean): () => void {
   if (tabsPrefetched) return () => undefined;
   const timer = setTimeout(() => {
     tabsPrefetched = true;
+    // In the bar's order: a few files come at a time, and the first asked come first.
     const wanted = isSupplier
       ? [tabCode.chatGroups, tabCode.profile]
       : [
           tabCode.chatRooms,
           tabCode.marketplace,
-          tabCode.profile,
           ...(serviceLocator.get(CommonRepository).restaurantHasWarehouses ? [tabCode.warehouseTrack] : []),
+          tabCode.profile,
         ];
     // A chunk that fails here loads again when its tab opens.
     const loads = wanted.map((load) => load().catch(() => undefined));
