@@ -10,7 +10,7 @@ import { Warehouse } from '#/features/common/data/model/Warehouse';
 import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import type { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
-import { GoToWarehouseListingButton } from './GoToWarehouseListingButton';
+import { GoToWarehouseListingButton, useWarehouseEntry } from './GoToWarehouseListingButton';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -90,5 +90,22 @@ describe('the warehouses entry button', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(openCatalog).toHaveBeenCalledOnce();
+  });
+
+  it('opens for a tap made before the inbox drew its header again', async () => {
+    let answer!: (reply: ApiResponse<Warehouse[]>) => void;
+    getAllWarehouses.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    function Inbox({ rooms }: { rooms: boolean }) {
+      const entry = useWarehouseEntry();
+      // The header moves into the list once rooms come, as the inbox does.
+      return rooms ? <div><GoToWarehouseListingButton entry={entry} /></div> : <GoToWarehouseListingButton entry={entry} />;
+    }
+    const view = render(<Inbox rooms={false} />);
+    await userEvent.click(screen.getByRole('button', { name: /warehouse/i }));
+    view.rerender(<Inbox rooms />);
+    await act(async () => answer(ApiResponse.completed(page(1, 2))));
+    await settle();
+    expect(getAllWarehouses).toHaveBeenCalledOnce();
+    expect(openListing).toHaveBeenCalledOnce();
   });
 });
