@@ -202,6 +202,25 @@ describe("a warehouse's catalog from the server", () => {
     await bloc.close();
   });
 
+  it('asks for the categories beside the items, not once the items came', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const plain = remote.getVendorItems.bind(remote);
+    vi.spyOn(remote, 'getVendorItems').mockImplementationOnce(async (vendorId) => {
+      await gate;
+      return plain(vendorId);
+    });
+    const asked = vi.spyOn(remote, 'fetchItemCategories');
+    const bloc = new CatalogItemsBloc(501, false, () => categories);
+    const loaded = settled(bloc);
+    bloc.add(new FetchData());
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    release();
+    expect(isDataLoaded(await loaded)).toBe(true);
+    expect(asked).toHaveBeenCalledOnce();
+    await bloc.close();
+  });
+
   it('fails with the error of categories that cannot load, instead of waiting for them', async () => {
     await testHook(backend, 'POST', '/__test__/fault', {
       kind: 'serverError',

@@ -111,6 +111,14 @@ export class CatalogItemsBloc extends DataBloc<CatalogV2Repository, CatalogSecti
     state: DataBlocState<CatalogSections>,
   ): Observable<ApiResponse<CatalogSections>> {
     const replies = this.repository.getVendorItems(this.vendorId);
+    // The categories are asked for beside the items, not after them; each reply after the first
+    // asks again (a list already held answers without a request).
+    let early: Promise<ApiResponse<CatalogCategory[]>> | undefined = categoriesOrFailure(this.categories());
+    const categoriesNow = () => {
+      const asked = early ?? categoriesOrFailure(this.categories());
+      early = undefined;
+      return asked;
+    };
     // A reload skips the stream's first value, meant to be the cached list; without one it must
     // not skip the reply.
     const reload = holdsData(state) && !this.repository.vendorItemsCache.has(this.vendorId);
@@ -121,16 +129,17 @@ export class CatalogItemsBloc extends DataBloc<CatalogV2Repository, CatalogSecti
       concatMap((reply) =>
         reply === SKIPPED
           ? of(ApiResponse.completed<CatalogSections>(new Map()))
-          : from(this.sectionsOf(reply)),
+          : from(this.sectionsOf(reply, categoriesNow)),
       ),
     );
   }
 
   private async sectionsOf(
     reply: ApiResponse<CatalogItem[]>,
+    categoriesNow: () => Promise<ApiResponse<CatalogCategory[]>>,
   ): Promise<ApiResponse<CatalogSections>> {
     if (reply.hasFailed) return ApiResponse.failed(reply.message);
-    const categories = await categoriesOrFailure(this.categories());
+    const categories = await categoriesNow();
     if (categories.hasFailed) return ApiResponse.failed(categories.message);
     return ApiResponse.completed(
       buildSections(reply.data ?? [], categories.data ?? [], this.fromItemManagement),
