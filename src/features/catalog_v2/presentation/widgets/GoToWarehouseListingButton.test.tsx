@@ -29,7 +29,11 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   getAllWarehouses.mockClear();
-  serviceLocator.registerSingleton(CatalogV2Repository, { getAllWarehouses } as unknown as CatalogV2Repository);
+  serviceLocator.registerSingleton(CatalogV2Repository, {
+    getAllWarehouses,
+    warmVendorItems: () => undefined,
+    dropWarmedVendorItems: () => undefined,
+  } as unknown as CatalogV2Repository);
   openListing = vi.spyOn(RouteHelper, 'openWarehouseListingScreen').mockResolvedValue(undefined) as never;
   openCatalog = vi.spyOn(RouteHelper, 'openWarehouseCatalogPage').mockResolvedValue(undefined) as never;
   vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);

@@ -1,6 +1,7 @@
 import { businessOutline, chevronForward } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { RouteHelper } from '#/config/routes/RouteHelper';
+import { openWarehouseCatalog } from '../openWarehouseCatalog';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
 import { useBlocState } from '#/core/bloc/Bloc';
@@ -34,7 +35,7 @@ export function openWarehouses(warehouses: readonly Warehouse[], bloc: Warehouse
     return;
   }
   const only = warehouses[0];
-  if (only?.id !== undefined) run(RouteHelper.openWarehouseCatalogPage(only));
+  if (only?.id !== undefined) run(openWarehouseCatalog(only));
 }
 
 const isLoading = (state: DataBlocState<Warehouse[]>) =>
