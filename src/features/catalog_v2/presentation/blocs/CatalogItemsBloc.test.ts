@@ -18,6 +18,7 @@ import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/Catal
 import {
   buildSections,
   CatalogItemsBloc,
+  categoriesOrFailure,
   type CatalogSections,
   filterItems,
 } from './CatalogItemsBloc';
@@ -219,6 +220,15 @@ describe("a warehouse's catalog from the server", () => {
     expect(isDataLoaded(await loaded)).toBe(true);
     expect(asked).toHaveBeenCalledOnce();
     await bloc.close();
+  });
+
+  it('asks for the categories once for two asks while they load, and not again once held', async () => {
+    const asked = vi.spyOn(remote, 'fetchItemCategories');
+    const [first, second] = await Promise.all([categoriesOrFailure(categories), categoriesOrFailure(categories)]);
+    expect(first.data?.length).toBeGreaterThan(0);
+    expect(second.data).toEqual(first.data);
+    expect((await categoriesOrFailure(categories)).data).toEqual(first.data);
+    expect(asked).toHaveBeenCalledOnce();
   });
 
   it('fails with the error of categories that cannot load, instead of waiting for them', async () => {

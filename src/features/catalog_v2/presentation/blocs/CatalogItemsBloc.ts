@@ -33,11 +33,19 @@ export function filterItems(items: readonly CatalogItem[], query: string): reado
   return items.filter((item) => item.name.containQuery(query));
 }
 
-/** The categories once held: at once when loaded, else at the next load; a failed first load fails. */
+/** The answer each categories bloc is giving now: a second ask meanwhile waits for it. */
+const asking = new WeakMap<WhFetchCategoriesBloc, Promise<ApiResponse<CatalogCategory[]>>>();
+
+/**
+ * The categories once held: at once when loaded, else at the next load; a failed first load
+ * fails. An ask while another is under way shares it rather than loading a second time.
+ */
 export function categoriesOrFailure(
   bloc: WhFetchCategoriesBloc,
 ): Promise<ApiResponse<CatalogCategory[]>> {
-  return new Promise((resolve) => {
+  const pending = asking.get(bloc);
+  if (pending) return pending;
+  const answer = new Promise<ApiResponse<CatalogCategory[]>>((resolve) => {
     const settle = (state: DataBlocState<CatalogCategory[]>): boolean => {
       if (isDataLoaded(state)) resolve(ApiResponse.completed(state.data));
       else if (isInitialFetchingError(state)) resolve(ApiResponse.failed(state.error));
@@ -54,6 +62,11 @@ export function categoriesOrFailure(
     // A category list already held answers without a request.
     if (settle(bloc.state)) subscription.unsubscribe();
   });
+  asking.set(bloc, answer);
+  void answer.then(() => {
+    if (asking.get(bloc) === answer) asking.delete(bloc);
+  });
+  return answer;
 }
 
 /** The sections of one reply: favourites (not in management), all items, then each category that has items. */
@@ -79,7 +92,8 @@ export function buildSections(
   return sections;
 }
 
-const appCategories = (): WhFetchCategoriesBloc =>
+/** The app-wide categories of the warehouse catalogs. */
+export const appCategories = (): WhFetchCategoriesBloc =>
   (serviceLocator.get(Tokens.warehouseCategories) as WhCategoriesHolder).instance;
 
 /** Stands in for the cached list a reload skips, when no list was cached. */

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { RouteHelper } from '#/config/routes/RouteHelper';
+import { Tokens } from '#/config/di/tokens';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { FetchMoreData } from '#/core/bloc/DataBlocEvent';
@@ -10,6 +11,7 @@ import { Warehouse } from '#/features/common/data/model/Warehouse';
 import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import type { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
+import { WhCategoriesHolder } from '../blocs/WhFetchCategoriesBloc';
 import { GoToWarehouseListingButton, useWarehouseEntry } from './GoToWarehouseListingButton';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -33,7 +35,9 @@ beforeEach(() => {
     getAllWarehouses,
     warmVendorItems: () => undefined,
     dropWarmedVendorItems: () => undefined,
+    fetchItemCategories: () => Promise.resolve(ApiResponse.completed([])),
   } as unknown as CatalogV2Repository);
+  serviceLocator.registerSingleton(Tokens.warehouseCategories, new WhCategoriesHolder());
   openListing = vi.spyOn(RouteHelper, 'openWarehouseListingScreen').mockResolvedValue(undefined) as never;
   openCatalog = vi.spyOn(RouteHelper, 'openWarehouseCatalogPage').mockResolvedValue(undefined) as never;
   vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
