@@ -103,13 +103,20 @@ describe("a warehouse's item stream", () => {
     expect((await stream()).map(ids)).toEqual([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10]]);
     expect(asked).toHaveBeenCalledOnce();
     expect((await hooks.sent()).filter((entry) => entry.path === ITEMS_OF_501)).toHaveLength(1);
-    // A reload asks again; so does a stream after the screen dropped what it did not take.
+    // A reload asks again.
     await stream();
     expect(asked).toHaveBeenCalledTimes(2);
+    // With a cached list shown first, nothing starts ahead; the stream asks as before.
+    repository.warmVendorItems(501);
+    expect(asked).toHaveBeenCalledTimes(2);
+    await stream();
+    expect(asked).toHaveBeenCalledTimes(3);
+    // A request no stream took is dropped with its screen.
+    repository.clearVendorItemsCache();
     repository.warmVendorItems(501);
     repository.dropWarmedVendorItems(501);
     await stream();
-    expect(asked).toHaveBeenCalledTimes(4);
+    expect(asked).toHaveBeenCalledTimes(5);
     asked.mockRestore();
   });
 

@@ -66,9 +66,10 @@ export class CatalogV2Repository extends CommonRepoMixin(BaseRepository<CatalogV
   /**
    * Starts the warehouse's item request now, for the catalog screen about to open: the next
    * stream of that warehouse takes it over instead of asking again. One at a time per warehouse.
+   * Not with a cached list, which the screen shows first: the reply would only compete with it.
    */
   warmVendorItems(vendorId: number): void {
-    if (this.warmed.has(vendorId)) return;
+    if (this.warmed.has(vendorId) || this.vendorItemsCache.has(vendorId)) return;
     const request = this.remote.getVendorItems(vendorId);
     // A failure is the taker's to report; one nobody took is nobody's.
     request.catch(() => undefined);
