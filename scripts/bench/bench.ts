@@ -305,14 +305,15 @@ function dayRows(day: Day, failed: string[]): void {
     const after = median(day.chat.map((chat) => chat.after));
     const older = median(day.chat.map((chat) => chat.olderPages));
     const objects = (key: 'before' | 'at10' | 'after') => median(day.chat.map((chat) => chat.objects[key]));
-    // The heap counts V8's compiled code too, which grows as functions get hot; whether openings
-    // leave anything behind is read from the objects alone.
+    // The heap counts V8's compiled code too, which grows as functions get hot, and up to about the
+    // tenth opening the code the app fetches ahead for its other screens comes in. Whether openings
+    // leave anything behind is read from the objects alone, from the tenth opening to the last.
     row('chat room opened 50 times, heap', `${before.toFixed(1)} -> ${at10.toFixed(1)} (10th) -> ${after.toFixed(1)} MB`, '', undefined);
     row(
       '  its objects, compiled code left out',
       `${objects('before').toFixed(1)} -> ${objects('at10').toFixed(1)} (10th) -> ${objects('after').toFixed(1)} MB`,
-      'flat (<= +10%)',
-      objects('after') <= objects('before') * 1.1,
+      'flat from the 10th (<= +10%)',
+      objects('after') <= objects('at10') * 1.1,
     );
     row('  older pages asked, no scrolling', String(older), '0', older === 0);
   }
