@@ -176,6 +176,8 @@ async function screens(page: Page): Promise<Screens> {
   const chatRoom = await timedTap(page, () => shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().click(), '[data-testid="virtuoso-item-list"]');
   await page.goBack();
   await bar.waitFor();
+  // The way back is still sliding: a user taps the bar once it has, so the time does not count.
+  await page.waitForTimeout(700);
   const track = await timedTap(page, () => tab(/^Track/), '[data-testid="order-cell"]');
   const marketplace = await timedTap(page, () => tab(/^Marketplace/), '.quiv-supplier-cell__open');
   const supplierProfile = await timedTap(
