@@ -59,6 +59,13 @@ async function lastCodeCheck(backend: Backend): Promise<unknown> {
 
 test.describe('signing in', () => {
   inEachLanguage((language) => {
+    test(`in ${language}: the welcome's main button shows its label at its full size, which fits`, async ({ page }) => {
+      await freshStart(page, language);
+      const label = page.locator('.welcome-screen .tabrix-button__label');
+      await expect(label).toHaveCSS('font-size', '16px');
+      expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    });
+
     test(`in ${language}: welcome, intro, login by phone and the code lead a restaurant admin home`, async ({ page, backend }) => {
       const road = await toLogin(page, language, true);
       await expect(road.document).toHaveAttribute('dir', road.dir);
