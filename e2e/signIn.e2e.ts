@@ -59,6 +59,24 @@ async function lastCodeCheck(backend: Backend): Promise<unknown> {
 
 test.describe('signing in', () => {
   inEachLanguage((language) => {
+    test(`in ${language}: the welcome's main button shows its label at its full size, which fits`, async ({ page }) => {
+      await freshStart(page, language);
+      const label = page.locator('.welcome-screen .tabrix-button__label');
+      await expect(label).toHaveCSS('font-size', '16px');
+      expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    });
+
+    test(`in ${language}: a first visit fetches only the weights the splash and the welcome show (400 and 600)`, async ({ page }) => {
+      const faces = new Set<string>();
+      page.on('request', (request) => {
+        const face = /-(\d00)-normal[^/]*\.woff2?$/.exec(request.url())?.[1];
+        if (face) faces.add(face);
+      });
+      await freshStart(page, language);
+      await page.evaluate(() => document.fonts.ready);
+      expect([...faces].sort()).toEqual(['400', '600']);
+    });
+
     test(`in ${language}: welcome, intro, login by phone and the code lead a restaurant admin home`, async ({ page, backend }) => {
       const road = await toLogin(page, language, true);
       await expect(road.document).toHaveAttribute('dir', road.dir);

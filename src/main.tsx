@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 
@@ -106,14 +106,19 @@ export async function main(): Promise<void> {
   await Promise.all([activateLanguage(shared.languageCode), preloadStartPage()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error) => reportUiError(error, 'react'),
     // The error boundaries report what they catch, naming where it happened.
     onCaughtError: () => undefined,
-  }).render(
-    <StrictMode>
-      <QuivApp initialLanguage={shared.languageCode} />
-    </StrictMode>,
+  });
+  // As a transition the first tree renders in slices of a few milliseconds, letting the browser
+  // in between, rather than in one long task; nothing shows until the whole tree commits.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <QuivApp initialLanguage={shared.languageCode} />
+      </StrictMode>,
+    ),
   );
   // The rest of the registrations load once the screen the user came for has come in and
   // painted, so they take nothing from it: the outlet keeps a page invisible until its enter

@@ -19,9 +19,16 @@ export interface AutoSizeTextProps {
   style?: CSSProperties;
 }
 
-function overflows(element: HTMLElement): boolean {
-  // Half a pixel of slack: sub-pixel text widths round either way.
-  return element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
+type Box = Pick<HTMLElement, 'scrollWidth' | 'clientWidth' | 'scrollHeight' | 'clientHeight'>;
+
+/**
+ * Whether the text at `fontSize` spills out of its box. Half a pixel of slack across: sub-pixel
+ * text widths round either way. Half the size down: a typeface whose letters reach below the
+ * line (Poppins, Noto Sans Arabic at a line height of 1.2) overhangs its last line by a pixel or
+ * two, which is not a line too many; a line too many is at least a whole size taller.
+ */
+export function overflows(element: Box, fontSize: number): boolean {
+  return element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + fontSize / 2;
 }
 
 /** A text that lowers its size step by step until it fits its lines, then ends with an ellipsis. */
@@ -39,7 +46,7 @@ export function AutoSizeText({ text, maxFontSize, minFontSize, maxLines = 1, cla
         // Writing the size it already has would lay the page out again for nothing.
         const wanted = `${candidate}px`;
         if (element.style.fontSize !== wanted) element.style.fontSize = wanted;
-        return !overflows(element);
+        return !overflows(element, candidate);
       });
       element.style.fontSize = `${size}px`;
       setFontSize(size);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useLanguage } from '#/test/records/useLanguage';
-import { fitFontSize } from './AutoSizeText';
+import { fitFontSize, overflows } from './AutoSizeText';
 import { TabrixButton, tabrixButtonFill, type TabrixButtonProps } from './TabrixButton';
 
 beforeAll(() => useLanguage('en'));
@@ -78,5 +78,16 @@ describe('the shrinking label', () => {
     expect(size).toBe(expected);
     // One step at a time.
     expect(tried).toEqual(Array.from({ length: tried.length }, (_, index) => max - index));
+  });
+
+  // What the browser reports for a 16 px label whose box is 100 by 19 px (a line height of 1.2).
+  it.each([
+    ['fits', 100, 19, false],
+    ['overhangs its line by its letters below it', 100, 21, false],
+    ['a sub-pixel wider', 100.4, 19, false],
+    ['is wider than its box', 101, 19, true],
+    ['takes a second line', 100, 38, true],
+  ])('a label that %s: overflows %s', (_, scrollWidth, scrollHeight, expected) => {
+    expect(overflows({ scrollWidth, clientWidth: 100, scrollHeight, clientHeight: 19 }, 16)).toBe(expected);
   });
 });
