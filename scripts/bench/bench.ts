@@ -277,8 +277,17 @@ async function workingDay(context: BrowserContext, origin: string, day: Day, fai
       await page.close();
     }
   }
+  if (!measures.length) return;
   const last = (list: unknown[]) => (list.length > run ? JSON.stringify(list[list.length - 1]) : 'failed');
-  console.log(`working day run ${run + 1}: taps ${last(day.taps)}, scroll ${last(day.frames)}, warehouse ${last(day.warehouse)}, chat ${last(day.chat)}`);
+  const shown = (
+    [
+      ['taps', 'taps', day.taps],
+      ['scroll', 'scroll', day.frames],
+      ['warehouse', 'warehouse', day.warehouse],
+      ['chat', 'chat', day.chat],
+    ] as const
+  ).filter(([key]) => runs(key));
+  console.log(`working day run ${run + 1}: ${shown.map(([, name, list]) => `${name} ${last(list)}`).join(', ')}`);
 }
 
 function dayRows(day: Day, failed: string[]): void {
