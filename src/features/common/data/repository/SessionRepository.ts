@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
+import { earlyReads } from '#/config/networking/earlyReads';
 import { i18nKey } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
 import { ApiResponse } from '#/core/data/ApiResponse';
@@ -163,6 +164,8 @@ export class SessionRepository extends BaseRepository<BaseCommonRemoteDataSource
    */
   async clearCachedUserData(): Promise<void> {
     this.sessionGeneration += 1;
+    // Reads start-up sent for this session are not handed to the next one.
+    earlyReads.dropAll();
     this.country = undefined;
     const local = this.localDataSource;
     if (!local) return;
