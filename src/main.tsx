@@ -22,6 +22,7 @@ import { reportUiError, reportWindowError } from './core/uiErrorHook';
 import { AppLanguagePreference } from './features/common/data/data_source/AppLanguagePreference';
 import { SharedPreferenceManager } from './core/managers/SharedPreferenceManager';
 import { hasStoredUser } from './features/common/data/data_source/storedUser';
+import { startAppSignedInReads } from './features/auth/presentation/splash/signedInStartReads';
 import { dependenciesReady, loadServiceModules } from './config/di/dependencies';
 import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
 import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
@@ -70,8 +71,12 @@ export async function main(): Promise<void> {
   // stored user starts the rest just below and a later deferral would undo its request.
   appLocalizationsDelegate.deferRest();
   await configureDependencies();
-  // A signed-in user's first screen needs the rest of the services: they load beside the splash.
-  if (hasStoredUser(serviceLocator.get(SharedPreferenceManager))) startFeatureRegistrations();
+  // A signed-in user's first screen needs the rest of the services: they load beside the splash,
+  // and its first reads go out beside them.
+  if (hasStoredUser(serviceLocator.get(SharedPreferenceManager))) {
+    startAppSignedInReads();
+    startFeatureRegistrations();
+  }
   const shared = await sharedMain({
     googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
     localDataSource: new AppLanguagePreference(serviceLocator.get(SharedPreferenceManager)),
