@@ -257,12 +257,17 @@ export class SessionRepository extends BaseRepository<BaseCommonRemoteDataSource
     return done(() => this.remote.changeLanguage(languageCode));
   }
 
-  /** Asked once; later calls answer the country kept in memory. */
-  async getMyCountry(): Promise<ApiResponse<CountryModel>> {
+  /**
+   * Asked once; later calls answer the country kept in memory. With `keep`, an answer is kept
+   * only once `keep` has said yes: a refresh asks for the country beside the user, and keeps
+   * nothing of a session the back end refused.
+   */
+  async getMyCountry(keep?: Promise<boolean>): Promise<ApiResponse<CountryModel>> {
     if (this.country) return ApiResponse.completed(this.country);
     const generation = this.sessionGeneration;
     return call(async () => {
       const reply = await this.remote.getMyCountry();
+      if (keep && !(await keep)) return reply;
       if (!reply.hasFailed && reply.data && generation === this.sessionGeneration) {
         void this.updateCachedMyCountry(reply.data).catch((error: unknown) =>
           log.e('storing the country failed', textOf(error)),
