@@ -109,4 +109,29 @@ test.describe('a signed-in start on the home page', () => {
     await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => (window as unknown as { __seen: { chats: boolean } }).__seen.chats)).toBe(false);
   });
+
+  test('each read of the start goes out once: the first ones beside the code, the phone countries after the page has drawn', async ({ page, backend, session }) => {
+    const sent: { address: string; kind: string; at: number }[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' || !request.url().startsWith(backend.url) || request.url().includes('/media/')) return;
+      const url = new URL(request.url());
+      sent.push({ address: url.pathname + url.search, kind: request.resourceType(), at: Date.now() });
+    });
+    await BasePage.start(page, '/e2e/fixtures/registration.html', {
+      __appFixture: { session, to: '/splash' },
+      __remoteFlags: { homeScreen_enabled: true },
+    });
+    await new StartUpPage(page).waitForPath('/home');
+    await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
+    const drawn = Date.now();
+    await expect.poll(() => sent.some((request) => request.address === '/countries'), { timeout: 10_000 }).toBe(true);
+    // Whatever else the page asks for in its first seconds is asked once too.
+    await page.waitForTimeout(1_000);
+
+    const addresses = sent.map((request) => request.address);
+    expect(addresses.filter((address, index) => addresses.indexOf(address) !== index)).toEqual([]);
+    const early = sent.filter((request) => request.kind === 'fetch').map((request) => request.address);
+    expect(early.sort()).toEqual(['/countries/my', REFRESH, '/restaurants/1', '/ums/v1/restaurants/locations/default'].sort());
+    expect(sent.find((request) => request.address === '/countries')!.at).toBeGreaterThanOrEqual(drawn - 100);
+  });
 });
