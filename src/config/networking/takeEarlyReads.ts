@@ -50,7 +50,9 @@ function untilAborted<T>(
  */
 export function takeEarlyReads(send: AxiosAdapter, table: EarlyReads = appEarlyReads): AxiosAdapter {
   return async (config) => {
-    if (table.waiting === 0) return send(config);
+    // An early answer is text; a read of bytes or a stream is always its own.
+    const asText = config.responseType === undefined || config.responseType === 'json' || config.responseType === 'text';
+    if (table.waiting === 0 || !asText) return send(config);
     const headers = AxiosHeaders.from(config.headers).toJSON(true);
     const early = table.take(config.method ?? 'get', fullUri(config), headers);
     if (!early) return send(config);
