@@ -66,8 +66,11 @@ test.describe('a start whose refresh the server never answers', () => {
       await backend.hook('fault', { kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 10_000, path: REFRESH, method: 'GET' });
       await page.clock.install();
       const refreshAsked = page.waitForRequest((request) => new URL(request.url()).pathname === REFRESH);
+      // The refresh goes out with the first script, before the splash has started: the splash
+      // asks for the home's code once it has started and its services are in.
+      const splashStarted = page.waitForRequest((request) => new URL(request.url()).pathname.includes('/homePages-'));
       const start = await StartUpPage.openSignedIn(page, session, language);
-      await refreshAsked;
+      await Promise.all([refreshAsked, splashStarted]);
       await start.splash.waitFor();
       await expect(start.connecting).toHaveCount(0);
 
@@ -112,18 +115,19 @@ test.describe('a signed-in start on the home page', () => {
 
   test('each read of the start goes out once: the first ones beside the code, the phone countries after the page has drawn', async ({ page, backend, session }) => {
     const sent: { address: string; kind: string; at: number }[] = [];
+    const answered = new Map<string, number>();
+    page.on('requestfinished', (request) => answered.set(new URL(request.url()).pathname, Date.now()));
     page.on('request', (request) => {
       if (request.method() !== 'GET' || !request.url().startsWith(backend.url) || request.url().includes('/media/')) return;
       const url = new URL(request.url());
       sent.push({ address: url.pathname + url.search, kind: request.resourceType(), at: Date.now() });
     });
     await BasePage.start(page, '/e2e/fixtures/registration.html', {
-      __appFixture: { session, to: '/splash' },
+      __appFixture: { session, to: '/splash', storedLanguage: 'en' },
       __remoteFlags: { homeScreen_enabled: true },
     });
     await new StartUpPage(page).waitForPath('/home');
     await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
-    const drawn = Date.now();
     await expect.poll(() => sent.some((request) => request.address === '/countries'), { timeout: 10_000 }).toBe(true);
     // Whatever else the page asks for in its first seconds is asked once too.
     await page.waitForTimeout(1_000);
@@ -132,6 +136,11 @@ test.describe('a signed-in start on the home page', () => {
     expect(addresses.filter((address, index) => addresses.indexOf(address) !== index)).toEqual([]);
     const early = sent.filter((request) => request.kind === 'fetch').map((request) => request.address);
     expect(early.sort()).toEqual(['/countries/my', REFRESH, '/restaurants/1', '/ums/v1/restaurants/locations/default'].sort());
-    expect(sent.find((request) => request.address === '/countries')!.at).toBeGreaterThanOrEqual(drawn - 100);
+    // The page has drawn once its statistics and categories are in.
+    const drawn = Math.max(
+      answered.get('/oms/v1/statistics/orders/restaurants/weekly') ?? Infinity,
+      answered.get('/ums/v1/restaurants/suppliers/categories/promotions') ?? Infinity,
+    );
+    expect(sent.find((request) => request.address === '/countries')!.at).toBeGreaterThanOrEqual(drawn);
   });
 });

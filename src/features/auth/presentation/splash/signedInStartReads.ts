@@ -87,12 +87,16 @@ export async function startSignedInReads(start: SignedInStart, table: EarlyReads
 /** The app's own start: the stored session, the API's address and the headers' values. */
 export function startAppSignedInReads(): void {
   const preferences = serviceLocator.get(SharedPreferenceManager);
+  const language = new AppLanguagePreference(preferences);
+  // Without a stored language, start-up takes the device's later: the reads would go out in
+  // another language than the client's, and be sent again.
+  if (!language.isHasALanguage) return;
   void startSignedInReads({
     preferences,
     baseUrl: serviceLocator.get(Tokens.string, InstanceNames.baseUrl),
     buildNumber: serviceLocator.get(Tokens.packageInfo).buildNumber,
     platform: currentPlatform(),
-    language: new AppLanguagePreference(preferences).appLanguage,
+    language: language.appLanguage,
     googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
   }).catch((error: unknown) => log.e('the first reads could not start', error));
 }
