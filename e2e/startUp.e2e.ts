@@ -128,9 +128,10 @@ test.describe('a signed-in start on the home page', () => {
     });
     await new StartUpPage(page).waitForPath('/home');
     await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
-    await expect.poll(() => sent.some((request) => request.address === '/countries'), { timeout: 10_000 }).toBe(true);
-    // Whatever else the page asks for in its first seconds is asked once too.
-    await page.waitForTimeout(1_000);
+    // The shell's later reads are in too: the phone countries and the staff.
+    await expect
+      .poll(() => ['/countries', '/users/staff'].every((address) => sent.some((request) => request.address === address)), { timeout: 10_000 })
+      .toBe(true);
 
     const addresses = sent.map((request) => request.address);
     expect(addresses.filter((address, index) => addresses.indexOf(address) !== index)).toEqual([]);
