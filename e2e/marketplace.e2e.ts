@@ -203,3 +203,40 @@ test('a long supplier list loads its next page as the user scrolls to its end', 
   const pages = (await backend.requests(HOME_PATH)).map((request) => request.query.page?.[0]);
   expect(pages).toEqual(['1', '2']);
 });
+
+test.describe('a supplier left before its introduction', () => {
+  inEachLanguage((language) => {
+    test(`in ${language}: going back as the first visit's sheet is about to show leaves no sheet over the marketplace`, async ({
+      page,
+      session,
+    }) => {
+      const market = await MarketplacePage.openHome(page, session, language);
+      await market.tab(market.texts.marketplace).click();
+      const profile = new SupplierProfilePage(page, language);
+      const anySheet = page.locator('ion-modal.quiv-sheet-modal');
+      // The sheet follows the profile's rows by a moment: back at several points around it, the
+      // last one once its element is in the page and on its way up.
+      const backAt: (() => Promise<unknown>)[] = [
+        () => profile.row('my', /Tomatoes|طماطم/).first().waitFor(),
+        () => profile.row('my', /Tomatoes|طماطم/).first().waitFor().then(() => page.waitForTimeout(120)),
+        () => anySheet.first().waitFor({ state: 'attached' }),
+      ];
+      for (const when of backAt) {
+        await market.supplierRows.first().click();
+        await market.waitForPath('/supplier_info');
+        await when();
+        await page.goBack();
+        await market.waitForPath('/home');
+        await expect(market.supplierRows.first()).toBeVisible();
+        // Long enough for a late sheet to have come up.
+        await page.waitForTimeout(1200);
+        await expect(anySheet).toHaveCount(0);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      // Never seen, so the next visit still introduces the catalog.
+      await market.supplierRows.first().click();
+      await market.waitForPath('/supplier_info');
+      await profile.closeTutorial();
+    });
+  });
+});

@@ -2,6 +2,7 @@ import { expect, inEachLanguage, test } from './test';
 import { StartUpPage } from './pages/StartUpPage';
 import { VersionCheckPage } from './pages/VersionCheckPage';
 import { BasePage } from './pages/BasePage';
+import { ScreenPage } from './pages/ScreenPage';
 
 const ADMIN = 101;
 const REFRESH = '/ums/v1/users/myself';
@@ -143,5 +144,43 @@ test.describe('a signed-in start on the home page', () => {
       answered.get('/ums/v1/restaurants/suppliers/categories/promotions') ?? Infinity,
     );
     expect(sent.find((request) => request.address === '/countries')!.at).toBeGreaterThanOrEqual(drawn);
+  });
+});
+
+test.describe("a signed-in start's code", () => {
+  test('comes side by side: the page asks for the services while it is still read, and the home page before the refresh', async ({ page, backend }, testInfo) => {
+    // eslint-disable-next-line playwright/no-skipped-test -- only a build lists its files
+    test.skip(testInfo.project.name !== 'build', 'only a build lists its files');
+    await page.context().addInitScript(() => {
+      const asked: string[] = [];
+      Object.assign(window, { __asked: asked });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLLinkElement && node.rel === 'modulepreload') asked.push(`${document.readyState} ${node.href}`);
+          }
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+
+    // A visitor's page asks for nothing while it is read.
+    await page.goto('/');
+    await new StartUpPage(page).waitForPath('/welcome');
+    expect((await asked()).filter((entry) => entry.startsWith('loading'))).toEqual([]);
+
+    await ScreenPage.open(page, '/home', await backend.session(ADMIN));
+    await page.locator('.ion-page:not(.ion-page-hidden) [aria-label="Main sections"]').waitFor();
+    requests.length = 0;
+    // From the bare address, through the splash and its refresh, as a phone's start comes.
+    await page.goto('/');
+    await page.locator('.ion-page:not(.ion-page-hidden) [aria-label="Main sections"]').waitFor();
+    expect((await asked()).filter((entry) => entry.startsWith('loading')).some((entry) => /\/assets\/serviceModules-/.test(entry))).toBe(true);
+    const tab = requests.findIndex((path) => /\/assets\/HomePageV2Screen-.*\.js$/.test(path));
+    const refresh = requests.indexOf(REFRESH);
+    expect(tab).toBeGreaterThanOrEqual(0);
+    expect(refresh).toBeGreaterThan(tab);
   });
 });

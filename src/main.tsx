@@ -36,6 +36,7 @@ import { languageCodeFromTag, sharedMain } from './sharedMain';
 import { activateLanguage, preloadStartPage, QuivApp, supportedLocaleOf } from './QuivApp';
 import { appLocalizationsDelegate } from './core/app_localizations/AppLocalizations';
 import { destinationShown } from './utils/routing/pageShown';
+import { prefetchSignedInStart } from './config/routes/signedInStart';
 
 export async function main(): Promise<void> {
   // 1. The UI toolkit is bound before any platform call.
@@ -72,10 +73,17 @@ export async function main(): Promise<void> {
   appLocalizationsDelegate.deferRest();
   await configureDependencies();
   // A signed-in user's first screen needs the rest of the services: they load beside the splash,
-  // and its first reads go out beside them.
-  if (hasStoredUser(serviceLocator.get(SharedPreferenceManager))) {
+  // and so does the code of the screen the splash leads to; its first reads go out beside them.
+  const preferences = serviceLocator.get(SharedPreferenceManager);
+  if (hasStoredUser(preferences)) {
     startAppSignedInReads();
     startFeatureRegistrations();
+    // Once the services and the texts are in, which the session's first calls wait for: until
+    // then the bandwidth is theirs. The shell's code then comes in while those calls run.
+    void Promise.all([loadServiceModules(), appLocalizationsDelegate.allTexts()]).then(
+      () => prefetchSignedInStart(preferences, location.pathname),
+      () => undefined,
+    );
   }
   const shared = await sharedMain({
     googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),

@@ -8,3 +8,9 @@ declare module 'virtual:quiv-texts/*' {
   export default texts;
   export const later: readonly string[] | undefined;
 }
+
+/** The files of a signed-in start's first screen, written by the build (see scripts/startChunks.ts). */
+declare module 'virtual:quiv-start-chunks' {
+  /** A list in a build; a bare marker text in the development server and the unit tests. */
+  export const signedInStartFiles: readonly { file: string; css: boolean }[] | string;
+}

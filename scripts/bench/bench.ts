@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { throttleLikeAPhone } from '../../e2e/throttling';
 import { signInAsDemoAdmin, startMeasuredBuild } from '../measuredBuild';
+import { immutableAssets } from '../immutableAssets';
 import { catalogScroll, chatRoomAgain, noteInteractions, singleTaps, tutorialDismissed, warehouseFirstRows, type Frames, type Taps } from './dayRows';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -39,7 +40,8 @@ async function startBare(): Promise<{ origin: string; close(): Promise<void> }> 
   const root = fileURLToPath(new URL('./bare', import.meta.url));
   const outDir = fileURLToPath(new URL('../../dist-bench-bare', import.meta.url));
   await build({ root, configFile: false, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-  const server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  // Served as the app is: hashed files immutable, so both warm starts read them from the cache.
+  const server = await preview({ root, configFile: false, plugins: [immutableAssets()], logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('bare page server has no port');
   return {
@@ -302,7 +304,16 @@ function dayRows(day: Day, failed: string[]): void {
     const at10 = median(day.chat.map((chat) => chat.at10));
     const after = median(day.chat.map((chat) => chat.after));
     const older = median(day.chat.map((chat) => chat.olderPages));
-    row('chat room opened 50 times, heap', `${before.toFixed(1)} -> ${at10.toFixed(1)} (10th) -> ${after.toFixed(1)} MB`, 'flat (<= +10%)', after <= before * 1.1);
+    const objects = (key: 'before' | 'at10' | 'after') => median(day.chat.map((chat) => chat.objects[key]));
+    // The heap counts V8's compiled code too, which grows as functions get hot; whether openings
+    // leave anything behind is read from the objects alone.
+    row('chat room opened 50 times, heap', `${before.toFixed(1)} -> ${at10.toFixed(1)} (10th) -> ${after.toFixed(1)} MB`, '', undefined);
+    row(
+      '  its objects, compiled code left out',
+      `${objects('before').toFixed(1)} -> ${objects('at10').toFixed(1)} (10th) -> ${objects('after').toFixed(1)} MB`,
+      'flat (<= +10%)',
+      objects('after') <= objects('before') * 1.1,
+    );
     row('  older pages asked, no scrolling', String(older), '0', older === 0);
   }
   for (const reason of failed) row(`not measured: ${reason}`.slice(0, 120), '', '', undefined);

@@ -242,16 +242,41 @@ const heapMb = async (cdp: CDPSession) => {
 };
 
 /**
+ * The heap's objects after garbage collection, from a snapshot, without V8's compiled code: what
+ * the page holds on to, apart from functions the VM optimised as they got hot (which grows with
+ * use, whatever the page keeps, until the VM has optimised what it runs).
+ */
+const objectsMb = async (cdp: CDPSession) => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const { node_fields: fields, node_types: [types] } = snapshot.snapshot.meta;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  let total = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    if (snapshot.nodes[node + type] !== code) total += snapshot.nodes[node + size]!;
+  }
+  return total / 1024 / 1024;
+};
+
+/**
  * Branch 1's room with Gulf Seafood (2,000 messages) opened and left 50 times: the heap after
  * garbage collection once the first opening is over (its code and texts are loaded then), after
- * the tenth and after the last, and how many older pages were asked for with no scrolling. Run at full CPU speed: it is
- * about memory, not time.
+ * the tenth and after the last, the same for the objects alone (compiled code left out), and how
+ * many older pages were asked for with no scrolling. Run at full CPU speed: it is about memory,
+ * not time.
  */
 export async function chatRoomAgain(
   page: Page,
   cdp: CDPSession,
   openings = 50,
-): Promise<{ before: number; at10: number; after: number; olderPages: number }> {
+): Promise<{ before: number; at10: number; after: number; objects: { before: number; at10: number; after: number }; olderPages: number }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.enable');
   const bar = page.getByRole('navigation', { name: 'Main sections' });
@@ -265,6 +290,7 @@ export async function chatRoomAgain(
   page.on('request', onRequest);
   let before = 0;
   let at10 = 0;
+  const objects = { before: 0, at10: 0, after: 0 };
   try {
     for (let opening = 0; opening < openings; opening++) {
       await rooms.getByText('Gulf Seafood').first().click();
@@ -273,12 +299,13 @@ export async function chatRoomAgain(
       await back(page);
       await rooms.first().waitFor({ timeout: WAIT });
       await page.waitForTimeout(300);
-      if (opening === 0) before = await heapMb(cdp);
-      if (opening === 9) at10 = await heapMb(cdp);
+      if (opening === 0) [before, objects.before] = [await heapMb(cdp), await objectsMb(cdp)];
+      if (opening === 9) [at10, objects.at10] = [await heapMb(cdp), await objectsMb(cdp)];
     }
   } finally {
     page.off('request', onRequest);
   }
   const after = await heapMb(cdp);
-  return { before, at10, after, olderPages };
+  objects.after = await objectsMb(cdp);
+  return { before, at10, after, objects, olderPages };
 }

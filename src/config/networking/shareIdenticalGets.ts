@@ -80,6 +80,9 @@ export function shareIdenticalGets(send: AxiosAdapter): AxiosAdapter {
     abort.signal.addEventListener('abort', forget, { once: true });
     let waiting = 0;
     let someoneStays = false;
+    // The callers' signals may live far longer than the read (a screen's or the session's
+    // scope): what the read hung on them comes off once it is over.
+    const detach: (() => void)[] = [];
     const join = (joined: InternalAxiosRequestConfig) => {
       const signal = joined.signal as AbortSignal | undefined;
       if (!signal) {
@@ -88,14 +91,12 @@ export function shareIdenticalGets(send: AxiosAdapter): AxiosAdapter {
       }
       if (signal.aborted) return;
       waiting += 1;
-      signal.addEventListener(
-        'abort',
-        () => {
-          waiting -= 1;
-          if (!someoneStays && waiting === 0) abort.abort();
-        },
-        { once: true },
-      );
+      const onAbort = () => {
+        waiting -= 1;
+        if (!someoneStays && waiting === 0) abort.abort();
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      detach.push(() => signal.removeEventListener('abort', onAbort));
     };
     join(config);
     if (config.signal?.aborted) abort.abort();
@@ -104,7 +105,11 @@ export function shareIdenticalGets(send: AxiosAdapter): AxiosAdapter {
     const raw = outcomeFor(request, config);
     raw.catch(() => undefined);
     if (!abort.signal.aborted) underWay.set(key, { raw, join });
-    request.then(forget, forget);
+    const over = () => {
+      forget();
+      for (const off of detach.splice(0)) off();
+    };
+    request.then(over, over);
     return ownOutcome(request, config);
   };
 }

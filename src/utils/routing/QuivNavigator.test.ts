@@ -207,6 +207,32 @@ describe('QuivNavigator, routes that close themselves', () => {
     expect(navigator.current?.name).toBe('/promotions');
   });
 
+  it('names the route beneath as the one staying while the top is on its way out', () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    void navigator.toNamed('/promotions');
+    const promotions = navigator.top!;
+    void navigator.toNamed('/checkout_success');
+    const success = navigator.top!;
+    expect(navigator.staying).toBe(success);
+    const moves: Array<() => void> = [];
+    router.back = () => void moves.push(() => FakeRouter.prototype.back.call(router));
+    success.close();
+    expect(navigator.top).toBe(success);
+    expect(navigator.staying).toBe(promotions);
+    moves[0]!();
+    expect(navigator.staying).toBe(promotions);
+  });
+
+  it('names no route as staying while an open is on its way', () => {
+    const { navigator, router } = navigatorOver(undefined, '/home');
+    const reports: Array<() => void> = [];
+    router.replace = (url) => void reports.push(() => FakeRouter.prototype.replace.call(router, url));
+    void navigator.offNamed('/promotions');
+    expect(navigator.staying).toBeUndefined();
+    reports[0]!();
+    expect(navigator.staying?.url).toBe('/promotions');
+  });
+
   it('ends the scope of a route when it leaves, so a follow-up it holds never runs', async () => {
     const { navigator } = navigatorOver(undefined, '/home');
     const opened = navigator.toNamed('/supplier_info', { parameters: { supplierId: '11' } });

@@ -232,6 +232,17 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     return this.stack.at(-1);
   }
 
+  /**
+   * The route the user is left on once a close asked for has happened: the top, or the route
+   * beneath it while the top is on its way out. What opens now for "this screen" belongs to it.
+   * None while an open is on its way: where the user lands is not known yet.
+   */
+  get staying(): StackEntry | undefined {
+    if (this.pending.length > 0 || this.queued.length > 0) return undefined;
+    const top = this.top;
+    return top?.closing ? this.stack.at(-2) : top;
+  }
+
   /** The latest route on the stack shown at a path: the router keeps one page per path. */
   topmostAt(path: string): StackEntry | undefined {
     return this.stack.findLast((entry) => pathOfRoute(entry.url) === path);

@@ -34,7 +34,8 @@ export function listComponents<C extends ListContext>(): Components<unknown, C> 
         {children}
       </div>
     ),
-    Item: ({ children, item: _item, ...rest }) => (
+    // The context is the list's, not an attribute of each row.
+    Item: ({ children, item: _item, context: _context, ...rest }) => (
       <div {...rest} role="listitem">
         {children}
       </div>

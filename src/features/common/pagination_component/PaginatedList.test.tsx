@@ -265,3 +265,40 @@ describe('failed requests', () => {
     expect(requests.map((request) => request.page)).toEqual([1, 2, 2]);
   });
 });
+
+describe('drawing the rows', () => {
+  it('draws the rows already shown once while the next page is asked for and comes, and again for an item changed in place', async () => {
+    const pages = [dishes.slice(0, 2), dishes.slice(2)];
+    let answerNext!: () => void;
+    const drawn = new Map<string, number>();
+    const controller = new PaginatedListController<Dish>();
+    renderList({
+      paginatedListController: controller,
+      fetchPage: ({ page }) =>
+        page === 1
+          ? Promise.resolve(ApiResponse.completed(pages[0], { hasNext: true }))
+          : new Promise((resolve) => (answerNext = () => resolve(ApiResponse.completed(pages[1], { hasNext: false })))),
+      itemBuilder: (dish) => {
+        drawn.set(dish.name, (drawn.get(dish.name) ?? 0) + 1);
+        return <span>{dish.name}</span>;
+      },
+    });
+    await screen.findByText('Falafel');
+    const before = drawn.get('Hummus');
+    const model = controller.paginatedListModel!;
+    await act(async () => {
+      void model.getNextPage();
+      await Promise.resolve();
+    });
+    expect(screen.getByText('More')).toBeTruthy();
+    await act(async () => answerNext());
+    expect(await screen.findByText('Kabsa')).toBeTruthy();
+    expect(screen.queryByText('More')).toBeNull();
+    expect(drawn.get('Hummus')).toBe(before);
+
+    const hummus = model.items[0]!;
+    hummus.name = 'Hummus beiruti';
+    act(() => controller.updateItem(hummus));
+    expect(screen.getByText('Hummus beiruti')).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { BaseWidget } from '#/core/base_widget/BaseWidget';
 import type { TextEditingController } from '#/core/reactive/TextEditingController';
 import { CursorGestureDetector, type HitTestBehavior } from '../presentation/widgets/CursorGestureDetector';
@@ -134,6 +134,49 @@ export function PaginatedList<T>(props: PaginatedListProps<T>) {
   );
 }
 
+interface RowKit<T> {
+  model: PaginatedListModel<T>;
+  /** A new one draws every row again. */
+  rowsRevision: number;
+  itemBuilder: PaginatedListProps<T>['itemBuilder'];
+  onItemPressed: PaginatedListProps<T>['onItemPressed'];
+  supportMultiSelect: boolean;
+  selectActivationMode: SelectActivationMode;
+  useDefaultMultiSelectIndicator: boolean;
+  hitTestBehavior: HitTestBehavior;
+}
+
+interface ItemRowProps<T> {
+  item: T;
+  index: number;
+  selected: boolean;
+  kit: RowKit<T>;
+}
+
+/** One item with its tap, long press and selection; drawn again only when one of its props changes. */
+function ItemRowView<T>({ item, index, selected, kit }: ItemRowProps<T>) {
+  const { model, itemBuilder, onItemPressed, supportMultiSelect, selectActivationMode, useDefaultMultiSelectIndicator, hitTestBehavior } = kit;
+  const content = itemBuilder(item, index, selected, false);
+  const open = onItemPressed ? () => onItemPressed(item, index) : undefined;
+  if (!supportMultiSelect) return <CursorGestureDetector onTap={open}>{content}</CursorGestureDetector>;
+  const onTap = () => {
+    if (model.selectedItems.length === 0 && selectActivationMode !== SelectActivationMode.onTap) open?.();
+    else model.toggleSelection(item);
+  };
+  const onLongPress =
+    selectActivationMode === SelectActivationMode.onLongPress ? () => model.toggleSelection(item) : undefined;
+  return (
+    <CursorGestureDetector onTap={onTap} onLongPress={onLongPress} hitTestBehavior={hitTestBehavior} pressed={selected}>
+      <div className="quiv-paginated-list__selectable">
+        {useDefaultMultiSelectIndicator ? <span className="quiv-paginated-list__indicator" aria-hidden /> : null}
+        <div className="quiv-paginated-list__content">{content}</div>
+      </div>
+    </CursorGestureDetector>
+  );
+}
+
+const ItemRow = memo(ItemRowView) as typeof ItemRowView;
+
 interface BodyProps<T> extends PaginatedListProps<T> {
   model: PaginatedListModel<T>;
 }
@@ -165,26 +208,16 @@ function PaginatedListBody<T>({
   const endRow = listEndRow(failure, model.isPaginationLoading, paginationLoaderBuilder);
   const count = prefixCount + data.length + (endRow ? 1 : 0);
 
-  const renderItem = (item: T, index: number): ReactNode => {
-    const selected = model.isSelected(item);
-    const content = itemBuilder(item, index, selected, false);
-    const open = onItemPressed ? () => onItemPressed(item, index) : undefined;
-    if (!supportMultiSelect) return <CursorGestureDetector onTap={open}>{content}</CursorGestureDetector>;
-    const onTap = () => {
-      if (model.selectedItems.length === 0 && selectActivationMode !== SelectActivationMode.onTap) open?.();
-      else model.toggleSelection(item);
-    };
-    const onLongPress =
-      selectActivationMode === SelectActivationMode.onLongPress ? () => model.toggleSelection(item) : undefined;
-    return (
-      <CursorGestureDetector onTap={onTap} onLongPress={onLongPress} hitTestBehavior={hitTestBehavior} pressed={selected}>
-        <div className="quiv-paginated-list__selectable">
-          {useDefaultMultiSelectIndicator ? <span className="quiv-paginated-list__indicator" aria-hidden /> : null}
-          <div className="quiv-paginated-list__content">{content}</div>
-        </div>
-      </CursorGestureDetector>
-    );
-  };
+  // What every row is drawn with. It stays the same while only the list's own state changes (a
+  // page asked for or come, the loader row), so the rows already drawn are not drawn again.
+  const { rowsRevision } = model;
+  const rowKit = useMemo<RowKit<T>>(
+    () => ({ model, rowsRevision, itemBuilder, onItemPressed, supportMultiSelect, selectActivationMode, useDefaultMultiSelectIndicator, hitTestBehavior }),
+    [model, rowsRevision, itemBuilder, onItemPressed, supportMultiSelect, selectActivationMode, useDefaultMultiSelectIndicator, hitTestBehavior],
+  );
+  const renderItem = (item: T, index: number): ReactNode => (
+    <ItemRow<T> item={item} index={index} selected={model.isSelected(item)} kit={rowKit} />
+  );
 
   const renderRow = (index: number): ReactNode => {
     if (index < prefixCount) return listPrefix[index];

@@ -66,6 +66,12 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   requestedQuery: string | undefined;
   /** The newest request is under way; a further page is not asked for meanwhile. */
   requesting = false;
+  /**
+   * Counts the changes the rows already drawn may show. Asking for a page, its loader row and
+   * the items it appends leave it as it was: those rows are not drawn again.
+   */
+  rowsRevision = 0;
+  private rowsKept = false;
 
   /** Numbers the requests from the moment they are asked for, so a newer one always wins. */
   private requestCount = 0;
@@ -290,12 +296,28 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
 
   showPaginationLoader(): void {
     this.isPaginationLoading = true;
-    this.notifyListeners();
+    this.keepingRows(() => this.notifyListeners());
   }
 
   hidePaginationLoader(): void {
     this.isPaginationLoading = false;
-    this.notifyListeners();
+    this.keepingRows(() => this.notifyListeners());
+  }
+
+  override notifyListeners(): void {
+    if (!this.rowsKept) this.rowsRevision += 1;
+    super.notifyListeners();
+  }
+
+  /** Tells the views of a change that leaves the rows already drawn as they are. */
+  private keepingRows(notify: () => void): void {
+    const was = this.rowsKept;
+    this.rowsKept = true;
+    try {
+      notify();
+    } finally {
+      this.rowsKept = was;
+    }
   }
 
   startListeningForControllers(): void {
@@ -392,8 +414,11 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
       onPageAdded?.(added);
       this.page += 1;
       this.hasNext = response.hasNext ?? response.nextPage ?? false;
-      this.setBusy(false);
-      this.hidePaginationLoader();
+      // A next page appends rows; those drawn before it stay as they are. A reload's rows are new.
+      this.keepingRows(() => {
+        this.setBusy(false);
+        this.hidePaginationLoader();
+      });
       onDataUpdated?.(this.items, this.page - 1);
     } else {
       const text = localized(response.message || i18nKey('something_went_wrong_error'));

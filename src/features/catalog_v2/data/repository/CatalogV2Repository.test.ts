@@ -1,5 +1,5 @@
 import { lastValueFrom, toArray } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import type { ApiResponse } from '#/core/data/ApiResponse';
 import { orderHooks } from '#/test/stacks/orderTestStack';
@@ -94,6 +94,30 @@ describe("a warehouse's item stream", () => {
     ]);
     expect((await hooks.sent()).filter((entry) => entry.path === ITEMS_OF_501)[0]?.rawQuery).toBe('vendorId=501&vendorType=restaurant_warehouse');
     expect(repository.vendorItemsCache.get(501)?.map((item) => item.id)).toHaveLength(11);
+  });
+
+  it('hands a request started ahead to the next stream only, which asks for nothing more', async () => {
+    const asked = vi.spyOn(CatalogV2RestDataSource.prototype, 'getVendorItems');
+    repository.warmVendorItems(501);
+    repository.warmVendorItems(501);
+    expect((await stream()).map(ids)).toEqual([[1, 2, 3, 4, 5, 6, 7, 8, 9, 10]]);
+    expect(asked).toHaveBeenCalledOnce();
+    expect((await hooks.sent()).filter((entry) => entry.path === ITEMS_OF_501)).toHaveLength(1);
+    // A reload asks again.
+    await stream();
+    expect(asked).toHaveBeenCalledTimes(2);
+    // With a cached list shown first, nothing starts ahead; the stream asks as before.
+    repository.warmVendorItems(501);
+    expect(asked).toHaveBeenCalledTimes(2);
+    await stream();
+    expect(asked).toHaveBeenCalledTimes(3);
+    // A request no stream took is dropped with its screen.
+    repository.clearVendorItemsCache();
+    repository.warmVendorItems(501);
+    repository.dropWarmedVendorItems(501);
+    await stream();
+    expect(asked).toHaveBeenCalledTimes(5);
+    asked.mockRestore();
   });
 
   it('ends with the error of a failing request after the cached list, which it keeps', async () => {

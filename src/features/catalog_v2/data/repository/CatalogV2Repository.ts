@@ -23,6 +23,8 @@ const WAREHOUSES_LIMIT = 20;
 export class CatalogV2Repository extends CommonRepoMixin(BaseRepository<CatalogV2RemoteDataSource>) {
   /** The last completed item list of each warehouse, by warehouse id. */
   readonly vendorItemsCache = new Map<number, CatalogItem[]>();
+  /** Item requests started ahead of a catalog screen, by warehouse id, for its first stream. */
+  private readonly warmed = new Map<number, Promise<ApiResponse<CatalogItem[]>>>();
 
   constructor(remoteDataSource: CatalogV2RemoteDataSource, commonRepository: CommonRepository) {
     super(remoteDataSource);
@@ -44,7 +46,9 @@ export class CatalogV2Repository extends CommonRepoMixin(BaseRepository<CatalogV
       const cached = this.vendorItemsCache.get(vendorId);
       if (cached) subscriber.next(ApiResponse.completed(cached));
       if (subscriber.closed) return;
-      this.remote.getVendorItems(vendorId).then(
+      const warmed = this.warmed.get(vendorId);
+      this.warmed.delete(vendorId);
+      (warmed ?? this.remote.getVendorItems(vendorId)).then(
         (reply) => {
           if (subscriber.closed) return;
           subscriber.next(reply);
@@ -59,9 +63,28 @@ export class CatalogV2Repository extends CommonRepoMixin(BaseRepository<CatalogV
     });
   }
 
+  /**
+   * Starts the warehouse's item request now, for the catalog screen about to open: the next
+   * stream of that warehouse takes it over instead of asking again. One at a time per warehouse.
+   * Not with a cached list, which the screen shows first: the reply would only compete with it.
+   */
+  warmVendorItems(vendorId: number): void {
+    if (this.warmed.has(vendorId) || this.vendorItemsCache.has(vendorId)) return;
+    const request = this.remote.getVendorItems(vendorId);
+    // A failure is the taker's to report; one nobody took is nobody's.
+    request.catch(() => undefined);
+    this.warmed.set(vendorId, request);
+  }
+
+  /** Drops a started request no stream took (its screen has gone). */
+  dropWarmedVendorItems(vendorId: number): void {
+    this.warmed.delete(vendorId);
+  }
+
   /** Forgets every warehouse's items (the sign-out does this). */
   clearVendorItemsCache(): void {
     this.vendorItemsCache.clear();
+    this.warmed.clear();
   }
 
   /** The first 100 of the warehouse's items with those ids. */

@@ -18,6 +18,7 @@ import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/Catal
 import {
   buildSections,
   CatalogItemsBloc,
+  categoriesOrFailure,
   type CatalogSections,
   filterItems,
 } from './CatalogItemsBloc';
@@ -200,6 +201,34 @@ describe("a warehouse's catalog from the server", () => {
     expect(sections.slice(0, 2)).toEqual([-1, 0]);
     expect(sections.length).toBeGreaterThan(2);
     await bloc.close();
+  });
+
+  it('asks for the categories beside the items, not once the items came', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const plain = remote.getVendorItems.bind(remote);
+    vi.spyOn(remote, 'getVendorItems').mockImplementationOnce(async (vendorId) => {
+      await gate;
+      return plain(vendorId);
+    });
+    const asked = vi.spyOn(remote, 'fetchItemCategories');
+    const bloc = new CatalogItemsBloc(501, false, () => categories);
+    const loaded = settled(bloc);
+    bloc.add(new FetchData());
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    release();
+    expect(isDataLoaded(await loaded)).toBe(true);
+    expect(asked).toHaveBeenCalledOnce();
+    await bloc.close();
+  });
+
+  it('asks for the categories once for two asks while they load, and not again once held', async () => {
+    const asked = vi.spyOn(remote, 'fetchItemCategories');
+    const [first, second] = await Promise.all([categoriesOrFailure(categories), categoriesOrFailure(categories)]);
+    expect(first.data?.length).toBeGreaterThan(0);
+    expect(second.data).toEqual(first.data);
+    expect((await categoriesOrFailure(categories)).data).toEqual(first.data);
+    expect(asked).toHaveBeenCalledOnce();
   });
 
   it('fails with the error of categories that cannot load, instead of waiting for them', async () => {

@@ -33,11 +33,19 @@ export function filterItems(items: readonly CatalogItem[], query: string): reado
   return items.filter((item) => item.name.containQuery(query));
 }
 
-/** The categories once held: at once when loaded, else at the next load; a failed first load fails. */
+/** The answer each categories bloc is giving now: a second ask meanwhile waits for it. */
+const asking = new WeakMap<WhFetchCategoriesBloc, Promise<ApiResponse<CatalogCategory[]>>>();
+
+/**
+ * The categories once held: at once when loaded, else at the next load; a failed first load
+ * fails. An ask while another is under way shares it rather than loading a second time.
+ */
 export function categoriesOrFailure(
   bloc: WhFetchCategoriesBloc,
 ): Promise<ApiResponse<CatalogCategory[]>> {
-  return new Promise((resolve) => {
+  const pending = asking.get(bloc);
+  if (pending) return pending;
+  const answer = new Promise<ApiResponse<CatalogCategory[]>>((resolve) => {
     const settle = (state: DataBlocState<CatalogCategory[]>): boolean => {
       if (isDataLoaded(state)) resolve(ApiResponse.completed(state.data));
       else if (isInitialFetchingError(state)) resolve(ApiResponse.failed(state.error));
@@ -54,6 +62,11 @@ export function categoriesOrFailure(
     // A category list already held answers without a request.
     if (settle(bloc.state)) subscription.unsubscribe();
   });
+  asking.set(bloc, answer);
+  void answer.then(() => {
+    if (asking.get(bloc) === answer) asking.delete(bloc);
+  });
+  return answer;
 }
 
 /** The sections of one reply: favourites (not in management), all items, then each category that has items. */
@@ -79,7 +92,8 @@ export function buildSections(
   return sections;
 }
 
-const appCategories = (): WhFetchCategoriesBloc =>
+/** The app-wide categories of the warehouse catalogs. */
+export const appCategories = (): WhFetchCategoriesBloc =>
   (serviceLocator.get(Tokens.warehouseCategories) as WhCategoriesHolder).instance;
 
 /** Stands in for the cached list a reload skips, when no list was cached. */
@@ -111,6 +125,14 @@ export class CatalogItemsBloc extends DataBloc<CatalogV2Repository, CatalogSecti
     state: DataBlocState<CatalogSections>,
   ): Observable<ApiResponse<CatalogSections>> {
     const replies = this.repository.getVendorItems(this.vendorId);
+    // The categories are asked for beside the items, not after them; each reply after the first
+    // asks again (a list already held answers without a request).
+    let early: Promise<ApiResponse<CatalogCategory[]>> | undefined = categoriesOrFailure(this.categories());
+    const categoriesNow = () => {
+      const asked = early ?? categoriesOrFailure(this.categories());
+      early = undefined;
+      return asked;
+    };
     // A reload skips the stream's first value, meant to be the cached list; without one it must
     // not skip the reply.
     const reload = holdsData(state) && !this.repository.vendorItemsCache.has(this.vendorId);
@@ -121,16 +143,17 @@ export class CatalogItemsBloc extends DataBloc<CatalogV2Repository, CatalogSecti
       concatMap((reply) =>
         reply === SKIPPED
           ? of(ApiResponse.completed<CatalogSections>(new Map()))
-          : from(this.sectionsOf(reply)),
+          : from(this.sectionsOf(reply, categoriesNow)),
       ),
     );
   }
 
   private async sectionsOf(
     reply: ApiResponse<CatalogItem[]>,
+    categoriesNow: () => Promise<ApiResponse<CatalogCategory[]>>,
   ): Promise<ApiResponse<CatalogSections>> {
     if (reply.hasFailed) return ApiResponse.failed(reply.message);
-    const categories = await categoriesOrFailure(this.categories());
+    const categories = await categoriesNow();
     if (categories.hasFailed) return ApiResponse.failed(categories.message);
     return ApiResponse.completed(
       buildSections(reply.data ?? [], categories.data ?? [], this.fromItemManagement),

@@ -1,6 +1,6 @@
 import { businessOutline, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { RouteHelper } from '#/config/routes/RouteHelper';
+import { openWarehouseCatalog } from '../openWarehouseCatalog';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
@@ -71,7 +71,7 @@ function Rows({ bloc, selected }: { bloc: WarehouseListingBloc; selected: Select
   const warehouses = holdsData(state) ? state.data : [];
   const hasNext = holdsData(state) && state.hasNext;
   const open = (warehouse: Warehouse) => {
-    RouteHelper.openWarehouseCatalogPage(warehouse)
+    openWarehouseCatalog(warehouse)
       .then(() => setReturns((count) => count + 1))
       .catch((error: unknown) => log.e('the warehouse catalog could not open', error));
   };

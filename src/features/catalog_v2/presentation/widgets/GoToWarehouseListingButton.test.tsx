@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { RouteHelper } from '#/config/routes/RouteHelper';
+import { Tokens } from '#/config/di/tokens';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { FetchMoreData } from '#/core/bloc/DataBlocEvent';
@@ -10,7 +11,8 @@ import { Warehouse } from '#/features/common/data/model/Warehouse';
 import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/CatalogV2Repository';
 import type { WarehouseListingBloc } from '../blocs/WarehouseListingBloc';
-import { GoToWarehouseListingButton } from './GoToWarehouseListingButton';
+import { WhCategoriesHolder } from '../blocs/WhFetchCategoriesBloc';
+import { GoToWarehouseListingButton, useWarehouseEntry } from './GoToWarehouseListingButton';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -29,7 +31,13 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   getAllWarehouses.mockClear();
-  serviceLocator.registerSingleton(CatalogV2Repository, { getAllWarehouses } as unknown as CatalogV2Repository);
+  serviceLocator.registerSingleton(CatalogV2Repository, {
+    getAllWarehouses,
+    warmVendorItems: () => undefined,
+    dropWarmedVendorItems: () => undefined,
+    fetchItemCategories: () => Promise.resolve(ApiResponse.completed([])),
+  } as unknown as CatalogV2Repository);
+  serviceLocator.registerSingleton(Tokens.warehouseCategories, new WhCategoriesHolder());
   openListing = vi.spyOn(RouteHelper, 'openWarehouseListingScreen').mockResolvedValue(undefined) as never;
   openCatalog = vi.spyOn(RouteHelper, 'openWarehouseCatalogPage').mockResolvedValue(undefined) as never;
   vi.spyOn(TabrixInAppNotification, 'showErrorMessage').mockImplementation(() => undefined);
@@ -90,5 +98,22 @@ describe('the warehouses entry button', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(openCatalog).toHaveBeenCalledOnce();
+  });
+
+  it('opens for a tap made before the inbox drew its header again', async () => {
+    let answer!: (reply: ApiResponse<Warehouse[]>) => void;
+    getAllWarehouses.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    function Inbox({ rooms }: { rooms: boolean }) {
+      const entry = useWarehouseEntry();
+      // The header moves into the list once rooms come, as the inbox does.
+      return rooms ? <div><GoToWarehouseListingButton entry={entry} /></div> : <GoToWarehouseListingButton entry={entry} />;
+    }
+    const view = render(<Inbox rooms={false} />);
+    await userEvent.click(screen.getByRole('button', { name: /warehouse/i }));
+    view.rerender(<Inbox rooms />);
+    await act(async () => answer(ApiResponse.completed(page(1, 2))));
+    await settle();
+    expect(getAllWarehouses).toHaveBeenCalledOnce();
+    expect(openListing).toHaveBeenCalledOnce();
   });
 });

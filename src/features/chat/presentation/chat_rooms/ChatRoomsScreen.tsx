@@ -16,7 +16,7 @@ import { LocationPickerViewHeader } from '#/features/common/presentation/locatio
 import type { SelectedLocationBloc } from '#/features/common/presentation/selected_location/SelectedLocationBloc';
 import { useSelectedLocationBloc } from '#/features/common/presentation/selected_location/useSelectedLocationBloc';
 import { ChatRoomsList } from './ChatRoomsList';
-import { GoToWarehouseListingButton } from '#/features/catalog_v2/presentation/widgets/GoToWarehouseListingButton';
+import { GoToWarehouseListingButton, useWarehouseEntry } from '#/features/catalog_v2/presentation/widgets/GoToWarehouseListingButton';
 import { ChatRoomsModel } from './ChatRoomsModel';
 import { ChatRoomsScreenHeaderShimmer, ConversationsShimmer } from './ChatRoomsShimmers';
 import '#/features/common/presentation/popups/HiddenLabel.css';
@@ -53,6 +53,8 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
   const state = useBlocState(selected);
   const location = holdsData(state) ? state.data : undefined;
   const loaded = holdsData(state);
+  // The list draws its header again when the first rooms come: a tap made before still opens.
+  const warehouseEntry = useWarehouseEntry();
   useEffect(() => {
     // Each location loaded, the first one or one picked, reloads the list.
     if (loaded)
@@ -99,7 +101,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
           },
         }}
       />
-      <ChatRoomsList model={model} location={location} warehouseButton={<GoToWarehouseListingButton />} />
+      <ChatRoomsList model={model} location={location} warehouseButton={<GoToWarehouseListingButton entry={warehouseEntry} />} />
     </section>
   );
 }

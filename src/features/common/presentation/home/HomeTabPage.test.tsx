@@ -13,8 +13,21 @@ const screenModule = (name: string, exportName: string) => {
 };
 vi.mock('#/features/chat/presentation/chat_rooms/ChatRoomsScreen', () => screenModule('chat rooms', 'ChatRoomsScreen'));
 vi.mock('#/features/chat/presentation/chat_groups/ChatGroupsPage', () => screenModule('chat groups', 'ChatGroupsPage'));
-vi.mock('#/features/home_page_v2/HomePageV2Screen', () => screenModule('home page', 'HomePageV2Screen'));
-vi.mock('#/features/market_place/presentation/market_place_screen/MarketPlaceScreen', () => screenModule('marketplace', 'MarketPlaceScreen'));
+// The home page's code comes only when a test lets it.
+const homePageCode = vi.hoisted(() => {
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrived, arrive: () => arrive() };
+});
+vi.mock('#/features/home_page_v2/HomePageV2Screen', async () => {
+  const module = screenModule('home page', 'HomePageV2Screen');
+  await homePageCode.arrived;
+  return module;
+});
+vi.mock('#/features/market_place/presentation/market_place_screen/MarketPlaceScreen', () => ({
+  ...screenModule('marketplace', 'MarketPlaceScreen'),
+  prefetchSupplierProfile: () => loaded.add('supplier profile'),
+}));
 vi.mock('#/features/user/presentation/profile/ProfileScreen', () => screenModule('profile', 'ProfileScreen'));
 vi.mock('#/features/order/presentation/wh_track_screen/WhTrackScreen', () => screenModule('warehouse track', 'WhTrackScreen'));
 
@@ -31,7 +44,7 @@ afterEach(() => {
 });
 
 describe('the home tabs', () => {
-  it("fetch the other tabs' code once the first tab has settled, not before", async () => {
+  it("fetch the other tabs' code and the supplier profile's once the first tab has settled, not before", async () => {
     render(<HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={false} args={undefined} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
@@ -42,6 +55,16 @@ describe('the home tabs', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(TAB_PREFETCH_DELAY_MS);
     });
-    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'profile', 'warehouse track']));
+    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'profile', 'supplier profile', 'warehouse track']));
+  });
+
+  it('show the loading title of a tab whose code is on its way, not the tab left', async () => {
+    const view = render(<HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={false} args={undefined} />);
+    expect(await screen.findByRole('heading', { name: 'chat rooms' })).toBeTruthy();
+    view.rerender(<HomeTabPage tab={HomeScreenTabs.homePage} isSupplier={false} args={undefined} />);
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'chat rooms' })).toBeNull();
+    await act(async () => homePageCode.arrive());
+    expect(await screen.findByRole('heading', { name: 'home page' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
@@ -43,16 +43,25 @@ function prefetchOtherTabs(isSupplier: boolean): () => void {
   if (tabsPrefetched) return () => undefined;
   const timer = setTimeout(() => {
     tabsPrefetched = true;
+    // In the bar's order: a few files come at a time, and the first asked come first.
     const wanted = isSupplier
       ? [tabCode.chatGroups, tabCode.profile]
       : [
           tabCode.chatRooms,
           tabCode.marketplace,
-          tabCode.profile,
           ...(serviceLocator.get(CommonRepository).restaurantHasWarehouses ? [tabCode.warehouseTrack] : []),
+          tabCode.profile,
         ];
     // A chunk that fails here loads again when its tab opens.
-    for (const load of wanted) load().catch(() => undefined);
+    const loads = wanted.map((load) => load().catch(() => undefined));
+    // The supplier profile opens from the Marketplace and the home page: its code comes once the
+    // tabs' own has, taking no bandwidth from theirs, so the first tap on a supplier waits for its data only.
+    if (!isSupplier) {
+      void Promise.all(loads)
+        .then(() => tabCode.marketplace())
+        .then((screen) => screen.prefetchSupplierProfile())
+        .catch(() => undefined);
+    }
   }, TAB_PREFETCH_DELAY_MS);
   return () => clearTimeout(timer);
 }
@@ -87,10 +96,21 @@ function chats(isSupplier: boolean) {
   );
 }
 
-/** The page of the current tab; each tab's screen comes with its own chunk. */
+/**
+ * The page of the current tab; each tab's screen comes with its own chunk. A tap on the bar paints
+ * the bar first: the page it opens is drawn right after, in the background, so the tap never waits
+ * for a whole tab to be drawn.
+ */
 export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
-  const tabArgs = args?.tabArgs;
   useEffect(() => prefetchOtherTabs(isSupplier), [isSupplier]);
+  const asked = useMemo(() => ({ tab, args }), [tab, args]);
+  const shown = useDeferredValue(asked);
+  // Each tab its own boundary: a tab whose code is on its way shows its loading title, not the tab left.
+  return <Fragment key={shown.tab}>{tabPage(shown.tab, isSupplier, shown.args)}</Fragment>;
+}
+
+function tabPage(tab: HomeScreenTabs, isSupplier: boolean, args: HomeScreenArgs | undefined) {
+  const tabArgs = args?.tabArgs;
   switch (tab) {
     case HomeScreenTabs.homePage:
       return isSupplier ? null : restaurantTab(i18nKey('home_page'), <HomePageV2Screen />);

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { scopeOfOpening } from './openedFor';
 import { DialogScopeContext, dialogStack, type DialogHandle } from './QuivDialogs';
 import './QuivDialogHost.css';
 
@@ -53,10 +54,14 @@ function ensureHost(): void {
   createRoot(container).render(<QuivDialogHost />);
 }
 
+/**
+ * Shows a dialog over everything. It belongs to the route on top as it is asked for (or the one
+ * `openFor` names): it closes as dismissed when that route leaves, and does not show once it has.
+ */
 export function showDialog<R = unknown>(
   render: (close: (result?: R) => void) => ReactNode,
   options: { dismissible?: boolean; label?: string } = {},
 ): DialogHandle<R> {
   ensureHost();
-  return dialogStack.push(render, { dismissible: options.dismissible ?? true, label: options.label });
+  return dialogStack.push(render, { dismissible: options.dismissible ?? true, label: options.label, until: scopeOfOpening() });
 }

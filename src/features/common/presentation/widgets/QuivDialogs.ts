@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Scope } from '#/utils/async/Scope';
 
 export interface DialogHandle<R = unknown> {
   /** Resolves once the dialog is closed: with the result, or undefined when dismissed. */
@@ -31,15 +32,23 @@ class DialogStack {
 
   push<R>(
     render: (close: (result?: R) => void) => ReactNode,
-    options: { dismissible: boolean; label?: string },
+    options: { dismissible: boolean; label?: string; until?: Scope },
   ): DialogHandle<R> {
     const id = this.nextId++;
     let resolve!: (result: R | undefined) => void;
     const closed = new Promise<R | undefined>((r) => (resolve = r));
+    const { until } = options;
+    if (until?.isClosed) {
+      // Asked for by a screen that has gone: it never shows, and answers as dismissed.
+      resolve(undefined);
+      return { closed, isOpen: false, close: () => undefined };
+    }
     let isOpen = true;
+    const tie: { release?: () => void } = {};
     const close = (result?: R) => {
       if (!isOpen) return;
       isOpen = false;
+      tie.release?.();
       this.open = this.open.filter((dialog) => dialog.id !== id);
       this.notify();
       resolve(result);
@@ -55,6 +64,8 @@ class DialogStack {
         close: (result?: unknown) => close(result as R),
       },
     ];
+    // Gone with the screen it was asked for by.
+    tie.release = until?.own(() => close());
     this.notify();
     return {
       closed,

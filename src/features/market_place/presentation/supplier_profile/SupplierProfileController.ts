@@ -21,7 +21,7 @@ import { TabrixInAppNotification } from '#/features/common/providers/in_app_noti
 import { CartController } from '#/features/order/presentation/checkout/CartController';
 import { CheckOutScreenController } from '#/features/order/presentation/checkout/CheckOutScreenController';
 import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
-import { CatalogType, catalogTypeTag } from './CatalogType';
+import { CatalogType, catalogTypeOfIndex, catalogTypeTag } from './CatalogType';
 import { CatalogPageController } from './catalog/CatalogPageController';
 import { SupplierProfileArgs } from './SupplierProfileArgs';
 import { SupplierProfileData } from './SupplierProfileData';
@@ -67,6 +67,8 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   private readonly selectedLocation: () => Promise<RestaurantLocation | undefined>;
   private readonly registry: ControllerRegistry;
   private readonly catalogPages = new Map<CatalogType, CatalogPageController>();
+  /** The page of the tab that opens, made while the profile loads; registered when its tab shows. */
+  private openingPage: CatalogPageController | undefined;
   private readonly showError: (text: string) => void;
 
   constructor(options: { supplierId?: number } = {}, deps: SupplierProfileControllerDeps = {}) {
@@ -124,7 +126,7 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
       .catch((error: unknown) => log.e('loading the country failed', error));
     // A load that fails early leaves the other reads unanswered here.
     defaultsRead.catch(() => undefined);
-    branchRead.catch(() => undefined);
+    branchRead.then((location) => this.startOpeningPage(location)).catch(() => undefined);
     const loaded = await supplierRead;
     const supplier = loaded.data;
     if (loaded.hasFailed || !supplier) return ApiResponse.failed(loaded.message, loaded.error);
@@ -145,6 +147,24 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     this.data = data;
     await countryRead;
     return ApiResponse.completed(data);
+  }
+
+  /**
+   * The first page of the tab that opens needs only the branch and the supplier: it is asked for
+   * beside the supplier's read instead of after it and the drawing of the profile.
+   */
+  private startOpeningPage(location: RestaurantLocation | undefined): void {
+    const common = this.repository.commonRepository;
+    const branch = orderingBranchOf(location);
+    const supplierId = this.requestedSupplierId;
+    if (this.isClosed || common.isSupplierUser || !this.tabController || branch?.id === undefined || supplierId === undefined) return;
+    const type = catalogTypeOfIndex(this.tabController.index);
+    if (this.catalogPages.has(type)) return;
+    const page = new CatalogPageController(type, { branchId: branch.id, restaurantId: common.restaurantId, supplierId });
+    page.startFirstPage(branch.id);
+    // A load again (a retry) asks afresh.
+    this.openingPage?.close();
+    this.openingPage = page;
   }
 
   /**
@@ -215,7 +235,10 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   catalogPage(type: CatalogType, ids: { branchId?: number; restaurantId?: number; supplierId?: number }): CatalogPageController {
     let page = this.catalogPages.get(type);
     if (!page) {
-      const made = new CatalogPageController(type, ids);
+      const opening = this.openingPage?.catalogType === type ? this.openingPage : undefined;
+      if (opening) this.openingPage = undefined;
+      const made = opening ?? new CatalogPageController(type, ids);
+      made.fillData(ids.branchId, ids.restaurantId, ids.supplierId);
       page = this.registry.put(CatalogPageController, made, { tag: made.tag });
       this.catalogPages.set(type, page);
     }
@@ -311,6 +334,9 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   protected override onClose(): void {
     if (this.arguments?.fromBasket !== true && this.registry.isRegistered(CartController)) this.registry.find(CartController).resetCart();
     this.myCatalogTutorialDone.dispose();
+    // Never shown: its early request goes with the profile.
+    this.openingPage?.close();
+    this.openingPage = undefined;
     super.onClose();
   }
 }

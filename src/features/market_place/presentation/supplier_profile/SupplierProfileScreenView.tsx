@@ -9,9 +9,12 @@ import { TabController } from '#/core/reactive/TabController';
 import { useOwned } from '#/core/reactive/useOwned';
 import { CenteredProgressIndicator } from '#/core/ui_core/CenteredProgressIndicator';
 import { TabrixShimmer } from '#/core/ui_core/TabrixShimmer';
+import type { OpenRoute } from '#/utils/routing/QuivNavigator';
 import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
+import { useRoute } from '#/utils/routing/useRoute';
 import { BasketCheckoutButton } from '#/features/common/presentation/cart_button/BasketCheckoutButton';
 import { BasketCheckoutButtonType } from '#/features/common/presentation/cart_button/BasketCheckoutButtonType';
+import { openFor } from '#/features/common/presentation/widgets/openedFor';
 import { selectedLocationBloc } from '#/features/common/presentation/selected_location/selectedLocation';
 import { useSelectedLocationBloc } from '#/features/common/presentation/selected_location/useSelectedLocationBloc';
 import { PullToRefresh } from '#/features/common/paginated_widgets/PullToRefresh';
@@ -41,13 +44,14 @@ const AFTER_TUTORIAL_MS = 500;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The my-catalog tutorial of the first visit; every visit then releases the tiles' own hint. */
-async function runMyCatalogTutorial(controller: SupplierProfileController): Promise<void> {
+async function runMyCatalogTutorial(controller: SupplierProfileController, route: OpenRoute): Promise<void> {
   const common = controller.repository.commonRepository;
   try {
     if (!(await common.checkIfMyCatalogTutorialIsSeen())) {
       await wait(TUTORIAL_DELAY_MS);
       if (controller.isClosed) return;
-      await WhatIsMyCatalogBottomSheet.show();
+      // The sheet is the profile's: gone with it, and never seen, so the next visit shows it.
+      await route.scope.run(openFor(route, () => WhatIsMyCatalogBottomSheet.show()));
       await common.setMyCatalogTutorialAsSeen();
       await wait(AFTER_TUTORIAL_MS);
     }
@@ -207,6 +211,7 @@ export function SupplierProfileScreenView({ record, route }: { record: SupplierP
     (made) => made.tabs.dispose(),
   );
   const tutorialFor = useRef<SupplierProfileController>(undefined);
+  const screenRoute = useRoute();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const offsets = useRef<number[]>([]);
 
@@ -237,12 +242,12 @@ export function SupplierProfileScreenView({ record, route }: { record: SupplierP
     const start = () => {
       if (tutorialFor.current === controller || !controller.status.isSuccess) return;
       tutorialFor.current = controller;
-      void runMyCatalogTutorial(controller);
+      void runMyCatalogTutorial(controller, screenRoute);
     };
     start();
     controller.addListener(start);
     return () => controller.removeListener(start);
-  }, [controller]);
+  }, [controller, screenRoute]);
 
   useEffect(() => {
     // Another branch picked while the profile is open (in its header or elsewhere).

@@ -9,7 +9,9 @@ import { useLanguage } from '#/test/records/useLanguage';
 import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import { AppUser } from '#/features/common/data/model/AppUser';
 import { Branch } from '#/features/common/data/model/Branch';
+import { DefaultBranchAccountManagerModel } from '#/features/common/data/model/DefaultBranchAccountManagerModel';
 import { Product } from '#/features/common/data/model/Product';
+import { Supplier } from '#/features/common/data/model/Supplier';
 import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { CatalogType, catalogTypeTag } from '../CatalogType';
 import { SupplierProfileController } from '../SupplierProfileController';
@@ -84,5 +86,87 @@ describe('the catalog tabs of the supplier profile', () => {
     await afterLeaving();
     // The registry holds them for the profile's route, which releases them as it goes.
     expect(controllerRegistry.isRegistered(CatalogPageController, catalogTypeTag(CatalogType.supplier))).toBe(true);
+  });
+});
+
+describe('the first page of the tab that opens', () => {
+  /** A profile of supplier 11 at branch 1 whose supplier read waits to be answered; nothing drawn yet. */
+  function loadingProfile(initialTab: number) {
+    const fetch = vi.fn((_branch: number | undefined, isPublic: boolean) =>
+      Promise.resolve(ApiResponse.completed([new Product({ id: isPublic ? 2 : 1, name: isPublic ? 'Saffron' : 'Basmati' })], { hasNext: false })),
+    );
+    serviceLocator.registerSingleton(CatalogRepository, {
+      isSupplierUser: false,
+      appUser: undefined,
+      getCatalogProductsWithMySuggestions: fetch,
+    } as unknown as CatalogRepository);
+    let answerSupplier: () => void = () => undefined;
+    const commonRepository = {
+      isSupplierUser: false,
+      isRestaurantUser: true,
+      restaurantId: 3,
+      getCachedPreferListViewCatalog: () => true,
+      getSupplierInfo: vi.fn(
+        () => new Promise((resolve) => (answerSupplier = () => resolve(ApiResponse.completed(new Supplier({ id: 11 }))))),
+      ),
+      getSupplierDefaults: vi.fn(() => Promise.resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({})))),
+      getMyCountry: vi.fn(() => Promise.resolve(undefined)),
+    };
+    serviceLocator.registerSingleton(MarketPlaceRepository, { commonRepository } as unknown as MarketPlaceRepository);
+    const profile = controllerRegistry.put(
+      SupplierProfileController,
+      new SupplierProfileController({ supplierId: 11 }, { selectedLocation: () => Promise.resolve(new Branch({ id: 1 })) }),
+    );
+    profile.switchToPublicWhenEmpty = false;
+    const tabs = new TabController(2, initialTab);
+    profile.tabController = tabs;
+    return { profile, tabs, fetch, answerSupplier: () => answerSupplier() };
+  }
+
+  it.each([
+    ['my catalog', 0, false, 'Basmati'],
+    ['the public catalog', 1, true, 'Saffron'],
+  ])('%s: is asked for beside the supplier read, and the list takes that answer instead of asking again', async (_case, index, isPublic, shown) => {
+    const { profile, tabs, fetch, answerSupplier } = loadingProfile(index);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    // Out before the supplier has answered: same branch, tab, page and supplier as the list would ask.
+    expect(profile.status.isSuccess).toBe(false);
+    expect(fetch.mock.calls[0]).toEqual([1, isPublic, 1, undefined, 11]);
+    answerSupplier();
+    await vi.waitFor(() => expect(profile.status.isSuccess).toBe(true));
+    render(<CatalogSection profile={profile} tabs={tabs} />);
+    const type = index === 0 ? CatalogType.restaurant : CatalogType.supplier;
+    await vi.waitFor(() =>
+      expect(controllerRegistry.find(CatalogPageController, catalogTypeTag(type)).listController.data?.map((product) => product.name)).toEqual([shown]),
+    );
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('is asked anew by the list when the branch changed before it was drawn', async () => {
+    const { profile, tabs, fetch, answerSupplier } = loadingProfile(0);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    answerSupplier();
+    await vi.waitFor(() => expect(profile.status.isSuccess).toBe(true));
+    profile.branch = new Branch({ id: 4 });
+    render(<CatalogSection profile={profile} tabs={tabs} />);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    expect(fetch.mock.calls[1]?.[0]).toBe(4);
+  });
+
+  it('is never asked by a profile left before its branch was read', async () => {
+    const { profile, fetch } = loadingProfile(0);
+    profile.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('of a profile left while it loads is dropped: nothing more is asked, nothing stays registered', async () => {
+    const { profile, fetch, answerSupplier } = loadingProfile(0);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    profile.close();
+    answerSupplier();
+    await afterLeaving();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(controllerRegistry.isRegistered(CatalogPageController, catalogTypeTag(CatalogType.restaurant))).toBe(false);
   });
 });

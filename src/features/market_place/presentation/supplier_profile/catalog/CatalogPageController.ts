@@ -106,9 +106,30 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
     return !readOnly?.includes(product.branchId ?? -1);
   }
 
+  /** The first page, asked for before the list was drawn, for the branch and supplier it was asked with. */
+  private early: { branchId: number; supplierId: number | undefined; fetch: Promise<ApiResponse<Product[]>> } | undefined;
+
+  /**
+   * Asks for the plain first page now, for the given branch, while the profile still loads: the
+   * list's own first request then takes this answer instead of asking again.
+   */
+  startFirstPage(branchId: number): void {
+    if (this.repository.isSupplierUser || this.early) return;
+    const fetch = this.repository.getCatalogProductsWithMySuggestions(branchId, this.isPublic, 1, undefined, this.supplierId);
+    // Unused when the profile fails or the branch changes before the list asks.
+    fetch.catch(() => undefined);
+    this.early = { branchId, supplierId: this.supplierId, fetch };
+  }
+
   /** One page, always asked of the server with the search text it is for. */
   fetchCatalog(page: number, search?: string): Promise<ApiResponse<Product[]>> {
     this.lastSearchText = search;
+    const early = this.early;
+    this.early = undefined;
+    if (early && page === 1 && !search && early.branchId === this.currentBranchId && early.supplierId === this.supplierId) {
+      this.lastFetch = early.fetch;
+      return early.fetch;
+    }
     const fetch = this.repository.isSupplierUser
       ? this.repository.getMyProductsWithCertainRestaurantSuggestions(page, this.restaurantId, search)
       : this.repository.getCatalogProductsWithMySuggestions(this.currentBranchId, this.isPublic, page, search, this.supplierId);
