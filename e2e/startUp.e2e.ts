@@ -115,13 +115,17 @@ test.describe('a signed-in start on the home page', () => {
   });
 
   test('each read of the start goes out once: the first ones beside the code, the phone countries after the page has drawn', async ({ page, backend, session }) => {
-    const sent: { address: string; kind: string; at: number }[] = [];
-    const answered = new Map<string, number>();
-    page.on('requestfinished', (request) => answered.set(new URL(request.url()).pathname, Date.now()));
+    const sent: { address: string; kind: string }[] = [];
+    // The browser's own times: when each read went out and when its answer was in.
+    const timed = new Map<string, { start: number; end: number }>();
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      timed.set(new URL(request.url()).pathname, { start: timing.startTime, end: timing.startTime + timing.responseEnd });
+    });
     page.on('request', (request) => {
       if (request.method() !== 'GET' || !request.url().startsWith(backend.url) || request.url().includes('/media/')) return;
       const url = new URL(request.url());
-      sent.push({ address: url.pathname + url.search, kind: request.resourceType(), at: Date.now() });
+      sent.push({ address: url.pathname + url.search, kind: request.resourceType() });
     });
     await BasePage.start(page, '/e2e/fixtures/registration.html', {
       __appFixture: { session, to: '/splash', storedLanguage: 'en' },
@@ -131,7 +135,7 @@ test.describe('a signed-in start on the home page', () => {
     await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
     // The shell's later reads are in too: the phone countries and the staff.
     await expect
-      .poll(() => ['/countries', '/users/staff'].every((address) => sent.some((request) => request.address === address)), { timeout: 10_000 })
+      .poll(() => ['/countries', '/users/staff'].every((address) => timed.has(address)), { timeout: 10_000 })
       .toBe(true);
 
     const addresses = sent.map((request) => request.address);
@@ -140,10 +144,10 @@ test.describe('a signed-in start on the home page', () => {
     expect(early.sort()).toEqual(['/countries/my', REFRESH, '/restaurants/1', '/ums/v1/restaurants/locations/default'].sort());
     // The page has drawn once its statistics and categories are in.
     const drawn = Math.max(
-      answered.get('/oms/v1/statistics/orders/restaurants/weekly') ?? Infinity,
-      answered.get('/ums/v1/restaurants/suppliers/categories/promotions') ?? Infinity,
+      timed.get('/oms/v1/statistics/orders/restaurants/weekly')?.end ?? Infinity,
+      timed.get('/ums/v1/restaurants/suppliers/categories/promotions')?.end ?? Infinity,
     );
-    expect(sent.find((request) => request.address === '/countries')!.at).toBeGreaterThanOrEqual(drawn);
+    expect(timed.get('/countries')!.start).toBeGreaterThanOrEqual(drawn);
   });
 });
 
@@ -179,8 +183,10 @@ test.describe("a signed-in start's code", () => {
     await page.locator('.ion-page:not(.ion-page-hidden) [aria-label="Main sections"]').waitFor();
     expect((await asked()).filter((entry) => entry.startsWith('loading')).some((entry) => /\/assets\/serviceModules-/.test(entry))).toBe(true);
     const tab = requests.findIndex((path) => /\/assets\/HomePageV2Screen-.*\.js$/.test(path));
-    const refresh = requests.indexOf(REFRESH);
+    // The refresh itself goes out with the entry's first reads; the splash sends the language
+    // the moment it has the refresh's answer.
+    const refreshed = requests.indexOf('/users/change-language');
     expect(tab).toBeGreaterThanOrEqual(0);
-    expect(refresh).toBeGreaterThan(tab);
+    expect(refreshed).toBeGreaterThan(tab);
   });
 });
