@@ -67,8 +67,11 @@ test.describe('a start whose refresh the server never answers', () => {
       await backend.hook('fault', { kind: 'delay', delayMs: REQUEST_TIMEOUT_MS + 10_000, path: REFRESH, method: 'GET' });
       await page.clock.install();
       const refreshAsked = page.waitForRequest((request) => new URL(request.url()).pathname === REFRESH);
+      // The refresh goes out with the first script, before the splash has started: the splash
+      // asks for the home's code once it has started and its services are in.
+      const splashStarted = page.waitForRequest((request) => new URL(request.url()).pathname.includes('/homePages-'));
       const start = await StartUpPage.openSignedIn(page, session, language);
-      await refreshAsked;
+      await Promise.all([refreshAsked, splashStarted]);
       await start.splash.waitFor();
       await expect(start.connecting).toHaveCount(0);
 
@@ -110,6 +113,42 @@ test.describe('a signed-in start on the home page', () => {
     await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => (window as unknown as { __seen: { chats: boolean } }).__seen.chats)).toBe(false);
   });
+
+  test('each read of the start goes out once: the first ones beside the code, the phone countries after the page has drawn', async ({ page, backend, session }) => {
+    const sent: { address: string; kind: string }[] = [];
+    // The browser's own times: when each read went out and when its answer was in.
+    const timed = new Map<string, { start: number; end: number }>();
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      timed.set(new URL(request.url()).pathname, { start: timing.startTime, end: timing.startTime + timing.responseEnd });
+    });
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' || !request.url().startsWith(backend.url) || request.url().includes('/media/')) return;
+      const url = new URL(request.url());
+      sent.push({ address: url.pathname + url.search, kind: request.resourceType() });
+    });
+    await BasePage.start(page, '/e2e/fixtures/registration.html', {
+      __appFixture: { session, to: '/splash', storedLanguage: 'en' },
+      __remoteFlags: { homeScreen_enabled: true },
+    });
+    await new StartUpPage(page).waitForPath('/home');
+    await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
+    // The shell's later reads are in too: the phone countries and the staff.
+    await expect
+      .poll(() => ['/countries', '/users/staff'].every((address) => timed.has(address)), { timeout: 10_000 })
+      .toBe(true);
+
+    const addresses = sent.map((request) => request.address);
+    expect(addresses.filter((address, index) => addresses.indexOf(address) !== index)).toEqual([]);
+    const early = sent.filter((request) => request.kind === 'fetch').map((request) => request.address);
+    expect(early.sort()).toEqual(['/countries/my', REFRESH, '/restaurants/1', '/ums/v1/restaurants/locations/default'].sort());
+    // The page has drawn once its statistics and categories are in.
+    const drawn = Math.max(
+      timed.get('/oms/v1/statistics/orders/restaurants/weekly')?.end ?? Infinity,
+      timed.get('/ums/v1/restaurants/suppliers/categories/promotions')?.end ?? Infinity,
+    );
+    expect(timed.get('/countries')!.start).toBeGreaterThanOrEqual(drawn);
+  });
 });
 
 test.describe("a signed-in start's code", () => {
@@ -144,8 +183,10 @@ test.describe("a signed-in start's code", () => {
     await page.locator('.ion-page:not(.ion-page-hidden) [aria-label="Main sections"]').waitFor();
     expect((await asked()).filter((entry) => entry.startsWith('loading')).some((entry) => /\/assets\/serviceModules-/.test(entry))).toBe(true);
     const tab = requests.findIndex((path) => /\/assets\/HomePageV2Screen-.*\.js$/.test(path));
-    const refresh = requests.indexOf(REFRESH);
+    // The refresh itself goes out with the entry's first reads; the splash sends the language
+    // the moment it has the refresh's answer.
+    const refreshed = requests.indexOf('/users/change-language');
     expect(tab).toBeGreaterThanOrEqual(0);
-    expect(refresh).toBeGreaterThan(tab);
+    expect(refreshed).toBeGreaterThan(tab);
   });
 });

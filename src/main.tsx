@@ -22,6 +22,7 @@ import { reportUiError, reportWindowError } from './core/uiErrorHook';
 import { AppLanguagePreference } from './features/common/data/data_source/AppLanguagePreference';
 import { SharedPreferenceManager } from './core/managers/SharedPreferenceManager';
 import { hasStoredUser } from './features/common/data/data_source/storedUser';
+import { startAppSignedInReads } from './features/auth/presentation/splash/signedInStartReads';
 import { dependenciesReady, loadServiceModules } from './config/di/dependencies';
 import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
 import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
@@ -72,9 +73,10 @@ export async function main(): Promise<void> {
   appLocalizationsDelegate.deferRest();
   await configureDependencies();
   // A signed-in user's first screen needs the rest of the services: they load beside the splash,
-  // and so does the code of the screen the splash leads to.
+  // and so does the code of the screen the splash leads to; its first reads go out beside them.
   const preferences = serviceLocator.get(SharedPreferenceManager);
   if (hasStoredUser(preferences)) {
+    startAppSignedInReads();
     startFeatureRegistrations();
     // Once the services and the texts are in, which the session's first calls wait for: until
     // then the bandwidth is theirs. The shell's code then comes in while those calls run.

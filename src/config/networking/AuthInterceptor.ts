@@ -20,6 +20,7 @@ import { RequestLock } from './RequestLock';
 import type { SessionEnd } from './SessionEnd';
 import { routeRequiresSignIn } from '#/utils/routing/route_guards/authRouteLists';
 import { fullUri } from './requestKey';
+import { sharedHeaders } from './sharedHeaders';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -213,9 +214,13 @@ export class AuthInterceptor {
 
   private async applySharedHeaders(config: InternalAxiosRequestConfig): Promise<void> {
     const headers = config.headers;
-    if (!headers.has('X-Device-Hw')) {
-      headers.set('X-Device-Hw', String(!(await this.deps.googleServicesAvailable())));
-    }
+    const shared = sharedHeaders({
+      googleServicesAvailable: await this.deps.googleServicesAvailable(),
+      buildNumber: this.deps.packageInfo.buildNumber,
+      platform: currentPlatform(),
+      language: this.deps.session.appLanguage,
+    });
+    if (!headers.has('X-Device-Hw')) headers.set('X-Device-Hw', shared['X-Device-Hw']);
     if (PUBLIC_ENDPOINTS.some((fragment) => pathOf(config).includes(fragment))) {
       try {
         const token = await this.deps.publicTokens.getPublicToken(false, config);
@@ -224,10 +229,7 @@ export class AuthInterceptor {
         log.e('getPublicToken Error ', failure instanceof Error ? failure.message : String(failure));
       }
     }
-    headers.set('X-App-Version', this.deps.packageInfo.buildNumber);
-    headers.set('X-Device-Platform', currentPlatform());
-    headers.set('Accept-Language', this.deps.session.appLanguage);
-    headers.set('withCredentials', 'true');
+    for (const [name, value] of Object.entries(shared)) if (name !== 'X-Device-Hw') headers.set(name, value);
   }
 
   /** A request's path for a log line; some paths carry the access token itself (the map proxy). */

@@ -6,6 +6,7 @@ import { RequestLock } from './RequestLock';
 import { honourCurrentSignal } from './scopeSignal';
 import { withTimeout } from './RequestTimeout';
 import { shareIdenticalGets } from './shareIdenticalGets';
+import { takeEarlyReads } from './takeEarlyReads';
 
 /** The platform's own transport: XMLHttpRequest in a browser, Node's http in tests. */
 const platformAdapter: AxiosAdapter = (config) => axios.getAdapter(axios.defaults.adapter, config)(config);
@@ -25,7 +26,8 @@ export function createBareHttpClient(baseURL?: string): AxiosInstance {
  * authentication interceptor; errors reach the throttle first as well. Axios runs request
  * interceptors last-registered-first and response interceptors in order, hence the order below.
  * A request that gets no answer in time fails as one that found no connection; a GET sent while
- * the same GET is on its way shares its answer. A request made inside a holder's scope is
+ * the same GET is on its way shares its answer, and one start-up already sent takes that one's
+ * answer (`earlyReads`). A request made inside a holder's scope is
  * aborted when that scope closes.
  */
 export function createHttpClient(
@@ -35,7 +37,7 @@ export function createHttpClient(
 ): AxiosInstance {
   const client = axios.create({
     baseURL: baseUrl,
-    adapter: shareIdenticalGets(withTimeout(platformAdapter, unansweredRequest)),
+    adapter: shareIdenticalGets(withTimeout(takeEarlyReads(platformAdapter), unansweredRequest)),
   });
   const lock = new RequestLock();
   auth.attach(client, lock, rate);

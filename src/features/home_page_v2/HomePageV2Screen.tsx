@@ -4,6 +4,7 @@ import { serviceLocator } from '#/config/di/ServiceLocator';
 import { useRead } from '#/config/providers_setup/AppProviders';
 import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
 import { FetchData, ResetStateEvent } from '#/core/bloc/DataBlocEvent';
+import { DataStateInitialized, type DataBlocState } from '#/core/bloc/DataBlocState';
 import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { unfocusOnTapOutside } from '#/core/ui_core/unfocusOnTapOutside';
 import { Env } from '#/env/Env';
@@ -17,6 +18,7 @@ import { PullToRefresh } from '../common/paginated_widgets/PullToRefresh';
 import { HomeNavigationController } from '../common/presentation/home/HomeNavigationController';
 import { HomeScreenArgs } from '../common/presentation/home/HomeScreenArgs';
 import { HomeScreenTabs } from '../common/presentation/home/HomeScreenTabs';
+import { noteFirstTabDrawn } from '../common/presentation/home/firstTabDrawn';
 import {
   OrdersStatisticsBloc,
   OrdersStatisticsBlocParams,
@@ -123,6 +125,31 @@ function HomeCategories({ bloc }: { bloc: MarketPlaceBloc }) {
   );
 }
 
+interface DataHolder {
+  readonly state: DataBlocState<unknown>;
+  readonly stream: { subscribe(next: (state: DataBlocState<unknown>) => void): { unsubscribe(): void } };
+}
+
+const hasSettled = (state: DataBlocState<unknown>) => state instanceof DataStateInitialized || state.marker === 'error';
+
+/** Tells the shell once the statistics and the categories are drawn (or have failed), so what it held back starts. */
+function useNoteDrawn(...holders: DataHolder[]): void {
+  useEffect(() => {
+    const settled = new Set<DataHolder>();
+    const check = (holder: DataHolder, state: DataBlocState<unknown>) => {
+      if (hasSettled(state)) settled.add(holder);
+      if (settled.size === holders.length) noteFirstTabDrawn();
+    };
+    const subscriptions = holders.map((holder) => {
+      check(holder, holder.state);
+      return holder.stream.subscribe((state) => check(holder, state));
+    });
+    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+    // The page's holders live as long as it does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 /**
  * The restaurant's home tab: the week's orders with their chart, a banner slot, the free samples
  * and the categories, each of which leads into the marketplace.
@@ -130,6 +157,7 @@ function HomeCategories({ bloc }: { bloc: MarketPlaceBloc }) {
 export function HomePageV2Screen() {
   const statistics = serviceLocator.get(OrdersStatisticsBloc);
   const marketplace = useRead(MarketPlaceBloc);
+  useNoteDrawn(statistics, marketplace);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     statistics.add(new FetchData());

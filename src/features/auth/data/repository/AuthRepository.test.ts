@@ -263,6 +263,24 @@ describe('refreshing the cached user', () => {
     await vi.waitFor(() => expect(stack.analytics.users.at(-1)?.id).toBe(101));
   });
 
+  it.each([
+    { what: 'keeps it when the user is refreshed', fault: undefined, kind: 'refreshed', country: 'AE' },
+    { what: 'keeps none of it when the user is refused', fault: 403, kind: 'refused', country: undefined },
+  ])('asks for the country beside the user, and $what', async ({ fault, kind, country }) => {
+    if (fault) await hooks.fault({ kind: 'serverError', status: fault, path: '/ums/v1/users/myself' });
+    const refresh = stack.common.getUpToDateAppUser.bind(stack.common);
+    vi.spyOn(stack.common, 'getUpToDateAppUser').mockImplementation(async () => {
+      // The country's answer comes before the user's.
+      await vi.waitFor(async () => expect(await hooks.requests('/countries/my')).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return refresh();
+    });
+    const outcome = await stack.repository.refreshLocalAppUser();
+    expect(outcome.kind).toBe(kind);
+    expect([stack.common.myCountry?.code, stack.local.cachedCountryCode?.code]).toEqual([country, country]);
+    expect(await hooks.requests('/countries/my')).toHaveLength(1);
+  });
+
   it('tells a refusal by the server, which ends the session', async () => {
     await hooks.fault({ kind: 'serverError', status: 403, path: '/ums/v1/users/myself' });
     const outcome = await stack.repository.refreshLocalAppUser();

@@ -138,15 +138,25 @@ export class AuthRepository extends CommonRepoMixin(BaseRepository<AuthRemoteDat
   }
 
   /**
-   * Refreshes the signed-in user and the country; a refreshed user is told to analytics and
-   * stored again.
+   * Refreshes the signed-in user and the country, side by side: the country's answer is kept
+   * only when the user was not refused. A refreshed user is told to analytics and stored again.
    */
   async refreshLocalAppUser(): Promise<LocalAppUserRefresh> {
-    const response = await this.getUpToDateAppUser();
+    let settled!: (refused: boolean) => void;
+    const refusal = new Promise<boolean>((resolve) => (settled = resolve));
+    const country = this.getMyCountry(refusal.then((refused) => !refused));
+    let response: ApiResponse<AppUser>;
+    try {
+      response = await this.getUpToDateAppUser();
+    } catch (error) {
+      settled(true);
+      throw error;
+    }
     const user = response.hasFailed ? undefined : response.data;
     // The facade ends the session only when the back end refused the user.
     const refused = !user && this.appUser === undefined;
-    if (!refused) await this.getMyCountry();
+    settled(refused);
+    if (!refused) await country;
     if (user) {
       this.tellAnalytics(user);
       const stored = await this.cacheAppUserInLocalStorage(user);

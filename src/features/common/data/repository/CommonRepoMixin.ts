@@ -147,8 +147,8 @@ export function CommonRepoMixin<TBase extends RepositoryClass>(Base: TBase) {
       return this.commonRepository.changeLanguage(languageCode);
     }
 
-    getMyCountry(): Promise<ApiResponse<CountryModel>> {
-      return this.commonRepository.getMyCountry();
+    getMyCountry(keep?: Promise<boolean>): Promise<ApiResponse<CountryModel>> {
+      return this.commonRepository.getMyCountry(keep);
     }
 
     updateRestaurantVatValue(): Promise<ApiResponse<boolean>> {

@@ -187,8 +187,8 @@ export class CommonRepository extends BaseRepository<BaseCommonRemoteDataSource,
     return this.session.changeLanguage(languageCode);
   }
 
-  getMyCountry(): Promise<ApiResponse<CountryModel>> {
-    return this.session.getMyCountry();
+  getMyCountry(keep?: Promise<boolean>): Promise<ApiResponse<CountryModel>> {
+    return this.session.getMyCountry(keep);
   }
 
   updateRestaurantVatValue(): Promise<ApiResponse<boolean>> {

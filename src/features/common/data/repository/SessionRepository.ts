@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosError } from 'axios';
+import { earlyReads } from '#/config/networking/earlyReads';
 import { i18nKey } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
 import { ApiResponse } from '#/core/data/ApiResponse';
@@ -163,6 +164,8 @@ export class SessionRepository extends BaseRepository<BaseCommonRemoteDataSource
    */
   async clearCachedUserData(): Promise<void> {
     this.sessionGeneration += 1;
+    // Reads start-up sent for this session are not handed to the next one.
+    earlyReads.dropAll();
     this.country = undefined;
     const local = this.localDataSource;
     if (!local) return;
@@ -254,12 +257,17 @@ export class SessionRepository extends BaseRepository<BaseCommonRemoteDataSource
     return done(() => this.remote.changeLanguage(languageCode));
   }
 
-  /** Asked once; later calls answer the country kept in memory. */
-  async getMyCountry(): Promise<ApiResponse<CountryModel>> {
+  /**
+   * Asked once; later calls answer the country kept in memory. With `keep`, an answer is kept
+   * only once `keep` has said yes: a refresh asks for the country beside the user, and keeps
+   * nothing of a session the back end refused.
+   */
+  async getMyCountry(keep?: Promise<boolean>): Promise<ApiResponse<CountryModel>> {
     if (this.country) return ApiResponse.completed(this.country);
     const generation = this.sessionGeneration;
     return call(async () => {
       const reply = await this.remote.getMyCountry();
+      if (keep && !(await keep)) return reply;
       if (!reply.hasFailed && reply.data && generation === this.sessionGeneration) {
         void this.updateCachedMyCountry(reply.data).catch((error: unknown) =>
           log.e('storing the country failed', textOf(error)),

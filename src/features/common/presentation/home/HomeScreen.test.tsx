@@ -24,6 +24,8 @@ import { AppCountryPhoneController } from '../phone_input/AppCountryPhoneControl
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { HomeScreenTabs } from './HomeScreenTabs';
 import { TabrixDoubleBackToCloseApp } from './TabrixDoubleBackToCloseApp';
+import { firstTabDrawn, resetFirstTabDrawnForTesting } from './firstTabDrawn';
+import { registerOrdersStatisticsBloc } from './OrdersStatisticsBloc';
 
 const ADMIN = 101;
 const STAFF = 103;
@@ -180,8 +182,31 @@ describe('the start of the shell', () => {
     if (controllerRegistry.isRegistered(AppCountryPhoneController)) controllerRegistry.delete(AppCountryPhoneController, { force: true });
     await signIn(SUPPLIER);
     showShell();
-    expect(controllerRegistry.isRegistered(AppCountryPhoneController)).toBe(true);
+    await waitFor(() => expect(controllerRegistry.isRegistered(AppCountryPhoneController)).toBe(true));
     await waitFor(() => expect(pageTitle()).toBe('Customer chats'));
+  });
+
+  it('on the home page, opens the live channel and puts the phone-country controller in place once the page has drawn', async () => {
+    resetFirstTabDrawnForTesting();
+    if (controllerRegistry.isRegistered(AppCountryPhoneController)) controllerRegistry.delete(AppCountryPhoneController, { force: true });
+    let drawn = false;
+    void firstTabDrawn().then(() => (drawn = true));
+    const socket = serviceLocator.get(SocketProvider);
+    // The shell puts the controller in place and opens the channel in one go.
+    const openedAfterDrawing: boolean[] = [];
+    const findOrPut = AppCountryPhoneController.findOrPut.bind(AppCountryPhoneController);
+    vi.spyOn(AppCountryPhoneController, 'findOrPut').mockImplementation((registry) => {
+      openedAfterDrawing.push(drawn);
+      return findOrPut(registry);
+    });
+    await signIn(ADMIN);
+    homePageFlag(true);
+    // The home pages' module registers it; a sign-out before this test dropped it.
+    registerOrdersStatisticsBloc(serviceLocator, CommonRepository);
+    showShell();
+    await waitFor(() => expect(pageTitle()).toBe('Home'));
+    await waitFor(() => expect(openedAfterDrawing).toEqual([true]));
+    await eventually(() => socket.connectivityStatus, (status) => status === ConnectivityStatus.connected);
   });
 
   it('opens the live channel, asks for a restaurant user\'s location and registers for push 2 s later', async () => {

@@ -7,6 +7,7 @@ import { BaseWidget } from '#/core/base_widget/BaseWidget';
 import { FetchData } from '#/core/bloc/DataBlocEvent';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';
+import { useScope } from '#/core/reactive/useOwned';
 import { CapacitorSystemChrome } from '#/platform/system_chrome/SystemChrome';
 import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
 import { SocketProvider } from '#/services/socket/SocketProvider';
@@ -25,6 +26,7 @@ import { highlightedIndex, homeTabSet, tabAtIndex, type HomeTabItem } from './Ho
 import { NavigationBarIcon } from './NavigationBarIcon';
 import { AppCountryPhoneController } from '../phone_input/AppCountryPhoneController';
 import { TabrixDoubleBackToCloseApp } from './TabrixDoubleBackToCloseApp';
+import { FIRST_TAB_DRAWN_AT_MOST_MS, firstTabDrawn } from './firstTabDrawn';
 import './HomeScreen.css';
 
 /** The wait between opening the live channel and registering for push messages. */
@@ -115,13 +117,12 @@ function HomeShellBody({ home, repository }: { home: HomeNavigationController; r
 
 /**
  * The signed-in home: the pages of the user's tab set under the bottom bar. On entry it opens
- * the live channel, registers for push messages 2 s later and, for restaurant users, loads the
- * selected branch or warehouse; back in the foreground it resets the push badge.
+ * the live channel (on the home page, once the page has drawn), registers for push messages 2 s
+ * later and, for restaurant users, loads the selected branch or warehouse; back in the
+ * foreground it resets the push badge.
  */
 export function HomeScreen({ initialTab }: HomeScreenProps) {
   const home = useRead(HomeNavigationController);
-  // Looked up first, so the phone inputs of every later screen find it with its countries.
-  useState(() => AppCountryPhoneController.findOrPut());
   const [repository] = useState(() => serviceLocator.get(CommonRepository));
   const [model] = useState(() => HomeScreenModel.fromLocator());
   // The tracking page's controller lives with the shell: the chat hub nudges it and its unread
@@ -129,6 +130,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
   useState(() => TrackOrderPageController.findOrPut());
 
   const pushTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const scope = useScope();
 
   useEffect(() => {
     new CapacitorSystemChrome().transparentStatusBarWithDarkIcons().catch((error: unknown) => log.e(error));
@@ -136,8 +138,10 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
     return () => clearTimeout(pushTimer.current);
   }, []);
 
-  // After the first frame: the live channel, then push registration 2 s later.
+  // After the first frame: the live channel, then push registration 2 s later; and the phone
+  // inputs' countries, so those of every later screen find them.
   const openChannels = () => {
+    AppCountryPhoneController.findOrPut();
     serviceLocator
       .get(SocketProvider)
       .setupSocket()
@@ -157,7 +161,16 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
         if (!repository.isSupplierUser) loadSelectedLocation();
       }}
       onModelReadyWithContext={() => {
-        openChannels();
+        // The home page draws nothing from the live channel: it opens once the page has drawn
+        // (its badges and messages come then, and the chat hub's first fetch still runs). The
+        // other tabs may draw from it, so it opens at once.
+        const opensOnHomePage =
+          initialTab !== undefined ? initialTab === HomeScreenTabs.homePage : repository.isHomeScreenEnabled;
+        if (opensOnHomePage) {
+          void scope.run(Promise.race([firstTabDrawn(), scope.delay(FIRST_TAB_DRAWN_AT_MOST_MS)])).then(openChannels);
+        } else {
+          openChannels();
+        }
         // Otherwise the current tab stays (the chats tab after a sign-in).
         if (initialTab !== undefined) void home.changeCurrentTab(initialTab, SHELL_CONTEXT);
         else if (repository.isHomeScreenEnabled) void home.changeCurrentTab(HomeScreenTabs.homePage, SHELL_CONTEXT);

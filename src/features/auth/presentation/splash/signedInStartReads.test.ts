@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { AppUser } from '#/features/common/data/model/AppUser';
+import { UserRole } from '#/features/common/data/model/UserRole';
+import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { EarlyReads, type EarlyReadsSetup } from '#/config/networking/earlyReads';
+import { signedInStartPaths, startSignedInReads } from './signedInStartReads';
+
+const role = (slug: string) => [new UserRole({ slug })];
+
+// Stored as the session stores them; what the session then asks for is read off the same user.
+const users: { name: string; user: AppUser }[] = [
+  { name: 'an administrator (no type)', user: new AppUser({ id: 1, restaurantId: 7 }) },
+  { name: 'a manager', user: new AppUser({ id: 2, type: 'restaurant_user', restaurantId: 7, roles: role('restaurant_manager') }) },
+  { name: 'staff by an unknown role', user: new AppUser({ id: 3, type: 'restaurant_user', restaurantId: 7, roles: role('chef') }) },
+  { name: 'a warehouse user', user: new AppUser({ id: 4, type: 'restaurant_user', restaurantId: 7, roles: role('restaurant_warehouse_user') }) },
+  { name: 'a supplier', user: new AppUser({ id: 5, type: 'supplier_manager', supplierId: 9, roles: role('restaurant_admin') }) },
+  { name: 'a user whose sign-up stopped short', user: new AppUser({ id: 6, type: 'restaurant_admin' }) },
+];
+
+describe('the first reads of a signed-in start', () => {
+  it.each(users)('asks for what the splash and the shell will ask for: $name', ({ user }) => {
+    const expected = ['/ums/v1/users/myself', '/countries/my'];
+    // The splash's VAT read of a restaurant user; the shell's branch for anyone with an account but suppliers.
+    if (user.isRestaurant && user.restaurantId !== undefined) expected.push(`/restaurants/${user.restaurantId}`);
+    if (user.hasAccount && !user.isSupplier) expected.push('/ums/v1/restaurants/locations/default');
+    expect(signedInStartPaths(JSON.stringify(user.toJson()))).toEqual(expected);
+  });
+
+  it.each([undefined, 'not json', '[]', 'null'])('asks for nothing for a stored user that cannot be read (%s)', (stored) => {
+    expect(signedInStartPaths(stored)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a stored token', token: 'tok', sends: 1 },
+    { name: 'no token', token: undefined, sends: 0 },
+  ])('sends them with the client headers with $name', async ({ token, sends }) => {
+    const started: EarlyReadsSetup[] = [];
+    const table = new EarlyReads();
+    table.start = (setup) => void started.push(setup);
+    const stored: Record<string, string | undefined> = {
+      accessTokenKey: token,
+      appUserKey: JSON.stringify(new AppUser({ id: 1, restaurantId: 7 }).toJson()),
+    };
+    const preferences = { getString: (key: string) => stored[key] } as unknown as SharedPreferenceManager;
+    await startSignedInReads(
+      { preferences, baseUrl: 'http://api.test', buildNumber: '57', platform: 'web', language: 'ar', googleServicesAvailable: async () => true },
+      table,
+    );
+    expect(started).toHaveLength(sends);
+    if (sends) {
+      expect(started[0]!.headers).toMatchObject({
+        Authorization: 'Bearer tok',
+        'Accept-Language': 'ar',
+        'X-App-Version': '57',
+        'X-Device-Hw': 'false',
+      });
+    }
+  });
+});

@@ -1,0 +1,102 @@
+// The first reads of a signed-in start, sent as soon as the stored session is open, beside the
+// code that will ask for them: the profile refresh, the country, the restaurant's VAT value and
+// the shell's branch. The client hands each answer to the first identical GET (`earlyReads`).
+// Small on purpose: this runs from the entry chunk, before the models exist.
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import { log } from '#/core/app_logger/log';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { InstanceNames, Tokens } from '#/config/di/tokens';
+import { serviceLocator } from '#/config/di/ServiceLocator';
+import { currentPlatform } from '#/platform/platform';
+import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
+import { AppLanguagePreference } from '#/features/common/data/data_source/AppLanguagePreference';
+import { earlyReads, type EarlyReads } from '#/config/networking/earlyReads';
+import { GET_ACCEPT, sharedHeaders, type SharedHeaderValues } from '#/config/networking/sharedHeaders';
+
+/** The stored user's fields the reads depend on, as the session stores them. */
+interface StoredUserJson {
+  type?: unknown;
+  roles?: unknown;
+  restaurantId?: unknown;
+  restaurant?: { id?: unknown } | null;
+  supplierId?: unknown;
+  supplier?: { id?: unknown } | null;
+}
+
+const RESTAURANT_SLUGS = ['restaurant_admin', 'restaurant_manager', 'restaurant_user'];
+const KNOWN_SLUGS = [...RESTAURANT_SLUGS, 'supplier_manager', 'restaurant_warehouse_user'];
+
+/** The user's type slug as the session derives it: absent type is an admin; else the first role unless a supplier. */
+function slugOf(user: StoredUserJson): string {
+  if (user.type === undefined || user.type === null) return 'restaurant_admin';
+  const first: unknown = Array.isArray(user.roles) ? user.roles[0] : undefined;
+  const roleSlug: unknown = first !== null && typeof first === 'object' ? (first as { slug?: unknown }).slug : undefined;
+  const slug = first !== undefined && user.type !== 'supplier_manager' ? roleSlug : user.type;
+  // An unknown slug reads as staff.
+  return typeof slug === 'string' && KNOWN_SLUGS.includes(slug) ? slug : 'restaurant_user';
+}
+
+const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/**
+ * The paths the start asks for first, for the user stored as `stored` (its JSON text): none for a
+ * user who cannot be read, since the splash then refreshes nothing.
+ */
+export function signedInStartPaths(stored: string | undefined): string[] {
+  let user: StoredUserJson;
+  try {
+    const parsed: unknown = stored === undefined ? undefined : JSON.parse(stored);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
+    user = parsed;
+  } catch {
+    return [];
+  }
+  const slug = slugOf(user);
+  // The splash refreshes any stored user, then the country unless the session was refused.
+  const paths = ['/ums/v1/users/myself', '/countries/my'];
+  // The splash's VAT read, for restaurant users.
+  if (RESTAURANT_SLUGS.includes(slug) && isId(user.restaurantId)) paths.push(`/restaurants/${user.restaurantId}`);
+  // The shell's branch or warehouse, for everyone with an account but suppliers.
+  const hasAccount = [user.restaurantId, user.supplierId, user.restaurant?.id, user.supplier?.id].some(
+    (id) => id !== undefined && id !== null,
+  );
+  if (hasAccount && slug !== 'supplier_manager') paths.push('/ums/v1/restaurants/locations/default');
+  return paths;
+}
+
+export interface SignedInStart extends Omit<SharedHeaderValues, 'googleServicesAvailable'> {
+  preferences: SharedPreferenceManager;
+  baseUrl: string;
+  googleServicesAvailable: () => Promise<boolean>;
+}
+
+/** Sends the first reads of a stored session; nothing without a token. */
+export async function startSignedInReads(start: SignedInStart, table: EarlyReads = earlyReads): Promise<void> {
+  const token = start.preferences.getString(SharedPreferencesKeys.accessTokenKey);
+  if (!token) return;
+  const paths = signedInStartPaths(start.preferences.getString(SharedPreferencesKeys.appUserKey));
+  if (paths.length === 0) return;
+  const headers = {
+    Accept: GET_ACCEPT,
+    ...sharedHeaders({ ...start, googleServicesAvailable: await start.googleServicesAvailable() }),
+    Authorization: `Bearer ${token}`,
+  };
+  table.start({ baseUrl: start.baseUrl, headers, paths });
+}
+
+/** The app's own start: the stored session, the API's address and the headers' values. */
+export function startAppSignedInReads(): void {
+  const preferences = serviceLocator.get(SharedPreferenceManager);
+  const language = new AppLanguagePreference(preferences);
+  // Without a stored language, start-up takes the device's later: the reads would go out in
+  // another language than the client's, and be sent again.
+  if (!language.isHasALanguage) return;
+  void startSignedInReads({
+    preferences,
+    baseUrl: serviceLocator.get(Tokens.string, InstanceNames.baseUrl),
+    buildNumber: serviceLocator.get(Tokens.packageInfo).buildNumber,
+    platform: currentPlatform(),
+    language: language.appLanguage,
+    googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
+  }).catch((error: unknown) => log.e('the first reads could not start', error));
+}
