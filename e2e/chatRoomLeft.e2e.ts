@@ -65,6 +65,10 @@ test.describe('a chat room left', () => {
         await room.click();
         await expect(chat.messages.locator('[data-index]').first()).toBeVisible();
         await expect(chat.field).toBeVisible();
+        await chat.screenshot(`chat-room-reopened-${language}`);
+        // Read now, the room's two unread messages leave the badge of five such rooms.
+        await chat.back.click();
+        await expect(inbox.chatBadge).toHaveText('8');
       });
     });
   }
