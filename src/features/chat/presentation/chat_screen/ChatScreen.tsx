@@ -720,25 +720,42 @@ function ConversationFrame() {
 
 /** One conversation: the other party, the messages and the bar to write, attach and send. */
 export function ChatScreen({ args }: { args: ChatScreenArguments }) {
+  const route = useRoute();
   const model = useOwned(() => serviceLocator.get(ChatScreenModel));
   const emoji = useRead(EmojiPickerModel);
+  const roomKey = args.chatRoomId ?? (args.chatRoom ? roomKeyOf(args.chatRoom) : undefined);
+  const endWithRoute = useRef<(() => void) | undefined>(undefined);
+  // Only this screen's room leaves the hub's open slot: another conversation may hold it by now.
+  const leaveRoom = () => {
+    const open = chatScreenOpenRoom.value;
+    if (open !== undefined && (open === roomKey || open === model.roomKey)) chatScreenOpenRoom.value = undefined;
+  };
   return (
     <QuivScaffold config={{ showAppBar: false, extendBody: false, useSafeArea: true }}>
       <BaseWidget
         model={model}
         onModelReadyWithContext={(current) => {
+          // A room left before its first frame (a back straight after the tap, on a busy phone)
+          // opens nothing: its page only waits for the leave transition to end.
+          if (!route.isOpen) return;
+          // The room's requests and their replies end as the route leaves, not when its page is
+          // finally taken down; from then on its messages count as unread again.
+          endWithRoute.current = route.scope.own(() => {
+            current.scope.close();
+            leaveRoom();
+          });
           void serviceLocator
             .get(SocketProvider)
             .setupSocket()
             .catch((error: unknown) => log.e('the live channel could not open', error));
-          chatScreenOpenRoom.value =
-            args.chatRoomId ?? (args.chatRoom ? roomKeyOf(args.chatRoom) : undefined);
+          chatScreenOpenRoom.value = roomKey;
           if (args.chatRoom) current.setChatRoom(args.chatRoom);
           else if (args.chatRoomId !== undefined) void current.getChatRoomById(args.chatRoomId);
         }}
         onDispose={() => {
+          endWithRoute.current?.();
           emoji.hideEmojiKeyboard();
-          chatScreenOpenRoom.value = undefined;
+          leaveRoom();
         }}
         builder={() => <ConversationFrame />}
       />

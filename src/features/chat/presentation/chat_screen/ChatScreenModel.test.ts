@@ -226,6 +226,30 @@ describe('paging and reconnecting', () => {
   });
 });
 
+describe('when its screen has left', () => {
+  it('ends with its scope: no late reply written, no reconnect fetch, no refresh', async () => {
+    stack.remote.messages.set(1, [serverMessage({ text: 'before' })]);
+    const conversation = await opened();
+    const details = held<ApiResponse<ChatRoomDetails>>();
+    stack.remote.next('getChatRoomDetails', details.promise);
+    void conversation.getChatRoomDetails();
+    const notified = vi.fn();
+    conversation.addListener(notified);
+
+    // The route leaves while the details are on their way.
+    conversation.scope.close();
+    details.resolve(ApiResponse.completed(new ChatRoomDetails({ canTakeAction: false })));
+    // A drop and a reconnect for the same room, as the hub would still show it open.
+    stack.socket.disconnect();
+    stack.openRoom.value = 1;
+    stack.socket.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(conversation.canTakeAction).toBe(true);
+    expect(stack.remote.callsOf('getChatRoomMessagesAfter')).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
 describe('sending', () => {
   it.each([
     ['an empty field', ''],

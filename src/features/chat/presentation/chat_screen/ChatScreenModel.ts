@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
 import type { ApiResponse } from '#/core/data/ApiResponse';
@@ -105,7 +104,6 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   readonly messageController = new TextEditingController();
   /** Set by the message list: brings the newest message into view. */
   scrollToNewest: (() => void) | undefined;
-  private readonly streams: Subscription[] = [];
   private readonly deps: ChatScreenModelDeps;
 
   constructor(
@@ -116,10 +114,13 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     super(repository);
     this.deps = { ...defaults, wait: (ms) => this.scope.delay(ms), ...deps };
     this.currentUser = repository.appUser;
-    this.streams.push(
+    // The model's scope ends them: at dispose, or earlier when the screen's route leaves.
+    this.scope.own(
       chatProvider.socketProvider.connectivityStatusStream.subscribe((status) =>
         this.onConnectivity(status),
       ),
+    );
+    this.scope.own(
       chatProvider.onAnyChatRoomUpdateSubjectStream.subscribe(() => {
         if (this.messages) this.notifyListeners();
       }),
@@ -592,7 +593,6 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   override dispose(): void {
     log.i('ChatScreenModel disposed');
     if (this.roomKey !== undefined) this.chatProvider.trimRoom(this.roomKey);
-    for (const stream of this.streams) stream.unsubscribe();
     this.textLength.dispose();
     this.scrollDownButton.dispose();
     super.dispose();
