@@ -24,8 +24,8 @@ afterEach(() => {
   serviceLocator.reset();
 });
 
-/** A restaurant's open profile at branch 1: my catalog holds "Basmati", the public one "Saffron". */
-function openProfile() {
+/** The catalog reads: my catalog holds "Basmati", the public one "Saffron". */
+function registerCatalog() {
   const fetch = vi.fn((_branch: number | undefined, isPublic: boolean) =>
     Promise.resolve(ApiResponse.completed([new Product({ id: isPublic ? 2 : 1, name: isPublic ? 'Saffron' : 'Basmati' })], { hasNext: false })),
   );
@@ -34,6 +34,12 @@ function openProfile() {
     appUser: undefined,
     getCatalogProductsWithMySuggestions: fetch,
   } as unknown as CatalogRepository);
+  return fetch;
+}
+
+/** A restaurant's open profile at branch 1: my catalog holds "Basmati", the public one "Saffron". */
+function openProfile() {
+  const fetch = registerCatalog();
   const commonRepository = { isSupplierUser: false, restaurantId: 3, getCachedPreferListViewCatalog: () => true };
   serviceLocator.registerSingleton(MarketPlaceRepository, { commonRepository } as unknown as MarketPlaceRepository);
   const profile = controllerRegistry.put(SupplierProfileController, new SupplierProfileController({ supplierId: 11 }));
@@ -92,14 +98,7 @@ describe('the catalog tabs of the supplier profile', () => {
 describe('the first page of the tab that opens', () => {
   /** A profile of supplier 11 at branch 1 whose supplier read waits to be answered; nothing drawn yet. */
   function loadingProfile(initialTab: number) {
-    const fetch = vi.fn((_branch: number | undefined, isPublic: boolean) =>
-      Promise.resolve(ApiResponse.completed([new Product({ id: isPublic ? 2 : 1, name: isPublic ? 'Saffron' : 'Basmati' })], { hasNext: false })),
-    );
-    serviceLocator.registerSingleton(CatalogRepository, {
-      isSupplierUser: false,
-      appUser: undefined,
-      getCatalogProductsWithMySuggestions: fetch,
-    } as unknown as CatalogRepository);
+    const fetch = registerCatalog();
     let answerSupplier: () => void = () => undefined;
     const commonRepository = {
       isSupplierUser: false,
