@@ -1,6 +1,9 @@
 import { matchRoutes } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
+import { blankPageGroups } from '#/test/routing/blankPageGroups';
 import { OpenedRoutes } from './openedRoutes';
+import { RouteResolver } from './RouteResolver';
+import { buildPages, type RouteGuards } from './routeTable';
 
 const table = [
   '/splash',
@@ -56,5 +59,23 @@ describe('the routes the outlet holds', () => {
     for (const visit of visits) opened.at(visit);
     const held = opened.at('/home');
     for (const visit of visits) expect(routerPick(held, visit)).toBe(routerPick(table, visit));
+  });
+});
+
+describe("the app's table, held route by route", () => {
+  const pass = { redirect: () => undefined };
+  const guards: RouteGuards = { auth: pass, onBoarding: () => pass, completeOrder: () => pass, chatRooms: () => pass };
+  const paths = new RouteResolver(buildPages(guards, blankPageGroups)).distinctRoutes.map((route) => route.path);
+  const whole = [...paths, '/not_found'];
+  // Each route's own address (its parameters filled in), a longer one and one in capitals.
+  const addresses = paths.flatMap((path) => {
+    const own = path.replace(/:[^/]+/g, '7');
+    return [own, `${own}/more`, own.toUpperCase()];
+  });
+
+  it.each(addresses)('leaves the router the same pick at %s, arriving from the first screen', (address) => {
+    const opened = new OpenedRoutes(paths, ['/not_found']);
+    opened.at('/splash');
+    expect(routerPick(opened.at(address), address)).toBe(routerPick(whole, address));
   });
 });
