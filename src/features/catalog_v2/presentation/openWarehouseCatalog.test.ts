@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { RouteHelper } from '#/config/routes/RouteHelper';
 import { ApiResponse } from '#/core/data/ApiResponse';
+import { LocalizedProperty } from '#/features/common/data/model/LocalizedProperty';
 import { Warehouse } from '#/features/common/data/model/Warehouse';
 import type { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import type { CatalogV2RemoteDataSource } from '../data/data_source/CatalogV2RemoteDataSource';
@@ -34,7 +35,7 @@ describe('opening a warehouse catalog', () => {
       // The first tap's screen is on its way; the navigator answers the repeat as ignored at once.
       .mockImplementationOnce(() => new Promise((resolve) => (closeFirst = () => resolve(undefined))))
       .mockImplementationOnce(() => Promise.resolve(undefined));
-    const warehouse = new Warehouse({ id: 501 });
+    const warehouse = new Warehouse({ id: 501, name: new LocalizedProperty({ en: 'Al Quoz' }), cutOffTime: undefined });
     const first = openWarehouseCatalog(warehouse);
     await openWarehouseCatalog(warehouse);
     expect(open).toHaveBeenCalledTimes(2);
