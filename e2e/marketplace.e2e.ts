@@ -218,6 +218,8 @@ test.describe('a supplier left before its introduction', () => {
       // last one once its element is in the page and on its way up.
       const backAt: (() => Promise<unknown>)[] = [
         () => profile.row('my', /Tomatoes|طماطم/).first().waitFor(),
+        // A moment after the rows, with nothing in the page to wait for: the sheet is not there yet.
+        // eslint-disable-next-line playwright/no-wait-for-timeout
         () => profile.row('my', /Tomatoes|طماطم/).first().waitFor().then(() => page.waitForTimeout(120)),
         () => anySheet.first().waitFor({ state: 'attached' }),
       ];
@@ -228,7 +230,8 @@ test.describe('a supplier left before its introduction', () => {
         await page.goBack();
         await market.waitForPath('/home');
         await expect(market.supplierRows.first()).toBeVisible();
-        // Long enough for a late sheet to have come up.
+        // Long enough for a late sheet to have come up: what is checked is that nothing appears.
+        // eslint-disable-next-line playwright/no-wait-for-timeout
         await page.waitForTimeout(1200);
         await expect(anySheet).toHaveCount(0);
         await expect(page.getByRole('dialog')).toHaveCount(0);
