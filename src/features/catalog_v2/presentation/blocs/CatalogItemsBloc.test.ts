@@ -102,6 +102,30 @@ describe('the catalog sections', () => {
     },
   );
 
+  it('keeps the reply order inside each category, leaves out unlisted categories and gives each section its own list', () => {
+    const items = [
+      item(10, { category: 3 }),
+      item(11, { category: 5, favourite: true }),
+      item(12, { category: 9 }),
+      item(13, { category: 3, favourite: true }),
+      item(14),
+      item(15, { category: 5 }),
+    ];
+    const listed = [...categories, new CatalogCategory(3, 'Dry again')];
+    const sections = buildSections(items, listed, false);
+    expect(shape(sections)).toEqual([
+      [-1, [11, 13]],
+      [0, [10, 11, 12, 13, 14, 15]],
+      [5, [11, 15]],
+      [3, [10, 13]],
+      [3, [10, 13]],
+    ]);
+    // The repeated category is a key of its own, with a list not shared with the first.
+    const lists = [...sections.values()];
+    expect(new Set(lists).size).toBe(lists.length);
+    expect(lists[1]).not.toBe(items);
+  });
+
   it('names the two pseudo-sections in the interface language', () => {
     expect([...buildSections([], [], false).keys()].map((category) => category.title)).toEqual([
       'Favorite items',

@@ -75,19 +75,33 @@ export function buildSections(
   categories: readonly CatalogCategory[],
   fromItemManagement: boolean,
 ): Map<CatalogCategory, CatalogItem[]> {
+  // One pass over the items: a warehouse holds thousands, and a filter per category costs a pass each.
+  const favourites: CatalogItem[] = [];
+  const byCategory = new Map<number, CatalogItem[]>();
+  for (const item of items) {
+    if (item.isFavorited) favourites.push(item);
+    if (item.categoryId === undefined) continue;
+    const bucket = byCategory.get(item.categoryId);
+    if (bucket) bucket.push(item);
+    else byCategory.set(item.categoryId, [item]);
+  }
   const sections = new Map<CatalogCategory, CatalogItem[]>();
   if (!fromItemManagement) {
     sections.set(
       new CatalogCategory(FAVOURITES_SECTION_ID, localized(i18nKey('favorite_items'))),
-      items.filter((item) => item.isFavorited),
+      favourites,
     );
   }
   sections.set(new CatalogCategory(ALL_ITEMS_SECTION_ID, localized(i18nKey('all_items'))), [
     ...items,
   ]);
+  const handedOut = new Set<number>();
   for (const category of categories) {
-    const inCategory = items.filter((item) => item.categoryId === category.id);
-    if (inCategory.length > 0) sections.set(category, inCategory);
+    const inCategory = byCategory.get(category.id);
+    if (!inCategory) continue;
+    // A category listed twice gets a list of its own each time.
+    sections.set(category, handedOut.has(category.id) ? [...inCategory] : inCategory);
+    handedOut.add(category.id);
   }
   return sections;
 }
