@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
 import { DataBlocBuilder } from '#/core/bloc/DataBlocBuilder';
@@ -82,7 +82,9 @@ function TabBar({ tabs }: { tabs: TabController }) {
   );
 }
 
-function SupplierProfileShimmer({ controller }: { controller: SupplierProfileController }) {
+// Memoized: the view draws again as soon as its scroller is known, and the placeholder (five
+// quantity pickers among it) need not be drawn twice for it.
+const SupplierProfileShimmer = memo(function SupplierProfileShimmer({ controller }: { controller: SupplierProfileController }) {
   const supplier = controller.arguments?.supplier;
   return (
     <div className="supplier-profile__shimmer" aria-busy="true">
@@ -100,7 +102,7 @@ function SupplierProfileShimmer({ controller }: { controller: SupplierProfileCon
       <CatalogPageShimmer />
     </div>
   );
-}
+});
 
 function LoadedProfile({ controller, tabs }: { controller: SupplierProfileController; tabs: TabController }) {
   useListenable(controller);
