@@ -167,7 +167,7 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
         const opensOnHomePage =
           initialTab !== undefined ? initialTab === HomeScreenTabs.homePage : repository.isHomeScreenEnabled;
         if (opensOnHomePage) {
-          void scope.run(Promise.race([firstTabDrawn(), scope.delay(FIRST_TAB_DRAWN_AT_MOST_MS)])).then(openChannels);
+          void scope.run(Promise.race([firstTabDrawn(scope.signal), scope.delay(FIRST_TAB_DRAWN_AT_MOST_MS)])).then(openChannels);
         } else {
           openChannels();
         }

@@ -15,10 +15,13 @@ export function noteFirstTabDrawn(): void {
   waiting.clear();
 }
 
-/** Settles once the first tab has drawn. */
-export function firstTabDrawn(): Promise<void> {
+/** Settles once the first tab has drawn; a wait given up with `signal` is forgotten. */
+export function firstTabDrawn(signal?: AbortSignal): Promise<void> {
   if (drawn) return Promise.resolve();
-  return new Promise((resolve) => waiting.add(resolve));
+  return new Promise((resolve) => {
+    waiting.add(resolve);
+    signal?.addEventListener('abort', () => waiting.delete(resolve), { once: true });
+  });
 }
 
 /** For tests: as at the start of a run. */
