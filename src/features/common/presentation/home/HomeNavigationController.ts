@@ -21,6 +21,7 @@ export class HomeNavigationController extends ChangeNotifier {
   allSentOrdersRead = true;
 
   private readonly exitActions = new Map<HomeScreenTabs, Set<TabExitAction>>();
+  private readonly tabFollowers = new Set<(tab: HomeScreenTabs) => void>();
 
   constructor(
     private readonly history?: () => NavigationHistoryTracker,
@@ -43,6 +44,13 @@ export class HomeNavigationController extends ChangeNotifier {
     this.args = options.args;
     this.history?.().tabChange(tab);
     this.notifyListeners();
+    for (const follower of [...this.tabFollowers]) follower(tab);
+  }
+
+  /** Told of every tab switch (not of the silent reset a session wipe makes); the answer stops it. */
+  onTabChange(follower: (tab: HomeScreenTabs) => void): () => void {
+    this.tabFollowers.add(follower);
+    return () => this.tabFollowers.delete(follower);
   }
 
   /** The page of a tab registers what leaving the tab should do; the answer unregisters it. */

@@ -186,6 +186,27 @@ describe('the start of the shell', () => {
     await waitFor(() => expect(pageTitle()).toBe('Customer chats'));
   });
 
+  it('opens the live channel at once when the user moves to another tab before the home page has drawn', async () => {
+    resetFirstTabDrawnForTesting();
+    // The page's reads answer long after the 3 s the shell would otherwise wait.
+    for (const path of ['/statistics/orders/restaurants/weekly', '/suppliers/categories/promotions']) {
+      await testHook(backend, 'POST', '/__test__/fault', { kind: 'delay', delayMs: 6000, path, count: 5 });
+    }
+    await signIn(ADMIN);
+    homePageFlag(true);
+    registerOrdersStatisticsBloc(serviceLocator, CommonRepository);
+    // The shell puts the phone-country controller in place as it opens the channel.
+    const opened = vi.spyOn(AppCountryPhoneController, 'findOrPut');
+    showShell();
+    await waitFor(() => expect(pageTitle()).toBe('Home'));
+    expect(opened).not.toHaveBeenCalled();
+    const left = Date.now();
+    fireEvent.click(bar().getByRole('tab', { name: 'Marketplace' }));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(Date.now() - left).toBeLessThan(1000);
+    await eventually(() => serviceLocator.get(SocketProvider).connectivityStatus, (status) => status === ConnectivityStatus.connected);
+  });
+
   it('on the home page, opens the live channel and puts the phone-country controller in place once the page has drawn', async () => {
     resetFirstTabDrawnForTesting();
     if (controllerRegistry.isRegistered(AppCountryPhoneController)) controllerRegistry.delete(AppCountryPhoneController, { force: true });

@@ -8,6 +8,7 @@ import { FetchData } from '#/core/bloc/DataBlocEvent';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';
 import { useScope } from '#/core/reactive/useOwned';
+import type { Scope } from '#/utils/async/Scope';
 import { CapacitorSystemChrome } from '#/platform/system_chrome/SystemChrome';
 import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
 import { SocketProvider } from '#/services/socket/SocketProvider';
@@ -55,6 +56,19 @@ function tabLabel(item: HomeTabItem, home: HomeNavigationController, unread: num
     return localizedWithArgs(i18nKey('tab_with_pending_approvals'), [label]);
   }
   return label;
+}
+
+/** Settles when the user switches from the home page to another tab; forgotten when `scope` closes. */
+function leftHomePage(home: HomeNavigationController, scope: Scope): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = scope.own(
+      home.onTabChange((tab) => {
+        if (tab === HomeScreenTabs.homePage) return;
+        stop();
+        resolve();
+      }),
+    );
+  });
 }
 
 function HomeBottomBar({ home, set, current }: { home: HomeNavigationController; set: readonly HomeTabItem[]; current: HomeScreenTabs }) {
@@ -167,7 +181,10 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
         const opensOnHomePage =
           initialTab !== undefined ? initialTab === HomeScreenTabs.homePage : repository.isHomeScreenEnabled;
         if (opensOnHomePage) {
-          void scope.run(Promise.race([firstTabDrawn(scope.signal), scope.delay(FIRST_TAB_DRAWN_AT_MOST_MS)])).then(openChannels);
+          // A user who moves to another tab before the home page drew gets the channel then.
+          void scope
+            .run(Promise.race([firstTabDrawn(scope.signal), scope.delay(FIRST_TAB_DRAWN_AT_MOST_MS), leftHomePage(home, scope)]))
+            .then(openChannels);
         } else {
           openChannels();
         }
