@@ -127,13 +127,16 @@ describe('selection gestures', () => {
   });
 
   it.each([
-    { mode: SelectionModel.multiSelect, selectedAfter: ['Hummus', 'Kabsa'] },
-    { mode: SelectionModel.singleSelect, selectedAfter: ['Kabsa'] },
+    { mode: SelectionModel.multiSelect, indicator: true, selectedAfter: ['Hummus', 'Kabsa'] },
+    { mode: SelectionModel.singleSelect, indicator: true, selectedAfter: ['Kabsa'] },
+    // Rows without the indicator are drawn in one box.
+    { mode: SelectionModel.multiSelect, indicator: false, selectedAfter: ['Hummus', 'Kabsa'] },
   ])(
-    'with long-press activation ($mode): a tap opens, a long press selects, then taps select',
-    async ({ mode, selectedAfter }) => {
-      const { opened, selections } = renderList({ supportMultiSelect: true, selectionMode: mode });
+    'with long-press activation ($mode, indicator $indicator): a tap opens, a long press selects, then taps select',
+    async ({ mode, indicator, selectedAfter }) => {
+      const { opened, selections } = renderList({ supportMultiSelect: true, selectionMode: mode, useDefaultMultiSelectIndicator: indicator });
       await screen.findByText('Hummus');
+      expect(document.querySelectorAll('.quiv-paginated-list__indicator')).toHaveLength(indicator ? dishes.length : 0);
       vi.useFakeTimers();
 
       fireEvent.click(row('Hummus'));

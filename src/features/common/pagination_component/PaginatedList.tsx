@@ -165,10 +165,19 @@ function ItemRowView<T>({ item, index, selected, kit }: ItemRowProps<T>) {
   };
   const onLongPress =
     selectActivationMode === SelectActivationMode.onLongPress ? () => model.toggleSelection(item) : undefined;
+  // Without the indicator the row needs no boxes of its own around the item: a list mounts rows by
+  // the screenful while it scrolls. The wrapper then lays the item out as the content box did.
+  if (!useDefaultMultiSelectIndicator) {
+    return (
+      <CursorGestureDetector onTap={onTap} onLongPress={onLongPress} hitTestBehavior={hitTestBehavior} pressed={selected} className="quiv-paginated-list__row">
+        {content}
+      </CursorGestureDetector>
+    );
+  }
   return (
     <CursorGestureDetector onTap={onTap} onLongPress={onLongPress} hitTestBehavior={hitTestBehavior} pressed={selected}>
       <div className="quiv-paginated-list__selectable">
-        {useDefaultMultiSelectIndicator ? <span className="quiv-paginated-list__indicator" aria-hidden /> : null}
+        <span className="quiv-paginated-list__indicator" aria-hidden />
         <div className="quiv-paginated-list__content">{content}</div>
       </div>
     </CursorGestureDetector>

@@ -94,6 +94,27 @@ describe('QuantityPickerV2', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
+  it('at zero, shows a quantity set elsewhere in its field once the stepper appears, and follows what is typed there', async () => {
+    const onChanged = vi.fn();
+    render(
+      <StrictMode>
+        <QuantityPickerV2 tag="supplier-9" quantity={0} imageUrl="https://cdn.example/fish.png" unit="Kg" onChanged={onChanged} />
+      </StrictMode>,
+    );
+    expect(screen.queryByRole('textbox')).toBeNull();
+    act(() => QuantityPickerCON.find('supplier-9').setExternally(4));
+    expect(quantityField().value).toBe('4.0');
+    expect(onChanged).not.toHaveBeenCalled();
+
+    await userEvent.click(quantityField());
+    await userEvent.keyboard('6');
+    expect(onChanged).toHaveBeenLastCalledWith(6);
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(onChanged).toHaveBeenLastCalledWith(7);
+    expect(quantityField().value).toBe('7.0');
+    expect(document.activeElement).not.toBe(quantityField());
+  });
+
   it.each([
     ['on the web', { isWeb: true }],
     ['when always a stepper', { alwaysStepper: true }],

@@ -20,8 +20,6 @@ export const QUANTITY_DEBOUNCE_MS = 1500;
  * elsewhere. Every change reaches the owner through `onChanged`; decreases reach analytics.
  */
 export class QuantityPickerCON extends Controller {
-  readonly tec = new TextFieldController();
-  readonly focn = new FocusNode();
   onChanged: (quantity: number) => void = () => undefined;
   initialQuantity = 0;
   readonly currentValue = obs(0);
@@ -32,11 +30,38 @@ export class QuantityPickerCON extends Controller {
 
   private listening = false;
   private lastText = '';
+  // Made when the field is first shown or tapped: most rows of a long list never show one.
+  private textField: TextFieldController | undefined;
+  private focus: FocusNode | undefined;
   private readonly onText = () => this.textChanged();
   private readonly onFocus = () => {
     if (!this.focn.hasFocus) this.onUnfocus();
   };
   private readonly onValue = () => this.valueChanged();
+
+  /** The field's text; it holds what the controller last wrote until the field is first used. */
+  get tec(): TextFieldController {
+    if (!this.textField) {
+      const field = new TextFieldController();
+      field.text = this.currentText.value;
+      this.textField = field;
+      // A closed controller follows nothing any more.
+      if (this.listening && !this.isClosed) {
+        this.lastText = field.text;
+        field.addListener(this.onText);
+      }
+    }
+    return this.textField;
+  }
+
+  get focn(): FocusNode {
+    if (!this.focus) {
+      const node = new FocusNode();
+      this.focus = node;
+      if (this.listening && !this.isClosed) node.addListener(this.onFocus);
+    }
+    return this.focus;
+  }
 
   static find(tag: string): QuantityPickerCON {
     return controllerRegistry.find(QuantityPickerCON, tag);
@@ -70,9 +95,11 @@ export class QuantityPickerCON extends Controller {
     this.setInitialValue();
     if (this.listening) return;
     this.listening = true;
-    this.lastText = this.tec.text;
-    this.tec.addListener(this.onText);
-    this.focn.addListener(this.onFocus);
+    if (this.textField) {
+      this.lastText = this.textField.text;
+      this.textField.addListener(this.onText);
+    }
+    this.focus?.addListener(this.onFocus);
     this.currentValue.addListener(this.onValue);
   }
 
@@ -96,7 +123,7 @@ export class QuantityPickerCON extends Controller {
   }
 
   onTapPlus(): void {
-    this.focn.unfocus();
+    this.focus?.unfocus();
     const next = this.quantity + 1;
     // At the top the quantity stays where it is rather than being raised to the limit.
     if (next <= MAX_QUANTITY) this.currentValue.value = next;
@@ -105,7 +132,7 @@ export class QuantityPickerCON extends Controller {
   }
 
   onTapMinus(): void {
-    this.focn.unfocus();
+    this.focus?.unfocus();
     const next = this.quantity - 1;
     this.currentValue.value = next > 0 ? next : 0;
     this.rewriteText();
@@ -133,13 +160,13 @@ export class QuantityPickerCON extends Controller {
   }
 
   protected override onClose(): void {
-    this.tec.removeListener(this.onText);
-    this.focn.removeListener(this.onFocus);
+    this.textField?.removeListener(this.onText);
+    this.focus?.removeListener(this.onFocus);
   }
 
   private rewriteText(): void {
     const text = quantityText(this.quantity);
-    this.tec.text = text;
+    if (this.textField) this.textField.text = text;
     this.currentText.value = text;
   }
 
@@ -147,7 +174,7 @@ export class QuantityPickerCON extends Controller {
     const text = this.tec.text;
     if (text === this.lastText) return;
     this.lastText = text;
-    if (!this.focn.hasFocus) return;
+    if (!this.focus?.hasFocus) return;
     // A leading zero may be the start of "0.5": wait until typing pauses.
     if (text !== '' && text.startsWith('0')) {
       this.scope.debouncer.debounce(TYPED_QUANTITY_DEBOUNCE_KEY, QUANTITY_DEBOUNCE_MS, () => this.applyTypedText());

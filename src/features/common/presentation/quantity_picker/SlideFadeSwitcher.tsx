@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './SlideFadeSwitcher.css';
 
 export const SLIDE_FADE_MS = 150;
@@ -14,13 +14,17 @@ interface Shown {
  */
 export function SlideFadeSwitcher({ childKey, children }: { childKey: string; children: ReactNode }) {
   const [leaving, setLeaving] = useState<Shown | undefined>(undefined);
-  const [current, setCurrent] = useState<Shown>({ key: childKey, node: children });
+  const [shownKey, setShownKey] = useState(childKey);
+  // The last drawing committed, which fades out as it was when the key changes. Kept outside state:
+  // a new child under the same key (every render of the owner) draws once, not twice.
+  const drawn = useRef<Shown>({ key: childKey, node: children });
+  useLayoutEffect(() => {
+    drawn.current = { key: childKey, node: children };
+  });
 
-  if (current.key !== childKey) {
-    setLeaving(current);
-    setCurrent({ key: childKey, node: children });
-  } else if (current.node !== children) {
-    setCurrent({ key: childKey, node: children });
+  if (shownKey !== childKey) {
+    setLeaving(drawn.current);
+    setShownKey(childKey);
   }
 
   useEffect(() => {
@@ -37,8 +41,8 @@ export function SlideFadeSwitcher({ childKey, children }: { childKey: string; ch
           {leaving.node}
         </div>
       )}
-      <div key={current.key} className={`slide-fade-switcher__child${animate ? ' slide-fade-switcher__child--entering' : ''}`}>
-        {current.node}
+      <div key={childKey} className={`slide-fade-switcher__child${animate ? ' slide-fade-switcher__child--entering' : ''}`}>
+        {children}
       </div>
     </div>
   );

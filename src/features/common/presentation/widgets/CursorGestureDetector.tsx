@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import './CursorGestureDetector.css';
 
 /** How the wrapper takes part in hit testing: its whole box, or only where its content is. */
@@ -47,22 +47,52 @@ interface DragTrack {
   started: boolean;
 }
 
+export type GestureOptions = Omit<CursorGestureDetectorProps, 'children' | 'hitTestBehavior' | 'className'>;
+
+/** What the wrapper puts on its element for the gestures, for an element that answers them itself. */
+export interface GestureProps {
+  role: 'button' | undefined;
+  tabIndex: number | undefined;
+  'aria-pressed': boolean | undefined;
+  style: CSSProperties | undefined;
+  onPointerDown: ((event: PointerEvent) => void) | undefined;
+  onPointerMove: ((event: PointerEvent) => void) | undefined;
+  onPointerUp: (() => void) | undefined;
+  onPointerCancel: (() => void) | undefined;
+  onPointerLeave: (() => void) | undefined;
+  onClick: (() => void) | undefined;
+  onContextMenu: ((event: MouseEvent) => void) | undefined;
+  onKeyDown: ((event: KeyboardEvent) => void) | undefined;
+}
+
 /**
  * The shared tap wrapper: a tap, a long press (or the context-menu gesture: right click,
  * Shift+F10), horizontal drags and the keyboard's Enter and Space, with a pointer cursor where
  * it acts.
  */
-export function CursorGestureDetector({
-  children,
+export function CursorGestureDetector({ children, hitTestBehavior = 'deferToChild', className, ...options }: CursorGestureDetectorProps) {
+  const interactive = Boolean(options.onTap || options.onLongPress);
+  return (
+    <div
+      className={`quiv-gesture quiv-gesture--${hitTestBehavior}${interactive ? ' quiv-gesture--interactive' : ''}${
+        className ? ` ${className}` : ''
+      }`}
+      {...useGestures(options)}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The wrapper's gestures, for an element of the caller's own (a row that needs no extra box). */
+export function useGestures({
   onTap,
   onLongPress,
   onHorizontalDragStart,
   onHorizontalDragUpdate,
   onHorizontalDragEnd,
-  hitTestBehavior = 'deferToChild',
-  className,
   pressed,
-}: CursorGestureDetectorProps) {
+}: GestureOptions): GestureProps {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
@@ -169,25 +199,20 @@ export function CursorGestureDetector({
     }
   };
 
-  return (
-    <div
-      className={`quiv-gesture quiv-gesture--${hitTestBehavior}${interactive ? ' quiv-gesture--interactive' : ''}${
-        className ? ` ${className}` : ''
-      }`}
-      role={interactive ? 'button' : undefined}
-      tabIndex={interactive ? 0 : undefined}
-      aria-pressed={pressed}
-      style={drags ? { touchAction: 'pan-y' } : undefined}
-      onPointerDown={interactive || drags ? onPointerDown : undefined}
-      onPointerMove={onLongPress || drags ? onPointerMove : undefined}
-      onPointerUp={onLongPress || drags ? onPointerUp : undefined}
-      onPointerCancel={onLongPress || drags ? onPointerUp : undefined}
-      onPointerLeave={onLongPress ? cancelTimer : undefined}
-      onClick={interactive ? onClick : undefined}
-      onContextMenu={onLongPress ? onContextMenu : undefined}
-      onKeyDown={interactive ? onKeyDown : undefined}
-    >
-      {children}
-    </div>
-  );
+  return {
+    role: interactive ? 'button' : undefined,
+    tabIndex: interactive ? 0 : undefined,
+    'aria-pressed': pressed,
+    style: drags ? PAN_Y : undefined,
+    onPointerDown: interactive || drags ? onPointerDown : undefined,
+    onPointerMove: onLongPress || drags ? onPointerMove : undefined,
+    onPointerUp: onLongPress || drags ? onPointerUp : undefined,
+    onPointerCancel: onLongPress || drags ? onPointerUp : undefined,
+    onPointerLeave: onLongPress ? cancelTimer : undefined,
+    onClick: interactive ? onClick : undefined,
+    onContextMenu: onLongPress ? onContextMenu : undefined,
+    onKeyDown: interactive ? onKeyDown : undefined,
+  };
 }
+
+const PAN_Y: CSSProperties = { touchAction: 'pan-y' };

@@ -1,6 +1,6 @@
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
-import { CursorGestureDetector } from '../CursorGestureDetector';
+import { useGestures } from '../CursorGestureDetector';
 import { SlidableController } from './SlidableController';
 import './Slidable.css';
 
@@ -67,35 +67,33 @@ export function Slidable({ controller, pane, enabled, children }: SlidableProps)
 
   const offset = controller.fraction;
   const shown = offset !== 0;
-  const content = (
-    <div
-      className={`slidable__content${dragging ? ' slidable__content--dragging' : ''}`}
-      style={{ transform: `translateX(${offset * 100}%)`, transitionDuration: `${controller.durationMs}ms` }}
-    >
-      {children}
-    </div>
-  );
+  // The content follows the finger itself: no box of its own for the drag. A row at rest carries
+  // no transform or timing (the same as none), so a list's rows mount with fewer styles.
+  const gestures = useGestures(enabled ? { onHorizontalDragStart: onDragStart, onHorizontalDragUpdate: onDragUpdate, onHorizontalDragEnd: onDragEnd } : {});
+  const durationMs = controller.durationMs;
+  const style = offset || durationMs || gestures.style
+    ? { ...gestures.style, transform: offset ? `translateX(${offset * 100}%)` : undefined, transitionDuration: durationMs ? `${durationMs}ms` : undefined }
+    : undefined;
   return (
     <div ref={row} className="slidable" onClickCapture={onClickCapture} onPointerDown={() => (justDragged.current = false)}>
-      <div
-        className={`slidable__pane slidable__pane--${pane.side}`}
-        style={{ width: `${limit * 100}%` }}
-        inert={!shown || undefined}
-        aria-hidden={!shown || undefined}
-      >
-        {pane.actions.map((action, index) => (
-          <div key={index} className="slidable__action">
-            {action}
-          </div>
-        ))}
-      </div>
-      {enabled ? (
-        <CursorGestureDetector onHorizontalDragStart={onDragStart} onHorizontalDragUpdate={onDragUpdate} onHorizontalDragEnd={onDragEnd}>
-          {content}
-        </CursorGestureDetector>
-      ) : (
-        content
+      {/* Covered by the content while the row is shut: drawn once it has something to uncover. */}
+      {(shown || pane.actions.length > 0) && (
+        <div
+          className={`slidable__pane slidable__pane--${pane.side}`}
+          style={{ width: `${limit * 100}%` }}
+          inert={!shown || undefined}
+          aria-hidden={!shown || undefined}
+        >
+          {pane.actions.map((action, index) => (
+            <div key={index} className="slidable__action">
+              {action}
+            </div>
+          ))}
+        </div>
       )}
+      <div {...gestures} className={`slidable__content${dragging ? ' slidable__content--dragging' : ''}`} style={style}>
+        {children}
+      </div>
     </div>
   );
 }
