@@ -42,6 +42,8 @@ describe("a signed-in start's first screen", () => {
 
   it.each([
     { what: 'the tracking page (its own tab)', module: 'src/features/order/presentation/track_order/TrackOrderPage.tsx' },
+    // The home tab draws loaders only, never a page frame of Ionic's content, header and toolbar.
+    { what: "the screens' Ionic page frame", module: 'src/core/ui_core/ionic/IonicElements.tsx' },
   ])('leaves out $what', ({ module }) => {
     expect(modules).not.toContain(module);
   });
