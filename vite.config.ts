@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startTextsPlugin } from './scripts/startTexts.ts';
 import { immutableAssets } from './scripts/immutableAssets.ts';
+import { ionIconModules } from './scripts/ionIcons.ts';
 import { SIGNED_IN_START_SCREENS, startChunksPlugin, storedSessionPreloadPlugin } from './scripts/startChunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -48,6 +49,8 @@ export default defineConfig({
     react(),
     pureIonicMemo,
     webCodeWithPlugins,
+    // Each icon comes with the screens that draw it, not all of them with the first one.
+    ionIconModules(),
     // Browser tests build with the check that reports a text shown before its part of the table.
     startTextsPlugin({ checkEarlyTexts: process.env.QUIV_CHECK_EARLY_TEXTS === '1' }),
     // A signed-in start's first screen (src/config/routes/signedInStart.ts asks for its files ahead).
