@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { startTextsPlugin } from './scripts/startTexts.ts';
 import { immutableAssets } from './scripts/immutableAssets.ts';
 import { ionIconModules } from './scripts/ionIcons.ts';
+import { assetIconModules } from './scripts/assetIcons.ts';
 import { SIGNED_IN_START_SCREENS, startChunksPlugin, storedSessionPreloadPlugin } from './scripts/startChunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -51,6 +52,7 @@ export default defineConfig({
     webCodeWithPlugins,
     // Each icon comes with the screens that draw it, not all of them with the first one.
     ionIconModules(),
+    assetIconModules(),
     // Browser tests build with the check that reports a text shown before its part of the table.
     startTextsPlugin({ checkEarlyTexts: process.env.QUIV_CHECK_EARLY_TEXTS === '1' }),
     // A signed-in start's first screen (src/config/routes/signedInStart.ts asks for its files ahead).
