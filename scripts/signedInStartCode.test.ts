@@ -41,7 +41,13 @@ describe("a signed-in start's first screen", () => {
   });
 
   it.each([
-    { what: 'the tracking page (its own tab)', module: 'src/features/order/presentation/track_order/TrackOrderPage.tsx' },
+    // The other tabs each come with a chunk of their own.
+    { what: 'the tracking page', module: 'src/features/order/presentation/track_order/TrackOrderPage.tsx' },
+    { what: 'the warehouse tracking page', module: 'src/features/order/presentation/wh_track_screen/WhTrackScreen.tsx' },
+    { what: 'the chat rooms', module: 'src/features/chat/presentation/chat_rooms/ChatRoomsScreen.tsx' },
+    { what: "a supplier's chat groups", module: 'src/features/chat/presentation/chat_groups/ChatGroupsPage.tsx' },
+    { what: 'the Marketplace', module: 'src/features/market_place/presentation/market_place_screen/MarketPlaceScreen.tsx' },
+    { what: 'the profile', module: 'src/features/user/presentation/profile/ProfileScreen.tsx' },
     // The home tab draws loaders only, never a page frame of Ionic's content, header and toolbar.
     { what: "the screens' Ionic page frame", module: 'src/core/ui_core/ionic/IonicElements.tsx' },
   ])('leaves out $what', ({ module }) => {
