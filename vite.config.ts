@@ -4,7 +4,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startTextsPlugin } from './scripts/startTexts.ts';
 import { immutableAssets } from './scripts/immutableAssets.ts';
-import { startChunksPlugin, storedSessionPreloadPlugin } from './scripts/startChunks.ts';
+import { ionIconModules } from './scripts/ionIcons.ts';
+import { assetIconModules } from './scripts/assetIcons.ts';
+import { SIGNED_IN_START_SCREENS, startChunksPlugin, storedSessionPreloadPlugin } from './scripts/startChunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -48,11 +50,13 @@ export default defineConfig({
     react(),
     pureIonicMemo,
     webCodeWithPlugins,
+    // Each icon comes with the screens that draw it, not all of them with the first one.
+    ionIconModules(),
+    assetIconModules(),
     // Browser tests build with the check that reports a text shown before its part of the table.
     startTextsPlugin({ checkEarlyTexts: process.env.QUIV_CHECK_EARLY_TEXTS === '1' }),
-    // A signed-in start's first screen: the home shell's group and its home page tab
-    // (src/config/routes/signedInStart.ts asks for their files ahead).
-    startChunksPlugin(['src/config/routes/pages/homePages.tsx', 'src/features/home_page_v2/HomePageV2Screen.tsx']),
+    // A signed-in start's first screen (src/config/routes/signedInStart.ts asks for its files ahead).
+    startChunksPlugin(SIGNED_IN_START_SCREENS),
     // A stored session's services, asked for by the page beside the entry (the browser keeps the
     // preferences in localStorage under Capacitor's prefix).
     storedSessionPreloadPlugin(['src/config/di/serviceModules.ts'], 'CapacitorStorage.appUserKey'),

@@ -9,6 +9,15 @@ const ID = 'virtual:quiv-start-chunks';
 const RESOLVED = `\0${ID}`;
 const PLACEHOLDER = '__QUIV_START_CHUNKS__';
 
+/**
+ * A signed-in start's first screen: the home shell's group and its home page tab (paths from the
+ * project's root). What they import statically loads before the home tab is usable.
+ */
+export const SIGNED_IN_START_SCREENS = ['src/config/routes/pages/homePages.tsx', 'src/features/home_page_v2/HomePageV2Screen.tsx'] as const;
+
+/** Every module a signed-in start runs before its home tab is usable: the entry, the services, the first screen. */
+export const SIGNED_IN_START_MODULES = ['src/main.tsx', 'src/config/di/serviceModules.ts', ...SIGNED_IN_START_SCREENS] as const;
+
 export interface StartChunk {
   readonly file: string;
   readonly css: boolean;

@@ -14,3 +14,6 @@ declare module 'virtual:quiv-start-chunks' {
   /** A list in a build; a bare marker text in the development server and the unit tests. */
   export const signedInStartFiles: readonly { file: string; css: boolean }[] | string;
 }
+
+/** Adds the icons' markup: in a build those of a signed-in start (see scripts/assetIcons.ts), else every icon. */
+declare module 'virtual:quiv-asset-icons' {}

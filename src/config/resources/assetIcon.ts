@@ -1,11 +1,8 @@
-import { assetFileName, byFileName } from './assetFile';
+import 'virtual:quiv-asset-icons';
+import { assetFileName } from './assetFile';
+import { iconMarkup } from './iconMarkup';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
-
-// The icons' markup comes with the code that draws them inline, so they take the text colour.
-const markup = byFileName(
-  import.meta.glob<string>('../../assets/images/ic_*.svg', { eager: true, query: '?raw', import: 'default' }),
-);
 
 /**
  * The bundled SVG of an asset path as a data URL, the form `QuivIcon` draws inline (where
@@ -13,6 +10,6 @@ const markup = byFileName(
  */
 export function assetIcon(path: string): string | undefined {
   const name = assetFileName(path);
-  const svg = name === undefined ? undefined : markup.get(name);
+  const svg = name === undefined ? undefined : iconMarkup(name);
   return svg === undefined ? undefined : `${SVG_DATA}${encodeURIComponent(svg.trim())}`;
 }

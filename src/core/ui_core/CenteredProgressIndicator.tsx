@@ -1,4 +1,4 @@
-import { IonSpinner } from './ionic/IonicElements';
+import { IonSpinner } from './ionic/IonSpinner';
 import { localized } from '../app_localizations/localized';
 import './CenteredProgressIndicator.css';
 

@@ -1,4 +1,4 @@
-import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import { localized } from '#/core/app_localizations/localized';
 import './DefaultLoaderRow.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { areDependenciesReady, dependenciesReady } from '#/config/di/dependencies';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';

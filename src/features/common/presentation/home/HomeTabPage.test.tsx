@@ -30,21 +30,26 @@ vi.mock('#/features/market_place/presentation/market_place_screen/MarketPlaceScr
 }));
 vi.mock('#/features/user/presentation/profile/ProfileScreen', () => screenModule('profile', 'ProfileScreen'));
 vi.mock('#/features/order/presentation/wh_track_screen/WhTrackScreen', () => screenModule('warehouse track', 'WhTrackScreen'));
+vi.mock('#/features/order/presentation/track_order/TrackOrderPage', () => screenModule('track orders', 'TrackOrderPage'));
 
 const { HomeTabPage, TAB_PREFETCH_DELAY_MS } = await import('./HomeTabPage');
 
 beforeAll(() => appLocalizationsDelegate.load('en'));
+const useRepository = (restaurantHasWarehouses: boolean) =>
+  serviceLocator.registerSingleton(CommonRepository, { restaurantHasWarehouses } as unknown as CommonRepository);
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-  serviceLocator.registerSingleton(CommonRepository, { restaurantHasWarehouses: true } as unknown as CommonRepository);
 });
 afterEach(() => {
   vi.useRealTimers();
   serviceLocator.reset();
+  loaded.clear();
 });
 
 describe('the home tabs', () => {
   it("fetch the other tabs' code and the supplier profile's once the first tab has settled, not before", async () => {
+    useRepository(true);
     render(<HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={false} args={undefined} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
@@ -58,7 +63,35 @@ describe('the home tabs', () => {
     await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'profile', 'supplier profile', 'warehouse track']));
   });
 
+  it.each([
+    { who: 'a restaurant without warehouses', isSupplier: false, first: 'chat rooms' },
+    { who: 'a supplier', isSupplier: true, first: 'chat groups' },
+  ])("fetch the tracking page's code ahead for $who, whose Track tab draws it", async ({ isSupplier, first }) => {
+    // The fetch ahead happens once per module: a fresh one for each kind of user.
+    vi.resetModules();
+    vi.doMock('#/features/order/presentation/track_order/TrackOrderPage', () => screenModule('track orders', 'TrackOrderPage'));
+    const fresh = await import('./HomeTabPage');
+    const { serviceLocator: locator } = await import('#/config/di/ServiceLocator');
+    const { CommonRepository: Repository } = await import('#/features/common/data/repository/CommonRepository');
+    locator.registerSingleton(Repository, { restaurantHasWarehouses: false } as unknown as CommonRepository);
+    await (await import('#/core/app_localizations/AppLocalizations')).appLocalizationsDelegate.load('en');
+    render(<fresh.HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={isSupplier} args={undefined} />);
+    expect(await screen.findByRole('heading', { name: first })).toBeTruthy();
+    expect(loaded.has('track orders')).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(fresh.TAB_PREFETCH_DELAY_MS);
+    });
+    await vi.waitFor(() => expect(loaded.has('track orders')).toBe(true));
+  });
+
+  it('show the tracking page once its code has come, under its own title until then', async () => {
+    useRepository(false);
+    render(<HomeTabPage tab={HomeScreenTabs.trackTab} isSupplier={false} args={undefined} />);
+    expect(await screen.findByRole('heading', { name: 'track orders' })).toBeTruthy();
+  });
+
   it('show the loading title of a tab whose code is on its way, not the tab left', async () => {
+    useRepository(true);
     const view = render(<HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={false} args={undefined} />);
     expect(await screen.findByRole('heading', { name: 'chat rooms' })).toBeTruthy();
     view.rerender(<HomeTabPage tab={HomeScreenTabs.homePage} isSupplier={false} args={undefined} />);

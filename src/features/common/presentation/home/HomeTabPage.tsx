@@ -3,7 +3,6 @@ import { serviceLocator } from '#/config/di/ServiceLocator';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { MarketPlaceScreenArg } from '#/features/market_place/presentation/MarketPlaceScreenArg';
-import { TrackOrderPage } from '#/features/order/presentation/track_order/TrackOrderPage';
 import { WhTrackScreenArgs } from '#/features/order/presentation/wh_track/WhTrackScreenArgs';
 import { ConversationsShimmer } from '#/features/chat/presentation/chat_rooms/ChatRoomsShimmers';
 import type { HomeScreenArgs } from './HomeScreenArgs';
@@ -24,6 +23,8 @@ const tabCode = {
   homePage: () => import('#/features/home_page_v2/HomePageV2Screen'),
   marketplace: () => import('#/features/market_place/presentation/market_place_screen/MarketPlaceScreen'),
   profile: () => import('#/features/user/presentation/profile/ProfileScreen'),
+  // Suppliers and restaurants without warehouses; its paged lists bring the list library.
+  trackOrders: () => import('#/features/order/presentation/track_order/TrackOrderPage'),
   // Only restaurants with warehouses see this tab: the others do not load its code.
   warehouseTrack: () => import('#/features/order/presentation/wh_track_screen/WhTrackScreen'),
 };
@@ -33,6 +34,7 @@ const ChatGroupsPage = lazy(async () => ({ default: (await tabCode.chatGroups())
 const HomePageV2Screen = lazy(async () => ({ default: (await tabCode.homePage()).HomePageV2Screen }));
 const MarketPlaceScreen = lazy(async () => ({ default: (await tabCode.marketplace()).MarketPlaceScreen }));
 const ProfileScreen = lazy(async () => ({ default: (await tabCode.profile()).ProfileScreen }));
+const TrackOrderPage = lazy(async () => ({ default: (await tabCode.trackOrders()).TrackOrderPage }));
 const WhTrackScreen = lazy(async () => ({ default: (await tabCode.warehouseTrack()).WhTrackScreen }));
 
 /** How long after the first tab showed the others' code is fetched, so it takes nothing from the first. */
@@ -45,11 +47,11 @@ function prefetchOtherTabs(isSupplier: boolean): () => void {
     tabsPrefetched = true;
     // In the bar's order: a few files come at a time, and the first asked come first.
     const wanted = isSupplier
-      ? [tabCode.chatGroups, tabCode.profile]
+      ? [tabCode.chatGroups, tabCode.trackOrders, tabCode.profile]
       : [
           tabCode.chatRooms,
           tabCode.marketplace,
-          ...(serviceLocator.get(CommonRepository).restaurantHasWarehouses ? [tabCode.warehouseTrack] : []),
+          serviceLocator.get(CommonRepository).restaurantHasWarehouses ? tabCode.warehouseTrack : tabCode.trackOrders,
           tabCode.profile,
         ];
     // A chunk that fails here loads again when its tab opens.
@@ -70,13 +72,8 @@ function restaurantTab(title: string, page: ReactNode) {
   return <Suspense fallback={<h1 className="quiv-hidden-label">{localized(title)}</h1>}>{page}</Suspense>;
 }
 
-function warehouseTrack(args: WhTrackScreenArgs | undefined) {
-  const loading = <h1 className="quiv-hidden-label">{localized(i18nKey('track_orders'))}</h1>;
-  return (
-    <Suspense fallback={loading}>
-      <WhTrackScreen args={args} />
-    </Suspense>
-  );
+function trackTab(page: ReactNode) {
+  return <Suspense fallback={<h1 className="quiv-hidden-label">{localized(i18nKey('track_orders'))}</h1>}>{page}</Suspense>;
 }
 
 function chats(isSupplier: boolean) {
@@ -122,8 +119,8 @@ function tabPage(tab: HomeScreenTabs, isSupplier: boolean, args: HomeScreenArgs 
         : restaurantTab(i18nKey('marketplace'), <MarketPlaceScreen scrollToSuppliers={tabArgs instanceof MarketPlaceScreenArg} />);
     case HomeScreenTabs.trackTab:
       // Restaurants with warehouses follow their orders and transfers on the warehouse-aware tab.
-      if (isSupplier || !serviceLocator.get(CommonRepository).restaurantHasWarehouses) return <TrackOrderPage />;
-      return warehouseTrack(tabArgs instanceof WhTrackScreenArgs ? tabArgs : undefined);
+      if (isSupplier || !serviceLocator.get(CommonRepository).restaurantHasWarehouses) return trackTab(<TrackOrderPage />);
+      return trackTab(<WhTrackScreen args={tabArgs instanceof WhTrackScreenArgs ? tabArgs : undefined} />);
     case HomeScreenTabs.profileTab:
       return (
         <Suspense fallback={<h1 className="quiv-hidden-label">{localized(i18nKey('profile'))}</h1>}>

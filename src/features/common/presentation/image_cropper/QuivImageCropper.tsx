@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import { warningOutline } from 'ionicons/icons';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { i18nKey, localized } from '#/core/app_localizations/localized';

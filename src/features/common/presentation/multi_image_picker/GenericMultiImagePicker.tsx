@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import type { Insets } from '../generic_form/GenericTextFieldOptions';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
 import { useListenable } from '#/core/reactive/ChangeNotifier';

@@ -1,6 +1,6 @@
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
-import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import type { Order } from '#/features/order/data/model/Order';
 import { DownloadLpoWidgetController } from './DownloadLpoWidgetController';
 import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';

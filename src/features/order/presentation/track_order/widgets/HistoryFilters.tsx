@@ -1,6 +1,6 @@
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
-import { IonSpinner } from '#/core/ui_core/ionic/IonicElements';
+import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import { HISTORY_TAB_FILTER_LABELS, historyTabFiltersFor } from '../HistoryTabFilters';
 import type { TrackOrderTabController } from '../TrackOrderTabController';
 import './trackOrderWidgets.css';

@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SIGNED_IN_START_SCREENS } from './startChunks';
+import { entryModules } from './startTexts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+// A package named in a static import (`import … from 'x'`, `import 'x'`, `export … from 'x'`).
+const PACKAGE_IMPORT = /(?:^|[;\n])[ \t]*(?:import|export)\s+(?!type\s)(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^.#'"\n][^'"\n]*)['"]/g;
+
+/** Every source module the signed-in start's first screen reaches statically, from the project's root. */
+function startModules(): string[] {
+  const all = new Set(SIGNED_IN_START_SCREENS.flatMap((screen) => entryModules(join(ROOT, screen), join(ROOT, 'src'))));
+  return [...all].map((file) => relative(ROOT, file));
+}
+
+function packagesImportedBy(modules: readonly string[]): Map<string, string> {
+  const importers = new Map<string, string>();
+  for (const module of modules) {
+    for (const match of readFileSync(join(ROOT, module), 'utf8').matchAll(PACKAGE_IMPORT)) {
+      if (!importers.has(match[1]!)) importers.set(match[1]!, module);
+    }
+  }
+  return importers;
+}
+
+// What the home tab does not draw comes after it is usable: a static import from the home shell
+// or the home page would put it back among the files a signed-in start waits for.
+describe("a signed-in start's first screen", () => {
+  const modules = startModules();
+
+  it('reaches the home shell and the home page', () => {
+    expect(modules).toEqual(expect.arrayContaining(['src/features/common/presentation/home/HomeScreen.tsx', 'src/features/home_page_v2/HomePageV2Screen.tsx']));
+  });
+
+  it.each([
+    { what: "the paged lists' library", module: 'react-virtuoso' },
+  ])('leaves out $what ($module)', ({ module }) => {
+    expect(packagesImportedBy(modules).get(module)).toBeUndefined();
+  });
+
+  it.each([
+    // The other tabs each come with a chunk of their own.
+    { what: 'the tracking page', module: 'src/features/order/presentation/track_order/TrackOrderPage.tsx' },
+    { what: 'the warehouse tracking page', module: 'src/features/order/presentation/wh_track_screen/WhTrackScreen.tsx' },
+    { what: 'the chat rooms', module: 'src/features/chat/presentation/chat_rooms/ChatRoomsScreen.tsx' },
+    { what: "a supplier's chat groups", module: 'src/features/chat/presentation/chat_groups/ChatGroupsPage.tsx' },
+    { what: 'the Marketplace', module: 'src/features/market_place/presentation/market_place_screen/MarketPlaceScreen.tsx' },
+    { what: 'the profile', module: 'src/features/user/presentation/profile/ProfileScreen.tsx' },
+    // The home tab draws loaders only, never a page frame of Ionic's content, header and toolbar.
+    { what: "the screens' Ionic page frame", module: 'src/core/ui_core/ionic/IonicElements.tsx' },
+  ])('leaves out $what', ({ module }) => {
+    expect(modules).not.toContain(module);
+  });
+});
