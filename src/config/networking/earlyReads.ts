@@ -172,6 +172,11 @@ export class EarlyReads {
     }
   }
 
+  /** The answer of a read to `path` below `baseUrl` not taken yet, left for its taker. */
+  peek(baseUrl: string, path: string): Promise<EarlyAnswer | undefined> | undefined {
+    return this.entries.get(earlyReadKey('GET', joined(baseUrl, path)))?.answer;
+  }
+
   /** Reads not taken yet. */
   get waiting(): number {
     return this.entries.size;

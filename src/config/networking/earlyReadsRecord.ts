@@ -4,10 +4,18 @@
 // changed since is simply not taken.
 import type { EarlyRead } from './earlyReads';
 
+export interface RecordedRead extends EarlyRead {
+  /**
+   * The pictures the screen showed from this read's answer, first of all it drew: fetched as
+   * soon as the answer is in, when it still names them.
+   */
+  readonly pictures?: readonly string[];
+}
+
 export interface ReadsRecord {
   /** The user whose screen sent them; another user's start sends none of them. */
   readonly user: number;
-  readonly reads: readonly EarlyRead[];
+  readonly reads: readonly RecordedRead[];
 }
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
@@ -25,6 +33,19 @@ function headersOf(value: unknown): Record<string, string> | undefined {
   return valid ? (Object.fromEntries(entries) as Record<string, string>) : undefined;
 }
 
+function picturesOf(value: unknown): string[] | undefined {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) return undefined;
+  const web = (address: unknown) => {
+    try {
+      return typeof address === 'string' && ['http:', 'https:'].includes(new URL(address).protocol);
+    } catch {
+      return false;
+    }
+  };
+  return value.every(web) ? (value as string[]) : undefined;
+}
+
 /** The record stored as `text`; none when there is none or it cannot be read. A read that cannot be read is left out. */
 export function readsRecordOf(text: string | undefined): ReadsRecord | undefined {
   if (text === undefined) return undefined;
@@ -37,16 +58,18 @@ export function readsRecordOf(text: string | undefined): ReadsRecord | undefined
   if (parsed === null || typeof parsed !== 'object') return undefined;
   const { user, reads } = parsed as { user?: unknown; reads?: unknown };
   if (typeof user !== 'number' || !Number.isInteger(user) || !Array.isArray(reads)) return undefined;
-  const kept: EarlyRead[] = [];
+  const kept: RecordedRead[] = [];
   for (const read of reads as unknown[]) {
     if (read === null || typeof read !== 'object') continue;
-    const { path, headers } = read as { path?: unknown; headers?: unknown };
+    const { path, headers, pictures } = read as { path?: unknown; headers?: unknown; pictures?: unknown };
     const own = headersOf(headers);
-    if (isPath(path) && own) kept.push({ path, headers: own });
+    const shown = picturesOf(pictures);
+    if (isPath(path) && own && shown) kept.push(shown.length > 0 ? { path, headers: own, pictures: shown } : { path, headers: own });
   }
   return { user, reads: kept };
 }
 
 export function readsRecordText(record: ReadsRecord): string {
-  return JSON.stringify({ user: record.user, reads: record.reads.map(({ path, headers = {} }) => ({ path, headers })) });
+  const reads = record.reads.map(({ path, headers = {}, pictures = [] }) => (pictures.length > 0 ? { path, headers, pictures } : { path, headers }));
+  return JSON.stringify({ user: record.user, reads });
 }

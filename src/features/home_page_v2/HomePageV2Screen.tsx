@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { open as openIcon } from 'ionicons/icons';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { InstanceNames, Tokens } from '#/config/di/tokens';
@@ -41,7 +41,7 @@ import { MarketPlaceScreenArg } from '../market_place/presentation/MarketPlaceSc
 import { PromotionBannersSlider } from '../market_place/presentation/widgets/PromotionBannersSlider';
 import { CountryModel } from '../user/data/model/CountryModel';
 import { OrdersChart } from './OrdersChart';
-import { keepHomePageReads } from './homePageReads';
+import { keepHomePageReads, type ShowedPicture } from './homePageReads';
 import './HomePageV2Screen.css';
 
 /** What the chart and the cards show while the statistics load. */
@@ -165,9 +165,10 @@ export function HomePageV2Screen() {
   const marketplace = useRead(MarketPlaceBloc);
   useNoteDrawn(statistics, marketplace);
   // In the commit's effects, before any of the reads its parts start there leaves the client.
+  const showedPicture = useRef<ShowedPicture>(undefined);
   useStarted(useScope(), (scope) => {
     const preferences = serviceLocator.get(SharedPreferenceManager);
-    keepHomePageReads(scope, {
+    showedPicture.current = keepHomePageReads(scope, {
       baseUrl: serviceLocator.get(Tokens.string, InstanceNames.baseUrl),
       user: serviceLocator.get(CommonRepository).appUser?.id,
       store: (text) => preferences.setString(SharedPreferencesKeys.homePageReads, text),
@@ -206,6 +207,7 @@ export function HomePageV2Screen() {
               size={BannerSize.mobile_medium}
               screen="home_screen"
               position="center"
+              onPicture={(address) => showedPicture.current?.(address)}
             />
             <ItemSamplesSection />
             <h2 className="home-v2__title">{localized(i18nKey('shop_by_category'))}</h2>

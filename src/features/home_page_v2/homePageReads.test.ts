@@ -198,6 +198,21 @@ describe('what the page keeps', () => {
     expect(watch.table.watching).toBe(false);
   });
 
+  it("keeps the banner slot's picture with its read, once it has shown", () => {
+    const table = new EarlyReads();
+    const stored: unknown[] = [];
+    const showed = keepHomePageReads(new Scope(), { baseUrl: BASE, user: ADMIN, table, store: async (text) => void stored.push(readsRecordOf(text)!.reads) });
+    // Before the slot's read there is nothing to keep it with.
+    showed('https://cdn.example/early.svg');
+    table.noteSent('get', `${BASE}${BANNERS}?sizeName=mobile_medium`, shared);
+    showed('https://cdn.example/a.svg');
+    showed('https://cdn.example/a.svg');
+    expect(stored).toEqual([
+      [{ path: `${BANNERS}?sizeName=mobile_medium`, headers: {} }],
+      [{ path: `${BANNERS}?sizeName=mobile_medium`, headers: {}, pictures: ['https://cdn.example/a.svg'] }],
+    ]);
+  });
+
   it('keeps nothing without a signed-in user', () => {
     const table = new EarlyReads();
     const store = vi.fn(async () => undefined);

@@ -86,4 +86,28 @@ describe('the first reads of a signed-in start', () => {
     await startSignedInReads(start, table);
     expect(started[1]!.paths).toEqual(own);
   });
+
+  it.each([
+    { name: 'fetches the picture the page showed once the answer is in and still names it', body: '{"data":[{"imageUrl":"https://cdn.example/a.svg"}]}', status: 200, fetched: ['https://cdn.example/a.svg'] },
+    { name: 'fetches no picture the answer no longer names', body: '{"data":[{"imageUrl":"https://cdn.example/b.svg"}]}', status: 200, fetched: [] },
+    { name: 'fetches no picture for an error reply', body: '{"message":"https://cdn.example/a.svg"}', status: 500, fetched: [] },
+  ])('$name', async ({ body, status, fetched }) => {
+    const table = new EarlyReads(async () => new Response(body, { status }));
+    const stored: Record<string, string | undefined> = {
+      accessTokenKey: 'tok',
+      appUserKey: JSON.stringify(new AppUser({ id: 1, restaurantId: 7 }).toJson()),
+      homePageReads: readsRecordText({ user: 1, reads: [{ path: '/banners', pictures: ['https://cdn.example/a.svg'] }] }),
+    };
+    const preferences = { getString: (key: string) => stored[key], remove: async () => true } as unknown as SharedPreferenceManager;
+    const pictures: string[] = [];
+    await startSignedInReads(
+      { preferences, baseUrl: 'http://api.test', buildNumber: '57', platform: 'web', language: 'ar', googleServicesAvailable: async () => true, fetchPicture: (address) => void pictures.push(address) },
+      table,
+    );
+    await table.peek('http://api.test', '/banners');
+    await Promise.resolve();
+    expect(pictures).toEqual(fetched);
+    // The answers themselves are all still there for the page's reads.
+    expect(table.waiting).toBe(signedInStartPaths(stored.appUserKey).length + 1);
+  });
 });

@@ -12,7 +12,7 @@ import { currentPlatform } from '#/platform/platform';
 import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
 import { AppLanguagePreference } from '#/features/common/data/data_source/AppLanguagePreference';
 import { earlyReads, type EarlyRead, type EarlyReads } from '#/config/networking/earlyReads';
-import { readsRecordOf } from '#/config/networking/earlyReadsRecord';
+import { readsRecordOf, type RecordedRead } from '#/config/networking/earlyReadsRecord';
 import { GET_ACCEPT, sharedHeaders, type SharedHeaderValues } from '#/config/networking/sharedHeaders';
 
 /** The stored user's fields the reads depend on, as the session stores them. */
@@ -56,7 +56,7 @@ function storedUserOf(stored: string | undefined): StoredUserJson | undefined {
  * one it read them for. The record is used once: the page keeps anew what it reads this time, so
  * a start on which it never opens leaves none for the next.
  */
-function homePageReads(preferences: SharedPreferenceManager, stored: string | undefined): EarlyRead[] {
+function homePageReads(preferences: SharedPreferenceManager, stored: string | undefined): RecordedRead[] {
   const text = preferences.getString(SharedPreferencesKeys.homePageReads);
   if (text === undefined) return [];
   void preferences.remove(SharedPreferencesKeys.homePageReads).catch(() => undefined);
@@ -89,6 +89,32 @@ export interface SignedInStart extends Omit<SharedHeaderValues, 'googleServicesA
   preferences: SharedPreferenceManager;
   baseUrl: string;
   googleServicesAvailable: () => Promise<boolean>;
+  /** Fetches a picture into the browser's cache; by default as an image element would. */
+  fetchPicture?: (address: string) => void;
+}
+
+/** Pictures on their way, held until they are in. */
+const picturesComing = new Set<HTMLImageElement>();
+
+function fetchPicture(address: string): void {
+  const picture = new Image();
+  picturesComing.add(picture);
+  picture.onload = picture.onerror = () => picturesComing.delete(picture);
+  picture.src = address;
+}
+
+/**
+ * The pictures the page showed from a read's answer the last time, fetched once this start's
+ * answer is in and still names them: the page draws them from the cache as it shows.
+ */
+function fetchPicturesAhead(reads: readonly RecordedRead[], baseUrl: string, table: EarlyReads, fetch: (address: string) => void): void {
+  for (const { path, pictures = [] } of reads) {
+    if (pictures.length === 0) continue;
+    void table.peek(baseUrl, path)?.then((answer) => {
+      if (!answer || answer.status < 200 || answer.status >= 300) return;
+      for (const address of pictures) if (answer.body.includes(JSON.stringify(address))) fetch(address);
+    });
+  }
 }
 
 /** Sends the first reads of a stored session; nothing without a token. */
@@ -99,13 +125,15 @@ export async function startSignedInReads(start: SignedInStart, table: EarlyReads
   const paths: (string | EarlyRead)[] = signedInStartPaths(stored);
   if (paths.length === 0) return;
   // After the start's own: the page comes after the splash and the shell.
-  paths.push(...homePageReads(start.preferences, stored));
+  const home = homePageReads(start.preferences, stored);
+  paths.push(...home);
   const headers = {
     Accept: GET_ACCEPT,
     ...sharedHeaders({ ...start, googleServicesAvailable: await start.googleServicesAvailable() }),
     Authorization: `Bearer ${token}`,
   };
   table.start({ baseUrl: start.baseUrl, headers, paths });
+  fetchPicturesAhead(home, start.baseUrl, table, start.fetchPicture ?? fetchPicture);
 }
 
 /** The app's own start: the stored session, the API's address and the headers' values. */
