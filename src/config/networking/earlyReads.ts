@@ -33,22 +33,6 @@ export interface EarlyReadsSetup {
   paths: readonly (string | EarlyRead)[];
 }
 
-/** What a watcher is told of a GET the client sent. */
-export interface SentRead {
-  /** The path with its query, below the API's base. */
-  readonly path: string;
-  /** Its headers but the shared ones, the token and the accepted types. */
-  readonly headers: Readonly<Record<string, string>>;
-}
-
-interface Watcher {
-  readonly base: string;
-  readonly paths: ReadonlySet<string>;
-  /** Headers the start sends itself, by lower-cased name: not a read's own. */
-  readonly shared: ReadonlySet<string>;
-  readonly onSent: (read: SentRead) => void;
-}
-
 /** An answer nobody asked for within this long after it came is dropped: it may be stale by then. */
 export const EARLY_ANSWER_KEPT_MS = 15_000;
 /** As long as the client waits for any answer. */
@@ -70,21 +54,17 @@ function headerSet(headers: Readonly<Record<string, string>>): string {
   return JSON.stringify(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
-const joined = (baseUrl: string, path: string) => `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-
-/** Never kept by a watcher, whatever it is told to leave out: what opens the account. */
-const SECRET_HEADERS: ReadonlySet<string> = new Set(['authorization', 'x-app-auth', 'cookie']);
+/** A path below the API's base, joined as the client joins them: the base's own path stays. */
+export const joined = (baseUrl: string, path: string) => `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 
 /**
  * The table of early reads. Each answer is taken once, by a GET to the same address sent with
  * the same headers (token, language and the read's own); a second ask, or one after the answer
  * expired, goes to the network. `dropAll` forgets and aborts every read not taken yet (a
- * sign-out, a refused session). `watch` tells a screen which GETs the client sent, so that it can
- * keep them to be read early the next time.
+ * sign-out, a refused session).
  */
 export class EarlyReads {
   private readonly entries = new Map<string, Entry>();
-  private readonly watchers = new Set<Watcher>();
   private readonly marked = new Set<string>();
 
   constructor(
@@ -96,7 +76,6 @@ export class EarlyReads {
   start({ baseUrl, headers, paths }: EarlyReadsSetup): void {
     for (const read of paths) {
       const { path, headers: own = {} } = typeof read === 'string' ? { path: read } : read;
-      // Joined as the client joins them: the base's own path stays.
       const address = joined(baseUrl, path);
       const key = earlyReadKey('GET', address);
       if (this.entries.has(key)) continue;
@@ -132,44 +111,6 @@ export class EarlyReads {
       return undefined;
     }
     return { answer: entry.answer, abort: () => entry.abort.abort() };
-  }
-
-  /**
-   * Tells `onSent` of each GET the client sends below `baseUrl` to one of `paths` (without their
-   * query), with its headers but the `shared` ones; until the returned function is called.
-   */
-  watch(
-    { baseUrl, paths, shared }: { baseUrl: string; paths: readonly string[]; shared: readonly string[] },
-    onSent: (read: SentRead) => void,
-  ): () => void {
-    const watcher: Watcher = {
-      base: joined(baseUrl, ''),
-      paths: new Set(paths.map((path) => `/${path.replace(/^\/+/, '')}`)),
-      shared: new Set(shared.map((name) => name.toLowerCase())),
-      onSent,
-    };
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  }
-
-  /** Whether anyone listens to `noteSent`. */
-  get watching(): boolean {
-    return this.watchers.size > 0;
-  }
-
-  /** The client tells of each read it sends, taken early or not. */
-  noteSent(method: string, address: string, headers: Readonly<Record<string, string>>): void {
-    if (this.watchers.size === 0 || method.toUpperCase() !== 'GET') return;
-    for (const watcher of [...this.watchers]) {
-      if (!address.startsWith(watcher.base)) continue;
-      const path = `/${address.slice(watcher.base.length)}`;
-      if (!watcher.paths.has(new URL(path, 'http://relative.invalid').pathname)) continue;
-      const own = Object.entries(headers).filter(([name]) => {
-        const lower = name.toLowerCase();
-        return !watcher.shared.has(lower) && !SECRET_HEADERS.has(lower);
-      });
-      watcher.onSent({ path, headers: Object.fromEntries(own) });
-    }
   }
 
   /** The answer of a read to `path` below `baseUrl` not taken yet, left for its taker. */

@@ -4,6 +4,7 @@ import type { RunningBackend } from '../../../local-backend/server';
 import { buildStack, hooks, startProbeBackend, type Stack } from '#/test/stacks/testStack';
 import { earlyReads, EarlyReads } from '#/config/networking/earlyReads';
 import { readsRecordOf } from '#/config/networking/earlyReadsRecord';
+import { ReadWatchers } from '#/config/networking/earlyReadsWatch';
 import { START_HEADER_NAMES } from '#/config/networking/sharedHeaders';
 import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
 import { Scope } from '#/utils/async/Scope';
@@ -155,17 +156,18 @@ describe('what the page keeps', () => {
   const shared = { Accept: 'application/json', Authorization: 'Bearer t', 'Accept-Language': 'en' };
 
   function watched() {
-    const table = new EarlyReads();
+    const watchers = new ReadWatchers();
     const stored: { path: string; headers?: Readonly<Record<string, string>> }[][] = [];
     const scope = new Scope();
-    keepHomePageReads(scope, {
+    const showed = keepHomePageReads(scope, {
       baseUrl: BASE,
       user: ADMIN,
-      table,
+      table: new EarlyReads(),
+      watchers,
       store: async (text) => void stored.push([...readsRecordOf(text)!.reads]),
     });
-    const send = (path: string, own: Record<string, string> = {}) => table.noteSent('get', `${BASE}${path}`, { ...shared, ...own });
-    return { table, stored, scope, send };
+    const send = (path: string, own: Record<string, string> = {}) => watchers.noteSent('get', `${BASE}${path}`, { ...shared, ...own });
+    return { watchers, stored, scope, send, showed };
   }
 
   it('is the first read to each of its paths, with its query, and nothing else the client sends', () => {
@@ -195,16 +197,14 @@ describe('what the page keeps', () => {
     end(watch);
     watch.send(STATISTICS);
     expect(watch.stored).toHaveLength(1);
-    expect(watch.table.watching).toBe(false);
+    expect(watch.watchers.watching).toBe(false);
   });
 
   it("keeps the banner slot's picture with its read, once it has shown", () => {
-    const table = new EarlyReads();
-    const stored: unknown[] = [];
-    const showed = keepHomePageReads(new Scope(), { baseUrl: BASE, user: ADMIN, table, store: async (text) => void stored.push(readsRecordOf(text)!.reads) });
+    const { stored, send, showed } = watched();
     // Before the slot's read there is nothing to keep it with.
     showed('https://cdn.example/early.svg');
-    table.noteSent('get', `${BASE}${BANNERS}?sizeName=mobile_medium`, shared);
+    send(`${BANNERS}?sizeName=mobile_medium`);
     showed('https://cdn.example/a.svg');
     showed('https://cdn.example/a.svg');
     expect(stored).toEqual([
@@ -214,10 +214,10 @@ describe('what the page keeps', () => {
   });
 
   it('keeps nothing without a signed-in user', () => {
-    const table = new EarlyReads();
+    const watchers = new ReadWatchers();
     const store = vi.fn(async () => undefined);
-    keepHomePageReads(new Scope(), { baseUrl: BASE, user: undefined, table, store });
-    table.noteSent('get', `${BASE}${STATISTICS}`, shared);
+    keepHomePageReads(new Scope(), { baseUrl: BASE, user: undefined, table: new EarlyReads(), watchers, store });
+    watchers.noteSent('get', `${BASE}${STATISTICS}`, shared);
     expect(store).not.toHaveBeenCalled();
   });
 });

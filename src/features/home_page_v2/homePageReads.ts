@@ -4,6 +4,7 @@
 // samples' ids from the document store), so the page keeps the ones it sent; the next start sends
 // them again and the client hands each answer to an identical GET with the same headers only.
 import { earlyReads, type EarlyReads } from '#/config/networking/earlyReads';
+import { readWatchers, type ReadWatchers } from '#/config/networking/earlyReadsWatch';
 import { readsRecordText, type RecordedRead } from '#/config/networking/earlyReadsRecord';
 import { START_HEADER_NAMES } from '#/config/networking/sharedHeaders';
 import { log } from '#/core/app_logger/log';
@@ -27,7 +28,9 @@ export interface HomePageReadsDeps {
   user: number | undefined;
   /** Stores the record's text (`homePageReads`). */
   store: (text: string) => Promise<unknown>;
+  /** Which opening of the session this is. */
   table?: EarlyReads;
+  watchers?: ReadWatchers;
 }
 
 /** Told of the banner slot's picture once it shows, so that the next start fetches it early. */
@@ -39,14 +42,17 @@ export type ShowedPicture = (address: string) => void;
  * holds and asks for other things, or nothing. The record is stored again with each read kept,
  * and with the banner slot's picture once it shows.
  */
-export function keepHomePageReads(scope: Scope, { baseUrl, user, store, table = earlyReads }: HomePageReadsDeps): ShowedPicture {
+export function keepHomePageReads(
+  scope: Scope,
+  { baseUrl, user, store, table = earlyReads, watchers = readWatchers }: HomePageReadsDeps,
+): ShowedPicture {
   if (user === undefined || !table.firstInSession('home page')) return () => undefined;
   const kept = new Map<string, RecordedRead>();
   const save = () =>
     store(readsRecordText({ user, reads: [...kept.values()] })).catch((error: unknown) =>
       log.e('the home page reads could not be kept', error),
     );
-  const stop = table.watch({ baseUrl, paths: HOME_PAGE_READ_PATHS, shared: START_HEADER_NAMES }, (read) => {
+  const stop = watchers.watch({ baseUrl, paths: HOME_PAGE_READ_PATHS, shared: START_HEADER_NAMES }, (read) => {
     const path = new URL(read.path, 'http://relative.invalid').pathname;
     if (kept.has(path)) return;
     kept.set(path, read);
