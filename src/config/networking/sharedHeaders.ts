@@ -26,8 +26,7 @@ export function sharedHeaders(values: SharedHeaderValues): Record<string, string
  * The names of what every read of the start carries whatever it asks for: the shared headers,
  * the token and the accepted types. A read's other headers are its own.
  */
-export const START_HEADER_NAMES: readonly string[] = [
-  ...Object.keys(sharedHeaders({ googleServicesAvailable: false, buildNumber: '', platform: '', language: '' })),
-  'Accept',
-  'Authorization',
-];
+export function startHeaderNames(): string[] {
+  const shared = sharedHeaders({ googleServicesAvailable: false, buildNumber: '', platform: '', language: '' });
+  return [...Object.keys(shared), 'Accept', 'Authorization'];
+}

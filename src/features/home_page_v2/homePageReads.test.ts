@@ -5,7 +5,7 @@ import { buildStack, hooks, startProbeBackend, type Stack } from '#/test/stacks/
 import { earlyReads, EarlyReads } from '#/config/networking/earlyReads';
 import { readsRecordOf } from '#/config/networking/earlyReadsRecord';
 import { ReadWatchers } from '#/config/networking/earlyReadsWatch';
-import { START_HEADER_NAMES } from '#/config/networking/sharedHeaders';
+import { startHeaderNames } from '#/config/networking/sharedHeaders';
 import { SharedPreferencesKeys as Keys } from '#/core/data/SharedPreferencesKeys';
 import { Scope } from '#/utils/async/Scope';
 import { startSignedInReads } from '#/features/auth/presentation/splash/signedInStartReads';
@@ -181,7 +181,7 @@ describe('what the page keeps', () => {
       // What opens an account is never kept.
       { path: STATISTICS, headers: {} },
     ]);
-    expect(START_HEADER_NAMES).toEqual(expect.arrayContaining(Object.keys(shared)));
+    expect(startHeaderNames()).toEqual(expect.arrayContaining(Object.keys(shared)));
   });
 
   it.each([

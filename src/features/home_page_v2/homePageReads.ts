@@ -6,7 +6,7 @@
 import { earlyReads, type EarlyReads } from '#/config/networking/earlyReads';
 import { readWatchers, type ReadWatchers } from '#/config/networking/earlyReadsWatch';
 import { readsRecordText, type RecordedRead } from '#/config/networking/earlyReadsRecord';
-import { START_HEADER_NAMES } from '#/config/networking/sharedHeaders';
+import { startHeaderNames } from '#/config/networking/sharedHeaders';
 import { log } from '#/core/app_logger/log';
 import type { Scope } from '#/utils/async/Scope';
 
@@ -52,7 +52,7 @@ export function keepHomePageReads(
     store(readsRecordText({ user, reads: [...kept.values()] })).catch((error: unknown) =>
       log.e('the home page reads could not be kept', error),
     );
-  const stop = watchers.watch({ baseUrl, paths: HOME_PAGE_READ_PATHS, shared: START_HEADER_NAMES }, (read) => {
+  const stop = watchers.watch({ baseUrl, paths: HOME_PAGE_READ_PATHS, shared: startHeaderNames() }, (read) => {
     const path = new URL(read.path, 'http://relative.invalid').pathname;
     if (kept.has(path)) return;
     kept.set(path, read);
