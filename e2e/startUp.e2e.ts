@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, inEachLanguage, test } from './test';
 import { StartUpPage } from './pages/StartUpPage';
 import { VersionCheckPage } from './pages/VersionCheckPage';
@@ -6,6 +7,10 @@ import { ScreenPage } from './pages/ScreenPage';
 
 const ADMIN = 101;
 const REFRESH = '/ums/v1/users/myself';
+const STATISTICS = '/oms/v1/statistics/orders/restaurants/weekly';
+const PROMOTIONS = '/ums/v1/restaurants/suppliers/categories/promotions';
+const BANNERS = '/ums/v1/advertising/banners';
+const SAMPLES = '/catalog/v1/products/samples';
 /** The shared client's time-out for a request the server never answers. */
 const REQUEST_TIMEOUT_MS = 30_000;
 const SLOW_START_MS = 2_000;
@@ -114,7 +119,8 @@ test.describe('a signed-in start on the home page', () => {
     expect(await page.evaluate(() => (window as unknown as { __seen: { chats: boolean } }).__seen.chats)).toBe(false);
   });
 
-  test('each read of the start goes out once: the first ones beside the code, the phone countries after the page has drawn', async ({ page, backend, session }) => {
+  /** Notes every GET to the back end and the browser's own times of each read. */
+  function noteReads(page: Page, backend: { url: string }) {
     const sent: { address: string; kind: string }[] = [];
     // The browser's own times: when each read went out and when its answer was in.
     const timed = new Map<string, { start: number; end: number }>();
@@ -127,27 +133,75 @@ test.describe('a signed-in start on the home page', () => {
       const url = new URL(request.url());
       sent.push({ address: url.pathname + url.search, kind: request.resourceType() });
     });
+    return { sent, timed };
+  }
+
+  /** Until the home page has drawn and the shell's later reads are in too: the phone countries and the staff. */
+  async function homeSettled(page: Page, timed: Map<string, unknown>) {
+    await new StartUpPage(page).waitForPath('/home');
+    await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => ['/countries', '/users/staff'].every((address) => timed.has(address)), { timeout: 10_000 })
+      .toBe(true);
+  }
+
+  const START_READS = ['/countries/my', REFRESH, '/restaurants/1', '/ums/v1/restaurants/locations/default'];
+  const HOME_READS = [STATISTICS, PROMOTIONS, BANNERS, SAMPLES];
+  const pathOf = (address: string) => address.split('?')[0]!;
+
+  test('each read of the start goes out once: the first ones and the home page\'s own beside the code, the phone countries after the page has drawn', async ({ page, backend, session }) => {
+    const { sent, timed } = noteReads(page, backend);
     await BasePage.start(page, '/e2e/fixtures/registration.html', {
       __appFixture: { session, to: '/splash', storedLanguage: 'en' },
       __remoteFlags: { homeScreen_enabled: true },
     });
-    await new StartUpPage(page).waitForPath('/home');
-    await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByText('Order for free samples').waitFor({ timeout: 30_000 });
-    // The shell's later reads are in too: the phone countries and the staff.
-    await expect
-      .poll(() => ['/countries', '/users/staff'].every((address) => timed.has(address)), { timeout: 10_000 })
-      .toBe(true);
+    await homeSettled(page, timed);
+    // The first start knows only the session's reads: the home page's wait for its code.
+    expect(sent.filter((request) => request.kind === 'fetch').map((request) => request.address).sort()).toEqual([...START_READS].sort());
 
+    // The next start also sends what the page read the last time, beside the code.
+    sent.length = 0;
+    timed.clear();
+    // The app again, as a phone starts it again: the fixture stores the same session.
+    await page.goto('/e2e/fixtures/registration.html');
+    await homeSettled(page, timed);
     const addresses = sent.map((request) => request.address);
     expect(addresses.filter((address, index) => addresses.indexOf(address) !== index)).toEqual([]);
-    const early = sent.filter((request) => request.kind === 'fetch').map((request) => request.address);
-    expect(early.sort()).toEqual(['/countries/my', REFRESH, '/restaurants/1', '/ums/v1/restaurants/locations/default'].sort());
+    const early = sent.filter((request) => request.kind === 'fetch').map((request) => pathOf(request.address));
+    expect(early.sort()).toEqual([...START_READS, ...HOME_READS].sort());
     // The page has drawn once its statistics and categories are in.
-    const drawn = Math.max(
-      timed.get('/oms/v1/statistics/orders/restaurants/weekly')?.end ?? Infinity,
-      timed.get('/ums/v1/restaurants/suppliers/categories/promotions')?.end ?? Infinity,
-    );
+    const drawn = Math.max(timed.get(STATISTICS)?.end ?? Infinity, timed.get(PROMOTIONS)?.end ?? Infinity);
     expect(timed.get('/countries')!.start).toBeGreaterThanOrEqual(drawn);
+  });
+
+  test("a home read whose input changed since goes out as the page's own; the early one is not used", async ({ page, backend, session }) => {
+    const { sent, timed } = noteReads(page, backend);
+    await BasePage.start(page, '/e2e/fixtures/registration.html', {
+      __appFixture: { session, to: '/splash', storedLanguage: 'en' },
+      __remoteFlags: { homeScreen_enabled: true },
+    });
+    await homeSettled(page, timed);
+    // The banner slot is asked for with the user's e-mail: it changes before the next start.
+    const changed = await fetch(`${backend.url}/users/${ADMIN}`, {
+      method: 'PATCH',
+      headers: { authorization: `Bearer ${session!.accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'owner@alnoor.example' }),
+    });
+    expect(changed.ok).toBe(true);
+    sent.length = 0;
+    timed.clear();
+    // The app again, as a phone starts it again: the fixture stores the same session.
+    await page.goto('/e2e/fixtures/registration.html');
+    await homeSettled(page, timed);
+    const banners = sent.filter((request) => pathOf(request.address) === BANNERS);
+    expect(banners.map((request) => [request.kind, new URL(request.address, backend.url).searchParams.get('email')])).toEqual([
+      ['fetch', 'admin@alnoor.example'],
+      ['xhr', 'owner@alnoor.example'],
+    ]);
+    // Every other read of the page was taken from the start.
+    const ownReads = sent.filter((request) => request.kind !== 'fetch' && HOME_READS.includes(pathOf(request.address)));
+    expect(ownReads.map((request) => pathOf(request.address))).toEqual([BANNERS]);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) .promotion-banners__picture')).toBeVisible();
   });
 });
 

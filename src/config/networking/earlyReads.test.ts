@@ -129,6 +129,19 @@ describe('the early-read table', () => {
     expect(table.take('POST', 'http://api.test/base/list?page=2', headers)).toBeUndefined();
   });
 
+  it.each<{ name: string; asked: Record<string, string>; taken: boolean }>([
+    { name: 'the same headers, names spelled otherwise', asked: { authorization: 'Bearer t', 'accept-language': 'en', 'Country-Code': 'AE' }, taken: true },
+    { name: "without the read's own header", asked: headers, taken: false },
+    { name: "with another value of the read's own header", asked: { ...headers, 'country-code': 'SA' }, taken: false },
+    { name: 'with a header the early read went without', asked: { ...headers, 'country-code': 'AE', 'publisher-id': 'p' }, taken: false },
+  ])('hands a read sent with headers of its own only to a GET with all of them: $name', ({ asked, taken }) => {
+    const table = new EarlyReads(answer);
+    table.start({ baseUrl: 'http://api.test', headers, paths: [{ path: '/banners?slot=1', headers: { 'country-code': 'AE' } }] });
+    expect(table.take('GET', 'http://api.test/banners?slot=1', asked) !== undefined).toBe(taken);
+    // Taken or not, it is gone: a second ask goes to the network.
+    expect(table.waiting).toBe(0);
+  });
+
   it('forgets an answer nobody took in time', async () => {
     vi.useFakeTimers();
     const table = new EarlyReads(answer, 1000);

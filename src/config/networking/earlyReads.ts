@@ -11,11 +11,18 @@ export interface EarlyAnswer {
 }
 
 interface Entry {
-  readonly authorization: string;
-  readonly language: string;
+  /** Every header it went out with, by lower-cased name: only a GET sent with the same takes it. */
+  readonly headers: string;
   readonly answer: Promise<EarlyAnswer | undefined>;
   readonly abort: AbortController;
   expiry?: ReturnType<typeof setTimeout>;
+}
+
+/** A read of its own headers besides the shared ones (a banner slot's country, say). */
+export interface EarlyRead {
+  /** The path with its query, below the API's base. */
+  readonly path: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface EarlyReadsSetup {
@@ -23,7 +30,7 @@ export interface EarlyReadsSetup {
   /** Every header the client would send with these reads, the bearer token included. */
   headers: Readonly<Record<string, string>>;
   /** Paths with their query, as the client would ask for them. */
-  paths: readonly string[];
+  paths: readonly (string | EarlyRead)[];
 }
 
 /** An answer nobody asked for within this long after it came is dropped: it may be stale by then. */
@@ -41,18 +48,24 @@ export function earlyReadKey(method: string, address: string): string {
   return `${method.toUpperCase()} ${uri.origin}${uri.pathname}?${query}`;
 }
 
-function headerOf(headers: Readonly<Record<string, string>>, name: string): string {
-  const found = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
-  return found === undefined ? '' : (headers[found] ?? '');
+/** The headers as one text, names lower-cased and sorted, so that two spellings of a set meet. */
+function headerSet(headers: Readonly<Record<string, string>>): string {
+  const entries = Object.entries(headers).map(([name, value]) => [name.toLowerCase(), String(value)] as const);
+  return JSON.stringify(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
+
+/** A path below the API's base, joined as the client joins them: the base's own path stays. */
+export const joined = (baseUrl: string, path: string) => `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 
 /**
  * The table of early reads. Each answer is taken once, by a GET to the same address sent with
- * the same token and language; a second ask, or one after the answer expired, goes to the
- * network. `dropAll` forgets and aborts every read not taken yet (a sign-out, a refused session).
+ * the same headers (token, language and the read's own); a second ask, or one after the answer
+ * expired, goes to the network. `dropAll` forgets and aborts every read not taken yet (a
+ * sign-out, a refused session).
  */
 export class EarlyReads {
   private readonly entries = new Map<string, Entry>();
+  private readonly marked = new Set<string>();
 
   constructor(
     private readonly send: typeof fetch = (...args) => globalThis.fetch(...args),
@@ -61,18 +74,14 @@ export class EarlyReads {
 
   /** Sends the reads; an address already waiting to be taken is not sent again. */
   start({ baseUrl, headers, paths }: EarlyReadsSetup): void {
-    for (const path of paths) {
-      // Joined as the client joins them: the base's own path stays.
-      const address = `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    for (const read of paths) {
+      const { path, headers: own = {} } = typeof read === 'string' ? { path: read } : read;
+      const address = joined(baseUrl, path);
       const key = earlyReadKey('GET', address);
       if (this.entries.has(key)) continue;
       const abort = new AbortController();
-      const entry: Entry = {
-        authorization: headerOf(headers, 'Authorization'),
-        language: headerOf(headers, 'Accept-Language'),
-        abort,
-        answer: this.read(address, headers, abort.signal),
-      };
+      const sent = { ...headers, ...own };
+      const entry: Entry = { headers: headerSet(sent), abort, answer: this.read(address, sent, abort.signal) };
       this.entries.set(key, entry);
       void entry.answer.then(() => {
         if (this.entries.get(key) !== entry) return;
@@ -95,9 +104,7 @@ export class EarlyReads {
     const key = earlyReadKey(method, address);
     const entry = this.entries.get(key);
     if (!entry) return undefined;
-    const sameSender =
-      entry.authorization === headerOf(headers, 'Authorization') &&
-      entry.language === headerOf(headers, 'Accept-Language');
+    const sameSender = entry.headers === headerSet(headers);
     this.forget(key, entry, false);
     if (!sameSender) {
       entry.abort.abort();
@@ -106,12 +113,28 @@ export class EarlyReads {
     return { answer: entry.answer, abort: () => entry.abort.abort() };
   }
 
+  /** The answer of a read to `path` below `baseUrl` not taken yet, left for its taker. */
+  peek(baseUrl: string, path: string): Promise<EarlyAnswer | undefined> | undefined {
+    return this.entries.get(earlyReadKey('GET', joined(baseUrl, path)))?.answer;
+  }
+
   /** Reads not taken yet. */
   get waiting(): number {
     return this.entries.size;
   }
 
+  /**
+   * True the first time `name` is asked for in a session (until the next `dropAll`): a screen
+   * keeps the reads of its first opening, the one a start will repeat, not of a later one.
+   */
+  firstInSession(name: string): boolean {
+    if (this.marked.has(name)) return false;
+    this.marked.add(name);
+    return true;
+  }
+
   dropAll(): void {
+    this.marked.clear();
     for (const [key, entry] of [...this.entries]) this.forget(key, entry);
   }
 

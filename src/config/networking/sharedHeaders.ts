@@ -21,3 +21,12 @@ export function sharedHeaders(values: SharedHeaderValues): Record<string, string
     withCredentials: 'true',
   };
 }
+
+/**
+ * The names of what every read of the start carries whatever it asks for: the shared headers,
+ * the token and the accepted types. A read's other headers are its own.
+ */
+export function startHeaderNames(): string[] {
+  const shared = sharedHeaders({ googleServicesAvailable: false, buildNumber: '', platform: '', language: '' });
+  return [...Object.keys(shared), 'Accept', 'Authorization'];
+}

@@ -7,6 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { earlyReads as appEarlyReads, type EarlyAnswer, type EarlyReads } from './earlyReads';
+import { readWatchers as appReadWatchers, type ReadWatchers } from './earlyReadsWatch';
 import { fullUri } from './requestKey';
 
 /** The answer as the platform adapter would have given it: raw text, judged by `validateStatus`. */
@@ -46,15 +47,23 @@ function untilAborted<T>(
 
 /**
  * A GET that start-up already sent takes its answer instead of going out again; the one that
- * found no reply is sent now. Anything else passes through.
+ * found no reply is sent now. Anything else passes through. The watchers hear of every text GET,
+ * for the screens that keep theirs to be read early next time.
  */
-export function takeEarlyReads(send: AxiosAdapter, table: EarlyReads = appEarlyReads): AxiosAdapter {
+export function takeEarlyReads(
+  send: AxiosAdapter,
+  table: EarlyReads = appEarlyReads,
+  watchers: ReadWatchers = appReadWatchers,
+): AxiosAdapter {
   return async (config) => {
     // An early answer is text; a read of bytes or a stream is always its own.
     const asText = config.responseType === undefined || config.responseType === 'json' || config.responseType === 'text';
-    if (table.waiting === 0 || !asText) return send(config);
+    if (!asText || (table.waiting === 0 && !watchers.watching)) return send(config);
+    const method = config.method ?? 'get';
+    const address = fullUri(config);
     const headers = AxiosHeaders.from(config.headers).toJSON(true);
-    const early = table.take(config.method ?? 'get', fullUri(config), headers);
+    watchers.noteSent(method, address, headers);
+    const early = table.take(method, address, headers);
     if (!early) return send(config);
     const answer = await untilAborted(early.answer, config, () => early.abort());
     return answer ? replyOf(answer, config) : send(config);

@@ -8,6 +8,7 @@ export enum SharedPreferencesKeys {
   countryCodeKey = 'countryCodeKey',
   currentAppLanguage = 'currentAppLanguage',
   downloadedFilesMapKey = 'downloadedFilesMapKey',
+  homePageReads = 'homePageReads',
   isMyCatalogTutorialSeen = 'isMyCatalogTutorialSeen',
   isPassedOnBoardingScreens = 'isPassedOnBoardingScreens',
   isRCStale = 'isRCStale',

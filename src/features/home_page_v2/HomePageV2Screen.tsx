@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { open as openIcon } from 'ionicons/icons';
 import { serviceLocator } from '#/config/di/ServiceLocator';
+import { InstanceNames, Tokens } from '#/config/di/tokens';
 import { useRead } from '#/config/providers_setup/AppProviders';
 import { i18nKey, localized, localizedCount } from '#/core/app_localizations/localized';
 import { FetchData, ResetStateEvent } from '#/core/bloc/DataBlocEvent';
 import { DataStateInitialized, type DataBlocState } from '#/core/bloc/DataBlocState';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { useScope, useStarted } from '#/core/reactive/useOwned';
 import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { unfocusOnTapOutside } from '#/core/ui_core/unfocusOnTapOutside';
 import { Env } from '#/env/Env';
@@ -14,6 +18,7 @@ import { RAEProfile } from '#/services/analytics/events/RAEProfile';
 import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { BannerSize } from '../banners/data/model/BannerSize';
 import { OrderStatistics } from '../common/data/model/OrderStatistics';
+import { CommonRepository } from '../common/data/repository/CommonRepository';
 import { PullToRefresh } from '../common/paginated_widgets/PullToRefresh';
 import { HomeNavigationController } from '../common/presentation/home/HomeNavigationController';
 import { HomeScreenArgs } from '../common/presentation/home/HomeScreenArgs';
@@ -36,6 +41,7 @@ import { MarketPlaceScreenArg } from '../market_place/presentation/MarketPlaceSc
 import { PromotionBannersSlider } from '../market_place/presentation/widgets/PromotionBannersSlider';
 import { CountryModel } from '../user/data/model/CountryModel';
 import { OrdersChart } from './OrdersChart';
+import { keepHomePageReads, type ShowedPicture } from './homePageReads';
 import './HomePageV2Screen.css';
 
 /** What the chart and the cards show while the statistics load. */
@@ -158,6 +164,16 @@ export function HomePageV2Screen() {
   const statistics = serviceLocator.get(OrdersStatisticsBloc);
   const marketplace = useRead(MarketPlaceBloc);
   useNoteDrawn(statistics, marketplace);
+  // In the commit's effects, before any of the reads its parts start there leaves the client.
+  const showedPicture = useRef<ShowedPicture>(undefined);
+  useStarted(useScope(), (scope) => {
+    const preferences = serviceLocator.get(SharedPreferenceManager);
+    showedPicture.current = keepHomePageReads(scope, {
+      baseUrl: serviceLocator.get(Tokens.string, InstanceNames.baseUrl),
+      user: serviceLocator.get(CommonRepository).appUser?.id,
+      store: (text) => preferences.setString(SharedPreferencesKeys.homePageReads, text),
+    });
+  });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     statistics.add(new FetchData());
@@ -191,6 +207,7 @@ export function HomePageV2Screen() {
               size={BannerSize.mobile_medium}
               screen="home_screen"
               position="center"
+              onPicture={(address) => showedPicture.current?.(address)}
             />
             <ItemSamplesSection />
             <h2 className="home-v2__title">{localized(i18nKey('shop_by_category'))}</h2>

@@ -3,6 +3,7 @@ import { AppUser } from '#/features/common/data/model/AppUser';
 import { UserRole } from '#/features/common/data/model/UserRole';
 import type { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 import { EarlyReads, type EarlyReadsSetup } from '#/config/networking/earlyReads';
+import { readsRecordText } from '#/config/networking/earlyReadsRecord';
 import { signedInStartPaths, startSignedInReads } from './signedInStartReads';
 
 const role = (slug: string) => [new UserRole({ slug })];
@@ -55,5 +56,58 @@ describe('the first reads of a signed-in start', () => {
         'X-Device-Hw': 'false',
       });
     }
+  });
+
+  it.each([
+    { name: 'the user they were read for', recordUser: 1, sent: true },
+    { name: 'another user', recordUser: 2, sent: false },
+  ])("sends what the home page read the last time after the start's own, for $name; the record serves one start", async ({ recordUser, sent }) => {
+    const started: EarlyReadsSetup[] = [];
+    const table = new EarlyReads();
+    table.start = (setup) => void started.push(setup);
+    const banner = { path: '/ums/v1/advertising/banners?sizeName=mobile_medium', headers: { 'country-code': 'AE' } };
+    const stored: Record<string, string | undefined> = {
+      accessTokenKey: 'tok',
+      appUserKey: JSON.stringify(new AppUser({ id: 1, restaurantId: 7 }).toJson()),
+      homePageReads: readsRecordText({ user: recordUser, reads: [banner] }),
+    };
+    const preferences = {
+      getString: (key: string) => stored[key],
+      remove: async (key: string) => {
+        delete stored[key];
+        return true;
+      },
+    } as unknown as SharedPreferenceManager;
+    const start = { preferences, baseUrl: 'http://api.test', buildNumber: '57', platform: 'web', language: 'ar', googleServicesAvailable: async () => true };
+    await startSignedInReads(start, table);
+    const own = signedInStartPaths(stored.appUserKey);
+    expect(started[0]!.paths).toEqual(sent ? [...own, banner] : own);
+    expect(stored.homePageReads).toBeUndefined();
+    await startSignedInReads(start, table);
+    expect(started[1]!.paths).toEqual(own);
+  });
+
+  it.each([
+    { name: 'fetches the picture the page showed once the answer is in and still names it', body: '{"data":[{"imageUrl":"https://cdn.example/a.svg"}]}', status: 200, fetched: ['https://cdn.example/a.svg'] },
+    { name: 'fetches no picture the answer no longer names', body: '{"data":[{"imageUrl":"https://cdn.example/b.svg"}]}', status: 200, fetched: [] },
+    { name: 'fetches no picture for an error reply', body: '{"message":"https://cdn.example/a.svg"}', status: 500, fetched: [] },
+  ])('$name', async ({ body, status, fetched }) => {
+    const table = new EarlyReads(async () => new Response(body, { status }));
+    const stored: Record<string, string | undefined> = {
+      accessTokenKey: 'tok',
+      appUserKey: JSON.stringify(new AppUser({ id: 1, restaurantId: 7 }).toJson()),
+      homePageReads: readsRecordText({ user: 1, reads: [{ path: '/banners', pictures: ['https://cdn.example/a.svg'] }] }),
+    };
+    const preferences = { getString: (key: string) => stored[key], remove: async () => true } as unknown as SharedPreferenceManager;
+    const pictures: string[] = [];
+    await startSignedInReads(
+      { preferences, baseUrl: 'http://api.test', buildNumber: '57', platform: 'web', language: 'ar', googleServicesAvailable: async () => true, fetchPicture: (address) => void pictures.push(address) },
+      table,
+    );
+    await table.peek('http://api.test', '/banners');
+    await Promise.resolve();
+    expect(pictures).toEqual(fetched);
+    // The answers themselves are all still there for the page's reads.
+    expect(table.waiting).toBe(signedInStartPaths(stored.appUserKey).length + 1);
   });
 });

@@ -1,7 +1,8 @@
 // The first reads of a signed-in start, sent as soon as the stored session is open, beside the
 // code that will ask for them: the profile refresh, the country, the restaurant's VAT value and
-// the shell's branch. The client hands each answer to the first identical GET (`earlyReads`).
-// Small on purpose: this runs from the entry chunk, before the models exist.
+// the shell's branch, then what the home page read the last time it opened. The client hands each
+// answer to the first identical GET (`earlyReads`). Small on purpose: this runs from the entry
+// chunk, before the models exist.
 import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
 import { log } from '#/core/app_logger/log';
 import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
@@ -10,11 +11,13 @@ import { serviceLocator } from '#/config/di/ServiceLocator';
 import { currentPlatform } from '#/platform/platform';
 import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
 import { AppLanguagePreference } from '#/features/common/data/data_source/AppLanguagePreference';
-import { earlyReads, type EarlyReads } from '#/config/networking/earlyReads';
+import { earlyReads, type EarlyRead, type EarlyReads } from '#/config/networking/earlyReads';
+import { readsRecordOf, type RecordedRead } from '#/config/networking/earlyReadsRecord';
 import { GET_ACCEPT, sharedHeaders, type SharedHeaderValues } from '#/config/networking/sharedHeaders';
 
 /** The stored user's fields the reads depend on, as the session stores them. */
 interface StoredUserJson {
+  id?: unknown;
   type?: unknown;
   roles?: unknown;
   restaurantId?: unknown;
@@ -38,19 +41,37 @@ function slugOf(user: StoredUserJson): string {
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
+function storedUserOf(stored: string | undefined): StoredUserJson | undefined {
+  try {
+    const parsed: unknown = stored === undefined ? undefined : JSON.parse(stored);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+    return parsed;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the home page read the last time it opened (`homePageReads`), when the stored user is the
+ * one it read them for. The record is used once: the page keeps anew what it reads this time, so
+ * a start on which it never opens leaves none for the next.
+ */
+function homePageReads(preferences: SharedPreferenceManager, stored: string | undefined): RecordedRead[] {
+  const text = preferences.getString(SharedPreferencesKeys.homePageReads);
+  if (text === undefined) return [];
+  void preferences.remove(SharedPreferencesKeys.homePageReads).catch(() => undefined);
+  const record = readsRecordOf(text);
+  const user = storedUserOf(stored);
+  return record && user && record.user === user.id ? [...record.reads] : [];
+}
+
 /**
  * The paths the start asks for first, for the user stored as `stored` (its JSON text): none for a
  * user who cannot be read, since the splash then refreshes nothing.
  */
 export function signedInStartPaths(stored: string | undefined): string[] {
-  let user: StoredUserJson;
-  try {
-    const parsed: unknown = stored === undefined ? undefined : JSON.parse(stored);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
-    user = parsed;
-  } catch {
-    return [];
-  }
+  const user = storedUserOf(stored);
+  if (!user) return [];
   const slug = slugOf(user);
   // The splash refreshes any stored user, then the country unless the session was refused.
   const paths = ['/ums/v1/users/myself', '/countries/my'];
@@ -68,20 +89,51 @@ export interface SignedInStart extends Omit<SharedHeaderValues, 'googleServicesA
   preferences: SharedPreferenceManager;
   baseUrl: string;
   googleServicesAvailable: () => Promise<boolean>;
+  /** Fetches a picture into the browser's cache; by default as an image element would. */
+  fetchPicture?: (address: string) => void;
+}
+
+/** Pictures on their way, held until they are in. */
+const picturesComing = new Set<HTMLImageElement>();
+
+function fetchPicture(address: string): void {
+  const picture = new Image();
+  picturesComing.add(picture);
+  picture.onload = picture.onerror = () => picturesComing.delete(picture);
+  picture.src = address;
+}
+
+/**
+ * The pictures the page showed from a read's answer the last time, fetched once this start's
+ * answer is in and still names them: the page draws them from the cache as it shows.
+ */
+function fetchPicturesAhead(reads: readonly RecordedRead[], baseUrl: string, table: EarlyReads, fetch: (address: string) => void): void {
+  for (const { path, pictures = [] } of reads) {
+    if (pictures.length === 0) continue;
+    void table.peek(baseUrl, path)?.then((answer) => {
+      if (!answer || answer.status < 200 || answer.status >= 300) return;
+      for (const address of pictures) if (answer.body.includes(JSON.stringify(address))) fetch(address);
+    });
+  }
 }
 
 /** Sends the first reads of a stored session; nothing without a token. */
 export async function startSignedInReads(start: SignedInStart, table: EarlyReads = earlyReads): Promise<void> {
   const token = start.preferences.getString(SharedPreferencesKeys.accessTokenKey);
   if (!token) return;
-  const paths = signedInStartPaths(start.preferences.getString(SharedPreferencesKeys.appUserKey));
+  const stored = start.preferences.getString(SharedPreferencesKeys.appUserKey);
+  const paths: (string | EarlyRead)[] = signedInStartPaths(stored);
   if (paths.length === 0) return;
+  // After the start's own: the page comes after the splash and the shell.
+  const home = homePageReads(start.preferences, stored);
+  paths.push(...home);
   const headers = {
     Accept: GET_ACCEPT,
     ...sharedHeaders({ ...start, googleServicesAvailable: await start.googleServicesAvailable() }),
     Authorization: `Bearer ${token}`,
   };
   table.start({ baseUrl: start.baseUrl, headers, paths });
+  fetchPicturesAhead(home, start.baseUrl, table, start.fetchPicture ?? fetchPicture);
 }
 
 /** The app's own start: the stored session, the API's address and the headers' values. */

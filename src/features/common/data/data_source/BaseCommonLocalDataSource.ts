@@ -46,6 +46,8 @@ export abstract class BaseCommonLocalDataSource extends BaseLocalDataSource impl
   abstract setMyCatalogTutorialAsSeen(): Promise<boolean>;
   abstract checkIfMyCatalogTutorialIsSeen(): Promise<boolean>;
   abstract clearTrackTipsCache(): Promise<boolean>;
+  /** Forgets what the home page read last, which the next start would send early. */
+  abstract clearHomePageReads(): Promise<boolean>;
   abstract clearCoachMarkSeen(): Promise<boolean>;
 
   /**

@@ -34,6 +34,7 @@ describe('the session clear', () => {
     Keys.showTrackSentTipKey,
     Keys.showTrackReceivedTipKey,
     Keys.uploadMultipleFilesHintSeenKey,
+    Keys.homePageReads,
   ];
 
   it('removes exactly the session keys and keeps every other value', async () => {

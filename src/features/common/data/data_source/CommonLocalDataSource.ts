@@ -212,6 +212,10 @@ export class CommonLocalDataSource extends BaseCommonLocalDataSource {
   }
 
   /** Removes the three tip flags in turn, stopping at the first failed removal. */
+  clearHomePageReads(): Promise<boolean> {
+    return this.preferences.remove(Keys.homePageReads);
+  }
+
   async clearTrackTipsCache(): Promise<boolean> {
     for (const key of [Keys.showTrackRequestsTipKey, Keys.showTrackSentTipKey, Keys.showTrackReceivedTipKey]) {
       if (!(await this.preferences.remove(key))) return false;

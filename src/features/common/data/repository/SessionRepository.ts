@@ -159,8 +159,9 @@ export class SessionRepository extends BaseRepository<BaseCommonRemoteDataSource
   }
 
   /**
-   * The sign-out clean-up: the session keys go (tokens, user, VAT value, tip and hint flags);
-   * the language, the country, the last e-mail and phone and the other flags stay.
+   * The sign-out clean-up: the session keys go (tokens, user, VAT value, tip and hint flags, the
+   * home page's last reads); the language, the country, the last e-mail and phone and the other
+   * flags stay.
    */
   async clearCachedUserData(): Promise<void> {
     this.sessionGeneration += 1;
@@ -175,6 +176,7 @@ export class SessionRepository extends BaseRepository<BaseCommonRemoteDataSource
     await local.cacheAppUser();
     await local.cacheRestaurantVatValue();
     await local.cacheDefaultBranch();
+    await local.clearHomePageReads();
   }
 
   // Session calls.

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { of } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { ApiResponse } from '#/core/data/ApiResponse';
@@ -12,13 +12,13 @@ import { PromotionBannersSlider } from './PromotionBannersSlider';
 beforeAll(() => appLocalizationsDelegate.load('en'));
 afterEach(() => serviceLocator.reset());
 
-function slot(size: BannerSize, banners: BannerModel[] | undefined) {
+function slot(size: BannerSize, banners: BannerModel[] | undefined, onPicture?: (address: string) => void) {
   serviceLocator.registerSingleton(BannerRepository, {
     // The slot's opening empty value, then the banners when given.
     getBanners: () => (banners ? of(ApiResponse.completed<BannerModel[]>(undefined), ApiResponse.completed(banners)) : of(ApiResponse.completed<BannerModel[]>(undefined))),
     logBanner: async () => ApiResponse.completed(true),
   } as unknown as BannerRepository);
-  return render(<PromotionBannersSlider size={size} screen="market_place" position="header" />).container;
+  return render(<PromotionBannersSlider size={size} screen="market_place" position="header" onPicture={onPicture} />).container;
 }
 
 describe('the banner slot', () => {
@@ -33,5 +33,14 @@ describe('the banner slot', () => {
     const loaded = slot(size, [new BannerModel({ imageUrl: 'https://cdn.example/b1.png', onClickUrl: 'https://ads.example/a' })]);
     await expect.poll(() => loaded.querySelector('.promotion-banners__slide')).not.toBeNull();
     expect((loaded.querySelector('.promotion-banners__slide') as HTMLElement).style.aspectRatio.split('/')[0]?.trim()).toBe(ratio);
+  });
+
+  it('fetches the picture in view at once and the others as they come near, and tells of the first once drawn', async () => {
+    const onPicture = vi.fn();
+    const banners = ['b1', 'b2', 'b3'].map((name) => new BannerModel({ imageUrl: `https://cdn.example/${name}.png`, onClickUrl: 'https://ads.example/a' }));
+    const loaded = slot(BannerSize.mobile_large, banners, onPicture);
+    await expect.poll(() => loaded.querySelectorAll('img')).toHaveLength(3);
+    expect([...loaded.querySelectorAll('img')].map((picture) => picture.getAttribute('loading'))).toEqual(['eager', 'lazy', 'lazy']);
+    expect(onPicture.mock.calls).toEqual([['https://cdn.example/b1.png']]);
   });
 });

@@ -64,7 +64,18 @@ function follow(banner: BannerModel, logBloc: LogBannerBloc): void {
  * The banners of one slot as a carousel: a gap while they load, nothing without banners, and
  * with two or more a turn every 5 s that starts again after the last. A tap follows the banner.
  */
-export function PromotionBannersSlider({ size, screen, position }: { size: BannerSize; screen: string; position: string }) {
+export function PromotionBannersSlider({
+  size,
+  screen,
+  position,
+  onPicture,
+}: {
+  size: BannerSize;
+  screen: string;
+  position: string;
+  /** Told of the first banner's picture once it is drawn. */
+  onPicture?: (address: string) => void;
+}) {
   const bloc = useOwned(() => new BannerBloc(size, screen, position));
   const logBloc = useOwned(() => new LogBannerBloc());
   const state = useBlocState(bloc);
@@ -73,6 +84,14 @@ export function PromotionBannersSlider({ size, screen, position }: { size: Banne
   useEffect(() => bloc.add(new FetchData()), [bloc]);
   const banners = (holdsData(state) ? state.data : undefined) ?? [];
   const count = banners.length;
+  const firstPicture = banners[0]?.imageUrl;
+  const pictureShown = useRef(onPicture);
+  useEffect(() => {
+    pictureShown.current = onPicture;
+  });
+  useEffect(() => {
+    if (firstPicture) pictureShown.current?.(firstPicture);
+  }, [firstPicture]);
   useEffect(() => {
     if (count < 2) return undefined;
     const timer = setInterval(() => setShown((index) => (index + 1) % count), AUTO_PLAY_MS);
@@ -97,7 +116,8 @@ export function PromotionBannersSlider({ size, screen, position }: { size: Banne
               className="promotion-banners__picture"
               src={banner.imageUrl}
               alt=""
-              loading="lazy"
+              // The first is in view from the start and fetched at once; the others as they come near.
+              loading={index === 0 ? 'eager' : 'lazy'}
               // A picture that cannot load leaves the tile blank rather than a broken-image sign.
               onError={(event) => event.currentTarget.classList.add('promotion-banners__picture--failed')}
             />
