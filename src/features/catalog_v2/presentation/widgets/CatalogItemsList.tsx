@@ -14,7 +14,7 @@ import { CatalogItemGridTile } from './CatalogItemGridTile';
 import { CatalogItemTile } from './CatalogItemTile';
 import './catalogTiles.css';
 
-/** A row with a one-line name and its divider (the row's least height and 1 px); longer names make it taller. */
+/** The usual row: its least height in catalogTiles.css and its 1 px divider. */
 export const ROW_HEIGHT_ESTIMATE = 73;
 
 /** Wider displays show the catalog as a grid. */
