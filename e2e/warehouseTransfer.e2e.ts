@@ -165,7 +165,54 @@ async function drawnRows(flow: WarehouseTransferPages) {
 
 const LONG_NAME = { en: 'Extra virgin olive oil, cold pressed, first harvest, five litre tin', ar: 'زيت زيتون بكر ممتاز معصور على البارد من الحصاد الأول في علبة خمسة لترات' };
 
+/** Al Quoz's items for a test of the list: every third with a long name. */
+function listItems(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: 9000 + index,
+    vendorId: 501,
+    name: index % 3 === 0
+      ? { en: `${LONG_NAME.en} ${index}`, ar: `${LONG_NAME.ar} ${index}` }
+      : { en: `Short item ${index}`, ar: `صنف قصير ${index}` },
+    productBrand: { en: 'Bench', ar: 'بنش' },
+    price: 10 + index,
+    currency: 'AED',
+    categoryTree: [{ id: 1, depth: 1, quivId: 'WC-1', title: 'Dry goods' }],
+    measurement: { id: 1, countPerUnit: 1, unit: { id: 1, abbreviation: 'bag', name: 'Bag' } },
+    images: [],
+    status: 'active',
+    favoritedUserIds: [],
+  }));
+}
+
 test.describe("a warehouse's catalog rows", () => {
+  test('the first opening draws its first rows once, none drawn and taken away again', async ({ page, backend }) => {
+    await backend.hook('collections/catalog_items', undefined, 'DELETE');
+    await backend.hook('collections/catalog_items', listItems(60));
+    const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(BRANCH_USER), 'en');
+    await flow.entryButton.click();
+    await expect(flow.warehouseRow(/Al Quoz/)).toBeVisible();
+    await page.evaluate(() => {
+      const seen = { removed: 0 };
+      Object.assign(window, { rowsSeen: seen });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.removedNodes) {
+            if (node instanceof Element && (node.matches('.wh-row') || node.querySelector('.wh-row'))) seen.removed++;
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await flow.warehouseRow(/Al Quoz/).click();
+    await expect(flow.row('Short item 1')).toBeVisible();
+    // Settled: the list has measured what it drew.
+    await expect(async () => {
+      const before = await drawnRows(flow);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(await drawnRows(flow)).toEqual(before);
+    }).toPass();
+    expect(await page.evaluate(() => (window as unknown as { rowsSeen: { removed: number } }).rowsSeen.removed)).toBe(0);
+  });
+
   // Rows unlike the usual one, as a larger text or other content would draw them: the list must
   // measure them, never take them to be of the usual height.
   const kinds = [
@@ -178,23 +225,8 @@ test.describe("a warehouse's catalog rows", () => {
         page,
         backend,
       }) => {
-        const items = Array.from({ length: 60 }, (_, index) => ({
-          id: 9000 + index,
-          vendorId: 501,
-          name: index % 3 === 0
-            ? { en: `${LONG_NAME.en} ${index}`, ar: `${LONG_NAME.ar} ${index}` }
-            : { en: `Short item ${index}`, ar: `صنف قصير ${index}` },
-          productBrand: { en: 'Bench', ar: 'بنش' },
-          price: 10 + index,
-          currency: 'AED',
-          categoryTree: [{ id: 1, depth: 1, quivId: 'WC-1', title: 'Dry goods' }],
-          measurement: { id: 1, countPerUnit: 1, unit: { id: 1, abbreviation: 'bag', name: 'Bag' } },
-          images: [],
-          status: 'active',
-          favoritedUserIds: [],
-        }));
         await backend.hook('collections/catalog_items', undefined, 'DELETE');
-        await backend.hook('collections/catalog_items', items);
+        await backend.hook('collections/catalog_items', listItems(60));
         const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(BRANCH_USER), language);
         await page.addStyleTag({ content: css(language) });
         await flow.entryButton.click();
