@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inEachLanguage, test } from './test';
+import { expect, inEachLanguage, test, type Language } from './test';
 import { HomeShellPage } from './pages/HomeShellPage';
 import { TrackOrdersPage } from './pages/TrackOrdersPage';
 import { WarehouseTransferPages } from './pages/WarehouseTransferPages';
@@ -150,6 +150,118 @@ test.describe('the warehouse listing', () => {
     await page.goBack();
     await expect(flow.entryButton).toBeVisible();
   });
+});
+
+/** The catalog's drawn rows, top to bottom: where each starts and ends, and its text. */
+async function drawnRows(flow: WarehouseTransferPages) {
+  const list = flow.shown.locator('.wh-list [role="list"]');
+  return list.locator(':scope > [role="listitem"]').evaluateAll((items) =>
+    items.map((item) => {
+      const box = item.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, text: item.textContent ?? '' };
+    }),
+  );
+}
+
+const LONG_NAME = { en: 'Extra virgin olive oil, cold pressed, first harvest, five litre tin', ar: 'زيت زيتون بكر ممتاز معصور على البارد من الحصاد الأول في علبة خمسة لترات' };
+
+/** Al Quoz's items for a test of the list: every third with a long name. */
+function listItems(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: 9000 + index,
+    vendorId: 501,
+    name: index % 3 === 0
+      ? { en: `${LONG_NAME.en} ${index}`, ar: `${LONG_NAME.ar} ${index}` }
+      : { en: `Short item ${index}`, ar: `صنف قصير ${index}` },
+    productBrand: { en: 'Bench', ar: 'بنش' },
+    price: 10 + index,
+    currency: 'AED',
+    categoryTree: [{ id: 1, depth: 1, quivId: 'WC-1', title: 'Dry goods' }],
+    measurement: { id: 1, countPerUnit: 1, unit: { id: 1, abbreviation: 'bag', name: 'Bag' } },
+    images: [],
+    status: 'active',
+    favoritedUserIds: [],
+  }));
+}
+
+test.describe("a warehouse's catalog rows", () => {
+  test('the first opening draws its first rows once, none drawn and taken away again', async ({ page, backend }) => {
+    await backend.hook('collections/catalog_items', undefined, 'DELETE');
+    await backend.hook('collections/catalog_items', listItems(60));
+    const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(BRANCH_USER), 'en');
+    await flow.entryButton.click();
+    await expect(flow.warehouseRow(/Al Quoz/)).toBeVisible();
+    await page.evaluate(() => {
+      const seen = { removed: 0 };
+      Object.assign(window, { rowsSeen: seen });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.removedNodes) {
+            if (node instanceof Element && (node.matches('.wh-row') || node.querySelector('.wh-row'))) seen.removed++;
+          }
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await flow.warehouseRow(/Al Quoz/).click();
+    await expect(flow.row('Short item 1')).toBeVisible();
+    // Settled: the list has measured what it drew.
+    await expect(async () => {
+      const before = await drawnRows(flow);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(await drawnRows(flow)).toEqual(before);
+    }).toPass();
+    expect(await page.evaluate(() => (window as unknown as { rowsSeen: { removed: number } }).rowsSeen.removed)).toBe(0);
+  });
+
+  // Rows unlike the usual one, as a larger text or other content would draw them: the list must
+  // measure them, never take them to be of the usual height.
+  const kinds = [
+    ['all far shorter than usual', () => '.wh-list .wh-row { min-height: 0; } .wh-list .wh-row__end, .wh-list .wh-row__price { display: none; }'],
+    ['every third far taller', (language: Language) => `.wh-list .wh-row[aria-label^="${LONG_NAME[language]}"] { min-height: 150px; }`],
+  ] as const;
+  for (const [kind, css] of kinds) {
+    inEachLanguage((language) => {
+      test(`in ${language}, rows ${kind} follow each other with no gap or overlap, fill the list and reach the last`, async ({
+        page,
+        backend,
+      }) => {
+        await backend.hook('collections/catalog_items', undefined, 'DELETE');
+        await backend.hook('collections/catalog_items', listItems(60));
+        const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(BRANCH_USER), language);
+        await page.addStyleTag({ content: css(language) });
+        await flow.entryButton.click();
+        await flow.warehouseRow(/Al Quoz|القوز/).click();
+        await expect(flow.row(language === 'en' ? 'Short item 1' : 'صنف قصير 1')).toBeVisible();
+
+        const scroller = flow.shown.locator('.wh-list [data-virtuoso-scroller]');
+        const followOn = async () => {
+          // Settled: the list measures what it drew a frame later and may draw again.
+          await expect(async () => {
+            const before = await drawnRows(flow);
+            await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+            expect(await drawnRows(flow)).toEqual(before);
+          }).toPass();
+          const rows = await drawnRows(flow);
+          for (let index = 1; index < rows.length; index++) {
+            expect(Math.abs(rows[index]!.top - rows[index - 1]!.bottom)).toBeLessThanOrEqual(1);
+          }
+          const view = (await scroller.boundingBox())!;
+          expect(rows[0]!.top).toBeLessThanOrEqual(view.y + 1);
+          expect(rows.at(-1)!.bottom).toBeGreaterThanOrEqual(view.y + view.height - 1);
+        };
+        await followOn();
+        // Halfway down, then to the very end (the list grows as it measures the rows it reaches),
+        // where the last item shows in full.
+        await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight / 2));
+        await followOn();
+        await expect(async () => {
+          await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+          await expect(flow.row(language === 'en' ? 'Short item 59' : 'صنف قصير 59')).toBeInViewport({ ratio: 1, timeout: 500 });
+        }).toPass();
+        await followOn();
+      });
+    });
+  }
 });
 
 test.describe("a warehouse's catalog that fails to load", () => {

@@ -30,38 +30,46 @@ function mismatch(expected: string, value: unknown): JsonReadError {
   return new JsonReadError(`expected ${expected}, got ${describeJson(value)}`);
 }
 
-function primitive<T>(expected: string, accepts: (value: unknown) => value is T): JsonCodec<T> {
-  return {
-    expected,
-    read(value) {
-      if (!accepts(value)) throw mismatch(expected, value);
-      return value;
-    },
-    write: (value) => value as JsonValue,
-  };
-}
+// The plain codecs test their value in their own read, with no helper call per value: a reply
+// may hold tens of thousands of them.
 
 /** A whole JSON number. */
-export const int: JsonCodec<number> = primitive(
-  'an integer',
-  (value): value is number => typeof value === 'number' && Number.isInteger(value),
-);
+export const int: JsonCodec<number> = {
+  expected: 'an integer',
+  read(value) {
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw mismatch('an integer', value);
+    return value;
+  },
+  write: (value) => value,
+};
 
 /** Any JSON number; integers are decimals too. */
-export const decimal: JsonCodec<number> = primitive(
-  'a number',
-  (value): value is number => typeof value === 'number' && Number.isFinite(value),
-);
+export const decimal: JsonCodec<number> = {
+  expected: 'a number',
+  read(value) {
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch('a number', value);
+    return value;
+  },
+  write: (value) => value,
+};
 
-export const text: JsonCodec<string> = primitive(
-  'a text',
-  (value): value is string => typeof value === 'string',
-);
+export const text: JsonCodec<string> = {
+  expected: 'a text',
+  read(value) {
+    if (typeof value !== 'string') throw mismatch('a text', value);
+    return value;
+  },
+  write: (value) => value,
+};
 
-export const bool: JsonCodec<boolean> = primitive(
-  'a bool',
-  (value): value is boolean => typeof value === 'boolean',
-);
+export const bool: JsonCodec<boolean> = {
+  expected: 'a bool',
+  read(value) {
+    if (typeof value !== 'boolean') throw mismatch('a bool', value);
+    return value;
+  },
+  write: (value) => value,
+};
 
 /** Any JSON value, kept as it came (for parts read later by their own feature). */
 export const anyJson: JsonCodec<JsonValue> = {
@@ -151,9 +159,11 @@ export function listOf<T>(element: JsonCodec<T>): JsonCodec<T[]> {
 export function recordOf<T extends { toJson(): JsonObject }>(
   type: () => JsonRecordType<T>,
 ): JsonCodec<T> {
+  // Asked for at the first read, then kept.
+  let resolved: JsonRecordType<T> | undefined;
   return {
     expected: 'an object',
-    read: (value) => type().fromJson(value),
+    read: (value) => (resolved ??= type()).fromJson(value),
     write: (value) => value.toJson(),
   };
 }

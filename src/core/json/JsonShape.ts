@@ -36,6 +36,10 @@ interface Entry {
  */
 export class JsonShape<S extends ShapeSpec> {
   private readonly entries: readonly Entry[];
+  // The entries again as plain lists, walked by index: replies hold thousands of records.
+  private readonly keys: readonly string[];
+  private readonly codecs: readonly JsonCodec<unknown>[];
+  private readonly required: readonly boolean[];
 
   constructor(
     readonly recordName: string,
@@ -46,21 +50,27 @@ export class JsonShape<S extends ShapeSpec> {
         ? { key, codec: field.codec, required: true }
         : { key, codec: field, required: false },
     );
+    this.keys = this.entries.map((entry) => entry.key);
+    this.codecs = this.entries.map((entry) => entry.codec);
+    this.required = this.entries.map((entry) => entry.required);
   }
 
   read(json: unknown): ShapeValues<S> {
     if (!isJsonObject(json)) {
       throw new JsonReadError(`expected a ${this.recordName} object, got ${describeJson(json)}`);
     }
+    const { keys, codecs, required } = this;
     const out: Record<string, unknown> = {};
-    for (const { key, codec, required } of this.entries) {
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index]!;
       const value = json[key];
       if (value === undefined || value === null) {
-        if (required) throw new JsonReadError(`${this.recordName} needs "${key}"`).within(key);
+        if (required[index])
+          throw new JsonReadError(`${this.recordName} needs "${key}"`).within(key);
         continue;
       }
       try {
-        out[key] = codec.read(value);
+        out[key] = codecs[index]!.read(value);
       } catch (error) {
         throw error instanceof JsonReadError ? error.within(key) : error;
       }

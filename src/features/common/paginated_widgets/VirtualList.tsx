@@ -19,6 +19,12 @@ export interface VirtualListProps {
   /** Offers pull-to-refresh; its promise, when it returns one, ends the indicator. */
   onRefresh?: () => unknown;
   label?: string;
+  /**
+   * The usual row's height, for the first draw only: without it the list draws row 0 alone,
+   * measures it and takes every row to be that tall, which for a short heading draws and then
+   * drops a screenful of rows too many. Every drawn row is still measured.
+   */
+  estimatedRowHeight?: number;
 }
 
 interface RowContext extends ListContext {
@@ -67,6 +73,7 @@ export function VirtualList({
   shrinkWrap = false,
   onRefresh,
   label,
+  estimatedRowHeight,
 }: VirtualListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const onScroller = useCallback(
@@ -141,6 +148,7 @@ export function VirtualList({
       totalListHeightChanged={checkFilled}
       itemsRendered={checkFilled}
       increaseViewportBy={{ top: 200, bottom: 400 }}
+      {...(estimatedRowHeight !== undefined && { defaultItemHeight: estimatedRowHeight })}
     />
   );
   if (!onRefresh) return list;

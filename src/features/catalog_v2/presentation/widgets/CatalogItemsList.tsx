@@ -14,6 +14,9 @@ import { CatalogItemGridTile } from './CatalogItemGridTile';
 import { CatalogItemTile } from './CatalogItemTile';
 import './catalogTiles.css';
 
+/** The usual row: its least height in catalogTiles.css and its 1 px divider. */
+export const ROW_HEIGHT_ESTIMATE = 73;
+
 /** Wider displays show the catalog as a grid. */
 export const GRID_FROM_WIDTH = 800;
 
@@ -69,6 +72,7 @@ export function CatalogItemsList({
       <VirtualList
         count={shown.length + 2}
         label={category.title}
+        estimatedRowHeight={ROW_HEIGHT_ESTIMATE}
         separator={(index) =>
           index > 0 && index < shown.length ? <div className="wh-list__divider" /> : null
         }
