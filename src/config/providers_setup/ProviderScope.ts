@@ -37,6 +37,8 @@ export class ProviderScope {
   private readonly subscriptions: Subscription[] = [];
 
   private installed = false;
+  /** Providers still to come after the first list (the later services' screen models). */
+  private extensionsPending = false;
 
   /** Without a list the scope waits for `install`; start-up hands it over once the services exist. */
   constructor(providers?: readonly AppProvider[]) {
@@ -53,6 +55,22 @@ export class ProviderScope {
     this.installed = true;
     for (const provider of providers) this.byKey.set(provider.key, provider);
     for (const provider of providers) {
+      if ((provider.kind === 'changeNotifier' || provider.kind === 'proxy') && provider.eager) this.make(provider);
+    }
+  }
+
+  /** Says that more providers will come after the list (`extend`); until then a read of a missing key says so. */
+  expectMore(): void {
+    this.extensionsPending = true;
+  }
+
+  /** Adds providers once the list is in place; a key already held stays as it was. */
+  extend(providers: readonly AppProvider[]): void {
+    if (!this.installed) throw new Error('The app providers are not installed yet');
+    this.extensionsPending = false;
+    const added = providers.filter((provider) => !this.byKey.has(provider.key));
+    for (const provider of added) this.byKey.set(provider.key, provider);
+    for (const provider of added) {
       if ((provider.kind === 'changeNotifier' || provider.kind === 'proxy') && provider.eager) this.make(provider);
     }
   }
@@ -76,7 +94,9 @@ export class ProviderScope {
     const existing = this.made.get(key);
     if (existing) return existing;
     const provider = this.byKey.get(key);
-    if (!provider) throw this.installed ? new ProviderNotFoundError(key) : new ProvidersNotReadyError(key);
+    if (!provider) {
+      throw this.installed && !this.extensionsPending ? new ProviderNotFoundError(key) : new ProvidersNotReadyError(key);
+    }
     return this.make(provider);
   }
 
