@@ -89,7 +89,7 @@ export function featureRegistrationsNow(): Promise<void> {
 }
 
 /**
- * The last part of the pass (chat, catalogs, pickers, media, device), now: after the part
+ * The last part of the pass (chat, the warehouse catalog, pickers, media, device), now: after the part
  * before it, which starts too if it has not.
  */
 export function startLaterRegistrations(): void {

@@ -5,7 +5,7 @@ import { serviceLocator } from './ServiceLocator';
 /**
  * Start-up fills the locator in three steps: what the first frame needs (preferences, language,
  * navigation history); then what the splash, the app-wide providers, the home shell and its home
- * page use, while the first screen is already showing; then the rest (chat, catalogs,
+ * page use, while the first screen is already showing; then the rest (chat, the warehouse catalog,
  * pickers, media, device), once the home page is usable or at once where the user goes elsewhere.
  * Code that needs a step waits for it here.
  */
@@ -67,7 +67,7 @@ export function markLaterDependenciesFailed(error: unknown): void {
 
 // Until the later step is done, a lookup of one of its services says why it failed.
 serviceLocator.notRegisteredHint =
-  'the later services (chat, catalogs, pickers, media, device, the cart controller) are not registered yet: await `laterDependenciesReady` first';
+  'the later services (chat, the warehouse catalog, pickers, media, device, the cart controller) are not registered yet: await `laterDependenciesReady` first';
 
 let serviceModules: Promise<typeof ServiceModules> | undefined;
 

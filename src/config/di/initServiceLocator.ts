@@ -9,6 +9,7 @@ import type * as AuthLayer from '#/features/auth/data/authLayer';
 import type * as IntegrationsLayer from '#/features/common/presentation/logout/integrationsLayer';
 import type * as FailureViewsLayer from '#/features/common/presentation/widgets/commonFailureViews';
 import type * as OrderLayer from '#/features/order/orderLayer';
+import type * as CatalogLayer from '#/features/catalog/catalogLayer';
 import type * as MarketPlaceLayer from '#/features/market_place/marketPlaceLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
@@ -51,6 +52,7 @@ export interface FeatureLayers {
   readonly auth: Promise<typeof AuthLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
   readonly orders: Promise<typeof OrderLayer>;
+  readonly catalog: Promise<typeof CatalogLayer>;
   readonly marketPlace: Promise<typeof MarketPlaceLayer>;
   readonly failureViews: Promise<typeof FailureViewsLayer>;
 }
@@ -66,6 +68,7 @@ export function loadFeatureLayers(): FeatureLayers {
     auth: layer('auth'),
     integrations: layer('integrations'),
     orders: layer('orders'),
+    catalog: layer('catalog'),
     marketPlace: layer('marketPlace'),
     failureViews: layer('failureViews'),
   };
@@ -247,6 +250,7 @@ export async function initFeatureServiceLocator(
   (await layers.auth).registerAuthServices(gh, locator);
   (await layers.orders).registerOrderServices(gh, locator);
   (await layers.marketPlace).registerMarketPlaceServices(gh, locator);
+  (await layers.catalog).registerCatalogServices(gh, locator);
   await yieldToMain();
   integrations.registerIntegrationServices(gh, locator, environment);
   if (locator === serviceLocator) {
@@ -258,7 +262,7 @@ export async function initFeatureServiceLocator(
 
 /**
  * The last part of the pass, after the first two: the registrations that the home shell and its
- * home page do not use (chat, catalogs, pickers, media, device).
+ * home page do not use (chat, the warehouse catalog, pickers, media, device).
  */
 export async function initLaterServiceLocator(locator: ServiceLocator, environment: EnvironmentName): Promise<void> {
   const gh = new RegistrationHelper(locator, environment);
@@ -268,7 +272,6 @@ export async function initLaterServiceLocator(locator: ServiceLocator, environme
   later.pickers.registerPickerServices(gh, locator);
   later.tradeLicense.registerTradeLicenseServices(gh, locator);
   await yieldToMain();
-  later.catalog.registerCatalogServices(gh, locator);
   later.catalogV2.registerCatalogV2Services(gh, locator);
   later.media.registerMediaServices(gh, locator);
   await yieldToMain();

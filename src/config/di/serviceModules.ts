@@ -15,6 +15,8 @@ export * as integrations from '#/features/common/presentation/logout/integration
 // The order calls and repository (the home shell's tracking controller), the older cart and the
 // transfer baskets.
 export * as orders from '#/features/order/orderLayer';
+// The catalog and order-list calls and repository (the home page's samples read it).
+export * as catalog from '#/features/catalog/catalogLayer';
 // The marketplace calls and repository.
 export * as marketPlace from '#/features/market_place/marketPlaceLayer';
 // The error view and error notice the state bases show by default.

@@ -50,6 +50,11 @@ export function AppProviders({
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
+/** Settles once the providers added later (`later`) are above this view; undefined when they are, or none come. */
+export function useLaterProvidersInstalled(): Promise<void> | undefined {
+  return useContext(ScopeContext)?.moreProviders;
+}
+
 const never = { addListener() {}, removeListener() {}, version: 0 };
 
 /** The nearest provided object of a type, read once: the view is not rebuilt on its changes. */

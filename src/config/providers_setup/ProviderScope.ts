@@ -39,6 +39,7 @@ export class ProviderScope {
   private installed = false;
   /** Providers still to come after the first list (the later services' screen models). */
   private extensionsPending = false;
+  private extended: { promise: Promise<void>; resolve: () => void } | undefined;
 
   /** Without a list the scope waits for `install`; start-up hands it over once the services exist. */
   constructor(providers?: readonly AppProvider[]) {
@@ -62,6 +63,14 @@ export class ProviderScope {
   /** Says that more providers will come after the list (`extend`); until then a read of a missing key says so. */
   expectMore(): void {
     this.extensionsPending = true;
+    let resolve = () => undefined as void;
+    const promise = new Promise<void>((settle) => (resolve = settle));
+    this.extended = { promise, resolve };
+  }
+
+  /** Settles once the providers said to come later are in place; undefined when none are awaited. */
+  get moreProviders(): Promise<void> | undefined {
+    return this.extensionsPending ? this.extended?.promise : undefined;
   }
 
   /** Adds providers once the list is in place; a key already held stays as it was. */
@@ -73,6 +82,7 @@ export class ProviderScope {
     for (const provider of added) {
       if ((provider.kind === 'changeNotifier' || provider.kind === 'proxy') && provider.eager) this.make(provider);
     }
+    this.extended?.resolve();
   }
 
   has(key: Key<unknown>): boolean {

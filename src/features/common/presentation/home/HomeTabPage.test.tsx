@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { serviceLocator } from '#/config/di/ServiceLocator';
+import { markLaterDependenciesReady } from '#/config/di/dependencies';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { HomeScreenTabs } from './HomeScreenTabs';
 
@@ -33,7 +34,11 @@ vi.mock('#/features/order/presentation/wh_track_screen/WhTrackScreen', () => scr
 
 const { HomeTabPage, TAB_PREFETCH_DELAY_MS } = await import('./HomeTabPage');
 
-beforeAll(() => appLocalizationsDelegate.load('en'));
+beforeAll(async () => {
+  await appLocalizationsDelegate.load('en');
+  // The tabs past the home page open once the later services are registered; here they are.
+  markLaterDependenciesReady();
+});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   serviceLocator.registerSingleton(CommonRepository, { restaurantHasWarehouses: true } as unknown as CommonRepository);
