@@ -119,6 +119,34 @@ test.describe('a signed-in start on the home page', () => {
     expect(await page.evaluate(() => (window as unknown as { __seen: { chats: boolean } }).__seen.chats)).toBe(false);
   });
 
+  test('the services the home page does not use are asked for once it has drawn, and then come in', async ({ page, session }) => {
+    await page.context().addInitScript(() => {
+      const seen: { drawnAt?: number } = {};
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        if (seen.drawnAt === undefined && document.querySelector('[role="tabpanel"]')?.textContent?.includes('Order for free samples')) {
+          seen.drawnAt = Date.now();
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    let laterAskedAt: number | undefined;
+    page.on('request', (request) => {
+      if (laterAskedAt === undefined && /laterServiceModules/.test(request.url())) laterAskedAt = Date.now();
+    });
+    await BasePage.start(page, '/e2e/fixtures/registration.html', {
+      __appFixture: { session, to: '/splash' },
+      __remoteFlags: { homeScreen_enabled: true },
+    });
+    await new StartUpPage(page).waitForPath('/home');
+    await expect.poll(() => laterAskedAt, { timeout: 20_000 }).toBeDefined();
+    const drawnAt = await page.evaluate(() => (window as unknown as { __seen: { drawnAt?: number } }).__seen.drawnAt);
+    expect(drawnAt).toBeDefined();
+    expect(laterAskedAt!).toBeGreaterThanOrEqual(drawnAt!);
+    // A tab that needs them opens.
+    await page.getByRole('navigation', { name: 'Main sections' }).getByRole('tab', { name: 'Chats' }).click();
+    await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByRole('region', { name: 'Chats' }).waitFor({ timeout: 15_000 });
+  });
+
   /** Notes every GET to the back end and the browser's own times of each read. */
   function noteReads(page: Page, backend: { url: string }) {
     const sent: { address: string; kind: string }[] = [];

@@ -5,7 +5,13 @@ import { IonReactRouter } from '@ionic/react-router';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { AppProviders } from './config/providers_setup/AppProviders';
 import type { AppProvider } from './config/providers_setup/AppProvider';
-import { areDependenciesReady, dependenciesReady, loadServiceModules } from './config/di/dependencies';
+import {
+  areDependenciesReady,
+  dependenciesReady,
+  laterDependenciesReady,
+  loadLaterServiceModules,
+  loadServiceModules,
+} from './config/di/dependencies';
 import type { AppLanguage } from './core/app_localizations/AppLanguage';
 import { isRtlLanguageCode, languageCodeOf } from './core/app_localizations/AppLanguage';
 import { appLocalizationsDelegate } from './core/app_localizations/AppLocalizations';
@@ -63,9 +69,9 @@ export function initialBindings(): void {
   // The country-phone controller is put, permanent, by the first screen that needs it: the sign-in
   // form, a phone input or the home shell on entry.
   ConnectivityController.put();
-  // The cart and the restaurant picker stand on repositories that load after the first frame;
+  // The cart and the restaurant picker stand on repositories that load with the later services;
   // both are put lazily and made afresh after a removal.
-  const services = dependenciesReady.then(loadServiceModules);
+  const services = laterDependenciesReady.then(loadLaterServiceModules);
   services
     .then(({ CartController }) => CartController.register())
     .catch((error: unknown) => log.e('the cart could not be put', error));
@@ -79,6 +85,13 @@ async function appProvidersWhenReady(): Promise<readonly AppProvider[]> {
   await dependenciesReady;
   const { appProviders } = await loadServiceModules();
   return appProviders();
+}
+
+/** The chat screens' app-wide models, added once the later services are registered. */
+async function laterAppProvidersWhenReady(): Promise<readonly AppProvider[]> {
+  await laterDependenciesReady;
+  const { laterAppProviders } = await loadLaterServiceModules();
+  return laterAppProviders();
 }
 
 let navigatorReady = false;
@@ -203,7 +216,7 @@ export function QuivApp({ initialLanguage: _initialLanguage }: QuivAppProps) {
   }, []);
 
   return (
-    <AppProviders providers={appProvidersWhenReady}>
+    <AppProviders providers={appProvidersWhenReady} later={laterAppProvidersWhenReady}>
       <ErrorBoundary context="root" fallback={(retry) => <ScreenErrorView retry={retry} goHome={() => goHomeAfresh(retry)} />}>
         <App key={appKey} navigator={navigator} />
       </ErrorBoundary>

@@ -44,6 +44,8 @@ export interface RegisterOptions {
 /** The process-wide registry of repositories, data sources, services and app-wide state holders. */
 export class ServiceLocator {
   private readonly registrations = new Map<unknown, Map<string, Registration>>();
+  /** Said with every lookup of a key that is not registered, while some registrations are still to come. */
+  notRegisteredHint: string | undefined;
 
   registerSingleton<T>(key: Key<T>, instance: T, options: RegisterOptions = {}): T {
     this.put(key, options, { kind: 'singleton', instance });
@@ -138,7 +140,7 @@ export class ServiceLocator {
     const registration = this.registrations.get(key)?.get(instanceName ?? '');
     if (!registration) {
       throw new ServiceLocatorError(
-        `${keyName(key)}${instanceName ? ` (${instanceName})` : ''} is not registered`,
+        `${keyName(key)}${instanceName ? ` (${instanceName})` : ''} is not registered${this.notRegisteredHint ? `; ${this.notRegisteredHint}` : ''}`,
       );
     }
     return registration;

@@ -1,31 +1,66 @@
 import { serviceLocator } from './ServiceLocator';
 import { Environment, type EnvironmentName } from './RegistrationHelper';
-import { initCoreServiceLocator, initFeatureServiceLocator } from './initServiceLocator';
+import { initCoreServiceLocator, initFeatureServiceLocator, initLaterServiceLocator } from './initServiceLocator';
 import type { RegisterModule } from './RegisterModule';
-import { dependenciesReady, markDependenciesFailed } from './dependencies';
+import {
+  areDependenciesReady,
+  dependenciesReady,
+  laterDependenciesReady,
+  markDependenciesFailed,
+  markLaterDependenciesFailed,
+} from './dependencies';
 import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
 import { log } from '#/core/app_logger/log';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { SharedPreferencesKeys } from '#/core/data/SharedPreferencesKeys';
+import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
+import { firstTabDrawn } from '#/features/common/presentation/home/firstTabDrawn';
+import { opensOnHome } from '../routes/signedInStart';
 
 let pending: { environment: EnvironmentName; module?: RegisterModule } | undefined;
 /** Asked for before the first part was done: the rest follows it at once. */
 let wanted = false;
+let environmentOfPass: EnvironmentName | undefined;
+/** The later registrations: asked for, and under way. */
+let laterWanted = false;
+let laterStarted = false;
+/** Settles when the later registrations may start on their own. */
+let laterMayStart: () => Promise<void> = () => Promise.resolve();
+
+/** A home page that never says it has drawn holds the later registrations back at most this long. */
+export const LATER_REGISTRATIONS_AT_THE_LATEST_MS = 6_000;
 
 /**
  * Fills the process-wide locator under the environment the device allows, as far as the first
- * frame needs it; `startFeatureRegistrations` makes the rest of the pass once that frame shows,
- * and `dependenciesReady` tells when it is done.
+ * frame needs it; `startFeatureRegistrations` makes the next part of the pass once that frame
+ * shows, and `dependenciesReady` tells when it is done; the later part follows by itself.
  */
 export async function configureDependencies(module?: RegisterModule): Promise<void> {
   const google = await GoogleServicesAvailabilityService.isAvailable();
   const environment = google ? Environment.googleServices : Environment.noGoogleServices;
   await initCoreServiceLocator(serviceLocator, environment, module);
+  environmentOfPass = environment;
+  // A stored session opening on the home shell: the home page is drawn before the rest loads, so
+  // it takes no bandwidth from the page's code and reads. Anywhere else the rest follows at once.
+  const storedSession = serviceLocator.get(PreferencesStore).containsKey(SharedPreferencesKeys.appUserKey);
+  if (storedSession && opensOnHome(location.pathname)) laterMayStart = homePageDrawn;
   pending = { environment, module };
   if (wanted) startFeatureRegistrations();
 }
 
+function homePageDrawn(): Promise<void> {
+  return Promise.race([
+    firstTabDrawn().then(afterNextPaint),
+    new Promise<void>((resolve) => setTimeout(resolve, LATER_REGISTRATIONS_AT_THE_LATEST_MS)),
+  ]);
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
- * The rest of the pass: its chunks download and register while a screen shows. Start-up starts
+ * The next part of the pass: its chunks download and register while a screen shows. Start-up starts
  * it once the screen the user came for has painted; whatever needs it sooner starts it itself.
  */
 export function startFeatureRegistrations(): void {
@@ -35,14 +70,41 @@ export function startFeatureRegistrations(): void {
   pending = undefined;
   // The screens the services open show the whole table's texts.
   appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error));
-  initFeatureServiceLocator(serviceLocator, environment, module).catch((error: unknown) => {
-    log.e('registration failed', error);
-    markDependenciesFailed(error);
-  });
+  initFeatureServiceLocator(serviceLocator, environment, module).then(
+    () => {
+      if (laterWanted) startLaterRegistrations();
+      else void laterMayStart().then(startLaterRegistrations);
+    },
+    (error: unknown) => {
+      log.e('registration failed', error);
+      markDependenciesFailed(error);
+    },
+  );
 }
 
-/** The rest of the pass, started now unless it is under way; settles once every service is registered. */
+/** The next part of the pass, started now unless it is under way; settles once its services are registered. */
 export function featureRegistrationsNow(): Promise<void> {
   startFeatureRegistrations();
   return dependenciesReady;
+}
+
+/**
+ * The last part of the pass (chat, the warehouse catalog, pickers, media, device), now: after the part
+ * before it, which starts too if it has not.
+ */
+export function startLaterRegistrations(): void {
+  laterWanted = true;
+  startFeatureRegistrations();
+  if (laterStarted || !areDependenciesReady() || !environmentOfPass) return;
+  laterStarted = true;
+  initLaterServiceLocator(serviceLocator, environmentOfPass).catch((error: unknown) => {
+    log.e('the later registrations failed', error);
+    markLaterDependenciesFailed(error);
+  });
+}
+
+/** Every registration, the later ones started now unless under way; settles once all are registered. */
+export function laterRegistrationsNow(): Promise<void> {
+  startLaterRegistrations();
+  return laterDependenciesReady;
 }

@@ -1,32 +1,73 @@
 import type * as ServiceModules from './serviceModules';
+import type * as LaterServiceModules from './laterServiceModules';
+import { serviceLocator } from './ServiceLocator';
 
 /**
- * Start-up fills the locator in two steps: what the first frame needs (preferences, language,
- * navigation history), then everything else while the first screen is already showing. Code
- * that needs the rest (the splash screen's checks, guarded routes) waits for it here.
+ * Start-up fills the locator in three steps: what the first frame needs (preferences, language,
+ * navigation history); then what the splash, the app-wide providers, the home shell and its home
+ * page use, while the first screen is already showing; then the rest (chat, the warehouse catalog,
+ * pickers, media, device), once the home page is usable or at once where the user goes elsewhere.
+ * Code that needs a step waits for it here.
  */
-let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
-let ready = false;
-
-export const dependenciesReady: Promise<void> = new Promise<void>((resolve, reject) => {
-  settle = { resolve, reject };
-});
-// A failure is reported where it is awaited.
-dependenciesReady.catch(() => undefined);
-
-export function areDependenciesReady(): boolean {
-  return ready;
+function phase() {
+  let settle: { resolve: () => void; reject: (error: unknown) => void } | undefined;
+  let ready = false;
+  const done = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  // A failure is reported where it is awaited.
+  done.catch(() => undefined);
+  return {
+    done,
+    isReady: () => ready,
+    mark() {
+      ready = true;
+      settle?.resolve();
+    },
+    fail: (error: unknown) => settle?.reject(error),
+  };
 }
 
-/** The process-wide locator holds every registration. */
+const first = phase();
+const later = phase();
+
+/** The services of the splash, the app-wide providers, the home shell and the home page. */
+export const dependenciesReady: Promise<void> = first.done;
+
+export function areDependenciesReady(): boolean {
+  return first.isReady();
+}
+
+/** The process-wide locator holds the registrations of the home shell and its home page. */
 export function markDependenciesReady(): void {
-  ready = true;
-  settle?.resolve();
+  first.mark();
 }
 
 export function markDependenciesFailed(error: unknown): void {
-  settle?.reject(error);
+  first.fail(error);
+  later.fail(error);
 }
+
+/** Every registration, the later ones included. */
+export const laterDependenciesReady: Promise<void> = later.done;
+
+export function areLaterDependenciesReady(): boolean {
+  return later.isReady();
+}
+
+/** The process-wide locator holds every registration. */
+export function markLaterDependenciesReady(): void {
+  serviceLocator.notRegisteredHint = undefined;
+  later.mark();
+}
+
+export function markLaterDependenciesFailed(error: unknown): void {
+  later.fail(error);
+}
+
+// Until the later step is done, a lookup of one of its services says why it failed.
+serviceLocator.notRegisteredHint =
+  'the later services (chat, the warehouse catalog, pickers, media, device, the cart controller) are not registered yet: await `laterDependenciesReady` first';
 
 let serviceModules: Promise<typeof ServiceModules> | undefined;
 
@@ -34,4 +75,12 @@ let serviceModules: Promise<typeof ServiceModules> | undefined;
 export function loadServiceModules(): Promise<typeof ServiceModules> {
   serviceModules ??= import('./serviceModules');
   return serviceModules;
+}
+
+let laterServiceModules: Promise<typeof LaterServiceModules> | undefined;
+
+/** The module of the later registrations, asked for through the first one, which it builds on. */
+export function loadLaterServiceModules(): Promise<typeof LaterServiceModules> {
+  laterServiceModules ??= loadServiceModules().then((modules) => modules.laterServiceModules());
+  return laterServiceModules;
 }

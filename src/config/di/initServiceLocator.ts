@@ -1,23 +1,16 @@
 import { serviceLocator, type ServiceLocator } from './ServiceLocator';
-import { loadServiceModules, markDependenciesReady } from './dependencies';
+import { loadLaterServiceModules, loadServiceModules, markDependenciesReady, markLaterDependenciesReady } from './dependencies';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { log } from '#/core/app_logger/log';
 import type * as NetworkLayer from '../networking/networkLayer';
 import type * as SessionLayer from '#/features/common/data/repository/sessionLayer';
 import type * as RealtimeLayer from '#/services/socket/realtimeLayer';
-import type * as PickerLayer from '#/features/common/presentation/location_picker/pickerLayer';
-import type * as DeviceServicesLayer from '#/services/location/deviceServicesLayer';
 import type * as AuthLayer from '#/features/auth/data/authLayer';
 import type * as IntegrationsLayer from '#/features/common/presentation/logout/integrationsLayer';
-import type * as MediaLayer from '#/features/common/presentation/image_upload/mediaLayer';
-import type * as ChatLayer from '#/features/chat/chatLayer';
-import type * as PickLocationLayer from '#/features/auth/presentation/pick_location/pickLocationLayer';
 import type * as FailureViewsLayer from '#/features/common/presentation/widgets/commonFailureViews';
-import type * as TradeLicenseLayer from '#/features/trade_license/tradeLicenseLayer';
 import type * as OrderLayer from '#/features/order/orderLayer';
-import type * as MarketPlaceLayer from '#/features/market_place/marketPlaceLayer';
 import type * as CatalogLayer from '#/features/catalog/catalogLayer';
-import type * as CatalogV2Layer from '#/features/catalog_v2/catalogV2Layer';
+import type * as MarketPlaceLayer from '#/features/market_place/marketPlaceLayer';
 import { Environment, RegistrationHelper, type EnvironmentName } from './RegistrationHelper';
 import { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
@@ -47,6 +40,7 @@ export async function initServiceLocator(
   const features = loadFeatureLayers();
   await initCoreServiceLocator(locator, environment, module);
   await initFeatureServiceLocator(locator, environment, module, features);
+  await initLaterServiceLocator(locator, environment);
   return locator;
 }
 
@@ -55,18 +49,11 @@ export interface FeatureLayers {
   readonly network: Promise<typeof NetworkLayer>;
   readonly session: Promise<typeof SessionLayer>;
   readonly realtime: Promise<typeof RealtimeLayer>;
-  readonly device: Promise<typeof DeviceServicesLayer>;
   readonly auth: Promise<typeof AuthLayer>;
-  readonly media: Promise<typeof MediaLayer>;
-  readonly chat: Promise<typeof ChatLayer>;
   readonly integrations: Promise<typeof IntegrationsLayer>;
-  readonly pickers: Promise<typeof PickerLayer>;
-  readonly tradeLicense: Promise<typeof TradeLicenseLayer>;
   readonly orders: Promise<typeof OrderLayer>;
-  readonly marketPlace: Promise<typeof MarketPlaceLayer>;
   readonly catalog: Promise<typeof CatalogLayer>;
-  readonly catalogV2: Promise<typeof CatalogV2Layer>;
-  readonly pickLocation: Promise<typeof PickLocationLayer>;
+  readonly marketPlace: Promise<typeof MarketPlaceLayer>;
   readonly failureViews: Promise<typeof FailureViewsLayer>;
 }
 
@@ -78,18 +65,11 @@ export function loadFeatureLayers(): FeatureLayers {
     network: layer('network'),
     session: layer('session'),
     realtime: layer('realtime'),
-    device: layer('device'),
     auth: layer('auth'),
-    media: layer('media'),
-    chat: layer('chat'),
     integrations: layer('integrations'),
-    pickers: layer('pickers'),
-    tradeLicense: layer('tradeLicense'),
-    pickLocation: layer('pickLocation'),
     orders: layer('orders'),
-    marketPlace: layer('marketPlace'),
     catalog: layer('catalog'),
-    catalogV2: layer('catalogV2'),
+    marketPlace: layer('marketPlace'),
     failureViews: layer('failureViews'),
   };
   for (const loading of Object.values(layers)) (loading as Promise<unknown>).catch(() => undefined);
@@ -158,11 +138,10 @@ export async function initFeatureServiceLocator(
   layers: FeatureLayers = loadFeatureLayers(),
 ): Promise<void> {
   const gh = new RegistrationHelper(locator, environment);
-  const [network, session, realtime, media, integrations] = await Promise.all([
+  const [network, session, realtime, integrations] = await Promise.all([
     layers.network,
     layers.session,
     layers.realtime,
-    layers.media,
     layers.integrations,
   ]);
   // The chunks have just been evaluated, in one task of their own; the registrations start in the next.
@@ -268,24 +247,36 @@ export async function initFeatureServiceLocator(
   await yieldToMain();
   realtime.registerRealtimeServices(gh, locator, environment);
   await yieldToMain();
-  (await layers.pickers).registerPickerServices(gh, locator);
   (await layers.auth).registerAuthServices(gh, locator);
-  await yieldToMain();
-  (await layers.tradeLicense).registerTradeLicenseServices(gh, locator);
   (await layers.orders).registerOrderServices(gh, locator);
   (await layers.marketPlace).registerMarketPlaceServices(gh, locator);
   (await layers.catalog).registerCatalogServices(gh, locator);
-  (await layers.catalogV2).registerCatalogV2Services(gh, locator);
-  media.registerMediaServices(gh, locator);
   await yieldToMain();
-  (await layers.chat).registerChatServices(gh, locator);
   integrations.registerIntegrationServices(gh, locator, environment);
-  await yieldToMain();
-  (await layers.device).registerDeviceServices(gh, locator);
-  (await layers.pickLocation).registerPickLocationServices(gh, locator);
   if (locator === serviceLocator) {
     // What the services show (dialogs, messages) reads the whole table.
     await appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error));
     markDependenciesReady();
   }
+}
+
+/**
+ * The last part of the pass, after the first two: the registrations that the home shell and its
+ * home page do not use (chat, the warehouse catalog, pickers, media, device).
+ */
+export async function initLaterServiceLocator(locator: ServiceLocator, environment: EnvironmentName): Promise<void> {
+  const gh = new RegistrationHelper(locator, environment);
+  const later = await loadLaterServiceModules();
+  // The chunk has just been evaluated, in one task of its own; the registrations start in the next.
+  await yieldToMain();
+  later.pickers.registerPickerServices(gh, locator);
+  later.tradeLicense.registerTradeLicenseServices(gh, locator);
+  await yieldToMain();
+  later.catalogV2.registerCatalogV2Services(gh, locator);
+  later.media.registerMediaServices(gh, locator);
+  await yieldToMain();
+  later.chat.registerChatServices(gh, locator);
+  later.device.registerDeviceServices(gh, locator);
+  later.pickLocation.registerPickLocationServices(gh, locator);
+  if (locator === serviceLocator) markLaterDependenciesReady();
 }

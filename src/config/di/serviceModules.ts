@@ -1,43 +1,29 @@
-// Everything that runs once the services exist comes through this one module: the layers of the
-// registration pass, what waits for them (the splash's checks, the app-wide providers, the cart
-// and the restaurant picker, links) and the page groups, whose screens open once the services
-// do. The bundler then knows that all of it loads after the services and keeps what they share
-// in the services' own files, instead of a file per shared module fetched one round trip each.
+// Everything that runs once the first services exist comes through this one module: the layers of
+// the registration pass that the splash, the app-wide providers, the home shell and its home page
+// use, what waits for them (the splash's checks, the app-wide providers, links), the page groups,
+// whose screens open once the services do, and the module of the later registrations. The
+// bundler then knows that all of it loads after the services and keeps what they share in the
+// services' own files, instead of a file per shared module fetched one round trip each.
 export * as network from '../networking/networkLayer';
 export * as session from '#/features/common/data/repository/sessionLayer';
 // Socket and chat hubs, push, links, analytics and remote configuration.
 export * as realtime from '#/services/socket/realtimeLayer';
-// The search-history box and device location.
-export * as device from '#/services/location/deviceServicesLayer';
 // The sign-in calls and their repository.
 export * as auth from '#/features/auth/data/authLayer';
-// The image views' screen models.
-export * as media from '#/features/common/presentation/image_upload/mediaLayer';
-// The chat screens' models: the room and group lists, the conversation, its details.
-export * as chat from '#/features/chat/chatLayer';
 // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
 export * as integrations from '#/features/common/presentation/logout/integrationsLayer';
-// The location pickers' screen models.
-export * as pickers from '#/features/common/presentation/location_picker/pickerLayer';
-// The pick-location sheet's and map's screen models.
-export * as pickLocation from '#/features/auth/presentation/pick_location/pickLocationLayer';
-// The trade licence's repository.
-export * as tradeLicense from '#/features/trade_license/tradeLicenseLayer';
-// The order calls and repository, the older cart and the transfer baskets.
+// The order calls and repository (the home shell's tracking controller), the older cart and the
+// transfer baskets.
 export * as orders from '#/features/order/orderLayer';
+// The catalog and order-list calls and repository (the home page's samples read it).
+export * as catalog from '#/features/catalog/catalogLayer';
 // The marketplace calls and repository.
 export * as marketPlace from '#/features/market_place/marketPlaceLayer';
-// The catalog and order-list calls and repository.
-export * as catalog from '#/features/catalog/catalogLayer';
-// The warehouse catalog's calls and repository.
-export * as catalogV2 from '#/features/catalog_v2/catalogV2Layer';
 // The error view and error notice the state bases show by default.
 export * as failureViews from '#/features/common/presentation/widgets/commonFailureViews';
 
 export { splashServiceSide } from '#/features/auth/presentation/splash/splashServices';
 export { appProviders } from '../providers_setup/providersSetup';
-export { RestaurantPickerController } from '#/features/common/presentation/location_picker/RestaurantPickerController';
-export { CartController } from '#/features/order/presentation/checkout/CartController';
 export { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
 
 // What the groups of screens share: the screens' frame and model host, the route openers and
@@ -47,6 +33,9 @@ export { BaseWidget } from '#/core/base_widget/BaseWidget';
 export { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
 export { RouteHelper } from '../routes/RouteHelper';
 export { fromRecord } from '../routes/pages/recordPageBuilders';
+
+/** The later registrations, asked for from here so that what they share with these stays here. */
+export const laterServiceModules = () => import('./laterServiceModules');
 
 /** The page groups past the first screens; each stays its own chunk. */
 export const pageGroups = {

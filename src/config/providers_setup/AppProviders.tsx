@@ -22,22 +22,37 @@ type ProviderList = readonly AppProvider[];
  */
 export function AppProviders({
   providers,
+  later,
   children,
 }: {
   providers: () => ProviderList | Promise<ProviderList>;
+  /** Providers added once they can be made (the later services' screen models), after the list. */
+  later?: () => Promise<ProviderList>;
   children: ReactNode;
 }) {
   const [scope] = useState(() => {
     const list = providers();
-    if (!(list instanceof Promise)) return new ProviderScope(list);
-    const pending = new ProviderScope();
-    list.then(
-      (made) => pending.install(made),
-      (error: unknown) => log.e('app providers failed', error),
-    );
-    return pending;
+    const scope = list instanceof Promise ? new ProviderScope() : new ProviderScope(list);
+    if (later) scope.expectMore();
+    const installed =
+      list instanceof Promise
+        ? list.then((made) => scope.install(made))
+        : Promise.resolve();
+    installed.catch((error: unknown) => log.e('app providers failed', error));
+    if (later) {
+      Promise.all([installed, later()]).then(
+        ([, more]) => scope.extend(more),
+        (error: unknown) => log.e('the later app providers failed', error),
+      );
+    }
+    return scope;
   });
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** Settles once the providers added later (`later`) are above this view; undefined when they are, or none come. */
+export function useLaterProvidersInstalled(): Promise<void> | undefined {
+  return useContext(ScopeContext)?.moreProviders;
 }
 
 const never = { addListener() {}, removeListener() {}, version: 0 };

@@ -37,6 +37,9 @@ export class ProviderScope {
   private readonly subscriptions: Subscription[] = [];
 
   private installed = false;
+  /** Providers still to come after the first list (the later services' screen models). */
+  private extensionsPending = false;
+  private extended: { promise: Promise<void>; resolve: () => void } | undefined;
 
   /** Without a list the scope waits for `install`; start-up hands it over once the services exist. */
   constructor(providers?: readonly AppProvider[]) {
@@ -55,6 +58,31 @@ export class ProviderScope {
     for (const provider of providers) {
       if ((provider.kind === 'changeNotifier' || provider.kind === 'proxy') && provider.eager) this.make(provider);
     }
+  }
+
+  /** Says that more providers will come after the list (`extend`); until then a read of a missing key says so. */
+  expectMore(): void {
+    this.extensionsPending = true;
+    let resolve = () => undefined as void;
+    const promise = new Promise<void>((settle) => (resolve = settle));
+    this.extended = { promise, resolve };
+  }
+
+  /** Settles once the providers said to come later are in place; undefined when none are awaited. */
+  get moreProviders(): Promise<void> | undefined {
+    return this.extensionsPending ? this.extended?.promise : undefined;
+  }
+
+  /** Adds providers once the list is in place; a key already held stays as it was. */
+  extend(providers: readonly AppProvider[]): void {
+    if (!this.installed) throw new Error('The app providers are not installed yet');
+    this.extensionsPending = false;
+    const added = providers.filter((provider) => !this.byKey.has(provider.key));
+    for (const provider of added) this.byKey.set(provider.key, provider);
+    for (const provider of added) {
+      if ((provider.kind === 'changeNotifier' || provider.kind === 'proxy') && provider.eager) this.make(provider);
+    }
+    this.extended?.resolve();
   }
 
   has(key: Key<unknown>): boolean {
@@ -76,7 +104,9 @@ export class ProviderScope {
     const existing = this.made.get(key);
     if (existing) return existing;
     const provider = this.byKey.get(key);
-    if (!provider) throw this.installed ? new ProviderNotFoundError(key) : new ProvidersNotReadyError(key);
+    if (!provider) {
+      throw this.installed && !this.extensionsPending ? new ProviderNotFoundError(key) : new ProvidersNotReadyError(key);
+    }
     return this.make(provider);
   }
 

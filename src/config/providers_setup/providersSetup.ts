@@ -3,9 +3,6 @@ import { CompleteProfileDataProvider } from '#/features/auth/presentation/provid
 import { RegistrationModelProvider } from '#/features/auth/presentation/provider/RegistrationModelProvider';
 import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
 import { ChatProvider } from '#/features/common/providers/ChatProvider';
-import { ChatGroupsModel } from '#/features/chat/presentation/chat_groups/ChatGroupsModel';
-import { ChatRoomsModel } from '#/features/chat/presentation/chat_rooms/ChatRoomsModel';
-import { EmojiPickerModel } from '#/features/chat/presentation/widgets/emoji_picker/EmojiPickerModel';
 import { LocaleProvider } from '#/features/common/providers/LocaleProvider';
 import { MarketPlaceBloc } from '#/features/market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
 import { ConnectivityStatus } from '#/services/socket/ConnectivityStatus';
@@ -43,13 +40,9 @@ export function dependentServices(): AppProvider[] {
   return dependent;
 }
 
-/** Screen models and state holders kept for the whole process. */
+/** Screen models and state holders kept for the whole process; the chat screens' come later (`laterAppProviders`). */
 export function uiConsumableProviders(): AppProvider[] {
   uiConsumable ??= [
-    // The chat lists hear of every change of the hub through their `inject`.
-    provide.proxy(ChatGroupsModel, ChatProvider, () => serviceLocator.get(ChatGroupsModel), (hub, groups) => groups.inject(hub)),
-    provide.proxy(ChatRoomsModel, ChatProvider, () => serviceLocator.get(ChatRoomsModel), (hub, rooms) => rooms.inject(hub)),
-    provide.changeNotifier(EmojiPickerModel, () => serviceLocator.get(EmojiPickerModel)),
     provide.stream(SocketStatusKey, (read) => read(SocketProvider).connectivityStatusStream, ConnectivityStatus.disconnected),
     provide.bloc(MarketPlaceBloc, () => new MarketPlaceBloc()),
   ];

@@ -1,5 +1,6 @@
 import { serviceLocator } from '../di/ServiceLocator';
 import { loadServiceModules } from '../di/dependencies';
+import { laterRegistrationsNow } from '../di/configureDependencies';
 import { Tokens } from '../di/tokens';
 import { RegistrationModelProvider } from '#/features/auth/presentation/provider/RegistrationModelProvider';
 import { AuthRouteGuard } from '#/utils/routing/route_guards/AuthRouteGuard';
@@ -17,21 +18,32 @@ function withAllTexts<T>(group: Promise<T>): Promise<T> {
   return Promise.all([group, appLocalizationsDelegate.allTexts()]).then(([loaded]) => loaded);
 }
 
+type GroupName = Exclude<keyof PageGroups, 'start'>;
+
+/** A group opened through the services' module; its screens render once its services are registered. */
+function group<G extends GroupName>(name: G): PageGroups[G] {
+  const code = () => loadServiceModules().then((modules) => modules.pageGroups[name]() as ReturnType<PageGroups[G]>);
+  // The home shell and its home page need only the first services; every other group waits for
+  // the later ones too, asking for them now (a link, a sign-in, a screen opened from the home page).
+  if (name === 'home') return (() => withAllTexts(code())) as PageGroups[G];
+  return (() => withAllTexts(Promise.all([code(), laterRegistrationsNow()]).then(([loaded]) => loaded))) as PageGroups[G];
+}
+
 /**
  * The app's groups of screens, each its own chunk. The first screens come with the entry; the
  * others load through the services' module, as their screens open once the services exist.
  */
 export const pageGroups: PageGroups = {
   start: () => Promise.resolve(startPages),
-  auth: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.auth())),
-  home: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.home())),
-  order: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.order())),
-  catalog: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.catalog())),
-  market: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.market())),
-  chat: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.chat())),
-  user: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.user())),
-  warehouse: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.warehouse())),
-  common: () => withAllTexts(loadServiceModules().then((modules) => modules.pageGroups.common())),
+  auth: group('auth'),
+  home: group('home'),
+  order: group('order'),
+  catalog: group('catalog'),
+  market: group('market'),
+  chat: group('chat'),
+  user: group('user'),
+  warehouse: group('warehouse'),
+  common: group('common'),
 };
 
 /** The guards as the app has them: the shared sign-in guard and the others looked up per call. */

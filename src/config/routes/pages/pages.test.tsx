@@ -14,6 +14,7 @@ import { CatalogV2Repository } from '#/features/catalog_v2/data/repository/Catal
 import { WhItemTransferDetailsArgs } from '#/features/order/presentation/wh_track/WhItemTransferDetailsArgs';
 import { passingGuards } from '#/test/routing/passingGuards';
 import { serviceLocator } from '#/config/di/ServiceLocator';
+import { markLaterDependenciesReady } from '#/config/di/dependencies';
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { BannerRepository } from '#/features/banners/data/repository/BannerRepository';
 import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
@@ -59,6 +60,8 @@ function shown(): 'not found' | 'screen' | 'empty' {
 
 beforeAll(() => {
   useLanguage('en');
+  // The screens past the home page open once the later services are registered: the stand-ins below are them.
+  markLaterDependenciesReady();
   // What the built screens read while they first draw; their answers never come.
   const never = () => new Promise<never>(() => undefined);
   const orders = { updateRestaurantVatValue: never, getRestaurantItemTransfer: never } as unknown as OrderRepository;

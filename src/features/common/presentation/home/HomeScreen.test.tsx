@@ -8,6 +8,7 @@ import { RecordingNavigator } from '#/test/stacks/testStack';
 import { SessionEnd } from '#/config/networking/SessionEnd';
 import { AppProviders } from '#/config/providers_setup/AppProviders';
 import { appProviders } from '#/config/providers_setup/providersSetup';
+import { laterAppProviders } from '#/config/providers_setup/laterProviders';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { capacitorAppLifecycle, setAppLifecycleSource, type AppLifecycleState } from '#/core/base_widget/appLifecycle';
 import { FeatureFlagsController } from '#/services/feature_flags/FeatureFlagsController';
@@ -78,7 +79,7 @@ function showShell(initialTab?: HomeScreenTabs) {
   return render(
     <IonApp>
       <IonPage>
-        <AppProviders providers={appProviders}>
+        <AppProviders providers={() => [...appProviders(), ...laterAppProviders()]}>
           <HomeScreen initialTab={initialTab} />
         </AppProviders>
       </IonPage>

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { serviceLocator } from '#/config/di/ServiceLocator';
+import { markLaterDependenciesReady } from '#/config/di/dependencies';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { HomeScreenTabs } from './HomeScreenTabs';
 
@@ -34,7 +35,11 @@ vi.mock('#/features/order/presentation/track_order/TrackOrderPage', () => screen
 
 const { HomeTabPage, TAB_PREFETCH_DELAY_MS } = await import('./HomeTabPage');
 
-beforeAll(() => appLocalizationsDelegate.load('en'));
+beforeAll(async () => {
+  await appLocalizationsDelegate.load('en');
+  // The tabs past the home page open once the later services are registered; here they are.
+  markLaterDependenciesReady();
+});
 const useRepository = (restaurantHasWarehouses: boolean) =>
   serviceLocator.registerSingleton(CommonRepository, { restaurantHasWarehouses } as unknown as CommonRepository);
 

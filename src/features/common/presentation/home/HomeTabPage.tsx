@@ -5,6 +5,7 @@ import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { MarketPlaceScreenArg } from '#/features/market_place/presentation/MarketPlaceScreenArg';
 import { WhTrackScreenArgs } from '#/features/order/presentation/wh_track/WhTrackScreenArgs';
 import { ConversationsShimmer } from '#/features/chat/presentation/chat_rooms/ChatRoomsShimmers';
+import { AfterLaterServices } from '#/config/di/AfterLaterServices';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -76,9 +77,9 @@ function trackTab(page: ReactNode) {
   return <Suspense fallback={<h1 className="quiv-hidden-label">{localized(i18nKey('track_orders'))}</h1>}>{page}</Suspense>;
 }
 
-function chats(isSupplier: boolean) {
+function chatsLoading(isSupplier: boolean) {
   // The page has its title while its code loads.
-  const loading = (
+  return (
     <>
       <h1 className="quiv-hidden-label">
         {localized(
@@ -88,8 +89,11 @@ function chats(isSupplier: boolean) {
       <ConversationsShimmer />
     </>
   );
+}
+
+function chats(isSupplier: boolean) {
   return (
-    <Suspense fallback={loading}>{isSupplier ? <ChatGroupsPage /> : <ChatRoomsScreen />}</Suspense>
+    <Suspense fallback={chatsLoading(isSupplier)}>{isSupplier ? <ChatGroupsPage /> : <ChatRoomsScreen />}</Suspense>
   );
 }
 
@@ -103,7 +107,29 @@ export function HomeTabPage({ tab, isSupplier, args }: HomeTabPageProps) {
   const asked = useMemo(() => ({ tab, args }), [tab, args]);
   const shown = useDeferredValue(asked);
   // Each tab its own boundary: a tab whose code is on its way shows its loading title, not the tab left.
-  return <Fragment key={shown.tab}>{tabPage(shown.tab, isSupplier, shown.args)}</Fragment>;
+  const page = tabPage(shown.tab, isSupplier, shown.args);
+  return (
+    <Fragment key={shown.tab}>
+      {/* The home page needs only the first services; the other tabs also the later ones. */}
+      {shown.tab === HomeScreenTabs.homePage ? page : <AfterLaterServices fallback={tabLoading(shown.tab, isSupplier)}>{page}</AfterLaterServices>}
+    </Fragment>
+  );
+}
+
+/** What a tab shows while what it needs is on its way: its title, and the chats their placeholder. */
+function tabLoading(tab: HomeScreenTabs, isSupplier: boolean): ReactNode {
+  switch (tab) {
+    case HomeScreenTabs.orderTab:
+      return chatsLoading(isSupplier);
+    case HomeScreenTabs.marketplaceTab:
+      return isSupplier ? null : <h1 className="quiv-hidden-label">{localized(i18nKey('marketplace'))}</h1>;
+    case HomeScreenTabs.trackTab:
+      return <h1 className="quiv-hidden-label">{localized(i18nKey('track_orders'))}</h1>;
+    case HomeScreenTabs.profileTab:
+      return <h1 className="quiv-hidden-label">{localized(i18nKey('profile'))}</h1>;
+    case HomeScreenTabs.homePage:
+      return null;
+  }
 }
 
 function tabPage(tab: HomeScreenTabs, isSupplier: boolean, args: HomeScreenArgs | undefined) {

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The parts of the pass stand in for themselves: each notes that it ran, and the first two mark
+// their step done as the real ones do.
+const ran = vi.hoisted(() => ({ later: 0 }));
+vi.mock('./initServiceLocator', () => ({
+  initCoreServiceLocator: async () => undefined,
+  initFeatureServiceLocator: async () => (await import('./dependencies')).markDependenciesReady(),
+  initLaterServiceLocator: async () => {
+    ran.later += 1;
+    (await import('./dependencies')).markLaterDependenciesReady();
+  },
+}));
+vi.mock('#/services/google_services/GoogleServicesAvailabilityService', () => ({
+  GoogleServicesAvailabilityService: { isAvailable: async () => false },
+}));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  ran.later = 0;
+});
+
+/** A fresh start-up (module state and all) with or without a stored session, at an address. */
+async function startUp(storedSession: boolean, pathname: string) {
+  vi.resetModules();
+  vi.stubGlobal('location', { pathname });
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
+  const { serviceLocator } = await import('./ServiceLocator');
+  const { PreferencesStore } = await import('#/platform/preferences/PreferencesStore');
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(PreferencesStore, { containsKey: () => storedSession } as unknown as InstanceType<typeof PreferencesStore>);
+  const configure = await import('./configureDependencies');
+  const dependencies = await import('./dependencies');
+  const drawn = await import('#/features/common/presentation/home/firstTabDrawn');
+  await configure.configureDependencies();
+  configure.startFeatureRegistrations();
+  await dependencies.dependenciesReady;
+  // The step after it has had its chance to start.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return { configure, dependencies, drawn };
+}
+
+describe('the later registrations', () => {
+  it.each([
+    { who: 'a visitor on the welcome', stored: false, path: '/' },
+    { who: 'a stored session opening a link', stored: true, path: '/chat_rooms' },
+    { who: 'a stored session on the sign-in', stored: true, path: '/login' },
+  ])('start right after the first services for $who', async ({ stored, path }) => {
+    const { dependencies } = await startUp(stored, path);
+    await dependencies.laterDependenciesReady;
+    expect(ran.later).toBe(1);
+  });
+
+  it('wait, for a stored session opening on the home shell, until its home page has drawn', async () => {
+    const { dependencies, drawn } = await startUp(true, '/home');
+    expect(ran.later).toBe(0);
+    expect(dependencies.areLaterDependenciesReady()).toBe(false);
+    drawn.noteFirstTabDrawn();
+    await dependencies.laterDependenciesReady;
+    expect(ran.later).toBe(1);
+  });
+
+  it('start at once when a screen asks for them before the home page has drawn, and only once', async () => {
+    const { configure, dependencies, drawn } = await startUp(true, '/');
+    expect(ran.later).toBe(0);
+    await configure.laterRegistrationsNow();
+    expect(dependencies.areLaterDependenciesReady()).toBe(true);
+    drawn.noteFirstTabDrawn();
+    await configure.laterRegistrationsNow();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ran.later).toBe(1);
+  });
+
+  it('start after a home page that never says it has drawn, at the latest', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { configure, dependencies } = await startUp(true, '/home');
+    expect(ran.later).toBe(0);
+    await vi.advanceTimersByTimeAsync(configure.LATER_REGISTRATIONS_AT_THE_LATEST_MS);
+    await dependencies.laterDependenciesReady;
+    expect(ran.later).toBe(1);
+  });
+});

@@ -1,0 +1,21 @@
+// The registrations that neither the splash, nor the app-wide providers, nor the home shell and its
+// home page use: they load once the home page is usable, or at once where the user goes elsewhere
+// first, and every screen outside the home page waits for them.
+// The search-history box and device location.
+export * as device from '#/services/location/deviceServicesLayer';
+// The image views' screen models.
+export * as media from '#/features/common/presentation/image_upload/mediaLayer';
+// The chat screens' models: the room and group lists, the conversation, its details.
+export * as chat from '#/features/chat/chatLayer';
+// The location pickers' screen models.
+export * as pickers from '#/features/common/presentation/location_picker/pickerLayer';
+// The pick-location sheet's and map's screen models.
+export * as pickLocation from '#/features/auth/presentation/pick_location/pickLocationLayer';
+// The trade licence's repository.
+export * as tradeLicense from '#/features/trade_license/tradeLicenseLayer';
+// The warehouse catalog's calls and repository.
+export * as catalogV2 from '#/features/catalog_v2/catalogV2Layer';
+
+export { laterAppProviders } from '../providers_setup/laterProviders';
+export { RestaurantPickerController } from '#/features/common/presentation/location_picker/RestaurantPickerController';
+export { CartController } from '#/features/order/presentation/checkout/CartController';
