@@ -80,6 +80,8 @@ describe('the home tabs', () => {
     const { CommonRepository: Repository } = await import('#/features/common/data/repository/CommonRepository');
     locator.registerSingleton(Repository, { restaurantHasWarehouses: false } as unknown as CommonRepository);
     await (await import('#/core/app_localizations/AppLocalizations')).appLocalizationsDelegate.load('en');
+    // The fresh modules have their own record of the later services.
+    (await import('#/config/di/dependencies')).markLaterDependenciesReady();
     render(<fresh.HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={isSupplier} args={undefined} />);
     expect(await screen.findByRole('heading', { name: first })).toBeTruthy();
     expect(loaded.has('track orders')).toBe(false);
