@@ -84,13 +84,16 @@ afterEach(() => {
 });
 
 describe('the reads a tap on a supplier starts', () => {
-  it('ask for the supplier in the tap itself, then its defaults and first page at the selected location, each once, even on a second tap', async () => {
+  it('ask for the supplier right after the tap, then its defaults and first page at the selected location, each once, even on a second tap', async () => {
     // (A tap on another supplier meanwhile opens that one, which asks for itself: one opening's reads at a time.)
     const { counts, giveLocation, catalog, common } = services();
     void tap(11);
+    // Not within the tap itself: its feedback is painted first.
+    expect(counts()).toEqual([0, 0, 0]);
+    void tap(11);
+    await settle();
     // Before the page exists: the push has not even arrived.
     expect(counts()).toEqual([1, 0, 0]);
-    void tap(11);
     giveLocation();
     await settle();
     expect(counts()).toEqual([1, 1, 1]);
@@ -134,9 +137,10 @@ describe('the reads a tap on a supplier starts', () => {
     giveLocation();
     await settle();
     expect(counts()).toEqual([1, 0, 0]);
-    // A new tap asks afresh.
+    // A new tap asks afresh (the location is in by now).
     void tap(11);
-    expect(counts()).toEqual([2, 0, 0]);
+    await settle();
+    expect(counts()).toEqual([2, 1, 1]);
   });
 
   it('taken over by the profile, still end with its route', async () => {

@@ -53,8 +53,11 @@ export class ProfileOpeningReads {
     // Each request carries the scope's signal: closing it aborts what is still on its way.
     const common = throughScope(deps.common, this.scope);
     const catalog = throughScope(deps.catalog, this.scope);
-    this.supplier = common.getSupplierInfo(supplierId);
-    const location = this.scope.run(deps.selectedLocation());
+    // Asked right after the tap's own work, so its feedback is painted first; still long before
+    // the page's setting up ends.
+    const afterTap = this.scope.delay(0);
+    this.supplier = afterTap.then(() => common.getSupplierInfo(supplierId));
+    const location = afterTap.then(() => this.scope.run(deps.selectedLocation()));
     this.location = location;
     this.defaults = location.then((at) =>
       at?.id === undefined ? undefined : common.getSupplierDefaults(at.id, locationTypeOf(at), supplierId),
