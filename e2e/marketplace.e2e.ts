@@ -35,12 +35,11 @@ function countProfileReads(page: Page): Record<keyof typeof PROFILE_READS, numbe
 
 /** The Marketplace's suppliers, once the profile's code is in (it is fetched ahead of the first tap). */
 async function marketplaceReadyToOpen(page: Page, session: Parameters<typeof MarketplacePage.openHome>[1]): Promise<MarketplacePage> {
+  const profileCode = page.waitForResponse((response) => /marketPlacePages|SupplierProfileScreenView/.test(response.url()));
   const market = await MarketplacePage.openHome(page, session);
   await market.tab(market.texts.marketplace).click();
   await expect(market.supplierRows.first()).toBeVisible();
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((entry) => /marketPlacePages|SupplierProfileScreenView/.test(entry.name)),
-  );
+  await profileCode;
   return market;
 }
 
