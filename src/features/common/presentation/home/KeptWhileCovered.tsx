@@ -1,21 +1,11 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './KeptWhileCovered.css';
 
-/** Runs `action` once the main thread is idle (within a second at most); answers a cancel. */
-function whenIdle(action: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(action, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(action, 0);
-  return () => clearTimeout(id);
-}
-
 /**
  * A page's content, taken out of the document while another page covers it (Ionic has hidden its
- * page; the content leaves once the main thread is idle) and put back, scrolled where it was, as
- * soon as the page shows again. It stays mounted meanwhile: its state, data and subscriptions
- * carry on, but the covered page costs the pages on top no style, layout or node count.
+ * page) and put back, scrolled where it was, as soon as the page shows again. It stays mounted
+ * meanwhile: its state, data and subscriptions carry on, but the covered page costs the pages on
+ * top no style, layout or node count.
  */
 export function KeptWhileCovered({ children }: { children: ReactNode }) {
   const slot = useRef<HTMLDivElement>(null);
@@ -48,21 +38,10 @@ export function KeptWhileCovered({ children }: { children: ReactNode }) {
         element.scrollLeft = left;
       }
     };
-    // Taken out once the main thread is free: the page that has just come on top draws its first
-    // content before this page's elements are detached.
-    let takingOut: (() => void) | undefined;
-    const takeOut = () => {
-      takingOut = undefined;
-      if (page.classList.contains('ion-page-hidden') && kept.isConnected) kept.replaceWith(stand);
-    };
     const follow = () => {
       const covered = page.classList.contains('ion-page-hidden');
-      if (covered && kept.isConnected) takingOut ??= whenIdle(takeOut);
-      else if (!covered) {
-        takingOut?.();
-        takingOut = undefined;
-        putBack();
-      }
+      if (covered && kept.isConnected) kept.replaceWith(stand);
+      else if (!covered) putBack();
     };
     // Ionic marks the page hidden once a page on top has finished coming in, and unmarks it before
     // the way back starts: the page is in the document for every frame in which it can be seen.
@@ -70,7 +49,6 @@ export function KeptWhileCovered({ children }: { children: ReactNode }) {
     observer.observe(page, { attributes: true, attributeFilter: ['class'] });
     follow();
     return () => {
-      takingOut?.();
       observer.disconnect();
       kept.removeEventListener('scroll', noteScroll, { capture: true });
       // React removes the slot itself from where it left it.
