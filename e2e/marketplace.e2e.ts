@@ -1,3 +1,4 @@
+import type { Page, Route } from '@playwright/test';
 import { expect, inEachLanguage, test } from './test';
 import { MarketplacePage } from './pages/MarketplacePage';
 import { SupplierProfilePage } from './pages/SupplierProfilePage';
@@ -17,6 +18,37 @@ const DAIRY_SUPPLIERS = ['Fresh Farm Produce', 'Emirates Meat & Poultry', 'Oasis
 const HOME_PATH = '/ums/v1/restaurants/suppliers/categories/promotions';
 
 test.use({ signedInAs: ADMIN });
+
+// Fresh Farm's profile, opened on the restaurant's order list at its branch.
+const PROFILE_READS = { supplier: '/suppliers/info/11', defaults: '/restaurants/defaults', page: '/products/restaurant-catalog' };
+const profileRead = (url: string) => (Object.keys(PROFILE_READS) as (keyof typeof PROFILE_READS)[]).find((name) => new URL(url).pathname.endsWith(PROFILE_READS[name]));
+
+/** Each of the profile's reads the page asks for, counted. */
+function countProfileReads(page: Page): Record<keyof typeof PROFILE_READS, number> {
+  const asked = { supplier: 0, defaults: 0, page: 0 };
+  page.on('request', (request) => {
+    const name = profileRead(request.url());
+    if (name) asked[name] += 1;
+  });
+  return asked;
+}
+
+/** The Marketplace's suppliers, once the profile's code is in (it is fetched ahead of the first tap). */
+async function marketplaceReadyToOpen(page: Page, session: Parameters<typeof MarketplacePage.openHome>[1]): Promise<MarketplacePage> {
+  const profileCode = page.waitForResponse((response) => /marketPlacePages|SupplierProfileScreenView/.test(response.url()));
+  const market = await MarketplacePage.openHome(page, session);
+  await market.tab(market.texts.marketplace).click();
+  await expect(market.supplierRows.first()).toBeVisible();
+  await profileCode;
+  return market;
+}
+
+/** Two taps on Fresh Farm's row within one moment. */
+const tapFreshFarmTwice = (market: MarketplacePage) =>
+  market.supplierRows.filter({ hasText: 'Fresh Farm' }).first().evaluate((row: HTMLElement) => {
+    row.click();
+    row.click();
+  });
 
 test.describe('the restaurant home and the marketplace', () => {
   inEachLanguage((language) => {
@@ -241,5 +273,47 @@ test.describe('a supplier left before its introduction', () => {
       await market.waitForPath('/supplier_info');
       await profile.closeTutorial();
     });
+  });
+});
+
+test.describe('a supplier tapped in the marketplace', () => {
+  test('asks for the supplier, its defaults and its first page once each, though tapped twice', async ({ page, session }) => {
+    const market = await marketplaceReadyToOpen(page, session);
+    const asked = countProfileReads(page);
+    await tapFreshFarmTwice(market);
+    const profile = new SupplierProfilePage(page);
+    await profile.closeTutorial();
+    await profile.row('my', /Tomatoes/).first().waitFor();
+    expect(asked).toEqual({ supplier: 1, defaults: 1, page: 1 });
+    // Back and again: asked afresh, once each.
+    await page.goBack();
+    await market.waitForPath('/home');
+    await expect(market.supplierRows.first()).toBeVisible();
+    await tapFreshFarmTwice(market);
+    await profile.row('my', /Tomatoes/).first().waitFor();
+    expect(asked).toEqual({ supplier: 2, defaults: 2, page: 2 });
+  });
+
+  test('left before its reads answer, aborts them and asks nothing more', async ({ page, session }) => {
+    const market = await marketplaceReadyToOpen(page, session);
+    const held: Route[] = [];
+    await page.route((url) => profileRead(url.toString()) !== undefined, (route) => void held.push(route));
+    const aborted: string[] = [];
+    page.on('requestfailed', (request) => {
+      const name = profileRead(request.url());
+      if (name) aborted.push(name);
+    });
+    const asked = countProfileReads(page);
+    await tapFreshFarmTwice(market);
+    await expect.poll(() => held.length).toBe(3);
+    await page.goBack();
+    await market.waitForPath('/home');
+    await expect.poll(() => [...aborted].sort()).toEqual(['defaults', 'page', 'supplier']);
+    await page.unroute(() => true);
+    for (const route of held) await route.continue().catch(() => undefined);
+    // Nothing in the page tells that nothing more comes: a plain pause.
+    // eslint-disable-next-line playwright/no-wait-for-timeout
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual({ supplier: 1, defaults: 1, page: 1 });
   });
 });

@@ -180,11 +180,12 @@ async function screens(page: Page): Promise<Screens> {
   await page.waitForTimeout(700);
   const track = await timedTap(page, () => tab(/^Track/), '[data-testid="order-cell"]');
   const marketplace = await timedTap(page, () => tab(/^Marketplace/), '.quiv-supplier-cell__open');
-  const supplierProfile = await timedTap(
-    page,
-    () => shown.locator('.quiv-supplier-cell__open').filter({ hasText: 'Fresh Farm' }).first().click(),
-    '.supplier-profile .catalog-row',
-  );
+  // The row lies below the fold: a user scrolls to it, then taps. Playwright's click would scroll
+  // it into view and wait for the list to settle inside the time taken for the profile.
+  const freshFarm = shown.locator('.quiv-supplier-cell__open').filter({ hasText: 'Fresh Farm' }).first();
+  await freshFarm.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(700);
+  const supplierProfile = await timedTap(page, () => freshFarm.click(), '.supplier-profile .catalog-row');
   // The introduction shown on the first visit is not part of the screen.
   if (!profileSeen) {
     const tutorial = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'What is My catalog?' }) });

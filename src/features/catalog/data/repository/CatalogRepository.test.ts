@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../local-backend/server';
 import { ApiResponse } from '#/core/data/ApiResponse';
+import { withSignal } from '#/utils/async/currentSignal';
 import type { RAESupplierProfile } from '#/services/analytics/events/RAESupplierProfile';
 import { catalogRepositoryOf } from '#/test/stacks/marketTestStack';
 import { orderHooks, type SentRequest } from '#/test/stacks/orderTestStack';
@@ -96,6 +97,26 @@ describe('catalog pages', () => {
     await repository.getCatalogProductsWithMySuggestions(undefined, true, 1, undefined, 11);
     expect(only(await hooks.sent()).rawQuery).toBe('status=active&supplierId=11&page=1&limit=20');
     expect(seen.locationAsks).toBe(0);
+  });
+
+  it('a page whose caller ends while the location is read is not sent: the caller\'s signal outlives that wait', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await session.signIn(ADMIN);
+    await hooks.forgetRequests();
+    const repository = catalogRepositoryOf(session, {
+      selectedLocation: async () => {
+        await held;
+        return new Branch({ id: 1, type: LocationType.branch });
+      },
+      analytics: () => undefined,
+    });
+    const caller = new AbortController();
+    const reply = withSignal(caller.signal, () => repository.getCatalogProductsWithMySuggestions(1, false, 1, undefined, 11));
+    caller.abort();
+    release();
+    expect((await reply).hasFailed).toBe(true);
+    expect(await hooks.sent()).toEqual([]);
   });
 
   it('logs a search once, before anything else; an empty or absent text logs nothing', async () => {

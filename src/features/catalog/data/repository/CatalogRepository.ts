@@ -1,6 +1,7 @@
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { log } from '#/core/app_logger/log';
 import { ApiResponse } from '#/core/data/ApiResponse';
+import { currentSignal, withSignal } from '#/utils/async/currentSignal';
 import { RAESupplierProfile } from '#/services/analytics/events/RAESupplierProfile';
 import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
 import type { Product } from '#/features/common/data/model/Product';
@@ -84,13 +85,16 @@ export class CatalogRepository extends CommonRepoMixin(BaseRepository<BaseCatalo
         ?.logScreenSearchSupplier(search)
         .catch((error: unknown) => log.e('the catalog search event failed', error));
     }
+    // The caller's signal is read when the request starts, after the wait for the location: kept
+    // here, so a caller's scope that closes meanwhile still aborts the request.
+    const signal = currentSignal();
     const subEntityType = branchId === undefined ? undefined : await locationTypeName(this.selectedLocation());
     const query = { supplierId, page, limit: CATALOG_PAGE_SIZE, branchId, subEntityType, search };
-    return this.call(() =>
+    const ask = () =>
       isSupplierCatalog
         ? this.remote.getSupplierCatalogProductsWithMySuggestions(query)
-        : this.remote.getMyCatalogProductsWithMySuggestions(query),
-    );
+        : this.remote.getMyCatalogProductsWithMySuggestions(query);
+    return this.call(signal ? () => withSignal(signal, ask) : ask);
   }
 
   /** A supplier user's own active products as one restaurant sees them. */

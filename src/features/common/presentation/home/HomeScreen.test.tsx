@@ -75,16 +75,20 @@ function homePageFlag(on: boolean): void {
   vi.spyOn(serviceLocator.get(FeatureFlagsController), 'isHomeScreenEnabled', 'get').mockReturnValue(on);
 }
 
-function showShell(initialTab?: HomeScreenTabs) {
-  return render(
+function shell(initialTab?: HomeScreenTabs) {
+  return (
     <IonApp>
       <IonPage>
         <AppProviders providers={() => [...appProviders(), ...laterAppProviders()]}>
           <HomeScreen initialTab={initialTab} />
         </AppProviders>
       </IonPage>
-    </IonApp>,
+    </IonApp>
   );
+}
+
+function showShell(initialTab?: HomeScreenTabs) {
+  return render(shell(initialTab));
 }
 
 const bar = () => within(screen.getByRole('navigation', { name: 'Main sections' }));
@@ -147,6 +151,34 @@ describe('the home shell', () => {
     await waitFor(() => expect(pageTitle()).toBe('Marketplace'));
     expect(selectedTab()).toBe('Marketplace');
     expect(serviceLocator.get(NavigationHistoryTracker).routeStack.at(-1)).toBe('marketplaceTab');
+  });
+
+  it('is not drawn again with the page that holds it (each move of the navigator draws that page): it follows its controller', async () => {
+    await signIn(STAFF);
+    const view = showShell();
+    await waitFor(() => expect(pageTitle()).toBe('Chats'));
+    const home = serviceLocator.get(HomeNavigationController);
+    // Every drawing of the shell reads the tab it shows.
+    let tab = home.currentTab;
+    let reads = 0;
+    Object.defineProperty(home, 'currentTab', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return tab;
+      },
+      set: (value: HomeScreenTabs) => (tab = value),
+    });
+    try {
+      view.rerender(shell());
+      expect(reads).toBe(0);
+      fireEvent.click(bar().getByRole('tab', { name: 'Marketplace' }));
+      await waitFor(() => expect(pageTitle()).toBe('Marketplace'));
+      expect(selectedTab()).toBe('Marketplace');
+    } finally {
+      delete (home as { currentTab?: HomeScreenTabs }).currentTab;
+      home.currentTab = tab;
+    }
   });
 
   it('shows the unread count on a restaurant\'s chat item and the pending dot on its track item; a supplier sees neither', async () => {

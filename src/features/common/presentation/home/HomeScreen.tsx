@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { useRead } from '#/config/providers_setup/AppProviders';
 import { localized, localizedCount, localizedWithArgs, i18nKey } from '#/core/app_localizations/localized';
@@ -107,7 +107,9 @@ function HomeBottomBar({ home, set, current }: { home: HomeNavigationController;
   );
 }
 
-function HomeShellBody({ home, repository }: { home: HomeNavigationController; repository: CommonRepository }) {
+// The route's page draws again at every move of the navigator (a page pushed on top, one taken
+// away): the shell follows its controller itself, so those moves do not draw the open tab again.
+const HomeShellBody = memo(function HomeShellBody({ home, repository }: { home: HomeNavigationController; repository: CommonRepository }) {
   useListenable(home);
   const isSupplier = repository.isSupplierUser;
   const set = homeTabSet(isSupplier, repository.isHomeScreenEnabled);
@@ -127,7 +129,7 @@ function HomeShellBody({ home, repository }: { home: HomeNavigationController; r
       }
     />
   );
-}
+});
 
 /**
  * The signed-in home: the pages of the user's tab set under the bottom bar. On entry it opens

@@ -2,6 +2,7 @@ import type { AppUser } from '#/features/common/data/model/AppUser';
 import type { Supplier } from '#/features/common/data/model/Supplier';
 import { BaseArgs } from '#/utils/routing/args/BaseArgs';
 import type { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
+import type { ReadsAtTap } from './SupplierProfileScreen';
 
 /** Something that shows a supplier's favourite mark outside the profile, told when it changes. */
 export interface SupplierFavoriteListener {
@@ -17,6 +18,7 @@ export interface SupplierProfileArgsInit {
   onNextTap?: () => void;
   fromBasket?: boolean;
   initiatedFrom?: SupplierProfileScreenInitiatedFrom;
+  openingReads?: ReadsAtTap;
 }
 
 /** What the supplier profile is opened with. */
@@ -35,6 +37,8 @@ export class SupplierProfileArgs extends BaseArgs {
   /** Opened from the basket: leaving keeps the cart. */
   readonly fromBasket: boolean;
   readonly initiatedFrom?: SupplierProfileScreenInitiatedFrom;
+  /** The first reads the tap started, for the profile's controller to take over. */
+  readonly openingReads?: ReadsAtTap;
 
   constructor(init: SupplierProfileArgsInit = {}) {
     super();
@@ -46,5 +50,6 @@ export class SupplierProfileArgs extends BaseArgs {
     this.onNextTap = init.onNextTap;
     this.fromBasket = init.fromBasket ?? false;
     this.initiatedFrom = init.initiatedFrom;
+    this.openingReads = init.openingReads;
   }
 }

@@ -14,6 +14,8 @@ import { CheckOutScreenController } from '#/features/order/presentation/checkout
 import { AccountManagerPickerController } from '#/features/common/presentation/account_manager_picker/AccountManagerPickerController';
 import { SupplierProfileArgs } from './SupplierProfileArgs';
 import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
+import { CatalogType } from './CatalogType';
+import { ProfileOpeningReads } from './openingReads';
 import { SupplierProfileController } from './SupplierProfileController';
 import { SupplierProfileData } from './SupplierProfileData';
 
@@ -234,5 +236,33 @@ describe('the profile load', () => {
     common.getSupplierDefaults!.mockImplementationOnce(() => Promise.resolve(ApiResponse.failed('No defaults')));
     const loaded = await load(controller);
     expect([loaded.hasFailed, loaded.message]).toEqual([true, 'Supplier not found']);
+  });
+});
+
+describe('the reads the tap that opened the profile started', () => {
+  it('are taken over, each once: the load asks for none itself, and a load again asks afresh', async () => {
+    const { controller } = profileOverCheckout();
+    const own = (serviceLocator.get(MarketPlaceRepository) as unknown as { commonRepository: Record<string, Mock> }).commonRepository;
+    const tapped = {
+      getSupplierInfo: vi.fn(() => Promise.resolve(ApiResponse.completed(new Supplier({ id: 11 })))),
+      getSupplierDefaults: vi.fn(() => Promise.resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({ supplierUser: new AppUser({ id: 301 }) })))),
+    };
+    const reads = ProfileOpeningReads.start(11, CatalogType.restaurant, {
+      deps: () => ({
+        common: tapped,
+        catalog: { getCatalogProductsWithMySuggestions: () => Promise.resolve(ApiResponse.completed([])) },
+        selectedLocation: () => Promise.resolve(new Branch({ id: 7, name: 'Jumeirah' })),
+      }),
+    });
+    controller.arguments = new SupplierProfileArgs({ supplierId: 11, openingReads: reads });
+    expect((await load(controller)).hasFailed).toBe(false);
+    // The branch is the one the defaults were read at.
+    expect([controller.accountManager?.id, controller.branch?.id]).toEqual([301, 7]);
+    const calls = () => [tapped.getSupplierInfo, tapped.getSupplierDefaults, own.getSupplierInfo!, own.getSupplierDefaults!].map((read) => read.mock.calls.length);
+    expect(calls()).toEqual([1, 1, 0, 0]);
+    expect((await load(controller)).hasFailed).toBe(false);
+    expect(calls()).toEqual([1, 1, 1, 1]);
+    expect(controller.branch?.id).toBe(5);
+    controller.close();
   });
 });

@@ -25,6 +25,7 @@ import { CatalogType, catalogTypeOfIndex, catalogTypeTag } from './CatalogType';
 import { CatalogPageController } from './catalog/CatalogPageController';
 import { SupplierProfileArgs } from './SupplierProfileArgs';
 import { SupplierProfileData } from './SupplierProfileData';
+import { ProfileOpeningReads } from './openingReads';
 
 /** The answer of a defaults request that cannot be made. */
 export const DEFAULTS_ERROR = 'Error while getting defaults.';
@@ -70,6 +71,10 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   /** The page of the tab that opens, made while the profile loads; registered when its tab shows. */
   private openingPage: CatalogPageController | undefined;
   private readonly showError: (text: string) => void;
+  /** Whether the first load has taken the reads its tap started. */
+  private openingReadsTaken = false;
+  /** The tap's reads, while their first page may still be taken. */
+  private earlyFirstPage: ProfileOpeningReads | undefined;
 
   constructor(options: { supplierId?: number } = {}, deps: SupplierProfileControllerDeps = {}) {
     super(MarketPlaceRepository);
@@ -117,10 +122,23 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   private async load(): Promise<ApiResponse<SupplierProfileData>> {
     if (!this.arguments && this.supplierId === undefined) return ApiResponse.failed();
     const common = this.repository.commonRepository;
+    // The reads the tap started, each taken once: a load again (a retry) asks afresh.
+    const early = this.takeOpeningReads();
+    this.earlyFirstPage = early;
+    const id = this.requestedSupplierId;
     // Asked for side by side: no answer needs another's, and one after another cost a round trip each.
-    const supplierRead = this.getSupplier();
-    const defaultsRead = this.getDefaults(this.requestedSupplierId);
-    const branchRead = common.isSupplierUser ? Promise.resolve(undefined) : this.selectedLocation();
+    const supplierRead = this.scope.run(early?.takeSupplier(id) ?? this.getSupplier());
+    const earlyDefaults = early?.takeDefaults(id);
+    const defaultsRead = earlyDefaults
+      ? this.scope.run(earlyDefaults).then((reply) => reply ?? ApiResponse.failed<DefaultBranchAccountManagerModel>(DEFAULTS_ERROR))
+      : this.getDefaults(id);
+    // The location the early defaults were read at, so the branch and its defaults agree.
+    const earlyLocation = earlyDefaults ? early?.takeLocation() : undefined;
+    const branchRead = common.isSupplierUser
+      ? Promise.resolve(undefined)
+      : earlyLocation
+        ? this.scope.run(earlyLocation)
+        : this.selectedLocation();
     const countryRead = Promise.resolve()
       .then(() => common.getMyCountry())
       .catch((error: unknown) => log.e('loading the country failed', error));
@@ -149,6 +167,14 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     return ApiResponse.completed(data);
   }
 
+  /** The reads started at the tap that opened this profile, for the first load only. */
+  private takeOpeningReads(): ProfileOpeningReads | undefined {
+    if (this.openingReadsTaken) return undefined;
+    this.openingReadsTaken = true;
+    const reads = this.arguments?.openingReads;
+    return reads instanceof ProfileOpeningReads ? reads.adopt() : undefined;
+  }
+
   /**
    * The first page of the tab that opens needs only the branch and the supplier: it is asked for
    * beside the supplier's read instead of after it and the drawing of the profile.
@@ -161,7 +187,7 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
     const type = catalogTypeOfIndex(this.tabController.index);
     if (this.catalogPages.has(type)) return;
     const page = new CatalogPageController(type, { branchId: branch.id, restaurantId: common.restaurantId, supplierId });
-    page.startFirstPage(branch.id);
+    page.startFirstPage(branch.id, this.earlyFirstPage?.takeFirstPage(type, branch.id));
     // A load again (a retry) asks afresh.
     this.openingPage?.close();
     this.openingPage = page;
@@ -334,9 +360,11 @@ export class SupplierProfileController extends BaseController<MarketPlaceReposit
   protected override onClose(): void {
     if (this.arguments?.fromBasket !== true && this.registry.isRegistered(CartController)) this.registry.find(CartController).resetCart();
     this.myCatalogTutorialDone.dispose();
-    // Never shown: its early request goes with the profile.
+    // Never shown: its early request goes with the profile, as do the tap's reads still on their way.
     this.openingPage?.close();
     this.openingPage = undefined;
+    this.earlyFirstPage?.close();
+    this.earlyFirstPage = undefined;
     super.onClose();
   }
 }

@@ -4,6 +4,7 @@ import { serviceLocator } from '#/config/di/ServiceLocator';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
+import { DoubleExtension } from '#/utils/numbers/DoubleExtension';
 import { Supplier } from '#/features/common/data/model/Supplier';
 import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import type { SupplierProfileArgs } from '#/features/market_place/presentation/supplier_profile/SupplierProfileArgs';
@@ -105,5 +106,18 @@ describe('the supplier row', () => {
     expect(container.querySelector('.quiv-supplier-cell__dot') !== null).toBe(dot);
     expect(container.querySelector('.quiv-supplier-cell__text--centred') !== null).toBe(!details);
     if (details) expect(container.textContent).toContain('250');
+  });
+
+  it('is drawn again for another record or its own change, not each time the list draws its rows again', () => {
+    // The minimum order's text is worked out on every drawing of the row.
+    const drawn = vi.spyOn(DoubleExtension, 'formattedQuantity');
+    const supplier = new Supplier({ id: 3, supplierName: 'Dairy Co', minimumOrder: 250 });
+    const view = render(<QuivSupplierCell supplier={supplier} fromSearch={false} />);
+    const first = drawn.mock.calls.length;
+    view.rerender(<QuivSupplierCell supplier={supplier} fromSearch={false} />);
+    expect(drawn.mock.calls.length).toBe(first);
+    view.rerender(<QuivSupplierCell supplier={new Supplier({ id: 3, supplierName: 'Dairy Co', minimumOrder: 300 })} fromSearch={false} />);
+    expect(drawn.mock.calls.length).toBeGreaterThan(first);
+    expect(view.container.textContent).toContain('300');
   });
 });

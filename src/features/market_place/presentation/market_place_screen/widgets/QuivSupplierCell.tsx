@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { useOwned } from '#/core/reactive/useOwned';
@@ -39,8 +39,12 @@ function minimumOrderText(amount: number): string {
   return `${DoubleExtension.formattedQuantity(amount)} ${currency ? localized(currency) : ''}`.trim();
 }
 
-/** A supplier's row: picture, name, cut-off and minimum order, and the favourite heart. */
-export function QuivSupplierCell({ supplier, fromSearch }: QuivSupplierCellProps) {
+/**
+ * A supplier's row: picture, name, cut-off and minimum order, and the favourite heart. Drawn again
+ * only for another record or its own controller's change, not each time the list draws its rows
+ * again (every scroll step and every size it measures).
+ */
+export const QuivSupplierCell = memo(function QuivSupplierCell({ supplier, fromSearch }: QuivSupplierCellProps) {
   const controller = useOwned(
     () => new QuivSupplierCellController(supplier),
     (owned) => owned.close(),
@@ -123,4 +127,4 @@ export function QuivSupplierCell({ supplier, fromSearch }: QuivSupplierCellProps
       </span>
     </div>
   );
-}
+});

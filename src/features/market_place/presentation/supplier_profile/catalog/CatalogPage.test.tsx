@@ -14,6 +14,8 @@ import { Product } from '#/features/common/data/model/Product';
 import { Supplier } from '#/features/common/data/model/Supplier';
 import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
 import { CatalogType, catalogTypeTag } from '../CatalogType';
+import { ProfileOpeningReads } from '../openingReads';
+import { SupplierProfileArgs } from '../SupplierProfileArgs';
 import { SupplierProfileController } from '../SupplierProfileController';
 import { CatalogSection } from './CatalogSection';
 import { CatalogPageController } from './CatalogPageController';
@@ -97,7 +99,7 @@ describe('the catalog tabs of the supplier profile', () => {
 
 describe('the first page of the tab that opens', () => {
   /** A profile of supplier 11 at branch 1 whose supplier read waits to be answered; nothing drawn yet. */
-  function loadingProfile(initialTab: number) {
+  function loadingProfile(initialTab: number, openingReads?: ProfileOpeningReads) {
     const fetch = registerCatalog();
     let answerSupplier: () => void = () => undefined;
     const commonRepository = {
@@ -112,10 +114,9 @@ describe('the first page of the tab that opens', () => {
       getMyCountry: vi.fn(() => Promise.resolve(undefined)),
     };
     serviceLocator.registerSingleton(MarketPlaceRepository, { commonRepository } as unknown as MarketPlaceRepository);
-    const profile = controllerRegistry.put(
-      SupplierProfileController,
-      new SupplierProfileController({ supplierId: 11 }, { selectedLocation: () => Promise.resolve(new Branch({ id: 1 })) }),
-    );
+    const made = new SupplierProfileController({ supplierId: 11 }, { selectedLocation: () => Promise.resolve(new Branch({ id: 1 })) });
+    if (openingReads) made.arguments = new SupplierProfileArgs({ supplierId: 11, openingReads });
+    const profile = controllerRegistry.put(SupplierProfileController, made);
     profile.switchToPublicWhenEmpty = false;
     const tabs = new TabController(2, initialTab);
     profile.tabController = tabs;
@@ -139,6 +140,28 @@ describe('the first page of the tab that opens', () => {
       expect(controllerRegistry.find(CatalogPageController, catalogTypeTag(type)).listController.data?.map((product) => product.name)).toEqual([shown]),
     );
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked at the tap is the one the list shows: neither the profile nor the list asks for it again', async () => {
+    const tapPage = vi.fn(() => Promise.resolve(ApiResponse.completed([new Product({ id: 1, name: 'Basmati' })], { hasNext: false })));
+    const reads = ProfileOpeningReads.start(11, CatalogType.restaurant, {
+      deps: () => ({
+        common: {
+          getSupplierInfo: () => Promise.resolve(ApiResponse.completed(new Supplier({ id: 11 }))),
+          getSupplierDefaults: () => Promise.resolve(ApiResponse.completed(new DefaultBranchAccountManagerModel({}))),
+        },
+        catalog: { getCatalogProductsWithMySuggestions: tapPage },
+        selectedLocation: () => Promise.resolve(new Branch({ id: 1 })),
+      }),
+    });
+    const { profile, tabs, fetch } = loadingProfile(0, reads);
+    await vi.waitFor(() => expect(profile.status.isSuccess).toBe(true));
+    render(<CatalogSection profile={profile} tabs={tabs} />);
+    await vi.waitFor(() =>
+      expect(controllerRegistry.find(CatalogPageController, catalogTypeTag(CatalogType.restaurant)).listController.data?.map((product) => product.name)).toEqual(['Basmati']),
+    );
+    expect([tapPage.mock.calls.length, fetch.mock.calls.length]).toEqual([1, 0]);
+    reads?.close();
   });
 
   it('is asked anew by the list when the branch changed before it was drawn', async () => {

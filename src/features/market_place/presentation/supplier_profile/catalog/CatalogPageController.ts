@@ -111,11 +111,12 @@ export class CatalogPageController extends BaseController<CatalogRepository, und
 
   /**
    * Asks for the plain first page now, for the given branch, while the profile still loads: the
-   * list's own first request then takes this answer instead of asking again.
+   * list's own first request then takes this answer instead of asking again. `started` is that
+   * page already asked for (at the tap that opened the profile).
    */
-  startFirstPage(branchId: number): void {
+  startFirstPage(branchId: number, started?: Promise<ApiResponse<Product[]>>): void {
     if (this.repository.isSupplierUser || this.early) return;
-    const fetch = this.repository.getCatalogProductsWithMySuggestions(branchId, this.isPublic, 1, undefined, this.supplierId);
+    const fetch = started ? this.scope.run(started) : this.repository.getCatalogProductsWithMySuggestions(branchId, this.isPublic, 1, undefined, this.supplierId);
     // Unused when the profile fails or the branch changes before the list asks.
     fetch.catch(() => undefined);
     this.early = { branchId, supplierId: this.supplierId, fetch };
