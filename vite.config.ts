@@ -53,8 +53,8 @@ export default defineConfig({
     // Each icon comes with the screens that draw it, not all of them with the first one.
     ionIconModules(),
     assetIconModules(),
-    // Browser tests build with the check that reports a text shown before its part of the table.
-    startTextsPlugin({ checkEarlyTexts: process.env.QUIV_CHECK_EARLY_TEXTS === '1' }),
+    // Browser and unit tests build with the check that reports a text shown before its part of the table.
+    startTextsPlugin({ checkEarlyTexts: process.env.QUIV_CHECK_EARLY_TEXTS === '1' || process.env.VITEST !== undefined }),
     // A signed-in start's first screen (src/config/routes/signedInStart.ts asks for its files ahead).
     startChunksPlugin(SIGNED_IN_START_SCREENS),
     // A stored session's services, asked for by the page beside the entry (the browser keeps the

@@ -130,8 +130,11 @@ test.describe('a signed-in start on the home page', () => {
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     let laterAskedAt: number | undefined;
+    // The rest of the texts table comes with them.
+    let restOfTheTextsAskedAt: number | undefined;
     page.on('request', (request) => {
       if (laterAskedAt === undefined && /laterServiceModules/.test(request.url())) laterAskedAt = Date.now();
+      if (restOfTheTextsAskedAt === undefined && /\/assets\/rest-[\w-]+\.js$/.test(request.url())) restOfTheTextsAskedAt = Date.now();
     });
     await BasePage.start(page, '/e2e/fixtures/registration.html', {
       __appFixture: { session, to: '/splash' },
@@ -142,6 +145,8 @@ test.describe('a signed-in start on the home page', () => {
     const drawnAt = await page.evaluate(() => (window as unknown as { __seen: { drawnAt?: number } }).__seen.drawnAt);
     expect(drawnAt).toBeDefined();
     expect(laterAskedAt!).toBeGreaterThanOrEqual(drawnAt!);
+    await expect.poll(() => restOfTheTextsAskedAt, { timeout: 20_000 }).toBeDefined();
+    expect(restOfTheTextsAskedAt!).toBeGreaterThanOrEqual(drawnAt!);
     // A tab that needs them opens.
     await page.getByRole('navigation', { name: 'Main sections' }).getByRole('tab', { name: 'Chats' }).click();
     await page.locator('.ion-page:not(.ion-page-hidden) [role="tabpanel"]').getByRole('region', { name: 'Chats' }).waitFor({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SIGNED_IN_START_SCREENS } from './startChunks';
+import { SIGNED_IN_START_MODULES, SIGNED_IN_START_SCREENS } from './startChunks';
 import { entryModules } from './startTexts';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -52,5 +52,19 @@ describe("a signed-in start's first screen", () => {
     { what: "the screens' Ionic page frame", module: 'src/core/ui_core/ionic/IonicElements.tsx' },
   ])('leaves out $what', ({ module }) => {
     expect(modules).not.toContain(module);
+  });
+});
+
+// The first services and the entry come before the home tab too: what only a later screen uses
+// must not be reached from them.
+describe("a signed-in start's code before the home tab is usable", () => {
+  const modules = new Set(SIGNED_IN_START_MODULES.flatMap((module) => entryModules(join(ROOT, module), join(ROOT, 'src'))).map((file) => relative(ROOT, file)));
+
+  it.each([
+    // The sign-out's wipe ends its session without importing it.
+    { what: 'the support chat', module: 'src/features/support_system/presentation/ZohoController.ts' },
+  ])('leaves out $what', ({ module }) => {
+    expect(modules.has('src/config/di/serviceModules.ts')).toBe(true);
+    expect(modules.has(module)).toBe(false);
   });
 });

@@ -52,14 +52,15 @@ describe('the first part of the texts', () => {
     expect([...found].sort()).toEqual(['b_key', 'reexported_key', 'retry', 'side_key', 'sign_in', 'welcome']);
   });
 
-  it('splits a table in two parts that together hold every text once', () => {
-    const table = { a: 'A', b: 'B', c: 'C' };
-    const first = new Set(['b', 'missing']);
-    expect(tablePart(table, first, 'start')).toEqual({ b: 'B' });
-    expect(tablePart(table, first, 'rest')).toEqual({ a: 'A', c: 'C' });
+  it('splits a table in three parts that together hold every text once, a key of the first two in the first', () => {
+    const table = { a: 'A', b: 'B', c: 'C', d: 'D' };
+    const split = { startKeys: new Set(['b', 'missing']), homeKeys: new Set(['b', 'd']) };
+    expect(tablePart(table, split, 'start')).toEqual({ b: 'B' });
+    expect(tablePart(table, split, 'home')).toEqual({ d: 'D' });
+    expect(tablePart(table, split, 'rest')).toEqual({ a: 'A', c: 'C' });
   });
 
-  it("serves the app's tables: the first screens' texts first, the rest apart, with the check naming the rest", async () => {
+  it("serves the app's tables: the first screens' texts, a signed-in start's, the rest, with the check naming the last two", async () => {
     const load = (plugin: ReturnType<typeof startTextsPlugin>, id: string) =>
       (plugin.load as (this: unknown, id: string) => string).call({ addWatchFile: () => undefined }, `\0${id}`);
     const module = (code: string) => {
@@ -69,15 +70,19 @@ describe('the first part of the texts', () => {
     };
     const plain = startTextsPlugin();
     const start = module(load(plain, 'virtual:quiv-texts/en/start'));
+    const home = module(load(plain, 'virtual:quiv-texts/en/home'));
     const rest = module(load(plain, 'virtual:quiv-texts/en/rest'));
-    // The welcome screen's title comes first; a product's button does not.
+    // The welcome screen's title comes first; the home page's spending card with a signed-in
+    // start; a product's button does not come before a later screen.
     expect(start.texts).toHaveProperty('welcome_to_quiv');
-    expect(rest.texts).not.toHaveProperty('welcome_to_quiv');
+    expect(home.texts).toHaveProperty('est_spends');
     expect(rest.texts).toHaveProperty('add_to_cart');
-    expect(Object.keys(start.texts).some((key) => key in rest.texts)).toBe(false);
+    const parts = [start.texts, home.texts, rest.texts];
+    const keys = parts.flatMap((part) => Object.keys(part));
+    expect(new Set(keys).size).toBe(keys.length);
     expect(start.later).toBeUndefined();
     const checked = module(load(startTextsPlugin({ checkEarlyTexts: true }), 'virtual:quiv-texts/ar/start'));
-    expect(checked.later?.sort()).toEqual(Object.keys(rest.texts).sort());
+    expect(checked.later?.sort()).toEqual([...Object.keys(home.texts), ...Object.keys(rest.texts)].sort());
     expect(() => load(plain, 'virtual:quiv-texts/../../secrets/start')).toThrow(/unknown texts module/);
   });
 });

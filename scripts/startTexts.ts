@@ -1,10 +1,13 @@
-// The localisation tables ship in two parts per language: the texts the code that comes with the
-// entry can show (the first screens, their dialogs and error views), and the rest, fetched once
-// the first screen has painted. The split is found from the sources: every key written as a
-// string in a module the entry imports statically belongs to the first part.
+// The localisation tables ship in three parts per language: the texts the code that comes with the
+// entry can show (the first screens, their dialogs and error views); the texts a signed-in start
+// shows besides (the services it registers first, the home shell and the home page), which it
+// waits for; and the rest, fetched with the later services once the home page has drawn. The split
+// is found from the sources: every key written as a string in a module that a part's code imports
+// statically belongs to the first part that reaches it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { SIGNED_IN_START_MODULES } from './startChunks.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ENTRY = join(ROOT, 'src', 'main.tsx');
@@ -53,11 +56,41 @@ export function keysWrittenIn(modules: readonly string[], keys: ReadonlySet<stri
   return found;
 }
 
-export type TextsPart = 'start' | 'rest';
+export type TextsPart = 'start' | 'home' | 'rest';
 
-/** One part of a language's table; `startKeys` decides which texts come first. */
-export function tablePart(table: Record<string, unknown>, startKeys: ReadonlySet<string>, part: TextsPart) {
-  return Object.fromEntries(Object.entries(table).filter(([key]) => startKeys.has(key) === (part === 'start')));
+/** The keys of the first two parts; a key of both belongs to the first. */
+export interface TextsSplit {
+  readonly startKeys: ReadonlySet<string>;
+  readonly homeKeys: ReadonlySet<string>;
+}
+
+function partOf(key: string, { startKeys, homeKeys }: TextsSplit): TextsPart {
+  if (startKeys.has(key)) return 'start';
+  return homeKeys.has(key) ? 'home' : 'rest';
+}
+
+/** One part of a language's table. */
+export function tablePart(table: Record<string, unknown>, split: TextsSplit, part: TextsPart) {
+  return Object.fromEntries(Object.entries(table).filter(([key]) => partOf(key, split) === part));
+}
+
+/**
+ * Every module a signed-in start runs before its home tab is usable (the entry, the first
+ * services, the home shell and the home page), from the project's root `root`.
+ */
+export function signedInStartModules(root = ROOT): string[] {
+  return [...new Set(SIGNED_IN_START_MODULES.flatMap((module) => entryModules(join(root, module), join(root, 'src'))))];
+}
+
+/** The split of the app's tables, from its sources. */
+export function appTextsSplit(): { modules: string[]; split: TextsSplit } {
+  const keys = new Set(Object.keys(readTable('en')));
+  const startModules = entryModules();
+  const homeModules = signedInStartModules();
+  return {
+    modules: [...new Set([...startModules, ...homeModules])],
+    split: { startKeys: keysWrittenIn(startModules, keys), homeKeys: keysWrittenIn(homeModules, keys) },
+  };
 }
 
 function readTable(language: string): Record<string, unknown> {
@@ -66,16 +99,12 @@ function readTable(language: string): Record<string, unknown> {
 
 /**
  * Serves "virtual:quiv-texts/<language>/<part>". With `checkEarlyTexts` the first part also names
- * the keys of the rest, so the app can report a text shown before its part arrived (browser tests).
+ * the keys of the other two, so the app can report a text shown before its part arrived (browser tests).
  */
 export function startTextsPlugin({ checkEarlyTexts = false } = {}): Plugin {
   // One walk of the sources serves the four parts of a build; a changed source walks again.
-  let split: { modules: string[]; startKeys: Set<string> } | undefined;
-  const currentSplit = () =>
-    (split ??= (() => {
-      const modules = entryModules();
-      return { modules, startKeys: keysWrittenIn(modules, new Set(Object.keys(readTable('en')))) };
-    })());
+  let split: ReturnType<typeof appTextsSplit> | undefined;
+  const currentSplit = () => (split ??= appTextsSplit());
   return {
     name: 'quiv-start-texts',
     buildStart() {
@@ -90,16 +119,18 @@ export function startTextsPlugin({ checkEarlyTexts = false } = {}): Plugin {
     load(id) {
       if (!id.startsWith(`\0${PREFIX}`)) return undefined;
       const [language, part] = id.slice(PREFIX.length + 1).split('/');
-      if (!language || (part !== 'start' && part !== 'rest') || !/^[a-z]{2}$/.test(language)) {
+      if (!language || (part !== 'start' && part !== 'home' && part !== 'rest') || !/^[a-z]{2}$/.test(language)) {
         throw new Error(`unknown texts module ${id}`);
       }
       const table = readTable(language);
-      const { modules, startKeys } = currentSplit();
+      const { modules, split: keys } = currentSplit();
       for (const file of modules) this.addWatchFile(file);
       this.addWatchFile(join(TABLES, `${language}.json`));
-      const texts = JSON.stringify(tablePart(table, startKeys, part));
+      const texts = JSON.stringify(tablePart(table, keys, part));
       const later =
-        part === 'start' && checkEarlyTexts ? JSON.stringify(Object.keys(tablePart(table, startKeys, 'rest'))) : undefined;
+        part === 'start' && checkEarlyTexts
+          ? JSON.stringify(Object.keys(table).filter((key) => partOf(key, keys) !== 'start'))
+          : undefined;
       // A JSON text parses faster than the same object literal.
       return [
         `export default JSON.parse(${JSON.stringify(texts)});`,

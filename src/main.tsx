@@ -78,9 +78,9 @@ export async function main(): Promise<void> {
   if (hasStoredUser(preferences)) {
     startAppSignedInReads();
     startFeatureRegistrations();
-    // Once the services and the texts are in, which the session's first calls wait for: until
+    // Once the services and their texts are in, which the session's first calls wait for: until
     // then the bandwidth is theirs. The shell's code then comes in while those calls run.
-    void Promise.all([loadServiceModules(), appLocalizationsDelegate.allTexts()]).then(
+    void Promise.all([loadServiceModules(), appLocalizationsDelegate.signedInTexts()]).then(
       () => prefetchSignedInStart(preferences, location.pathname),
       () => undefined,
     );

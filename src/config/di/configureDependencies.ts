@@ -68,8 +68,9 @@ export function startFeatureRegistrations(): void {
   if (!pending) return;
   const { environment, module } = pending;
   pending = undefined;
-  // The screens the services open show the whole table's texts.
-  appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error));
+  // The screens these services open first show a signed-in start's texts; the rest of the table
+  // comes with the later services.
+  appLocalizationsDelegate.signedInTexts().catch((error: unknown) => log.e('the texts could not be loaded', error));
   initFeatureServiceLocator(serviceLocator, environment, module).then(
     () => {
       if (laterWanted) startLaterRegistrations();

@@ -56,11 +56,14 @@ beforeAll(async () => {
     },
   });
   serviceLocator.reset();
+  // The texts as a signed-in start has them: the first screens' and the home tab's, not the rest.
+  appLocalizationsDelegate.deferRest();
   const module = new RegisterModule(new MemoryKeyValueBackend(), new MemoryKeyStore());
   await initCoreServiceLocator(serviceLocator, Environment.noGoogleServices, module);
   await initFeatureServiceLocator(serviceLocator, Environment.noGoogleServices, module);
   await selectedLocationRegistered(serviceLocator);
   await appLocalizationsDelegate.load('en');
+  await appLocalizationsDelegate.signedInTexts();
   setAppNavigator(new RecordingNavigator('/home'));
 });
 afterAll(async () => {
@@ -124,6 +127,10 @@ describe('the home shell on the first services only', () => {
     // Its statistics, promotions, banners and samples have come in and drawn.
     await firstTabDrawn();
     expect(areLaterDependenciesReady()).toBe(false);
+    // Every text the shell and the home page drew came with the part a signed-in start waits for.
+    const earlyTexts = () =>
+      errors.mock.calls.filter((call) => call.some((part) => String(part).includes('before its part of the table')));
+    expect(earlyTexts()).toEqual([]);
 
     // The chats tab shows its loading title and placeholder until the later services are in.
     fireEvent.click(bar().getByRole('tab', { name: 'Chats' }));
@@ -140,5 +147,6 @@ describe('the home shell on the first services only', () => {
       call.some((part) => String(part).includes('not registered')),
     );
     expect(lookupFailures).toEqual([]);
+    expect(earlyTexts()).toEqual([]);
   });
 });

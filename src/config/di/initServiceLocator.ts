@@ -254,8 +254,9 @@ export async function initFeatureServiceLocator(
   await yieldToMain();
   integrations.registerIntegrationServices(gh, locator, environment);
   if (locator === serviceLocator) {
-    // What the services show (dialogs, messages) reads the whole table.
-    await appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error));
+    // What these services show (dialogs, messages) reads a signed-in start's texts; the rest of
+    // the table comes with the later services.
+    await appLocalizationsDelegate.signedInTexts().catch((error: unknown) => log.e('the texts could not be loaded', error));
     markDependenciesReady();
   }
 }
@@ -266,6 +267,12 @@ export async function initFeatureServiceLocator(
  */
 export async function initLaterServiceLocator(locator: ServiceLocator, environment: EnvironmentName): Promise<void> {
   const gh = new RegistrationHelper(locator, environment);
+  // The screens past the home page show the whole table: its rest loads beside these services,
+  // and whatever waits for them waits for it too.
+  const texts =
+    locator === serviceLocator
+      ? appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error))
+      : undefined;
   const later = await loadLaterServiceModules();
   // The chunk has just been evaluated, in one task of its own; the registrations start in the next.
   await yieldToMain();
@@ -278,5 +285,8 @@ export async function initLaterServiceLocator(locator: ServiceLocator, environme
   later.chat.registerChatServices(gh, locator);
   later.device.registerDeviceServices(gh, locator);
   later.pickLocation.registerPickLocationServices(gh, locator);
-  if (locator === serviceLocator) markLaterDependenciesReady();
+  if (locator === serviceLocator) {
+    await texts;
+    markLaterDependenciesReady();
+  }
 }

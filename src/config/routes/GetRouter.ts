@@ -13,9 +13,9 @@ import type { PageEntry } from '#/utils/routing/PageEntry';
 import * as startPages from './pages/startPages';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 
-/** A group's screens show the whole table's texts: its code and the rest of the table load side by side. */
-function withAllTexts<T>(group: Promise<T>): Promise<T> {
-  return Promise.all([group, appLocalizationsDelegate.allTexts()]).then(([loaded]) => loaded);
+/** The home shell and its home page show a signed-in start's texts: its code and that part load side by side. */
+function withSignedInTexts<T>(group: Promise<T>): Promise<T> {
+  return Promise.all([group, appLocalizationsDelegate.signedInTexts()]).then(([loaded]) => loaded);
 }
 
 type GroupName = Exclude<keyof PageGroups, 'start'>;
@@ -23,10 +23,11 @@ type GroupName = Exclude<keyof PageGroups, 'start'>;
 /** A group opened through the services' module; its screens render once its services are registered. */
 function group<G extends GroupName>(name: G): PageGroups[G] {
   const code = () => loadServiceModules().then((modules) => modules.pageGroups[name]() as ReturnType<PageGroups[G]>);
-  // The home shell and its home page need only the first services; every other group waits for
-  // the later ones too, asking for them now (a link, a sign-in, a screen opened from the home page).
-  if (name === 'home') return (() => withAllTexts(code())) as PageGroups[G];
-  return (() => withAllTexts(Promise.all([code(), laterRegistrationsNow()]).then(([loaded]) => loaded))) as PageGroups[G];
+  // The home shell and its home page need only the first services and their texts; every other
+  // group waits for the later ones too, which bring the rest of the table, asking for them now (a
+  // link, a sign-in, a screen opened from the home page).
+  if (name === 'home') return (() => withSignedInTexts(code())) as PageGroups[G];
+  return (() => Promise.all([code(), laterRegistrationsNow()]).then(([loaded]) => loaded)) as PageGroups[G];
 }
 
 /**

@@ -2,19 +2,36 @@ const PLACEHOLDER = '{}';
 
 interface TablePart {
   default: unknown;
-  /** In builds that check it, the keys of the rest of the table. */
+  /** In builds that check it, the keys of the other two parts. */
   later?: readonly string[] | undefined;
 }
 type PartLoader = () => Promise<TablePart>;
+interface TableParts {
+  start: PartLoader;
+  home: PartLoader;
+  rest: PartLoader;
+}
 
-// Each language's table comes in two chunks: the texts of the first screens, fetched before
-// they show, and the rest, fetched once the first screen has painted.
-const tables: Record<string, { start: PartLoader; rest: PartLoader }> = {
-  en: { start: () => import('virtual:quiv-texts/en/start'), rest: () => import('virtual:quiv-texts/en/rest') },
-  ar: { start: () => import('virtual:quiv-texts/ar/start'), rest: () => import('virtual:quiv-texts/ar/rest') },
+// Each language's table comes in three chunks: the texts of the first screens, fetched before
+// they show; those a signed-in start shows besides (its first services, the home shell and the
+// home page); and the rest, fetched with the later services.
+const tables: Record<string, TableParts> = {
+  en: {
+    start: () => import('virtual:quiv-texts/en/start'),
+    home: () => import('virtual:quiv-texts/en/home'),
+    rest: () => import('virtual:quiv-texts/en/rest'),
+  },
+  ar: {
+    start: () => import('virtual:quiv-texts/ar/start'),
+    home: () => import('virtual:quiv-texts/ar/home'),
+    rest: () => import('virtual:quiv-texts/ar/rest'),
+  },
 };
 
-function partsFor(languageCode: string): { start: PartLoader; rest: PartLoader } | undefined {
+/** How much of a table a language loads: the first screens' texts, also a signed-in start's, or all. */
+export type TextsReach = 'start' | 'signedIn' | 'all';
+
+function partsFor(languageCode: string): TableParts | undefined {
   return Object.hasOwn(tables, languageCode) ? tables[languageCode] : undefined;
 }
 
@@ -69,42 +86,58 @@ export class AppLocalizations {
   private readonly localizedStrings = new Map<string, string>();
   private readonly plurals = new Map<string, PluralForms>();
   private pluralRules: Intl.PluralRules | undefined;
-  private rest: Promise<void> | undefined;
+  private readonly later: Partial<Record<'home' | 'rest', Promise<void>>> = {};
   private complete = false;
   /** Keys of the part not loaded yet, where the build names them; each early use is reported once. */
   private notYetLoaded: Set<string> | undefined;
 
   constructor(readonly locale: string) {}
 
-  /** Loads the table: the whole of it, or with `firstPartOnly` the first screens' texts. */
-  async load({ firstPartOnly = false }: { firstPartOnly?: boolean } = {}): Promise<boolean> {
+  /**
+   * Loads the table as far as `reach`: the whole of it, a signed-in start's texts, or only the
+   * first screens'. The parts are fetched side by side.
+   */
+  async load({ reach = 'all' }: { reach?: TextsReach } = {}): Promise<boolean> {
     const parts = partsFor(languageOfLocale(this.locale));
     if (!parts) throw new Error(`No localisation table for "${this.locale}"`);
-    const rest = firstPartOnly ? undefined : parts.rest();
+    const home = reach === 'start' ? undefined : parts.home();
+    const rest = reach === 'all' ? parts.rest() : undefined;
     const start = await parts.start();
     this.fill(start.default);
     this.complete = false;
-    if (firstPartOnly && start.later) this.notYetLoaded = new Set(start.later);
-    if (rest) await this.loadRest(rest);
+    if (reach !== 'all' && start.later) this.notYetLoaded = new Set(start.later);
+    await Promise.all([home && this.loadPart('home', home), rest && this.loadRest(rest)]);
     return true;
   }
 
-  /** Adds the rest of the table, once; every later call answers the same promise. */
-  loadRest(started?: Promise<TablePart>): Promise<void> {
-    if (this.complete) return Promise.resolve();
-    this.rest ??= (started ?? partsFor(languageOfLocale(this.locale))?.rest() ?? Promise.reject(new Error(`No localisation table for "${this.locale}"`))).then(
+  /** Adds a signed-in start's texts, once; every later call answers the same promise. */
+  loadSignedIn(started?: Promise<TablePart>): Promise<void> {
+    return this.complete ? Promise.resolve() : this.loadPart('home', started);
+  }
+
+  /** Adds the rest of the table (and a signed-in start's texts, if not in yet), once. */
+  async loadRest(started?: Promise<TablePart>): Promise<void> {
+    if (this.complete) return;
+    await Promise.all([this.loadPart('home'), this.loadPart('rest', started)]);
+    this.complete = true;
+    this.notYetLoaded = undefined;
+  }
+
+  private loadPart(name: 'home' | 'rest', started?: Promise<TablePart>): Promise<void> {
+    this.later[name] ??= (started ?? partsFor(languageOfLocale(this.locale))?.[name]() ?? Promise.reject(new Error(`No localisation table for "${this.locale}"`))).then(
       (part) => {
         this.merge(part.default);
-        this.complete = true;
-        this.notYetLoaded = undefined;
+        if (this.notYetLoaded && part.default && typeof part.default === 'object') {
+          for (const key of Object.keys(part.default)) this.notYetLoaded.delete(key);
+        }
       },
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again next time.
-        this.rest = undefined;
+        delete this.later[name];
         throw error;
       },
     );
-    return this.rest;
+    return this.later[name];
   }
 
   /** Fills the table from a decoded JSON object. */
@@ -169,8 +202,8 @@ export class AppLocalizations {
   }
 }
 
-/** Until the first screen has painted, a table loads only the first screens' texts. */
-let firstPartOnly = false;
+/** Until start-up asks for more, a table loads only the first screens' texts. */
+let reach: TextsReach = 'all';
 /** The table being loaded, or the last one loaded. */
 let latest: Promise<AppLocalizations | undefined> | undefined;
 
@@ -186,21 +219,31 @@ export const appLocalizationsDelegate = {
     void partsFor(languageOfLocale(locale))?.start().catch(() => undefined);
   },
 
-  /** From now until `allTexts`, a language loads only its first screens' texts. */
+  /** From now until `signedInTexts` or `allTexts`, a language loads only its first screens' texts. */
   deferRest(): void {
-    firstPartOnly = true;
+    reach = 'start';
+  },
+
+  /**
+   * The texts a signed-in start shows (its first services, the home shell, the home page) in the
+   * language in use; languages loaded from now on load at least as far.
+   */
+  async signedInTexts(): Promise<void> {
+    if (reach === 'start') reach = 'signedIn';
+    const table = await (latest ?? Promise.resolve(AppLocalizations.instance)).catch(() => AppLocalizations.instance);
+    await table?.loadSignedIn();
   },
 
   /** The whole table of the language in use; languages loaded from now on load whole. */
   async allTexts(): Promise<void> {
-    firstPartOnly = false;
+    reach = 'all';
     const table = await (latest ?? Promise.resolve(AppLocalizations.instance)).catch(() => AppLocalizations.instance);
     await table?.loadRest();
   },
 
   load(locale: string): Promise<AppLocalizations> {
     const localizations = new AppLocalizations(locale);
-    const loading = localizations.load({ firstPartOnly }).then(() => {
+    const loading = localizations.load({ reach }).then(() => {
       AppLocalizations.instance = localizations;
       return localizations;
     });

@@ -31,6 +31,7 @@ import {
   ZohoInitState,
   ZohoSections,
 } from '../data/model/ZohoEnums';
+import { setSupportChatSessionEnd } from './supportChatSession';
 
 export const SUPPORT_CHAT_TITLE = 'QUIV Support';
 export const DEFAULT_MIN_SECONDS_UNTIL_NEW_CHAT = 30;
@@ -583,3 +584,8 @@ export class ZohoController extends BaseController<CommonRepository, unknown> {
     super.onClose();
   }
 }
+
+// A sign-out ends the session of a chat opened in this process.
+setSupportChatSessionEnd(async () => {
+  if (controllerRegistry.isRegistered(ZohoController)) await controllerRegistry.find(ZohoController).reset();
+});

@@ -1,12 +1,11 @@
 import type { ServiceLocator } from '#/config/di/ServiceLocator';
 import { Tokens } from '#/config/di/tokens';
 import { log } from '#/core/app_logger/log';
-import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { resetRealtimeSession } from '#/services/socket/realtimeLayer';
 import { CompleteProfileDataProvider } from '#/features/auth/presentation/provider/CompleteProfileDataProvider';
 import { RegistrationModelProvider } from '#/features/auth/presentation/provider/RegistrationModelProvider';
 import { SlackRepository } from '#/features/slack/data/repository/SlackRepository';
-import { ZohoController } from '#/features/support_system/presentation/ZohoController';
+import { endSupportChatSession } from '#/features/support_system/presentation/supportChatSession';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { HomeNavigationController } from '../home/HomeNavigationController';
 import { dropOrdersStatisticsBloc, OrdersStatisticsBloc } from '../home/OrdersStatisticsBloc';
@@ -72,10 +71,7 @@ export async function clearSession(
     if (locator.isRegistered(Tokens.warehouseItemsCache)) locator.get(Tokens.warehouseItemsCache).clear();
   });
 
-  await step('support chat', async () => {
-    if (controllerRegistry.isRegistered(ZohoController))
-      await controllerRegistry.find(ZohoController).reset();
-  });
+  await step('support chat', endSupportChatSession);
 
   await step('sample requests', () => {
     if (locator.isRegistered(SlackRepository)) locator.get(SlackRepository).clearOrderRequested();
