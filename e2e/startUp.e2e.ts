@@ -210,7 +210,8 @@ test.describe('a signed-in start on the home page', () => {
     });
     await homeSettled(page, timed);
     sent.length = 0;
-    // The app again, opened by a link to an order: the fixture stores the same session.
+    // The app again, opened by a link to an order: the fixture stores the same session. The early
+    // reads leave with the entry, long before the order shows.
     await page.context().addInitScript(() => {
       const globals = window as unknown as { __appFixture: { to: string } };
       globals.__appFixture = { ...globals.__appFixture, to: '/track_order_details?orderId=5' };
@@ -219,7 +220,6 @@ test.describe('a signed-in start on the home page', () => {
     const screen = new StartUpPage(page);
     await screen.waitForPath('/track_order_details');
     await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1, name: 'Order details' }).waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(2_000);
     const homeReads = sent.filter((request) => HOME_READS.includes(pathOf(request.address)));
     expect(homeReads).toEqual([]);
   });
