@@ -207,6 +207,28 @@ test.describe('a signed-in start on the home page', () => {
     expect(timed.get('/countries')!.start).toBeGreaterThanOrEqual(drawn);
   });
 
+  test("a start that opens on another screen (a link) sends none of the home page's reads: nothing there asks for them", async ({ page, backend, session }) => {
+    const { sent, timed } = noteReads(page, backend);
+    await BasePage.start(page, '/e2e/fixtures/registration.html', {
+      __appFixture: { session, to: '/splash', storedLanguage: 'en' },
+      __remoteFlags: { homeScreen_enabled: true },
+    });
+    await homeSettled(page, timed);
+    sent.length = 0;
+    // The app again, opened by a link to an order: the fixture stores the same session. The early
+    // reads leave with the entry, long before the order shows.
+    await page.context().addInitScript(() => {
+      const globals = window as unknown as { __appFixture: { to: string } };
+      globals.__appFixture = { ...globals.__appFixture, to: '/track_order_details?orderId=5' };
+    });
+    await page.goto('/e2e/fixtures/registration.html');
+    const screen = new StartUpPage(page);
+    await screen.waitForPath('/track_order_details');
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('heading', { level: 1, name: 'Order details' }).waitFor({ timeout: 30_000 });
+    const homeReads = sent.filter((request) => HOME_READS.includes(pathOf(request.address)));
+    expect(homeReads).toEqual([]);
+  });
+
   test("a home read whose input changed since goes out as the page's own; the early one is not used", async ({ page, backend, session }) => {
     const { sent, timed } = noteReads(page, backend);
     await BasePage.start(page, '/e2e/fixtures/registration.html', {

@@ -2,12 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The parts of the pass stand in for themselves: each notes that it ran, and the first two mark
 // their step done as the real ones do.
-const ran = vi.hoisted(() => ({ later: 0 }));
+const ran = vi.hoisted(() => ({ later: 0, failures: 0 }));
 vi.mock('./initServiceLocator', () => ({
   initCoreServiceLocator: async () => undefined,
   initFeatureServiceLocator: async () => (await import('./dependencies')).markDependenciesReady(),
   initLaterServiceLocator: async () => {
     ran.later += 1;
+    // As the later chunk fails to load on a line that drops for a moment.
+    if (ran.failures > 0) {
+      ran.failures -= 1;
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/laterServiceModules.js');
+    }
     (await import('./dependencies')).markLaterDependenciesReady();
   },
 }));
@@ -19,6 +24,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
   ran.later = 0;
+  ran.failures = 0;
 });
 
 /** A fresh start-up (module state and all) with or without a stored session, at an address. */
@@ -79,5 +85,15 @@ describe('the later registrations', () => {
     await vi.advanceTimersByTimeAsync(configure.LATER_REGISTRATIONS_AT_THE_LATEST_MS);
     await dependencies.laterDependenciesReady;
     expect(ran.later).toBe(1);
+  });
+
+  // A screen's chunk that fails to load is asked for again the next time it opens; the services
+  // it waits for must be too, or every screen past the home page fails until the app restarts.
+  it('are asked for again by the next screen that needs them after their chunk failed to load', async () => {
+    ran.failures = 1;
+    const { configure } = await startUp(false, '/');
+    await expect(configure.laterRegistrationsNow()).rejects.toThrow(/Failed to fetch/);
+    await expect(configure.laterRegistrationsNow()).resolves.toBeUndefined();
+    expect(ran.later).toBe(2);
   });
 });

@@ -87,6 +87,33 @@ describe('the first reads of a signed-in start', () => {
     expect(started[1]!.paths).toEqual(own);
   });
 
+  it('sends none of the home page reads for a start that opens on another screen, and keeps them for the next', async () => {
+    const started: EarlyReadsSetup[] = [];
+    const table = new EarlyReads();
+    table.start = (setup) => void started.push(setup);
+    const banner = { path: '/ums/v1/advertising/banners?sizeName=mobile_medium', headers: { 'country-code': 'AE' } };
+    const record = readsRecordText({ user: 1, reads: [banner] });
+    const stored: Record<string, string | undefined> = {
+      accessTokenKey: 'tok',
+      appUserKey: JSON.stringify(new AppUser({ id: 1, restaurantId: 7 }).toJson()),
+      homePageReads: record,
+    };
+    const preferences = {
+      getString: (key: string) => stored[key],
+      remove: async (key: string) => {
+        delete stored[key];
+        return true;
+      },
+    } as unknown as SharedPreferenceManager;
+    const start = { preferences, baseUrl: 'http://api.test', buildNumber: '57', platform: 'web', language: 'ar', googleServicesAvailable: async () => true };
+    await startSignedInReads({ ...start, opensOnHome: false }, table);
+    const own = signedInStartPaths(stored.appUserKey);
+    expect(started[0]!.paths).toEqual(own);
+    expect(stored.homePageReads).toBe(record);
+    await startSignedInReads({ ...start, opensOnHome: true }, table);
+    expect(started[1]!.paths).toEqual([...own, banner]);
+  });
+
   it.each([
     { name: 'fetches the picture the page showed once the answer is in and still names it', body: '{"data":[{"imageUrl":"https://cdn.example/a.svg"}]}', status: 200, fetched: ['https://cdn.example/a.svg'] },
     { name: 'fetches no picture the answer no longer names', body: '{"data":[{"imageUrl":"https://cdn.example/b.svg"}]}', status: 200, fetched: [] },

@@ -14,6 +14,7 @@ import { AppLanguagePreference } from '#/features/common/data/data_source/AppLan
 import { earlyReads, type EarlyRead, type EarlyReads } from '#/config/networking/earlyReads';
 import { readsRecordOf, type RecordedRead } from '#/config/networking/earlyReadsRecord';
 import { GET_ACCEPT, sharedHeaders, type SharedHeaderValues } from '#/config/networking/sharedHeaders';
+import { opensOnHome } from '#/config/routes/signedInStart';
 
 /** The stored user's fields the reads depend on, as the session stores them. */
 interface StoredUserJson {
@@ -91,6 +92,8 @@ export interface SignedInStart extends Omit<SharedHeaderValues, 'googleServicesA
   googleServicesAvailable: () => Promise<boolean>;
   /** Fetches a picture into the browser's cache; by default as an image element would. */
   fetchPicture?: (address: string) => void;
+  /** Whether the start leads to the home shell; a link to another screen opens no home page. */
+  opensOnHome?: boolean;
 }
 
 /** Pictures on their way, held until they are in. */
@@ -124,8 +127,9 @@ export async function startSignedInReads(start: SignedInStart, table: EarlyReads
   const stored = start.preferences.getString(SharedPreferencesKeys.appUserKey);
   const paths: (string | EarlyRead)[] = signedInStartPaths(stored);
   if (paths.length === 0) return;
-  // After the start's own: the page comes after the splash and the shell.
-  const home = homePageReads(start.preferences, stored);
+  // After the start's own: the page comes after the splash and the shell. A start opened on
+  // another screen sends none of them (nothing there would take them) and leaves the record.
+  const home = start.opensOnHome === false ? [] : homePageReads(start.preferences, stored);
   paths.push(...home);
   const headers = {
     Accept: GET_ACCEPT,
@@ -150,5 +154,6 @@ export function startAppSignedInReads(): void {
     platform: currentPlatform(),
     language: language.appLanguage,
     googleServicesAvailable: () => GoogleServicesAvailabilityService.isAvailable(),
+    opensOnHome: opensOnHome(location.pathname),
   }).catch((error: unknown) => log.e('the first reads could not start', error));
 }
