@@ -4,10 +4,10 @@ import { initCoreServiceLocator, initFeatureServiceLocator, initLaterServiceLoca
 import type { RegisterModule } from './RegisterModule';
 import {
   areDependenciesReady,
+  areLaterDependenciesReady,
   dependenciesReady,
   laterDependenciesReady,
   markDependenciesFailed,
-  markLaterDependenciesFailed,
 } from './dependencies';
 import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
 import { log } from '#/core/app_logger/log';
@@ -23,7 +23,30 @@ let wanted = false;
 let environmentOfPass: EnvironmentName | undefined;
 /** The later registrations: asked for, and under way. */
 let laterWanted = false;
-let laterStarted = false;
+let laterRunning = false;
+/**
+ * The current try at the later registrations. One whose chunk failed to load is forgotten, so the
+ * next screen that needs them asks again (as a screen's own chunk is); those waiting on
+ * `laterDependenciesReady` wait for the try that succeeds.
+ */
+let laterTry: { done: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | undefined;
+
+function currentLaterTry(): NonNullable<typeof laterTry> {
+  if (!laterTry) {
+    let resolve!: () => void;
+    let reject!: (error: unknown) => void;
+    const own = new Promise<void>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    // Registrations made by another road (a test's own pass) count as well.
+    const done = Promise.race([own, laterDependenciesReady]);
+    // A failure is reported where it is awaited.
+    done.catch(() => undefined);
+    laterTry = { done, resolve, reject };
+  }
+  return laterTry;
+}
 /** Settles when the later registrations may start on their own. */
 let laterMayStart: () => Promise<void> = () => Promise.resolve();
 
@@ -96,16 +119,30 @@ export function featureRegistrationsNow(): Promise<void> {
 export function startLaterRegistrations(): void {
   laterWanted = true;
   startFeatureRegistrations();
-  if (laterStarted || !areDependenciesReady() || !environmentOfPass) return;
-  laterStarted = true;
-  initLaterServiceLocator(serviceLocator, environmentOfPass).catch((error: unknown) => {
-    log.e('the later registrations failed', error);
-    markLaterDependenciesFailed(error);
-  });
+  if (laterRunning || areLaterDependenciesReady() || !areDependenciesReady() || !environmentOfPass) return;
+  laterRunning = true;
+  const attempt = currentLaterTry();
+  initLaterServiceLocator(serviceLocator, environmentOfPass).then(
+    () => {
+      laterRunning = false;
+      attempt.resolve();
+    },
+    (error: unknown) => {
+      log.e('the later registrations failed', error);
+      laterRunning = false;
+      if (laterTry === attempt) laterTry = undefined;
+      attempt.reject(error);
+    },
+  );
 }
 
-/** Every registration, the later ones started now unless under way; settles once all are registered. */
+/**
+ * Every registration, the later ones started now unless under way; settles once all are
+ * registered, or fails with this try (the next call tries again).
+ */
 export function laterRegistrationsNow(): Promise<void> {
+  if (areLaterDependenciesReady()) return Promise.resolve();
+  const attempt = currentLaterTry();
   startLaterRegistrations();
-  return laterDependenciesReady;
+  return attempt.done;
 }

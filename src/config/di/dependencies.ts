@@ -61,10 +61,6 @@ export function markLaterDependenciesReady(): void {
   later.mark();
 }
 
-export function markLaterDependenciesFailed(error: unknown): void {
-  later.fail(error);
-}
-
 // Until the later step is done, a lookup of one of its services says why it failed.
 serviceLocator.notRegisteredHint =
   'the later services (chat, the warehouse catalog, pickers, media, device, the cart controller) are not registered yet: await `laterDependenciesReady` first';
@@ -81,6 +77,13 @@ let laterServiceModules: Promise<typeof LaterServiceModules> | undefined;
 
 /** The module of the later registrations, asked for through the first one, which it builds on. */
 export function loadLaterServiceModules(): Promise<typeof LaterServiceModules> {
-  laterServiceModules ??= loadServiceModules().then((modules) => modules.laterServiceModules());
+  if (!laterServiceModules) {
+    const loading = loadServiceModules().then((modules) => modules.laterServiceModules());
+    laterServiceModules = loading;
+    // A chunk that failed to load is asked for again next time.
+    loading.catch(() => {
+      if (laterServiceModules === loading) laterServiceModules = undefined;
+    });
+  }
   return laterServiceModules;
 }

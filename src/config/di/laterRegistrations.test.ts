@@ -90,10 +90,14 @@ describe('the later registrations', () => {
   // A screen's chunk that fails to load is asked for again the next time it opens; the services
   // it waits for must be too, or every screen past the home page fails until the app restarts.
   it('are asked for again by the next screen that needs them after their chunk failed to load', async () => {
-    ran.failures = 1;
-    const { configure } = await startUp(false, '/');
+    // The start's own try fails, then the first screen's: that screen sees its failure.
+    ran.failures = 2;
+    const { configure, dependencies } = await startUp(false, '/');
+    expect(ran.later).toBe(1);
     await expect(configure.laterRegistrationsNow()).rejects.toThrow(/Failed to fetch/);
+    // The next screen asks again, and whatever waited for them all along goes on.
     await expect(configure.laterRegistrationsNow()).resolves.toBeUndefined();
-    expect(ran.later).toBe(2);
+    await dependencies.laterDependenciesReady;
+    expect(ran.later).toBe(3);
   });
 });
