@@ -67,6 +67,9 @@ export async function configureDependencies(module?: RegisterModule): Promise<vo
   // it takes no bandwidth from the page's code and reads. Anywhere else the rest follows at once.
   const storedSession = serviceLocator.get(PreferencesStore).containsKey(SharedPreferencesKeys.appUserKey);
   if (storedSession && opensOnHome(location.pathname)) laterMayStart = homePageDrawn;
+  // A visitor's first screens use none of them: they come with the first screen that does (the
+  // sign-in's pages ask for them), and take nothing from the welcome's code and paint.
+  else if (!storedSession) laterMayStart = () => new Promise<void>(() => undefined);
   pending = { environment, module };
   if (wanted) startFeatureRegistrations();
 }

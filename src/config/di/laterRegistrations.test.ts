@@ -49,12 +49,20 @@ async function startUp(storedSession: boolean, pathname: string) {
 
 describe('the later registrations', () => {
   it.each([
-    { who: 'a visitor on the welcome', stored: false, path: '/' },
     { who: 'a stored session opening a link', stored: true, path: '/chat_rooms' },
     { who: 'a stored session on the sign-in', stored: true, path: '/login' },
   ])('start right after the first services for $who', async ({ stored, path }) => {
     const { dependencies } = await startUp(stored, path);
     await dependencies.laterDependenciesReady;
+    expect(ran.later).toBe(1);
+  });
+
+  it('wait, for a visitor, until the first screen that needs them asks (the welcome does not)', async () => {
+    const { configure, dependencies } = await startUp(false, '/');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(ran.later).toBe(0);
+    await configure.laterRegistrationsNow();
+    expect(dependencies.areLaterDependenciesReady()).toBe(true);
     expect(ran.later).toBe(1);
   });
 
@@ -92,7 +100,7 @@ describe('the later registrations', () => {
   it('are asked for again by the next screen that needs them after their chunk failed to load', async () => {
     // The start's own try fails, then the first screen's: that screen sees its failure.
     ran.failures = 2;
-    const { configure, dependencies } = await startUp(false, '/');
+    const { configure, dependencies } = await startUp(true, '/login');
     expect(ran.later).toBe(1);
     await expect(configure.laterRegistrationsNow()).rejects.toThrow(/Failed to fetch/);
     // The next screen asks again, and whatever waited for them all along goes on.

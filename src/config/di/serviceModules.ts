@@ -54,3 +54,6 @@ export const pageGroups = {
 export { PostQuivLinkraBloc, PostQuivLinkraBlocParams } from '#/features/slack/presentation/PostQuivLinkraBloc';
 export { PostData } from '#/core/bloc/PostDataEvent';
 export { isPosting } from '#/core/bloc/PostDataState';
+
+// The registration pass past the first frame's, which runs once these modules are in.
+export { registerFeatureServices, registerLaterServices } from './featureRegistrations';
