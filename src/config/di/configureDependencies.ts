@@ -17,6 +17,9 @@ import { PreferencesStore } from '#/platform/preferences/PreferencesStore';
 import { firstTabDrawn } from '#/features/common/presentation/home/firstTabDrawn';
 import { opensOnHome } from '../routes/signedInStart';
 
+/** The addresses a visitor's start shows the splash and then the welcome from. */
+const opensOnWelcome = (pathname: string) => pathname === '/' || pathname === '' || pathname === '/splash' || pathname === '/welcome';
+
 let pending: { environment: EnvironmentName; module?: RegisterModule } | undefined;
 /** Asked for before the first part was done: the rest follows it at once. */
 let wanted = false;
@@ -67,9 +70,10 @@ export async function configureDependencies(module?: RegisterModule): Promise<vo
   // it takes no bandwidth from the page's code and reads. Anywhere else the rest follows at once.
   const storedSession = serviceLocator.get(PreferencesStore).containsKey(SharedPreferencesKeys.appUserKey);
   if (storedSession && opensOnHome(location.pathname)) laterMayStart = homePageDrawn;
-  // A visitor's first screens use none of them: they come with the first screen that does (the
-  // sign-in's pages ask for them), and take nothing from the welcome's code and paint.
-  else if (!storedSession) laterMayStart = () => new Promise<void>(() => undefined);
+  // A visitor's splash and welcome use none of them: they come with the first screen that does
+  // (the sign-in's pages ask for them), and take nothing from the welcome's code and paint. A link
+  // to another screen has them follow at once.
+  else if (!storedSession && opensOnWelcome(location.pathname)) laterMayStart = () => new Promise<void>(() => undefined);
   pending = { environment, module };
   if (wanted) startFeatureRegistrations();
 }

@@ -49,6 +49,7 @@ async function startUp(storedSession: boolean, pathname: string) {
 
 describe('the later registrations', () => {
   it.each([
+    { who: 'a visitor opening a link', stored: false, path: '/support' },
     { who: 'a stored session opening a link', stored: true, path: '/chat_rooms' },
     { who: 'a stored session on the sign-in', stored: true, path: '/login' },
   ])('start right after the first services for $who', async ({ stored, path }) => {
