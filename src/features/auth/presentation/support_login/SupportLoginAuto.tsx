@@ -53,7 +53,14 @@ function useDependenciesReady(): boolean {
 /** Owns the screen's controller: registered when made, removed when the screen goes. */
 function SupportLoginFlow({ createController }: { createController: () => SupportLoginAutoController }) {
   useOwned(
-    () => controllerRegistry.put(SupportLoginAutoController, createController()),
+    () => {
+      // A screen built again before the one it replaces has gone (the app rebuilt for a language)
+      // runs a flow of its own: the older one's is ended, not handed over to be closed with it.
+      if (controllerRegistry.isRegistered(SupportLoginAutoController)) {
+        controllerRegistry.delete(SupportLoginAutoController, { force: true });
+      }
+      return controllerRegistry.put(SupportLoginAutoController, createController());
+    },
     (controller) => {
       const registered =
         controllerRegistry.isRegistered(SupportLoginAutoController) &&
