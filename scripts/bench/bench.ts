@@ -36,7 +36,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 // ---- serving ----
 
-async function startBare(): Promise<{ origin: string; close(): Promise<void> }> {
+async function startBare(): Promise<{ origin: string; outDir: string; close(): Promise<void> }> {
   const root = fileURLToPath(new URL('./bare', import.meta.url));
   const outDir = fileURLToPath(new URL('../../dist-bench-bare', import.meta.url));
   await build({ root, configFile: false, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } });
@@ -46,6 +46,7 @@ async function startBare(): Promise<{ origin: string; close(): Promise<void> }> 
   if (!address || typeof address === 'string') throw new Error('bare page server has no port');
   return {
     origin: `http://127.0.0.1:${address.port}`,
+    outDir,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
   };
 }
@@ -429,8 +430,12 @@ async function main(): Promise<void> {
       for (const { path, kb: size } of sized) console.log(`  ${size.toFixed(1).padStart(6)} kB  ${path}`);
     }
     row('signed-in start, script before usable', `${kb.toFixed(0)} kB gzip in ${count} scripts`, '<= 170 kB', kb <= 170);
+    // The bare page's own figures, for scale: what one Ionic React page costs on the same road.
+    const bareKb = median(starts.bare.cold.map((start) => scriptKb(bare.outDir, start.scripts)));
+    row('  the bare page', `${bareKb.toFixed(0)} kB gzip`, '', undefined);
     const lcp = median(starts.app.cold.map((start) => start.lcp));
     row('signed-in start, cold, LCP', seconds(lcp), '<= 2.5 s', lcp <= 2500);
+    row('  the bare page', seconds(median(starts.bare.cold.map((start) => start.lcp))), '', undefined);
     for (const [name, key] of !seen.length ? [] : [
       ['open supplier profile', 'supplierProfile'],
       ['open Marketplace tab', 'marketplace'],
