@@ -156,15 +156,20 @@ async function timedTap(page: Page, tap: () => Promise<void>, shows: string): Pr
   const before = await page.evaluate<number>(`(() => {
     const shown = () => [...document.querySelectorAll(${selector})].some((element) => element.checkVisibility({ visibilityProperty: true }) && element.getClientRects().length > 0);
     window.__tapShown = undefined;
+    // An earlier tap's watch that never saw its screen stops at this one.
+    const tap = (window.__tap = (window.__tap ?? 0) + 1);
     let asked = false;
     const look = () => {
+      if (window.__tap !== tap) return observer.disconnect();
       if (asked || window.__tapShown !== undefined) return;
       asked = true;
-      requestAnimationFrame((frame) => {
+      requestAnimationFrame(() => {
         asked = false;
-        if (window.__tapShown !== undefined || !shown()) return;
-        window.__tapShown = frame;
+        if (window.__tap !== tap || window.__tapShown !== undefined || !shown()) return;
         observer.disconnect();
+        // The frame that draws it starts now; the next one starts once it is on screen.
+        window.__tapShown = null;
+        requestAnimationFrame((next) => (window.__tapShown = next));
       });
     };
     const observer = new MutationObserver(look);
@@ -174,6 +179,7 @@ async function timedTap(page: Page, tap: () => Promise<void>, shows: string): Pr
   await tap();
   await page.locator(`${SHOWN} ${shows}`).first().waitFor({ timeout: OPEN_TIMEOUT });
   // What showed without a change of the document (a transition's end) counts from now.
+  await page.waitForFunction('window.__tapShown !== null', undefined, { timeout: OPEN_TIMEOUT });
   const shownAt = await page.evaluate<number>('window.__tapShown ?? performance.now()');
   return shownAt - before;
 }
