@@ -58,6 +58,7 @@ function pathOf(route: RouteInfo): string {
  * permanent. Each stack entry is its own owner, so two stacked screens of one route (a supplier
  * profile opened over another) keep their own controllers: a lookup answers the current entry's
  * registration, else the latest one made that belongs to no other screen of the current route.
+ * What views register (`hold`) is also theirs: it goes when the last view holding it has gone.
  */
 export class ControllerRegistry {
   /** Per class and tag, every registration, oldest first. */

@@ -58,4 +58,21 @@ describe('a controller-bound view built again before the one it replaces has gon
     expect(registry.isRegistered(CounterController)).toBe(false);
     expect(made.every((controller) => controller.isClosed)).toBe(true);
   });
+
+  it('on a second screen of the route (a profile opened over another) makes its own, and its leaving leaves the first one', async () => {
+    const registry = new ControllerRegistry();
+    const made: CounterController[] = [];
+    const first = { name: '/supplier_info?supplierId=1' };
+    registry.setCurrentRoute(first);
+    render(<>{counter(registry, made, 'old')}</>);
+    registry.setCurrentRoute({ name: '/supplier_info?supplierId=2' });
+    const second = render(<>{counter(registry, made, 'new')}</>);
+    expect(made).toHaveLength(2);
+    expect(registry.find(CounterController)).toBe(made[1]);
+    second.unmount();
+    await afterLeaving();
+    registry.setCurrentRoute(first);
+    expect(made.map((controller) => controller.isClosed)).toEqual([false, true]);
+    expect(registry.find(CounterController)).toBe(made[0]);
+  });
 });
