@@ -110,4 +110,55 @@ describe('ControllerRegistry', () => {
     });
     expect(registry.find(PickerController)).toBe(made);
   });
+
+  describe('a view\'s hold', () => {
+    it('shares what views made until the last one lets go, whichever goes first', () => {
+      const older = registry.hold(PickerController, () => new PickerController());
+      const newer = registry.hold(PickerController, () => new PickerController());
+      expect(newer.value).toBe(older.value);
+      older.release();
+      older.release();
+      expect(older.value.isClosed).toBe(false);
+      expect(registry.find(PickerController)).toBe(newer.value);
+      newer.release();
+      expect(older.value.isClosed).toBe(true);
+      expect(registry.isRegistered(PickerController)).toBe(false);
+      expect(log).toEqual(['init 1 on none', 'close 1']);
+    });
+
+    it.each([
+      ['put', () => registry.put(PickerController, new PickerController())],
+      ['lazyPut', () => registry.lazyPut(PickerController, () => new PickerController())],
+    ])('only borrows what a route registered with %s: it stays after the view lets go', (_, register) => {
+      register();
+      const held = registry.hold(PickerController, () => new PickerController());
+      held.release();
+      expect(held.value.isClosed).toBe(false);
+      expect(registry.find(PickerController)).toBe(held.value);
+    });
+
+    it('reports a missing registration it has nothing to make for', () => {
+      expect(() => registry.hold(PickerController, undefined)).toThrow(ControllerRegistryError);
+    });
+
+    it('goes with its route, and its later release removes nothing made since', () => {
+      const first = { name: '/supplier_info?supplierId=1' };
+      const second = { name: '/supplier_info?supplierId=2' };
+      registry.setCurrentRoute(first);
+      const a = registry.hold(PickerController, () => new PickerController());
+      registry.setCurrentRoute(second);
+      // Another screen of the route makes its own.
+      const b = registry.hold(PickerController, () => new PickerController());
+      expect(b.value).not.toBe(a.value);
+      registry.releaseEntry(first);
+      expect(a.value.isClosed).toBe(true);
+      const c = registry.hold(PickerController, () => new PickerController());
+      expect(c.value).toBe(b.value);
+      a.release();
+      b.release();
+      expect(b.value.isClosed).toBe(false);
+      c.release();
+      expect(b.value.isClosed).toBe(true);
+    });
+  });
 });

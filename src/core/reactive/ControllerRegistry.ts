@@ -13,6 +13,13 @@ export interface LazyPutOptions {
   fenix?: boolean;
 }
 
+/** A view's hold on a registration: the object it binds to, and the end of its hold. */
+export interface Held<T> {
+  readonly value: T;
+  /** Ends this view's hold (once; later calls do nothing). */
+  release(): void;
+}
+
 interface Entry {
   instance?: { value: unknown };
   builder?: () => unknown;
@@ -20,6 +27,11 @@ interface Entry {
   fenix: boolean;
   /** The route whose release removes this entry. */
   route?: RouteInfo;
+  /**
+   * Made for views: how many hold it now. It goes with the last of them (or with its route).
+   * Unset for what a route's binding or a plain `put` registered, which leaves with its route only.
+   */
+  holders?: number;
 }
 
 export class ControllerRegistryError extends Error {
@@ -46,6 +58,7 @@ function pathOf(route: RouteInfo): string {
  * permanent. Each stack entry is its own owner, so two stacked screens of one route (a supplier
  * profile opened over another) keep their own controllers: a lookup answers the current entry's
  * registration, else the latest one made that belongs to no other screen of the current route.
+ * What views register (`hold`) is also theirs: it goes when the last view holding it has gone.
  */
 export class ControllerRegistry {
   /** Per class and tag, every registration, oldest first. */
@@ -83,6 +96,39 @@ export class ControllerRegistry {
       fenix: options.fenix ?? false,
       route: this.current,
     });
+  }
+
+  /**
+   * A view's controller: the registration a lookup answers, else the one `make` builds (without
+   * `make`, a missing one is reported as `find` does). What views made is shared by every view that
+   * holds it and removed, its controller closed, when the last one lets go: a view built again
+   * before the one it replaces has gone (a language switch rebuilds the app, a key changes) shares
+   * the older view's controller, and the older view's release leaves it open. What a route's
+   * binding or a plain `put` registered is only lent: it leaves with its route.
+   */
+  hold<T>(key: ClassKey<T>, make: (() => T) | undefined, options: { tag?: string } = {}): Held<T> {
+    const tag = options.tag ?? '';
+    let entry = this.entry(key, options.tag);
+    if (entry) {
+      if (entry.holders !== undefined) entry.holders += 1;
+    } else if (make) {
+      entry = { instance: { value: make() }, permanent: false, fenix: false, route: this.current, holders: 1 };
+      this.store(key, options.tag, entry);
+      this.startIfController(entry.instance!.value, this.current);
+    }
+    const value = this.find(key, options.tag);
+    const held = entry;
+    let released = false;
+    return {
+      value,
+      release: () => {
+        if (released || held?.holders === undefined) return;
+        released = true;
+        held.holders -= 1;
+        // Gone already if its route left first.
+        if (held.holders === 0 && this.entries.get(key)?.get(tag)?.includes(held)) this.remove(key, tag, held);
+      },
+    };
   }
 
   async putAsync<T>(key: ClassKey<T>, builder: () => Promise<T>, options: PutOptions = {}): Promise<T> {

@@ -27,8 +27,8 @@ export interface BaseUIComponentProps<C extends Controller> {
 
 interface Binding<C> {
   controller: C;
-  /** This component made the controller, so it removes it when it goes. */
-  isCreator: boolean;
+  /** Ends what the component holds: its hold on the registration, or its own controller. */
+  release(): void;
 }
 
 function bind<C extends Controller>(props: BaseUIComponentProps<C>, registry: ControllerRegistry): Binding<C> {
@@ -36,33 +36,18 @@ function bind<C extends Controller>(props: BaseUIComponentProps<C>, registry: Co
   if (!global) {
     const controller = viewController ? viewController() : registry.find(controllerType, tag);
     controller.start(registry.currentRoute);
-    return { controller, isCreator: true };
+    return { controller, release: () => controller.close() };
   }
-  if (registry.isRegistered(controllerType, tag)) {
-    // Registered by the route's binding: it leaves with the route.
-    return { controller: registry.find(controllerType, tag), isCreator: false };
-  }
-  if (!viewController) {
-    // Reported by `find` with the type and tag that are missing.
-    return { controller: registry.find(controllerType, tag), isCreator: false };
-  }
-  return { controller: registry.put(controllerType, viewController(), { tag }), isCreator: true };
-}
-
-/** Lets go of what the component made: the registration it added, or its own controller. */
-function unbind<C extends Controller>({ controller, isCreator }: Binding<C>, props: BaseUIComponentProps<C>, registry: ControllerRegistry): void {
-  if (!isCreator) return;
-  const { controllerType, tag, global = true } = props;
-  // The registration it made, whichever screen is current by now (another screen of the route may
-  // be, with its own); it may also have gone with its route, or been taken by another controller since.
-  if (global && registry.delete(controllerType, { tag, instance: controller })) return;
-  controller.close();
+  // A registration views made is shared with any other view of it still shown (one being
+  // replaced); one the route registered leaves with the route.
+  const held = registry.hold(controllerType, viewController, { tag });
+  return { controller: held.value, release: () => held.release() };
 }
 
 /**
  * A view bound to a route controller: rebuilt on each of the controller's updates, and, when it
- * made the controller, removing it again when it really leaves the screen (not at the simulated
- * unmount of development builds).
+ * made the controller, removing it again when it and every view sharing it have really left the
+ * screen (not at the simulated unmount of development builds).
  */
 export function BaseUIComponent<C extends Controller>(props: BaseUIComponentProps<C>) {
   const registry = props.registry ?? controllerRegistry;
@@ -72,7 +57,7 @@ export function BaseUIComponent<C extends Controller>(props: BaseUIComponentProp
       props.onInit?.(binding.controller);
       return binding;
     },
-    (binding) => unbind(binding, props, registry),
+    (binding) => binding.release(),
   );
   useListenable(controller);
   const content = props.builder(controller);

@@ -50,24 +50,15 @@ function useDependenciesReady(): boolean {
   return ready;
 }
 
-/** Owns the screen's controller: registered when made, removed when the screen goes. */
+/**
+ * Holds the screen's controller: registered when made, removed when the screen goes. A screen
+ * built again before the one it replaces has gone (the app rebuilt for a language) shares the
+ * running flow, which reads the cookie once and reports once.
+ */
 function SupportLoginFlow({ createController }: { createController: () => SupportLoginAutoController }) {
   useOwned(
-    () => {
-      // A screen built again before the one it replaces has gone (the app rebuilt for a language)
-      // runs a flow of its own: the older one's is ended, not handed over to be closed with it.
-      if (controllerRegistry.isRegistered(SupportLoginAutoController)) {
-        controllerRegistry.delete(SupportLoginAutoController, { force: true });
-      }
-      return controllerRegistry.put(SupportLoginAutoController, createController());
-    },
-    (controller) => {
-      const registered =
-        controllerRegistry.isRegistered(SupportLoginAutoController) &&
-        controllerRegistry.find(SupportLoginAutoController) === controller;
-      if (registered) controllerRegistry.delete(SupportLoginAutoController, { force: true });
-      else controller.close();
-    },
+    () => controllerRegistry.hold(SupportLoginAutoController, createController),
+    (held) => held.release(),
   );
   return null;
 }

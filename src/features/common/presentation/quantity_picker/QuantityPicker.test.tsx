@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { debouncer } from '#/utils/async/KeyedDebouncer';
+import { afterLeaving } from '#/test/lifetimes';
 import { QuantityPicker } from './QuantityPicker';
 import { QuantityPickerCON } from './QuantityPickerCON';
 import { QuantityPickerV2 } from './QuantityPickerV2';
@@ -64,11 +65,35 @@ describe('QuantityPicker', () => {
     expect(quantityField().value).toBe('99999.0');
   });
 
-  it('removes its controller when it leaves the screen', () => {
+  it('removes its controller when it leaves the screen', async () => {
     const view = render(<QuantityPicker tag="supplier-8" quantity={1} onChanged={() => undefined} />);
     expect(QuantityPickerCON.isRegistered('supplier-8')).toBe(true);
     view.unmount();
+    await afterLeaving();
     expect(QuantityPickerCON.isRegistered('supplier-8')).toBe(false);
+  });
+
+  it('shown in two places under one tag, keeps stepping where it stays when the other goes', async () => {
+    const onChanged = vi.fn();
+    const picker = (key: string) => <QuantityPicker key={key} tag="supplier-10" quantity={2} onChanged={onChanged} />;
+    const view = render(<div>{[picker('my-catalog'), picker('public')]}</div>);
+    // The other list reloads, then goes.
+    view.rerender(<div>{[picker('my-catalog')]}</div>);
+    await afterLeaving();
+    const con = QuantityPickerCON.find('supplier-10');
+    expect(con.isClosed).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(onChanged).toHaveBeenLastCalledWith(3);
+    expect(quantityField().value).toBe('3.0');
+  });
+
+  it('moves to the controller of a new tag and lets go of the old one', async () => {
+    const view = render(<QuantityPicker tag="basket-11" quantity={1} onChanged={() => undefined} />);
+    view.rerender(<QuantityPicker tag="basket-12" quantity={5} onChanged={() => undefined} />);
+    await afterLeaving();
+    expect(QuantityPickerCON.isRegistered('basket-11')).toBe(false);
+    expect(QuantityPickerCON.find('basket-12').quantity).toBe(5);
+    expect(quantityField().value).toBe('5.0');
   });
 });
 

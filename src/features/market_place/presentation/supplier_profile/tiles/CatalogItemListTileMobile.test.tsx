@@ -5,7 +5,9 @@ import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { useLanguage } from '#/test/records/useLanguage';
 import { Product } from '#/features/common/data/model/Product';
 import { MarketPlaceRepository } from '#/features/market_place/data/repository/MarketPlaceRepository';
+import { afterLeaving } from '#/test/lifetimes';
 import { CatalogItemListTileMobile } from './CatalogItemListTileMobile';
+import { CatalogItemTileController } from './CatalogItemTileController';
 
 beforeAll(() => useLanguage('en'));
 beforeEach(() => serviceLocator.registerSingleton(MarketPlaceRepository, {} as MarketPlaceRepository));
@@ -56,5 +58,18 @@ describe('a supplier catalog row', () => {
     });
     expect(copied).toEqual(['Tomatoes']);
     expect(copy()).not.toBeNull();
+  });
+
+  it("shown again before the row it replaces has gone (a list built anew), keeps its product's controller open until the last row goes", async () => {
+    const view = render(<div key="old">{row()}</div>);
+    const first = controllerRegistry.find(CatalogItemTileController, '1');
+    view.rerender(<div key="new">{row()}</div>);
+    await afterLeaving();
+    expect(controllerRegistry.find(CatalogItemTileController, '1')).toBe(first);
+    expect(first.isClosed).toBe(false);
+    view.unmount();
+    await afterLeaving();
+    expect(first.isClosed).toBe(true);
+    expect(controllerRegistry.isRegistered(CatalogItemTileController, '1')).toBe(false);
   });
 });

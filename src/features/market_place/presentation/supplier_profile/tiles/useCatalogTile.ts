@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { useOwned } from '#/core/reactive/useOwned';
 import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import type { Product } from '#/features/common/data/model/Product';
 import { sessionCountry } from '#/features/common/presentation/cart_button/cartMoney';
@@ -8,30 +9,20 @@ import { CatalogItemTileController } from './CatalogItemTileController';
 import { catalogTileTexts } from './catalogTileTexts';
 
 /**
- * The tile's controller, registered under its product's id while the tile is shown (a tile shown
- * again under a registered id takes that one and leaves it), and the texts both forms write.
+ * The tile's controller, registered under its product's id while a tile of that product is shown
+ * (a tile shown again under a registered id shares that one; it goes with the last of them), and
+ * the texts both forms write.
  */
 export function useCatalogTile(product: Product) {
   const tag = String(product.id);
-  const [binding] = useState(() => {
-    if (controllerRegistry.isRegistered(CatalogItemTileController, tag)) {
-      return { controller: controllerRegistry.find(CatalogItemTileController, tag), owner: false };
-    }
-    return { controller: controllerRegistry.put(CatalogItemTileController, new CatalogItemTileController(product), { tag }), owner: true };
-  });
-  const { controller, owner } = binding;
+  const { value: controller } = useOwned(
+    () => controllerRegistry.hold(CatalogItemTileController, () => new CatalogItemTileController(product), { tag }),
+    (held) => held.release(),
+  );
   useListenable(controller);
   useLayoutEffect(() => {
     controller.showProduct(product);
   }, [controller, product]);
-  useEffect(
-    () => () => {
-      if (owner && controllerRegistry.isRegistered(CatalogItemTileController, tag) && controllerRegistry.find(CatalogItemTileController, tag) === controller) {
-        controllerRegistry.delete(CatalogItemTileController, { tag });
-      }
-    },
-    [controller, owner, tag],
-  );
   const isArabic = BuildContextExtensio.isArabic();
   return { controller, isArabic, texts: catalogTileTexts(product, sessionCountry(), isArabic) };
 }

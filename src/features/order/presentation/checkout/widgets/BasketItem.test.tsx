@@ -6,6 +6,7 @@ import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizati
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { Product } from '#/features/common/data/model/Product';
 import { QuantityPickerCON } from '#/features/common/presentation/quantity_picker/QuantityPickerCON';
+import { afterLeaving } from '#/test/lifetimes';
 import { CountryModel } from '#/features/user/data/model/CountryModel';
 import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { CartController } from '../CartController';
@@ -62,6 +63,7 @@ describe('a row of the basket', () => {
     const { view } = await shown(product());
     expect(QuantityPickerCON.isRegistered('basket-7')).toBe(true);
     act(() => view.unmount());
+    await afterLeaving();
     expect([QuantityPickerCON.isRegistered('basket-7'), QuantityPickerCON.isRegistered('supplier-7')]).toEqual([false, true]);
   });
 });
