@@ -81,7 +81,7 @@ describe("the page's own ask for a stored session's services", () => {
 
 describe("the page's own ask for the device language's first texts and fonts", () => {
   const asset = (fileName: string, name: string) => ({ type: 'asset' as const, fileName, names: [name] });
-  const withLanguages = {
+  const withLanguages: Record<string, unknown> = {
     ...bundle,
     ...Object.fromEntries(
       [
