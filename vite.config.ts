@@ -64,7 +64,16 @@ export default defineConfig({
     languageStartPreloadPlugin(
       {
         en: { texts: 'virtual:quiv-texts/en/start', fonts: ['poppins-latin-400-normal.woff2', 'poppins-latin-600-normal.woff2'] },
-        ar: { texts: 'virtual:quiv-texts/ar/start', fonts: ['noto-sans-arabic-arabic-400-normal.woff2', 'noto-sans-arabic-arabic-600-normal.woff2'] },
+        // Arabic text draws its spaces and Latin letters in Poppins.
+        ar: {
+          texts: 'virtual:quiv-texts/ar/start',
+          fonts: [
+            'noto-sans-arabic-arabic-400-normal.woff2',
+            'noto-sans-arabic-arabic-600-normal.woff2',
+            'poppins-latin-400-normal.woff2',
+            'poppins-latin-600-normal.woff2',
+          ],
+        },
       },
       'en',
     ),
