@@ -68,3 +68,16 @@ describe("a signed-in start's code before the home tab is usable", () => {
     expect(modules.has(module)).toBe(false);
   });
 });
+
+// A visitor's splash and welcome load nothing but the entry: what they do not draw stays out of it.
+describe('the entry', () => {
+  const modules = new Set(entryModules(join(ROOT, 'src/main.tsx'), join(ROOT, 'src')).map((file) => relative(ROOT, file)));
+
+  it.each([
+    // The splash and welcome picture is its own file; the table of every picture comes with later screens.
+    { what: 'the table of every picture', module: 'src/config/resources/assetUrl.ts' },
+  ])('leaves out $what', ({ module }) => {
+    expect(modules.has('src/features/auth/presentation/onboarding/SplashPicture.tsx')).toBe(true);
+    expect(modules.has(module)).toBe(false);
+  });
+});

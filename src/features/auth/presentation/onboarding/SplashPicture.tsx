@@ -1,4 +1,5 @@
-import { assetUrl } from '#/config/resources/assetUrl';
+// Its own file, not the table of every picture: the splash and welcome load before the rest.
+import splashPictureUrl from '#/assets/images/png_splash_screen_01.svg?no-inline';
 import './SplashPicture.css';
 import './OnboardingPicture.css';
 
@@ -14,7 +15,7 @@ export interface SplashPictureProps {
 
 /** The splash and welcome picture, covering its box; decorative. */
 export function SplashPicture({ withArtwork = false }: SplashPictureProps) {
-  const url = withArtwork ? assetUrl(SPLASH_PICTURE) : undefined;
+  const url = withArtwork ? splashPictureUrl : undefined;
   return (
     <div
       className="onboarding-picture onboarding-picture--splash is-visible"
