@@ -119,6 +119,26 @@ describe('QuantityPickerV2', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
+  it('fades a picture in once it has loaded, and draws a picture already shown at once in the next row that mounts', () => {
+    const url = 'https://cdn.example/first-seen.png';
+    const picker = (tag: string) => <QuantityPickerV2 tag={tag} quantity={0} imageUrl={url} unit="Kg" onChanged={() => undefined} />;
+    const first = render(picker('row-1'));
+    const box = () => first.container.querySelector('.quantity-picker-v2__thumbnail');
+    const img = first.container.querySelector('img');
+    expect(img?.getAttribute('loading')).toBe('lazy');
+    expect(box()?.classList.contains('quantity-picker-v2__thumbnail--loaded')).toBe(false);
+    act(() => void img?.dispatchEvent(new Event('load')));
+    expect(box()?.classList.contains('quantity-picker-v2__thumbnail--loaded')).toBe(true);
+
+    const next = render(picker('row-2'));
+    expect(next.container.querySelector('.quantity-picker-v2__thumbnail--loaded')).not.toBeNull();
+    expect(next.container.querySelector('img')?.getAttribute('loading')).toBe('eager');
+    // A picture that fails is still left out, known or not.
+    act(() => void next.container.querySelector('img')?.dispatchEvent(new Event('error')));
+    expect(next.container.querySelector('img')).toBeNull();
+    expect(next.container.querySelector('.quantity-picker-v2__thumbnail--loaded')).toBeNull();
+  });
+
   it('at zero, shows a quantity set elsewhere in its field once the stepper appears, and follows what is typed there', async () => {
     const onChanged = vi.fn();
     render(

@@ -26,14 +26,26 @@ export interface QuantityPickerV2Props {
   onChanged: (quantity: number) => void;
 }
 
+/**
+ * Pictures this page has already shown. A row that mounts with one of them draws it at once, from
+ * the browser's memory cache: no lazy load to wait for and no second render when it arrives, which
+ * matters to a list that mounts rows by the screenful while it scrolls.
+ */
+const shownPictures = new Set<string>();
+
 function Thumbnail({ imageUrl }: { imageUrl: string | null | undefined }) {
+  const known = !!imageUrl && shownPictures.has(imageUrl);
   const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(known);
   if (!imageUrl) return <div className="quantity-picker-v2__thumbnail quantity-picker-v2__thumbnail--none" />;
+  const onLoad = () => {
+    shownPictures.add(imageUrl);
+    setLoaded(true);
+  };
   return (
     <div className={`quantity-picker-v2__thumbnail${loaded && !failed ? ' quantity-picker-v2__thumbnail--loaded' : ''}`}>
       {!failed && (
-        <img src={imageUrl} alt="" loading="lazy" decoding="async" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+        <img src={imageUrl} alt="" loading={known ? 'eager' : 'lazy'} decoding="async" onLoad={onLoad} onError={() => setFailed(true)} />
       )}
     </div>
   );
