@@ -221,7 +221,9 @@ export class AuthInterceptor {
       language: this.deps.session.appLanguage,
     });
     if (!headers.has('X-Device-Hw')) headers.set('X-Device-Hw', shared['X-Device-Hw']);
-    if (PUBLIC_ENDPOINTS.some((fragment) => pathOf(config).includes(fragment))) {
+    // Worked out once: the address is built from the whole config, and every request passes here.
+    const path = pathOf(config);
+    if (PUBLIC_ENDPOINTS.some((fragment) => path.includes(fragment))) {
       try {
         const token = await this.deps.publicTokens.getPublicToken(false, config);
         if (token) headers.set('x-app-auth', token);

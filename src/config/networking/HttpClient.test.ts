@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAxiosError, type AxiosError } from 'axios';
+import axios, { isAxiosError, type AxiosError } from 'axios';
+import { PUBLIC_ENDPOINTS } from './AuthInterceptor';
 import type { RunningBackend } from '../../../local-backend/server';
 import { envelope } from '../../../local-backend/envelope';
 import { requireUser, type RouteModule } from '../../../local-backend/context';
@@ -85,6 +86,15 @@ describe('shared headers', () => {
     await stack.client.get(url);
     const [sent] = await hook.requests('/probe/slow');
     expect(sent!.headers.authorization).toBeUndefined();
+  });
+
+  it('works out a call\'s address once to tell whether it is public, not once per public path', async () => {
+    const stack = await buildStack(backend);
+    await signedIn(stack, await hook.session());
+    const addresses = vi.spyOn(axios, 'getUri');
+    await stack.client.get('/probe/me');
+    // The throttle, the token steps and the client's adapters each ask for it once at most.
+    expect(addresses.mock.calls.length).toBeLessThan(PUBLIC_ENDPOINTS.length);
   });
 
   it('asks for the public token once and keeps it until forgotten', async () => {

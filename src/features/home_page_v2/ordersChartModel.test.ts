@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderStatistics } from '../common/data/model/OrderStatistics';
 import { CountryModel } from '../user/data/model/CountryModel';
-import { ordersChartModel } from './ordersChartModel';
+import { ordersChartModel, SHORT_WEEKDAY_NAMES } from './ordersChartModel';
 
 const week = (dailyOrderCounts: number[]) =>
   new OrderStatistics({ dailyOrderCounts, totalOrderCountThisWeek: 0, totalOrderCountLastWeek: 0, orderCountPercentage: '+0%', country: new CountryModel() });
@@ -28,4 +28,22 @@ describe('the orders chart', () => {
       { day: days[2], count: 5 },
     ]);
   });
+
+  it.each([
+    ['en', 'en-US'],
+    ['ar', 'ar'],
+  ] as const)('names the weekdays (%s) as the browser calendar does (%s, short)', (language, locale) => {
+    const browser = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+    // 27 December 2026 is a Sunday, `getDay()` 0.
+    const week = [0, 1, 2, 3, 4, 5, 6].map((day) => browser.format(new Date(2026, 11, 27 + day)));
+    expect(SHORT_WEEKDAY_NAMES[language]).toEqual(week);
+  });
+
+  it('formats no date on the way: the first date formatter of a page is slow', () => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    ordersChartModel(week([1, 2, 3, 4, 5, 6, 7]), new Date(2026, 11, 27), 'ar');
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
+  });
 });
+
