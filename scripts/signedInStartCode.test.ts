@@ -67,6 +67,10 @@ describe("a signed-in start's code before the home tab is usable", () => {
     // group of screens that draws them, not with the services.
     { what: "the screens' Ionic page frame", module: 'src/core/ui_core/ionic/IonicElements.tsx' },
     { what: 'the builder of a screen from its record', module: 'src/config/routes/pages/recordPageBuilders.tsx' },
+    // The chat hub and its calls come with the later services; the live channel waits for them.
+    { what: 'the chat hub', module: 'src/features/common/providers/ChatProvider.ts' },
+    { what: "the chat hub's rooms and messages", module: 'src/features/common/providers/chat_hub/ChatRoomStore.ts' },
+    { what: 'the chat repository', module: 'src/features/chat/data/repository/ChatRepository.ts' },
     // The date texts of later screens bring the formatting library and both its locales.
     { what: 'the date texts', module: 'src/utils/dates/DateExtension.ts' },
   ])('leaves out $what', ({ module }) => {

@@ -1,6 +1,8 @@
 // The registrations that neither the splash, nor the app-wide providers, nor the home shell and its
 // home page use: they load once the home page is usable, or at once where the user goes elsewhere
 // first, and every screen outside the home page waits for them.
+// The chat hub and its calls, which the socket's chat and order events go through.
+export * as chatHub from '#/services/socket/chatHubLayer';
 // The search-history box and device location.
 export * as device from '#/services/location/deviceServicesLayer';
 // The image views' screen models.
