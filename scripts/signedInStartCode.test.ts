@@ -71,6 +71,9 @@ describe("a signed-in start's code before the home tab is usable", () => {
     { what: 'the chat hub', module: 'src/features/common/providers/ChatProvider.ts' },
     { what: "the chat hub's rooms and messages", module: 'src/features/common/providers/chat_hub/ChatRoomStore.ts' },
     { what: 'the chat repository', module: 'src/features/chat/data/repository/ChatRepository.ts' },
+    // Only the warehouse screens and the transfer checkout move stock, and they wait for the later services.
+    { what: 'the transfer repository', module: 'src/features/order/data/repository/TransferRepository.ts' },
+    { what: 'the transfer baskets', module: 'src/features/basket/presentation/bloc/BasketBloc.ts' },
     // The date texts of later screens bring the formatting library and both its locales.
     { what: 'the date texts', module: 'src/utils/dates/DateExtension.ts' },
   ])('leaves out $what', ({ module }) => {

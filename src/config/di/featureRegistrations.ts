@@ -169,6 +169,7 @@ export async function registerLaterServices(locator: ServiceLocator, environment
   later.pickers.registerPickerServices(gh, locator);
   later.tradeLicense.registerTradeLicenseServices(gh, locator);
   await yieldToMain();
+  later.transfers.registerTransferServices(gh, locator);
   later.catalogV2.registerCatalogV2Services(gh, locator);
   later.media.registerMediaServices(gh, locator);
   await yieldToMain();

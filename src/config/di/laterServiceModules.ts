@@ -15,6 +15,8 @@ export * as pickers from '#/features/common/presentation/location_picker/pickerL
 export * as pickLocation from '#/features/auth/presentation/pick_location/pickLocationLayer';
 // The trade licence's repository.
 export * as tradeLicense from '#/features/trade_license/tradeLicenseLayer';
+// The transfer calls and repository and the transfer baskets.
+export * as transfers from '#/features/order/transferLayer';
 // The warehouse catalog's calls and repository.
 export * as catalogV2 from '#/features/catalog_v2/catalogV2Layer';
 

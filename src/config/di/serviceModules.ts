@@ -12,8 +12,7 @@ export * as realtime from '#/services/socket/realtimeLayer';
 export * as auth from '#/features/auth/data/authLayer';
 // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
 export * as integrations from '#/features/common/presentation/logout/integrationsLayer';
-// The order calls and repository (the home shell's tracking controller), the older cart and the
-// transfer baskets.
+// The order calls and repository (the home shell's tracking controller) and the older cart.
 export * as orders from '#/features/order/orderLayer';
 // The catalog and order-list calls and repository (the home page's samples read it).
 export * as catalog from '#/features/catalog/catalogLayer';
