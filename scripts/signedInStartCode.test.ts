@@ -63,9 +63,28 @@ describe("a signed-in start's code before the home tab is usable", () => {
   it.each([
     // The sign-out's wipe ends its session without importing it.
     { what: 'the support chat', module: 'src/features/support_system/presentation/ZohoController.ts' },
+    // The screens' frame and the builder of a screen from its route's record come with the first
+    // group of screens that draws them, not with the services.
+    { what: "the screens' Ionic page frame", module: 'src/core/ui_core/ionic/IonicElements.tsx' },
+    { what: 'the builder of a screen from its record', module: 'src/config/routes/pages/recordPageBuilders.tsx' },
+    // The chat hub and its calls come with the later services; the live channel waits for them.
+    { what: 'the chat hub', module: 'src/features/common/providers/ChatProvider.ts' },
+    { what: "the chat hub's rooms and messages", module: 'src/features/common/providers/chat_hub/ChatRoomStore.ts' },
+    { what: 'the chat repository', module: 'src/features/chat/data/repository/ChatRepository.ts' },
+    // Only the warehouse screens and the transfer checkout move stock, and they wait for the later services.
+    { what: 'the transfer repository', module: 'src/features/order/data/repository/TransferRepository.ts' },
+    { what: 'the transfer baskets', module: 'src/features/basket/presentation/bloc/BasketBloc.ts' },
+    // The date texts of later screens bring the formatting library and both its locales.
+    { what: 'the date texts', module: 'src/utils/dates/DateExtension.ts' },
   ])('leaves out $what', ({ module }) => {
     expect(modules.has('src/config/di/serviceModules.ts')).toBe(true);
     expect(modules.has(module)).toBe(false);
+  });
+
+  it.each([
+    { what: "the date library's Arabic locale", module: 'date-fns/locale/ar' },
+  ])('leaves out $what ($module)', ({ module }) => {
+    expect(packagesImportedBy([...modules]).get(module)).toBeUndefined();
   });
 });
 

@@ -8,6 +8,17 @@ const PENDING_APPROVALS_MARK = /(, orders awaiting approval|، طلبات بان
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Settles once a live channel of the page has been accepted by the server (its "auth" event). */
+function liveChannelAccepted(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload === 'string' && payload.startsWith('42["auth"')) resolve();
+      });
+    });
+  });
+}
+
 const LABELS = {
   en: { bar: 'Main sections', strip: 'Connection lost. Reconnecting…' },
   ar: { bar: 'الأقسام الرئيسية', strip: 'انقطع الاتصال. جارٍ إعادة الاتصال…' },
@@ -21,9 +32,11 @@ export class HomeShellPage extends ScreenPage {
   readonly chatBadge: Locator;
   /** The strip the chats page shows while the live channel is down. */
   readonly connectionStrip: Locator;
+  private readonly liveChannel: Promise<void>;
 
-  constructor(page: Page, language: Language = 'en') {
+  constructor(page: Page, language: Language = 'en', liveChannel: Promise<void> = liveChannelAccepted(page)) {
     super(page, language);
+    this.liveChannel = liveChannel;
     const labels = LABELS[language];
     this.bar = page.getByRole('navigation', { name: labels.bar });
     this.tabs = this.bar.getByRole('tab');
@@ -37,9 +50,12 @@ export class HomeShellPage extends ScreenPage {
     session: Session | undefined,
     { language = 'en', path = '/home' }: { language?: Language; path?: string } = {},
   ): Promise<HomeShellPage> {
+    // Followed from the page's start: the channel may open before the shell is found.
+    const liveChannel = liveChannelAccepted(page);
     const shell = new HomeShellPage(
       await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, path)),
       language,
+      liveChannel,
     );
     await shell.bar.waitFor();
     return shell;
@@ -68,8 +84,12 @@ export class HomeShellPage extends ScreenPage {
     return this.bar.getByRole('tab', { name });
   }
 
-  /** Waits until the live channel is up: the chats page's strip has gone. */
+  /**
+   * Waits until the live channel is up: the server has accepted it and the chats page's strip has
+   * gone (the strip alone is also absent before the chats page has drawn).
+   */
   async waitForLiveChannel(): Promise<void> {
+    await this.liveChannel;
     await this.connectionStrip.waitFor({ state: 'hidden' });
   }
 }

@@ -63,7 +63,7 @@ export function markLaterDependenciesReady(): void {
 
 // Until the later step is done, a lookup of one of its services says why it failed.
 serviceLocator.notRegisteredHint =
-  'the later services (chat, the warehouse catalog, pickers, media, device, the cart controller) are not registered yet: await `laterDependenciesReady` first';
+  'the later services (the chat hub and chat screens, transfers, the warehouse catalog, pickers, media, device, the cart controller) are not registered yet: await `laterDependenciesReady` first';
 
 let serviceModules: Promise<typeof ServiceModules> | undefined;
 

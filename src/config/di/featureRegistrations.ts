@@ -13,6 +13,7 @@ import { AesEncryptor } from '../encryptor/AesEncryptor';
 import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
 import { yieldToMain } from '#/core/scheduling/yieldToMain';
 import type { FeatureLayers } from './initServiceLocator';
+import { startLaterRegistrations } from './configureDependencies';
 
 /** The rest of the pass, in the same order: local data sources, networking, repositories, realtime. */
 export async function registerFeatureServices(
@@ -129,7 +130,9 @@ export async function registerFeatureServices(
   installFailureViews((await layers.failureViews).commonFailureViews);
   // The pass runs while a screen is already showing: each layer registers in a task of its own.
   await yieldToMain();
-  realtime.registerRealtimeServices(gh, locator, environment);
+  // The live channel waits for the chat hub, which comes with the later services: a socket asked
+  // for before those have started starts them.
+  realtime.registerRealtimeServices(gh, locator, environment, locator === serviceLocator ? { wantChatHub: startLaterRegistrations } : {});
   await yieldToMain();
   (await layers.auth).registerAuthServices(gh, locator);
   (await layers.orders).registerOrderServices(gh, locator);
@@ -160,9 +163,13 @@ export async function registerLaterServices(locator: ServiceLocator, environment
   const later = await loadLaterServiceModules();
   // The chunk has just been evaluated, in one task of its own; the registrations start in the next.
   await yieldToMain();
+  // The live channel waits for the hub: it goes first.
+  later.chatHub.registerChatHubServices(gh, locator);
+  await yieldToMain();
   later.pickers.registerPickerServices(gh, locator);
   later.tradeLicense.registerTradeLicenseServices(gh, locator);
   await yieldToMain();
+  later.transfers.registerTransferServices(gh, locator);
   later.catalogV2.registerCatalogV2Services(gh, locator);
   later.media.registerMediaServices(gh, locator);
   await yieldToMain();

@@ -24,6 +24,8 @@ import { MemoryKeyValueBackend } from '#/platform/preferences/KeyValueBackend';
 import { MemoryKeyStore } from '#/platform/secure_storage/PreferencesKeyStore';
 import { selectedLocationRegistered } from '#/services/socket/realtimeLayer';
 import { SocketProvider } from '#/services/socket/SocketProvider';
+import { loadSocketFactory } from '#/services/socket/socketClient';
+import { ChatProvider } from '#/features/common/providers/ChatProvider';
 import { FeatureFlagsController } from '#/services/feature_flags/FeatureFlagsController';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { ChatRoomsModel } from '#/features/chat/presentation/chat_rooms/ChatRoomsModel';
@@ -98,6 +100,7 @@ describe('the home shell on the first services only', () => {
     expect(() => serviceLocator.get(ChatRoomsModel)).toThrow(
       /later services .* not registered yet/,
     );
+    expect(() => serviceLocator.get(ChatProvider)).toThrow(/later services .* not registered yet/);
   });
 
   it('draws the home page with nothing of the later part; another tab waits for it and then opens', async () => {
@@ -139,8 +142,23 @@ describe('the home shell on the first services only', () => {
       'quiv-hidden-label',
     );
 
+    // The live channel waits for the chat hub, so that no chat or order event comes before its handlers.
+    const socketProvider = serviceLocator.get(SocketProvider);
+    let opened = false;
+    const opening = socketProvider.setupSocket().then(() => {
+      opened = true;
+    });
+    await loadSocketFactory();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(opened).toBe(false);
+    expect(socketProvider.socket).toBeUndefined();
+
     await initLaterServiceLocator(serviceLocator, Environment.noGoogleServices);
     expect(areLaterDependenciesReady()).toBe(true);
+    // The socket is made now, with the hub's handlers on it from the start.
+    await opening;
+    expect(socketProvider.socket?.listeners('receive_message')).toHaveLength(1);
+    await waitFor(() => expect(socketProvider.isAuthenticated).toBe(true));
     // The rooms list now renders, reading its model from the later providers.
     expect(await screen.findByRole('region', { name: 'Chats' }, { timeout: 4000 })).toBeTruthy();
     const lookupFailures = errors.mock.calls.filter((call) =>

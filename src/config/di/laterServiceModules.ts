@@ -1,6 +1,8 @@
 // The registrations that neither the splash, nor the app-wide providers, nor the home shell and its
 // home page use: they load once the home page is usable, or at once where the user goes elsewhere
 // first, and every screen outside the home page waits for them.
+// The chat hub and its calls, which the socket's chat and order events go through.
+export * as chatHub from '#/services/socket/chatHubLayer';
 // The search-history box and device location.
 export * as device from '#/services/location/deviceServicesLayer';
 // The image views' screen models.
@@ -13,6 +15,8 @@ export * as pickers from '#/features/common/presentation/location_picker/pickerL
 export * as pickLocation from '#/features/auth/presentation/pick_location/pickLocationLayer';
 // The trade licence's repository.
 export * as tradeLicense from '#/features/trade_license/tradeLicenseLayer';
+// The transfer calls and repository and the transfer baskets.
+export * as transfers from '#/features/order/transferLayer';
 // The warehouse catalog's calls and repository.
 export * as catalogV2 from '#/features/catalog_v2/catalogV2Layer';
 

@@ -12,8 +12,7 @@ export * as realtime from '#/services/socket/realtimeLayer';
 export * as auth from '#/features/auth/data/authLayer';
 // Support chat, Slack notices, banners, Firestore reads and the logout wipe.
 export * as integrations from '#/features/common/presentation/logout/integrationsLayer';
-// The order calls and repository (the home shell's tracking controller), the older cart and the
-// transfer baskets.
+// The order calls and repository (the home shell's tracking controller) and the older cart.
 export * as orders from '#/features/order/orderLayer';
 // The catalog and order-list calls and repository (the home page's samples read it).
 export * as catalog from '#/features/catalog/catalogLayer';
@@ -26,13 +25,12 @@ export { splashServiceSide } from '#/features/auth/presentation/splash/splashSer
 export { appProviders } from '../providers_setup/providersSetup';
 export { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
 
-// What the groups of screens share: the screens' frame and model host, the route openers and
-// the builder of a screen made from its route's record. Here they come with the services, and a group of
-// screens brings only its own code rather than a file per shared part.
+// What the groups of screens share: the screens' model host and the route openers. Here they come
+// with the services, and a group of screens brings only its own code rather than a file per shared
+// part. The screens' page frame and the builder of a screen from its route's record are not here:
+// the home tab draws neither, and they come with the first group of screens that does.
 export { BaseWidget } from '#/core/base_widget/BaseWidget';
-export { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
 export { RouteHelper } from '../routes/RouteHelper';
-export { fromRecord } from '../routes/pages/recordPageBuilders';
 
 /** The later registrations, asked for from here so that what they share with these stays here. */
 export const laterServiceModules = () => import('./laterServiceModules');

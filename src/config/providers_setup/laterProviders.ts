@@ -13,6 +13,8 @@ let later: AppProvider[] | undefined;
  */
 export function laterAppProviders(): AppProvider[] {
   later ??= [
+    // The chat hub comes with the later services; it hears the socket through its registration.
+    provide.changeNotifier(ChatProvider, () => serviceLocator.get(ChatProvider)),
     // The chat lists hear of every change of the hub through their `inject`.
     provide.proxy(ChatGroupsModel, ChatProvider, () => serviceLocator.get(ChatGroupsModel), (hub, groups) => groups.inject(hub)),
     provide.proxy(ChatRoomsModel, ChatProvider, () => serviceLocator.get(ChatRoomsModel), (hub, rooms) => rooms.inject(hub)),

@@ -2,7 +2,6 @@ import { serviceLocator } from '../di/ServiceLocator';
 import { CompleteProfileDataProvider } from '#/features/auth/presentation/provider/CompleteProfileDataProvider';
 import { RegistrationModelProvider } from '#/features/auth/presentation/provider/RegistrationModelProvider';
 import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
-import { ChatProvider } from '#/features/common/providers/ChatProvider';
 import { LocaleProvider } from '#/features/common/providers/LocaleProvider';
 import { MarketPlaceBloc } from '#/features/market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
 import { ConnectivityStatus } from '#/services/socket/ConnectivityStatus';
@@ -11,10 +10,10 @@ import { provide, type AppProvider } from './AppProvider';
 
 /*
  * The app-wide providers, in the order the view tree gets them. Each feature adds its entry at
- * its place when its class exists: the home navigation controller first; then the locale,
- * socket and chat hubs before the sign-up holders; then the screen models kept for the process
- * (chat groups and rooms, catalog list, profile, emoji picker, new item, cart, branch editor,
- * order filters, promotions), the socket status and the marketplace state holder.
+ * its place when its class exists: the home navigation controller first; then the locale and
+ * socket hubs before the sign-up holders (the chat hub comes with the later ones); then the
+ * screen models kept for the process (catalog list, profile, new item, cart, branch editor, order
+ * filters, promotions), the socket status and the marketplace state holder.
  */
 
 let independent: AppProvider[] | undefined;
@@ -32,8 +31,6 @@ export function dependentServices(): AppProvider[] {
   dependent ??= [
     provide.plain(LocaleProvider, () => serviceLocator.get(LocaleProvider)),
     provide.changeNotifier(SocketProvider, () => serviceLocator.get(SocketProvider)),
-    // The hub hears the socket through the realtime layer's registration, not through this list.
-    provide.changeNotifier(ChatProvider, () => serviceLocator.get(ChatProvider)),
     provide.changeNotifier(RegistrationModelProvider, () => serviceLocator.get(RegistrationModelProvider)),
     provide.plain(CompleteProfileDataProvider, () => serviceLocator.get(CompleteProfileDataProvider)),
   ];

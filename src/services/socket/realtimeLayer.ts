@@ -8,23 +8,18 @@ import { Tokens } from '#/config/di/tokens';
 import { SessionEnd } from '#/config/networking/SessionEnd';
 import { log } from '#/core/app_logger/log';
 import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
-import { ChatRemoteDataSource, BaseChatRemoteDataSource } from '#/features/chat/data/data_source/ChatRemoteDataSource';
-import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 import { chatScreenOpenRoom } from '#/features/chat/presentation/ChatScreenOpenRoom';
 import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
 import type { AppUser } from '#/features/common/data/model/AppUser';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
-import { FileRepository } from '#/features/common/data/repository/FileRepository';
 import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
 import { NavigationHistoryTracker } from '#/features/common/presentation/navigation/NavigationHistoryTracker';
 import { SelectedLocationBloc } from '#/features/common/presentation/selected_location/SelectedLocationBloc';
-import { ChatProvider } from '#/features/common/providers/ChatProvider';
 import { LocaleProvider } from '#/features/common/providers/LocaleProvider';
 import { UserLocalDataSource } from '#/features/user/data/data_source/UserLocalDataSource';
 import { BaseUserRemoteDataSource, UserRemoteDataSource } from '#/features/user/data/data_source/UserRemoteDataSource';
 import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { isNativeShell } from '#/platform/platform';
-import { WebVibrator } from '#/platform/vibration/Vibrator';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import type { AppEventsDeps } from '../analytics/BaseAppEvents';
 import { RAECartCheckoutTracking } from '../analytics/events/RAECartCheckoutTracking';
@@ -49,6 +44,8 @@ import { LocalRemoteConfigClient } from '#/platform/remote_config/RemoteConfigCl
 import { localRemoteConfigValues } from '#/platform/remote_config/demoRemoteConfig';
 import { Env } from '#/env/Env';
 import { SocketProvider } from './SocketProvider';
+import { loadSocketFactory } from './socketClient';
+import { chatHubOf, chatHubReady, expectChatHub } from './chatHubHooks';
 
 const googleServicesAvailable = () => GoogleServicesAvailabilityService.isAvailable();
 
@@ -98,17 +95,20 @@ async function pushPlatform(locator: ServiceLocator): Promise<PushMessaging> {
 }
 
 /**
- * Registers the socket and chat hubs, push and links, remote configuration and flags, analytics,
- * the home navigation state and the selected location, in dependency order. The session layer
- * (preferences, the shared client, `CommonRepository`) is registered before.
+ * Registers the socket holder, push and links, remote configuration and flags, analytics, the
+ * home navigation state and the selected location, in dependency order. The session layer
+ * (preferences, the shared client, `CommonRepository`) is registered before; the chat hub comes
+ * with the later services (`chatHubLayer`), and the socket is made only once it is there, so no
+ * chat or order event goes unheard. `wantChatHub` is told when the socket waits for it.
  */
 export function registerRealtimeServices(
   gh: RegistrationHelper,
   locator: ServiceLocator,
   environment: EnvironmentName,
-  options: { appLinks?: AppLinkSource } = {},
+  options: { appLinks?: AppLinkSource; wantChatHub?: () => void } = {},
 ): void {
   const common = () => locator.get(CommonRepository);
+  expectChatHub(locator);
 
   gh.singleton(HomeNavigationController, () => new HomeNavigationController(() => locator.get(NavigationHistoryTracker)));
   gh.singleton(
@@ -150,11 +150,6 @@ export function registerRealtimeServices(
   gh.lazySingleton(SAEOrderTracking, () => new SAEOrderTracking(events));
   gh.lazySingleton(LocaleProvider, () => new LocaleProvider(common()));
 
-  gh.singleton(BaseChatRemoteDataSource, () => new ChatRemoteDataSource(locator.get(Tokens.httpClient)));
-  gh.singleton(
-    ChatRepository,
-    () => new ChatRepository(locator.get(BaseChatRemoteDataSource), common(), locator.get(FileRepository)),
-  );
   gh.singleton(UserLocalDataSource, () => new UserLocalDataSource(locator.get(SharedPreferenceManager)));
   gh.singleton(BaseUserRemoteDataSource, () => new UserRemoteDataSource(locator.get(Tokens.httpClient)));
   gh.singleton(
@@ -172,6 +167,12 @@ export function registerRealtimeServices(
         renewSession: async () => {
           await common().getUpToDateAppUser();
         },
+        // The hub's table goes on each socket as it is made: the first waits for the hub.
+        loadSocketFactory: async () => {
+          options.wantChatHub?.();
+          const [create] = await Promise.all([loadSocketFactory(), chatHubReady(locator)]);
+          return create;
+        },
       }),
   );
 
@@ -185,17 +186,6 @@ export function registerRealtimeServices(
   gh.factory(SelectedLocationBloc, () => selectedLocation.get());
   selectedLocationReady.set(locator, Promise.resolve());
 
-  gh.singleton(
-    ChatProvider,
-    () =>
-      new ChatProvider(locator.get(SocketProvider), locator.get(ChatRepository), locator.get(HomeNavigationController), {
-        selectedLocation: () => selectedLocation.get(),
-        vibrator: new WebVibrator(),
-      }),
-  );
-  // The hub's table of chat and order events goes on every socket the holder makes, once, as it
-  // is made; a socket's handlers leave with it. The hub lives as long as the process.
-  locator.get(SocketProvider).attachHandlers(locator.get(ChatProvider).eventHandlers);
 
   // Links open routes of the app navigator's table only; it follows the stack from the first route.
   setLinkNavigator(new RouteTableLinkNavigator(appNavigatorInstance));
@@ -203,7 +193,8 @@ export function registerRealtimeServices(
     navigator: linkNavigator,
     isSupplierUser: () => common().isSupplierUser,
     isSignedIn: () => Boolean(common().accessToken),
-    supportChatRoom: () => locator.get(ChatProvider).supportChatRoom,
+    // No room before the hub is registered: its rooms come once the socket is open.
+    supportChatRoom: () => chatHubOf(locator)?.supportChatRoom(),
     setOpenRoom: (key) => {
       chatScreenOpenRoom.value = key;
     },
@@ -237,7 +228,7 @@ export function registerRealtimeServices(
 export function resetRealtimeSession(locator: ServiceLocator): void {
   const steps: Array<[string, () => void]> = [
     ['socket', () => locator.get(SocketProvider).clear()],
-    ['chat', () => locator.get(ChatProvider).reset()],
+    ['chat', () => chatHubOf(locator)?.reset()],
     ['home tab', () => locator.get(HomeNavigationController).resetCurrentTab()],
     ['selected location', () => selectedLocations.get(locator)?.drop()],
   ];

@@ -1,6 +1,7 @@
 import { format, type Locale } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { currentDateLocale } from './dateLocale';
+import { ddmmyySlash } from './slashDate';
 
 const isArabic = (locale: Locale) => locale === ar;
 
@@ -68,9 +69,7 @@ export const DateExtension = {
   },
 
   /** '3/7/2024'. */
-  ddmmyySlash(date: Date): string {
-    return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-  },
+  ddmmyySlash,
 
   isTodayDate(date: Date, now: Date = new Date()): boolean {
     return sameCalendarDay(date, now);

@@ -7,22 +7,9 @@ import { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage'
 import { BranchInfoData } from '#/features/common/data/model/BranchInfoData';
 import type { ChatRoomStore } from './ChatRoomStore';
 import { SocketEvents } from './SocketEvents';
+import { activeOrderTracking, type OrderTrackingNudge } from './orderTrackingNudges';
 
-/** What the hub asks of an order-tracking page while it is open. */
-export interface OrderTrackingNudge {
-  loadTrackOrderPage(options: { loadCurrentTab: boolean }): unknown;
-  checkIndicator(): unknown;
-  /** The "auth" event: whether the server accepted the user is in its body. */
-  onSocketAuthenticated?(body: unknown): unknown;
-  onSupplierOrderIndicator?(body: unknown): unknown;
-  onRestaurantNeedApprovalIndicator?(body: unknown): unknown;
-}
-
-/**
- * The order-tracking pages alive now (the home shell's, and the support order list above it):
- * each puts itself here when it starts and takes itself out when it closes.
- */
-export const activeOrderTracking = new Set<OrderTrackingNudge>();
+export { activeOrderTracking, type OrderTrackingNudge } from './orderTrackingNudges';
 
 /** Tells every tracking page; one that fails does not keep the others from hearing. */
 function nudgeTracking(what: string, nudge: (page: OrderTrackingNudge) => unknown): void {

@@ -2,8 +2,8 @@ import { i18nKey } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
 import { BaseModel } from '#/core/base_model/BaseModel';
 import { ApiResponse } from '#/core/data/ApiResponse';
-import { DateExtension } from '#/utils/dates/DateExtension';
 import { DateTimeExtension } from '#/utils/dates/DateTimeExtension';
+import { ddmmyySlash } from '#/utils/dates/slashDate';
 import type { Branch } from '#/features/common/data/model/Branch';
 import type { Product } from '#/features/common/data/model/Product';
 import type { Restaurant } from '#/features/common/data/model/Restaurant';
@@ -159,7 +159,7 @@ export class CartProvider extends BaseModel<OrderRepository> {
     const cutOff = this.supplier?.cutOffDate;
     if (!cutOff) return '';
     const now = Date.now();
-    return DateExtension.ddmmyySlash(new Date(cutOff.getTime() > now ? now : now + DAY_MS));
+    return ddmmyySlash(new Date(cutOff.getTime() > now ? now : now + DAY_MS));
   }
 
   get draftOrder(): Order | undefined {

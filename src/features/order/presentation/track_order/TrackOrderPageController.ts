@@ -11,7 +11,7 @@ import { SocketProvider } from '#/services/socket/SocketProvider';
 import type { AppUser } from '#/features/common/data/model/AppUser';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { HomeNavigationController } from '#/features/common/presentation/home/HomeNavigationController';
-import { activeOrderTracking, type OrderTrackingNudge } from '#/features/common/providers/ChatProvider';
+import { activeOrderTracking, type OrderTrackingNudge } from '#/features/common/providers/chat_hub/orderTrackingNudges';
 import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import type { Order } from '#/features/order/data/model/Order';
 import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
