@@ -123,13 +123,15 @@ export function QuantityPickerV2({
     </div>
   );
   const zero = forceZeroView || (current === 0 && !isWeb && !alwaysStepper);
+  // Keyed by its address: a row that shows another product loads the new picture afresh.
+  const thumbnail = <Thumbnail key={imageUrl ?? ''} imageUrl={imageUrl} />;
   const quantityPart = alwaysStepper ? (
     stepper
   ) : isWeb ? (
-    zero ? <Thumbnail imageUrl={imageUrl} /> : stepper
+    zero ? thumbnail : stepper
   ) : (
     <SlideFadeSwitcher childKey={String(switchCount)}>
-      {zero ? <Thumbnail imageUrl={imageUrl} /> : stepper}
+      {zero ? thumbnail : stepper}
     </SlideFadeSwitcher>
   );
 
