@@ -314,7 +314,7 @@ describe('drawing the rows', () => {
       paginatedListController: controller,
       fetchPage: ({ page }) =>
         page === 1
-          ? Promise.resolve(ApiResponse.completed([{ id: 1, name: 'Hummus' }, { id: 2, name: 'Falafel' }], { hasNext: true }))
+          ? Promise.resolve(ApiResponse.completed(dishes.slice(0, 2), { hasNext: true }))
           : new Promise((resolve) => (answerNext = () => resolve(ApiResponse.completed(more, { hasNext: false })))),
       itemBuilder: (dish) => {
         drawn.push(dish.name);
@@ -334,7 +334,7 @@ describe('drawing the rows', () => {
     const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
     drawn.length = 0;
     await act(async () => answerNext());
-    const names = () => within(screen.getByRole('list', { name: 'Dishes' })).getAllByRole('button').map((button) => button.textContent);
+    const names = () => screen.getAllByRole('button').map((button) => button.textContent);
     // The page's arrival mounts its first rows only, in the loader's place; each frame a few more.
     const step = APPENDED_ROWS_PER_STEP;
     expect(names()).toEqual(['Hummus', 'Falafel', ...more.slice(0, step).map((dish) => dish.name)]);
