@@ -5,7 +5,7 @@ import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizati
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { TextEditingController } from '#/core/reactive/TextEditingController';
 import { LONG_PRESS_MS } from '../presentation/widgets/CursorGestureDetector';
-import { APPENDED_ROWS_PER_STEP, PaginatedList, type PaginatedListProps, SelectActivationMode } from './PaginatedList';
+import { PaginatedList, type PaginatedListProps, SelectActivationMode } from './PaginatedList';
 import { PaginatedListController } from './PaginatedListController';
 import { type PageRequest, SelectionModel } from './PaginatedListModelArguments';
 
@@ -303,54 +303,5 @@ describe('drawing the rows', () => {
     hummus.name = 'Hummus beiruti';
     act(() => controller.updateItem(hummus));
     expect(screen.getByText('Hummus beiruti')).toBeTruthy();
-  });
-
-  it('hands a page appended to the rows shown over a few rows a frame, in order, and the rest of a change at once', async () => {
-    const more = Array.from({ length: 7 }, (_, i) => ({ id: 10 + i, name: `Dish ${10 + i}` }));
-    let answerNext!: () => void;
-    const drawn: string[] = [];
-    const controller = new PaginatedListController<Dish>();
-    renderList({
-      paginatedListController: controller,
-      fetchPage: ({ page }) =>
-        page === 1
-          ? Promise.resolve(ApiResponse.completed(dishes.slice(0, 2), { hasNext: true }))
-          : new Promise((resolve) => (answerNext = () => resolve(ApiResponse.completed(more, { hasNext: false })))),
-      itemBuilder: (dish) => {
-        drawn.push(dish.name);
-        return <span>{dish.name}</span>;
-      },
-    });
-    await screen.findByText('Falafel');
-    const model = controller.paginatedListModel!;
-    await act(async () => {
-      void model.getNextPage();
-      await Promise.resolve();
-    });
-    // Frames run when the test says so.
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => frames.splice(id - 1, 1, () => undefined));
-    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
-    drawn.length = 0;
-    await act(async () => answerNext());
-    const names = () => screen.getAllByRole('button').map((button) => button.textContent);
-    // The page's arrival mounts its first rows only, in the loader's place; each frame a few more.
-    const step = APPENDED_ROWS_PER_STEP;
-    expect(names()).toEqual(['Hummus', 'Falafel', ...more.slice(0, step).map((dish) => dish.name)]);
-    expect(new Set(drawn)).toEqual(new Set(more.slice(0, step).map((dish) => dish.name)));
-    expect(screen.queryByText('More')).toBeNull();
-    drawn.length = 0;
-    nextFrame();
-    expect(names()).toEqual(['Hummus', 'Falafel', ...more.slice(0, 2 * step).map((dish) => dish.name)]);
-    expect(new Set(drawn)).toEqual(new Set(more.slice(step, 2 * step).map((dish) => dish.name)));
-    for (let frame = 0; frame < more.length && frames.length > 0; frame++) nextFrame();
-    expect(names()).toEqual(['Hummus', 'Falafel', ...more.map((dish) => dish.name)]);
-    expect(frames).toEqual([]);
-    vi.restoreAllMocks();
-
-    // A change of the items themselves is shown whole at once.
-    act(() => model.update((items) => [...items, { id: 30, name: 'Kunafa' }, { id: 31, name: 'Basbousa' }, { id: 32, name: 'Maamoul' }]));
-    expect(names().slice(-3)).toEqual(['Kunafa', 'Basbousa', 'Maamoul']);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { BaseWidget } from '#/core/base_widget/BaseWidget';
 import type { TextEditingController } from '#/core/reactive/TextEditingController';
 import { CursorGestureDetector, type HitTestBehavior } from '../presentation/widgets/CursorGestureDetector';
@@ -186,41 +186,6 @@ function ItemRowView<T>({ item, index, selected, kit }: ItemRowProps<T>) {
 
 const ItemRow = memo(ItemRowView) as typeof ItemRowView;
 
-/**
- * Rows a page appends reach the list this many at a time, a step a frame: mounting its rows is
- * nearly all a page's arrival costs, and only the first of them lands on the screen at once (in
- * the loader row's place); the others are below it.
- */
-export const APPENDED_ROWS_PER_STEP = 2;
-
-interface Handed<T> {
-  count: number;
-  last: T | undefined;
-  revision: number;
-}
-
-/**
- * How many of the items the list is given: all of them, except while a page appended to the rows
- * already shown is being handed over in steps. Anything else (a reload, a local search, an item
- * added or removed) is given at once.
- */
-function useItemsInSteps<T>(data: readonly T[], revision: number): number {
-  const [handed, setHanded] = useState<Handed<T>>(() => ({ count: data.length, last: data[data.length - 1], revision }));
-  const appending =
-    handed.count > 0 && data.length > handed.count && handed.revision === revision && data[handed.count - 1] === handed.last;
-  const given = appending ? Math.min(data.length, handed.count + APPENDED_ROWS_PER_STEP) : data.length;
-  if (!appending && (handed.count !== given || handed.last !== data[given - 1] || handed.revision !== revision)) {
-    setHanded({ count: given, last: data[given - 1], revision });
-  }
-  const next = data[given - 1];
-  useEffect(() => {
-    if (!appending) return undefined;
-    const frame = requestAnimationFrame(() => setHanded({ count: given, last: next, revision }));
-    return () => cancelAnimationFrame(frame);
-  }, [appending, given, next, revision]);
-  return given;
-}
-
 interface BodyProps<T> extends PaginatedListProps<T> {
   model: PaginatedListModel<T>;
 }
@@ -247,16 +212,14 @@ function PaginatedListBody<T>({
   label,
 }: BodyProps<T>) {
   const data = model.data;
-  const { rowsRevision } = model;
-  const given = useItemsInSteps(data, rowsRevision);
   const failure: ShownFailure | undefined = model.failure && { message: model.failure.message, retry: () => model.retry() };
   const prefixCount = listPrefix.length;
-  // The end row follows the last item, once every item is in the list.
-  const endRow = given === data.length ? listEndRow(failure, model.isPaginationLoading, paginationLoaderBuilder) : undefined;
-  const count = prefixCount + given + (endRow ? 1 : 0);
+  const endRow = listEndRow(failure, model.isPaginationLoading, paginationLoaderBuilder);
+  const count = prefixCount + data.length + (endRow ? 1 : 0);
 
   // What every row is drawn with. It stays the same while only the list's own state changes (a
   // page asked for or come, the loader row), so the rows already drawn are not drawn again.
+  const { rowsRevision } = model;
   const rowKit = useMemo<RowKit<T>>(
     () => ({ model, rowsRevision, itemBuilder, onItemPressed, supportMultiSelect, selectActivationMode, useDefaultMultiSelectIndicator, hitTestBehavior }),
     [model, rowsRevision, itemBuilder, onItemPressed, supportMultiSelect, selectActivationMode, useDefaultMultiSelectIndicator, hitTestBehavior],
@@ -268,8 +231,8 @@ function PaginatedListBody<T>({
   const renderRow = (index: number): ReactNode => {
     if (index < prefixCount) return listPrefix[index];
     const itemIndex = index - prefixCount;
-    if (itemIndex < given) return renderItem(data[itemIndex] as T, itemIndex);
-    if (itemIndex === given && endRow) return endRow();
+    if (itemIndex < data.length) return renderItem(data[itemIndex] as T, itemIndex);
+    if (itemIndex === data.length && endRow) return endRow();
     return null;
   };
 
