@@ -151,10 +151,11 @@ async function domDetail(page: Page, label: string): Promise<void> {
  * Playwright's wait looks again only every 500 ms once a second has gone, so the moment it returns
  * can be up to half a second after the user saw the screen. A plain text, as above.
  */
-async function timedTap(page: Page, tap: () => Promise<void>, shows: string): Promise<number> {
+async function timedTap(page: Page, tap: () => Promise<void>, shows: string, ready = '() => true'): Promise<number> {
   const selector = JSON.stringify(`${SHOWN} ${shows}`);
   const before = await page.evaluate<number>(`(() => {
-    const shown = () => [...document.querySelectorAll(${selector})].some((element) => element.checkVisibility({ visibilityProperty: true }) && element.getClientRects().length > 0);
+    const ready = ${ready};
+    const shown = () => [...document.querySelectorAll(${selector})].some((element) => element.checkVisibility({ visibilityProperty: true }) && element.getClientRects().length > 0 && ready(element));
     window.__tapShown = undefined;
     // An earlier tap's watch that never saw its screen stops at this one.
     const tap = (window.__tap = (window.__tap ?? 0) + 1);
@@ -178,11 +179,29 @@ async function timedTap(page: Page, tap: () => Promise<void>, shows: string): Pr
   })()`);
   await tap();
   await page.locator(`${SHOWN} ${shows}`).first().waitFor({ timeout: OPEN_TIMEOUT });
+  await page.waitForFunction(`(() => { const ready = ${ready}; return [...document.querySelectorAll(${selector})].some((element) => element.checkVisibility({ visibilityProperty: true }) && ready(element)); })()`, undefined, { timeout: OPEN_TIMEOUT });
   // What showed without a change of the document (a transition's end) counts from now.
   await page.waitForFunction('window.__tapShown !== null', undefined, { timeout: OPEN_TIMEOUT });
   const shownAt = await page.evaluate<number>('window.__tapShown ?? performance.now()');
   return shownAt - before;
 }
+
+/**
+ * The conversation is on screen: a message of the room's own list is drawn, the list stands at its
+ * newest message and neither the room's loading view nor an older page's loader shows. The rooms
+ * list is a virtual list too, so its list alone says nothing about the room.
+ */
+const CONVERSATION = '.chat-screen .chat-messages [data-testid$="-message"]';
+const CONVERSATION_READY = `(message) => {
+  const screen = message.closest('.chat-screen');
+  const list = message.closest('.chat-messages');
+  if (!screen || !list || screen.querySelector('.chat-body--centred, .chat-row--centred')) return false;
+  if (list.scrollHeight - list.scrollTop - list.clientHeight > 2) return false;
+  const frame = list.getBoundingClientRect();
+  const rows = [...list.querySelectorAll('[data-testid$="-message"]')];
+  const newest = rows.at(-1)?.getBoundingClientRect();
+  return newest !== undefined && newest.height > 0 && newest.top >= frame.top - 1 && newest.bottom <= frame.bottom + 1;
+}`;
 
 interface Screens {
   marketplace: number;
@@ -202,9 +221,11 @@ async function screens(page: Page): Promise<Screens> {
   const tab = (name: RegExp) => bar.getByRole('tab', { name }).click();
   // The start shows the Home tab; the rooms are one tab away.
   await tab(/^Chats/);
-  await shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().waitFor({ timeout: OPEN_TIMEOUT });
+  // The room with a history (the other rooms of the seed are empty): the user's usual conversation.
+  const room = shown.locator('.chat-rooms').getByText('Gulf Seafood').first();
+  await room.waitFor({ timeout: OPEN_TIMEOUT });
   await page.waitForTimeout(700);
-  const chatRoom = await timedTap(page, () => shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().click(), '[data-testid="virtuoso-item-list"]');
+  const chatRoom = await timedTap(page, () => room.click(), CONVERSATION, CONVERSATION_READY);
   await page.goBack();
   await bar.waitFor();
   // The way back is still sliding: a user taps the bar once it has, so the time does not count.

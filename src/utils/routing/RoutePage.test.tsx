@@ -81,3 +81,65 @@ describe('RoutePage, two routes of one name', () => {
     expect(await screen.findByText('supplier 1')).toBeTruthy();
   });
 });
+
+describe('RoutePage, pages not shown', () => {
+  async function threePages() {
+    const renders: Record<string, number> = {};
+    const counted = (name: string) => () =>
+      Promise.resolve((route: { parameters: Record<string, string> }) => {
+        renders[name] = (renders[name] ?? 0) + 1;
+        return <p>{`${name} ${route.parameters.id ?? ''}`.trim()}</p>;
+      });
+    const pages: PageEntry[] = [
+      { name: '/splash', page: () => Promise.resolve(() => <p>splash</p>) },
+      { name: '/rooms', page: counted('rooms') },
+      { name: '/room', page: counted('room') },
+      { name: '/track', page: counted('track') },
+    ];
+    const navigator = new QuivNavigator('test', new ControllerRegistry());
+    navigator.setResolver(new RouteResolver(pages), '/splash');
+    new FakeRouter(navigator).start('/rooms');
+    await Promise.all(navigator.resolver.routes.map((route) => builderOf(route)));
+    // As the outlet does: a page per path, made when a route at that path first opens.
+    const page = () => render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />);
+    return { navigator, renders, page };
+  }
+
+  it('leaves a page that was left alone when another route opens, and draws it again for its own route', async () => {
+    const { navigator, renders, page } = await threePages();
+    page();
+    expect(await screen.findByText('rooms')).toBeTruthy();
+    act(() => void navigator.toNamed('/room', { parameters: { id: '1' } }));
+    page();
+    expect(await screen.findByText('room 1')).toBeTruthy();
+    act(() => navigator.back());
+    const roomDrawn = renders.room;
+
+    act(() => void navigator.toNamed('/track'));
+    page();
+    expect(await screen.findByText('track')).toBeTruthy();
+    act(() => navigator.back());
+    act(() => void navigator.toNamed('/track'));
+    // The room's page, kept hidden after Back, is not drawn at the moves between the others.
+    expect(renders.room).toBe(roomDrawn);
+
+    // A route at its path again: the page shows it.
+    act(() => navigator.back());
+    act(() => void navigator.toNamed('/room', { parameters: { id: '2' } }));
+    expect(await screen.findByText('room 2')).toBeTruthy();
+  });
+
+  it('draws a page again when it is left and when it is come back to', async () => {
+    const { navigator, renders, page } = await threePages();
+    page();
+    expect(await screen.findByText('rooms')).toBeTruthy();
+    const before = renders.rooms!;
+    act(() => void navigator.toNamed('/track'));
+    page();
+    expect(await screen.findByText('track')).toBeTruthy();
+    const left = renders.rooms!;
+    expect(left).toBeGreaterThan(before);
+    act(() => navigator.back());
+    expect(renders.rooms).toBeGreaterThan(left);
+  });
+});

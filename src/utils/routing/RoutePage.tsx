@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
@@ -70,6 +70,27 @@ function BuiltPage({ entry, route }: { entry: StackEntry; route: FlatRoute }): R
 }
 
 /**
+ * A page's screen, drawn again only when what it shows changes: its entry, or whether it is the
+ * route on top (left, or come back to). A navigation elsewhere does not reach a hidden page.
+ */
+const PageContent = memo(function PageContent(props: {
+  entry: StackEntry;
+  route: FlatRoute | undefined;
+  shown: boolean;
+  notFound: ComponentType;
+  errorView: ScreenErrorViewType;
+}) {
+  const { entry, route, notFound: NotFound, errorView: ErrorView } = props;
+  return (
+    <RouteContext value={entry}>
+      <ErrorBoundary key={entry.id} context={`route ${entry.url}`} fallback={(retry) => <ErrorView retry={retry} />}>
+        {route ? <BuiltPage entry={entry} route={route} /> : <NotFound />}
+      </ErrorBoundary>
+    </RouteContext>
+  );
+});
+
+/**
  * The page of one stack entry: nothing while the entry is on its way to another route, the
  * not-found page for a name the table lacks, else the route's binding and then its screen. What
  * the page throws shows the error view in its place, and the other pages keep working.
@@ -92,16 +113,10 @@ export function RoutePage({
   if (latest && latest !== entry) setEntry(latest);
   const resolution = entry?.resolution;
   const route = resolution?.kind === 'page' ? resolution.route : undefined;
-  let content: ReactNode = null;
-  if (entry && !entry.redirectTo && resolution) {
-    content = (
-      <RouteContext value={entry}>
-        <ErrorBoundary key={entry.id} context={`route ${entry.url}`} fallback={(retry) => <ErrorView retry={retry} />}>
-          {route ? <BuiltPage entry={entry} route={route} /> : <NotFound />}
-        </ErrorBoundary>
-      </RouteContext>
-    );
-  }
+  const content =
+    entry && !entry.redirectTo && resolution ? (
+      <PageContent entry={entry} route={route} shown={navigator.top === entry} notFound={NotFound} errorView={ErrorView} />
+    ) : null;
   return (
     <IonPage {...transitionAttributes(route?.transition)}>
       <Suspense fallback={null}>{content}</Suspense>
