@@ -40,8 +40,8 @@ describe('a catalog tile whose list shows another product in its place', () => {
     { layout: 'row', gridLayout: false },
     { layout: 'card', gridLayout: true },
   ])("draws the new product's favourite mark, not the old one's ($layout)", ({ gridLayout }) => {
-    const favourite = new Product({ id: 1, nameEn: 'Tomatoes', status: 'active', defaultPrice: 4.63, isFavorite: true });
-    const plain = new Product({ id: 2, nameEn: 'Onions', status: 'active', defaultPrice: 2.1, isFavorite: false });
+    const favourite = Object.assign(new Product({ id: 1, nameEn: 'Tomatoes', status: 'active', defaultPrice: 4.63 }), { isFavorite: true });
+    const plain = Object.assign(new Product({ id: 2, nameEn: 'Onions', status: 'active', defaultPrice: 2.1 }), { isFavorite: false });
     const view = render(tile(favourite, gridLayout));
     expect(favouriteShown()).toBe(true);
     view.rerender(tile(plain, gridLayout));
