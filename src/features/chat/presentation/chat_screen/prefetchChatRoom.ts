@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { builderOf } from '#/utils/routing/pageCode';
 import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
 
@@ -21,4 +22,11 @@ export function prefetchChatRoom(navigator: Pick<QuivNavigator, 'resolver'> = ap
     () => undefined,
     () => undefined,
   );
+}
+
+/** Once a list of rooms shows, the conversation's code comes: a tap on a room waits for its messages only. */
+export function useChatRoomCodeAhead(roomsShown: boolean, prefetch: () => Promise<void> = prefetchChatRoom): void {
+  useEffect(() => {
+    if (roomsShown) void prefetch();
+  }, [roomsShown, prefetch]);
 }

@@ -1,7 +1,8 @@
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { QuivNavigator } from '#/utils/routing/QuivNavigator';
 import type { Resolution } from '#/utils/routing/RouteResolver';
-import { prefetchChatRoom } from './prefetchChatRoom';
+import { prefetchChatRoom, useChatRoomCodeAhead } from './prefetchChatRoom';
 
 const navigatorWith = (page: () => Promise<unknown>) => {
   const match = vi.fn((): Resolution => ({ kind: 'page', route: { page } as never, name: '/chat', canonicalName: '/chat', parameters: {} }));
@@ -25,5 +26,15 @@ describe("the conversation's code, fetched ahead", () => {
       },
     } as unknown as Pick<QuivNavigator, 'resolver'>;
     await expect(prefetchChatRoom(navigator)).resolves.toBeUndefined();
+  });
+});
+
+describe('a list of rooms', () => {
+  it("asks for the conversation's code once its rooms show, not before", () => {
+    const prefetch = vi.fn(() => Promise.resolve());
+    const view = renderHook(({ shown }) => useChatRoomCodeAhead(shown, prefetch), { initialProps: { shown: false } });
+    expect(prefetch).not.toHaveBeenCalled();
+    view.rerender({ shown: true });
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 });
