@@ -632,8 +632,9 @@ function ScrollDownButton({ model }: { model: ChatScreenModel }) {
   );
 }
 
-function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
-  if (model.busy) {
+export function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
+  // Until the room's first read has answered, an empty list says nothing about the room.
+  if (model.busy || model.awaitingFirstPage) {
     return (
       <div className="chat-body chat-body--centred">
         <span

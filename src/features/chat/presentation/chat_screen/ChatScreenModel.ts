@@ -97,6 +97,11 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   isFetchingNextPage = false;
   /** The room's first page could not be loaded; the conversation offers to ask again. */
   firstPageFailed = false;
+  /**
+   * No answer yet about the room's messages (from its first read, or from the hub holding them):
+   * the conversation shows its loading view, never the empty room's hint, from its first frame.
+   */
+  awaitingFirstPage = true;
   downloadedFilesMap: Map<string, string> | undefined;
   shouldShowPreTypedMessages = true;
   hasNextPage = true;
@@ -162,6 +167,7 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   async getChatRoomById(id: number): Promise<void> {
     this.setBusy(true);
     const reply = await this.repository.getChatRoomById(id);
+    if (reply.hasFailed || !reply.data) this.awaitingFirstPage = false;
     this.setBusy(false);
     if (!reply.hasFailed && reply.data) this.setChatRoom(reply.data);
   }
@@ -171,6 +177,8 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     if (room) {
       void this.getChatsFirstPage();
       if (!room.isSupportChatRoom && (room.id ?? 0) > 0) void this.getChatRoomDetails();
+    } else {
+      this.awaitingFirstPage = false;
     }
     this.deps.openRoom.value = this.roomKey;
     this.notifyListeners();
@@ -209,13 +217,16 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
         // What came live stays; the room loads again when next opened.
         if (!hub.roomMessages.get(key)) hub.clearRoom(key);
         this.firstPageFailed = true;
+        this.awaitingFirstPage = false;
         this.setBusy(false);
         return;
       }
       this.firstPageFailed = false;
       hub.setFirstPage(key, reply.data ?? []);
+      this.awaitingFirstPage = false;
       this.setBusy(false);
     } else {
+      this.awaitingFirstPage = false;
       this.notifyListeners();
     }
     if (!this.isSupportRoom) hub.markChatRoomAsRead(key);
