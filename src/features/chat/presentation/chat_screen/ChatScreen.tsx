@@ -645,6 +645,19 @@ export function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: Emoj
       </div>
     );
   }
+  const failedId = model.chatRoom ? undefined : model.roomFailedId;
+  if (failedId !== undefined) {
+    return (
+      <div className="chat-body chat-body--centred">
+        <div className="chat-body__empty" role="alert">
+          <span>{localized(i18nKey('something_went_wrong_error'))}</span>
+          <button type="button" className="chat-body__retry" onClick={() => void model.getChatRoomById(failedId)}>
+            {localized(i18nKey('retry'))}
+          </button>
+        </div>
+      </div>
+    );
+  }
   const messages = model.messages;
   const active = model.isSupportRoom || model.chatRoom?.isActive === true;
   return (

@@ -72,3 +72,23 @@ describe('the conversation before its first page has answered', () => {
     expect(stack.remote.callsOf('getChatRoomMessages')).toHaveLength(reads);
   });
 });
+
+describe('a room opened by its id', () => {
+  it('shows a failed read as a failure with its retry, not as an empty room, and opens it on the retry', async () => {
+    stack.remote.next('getChatRoomById', () => ApiResponse.failed('connection_error'));
+    const model = new ChatScreenModel(stack.repository, stack.hub, { openRoom: stack.openRoom });
+    const redraw = body(model);
+    await act(async () => model.getChatRoomById(1));
+    redraw();
+    expect(screen.queryByText(EMPTY_ROOM)).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
+
+    stack.remote.rooms.push(room({}));
+    stack.remote.messages.set(1, [serverMessage({ text: 'hello there' })]);
+    await act(async () => screen.getByRole('button', { name: 'Retry' }).click());
+    await act(async () => undefined);
+    redraw();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(model.chatRoom?.id).toBe(1);
+  });
+});

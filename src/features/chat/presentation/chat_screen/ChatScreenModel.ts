@@ -102,6 +102,8 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
    * the conversation shows its loading view, never the empty room's hint, from its first frame.
    */
   awaitingFirstPage = true;
+  /** The room asked for by its id could not be loaded: the conversation offers to ask again. */
+  roomFailedId: number | undefined;
   downloadedFilesMap: Map<string, string> | undefined;
   shouldShowPreTypedMessages = true;
   hasNextPage = true;
@@ -163,13 +165,21 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     this.lastConnectivityStatus = status;
   }
 
-  /** Opens a room known by its id only; a failed request leaves the model without a room. */
+  /**
+   * Opens a room known by its id only. A failed request leaves the model without a room, and
+   * says so: an empty conversation would tell the user the room has no messages.
+   */
   async getChatRoomById(id: number): Promise<void> {
+    this.roomFailedId = undefined;
     this.setBusy(true);
     const reply = await this.repository.getChatRoomById(id);
-    if (reply.hasFailed || !reply.data) this.awaitingFirstPage = false;
+    const loaded = !reply.hasFailed && reply.data ? reply.data : undefined;
+    if (!loaded) {
+      this.awaitingFirstPage = false;
+      this.roomFailedId = id;
+    }
     this.setBusy(false);
-    if (!reply.hasFailed && reply.data) this.setChatRoom(reply.data);
+    if (loaded) this.setChatRoom(loaded);
   }
 
   setChatRoom(room: ChatRoom | undefined): void {
