@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { throttleLikeAPhone } from '../../e2e/throttling';
 import { signInAsDemoAdmin, startMeasuredBuild } from '../measuredBuild';
 import { immutableAssets } from '../immutableAssets';
+import { CONVERSATION, CONVERSATION_READY, shownAndReady } from './conversation';
 import { catalogScroll, chatRoomAgain, noteInteractions, singleTaps, tutorialDismissed, warehouseFirstRows, type Frames, type Taps } from './dayRows';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -178,30 +179,12 @@ async function timedTap(page: Page, tap: () => Promise<void>, shows: string, rea
     return performance.now();
   })()`);
   await tap();
-  await page.locator(`${SHOWN} ${shows}`).first().waitFor({ timeout: OPEN_TIMEOUT });
-  await page.waitForFunction(`(() => { const ready = ${ready}; return [...document.querySelectorAll(${selector})].some((element) => element.checkVisibility({ visibilityProperty: true }) && ready(element)); })()`, undefined, { timeout: OPEN_TIMEOUT });
+  await shownAndReady(page, `${SHOWN} ${shows}`, ready, OPEN_TIMEOUT);
   // What showed without a change of the document (a transition's end) counts from now.
   await page.waitForFunction('window.__tapShown !== null', undefined, { timeout: OPEN_TIMEOUT });
   const shownAt = await page.evaluate<number>('window.__tapShown ?? performance.now()');
   return shownAt - before;
 }
-
-/**
- * The conversation is on screen: a message of the room's own list is drawn, the list stands at its
- * newest message and neither the room's loading view nor an older page's loader shows. The rooms
- * list is a virtual list too, so its list alone says nothing about the room.
- */
-const CONVERSATION = '.chat-screen .chat-messages [data-testid$="-message"]';
-const CONVERSATION_READY = `(message) => {
-  const screen = message.closest('.chat-screen');
-  const list = message.closest('.chat-messages');
-  if (!screen || !list || screen.querySelector('.chat-body--centred, .chat-row--centred')) return false;
-  if (list.scrollHeight - list.scrollTop - list.clientHeight > 2) return false;
-  const frame = list.getBoundingClientRect();
-  const rows = [...list.querySelectorAll('[data-testid$="-message"]')];
-  const newest = rows.at(-1)?.getBoundingClientRect();
-  return newest !== undefined && newest.height > 0 && newest.top >= frame.top - 1 && newest.bottom <= frame.bottom + 1;
-}`;
 
 interface Screens {
   marketplace: number;

@@ -4,6 +4,7 @@
 // Gulf Seafood Trading's 5,000 products, Al Quoz Central Warehouse's 5,000 items and branch 1's
 // room with Gulf Seafood, 2,000 messages. The other rows of the bench never open these three.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { CONVERSATION, CONVERSATION_READY, shownAndReady } from './conversation';
 
 const SHOWN = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 const WAIT = 60_000;
@@ -87,9 +88,12 @@ export async function singleTaps(page: Page): Promise<Taps> {
   const bar = page.getByRole('navigation', { name: 'Main sections' });
   const tab = (name: RegExp) => () => bar.getByRole('tab', { name }).click();
   const shown = page.locator(SHOWN);
-  const steps: [string, () => Promise<void>, string | undefined][] = [
+  // The room with a history (the seed's other rooms are empty), waited for until its newest
+  // messages are on screen: the rooms list is a virtual list too.
+  const chatRoom = () => shown.locator('.chat-rooms').getByText(BIG_SUPPLIER).first().click();
+  const steps: [string, () => Promise<void>, string | undefined, string?][] = [
     ['Chats tab', tab(/^Chats/), '.chat-rooms'],
-    ['a chat room', () => shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().click(), '[data-testid="virtuoso-item-list"]'],
+    ['a chat room', chatRoom, CONVERSATION, CONVERSATION_READY],
     ['back', () => back(page), '.chat-rooms'],
     ['Track tab', tab(/^Track/), '[data-testid="order-cell"]'],
     ['an order', () => shownOne(page, '[data-testid="order-cell"]').click(), undefined],
@@ -112,7 +116,7 @@ export async function singleTaps(page: Page): Promise<Taps> {
     }, undefined],
     ['back', () => back(page), '.quiv-supplier-cell__open'],
     ['Chats tab', tab(/^Chats/), '.chat-rooms'],
-    ['a chat room', () => shown.locator('.chat-rooms').getByText('Fresh Farm Produce').first().click(), '[data-testid="virtuoso-item-list"]'],
+    ['a chat room', chatRoom, CONVERSATION, CONVERSATION_READY],
     ['back', () => back(page), '.chat-rooms'],
     ['Track tab', tab(/^Track/), '[data-testid="order-cell"]'],
     ['an order', () => shownOne(page, '[data-testid="order-cell"]').click(), undefined],
@@ -125,10 +129,11 @@ export async function singleTaps(page: Page): Promise<Taps> {
     ['Marketplace tab', tab(/^Marketplace/), '.quiv-supplier-cell__open'],
   ];
   const before = new Set(Object.keys(await interactions(page)));
-  for (const [step, [name, tap, shows]] of steps.entries()) {
+  for (const [step, [name, tap, shows, ready]] of steps.entries()) {
     try {
       await tap();
-      if (shows) await shownOne(page, shows).waitFor({ timeout: WAIT });
+      if (shows && ready) await shownAndReady(page, `${SHOWN} ${shows}`, ready, WAIT);
+      else if (shows) await shownOne(page, shows).waitFor({ timeout: WAIT });
       if (name === 'a supplier') await dismissTutorial(page);
       await page.waitForTimeout(SETTLE_MS);
     } catch (error) {
@@ -294,7 +299,7 @@ export async function chatRoomAgain(
   try {
     for (let opening = 0; opening < openings; opening++) {
       await rooms.getByText('Gulf Seafood').first().click();
-      await shownOne(page, '[data-testid="virtuoso-item-list"]').waitFor({ timeout: WAIT });
+      await shownAndReady(page, `${SHOWN} ${CONVERSATION}`, CONVERSATION_READY, WAIT);
       await page.waitForTimeout(300);
       await back(page);
       await rooms.first().waitFor({ timeout: WAIT });

@@ -15,6 +15,7 @@ import { LocationPickerType } from '#/features/common/presentation/location_pick
 import { LocationPickerViewHeader } from '#/features/common/presentation/location_picker/LocationPickerViewHeader';
 import type { SelectedLocationBloc } from '#/features/common/presentation/selected_location/SelectedLocationBloc';
 import { useSelectedLocationBloc } from '#/features/common/presentation/selected_location/useSelectedLocationBloc';
+import { useChatRoomCodeAhead } from '../chat_screen/prefetchChatRoom';
 import { ChatRoomsList } from './ChatRoomsList';
 import { GoToWarehouseListingButton, useWarehouseEntry } from '#/features/catalog_v2/presentation/widgets/GoToWarehouseListingButton';
 import { ChatRoomsModel } from './ChatRoomsModel';
@@ -55,6 +56,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
   const loaded = holdsData(state);
   // The list draws its header again when the first rooms come: a tap made before still opens.
   const warehouseEntry = useWarehouseEntry();
+  useChatRoomCodeAhead(model.chatRooms.length > 0);
   useEffect(() => {
     // Each location loaded, the first one or one picked, reloads the list.
     if (loaded)

@@ -632,8 +632,9 @@ function ScrollDownButton({ model }: { model: ChatScreenModel }) {
   );
 }
 
-function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
-  if (model.busy) {
+export function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
+  // Until the room's first read has answered, an empty list says nothing about the room.
+  if (model.busy || model.awaitingFirstPage) {
     return (
       <div className="chat-body chat-body--centred">
         <span
@@ -641,6 +642,19 @@ function ChatBody({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPicker
           role="status"
           aria-label={localized(i18nKey('loading'))}
         />
+      </div>
+    );
+  }
+  const failedId = model.chatRoom ? undefined : model.roomFailedId;
+  if (failedId !== undefined) {
+    return (
+      <div className="chat-body chat-body--centred">
+        <div className="chat-body__empty" role="alert">
+          <span>{localized(i18nKey('something_went_wrong_error'))}</span>
+          <button type="button" className="chat-body__retry" onClick={() => void model.getChatRoomById(failedId)}>
+            {localized(i18nKey('retry'))}
+          </button>
+        </div>
       </div>
     );
   }

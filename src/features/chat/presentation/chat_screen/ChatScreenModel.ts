@@ -97,6 +97,13 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   isFetchingNextPage = false;
   /** The room's first page could not be loaded; the conversation offers to ask again. */
   firstPageFailed = false;
+  /**
+   * No answer yet about the room's messages (from its first read, or from the hub holding them):
+   * the conversation shows its loading view, never the empty room's hint, from its first frame.
+   */
+  awaitingFirstPage = true;
+  /** The room asked for by its id could not be loaded: the conversation offers to ask again. */
+  roomFailedId: number | undefined;
   downloadedFilesMap: Map<string, string> | undefined;
   shouldShowPreTypedMessages = true;
   hasNextPage = true;
@@ -158,12 +165,21 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     this.lastConnectivityStatus = status;
   }
 
-  /** Opens a room known by its id only; a failed request leaves the model without a room. */
+  /**
+   * Opens a room known by its id only. A failed request leaves the model without a room, and
+   * says so: an empty conversation would tell the user the room has no messages.
+   */
   async getChatRoomById(id: number): Promise<void> {
+    this.roomFailedId = undefined;
     this.setBusy(true);
     const reply = await this.repository.getChatRoomById(id);
+    const loaded = !reply.hasFailed && reply.data ? reply.data : undefined;
+    if (!loaded) {
+      this.awaitingFirstPage = false;
+      this.roomFailedId = id;
+    }
     this.setBusy(false);
-    if (!reply.hasFailed && reply.data) this.setChatRoom(reply.data);
+    if (loaded) this.setChatRoom(loaded);
   }
 
   setChatRoom(room: ChatRoom | undefined): void {
@@ -171,6 +187,8 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     if (room) {
       void this.getChatsFirstPage();
       if (!room.isSupportChatRoom && (room.id ?? 0) > 0) void this.getChatRoomDetails();
+    } else {
+      this.awaitingFirstPage = false;
     }
     this.deps.openRoom.value = this.roomKey;
     this.notifyListeners();
@@ -209,13 +227,16 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
         // What came live stays; the room loads again when next opened.
         if (!hub.roomMessages.get(key)) hub.clearRoom(key);
         this.firstPageFailed = true;
+        this.awaitingFirstPage = false;
         this.setBusy(false);
         return;
       }
       this.firstPageFailed = false;
       hub.setFirstPage(key, reply.data ?? []);
+      this.awaitingFirstPage = false;
       this.setBusy(false);
     } else {
+      this.awaitingFirstPage = false;
       this.notifyListeners();
     }
     if (!this.isSupportRoom) hub.markChatRoomAsRead(key);

@@ -29,7 +29,22 @@ vi.mock('#/features/market_place/presentation/market_place_screen/MarketPlaceScr
   ...screenModule('marketplace', 'MarketPlaceScreen'),
   prefetchSupplierProfile: () => loaded.add('supplier profile'),
 }));
-vi.mock('#/features/user/presentation/profile/ProfileScreen', () => screenModule('profile', 'ProfileScreen'));
+// The profile tab's code comes only when a test lets it.
+const profileCode = vi.hoisted(() => {
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return { arrived, arrive: () => arrive() };
+});
+vi.mock('#/features/user/presentation/profile/ProfileScreen', async () => {
+  await profileCode.arrived;
+  return screenModule('profile', 'ProfileScreen');
+});
+vi.mock('#/features/chat/presentation/chat_screen/prefetchChatRoom', () => ({
+  prefetchChatRoom: () => {
+    loaded.add('chat room');
+    return Promise.resolve();
+  },
+}));
 vi.mock('#/features/order/presentation/wh_track_screen/WhTrackScreen', () => screenModule('warehouse track', 'WhTrackScreen'));
 vi.mock('#/features/order/presentation/track_order/TrackOrderPage', () => screenModule('track orders', 'TrackOrderPage'));
 
@@ -53,7 +68,7 @@ afterEach(() => {
 });
 
 describe('the home tabs', () => {
-  it("fetch the other tabs' code and the supplier profile's once the first tab has settled, not before", async () => {
+  it("fetch the other tabs' code once the first tab has settled, then a conversation's, then the supplier profile's", async () => {
     useRepository(true);
     render(<HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={false} args={undefined} />);
     await act(async () => {
@@ -65,7 +80,16 @@ describe('the home tabs', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(TAB_PREFETCH_DELAY_MS);
     });
-    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'profile', 'supplier profile', 'warehouse track']));
+    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'warehouse track']));
+    // While a tab's own code is still on its way, nothing that opens from the tabs is asked for.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(TAB_PREFETCH_DELAY_MS);
+    });
+    expect(loaded.has('chat room')).toBe(false);
+    expect(loaded.has('supplier profile')).toBe(false);
+
+    await act(async () => profileCode.arrive());
+    await vi.waitFor(() => expect([...loaded].slice(-3)).toEqual(['profile', 'chat room', 'supplier profile']));
   });
 
   it.each([
@@ -89,6 +113,8 @@ describe('the home tabs', () => {
       await vi.advanceTimersByTimeAsync(fresh.TAB_PREFETCH_DELAY_MS);
     });
     await vi.waitFor(() => expect(loaded.has('track orders')).toBe(true));
+    // A supplier opens conversations from the chat groups: their code comes ahead too.
+    await vi.waitFor(() => expect(loaded.has('chat room')).toBe(true));
   });
 
   it('show the tracking page once its code has come, under its own title until then', async () => {

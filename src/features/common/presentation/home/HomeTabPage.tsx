@@ -5,6 +5,7 @@ import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { MarketPlaceScreenArg } from '#/features/market_place/presentation/MarketPlaceScreenArg';
 import { WhTrackScreenArgs } from '#/features/order/presentation/wh_track/WhTrackScreenArgs';
 import { ConversationsShimmer } from '#/features/chat/presentation/chat_rooms/ChatRoomsShimmers';
+import { prefetchChatRoom } from '#/features/chat/presentation/chat_screen/prefetchChatRoom';
 import { AfterLaterServices } from '#/config/di/AfterLaterServices';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
@@ -57,10 +58,12 @@ function prefetchOtherTabs(isSupplier: boolean): () => void {
         ];
     // A chunk that fails here loads again when its tab opens.
     const loads = wanted.map((load) => load().catch(() => undefined));
-    // The supplier profile opens from the Marketplace and the home page: its code comes once the
-    // tabs' own has, taking no bandwidth from theirs, so the first tap on a supplier waits for its data only.
+    // Then the code of what opens from the tabs, once the tabs' own has come, taking no bandwidth
+    // from theirs: a conversation (from the Chats tab), then for a restaurant the supplier profile
+    // (from the Marketplace and the home page). The first tap on either waits for its data only.
+    const ahead = Promise.all(loads).then(() => prefetchChatRoom());
     if (!isSupplier) {
-      void Promise.all(loads)
+      void ahead
         .then(() => tabCode.marketplace())
         .then((screen) => screen.prefetchSupplierProfile())
         .catch(() => undefined);

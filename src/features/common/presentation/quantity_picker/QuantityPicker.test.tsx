@@ -159,6 +159,25 @@ describe('QuantityPickerV2', () => {
     expect(row.container.querySelector('.quantity-picker-v2__thumbnail--loaded')).not.toBeNull();
   });
 
+  it('gives a mounting row its picture once, in the document, and again only for a new address', () => {
+    // Every address given to a picture, whether as the attribute or the property, is a fresh look-up by the browser.
+    const setAttribute = vi.spyOn(Element.prototype, 'setAttribute');
+    const given = () =>
+      setAttribute.mock.calls.flatMap(([name, value], index) => {
+        const element = setAttribute.mock.contexts[index] as Element;
+        return element instanceof HTMLImageElement && name === 'src' ? [`${value} ${element.isConnected ? 'in' : 'out'}`] : [];
+      });
+    const picker = (url: string) => <QuantityPickerV2 tag="row-7" quantity={0} imageUrl={url} unit="Kg" onChanged={() => undefined} />;
+    const view = render(picker('https://cdn.example/once.png'));
+    expect(given()).toEqual(['https://cdn.example/once.png in']);
+    view.rerender(picker('https://cdn.example/once.png'));
+    expect(given()).toHaveLength(1);
+    view.rerender(picker('https://cdn.example/other.png'));
+    expect(given()).toEqual(['https://cdn.example/once.png in', 'https://cdn.example/other.png in']);
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/other.png');
+    setAttribute.mockRestore();
+  });
+
   it('at zero, shows a quantity set elsewhere in its field once the stepper appears, and follows what is typed there', async () => {
     const onChanged = vi.fn();
     render(

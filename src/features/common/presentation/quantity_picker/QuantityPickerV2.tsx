@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { localized } from '#/core/app_localizations/localized';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';
@@ -37,6 +37,15 @@ function Thumbnail({ imageUrl }: { imageUrl: string | null | undefined }) {
   const known = !!imageUrl && shownPictures.has(imageUrl);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(known);
+  // The address is given once the picture is in the document. As a prop React would give it twice
+  // (while building the element, and again at commit), and each time the browser looks the picture
+  // up afresh: a cost every row pays as it mounts.
+  const place = useCallback(
+    (picture: HTMLImageElement | null) => {
+      if (picture && imageUrl && picture.getAttribute('src') !== imageUrl) picture.src = imageUrl;
+    },
+    [imageUrl],
+  );
   if (!imageUrl) return <div className="quantity-picker-v2__thumbnail quantity-picker-v2__thumbnail--none" />;
   const onLoad = () => {
     shownPictures.add(imageUrl);
@@ -45,7 +54,7 @@ function Thumbnail({ imageUrl }: { imageUrl: string | null | undefined }) {
   return (
     <div className={`quantity-picker-v2__thumbnail${loaded && !failed ? ' quantity-picker-v2__thumbnail--loaded' : ''}`}>
       {!failed && (
-        <img src={imageUrl} alt="" loading={known ? 'eager' : 'lazy'} decoding="async" onLoad={onLoad} onError={() => setFailed(true)} />
+        <img ref={place} alt="" loading={known ? 'eager' : 'lazy'} decoding="async" onLoad={onLoad} onError={() => setFailed(true)} />
       )}
     </div>
   );

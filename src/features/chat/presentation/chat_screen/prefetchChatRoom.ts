@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { builderOf } from '#/utils/routing/pageCode';
+import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
+
+/** Where a conversation opens, from a restaurant's rooms and a supplier's alike. */
+export const CHAT_ROOM_ROUTE = '/chat';
+
+/**
+ * The conversation's code (the chat screens' group), fetched ahead of the first room opened. It
+ * settles once that code is in or has failed: a failure loads it again when a room opens.
+ */
+export function prefetchChatRoom(navigator: Pick<QuivNavigator, 'resolver'> = appNavigatorInstance): Promise<void> {
+  let match;
+  try {
+    match = navigator.resolver.match(CHAT_ROOM_ROUTE);
+  } catch {
+    // No route table (a screen shown alone): nothing to fetch ahead.
+    return Promise.resolve();
+  }
+  if (match.kind !== 'page') return Promise.resolve();
+  return builderOf(match.route).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Once a list of rooms shows, the conversation's code comes: a tap on a room waits for its messages only. */
+export function useChatRoomCodeAhead(roomsShown: boolean, prefetch: () => Promise<void> = prefetchChatRoom): void {
+  useEffect(() => {
+    if (roomsShown) void prefetch();
+  }, [roomsShown, prefetch]);
+}
