@@ -144,6 +144,32 @@ test.describe('chat between a restaurant and its supplier', () => {
     });
   });
 
+  test('pages kept hidden behind a room hear what arrives meanwhile: the inbox and the badge, and the room left earlier when opened again', async ({
+    page,
+    session,
+    backend,
+  }) => {
+    const inbox = await HomeShellPage.openAs(page, session);
+    await inbox.waitForLiveChannel();
+    await expect(inbox.chatBadge).toHaveText('10');
+    await backend.hook('chat/messages', { userId: SUPPLIER, roomId: ROOM, text: 'Your order leaves at 9' });
+    await expect(inbox.chatBadge).toHaveText('11');
+    const room = await ConversationPage.openFromInbox(inbox, 'Your order leaves at 9');
+
+    // Another supplier writes in another room while the inbox is hidden behind this one.
+    await backend.hook('chat/messages', { userId: 203, roomId: 5, text: 'Crates arrive on Tuesday' });
+    await room.back.click();
+    // Room 1's three are read; room 5's new one counts.
+    await expect(inbox.chatBadge).toHaveText('9');
+    await expect(inbox.shown.getByRole('button', { name: /Crates arrive on Tuesday/ })).toBeVisible();
+
+    // The first room, left and kept hidden, gets a message; opened again it shows it.
+    await backend.hook('chat/messages', { userId: SUPPLIER, roomId: ROOM, text: 'Driver is on the way' });
+    await expect(inbox.chatBadge).toHaveText('10');
+    const again = await ConversationPage.openFromInbox(inbox, 'Driver is on the way');
+    await expect(again.textMessage('Your order leaves at 9')).toBeVisible();
+  });
+
   test('a refused text shows as not sent and goes again on a tap', async ({
     page,
     session,

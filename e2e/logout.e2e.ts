@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Backend, type Language, type Session } from './test';
 import { HomeShellPage } from './pages/HomeShellPage';
 import { LogoutPopUpPage } from './pages/LogoutPopUpPage';
+import { SignInRoad } from './pages/SignInPages';
 
 const STAFF = 103;
 const SUPPLIER = 201;
@@ -56,6 +57,25 @@ test.describe('logout', () => {
       });
     });
   }
+
+  test('the next user signed in on the same page hears their own chat events: the badge counts a new message', async ({ page, session, backend }) => {
+    const shell = await signedInWithBadge(page, session, backend, 'en');
+    const popUp = await LogoutPopUpPage.openFromProfile(page, 'en');
+    await popUp.thisDevice.click();
+    await expectSignedOut(shell, backend);
+
+    // The admin of the same branch signs in without the page being loaded again.
+    const next = new HomeShellPage(page, 'en');
+    const road = new SignInRoad(page, 'en');
+    await road.requestCode('501110001');
+    await road.enterCode('1234');
+    await road.waitForPath('/home');
+    await next.waitForLiveChannel();
+    await expect(next.chatBadge).toHaveText(/^\d+$/);
+    const before = Number(await next.chatBadge.textContent());
+    await backend.hook('chat/messages', { userId: SUPPLIER, roomId: 1, text: 'Second delivery at 11' });
+    await expect(next.chatBadge).toHaveText(String(before + 1));
+  });
 
   test('a token withdrawal answered with 401 still signs out', async ({ page, session, backend }) => {
     const shell = await signedInWithBadge(page, session, backend, 'en');

@@ -139,6 +139,26 @@ describe('QuantityPickerV2', () => {
     expect(next.container.querySelector('.quantity-picker-v2__thumbnail--loaded')).toBeNull();
   });
 
+  it.each([
+    { before: 'failed', settle: (img: Element) => img.dispatchEvent(new Event('error')) },
+    { before: 'loaded', settle: (img: Element) => img.dispatchEvent(new Event('load')) },
+  ])('draws a row\'s new picture afresh when the row shows another product (the old one $before)', ({ settle }) => {
+    // A list keyed by position shows another product in the same row after a search.
+    const picker = (tag: string, imageUrl: string) => (
+      <QuantityPickerV2 tag={tag} quantity={0} imageUrl={imageUrl} unit="Kg" onChanged={() => undefined} />
+    );
+    const row = render(picker('row-a', `https://cdn.example/a-${Math.random()}.png`));
+    act(() => void settle(row.container.querySelector('img')!));
+    const next = `https://cdn.example/b-${Math.random()}.png`;
+    row.rerender(picker('row-b', next));
+    const img = row.container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(next);
+    // Not seen yet: it fades in once it has loaded, not before.
+    expect(row.container.querySelector('.quantity-picker-v2__thumbnail--loaded')).toBeNull();
+    act(() => void img?.dispatchEvent(new Event('load')));
+    expect(row.container.querySelector('.quantity-picker-v2__thumbnail--loaded')).not.toBeNull();
+  });
+
   it('gives a mounting row its picture once, in the document, and again only for a new address', () => {
     // Every address given to a picture, whether as the attribute or the property, is a fresh look-up by the browser.
     const setAttribute = vi.spyOn(Element.prototype, 'setAttribute');

@@ -37,6 +37,13 @@ function Thumbnail({ imageUrl }: { imageUrl: string | null | undefined }) {
   const known = !!imageUrl && shownPictures.has(imageUrl);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(known);
+  // A row that shows another product: the new picture has neither failed nor loaded yet.
+  const [shownUrl, setShownUrl] = useState(imageUrl);
+  if (shownUrl !== imageUrl) {
+    setShownUrl(imageUrl);
+    setFailed(false);
+    setLoaded(known);
+  }
   // The address is given once the picture is in the document. As a prop React would give it twice
   // (while building the element, and again at commit), and each time the browser looks the picture
   // up afresh: a cost every row pays as it mounts.
@@ -132,13 +139,14 @@ export function QuantityPickerV2({
     </div>
   );
   const zero = forceZeroView || (current === 0 && !isWeb && !alwaysStepper);
+  const thumbnail = <Thumbnail imageUrl={imageUrl} />;
   const quantityPart = alwaysStepper ? (
     stepper
   ) : isWeb ? (
-    zero ? <Thumbnail imageUrl={imageUrl} /> : stepper
+    zero ? thumbnail : stepper
   ) : (
     <SlideFadeSwitcher childKey={String(switchCount)}>
-      {zero ? <Thumbnail imageUrl={imageUrl} /> : stepper}
+      {zero ? thumbnail : stepper}
     </SlideFadeSwitcher>
   );
 

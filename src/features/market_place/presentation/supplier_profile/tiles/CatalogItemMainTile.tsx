@@ -27,9 +27,13 @@ export interface CatalogItemMainTileProps {
 
 /** One product of a catalog: a card in the grid layout, else a row with swipe actions. */
 export function CatalogItemMainTile({ gridLayout, ...props }: CatalogItemMainTileProps) {
+  // The catalog's lists key their rows by position: another product in this place is another
+  // tile, with that product's own controller (favourite, hint, picker), not the last one's.
+  const key = String(props.product.id);
   if (gridLayout) {
     return (
       <CatalogItemListTileWeb
+        key={key}
         product={props.product}
         myCatalog={props.myCatalog}
         branchId={props.branchId}
@@ -40,5 +44,5 @@ export function CatalogItemMainTile({ gridLayout, ...props }: CatalogItemMainTil
       />
     );
   }
-  return <CatalogItemListTileMobile {...props} />;
+  return <CatalogItemListTileMobile key={key} {...props} />;
 }
