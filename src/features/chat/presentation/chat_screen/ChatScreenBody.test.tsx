@@ -57,6 +57,15 @@ describe('the conversation before its first page has answered', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
+  it('does not wait for a room without an id, which has no messages to ask for', async () => {
+    const model = new ChatScreenModel(stack.repository, stack.hub, { openRoom: stack.openRoom });
+    const redraw = body(model);
+    await act(async () => model.setChatRoom(room({ id: undefined })));
+    redraw();
+    expect(loading()).toBeNull();
+    expect(stack.remote.callsOf('getChatRoomMessages')).toHaveLength(0);
+  });
+
   it('shows a room the hub already holds without waiting for a read', async () => {
     stack.remote.messages.set(1, [serverMessage({ text: 'hello there' })]);
     const first = new ChatScreenModel(stack.repository, stack.hub, { openRoom: stack.openRoom });

@@ -218,7 +218,12 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   /** The newest page unless the hub has the room loaded; then the room counts as read. */
   async getChatsFirstPage(): Promise<void> {
     const key = this.roomKey;
-    if (key === undefined) return;
+    if (key === undefined) {
+      // A room without an id has no messages to ask for: it must not wait for them.
+      this.awaitingFirstPage = false;
+      this.notifyListeners();
+      return;
+    }
     const hub = this.chatProvider;
     if (!hub.roomLoaded.get(key)) {
       this.setBusy(true);
