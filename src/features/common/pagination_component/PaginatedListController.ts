@@ -21,9 +21,13 @@ export class PaginatedListController<T> {
     return this.model?.selectedItems ?? [];
   }
 
-  /** Page 1 again; with `lazyReload` the old items stay until the reply arrives. */
-  async reloadData({ lazyReload = false, queryText }: { lazyReload?: boolean; queryText?: string } = {}): Promise<void> {
-    await this.model?._fetchData(queryText, true, { lazyReload });
+  /**
+   * Page 1 again; with `lazyReload` the old items stay until the reply arrives. A reload while
+   * page 1 is being read is answered by that read, unless `fresh`: the caller knows the data
+   * changed since that read went out, so it is dropped and page 1 asked for again.
+   */
+  async reloadData({ lazyReload = false, queryText, fresh = false }: { lazyReload?: boolean; queryText?: string; fresh?: boolean } = {}): Promise<void> {
+    await this.model?._fetchData(queryText, true, { lazyReload, fresh });
   }
 
   addItem(item: T): void {

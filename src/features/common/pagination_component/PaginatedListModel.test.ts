@@ -190,6 +190,23 @@ describe('paging', () => {
     expect(model.busy).toBe(true);
   });
 
+  it('a fresh reload while page 1 is read asks again, and the older read\'s answer is dropped', async () => {
+    const { model, requests } = listModel();
+    const controller = new PaginatedListController<string>();
+    controller.attachPaginatedListModel(model);
+    void controller.reloadData();
+    await tick();
+    const reloading = controller.reloadData({ lazyReload: true, fresh: true });
+    await tick();
+    expect(requests.map((r) => r.page)).toEqual([1, 1]);
+    requests[1]!.answer(page(['after the change']));
+    await reloading;
+    requests[0]!.answer(page(['before the change']));
+    await tick();
+    expect(model.items).toEqual(['after the change']);
+    expect(model.busy).toBe(false);
+  });
+
   it('shows a failure through the error banner, translated, and asks the same page again later', async () => {
     const { model, requests } = await firstPageLoaded();
     model.getNextPage();

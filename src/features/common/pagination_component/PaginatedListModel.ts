@@ -360,11 +360,14 @@ export class PaginatedListModel<T, R = unknown> extends BaseModel<R | undefined>
   async _fetchData(
     queryText: string | undefined,
     reload: boolean,
-    { lazyReload = false }: { lazyReload?: boolean } = {},
+    { lazyReload = false, fresh = false }: { lazyReload?: boolean; fresh?: boolean } = {},
     numbered?: number,
   ): Promise<void> {
-    // A second request for the first page waits for nothing: the running one answers it.
-    if (this.page === 1 && this.isLoadingFirstPage && !this.isOvertaken(this.firstPageRequest)) return;
+    const firstPageRunning = this.page === 1 && this.isLoadingFirstPage && !this.isOvertaken(this.firstPageRequest);
+    // A second request for the first page waits for nothing: the running one answers it. Unless
+    // the data changed since it went out: then its answer is stale, and a new read overtakes it.
+    if (firstPageRunning && !fresh) return;
+    if (firstPageRunning) this.overtakeRunningRequests();
     // The paging of the items a lazy reload keeps shown, for a reload that fails.
     const kept = { page: this.page, hasNext: this.hasNext };
     if (reload) {

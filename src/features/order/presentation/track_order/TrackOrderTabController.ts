@@ -54,7 +54,8 @@ export class TrackOrderTabController extends BaseController<OrderRepository, Ord
     this.pendingUpdateOrders = [...this.pendingUpdateOrders, order];
     this.refresh();
     try {
-      await this.listController.reloadData({ lazyReload: true });
+      // Fresh: a read of the list that went out before the change (a socket event's) is stale.
+      await this.listController.reloadData({ lazyReload: true, fresh: true });
     } finally {
       this.pendingUpdateOrders = this.pendingUpdateOrders.filter((pending) => pending !== order);
       this.refresh();
