@@ -54,7 +54,7 @@ export class TrackOrderTabController extends BaseController<OrderRepository, Ord
     this.pendingUpdateOrders = [...this.pendingUpdateOrders, order];
     this.refresh();
     try {
-      // Fresh: a read of the list that went out before the change (a socket event's) is stale.
+      // Fresh: a read of the list that went out before the change is answered with the old state.
       await this.listController.reloadData({ lazyReload: true, fresh: true });
     } finally {
       this.pendingUpdateOrders = this.pendingUpdateOrders.filter((pending) => pending !== order);
