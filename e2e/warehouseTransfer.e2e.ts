@@ -66,7 +66,8 @@ test.describe('a transfer from a warehouse', () => {
 
       await flow.viewBasket.click();
       await flow.expectHeading(flow.texts.myBasket);
-      await expect(flow.quantityField(OLIVE_OIL[language])).toHaveValue('3.0');
+      // The catalog, which has the same field, may still be sliding away.
+      await expect(flow.quantityField(OLIVE_OIL[language], flow.pageTitled(flow.texts.myBasket))).toHaveValue('3.0');
       await flow.screenshot(`wh-basket-${language}`);
       await flow.nextBar.click();
       await flow.expectHeading(flow.texts.checkout);

@@ -74,8 +74,9 @@ export class WarehouseTransferPages extends HomeShellPage {
     return this.shown.getByRole('button', { name: `${this.texts.add} ${itemName}`, exact: true });
   }
 
-  quantityField(itemName: string): Locator {
-    return this.shown.getByRole('textbox', {
+  /** The item's quantity field, on the page on screen or within `on` (a page still sliding in). */
+  quantityField(itemName: string, on: Locator = this.shown): Locator {
+    return on.getByRole('textbox', {
       name: `${this.texts.quantity} ${itemName}`,
       exact: true,
     });

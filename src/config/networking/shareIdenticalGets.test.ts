@@ -70,4 +70,27 @@ describe('shareIdenticalGets', () => {
     await expect(first).rejects.toThrow();
     await expect(second).rejects.toThrow();
   });
+
+  it.each([
+    ['while a write is on its way', false],
+    ['after a write has answered', true],
+  ])('sends a read of its own %s, not the one that left before the write', async (_when, writeAnswers) => {
+    const { adapter, sent, reply } = deferredAdapter();
+    const send = shareIdenticalGets(adapter);
+    const read = () => send(config(new AbortController().signal));
+    const before = read();
+    const write = send({ method: 'patch', url: '/orders/101/received', headers: new AxiosHeaders() });
+    if (writeAnswers) {
+      reply(1, config(new AbortController().signal));
+      await write;
+    }
+    const after = read();
+    expect(sent).toHaveLength(3);
+    // And a read asked for after that one shares it, as any other.
+    const again = read();
+    expect(sent).toHaveLength(3);
+    reply(0, config(new AbortController().signal));
+    reply(2, config(new AbortController().signal));
+    await expect(Promise.all([before, after, again])).resolves.toHaveLength(3);
+  });
 });

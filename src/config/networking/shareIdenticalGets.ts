@@ -19,6 +19,10 @@ function sharingKey(config: InternalAxiosRequestConfig): string | undefined {
   return `${fullUri(config)} ${config.responseType ?? ''} ${headers}`;
 }
 
+function writes(config: InternalAxiosRequestConfig): boolean {
+  return !['get', 'head', 'options'].includes((config.method ?? 'get').toLowerCase());
+}
+
 function asOwn(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
   return { ...response, config };
 }
@@ -58,6 +62,10 @@ function ownOutcome(
  * A GET sent while the same GET is still on its way is not sent again: it gets the answer, or
  * the failure, of the one under way. Each caller then reads the reply on its own. The read is
  * aborted only once every caller waiting for it has aborted its own request.
+ *
+ * A write ends the sharing of every read already on its way, both when it is sent and when it
+ * settles: a read asked for after a change (a list reloaded once an order is received) must not
+ * take the answer of one that left before the change and may not show it.
  */
 export function shareIdenticalGets(send: AxiosAdapter): AxiosAdapter {
   const underWay = new Map<
@@ -66,7 +74,14 @@ export function shareIdenticalGets(send: AxiosAdapter): AxiosAdapter {
   >();
   return (config) => {
     const key = sharingKey(config);
-    if (key === undefined) return send(config);
+    if (key === undefined) {
+      if (!writes(config)) return send(config);
+      underWay.clear();
+      const written = send(config);
+      const after = () => underWay.clear();
+      written.then(after, after);
+      return written;
+    }
     const running = underWay.get(key);
     if (running) {
       running.join(config);
