@@ -1,7 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
+import * as ionicons from 'ionicons/icons';
 import { addCircle, closeOutline } from 'ionicons/icons';
+import { assetIcon } from '#/config/resources/assetIcon';
 import { QuivIcon } from './QuivIcon';
+
+/** A node as drawn: its kind, namespace, name, attributes and children, whatever built it. */
+function drawn(node: Node): unknown {
+  if (node.nodeType === Node.TEXT_NODE) return node.nodeValue;
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const element = node as Element;
+  const attributes = [...element.attributes].map(({ name, value }) => `${name}=${value}`).sort();
+  return [element.namespaceURI, element.localName, attributes, [...element.childNodes].map(drawn).filter((child) => child !== null)];
+}
+
+/** The icon as the browser reads its markup. */
+function parsed(icon: string): unknown[] {
+  const template = document.createElement('template');
+  template.innerHTML = decodeURIComponent(icon.slice('data:image/svg+xml;utf8,'.length));
+  return [...template.content.childNodes].map(drawn).filter((child) => child !== null);
+}
+
+const IONICONS = Object.values(ionicons).filter((icon): icon is string => typeof icon === 'string');
+const ASSETS = readdirSync(join(__dirname, '..', '..', 'assets', 'images'))
+  .filter((name) => /^ic_[\w-]+\.svg$/.test(name))
+  .map((name) => assetIcon(`assets/images/${name}`)!);
 
 describe('QuivIcon', () => {
   it.each([
@@ -12,6 +37,30 @@ describe('QuivIcon', () => {
     const { container } = render(<QuivIcon icon={icon} />);
     expect(container.querySelectorAll('svg')).toHaveLength(count);
     expect(container.firstElementChild?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    ['every ionicons icon', IONICONS],
+    ['every picture of the design', ASSETS],
+  ])('draws %s as its markup reads, in the span that carries its class', (_, icons) => {
+    expect(icons.length).toBeGreaterThan(0);
+    // React names each attribute its own way (className, strokeWidth, xmlSpace); it warns of any it does not know.
+    const warnings = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(
+      <>
+        {icons.map((icon, index) => (
+          <QuivIcon key={index} icon={icon} className="mirrored" />
+        ))}
+      </>,
+    );
+    const spans = [...container.children];
+    expect(spans).toHaveLength(icons.length);
+    spans.forEach((span, index) => {
+      expect(span.className).toBe('quiv-icon mirrored');
+      expect([...span.childNodes].map(drawn).filter((child) => child !== null)).toEqual(parsed(icons[index]!));
+    });
+    expect(warnings).not.toHaveBeenCalled();
+    warnings.mockRestore();
   });
 
   it('gives every drawing of one icon a picture of its own, and draws the new one when the icon changes', () => {
