@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
@@ -23,8 +23,27 @@ function parsed(icon: string): unknown[] {
   return [...template.content.childNodes].map(drawn).filter((child) => child !== null);
 }
 
-const IONICONS = Object.values(ionicons).filter((icon): icon is string => typeof icon === 'string');
-const ASSETS = readdirSync(join(__dirname, '..', '..', 'assets', 'images'))
+const SRC = join(__dirname, '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** The ionicons the app's code imports. */
+const IONICONS = [
+  ...new Set(
+    sourceFiles(SRC).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/import\s*{([^}]*)}\s*from\s*'ionicons\/icons'/g)].flatMap(([, names]) =>
+        names!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!).filter(Boolean),
+      ),
+    ),
+  ),
+].map((name) => (ionicons as Record<string, string>)[name]!);
+const ASSETS = readdirSync(join(SRC, 'assets', 'images'))
   .filter((name) => /^ic_[\w-]+\.svg$/.test(name))
   .map((name) => assetIcon(`assets/images/${name}`)!);
 
@@ -40,10 +59,11 @@ describe('QuivIcon', () => {
   });
 
   it.each([
-    ['every ionicons icon', IONICONS],
+    ['every ionicons icon the app uses', IONICONS],
     ['every picture of the design', ASSETS],
   ])('draws %s as its markup reads, in the span that carries its class', (_, icons) => {
-    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.length).toBeGreaterThan(10);
+    expect(icons.every((icon) => icon.startsWith('data:image/svg+xml;utf8,'))).toBe(true);
     // React names each attribute its own way (className, strokeWidth, xmlSpace); it warns of any it does not know.
     const warnings = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { container } = render(
@@ -61,6 +81,20 @@ describe('QuivIcon', () => {
     });
     expect(warnings).not.toHaveBeenCalled();
     warnings.mockRestore();
+  });
+
+  it('comes into the document already drawn: one insertion, no later write into the page', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const writes = new MutationObserver(() => undefined);
+    writes.observe(host, { childList: true, subtree: true, attributes: true });
+    const view = render(<QuivIcon icon={addCircle} />, { container: host });
+    const records = writes.takeRecords();
+    expect(records.map((record) => [record.type, (record.target as Element).localName])).toEqual([['childList', 'div']]);
+    expect(host.querySelector('.quiv-icon svg path')).not.toBeNull();
+    writes.disconnect();
+    view.unmount();
+    host.remove();
   });
 
   it('gives every drawing of one icon a picture of its own, and draws the new one when the icon changes', () => {
