@@ -56,18 +56,20 @@ describe('a catalog tile in image mode', () => {
     { layout: 'row', gridLayout: false },
     { layout: 'card', gridLayout: true },
   ])('gives its picture its address once, in the document, after the lazy loading ($layout)', ({ gridLayout }) => {
-    // Every address given to a picture, as the attribute or the property, is a fresh look-up by the browser.
-    const setAttribute = vi.spyOn(Element.prototype, 'setAttribute');
-    const given = () =>
-      setAttribute.mock.calls.flatMap(([name, value], index) => {
-        const element = setAttribute.mock.contexts[index] as Element;
-        if (!(element instanceof HTMLImageElement) || element.closest('.quantity-picker-v2')) return [];
-        return name === 'src' ? [`${value} ${element.isConnected ? 'in' : 'out'} ${element.getAttribute('loading')}`] : [];
-      });
+    // Every address given to a picture, as the attribute or the property, is a fresh look-up by the
+    // browser; where the picture stood at that moment is noted then.
+    const given: string[] = [];
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (this instanceof HTMLImageElement && name === 'src' && !this.closest('.quantity-picker-v2')) {
+        given.push(`${value} ${this.isConnected ? 'in' : 'out'} ${this.getAttribute('loading')}`);
+      }
+      setAttribute.call(this, name, value);
+    });
     const product = new Product({ id: 3, nameEn: 'Lemons', status: 'active', defaultPrice: 1.5, imageUrl: 'https://cdn.example/lemons.png' });
     const view = render(tile(product, gridLayout, true));
-    expect(given()).toEqual(['https://cdn.example/lemons.png in lazy']);
+    expect(given).toEqual(['https://cdn.example/lemons.png in lazy']);
     view.rerender(tile(product, gridLayout, true));
-    expect(given()).toHaveLength(1);
+    expect(given).toHaveLength(1);
   });
 });
