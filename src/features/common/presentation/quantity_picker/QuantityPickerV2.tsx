@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { addCircle, removeCircle } from 'ionicons/icons';
 import { localized } from '#/core/app_localizations/localized';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';
 import { QuivIcon } from '#/core/ui_core/QuivIcon';
+import { usePictureAddress } from '../widgets/usePictureAddress';
 import type { QuantityPickerCON } from './QuantityPickerCON';
 import { QuantityTextField } from './QuantityTextField';
 import { SlideFadeSwitcher } from './SlideFadeSwitcher';
@@ -44,15 +45,7 @@ function Thumbnail({ imageUrl }: { imageUrl: string | null | undefined }) {
     setFailed(false);
     setLoaded(known);
   }
-  // The address is given once the picture is in the document. As a prop React would give it twice
-  // (while building the element, and again at commit), and each time the browser looks the picture
-  // up afresh: a cost every row pays as it mounts.
-  const place = useCallback(
-    (picture: HTMLImageElement | null) => {
-      if (picture && imageUrl && picture.getAttribute('src') !== imageUrl) picture.src = imageUrl;
-    },
-    [imageUrl],
-  );
+  const place = usePictureAddress(imageUrl);
   if (!imageUrl) return <div className="quantity-picker-v2__thumbnail quantity-picker-v2__thumbnail--none" />;
   const onLoad = () => {
     shownPictures.add(imageUrl);

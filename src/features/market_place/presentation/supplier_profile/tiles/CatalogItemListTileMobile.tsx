@@ -4,6 +4,7 @@ import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { QuantityPickerV2 } from '#/features/common/presentation/quantity_picker/QuantityPickerV2';
 import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
+import { usePictureAddress } from '#/features/common/presentation/widgets/usePictureAddress';
 import { AutoSizeText } from '#/features/common/presentation/widgets/AutoSizeText';
 import { Slidable, type SlidablePane } from '#/features/common/presentation/widgets/slidable/Slidable';
 import { SlidableController } from '#/features/common/presentation/widgets/slidable/SlidableController';
@@ -73,6 +74,7 @@ function PriceLine({ texts }: { texts: ReturnType<typeof useCatalogTile>['texts'
 export function CatalogItemListTileMobile(props: RowProps) {
   const { product, myCatalog, branchId, selected, canCopy, canFavourite, canDelete, isProcessing, onCopy, onDelete, imageMode, firstItem } = props;
   const { controller, isArabic, texts } = useCatalogTile(product);
+  const picture = usePictureAddress(product.imageUrl);
   const slidable = useOwned(() => new SlidableController());
   useListenable(slidable);
   const shown = useRef(true);
@@ -146,7 +148,7 @@ export function CatalogItemListTileMobile(props: RowProps) {
           </div>
           <div className="catalog-row__end" {...ownControls}>
             {imageMode ? (
-              <span className="catalog-row__picture">{product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}</span>
+              <span className="catalog-row__picture">{product.imageUrl ? <img ref={picture} alt="" loading="lazy" /> : null}</span>
             ) : (
               <QuantityPickerV2
                 tag={`supplier-${product.id}`}

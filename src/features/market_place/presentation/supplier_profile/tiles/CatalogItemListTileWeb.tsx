@@ -1,6 +1,7 @@
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import type { Product } from '#/features/common/data/model/Product';
 import { QuantityPickerV2 } from '#/features/common/presentation/quantity_picker/QuantityPickerV2';
+import { usePictureAddress } from '#/features/common/presentation/widgets/usePictureAddress';
 import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import { TILE_ICONS } from './CatalogItemListTileMobile';
 import { ownControls, useCatalogTile } from './useCatalogTile';
@@ -21,6 +22,7 @@ export const SELECTED_CARD_ICON = 'assets/images/ic_selected_checkmark_rectangul
 /** The card form of a catalog tile for the grid: picture, name, price line, heart and picker. */
 export function CatalogItemListTileWeb({ product, myCatalog, branchId, selected, canFavourite, onFavouriteChanged, imageMode }: CatalogItemListTileWebProps) {
   const { controller, texts } = useCatalogTile(product);
+  const picture = usePictureAddress(product.imageUrl);
   const isFavorite = controller.isFavorite;
   const picker = (
     <QuantityPickerV2
@@ -40,7 +42,7 @@ export function CatalogItemListTileWeb({ product, myCatalog, branchId, selected,
           <AssetPicture path={SELECTED_CARD_ICON} size={24} />
         </span>
       )}
-      <div className="catalog-card__image">{product.imageUrl ? <img src={product.imageUrl} alt="" loading="lazy" /> : null}</div>
+      <div className="catalog-card__image">{product.imageUrl ? <img ref={picture} alt="" loading="lazy" /> : null}</div>
       <span className="catalog-tile__name catalog-card__name">{texts.name}</span>
       <div className="catalog-card__price-line">
         <span className="catalog-card__price">{`${texts.price} ${texts.currency}`}</span>

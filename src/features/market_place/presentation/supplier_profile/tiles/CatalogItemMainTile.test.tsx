@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { useLanguage } from '#/test/records/useLanguage';
@@ -12,9 +12,10 @@ beforeEach(() => serviceLocator.registerSingleton(MarketPlaceRepository, {} as M
 afterEach(() => {
   controllerRegistry.reset();
   serviceLocator.reset();
+  vi.restoreAllMocks();
 });
 
-const tile = (product: Product, gridLayout: boolean) => (
+const tile = (product: Product, gridLayout: boolean, imageMode = false) => (
   <CatalogItemMainTile
     product={product}
     myCatalog={false}
@@ -25,7 +26,7 @@ const tile = (product: Product, gridLayout: boolean) => (
     canDelete={false}
     isProcessing={false}
     onDelete={() => undefined}
-    imageMode={false}
+    imageMode={imageMode}
     gridLayout={gridLayout}
     firstItem={false}
   />
@@ -47,5 +48,28 @@ describe('a catalog tile whose list shows another product in its place', () => {
     view.rerender(tile(plain, gridLayout));
     expect(screen.getByText('Onions')).toBeTruthy();
     expect(favouriteShown()).toBe(false);
+  });
+});
+
+describe('a catalog tile in image mode', () => {
+  it.each([
+    { layout: 'row', gridLayout: false },
+    { layout: 'card', gridLayout: true },
+  ])('gives its picture its address once, in the document, after the lazy loading ($layout)', ({ gridLayout }) => {
+    // Every address given to a picture, as the attribute or the property, is a fresh look-up by the
+    // browser; where the picture stood at that moment is noted then.
+    const given: string[] = [];
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (this instanceof HTMLImageElement && name === 'src' && !this.closest('.quantity-picker-v2')) {
+        given.push(`${value} ${this.isConnected ? 'in' : 'out'} ${this.getAttribute('loading')}`);
+      }
+      setAttribute.call(this, name, value);
+    });
+    const product = new Product({ id: 3, nameEn: 'Lemons', status: 'active', defaultPrice: 1.5, imageUrl: 'https://cdn.example/lemons.png' });
+    const view = render(tile(product, gridLayout, true));
+    expect(given).toEqual(['https://cdn.example/lemons.png in lazy']);
+    view.rerender(tile(product, gridLayout, true));
+    expect(given).toHaveLength(1);
   });
 });
