@@ -74,6 +74,10 @@ describe("a signed-in start's code before the home tab is usable", () => {
     // Only the warehouse screens and the transfer checkout move stock, and they wait for the later services.
     { what: 'the transfer repository', module: 'src/features/order/data/repository/TransferRepository.ts' },
     { what: 'the transfer baskets', module: 'src/features/basket/presentation/bloc/BasketBloc.ts' },
+    // Push and the link router come with the later services; a link or a push waits for them.
+    { what: 'the push service', module: 'src/services/push/FirebaseMessagingService.ts' },
+    { what: 'the link router', module: 'src/services/links/LinkRouter.ts' },
+    { what: "the links' payloads", module: 'src/services/links/linkPayload.ts' },
     // The date texts of later screens bring the formatting library and both its locales.
     { what: 'the date texts', module: 'src/utils/dates/DateExtension.ts' },
   ])('leaves out $what', ({ module }) => {

@@ -150,7 +150,7 @@ export async function registerFeatureServices(
 
 /**
  * The last part of the pass, after the first two: the registrations that the home shell and its
- * home page do not use (chat, the warehouse catalog, pickers, media, device).
+ * home page do not use (chat, push and links, the warehouse catalog, pickers, media, device).
  */
 export async function registerLaterServices(locator: ServiceLocator, environment: EnvironmentName): Promise<void> {
   const gh = new RegistrationHelper(locator, environment);
@@ -165,6 +165,8 @@ export async function registerLaterServices(locator: ServiceLocator, environment
   await yieldToMain();
   // The live channel waits for the hub: it goes first.
   later.chatHub.registerChatHubServices(gh, locator);
+  // A launching link or push waits for the router: it comes next.
+  later.push.registerPushServices(gh, locator, environment);
   await yieldToMain();
   later.pickers.registerPickerServices(gh, locator);
   later.tradeLicense.registerTradeLicenseServices(gh, locator);

@@ -3,6 +3,8 @@
 // first, and every screen outside the home page waits for them.
 // The chat hub and its calls, which the socket's chat and order events go through.
 export * as chatHub from '#/services/socket/chatHubLayer';
+// Push and the link router.
+export * as push from '#/services/push/pushLayer';
 // The search-history box and device location.
 export * as device from '#/services/location/deviceServicesLayer';
 // The image views' screen models.

@@ -3,7 +3,7 @@
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { RAELoginRegister } from '#/services/analytics/events/RAELoginRegister';
 import { CheckVpnConnection } from '#/services/vpn/CheckVpnConnection';
-import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { pushService } from '#/services/push/pushService';
 import { createVersionUpdateService } from '#/features/app_update/createVersionUpdateService';
 import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
@@ -61,6 +61,10 @@ export function splashServiceSide(): SplashServiceSide {
     isVpnActive: () => CheckVpnConnection.isVpnActive(),
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),
     runVersionCheck: () => versions.runVersionCheckFlow(),
-    handleLink: (address) => serviceLocator.get(FirebaseMessagingService).handleOnClickUrl(address),
+    // An address without a query is no link: the router, which comes with the later services, is
+    // then not asked for.
+    handleLink: async (address) => {
+      if (address.includes('?')) await (await pushService()).handleOnClickUrl(address);
+    },
   };
 }

@@ -8,7 +8,7 @@ import { holdsData, isInitialFetching } from '#/core/bloc/DataBlocState';
 import { PostData } from '#/core/bloc/PostDataEvent';
 import { crashlytics } from '#/platform/crashlytics/Crashlytics';
 import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
-import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { pushService } from '#/services/push/pushService';
 import type { BannerModel } from '#/features/banners/data/model/BannerModel';
 import { type BannerSize, isMediumBanner } from '#/features/banners/data/model/BannerSize';
 import { BannerBloc } from '#/features/banners/presentation/BannerBloc';
@@ -52,12 +52,10 @@ function follow(banner: BannerModel, logBloc: LogBannerBloc): void {
       .catch((error: unknown) => log.e('the banner click event failed', error));
   }
   logBloc.add(new PostData(new LogBannerBlocArgs(banner.onClickUrl)));
-  if (serviceLocator.isRegistered(FirebaseMessagingService)) {
-    serviceLocator
-      .get(FirebaseMessagingService)
-      .handleOnClickUrl(banner.onClickUrl, { isFromBanners: true })
-      .catch((error: unknown) => log.e('the banner link could not be followed', error));
-  }
+  // The link router comes with the later services: a tap before they are in waits for them.
+  pushService()
+    .then((push) => push.handleOnClickUrl(banner.onClickUrl, { isFromBanners: true }))
+    .catch((error: unknown) => log.e('the banner link could not be followed', error));
 }
 
 /**
