@@ -78,6 +78,10 @@ describe("a signed-in start's code before the home tab is usable", () => {
     { what: 'the push service', module: 'src/services/push/FirebaseMessagingService.ts' },
     { what: 'the link router', module: 'src/services/links/LinkRouter.ts' },
     { what: "the links' payloads", module: 'src/services/links/linkPayload.ts' },
+    // The analytics events register with the later services; what the home tab logs waits for them.
+    { what: "the analytics events' base", module: 'src/services/analytics/BaseAppEvents.ts' },
+    { what: "the marketplace's analytics events", module: 'src/services/analytics/events/RAEMarketplace.ts' },
+    { what: "the cart's analytics events", module: 'src/services/analytics/events/RAECartCheckoutTracking.ts' },
     // The date texts of later screens bring the formatting library and both its locales.
     { what: 'the date texts', module: 'src/utils/dates/DateExtension.ts' },
   ])('leaves out $what', ({ module }) => {

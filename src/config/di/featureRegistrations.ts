@@ -165,6 +165,8 @@ export async function registerLaterServices(locator: ServiceLocator, environment
   await yieldToMain();
   // The live channel waits for the hub: it goes first.
   later.chatHub.registerChatHubServices(gh, locator);
+  // The events logged so far go out now, before any that later screens log.
+  later.analyticsEvents.registerAnalyticsEventServices(gh, locator);
   // A launching link or push waits for the router: it comes next.
   later.push.registerPushServices(gh, locator, environment);
   await yieldToMain();

@@ -3,6 +3,8 @@
 // first, and every screen outside the home page waits for them.
 // The chat hub and its calls, which the socket's chat and order events go through.
 export * as chatHub from '#/services/socket/chatHubLayer';
+// The analytics events, which the events logged before wait for.
+export * as analyticsEvents from '#/services/analytics/analyticsEventsLayer';
 // Push and the link router.
 export * as push from '#/services/push/pushLayer';
 // The search-history box and device location.

@@ -20,15 +20,6 @@ import { UserLocalDataSource } from '#/features/user/data/data_source/UserLocalD
 import { BaseUserRemoteDataSource, UserRemoteDataSource } from '#/features/user/data/data_source/UserRemoteDataSource';
 import { UserRepository } from '#/features/user/data/repository/UserRepository';
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import type { AppEventsDeps } from '../analytics/BaseAppEvents';
-import { RAECartCheckoutTracking } from '../analytics/events/RAECartCheckoutTracking';
-import { RAEChat } from '../analytics/events/RAEChat';
-import { RAEHomeAdminPage } from '../analytics/events/RAEHomeAdminPage';
-import { RAELoginRegister } from '../analytics/events/RAELoginRegister';
-import { RAEMarketplace } from '../analytics/events/RAEMarketplace';
-import { RAEProfile } from '../analytics/events/RAEProfile';
-import { RAESupplierProfile } from '../analytics/events/RAESupplierProfile';
-import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { GoogleServicesAvailabilityService } from '../google_services/GoogleServicesAvailabilityService';
 import { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemoteConfigHelper';
@@ -75,8 +66,9 @@ export function selectedLocationRegistered(locator: ServiceLocator): Promise<voi
 }
 
 /**
- * Registers the socket holder, remote configuration and flags, analytics, the home navigation
- * state and the selected location, in dependency order. The session layer
+ * Registers the socket holder, remote configuration and flags, the analytics service (its event
+ * classes come with the later services), the home navigation state and the selected location,
+ * in dependency order. The session layer
  * (preferences, the shared client, `CommonRepository`) is registered before; the chat hub comes
  * with the later services (`chatHubLayer`), and the socket is made only once it is there, so no
  * chat or order event goes unheard. `wantChatHub` is told when the socket waits for it.
@@ -114,20 +106,6 @@ export function registerRealtimeServices(
         commonRepository: common,
       }),
   );
-  const events: AppEventsDeps = {
-    analytics: () => locator.get(AnalyticsService),
-    googleServicesAvailable,
-    history: () => locator.get(NavigationHistoryTracker),
-    isSupplierUser: () => common().isSupplierUser,
-  };
-  gh.lazySingleton(RAECartCheckoutTracking, () => new RAECartCheckoutTracking(events));
-  gh.lazySingleton(RAEChat, () => new RAEChat(events));
-  gh.lazySingleton(RAEHomeAdminPage, () => new RAEHomeAdminPage(events));
-  gh.lazySingleton(RAELoginRegister, () => new RAELoginRegister(events));
-  gh.lazySingleton(RAEMarketplace, () => new RAEMarketplace(events));
-  gh.lazySingleton(RAEProfile, () => new RAEProfile(events));
-  gh.lazySingleton(RAESupplierProfile, () => new RAESupplierProfile(events));
-  gh.lazySingleton(SAEOrderTracking, () => new SAEOrderTracking(events));
   gh.lazySingleton(LocaleProvider, () => new LocaleProvider(common()));
 
   gh.singleton(UserLocalDataSource, () => new UserLocalDataSource(locator.get(SharedPreferenceManager)));

@@ -1,7 +1,7 @@
 // What the splash's decisions use of the app's services, loaded as one chunk once the services
 // are registered, so none of it weighs on the first screen.
 import { serviceLocator } from '#/config/di/ServiceLocator';
-import { RAELoginRegister } from '#/services/analytics/events/RAELoginRegister';
+import { logAppEvent } from '#/services/analytics/appEventQueue';
 import { CheckVpnConnection } from '#/services/vpn/CheckVpnConnection';
 import { pushService } from '#/services/push/pushService';
 import { createVersionUpdateService } from '#/features/app_update/createVersionUpdateService';
@@ -57,7 +57,7 @@ export function splashServiceSide(): SplashServiceSide {
   return {
     session: session(),
     openHomeOnItsFirstTab,
-    logLanding: () => void RAELoginRegister.get.logScreenHomeLanding(),
+    logLanding: () => logAppEvent((events) => events.RAELoginRegister.get.logScreenHomeLanding()),
     isVpnActive: () => CheckVpnConnection.isVpnActive(),
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),
     runVersionCheck: () => versions.runVersionCheckFlow(),
