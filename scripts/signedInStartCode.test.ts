@@ -82,6 +82,8 @@ describe("a signed-in start's code before the home tab is usable", () => {
     { what: "the analytics events' base", module: 'src/services/analytics/BaseAppEvents.ts' },
     { what: "the marketplace's analytics events", module: 'src/services/analytics/events/RAEMarketplace.ts' },
     { what: "the cart's analytics events", module: 'src/services/analytics/events/RAECartCheckoutTracking.ts' },
+    // The messages' icons by asset path: the table of every picture comes with the later services.
+    { what: 'the table of every picture', module: 'src/config/resources/assetUrl.ts' },
     // The date texts of later screens bring the formatting library and both its locales.
     { what: 'the date texts', module: 'src/utils/dates/DateExtension.ts' },
   ])('leaves out $what', ({ module }) => {

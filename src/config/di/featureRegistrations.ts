@@ -9,6 +9,7 @@ import type { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
 import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 import { installFailureViews } from '#/core/ui_core/failureViews';
+import { installMessageIcons } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { AesEncryptor } from '../encryptor/AesEncryptor';
 import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
 import { yieldToMain } from '#/core/scheduling/yieldToMain';
@@ -161,6 +162,8 @@ export async function registerLaterServices(locator: ServiceLocator, environment
       ? appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error))
       : undefined;
   const later = await loadLaterServiceModules();
+  // The screens past the home page show messages with pictures of theirs as icons.
+  installMessageIcons(later.pictures);
   // The chunk has just been evaluated, in one task of its own; the registrations start in the next.
   await yieldToMain();
   // The live channel waits for the hub: it goes first.

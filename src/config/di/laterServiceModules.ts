@@ -24,6 +24,9 @@ export * as transfers from '#/features/order/transferLayer';
 // The warehouse catalog's calls and repository.
 export * as catalogV2 from '#/features/catalog_v2/catalogV2Layer';
 
+// The table of every picture, for the icons of the screens' messages.
+export * as pictures from '../resources/assetUrl';
+
 export { laterAppProviders } from '../providers_setup/laterProviders';
 export { RestaurantPickerController } from '#/features/common/presentation/location_picker/RestaurantPickerController';
 export { CartController } from '#/features/order/presentation/checkout/CartController';
