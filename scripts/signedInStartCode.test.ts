@@ -82,6 +82,8 @@ describe("a signed-in start's code before the home tab is usable", () => {
     { what: "the analytics events' base", module: 'src/services/analytics/BaseAppEvents.ts' },
     { what: "the marketplace's analytics events", module: 'src/services/analytics/events/RAEMarketplace.ts' },
     { what: "the cart's analytics events", module: 'src/services/analytics/events/RAECartCheckoutTracking.ts' },
+    // The support chat's stand-in loads when the support chat first opens where it is the one used.
+    { what: "the support chat's stand-in", module: 'src/platform/support_chat/LocalSupportChatSdk.ts' },
     // The messages' icons by asset path: the table of every picture comes with the later services.
     { what: 'the table of every picture', module: 'src/config/resources/assetUrl.ts' },
     // The date texts of later screens bring the formatting library and both its locales.
