@@ -74,6 +74,18 @@ describe("a signed-in start's code before the home tab is usable", () => {
     // Only the warehouse screens and the transfer checkout move stock, and they wait for the later services.
     { what: 'the transfer repository', module: 'src/features/order/data/repository/TransferRepository.ts' },
     { what: 'the transfer baskets', module: 'src/features/basket/presentation/bloc/BasketBloc.ts' },
+    // Push and the link router come with the later services; a link or a push waits for them.
+    { what: 'the push service', module: 'src/services/push/FirebaseMessagingService.ts' },
+    { what: 'the link router', module: 'src/services/links/LinkRouter.ts' },
+    { what: "the links' payloads", module: 'src/services/links/linkPayload.ts' },
+    // The analytics events register with the later services; what the home tab logs waits for them.
+    { what: "the analytics events' base", module: 'src/services/analytics/BaseAppEvents.ts' },
+    { what: "the marketplace's analytics events", module: 'src/services/analytics/events/RAEMarketplace.ts' },
+    { what: "the cart's analytics events", module: 'src/services/analytics/events/RAECartCheckoutTracking.ts' },
+    // The support chat's stand-in loads when the support chat first opens where it is the one used.
+    { what: "the support chat's stand-in", module: 'src/platform/support_chat/LocalSupportChatSdk.ts' },
+    // The messages' icons by asset path: the table of every picture comes with the later services.
+    { what: 'the table of every picture', module: 'src/config/resources/assetUrl.ts' },
     // The date texts of later screens bring the formatting library and both its locales.
     { what: 'the date texts', module: 'src/utils/dates/DateExtension.ts' },
   ])('leaves out $what', ({ module }) => {

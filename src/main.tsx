@@ -15,7 +15,7 @@ import './config/resources/palettes.css';
 import './config/resources/global.css';
 
 import { Flavor, FlavorConfig, productionFlavorValues } from './config/FlavorConfig';
-import { configureDependencies, startFeatureRegistrations } from './config/di/configureDependencies';
+import { configureDependencies, startFeatureRegistrations, startLaterRegistrations } from './config/di/configureDependencies';
 import { serviceLocator } from './config/di/ServiceLocator';
 import { Tokens } from './config/di/tokens';
 import { reportUiError, reportWindowError } from './core/uiErrorHook';
@@ -28,7 +28,10 @@ import { CapacitorDeviceLocale } from './platform/device/DeviceLocale';
 import { CapacitorSystemChrome } from './platform/system_chrome/SystemChrome';
 import { crashlytics } from './platform/crashlytics/Crashlytics';
 import { LocalTrackingTransparency } from './platform/tracking/TrackingTransparency';
-import { currentPlatform } from './platform/platform';
+import { currentPlatform, isNativeShell } from './platform/platform';
+import { CapacitorAppLinkSource } from './platform/links/AppLinkSource';
+import { holdAppLinks } from './services/links/heldAppLinks';
+import { pushService } from './services/push/pushService';
 import { initializeFirebaseApp } from './platform/firebase/firebaseApp';
 import { GoogleServicesAvailabilityService } from './services/google_services/GoogleServicesAvailabilityService';
 import { localFeatureFlag } from './services/feature_flags/featureFlagDefaults';
@@ -53,6 +56,11 @@ export async function main(): Promise<void> {
     (tag) => appLocalizationsDelegate.prefetch(supportedLocaleOf(languageCodeFromTag(tag))),
     () => undefined,
   );
+
+  // The phone builds listen for the links that open the app from the start; one that comes
+  // before the link router starts the services that bring it.
+  const appLinks = isNativeShell() ? holdAppLinks(new CapacitorAppLinkSource(), startLaterRegistrations) : undefined;
+  void appLinks?.listen().catch((error: unknown) => reportUiError(error, 'app links'));
 
   // 2–3. Google services are asked once; Firebase starts only where they exist.
   const google = await GoogleServicesAvailabilityService.isAvailable();
@@ -94,11 +102,12 @@ export async function main(): Promise<void> {
     // The same provider the public-token call asks for its attestation token.
     appCheck: await serviceLocator.get(Tokens.appCheck),
     appCheckEnabled: () => localFeatureFlag('appcheck_enabled'),
-    // The launching app link (followed after 3 s) and every later one; the push module comes with the services.
+    // The launching app link (followed after 3 s) and every later one. The router comes with the
+    // later services: a launching link starts them, and links opened before then wait for it.
     initDynamicLinks: async () => {
       await dependenciesReady;
-      const { FirebaseMessagingService } = await loadServiceModules();
-      await serviceLocator.get(FirebaseMessagingService).initDynamicLinks();
+      const launching = appLinks !== undefined && (await appLinks.launchUrl()) !== undefined;
+      await (await pushService(serviceLocator, { start: launching })).initDynamicLinks();
     },
     tracking: new LocalTrackingTransparency(),
     platform: currentPlatform,

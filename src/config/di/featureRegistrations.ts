@@ -9,6 +9,7 @@ import type { RegisterModule } from './RegisterModule';
 import { InstanceNames, Tokens } from './tokens';
 import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
 import { installFailureViews } from '#/core/ui_core/failureViews';
+import { installMessageIcons } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { AesEncryptor } from '../encryptor/AesEncryptor';
 import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
 import { yieldToMain } from '#/core/scheduling/yieldToMain';
@@ -150,7 +151,7 @@ export async function registerFeatureServices(
 
 /**
  * The last part of the pass, after the first two: the registrations that the home shell and its
- * home page do not use (chat, the warehouse catalog, pickers, media, device).
+ * home page do not use (chat, push and links, the warehouse catalog, pickers, media, device).
  */
 export async function registerLaterServices(locator: ServiceLocator, environment: EnvironmentName): Promise<void> {
   const gh = new RegistrationHelper(locator, environment);
@@ -161,10 +162,16 @@ export async function registerLaterServices(locator: ServiceLocator, environment
       ? appLocalizationsDelegate.allTexts().catch((error: unknown) => log.e('the texts could not be loaded', error))
       : undefined;
   const later = await loadLaterServiceModules();
+  // The screens past the home page show messages with pictures of theirs as icons.
+  installMessageIcons(later.pictures);
   // The chunk has just been evaluated, in one task of its own; the registrations start in the next.
   await yieldToMain();
   // The live channel waits for the hub: it goes first.
   later.chatHub.registerChatHubServices(gh, locator);
+  // The events logged so far go out now, before any that later screens log.
+  later.analyticsEvents.registerAnalyticsEventServices(gh, locator);
+  // A launching link or push waits for the router: it comes next.
+  later.push.registerPushServices(gh, locator, environment);
   await yieldToMain();
   later.pickers.registerPickerServices(gh, locator);
   later.tradeLicense.registerTradeLicenseServices(gh, locator);

@@ -3,6 +3,10 @@
 // first, and every screen outside the home page waits for them.
 // The chat hub and its calls, which the socket's chat and order events go through.
 export * as chatHub from '#/services/socket/chatHubLayer';
+// The analytics events, which the events logged before wait for.
+export * as analyticsEvents from '#/services/analytics/analyticsEventsLayer';
+// Push and the link router.
+export * as push from '#/services/push/pushLayer';
 // The search-history box and device location.
 export * as device from '#/services/location/deviceServicesLayer';
 // The image views' screen models.
@@ -19,6 +23,9 @@ export * as tradeLicense from '#/features/trade_license/tradeLicenseLayer';
 export * as transfers from '#/features/order/transferLayer';
 // The warehouse catalog's calls and repository.
 export * as catalogV2 from '#/features/catalog_v2/catalogV2Layer';
+
+// The table of every picture, for the icons of the screens' messages.
+export * as pictures from '../resources/assetUrl';
 
 export { laterAppProviders } from '../providers_setup/laterProviders';
 export { RestaurantPickerController } from '#/features/common/presentation/location_picker/RestaurantPickerController';

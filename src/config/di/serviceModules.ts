@@ -6,7 +6,7 @@
 // services' own files, instead of a file per shared module fetched one round trip each.
 export * as network from '../networking/networkLayer';
 export * as session from '#/features/common/data/repository/sessionLayer';
-// Socket and chat hubs, push, links, analytics and remote configuration.
+// The socket holder, analytics and remote configuration.
 export * as realtime from '#/services/socket/realtimeLayer';
 // The sign-in calls and their repository.
 export * as auth from '#/features/auth/data/authLayer';
@@ -23,7 +23,6 @@ export * as failureViews from '#/features/common/presentation/widgets/commonFail
 
 export { splashServiceSide } from '#/features/auth/presentation/splash/splashServices';
 export { appProviders } from '../providers_setup/providersSetup';
-export { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
 
 // What the groups of screens share: the screens' model host and the route openers. Here they come
 // with the services, and a group of screens brings only its own code rather than a file per shared

@@ -13,8 +13,7 @@ import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { unfocusOnTapOutside } from '#/core/ui_core/unfocusOnTapOutside';
 import { Env } from '#/env/Env';
 import { openInSystemBrowser } from '#/platform/browser/systemBrowser';
-import { RAEHomeAdminPage } from '#/services/analytics/events/RAEHomeAdminPage';
-import { RAEProfile } from '#/services/analytics/events/RAEProfile';
+import { logAppEvent } from '#/services/analytics/appEventQueue';
 import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { BannerSize } from '../banners/data/model/BannerSize';
 import { OrderStatistics } from '../common/data/model/OrderStatistics';
@@ -36,7 +35,6 @@ import {
 } from '../market_place/presentation/market_place_screen/bloc/MarketPlaceBloc';
 import { CategoriesList } from '../market_place/presentation/market_place_screen/widgets/CategoriesList';
 import { CategoriesShimmer } from '../market_place/presentation/market_place_screen/widgets/MarketPlaceShimmers';
-import { logMarketplaceEvent } from '../market_place/presentation/marketplaceEvents';
 import { MarketPlaceScreenArg } from '../market_place/presentation/MarketPlaceScreenArg';
 import { PromotionBannersSlider } from '../market_place/presentation/widgets/PromotionBannersSlider';
 import { CountryModel } from '../user/data/model/CountryModel';
@@ -61,7 +59,7 @@ export function percentageTone(percentage: string): 'up' | 'down' | 'flat' {
 }
 
 function openDashboard(): void {
-  logMarketplaceEvent(RAEProfile, (events) => events.logClickOnDashBoardButton());
+  logAppEvent((events) => events.RAEProfile.get.logClickOnDashBoardButton());
   const url = Env.DASHBOARD_URL;
   if (url) void openInSystemBrowser(url);
 }
@@ -178,7 +176,7 @@ export function HomePageV2Screen() {
   useEffect(() => {
     statistics.add(new FetchData());
     if (needsFetch(marketplace.state)) marketplace.add(new FetchData());
-    logMarketplaceEvent(RAEHomeAdminPage, (events) => events.logScreenHomeAdmin());
+    logAppEvent((events) => events.RAEHomeAdminPage.get.logScreenHomeAdmin());
   }, [statistics, marketplace]);
   useEffect(() => (scroller ? unfocusOnTapOutside(scroller) : undefined), [scroller]);
   const refresh = () => {

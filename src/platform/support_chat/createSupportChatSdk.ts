@@ -1,6 +1,6 @@
 import { Env } from '#/env/Env';
 import { currentPlatform } from '../platform';
-import { LocalSupportChatSdk, type LocalSupportChatSdkOptions } from './LocalSupportChatSdk';
+import type { LocalSupportChatSdkOptions } from './LocalSupportChatSdk';
 import type { SupportChatSdk } from './SupportChatSdk';
 
 /**
@@ -17,5 +17,7 @@ export async function createSupportChatSdk(
     const web = WebSalesIqSdk.create(Env.SALESIQ_WEB_ORIGIN, Env.SALESIQ_WEB_CODE_PROD);
     if (web) return web;
   }
+  // The stand-in loads only where it is the one used: the app's first chunks never carry it.
+  const { LocalSupportChatSdk } = await import('./LocalSupportChatSdk');
   return new LocalSupportChatSdk(local);
 }

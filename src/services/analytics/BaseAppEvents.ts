@@ -1,12 +1,12 @@
 import { log } from '#/core/app_logger/log';
-import type { NavigationHistoryTracker } from '#/features/common/presentation/navigation/NavigationHistoryTracker';
 import type { AnalyticsParameters } from '#/platform/analytics/AnalyticsSink';
 import type { AnalyticsService } from './AnalyticsService';
 
 export interface AppEventsDeps {
   analytics: () => AnalyticsService;
   googleServicesAvailable: () => Promise<boolean>;
-  history: () => NavigationHistoryTracker;
+  /** Where the user came from (the navigation history). */
+  history: () => { readonly previousScreen: string | undefined };
   /** Whether the signed-in user is a supplier user. */
   isSupplierUser: () => boolean;
 }

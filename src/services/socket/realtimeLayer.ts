@@ -1,14 +1,14 @@
 // The realtime layer's registrations, loaded as one chunk during the registration pass, so the
-// socket hub, push, links, analytics and remote configuration stay out of the first screen.
+// socket holder, analytics and remote configuration stay out of the first screen; push and links
+// come with the later services (`pushLayer`).
 import { FlavorConfig } from '#/config/FlavorConfig';
 import type { EnvironmentName } from '#/config/di/RegistrationHelper';
-import { Environment, type RegistrationHelper } from '#/config/di/RegistrationHelper';
+import type { RegistrationHelper } from '#/config/di/RegistrationHelper';
 import type { ServiceLocator } from '#/config/di/ServiceLocator';
 import { Tokens } from '#/config/di/tokens';
 import { SessionEnd } from '#/config/networking/SessionEnd';
 import { log } from '#/core/app_logger/log';
 import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
-import { chatScreenOpenRoom } from '#/features/chat/presentation/ChatScreenOpenRoom';
 import { BaseCommonLocalDataSource } from '#/features/common/data/data_source/BaseCommonLocalDataSource';
 import type { AppUser } from '#/features/common/data/model/AppUser';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
@@ -19,26 +19,9 @@ import { LocaleProvider } from '#/features/common/providers/LocaleProvider';
 import { UserLocalDataSource } from '#/features/user/data/data_source/UserLocalDataSource';
 import { BaseUserRemoteDataSource, UserRemoteDataSource } from '#/features/user/data/data_source/UserRemoteDataSource';
 import { UserRepository } from '#/features/user/data/repository/UserRepository';
-import { isNativeShell } from '#/platform/platform';
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import type { AppEventsDeps } from '../analytics/BaseAppEvents';
-import { RAECartCheckoutTracking } from '../analytics/events/RAECartCheckoutTracking';
-import { RAEChat } from '../analytics/events/RAEChat';
-import { RAEHomeAdminPage } from '../analytics/events/RAEHomeAdminPage';
-import { RAELoginRegister } from '../analytics/events/RAELoginRegister';
-import { RAEMarketplace } from '../analytics/events/RAEMarketplace';
-import { RAEProfile } from '../analytics/events/RAEProfile';
-import { RAESupplierProfile } from '../analytics/events/RAESupplierProfile';
-import { SAEOrderTracking } from '../analytics/events/SAEOrderTracking';
 import { FeatureFlagsController } from '../feature_flags/FeatureFlagsController';
 import { GoogleServicesAvailabilityService } from '../google_services/GoogleServicesAvailabilityService';
-import { CapacitorAppLinkSource, type AppLinkSource } from '#/platform/links/AppLinkSource';
-import { linkNavigator, setLinkNavigator } from '../links/LinkNavigator';
-import { RouteTableLinkNavigator } from '../links/RouteTableLinkNavigator';
-import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
-import { LinkRouter } from '../links/LinkRouter';
-import { FirebaseMessagingService } from '../push/FirebaseMessagingService';
-import { LocalPushMessaging, type PushMessaging } from '#/platform/push/PushMessaging';
 import { FirebaseRemoteConfigHelper } from '../remote_config/FirebaseRemoteConfigHelper';
 import { LocalRemoteConfigClient } from '#/platform/remote_config/RemoteConfigClient';
 import { localRemoteConfigValues } from '#/platform/remote_config/demoRemoteConfig';
@@ -82,21 +65,10 @@ export function selectedLocationRegistered(locator: ServiceLocator): Promise<voi
   return selectedLocationReady.get(locator) ?? Promise.reject(new Error('the realtime services are not registered'));
 }
 
-async function pushPlatform(locator: ServiceLocator): Promise<PushMessaging> {
-  if (isNativeShell()) {
-    const { CapacitorFirebasePushMessaging } = await import('#/platform/push/CapacitorFirebasePushMessaging');
-    return new CapacitorFirebasePushMessaging();
-  }
-  if (locator.isRegistered(Tokens.firebaseMessaging)) {
-    const { FirebaseWebPushMessaging } = await import('#/platform/push/FirebaseWebPushMessaging');
-    return FirebaseWebPushMessaging.create(locator.get(Tokens.firebaseMessaging));
-  }
-  return new LocalPushMessaging();
-}
-
 /**
- * Registers the socket holder, push and links, remote configuration and flags, analytics, the
- * home navigation state and the selected location, in dependency order. The session layer
+ * Registers the socket holder, remote configuration and flags, the analytics service (its event
+ * classes come with the later services), the home navigation state and the selected location,
+ * in dependency order. The session layer
  * (preferences, the shared client, `CommonRepository`) is registered before; the chat hub comes
  * with the later services (`chatHubLayer`), and the socket is made only once it is there, so no
  * chat or order event goes unheard. `wantChatHub` is told when the socket waits for it.
@@ -105,7 +77,7 @@ export function registerRealtimeServices(
   gh: RegistrationHelper,
   locator: ServiceLocator,
   environment: EnvironmentName,
-  options: { appLinks?: AppLinkSource; wantChatHub?: () => void } = {},
+  options: { wantChatHub?: () => void } = {},
 ): void {
   const common = () => locator.get(CommonRepository);
   expectChatHub(locator);
@@ -134,20 +106,6 @@ export function registerRealtimeServices(
         commonRepository: common,
       }),
   );
-  const events: AppEventsDeps = {
-    analytics: () => locator.get(AnalyticsService),
-    googleServicesAvailable,
-    history: () => locator.get(NavigationHistoryTracker),
-    isSupplierUser: () => common().isSupplierUser,
-  };
-  gh.lazySingleton(RAECartCheckoutTracking, () => new RAECartCheckoutTracking(events));
-  gh.lazySingleton(RAEChat, () => new RAEChat(events));
-  gh.lazySingleton(RAEHomeAdminPage, () => new RAEHomeAdminPage(events));
-  gh.lazySingleton(RAELoginRegister, () => new RAELoginRegister(events));
-  gh.lazySingleton(RAEMarketplace, () => new RAEMarketplace(events));
-  gh.lazySingleton(RAEProfile, () => new RAEProfile(events));
-  gh.lazySingleton(RAESupplierProfile, () => new RAESupplierProfile(events));
-  gh.lazySingleton(SAEOrderTracking, () => new SAEOrderTracking(events));
   gh.lazySingleton(LocaleProvider, () => new LocaleProvider(common()));
 
   gh.singleton(UserLocalDataSource, () => new UserLocalDataSource(locator.get(SharedPreferenceManager)));
@@ -186,32 +144,6 @@ export function registerRealtimeServices(
   gh.factory(SelectedLocationBloc, () => selectedLocation.get());
   selectedLocationReady.set(locator, Promise.resolve());
 
-
-  // Links open routes of the app navigator's table only; it follows the stack from the first route.
-  setLinkNavigator(new RouteTableLinkNavigator(appNavigatorInstance));
-  const links = new LinkRouter({
-    navigator: linkNavigator,
-    isSupplierUser: () => common().isSupplierUser,
-    isSignedIn: () => Boolean(common().accessToken),
-    // No room before the hub is registered: its rooms come once the socket is open.
-    supportChatRoom: () => chatHubOf(locator)?.supportChatRoom(),
-    setOpenRoom: (key) => {
-      chatScreenOpenRoom.value = key;
-    },
-    homeNavigation: () => locator.get(HomeNavigationController),
-    logChatOpenedFromPush: (entryPoint) => void locator.get(RAEChat).logScreenViewChat(entryPoint),
-    appLinks: options.appLinks ?? (isNativeShell() ? new CapacitorAppLinkSource() : undefined),
-  });
-  gh.singleton(
-    FirebaseMessagingService,
-    () =>
-      new FirebaseMessagingService({
-        googleServicesAvailable: async () => environment === Environment.googleServices && (await googleServicesAvailable()),
-        messaging: () => pushPlatform(locator),
-        userRepository: locator.get(UserRepository),
-        links,
-      }),
-  );
 
   // The session clear also ends everything of the user who leaves that these objects hold.
   const sessionEnd = locator.get(SessionEnd);

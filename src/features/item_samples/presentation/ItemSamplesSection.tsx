@@ -1,8 +1,7 @@
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { RouteHelper } from '#/config/routes/RouteHelper';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
-import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
-import { logMarketplaceEvent } from '#/features/market_place/presentation/marketplaceEvents';
+import { logAppEvent } from '#/services/analytics/appEventQueue';
 import { CuratedProductsSection, HighlightedTitle } from './CuratedProductsSection';
 import { ItemSamplesBloc } from './ItemSamplesBloc';
 
@@ -21,7 +20,7 @@ export function ItemSamplesSection() {
         </>
       )}
       onViewAll={() => {
-        logMarketplaceEvent(RAEMarketplace, (events) => events.logActionViewAllSamples());
+        logAppEvent((events) => events.RAEMarketplace.get.logActionViewAllSamples());
         // The listing shows the row's list: the app-wide holder has it loaded.
         void RouteHelper.openItemSamplesScreen();
       }}

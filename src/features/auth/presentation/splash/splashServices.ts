@@ -1,9 +1,9 @@
 // What the splash's decisions use of the app's services, loaded as one chunk once the services
 // are registered, so none of it weighs on the first screen.
 import { serviceLocator } from '#/config/di/ServiceLocator';
-import { RAELoginRegister } from '#/services/analytics/events/RAELoginRegister';
+import { logAppEvent } from '#/services/analytics/appEventQueue';
 import { CheckVpnConnection } from '#/services/vpn/CheckVpnConnection';
-import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { pushService } from '#/services/push/pushService';
 import { createVersionUpdateService } from '#/features/app_update/createVersionUpdateService';
 import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
@@ -57,10 +57,14 @@ export function splashServiceSide(): SplashServiceSide {
   return {
     session: session(),
     openHomeOnItsFirstTab,
-    logLanding: () => void RAELoginRegister.get.logScreenHomeLanding(),
+    logLanding: () => logAppEvent((events) => events.RAELoginRegister.get.logScreenHomeLanding()),
     isVpnActive: () => CheckVpnConnection.isVpnActive(),
     showError: (text, duration) => TabrixInAppNotification.showErrorMessage(text, { duration }),
     runVersionCheck: () => versions.runVersionCheckFlow(),
-    handleLink: (address) => serviceLocator.get(FirebaseMessagingService).handleOnClickUrl(address),
+    // An address without a query is no link: the router, which comes with the later services, is
+    // then not asked for.
+    handleLink: async (address) => {
+      if (address.includes('?')) await (await pushService()).handleOnClickUrl(address);
+    },
   };
 }

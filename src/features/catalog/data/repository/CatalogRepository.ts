@@ -2,7 +2,8 @@ import { serviceLocator } from '#/config/di/ServiceLocator';
 import { log } from '#/core/app_logger/log';
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { currentSignal, withSignal } from '#/utils/async/currentSignal';
-import { RAESupplierProfile } from '#/services/analytics/events/RAESupplierProfile';
+import type { RAESupplierProfile } from '#/services/analytics/events/RAESupplierProfile';
+import { registeredAppEvents } from '#/services/analytics/appEventQueue';
 import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
 import type { Product } from '#/features/common/data/model/Product';
 import type { RestaurantLocation } from '#/features/common/data/model/RestaurantLocation';
@@ -27,7 +28,9 @@ export interface CatalogRepositoryDeps {
 }
 
 function defaultAnalytics(): RAESupplierProfile | undefined {
-  return serviceLocator.isRegistered(RAESupplierProfile) ? serviceLocator.get(RAESupplierProfile) : undefined;
+  // A search runs on a supplier's screens, which come after the event classes.
+  const events = registeredAppEvents();
+  return events ? serviceLocator.get(events.RAESupplierProfile) : undefined;
 }
 
 /** The type name of a location as the catalog calls send it. */

@@ -10,7 +10,7 @@ import { useValueListenable } from '#/core/reactive/ValueNotifier';
 import { useScope } from '#/core/reactive/useOwned';
 import type { Scope } from '#/utils/async/Scope';
 import { CapacitorSystemChrome } from '#/platform/system_chrome/SystemChrome';
-import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { pushService } from '#/services/push/pushService';
 import { SocketProvider } from '#/services/socket/SocketProvider';
 import { selectedLocationRegistered } from '#/services/socket/realtimeLayer';
 import { currentLanguageCode } from '#/utils/extensions/BuildContextExtensio';
@@ -163,9 +163,8 @@ export function HomeScreen({ initialTab }: HomeScreenProps) {
       .setupSocket()
       .catch((error: unknown) => log.e('the live channel could not start', error));
     pushTimer.current = setTimeout(() => {
-      serviceLocator
-        .get(FirebaseMessagingService)
-        .updatePushNotificationToken(currentLanguageCode())
+      pushService()
+        .then((push) => push.updatePushNotificationToken(currentLanguageCode()))
         .catch((error: unknown) => log.e('push registration failed', error));
     }, PUSH_REGISTRATION_DELAY_MS);
   };

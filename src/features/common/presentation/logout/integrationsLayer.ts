@@ -18,7 +18,7 @@ import { SlackRepository } from '#/features/slack/data/repository/SlackRepositor
 import { PostNexpBloc } from '#/features/slack/presentation/PostNexpBloc';
 import { PostQuivLinkraBloc } from '#/features/slack/presentation/PostQuivLinkraBloc';
 import { SessionEnd } from '#/config/networking/SessionEnd';
-import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { pushService } from '#/services/push/pushService';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { FirestoreRepository } from '#/services/firestore/FirestoreRepository';
 import { GoogleServicesAvailabilityService } from '#/services/google_services/GoogleServicesAvailabilityService';
@@ -129,7 +129,7 @@ export function registerIntegrationServices(
     LogoutPopUpModel,
     () =>
       new LogoutPopUpModel(locator.get(CommonRepository), {
-        clearPushToken: () => locator.get(FirebaseMessagingService).clearToken(),
+        clearPushToken: async () => (await pushService(locator)).clearToken(),
         clearSession: wipe,
       }),
   );

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentInAppBanner, displayText, hideInAppBanner } from './InAppBanner';
-import { TabrixInAppNotification } from './TabrixInAppNotification';
+import { installMessageIcons, TabrixInAppNotification } from './TabrixInAppNotification';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -70,7 +70,23 @@ describe('TabrixInAppNotification', () => {
     expect(currentInAppBanner.value?.kind).toBe('error');
   });
 
-  it('draws an icon given by its asset path from the bundled file, and a success in green, never in red', () => {
+  // The table of every picture comes with the later services: the first test runs before it is in.
+  it('shows a message at once before the pictures are in, and gives it its icon when they come', async () => {
+    vi.useRealTimers();
+    // Long enough to be on screen however slowly the table loads here.
+    TabrixInAppNotification.showMessage('assets/images/ic_email.svg', 'Order placed', { duration: 60_000 });
+    const banner = screen.getByRole('status');
+    expect(banner.textContent).toContain('Order placed');
+    expect(banner.querySelector('.quiv-in-app-banner__glyph')).toBeNull();
+    await vi.waitFor(() => {
+      const glyph = screen.getByRole('status').querySelector<HTMLElement>('.quiv-in-app-banner__glyph');
+      expect(glyph?.style.background).toMatch(/ic_email\.svg/);
+    }, { timeout: 10_000 });
+    expect(currentInAppBanner.value?.text).toBe('Order placed');
+  });
+
+  it('draws an icon given by its asset path from the bundled file, and a success in green, never in red', async () => {
+    installMessageIcons(await import('#/config/resources/assetUrl'));
     TabrixInAppNotification.showSuccessMessage('assets/images/ic_email.svg', 'We sent you a code by SMS');
     const banner = screen.getByRole('status');
     expect(banner.style.background).toBe('var(--quiv-color-orderStatusConfirmed)');

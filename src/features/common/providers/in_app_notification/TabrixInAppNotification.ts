@@ -1,8 +1,9 @@
-import { resolveAssetAddress } from '#/config/resources/assetUrl';
+import { assetFileName } from '#/config/resources/assetFile';
+import type * as AssetUrl from '#/config/resources/assetUrl';
 import { AppColorGetter } from '#/config/resources/AppColorGetter';
 import { QuivColor } from '#/config/resources/QuivColor';
 import { log } from '#/core/app_logger/log';
-import { hideInAppBannerShowing, type InAppBannerContent, showInAppBanner } from './InAppBanner';
+import { currentInAppBanner, hideInAppBannerShowing, type InAppBannerContent, showInAppBanner } from './InAppBanner';
 import { ERROR_ICON, QUIV_LOGO_ICON } from './bannerIcons';
 
 export interface ErrorNotificationOptions {
@@ -26,6 +27,44 @@ export interface MessageNotificationOptions {
 
 export const ERROR_DURATION_MS = 4000;
 export const MESSAGE_DURATION_MS = 2000;
+
+/**
+ * The table of every picture, for a message's icon given by its asset path. It comes with the later
+ * services, which every screen past the home page waits for; a message shown before it shows at
+ * once and gets its icon when the table is in.
+ */
+let pictures: typeof AssetUrl | undefined;
+let picturesLoading: Promise<typeof AssetUrl> | undefined;
+
+/** The later services hand the table over as they register. */
+export function installMessageIcons(table: typeof AssetUrl): void {
+  pictures = table;
+}
+
+function loadPictures(): Promise<typeof AssetUrl> {
+  picturesLoading ??= import('#/config/resources/assetUrl').then((table) => (pictures = table));
+  return picturesLoading;
+}
+
+function showWithIcon(content: InAppBannerContent, icon: string): void {
+  if (!content.text) return;
+  if (assetFileName(icon) === undefined) {
+    show({ ...content, icon });
+    return;
+  }
+  if (pictures) {
+    show({ ...content, icon: pictures.resolveAssetAddress(icon) });
+    return;
+  }
+  const shown = { ...content, icon: undefined };
+  show(shown);
+  loadPictures().then(
+    (table) => {
+      if (currentInAppBanner.value === shown) currentInAppBanner.value = { ...shown, icon: table.resolveAssetAddress(icon) };
+    },
+    (error: unknown) => log.e('the message icons could not be loaded', error),
+  );
+}
 
 function show(content: InAppBannerContent): void {
   if (!content.text) return;
@@ -53,17 +92,19 @@ export const TabrixInAppNotification = {
    */
   showMessage(icon: string | undefined, text: string | undefined, options: MessageNotificationOptions = {}): void {
     const { color, duration = MESSAGE_DURATION_MS, iconColor, onTap, textColor, withCancelBtn = true } = options;
-    show({
-      kind: 'message',
-      text: text ?? '',
-      duration,
-      icon: icon === undefined ? QUIV_LOGO_ICON : resolveAssetAddress(icon),
-      iconColor,
-      color,
-      textColor,
-      closeOnIcon: withCancelBtn,
-      onTap: onTap ?? (() => undefined),
-    });
+    showWithIcon(
+      {
+        kind: 'message',
+        text: text ?? '',
+        duration,
+        iconColor,
+        color,
+        textColor,
+        closeOnIcon: withCancelBtn,
+        onTap: onTap ?? (() => undefined),
+      },
+      icon ?? QUIV_LOGO_ICON,
+    );
   },
 
   /** Takes a screen's own notice away once the screen is done with it, unless another replaced it. */

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { of } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '#/config/di/ServiceLocator';
@@ -7,7 +7,17 @@ import { ApiResponse } from '#/core/data/ApiResponse';
 import { BannerModel } from '#/features/banners/data/model/BannerModel';
 import { BannerSize } from '#/features/banners/data/model/BannerSize';
 import { BannerRepository } from '#/features/banners/data/repository/BannerRepository';
+import { appEventsRegistered, type AppEventGroups } from '#/services/analytics/appEventQueue';
 import { PromotionBannersSlider } from './PromotionBannersSlider';
+
+// The link router comes with the later services: here they come when the test says.
+const push = vi.hoisted(() => {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const handleOnClickUrl = vi.fn(async () => undefined);
+  return { arrive, handleOnClickUrl, service: arrived.then(() => ({ handleOnClickUrl })) };
+});
+vi.mock('#/services/push/pushService', () => ({ pushService: () => push.service }));
 
 beforeAll(() => appLocalizationsDelegate.load('en'));
 afterEach(() => serviceLocator.reset());
@@ -42,5 +52,19 @@ describe('the banner slot', () => {
     await expect.poll(() => loaded.querySelectorAll('img')).toHaveLength(3);
     expect([...loaded.querySelectorAll('img')].map((picture) => picture.getAttribute('loading'))).toEqual(['eager', 'lazy', 'lazy']);
     expect(onPicture.mock.calls).toEqual([['https://cdn.example/b1.png']]);
+  });
+
+  it('a tap before the later services follows the banner and logs it once they are in', async () => {
+    const loaded = slot(BannerSize.mobile_large, [new BannerModel({ imageUrl: 'https://cdn.example/b1.png', onClickUrl: 'https://quiv.example/?bannerType=supplier&bannerTypeTarget=7' })]);
+    await expect.poll(() => loaded.querySelector('.promotion-banners__slide')).not.toBeNull();
+    fireEvent.click(loaded.querySelector('.promotion-banners__slide')!);
+    await Promise.resolve();
+    expect(push.handleOnClickUrl).not.toHaveBeenCalled();
+
+    const logActionClickOnBanner = vi.fn(async () => undefined);
+    appEventsRegistered({ RAEMarketplace: { get: { logActionClickOnBanner } } } as unknown as AppEventGroups);
+    push.arrive();
+    await expect.poll(() => push.handleOnClickUrl.mock.calls).toEqual([['https://quiv.example/?bannerType=supplier&bannerTypeTarget=7', { isFromBanners: true }]]);
+    expect(logActionClickOnBanner).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { serviceLocator } from '#/config/di/ServiceLocator';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
 import { useBlocState } from '#/core/bloc/Bloc';
@@ -7,8 +6,8 @@ import { FetchData } from '#/core/bloc/DataBlocEvent';
 import { holdsData, isInitialFetching } from '#/core/bloc/DataBlocState';
 import { PostData } from '#/core/bloc/PostDataEvent';
 import { crashlytics } from '#/platform/crashlytics/Crashlytics';
-import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
-import { FirebaseMessagingService } from '#/services/push/FirebaseMessagingService';
+import { logAppEvent } from '#/services/analytics/appEventQueue';
+import { pushService } from '#/services/push/pushService';
 import type { BannerModel } from '#/features/banners/data/model/BannerModel';
 import { type BannerSize, isMediumBanner } from '#/features/banners/data/model/BannerSize';
 import { BannerBloc } from '#/features/banners/presentation/BannerBloc';
@@ -45,19 +44,12 @@ export function bannerSlotShape(size: BannerSize): { loadingHeight: number; aspe
 }
 
 function follow(banner: BannerModel, logBloc: LogBannerBloc): void {
-  if (serviceLocator.isRegistered(RAEMarketplace)) {
-    serviceLocator
-      .get(RAEMarketplace)
-      .logActionClickOnBanner(getBannerId(banner.onClickUrl))
-      .catch((error: unknown) => log.e('the banner click event failed', error));
-  }
+  logAppEvent((events) => events.RAEMarketplace.get.logActionClickOnBanner(getBannerId(banner.onClickUrl)));
   logBloc.add(new PostData(new LogBannerBlocArgs(banner.onClickUrl)));
-  if (serviceLocator.isRegistered(FirebaseMessagingService)) {
-    serviceLocator
-      .get(FirebaseMessagingService)
-      .handleOnClickUrl(banner.onClickUrl, { isFromBanners: true })
-      .catch((error: unknown) => log.e('the banner link could not be followed', error));
-  }
+  // The link router comes with the later services: a tap before they are in waits for them.
+  pushService()
+    .then((push) => push.handleOnClickUrl(banner.onClickUrl, { isFromBanners: true }))
+    .catch((error: unknown) => log.e('the banner link could not be followed', error));
 }
 
 /**

@@ -6,7 +6,7 @@ import { ApiResponse } from '#/core/data/ApiResponse';
 import { Status } from '#/core/data/Status';
 import { actionOf } from '#/core/reactive/Action';
 import { controllerRegistry, type ControllerRegistry } from '#/core/reactive/ControllerRegistry';
-import { SAEOrderTracking } from '#/services/analytics/events/SAEOrderTracking';
+import { logAppEvent } from '#/services/analytics/appEventQueue';
 import { SocketProvider } from '#/services/socket/SocketProvider';
 import type { AppUser } from '#/features/common/data/model/AppUser';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
@@ -323,9 +323,5 @@ export class TrackOrderPageController extends BaseController<OrderRepository, Ap
 }
 
 function logBulkApproval(): void {
-  if (!serviceLocator.isRegistered(SAEOrderTracking)) return;
-  serviceLocator
-    .get(SAEOrderTracking)
-    .logActionBulkApproveOrder()
-    .catch((error: unknown) => log.e('the bulk approval event failed', error));
+  logAppEvent((events) => events.SAEOrderTracking.get.logActionBulkApproveOrder());
 }
