@@ -13,7 +13,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
-import { throttleLikeAPhone } from '../../e2e/throttling';
+import { WITHOUT_BODIES, throttleLikeAPhone } from '../../e2e/throttling';
 import { signInAsDemoAdmin, startMeasuredBuild } from '../measuredBuild';
 import { immutableAssets } from '../immutableAssets';
 import { CONVERSATION, CONVERSATION_READY } from './conversation';
@@ -93,7 +93,7 @@ interface Start {
 async function timedStart(context: BrowserContext, origin: string, cold: boolean): Promise<{ page: Page; start: Start }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await cdp.send('Network.enable', WITHOUT_BODIES);
   if (cold) await cdp.send('Network.clearBrowserCache');
   await throttleLikeAPhone(page);
   await page.goto(origin, { waitUntil: 'commit' });
