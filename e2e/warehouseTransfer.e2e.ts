@@ -214,6 +214,39 @@ test.describe("a warehouse's catalog rows", () => {
     expect(await page.evaluate(() => (window as unknown as { rowsSeen: { removed: number } }).rowsSeen.removed)).toBe(0);
   });
 
+  test('the first opening draws the rows in view first, and the rows below them a moment later', async ({ page, backend }) => {
+    await backend.hook('collections/catalog_items', undefined, 'DELETE');
+    await backend.hook('collections/catalog_items', listItems(60));
+    const flow = await WarehouseTransferPages.openChats(page, await backend.signedInSession(BRANCH_USER), 'en');
+    await flow.entryButton.click();
+    await expect(flow.warehouseRow(/Al Quoz/)).toBeVisible();
+    // Where the first rows drawn start, against the bottom of the list's view, as they come in.
+    await page.evaluate(() => {
+      const first: { below: number[] } = { below: [] };
+      Object.assign(window, { firstRows: first });
+      const observer = new MutationObserver(() => {
+        const scroller = document.querySelector('.wh-list [data-virtuoso-scroller]');
+        const rows = [...document.querySelectorAll('.wh-list .wh-row')];
+        if (!scroller || rows.length === 0) return;
+        observer.disconnect();
+        const bottom = scroller.getBoundingClientRect().bottom;
+        first.below = rows.map((row) => row.getBoundingClientRect().top - bottom);
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    });
+    await flow.warehouseRow(/Al Quoz/).click();
+    await expect(flow.row('Short item 1')).toBeVisible();
+    const below = await page.evaluate(() => (window as unknown as { firstRows: { below: number[] } }).firstRows.below);
+    expect(below.length).toBeGreaterThan(1);
+    for (const top of below) expect(top).toBeLessThan(0);
+    // Then the rows ahead: a scroll meets rows already drawn.
+    const scroller = flow.shown.locator('.wh-list [data-virtuoso-scroller]');
+    const view = (await scroller.boundingBox())!;
+    await expect(async () => {
+      expect((await drawnRows(flow)).at(-1)!.bottom).toBeGreaterThan(view.y + view.height + 300);
+    }).toPass();
+  });
+
   // Rows unlike the usual one, as a larger text or other content would draw them: the list must
   // measure them, never take them to be of the usual height.
   const kinds = [

@@ -13,10 +13,11 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
-import { throttleLikeAPhone } from '../../e2e/throttling';
+import { WITHOUT_BODIES, throttleLikeAPhone } from '../../e2e/throttling';
 import { signInAsDemoAdmin, startMeasuredBuild } from '../measuredBuild';
 import { immutableAssets } from '../immutableAssets';
-import { CONVERSATION, CONVERSATION_READY, shownAndReady } from './conversation';
+import { CONVERSATION, CONVERSATION_READY } from './conversation';
+import { timedTap } from './timedTap';
 import { catalogScroll, chatRoomAgain, noteInteractions, singleTaps, tutorialDismissed, warehouseFirstRows, type Frames, type Taps } from './dayRows';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -92,7 +93,7 @@ interface Start {
 async function timedStart(context: BrowserContext, origin: string, cold: boolean): Promise<{ page: Page; start: Start }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  await cdp.send('Network.enable', WITHOUT_BODIES);
   if (cold) await cdp.send('Network.clearBrowserCache');
   await throttleLikeAPhone(page);
   await page.goto(origin, { waitUntil: 'commit' });
@@ -145,45 +146,6 @@ async function domDetail(page: Page, label: string): Promise<void> {
     return lines.join('\\n');
   })()`);
   console.log(`${label}:\n${detail}`);
-}
-
-/**
- * Time from a tap to the first frame that shows what it opens. The page notes that frame itself:
- * Playwright's wait looks again only every 500 ms once a second has gone, so the moment it returns
- * can be up to half a second after the user saw the screen. A plain text, as above.
- */
-async function timedTap(page: Page, tap: () => Promise<void>, shows: string, ready = '() => true'): Promise<number> {
-  const selector = JSON.stringify(`${SHOWN} ${shows}`);
-  const before = await page.evaluate<number>(`(() => {
-    const ready = ${ready};
-    const shown = () => [...document.querySelectorAll(${selector})].some((element) => element.checkVisibility({ visibilityProperty: true }) && element.getClientRects().length > 0 && ready(element));
-    window.__tapShown = undefined;
-    // An earlier tap's watch that never saw its screen stops at this one.
-    const tap = (window.__tap = (window.__tap ?? 0) + 1);
-    let asked = false;
-    const look = () => {
-      if (window.__tap !== tap) return observer.disconnect();
-      if (asked || window.__tapShown !== undefined) return;
-      asked = true;
-      requestAnimationFrame(() => {
-        asked = false;
-        if (window.__tap !== tap || window.__tapShown !== undefined || !shown()) return;
-        observer.disconnect();
-        // The frame that draws it starts now; the next one starts once it is on screen.
-        window.__tapShown = null;
-        requestAnimationFrame((next) => (window.__tapShown = next));
-      });
-    };
-    const observer = new MutationObserver(look);
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-    return performance.now();
-  })()`);
-  await tap();
-  await shownAndReady(page, `${SHOWN} ${shows}`, ready, OPEN_TIMEOUT);
-  // What showed without a change of the document (a transition's end) counts from now.
-  await page.waitForFunction('window.__tapShown !== null', undefined, { timeout: OPEN_TIMEOUT });
-  const shownAt = await page.evaluate<number>('window.__tapShown ?? performance.now()');
-  return shownAt - before;
 }
 
 interface Screens {

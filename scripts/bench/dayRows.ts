@@ -5,6 +5,7 @@
 // room with Gulf Seafood, 2,000 messages. The other rows of the bench never open these three.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { CONVERSATION, CONVERSATION_READY, shownAndReady } from './conversation';
+import { timedTap } from './timedTap';
 
 const SHOWN = '.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 const WAIT = 60_000;
@@ -221,11 +222,10 @@ export async function warehouseFirstRows(page: Page): Promise<{ first: number; a
   const warehouse = page.getByRole('button', { name: BIG_WAREHOUSE }).filter({ visible: true }).first();
   await warehouse.waitFor({ timeout: WAIT });
   await page.waitForTimeout(SETTLE_MS);
+  // Timed as the screen rows are, to the frame that shows the rows: a wait of Playwright's own
+  // returns up to half a second after they are on screen.
   const opening = async () => {
-    const before = await page.evaluate(() => performance.now());
-    await warehouse.click();
-    await shownOne(page, '.wh-catalog .wh-row').waitFor({ timeout: WAIT * 2 });
-    const shownAt = (await page.evaluate(() => performance.now())) - before;
+    const shownAt = await timedTap(page, () => warehouse.click(), '.wh-catalog .wh-row', undefined, WAIT * 2);
     await page.waitForTimeout(SETTLE_MS);
     return shownAt;
   };

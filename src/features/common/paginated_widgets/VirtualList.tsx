@@ -25,7 +25,17 @@ export interface VirtualListProps {
    * drops a screenful of rows too many. Every drawn row is still measured.
    */
   estimatedRowHeight?: number;
+  /**
+   * The first draw holds only the rows in view; the rows ahead (above and below it) follow once
+   * those have been on screen for a frame. For a list whose first rows come with a long task
+   * before them: the user sees them a part of a frame sooner.
+   */
+  viewFirst?: boolean;
 }
+
+/** The rows kept drawn beyond the view, in pixels: a scroll meets rows already there. */
+const AHEAD = { top: 200, bottom: 400 };
+const IN_VIEW = { top: 0, bottom: 0 };
 
 interface RowContext extends ListContext {
   renderRow: (index: number) => ReactNode;
@@ -74,6 +84,7 @@ export function VirtualList({
   onRefresh,
   label,
   estimatedRowHeight,
+  viewFirst = false,
 }: VirtualListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const onScroller = useCallback(
@@ -111,6 +122,30 @@ export function VirtualList({
   );
   // The rows may have been laid out before the scrolling element was known.
   useEffect(() => checkFilled(), [checkFilled]);
+
+  // Two frames after the first rows were drawn: the one that shows them, then the next.
+  const [ahead, setAhead] = useState(!viewFirst);
+  const aheadFrame = useRef<number | undefined>(undefined);
+  const onRendered = useCallback(
+    (rendered: readonly unknown[]) => {
+      checkFilled();
+      if (ahead || rendered.length === 0 || aheadFrame.current !== undefined) return;
+      aheadFrame.current = requestAnimationFrame(() => {
+        aheadFrame.current = requestAnimationFrame(() => {
+          aheadFrame.current = undefined;
+          setAhead(true);
+        });
+      });
+    },
+    [checkFilled, ahead],
+  );
+  useEffect(
+    () => () => {
+      if (aheadFrame.current !== undefined) cancelAnimationFrame(aheadFrame.current);
+      aheadFrame.current = undefined;
+    },
+    [],
+  );
   const context = useMemo<RowContext>(
     () => ({ renderRow, separator, count, padding, label }),
     [renderRow, separator, count, padding, label],
@@ -146,8 +181,8 @@ export function VirtualList({
       itemContent={(index, _data, rowContext) => <Row index={index} context={rowContext} />}
       scrollerRef={onScroller}
       totalListHeightChanged={checkFilled}
-      itemsRendered={checkFilled}
-      increaseViewportBy={{ top: 200, bottom: 400 }}
+      itemsRendered={onRendered}
+      increaseViewportBy={ahead ? AHEAD : IN_VIEW}
       {...(estimatedRowHeight !== undefined && { defaultItemHeight: estimatedRowHeight })}
     />
   );

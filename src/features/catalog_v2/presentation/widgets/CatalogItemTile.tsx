@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { useOwned } from '#/core/reactive/useOwned';
@@ -40,8 +40,12 @@ export interface CatalogItemTileProps {
   canManageItem: boolean;
 }
 
-/** A catalog list row: name and price, then the quantity control (or the picture in management); favourite slides in from the trailing edge. */
-export function CatalogItemTile({
+/**
+ * A catalog list row: name and price, then the quantity control (or the picture in management);
+ * favourite slides in from the trailing edge. Drawn again only for new props or its own state:
+ * the list draws its rows again each time it measures them or a row comes or goes.
+ */
+export const CatalogItemTile = memo(function CatalogItemTile({
   item,
   warehouse,
   showTutorial = false,
@@ -124,4 +128,4 @@ export function CatalogItemTile({
       </div>
     </Slidable>
   );
-}
+});

@@ -73,6 +73,7 @@ export function CatalogItemsList({
         count={shown.length + 2}
         label={category.title}
         estimatedRowHeight={ROW_HEIGHT_ESTIMATE}
+        viewFirst
         separator={(index) =>
           index > 0 && index < shown.length ? <div className="wh-list__divider" /> : null
         }
