@@ -215,6 +215,39 @@ test.describe('chat between a restaurant and its supplier', () => {
       .toBeGreaterThan(0);
   });
 
+  test('two rooms tapped in one go: each conversation shows its own messages, and each read goes out once', async ({
+    page,
+    session,
+    backend,
+  }) => {
+    await backend.hook('chat/messages', { userId: SUPPLIER, roomId: ROOM, text: 'Your order leaves at 9' });
+    await backend.hook('chat/messages', { userId: 203, roomId: 5, text: 'Crates arrive on Tuesday' });
+    const inbox = await HomeShellPage.openAs(page, session);
+    const first = inbox.shown.getByRole('button', { name: /Your order leaves at 9/ });
+    const second = inbox.shown.getByRole('button', { name: /Crates arrive on Tuesday/ });
+    await expect(first).toBeVisible();
+    await expect(second).toBeVisible();
+    await backend.clearRequests();
+    // Both rows tapped before the conversation's code is in, as a thumb sliding over the list does.
+    await first.evaluate((row, other) => {
+      (row as HTMLElement).click();
+      (other as HTMLElement).click();
+    }, await second.elementHandle());
+    const room = new ConversationPage(page);
+    await expect(room.textMessage('Crates arrive on Tuesday')).toBeVisible();
+    await expect(room.textMessage('Your order leaves at 9')).toHaveCount(0);
+    const reads = async (path: string) => (await backend.requests(path, { method: 'GET' })).length;
+    await expect.poll(() => reads('/chat-rooms/participants/5')).toBe(1);
+    expect(await reads('/chat-rooms/5/messages')).toBe(1);
+
+    // Back on the inbox, nothing was asked twice for the room tapped first.
+    await room.back.click();
+    await expect(first).toBeVisible();
+    expect(await reads(`/chat-rooms/${ROOM}/messages`)).toBeLessThanOrEqual(1);
+    expect(await reads(`/chat-rooms/participants/${ROOM}`)).toBeLessThanOrEqual(1);
+    expect(await reads('/chat-rooms/5/messages')).toBe(1);
+  });
+
   test('200 messages sent across a back-end restart arrive once each, in order', async ({
     page,
     session,
