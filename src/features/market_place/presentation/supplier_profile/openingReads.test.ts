@@ -5,7 +5,7 @@ import { currentSignal } from '#/utils/async/currentSignal';
 import { appNavigatorInstance as navigator } from '#/utils/routing/QuivNavigator';
 import { RouteResolver } from '#/utils/routing/RouteResolver';
 import { buildPages } from '#/utils/routing/routeTable';
-import { FakeRouter } from '#/test/routing/FakeRouter';
+import { HeldRouter } from '#/test/routing/HeldRouter';
 import { blankPageGroups } from '#/test/routing/blankPageGroups';
 import { passingGuards } from '#/test/routing/passingGuards';
 import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
@@ -22,19 +22,6 @@ import { SupplierProfileScreen } from './SupplierProfileScreen';
 import { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
 
 navigator.setResolver(new RouteResolver(buildPages(passingGuards, blankPageGroups)), '/splash');
-
-/** A router whose moves arrive only when told, as the browser's do a moment after the push. */
-class HeldRouter extends FakeRouter {
-  private readonly held: string[] = [];
-
-  override push(url: string): void {
-    this.held.push(url);
-  }
-
-  arrive(): void {
-    for (const url of this.held.splice(0)) super.push(url);
-  }
-}
 
 /** The services a tap reads through, each read counted with the signal it carried. */
 function services({ restaurant = true } = {}) {
