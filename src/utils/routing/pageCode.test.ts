@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { FakeRouter } from '#/test/routing/FakeRouter';
 import type { PageBuilder, PageEntry } from './PageEntry';
-import { codeToOpen, fetchAheadInTurn, builderOf, awaitedByAnOpen } from './pageCode';
+import { awaitedByAnOpen, builderOf, codeToOpen, fetchAhead, fetchAheadInTurn } from './pageCode';
 import { QuivNavigator } from './QuivNavigator';
 import { RouteResolver } from './RouteResolver';
 
@@ -67,6 +67,19 @@ describe('fetching code ahead', () => {
     await arrive('/tab_a');
     await arrive('/tab_b');
     await expect(ahead).resolves.toBeUndefined();
+  });
+
+  it("holds back for the code a shown screen fetches ahead of its likeliest next tap", async () => {
+    const { asked, arrive, routeOf, settle } = table(['/tab_a', '/tab_b', '/room']);
+    void fetchAheadInTurn(['/tab_a', '/tab_b'].map((path) => () => builderOf(routeOf(path))));
+    await settle();
+    // The rooms show: the room's code is fetched ahead, and the tabs' next step waits for it.
+    void fetchAhead(routeOf('/room'));
+    await settle();
+    await arrive('/tab_a');
+    expect(asked).toEqual(['/tab_a', '/room']);
+    await arrive('/room');
+    expect(asked).toEqual(['/tab_a', '/room', '/tab_b']);
   });
 
   it('does not hold back for a route whose code is in', async () => {

@@ -27,8 +27,9 @@ export function loadedBuilderOf(route: FlatRoute): PageBuilder | undefined {
   return loaded.get(route);
 }
 
-// The code a screen being opened waits for. Fetching ahead asks for nothing new meanwhile: what it
-// has asked for already cannot be called back, but the tapped screen's files need not queue behind more.
+// The code a screen being opened (or the likeliest next one) waits for. Fetching ahead in turn
+// asks for nothing new meanwhile: what it has asked for already cannot be called back, but the
+// tapped screen's files need not queue behind more.
 const awaited = new Set<Promise<unknown>>();
 let allIn: { settled: Promise<void>; release: () => void } | undefined;
 
@@ -74,8 +75,13 @@ export async function fetchAheadInTurn(steps: readonly (() => Promise<unknown>)[
   }
 }
 
-/** A route's code fetched ahead, after the code of any screen being opened. Settles either way. */
+/**
+ * The code of the screen a shown screen opens next (a room from the rooms list), fetched ahead
+ * after the code of any screen being opened. The steps fetched in turn hold back for it too: it is
+ * the likeliest next tap. Settles either way.
+ */
 export async function fetchAhead(route: FlatRoute): Promise<void> {
   await opensHaveTheirCode();
-  await builderOf(route).catch(() => undefined);
+  if (loaded.has(route)) return;
+  await awaitedByAnOpen(builderOf(route)).catch(() => undefined);
 }
