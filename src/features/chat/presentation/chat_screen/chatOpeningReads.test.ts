@@ -3,6 +3,7 @@ import { RouteHelper } from '#/config/routes/RouteHelper';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { currentSignal } from '#/utils/async/currentSignal';
+import { fetchAheadInTurn } from '#/utils/routing/pageCode';
 import { appNavigatorInstance as navigator } from '#/utils/routing/QuivNavigator';
 import { RouteResolver } from '#/utils/routing/RouteResolver';
 import { buildPages } from '#/utils/routing/routeTable';
@@ -19,6 +20,7 @@ navigator.setResolver(new RouteResolver(buildPages(passingGuards, blankPageGroup
 
 let stack: FakeChatStack;
 let router: HeldRouter;
+let first: ReturnType<typeof heldMessages>;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const calls = () => [stack.remote.callsOf('getChatRoomMessages').length, stack.remote.callsOf('getChatRoomDetails').length];
 const tap = (fields: Parameters<typeof room>[0] = {}) => RouteHelper.openChatsScreen({ chatRoom: room(fields) });
@@ -124,6 +126,23 @@ describe('the reads a tap on a room starts', () => {
     await model.getChatsFirstPage();
     expect(calls()[0]).toBe(2);
     expect([model.firstPageFailed, model.messages?.length]).toEqual([false, 2]);
+  });
+
+  it.each([
+    ['answer', () => first.reply.resolve(ApiResponse.completed([]))],
+    ['leave', () => router.back()],
+  ])('hold back the code fetched ahead until they %s', async (_case, then) => {
+    first = heldMessages();
+    void tap();
+    router.arrive();
+    await settle();
+    let asked = 0;
+    void fetchAheadInTurn([() => Promise.resolve(asked++)]);
+    await settle();
+    expect(asked).toBe(0);
+    then();
+    await settle();
+    expect(asked).toBe(1);
   });
 
   it.each([

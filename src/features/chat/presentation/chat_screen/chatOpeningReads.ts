@@ -1,6 +1,7 @@
 import type { ApiResponse } from '#/core/data/ApiResponse';
 import { OpeningReads, OpeningSlot, type NavigatorAtTap } from '#/utils/async/OpeningReads';
 import { throughScope } from '#/utils/async/throughScope';
+import { awaitedByAnOpen } from '#/utils/routing/pageCode';
 import type { ChatRoom } from '#/features/common/data/model/ChatRoom';
 import { roomKeyOf } from '#/features/common/providers/ChatGroupEntity';
 import type { ChatProvider } from '#/features/common/providers/ChatProvider';
@@ -53,6 +54,15 @@ export class ChatOpeningReads extends OpeningReads {
     } else if (chatRoomId !== undefined) {
       this.room = asked(chatRoomId, () => repository.getChatRoomById(chatRoomId));
     }
+    // The room's first answers share the pipe with nothing new fetched ahead, until they are in or
+    // the room has gone.
+    const reads = [this.messages, this.details, this.room].flatMap((held) => (held ? [held.read] : []));
+    void awaitedByAnOpen(
+      new Promise<void>((done) => {
+        void Promise.allSettled(reads).then(() => done());
+        this.scope.own(done);
+      }),
+    );
   }
 
   /** Starts the reads of a room about to open; none without the chat's data. */
