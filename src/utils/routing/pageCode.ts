@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { log } from '#/core/app_logger/log';
 import type { PageBuilder } from './PageEntry';
 import type { FlatRoute } from './RouteResolver';
@@ -84,4 +85,17 @@ export async function fetchAhead(route: FlatRoute): Promise<void> {
   await opensHaveTheirCode();
   if (loaded.has(route)) return;
   await awaitedByAnOpen(builderOf(route)).catch(() => undefined);
+}
+
+/**
+ * While a shown screen's first data is on its way (`loading`), nothing new is fetched ahead in
+ * turn: what the user opened has the pipe before what they might open.
+ */
+export function useFetchAheadHeldWhile(loading: boolean): void {
+  useEffect(() => {
+    if (!loading) return undefined;
+    let done!: () => void;
+    void awaitedByAnOpen(new Promise<void>((resolve) => (done = resolve)));
+    return () => done();
+  }, [loading]);
 }

@@ -3,7 +3,7 @@ import { useRead } from '#/config/providers_setup/AppProviders';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useBlocState } from '#/core/bloc/Bloc';
 import { FetchData } from '#/core/bloc/DataBlocEvent';
-import { DataStateFetchingMore, isDataLoaded } from '#/core/bloc/DataBlocState';
+import { DataStateFetchingMore, holdsData, isDataLoaded, isInitialFetchingError } from '#/core/bloc/DataBlocState';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';
 import { unfocusOnTapOutside } from '#/core/ui_core/unfocusOnTapOutside';
 import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
@@ -17,7 +17,7 @@ import { ItemSamplesSection } from '#/features/item_samples/presentation/ItemSam
 import { NexpSection } from '#/features/item_samples/presentation/NexpSection';
 import { TradeLicenseWidget } from '#/features/trade_license/presentation/widgets/TradeLicenseWidget';
 import type { SuppliersWithPromotionsResponse } from '#/features/market_place/data/model/SuppliersWithPromotionsResponse';
-import { fetchAhead } from '#/utils/routing/pageCode';
+import { fetchAhead, useFetchAheadHeldWhile } from '#/utils/routing/pageCode';
 import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
 import { logMarketplaceEvent } from '../marketplaceEvents';
 import { SUPPLIER_PROFILE_ROUTE } from '../supplier_profile/SupplierProfileScreen';
@@ -131,6 +131,8 @@ function MarketPlaceView({
     return () => clearTimeout(timer);
   }, [state, scroller]);
   const loaded = isDataLoaded(state);
+  // Its suppliers first; a failed read lets go too.
+  useFetchAheadHeldWhile(!holdsData(state) && !isInitialFetchingError(state));
   useEffect(() => {
     if (!loaded) return undefined;
     const timer = setTimeout(() => void prefetchSupplierProfile(), PROFILE_PREFETCH_DELAY_MS);
