@@ -50,20 +50,20 @@ function prefetchOtherTabs(isSupplier: boolean): () => void {
   if (tabsPrefetched) return () => undefined;
   const timer = setTimeout(() => {
     tabsPrefetched = true;
-    // In the bar's order, one tab's files at a time, so that a screen opened meanwhile has its own
-    // come next rather than behind every tab's. Then the code of what opens from the tabs, taking
-    // no bandwidth from theirs: a conversation (from the Chats tab), then for a restaurant the
-    // supplier profile (from the Marketplace and the home page). The first tap on either waits
-    // for its data only. A chunk that fails here loads again when its screen opens.
+    // One step's files at a time, so that a screen opened meanwhile has its own come next rather
+    // than behind every tab's. The tabs in the bar's order, then the code of what opens from them:
+    // a conversation (from the Chats tab), then for a restaurant the supplier profile (from the
+    // Marketplace and the home page), the first tap on either waiting for its data only; the
+    // settings tab, opened least often, last. A chunk that fails here loads again when its screen opens.
     const wanted: (() => Promise<unknown>)[] = isSupplier
-      ? [tabCode.chatGroups, tabCode.trackOrders, tabCode.profile, prefetchChatRoom]
+      ? [tabCode.chatGroups, tabCode.trackOrders, prefetchChatRoom, tabCode.profile]
       : [
           tabCode.chatRooms,
           tabCode.marketplace,
           serviceLocator.get(CommonRepository).restaurantHasWarehouses ? tabCode.warehouseTrack : tabCode.trackOrders,
-          tabCode.profile,
           prefetchChatRoom,
           async () => (await tabCode.marketplace()).prefetchSupplierProfile(),
+          tabCode.profile,
         ];
     void fetchAheadInTurn(wanted);
   }, TAB_PREFETCH_DELAY_MS);
