@@ -60,6 +60,14 @@ export class OpeningReads implements ReadsAtTap {
     this.leaveSlot();
   }
 
+  /** Settles once every one of the reads has answered, or they have been closed. */
+  protected answeredOrClosed(reads: readonly Promise<unknown>[]): Promise<void> {
+    return new Promise<void>((done) => {
+      void Promise.allSettled(reads).then(() => done());
+      this.scope.own(done);
+    });
+  }
+
   /** The slot that started these reads hears when they are taken or closed. */
   heldUntilTaken(release: () => void): void {
     this.release = release;

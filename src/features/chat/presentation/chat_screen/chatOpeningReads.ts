@@ -57,12 +57,7 @@ export class ChatOpeningReads extends OpeningReads {
     // The room's first answers share the pipe with nothing new fetched ahead, until they are in or
     // the room has gone.
     const reads = [this.messages, this.details, this.room].flatMap((held) => (held ? [held.read] : []));
-    void awaitedByAnOpen(
-      new Promise<void>((done) => {
-        void Promise.allSettled(reads).then(() => done());
-        this.scope.own(done);
-      }),
-    );
+    void awaitedByAnOpen(this.answeredOrClosed(reads));
   }
 
   /** Starts the reads of a room about to open; none without the chat's data. */

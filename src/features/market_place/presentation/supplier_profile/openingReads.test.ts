@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { currentSignal } from '#/utils/async/currentSignal';
+import { fetchAheadInTurn } from '#/utils/routing/pageCode';
 import { appNavigatorInstance as navigator } from '#/utils/routing/QuivNavigator';
 import { RouteResolver } from '#/utils/routing/RouteResolver';
 import { buildPages } from '#/utils/routing/routeTable';
@@ -128,6 +129,22 @@ describe('the reads a tap on a supplier starts', () => {
     void tap(11);
     await settle();
     expect(counts()).toEqual([2, 1, 1]);
+  });
+
+  it('hold back the code fetched ahead while they are on their way, and let go once the profile leaves', async () => {
+    const { giveLocation } = services();
+    void tap(11);
+    router.arrive();
+    giveLocation();
+    await settle();
+    let asked = 0;
+    void fetchAheadInTurn([() => Promise.resolve(asked++)]);
+    await settle();
+    // The supplier's read never answers here.
+    expect(asked).toBe(0);
+    router.back();
+    await settle();
+    expect(asked).toBe(1);
   });
 
   it('taken over by the profile, still end with its route', async () => {

@@ -2,6 +2,7 @@ import { serviceLocator } from '#/config/di/ServiceLocator';
 import type { ApiResponse } from '#/core/data/ApiResponse';
 import { OpeningReads, OpeningSlot, type NavigatorAtTap } from '#/utils/async/OpeningReads';
 import { throughScope } from '#/utils/async/throughScope';
+import { awaitedByAnOpen } from '#/utils/routing/pageCode';
 import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import type { DefaultBranchAccountManagerModel } from '#/features/common/data/model/DefaultBranchAccountManagerModel';
 import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
@@ -68,6 +69,10 @@ export class ProfileOpeningReads extends OpeningReads {
     });
     // A read nobody takes fails for nobody.
     for (const read of [this.supplier, location, this.defaults, pageAsked]) read.catch(() => undefined);
+    // The profile's first answers share the pipe with nothing new fetched ahead, until they are in
+    // or the profile has gone.
+    const page = pageAsked.then(() => this.firstPage?.fetch);
+    void awaitedByAnOpen(this.answeredOrClosed([this.supplier, this.defaults, page]));
   }
 
   /** Starts the reads of a profile about to open. Only for a restaurant user: a supplier's profile orders for no location. */
