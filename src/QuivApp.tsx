@@ -28,7 +28,7 @@ import { HOME_ROUTE, INITIAL_ROUTE } from './utils/routing/routeTable';
 import { appNavigatorInstance, type QuivNavigator } from './utils/routing/QuivNavigator';
 import { RouteResolver } from './utils/routing/RouteResolver';
 import { RouterBridge } from './utils/routing/RouterBridge';
-import { builderOf, loadedBuilderOf } from './utils/routing/pageCode';
+import { builderOf, codeToOpen } from './utils/routing/pageCode';
 import { featureRegistrationsNow } from './config/di/configureDependencies';
 import { GetRouter } from './config/routes/GetRouter';
 import { NotFoundPage } from './config/routes/NotFoundPage';
@@ -106,7 +106,8 @@ function prepareNavigator(navigator: QuivNavigator): void {
     // A guarded route asked for before the services exist (a tap on the first screen) opens
     // once they do.
     guardServices: () => (areDependenciesReady() ? undefined : featureRegistrationsNow()),
-    pageCode: (route) => (loadedBuilderOf(route) ? undefined : builderOf(route)),
+    // Fetching ahead holds back while it loads.
+    pageCode: (route) => codeToOpen(route),
   });
   navigator.addObserver(new MainNavigatorObserver(() => serviceLocator.get(NavigationHistoryTracker)));
   // Code outside the view tree (the session end, the request throttle) navigates through it too.

@@ -16,7 +16,7 @@ import type { MapLatLng } from '#/features/user/data/model/CountryModel';
 import { AccountManagersScreenArgs } from '#/features/user/presentation/AccountManagersScreenArgs';
 import { BrowseCatalogScreenArguments } from '#/features/catalog/presentation/BrowseCatalogScreenArguments';
 import { ChatRoomDetailsScreenArguments, SUPPORT_CHAT_ROOM_ID } from '#/features/chat/presentation/ChatRoomDetailsScreenArguments';
-import { ChatScreenArguments } from '#/features/chat/presentation/ChatScreenArguments';
+import { ChatScreenArguments, chatReadsAtTap } from '#/features/chat/presentation/ChatScreenArguments';
 import { EditOrderScreenArgs } from '#/features/order/presentation/edit_order/EditOrderScreenArgs';
 import { ItemSamplesListingScreenArgs } from '#/features/item_samples/presentation/ItemSamplesListingScreenArgs';
 import { MainUserManagementScreenArgs } from '#/features/user/presentation/MainUserManagementScreenArgs';
@@ -35,6 +35,7 @@ import { WhFilterOrdersScreenArgs } from '#/features/order/presentation/wh_track
 import { WhItemTransferDetailsArgs } from '#/features/order/presentation/wh_track/WhItemTransferDetailsArgs';
 import { WhItemTransferDetailsVendorArgs } from '#/features/order/presentation/wh_track/WhItemTransferDetailsVendorArgs';
 import { WhItemTransferEditAndReceiveArgs } from '#/features/order/presentation/wh_track/WhItemTransferEditAndReceiveArgs';
+import { openWithReads } from '#/utils/async/OpeningReads';
 import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { enumIndexOf, idParameter, parameterText, routeIdOf, wholeNumberOf } from '#/utils/routing/routeParameters';
 import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
@@ -124,10 +125,18 @@ export const RouteHelper = {
 
   openChatsScreen(options: { chatRoom?: ChatRoom; chatRoomId?: number } = {}): Promise<unknown> {
     const id = options.chatRoomId ?? options.chatRoom?.id;
-    return navigator().toNamed('/chat', {
-      arguments: new ChatScreenArguments(options.chatRoom, id),
-      parameters: { chatRoomId: id === undefined ? '' : parameterText(id) },
-    });
+    const opener = navigator();
+    // Asked for now, while the conversation's code and page are on their way: the room takes them over.
+    const openingReads = chatReadsAtTap(options.chatRoom, id, { openOnItsWay: opener.staying === undefined });
+    return openWithReads(
+      openingReads,
+      () =>
+        opener.toNamed('/chat', {
+          arguments: new ChatScreenArguments(options.chatRoom, id, openingReads),
+          parameters: { chatRoomId: id === undefined ? '' : parameterText(id) },
+        }),
+      (opened) => opener.openedRoute(opened),
+    );
   },
 
   openSendVerificationCodeScreen(): Promise<unknown> {
@@ -362,7 +371,7 @@ export const RouteHelper = {
     const passed = passedRecord(route, ChatScreenArguments);
     const id = idFrom(route, 'chatRoomId', passed?.chatRoomId ?? passed?.chatRoom?.id);
     if (id === null || (id === undefined && passed?.chatRoom === undefined)) return undefined;
-    return new ChatScreenArguments(passed?.chatRoom, id);
+    return new ChatScreenArguments(passed?.chatRoom, id, passed?.openingReads);
   },
 
   /** As the chat's reader; the support room's details go by its own id. */

@@ -16,6 +16,8 @@ import { ChatGroupsModel } from './presentation/chat_groups/ChatGroupsModel';
 import { ChatRoomsModel } from './presentation/chat_rooms/ChatRoomsModel';
 import { ChatScreenModel } from './presentation/chat_screen/ChatScreenModel';
 import { chatScreenOpenRoom } from './presentation/ChatScreenOpenRoom';
+import { startChatReadsAtTap } from './presentation/ChatScreenArguments';
+import { ChatOpeningReads } from './presentation/chat_screen/chatOpeningReads';
 import { EmojiPickerModel } from './presentation/widgets/emoji_picker/EmojiPickerModel';
 
 const files = () => import('../common/presentation/files/fileOperations');
@@ -77,6 +79,15 @@ export function registerChatServices(gh: RegistrationHelper, locator: ServiceLoc
             onReceiveProgress,
           }),
       }),
+  );
+  // A tap on a room asks for its first reads at once, while the conversation's code may still be
+  // on its way; the room's model takes them over.
+  startChatReadsAtTap((chatRoom, chatRoomId, at) =>
+    ChatOpeningReads.start(chatRoom, chatRoomId, at, () =>
+      locator.isRegistered(ChatRepository) && locator.isRegistered(ChatProvider)
+        ? { repository: locator.get(ChatRepository), hub: locator.get(ChatProvider) }
+        : undefined,
+    ),
   );
 }
 

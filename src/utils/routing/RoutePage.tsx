@@ -7,7 +7,7 @@ import type { FlatRoute } from './RouteResolver';
 import type { QuivNavigator, StackEntry } from './QuivNavigator';
 import { transitionAttributes } from './pageTransition';
 import { notePageShown } from './pageShown';
-import { builderOf, loadedBuilderOf } from './pageCode';
+import { awaitedByAnOpen, builderOf, loadedBuilderOf } from './pageCode';
 import { ErrorBoundary } from '#/core/ui_core/ErrorBoundary';
 import { RouteContext } from './useRoute';
 
@@ -47,7 +47,8 @@ const readiness = new WeakMap<StackEntry, Promise<unknown>>();
 function pageReady(entry: StackEntry, route: FlatRoute, binding: Binding | undefined): Promise<unknown> {
   let ready = readiness.get(entry);
   if (!ready) {
-    ready = Promise.all([binding?.running, builderOf(route)]);
+    // A page shown before its code is in (a reload, a guarded route) is a screen being opened.
+    ready = Promise.all([binding?.running, loadedBuilderOf(route) ? undefined : awaitedByAnOpen(builderOf(route))]);
     ready.catch(() => readiness.delete(entry));
     readiness.set(entry, ready);
   }

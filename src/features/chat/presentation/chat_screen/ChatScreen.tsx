@@ -763,6 +763,7 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
             .setupSocket()
             .catch((error: unknown) => log.e('the live channel could not open', error));
           chatScreenOpenRoom.value = roomKey;
+          current.takeOpeningReads(args.openingReads);
           if (args.chatRoom) current.setChatRoom(args.chatRoom);
           else if (args.chatRoomId !== undefined) void current.getChatRoomById(args.chatRoomId);
         }}

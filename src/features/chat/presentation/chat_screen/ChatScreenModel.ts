@@ -20,6 +20,7 @@ import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMes
 import type { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 import { TabrixPreTypedMessagesType } from '../widgets/pre_typed_messages/TabrixPreTypedMessagesType';
 import { supplierCompanyOf } from '../supplierCompany';
+import { ChatOpeningReads } from './chatOpeningReads';
 
 /** Bytes above which a picture is shrunk before it goes up: more than 1024 whole KiB. */
 export const IMAGE_SHRINK_KIB = 1024;
@@ -112,6 +113,8 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   /** Set by the message list: brings the newest message into view. */
   scrollToNewest: (() => void) | undefined;
   private readonly deps: ChatScreenModelDeps;
+  /** The reads the tap on this room started, taken by its first loads. */
+  private opening: ChatOpeningReads | undefined;
 
   constructor(
     repository: ChatRepository,
@@ -165,6 +168,16 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     this.lastConnectivityStatus = status;
   }
 
+  /** Takes over the reads started at the tap that opened this room (none: each load asks itself). */
+  takeOpeningReads(reads: unknown): void {
+    this.opening = reads instanceof ChatOpeningReads ? reads.adopt() : undefined;
+  }
+
+  /** A read the tap started, as the model's own: no answer once the model has gone. */
+  private taken<T>(read: Promise<T> | undefined): Promise<T> | undefined {
+    return read && this.scope.run(read);
+  }
+
   /**
    * Opens a room known by its id only. A failed request leaves the model without a room, and
    * says so: an empty conversation would tell the user the room has no messages.
@@ -172,7 +185,7 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
   async getChatRoomById(id: number): Promise<void> {
     this.roomFailedId = undefined;
     this.setBusy(true);
-    const reply = await this.repository.getChatRoomById(id);
+    const reply = await (this.taken(this.opening?.takeRoom(id)) ?? this.repository.getChatRoomById(id));
     const loaded = !reply.hasFailed && reply.data ? reply.data : undefined;
     if (!loaded) {
       this.awaitingFirstPage = false;
@@ -201,7 +214,7 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     this.isLoadingDetails = true;
     this.detailsFailed = false;
     this.notifyListeners();
-    const reply = await this.repository.getChatRoomDetails(key);
+    const reply = await (this.taken(this.opening?.takeDetails(key)) ?? this.repository.getChatRoomDetails(key));
     if (!reply.hasFailed && reply.data) {
       this.restaurantParticipants = reply.data.restaurantParticipants;
       this.supplierParticipants = reply.data.supplierParticipants;
@@ -227,7 +240,7 @@ export class ChatScreenModel extends BaseModel<ChatRepository> {
     const hub = this.chatProvider;
     if (!hub.roomLoaded.get(key)) {
       this.setBusy(true);
-      const reply = await this.repository.getChatRoomMessages(key);
+      const reply = await (this.taken(this.opening?.takeMessages(key)) ?? this.repository.getChatRoomMessages(key));
       if (reply.hasFailed) {
         // What came live stays; the room loads again when next opened.
         if (!hub.roomMessages.get(key)) hub.clearRoom(key);

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { builderOf } from '#/utils/routing/pageCode';
+import { fetchAhead } from '#/utils/routing/pageCode';
 import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
 
 /** Where a conversation opens, from a restaurant's rooms and a supplier's alike. */
 export const CHAT_ROOM_ROUTE = '/chat';
 
 /**
- * The conversation's code (the chat screens' group), fetched ahead of the first room opened. It
- * settles once that code is in or has failed: a failure loads it again when a room opens.
+ * The conversation's code (the chat screens' group), fetched ahead of the first room opened, after
+ * the code of any screen being opened. It settles once that code is in or has failed: a failure loads it again when a room opens.
  */
 export function prefetchChatRoom(navigator: Pick<QuivNavigator, 'resolver'> = appNavigatorInstance): Promise<void> {
   let match;
@@ -18,10 +18,7 @@ export function prefetchChatRoom(navigator: Pick<QuivNavigator, 'resolver'> = ap
     return Promise.resolve();
   }
   if (match.kind !== 'page') return Promise.resolve();
-  return builderOf(match.route).then(
-    () => undefined,
-    () => undefined,
-  );
+  return fetchAhead(match.route);
 }
 
 /** Once a list of rooms shows, the conversation's code comes: a tap on a room waits for its messages only. */

@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 describe('the home tabs', () => {
-  it("fetch the other tabs' code once the first tab has settled, then a conversation's, then the supplier profile's", async () => {
+  it("fetch the other tabs' code once the first tab has settled, one step after another, a conversation's and the supplier profile's before the settings tab's", async () => {
     useRepository(true);
     render(<HomeTabPage tab={HomeScreenTabs.orderTab} isSupplier={false} args={undefined} />);
     await act(async () => {
@@ -80,16 +80,9 @@ describe('the home tabs', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(TAB_PREFETCH_DELAY_MS);
     });
-    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['chat rooms', 'marketplace', 'warehouse track']));
-    // While a tab's own code is still on its way, nothing that opens from the tabs is asked for.
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(TAB_PREFETCH_DELAY_MS);
-    });
-    expect(loaded.has('chat room')).toBe(false);
-    expect(loaded.has('supplier profile')).toBe(false);
-
+    await vi.waitFor(() => expect([...loaded]).toEqual(['chat rooms', 'marketplace', 'warehouse track', 'chat room', 'supplier profile']));
     await act(async () => profileCode.arrive());
-    await vi.waitFor(() => expect([...loaded].slice(-3)).toEqual(['profile', 'chat room', 'supplier profile']));
+    await vi.waitFor(() => expect([...loaded].at(-1)).toBe('profile'));
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { WhTrackScreenArgs } from '#/features/order/presentation/wh_track/WhTrac
 import { ConversationsShimmer } from '#/features/chat/presentation/chat_rooms/ChatRoomsShimmers';
 import { prefetchChatRoom } from '#/features/chat/presentation/chat_screen/prefetchChatRoom';
 import { AfterLaterServices } from '#/config/di/AfterLaterServices';
+import { awaitedByAnOpen, fetchAheadInTurn } from '#/utils/routing/pageCode';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -31,13 +32,15 @@ const tabCode = {
   warehouseTrack: () => import('#/features/order/presentation/wh_track_screen/WhTrackScreen'),
 };
 
-const ChatRoomsScreen = lazy(async () => ({ default: (await tabCode.chatRooms()).ChatRoomsScreen }));
-const ChatGroupsPage = lazy(async () => ({ default: (await tabCode.chatGroups()).ChatGroupsPage }));
-const HomePageV2Screen = lazy(async () => ({ default: (await tabCode.homePage()).HomePageV2Screen }));
-const MarketPlaceScreen = lazy(async () => ({ default: (await tabCode.marketplace()).MarketPlaceScreen }));
-const ProfileScreen = lazy(async () => ({ default: (await tabCode.profile()).ProfileScreen }));
-const TrackOrderPage = lazy(async () => ({ default: (await tabCode.trackOrders()).TrackOrderPage }));
-const WhTrackScreen = lazy(async () => ({ default: (await tabCode.warehouseTrack()).WhTrackScreen }));
+// A tab shown is a screen being opened: fetching ahead holds back until its code is in.
+const shownTab = <M,>(load: () => Promise<M>) => awaitedByAnOpen(load());
+const ChatRoomsScreen = lazy(async () => ({ default: (await shownTab(tabCode.chatRooms)).ChatRoomsScreen }));
+const ChatGroupsPage = lazy(async () => ({ default: (await shownTab(tabCode.chatGroups)).ChatGroupsPage }));
+const HomePageV2Screen = lazy(async () => ({ default: (await shownTab(tabCode.homePage)).HomePageV2Screen }));
+const MarketPlaceScreen = lazy(async () => ({ default: (await shownTab(tabCode.marketplace)).MarketPlaceScreen }));
+const ProfileScreen = lazy(async () => ({ default: (await shownTab(tabCode.profile)).ProfileScreen }));
+const TrackOrderPage = lazy(async () => ({ default: (await shownTab(tabCode.trackOrders)).TrackOrderPage }));
+const WhTrackScreen = lazy(async () => ({ default: (await shownTab(tabCode.warehouseTrack)).WhTrackScreen }));
 
 /** How long after the first tab showed the others' code is fetched, so it takes nothing from the first. */
 export const TAB_PREFETCH_DELAY_MS = 3000;
@@ -47,27 +50,22 @@ function prefetchOtherTabs(isSupplier: boolean): () => void {
   if (tabsPrefetched) return () => undefined;
   const timer = setTimeout(() => {
     tabsPrefetched = true;
-    // In the bar's order: a few files come at a time, and the first asked come first.
-    const wanted = isSupplier
-      ? [tabCode.chatGroups, tabCode.trackOrders, tabCode.profile]
+    // One step's files at a time, so that a screen opened meanwhile has its own come next rather
+    // than behind every tab's. The tabs in the bar's order, then the code of what opens from them:
+    // a conversation (from the Chats tab), then for a restaurant the supplier profile (from the
+    // Marketplace and the home page), the first tap on either waiting for its data only; the
+    // settings tab, opened least often, last. A chunk that fails here loads again when its screen opens.
+    const wanted: (() => Promise<unknown>)[] = isSupplier
+      ? [tabCode.chatGroups, tabCode.trackOrders, prefetchChatRoom, tabCode.profile]
       : [
           tabCode.chatRooms,
           tabCode.marketplace,
           serviceLocator.get(CommonRepository).restaurantHasWarehouses ? tabCode.warehouseTrack : tabCode.trackOrders,
+          prefetchChatRoom,
+          async () => (await tabCode.marketplace()).prefetchSupplierProfile(),
           tabCode.profile,
         ];
-    // A chunk that fails here loads again when its tab opens.
-    const loads = wanted.map((load) => load().catch(() => undefined));
-    // Then the code of what opens from the tabs, once the tabs' own has come, taking no bandwidth
-    // from theirs: a conversation (from the Chats tab), then for a restaurant the supplier profile
-    // (from the Marketplace and the home page). The first tap on either waits for its data only.
-    const ahead = Promise.all(loads).then(() => prefetchChatRoom());
-    if (!isSupplier) {
-      void ahead
-        .then(() => tabCode.marketplace())
-        .then((screen) => screen.prefetchSupplierProfile())
-        .catch(() => undefined);
-    }
+    void fetchAheadInTurn(wanted);
   }, TAB_PREFETCH_DELAY_MS);
   return () => clearTimeout(timer);
 }

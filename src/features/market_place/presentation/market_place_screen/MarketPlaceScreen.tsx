@@ -3,7 +3,7 @@ import { useRead } from '#/config/providers_setup/AppProviders';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useBlocState } from '#/core/bloc/Bloc';
 import { FetchData } from '#/core/bloc/DataBlocEvent';
-import { DataStateFetchingMore, isDataLoaded } from '#/core/bloc/DataBlocState';
+import { DataStateFetchingMore, holdsData, isDataLoaded, isInitialFetchingError } from '#/core/bloc/DataBlocState';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';
 import { unfocusOnTapOutside } from '#/core/ui_core/unfocusOnTapOutside';
 import { RAEMarketplace } from '#/services/analytics/events/RAEMarketplace';
@@ -17,7 +17,7 @@ import { ItemSamplesSection } from '#/features/item_samples/presentation/ItemSam
 import { NexpSection } from '#/features/item_samples/presentation/NexpSection';
 import { TradeLicenseWidget } from '#/features/trade_license/presentation/widgets/TradeLicenseWidget';
 import type { SuppliersWithPromotionsResponse } from '#/features/market_place/data/model/SuppliersWithPromotionsResponse';
-import { builderOf } from '#/utils/routing/pageCode';
+import { fetchAhead, useFetchAheadHeldWhile } from '#/utils/routing/pageCode';
 import { appNavigatorInstance, type QuivNavigator } from '#/utils/routing/QuivNavigator';
 import { logMarketplaceEvent } from '../marketplaceEvents';
 import { SUPPLIER_PROFILE_ROUTE } from '../supplier_profile/SupplierProfileScreen';
@@ -38,16 +38,19 @@ export const FEATURED_SUPPLIERS = 6;
 /** How long after the suppliers show the supplier profile's code is fetched, so a tap on a row waits for data only. */
 export const PROFILE_PREFETCH_DELAY_MS = 1000;
 
-/** The supplier profile's code, fetched once ahead of the first tap; a failure loads it again when it opens. */
-export function prefetchSupplierProfile(navigator: Pick<QuivNavigator, 'resolver'> = appNavigatorInstance): void {
+/**
+ * The supplier profile's code, fetched once ahead of the first tap, after the code of any screen
+ * being opened; settles either way, and a failure loads it again when it opens.
+ */
+export function prefetchSupplierProfile(navigator: Pick<QuivNavigator, 'resolver'> = appNavigatorInstance): Promise<void> {
   let match;
   try {
     match = navigator.resolver.match(SUPPLIER_PROFILE_ROUTE);
   } catch {
     // No route table (a screen shown alone): nothing to fetch ahead.
-    return;
+    return Promise.resolve();
   }
-  if (match.kind === 'page') builderOf(match.route).catch(() => undefined);
+  return match.kind === 'page' ? fetchAhead(match.route) : Promise.resolve();
 }
 const SCROLL_TO_SUPPLIERS_PX = 320;
 const SCROLL_WAIT_MS = 50;
@@ -128,9 +131,11 @@ function MarketPlaceView({
     return () => clearTimeout(timer);
   }, [state, scroller]);
   const loaded = isDataLoaded(state);
+  // Its suppliers first; a failed read lets go too.
+  useFetchAheadHeldWhile(!holdsData(state) && !isInitialFetchingError(state));
   useEffect(() => {
     if (!loaded) return undefined;
-    const timer = setTimeout(() => prefetchSupplierProfile(), PROFILE_PREFETCH_DELAY_MS);
+    const timer = setTimeout(() => void prefetchSupplierProfile(), PROFILE_PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [loaded]);
   const refresh = () => {

@@ -9,9 +9,7 @@ describe("the supplier profile's code, fetched ahead from the marketplace", () =
     const route = { page } as never;
     const match = vi.fn((): Resolution => ({ kind: 'page', route, name: '/supplier_info', canonicalName: '/supplier_info', parameters: {} }));
     const navigator = { resolver: { match } } as unknown as Pick<QuivNavigator, 'resolver'>;
-    prefetchSupplierProfile(navigator);
-    prefetchSupplierProfile(navigator);
-    await Promise.resolve();
+    await Promise.all([prefetchSupplierProfile(navigator), prefetchSupplierProfile(navigator)]);
     expect(match).toHaveBeenCalledWith('/supplier_info');
     expect(page).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,7 @@ import type { AppUser } from '#/features/common/data/model/AppUser';
 import type { Supplier } from '#/features/common/data/model/Supplier';
 import { BaseArgs } from '#/utils/routing/args/BaseArgs';
 import type { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
-import type { ReadsAtTap } from './SupplierProfileScreen';
+import type { ReadsAtTap } from '#/utils/async/OpeningReads';
 
 /** Something that shows a supplier's favourite mark outside the profile, told when it changes. */
 export interface SupplierFavoriteListener {

@@ -3,27 +3,13 @@ import type { Supplier } from '#/features/common/data/model/Supplier';
 import { appNavigatorInstance } from '#/utils/routing/QuivNavigator';
 import { idParameter } from '#/utils/routing/routeParameters';
 import type { RouteSnapshot } from '#/utils/routing/RouteSnapshot';
-import type { OpenRoute } from '#/utils/routing/QuivNavigator';
+import { openWithReads, type NavigatorAtTap, type ReadsAtTap } from '#/utils/async/OpeningReads';
 import { SupplierProfileArgs, type SupplierFavoriteListener } from './SupplierProfileArgs';
 import type { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
 
 export const SUPPLIER_PROFILE_ROUTE = '/supplier_info';
 /** The route parameter that says which tab opens: "true" the restaurant's own catalog, "false" the supplier's. */
 export const INITIAL_CATALOG_PARAMETER = 'initialCatalogIndex';
-
-/** The first reads of a profile about to open, ended with the route its open made (or at once without one). */
-export interface ReadsAtTap {
-  endWith(route: OpenRoute | undefined): void;
-  close(): void;
-}
-
-/** Where the navigator stands at the tap, which tells whether it will make the open asked for. */
-export interface NavigatorAtTap {
-  /** A profile is on top: the navigator ignores another. */
-  profileOnTop: boolean;
-  /** An open is on its way: a second tap on the same supplier is ignored. */
-  openOnItsWay: boolean;
-}
 
 /** Starts a profile's first reads at the tap; undefined where none are started. */
 export type ReadsAtTapStarter = (supplierId: number | undefined, openWithMyCatalogTabSelected: boolean, at: NavigatorAtTap) => ReadsAtTap | undefined;
@@ -53,29 +39,21 @@ export const SupplierProfileScreen = {
     const supplierId = options.supplierId ?? options.supplier?.id;
     // Asked for now, while the page is being set up, rather than once it is: the profile takes them over.
     const openingReads = readsAtTap?.(supplierId, openWithMyCatalogTabSelected, {
-      profileOnTop: appNavigatorInstance.current?.path === SUPPLIER_PROFILE_ROUTE,
+      onTop: appNavigatorInstance.current?.path === SUPPLIER_PROFILE_ROUTE,
       openOnItsWay: appNavigatorInstance.staying === undefined,
     });
-    let opened: Promise<unknown>;
-    try {
-      opened = appNavigatorInstance.toNamed(SUPPLIER_PROFILE_ROUTE, {
-        arguments: new SupplierProfileArgs({ ...options, supplierId, openWithMyCatalogTabSelected, fromBasket, initiatedFrom, openingReads }),
-        parameters: {
-          supplierId: supplierId === undefined ? 'null' : String(supplierId),
-          [INITIAL_CATALOG_PARAMETER]: String(openWithMyCatalogTabSelected),
-        },
-      });
-    } catch (error) {
-      openingReads?.close();
-      throw error;
-    }
-    if (openingReads) {
-      appNavigatorInstance.openedRoute(opened).then(
-        (route) => openingReads.endWith(route),
-        () => openingReads.close(),
-      );
-    }
-    return opened;
+    return openWithReads(
+      openingReads,
+      () =>
+        appNavigatorInstance.toNamed(SUPPLIER_PROFILE_ROUTE, {
+          arguments: new SupplierProfileArgs({ ...options, supplierId, openWithMyCatalogTabSelected, fromBasket, initiatedFrom, openingReads }),
+          parameters: {
+            supplierId: supplierId === undefined ? 'null' : String(supplierId),
+            [INITIAL_CATALOG_PARAMETER]: String(openWithMyCatalogTabSelected),
+          },
+        }),
+      (opened) => appNavigatorInstance.openedRoute(opened),
+    );
   },
 
   /** The profile's code says how a tap starts its first reads (or, with none, that it starts none). */

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { ApiResponse } from '#/core/data/ApiResponse';
 import { currentSignal } from '#/utils/async/currentSignal';
+import { fetchAheadInTurn } from '#/utils/routing/pageCode';
 import { appNavigatorInstance as navigator } from '#/utils/routing/QuivNavigator';
 import { RouteResolver } from '#/utils/routing/RouteResolver';
 import { buildPages } from '#/utils/routing/routeTable';
-import { FakeRouter } from '#/test/routing/FakeRouter';
+import { HeldRouter } from '#/test/routing/HeldRouter';
 import { blankPageGroups } from '#/test/routing/blankPageGroups';
 import { passingGuards } from '#/test/routing/passingGuards';
 import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
@@ -22,19 +23,6 @@ import { SupplierProfileScreen } from './SupplierProfileScreen';
 import { SupplierProfileScreenInitiatedFrom } from './SupplierProfileScreenInitiatedFrom';
 
 navigator.setResolver(new RouteResolver(buildPages(passingGuards, blankPageGroups)), '/splash');
-
-/** A router whose moves arrive only when told, as the browser's do a moment after the push. */
-class HeldRouter extends FakeRouter {
-  private readonly held: string[] = [];
-
-  override push(url: string): void {
-    this.held.push(url);
-  }
-
-  arrive(): void {
-    for (const url of this.held.splice(0)) super.push(url);
-  }
-}
 
 /** The services a tap reads through, each read counted with the signal it carried. */
 function services({ restaurant = true } = {}) {
@@ -141,6 +129,22 @@ describe('the reads a tap on a supplier starts', () => {
     void tap(11);
     await settle();
     expect(counts()).toEqual([2, 1, 1]);
+  });
+
+  it('hold back the code fetched ahead while they are on their way, and let go once the profile leaves', async () => {
+    const { giveLocation } = services();
+    void tap(11);
+    router.arrive();
+    giveLocation();
+    await settle();
+    let asked = 0;
+    void fetchAheadInTurn([() => Promise.resolve(asked++)]);
+    await settle();
+    // The supplier's read never answers here.
+    expect(asked).toBe(0);
+    router.back();
+    await settle();
+    expect(asked).toBe(1);
   });
 
   it('taken over by the profile, still end with its route', async () => {

@@ -1,8 +1,8 @@
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import type { ApiResponse } from '#/core/data/ApiResponse';
-import { Scope } from '#/utils/async/Scope';
+import { OpeningReads, OpeningSlot, type NavigatorAtTap } from '#/utils/async/OpeningReads';
 import { throughScope } from '#/utils/async/throughScope';
-import type { OpenRoute } from '#/utils/routing/QuivNavigator';
+import { awaitedByAnOpen } from '#/utils/routing/pageCode';
 import { CatalogRepository } from '#/features/catalog/data/repository/CatalogRepository';
 import type { DefaultBranchAccountManagerModel } from '#/features/common/data/model/DefaultBranchAccountManagerModel';
 import { locationTypeOf } from '#/features/common/data/model/locationTypeOf';
@@ -12,7 +12,7 @@ import type { Supplier } from '#/features/common/data/model/Supplier';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { loadedSelectedLocation } from '#/features/common/presentation/selected_location/selectedLocation';
 import { CatalogType, catalogTypeOfIndex } from './CatalogType';
-import { type NavigatorAtTap, SupplierProfileScreen } from './SupplierProfileScreen';
+import { SupplierProfileScreen } from './SupplierProfileScreen';
 
 export interface OpeningReadsDeps {
   common: Pick<CommonRepository, 'getSupplierInfo' | 'getSupplierDefaults'>;
@@ -28,17 +28,14 @@ interface FirstPage {
 }
 
 /** The opening whose reads no profile has taken yet: a second tap meanwhile asks for nothing. */
-let underWay: ProfileOpeningReads | undefined;
+const opening = new OpeningSlot<ProfileOpeningReads>();
 
 /**
- * A supplier profile's first reads, asked for at the tap rather than once its page has been set
- * up: the supplier, its defaults at the selected location, and the first page of the tab that
- * opens. The profile's controller takes each answer once (a retry asks afresh). The reads end
- * with the route the tap opened: a profile left before they answer aborts them, and an open the
- * navigator did not make aborts them at once.
+ * A supplier profile's first reads, asked for at the tap: the supplier, its defaults at the
+ * selected location, and the first page of the tab that opens. The profile's controller takes
+ * each answer once.
  */
-export class ProfileOpeningReads {
-  private readonly scope = new Scope();
+export class ProfileOpeningReads extends OpeningReads {
   private supplier: Promise<ApiResponse<Supplier>> | undefined;
   private location: Promise<RestaurantLocation | undefined> | undefined;
   private defaults: Promise<ApiResponse<DefaultBranchAccountManagerModel> | undefined> | undefined;
@@ -50,6 +47,7 @@ export class ProfileOpeningReads {
     readonly catalogType: CatalogType,
     deps: OpeningReadsDeps,
   ) {
+    super();
     // Each request carries the scope's signal: closing it aborts what is still on its way.
     const common = throughScope(deps.common, this.scope);
     const catalog = throughScope(deps.catalog, this.scope);
@@ -71,53 +69,23 @@ export class ProfileOpeningReads {
     });
     // A read nobody takes fails for nobody.
     for (const read of [this.supplier, location, this.defaults, pageAsked]) read.catch(() => undefined);
+    // The profile's first answers share the pipe with nothing new fetched ahead, until they are in
+    // or the profile has gone.
+    const page = pageAsked.then(() => this.firstPage?.fetch);
+    void awaitedByAnOpen(this.answeredOrClosed([this.supplier, this.defaults, page]));
   }
 
-  /**
-   * Starts the reads of a profile about to open, unless a profile is on top or another opening's
-   * reads are still untaken while an open is on its way (the navigator would ignore this open, or
-   * make one the earlier reads do not fit). Only for a restaurant user: a supplier's profile
-   * orders for no location.
-   */
+  /** Starts the reads of a profile about to open. Only for a restaurant user: a supplier's profile orders for no location. */
   static start(
     supplierId: number | undefined,
     catalogType: CatalogType,
-    { profileOnTop = false, openOnItsWay = false, deps = defaultDeps }: Partial<NavigatorAtTap> & { deps?: () => OpeningReadsDeps | undefined } = {},
+    { deps = defaultDeps, ...at }: Partial<NavigatorAtTap> & { deps?: () => OpeningReadsDeps | undefined } = {},
   ): ProfileOpeningReads | undefined {
-    if (supplierId === undefined || profileOnTop) return undefined;
-    if (underWay) {
-      if (openOnItsWay) return undefined;
-      // Its open never arrived (the router started over): nobody will take these.
-      underWay.close();
-    }
-    const found = deps();
-    if (!found) return undefined;
-    const reads = new ProfileOpeningReads(supplierId, catalogType, found);
-    underWay = reads;
-    return reads;
-  }
-
-  get isClosed(): boolean {
-    return this.scope.isClosed;
-  }
-
-  /**
-   * Ties the reads to the route their open made, or ends them when it made none. The route may
-   * leave (or never arrive) before anything is taken.
-   */
-  endWith(route: OpenRoute | undefined): void {
-    if (!route) {
-      this.close();
-      return;
-    }
-    const forget = route.scope.own(() => this.close());
-    this.scope.own(forget);
-  }
-
-  /** The profile has taken over: a new tap may start an opening of its own. */
-  adopt(): this | undefined {
-    if (underWay === this) underWay = undefined;
-    return this.isClosed ? undefined : this;
+    if (supplierId === undefined) return undefined;
+    return opening.start(at, () => {
+      const found = deps();
+      return found ? new ProfileOpeningReads(supplierId, catalogType, found) : undefined;
+    });
   }
 
   /** The supplier's read, once, when it is for that supplier. */
@@ -152,12 +120,6 @@ export class ProfileOpeningReads {
     if (!page || page.type !== type || page.branchId !== branchId) return undefined;
     this.firstPage = undefined;
     return page.fetch;
-  }
-
-  /** Aborts what is still on its way; nothing more is asked. */
-  close(): void {
-    this.scope.close();
-    if (underWay === this) underWay = undefined;
   }
 }
 
