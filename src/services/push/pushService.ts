@@ -13,7 +13,9 @@ export async function pushService(
   locator: ServiceLocator = serviceLocator,
   { start = true }: { start?: boolean } = {},
 ): Promise<FirebaseMessagingService> {
-  const later = locator !== serviceLocator ? undefined : start ? laterRegistrationsNow() : laterDependenciesReady;
-  const [{ push }] = await Promise.all([loadLaterServiceModules(), later]);
+  // Their code is asked for only once they are under way: waiting for them must not fetch their
+  // chunk ahead of the home page's.
+  await (locator !== serviceLocator ? undefined : start ? laterRegistrationsNow() : laterDependenciesReady);
+  const { push } = await loadLaterServiceModules();
   return locator.get(push.FirebaseMessagingService);
 }
