@@ -17,7 +17,8 @@ import { RAEProfile } from './events/RAEProfile';
 import { RAESupplierProfile } from './events/RAESupplierProfile';
 import { SAEOrderTracking } from './events/SAEOrderTracking';
 
-export {
+/** The event classes, as `logAppEvent`'s senders reach them. */
+export const APP_EVENT_GROUPS = {
   RAECartCheckoutTracking,
   RAEChat,
   RAEHomeAdminPage,
@@ -45,15 +46,6 @@ export function registerAnalyticsEventServices(gh: RegistrationHelper, locator: 
   gh.lazySingleton(RAESupplierProfile, () => new RAESupplierProfile(events));
   gh.lazySingleton(SAEOrderTracking, () => new SAEOrderTracking(events));
   if (locator === serviceLocator) {
-    appEventsRegistered({
-      RAECartCheckoutTracking,
-      RAEChat,
-      RAEHomeAdminPage,
-      RAELoginRegister,
-      RAEMarketplace,
-      RAEProfile,
-      RAESupplierProfile,
-      SAEOrderTracking,
-    });
+    appEventsRegistered(APP_EVENT_GROUPS);
   }
 }

@@ -4,17 +4,7 @@ import { NavigationHistoryTracker } from '#/features/common/presentation/navigat
 import type * as AnalyticsEventsLayer from './analyticsEventsLayer';
 
 /** The event classes, which register with the later services. */
-export type AppEventGroups = Pick<
-  typeof AnalyticsEventsLayer,
-  | 'RAECartCheckoutTracking'
-  | 'RAEChat'
-  | 'RAEHomeAdminPage'
-  | 'RAELoginRegister'
-  | 'RAEMarketplace'
-  | 'RAEProfile'
-  | 'RAESupplierProfile'
-  | 'SAEOrderTracking'
->;
+export type AppEventGroups = (typeof AnalyticsEventsLayer)['APP_EVENT_GROUPS'];
 
 type Send = (groups: AppEventGroups) => Promise<void>;
 
