@@ -54,6 +54,17 @@ describe('analytics events logged before the later services', () => {
     expect(queue.registeredAppEvents()).toBeDefined();
   });
 
+  it("go out for a screen's own event group too, logged from a tab shown before them", async () => {
+    const { sent, register } = await freshStart();
+    const { logMarketplaceEvent } = await import('#/features/market_place/presentation/marketplaceEvents');
+    const { RAEMarketplace } = await import('./events/RAEMarketplace');
+    logMarketplaceEvent(RAEMarketplace, (events) => events.logActionViewAllSamples());
+    expect(sent).toEqual([]);
+    register();
+    await Promise.resolve();
+    expect(sent.map((event) => event.name)).toEqual(['action_view_all_samples']);
+  });
+
   it('go out even when one of them fails', async () => {
     const { sent, queue, register } = await freshStart();
     queue.logAppEvent(() => {

@@ -1,10 +1,11 @@
 import { serviceLocator, type Key } from '#/config/di/ServiceLocator';
-import { log } from '#/core/app_logger/log';
+import { logAppEvent } from '#/services/analytics/appEventQueue';
 
-/** Logs one analytics event when its group is registered; a failure only reaches the log. */
+/**
+ * Logs one analytics event of a group: at once where the event classes are registered, else once
+ * they are (they come with the later services, and a tab can show before them). A failure only
+ * reaches the log.
+ */
 export function logMarketplaceEvent<E>(group: Key<E>, event: (events: E) => Promise<void>): void {
-  if (!serviceLocator.isRegistered(group)) return;
-  event(serviceLocator.get(group)).catch((error: unknown) =>
-    log.e('a marketplace event failed', error),
-  );
+  logAppEvent(() => event(serviceLocator.get(group)));
 }
