@@ -45,7 +45,6 @@ import { fetchAheadInTurn } from '#/utils/routing/pageCode';
 import { useAction } from '#/core/reactive/Action';
 import { useOwned } from '#/core/reactive/useOwned';
 import { roomBranchNameOf } from '../supplierCompany';
-import '../chat_rooms/chatRooms.css';
 import './chatScreen.css';
 
 const files = () => import('#/features/common/presentation/files/fileOperations');
