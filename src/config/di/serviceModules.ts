@@ -42,6 +42,7 @@ export const pageGroups = {
   catalog: () => import('../routes/pages/catalogPages'),
   market: () => import('../routes/pages/marketPlacePages'),
   chat: () => import('../routes/pages/chatPages'),
+  chatRoom: () => import('../routes/pages/chatRoomPages'),
   user: () => import('../routes/pages/userPages'),
   warehouse: () => import('../routes/pages/warehousePages'),
   common: () => import('../routes/pages/commonPages'),

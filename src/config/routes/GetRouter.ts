@@ -42,6 +42,7 @@ export const pageGroups: PageGroups = {
   catalog: group('catalog'),
   market: group('market'),
   chat: group('chat'),
+  chatRoom: group('chatRoom'),
   user: group('user'),
   warehouse: group('warehouse'),
   common: group('common'),

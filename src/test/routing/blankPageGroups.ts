@@ -18,6 +18,7 @@ export const blankPageGroups: PageGroups = {
   catalog: group(),
   market: group(),
   chat: group(),
+  chatRoom: group(),
   user: group(),
   warehouse: group(),
   common: group(),

@@ -40,7 +40,9 @@ export interface PageGroupKeys {
     | 'nexpListing'
     | 'supplierMarketing'
     | 'masterSearch';
-  readonly chat: 'chatRooms' | 'supplierChatRooms' | 'chat' | 'chatRoomDetails' | 'createNewChat';
+  readonly chat: 'chatRooms' | 'supplierChatRooms' | 'chatRoomDetails' | 'createNewChat';
+  /** The conversation alone: a room's first frame waits for no other chat screen's code. */
+  readonly chatRoom: 'chat';
   readonly user:
     | 'profile'
     | 'userManagement'
@@ -138,6 +140,7 @@ export function buildPages({ auth: a, onBoarding, completeOrder, chatRooms }: Ro
   const catalog = pagesIn(groups, 'catalog');
   const market = pagesIn(groups, 'market');
   const chat = pagesIn(groups, 'chat');
+  const chatRoom = pagesIn(groups, 'chatRoom');
   const user = pagesIn(groups, 'user');
   const warehouse = pagesIn(groups, 'warehouse');
   const common = pagesIn(groups, 'common');
@@ -175,8 +178,8 @@ export function buildPages({ auth: a, onBoarding, completeOrder, chatRooms }: Ro
       children: [
         // The tabs are the bottom of the app: Back with nothing under them stays.
         { name: '/supplier_chat', page: home('homeChats'), binding: emptyBinding, up: staysWhenAlone },
-        // The conversation comes with the chat screens' chunk, not with the home tabs.
-        { name: '/chat', page: chat('chat'), up: staysWhenAlone },
+        // The conversation comes with its own chunk, not with the home tabs.
+        { name: '/chat', page: chatRoom('chat'), up: staysWhenAlone },
         { name: '/suppliers', page: home('homeMarketplace'), up: staysWhenAlone },
         { name: '/track', page: home('homeTrack'), up: staysWhenAlone },
         { name: '/settings', page: home('homeSettings'), up: staysWhenAlone },
@@ -251,7 +254,7 @@ export function buildPages({ auth: a, onBoarding, completeOrder, chatRooms }: Ro
     },
     {
       name: '/chat',
-      page: chat('chat'),
+      page: chatRoom('chat'),
       guards: signedIn,
       // Reached alone (a reload, a push), Back leads to the room list.
       up: to(CHATS_TAB),

@@ -1,13 +1,12 @@
 import { ChatRoomDetailsScreen } from '#/features/chat/presentation/chat_room_details/ChatRoomDetailsScreen';
 import { ChatRoomsScreen } from '#/features/chat/presentation/chat_rooms/ChatRoomsScreen';
-import { ChatScreen } from '#/features/chat/presentation/chat_screen/ChatScreen';
 import { SupplierChatRoomsScreen } from '#/features/chat/presentation/supplier_chat_rooms/SupplierChatRoomsScreen';
 import { CreateNewChatScreen } from '#/features/market_place/presentation/create_new_chat_screen/CreateNewChatScreen';
 import { QuivScaffold } from '#/core/ui_core/quiv_scaffold/QuivScaffold';
 import { RouteHelper } from '../RouteHelper';
 import { fromRecord } from './recordPageBuilders';
 
-/** Chat room lists, the conversation and its details. */
+/** Chat room lists, a room's details and a new chat; the conversation is a group of its own. */
 export const pages = {
   // The group in the path is not read: the inbox is the selected location's.
   chatRooms: () => (
@@ -18,10 +17,6 @@ export const pages = {
   supplierChatRooms: fromRecord(
     (route) => RouteHelper.validateSupplierChatRoomScreenArgs(route),
     (args) => <SupplierChatRoomsScreen args={args} />,
-  ),
-  chat: fromRecord(
-    (route) => RouteHelper.validateChatScreenArgs(route),
-    (args) => <ChatScreen args={args} />,
   ),
   chatRoomDetails: fromRecord(
     (route) => RouteHelper.validateChatRoomDetailsScreenArgs(route),

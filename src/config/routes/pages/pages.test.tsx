@@ -185,8 +185,9 @@ describe('the pages of the route table', () => {
 
 describe('the chunks of the route table', () => {
   it.each([
-    ['/home/chat?chatRoomId=1', 'chat'],
-    ['/chat?chatRoomId=1', 'chat'],
+    ['/home/chat?chatRoomId=1', 'chatRoom'],
+    ['/chat?chatRoomId=1', 'chatRoom'],
+    ['/chat/room_details?chatRoomId=1', 'chat'],
     ['/home', 'home'],
   ])('%s loads the %s screens', async (name, group) => {
     const asked: string[] = [];

@@ -56,7 +56,7 @@ function Body({ model, selected }: { model: ChatRoomsModel; selected: SelectedLo
   const loaded = holdsData(state);
   // The list draws its header again when the first rooms come: a tap made before still opens.
   const warehouseEntry = useWarehouseEntry();
-  useChatRoomCodeAhead(model.chatRooms.length > 0);
+  useChatRoomCodeAhead();
   useEffect(() => {
     // Each location loaded, the first one or one picked, reloads the list.
     if (loaded)

@@ -28,8 +28,6 @@ import { QuivImage } from '#/features/common/presentation/image_upload/QuivImage
 import { SelectedLocationBloc } from '#/features/common/presentation/selected_location/SelectedLocationBloc';
 import { AssetPicture } from '#/features/common/presentation/widgets/AssetPicture';
 import { showModalBottomSheet } from '#/features/common/presentation/widgets/showModalBottomSheet';
-import { SupplierProfileScreen } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreen';
-import { SupplierProfileScreenInitiatedFrom } from '#/features/market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom';
 import { OrderChatMessage } from '#/features/order/presentation/order_chat_message/OrderChatMessage';
 import { ChatMessageType, ChatMessageTypeString } from '#/features/chat/data/model/ChatMessageType';
 import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
@@ -43,10 +41,10 @@ import { TabrixPreTypedMessages } from '../widgets/pre_typed_messages/TabrixPreT
 import { preTypedMessageKeys } from '../widgets/pre_typed_messages/TabrixPreTypedMessagesType';
 import { ChatScreenModel } from './ChatScreenModel';
 import { useRoute } from '#/utils/routing/useRoute';
+import { fetchAheadInTurn } from '#/utils/routing/pageCode';
 import { useAction } from '#/core/reactive/Action';
 import { useOwned } from '#/core/reactive/useOwned';
 import { roomBranchNameOf } from '../supplierCompany';
-import '../chat_rooms/chatRooms.css';
 import './chatScreen.css';
 
 const files = () => import('#/features/common/presentation/files/fileOperations');
@@ -502,6 +500,14 @@ function showAttachmentSheet(model: ChatScreenModel): Promise<void> {
   ).then(() => undefined);
 }
 
+// The supplier's catalog opens from the field's cart button: its opener is not part of the room's
+// first frame, and is fetched ahead once the button shows.
+const supplierProfileOpener = () =>
+  Promise.all([
+    import('#/features/market_place/presentation/supplier_profile/SupplierProfileScreen'),
+    import('#/features/market_place/presentation/supplier_profile/SupplierProfileScreenInitiatedFrom'),
+  ]);
+
 /** The field, its send and attach buttons, and the details' retry under them. */
 export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
   const field = useRef<HTMLTextAreaElement>(null);
@@ -520,6 +526,9 @@ export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: Emoj
   const supplierUser = model.repository.isSupplierUser;
   const showSend =
     length >= 1 || model.isSupportRoom || supplierUser || model.canTakeAction === false;
+  useEffect(() => {
+    if (!showSend) void fetchAheadInTurn([supplierProfileOpener]);
+  }, [showSend]);
   const send = () => {
     model.setShouldPreTypedMessages();
     model.sendTextMessage();
@@ -528,6 +537,7 @@ export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: Emoj
     const room = model.chatRoom;
     if (!room?.branch) return;
     const supplier = model.chatSupplier?.supplier;
+    const [{ SupplierProfileScreen }, { SupplierProfileScreenInitiatedFrom }] = await supplierProfileOpener();
     await SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.chats, {
       ...(supplier ? { supplier } : {}),
       ...(supplier?.id === undefined ? {} : { supplierId: supplier.id }),

@@ -30,11 +30,11 @@ describe("the conversation's code, fetched ahead", () => {
 });
 
 describe('a list of rooms', () => {
-  it("asks for the conversation's code once its rooms show, not before", () => {
+  it("asks for the conversation's code when it mounts, before its rooms come, and not again as they do", () => {
     const prefetch = vi.fn(() => Promise.resolve());
-    const view = renderHook(({ shown }) => useChatRoomCodeAhead(shown, prefetch), { initialProps: { shown: false } });
-    expect(prefetch).not.toHaveBeenCalled();
-    view.rerender({ shown: true });
+    const view = renderHook(() => useChatRoomCodeAhead(prefetch), { reactStrictMode: false });
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    view.rerender();
     expect(prefetch).toHaveBeenCalledTimes(1);
   });
 });

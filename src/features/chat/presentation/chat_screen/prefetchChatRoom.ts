@@ -21,9 +21,13 @@ export function prefetchChatRoom(navigator: Pick<QuivNavigator, 'resolver'> = ap
   return fetchAhead(match.route);
 }
 
-/** Once a list of rooms shows, the conversation's code comes: a tap on a room waits for its messages only. */
-export function useChatRoomCodeAhead(roomsShown: boolean, prefetch: () => Promise<void> = prefetchChatRoom): void {
+/**
+ * As soon as a list of rooms is on screen, before its rooms have come, the conversation's code is
+ * asked for: on a slow line its files take longer than the rooms' read, and a tap on a room then
+ * waits for its messages only.
+ */
+export function useChatRoomCodeAhead(prefetch: () => Promise<void> = prefetchChatRoom): void {
   useEffect(() => {
-    if (roomsShown) void prefetch();
-  }, [roomsShown, prefetch]);
+    void prefetch();
+  }, [prefetch]);
 }

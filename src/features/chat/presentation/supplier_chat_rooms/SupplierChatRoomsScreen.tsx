@@ -24,6 +24,7 @@ import { ConversationShimmerItem, ConversationsShimmer } from '../chat_rooms/Cha
 import { SupplierChatRoomTile } from './SupplierChatRoomTile';
 import type { SupplierChatRoomsScreenArgs } from '../SupplierChatRoomsScreenArgs';
 import { useRoute } from '#/utils/routing/useRoute';
+import { useChatRoomCodeAhead } from '../chat_screen/prefetchChatRoom';
 import '../chat_rooms/chatRooms.css';
 
 function Header({ model }: { model: ChatRoomsModel }) {
@@ -125,6 +126,8 @@ function Rooms({ model }: { model: ChatRoomsModel }) {
 /** The rooms a supplier has with one restaurant branch. */
 export function SupplierChatRoomsScreen({ args }: { args: SupplierChatRoomsScreenArgs }) {
   const model = useRead(ChatRoomsModel);
+  // The conversation is a chunk of its own: a room tapped here waits for its messages only.
+  useChatRoomCodeAhead();
   // Before the first frame: the list of the group shown last goes.
   useState(() => {
     model.exitSearchMode({ withUpdate: false });

@@ -18,6 +18,10 @@ import { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage'
 import { Order } from '#/features/order/data/model/Order';
 import { OrderRepository } from '#/features/order/data/repository/OrderRepository';
 import { CartProvider } from '../complete_order/CartProvider';
+import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
+import { CartController } from '../checkout/CartController';
+import { CheckOutScreen } from '../checkout/CheckOutScreen';
+import { CheckoutScreenInitiatedFrom } from '../checkout/CheckOutScreenArgs';
 import { lineQuantity, messageDay, OrderChatMessage } from './OrderChatMessage';
 
 const active = { id: 3, status: 'active', nameEn: 'Tomatoes' };
@@ -113,6 +117,24 @@ describe('an order message in a conversation', () => {
     answer(ApiResponse.completed(order({ id: 78, deliveryDate: '2026-03-09T08:00:00Z' })));
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith({ canGoToChat: false, fromPushNotification: false, orderId: 78, preventDuplicates: true }));
     expect(cart.updateCart).not.toHaveBeenCalled();
+  });
+
+  it('orders again from the order as it stands now: the cart is refilled from it and checkout opens for its supplier', async () => {
+    const updateCart = vi.fn();
+    controllerRegistry.put(CartController, { updateCart } as unknown as CartController);
+    const checkout = vi.spyOn(CheckOutScreen, 'openScreen').mockResolvedValue(undefined);
+    const now = order({ id: 77, supplierUser: { id: 9, supplier: { id: 12 } }, orderItems: [line(1, 5, 'Tomatoes')] });
+    fetch = () => Promise.resolve(ApiResponse.completed(now));
+    try {
+      bubble(order());
+      await userEvent.click(screen.getByRole('button', { name: 'Repeat order' }));
+      await vi.waitFor(() => expect(checkout).toHaveBeenCalledTimes(1));
+      expect(updateCart).toHaveBeenCalledWith({ forceReset: true, order: now });
+      const [args] = checkout.mock.calls[0]!;
+      expect(args).toMatchObject({ isEditOrder: false, initiatedFrom: CheckoutScreenInitiatedFrom.trackRepeatOrder, supplierId: 12 });
+    } finally {
+      controllerRegistry.delete(CartController, { force: true });
+    }
   });
 
   it('a tap while the details page is being opened does nothing', async () => {

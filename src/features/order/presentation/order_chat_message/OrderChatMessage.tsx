@@ -3,7 +3,6 @@ import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/
 import { log } from '#/core/app_logger/log';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { QuivIcon } from '#/core/ui_core/QuivIcon';
-import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
 import type { OpenRoute } from '#/utils/routing/QuivNavigator';
 import { useRoute } from '#/utils/routing/useRoute';
@@ -14,13 +13,12 @@ import { ChatMessageType } from '#/features/chat/data/model/ChatMessageType';
 import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
 import type { Order } from '#/features/order/data/model/Order';
 import { OrderStatus } from '#/features/order/data/model/OrderStatus';
-import { CartController } from '../checkout/CartController';
-import { CheckOutScreen } from '../checkout/CheckOutScreen';
-import { CheckOutScreenArgs, CheckoutScreenInitiatedFrom } from '../checkout/CheckOutScreenArgs';
-import { openOrderDetailsScreen } from '../track_order_details/orderDetailsActions';
+import { RouteHelper } from '#/config/routes/RouteHelper';
+import { fetchAheadInTurn } from '#/utils/routing/pageCode';
 import { ORDER_MESSAGE_ICONS } from './orderMessageIcons';
 import { OrderChatMessageModel } from './OrderChatMessageModel';
 import { useOwned } from '#/core/reactive/useOwned';
+import { useEffect } from 'react';
 import './OrderChatMessage.css';
 import { shortDecimal } from '#/utils/numbers/numberTexts';
 
@@ -69,6 +67,10 @@ function repeatShown(order: Order, model: OrderChatMessageModel, canTakeAction: 
   return (status === OrderStatus.APPROVED || status === OrderStatus.RECEIVED) && !model.isSupplier && canTakeAction !== false && model.canRepeatOrder(order);
 }
 
+// Ordering again fills the cart and opens checkout, code a conversation's first messages do not
+// draw: it comes after them, fetched ahead while the button shows, else at the tap.
+const repeatCode = () => import('./repeatOrder');
+
 /**
  * Opens the current order's details, without chat; the cart is left as it is. The fetch belongs
  * to the conversation's route: a reply after the user left it, or while another screen covers
@@ -80,7 +82,7 @@ async function openDetails(model: OrderChatMessageModel, order: Order, route: Op
   await model.opening.run('isOpeningDetails', async () => {
     const current = await route.scope.run(model.getOrderById(id));
     if (current?.id === undefined || !route.isOnTop) return;
-    await openOrderDetailsScreen(current.id);
+    await RouteHelper.openTrackOrderDetailsScreen({ canGoToChat: false, fromPushNotification: false, orderId: current.id, preventDuplicates: true });
   });
 }
 
@@ -89,18 +91,9 @@ async function repeat(model: OrderChatMessageModel, order: Order, route: OpenRou
   const id = order.id;
   if (id === undefined || !model.canRepeatOrder(order)) return;
   await model.opening.run('isRepeatingOrder', async () => {
-    const current = await route.scope.run(model.getOrderById(id));
-    if (!current || !route.isOnTop || !controllerRegistry.isRegistered(CartController)) return;
-    CartController.find().updateCart({ forceReset: true, order: current });
-    await CheckOutScreen.openScreen(
-      new CheckOutScreenArgs({
-        isEditOrder: false,
-        initiatedFrom: CheckoutScreenInitiatedFrom.trackRepeatOrder,
-        supplierId: current.supplierUser?.supplier?.id,
-        suggestedAccountManager: current.supplierUser,
-        selectedAccountManager: current.supplierUser,
-      }),
-    );
+    const [current, { repeatInCheckout }] = await route.scope.run(Promise.all([model.getOrderById(id), repeatCode()]));
+    if (!current || !route.isOnTop) return;
+    await repeatInCheckout(current);
   });
 }
 
@@ -118,6 +111,9 @@ export function OrderChatMessage({ order, message, timeText, isSentByCurrentUser
   const status = orderMessageStatus(message.messageType);
   const lines = order.orderItems ?? [];
   const showRepeat = repeatShown(order, model, canTakeAction);
+  useEffect(() => {
+    if (showRepeat) void fetchAheadInTurn([repeatCode]);
+  }, [showRepeat]);
   const settled = order.orderStatus === OrderStatus.APPROVED || order.orderStatus === OrderStatus.RECEIVED;
   const senderSide = message.sender?.userType === UserType.SUPPLIER_MANAGER ? 'supplier' : 'restaurant';
   const number = `#${order.code ?? order.id ?? ''}`;

@@ -104,11 +104,6 @@ export const defaultOrderDetailsUi: OrderDetailsUi = {
   logEvent,
 };
 
-/** The details of an order opened from a conversation: no way back into chat from there. */
-export function openOrderDetailsScreen(orderId: number): Promise<unknown> {
-  return RouteHelper.openTrackOrderDetailsScreen({ canGoToChat: false, fromPushNotification: false, orderId, preventDuplicates: true });
-}
-
 function failed(ui: OrderDetailsUi, response: ApiResponse<unknown>): void {
   ui.showError(response.message ?? '');
 }

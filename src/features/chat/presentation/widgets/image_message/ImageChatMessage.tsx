@@ -4,13 +4,25 @@ import { serviceLocator } from '#/config/di/ServiceLocator';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useModel } from '#/core/base_widget/ModelScope';
 import { QuivIcon } from '#/core/ui_core/QuivIcon';
-import { PhotoPreviewer } from '#/features/common/presentation/photo_previewer/PhotoPreviewer';
+import { log } from '#/core/app_logger/log';
+import { fetchAheadInTurn } from '#/utils/routing/pageCode';
 import { useBytesUrl } from '#/features/common/presentation/photo_previewer/useObjectUrl';
 import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
 import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 import { ChatScreenModel } from '#/features/chat/presentation/chat_screen/ChatScreenModel';
 import { ImageChatMessageModel } from './ImageChatMessageModel';
 import { useOwned } from '#/core/reactive/useOwned';
+
+// The full-screen previewer is not part of a conversation's first frame: its opener is fetched
+// ahead once a picture shows, and waited for at the tap if it has not come.
+const previewerCode = () => import('#/features/common/presentation/photo_previewer/PhotoPreviewer');
+
+function preview(bytes: Uint8Array): void {
+  void previewerCode().then(
+    ({ PhotoPreviewer }) => PhotoPreviewer.launchScreen(undefined, { bytes }),
+    (error: unknown) => log.e('the photo previewer could not be loaded', error),
+  );
+}
 
 export interface ImageChatMessageProps {
   isSentByCurrentUser: boolean;
@@ -93,12 +105,15 @@ function OnlineImage({ url }: { url: string | undefined }) {
     };
   }, [model, url]);
   const shown = useBytesUrl(bytes);
+  useEffect(() => {
+    if (shown) void fetchAheadInTurn([previewerCode]);
+  }, [shown]);
   return (
     <button
       type="button"
       className="image-message__picture"
       aria-label={localized(i18nKey('open_image'))}
-      onClick={() => bytes && void PhotoPreviewer.launchScreen(undefined, { bytes })}
+      onClick={() => bytes && preview(bytes)}
     >
       {shown && <img src={shown} alt="" />}
     </button>
