@@ -13,7 +13,6 @@ import type { PageEntry } from '#/utils/routing/PageEntry';
 import * as startPages from './pages/startPages';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
 import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
-import { loadHomePage } from '#/features/home_page_v2/homePageCode';
 import { opensOnHomePage } from './signedInStart';
 
 /** The home shell and its home page show a signed-in start's texts: its code and that part load side by side. */
@@ -34,7 +33,11 @@ function group<G extends GroupName>(name: G): PageGroups[G] {
       // The shell's first tab comes behind the shell's own import: asked for beside it, it is
       // usually in when the shell first draws.
       const preferences = serviceLocator.isRegistered(SharedPreferenceManager) ? serviceLocator.get(SharedPreferenceManager) : undefined;
-      if (preferences && opensOnHomePage(preferences, location.pathname)) loadHomePage().catch(() => undefined);
+      if (preferences && opensOnHomePage(preferences, location.pathname)) {
+        loadServiceModules()
+          .then((modules) => modules.loadHomePage())
+          .catch(() => undefined);
+      }
       return withSignedInTexts(code());
     }) as PageGroups[G];
   }
