@@ -56,8 +56,8 @@ export function applyDocumentLanguage(code: string): void {
 }
 
 /** Loads the table for a language code and makes the page follow its direction. */
-export async function activateLanguage(code: string): Promise<void> {
-  await appLocalizationsDelegate.load(supportedLocaleOf(code));
+export async function activateLanguage(code: string, options: { firstScreen?: boolean } = {}): Promise<void> {
+  await appLocalizationsDelegate.load(supportedLocaleOf(code), options);
   applyDocumentLanguage(code);
 }
 

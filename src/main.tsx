@@ -113,8 +113,9 @@ export async function main(): Promise<void> {
     platform: currentPlatform,
   });
 
-  // 7. The first page's code comes with the table, so the first frame shows it.
-  await Promise.all([activateLanguage(shared.languageCode), preloadStartPage()]);
+  // 7. The first page's code comes with the table, so the first frame shows it. A signed-in
+  // start's own texts go on loading beside the splash, which shows none of them.
+  await Promise.all([activateLanguage(shared.languageCode, { firstScreen: true }), preloadStartPage()]);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');
   const root = createRoot(container, {

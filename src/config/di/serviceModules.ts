@@ -35,6 +35,8 @@ export { RouteHelper } from '../routes/RouteHelper';
 export const laterServiceModules = () => import('./laterServiceModules');
 
 /** The page groups past the first screens; each stays its own chunk. */
+// The home shell's route asks for its first tab's code beside its own.
+export { loadHomePage } from '#/features/home_page_v2/homePageCode';
 export const pageGroups = {
   auth: () => import('../routes/pages/authPages'),
   home: () => import('../routes/pages/homePages'),

@@ -12,6 +12,8 @@ import { buildPages, type PageGroups, type RouteGuards } from '#/utils/routing/r
 import type { PageEntry } from '#/utils/routing/PageEntry';
 import * as startPages from './pages/startPages';
 import { appLocalizationsDelegate } from '#/core/app_localizations/AppLocalizations';
+import { SharedPreferenceManager } from '#/core/managers/SharedPreferenceManager';
+import { opensOnHomePage } from './signedInStart';
 
 /** The home shell and its home page show a signed-in start's texts: its code and that part load side by side. */
 function withSignedInTexts<T>(group: Promise<T>): Promise<T> {
@@ -26,7 +28,19 @@ function group<G extends GroupName>(name: G): PageGroups[G] {
   // The home shell and its home page need only the first services and their texts; every other
   // group waits for the later ones too, which bring the rest of the table, asking for them now (a
   // link, a sign-in, a screen opened from the home page).
-  if (name === 'home') return (() => withSignedInTexts(code())) as PageGroups[G];
+  if (name === 'home') {
+    return (() => {
+      // The shell's first tab comes behind the shell's own import: asked for beside it, it is
+      // usually in when the shell first draws.
+      const preferences = serviceLocator.isRegistered(SharedPreferenceManager) ? serviceLocator.get(SharedPreferenceManager) : undefined;
+      if (preferences && opensOnHomePage(preferences, location.pathname)) {
+        loadServiceModules()
+          .then((modules) => modules.loadHomePage())
+          .catch(() => undefined);
+      }
+      return withSignedInTexts(code());
+    }) as PageGroups[G];
+  }
   return (() => Promise.all([code(), laterRegistrationsNow()]).then(([loaded]) => loaded)) as PageGroups[G];
 }
 

@@ -18,6 +18,11 @@ function storedUserIsSupplier(preferences: SharedPreferenceManager): boolean {
   }
 }
 
+/** Whether a stored session's shell opens on the restaurant's home page (suppliers' opens on their chat groups). */
+export function opensOnHomePage(preferences: SharedPreferenceManager, pathname: string): boolean {
+  return opensOnHome(pathname) && !pathname.startsWith('/home/') && !storedUserIsSupplier(preferences);
+}
+
 /**
  * A stored session's first screen comes behind a chain of imports (the services, the shell's
  * group, its tab), each asked once the one before has run. Its files are asked for now, side by

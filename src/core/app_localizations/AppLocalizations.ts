@@ -95,9 +95,11 @@ export class AppLocalizations {
 
   /**
    * Loads the table as far as `reach`: the whole of it, a signed-in start's texts, or only the
-   * first screens'. The parts are fetched side by side.
+   * first screens'. The parts are fetched side by side; this settles once the parts up to
+   * `waitFor` are in, and the others go on loading for whoever asks for them
+   * (`loadSignedIn`, `loadRest`).
    */
-  async load({ reach = 'all' }: { reach?: TextsReach } = {}): Promise<boolean> {
+  async load({ reach = 'all', waitFor = reach }: { reach?: TextsReach; waitFor?: TextsReach } = {}): Promise<boolean> {
     const parts = partsFor(languageOfLocale(this.locale));
     if (!parts) throw new Error(`No localisation table for "${this.locale}"`);
     const home = reach === 'start' ? undefined : parts.home();
@@ -106,7 +108,13 @@ export class AppLocalizations {
     this.fill(start.default);
     this.complete = false;
     if (reach !== 'all' && start.later) this.notYetLoaded = new Set(start.later);
-    await Promise.all([home && this.loadPart('home', home), rest && this.loadRest(rest)]);
+    const loading: Promise<void>[] = [];
+    if (home) loading.push(this.loadPart('home', home));
+    if (rest) loading.push(this.loadRest(rest));
+    const waited = waitFor === 'start' ? [] : waitFor === 'signedIn' && rest ? loading.slice(0, 1) : loading;
+    // A part not waited for that fails is asked for again by the next one who needs it.
+    for (const part of loading) if (!waited.includes(part)) part.catch(() => undefined);
+    await Promise.all(waited);
     return true;
   }
 
@@ -241,9 +249,15 @@ export const appLocalizationsDelegate = {
     await table?.loadRest();
   },
 
-  load(locale: string): Promise<AppLocalizations> {
+  /**
+   * Loads a locale's table and makes it the one in use. The first screen's table (`firstScreen`)
+   * of a signed-in start waits for the first screens' texts only: the splash shows no other, and
+   * what shows a signed-in start's texts waits for them (`signedInTexts`).
+   */
+  load(locale: string, { firstScreen = false }: { firstScreen?: boolean } = {}): Promise<AppLocalizations> {
     const localizations = new AppLocalizations(locale);
-    const loading = localizations.load({ reach }).then(() => {
+    const waitFor = firstScreen && reach === 'signedIn' ? 'start' : reach;
+    const loading = localizations.load({ reach, waitFor }).then(() => {
       AppLocalizations.instance = localizations;
       return localizations;
     });

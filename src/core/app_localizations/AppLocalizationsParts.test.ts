@@ -66,6 +66,37 @@ describe('a table in three parts', () => {
     expect(String(errors.mock.calls[0]?.[0])).toContain('"cart"');
   });
 
+  it("a signed-in start's first screen shows once its own texts are in; the signed-in texts, asked for once beside it, are waited for by what shows them", async () => {
+    const home = later(HOME);
+    const asked = vi.fn(() => home.promise);
+    const { appLocalizationsDelegate } = await freshDelegate(async () => REST, asked);
+    appLocalizationsDelegate.deferRest();
+    // Start-up asks for the signed-in texts before the first table loads.
+    void appLocalizationsDelegate.signedInTexts();
+    const table = await appLocalizationsDelegate.load('en', { firstScreen: true });
+    expect(table.translate('sign_in')).toBe('Sign in');
+    let shown = false;
+    const signedIn = appLocalizationsDelegate.signedInTexts().then(() => (shown = true));
+    await Promise.resolve();
+    expect(shown).toBe(false);
+    home.arrive();
+    await signedIn;
+    expect(table.translate('home_page')).toBe('Home');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("a signed-in start's texts that failed to arrive beside the first screen are asked for again by what shows them", async () => {
+    const asked = vi.fn<() => Promise<typeof HOME>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(HOME);
+    const { appLocalizationsDelegate } = await freshDelegate(async () => REST, asked);
+    appLocalizationsDelegate.deferRest();
+    void appLocalizationsDelegate.signedInTexts();
+    const table = await appLocalizationsDelegate.load('en', { firstScreen: true });
+    await appLocalizationsDelegate.signedInTexts();
+    expect(table.translate('home_page')).toBe('Home');
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it("a language switched to between a signed-in start's texts and the rest loads both first parts", async () => {
     const rest = vi.fn(async () => REST);
     const { appLocalizationsDelegate } = await freshDelegate(rest);

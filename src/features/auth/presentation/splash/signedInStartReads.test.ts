@@ -61,7 +61,7 @@ describe('the first reads of a signed-in start', () => {
   it.each([
     { name: 'the user they were read for', recordUser: 1, sent: true },
     { name: 'another user', recordUser: 2, sent: false },
-  ])("sends what the home page read the last time after the start's own, for $name; the record serves one start", async ({ recordUser, sent }) => {
+  ])('sends what the home page read the last time right after what the splash waits for, for $name; the record serves one start', async ({ recordUser, sent }) => {
     const started: EarlyReadsSetup[] = [];
     const table = new EarlyReads();
     table.start = (setup) => void started.push(setup);
@@ -81,7 +81,11 @@ describe('the first reads of a signed-in start', () => {
     const start = { preferences, baseUrl: 'http://api.test', buildNumber: '57', platform: 'web', language: 'ar', googleServicesAvailable: async () => true };
     await startSignedInReads(start, table);
     const own = signedInStartPaths(stored.appUserKey);
-    expect(started[0]!.paths).toEqual(sent ? [...own, banner] : own);
+    // The browser opens six connections to the API at once: the page's reads go ahead of the
+    // VAT value and the shell's branch, which the page does not wait for.
+    const splash = ['/ums/v1/users/myself', '/countries/my'];
+    const notAwaited = ['/restaurants/7', '/ums/v1/restaurants/locations/default'];
+    expect(started[0]!.paths).toEqual(sent ? [...splash, banner, ...notAwaited] : [...splash, ...notAwaited]);
     expect(stored.homePageReads).toBeUndefined();
     await startSignedInReads(start, table);
     expect(started[1]!.paths).toEqual(own);
@@ -111,7 +115,7 @@ describe('the first reads of a signed-in start', () => {
     expect(started[0]!.paths).toEqual(own);
     expect(stored.homePageReads).toBe(record);
     await startSignedInReads({ ...start, opensOnHome: true }, table);
-    expect(started[1]!.paths).toEqual([...own, banner]);
+    expect(started[1]!.paths).toEqual([...own.slice(0, 2), banner, ...own.slice(2)]);
   });
 
   it.each([

@@ -66,6 +66,9 @@ function homePageReads(preferences: SharedPreferenceManager, stored: string | un
   return record && user && record.user === user.id ? [...record.reads] : [];
 }
 
+/** The splash refreshes any stored user, then the country unless the session was refused. */
+const SPLASH_WAITS_FOR = ['/ums/v1/users/myself', '/countries/my'];
+
 /**
  * The paths the start asks for first, for the user stored as `stored` (its JSON text): none for a
  * user who cannot be read, since the splash then refreshes nothing.
@@ -74,8 +77,7 @@ export function signedInStartPaths(stored: string | undefined): string[] {
   const user = storedUserOf(stored);
   if (!user) return [];
   const slug = slugOf(user);
-  // The splash refreshes any stored user, then the country unless the session was refused.
-  const paths = ['/ums/v1/users/myself', '/countries/my'];
+  const paths = [...SPLASH_WAITS_FOR];
   // The splash's VAT read, for restaurant users.
   if (RESTAURANT_SLUGS.includes(slug) && isId(user.restaurantId)) paths.push(`/restaurants/${user.restaurantId}`);
   // The shell's branch or warehouse, for everyone with an account but suppliers.
@@ -127,10 +129,13 @@ export async function startSignedInReads(start: SignedInStart, table: EarlyReads
   const stored = start.preferences.getString(SharedPreferencesKeys.appUserKey);
   const paths: (string | EarlyRead)[] = signedInStartPaths(stored);
   if (paths.length === 0) return;
-  // After the start's own: the page comes after the splash and the shell. A start opened on
-  // another screen sends none of them (nothing there would take them) and leaves the record.
+  // A start opened on another screen sends none of the home page's reads (nothing there would
+  // take them) and leaves the record. The page's go right after the reads the splash waits for,
+  // ahead of the VAT value and the shell's branch, which nothing waits for before the page
+  // draws: the browser opens only a few connections to the API at once, and a read queued
+  // behind them costs the page a whole round trip.
   const home = start.opensOnHome === false ? [] : homePageReads(start.preferences, stored);
-  paths.push(...home);
+  paths.splice(SPLASH_WAITS_FOR.length, 0, ...home);
   const headers = {
     Accept: GET_ACCEPT,
     ...sharedHeaders({ ...start, googleServicesAvailable: await start.googleServicesAvailable() }),

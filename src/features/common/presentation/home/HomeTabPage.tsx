@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { serviceLocator } from '#/config/di/ServiceLocator';
 import { CommonRepository } from '#/features/common/data/repository/CommonRepository';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
@@ -8,6 +8,7 @@ import { ConversationsShimmer } from '#/features/chat/presentation/chat_rooms/Ch
 import { prefetchChatRoom } from '#/features/chat/presentation/chat_screen/prefetchChatRoom';
 import { AfterLaterServices } from '#/config/di/AfterLaterServices';
 import { awaitedByAnOpen, fetchAheadInTurn } from '#/utils/routing/pageCode';
+import { homePageLoaded, loadHomePage } from '#/features/home_page_v2/homePageCode';
 import type { HomeScreenArgs } from './HomeScreenArgs';
 import '../popups/HiddenLabel.css';
 import { HomeScreenTabs } from './HomeScreenTabs';
@@ -23,7 +24,7 @@ export interface HomeTabPageProps {
 const tabCode = {
   chatRooms: () => import('#/features/chat/presentation/chat_rooms/ChatRoomsScreen'),
   chatGroups: () => import('#/features/chat/presentation/chat_groups/ChatGroupsPage'),
-  homePage: () => import('#/features/home_page_v2/HomePageV2Screen'),
+  homePage: loadHomePage,
   marketplace: () => import('#/features/market_place/presentation/market_place_screen/MarketPlaceScreen'),
   profile: () => import('#/features/user/presentation/profile/ProfileScreen'),
   // Suppliers and restaurants without warehouses; its paged lists bring the list library.
@@ -36,7 +37,14 @@ const tabCode = {
 const shownTab = <M,>(load: () => Promise<M>) => awaitedByAnOpen(load());
 const ChatRoomsScreen = lazy(async () => ({ default: (await shownTab(tabCode.chatRooms)).ChatRoomsScreen }));
 const ChatGroupsPage = lazy(async () => ({ default: (await shownTab(tabCode.chatGroups)).ChatGroupsPage }));
-const HomePageV2Screen = lazy(async () => ({ default: (await shownTab(tabCode.homePage)).HomePageV2Screen }));
+const HomePageV2ScreenOnItsWay = lazy(async () => ({ default: (await shownTab(tabCode.homePage)).HomePageV2Screen }));
+
+/** The home page, drawn in the shell's own pass when its code is already in (the route asks for it). */
+function HomePageV2Screen() {
+  // Decided once per mount: a page drawn directly never turns into the lazy one, nor the other way.
+  const [loaded] = useState(homePageLoaded);
+  return loaded ? <loaded.HomePageV2Screen /> : <HomePageV2ScreenOnItsWay />;
+}
 const MarketPlaceScreen = lazy(async () => ({ default: (await shownTab(tabCode.marketplace)).MarketPlaceScreen }));
 const ProfileScreen = lazy(async () => ({ default: (await shownTab(tabCode.profile)).ProfileScreen }));
 const TrackOrderPage = lazy(async () => ({ default: (await shownTab(tabCode.trackOrders)).TrackOrderPage }));
