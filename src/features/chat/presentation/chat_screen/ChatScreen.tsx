@@ -510,6 +510,7 @@ const supplierProfileOpener = () =>
 
 /** The field, its send and attach buttons, and the details' retry under them. */
 export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
+  const route = useRoute();
   const field = useRef<HTMLTextAreaElement>(null);
   const length = useValueListenable(model.textLength);
   const [text, setText] = useState(model.messageController.text);
@@ -537,7 +538,9 @@ export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: Emoj
     const room = model.chatRoom;
     if (!room?.branch) return;
     const supplier = model.chatSupplier?.supplier;
-    const [{ SupplierProfileScreen }, { SupplierProfileScreenInitiatedFrom }] = await supplierProfileOpener();
+    // The opener may come after the room was left: it then opens nothing over what is shown now.
+    const [{ SupplierProfileScreen }, { SupplierProfileScreenInitiatedFrom }] = await route.scope.run(supplierProfileOpener());
+    if (!route.isOnTop) return;
     await SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.chats, {
       ...(supplier ? { supplier } : {}),
       ...(supplier?.id === undefined ? {} : { supplierId: supplier.id }),
