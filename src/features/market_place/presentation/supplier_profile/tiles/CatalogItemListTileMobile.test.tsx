@@ -72,4 +72,34 @@ describe('a supplier catalog row', () => {
     expect(first.isClosed).toBe(true);
     expect(controllerRegistry.isRegistered(CatalogItemTileController, '1')).toBe(false);
   });
+
+  it('has no box for a mark it does not show; a mark shown later widens in, and one hidden narrows out before it goes', () => {
+    const marks = (view: ReturnType<typeof render>) => [...view.container.querySelectorAll('.catalog-row__mark')];
+    // jsdom has no TransitionEvent: the property that finished goes on a plain event.
+    const transitionEnd = (element: Element, propertyName: string) =>
+      act(() => {
+        element.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }));
+      });
+    const atRest = render(row());
+    expect(marks(atRest)).toEqual([]);
+    // A row that mounts with its mark shows it at once (a selected row scrolled back to).
+    const mountedSelected = render(row({ selected: true }));
+    expect(marks(mountedSelected).map((mark) => mark.className)).toEqual(['catalog-row__mark catalog-row__mark--shown']);
+    mountedSelected.unmount();
+
+    atRest.rerender(row({ selected: true }));
+    const [mark] = marks(atRest);
+    expect(mark?.className).toBe('catalog-row__mark catalog-row__mark--shown catalog-row__mark--entering');
+    expect(mark?.querySelector('.catalog-row__selected')).not.toBeNull();
+
+    atRest.rerender(row({ selected: false }));
+    expect(marks(atRest)).toEqual([mark]);
+    expect(mark?.className).toBe('catalog-row__mark');
+    expect(mark?.getAttribute('aria-hidden')).toBe('true');
+    expect(mark?.childElementCount).toBe(0);
+    transitionEnd(mark!, 'margin-inline-end');
+    expect(marks(atRest)).toEqual([mark]);
+    transitionEnd(mark!, 'width');
+    expect(marks(atRest)).toEqual([]);
+  });
 });
