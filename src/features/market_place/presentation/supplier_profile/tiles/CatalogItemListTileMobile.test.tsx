@@ -75,7 +75,7 @@ describe('a supplier catalog row', () => {
 
   it('has no box for a mark it does not show; a mark shown later widens in, and one hidden narrows out before it goes', () => {
     const marks = (view: ReturnType<typeof render>) => [...view.container.querySelectorAll('.catalog-row__mark')];
-    // jsdom has no TransitionEvent: the property that finished goes on a plain event.
+    // The test page has no TransitionEvent: the property that finished goes on a plain event.
     const transitionEnd = (element: Element, propertyName: string) =>
       act(() => {
         element.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }));
@@ -87,9 +87,14 @@ describe('a supplier catalog row', () => {
     expect(marks(mountedSelected).map((mark) => mark.className)).toEqual(['catalog-row__mark catalog-row__mark--shown']);
     mountedSelected.unmount();
 
+    // It comes narrow and widens (a transition): it has had its narrow class in the page.
+    const classChanges = new MutationObserver(() => undefined);
+    classChanges.observe(atRest.container, { subtree: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
     atRest.rerender(row({ selected: true }));
     const [mark] = marks(atRest);
-    expect(mark?.className).toBe('catalog-row__mark catalog-row__mark--shown catalog-row__mark--entering');
+    expect(mark?.className).toBe('catalog-row__mark catalog-row__mark--shown');
+    expect(classChanges.takeRecords().filter((change) => change.target === mark).map((change) => change.oldValue)).toContain('catalog-row__mark');
+    classChanges.disconnect();
     expect(mark?.querySelector('.catalog-row__selected')).not.toBeNull();
 
     atRest.rerender(row({ selected: false }));

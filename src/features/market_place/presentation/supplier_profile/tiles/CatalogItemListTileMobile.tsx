@@ -59,6 +59,19 @@ interface MarkPresence {
   changed: boolean;
 }
 
+const MARK_SHOWN = 'catalog-row__mark--shown';
+
+/**
+ * A box that comes shown into a row already on screen: its style is taken once as it was without
+ * the mark, so that it widens in (a transition) rather than appearing at its full width.
+ */
+function widenIn(box: HTMLSpanElement | null): void {
+  if (!box?.classList.contains(MARK_SHOWN)) return;
+  box.classList.remove(MARK_SHOWN);
+  void getComputedStyle(box).width;
+  box.classList.add(MARK_SHOWN);
+}
+
 /**
  * A mark before the texts (the selection's check, the favourite heart) that widens in when it is
  * shown and narrows out, empty, when it is hidden. A hidden mark has no box at all: a list mounts
@@ -73,9 +86,14 @@ function Mark({ shown, hideWhenOut = false, children }: { shown: boolean; hideWh
       setPresence((now) => (now.leaving ? { ...now, leaving: false } : now));
     }
   };
-  const className = `catalog-row__mark${shown ? ' catalog-row__mark--shown' : ''}${shown && presence.changed ? ' catalog-row__mark--entering' : ''}`;
   return (
-    <span className={className} aria-hidden={hideWhenOut ? !shown : undefined} onTransitionEnd={onTransitionEnd}>
+    <span
+      // A mark the row has had since it was made is drawn as it is (a row scrolled back to).
+      ref={presence.changed ? widenIn : undefined}
+      className={`catalog-row__mark${shown ? ` ${MARK_SHOWN}` : ''}`}
+      aria-hidden={hideWhenOut ? !shown : undefined}
+      onTransitionEnd={onTransitionEnd}
+    >
       {shown && children}
     </span>
   );
