@@ -28,7 +28,7 @@ export async function throttleLikeAPhone(page: Page): Promise<void> {
 /** Makes every script and style come over the network again, as on a first visit. */
 export async function withoutCache(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+  await cdp.send('Network.enable', WITHOUT_BODIES);
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }

@@ -14,6 +14,7 @@ import {
 import type { ItemTransferSectionTabs } from './ItemTransferSectionTabs';
 import { ItemTransferTile } from './ItemTransferTile';
 import type { TrackScreenBloc } from './TrackScreenBloc';
+import { useFetchAheadHeldUntilData } from './firstDataHold';
 import { useOwned } from '#/core/reactive/useOwned';
 
 /** One item-transfers tab: the transfers the restaurant's warehouses have to serve. */
@@ -27,6 +28,7 @@ export function ItemTransferListingTab({
   title: string;
 }) {
   const bloc = useOwned(() => new FetchItemTransfersBloc(tab));
+  useFetchAheadHeldUntilData(bloc);
   const warehouse = useValueListenable(trackBloc.selectedWarehouse);
   useEffect(() => {
     const id = warehouse?.id;

@@ -12,6 +12,7 @@ import { TipBar } from '../track_order/widgets/TipBar';
 import type { FetchOrdersBlocParams } from './FetchOrdersBloc';
 import { OrderTile } from './OrderTile';
 import type { TrackScreenBloc } from './TrackScreenBloc';
+import { useFetchAheadHeldUntilData } from './firstDataHold';
 
 /** One orders tab: the tip, then the tab's orders and transfers, under the track tab's filter. */
 export function OrderListingTab({
@@ -25,6 +26,7 @@ export function OrderListingTab({
 }) {
   // Held by the track screen, which may have asked for its first page already.
   const bloc = trackBloc.ordersBloc(tab);
+  useFetchAheadHeldUntilData(bloc);
   const filters = useValueListenable(trackBloc.filters);
   useValueListenable(trackBloc.infoRevision);
   const reload = () =>

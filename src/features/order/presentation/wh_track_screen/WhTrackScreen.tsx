@@ -25,6 +25,7 @@ import {
 } from './ItemTransferSectionTabs';
 import { OrderListingTab } from './OrderListingTab';
 import { TrackScreenBloc } from './TrackScreenBloc';
+import { useFetchAheadHeldUntilData } from './firstDataHold';
 import { useOwned } from '#/core/reactive/useOwned';
 import './WhTrackScreen.css';
 
@@ -199,6 +200,7 @@ function Sections({ bloc }: { bloc: TrackScreenBloc }) {
 
 function WarehouseBody({ bloc }: { bloc: TrackScreenBloc }) {
   const warehouses = useOwned(() => new FetchWarehousesBloc());
+  useFetchAheadHeldUntilData(warehouses);
   useEffect(() => {
     warehouses.add(new FetchData());
     // The orders section opens either way: its shown tab's first page is asked for beside the warehouses.

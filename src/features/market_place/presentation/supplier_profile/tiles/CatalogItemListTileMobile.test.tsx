@@ -72,4 +72,39 @@ describe('a supplier catalog row', () => {
     expect(first.isClosed).toBe(true);
     expect(controllerRegistry.isRegistered(CatalogItemTileController, '1')).toBe(false);
   });
+
+  it('has no box for a mark it does not show; a mark shown later widens in, and one hidden narrows out before it goes', () => {
+    const marks = (view: ReturnType<typeof render>) => [...view.container.querySelectorAll('.catalog-row__mark')];
+    // The test page has no TransitionEvent: the property that finished goes on a plain event.
+    const transitionEnd = (element: Element, propertyName: string) =>
+      act(() => {
+        element.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }));
+      });
+    const atRest = render(row());
+    expect(marks(atRest)).toEqual([]);
+    // A row that mounts with its mark shows it at once (a selected row scrolled back to).
+    const mountedSelected = render(row({ selected: true }));
+    expect(marks(mountedSelected).map((mark) => mark.className)).toEqual(['catalog-row__mark catalog-row__mark--shown']);
+    mountedSelected.unmount();
+
+    // It comes narrow and widens (a transition): it has had its narrow class in the page.
+    const classChanges = new MutationObserver(() => undefined);
+    classChanges.observe(atRest.container, { subtree: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+    atRest.rerender(row({ selected: true }));
+    const [mark] = marks(atRest);
+    expect(mark?.className).toBe('catalog-row__mark catalog-row__mark--shown');
+    expect(classChanges.takeRecords().filter((change) => change.target === mark).map((change) => change.oldValue)).toContain('catalog-row__mark');
+    classChanges.disconnect();
+    expect(mark?.querySelector('.catalog-row__selected')).not.toBeNull();
+
+    atRest.rerender(row({ selected: false }));
+    expect(marks(atRest)).toEqual([mark]);
+    expect(mark?.className).toBe('catalog-row__mark');
+    expect(mark?.getAttribute('aria-hidden')).toBe('true');
+    expect(mark?.childElementCount).toBe(0);
+    transitionEnd(mark!, 'margin-inline-end');
+    expect(marks(atRest)).toEqual([mark]);
+    transitionEnd(mark!, 'width');
+    expect(marks(atRest)).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TransitionEvent } from 'react';
 import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
@@ -48,6 +48,54 @@ function SwipeAction({ kind, onTap }: { kind: 'favorite' | 'copy' | 'delete'; on
       <AssetPicture path={icon} size={24} />
       <AutoSizeText text={label} maxFontSize={13} minFontSize={12} className="catalog-row__action-label" />
     </button>
+  );
+}
+
+interface MarkPresence {
+  shown: boolean;
+  /** Narrowing out after being shown: the box stays, empty, until its width has gone. */
+  leaving: boolean;
+  /** Shown or hidden since the row was made: a box that comes now widens in. */
+  changed: boolean;
+}
+
+const MARK_SHOWN = 'catalog-row__mark--shown';
+
+/**
+ * A box that comes shown into a row already on screen: its style is taken once as it was without
+ * the mark, so that it widens in (a transition) rather than appearing at its full width.
+ */
+function widenIn(box: HTMLSpanElement | null): void {
+  if (!box?.classList.contains(MARK_SHOWN)) return;
+  box.classList.remove(MARK_SHOWN);
+  void getComputedStyle(box).width;
+  box.classList.add(MARK_SHOWN);
+}
+
+/**
+ * A mark before the texts (the selection's check, the favourite heart) that widens in when it is
+ * shown and narrows out, empty, when it is hidden. A hidden mark has no box at all: a list mounts
+ * its rows by the screenful while it scrolls, and most rows show neither mark.
+ */
+function Mark({ shown, hideWhenOut = false, children }: { shown: boolean; hideWhenOut?: boolean; children: ReactNode }) {
+  const [presence, setPresence] = useState<MarkPresence>({ shown, leaving: false, changed: false });
+  if (presence.shown !== shown) setPresence({ shown, leaving: !shown, changed: true });
+  if (!shown && !presence.leaving) return null;
+  const onTransitionEnd = (event: TransitionEvent<HTMLSpanElement>) => {
+    if (event.target === event.currentTarget && event.propertyName === 'width' && !shown) {
+      setPresence((now) => (now.leaving ? { ...now, leaving: false } : now));
+    }
+  };
+  return (
+    <span
+      // A mark the row has had since it was made is drawn as it is (a row scrolled back to).
+      ref={presence.changed ? widenIn : undefined}
+      className={`catalog-row__mark${shown ? ` ${MARK_SHOWN}` : ''}`}
+      aria-hidden={hideWhenOut ? !shown : undefined}
+      onTransitionEnd={onTransitionEnd}
+    >
+      {shown && children}
+    </span>
   );
 }
 
@@ -132,16 +180,14 @@ export function CatalogItemListTileMobile(props: RowProps) {
     <div className={`catalog-row${isProcessing ? ' catalog-row--processing' : ''}`} inert={isProcessing || undefined} aria-busy={isProcessing || undefined}>
       <Slidable controller={slidable} pane={pane} enabled={isSlidableEnabled(props, inGlobalSelectMode)}>
         <div className="catalog-row__body">
-          <span className={`catalog-row__mark${selected ? ' catalog-row__mark--shown' : ''}`} aria-hidden={!selected}>
-            {selected && <AssetPicture path={TILE_ICONS.selected} size={26} className="catalog-row__selected" />}
-          </span>
-          <span className={`catalog-row__mark${showFavIcon ? ' catalog-row__mark--shown' : ''}`}>
-            {showFavIcon && (
-              <button type="button" className="catalog-row__heart" aria-label={localized(i18nKey('favourite'))} aria-pressed {...ownTap(favourite)}>
-                <AssetPicture path={TILE_ICONS.favorite} size={32} />
-              </button>
-            )}
-          </span>
+          <Mark shown={selected} hideWhenOut>
+            <AssetPicture path={TILE_ICONS.selected} size={26} className="catalog-row__selected" />
+          </Mark>
+          <Mark shown={showFavIcon}>
+            <button type="button" className="catalog-row__heart" aria-label={localized(i18nKey('favourite'))} aria-pressed {...ownTap(favourite)}>
+              <AssetPicture path={TILE_ICONS.favorite} size={32} />
+            </button>
+          </Mark>
           <div className="catalog-row__texts">
             <span className="catalog-tile__name">{texts.name}</span>
             <PriceLine texts={texts} />
@@ -166,7 +212,6 @@ export function CatalogItemListTileMobile(props: RowProps) {
           </div>
         </div>
       </Slidable>
-      <span className="catalog-row__separator" aria-hidden="true" />
     </div>
   );
 }
