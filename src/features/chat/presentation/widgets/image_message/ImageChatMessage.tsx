@@ -5,6 +5,7 @@ import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useModel } from '#/core/base_widget/ModelScope';
 import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { log } from '#/core/app_logger/log';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { fetchAheadInTurn } from '#/utils/routing/pageCode';
 import type { OpenRoute } from '#/utils/routing/QuivNavigator';
 import { useRoute } from '#/utils/routing/useRoute';
@@ -23,7 +24,10 @@ function preview(bytes: Uint8Array, route: OpenRoute): void {
   // The code may come after the room was left: it then opens nothing over what is shown now.
   void route.scope.run(previewerCode()).then(
     ({ PhotoPreviewer }) => route.isOnTop && PhotoPreviewer.launchScreen(undefined, { bytes }),
-    (error: unknown) => log.e('the photo previewer could not be loaded', error),
+    (error: unknown) => {
+      log.e('the photo previewer could not be loaded', error);
+      TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
+    },
   );
 }
 
