@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Controller } from '#/core/reactive/Controller';
 import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
@@ -141,5 +143,48 @@ describe('RoutePage, pages not shown', () => {
     expect(left).toBeGreaterThan(before);
     act(() => navigator.back());
     expect(renders.rooms).toBeGreaterThan(left);
+  });
+});
+
+describe('RoutePage, a page taking the place of the whole stack', () => {
+  it.each([
+    {
+      how: 'opened in place of the whole stack',
+      open: (n: QuivNavigator) => n.offAllNamed('/welcome'),
+      inFirstPass: false,
+      when: 'in a pass after the one that mounts it',
+    },
+    {
+      how: 'pushed',
+      open: (n: QuivNavigator) => n.toNamed('/welcome'),
+      inFirstPass: true,
+      when: 'in the pass that mounts it',
+    },
+  ])('a page $how is drawn whole $when', async ({ open, inFirstPass }) => {
+    const { navigator, route } = pageShownAt('/welcome');
+    await builderOf(route);
+    void navigator.offAllNamed('/splash');
+    void open(navigator);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    // Outside act: act would run the later pass before it returns.
+    const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = actFlag.IS_REACT_ACT_ENVIRONMENT;
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(() =>
+        root.render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />),
+      );
+      // The outlet waits for the page element, so the page comes whole or not at all.
+      expect(host.querySelector('.ion-page') !== null).toBe(inFirstPass);
+      expect(host.textContent).toBe(inFirstPass ? 'the page of /welcome' : '');
+      await waitFor(() => expect(host.textContent).toBe('the page of /welcome'));
+      expect(host.querySelector('.ion-page')).not.toBeNull();
+    } finally {
+      root.unmount();
+      host.remove();
+      actFlag.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });
