@@ -112,3 +112,53 @@ export function storedSessionPreloadPlugin(modules: readonly string[], storageKe
     },
   };
 }
+
+/** What each language's first screens fetch once the entry has run: its first texts and its fonts. */
+export interface LanguageStart {
+  /** The module of the language's first texts. */
+  readonly texts: string;
+  /** Font files, by the name their package gives them ("poppins-latin-400-normal.woff2"). */
+  readonly fonts: readonly string[];
+}
+
+function fontFile(bundle: Record<string, { type: string; fileName?: string; names?: string[] }>, name: string): string {
+  const found = Object.values(bundle).find((item) => item.type === 'asset' && item.names?.includes(name));
+  if (!found?.fileName) throw new Error(`no font file ${name} in the build`);
+  return `/${found.fileName}`;
+}
+
+/**
+ * The page asks, beside the entry, for the first texts and the fonts of the device's language (the
+ * language a first run settles on), which the first frame otherwise waits for: the texts until the
+ * entry has run, the fonts until the first screen has laid out. A guess only: the app still loads
+ * whatever language it settles on, and a wrong guess costs a few bytes.
+ */
+export function languageStartPreloadPlugin(languages: Readonly<Record<string, LanguageStart>>, fallback: string): Plugin {
+  return {
+    name: 'quiv-language-start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return undefined;
+        const bundle = context.bundle;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const files = Object.fromEntries(
+          Object.entries(languages).map(([language, start]) => {
+            const texts = chunks.find((chunk) => chunk.facadeModuleId === `\0${start.texts}`);
+            if (!texts) throw new Error(`no chunk of its own for ${start.texts}`);
+            return [language, [[`/${texts.fileName}`, 0], ...start.fonts.map((font) => [fontFile(bundle, font), 1])]];
+          }),
+        );
+        const code =
+          `try{const files=${JSON.stringify(files)};` +
+          `const tag=navigator.language||'';const code=tag.split(/[-_]/)[0];` +
+          `for(const [href,font] of files[Object.keys(files).find((language)=>language!==${JSON.stringify(fallback)}&&code.startsWith(language))??${JSON.stringify(fallback)}]){` +
+          `const link=document.createElement('link');` +
+          `if(font){link.rel='preload';link.as='font';link.type='font/woff2'}else link.rel='modulepreload';` +
+          `link.crossOrigin='';link.href=href;document.head.appendChild(link)}}catch{}`;
+        return [{ tag: 'script', children: code, injectTo: 'head' }];
+      },
+    },
+  };
+}
