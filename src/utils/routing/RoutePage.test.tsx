@@ -148,41 +148,38 @@ describe('RoutePage, pages not shown', () => {
 
 describe('RoutePage, a page taking the place of the whole stack', () => {
   it.each([
-    {
-      how: 'opened in place of the whole stack',
-      open: (n: QuivNavigator) => n.offAllNamed('/welcome'),
-      inFirstPass: false,
-      when: 'in a pass after the one that mounts it',
-    },
-    {
-      how: 'pushed',
-      open: (n: QuivNavigator) => n.toNamed('/welcome'),
-      inFirstPass: true,
-      when: 'in the pass that mounts it',
-    },
-  ])('a page $how is drawn whole $when', async ({ open, inFirstPass }) => {
-    const { navigator, route } = pageShownAt('/welcome');
-    await builderOf(route);
-    void navigator.offAllNamed('/splash');
-    void open(navigator);
+    { how: 'with a backdrop, opened in place of the whole stack', backdrop: 'dark', root: true, later: true },
+    { how: 'with a backdrop, pushed', backdrop: 'dark', root: false, later: false },
+    { how: 'without a backdrop, opened in place of the whole stack', backdrop: undefined, root: true, later: false },
+  ])('a page $how is drawn whole, after the pass that mounts it: $later', async ({ backdrop, root, later }) => {
+    const pages: PageEntry[] = [
+      { name: '/splash', page: () => Promise.resolve(() => <p>splash</p>) },
+      { name: '/welcome', page: () => Promise.resolve(() => <p>welcome</p>), backdrop },
+    ];
+    const navigator = new QuivNavigator('test', new ControllerRegistry());
+    navigator.setResolver(new RouteResolver(pages), '/splash');
+    new FakeRouter(navigator).start('/splash');
+    await builderOf(navigator.resolver.routes[1]!);
+    void (root ? navigator.offAllNamed('/welcome') : navigator.toNamed('/welcome'));
     const host = document.createElement('div');
     document.body.append(host);
-    const root = createRoot(host);
+    const reactRoot = createRoot(host);
     // Outside act: act would run the later pass before it returns.
     const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnvironment = actFlag.IS_REACT_ACT_ENVIRONMENT;
     actFlag.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      flushSync(() =>
-        root.render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />),
-      );
-      // The outlet waits for the page element, so the page comes whole or not at all.
-      expect(host.querySelector('.ion-page') !== null).toBe(inFirstPass);
-      expect(host.textContent).toBe(inFirstPass ? 'the page of /welcome' : '');
-      await waitFor(() => expect(host.textContent).toBe('the page of /welcome'));
+      flushSync(() => reactRoot.render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />));
+      // The outlet waits for the page element, so the page comes whole or not at all; the
+      // backdrop stands in its place meanwhile.
+      expect(host.querySelector('.ion-page') === null).toBe(later);
+      expect(host.textContent).toBe(later ? '' : 'welcome');
+      expect(host.querySelector('.dark') !== null).toBe(later);
+      await waitFor(() => expect(host.textContent).toBe('welcome'));
       expect(host.querySelector('.ion-page')).not.toBeNull();
+      expect(host.querySelector('.dark')).toBeNull();
     } finally {
-      root.unmount();
+      reactRoot.unmount();
       host.remove();
       actFlag.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
