@@ -6,7 +6,7 @@ import { startTextsPlugin } from './scripts/startTexts.ts';
 import { immutableAssets } from './scripts/immutableAssets.ts';
 import { ionIconModules } from './scripts/ionIcons.ts';
 import { assetIconModules } from './scripts/assetIcons.ts';
-import { SIGNED_IN_START_SCREENS, languageStartPreloadPlugin, startChunksPlugin, storedSessionPreloadPlugin } from './scripts/startChunks.ts';
+import { SIGNED_IN_START_SCREENS, startChunksPlugin, storedSessionPreloadPlugin } from './scripts/startChunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -60,23 +60,6 @@ export default defineConfig({
     // A stored session's services, asked for by the page beside the entry (the browser keeps the
     // preferences in localStorage under Capacitor's prefix).
     storedSessionPreloadPlugin(['src/config/di/serviceModules.ts'], 'CapacitorStorage.appUserKey'),
-    // The first texts and the fonts the splash and welcome draw with, in the device's language.
-    languageStartPreloadPlugin(
-      {
-        en: { texts: 'virtual:quiv-texts/en/start', fonts: ['poppins-latin-400-normal.woff2', 'poppins-latin-600-normal.woff2'] },
-        // Arabic text draws its spaces and Latin letters in Poppins.
-        ar: {
-          texts: 'virtual:quiv-texts/ar/start',
-          fonts: [
-            'noto-sans-arabic-arabic-400-normal.woff2',
-            'noto-sans-arabic-arabic-600-normal.woff2',
-            'poppins-latin-400-normal.woff2',
-            'poppins-latin-600-normal.woff2',
-          ],
-        },
-      },
-      'en',
-    ),
     // `vite preview` serves the hashed files as a production host does.
     immutableAssets(),
   ],

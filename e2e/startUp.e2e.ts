@@ -270,7 +270,7 @@ test.describe("a signed-in start's code", () => {
       new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
-            if (node instanceof HTMLLinkElement && /preload/.test(node.rel)) asked.push(`${document.readyState} ${node.rel} ${node.href}`);
+            if (node instanceof HTMLLinkElement && node.rel === 'modulepreload') asked.push(`${document.readyState} ${node.href}`);
           }
         }
       }).observe(document, { subtree: true, childList: true });
@@ -279,16 +279,10 @@ test.describe("a signed-in start's code", () => {
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
 
-    // A visitor's page asks, while it is read, only for the first texts and the fonts of the
-    // device's language, none of the services.
+    // A visitor's page asks for nothing while it is read.
     await page.goto('/');
     await new StartUpPage(page).waitForPath('/welcome');
-    const file = (entry: string) => `${entry.split(' ')[1]} ${new URL(entry.split(' ')[2]!).pathname.replace(/-[\w-]{8}\.(js|woff2)$/, '.$1')}`;
-    expect((await asked()).filter((entry) => entry.startsWith('loading')).map(file)).toEqual([
-      'modulepreload /assets/start.js',
-      'preload /assets/poppins-latin-400-normal.woff2',
-      'preload /assets/poppins-latin-600-normal.woff2',
-    ]);
+    expect((await asked()).filter((entry) => entry.startsWith('loading'))).toEqual([]);
 
     await ScreenPage.open(page, '/home', await backend.session(ADMIN));
     await page.locator('.ion-page:not(.ion-page-hidden) [aria-label="Main sections"]').waitFor();

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { IndexHtmlTransformContext, HtmlTagDescriptor } from 'vite';
-import { languageStartPreloadPlugin, startFiles, storedSessionPreloadPlugin } from './startChunks';
+import { startFiles, storedSessionPreloadPlugin } from './startChunks';
 
 const chunk = (fileName: string, options: { entry?: boolean; facade?: string; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk' as const,
@@ -76,62 +76,5 @@ describe("the page's own ask for a stored session's services", () => {
 
   it('adds nothing to the development server\'s page', () => {
     expect(rootedHook.handler('', {} as IndexHtmlTransformContext)).toBeUndefined();
-  });
-});
-
-describe("the page's own ask for the device language's first texts and fonts", () => {
-  const asset = (fileName: string, name: string) => ({ type: 'asset' as const, fileName, names: [name] });
-  const withLanguages: Record<string, unknown> = {
-    ...bundle,
-    ...Object.fromEntries(
-      [
-        chunk('assets/start-en.js', { facade: '\0virtual:texts/en/start' }),
-        chunk('assets/start-ar.js', { facade: '\0virtual:texts/ar/start' }),
-      ].map((item) => [item.fileName, item]),
-    ),
-    'assets/latin-400-italic-Cd2.woff2': asset('assets/latin-400-italic-Cd2.woff2', 'latin-400-italic.woff2'),
-    'assets/latin-400-Ab_1.woff2': asset('assets/latin-400-Ab_1.woff2', 'latin-400.woff2'),
-    'assets/arabic-400-Ef-3.woff2': asset('assets/arabic-400-Ef-3.woff2', 'arabic-400.woff2'),
-  };
-  const languages = {
-    en: { texts: 'virtual:texts/en/start', fonts: ['latin-400.woff2'] },
-    ar: { texts: 'virtual:texts/ar/start', fonts: ['arabic-400.woff2'] },
-  };
-  const hookOf = (plugin: ReturnType<typeof languageStartPreloadPlugin>) =>
-    (plugin.transformIndexHtml as unknown as { handler: (html: string, context: IndexHtmlTransformContext) => HtmlTagDescriptor[] | undefined }).handler;
-
-  function run(deviceLanguage: string | undefined, inBundle: Record<string, unknown> = withLanguages): string[] {
-    const tags = hookOf(languageStartPreloadPlugin(languages, 'en'))('', { bundle: inBundle } as unknown as IndexHtmlTransformContext)!;
-    const added: string[] = [];
-    const head = {
-      appendChild: (link: { rel: string; as?: string; type?: string; crossOrigin?: string; href: string }) =>
-        added.push(`${link.rel}${link.as ? `:${link.as}` : ''} ${link.href}${link.crossOrigin === '' ? ' cors' : ''}`),
-    };
-    runInNewContext(tags[0]!.children as string, { navigator: { language: deviceLanguage }, document: { head, createElement: () => ({}) } });
-    return added;
-  }
-
-  it.each([
-    ['en-US', 'en'],
-    ['ar-SA', 'ar'],
-    ['ar', 'ar'],
-    ['ar_EG', 'ar'],
-    ['fr-FR', 'en'],
-    ['', 'en'],
-    [undefined, 'en'],
-  ])('a device in %j asks for the %s texts and fonts', (deviceLanguage, language) => {
-    const font = language === 'en' ? '/assets/latin-400-Ab_1.woff2' : '/assets/arabic-400-Ef-3.woff2';
-    expect(run(deviceLanguage)).toEqual([`modulepreload /assets/start-${language}.js cors`, `preload:font ${font} cors`]);
-  });
-
-  it('fails the build when a named font or texts module is not in it', () => {
-    const { ['assets/arabic-400-Ef-3.woff2']: _font, ...noFont } = withLanguages;
-    expect(() => run('en', noFont)).toThrow(/no font file arabic-400\.woff2/);
-    const { ['assets/start-ar.js']: _texts, ...noTexts } = withLanguages;
-    expect(() => run('en', noTexts)).toThrow(/no chunk of its own for virtual:texts\/ar\/start/);
-  });
-
-  it("adds nothing to the development server's page", () => {
-    expect(hookOf(languageStartPreloadPlugin(languages, 'en'))('', {} as IndexHtmlTransformContext)).toBeUndefined();
   });
 });
