@@ -32,6 +32,12 @@ export interface PageEntry {
   readonly children?: readonly PageEntry[];
   readonly transition?: RouteTransition;
   /**
+   * Opened in place of the whole stack, the page is drawn in a pass after the one that mounts it,
+   * which keeps its drawing out of the task of the move. The outlet holds nothing of the old stack
+   * meanwhile: it shows an element of this class (the page's own backdrop) until the page is drawn.
+   */
+  readonly backdrop?: string;
+  /**
    * Where Back leads when nothing is under the route (it was reached by a link or a reload): the
    * name opened in its place, or undefined to stay. Without it a child leads to its parent with
    * the same query, and any other route to the home route the navigator was given.

@@ -90,6 +90,8 @@ export class StackEntry implements OpenRoute {
   historyKey: string | undefined;
   /** Set while the route is left for another one that its guards or matching chose. */
   redirectTo: string | undefined;
+  /** Opened in place of the whole stack (`offAllNamed`): nothing of the stack stays under it. */
+  openedAsRoot = false;
   popResult: unknown;
   private settle!: (value: unknown) => void;
   readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
@@ -516,6 +518,7 @@ export class QuivNavigator extends ChangeNotifier implements AppNavigator {
     if (mode === 'root') {
       for (const waiting of this.pending.splice(0)) waiting.complete(undefined);
     }
+    entry.openedAsRoot = mode === 'root';
     this.pending.push(entry);
     this.openedBy.set(entry.result, Promise.resolve(entry));
     const transition = entry.resolution.kind === 'page' ? entry.resolution.route.transition : undefined;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Controller } from '#/core/reactive/Controller';
 import { ControllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { BaseUIComponent } from '#/core/ui_core/BaseUIComponent';
@@ -141,5 +143,45 @@ describe('RoutePage, pages not shown', () => {
     expect(left).toBeGreaterThan(before);
     act(() => navigator.back());
     expect(renders.rooms).toBeGreaterThan(left);
+  });
+});
+
+describe('RoutePage, a page taking the place of the whole stack', () => {
+  it.each([
+    { how: 'with a backdrop, opened in place of the whole stack', backdrop: 'dark', root: true, later: true },
+    { how: 'with a backdrop, pushed', backdrop: 'dark', root: false, later: false },
+    { how: 'without a backdrop, opened in place of the whole stack', backdrop: undefined, root: true, later: false },
+  ])('a page $how is drawn whole, after the pass that mounts it: $later', async ({ backdrop, root, later }) => {
+    const pages: PageEntry[] = [
+      { name: '/splash', page: () => Promise.resolve(() => <p>splash</p>) },
+      { name: '/welcome', page: () => Promise.resolve(() => <p>welcome</p>), backdrop },
+    ];
+    const navigator = new QuivNavigator('test', new ControllerRegistry());
+    navigator.setResolver(new RouteResolver(pages), '/splash');
+    new FakeRouter(navigator).start('/splash');
+    await builderOf(navigator.resolver.routes[1]!);
+    void (root ? navigator.offAllNamed('/welcome') : navigator.toNamed('/welcome'));
+    const host = document.createElement('div');
+    document.body.append(host);
+    const reactRoot = createRoot(host);
+    // Outside act: act would run the later pass before it returns.
+    const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = actFlag.IS_REACT_ACT_ENVIRONMENT;
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(() => reactRoot.render(<RoutePage navigator={navigator} notFound={NotFound} errorView={Failed} />));
+      // The outlet waits for the page element, so the page comes whole or not at all; the
+      // backdrop stands in its place meanwhile.
+      expect(host.querySelector('.ion-page') === null).toBe(later);
+      expect(host.textContent).toBe(later ? '' : 'welcome');
+      expect(host.querySelector('.dark') !== null).toBe(later);
+      await waitFor(() => expect(host.textContent).toBe('welcome'));
+      expect(host.querySelector('.ion-page')).not.toBeNull();
+      expect(host.querySelector('.dark')).toBeNull();
+    } finally {
+      reactRoot.unmount();
+      host.remove();
+      actFlag.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });

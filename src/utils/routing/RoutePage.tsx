@@ -1,4 +1,4 @@
-import { memo, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, Suspense, use, useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { controllerRegistry } from '#/core/reactive/ControllerRegistry';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
@@ -112,6 +112,15 @@ export function RoutePage({
   const latest = navigator.topmostAt(path);
   const [entry, setEntry] = useState(latest);
   if (latest && latest !== entry) setEntry(latest);
+  // A page with a backdrop that takes the place of the whole stack is drawn in a pass of its own:
+  // the outlet mounts it from inside a commit, where React would draw it at once, in the same task
+  // as the move. Its page element comes with it, so the outlet starts the move once it is drawn.
+  const [backdrop] = useState(() => {
+    const opened = latest?.resolution;
+    return latest?.openedAsRoot && opened?.kind === 'page' ? opened.route.backdrop : undefined;
+  });
+  const drawn = useDeferredValue(true, backdrop !== undefined ? false : undefined);
+  if (!drawn) return <div className={backdrop} aria-hidden="true" />;
   const resolution = entry?.resolution;
   const route = resolution?.kind === 'page' ? resolution.route : undefined;
   const content =

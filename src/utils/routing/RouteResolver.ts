@@ -12,6 +12,7 @@ export interface FlatRoute {
   readonly guards: readonly RouteGuard[];
   readonly binding?: RouteBinding;
   readonly transition?: RouteTransition;
+  readonly backdrop?: string;
   /** Where Back leads when the route is alone on the stack; unset: the navigator's home route. */
   readonly up?: RouteUp;
 }
@@ -45,7 +46,7 @@ export function flattenPages(pages: readonly PageEntry[]): FlatRoute[] {
     const guards = [...(entry.guards ?? []), ...parentGuards];
     // A child reached alone goes back to its parent, which reads the same parameters.
     const up: RouteUp | undefined = entry.up ?? (parentPath === '' ? undefined : (route) => `${parentPath}${queryOf(route.name)}`);
-    flat.push({ path, page: entry.page, guards, binding: entry.binding, transition: entry.transition, up });
+    flat.push({ path, page: entry.page, guards, binding: entry.binding, transition: entry.transition, backdrop: entry.backdrop, up });
     for (const child of entry.children ?? []) visit(child, path, guards);
   };
   for (const entry of pages) visit(entry, '', []);

@@ -147,7 +147,7 @@ export function buildPages({ auth: a, onBoarding, completeOrder, chatRooms }: Ro
   const signedIn = [a];
   return [
     { name: '/splash', page: start('splash'), transition: fade(1000), up: staysWhenAlone },
-    { name: '/welcome', page: start('welcome'), transition: fade(1000), up: staysWhenAlone },
+    { name: '/welcome', page: start('welcome'), transition: fade(1000), backdrop: 'start-backdrop', up: staysWhenAlone },
     { name: '/on_boarding', page: auth('intro'), guards: signedIn, transition: fade(500) },
     { name: '/select_account_type', page: auth('selectAccountType'), guards: [onBoarding(), a] },
     // Binding: TermsConditionsController (lazy), with its screen.
