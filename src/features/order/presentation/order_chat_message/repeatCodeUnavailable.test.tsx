@@ -49,6 +49,7 @@ describe('an order message whose ordering-again code cannot be loaded', () => {
         timeText="10:00"
         supplier={undefined}
         isSentByCurrentUser={false}
+        canTakeAction={undefined}
       />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Repeat order' }));
