@@ -1,13 +1,10 @@
-import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { entryModules } from './startTexts';
-
-const ROOT = resolve(import.meta.dirname, '..');
+import { modulesReachedFrom } from './startTexts';
 
 // A room's first frame waits for every file its page reaches statically, six at a time on a
 // phone's connection: what only a tap in the room opens comes after it.
 describe("a conversation's code", () => {
-  const modules = new Set(entryModules(join(ROOT, 'src/config/routes/pages/chatRoomPages.tsx'), join(ROOT, 'src')).map((file) => relative(ROOT, file)));
+  const modules = modulesReachedFrom('src/config/routes/pages/chatRoomPages.tsx');
 
   it('reaches the conversation and the bubbles it draws', () => {
     expect([...modules]).toEqual(

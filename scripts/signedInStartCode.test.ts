@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SIGNED_IN_START_MODULES, SIGNED_IN_START_SCREENS } from './startChunks';
-import { entryModules } from './startTexts';
+import { modulesReachedFrom } from './startTexts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -11,8 +11,7 @@ const PACKAGE_IMPORT = /(?:^|[;\n])[ \t]*(?:import|export)\s+(?!type\s)(?:[\w*{}
 
 /** Every source module the signed-in start's first screen reaches statically, from the project's root. */
 function startModules(): string[] {
-  const all = new Set(SIGNED_IN_START_SCREENS.flatMap((screen) => entryModules(join(ROOT, screen), join(ROOT, 'src'))));
-  return [...all].map((file) => relative(ROOT, file));
+  return [...modulesReachedFrom(...SIGNED_IN_START_SCREENS)];
 }
 
 function packagesImportedBy(modules: readonly string[]): Map<string, string> {
@@ -58,7 +57,7 @@ describe("a signed-in start's first screen", () => {
 // The first services and the entry come before the home tab too: what only a later screen uses
 // must not be reached from them.
 describe("a signed-in start's code before the home tab is usable", () => {
-  const modules = new Set(SIGNED_IN_START_MODULES.flatMap((module) => entryModules(join(ROOT, module), join(ROOT, 'src'))).map((file) => relative(ROOT, file)));
+  const modules = modulesReachedFrom(...SIGNED_IN_START_MODULES);
 
   it.each([
     // The sign-out's wipe ends its session without importing it.
@@ -102,7 +101,7 @@ describe("a signed-in start's code before the home tab is usable", () => {
 
 // A visitor's splash and welcome load nothing but the entry: what they do not draw stays out of it.
 describe('the entry', () => {
-  const modules = new Set(entryModules(join(ROOT, 'src/main.tsx'), join(ROOT, 'src')).map((file) => relative(ROOT, file)));
+  const modules = modulesReachedFrom('src/main.tsx');
 
   it.each([
     // The splash and welcome picture is its own file; the table of every picture comes with later screens.

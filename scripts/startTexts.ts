@@ -5,7 +5,7 @@
 // is found from the sources: every key written as a string in a module that a part's code imports
 // statically belongs to the first part that reaches it.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { SIGNED_IN_START_MODULES } from './startChunks.ts';
 
@@ -26,6 +26,12 @@ function resolveImport(from: string, specifier: string, sourceRoot: string): str
     if (SOURCE.test(candidate) && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
   return undefined;
+}
+
+/** The project's source modules (paths from its root) that any of `entries` (paths from its root) reach statically. */
+export function modulesReachedFrom(...entries: string[]): Set<string> {
+  const sourceRoot = join(ROOT, 'src');
+  return new Set(entries.flatMap((entry) => entryModules(join(ROOT, entry), sourceRoot)).map((file) => relative(ROOT, file)));
 }
 
 /** Every source module the entry reaches through static imports ("#/x" is `sourceRoot`/x). */
