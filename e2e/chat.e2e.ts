@@ -3,6 +3,7 @@ import { expect, inEachLanguage, test, type Backend } from './test';
 import { ConversationPage } from './pages/ConversationPage';
 import { HomeShellPage } from './pages/HomeShellPage';
 import { ScreenPage } from './pages/ScreenPage';
+import { SupplierProfilePage } from './pages/SupplierProfilePage';
 
 /** A staff member of Al Noor Kitchen, whose branch chats with the supplier below in room 1, all read. */
 const RESTAURANT_USER = 103;
@@ -142,6 +143,39 @@ test.describe('chat between a restaurant and its supplier', () => {
       await expect(details.shown.getByRole('region', { name: labels.staff })).toBeVisible();
       await details.screenshot(`chat-room-details-${language}`);
     });
+  });
+
+  test("the cart button opens the room's supplier, and opens nothing once the room is left while its opener's code is on its way", async ({
+    page,
+    session,
+  }) => {
+    // The supplier profile's opener comes after the room's first frame: held here until told.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/SupplierProfileScreen-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const chat = new ConversationPage((await ScreenPage.open(page, `/chat?chatRoomId=${ROOM}`, session, 'en')).page, 'en');
+    const cart = chat.shown.getByRole('button', { name: "Open the supplier's catalog" });
+    await expect(cart).toBeVisible();
+    await cart.click();
+    await chat.back.click();
+    const inbox = new ScreenPage(page, 'en');
+    await expect(inbox.shown.getByRole('button', { name: /Fresh Farm Produce/ })).toBeVisible();
+    release();
+    // Nothing to wait for: the test is that nothing opens once the code has come.
+    // eslint-disable-next-line playwright/no-wait-for-timeout
+    await page.waitForTimeout(2000);
+    expect(new URL(page.url()).pathname).not.toContain('/supplier_info');
+    await expect(inbox.shown.getByRole('button', { name: /Fresh Farm Produce/ })).toBeVisible();
+
+    // In the room again, with the code in, the same tap opens the supplier's profile.
+    await inbox.shown.getByRole('button', { name: /Fresh Farm Produce/ }).click();
+    await expect(cart).toBeVisible();
+    await cart.click();
+    await expect(page).toHaveURL(/\/supplier_info/);
+    await expect(new SupplierProfilePage(page, 'en').root).toBeVisible();
   });
 
   test('pages kept hidden behind a room hear what arrives meanwhile: the inbox and the badge, and the room left earlier when opened again', async ({

@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, inEachLanguage, test } from './test';
+import { expect, inEachLanguage, inLanguage, test } from './test';
+import { HomeShellPage } from './pages/HomeShellPage';
 import { StartUpPage } from './pages/StartUpPage';
 import { VersionCheckPage } from './pages/VersionCheckPage';
-import { BasePage } from './pages/BasePage';
+import { appFixture, BasePage } from './pages/BasePage';
 import { ScreenPage } from './pages/ScreenPage';
 
 const ADMIN = 101;
+/** A staff member of Al Noor Kitchen: the shell opens on the chats tab. */
+const RESTAURANT_STAFF = 103;
 const REFRESH = '/ums/v1/users/myself';
 const STATISTICS = '/oms/v1/statistics/orders/restaurants/weekly';
 const PROMOTIONS = '/ums/v1/restaurants/suppliers/categories/promotions';
@@ -257,6 +260,31 @@ test.describe('a signed-in start on the home page', () => {
     const ownReads = sent.filter((request) => request.kind !== 'fetch' && HOME_READS.includes(pathOf(request.address)));
     expect(ownReads.map((request) => pathOf(request.address))).toEqual([BANNERS]);
     await expect(page.locator('.ion-page:not(.ion-page-hidden) .promotion-banners__picture')).toBeVisible();
+  });
+});
+
+test.describe('a signed-in start whose own texts fail to arrive once', () => {
+  test.use({ signedInAs: RESTAURANT_STAFF });
+
+  inLanguage('ar', () => {
+    test('reaches the shell in Arabic, by itself or by the error view\'s retry', async ({ page, session }) => {
+      // The texts a signed-in start shows beyond the splash's: the first request for them fails
+      // (a dropped connection); any later one goes through.
+      const asked: string[] = [];
+      await page.route(/\/assets\/home-[\w-]+\.js$/, (route) => {
+        asked.push(route.request().url());
+        return asked.length === 1 ? route.abort('connectionreset') : route.continue();
+      });
+      const shell = new HomeShellPage(await BasePage.start(page, '/e2e/fixtures/app.html', appFixture(session, '/home')), 'ar');
+      const chats = shell.tab(/^المحادثات/);
+      const retry = page.getByRole('button', { name: 'حاول مرة أخرى' });
+      await expect(chats.or(retry)).toBeVisible({ timeout: 30_000 });
+      if (await retry.isVisible()) await retry.click();
+      await expect(chats).toBeVisible({ timeout: 15_000 });
+      await expect(shell.tab(/^التتبع/)).toBeVisible();
+      await expect(shell.document).toHaveAttribute('dir', 'rtl');
+      expect(asked.length).toBeGreaterThan(1);
+    });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   localizedWithArgs,
 } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { BaseWidget } from '#/core/base_widget/BaseWidget';
 import { useModel } from '#/core/base_widget/ModelScope';
 import { useValueListenable } from '#/core/reactive/ValueNotifier';
@@ -510,6 +511,7 @@ const supplierProfileOpener = () =>
 
 /** The field, its send and attach buttons, and the details' retry under them. */
 export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: EmojiPickerModel }) {
+  const route = useRoute();
   const field = useRef<HTMLTextAreaElement>(null);
   const length = useValueListenable(model.textLength);
   const [text, setText] = useState(model.messageController.text);
@@ -537,7 +539,13 @@ export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: Emoj
     const room = model.chatRoom;
     if (!room?.branch) return;
     const supplier = model.chatSupplier?.supplier;
-    const [{ SupplierProfileScreen }, { SupplierProfileScreenInitiatedFrom }] = await supplierProfileOpener();
+    // The opener may come after the room was left: it then opens nothing over what is shown now.
+    const opener = await route.scope.run(supplierProfileOpener()).catch((error: unknown) => {
+      log.e("the supplier profile's opener could not be loaded", error);
+      TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
+    });
+    if (!opener || !route.isOnTop) return;
+    const [{ SupplierProfileScreen }, { SupplierProfileScreenInitiatedFrom }] = opener;
     await SupplierProfileScreen.openScreen(SupplierProfileScreenInitiatedFrom.chats, {
       ...(supplier ? { supplier } : {}),
       ...(supplier?.id === undefined ? {} : { supplierId: supplier.id }),

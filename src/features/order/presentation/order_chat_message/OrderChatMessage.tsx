@@ -1,6 +1,7 @@
 import { IonSpinner } from '#/core/ui_core/ionic/IonSpinner';
 import { i18nKey, localized, localizedWithArgs } from '#/core/app_localizations/localized';
 import { log } from '#/core/app_logger/log';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { useListenable } from '#/core/reactive/ChangeNotifier';
 import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { BuildContextExtensio } from '#/utils/extensions/BuildContextExtensio';
@@ -91,9 +92,17 @@ async function repeat(model: OrderChatMessageModel, order: Order, route: OpenRou
   const id = order.id;
   if (id === undefined || !model.canRepeatOrder(order)) return;
   await model.opening.run('isRepeatingOrder', async () => {
-    const [current, { repeatInCheckout }] = await route.scope.run(Promise.all([model.getOrderById(id), repeatCode()]));
+    const code = repeatCode().catch((error: unknown) => {
+      log.e('the code that orders again could not be loaded', error);
+      return undefined;
+    });
+    const [current, repeatOrder] = await route.scope.run(Promise.all([model.getOrderById(id), code]));
+    if (!repeatOrder) {
+      if (route.isOnTop) TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
+      return;
+    }
     if (!current || !route.isOnTop) return;
-    await repeatInCheckout(current);
+    await repeatOrder.repeatInCheckout(current);
   });
 }
 

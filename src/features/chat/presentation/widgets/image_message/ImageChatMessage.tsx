@@ -5,7 +5,10 @@ import { i18nKey, localized } from '#/core/app_localizations/localized';
 import { useModel } from '#/core/base_widget/ModelScope';
 import { QuivIcon } from '#/core/ui_core/QuivIcon';
 import { log } from '#/core/app_logger/log';
+import { TabrixInAppNotification } from '#/features/common/providers/in_app_notification/TabrixInAppNotification';
 import { fetchAheadInTurn } from '#/utils/routing/pageCode';
+import type { OpenRoute } from '#/utils/routing/QuivNavigator';
+import { useRoute } from '#/utils/routing/useRoute';
 import { useBytesUrl } from '#/features/common/presentation/photo_previewer/useObjectUrl';
 import type { TabrixChatMessage } from '#/features/chat/data/model/TabrixChatMessage';
 import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
@@ -17,10 +20,14 @@ import { useOwned } from '#/core/reactive/useOwned';
 // ahead once a picture shows, and waited for at the tap if it has not come.
 const previewerCode = () => import('#/features/common/presentation/photo_previewer/PhotoPreviewer');
 
-function preview(bytes: Uint8Array): void {
-  void previewerCode().then(
-    ({ PhotoPreviewer }) => PhotoPreviewer.launchScreen(undefined, { bytes }),
-    (error: unknown) => log.e('the photo previewer could not be loaded', error),
+function preview(bytes: Uint8Array, route: OpenRoute): void {
+  // The code may come after the room was left: it then opens nothing over what is shown now.
+  void route.scope.run(previewerCode()).then(
+    ({ PhotoPreviewer }) => route.isOnTop && PhotoPreviewer.launchScreen(undefined, { bytes }),
+    (error: unknown) => {
+      log.e('the photo previewer could not be loaded', error);
+      TabrixInAppNotification.showErrorMessage(localized(i18nKey('something_went_wrong_error')));
+    },
   );
 }
 
@@ -94,6 +101,7 @@ function LocalImage({ message }: { message: TabrixChatMessage }) {
 
 /** A sent picture, fetched by the app with the session's header (never a token in the address). */
 function OnlineImage({ url }: { url: string | undefined }) {
+  const route = useRoute();
   const model = useOwned(() => new ImageChatMessageModel(serviceLocator.get(ChatRepository)));
   const [bytes, setBytes] = useState<Uint8Array | undefined>();
   useEffect(() => {
@@ -113,7 +121,7 @@ function OnlineImage({ url }: { url: string | undefined }) {
       type="button"
       className="image-message__picture"
       aria-label={localized(i18nKey('open_image'))}
-      onClick={() => bytes && preview(bytes)}
+      onClick={() => bytes && preview(bytes, route)}
     >
       {shown && <img src={shown} alt="" />}
     </button>
