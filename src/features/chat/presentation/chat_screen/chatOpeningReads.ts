@@ -38,10 +38,8 @@ export class ChatOpeningReads extends OpeningReads {
     super();
     // Each request carries the scope's signal: closing it aborts what is still on its way.
     const repository = throughScope(deps.repository, this.scope);
-    // Asked within the tap's own task, once its handler has run: a timer would wait for the
-    // rendering the open starts (about a fifth of a second on a slow phone), and the room's
-    // messages are what its first frame waits for.
-    const afterTap = Promise.resolve();
+    // Asked right after the tap's own work, so its feedback is painted first.
+    const afterTap = this.scope.delay(0);
     const asked = <T>(key: number, read: () => Promise<ApiResponse<T>>): Keyed<T> => {
       const answer = afterTap.then(read);
       // A read nobody takes fails for nobody.
