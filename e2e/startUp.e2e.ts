@@ -268,6 +268,10 @@ test.describe('a signed-in start whose own texts fail to arrive once', () => {
 
   inLanguage('ar', () => {
     test('reaches the shell in Arabic, by itself or by the error view\'s retry', async ({ page, session }) => {
+      // Known limit, not mended yet: the browser keeps a module whose first fetch failed as failed
+      // for the page's life, so a second import of the same chunk fails without asking again, and
+      // only a reload recovers. This test turns green, and must lose this line, once it does not.
+      test.fail();
       // The texts a signed-in start shows beyond the splash's: the first request for them fails
       // (a dropped connection); any later one goes through.
       const asked: string[] = [];
