@@ -555,6 +555,8 @@ export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: Emoj
     });
     await model.getChatsFirstPage();
   };
+  // From the tap until the catalog has opened and closed: a second tap opens no second one.
+  const catalog = useAction('exhaust', openCatalog);
   return (
     <div className="chat-input">
       <div className="chat-input__field">
@@ -626,7 +628,7 @@ export function InputBar({ model, emoji }: { model: ChatScreenModel; emoji: Emoj
           type="button"
           className="chat-input__action"
           aria-label={localized(i18nKey('open_supplier_catalog'))}
-          onClick={() => void openCatalog()}
+          onClick={() => void catalog.run()}
         >
           <AssetPicture path="assets/images/ic_cart.svg" size={22} />
         </button>

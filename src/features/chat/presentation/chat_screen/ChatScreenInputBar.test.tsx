@@ -58,6 +58,17 @@ describe("the input bar's cart button, whose opener's code comes after the room'
     expect(open.mock.calls[0]?.[0]).toBe(SupplierProfileScreenInitiatedFrom.chats);
   });
 
+  it('opens one catalog for a double tap while the opener is on its way', async () => {
+    const { open, cart } = await shown();
+    act(() => {
+      cart.click();
+      cart.click();
+    });
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it("opens nothing over the rooms list when the room is left before the opener's code is in", async () => {
     const { route, open, cart } = await shown();
     act(() => {

@@ -42,6 +42,22 @@ describe("a sent picture in a conversation, whose previewer's code comes after t
     expect(launch.mock.calls[0]?.[1]).toEqual({ bytes: PICTURE });
   });
 
+  it('opens one previewer for a double tap, and another once it has closed', async () => {
+    const { launch, picture } = await shown('https://files.test/crates.png');
+    let close!: () => void;
+    launch.mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    act(() => {
+      picture.click();
+      picture.click();
+    });
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(launch).toHaveBeenCalledTimes(1);
+    await act(async () => close());
+    act(() => picture.click());
+    await vi.waitFor(() => expect(launch).toHaveBeenCalledTimes(2));
+  });
+
   it('opens nothing over the rooms list when the room is left before the code is in', async () => {
     const { route, launch, picture } = await shown('https://files.test/invoice.png');
     act(() => {

@@ -15,14 +15,16 @@ import { ChatRepository } from '#/features/chat/data/repository/ChatRepository';
 import { ChatScreenModel } from '#/features/chat/presentation/chat_screen/ChatScreenModel';
 import { ImageChatMessageModel } from './ImageChatMessageModel';
 import { useOwned } from '#/core/reactive/useOwned';
+import { useAction } from '#/core/reactive/Action';
 
 // The full-screen previewer is not part of a conversation's first frame: its opener is fetched
 // ahead once a picture shows, and waited for at the tap if it has not come.
 const previewerCode = () => import('#/features/common/presentation/photo_previewer/PhotoPreviewer');
 
-function preview(bytes: Uint8Array, route: OpenRoute): void {
+/** Settles once the previewer has closed, or could not open. */
+function preview(bytes: Uint8Array, route: OpenRoute): Promise<unknown> {
   // The code may come after the room was left: it then opens nothing over what is shown now.
-  void route.scope.run(previewerCode()).then(
+  return route.scope.run(previewerCode()).then(
     ({ PhotoPreviewer }) => route.isOnTop && PhotoPreviewer.launchScreen(undefined, { bytes }),
     (error: unknown) => {
       log.e('the photo previewer could not be loaded', error);
@@ -116,12 +118,14 @@ function OnlineImage({ url }: { url: string | undefined }) {
   useEffect(() => {
     if (shown) void fetchAheadInTurn([previewerCode]);
   }, [shown]);
+  // A second tap while the previewer's code is on its way, or while it is open, opens no second one.
+  const previewing = useAction('exhaust', () => (bytes ? preview(bytes, route) : Promise.resolve()));
   return (
     <button
       type="button"
       className="image-message__picture"
       aria-label={localized(i18nKey('open_image'))}
-      onClick={() => bytes && preview(bytes, route)}
+      onClick={() => void previewing.run()}
     >
       {shown && <img src={shown} alt="" />}
     </button>
